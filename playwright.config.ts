@@ -1,0 +1,52 @@
+import { execFileSync } from 'node:child_process';
+import { defineConfig, devices } from '@playwright/test';
+
+// Debian's chromium (or CHROMIUM_PATH); Playwright never downloads a browser of its own here.
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+const executablePath = chromiumPath();
+if (executablePath == null && process.env.CI) {
+  throw new Error('No chromium found on PATH or in CHROMIUM_PATH: browser tests cannot run');
+}
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: './node_modules/.tmp/playwright',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: 'http://127.0.0.1:4173',
+    viewport: { width: 402, height: 874 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    trace: 'off',
+  },
+  projects: [
+    {
+      name: 'chromium-mobile',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 402, height: 874 }, launchOptions: { executablePath } },
+    },
+  ],
+  webServer: {
+    command: 'node scripts/start.mjs',
+    url: 'http://127.0.0.1:4173',
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,79 @@
+// Writes biome.json from biome.base.json plus the layout rules, with one zone per feature folder
+// taken from the folder listing, so the zones never drift from the tree.
+// `node scripts/layout_rules.mjs --check` fails when biome.json is out of date.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+const base = JSON.parse(readFileSync('biome.base.json', 'utf8'));
+const features = existsSync('src/features')
+  ? readdirSync('src/features', { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name)
+      .sort()
+  : [];
+
+const rule = (patterns, paths = {}) => ({
+  linter: {
+    rules: {
+      style: { noRestrictedImports: { level: 'error', options: { paths, patterns } } },
+    },
+  },
+});
+
+const noFeaturesOrApp = {
+  group: ['@/features', '@/features/**', '@/app', '@/app/**', '**/features/**', '**/app/**'],
+  message: 'core, shared, l10n and config never import features or app: declare a slot and let app fill it.',
+};
+const noCapacitor = {
+  group: ['@capacitor/*'],
+  message: 'Capacitor plugins are reached only from core/ or a feature data/ adapter.',
+};
+const axiosOnlyInNetwork = {
+  axios: 'axios is private to core/network: go through ApiClient.',
+};
+
+const overrides = [
+  { includes: ['src/core/**', '!src/core/network/**'], ...rule([noFeaturesOrApp], axiosOnlyInNetwork) },
+  { includes: ['src/core/network/**'], ...rule([noFeaturesOrApp]) },
+  {
+    includes: ['src/shared/**', 'src/l10n/**', 'src/config/**'],
+    ...rule([noFeaturesOrApp, noCapacitor], axiosOnlyInNetwork),
+  },
+  { includes: ['src/app/**', 'src/main.tsx'], ...rule([noCapacitor], axiosOnlyInNetwork) },
+  ...features.map((name) => ({
+    includes: [`src/features/${name}/**`, `!src/features/${name}/data/**`],
+    ...rule(
+      [
+        {
+          group: ['@/features/*/**', `!@/features/${name}/**`, '@/app', '@/app/**'],
+          message: 'A feature reaches another only through its index.ts, and never imports app/.',
+        },
+        noCapacitor,
+      ],
+      axiosOnlyInNetwork,
+    ),
+  })),
+  ...features.map((name) => ({
+    includes: [`src/features/${name}/data/**`],
+    ...rule(
+      [
+        {
+          group: ['@/features/*/**', `!@/features/${name}/**`, '@/app', '@/app/**'],
+          message: 'A feature reaches another only through its index.ts, and never imports app/.',
+        },
+      ],
+      axiosOnlyInNetwork,
+    ),
+  })),
+];
+
+const config = { ...base, overrides: [...(base.overrides ?? []), ...overrides] };
+const text = `${JSON.stringify(config, null, 2)}\n`;
+if (process.argv.includes('--check')) {
+  const current = existsSync('biome.json') ? readFileSync('biome.json', 'utf8') : '';
+  if (current !== text) {
+    console.error('biome.json is out of date: run `npm run layout:rules`');
+    process.exit(1);
+  }
+} else {
+  writeFileSync('biome.json', text);
+}

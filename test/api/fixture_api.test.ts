@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { callCount, db, issueSession } from './db';
+
+// The fixture API keeps the server's rules; these checks keep the shared handlers honest.
+describe('fixture API', () => {
+  it('answers 401 for a missing token and the user for a live one', async () => {
+    const guest = await fetch('http://127.0.0.1:3000/api/v1/users/me');
+    expect(guest.status).toBe(401);
+    const session = issueSession('u_1');
+    const signedIn = await fetch('http://127.0.0.1:3000/api/v1/users/me', {
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    });
+    expect(signedIn.status).toBe(200);
+    expect(await signedIn.json()).toMatchObject({ id: 'u_1' });
+    expect(callCount('users.me')).toBe(2);
+  });
+
+  it('rotates the token pair on refresh and refuses a used refresh token', async () => {
+    const session = issueSession('u_1');
+    const refresh = () =>
+      fetch('http://127.0.0.1:3000/api/v1/auth/refresh', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refreshToken: session.refreshToken }),
+      });
+    const first = await refresh();
+    expect(first.status).toBe(200);
+    const tokens = (await first.json()) as { accessToken: string };
+    expect(db.sessions.has(tokens.accessToken)).toBe(true);
+    expect(db.sessions.has(session.accessToken)).toBe(false);
+    expect((await refresh()).status).toBe(401);
+  });
+});

@@ -1,0 +1,26 @@
+import { HttpResponse, http } from 'msw';
+import { countCall, db, issueSession } from '../db';
+import { apiPath, jsonError, requireSession } from '../respond';
+
+export const authHandlers = [
+  http.post(apiPath('/auth/refresh'), async ({ request }) => {
+    countCall('auth.refresh');
+    const body = (await request.json().catch(() => null)) as { refreshToken?: unknown } | null;
+    const refreshToken = typeof body?.refreshToken === 'string' ? body.refreshToken : '';
+    const session = db.refreshTokens.get(refreshToken);
+    if (session == null) return jsonError(401, 'Invalid refresh token');
+    db.refreshTokens.delete(refreshToken);
+    db.sessions.delete(session.accessToken);
+    const next = issueSession(session.userId);
+    return HttpResponse.json({ accessToken: next.accessToken, refreshToken: next.refreshToken });
+  }),
+
+  http.get(apiPath('/users/me'), ({ request }) => {
+    countCall('users.me');
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const user = db.users.get(session.userId);
+    if (user == null) return jsonError(404, 'User not found');
+    return HttpResponse.json(user);
+  }),
+];

@@ -1,0 +1,7 @@
+import type { RequestHandler } from 'msw';
+import { authHandlers } from './auth_handlers';
+import { systemHandlers } from './system_handlers';
+
+// Every area of the fixture API adds its handlers here; unit tests, `npm start` and the
+// browser tests all serve this one list.
+export const handlers: RequestHandler[] = [...authHandlers, ...systemHandlers];

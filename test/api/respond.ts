@@ -1,0 +1,28 @@
+import { HttpResponse } from 'msw';
+import { db, type FixtureSession } from './db';
+
+/** Paths of the fixture API, matched on any origin so unit tests and the HTTP server share them. */
+export function apiPath(path: string): string {
+  return `*/api/v1${path}`;
+}
+
+export function jsonError(status: number, message: string): Response {
+  return HttpResponse.json({ statusCode: status, message }, { status });
+}
+
+export function bearerToken(request: Request): string | null {
+  const header = request.headers.get('authorization');
+  if (!header?.startsWith('Bearer ')) return null;
+  const token = header.slice('Bearer '.length).trim();
+  return token.length > 0 ? token : null;
+}
+
+/** The server's auth rule: a missing or unknown token is a 401, a deleted account says so. */
+export function requireSession(request: Request): FixtureSession | Response {
+  const token = bearerToken(request);
+  if (token == null) return jsonError(401, 'Unauthorized');
+  const session = db.sessions.get(token);
+  if (session == null) return jsonError(401, 'Token expired');
+  if (db.deletedUsers.has(session.userId)) return jsonError(401, 'AUTH_ACCOUNT_DELETED');
+  return session;
+}
