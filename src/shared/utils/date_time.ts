@@ -1,0 +1,85 @@
+// The one date-time value of the records. A text with "Z" or an offset is an instant held as UTC;
+// one without is the device's local time and is written back without a zone. Microseconds beyond
+// the millisecond are kept so that a value round-trips through its writer unchanged.
+
+export interface DateTimeValue {
+  /** The instant, in milliseconds since the epoch (local texts are resolved in the device zone). */
+  readonly epochMs: number;
+  /** Microseconds past `epochMs`, 0..999. */
+  readonly micros: number;
+  readonly isUtc: boolean;
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+/** Parses an ISO-8601 date or date-time; gives null for anything else. */
+export function parseIsoDateTime(text: string): DateTimeValue | null {
+  const match = ISO.exec(text.trim());
+  if (match == null) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, offH, offM = '0'] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const digits = `${fraction}000000`.slice(0, 6);
+  const ms = Number(digits.slice(0, 3));
+  const micros = Number(digits.slice(3, 6));
+  const hasZone = zulu != null || sign != null;
+  let epochMs: number;
+  if (hasZone) {
+    epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    // Date.UTC maps years 0..99 to 1900..1999; set the year explicitly.
+    const date = new Date(epochMs);
+    date.setUTCFullYear(year, month - 1, day);
+    epochMs = date.getTime();
+    if (sign != null) {
+      const offset = (Number(offH) * 60 + Number(offM)) * 60_000;
+      epochMs += sign === '+' ? -offset : offset;
+    }
+  } else {
+    const date = new Date(year, month - 1, day, hour, minute, second, ms);
+    date.setFullYear(year, month - 1, day);
+    epochMs = date.getTime();
+  }
+  if (!Number.isFinite(epochMs)) return null;
+  return { epochMs, micros, isUtc: hasZone };
+}
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+function formatYear(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+}
+
+/** YYYY-MM-DDTHH:MM:SS.mmm (six fraction digits with microseconds), "Z" for UTC values. */
+export function formatIsoDateTime(value: DateTimeValue): string {
+  const date = new Date(value.epochMs);
+  const utc = value.isUtc;
+  const year = utc ? date.getUTCFullYear() : date.getFullYear();
+  const month = (utc ? date.getUTCMonth() : date.getMonth()) + 1;
+  const day = utc ? date.getUTCDate() : date.getDate();
+  const hour = utc ? date.getUTCHours() : date.getHours();
+  const minute = utc ? date.getUTCMinutes() : date.getMinutes();
+  const second = utc ? date.getUTCSeconds() : date.getSeconds();
+  const ms = utc ? date.getUTCMilliseconds() : date.getMilliseconds();
+  const fraction = value.micros === 0 ? pad(ms, 3) : `${pad(ms, 3)}${pad(value.micros, 3)}`;
+  return `${formatYear(year)}-${pad(month, 2)}-${pad(day, 2)}T${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${fraction}${utc ? 'Z' : ''}`;
+}
+
+export function dateTimeFromMs(epochMs: number, isUtc = true): DateTimeValue {
+  return { epochMs: Math.trunc(epochMs), micros: 0, isUtc };
+}
+
+/** Compares instants: negative when `a` is earlier. */
+export function compareDateTime(a: DateTimeValue, b: DateTimeValue): number {
+  return a.epochMs - b.epochMs || a.micros - b.micros;
+}
+
+export function toDate(value: DateTimeValue): Date {
+  return new Date(value.epochMs);
+}
