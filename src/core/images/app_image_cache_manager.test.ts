@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  AppImageCacheManager,
+  appImageCacheKey,
+  formattedCacheSize,
+  IMAGE_CACHE_STALE_PERIOD_MS,
+} from './app_image_cache_manager';
+import { DecodedImageCache } from './decoded_image_cache';
+import { MemoryImageCacheStore } from './image_cache_store';
+
+function setup(options: { maxObjects?: number } = {}) {
+  let now = 1_000_000;
+  const fetchImage = vi.fn(async (url: string) => new Blob([url], { type: 'image/png' }));
+  let serial = 0;
+  const urls = { createObjectURL: vi.fn(() => `blob:${++serial}`), revokeObjectURL: vi.fn() };
+  const store = new MemoryImageCacheStore();
+  const manager = new AppImageCacheManager({
+    store,
+    fetchImage,
+    now: () => now,
+    maxObjects: options.maxObjects,
+    decoded: new DecodedImageCache({ maxBytes: 1000, maxCount: 2 }, urls),
+  });
+  return { manager, store, fetchImage, urls, advance: (ms: number) => (now += ms) };
+}
+
+describe('appImageCacheKey', () => {
+  it.each([
+    ['https://cdn.example.com/a.png?w=200#x', 'https://cdn.example.com/a.png'],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['not a url', 'not a url'],
+  ])('%s -> %s', (url, key) => expect(appImageCacheKey(url)).toBe(key));
+});
+
+describe('formattedCacheSize', () => {
+  it.each([
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1536, '1.5 KB'],
+    [5_242_880, '5.0 MB'],
+    [1024 ** 4 * 2, '2048.0 GB'],
+  ])('%d bytes -> %s', (bytes, text) => expect(formattedCacheSize(bytes)).toBe(text));
+});
+
+describe('AppImageCacheManager', () => {
+  it('downloads once per key, shares concurrent downloads and serves the cache afterwards', async () => {
+    const { manager, fetchImage } = setup();
+    await Promise.all([
+      manager.getFile('https://cdn.example.com/a.png?v=1'),
+      manager.getFile('https://cdn.example.com/a.png?v=2'),
+    ]);
+    await manager.getFile('https://cdn.example.com/a.png?v=3');
+    expect(fetchImage).toHaveBeenCalledTimes(1);
+    expect(fetchImage).toHaveBeenCalledWith('https://cdn.example.com/a.png?v=1');
+  });
+
+  it('downloads again once the entry is stale', async () => {
+    const { manager, fetchImage, advance } = setup();
+    await manager.getFile('https://cdn.example.com/a.png');
+    advance(IMAGE_CACHE_STALE_PERIOD_MS);
+    await manager.getFile('https://cdn.example.com/a.png');
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps at most the object limit, dropping the least recently used', async () => {
+    const { manager, store, advance } = setup({ maxObjects: 2 });
+    await manager.getFile('https://cdn.example.com/1.png');
+    advance(1);
+    await manager.getFile('https://cdn.example.com/2.png');
+    advance(1);
+    await manager.getFile('https://cdn.example.com/1.png');
+    advance(1);
+    await manager.getFile('https://cdn.example.com/3.png');
+    const keys = (await store.entries()).map((entry) => entry.key).sort();
+    expect(keys).toEqual(['https://cdn.example.com/1.png', 'https://cdn.example.com/3.png']);
+  });
+
+  it('reports statistics and is empty after clearCache, revoking live images', async () => {
+    const { manager, urls, fetchImage } = setup();
+    expect(await manager.collectCacheStats()).toEqual({ fileCount: 0, totalBytes: 0, isAvailable: true });
+    await manager.getImageUrl('https://cdn.example.com/a.png');
+    await manager.getFile('https://cdn.example.com/bb.png');
+    const stats = await manager.collectCacheStats();
+    expect(stats.fileCount).toBe(2);
+    expect(stats.totalBytes).toBe('https://cdn.example.com/a.png'.length + 'https://cdn.example.com/bb.png'.length);
+    await manager.clearCache();
+    expect(await manager.collectCacheStats()).toMatchObject({ fileCount: 0, totalBytes: 0 });
+    expect(urls.revokeObjectURL).toHaveBeenCalledWith('blob:1');
+    await manager.getFile('https://cdn.example.com/a.png');
+    expect(fetchImage).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('DecodedImageCache', () => {
+  it('evicts the oldest image beyond the count or byte limit', () => {
+    const urls = { createObjectURL: vi.fn((blob: Blob) => `blob:${blob.size}`), revokeObjectURL: vi.fn() };
+    const cache = new DecodedImageCache({ maxBytes: 10, maxCount: 2 }, urls);
+    cache.put('a', new Blob(['1']));
+    cache.put('b', new Blob(['22']));
+    cache.get('a');
+    cache.put('c', new Blob(['333']));
+    expect(cache.get('b')).toBeUndefined();
+    expect(cache.size).toEqual({ count: 2, bytes: 4 });
+    cache.put('d', new Blob(['4444444444']));
+    expect(cache.size).toEqual({ count: 1, bytes: 10 });
+  });
+});
