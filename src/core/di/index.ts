@@ -12,6 +12,7 @@ export {
   type ProviderCreate,
   provider,
   StateController,
+  type StateOf,
   type StateProvider,
   stateProvider,
 } from './provider';

@@ -57,14 +57,19 @@ export function provider<T>(create: ProviderCreate<T>, name = 'provider'): Provi
 }
 
 /** A provider whose value is the state of a notifier; `.notifier` gives the notifier itself. */
-export interface NotifierProvider<N extends StateNotifier<S>, S> extends Provider<S> {
+export interface NotifierProvider<N, S = StateOf<N>> extends Provider<S> {
   readonly notifier: Provider<N>;
 }
 
-export function notifierProvider<N extends StateNotifier<S>, S>(
+/** The state type a notifier holds. */
+export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
+
+// biome-ignore lint/suspicious/noExplicitAny: the state type is taken from the notifier itself
+export function notifierProvider<N extends StateNotifier<any>>(
   create: ProviderCreate<N>,
   name = 'notifierProvider',
-): NotifierProvider<N, S> {
+): NotifierProvider<N, StateOf<N>> {
+  type S = StateOf<N>;
   const tick = atom(0);
   const notifier = makeProvider<N>(`${name}.notifier`, (ref) => {
     const instance = create(ref);

@@ -1,0 +1,260 @@
+// The router's redirect as one pure decision: where a location should go instead, and what the router layer should
+// do on the side (store an invitation, report its opening, raise the welcome counter, record a search click). The
+// router layer runs the effects through `RedirectEffectRunner`, which also keeps an invitation from being captured
+// again at every evaluation.
+
+import { AppDeepLink } from './app_deep_link';
+import { AppRoutes, buildLocation, type ParsedLocation, parseLocation, queryValue } from './app_routes';
+import { isInAppLocation } from './in_app_location';
+
+export { isInAppLocation, safeReturnLocation } from './in_app_location';
+
+/** Each holds while true: auth restoring the stored session, the first-launch check, the start-up splash. */
+export interface StartupGates {
+  readonly authInitializing: boolean;
+  readonly firstLaunchOpen: boolean;
+  readonly startupLoadingOpen: boolean;
+}
+
+export interface RedirectAuth {
+  readonly signedIn: boolean;
+  readonly userId?: string | null;
+}
+
+/** The referral programme's entry info as far as the redirect asks it. */
+export interface InviteSearchMatcher {
+  matchesSearchKeyword(keyword: string): boolean;
+}
+
+export interface RedirectInput {
+  /** The whole location (path, query, fragment) or a link of the app's scheme. */
+  readonly location: string;
+  readonly gates: StartupGates;
+  readonly auth: RedirectAuth;
+  /** Where the start-up splash asked to go when it released, if anywhere. */
+  readonly startupPendingRoute?: string | null;
+  /** The current referral entry info; null while it loads or after it failed. */
+  readonly referralEntryInfo?: InviteSearchMatcher | null;
+  /** Keys (`inviteCaptureKey`) of the invitations already captured in this run. */
+  readonly capturedInvites?: ReadonlySet<string>;
+}
+
+export type RedirectEffect =
+  | { readonly type: 'captureInvite'; readonly code: string; readonly shareToken: string | null }
+  | { readonly type: 'raiseInviteWelcome' }
+  | { readonly type: 'trackInviteSearchEntry' };
+
+export interface RedirectDecision {
+  /** Where to go instead; null shows the location. */
+  readonly location: string | null;
+  readonly effects: readonly RedirectEffect[];
+}
+
+/** The screens a signed-out shopper is sent to sign in for, as plain prefixes of the path. */
+export const loginRequiredPrefixes: readonly string[] = [
+  '/profile/edit',
+  '/profile/redeem-invitation-code',
+  '/profile/gift-card/redeem',
+  '/profile/image-cache',
+  '/profile/search-models',
+  '/profile/addresses',
+  '/orders',
+  '/profile/settings',
+  '/profile/language',
+  '/profile/notifications',
+  '/profile/review',
+  '/profile/review/edit',
+  '/membership/redeem-shipping',
+  '/invite/rewards',
+  '/invite/records',
+];
+
+/** One invitation per code and share token. */
+export function inviteCaptureKey(code: string, shareToken: string | null): string {
+  return `${code}\u0000${shareToken ?? ''}`;
+}
+
+/** "/loading" holding a location until the start-up gates release. */
+export function loadingRouteWithReturnTo(location: string): string {
+  return buildLocation('/loading', [['returnTo', location]]);
+}
+
+function trimmedQuery(location: ParsedLocation, key: string): string {
+  return (queryValue(location, key) ?? '').trim();
+}
+
+function pendingLocationOf(location: ParsedLocation): string | null {
+  const returnTo = queryValue(location, 'returnTo');
+  return isInAppLocation(returnTo) ? returnTo : null;
+}
+
+function withPath(location: ParsedLocation, original: string, path: string): string {
+  if (location.scheme != null) {
+    const url = new URL(original);
+    url.pathname = path;
+    return url.href;
+  }
+  const query = location.query == null ? '' : `?${location.query}`;
+  const fragment = location.fragment == null ? '' : `#${location.fragment}`;
+  return `${path}${query}${fragment}`;
+}
+
+// The router matches paths without regard to case or escapes, so the sign-in rule must not be dodged by /ORDERS/7.
+function accessKey(path: string): string {
+  try {
+    return decodeURIComponent(path).toLowerCase();
+  } catch {
+    return path.toLowerCase();
+  }
+}
+
+function inviteCaptureOf(location: ParsedLocation, captured: ReadonlySet<string>): RedirectEffect | null {
+  if (location.path !== '/invite') return null;
+  const code = trimmedQuery(location, 'code');
+  if (code === '') return null;
+  const token = trimmedQuery(location, 'stk');
+  const shareToken = token === '' ? null : token;
+  if (captured.has(inviteCaptureKey(code, shareToken))) return null;
+  return { type: 'captureInvite', code, shareToken };
+}
+
+function inviteSearchRedirect(location: ParsedLocation, info: InviteSearchMatcher | null | undefined): boolean {
+  if (location.path !== '/search') return false;
+  const keyword = queryValue(location, 'q') ?? queryValue(location, 'keyword');
+  if (keyword == null || keyword.trim() === '' || info == null) return false;
+  return info.matchesSearchKeyword(keyword);
+}
+
+/** Decides where a location goes; the first rule that gives a location ends the decision. */
+export function resolveRedirect(input: RedirectInput): RedirectDecision {
+  const effects: RedirectEffect[] = [];
+  const decide = (location: string | null): RedirectDecision => ({ location, effects });
+
+  const parsed = parseLocation(input.location);
+  if (parsed == null) return decide(null);
+
+  // Aliases first, so every later rule sees the app's own path.
+  const canonical = AppRoutes.canonicalizeAliasPath(parsed.path);
+  if (canonical !== parsed.path) return decide(withPath(parsed, input.location, canonical));
+
+  // Captured even while a gate holds, so the code is not lost if start-up goes elsewhere.
+  const capture = inviteCaptureOf(parsed, input.capturedInvites ?? new Set());
+  if (capture != null) effects.push(capture);
+
+  if (inviteSearchRedirect(parsed, input.referralEntryInfo)) {
+    effects.push({ type: 'trackInviteSearchEntry' });
+    return decide('/invite');
+  }
+
+  if (parsed.scheme === 'venwick') {
+    const converted = AppDeepLink.appLocationFromOpenUri(input.location);
+    if (converted != null) return decide(converted);
+  }
+
+  const matched = parsed.path;
+  const { gates } = input;
+  if (gates.authInitializing || gates.firstLaunchOpen || gates.startupLoadingOpen) {
+    return decide(matched === '/loading' ? null : loadingRouteWithReturnTo(input.location));
+  }
+
+  switch (matched) {
+    case '/loading': {
+      const pending = input.startupPendingRoute;
+      return decide(pending != null && pending !== '' ? pending : (pendingLocationOf(parsed) ?? '/'));
+    }
+    case '/open':
+      return decide(AppDeepLink.appLocationFromOpenUri(input.location) ?? '/');
+    case '/welcome':
+      return decide(pendingLocationOf(parsed) ?? '/');
+  }
+  if (matched === '/') {
+    const tab = queryValue(parsed, 'tab');
+    if (tab != null) return decide(AppRoutes.homePath({ tab }));
+  }
+
+  const signedIn = input.auth.signedIn;
+  if (!signedIn && matched === '/invite' && trimmedQuery(parsed, 'code') !== '') {
+    effects.push({ type: 'raiseInviteWelcome' });
+    return decide('/');
+  }
+  if (!signedIn) {
+    const key = accessKey(matched);
+    if (loginRequiredPrefixes.some((prefix) => key.startsWith(prefix))) {
+      return decide(`/login?from=${encodeURIComponent(input.location)}`);
+    }
+  }
+  return decide(null);
+}
+
+/** What the effects need from the rest of the app. */
+export interface RedirectEffectPorts {
+  saveInviteCode(code: string, shareToken: string | null): Promise<void>;
+  /** Reports an opened invitation link (with the installation's anonymous id). */
+  recordShareOpen(shareToken: string): Promise<void>;
+  raiseInviteWelcome(): void;
+  trackInviteSearchEntry(): void;
+  log?(line: string): void;
+}
+
+function started(task: () => Promise<void>): Promise<void> {
+  try {
+    return task();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * Runs the redirect's effects without holding up navigation. Keeps the invitations captured in this run: pass
+ * `capturedInvites` to `resolveRedirect`, so a held and then released location does not store and report the same
+ * invitation again.
+ */
+export class RedirectEffectRunner {
+  private readonly captured = new Set<string>();
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly ports: RedirectEffectPorts) {
+    this.log = ports.log ?? ((line) => console.log(line));
+  }
+
+  get capturedInvites(): ReadonlySet<string> {
+    return this.captured;
+  }
+
+  run(effects: readonly RedirectEffect[]): void {
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'captureInvite':
+          this.capture(effect.code, effect.shareToken);
+          break;
+        case 'raiseInviteWelcome':
+          this.ports.raiseInviteWelcome();
+          break;
+        case 'trackInviteSearchEntry':
+          try {
+            this.ports.trackInviteSearchEntry();
+          } catch {
+            // A lost analytics click never blocks the search.
+          }
+          break;
+      }
+    }
+  }
+
+  private capture(code: string, shareToken: string | null): void {
+    const key = inviteCaptureKey(code, shareToken);
+    if (this.captured.has(key)) return;
+    this.captured.add(key);
+    // The share token identifies the sharer: its presence is logged, never its value.
+    const tokenNote = shareToken == null ? 'none' : 'present';
+    started(() => this.ports.saveInviteCode(code, shareToken)).then(
+      () => this.log(`[Referral] pending invite code captured: ${code} stk=${tokenNote}`),
+      (error: unknown) => this.log(`[Referral] persist pending invite code failed: ${String(error)}`),
+    );
+    if (shareToken != null) {
+      started(() => this.ports.recordShareOpen(shareToken)).catch((error: unknown) =>
+        this.log(`[Referral] report invite link open failed: ${String(error)}`),
+      );
+    }
+  }
+}
