@@ -1,14 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LandingRoute } from '@/app/landing_route';
+import { LarkspurApp } from '@/app/larkspur_app';
+import { ProviderScope } from '@/core/di';
+import { runStartupSequence } from '@/core/startup/startup_sequence';
 
-function BootFrame() {
-  return <div style={{ minHeight: '100dvh', background: '#ffffff' }} />;
-}
-
-const rootElement = document.getElementById('root');
-if (rootElement == null) throw new Error('Missing #root element');
-createRoot(rootElement).render(
-  <StrictMode>
-    <BootFrame />
-  </StrictMode>,
+void runStartupSequence(
+  (handlers) => {
+    const rootElement = document.getElementById('root');
+    if (rootElement == null) throw new Error('Missing #root element');
+    createRoot(rootElement, handlers).render(
+      <StrictMode>
+        <ProviderScope>
+          <LarkspurApp />
+        </ProviderScope>
+      </StrictMode>,
+    );
+  },
+  { captureLandingRoute: () => LandingRoute.capture() },
 );

@@ -24,7 +24,16 @@ export interface FixtureDb {
   deletedUsers: Set<string>;
   /** counters tests read to prove single-flight behaviour */
   calls: Map<string, number>;
+  /** headers of recorded requests, in arrival order, for tests that follow one request across a resend */
+  requestLog: RecordedRequest[];
   tokenSerial: number;
+}
+
+export interface RecordedRequest {
+  name: string;
+  requestId: string | null;
+  authorization: string | null;
+  status: number;
 }
 
 function emptyDb(): FixtureDb {
@@ -34,6 +43,7 @@ function emptyDb(): FixtureDb {
     refreshTokens: new Map(),
     deletedUsers: new Set(),
     calls: new Map(),
+    requestLog: [],
     tokenSerial: 0,
   };
 }
@@ -46,6 +56,15 @@ export function countCall(name: string): void {
 
 export function callCount(name: string): number {
   return db.calls.get(name) ?? 0;
+}
+
+export function recordRequest(name: string, request: Request, status: number): void {
+  db.requestLog.push({
+    name,
+    requestId: request.headers.get('x-request-id'),
+    authorization: request.headers.get('authorization'),
+    status,
+  });
 }
 
 /** Issues a fresh token pair for a user and records it. */

@@ -42,7 +42,11 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   }
   const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
   const body = hasBody ? await readBody(req) : undefined;
-  const request = new Request(url, { method: req.method, headers, body: body?.length ? new Uint8Array(body) : undefined });
+  const request = new Request(url, {
+    method: req.method,
+    headers,
+    body: body?.length ? new Uint8Array(body) : undefined,
+  });
   const response = (await getResponse(handlers, request)) ?? Response.json({ message: 'Not Found' }, { status: 404 });
   const outHeaders: Record<string, string> = { ...cors };
   response.headers.forEach((value, key) => {

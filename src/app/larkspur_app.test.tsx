@@ -1,0 +1,53 @@
+import { screen } from '@testing-library/react';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EnvConfig } from '@/config/env';
+import { AnonymousIdService } from '@/core/device/anonymous_id_service';
+import { ProviderScope } from '@/core/di';
+import { setPlatformStartup, webPlatformStartup } from '@/core/startup/platform_startup';
+import { runStartupSequence } from '@/core/startup/startup_sequence';
+import { LandingRoute } from './landing_route';
+import { APP_NAME, LarkspurApp } from './larkspur_app';
+
+describe('start-up with the real steps', () => {
+  let unmount: (() => void) | null = null;
+  beforeAll(() => {
+    // The root is made by the start-up sequence itself, outside Testing Library's render.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  afterEach(() => {
+    act(() => unmount?.());
+    setPlatformStartup(webPlatformStartup);
+  });
+
+  it('renders the app even when the payment SDK refuses its settings', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    window.history.pushState(null, '', '/product/7?from=push');
+    setPlatformStartup({
+      startCloudMessaging: async () => {},
+      applyPaymentSettings: () => Promise.reject(new Error('sdk missing')),
+    });
+    const container = document.body.appendChild(document.createElement('div'));
+    await act(() =>
+      runStartupSequence(
+        (handlers) => {
+          const root = createRoot(container, handlers);
+          unmount = () => root.unmount();
+          root.render(
+            <ProviderScope>
+              <LarkspurApp />
+            </ProviderScope>,
+          );
+        },
+        { captureLandingRoute: () => LandingRoute.capture(), afterFirstFrame: () => {} },
+      ),
+    );
+    expect(screen.getByRole('heading', { name: APP_NAME })).toBeInTheDocument();
+    expect(log).toHaveBeenCalledWith('[Payment] Payment SDK settings failed: Error: sdk missing');
+    expect(LandingRoute.value).toBe('/product/7?from=push');
+    expect(EnvConfig.current.environment).toBe('dev');
+    expect(AnonymousIdService.instance.anonymousId).toMatch(/^anon_[0-9a-f-]{36}$/);
+    window.history.pushState(null, '', '/');
+  });
+});

@@ -1,0 +1,21 @@
+// Build variables read by the environment configuration; every one is optional.
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV?: string;
+  readonly VITE_INITIAL_TITLE?: string;
+  readonly VITE_STAGING_HOST?: string;
+  readonly VITE_PROD_API_HOST?: string;
+  readonly VITE_PROD_WEB_HOST?: string;
+  readonly VITE_PROD_MOBILE_WEB_HOST?: string;
+  readonly VITE_PROD_WWW_HOST?: string;
+  readonly VITE_TEST_HOST?: string;
+  readonly VITE_TEST_MOBILE_WEB_HOST?: string;
+  readonly VITE_TEST_WEB_APP_HOST?: string;
+  readonly VITE_PAYMENT_TEST_PUBLISHABLE_KEY?: string;
+  readonly VITE_PAYMENT_LIVE_PUBLISHABLE_KEY?: string;
+  readonly VITE_WALLET_MERCHANT_ID?: string;
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
+  readonly VITE_APPLE_APP_ID?: string;
+  readonly VITE_APPLE_SERVICE_ID?: string;
+  readonly VITE_APPLE_BUNDLE_ID?: string;
+}

@@ -1,0 +1,186 @@
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { EnvConfig } from '@/config/env';
+import { AuthInterceptor } from './auth_interceptor';
+import { ErrorInterceptor, normaliseHeader, type SessionHost } from './error_interceptor';
+import type { HttpInterceptor, HttpRequest, HttpResponse } from './http_interceptor';
+import { HttpPipeline, plainHeaders } from './http_pipeline';
+import { LoggingInterceptor } from './logging_interceptor';
+import { TraceInterceptor } from './trace_interceptor';
+
+/**
+ * The three time-outs of the API. axios has a single deadline per request and the browser shows no connect or
+ * upload phase, so a request gets the sum of the phases it can go through: connect + receive, and connect +
+ * send + receive when it carries a body.
+ */
+export const API_TIMEOUTS = Object.freeze({ connectMs: 15_000, receiveMs: 60_000, sendMs: 15_000 });
+
+export function requestDeadlineMs(hasBody: boolean): number {
+  return API_TIMEOUTS.connectMs + API_TIMEOUTS.receiveMs + (hasBody ? API_TIMEOUTS.sendMs : 0);
+}
+
+export interface ApiResponse<T = unknown> {
+  readonly status: number;
+  /** The decoded body as it came; envelopes are unwrapped by the repositories. */
+  readonly data: T;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export type QueryParameters = Readonly<Record<string, unknown>>;
+export type RequestHeaders = Readonly<Record<string, string>>;
+
+export interface GetOptions {
+  readonly queryParameters?: QueryParameters;
+  /** Apply to this request only, over the default headers of the same name. */
+  readonly headers?: RequestHeaders;
+  /** The cancel token: aborting it cancels the request. */
+  readonly signal?: AbortSignal;
+}
+
+export interface PostOptions {
+  readonly queryParameters?: QueryParameters;
+  readonly headers?: RequestHeaders;
+}
+
+export interface ApiClientOptions {
+  /** Defaults to `EnvConfig.current`, read once here. */
+  readonly config?: EnvConfig;
+  /** Where the pipeline writes its diagnostic lines. */
+  readonly log?: (line: string) => void;
+}
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** The one HTTP client of the app. Every failure reaches the caller as an `ApiException`. */
+export class ApiClient {
+  /** Ends the signed-in session; installed by the sign-in state. */
+  onSessionExpired: (() => unknown) | null = null;
+  /** Obtains a new access token with the stored refresh token, or none; installed by the sign-in state. */
+  tokenRefresher: (() => Promise<string | null | undefined>) | null = null;
+
+  private readonly httpClient: AxiosInstance;
+  private readonly pipeline: HttpPipeline;
+
+  constructor(options: ApiClientOptions = {}) {
+    const config = options.config ?? EnvConfig.current;
+    const log = options.log ?? console.log;
+    this.httpClient = axios.create({
+      baseURL: config.apiBaseUrl,
+      timeout: requestDeadlineMs(false),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // Time-outs then arrive as ETIMEDOUT, apart from aborted connections (ECONNABORTED).
+      transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+    });
+    const client = this;
+    // The hooks are read at the moment a 401 is handled: the sign-in state installs them after construction.
+    const host: SessionHost = {
+      get currentAuthorization() {
+        return client.currentAuthorization;
+      },
+      get onSessionExpired() {
+        return client.onSessionExpired;
+      },
+      get tokenRefresher() {
+        return client.tokenRefresher;
+      },
+      setAuthToken: (token) => client.setAuthToken(token),
+      resend: (request, token) => client.resend(request, token),
+    };
+    const interceptors: HttpInterceptor[] = [new TraceInterceptor(), new AuthInterceptor(log)];
+    if (config.enableApiLogging) interceptors.push(new LoggingInterceptor(log));
+    interceptors.push(new ErrorInterceptor(host, log));
+    this.pipeline = new HttpPipeline(this.httpClient, interceptors);
+  }
+
+  get<T = unknown>(path: string, options: GetOptions = {}): Promise<ApiResponse<T>> {
+    return this.send<T>({
+      method: 'get',
+      url: path,
+      params: options.queryParameters,
+      headers: options.headers,
+      signal: options.signal,
+    });
+  }
+
+  post<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'post', url: path, data, params: options.queryParameters, headers: options.headers });
+  }
+
+  patch<T = unknown>(path: string, data?: unknown): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'patch', url: path, data });
+  }
+
+  delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'delete', url: path });
+  }
+
+  setLocale(languageCode: string): void {
+    this.httpClient.defaults.headers.common['Accept-Language'] = languageCode;
+  }
+
+  setAuthToken(token: string): void {
+    this.httpClient.defaults.headers.common.Authorization = `Bearer ${token}`;
+  }
+
+  clearAuthToken(): void {
+    delete this.httpClient.defaults.headers.common.Authorization;
+  }
+
+  setPartnerStore(slug: string | null | undefined): void {
+    if (slug) this.httpClient.defaults.headers.common['x-partner-store'] = slug;
+    else delete this.httpClient.defaults.headers.common['x-partner-store'];
+  }
+
+  /** Puts the monitoring interceptor at the head of the pipeline, ahead of tracing. */
+  addRumInterceptor(interceptor: HttpInterceptor): void {
+    this.pipeline.setHead(interceptor);
+  }
+
+  /** The interceptors in the order each phase visits them. */
+  get interceptors(): readonly HttpInterceptor[] {
+    return this.pipeline.interceptors;
+  }
+
+  private get currentAuthorization(): string | null {
+    const value = this.httpClient.defaults.headers.common.Authorization;
+    return normaliseHeader(value == null ? null : String(value));
+  }
+
+  private async send<T>(request: {
+    method: string;
+    url: string;
+    data?: unknown;
+    params?: QueryParameters;
+    headers?: RequestHeaders;
+    signal?: AbortSignal;
+  }): Promise<ApiResponse<T>> {
+    const headers: Record<string, string | null> = { ...request.headers };
+    // A form must go out as multipart with the boundary the platform picks, not as the JSON default.
+    if (isFormData(request.data) && !Object.keys(headers).some((key) => key.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = null;
+    }
+    const response = await this.httpClient.request<T>({
+      method: request.method,
+      url: request.url,
+      data: request.data,
+      params: request.params,
+      headers,
+      signal: request.signal,
+      timeout: requestDeadlineMs(request.data !== undefined),
+    });
+    return toApiResponse(response);
+  }
+
+  private async resend(request: HttpRequest, accessToken: string): Promise<HttpResponse> {
+    const original: InternalAxiosRequestConfig = this.pipeline.configOf(request);
+    const headers = AxiosHeaders.from(original.headers);
+    headers.set('Authorization', `Bearer ${accessToken}`);
+    const raw = await this.httpClient.request({ ...original, headers, isRetry: true });
+    return this.pipeline.responseOf(raw);
+  }
+}
+
+function toApiResponse<T>(response: AxiosResponse<T>): ApiResponse<T> {
+  return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
+}

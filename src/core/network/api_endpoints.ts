@@ -1,0 +1,81 @@
+import { ApiException, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
+
+export type PathId = string | number;
+
+/**
+ * One identifier as one path segment. Identifiers come from links, push payloads and server data, so they are
+ * encoded: a "/" or "?" in an id must not reach another endpoint or add a query. An empty id and the dot segments
+ * would change the path itself, so they fail before any request is made.
+ */
+export function pathSegment(id: PathId): string {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') {
+    throw new ApiException(UNEXPECTED_ERROR_MESSAGE, null, {
+      kind: 'unknown',
+      cause: new RangeError(`Invalid identifier in an API path: "${text}"`),
+    });
+  }
+  return encodeURIComponent(text);
+}
+
+/** Builds the API paths that carry identifiers; paths without identifiers are literals in the repositories. */
+export const ApiEndpoints = {
+  productDetail: (productId: PathId) => `/products/${pathSegment(productId)}`,
+  productReviews: (productId: PathId) => `/products/${pathSegment(productId)}/reviews`,
+  productReviewUploadIntent: (productId: PathId) => `/products/${pathSegment(productId)}/reviews/upload-intent`,
+  productShowcase: (showcaseId: PathId) => `/products/showcase/${pathSegment(showcaseId)}`,
+  productShowcaseProducts: (showcaseId: PathId) => `/products/showcase/${pathSegment(showcaseId)}/products`,
+  productShowcaseBrands: (showcaseId: PathId) => `/products/showcase/${pathSegment(showcaseId)}/brands`,
+  productShowcaseVideoPlay: (showcaseId: PathId, videoId: PathId) =>
+    `/products/showcase/${pathSegment(showcaseId)}/video/${pathSegment(videoId)}/play`,
+  productTopSellerByCategoryProducts: (id: PathId) => `/products/top-seller-by-categories/${pathSegment(id)}/products`,
+  productTopSellerByCategoryBrands: (id: PathId) => `/products/top-seller-by-categories/${pathSegment(id)}/brands`,
+  marketingActivityDetail: (activityId: PathId) => `/marketing/activities/${pathSegment(activityId)}`,
+  marketingActivityUnlock: (activityId: PathId) => `/marketing/activities/${pathSegment(activityId)}/unlock`,
+  marketingActivityOfflineEligibility: (activityId: PathId) =>
+    `/marketing/activities/${pathSegment(activityId)}/offline-eligibility`,
+  marketingProductActivity: (productId: PathId) => `/marketing/products/${pathSegment(productId)}/activity`,
+  partnerStore: (slug: PathId) => `/marketing-partner/store/${pathSegment(slug)}`,
+  cartRemove: (cartItemId: PathId) => `/cart/items/${pathSegment(cartItemId)}`,
+  cartMoveToSavedForLater: (cartItemId: PathId) => `/cart/items/${pathSegment(cartItemId)}/save-for-later`,
+  savedForLaterItem: (savedItemId: PathId) => `/cart/saved-for-later/items/${pathSegment(savedItemId)}`,
+  savedForLaterMoveToCart: (savedItemId: PathId) =>
+    `/cart/saved-for-later/items/${pathSegment(savedItemId)}/move-to-cart`,
+  userWishlistItem: (productId: PathId) => `/users/me/wishlist/items/${pathSegment(productId)}`,
+  addressPlace: (placeId: PathId) => `/users/me/address-place/${pathSegment(placeId)}`,
+  unbindProvider: (provider: PathId) => `/auth/bind/${pathSegment(provider)}`,
+  paymentSync: (id: PathId) => `/payments/${pathSegment(id)}/sync`,
+  paymentRetrySheet: (id: PathId) => `/payments/${pathSegment(id)}/retry-sheet`,
+  orderTracking: (orderId: PathId) => `/orders/${pathSegment(orderId)}/tracking`,
+  orderCancel: (orderId: PathId) => `/orders/${pathSegment(orderId)}/cancel`,
+  orderCancelPreview: (orderId: PathId) => `/orders/${pathSegment(orderId)}/cancel-preview`,
+  orderCancelAddressChangeAdjustment: (orderId: PathId) =>
+    `/orders/${pathSegment(orderId)}/cancel-address-change-adjustment`,
+  orderUpdateAddress: (orderId: PathId) => `/orders/${pathSegment(orderId)}/address`,
+  orderHide: (orderId: PathId) => `/orders/${pathSegment(orderId)}/hide`,
+  orderPrepareModify: (orderId: PathId) => `/orders/${pathSegment(orderId)}/prepare-modify`,
+  orderModifyItems: (orderId: PathId) => `/orders/${pathSegment(orderId)}/modify-items`,
+  orderServiceCase: (orderId: PathId) => `/orders/${pathSegment(orderId)}/service-case`,
+  orderServiceCaseCancel: (orderId: PathId, caseId: PathId) =>
+    `/orders/${pathSegment(orderId)}/service-case/${pathSegment(caseId)}/cancel`,
+  orderItemCancel: (orderId: PathId, itemId: PathId) =>
+    `/orders/${pathSegment(orderId)}/items/${pathSegment(itemId)}/cancel`,
+  orderItemCancelServiceRequest: (orderId: PathId, itemId: PathId) =>
+    `/orders/${pathSegment(orderId)}/items/${pathSegment(itemId)}/cancel-service-request`,
+  orderItemIssuePreview: (orderId: PathId, itemId: PathId) =>
+    `/orders/${pathSegment(orderId)}/items/${pathSegment(itemId)}/issue-preview`,
+  orderInvoiceSession: (orderId: PathId) => `/orders/${pathSegment(orderId)}/invoice/session?client=app`,
+  giftCardRedeemVoucher: (voucherId: PathId) => `/gift-cards/vouchers/${pathSegment(voucherId)}/redeem`,
+  giftCardOrderVouchers: (orderId: PathId) => `/gift-cards/orders/${pathSegment(orderId)}/vouchers`,
+  cashClaimableReward: (rewardId: PathId) => `/cash/claimable-rewards/${pathSegment(rewardId)}/claim`,
+  cashClaimReferral: (referralId: PathId) => `/cash/referrals/${pathSegment(referralId)}/claim`,
+  communityPostDetail: (postId: PathId) => `/community/posts/${pathSegment(postId)}`,
+  communityPostComments: (postId: PathId) => `/community/posts/${pathSegment(postId)}/comments`,
+  communityPostLike: (postId: PathId) => `/community/posts/${pathSegment(postId)}/like`,
+  communityPostFavorite: (postId: PathId) => `/community/posts/${pathSegment(postId)}/favorite`,
+  supportChatTranslateMessage: (messageId: PathId) => `/messaging/messages/${pathSegment(messageId)}/translate`,
+  supportChatRecallMessage: (messageId: PathId) => `/messaging/messages/${pathSegment(messageId)}/recall`,
+  supportFaqArticle: (articleId: PathId) => `/support/faq/articles/${pathSegment(articleId)}`,
+  supportFaqHit: (articleId: PathId) => `/support/faq/articles/${pathSegment(articleId)}/hit`,
+  supportFaqFeedback: (articleId: PathId) => `/support/faq/articles/${pathSegment(articleId)}/feedback`,
+} as const;

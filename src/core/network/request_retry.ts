@@ -1,0 +1,35 @@
+import axios from 'axios';
+import { isCancelledError } from './api_errors';
+import { ApiException } from './api_exception';
+import { failureKindOf } from './http_pipeline';
+
+export const RETRY_ATTEMPTS = 3;
+export const RETRY_DELAY_MS = 2_000;
+
+const RETRIABLE_TRANSPORT_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
+
+/** Whether a failure is worth another attempt: the network, never an answer of the server or a cancellation. */
+export function isRetriableNetworkError(error: unknown): boolean {
+  if (isCancelledError(error)) return false;
+  if (error instanceof ApiException) return error.statusCode === null;
+  if (axios.isAxiosError(error)) return RETRIABLE_TRANSPORT_KINDS.has(failureKindOf(error));
+  let text: string;
+  try {
+    text = String(error).toLowerCase();
+  } catch {
+    return false;
+  }
+  return text.includes('timed out') || text.includes('network') || text.includes('connection');
+}
+
+/** Runs a read up to three times while it fails on the network, waiting 2 s between attempts. */
+export async function runWithRetry<T>(action: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await action();
+    } catch (error) {
+      if (attempt >= RETRY_ATTEMPTS || !isRetriableNetworkError(error)) throw error;
+    }
+    await new Promise<void>((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+  }
+}

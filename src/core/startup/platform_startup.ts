@@ -1,0 +1,58 @@
+import { EnvConfig } from '@/config/env';
+
+export const PAYMENT_URL_SCHEME = 'venwick';
+
+export interface PaymentSdkSettings {
+  readonly publishableKey: string;
+  readonly urlScheme: string;
+  readonly merchantIdentifier: string;
+}
+
+/** The native SDKs that start before the first frame: cloud messaging and the payment SDK. */
+export interface PlatformStartup {
+  startCloudMessaging(): Promise<void>;
+  applyPaymentSettings(settings: PaymentSdkSettings): Promise<void>;
+}
+
+/** The browser has neither SDK. */
+export const webPlatformStartup: PlatformStartup = {
+  async startCloudMessaging() {},
+  async applyPaymentSettings() {},
+};
+
+let platform: PlatformStartup = webPlatformStartup;
+
+/** Installs the native form; until then the web form runs. */
+export function setPlatformStartup(next: PlatformStartup): void {
+  platform = next;
+}
+
+export interface PlatformStartupOptions {
+  platform?: PlatformStartup;
+  config?: EnvConfig;
+  log?: (line: string) => void;
+}
+
+/**
+ * Starts cloud messaging, then applies the payment settings. Neither may stop the app from starting: a failure
+ * is printed and start-up goes on, and push or payment report their own state later.
+ */
+export async function initializePlatformStartup(options: PlatformStartupOptions = {}): Promise<void> {
+  const target = options.platform ?? platform;
+  const log = options.log ?? console.log;
+  try {
+    await target.startCloudMessaging();
+  } catch (error) {
+    log(`[Push] Cloud messaging start failed: ${error}`);
+  }
+  const config = options.config ?? EnvConfig.current;
+  try {
+    await target.applyPaymentSettings({
+      publishableKey: config.paymentPublishableKey,
+      urlScheme: PAYMENT_URL_SCHEME,
+      merchantIdentifier: config.walletMerchantId,
+    });
+  } catch (error) {
+    log(`[Payment] Payment SDK settings failed: ${error}`);
+  }
+}

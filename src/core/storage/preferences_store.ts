@@ -1,0 +1,48 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The key-value preference store: small JSON records and flags as text. Never tokens. */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** SharedPreferences on Android, localStorage in the browser. */
+export class CapacitorPreferencesStore implements PreferencesStore {
+  async get(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+export class InMemoryPreferencesStore implements PreferencesStore {
+  readonly values: Map<string, string>;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+let shared: PreferencesStore | null = null;
+
+/** The app's one preference store. */
+export function sharedPreferencesStore(): PreferencesStore {
+  shared ??= new CapacitorPreferencesStore();
+  return shared;
+}

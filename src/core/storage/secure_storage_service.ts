@@ -1,0 +1,179 @@
+import { type PreferencesStore, sharedPreferencesStore } from './preferences_store';
+import { createSecureStore, type SecureStore } from './secure_store';
+
+export const ACCESS_TOKEN_KEY = 'access_token';
+export const REFRESH_TOKEN_KEY = 'refresh_token';
+/** Preference key listing the token keys whose delete failed at sign-out; it holds key names, never tokens. */
+export const SIGNED_OUT_MARKER_KEY = 'secure_storage_signed_out_v1';
+
+/** The process-wide fallback: once the secure store fails, tokens live here until the process ends. */
+class InMemoryStorage {
+  private readonly values = new Map<string, string>();
+  read(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  write(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+  delete(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+const processFallback = new InMemoryStorage();
+
+export interface SecureStorageServiceOptions {
+  store?: SecureStore;
+  preferences?: PreferencesStore;
+  /** A fresh one stands for a new process in tests. */
+  fallback?: InMemoryStorage;
+  log?: (line: string) => void;
+}
+
+export function newInMemoryFallback(): InMemoryStorage {
+  return new InMemoryStorage();
+}
+
+/**
+ * The two authentication tokens in the platform's secure store. A failing store never fails a caller: the process
+ * switches to memory. A sign-out whose delete fails leaves a marker, so the old session cannot come back from the
+ * secure store after a restart.
+ */
+export class SecureStorageService {
+  private useFallback = false;
+  private readonly store: SecureStore;
+  private readonly preferences: PreferencesStore;
+  private readonly fallback: InMemoryStorage;
+  private readonly log: (line: string) => void;
+
+  constructor(options: SecureStorageServiceOptions = {}) {
+    this.store = options.store ?? createSecureStore();
+    this.preferences = options.preferences ?? sharedPreferencesStore();
+    this.fallback = options.fallback ?? processFallback;
+    this.log = options.log ?? console.log;
+  }
+
+  getAccessToken(): Promise<string | null> {
+    return this.read(ACCESS_TOKEN_KEY);
+  }
+  getRefreshToken(): Promise<string | null> {
+    return this.read(REFRESH_TOKEN_KEY);
+  }
+  saveAccessToken(token: string): Promise<void> {
+    return this.write(ACCESS_TOKEN_KEY, token);
+  }
+  saveRefreshToken(token: string): Promise<void> {
+    return this.write(REFRESH_TOKEN_KEY, token);
+  }
+  deleteAccessToken(): Promise<void> {
+    return this.delete(ACCESS_TOKEN_KEY);
+  }
+  deleteRefreshToken(): Promise<void> {
+    return this.delete(REFRESH_TOKEN_KEY);
+  }
+
+  private async read(key: string): Promise<string | null> {
+    if (this.useFallback) return this.fallback.read(key);
+    if ((await this.markedKeys()).has(key)) {
+      // Signed out, but the token could not be removed: it must not sign the shopper in again.
+      await this.retryMarkedDelete(key);
+      return null;
+    }
+    try {
+      return await this.store.read(key);
+    } catch (error) {
+      if (key === ACCESS_TOKEN_KEY) this.log(`[SecureStorage] Failed to read access token: ${error}, using fallback`);
+      this.useFallback = true;
+      return this.fallback.read(key);
+    }
+  }
+
+  private async write(key: string, value: string): Promise<void> {
+    if (this.useFallback) {
+      this.fallback.write(key, value);
+      return;
+    }
+    try {
+      await this.store.write(key, value);
+    } catch (error) {
+      this.switchToFallback(error);
+      // The session that was just saved must still hold for the rest of this run.
+      this.fallback.write(key, value);
+      return;
+    }
+    await this.unmark(key);
+  }
+
+  private async delete(key: string): Promise<void> {
+    this.fallback.delete(key);
+    if (this.useFallback) {
+      // The secure store may still hold a token written before the switch.
+      await this.mark(key);
+      return;
+    }
+    let lastError: unknown;
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      try {
+        await this.store.delete(key);
+        await this.unmark(key);
+        return;
+      } catch (error) {
+        lastError = error;
+      }
+    }
+    this.switchToFallback(lastError);
+    await this.mark(key);
+  }
+
+  private switchToFallback(error: unknown): void {
+    this.log(`[SecureStorage] Secure storage failed: ${error}, switching to in-memory fallback`);
+    this.useFallback = true;
+  }
+
+  private async retryMarkedDelete(key: string): Promise<void> {
+    try {
+      await this.store.delete(key);
+    } catch {
+      return;
+    }
+    await this.unmark(key);
+  }
+
+  private async markedKeys(): Promise<Set<string>> {
+    let text: string | null;
+    try {
+      text = await this.preferences.get(SIGNED_OUT_MARKER_KEY);
+    } catch {
+      return new Set();
+    }
+    if (text == null) return new Set();
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return new Set(Array.isArray(parsed) ? parsed.filter((item): item is string => typeof item === 'string') : []);
+    } catch {
+      return new Set();
+    }
+  }
+
+  private async mark(key: string): Promise<void> {
+    const keys = await this.markedKeys();
+    if (keys.has(key)) return;
+    keys.add(key);
+    await this.saveMarked(keys);
+  }
+
+  private async unmark(key: string): Promise<void> {
+    const keys = await this.markedKeys();
+    if (!keys.delete(key)) return;
+    await this.saveMarked(keys);
+  }
+
+  private async saveMarked(keys: Set<string>): Promise<void> {
+    try {
+      if (keys.size === 0) await this.preferences.remove(SIGNED_OUT_MARKER_KEY);
+      else await this.preferences.set(SIGNED_OUT_MARKER_KEY, JSON.stringify([...keys].sort()));
+    } catch (error) {
+      this.log(`[SecureStorage] Failed to record the signed-out marker: ${error}`);
+    }
+  }
+}
