@@ -1,6 +1,7 @@
 // Writes biome.json from biome.base.json plus the layout rules, with one zone per feature folder
 // taken from the folder listing, so the zones never drift from the tree.
 // `node scripts/layout_rules.mjs --check` fails when biome.json is out of date.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 const base = JSON.parse(readFileSync('biome.base.json', 'utf8'));
@@ -67,7 +68,16 @@ const overrides = [
 ];
 
 const config = { ...base, overrides: [...(base.overrides ?? []), ...overrides] };
-const text = `${JSON.stringify(config, null, 2)}\n`;
+// Formatted by Biome itself, so `biome check` and `--check` agree on the text.
+const formatted = spawnSync('node_modules/.bin/biome', ['format', '--stdin-file-path=biome.json'], {
+  input: JSON.stringify(config, null, 2),
+  encoding: 'utf8',
+});
+if (formatted.status !== 0) {
+  console.error(formatted.stderr);
+  process.exit(1);
+}
+const text = formatted.stdout;
 if (process.argv.includes('--check')) {
   const current = existsSync('biome.json') ? readFileSync('biome.json', 'utf8') : '';
   if (current !== text) {
