@@ -178,9 +178,24 @@ export function readList<T>(json: JsonMap, key: string, reader: Reader<T>): T[] 
   return readListElements(key, readArray(json, key), reader);
 }
 
+/** A list of objects that must be there: a missing or null key fails like any required key. */
+export function readRequiredList<T>(json: JsonMap, key: string, reader: Reader<T>): T[] {
+  return readListElements(key, readArray(json, key), reader);
+}
+
 export function readOptList<T>(json: JsonMap, key: string, reader: Reader<T>): T[] | undefined {
   if (!present(json, key)) return undefined;
   return readListElements(key, readArray(json, key), reader);
+}
+
+/** A list read leniently: elements that are not objects are skipped; a value that is not a list still fails. */
+export function readObjectElements<T>(json: JsonMap, key: string, reader: Reader<T>): T[] {
+  if (!present(json, key)) return [];
+  const result: T[] = [];
+  readArray(json, key).forEach((element, index) => {
+    if (isJsonMap(element)) result.push(nested(`${key}.${index}`, () => reader(element)));
+  });
+  return result;
 }
 
 /** Reads a top-level JSON list (a body that is itself a list). */
@@ -290,6 +305,22 @@ export function toDoubleList(value: unknown): number[] {
 /** A money field through `toDouble`: missing keys and unreadable values give 0. */
 export function readMoney(json: JsonMap, key: string): number {
   return toDouble(json[key]);
+}
+
+/** A money field with a default for a missing or null key; a present value goes through `toDouble`. */
+export function readMoneyOr(json: JsonMap, key: string, fallback: number): number {
+  return present(json, key) ? toDouble(json[key]) : fallback;
+}
+
+/**
+ * The text form of any JSON value, for fields the server fills loosely: texts as they are, numbers and
+ * flags as written, objects and lists as JSON, null as "".
+ */
+export function toTextForm(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
 }
 
 export function readOptMoney(json: JsonMap, key: string): number | undefined {

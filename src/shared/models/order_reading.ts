@@ -1,0 +1,22 @@
+// What the order records share besides the reader kit: the status normalisation the status rules
+// compare with, and the writer form of optional timestamps.
+
+import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
+
+/** A status code trimmed and upper-cased; absent reads as "". Servers are not consistent in either. */
+export function normalizeOrderStatus(status: string | null | undefined): string {
+  return (status ?? '').trim().toUpperCase();
+}
+
+export function hasText(value: string | null | undefined): boolean {
+  return value != null && value.trim() !== '';
+}
+
+export function isShippedOrBeyond(status: string | null | undefined): boolean {
+  const normalized = normalizeOrderStatus(status);
+  return normalized === 'SHIPPED' || normalized === 'DELIVERED';
+}
+
+export function writeOptTimestamp(value: DateTimeValue | undefined): string | null {
+  return value === undefined ? null : formatIsoDateTime(value);
+}

@@ -1,0 +1,183 @@
+// The texts product cards, cart and checkout rows, order cards and the pay-later screens show for a
+// pay-later offer, and the parser that reads the payment provider's messaging text into a plan. These
+// run inside the build of every product card, so they only compute and allocate their results.
+
+import { KlarnaInstallmentPlan, KlarnaMessaging } from '@/shared/models/pay_later_offer';
+import type { Product } from '@/shared/models/product';
+import { roundHalfAwayFromZero } from '@/shared/utils/rounding';
+import type { Translate } from '@/shared/utils/translate_fn';
+
+// ---- labels ---------------------------------------------------------------------------------
+
+export interface KlarnaTermLabelOptions {
+  readonly everyTwoWeeks?: boolean;
+  /** The compact "x4" form; wins over `everyTwoWeeks`. */
+  readonly short?: boolean;
+}
+
+export function klarnaTermLabel(t: Translate, count: number, options: KlarnaTermLabelOptions = {}): string {
+  if (count < 1) return '';
+  const key = options.short
+    ? 'klarnaPayLater.termCountShort'
+    : options.everyTwoWeeks
+      ? 'klarnaPayLater.termTwoWeeks'
+      : 'klarnaPayLater.termMonths';
+  return t(key, { count: String(count) });
+}
+
+export function klarnaIntervalIsTwoWeeks(interval: string | null | undefined): boolean {
+  return (interval ?? '').trim().toLowerCase() === 'two_weeks';
+}
+
+export function klarnaPayInCountLabel(t: Translate, count: number): string {
+  return count < 1 ? '' : t('klarnaPayLater.payInCount', { count: String(count) });
+}
+
+function amountLabel(t: Translate, key: string, amount: string): string {
+  const trimmed = amount.trim();
+  return trimmed === '' ? '' : t(key, { amount: trimmed });
+}
+
+/** The amounts arrive formatted with their currency sign (the offer's formatted fields). */
+export function klarnaTotalLabel(t: Translate, amount: string): string {
+  return amountLabel(t, 'klarnaPayLater.totalAmount', amount);
+}
+
+export function klarnaDueTodayLabel(t: Translate, amount: string): string {
+  return amountLabel(t, 'klarnaPayLater.dueTodayAmount', amount);
+}
+
+export function klarnaInterestLabel(t: Translate, amount: string): string {
+  return amountLabel(t, 'klarnaPayLater.interestAmount', amount);
+}
+
+export function klarnaPayTodayLabel(t: Translate, amount: string): string {
+  return amountLabel(t, 'klarnaPayLater.payTodayLabel', amount);
+}
+
+export function klarnaPayLaterWithLabel(t: Translate): string {
+  return t('klarnaPayLater.payLaterWith');
+}
+
+export function klarnaBestOfferLabel(t: Translate): string {
+  return t('klarnaPayLater.bestOffer');
+}
+
+// ---- card functions -------------------------------------------------------------------------
+
+/** The offer a card shows: eligible and with something to pay today. */
+export function klarnaMessagingForCard(product: Pick<Product, 'klarnaMessaging'>): KlarnaMessaging | undefined {
+  const offer = product.klarnaMessaging;
+  if (offer === undefined || !offer.eligible) return undefined;
+  return KlarnaMessaging.payTodayAmountForDisplay(offer) === '' ? undefined : offer;
+}
+
+/** An instalment amount with its term suffix: cards show "$" + amount (two decimals) + suffix. */
+export interface KlarnaPriceWithSuffix {
+  readonly amount: number;
+  /** A space and the short term label, e.g. " x4". */
+  readonly suffix: string;
+}
+
+/** The longest financing plan, else the offer's monthly price, else its estimated pay-in-4 option. */
+export function klarnaCardInstallmentPrice(
+  t: Translate,
+  offer: KlarnaMessaging | null | undefined,
+): KlarnaPriceWithSuffix | undefined {
+  if (offer == null) return undefined;
+
+  const longest = KlarnaMessaging.financingPlans(offer)[0];
+  if (longest !== undefined) {
+    const label = klarnaTermLabel(t, longest.months, { short: true });
+    if (label !== '') return { amount: longest.monthlyAmount, suffix: ` ${label}` };
+  }
+
+  if (KlarnaMessaging.hasMonthlyPrice(offer)) {
+    const label = klarnaTermLabel(t, offer.primaryInstallmentMonths, { short: true });
+    if (label !== '') return { amount: offer.monthlyAmount, suffix: ` ${label}` };
+  }
+
+  const option = KlarnaMessaging.primaryEstimatedInstallmentOption(offer);
+  if (option !== undefined && option.estimatedPaymentCents > 0 && option.estimatedPaymentFormatted !== '') {
+    const label = klarnaTermLabel(t, option.paymentCount, {
+      everyTwoWeeks: klarnaIntervalIsTwoWeeks(option.paymentInterval),
+      short: true,
+    });
+    if (label !== '') return { amount: option.estimatedPaymentAmount, suffix: ` ${label}` };
+  }
+  return undefined;
+}
+
+// ---- the provider's messaging text ----------------------------------------------------------
+
+const AMOUNT = String.raw`(?:US\$|\$)\s*([0-9][0-9,]*(?:\.[0-9]{1,2})?)`;
+
+/** Tried in order; each at its first match. Chinese "N 期", then "Pay in N", then "N payments". */
+const INSTALLMENT_PATTERNS: readonly RegExp[] = [
+  new RegExp(String.raw`(\d+)\s*期[^0-9$]*${AMOUNT}`, 'i'),
+  new RegExp(String.raw`(?:pay\s+in|in)\s+(\d+)[^$]*${AMOUNT}`, 'i'),
+  new RegExp(String.raw`(\d+)\s+(?:interest-free\s+)?payments?[^$]*${AMOUNT}`, 'i'),
+];
+
+const INTEREST_FREE = /(无息|免息|0\s*%|interest-free|no\s+interest|sin\s+inter[eé]s)/i;
+const APR = /([0-9]+(?:\.[0-9]+)?)\s*%\s*APR/i;
+const MAX_INT64 = 2n ** 63n - 1n;
+
+export interface AprReading {
+  readonly bps: number;
+  readonly label: string;
+}
+
+function parseCount(digits: string): number | undefined {
+  const value = BigInt(digits);
+  return value > MAX_INT64 ? undefined : Number(value);
+}
+
+function parseAmount(text: string): number | undefined {
+  const value = Number.parseFloat(text.replaceAll(',', '').trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function parseApr(text: string): AprReading | undefined {
+  const match = APR.exec(text);
+  if (match === null) return undefined;
+  const value = Number.parseFloat(match[1]);
+  if (!Number.isFinite(value) || value < 0) return undefined;
+  const label = `${Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2)}% APR`;
+  return { bps: roundHalfAwayFromZero(value * 100), label };
+}
+
+function parsePayInInstallments(text: string): KlarnaInstallmentPlan | undefined {
+  for (const pattern of INSTALLMENT_PATTERNS) {
+    const match = pattern.exec(text);
+    if (match === null) continue;
+    const count = parseCount(match[1]);
+    const amount = parseAmount(match[2]);
+    if (count === undefined || count < 1 || amount === undefined || !(amount > 0)) continue;
+
+    const apr = parseApr(text);
+    const aprLabel = apr?.label ?? (INTEREST_FREE.test(text) ? '0% APR' : '');
+    // A plan is only offered with a stated rate, or wording that makes it interest-free.
+    if (aprLabel === '') continue;
+
+    const monthlyAmountFormatted = `$${amount.toFixed(2)}`;
+    return KlarnaInstallmentPlan.create({
+      months: count,
+      monthlyAmountCents: roundHalfAwayFromZero(amount * 100),
+      monthlyAmount: amount,
+      monthlyAmountFormatted,
+      aprBps: apr?.bps ?? 0,
+      aprLabel,
+      label: `${monthlyAmountFormatted} / month for ${count} months`,
+    });
+  }
+  return undefined;
+}
+
+/** Zero or one plan read from the text the provider's messaging element reports. */
+export function parseStripeKlarnaMessagingPlans(message: string): KlarnaInstallmentPlan[] {
+  const text = message.replaceAll('\u00a0', ' ').replace(/\s+/g, ' ').trim();
+  if (text === '') return [];
+  const plan = parsePayInInstallments(text);
+  return plan === undefined ? [] : [plan];
+}
