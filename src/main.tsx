@@ -4,15 +4,19 @@ import { LandingRoute } from '@/app/landing_route';
 import { LarkspurApp } from '@/app/larkspur_app';
 import { ProviderScope } from '@/core/di';
 import { runStartupSequence } from '@/core/startup/startup_sequence';
+import { applyTheme, ThemeProvider } from '@/core/theme';
 
 void runStartupSequence(
   (handlers) => {
     const rootElement = document.getElementById('root');
     if (rootElement == null) throw new Error('Missing #root element');
+    applyTheme();
     createRoot(rootElement, handlers).render(
       <StrictMode>
         <ProviderScope>
-          <LarkspurApp />
+          <ThemeProvider>
+            <LarkspurApp />
+          </ThemeProvider>
         </ProviderScope>
       </StrictMode>,
     );

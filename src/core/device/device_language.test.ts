@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deviceLanguageCode, languageCodeOfTag } from './device_language';
+
+describe('languageCodeOfTag', () => {
+  it.each([
+    ['es-MX', 'es'],
+    ['zh-Hant-TW', 'zh'],
+    ['zh_CN', 'zh'],
+    ['EN-us', 'en'],
+    ['iw', 'he'],
+    ['in-ID', 'id'],
+    ['ji', 'yi'],
+    ['jw', 'jv'],
+    ['mo', 'ro'],
+    ['', ''],
+  ])('%j is %j', (tag, code) => {
+    expect(languageCodeOfTag(tag)).toBe(code);
+  });
+});
+
+describe('deviceLanguageCode in a browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('takes the first preferred language', async () => {
+    vi.stubGlobal('navigator', { languages: ['zh-CN', 'en-US'], language: 'en-US' });
+    await expect(deviceLanguageCode()).resolves.toBe('zh');
+  });
+
+  it('falls back to navigator.language when no list is given', async () => {
+    vi.stubGlobal('navigator', { language: 'es-419' });
+    await expect(deviceLanguageCode()).resolves.toBe('es');
+  });
+});

@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { provider } from '@/core/di';
+
+// Java's Locale still hands out these retired ISO 639 codes on many Android versions.
+const RETIRED_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The language subtag of a locale tag ("zh-Hant-TW" is "zh", "es_MX" is "es"), lower case, retired codes renamed. */
+export function languageCodeOfTag(tag: string): string {
+  const primary = tag.trim().split(/[-_]/)[0].toLowerCase();
+  return RETIRED_CODES[primary] ?? primary;
+}
+
+/** The language of the device's primary locale: the system locale on Android, the first preferred language in a browser. */
+export async function deviceLanguageCode(): Promise<string> {
+  if (Capacitor.isNativePlatform()) {
+    const { Device } = await import('@capacitor/device');
+    const { value } = await Device.getLanguageCode();
+    return languageCodeOfTag(value);
+  }
+  if (typeof navigator === 'undefined') return '';
+  return languageCodeOfTag(navigator.languages?.[0] ?? navigator.language ?? '');
+}
+
+/** How the app reads the device language; tests override it with a fixed answer. */
+export const deviceLanguageProvider = provider<() => Promise<string>>(
+  () => deviceLanguageCode,
+  'deviceLanguageProvider',
+);

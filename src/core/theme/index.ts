@@ -1,0 +1,26 @@
+export { type AppColorField, AppColorScheme, GRADIENT_FIELDS } from './app_color_scheme';
+export { AppTheme } from './app_theme';
+export { type Argb, cssColor, lerpColor } from './color';
+export { clampTextScale, DESIGN_FRAME, DesignScale } from './design_scale';
+export {
+  Breakpoints,
+  Radii,
+  type RadiusName,
+  responsive,
+  type ScreenClass,
+  scaledRadii,
+  screenClassOf,
+} from './design_tokens';
+export { applyTheme, colorVariable, scaleCssVariables, themeCssVariables } from './theme_css';
+export { buildThemeValue, ThemeProvider, type ThemeValue, useTheme } from './theme_provider';
+export {
+  buildLKTextTheme,
+  fontStack,
+  LKFonts,
+  type LKTextStyle,
+  type LKTextTheme,
+  LKTypography,
+  lerpTextStyle,
+  textStyleCss,
+} from './typography';
+export { currentDesignScale, currentViewport, subscribeViewport, type Viewport } from './viewport';

@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { applyTheme, themeCssVariables } from './theme_css';
+import { ThemeProvider, useTheme } from './theme_provider';
+
+function Probe() {
+  const theme = useTheme();
+  return (
+    <span>
+      {theme.screenClass} {theme.radii.bMd} {theme.scale.sp(10)}{' '}
+      {theme.responsive({ mobile: 2, tablet: 3, desktop: 4 })}
+    </span>
+  );
+}
+
+describe('theme on the page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('emits every colour, gradient, radius and text style as a custom property', () => {
+    const variables = themeCssVariables();
+    expect(Object.keys(variables).filter((name) => name.startsWith('--color-'))).toHaveLength(125);
+    expect(Object.keys(variables).filter((name) => name.startsWith('--gradient-'))).toHaveLength(14);
+    expect(variables).toMatchObject({
+      '--color-primary': '#2e94f3',
+      '--color-brand-accent-soft': '#de006f47',
+      '--gradient-spare-gradient-gold': '#8b7355, #ad9b72',
+      '--radius-md': 'calc(12px * var(--scale-r))',
+      '--text-body-medium': `400 calc(14px * var(--scale-font))/1.5 ${variables['--font-base']}`,
+      '--text-body-medium-letter-spacing': '-0.1px',
+      '--text-micro-text-color': '#6b6b6b',
+    });
+    expect(variables['--font-base']).toMatch(/^"TT Norms Pro Trial", Inter,/);
+  });
+
+  it('writes the tokens onto the root and follows the viewport until stopped', () => {
+    vi.stubGlobal('innerWidth', 804);
+    vi.stubGlobal('innerHeight', 1748);
+    window.dispatchEvent(new Event('resize'));
+    const stop = applyTheme();
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue('--color-text-primary')).toBe('#2c2c2c');
+    expect(root.getPropertyValue('--scale-r')).toBe('2');
+    expect(document.getElementById('app-theme-base')).not.toBeNull();
+    vi.stubGlobal('innerWidth', 402);
+    vi.stubGlobal('innerHeight', 874);
+    window.dispatchEvent(new Event('resize'));
+    expect(root.getPropertyValue('--scale-w')).toBe('1');
+    stop();
+    vi.stubGlobal('innerWidth', 1206);
+    window.dispatchEvent(new Event('resize'));
+    expect(root.getPropertyValue('--scale-w')).toBe('1');
+  });
+
+  it('gives components scaled sizes and the screen class, and refuses to run without a provider', () => {
+    render(
+      <ThemeProvider viewport={{ width: 804, height: 1748, textScale: 1 }}>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('tablet 24 20 3')).toBeInTheDocument();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useTheme called outside ThemeProvider');
+  });
+});

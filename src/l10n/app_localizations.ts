@@ -1,0 +1,176 @@
+import type { AppLocale } from './app_locale';
+import { catalogueTable } from './catalogue';
+import { TEXT_GETTER_KEYS, type TextGetterName } from './text_getter_keys';
+
+type TextGetters = { readonly [Name in TextGetterName]: string };
+
+/**
+ * Replaces a `{token}` by a ready-made text. A function replacer keeps "$" in the value literal: amounts
+ * such as "$10.00" would otherwise be read as replacement patterns ("$&", "$'", "$$").
+ */
+function fill(text: string, token: string, value: string, every: boolean): string {
+  const placeholder = `{${token}}`;
+  return every ? text.replaceAll(placeholder, () => value) : text.replace(placeholder, () => value);
+}
+
+// The named getters are declared by TEXT_GETTER_KEYS and installed on the prototype below.
+export interface AppLocalizations extends TextGetters {}
+
+/**
+ * The texts of one language. Cheap to make (it holds only its locale), so views and notifiers make one
+ * whenever they need a text and never keep it across a language change.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: every merged getter is installed on the prototype below
+export class AppLocalizations {
+  constructor(readonly locale: AppLocale) {}
+
+  /**
+   * The text of a key in this language, else in English, else the key itself, so a missing text shows
+   * as its key rather than as a blank. An empty text is a text: it is returned, not replaced by English.
+   * A bound function, so it can be handed around as a plain callback.
+   */
+  readonly translate = (key: string): string => {
+    const own = catalogueTable(this.locale.languageCode)?.get(key);
+    if (own !== undefined) return own;
+    return catalogueTable('en')?.get(key) ?? key;
+  };
+
+  /** "1 review" for exactly one; any other count, zero and negatives included, fills the plural text. */
+  reviewsCountLabel(count: number): string {
+    if (count === 1) return this.translate('product.reviewsCountSingle');
+    return fill(this.translate('product.reviewsCount'), 'count', String(count), true);
+  }
+
+  aiGreetProduct(product: string): string {
+    return fill(this.translate('ai.greetProduct'), 'product', product, false);
+  }
+
+  aiModelDownloadBody(size: string): string {
+    return fill(this.translate('ai.modelDownloadBody'), 'size', size, false);
+  }
+
+  checkoutFreeShippingRemaining(amount: string): string {
+    return fill(this.translate('checkout.freeShippingRemaining'), 'amount', amount, false);
+  }
+
+  checkoutGuestCodeSentTo(phone: string): string {
+    return fill(this.translate('checkout.guestCodeSentTo'), 'phone', phone, false);
+  }
+
+  membershipMonthlyFreeShippingCount(count: string): string {
+    return fill(this.translate('membership.monthlyFreeShippingCount'), 'count', count, false);
+  }
+
+  membershipRewardHistoryBalanceLabel(amount: string): string {
+    return fill(this.translate('membership.rewardHistoryBalanceLabel'), 'amount', amount, false);
+  }
+
+  membershipRewardHistoryOrderRefundAdjustment(orderNumber: string): string {
+    return fill(this.translate('membership.rewardHistoryOrderRefundAdjustment'), 'orderNumber', orderNumber, false);
+  }
+
+  membershipSilverShippingDesc(count: string): string {
+    return fill(this.translate('membership.silver.shipping.desc'), 'count', count, false);
+  }
+
+  orderShippingTo(name: string): string {
+    return fill(this.translate('orders.shippingTo'), 'name', name, false);
+  }
+
+  pointsMallPoints(points: number): string {
+    return fill(this.translate('points.mallPoints'), 'points', String(points), true);
+  }
+
+  pointsMallRedeemConfirm(points: number): string {
+    return fill(this.translate('points.mallRedeemConfirm'), 'points', String(points), true);
+  }
+
+  productAddedToCart(name: string): string {
+    return fill(this.translate('product.addedToCart'), 'name', name, false);
+  }
+
+  productPlatformThirdPartyFreeShipping(amount: string): string {
+    return fill(this.translate('product.platformThirdPartyFreeShipping'), 'amount', amount, true);
+  }
+
+  productPlatformThirdPartyFreeShippingUntil(date: string, amount: string): string {
+    const text = fill(this.translate('product.platformThirdPartyFreeShippingUntil'), 'date', date, true);
+    return fill(text, 'amount', amount, true);
+  }
+
+  productSelectRequiredOptions(options: string): string {
+    return fill(this.translate('product.selectRequiredOptions'), 'options', options, false);
+  }
+
+  productShareProduct(name: string): string {
+    return fill(this.translate('product.shareProduct'), 'name', name, false);
+  }
+
+  productSocialProofRatingHigh(rating: string, count: string): string {
+    return fill(fill(this.translate('product.socialProof.ratingHigh'), 'rating', rating, true), 'count', count, true);
+  }
+
+  productSocialProofRatingLow(rating: string, count: string): string {
+    return fill(fill(this.translate('product.socialProof.ratingLow'), 'rating', rating, true), 'count', count, true);
+  }
+
+  productSocialProofSales30d(count: string): string {
+    return fill(this.translate('product.socialProof.sales30d'), 'count', count, true);
+  }
+
+  productSocialProofSales(count: string): string {
+    return fill(this.translate('product.socialProof.sales'), 'count', count, true);
+  }
+
+  productSocialProofSalesLow(count: string): string {
+    return fill(this.translate('product.socialProof.salesLow'), 'count', count, true);
+  }
+
+  productSocialProofViews(count: string): string {
+    return fill(this.translate('product.socialProof.views'), 'count', count, true);
+  }
+
+  profileCashbackRate(rate: string): string {
+    return fill(this.translate('profile.cashbackRate'), 'rate', rate, false);
+  }
+
+  profileDisconnectSocialAppPrompt(provider: string): string {
+    return fill(this.translate('profile.disconnectSocialAppPrompt'), 'provider', provider, false);
+  }
+
+  profileFreeShippingSilver(remaining: string): string {
+    return fill(this.translate('profile.freeShippingSilver'), 'remaining', remaining, false);
+  }
+
+  profileGreeting(name: string): string {
+    return fill(this.translate('profile.greeting'), 'name', name, false);
+  }
+
+  profileLatestVersion(version: string): string {
+    return fill(this.translate('profile.latestVersion'), 'version', version, false);
+  }
+
+  profileSpendGapRemaining(amount: string, tier: string): string {
+    return fill(fill(this.translate('profile.spendGapRemaining'), 'amount', amount, false), 'tier', tier, false);
+  }
+}
+
+for (const [name, key] of Object.entries(TEXT_GETTER_KEYS)) {
+  Object.defineProperty(AppLocalizations.prototype, name, {
+    get(this: AppLocalizations) {
+      return this.translate(key);
+    },
+    enumerable: false,
+    configurable: true,
+  });
+}
+
+/**
+ * Fills the placeholders of a text that has no accessor of its own. Tokens the text lacks are skipped and
+ * tokens left unfilled stay visible, as with the accessors.
+ */
+export function fillPlaceholders(text: string, values: Readonly<Record<string, string | number>>): string {
+  let result = text;
+  for (const [token, value] of Object.entries(values)) result = fill(result, token, String(value), true);
+  return result;
+}

@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { CatalogueTable } from './catalogue_table';
+import chinese from './chinese_table';
+import english from './english_table';
+import { expectedCatalogueKeys, SCREEN_ONLY_KEYS } from './expected_catalogue_keys';
+import spanish from './spanish_table';
+
+const tables: Record<string, CatalogueTable> = { en: english, es: spanish, zh: chinese };
+const files = import.meta.glob<Record<string, string>>('./catalogue/*/*.json', { eager: true, import: 'default' });
+
+const placeholders = (text: string) => Array.from(text.matchAll(/\{[A-Za-z0-9]+\}/g), (match) => match[0]);
+
+// The only texts whose translation drops a placeholder of the English text; filling it there changes nothing.
+const PLACEHOLDER_EXCEPTIONS: Record<string, readonly string[]> = {
+  es: ['checkout.silverVenwickRewardMerchantSeparateApplied'],
+  zh: ['checkout.silverVenwickRewardMerchantSeparateApplied', 'checkout.silverVenwickRewardMerchantSeparateAvailable'],
+};
+
+describe('translation catalogue', () => {
+  const expected = expectedCatalogueKeys();
+
+  it('lists 2,409 keys plus the eleven that screens ask for, each once', () => {
+    expect(new Set(expected).size).toBe(expected.length);
+    expect(expected.length - SCREEN_ONLY_KEYS.length).toBe(2409);
+  });
+
+  it.each(Object.keys(tables))('%s holds exactly the listed keys', (language) => {
+    const have = new Set(tables[language].keys());
+    const missing = expected.filter((key) => !have.has(key));
+    const extra = [...have].filter((key) => !expected.includes(key));
+    expect({ missing, extra }).toEqual({ missing: [], extra: [] });
+    expect(have.size).toBe(2420);
+  });
+
+  it('keeps every key in one file of its language, so no file silently overrides another', () => {
+    const seen = new Map<string, string>();
+    const clashes: string[] = [];
+    for (const [path, entries] of Object.entries(files)) {
+      const language = path.split('/')[2];
+      for (const key of Object.keys(entries)) {
+        const id = `${language}:${key}`;
+        const other = seen.get(id);
+        if (other != null) clashes.push(`${id} in ${other} and ${path}`);
+        seen.set(id, path);
+      }
+    }
+    expect(clashes).toEqual([]);
+  });
+
+  it('gives every translation the placeholders of its English text, each at most once', () => {
+    const mismatches: string[] = [];
+    for (const [key, text] of english) {
+      const own = placeholders(text);
+      if (new Set(own).size !== own.length) mismatches.push(`en:${key} repeats a placeholder`);
+      const wanted = [...own].sort().join(' ');
+      for (const language of ['es', 'zh']) {
+        const theirs = placeholders(tables[language].get(key) ?? '');
+        if (new Set(theirs).size !== theirs.length) mismatches.push(`${language}:${key} repeats a placeholder`);
+        const exception = PLACEHOLDER_EXCEPTIONS[language].includes(key);
+        const fits = exception ? theirs.every((token) => own.includes(token)) : [...theirs].sort().join(' ') === wanted;
+        if (!fits) mismatches.push(`${language}:${key} has "${theirs.join(' ')}" for "${own.join(' ')}"`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+    expect([...english.values()].filter((text) => placeholders(text).length > 0)).toHaveLength(284);
+  });
+
+  it('holds no backslash: "$" amounts and line breaks are stored as the characters shown', () => {
+    const withBackslash = Object.entries(tables).flatMap(([language, table]) =>
+      [...table].filter(([, text]) => text.includes('\\')).map(([key]) => `${language}:${key}`),
+    );
+    expect(withBackslash).toEqual([]);
+    for (const table of Object.values(tables)) {
+      expect(table.get('membership.annualBirthdayCredit20')).toContain('$20');
+      expect(table.get('membership.shoppingCreditRewardPrefix')).toMatch(/\$\{amount\}/);
+      expect(table.get('ai.disclaimer')).toContain('\n');
+    }
+  });
+
+  it.each([
+    ['auth.noAccount', '', '¿No tienes una cuenta?', undefined],
+    ['membership.hiPrefix', 'Hi, ', undefined, undefined],
+    ['auth.andSeparator', ' and ', undefined, undefined],
+    ['checkinMissions.earnedTodayPrefix', 'Earned ', undefined, undefined],
+    ['checkinMissions.earnedTodaySuffix', ' Coins Today', undefined, undefined],
+    ['pet.todaysInsight', '', undefined, undefined],
+    ['profile.deleteAccountSmsMissingPrefix', '', undefined, undefined],
+    ['profile.collectionsEmptySubtitle', '', '', ''],
+    ['profile.postsEmptySubtitle', '', '', ''],
+    [
+      'RESOLVE_TOKEN_EXPIRED',
+      'The recipient lookup has expired. Please find the recipient again.',
+      'La búsqueda del destinatario expiró. Vuelve a buscar al destinatario.',
+      '查找结果已过期，请重新查找收款人。',
+    ],
+    [
+      'GIFT_CARD_RECIPIENT_RESOLVE_RATE_LIMITED',
+      'Too many attempts. Please try again later.',
+      'Demasiados intentos. Inténtalo de nuevo más tarde.',
+      '操作过于频繁，请稍后再试。',
+    ],
+    [
+      'error.network',
+      'Network error. Please check your connection.',
+      'Error de red. Verifica tu conexión.',
+      '网络错误，请检查您的网络连接。',
+    ],
+    ['error.generic', 'Something went wrong', 'Algo salió mal', '出了点问题'],
+    ['action.retry', 'Retry', 'Reintentar', '重试'],
+    ['product.socialProof.ratingLow', '★ {rating} ({count} reviews)', '★ {rating} ({count} reseñas)', undefined],
+    [
+      'klarnaPayLater.installmentPlanLine',
+      '{amount} / month for {months} months',
+      undefined,
+      '{months} 期，每月 {amount}',
+    ],
+    [
+      'misc.noOrdersHere',
+      "Oops, You haven't  placed any order",
+      'Vaya, aún no has hecho ningún pedido',
+      '哎呀，您还没有下过任何订单',
+    ],
+  ])('%s reads word for word', (key, en, es, zh) => {
+    expect(english.get(key)).toBe(en);
+    if (es !== undefined) expect(spanish.get(key)).toBe(es);
+    if (zh !== undefined) expect(chinese.get(key)).toBe(zh);
+    // Texts empty in English only still say something in the other two languages.
+    if (en === '' && zh === undefined) {
+      expect(spanish.get(key)).not.toBe('');
+      expect(chinese.get(key)).not.toBe('');
+    }
+  });
+});
