@@ -79,6 +79,19 @@ describe('container', () => {
     expect(createContainer().read(greeting)).toBe('hello');
   });
 
+  it('an overridden notifier still tells watchers and listeners about its changes', () => {
+    const counter = notifierProvider(() => new CounterNotifier());
+    const replacement = new CounterNotifier();
+    const container = createContainer({ overrides: [[counter.notifier, () => replacement]] });
+    const seen: number[] = [];
+    container.listen(counter, (_previous, next) => seen.push(next.count));
+    replacement.increment();
+    expect(container.read(counter).count).toBe(1);
+    expect(seen).toEqual([1]);
+    container.dispose();
+    expect(replacement.mounted).toBe(false);
+  });
+
   it('dispose runs every hook once and a disposed ref says so', () => {
     const hook = vi.fn();
     let seenRef: { disposed: boolean } | undefined;

@@ -110,7 +110,8 @@ export class Container {
       },
     };
     const override = this.overrides.get(provider as Provider<unknown>) as ProviderCreate<T> | undefined;
-    return (override ?? create)(ref);
+    if (override == null) return create(ref);
+    return (provider.wrapOverride?.(override) ?? override)(ref);
   }
 
   /** Ends the current instance of a provider, running its dispose hooks in registration order. */

@@ -13,6 +13,11 @@ export interface Provider<T> {
   readonly atom: ProviderAtom<T>;
   /** Bumped by `invalidate`; every provider atom reads it so that a bump recreates the instance. */
   readonly epoch: PrimitiveAtom<number>;
+  /**
+   * Wraps an override's create function the way the provider wraps its own, so that an overridden notifier
+   * still tells its watchers about changes.
+   */
+  wrapOverride?(create: ProviderCreate<T>): ProviderCreate<T>;
 }
 
 interface MountHooks {
@@ -25,7 +30,12 @@ function currentContainer(value: Container | null, name: string): Container {
   return value;
 }
 
-function makeProvider<T>(name: string, create: ProviderCreate<T>, hooks: MountHooks = {}): Provider<T> {
+function makeProvider<T>(
+  name: string,
+  create: ProviderCreate<T>,
+  hooks: MountHooks = {},
+  wrapOverride?: (create: ProviderCreate<T>) => ProviderCreate<T>,
+): Provider<T> {
   const epoch = atom(0);
   const self = {} as { value: Provider<T> };
   const providerAtom: ProviderAtom<T> = atom(
@@ -47,7 +57,7 @@ function makeProvider<T>(name: string, create: ProviderCreate<T>, hooks: MountHo
     };
   }
   providerAtom.debugLabel = name;
-  self.value = { name, atom: providerAtom, epoch };
+  self.value = { name, atom: providerAtom, epoch, wrapOverride };
   return self.value;
 }
 
@@ -71,15 +81,18 @@ export function notifierProvider<N extends StateNotifier<any>>(
 ): NotifierProvider<N, StateOf<N>> {
   type S = StateOf<N>;
   const tick = atom(0);
-  const notifier = makeProvider<N>(`${name}.notifier`, (ref) => {
-    const instance = create(ref);
-    const stop = instance.addListener(() => ref.container.store.set(tick, (value) => value + 1));
-    ref.onDispose(() => {
-      stop();
-      instance.dispose();
-    });
-    return instance;
-  });
+  const wired =
+    (make: ProviderCreate<N>): ProviderCreate<N> =>
+    (ref) => {
+      const instance = make(ref);
+      const stop = instance.addListener(() => ref.container.store.set(tick, (value) => value + 1));
+      ref.onDispose(() => {
+        stop();
+        instance.dispose();
+      });
+      return instance;
+    };
+  const notifier = makeProvider<N>(`${name}.notifier`, wired(create), {}, wired);
   const state = makeProvider<S>(name, (ref) => {
     ref.watch(stateTick(tick));
     return ref.watch(notifier).state;

@@ -4,9 +4,9 @@
 import {
   isJsonMap,
   type JsonMap,
+  readBoolOr,
   readIntOr,
   readOptText,
-  readBoolOr,
   readTextOr,
   toTextForm,
 } from '@/shared/utils/json_reader';

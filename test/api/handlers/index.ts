@@ -1,7 +1,18 @@
 import type { RequestHandler } from 'msw';
 import { authHandlers } from './auth_handlers';
+import { authSessionHandlers } from './auth_session_handlers';
+import { displaySettingsHandlers } from './display_settings_handlers';
+import { marketingHandlers } from './marketing_handlers';
+import { referralHandlers } from './referral_handlers';
 import { systemHandlers } from './system_handlers';
 
 // Every area of the fixture API adds its handlers here; unit tests, `npm start` and the
 // browser tests all serve this one list.
-export const handlers: RequestHandler[] = [...authHandlers, ...systemHandlers];
+export const handlers: RequestHandler[] = [
+  ...authHandlers,
+  ...authSessionHandlers,
+  ...displaySettingsHandlers,
+  ...marketingHandlers,
+  ...referralHandlers,
+  ...systemHandlers,
+];

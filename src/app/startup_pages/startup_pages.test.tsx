@@ -1,0 +1,160 @@
+import { createTestContainer } from '@test/fixtures/app_container';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { type Override, ProviderScope, StateNotifier } from '@/core/di';
+import type { AppNavigator } from '../app_routes';
+import {
+  StartupLoadingState as LoadingState,
+  type SplashMediaCache,
+  type StartupLoadingState,
+  type StartupSplashAsset,
+  splashDeeplinkResolverProvider,
+  splashMediaCacheProvider,
+  startupLoadingProvider,
+} from '../startup_loading_gate';
+import { FirstLaunchWelcomePage, welcomeReturnTo } from './first_launch_welcome_page';
+import { StartupLoadingPage, splashImagePath } from './startup_loading_page';
+
+/** The gate's state moved by hand, recording how the page ends the splash. */
+class FakeGate extends StateNotifier<StartupLoadingState> {
+  readonly completions: (string | null)[] = [];
+  constructor(initial: StartupLoadingState) {
+    super(initial);
+  }
+  set(next: StartupLoadingState): void {
+    this.state = next;
+  }
+  completeSplash({ pendingRoute }: { pendingRoute?: string | null } = {}): void {
+    this.completions.push(pendingRoute ?? null);
+    this.state = { ...LoadingState.initial, isInitializing: false, pendingRoute: pendingRoute ?? null };
+  }
+}
+
+const fakeMedia = { urlOf: async (path: string) => `blob:${path}` } as unknown as SplashMediaCache;
+
+function splash(overrides: Partial<StartupSplashAsset> = {}): StartupSplashAsset {
+  return {
+    id: 'spring',
+    name: 'Spring picks',
+    mediaType: 'IMAGE',
+    portraitTallLocalPath: 'spring:v1:tall',
+    portraitCompactLocalPath: 'spring:v1:compact',
+    displayDurationSeconds: 5,
+    skippable: true,
+    actionType: 'NONE',
+    cacheVersion: 'v1',
+    ...overrides,
+  };
+}
+
+function showing(
+  asset: StartupSplashAsset,
+  seconds: number | null = asset.displayDurationSeconds,
+): StartupLoadingState {
+  return { ...LoadingState.initial, activeSplash: asset, skipCountdownSeconds: seconds, didShowSplash: true };
+}
+
+function renderPage(initial: StartupLoadingState, overrides: Override[] = []) {
+  const gate = new FakeGate(initial);
+  const { container } = createTestContainer({
+    overrides: [
+      [startupLoadingProvider.notifier, () => gate],
+      [splashMediaCacheProvider, () => fakeMedia],
+      ...overrides,
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <StartupLoadingPage />
+    </ProviderScope>,
+  );
+  return gate;
+}
+
+describe('StartupLoadingPage', () => {
+  it('shows the loading view while the gate holds without a splash', () => {
+    renderPage(LoadingState.initial);
+    expect(screen.getByRole('status', { name: 'Getting things ready' })).toBeInTheDocument();
+  });
+
+  it('counts the skip button down with the gate and skips without a route', async () => {
+    const gate = renderPage(showing(splash()));
+    expect(screen.getByRole('button', { name: 'Skip 5s' })).toBeInTheDocument();
+    // The splash image is decorative: found by its element, not by a role.
+    await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^blob:spring:v1:/));
+    act(() => gate.set(showing(splash(), 4)));
+    await userEvent.click(screen.getByRole('button', { name: 'Skip 4s' }));
+    expect(gate.completions).toEqual([null]);
+  });
+
+  it('offers no skip for a splash that cannot be skipped and no tap area for one without action', () => {
+    renderPage(showing(splash({ skippable: false })));
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('releases once with the route of a tapped in-app splash', async () => {
+    const gate = renderPage(showing(splash({ actionType: 'APP_ROUTE', deeplink: { screen: 'support_chat' } })), [
+      [
+        splashDeeplinkResolverProvider,
+        () => (deeplink: Record<string, unknown>) => (deeplink.screen === 'support_chat' ? '/support/live-chat' : null),
+      ],
+    ]);
+    const area = screen.getByRole('button', { name: 'Spring picks' });
+    area.click();
+    area.click();
+    expect(gate.completions).toEqual(['/support/live-chat']);
+  });
+
+  it.each([
+    ['https://shop.example/spring', 'https://shop.example/spring'],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('opens the web page %j of a web splash only when it is a web address, and releases', (link, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const gate = renderPage(showing(splash({ actionType: 'H5', externalUrl: link })));
+    screen.getByRole('button', { name: 'Spring picks' }).click();
+    if (opened == null) expect(open).not.toHaveBeenCalled();
+    else expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
+    expect(gate.completions).toEqual([null]);
+    open.mockRestore();
+  });
+
+  it.each([
+    ['a 2400 by 1080 screen', 2400 / 1080, {}, 'spring:v1:tall'],
+    ['a 1920 by 1080 screen', 1920 / 1080, {}, 'spring:v1:compact'],
+    ['a short screen without the compact image', 1.5, { portraitCompactLocalPath: undefined }, 'spring:v1:tall'],
+    ['a tall screen whose tall image failed', 2.2, { portraitTallLocalPath: '' }, 'spring:v1:compact'],
+  ])('picks the portrait for %s', (_label, ratio, changes, expected) => {
+    expect(splashImagePath(splash(changes), ratio)).toBe(expected);
+  });
+});
+
+describe('FirstLaunchWelcomePage', () => {
+  it.each([
+    ['returnTo=%2Fproduct%2F42', '/product/42'],
+    ['returnTo=product%2F42', null],
+    ['returnTo=%2Floading', null],
+    ['returnTo=%2Fwelcome%3Fx%3D1', null],
+    ['returnTo=%2F%2Fevil.example', null],
+    ['returnTo=', null],
+    ['', null],
+  ])('accepts the return location of %j as %j', (query, expected) => {
+    expect(welcomeReturnTo(new URLSearchParams(query))).toBe(expected);
+  });
+
+  it('skips to the return location and offers sign-in on the way there', async () => {
+    const navigator: AppNavigator = { go: vi.fn(), push: vi.fn() };
+    const { container } = createTestContainer();
+    render(
+      <ProviderScope container={container}>
+        <FirstLaunchWelcomePage query={new URLSearchParams('returnTo=%2Fproduct%2F42')} navigator={navigator} />
+      </ProviderScope>,
+    );
+    expect(screen.getByRole('heading', { name: 'Shop Smart' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Log in/Sign Up' }));
+    expect(navigator.go).toHaveBeenLastCalledWith('/login?from=%2Fproduct%2F42');
+    await userEvent.click(screen.getByRole('button', { name: 'Skip for now' }));
+    expect(navigator.go).toHaveBeenLastCalledWith('/product/42');
+  });
+});

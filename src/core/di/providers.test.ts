@@ -1,0 +1,200 @@
+import { server } from '@test/api/node_server';
+import { apiPath } from '@test/api/respond';
+import { createTestContainer } from '@test/fixtures/app_container';
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AiEventRepository } from '@/core/services/telemetry_services';
+import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
+import { AppLocale } from '@/l10n/app_locale';
+import { localeProvider } from '@/l10n/locale_provider';
+import {
+  aiEventRepositoryProvider,
+  analyticsProvider,
+  apiClientProvider,
+  authRepositoryProvider,
+  DEVICE_INSTALL_ID_KEY,
+  deviceInstallIdProvider,
+  giftCardDisplayConfigProvider,
+  isLoggedInProvider,
+  landingReadyDurationMs,
+  marketingRepositoryProvider,
+  mobileAuthConfigProvider,
+  mobileProductDisplayConfigProvider,
+  productRepositoryProvider,
+  productReviewDisplayConfigProvider,
+  pushNotificationServiceProvider,
+  searchHistoryServiceProvider,
+  sessionUserIdProvider,
+} from './providers';
+
+/** Answers GET /echo/locale with the Accept-Language header of the request. */
+function echoLocale() {
+  server.use(
+    http.get(apiPath('/echo/locale'), ({ request }) =>
+      HttpResponse.json({ acceptLanguage: request.headers.get('accept-language') }),
+    ),
+  );
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('provider graph', () => {
+  it('creates nothing before the first read, then shares one instance per provider', () => {
+    const { container } = createTestContainer();
+    expect(container.hasInstance(apiClientProvider)).toBe(false);
+    const marketing = container.read(marketingRepositoryProvider);
+    // The client is created with the first repository.
+    expect(container.hasInstance(apiClientProvider)).toBe(true);
+    expect(container.read(marketingRepositoryProvider)).toBe(marketing);
+    const client = container.read(apiClientProvider);
+    expect(container.read(authRepositoryProvider)).toBe(container.read(authRepositoryProvider));
+    expect(container.read(apiClientProvider)).toBe(client);
+  });
+
+  it('follows the language on the same client: "Accept-Language" changes, the instance stays', async () => {
+    echoLocale();
+    const { container } = createTestContainer();
+    const client = container.read(apiClientProvider);
+    client.onSessionExpired = () => {};
+    await expect(client.get('/echo/locale')).resolves.toMatchObject({ data: { acceptLanguage: 'en' } });
+
+    await container.read(localeProvider.notifier).setLocale(AppLocale.es);
+    expect(container.read(apiClientProvider)).toBe(client);
+    expect(client.onSessionExpired).not.toBeNull();
+    await expect(client.get('/echo/locale')).resolves.toMatchObject({ data: { acceptLanguage: 'es' } });
+  });
+
+  it('keeps one install id across reads and runs, and makes a new one for a cleared store', async () => {
+    const preferences = new InMemoryPreferencesStore();
+    const first = createTestContainer({ preferences }).container;
+    const id = await first.read(deviceInstallIdProvider.future);
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await first.read(deviceInstallIdProvider.future)).toBe(id);
+    expect(await preferences.get(DEVICE_INSTALL_ID_KEY)).toBe(id);
+    // A later run over the same store.
+    expect(await createTestContainer({ preferences }).container.read(deviceInstallIdProvider.future)).toBe(id);
+    const cleared = createTestContainer().container;
+    expect(await cleared.read(deviceInstallIdProvider.future)).not.toBe(id);
+  });
+
+  it('rebuilds the search history for each signed-in user; a blank id is a guest', async () => {
+    const { container } = createTestContainer();
+    const guest = await container.read(searchHistoryServiceProvider.future);
+    expect(guest.storageKey).toBe('recent_searches_v1_guest');
+
+    container.read(sessionUserIdProvider.notifier).state = '42';
+    const member = await container.read(searchHistoryServiceProvider.future);
+    expect(member).not.toBe(guest);
+    expect(member.storageKey).toBe('recent_searches_v1_user_42');
+
+    container.read(sessionUserIdProvider.notifier).state = '   ';
+    expect((await container.read(searchHistoryServiceProvider.future)).userId).toBeNull();
+  });
+
+  it('answers the settings from the server and never fails the four with a built-in value', async () => {
+    const { container } = createTestContainer();
+    await expect(container.read(productReviewDisplayConfigProvider.future)).resolves.toEqual({
+      minReviewCountToShow: 20,
+    });
+    server.use(
+      http.get(apiPath('/products/mobile-product-display-config'), () => HttpResponse.json({}, { status: 500 })),
+      http.get(apiPath('/gift-cards/display-config'), () => HttpResponse.error()),
+      http.get(apiPath('/auth/mobile-login-config'), () => HttpResponse.json({ accountLoginEnabled: false })),
+    );
+    await expect(container.read(mobileProductDisplayConfigProvider.future)).resolves.toEqual({
+      showMerchantBrandShipperInfo: true,
+    });
+    await expect(container.read(giftCardDisplayConfigProvider.future)).resolves.toEqual({ showRedeemEntry: true });
+    await expect(container.read(mobileAuthConfigProvider.future)).resolves.toEqual({ accountLoginEnabled: false });
+  });
+
+  it('keeps a failed review setting failed for the run (no retry on the next read)', async () => {
+    let calls = 0;
+    server.use(
+      http.get(apiPath('/products/review-display-config'), () => {
+        calls += 1;
+        return HttpResponse.json({ message: 'down' }, { status: 503 });
+      }),
+    );
+    const { container } = createTestContainer();
+    await expect(container.read(productReviewDisplayConfigProvider.future)).rejects.toMatchObject({
+      statusCode: 503,
+    });
+    await expect(container.read(productReviewDisplayConfigProvider.future)).rejects.toBeDefined();
+    expect(calls).toBe(1);
+    expect(container.read(productRepositoryProvider)).toBe(container.read(productRepositoryProvider));
+  });
+});
+
+describe('event pipeline at the sign-in boundary', () => {
+  it('drops buffered events of a signed-in audience at sign-in and keeps anonymous ones', async () => {
+    const { container } = createTestContainer();
+    const repository = container.read(aiEventRepositoryProvider);
+    const resume = vi.spyOn(repository, 'resumeEventFlushes');
+    await repository.trackEvent('view', {}, 'anonymous');
+    await repository.trackEvent('cart_add', {}, 'authenticated');
+
+    container.read(isLoggedInProvider.notifier).state = true;
+    expect(repository.bufferedEvents.map((event) => event.event_type)).toEqual(['view']);
+    // Signed in, the default audience follows the flag.
+    await repository.trackEvent('order');
+    container.read(isLoggedInProvider.notifier).state = false;
+    expect(repository.bufferedEvents.map((event) => [event.event_type, event.enqueued_audience])).toEqual([
+      ['view', 'anonymous'],
+      ['order', 'authenticated'],
+    ]);
+    expect(resume).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops at once when the repository is first made while a user is signed in', () => {
+    const drop = vi.spyOn(AiEventRepository.prototype, 'dropBufferedAuthenticatedEvents');
+    const { container } = createTestContainer();
+    container.read(isLoggedInProvider.notifier).state = true;
+    container.read(aiEventRepositoryProvider);
+    expect(drop).toHaveBeenCalledTimes(1);
+  });
+
+  it('forwards element clicks of the analytics facade into the event buffer', async () => {
+    const { container } = createTestContainer();
+    container.read(analyticsProvider).trackElementClick('invite_entry_search', { page_route: '/search' }, 'hero');
+    await Promise.resolve();
+    expect(container.read(aiEventRepositoryProvider).bufferedEvents).toMatchObject([
+      {
+        event_type: 'element_click',
+        payload: { element_id: 'invite_entry_search', section_id: 'hero', page_route: '/search' },
+      },
+    ]);
+  });
+});
+
+describe('monitoring and push wiring', () => {
+  it.each([
+    { readyMs: 900, firstFrameMs: 1200, expected: 0 },
+    { readyMs: 900, firstFrameMs: undefined, expected: 900 },
+    { readyMs: 1500, firstFrameMs: 400, expected: 1100 },
+    { readyMs: -5, firstFrameMs: undefined, expected: 0 },
+  ])('hands $expected ms of landing readiness for ready $readyMs, first frame $firstFrameMs', (row) => {
+    expect(landingReadyDurationMs({ readyMs: row.readyMs, firstFrameMs: row.firstFrameMs, timedOut: false })).toBe(
+      row.expected,
+    );
+  });
+
+  it('stores a changed language on the server once, and nothing for the same language again', async () => {
+    const patches: unknown[] = [];
+    server.use(
+      http.patch(apiPath('/users/me'), async ({ request }) => {
+        patches.push(await request.json());
+        return HttpResponse.json({});
+      }),
+    );
+    const { container } = createTestContainer();
+    const locale = container.read(localeProvider.notifier);
+    await locale.setLocale(AppLocale.es);
+    container.read(pushNotificationServiceProvider);
+    await locale.setLocale(AppLocale.en);
+    await locale.setLocale(AppLocale.en);
+    await vi.waitFor(() => expect(patches).toEqual([{ locale: 'en' }]));
+  });
+});

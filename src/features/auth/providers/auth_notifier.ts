@@ -1,0 +1,222 @@
+import { StateNotifier } from '@/core/di';
+import { notifierProvider } from '@/core/di/provider';
+import {
+  apiClientProvider,
+  authRepositoryProvider,
+  authTokenProvider,
+  isLoggedInProvider,
+  secureStorageProvider,
+  sessionUserIdProvider,
+} from '@/core/di/providers';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { runWithRetry } from '@/core/network/request_retry';
+import type { AuthRepository } from '@/core/services/auth_repository';
+import type { SecureStorageService } from '@/core/storage/secure_storage_service';
+import type { User } from '@/shared/models/user';
+import { AuthState } from '../models/auth_state';
+
+/** Where the sign-in state publishes the session for the rest of the app. */
+export interface SessionPublisher {
+  setToken(token: string | null): void;
+  setSignedIn(signedIn: boolean): void;
+  setUserId(userId: string | null): void;
+}
+
+export interface AuthNotifierDeps {
+  readonly api: ApiClient;
+  readonly secureStorage: SecureStorageService;
+  readonly authRepository: AuthRepository;
+  readonly publisher: SessionPublisher;
+  /** How the profile fetch of a restore is retried on network failures; tests pass the action through. */
+  readonly retry?: <T>(action: () => Promise<T>) => Promise<T>;
+  readonly log?: (line: string) => void;
+}
+
+function isAuthFailure(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 401;
+}
+
+/**
+ * The app-wide sign-in state. On creation it becomes the client's session owner (the sign-out hook and the
+ * silent refresh) and restores a stored session; the router holds the app at start-up until that ends.
+ */
+export class AuthNotifier extends StateNotifier<AuthState> {
+  /** Completes when the start-up restore has ended, whatever its outcome. */
+  readonly initialized: Promise<void>;
+  private pendingLogout: Promise<void> | null = null;
+  private readonly retry: <T>(action: () => Promise<T>) => Promise<T>;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly deps: AuthNotifierDeps) {
+    super(AuthState.initial);
+    this.retry = deps.retry ?? runWithRetry;
+    this.log = deps.log ?? console.log;
+    deps.api.onSessionExpired = () => {
+      void this.logout();
+    };
+    deps.api.tokenRefresher = () => this.refreshSilently();
+    this.initialized = this.initialize();
+  }
+
+  get isSignedIn(): boolean {
+    return this.state.user != null;
+  }
+
+  /** Ends the session: tokens deleted, the client's bearer header removed, the signed-out state published. */
+  logout(): Promise<void> {
+    if (!this.isSignedIn) return Promise.resolve();
+    this.pendingLogout ??= this.endSession().finally(() => {
+      this.pendingLogout = null;
+    });
+    return this.pendingLogout;
+  }
+
+  /** Puts the signed-in user's latest profile into the state; a failure keeps the state as it was. */
+  async refreshProfile(): Promise<void> {
+    try {
+      const user = await this.deps.authRepository.getProfile();
+      this.setUser(user);
+    } catch {
+      // The profile on screen stays; the next refresh tries again.
+    }
+  }
+
+  /**
+   * Saves a session whose tokens were obtained elsewhere (the sign-in screens) and loads its user. When the
+   * profile cannot be read the session is dropped again, so no bearer token stays behind a signed-out state.
+   */
+  async signInWithTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
+    const { api, secureStorage, publisher, authRepository } = this.deps;
+    try {
+      await secureStorage.saveAccessToken(accessToken);
+    } catch (error) {
+      this.log(`[Auth] Warning: Could not save token to storage: ${String(error)}`);
+    }
+    if (refreshToken) {
+      try {
+        await secureStorage.saveRefreshToken(refreshToken);
+      } catch (error) {
+        this.log(`[Auth] Warning: Could not save refresh token: ${String(error)}`);
+      }
+    }
+    api.setAuthToken(accessToken);
+    publisher.setToken(accessToken);
+    let user: User;
+    try {
+      user = await authRepository.getProfile();
+    } catch (error) {
+      await this.dropStoredSession();
+      throw error;
+    }
+    this.setUser(user);
+  }
+
+  private async dropStoredSession(): Promise<void> {
+    const { api, secureStorage, publisher } = this.deps;
+    await secureStorage.deleteAccessToken();
+    await secureStorage.deleteRefreshToken();
+    api.clearAuthToken();
+    // The rejected token must not stay published: account-bound data would keep requesting with it.
+    publisher.setToken(null);
+  }
+
+  private async endSession(): Promise<void> {
+    const { api, secureStorage, publisher } = this.deps;
+    try {
+      await secureStorage.deleteAccessToken();
+    } catch (error) {
+      this.log(`[Auth] Warning: Could not delete token from storage: ${String(error)}`);
+    }
+    try {
+      await secureStorage.deleteRefreshToken();
+    } catch (error) {
+      this.log(`[Auth] Warning: Could not delete refresh token: ${String(error)}`);
+    }
+    try {
+      api.clearAuthToken();
+    } catch (error) {
+      this.log(`[Auth] Warning: Could not clear token from API client: ${String(error)}`);
+    }
+    publisher.setToken(null);
+    publisher.setSignedIn(false);
+    publisher.setUserId(null);
+    this.state = AuthState.copyWith(this.state, { user: null });
+    this.log('[Auth] Logout complete (remote cleanup running in background)');
+  }
+
+  private setUser(user: User): void {
+    if (!this.mounted) return;
+    this.state = AuthState.copyWith(this.state, { user });
+    this.deps.publisher.setSignedIn(true);
+    this.deps.publisher.setUserId(user.id);
+  }
+
+  private async initialize(): Promise<void> {
+    try {
+      await this.restoreSession();
+    } catch (error) {
+      this.log(`[Auth] Error during initialization: ${String(error)}`);
+    } finally {
+      this.state = AuthState.copyWith(this.state, { isInitializing: false });
+    }
+  }
+
+  private async restoreSession(): Promise<void> {
+    const { api, secureStorage, publisher, authRepository } = this.deps;
+    const accessToken = await secureStorage.getAccessToken();
+    if (accessToken == null || accessToken === '') return;
+    api.setAuthToken(accessToken);
+    publisher.setToken(accessToken);
+    if ((await secureStorage.getRefreshToken()) != null) this.log('[Auth] Refresh token restored from storage');
+    let user: User;
+    try {
+      // A 401 here passes through the client's refresh first, so an expired access token restores silently.
+      user = await this.retry(() => authRepository.getProfile());
+    } catch (error) {
+      if (!isAuthFailure(error)) {
+        this.log(`[Auth] Session restore failed (non-auth error, keeping tokens): ${String(error)}`);
+        return;
+      }
+      await this.dropStoredSession();
+      return;
+    }
+    this.setUser(user);
+  }
+
+  /** The client's refresher: a new access token from the stored refresh token, or null to end the session. */
+  private async refreshSilently(): Promise<string | null> {
+    const { secureStorage, authRepository, publisher } = this.deps;
+    const refreshToken = await secureStorage.getRefreshToken();
+    if (refreshToken == null || refreshToken === '') return null;
+    const pair = await authRepository.refreshAccessToken(refreshToken);
+    if (pair == null) return null;
+    await secureStorage.saveAccessToken(pair.accessToken);
+    if (pair.refreshToken != null) await secureStorage.saveRefreshToken(pair.refreshToken);
+    publisher.setToken(pair.accessToken);
+    this.log('[Auth] Token silently refreshed');
+    return pair.accessToken;
+  }
+}
+
+/** The sign-in state; the router listens to every change. */
+export const authProvider = notifierProvider(
+  (ref) =>
+    new AuthNotifier({
+      api: ref.read(apiClientProvider),
+      secureStorage: ref.read(secureStorageProvider),
+      authRepository: ref.read(authRepositoryProvider),
+      publisher: {
+        setToken: (token) => {
+          ref.read(authTokenProvider.notifier).state = token;
+        },
+        setSignedIn: (signedIn) => {
+          ref.read(isLoggedInProvider.notifier).state = signedIn;
+        },
+        setUserId: (userId) => {
+          ref.read(sessionUserIdProvider.notifier).state = userId;
+        },
+      },
+    }),
+  'authProvider',
+);

@@ -1,0 +1,6 @@
+/** The partner storefront that scopes the app. */
+export interface PartnerShopInfo {
+  /** The storefront's slug, sent as the partner-store scope of every request. */
+  readonly slug: string;
+  readonly shopName: string;
+}
