@@ -1,4 +1,3 @@
-import { screen } from '@testing-library/react';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -43,7 +42,10 @@ describe('start-up with the real steps', () => {
         { captureLandingRoute: () => LandingRoute.capture(), afterFirstFrame: () => {} },
       ),
     );
-    expect(screen.getByRole('heading', { name: APP_NAME })).toBeInTheDocument();
+    // The router holds the landing location at the loading page until the start-up gates release.
+    expect(window.location.pathname).toBe('/loading');
+    expect(new URLSearchParams(window.location.search).get('returnTo')).toBe('/product/7?from=push');
+    expect(document.title).toBe(APP_NAME);
     expect(log).toHaveBeenCalledWith('[Payment] Payment SDK settings failed: Error: sdk missing');
     expect(LandingRoute.value).toBe('/product/7?from=push');
     expect(EnvConfig.current.environment).toBe('dev');

@@ -1,11 +1,71 @@
-/** The app's name is a brand and reads the same in every language. */
-export const APP_NAME = 'Venwick';
+// The root component: the theme and screen scaling, the language and title, the frame of hosts around every page,
+// the router, and the app-wide listeners.
 
-/** The root component; for now a bare frame that the router shell replaces. */
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useWatch } from '@/core/di';
+import { applyTheme, ThemeProvider } from '@/core/theme';
+import { localeProvider } from '@/l10n';
+import { BRAND_TITLE, resolveAppTitle } from '@/shared/utils/app_title';
+import { AppImagePopupHost } from '@/shared/widgets/app_image_popup_host';
+import { BrowseScrollObserver } from '@/shared/widgets/browse_scroll_observer';
+import { FreeShippingCartToastHost } from '@/shared/widgets/toast/free_shipping_cart_toast_host';
+import { TopToastHost, topToastHostKey } from '@/shared/widgets/toast/top_toast_host';
+import { LandingRoute } from './landing_route';
+import { isPartnerStoreLocation } from './landing_route_rules';
+import { DesignExportOverlay } from './root/design_export_overlay';
+import { rootServicesSlot } from './root/root_services';
+import type { RootSession } from './root/root_session';
+import { useRootEffects } from './root/use_root_effects';
+import { AppRouterView, routerProvider } from './router';
+
+/** The app's name is a brand and reads the same in every language. */
+export const APP_NAME = BRAND_TITLE;
+
+function AppUpdateGateSlot({ children }: { children: ReactNode }) {
+  const Gate = useWatch(rootServicesSlot).AppUpdateGate;
+  return Gate == null ? children : <Gate>{children}</Gate>;
+}
+
 export function LarkspurApp() {
+  const router = useWatch(routerProvider);
+  const locale = useWatch(localeProvider);
+  const services = useWatch(rootServicesSlot);
+  const shopName = useWatch(services.partnerShopName);
+  const session = useRef<RootSession | null>(null);
+  const keepSession = useCallback((value: RootSession | null) => {
+    session.current = value;
+  }, []);
+
+  useLayoutEffect(() => applyTheme(), []);
+  useRootEffects(router, keepSession);
+
+  const landing = LandingRoute.value;
+  const landingTitle = isPartnerStoreLocation(landing) ? LandingRoute.initialTitle : null;
+  const title = resolveAppTitle(shopName, landingTitle, locale.languageCode, services.storeShopName);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+  }, [locale]);
+
   return (
-    <div style={{ minHeight: '100dvh', background: '#ffffff' }}>
-      <h1>{APP_NAME}</h1>
-    </div>
+    <ThemeProvider>
+      <TopToastHost hostKey={topToastHostKey}>
+        <FreeShippingCartToastHost>
+          <DesignExportOverlay>
+            <AppImagePopupHost>
+              <AppUpdateGateSlot>
+                <BrowseScrollObserver
+                  onScrollDepth={(percent) => session.current?.analyticsRouterObserver?.recordScrollDepth(percent)}
+                >
+                  <AppRouterView router={router} />
+                </BrowseScrollObserver>
+              </AppUpdateGateSlot>
+            </AppImagePopupHost>
+          </DesignExportOverlay>
+        </FreeShippingCartToastHost>
+      </TopToastHost>
+    </ThemeProvider>
   );
 }

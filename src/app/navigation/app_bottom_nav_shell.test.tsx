@@ -1,0 +1,248 @@
+import { createTestContainer } from '@test/fixtures/app_container';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { type Provider, ProviderScope, StateNotifier, stateProvider } from '@/core/di';
+import { type AuthState, authProvider } from '@/features/auth';
+import type { User } from '@/shared/models/user';
+import {
+  appBottomBarVisibilityProvider,
+  homeTabRetapSignalProvider,
+} from '@/shared/widgets/shell/bottom_bar_visibility';
+import { aiEntrySlot, cartBadgeCountSlot } from '@/shared/widgets/shell/shell_slots';
+import { AppRouterView, createAppRouter } from '../router';
+import {
+  LEAST_SHELL_SERVICES,
+  type ShellMembershipView,
+  type ShellServices,
+  shellServicesSlot,
+} from './shell_services';
+
+class FakeAuth extends StateNotifier<AuthState> {
+  readonly refreshProfile = vi.fn(async () => {});
+
+  constructor(initial: AuthState) {
+    super(initial);
+  }
+
+  set(next: AuthState): void {
+    this.state = next;
+  }
+}
+
+const signedOut: AuthState = { user: null, isInitializing: false };
+const signedIn = (id: string): AuthState => ({ user: { id } as User, isInitializing: false });
+
+function GuestPrompt({ onLogin }: { onLogin: () => void }) {
+  return (
+    <button type="button" onClick={onLogin}>
+      guest-prompt
+    </button>
+  );
+}
+
+async function settle(ms = 40) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+async function renderShell(
+  location: string,
+  options: { auth?: AuthState; services?: Partial<ShellServices>; cartCount?: Provider<number> } = {},
+) {
+  const auth = new FakeAuth(options.auth ?? signedOut);
+  const { container } = createTestContainer({ overrides: [[authProvider.notifier, () => auth]] });
+  container.read(shellServicesSlot.notifier).state = {
+    ...LEAST_SHELL_SERVICES,
+    GuestLoginPromptBar: GuestPrompt as ComponentType<{ onLogin: () => void }>,
+    ...options.services,
+  };
+  if (options.cartCount != null) container.read(cartBadgeCountSlot.notifier).state = options.cartCount;
+  const router = createAppRouter({ initialLocation: location, memory: true });
+  render(
+    <ProviderScope container={container}>
+      <AppRouterView router={router} />
+    </ProviderScope>,
+  );
+  await settle();
+  const setAuth = async (next: AuthState) => {
+    act(() => auth.set(next));
+    await settle();
+  };
+  return { container, router, setAuth };
+}
+
+const shownTitle = () => screen.getByRole('heading', { level: 1 }).textContent;
+const bar = () => screen.queryByTestId('home-bottom-navigation-bar');
+const tab = (name: RegExp) => within(bar()!).getByRole('button', { name });
+const selectedTab = () => within(bar()!).getByRole('button', { current: 'page' }).getAttribute('data-destination');
+
+async function tap(name: RegExp) {
+  fireEvent.click(tab(name));
+  await settle();
+}
+
+describe('AppBottomNavShell per route', () => {
+  it.each([
+    { location: '/', title: 'Home', selected: 'home', hasBar: true, guestPrompt: true },
+    { location: '/?tab=cart', title: 'Home', selected: 'cart', hasBar: true, guestPrompt: false },
+    { location: '/categories/4', title: 'Shop by Category', selected: 'category', hasBar: true, guestPrompt: false },
+    { location: '/product/12', title: 'Product Details', selected: 'home', hasBar: true, guestPrompt: false },
+    { location: '/orders/7', title: 'Order Details', selected: 'profile', hasBar: true, guestPrompt: false },
+    { location: '/checkout', title: 'Checkout', selected: null, hasBar: false, guestPrompt: false },
+    { location: '/lucky-draw', title: 'Free Gift for New Users', selected: null, hasBar: false, guestPrompt: false },
+    { location: '/support/live-chat', title: 'Live Chat', selected: null, hasBar: false, guestPrompt: false },
+  ])('$location shows $title with the bar $hasBar and the guest prompt $guestPrompt', async (row) => {
+    await renderShell(row.location);
+    expect(shownTitle()).toBe(row.title);
+    expect(bar() != null).toBe(row.hasBar);
+    if (row.selected != null) expect(selectedTab()).toBe(row.selected);
+    expect(screen.queryByRole('button', { name: 'guest-prompt' }) != null).toBe(row.guestPrompt);
+  });
+
+  it('shows no guest prompt to a signed-in shopper, in a storefront, or while an overlay suppresses the bar', async () => {
+    const prompt = () => screen.queryByRole('button', { name: 'guest-prompt' });
+    await renderShell('/', { auth: signedIn('u1') });
+    expect(prompt()).toBeNull();
+    cleanup();
+
+    await renderShell('/', { services: { partnerStoreActive: stateProvider(() => true) } });
+    expect(prompt()).toBeNull();
+    cleanup();
+
+    const { container } = await renderShell('/');
+    expect(prompt()).not.toBeNull();
+    act(() => container.read(appBottomBarVisibilityProvider.notifier).setOverlaySuppressed(true));
+    expect(prompt()).toBeNull();
+  });
+
+  it('slides the bar away and back as the visibility controller says, and ignores touches while away', async () => {
+    const { container } = await renderShell('/product/3');
+    const slot = bar()!.parentElement!;
+    act(() => container.read(appBottomBarVisibilityProvider.notifier).hide());
+    expect(slot.className).toContain('lk-shell__bar--away');
+    expect(slot.hasAttribute('inert')).toBe(true);
+    act(() => container.read(appBottomBarVisibilityProvider.notifier).show());
+    expect(slot.className).not.toContain('lk-shell__bar--away');
+  });
+
+  it('replaces the shell when the signed-in user changes', async () => {
+    const { setAuth } = await renderShell('/');
+    const key = () => document.querySelector('[data-shell-key]')?.getAttribute('data-shell-key');
+    const before = key();
+    await setAuth(signedIn('u1'));
+    expect(key()).not.toBe(before);
+    expect(key()).toMatch(/^app-shell-\d+$/);
+  });
+});
+
+describe('AppBottomNavShell tab taps', () => {
+  it('keeps a page stacked in the home tab across tab switches and resets it on a second tap', async () => {
+    const { container } = await renderShell('/product/12');
+    await tap(/^Category/);
+    expect(shownTitle()).toBe('Category');
+    await tap(/^Home/);
+    expect(shownTitle()).toBe('Product Details');
+    expect(container.read(homeTabRetapSignalProvider)).toBe(0);
+    await tap(/^Home/);
+    expect(shownTitle()).toBe('Home');
+    expect(container.read(homeTabRetapSignalProvider)).toBe(1);
+  });
+
+  it('resets the home tab while an in-person market session is active', async () => {
+    const active = stateProvider(() => true);
+    await renderShell('/product/12', { services: { offlineMarketActive: active } });
+    await tap(/^Category/);
+    await tap(/^Home/);
+    expect(shownTitle()).toBe('Home');
+  });
+
+  it('never resets the categories tab from another tab, always the cart and profile tabs', async () => {
+    const { router } = await renderShell('/categories/4');
+    await tap(/^Profile/);
+    act(() => void router.push('/profile/about'));
+    await settle();
+    await tap(/^Category/);
+    expect(shownTitle()).toBe('Shop by Category');
+    await tap(/^Profile/);
+    expect(shownTitle()).toBe('Profile');
+  });
+
+  it('closes a page of another tab pushed over the cart before switching, so the cart shows its own page later', async () => {
+    const refreshCart = vi.fn();
+    const { router } = await renderShell('/cart', { services: { refreshCart } });
+    act(() => void router.push('/product/5'));
+    await settle();
+    expect(selectedTab()).toBe('home');
+    await tap(/^Profile/);
+    expect(shownTitle()).toBe('Profile');
+    act(() => router.goBranch(2));
+    await settle();
+    expect(shownTitle()).toBe('My Cart');
+    expect(refreshCart).toHaveBeenCalled();
+  });
+
+  it('leaves the selected tab alone when the assistant tab is tapped, and lets its entry lead to the cart', async () => {
+    const { container } = await renderShell('/');
+    const entry = vi.fn((_container: unknown, onOpenCart: () => void) => onOpenCart());
+    act(() => {
+      container.read(aiEntrySlot.notifier).state = entry;
+    });
+    await tap(/^AI/);
+    expect(entry).toHaveBeenCalledTimes(1);
+    expect(shownTitle()).toBe('My Cart');
+    expect(selectedTab()).toBe('cart');
+  });
+});
+
+describe('AppBottomNavShell registration reward', () => {
+  it('claims the reward a fresh status offers and announces it, the dialog leading to the home feed', async () => {
+    const claimReward = vi.fn(async () => {});
+    const membership = stateProvider<ShellMembershipView>(() => ({
+      hasFreshStatus: true,
+      isLoading: false,
+      hasStatus: true,
+      claimableRewards: [{ id: 'r9', type: 'REGISTRATION', amount: 5, canClaim: true, shouldShowPopup: true }],
+    }));
+    await renderShell('/profile', { auth: signedIn('u1'), services: { membership, claimReward } });
+    // The claim waits for the next frame and a quarter of a second.
+    await settle(320);
+    expect(claimReward).toHaveBeenCalledWith(expect.anything(), 'r9');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('$5.00');
+    fireEvent.click(within(dialog).getByRole('button'));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shownTitle()).toBe('Home');
+  });
+
+  it('announces nothing when the claim fails', async () => {
+    const claimReward = vi.fn(async () => {
+      throw new Error('down');
+    });
+    const membership = stateProvider<ShellMembershipView>(() => ({
+      hasFreshStatus: true,
+      isLoading: false,
+      hasStatus: true,
+      claimableRewards: [{ id: 'r9', type: 'REGISTRATION', amount: 5, canClaim: true, shouldShowPopup: true }],
+    }));
+    await renderShell('/profile', { auth: signedIn('u1'), services: { membership, claimReward } });
+    await settle(320);
+    expect(claimReward).toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('HomeBottomNavigationBar badges', () => {
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+  ])('a cart count of %s shows %s', async (count, shown) => {
+    await renderShell('/', { cartCount: stateProvider(() => count) });
+    const cart = tab(/^Cart/);
+    expect(cart.querySelector('.lk-bottom-bar__badge')?.textContent ?? null).toBe(shown);
+  });
+});

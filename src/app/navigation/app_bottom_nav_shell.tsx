@@ -1,0 +1,254 @@
+// The frame around the four tab branches: the bottom bar (the app's, a storefront's, or none), its slide, the guest
+// sign-in prompt on the home feed, tab switching, the cart refresh on the cart tab, the membership status load, and
+// the shell's home popup slots with the automatic claim of the registration reward. Keyed by the session generation,
+// so a change of the signed-in user gives a fresh instance.
+
+import './app_bottom_nav_shell.css';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { type Container, useContainer, useWatch } from '@/core/di';
+import { pendingInviteCodeStorageProvider } from '@/core/di/providers';
+import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
+import { authProvider, authSessionProvider } from '@/features/auth';
+import { readL10n } from '@/l10n';
+import {
+  appBottomBarVisibilityProvider,
+  homeTabRetapSignalProvider,
+  isBottomBarShown,
+} from '@/shared/widgets/shell/bottom_bar_visibility';
+import { HomeBottomNavigationBar } from '@/shared/widgets/shell/home_bottom_navigation_bar';
+import { type AppShellRouteState, AppShellRouteStateResolver, type HomeNavDestination } from '../shell_route_state';
+import type { AppRouter } from './app_router';
+import { useAppRouter } from './navigation_context';
+import type { NavigationShell } from './navigation_view';
+import { isRewardHeldBack, RegistrationRewardClaimer, registrationRewardClaimedCopy } from './registration_reward';
+import { RegistrationRewardClaimedDialog } from './registration_reward_dialog';
+import { rootNavigatorKey } from './root_navigator_key';
+import { splitLocation } from './route_matcher';
+import { type HomePopupQueueLike, type HomePopupSlotRegistration, shellServicesSlot } from './shell_services';
+import { branchOfTab, closeForeignOverlays, opensAtInitialLocation } from './tab_selection';
+
+export interface AppBottomNavShellProps {
+  readonly navigationShell: NavigationShell;
+  readonly routeState: AppShellRouteState;
+  readonly location: string;
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+async function hasPendingInviteCode(container: Container): Promise<boolean> {
+  if (container.read(inviteWelcomeTriggerProvider) === 0) return false;
+  try {
+    const code = await container.read(pendingInviteCodeStorageProvider).read();
+    return code != null && code.trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+// Until the popup service exists the shell runs its own slots once, in order, each only when its precheck agrees.
+async function runSlotsInOrder(slots: readonly HomePopupSlotRegistration[], isMounted: () => boolean): Promise<void> {
+  for (const slot of slots) {
+    if (!isMounted()) return;
+    if (await slot.precheck().catch(() => false)) await slot.present();
+  }
+}
+
+function GuestLoginPromptSlot({ bottom, onLogin }: { bottom: string; onLogin: () => void }) {
+  const services = useWatch(shellServicesSlot);
+  const Prompt = services.GuestLoginPromptBar;
+  if (Prompt == null) return null;
+  return (
+    <div className="lk-shell__guest-prompt" style={{ bottom }}>
+      <Prompt onLogin={onLogin} />
+    </div>
+  );
+}
+
+export function AppBottomNavShell({ navigationShell, routeState, location }: AppBottomNavShellProps) {
+  const container = useContainer();
+  const router = useAppRouter();
+  const services = useWatch(shellServicesSlot);
+  const visibility = useWatch(appBottomBarVisibilityProvider);
+  const auth = useWatch(authProvider);
+  const session = useWatch(authSessionProvider);
+  const inStorefront = useWatch(services.partnerStoreActive);
+  const membership = useWatch(services.membership);
+  const luckyDrawClaimPending = useWatch(services.luckyDrawPendingClaim);
+  const mounted = useRef(false);
+  // Made when the shell mounts, so a mount that is undone (and redone) never leaves a disposed claimer behind.
+  const claimerRef = useRef<RegistrationRewardClaimer | null>(null);
+
+  const behavior = routeState.bottomBarBehavior;
+  const currentIndex = navigationShell.currentIndex;
+
+  // The bar follows the location once it has been drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every new location resets the bar, even with the same behaviour
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) container.read(appBottomBarVisibilityProvider.notifier).resetForRoute(behavior);
+    });
+    return () => {
+      live = false;
+    };
+  }, [container, location, behavior]);
+
+  useEffect(() => {
+    if (currentIndex !== 2) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) container.read(shellServicesSlot).refreshCart(container);
+    });
+    return () => {
+      live = false;
+    };
+  }, [container, currentIndex]);
+
+  // Never during a build: the load writes state that this very shell watches.
+  useEffect(() => {
+    if (session.userId == null || membership.hasStatus || membership.isLoading) return;
+    queueMicrotask(() => {
+      if (mounted.current) void container.read(shellServicesSlot).loadMembershipStatus(container);
+    });
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const isMounted = () => mounted.current;
+    const claimer = new RegistrationRewardClaimer({
+      afterNextFrame,
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      isMounted,
+      claim: (id) => container.read(shellServicesSlot).claimReward(container, id),
+      loadMembershipStatus: () => container.read(shellServicesSlot).loadMembershipStatus(container),
+      refreshProfile: () => container.read(authProvider.notifier).refreshProfile(),
+      invalidateLuckyDrawEligibility: () => container.read(shellServicesSlot).invalidateLuckyDrawEligibility(container),
+    });
+    claimerRef.current = claimer;
+    const current = container.read(shellServicesSlot);
+    const presentReward = async () => {
+      const reward = claimer.takeClaimedRewardToShow();
+      const host = rootNavigatorKey.current;
+      if (reward == null || !mounted.current || host == null) return;
+      const copy = registrationRewardClaimedCopy(reward, readL10n(container).translate);
+      const done = await host.show<true>(
+        (close) => <RegistrationRewardClaimedDialog copy={copy} onAction={() => close(true)} />,
+        { dismissible: false, barrierColor: 'var(--reward-dialog-scrim)' },
+      );
+      if (done) router.goBranch(0, { initialLocation: true });
+    };
+    const slots: HomePopupSlotRegistration[] = [
+      {
+        key: 'notification_prompt',
+        precheck: async () => mounted.current && current.notificationPrompt.shouldPromptNow(container),
+        present: async () => {
+          if (mounted.current) await current.notificationPrompt.maybeShow(container);
+        },
+        isLate: false,
+      },
+      {
+        key: 'delete_account_prompt',
+        precheck: async () =>
+          mounted.current &&
+          container.read(current.deletionPrompt.pending) &&
+          !container.read(current.deletionPrompt.shown),
+        present: async () => {
+          if (mounted.current) await current.deletionPrompt.maybeShow(container);
+        },
+        isLate: false,
+      },
+      {
+        key: 'registration_reward',
+        precheck: async () => ((await hasPendingInviteCode(container)) ? false : claimer.slot.value),
+        present: presentReward,
+        isLate: true,
+      },
+    ];
+    const queue: HomePopupQueueLike | null = container.read(current.homePopupQueue);
+    const owned = queue == null ? [] : slots.map((slot) => queue.register(slot));
+    if (queue == null) void runSlotsInOrder(slots, isMounted);
+    return () => {
+      mounted.current = false;
+      for (const registration of owned) queue?.unregister(registration.key, registration);
+      claimer.dispose();
+      claimerRef.current = null;
+    };
+  }, [container, router]);
+
+  useEffect(() => {
+    claimerRef.current?.onBuild({
+      hasFreshStatus: membership.hasFreshStatus,
+      rewards: membership.hasStatus ? membership.claimableRewards : [],
+      heldBack: isRewardHeldBack(luckyDrawClaimPending, splitLocation(router.currentLocation).pathname),
+    });
+  });
+
+  const onDestinationSelected = (destination: HomeNavDestination) => {
+    const target = branchOfTab(destination);
+    if (target == null) return;
+    selectBranch(router, navigationShell, target, container);
+  };
+
+  const barShown = isBottomBarShown(visibility);
+  const hasBar = visibility.behavior !== 'hidden' && behavior !== 'hidden';
+  const extendsUnderBar = behavior === 'autoHide' && !inStorefront;
+  const showGuestPrompt =
+    auth.user == null &&
+    behavior !== 'hidden' &&
+    !inStorefront &&
+    !visibility.overlaySuppressed &&
+    routeState.isHomeRoot;
+  const promptBottom = !extendsUnderBar ? '0px' : barShown ? 'var(--bottom-bar-height)' : 'env(safe-area-inset-bottom)';
+  const StoreBottomNav = services.StoreBottomNav;
+
+  const classes = ['lk-shell'];
+  if (extendsUnderBar) classes.push('lk-shell--extends-under-bar');
+  return (
+    <div className={classes.join(' ')} data-shell-key={`app-shell-${session.generation}`}>
+      <div className="lk-shell__body">
+        {navigationShell.view}
+        {showGuestPrompt && (
+          <GuestLoginPromptSlot
+            bottom={promptBottom}
+            onLogin={() => void container.read(shellServicesSlot).showLoginSheet(container)}
+          />
+        )}
+      </div>
+      {hasBar && inStorefront && StoreBottomNav != null && (
+        <div className="lk-shell__bar">
+          <StoreBottomNav navigationShell={navigationShell} />
+        </div>
+      )}
+      {hasBar && !inStorefront && (
+        <div
+          className={barShown ? 'lk-shell__bar' : 'lk-shell__bar lk-shell__bar--away'}
+          inert={!barShown}
+          style={{ '--lk-bar-offset': barShown ? '0%' : '100%' } as CSSProperties}
+        >
+          <HomeBottomNavigationBar currentTab={routeState.tab} onDestinationSelected={onDestinationSelected} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function selectBranch(
+  router: AppRouter,
+  navigationShell: NavigationShell,
+  target: 0 | 1 | 2 | 3,
+  container: Container,
+) {
+  const current = navigationShell.currentIndex;
+  closeForeignOverlays(router, current, (location) => AppShellRouteStateResolver.resolve(location).tab);
+  const offlineMarketActive = container.read(container.read(shellServicesSlot).offlineMarketActive);
+  if (target === 0 && current === 0) container.read(homeTabRetapSignalProvider.notifier).update((count) => count + 1);
+  navigationShell.goBranch(target, { initialLocation: opensAtInitialLocation(target, current, offlineMarketActive) });
+  if (target === 2) {
+    void afterNextFrame().then(() => container.read(shellServicesSlot).refreshCart(container));
+  }
+}

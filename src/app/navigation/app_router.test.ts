@@ -1,0 +1,179 @@
+// @vitest-environment node
+import { createMemoryRouter } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
+import { AppRouter, type RedirectFunction } from './app_router';
+import { NavigationModel, shellOf } from './navigation_model';
+import { RouteMatcher } from './route_matcher';
+
+function makeRouter(initialLocation = '/', redirect?: RedirectFunction) {
+  let next = 0;
+  const history = createMemoryRouter([{ path: '*' }], { initialEntries: ['/'] });
+  const model = new NavigationModel({
+    matcher: new RouteMatcher(APP_ROUTE_TABLE),
+    branchInitialLocations: BRANCH_INITIAL_LOCATIONS,
+    newKey: () => `k${next++}`,
+  });
+  const log = vi.fn();
+  const router = new AppRouter({ history, model, initialLocation, redirect, log });
+  return { router, history, log };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const addressOf = (history: ReturnType<typeof createMemoryRouter>) =>
+  `${history.state.location.pathname}${history.state.location.search}`;
+
+describe('AppRouter push and pop', () => {
+  it('completes a push with the result its page pops with', async () => {
+    const { router, history } = makeRouter('/cart');
+    const result = router.push<string>('/checkout', { lines: ['a'] });
+    expect(router.currentLocation).toBe('/checkout');
+    expect(addressOf(history)).toBe('/checkout');
+    expect(router.routeStateOf(router.currentEntry!).extra).toEqual({ lines: ['a'] });
+    router.pop('paid');
+    await expect(result).resolves.toBe('paid');
+    expect(router.currentLocation).toBe('/cart');
+    expect(addressOf(history)).toBe('/cart');
+  });
+
+  it('completes a push without a result when its page is removed by go or by the browser going back', async () => {
+    const { router, history } = makeRouter('/');
+    const kept = vi.fn();
+    void router.push('/product/3').then(kept);
+    // Another branch keeps the home stack, and the page with it.
+    router.go('/categories');
+    await settle();
+    expect(kept).not.toHaveBeenCalled();
+    router.go('/');
+    await settle();
+    expect(kept).toHaveBeenCalledWith(undefined);
+
+    const byBack = router.push('/categories/4');
+    await history.navigate(-1);
+    await settle();
+    await expect(byBack).resolves.toBeUndefined();
+    expect(router.currentLocation).toBe('/');
+  });
+
+  it('lets several commands in a row build on each other before anything re-renders', () => {
+    const { router } = makeRouter('/cart');
+    router.push('/product/1');
+    router.push('/product/2');
+    const seen: string[] = [];
+    while (router.canPop()) {
+      seen.push(router.currentLocation);
+      router.pop();
+    }
+    router.goBranch(3);
+    expect(seen).toEqual(['/product/2', '/product/1']);
+    expect(router.currentLocation).toBe('/profile');
+    expect(shellOf(router.committedSnapshot)?.branches[2]?.map((entry) => entry.location)).toEqual(['/cart']);
+  });
+
+  it('keeps a tab stack across tab switches and resets it on a second tap', () => {
+    const { router } = makeRouter('/cart');
+    router.push('/checkout');
+    router.goBranch(3, { initialLocation: true });
+    router.goBranch(2);
+    expect(router.currentLocation).toBe('/checkout');
+    router.goBranch(2, { initialLocation: true });
+    expect(router.currentLocation).toBe('/cart');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('restores the stacks of an earlier history entry when the browser goes back', async () => {
+    const { router, history } = makeRouter('/cart');
+    router.push('/checkout');
+    router.push('/ai');
+    await history.navigate(-1);
+    await settle();
+    expect(router.currentLocation).toBe('/checkout');
+    expect(router.committedSnapshot.layers).toHaveLength(1);
+  });
+});
+
+describe('AppRouter redirects', () => {
+  it('applies the redirect to the first location, to go and to push', () => {
+    const redirect: RedirectFunction = (location) => (location.startsWith('/orders') ? '/login?from=x' : null);
+    const { router } = makeRouter('/orders/7', redirect);
+    expect(router.currentLocation).toBe('/login?from=x');
+    router.go('/cart');
+    void router.push('/orders/8');
+    // Pushed, the sign-in page stands over the shell.
+    expect(router.committedSnapshot.layers.map((layer) => layer.type)).toEqual(['shell', 'page']);
+  });
+
+  it('allows five redirects in a row and shows page-not-found past that', () => {
+    const chain: Record<string, string> = { '/a': '/b', '/b': '/c', '/c': '/d', '/d': '/e', '/e': '/cart' };
+    const { router } = makeRouter('/a', (location) => chain[location] ?? null);
+    expect(router.currentLocation).toBe('/cart');
+    const { router: looping, log } = makeRouter('/x', (location) => `${location}x`);
+    expect(router.currentEntry?.routeName).toBe('cart');
+    expect(looping.currentEntry).toMatchObject({ routeName: null, location: '/x' });
+    expect(log).toHaveBeenCalledWith('[Router] more than 5 redirects in a row from /x');
+  });
+
+  it('re-runs the redirect for the current location on refresh', () => {
+    let holding = true;
+    const { router } = makeRouter('/cart', (location) => {
+      if (holding && !location.startsWith('/loading')) return `/loading?returnTo=${encodeURIComponent(location)}`;
+      if (!holding && location.startsWith('/loading?returnTo=')) return decodeURIComponent(location.slice(18));
+      return null;
+    });
+    expect(router.currentLocation).toBe('/loading?returnTo=%2Fcart');
+    holding = false;
+    router.refresh();
+    expect(router.currentLocation).toBe('/cart');
+  });
+
+  it('runs an address the app did not make (a link, a typed address) through the redirect', async () => {
+    const { router, history } = makeRouter('/', (location) => (location === '/pdp/5' ? '/product/5' : null));
+    await history.navigate('/pdp/5');
+    expect(router.currentLocation).toBe('/product/5');
+    expect(shellOf(router.committedSnapshot)?.branches[0]?.map((entry) => entry.routeName)).toEqual([
+      'home',
+      'productDetail',
+    ]);
+  });
+});
+
+describe('AppRouter with a blocker', () => {
+  it('changes nothing while a navigation is held and forgets it when it is let go', async () => {
+    const { router, history } = makeRouter('/cart');
+    const blocker = history.getBlocker('test', () => true);
+    void blocker;
+    const pushed = router.push('/checkout');
+    await settle();
+    expect(history.state.blockers.get('test')?.state).toBe('blocked');
+    expect(router.committedSnapshot.layers).toHaveLength(1);
+    expect(addressOf(history)).toBe('/cart');
+    history.state.blockers.get('test')?.reset?.();
+    await settle();
+    expect(router.currentLocation).toBe('/cart');
+    history.deleteBlocker('test');
+    router.go('/profile');
+    await expect(pushed).resolves.toBeUndefined();
+  });
+});
+
+describe('AppRouter route observer', () => {
+  it('tells a page when it is covered and shown again', () => {
+    const { router } = makeRouter('/cart');
+    const cartKey = router.currentEntry!.key;
+    const events: string[] = [];
+    router.observer.subscribe(
+      {
+        didPushNext: () => events.push('covered'),
+        didPopNext: () => events.push('shown'),
+        didPop: () => events.push('gone'),
+      },
+      cartKey,
+    );
+    router.push('/checkout');
+    router.pop();
+    router.goBranch(3);
+    router.goBranch(2);
+    router.go('/login');
+    expect(events).toEqual(['covered', 'shown', 'covered', 'shown', 'gone']);
+  });
+});

@@ -1,0 +1,311 @@
+// The app's router: React Router keeps the history and the address, this class keeps the page stacks. Each history
+// entry carries the snapshot of the stacks it shows, so browser back and forward restore them, and a navigation that
+// a blocker holds back changes nothing until it really happens. Commands work on the latest snapshot at once, so
+// several of them in a row (pop, pop, switch tab) build on each other.
+
+import type { DataRouter, Location } from 'react-router';
+import type { AppNavigator } from '../app_routes';
+import { AppRouteObserver } from './app_route_observer';
+import {
+  allEntries,
+  canPop,
+  currentEntry,
+  currentLocation,
+  EMPTY_SNAPSHOT,
+  entryUri,
+  type NavEntry,
+  type NavigationModel,
+  type NavigationSnapshot,
+  readSnapshot,
+  sameSnapshot,
+} from './navigation_model';
+import type { BranchIndex } from './route_definition';
+import { splitLocation } from './route_matcher';
+
+/** Where a location should go instead; null shows it. */
+export type RedirectFunction = (location: string) => string | null;
+
+export interface AppRouterOptions {
+  /** A data router (browser or memory) over a single catch-all route that renders the stacks. */
+  history: DataRouter;
+  model: NavigationModel;
+  initialLocation: string;
+  redirect?: RedirectFunction;
+  /** Redirects allowed in a row before the location counts as not found. */
+  redirectLimit?: number;
+  observer?: AppRouteObserver;
+  log?: (line: string) => void;
+}
+
+/** What a page builder knows of the location it builds. */
+export interface AppRouteState {
+  /** The stack entry's key: one page instance. */
+  readonly key: string;
+  /** The route name; null for the page-not-found screen. */
+  readonly name: string | null;
+  /** The whole location the page stands for (query included). */
+  readonly uri: string;
+  readonly path: string;
+  /** The path of the matched route, parameters filled in. */
+  readonly matchedLocation: string;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  readonly queryParameters: URLSearchParams;
+  /** The object handed to `push` or `go`; links never carry one. */
+  readonly extra: unknown;
+}
+
+const STATE_KEY = 'larkspurNav';
+
+type HistoryState = DataRouter['state'];
+
+function historyText(location: Location): string {
+  return `${location.pathname}${location.search}${location.hash}`;
+}
+
+export class AppRouter implements AppNavigator {
+  readonly observer: AppRouteObserver;
+  private readonly history: DataRouter;
+  private readonly model: NavigationModel;
+  private readonly redirectLimit: number;
+  private readonly log: (line: string) => void;
+  private redirectFunction: RedirectFunction | null;
+
+  private committed: NavigationSnapshot = EMPTY_SNAPSHOT;
+  private pending: NavigationSnapshot | null = null;
+  private committedHistoryKey: string | null = null;
+  private readonly extras = new Map<string, unknown>();
+  private readonly waiters = new Map<string, (value: unknown) => void>();
+  private readonly pendingResults = new Map<string, unknown>();
+  private readonly listeners = new Set<() => void>();
+  private readonly stopHistory: () => void;
+  private disposed = false;
+
+  constructor(options: AppRouterOptions) {
+    this.history = options.history;
+    this.model = options.model;
+    this.redirectFunction = options.redirect ?? null;
+    this.redirectLimit = options.redirectLimit ?? 5;
+    this.observer = options.observer ?? new AppRouteObserver();
+    this.log = options.log ?? ((line) => console.log(line));
+    this.stopHistory = this.history.subscribe((state) => this.onHistory(state));
+    this.go(options.initialLocation);
+  }
+
+  /** The data router underneath, for `RouterProvider`. */
+  get historyRouter(): DataRouter {
+    return this.history;
+  }
+
+  /** The stacks as last committed to history: what is on screen. */
+  get committedSnapshot(): NavigationSnapshot {
+    return this.committed;
+  }
+
+  /** The stacks including a navigation just asked for: what the next command builds on. */
+  get snapshot(): NavigationSnapshot {
+    return this.pending ?? this.committed;
+  }
+
+  get currentLocation(): string {
+    return currentLocation(this.snapshot) ?? '/';
+  }
+
+  get currentEntry(): NavEntry | null {
+    return currentEntry(this.snapshot);
+  }
+
+  get navigationModel(): NavigationModel {
+    return this.model;
+  }
+
+  setRedirect(redirect: RedirectFunction | null): void {
+    this.redirectFunction = redirect;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Makes the location the current one, with the stack its routes give, switching branch where it belongs. */
+  go(location: string, extra?: unknown): void {
+    const decision = this.redirected(location);
+    const next = this.model.go(this.snapshot, decision.location, { notFound: decision.exceeded });
+    const top = currentEntry(next);
+    if (top != null && extra !== undefined) this.extras.set(top.key, extra);
+    this.navigate(next, true);
+  }
+
+  /** Puts the location on top of the shown stack and completes with the page's result when it leaves. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const decision = this.redirected(location);
+    const pushed = this.model.push(this.snapshot, decision.exceeded ? location : decision.location, {
+      notFound: decision.exceeded,
+    });
+    if (extra !== undefined) this.extras.set(pushed.entry.key, extra);
+    const result = new Promise<T | undefined>((resolve) =>
+      this.waiters.set(pushed.entry.key, resolve as (value: unknown) => void),
+    );
+    this.navigate(pushed.snapshot, false);
+    return result;
+  }
+
+  canPop(): boolean {
+    return canPop(this.snapshot);
+  }
+
+  /** Removes the page on top; its `push` completes with `result`. */
+  pop(result?: unknown): void {
+    const popped = this.model.pop(this.snapshot);
+    if (popped == null) {
+      this.log('[Router] nothing to pop');
+      return;
+    }
+    this.pendingResults.set(popped.popped.key, result);
+    this.navigate(popped.snapshot, true);
+  }
+
+  goBranch(index: BranchIndex, options: { initialLocation?: boolean } = {}): void {
+    this.navigate(this.model.goBranch(this.snapshot, index, options.initialLocation ?? false), true);
+  }
+
+  /** Runs the redirect again for the current location, as its refresh signal asks. */
+  refresh(): void {
+    if (this.disposed) return;
+    const location = this.currentLocation;
+    const decision = this.redirected(location);
+    if (decision.exceeded || decision.location !== location) {
+      this.navigate(this.model.go(this.snapshot, decision.location, { notFound: decision.exceeded }), true);
+    }
+  }
+
+  /** What a page builder gets for one stack entry. */
+  routeStateOf(entry: NavEntry): AppRouteState {
+    const uri = entryUri(entry);
+    const parts = splitLocation(uri);
+    const match = this.model.describe(entry);
+    const step = match?.steps.at(-1);
+    return {
+      key: entry.key,
+      name: entry.routeName,
+      uri,
+      path: parts.pathname,
+      matchedLocation: step?.matchedLocation ?? parts.pathname,
+      pathParameters: step?.pathParameters ?? {},
+      queryParameters: new URLSearchParams(parts.search),
+      extra: this.extras.get(entry.key),
+    };
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopHistory();
+    for (const resolve of this.waiters.values()) resolve(undefined);
+    this.waiters.clear();
+    this.listeners.clear();
+  }
+
+  private redirected(location: string): { location: string; exceeded: boolean } {
+    let current = location;
+    for (let count = 0; ; count += 1) {
+      let next: string | null = null;
+      try {
+        next = this.redirectFunction?.(current) ?? null;
+      } catch (error) {
+        this.log(`[Router] redirect failed for ${current}: ${String(error)}`);
+      }
+      if (next == null || next === current) return { location: current, exceeded: false };
+      if (count >= this.redirectLimit) {
+        this.log(`[Router] more than ${this.redirectLimit} redirects in a row from ${location}`);
+        return { location, exceeded: true };
+      }
+      current = next;
+    }
+  }
+
+  private navigate(snapshot: NavigationSnapshot, replace: boolean): void {
+    if (this.disposed) return;
+    const target = currentLocation(snapshot) ?? '/';
+    // A link of another scheme that found no page keeps the address where it was.
+    const to = target.startsWith('/') ? target : historyText(this.history.state.location);
+    this.pending = snapshot;
+    void this.history.navigate(to, { replace, state: { [STATE_KEY]: snapshot } });
+  }
+
+  private onHistory(state: HistoryState): void {
+    if (this.disposed) return;
+    const { location } = state;
+    if (location.key === this.committedHistoryKey) {
+      const held = [...state.blockers.values()].some((blocker) => blocker.state !== 'unblocked');
+      if (this.pending != null && !held && state.navigation.state === 'idle') {
+        // A blocker let the navigation go without it happening: nothing changed.
+        this.pending = null;
+        this.pendingResults.clear();
+      }
+      return;
+    }
+    const carried = readSnapshot((location.state as Record<string, unknown> | null)?.[STATE_KEY]);
+    if (carried == null || state.historyAction === 'POP') {
+      // An address typed or linked, or an older entry come back: its location must pass the redirect again.
+      const base = carried ?? this.committed;
+      const shown = carried == null ? historyText(location) : (currentLocation(carried) ?? '/');
+      const decision = this.redirected(shown);
+      if (carried == null || decision.exceeded || decision.location !== shown) {
+        this.committedHistoryKey = location.key;
+        this.navigate(this.model.go(base, decision.location, { notFound: decision.exceeded }), true);
+        return;
+      }
+    }
+    this.committedHistoryKey = location.key;
+    this.adopt(carried);
+  }
+
+  private adopt(snapshot: NavigationSnapshot): void {
+    const previous = this.committed;
+    const next = sameSnapshot(previous, snapshot) ? previous : intern(snapshot, previous);
+    this.committed = next;
+    this.pending = null;
+    const before = new Set(allEntries(previous).map((entry) => entry.key));
+    const after = new Set(allEntries(next).map((entry) => entry.key));
+    const removed = new Set([...before].filter((key) => !after.has(key)));
+    const added = new Set([...after].filter((key) => !before.has(key)));
+    for (const [key, resolve] of [...this.waiters]) {
+      if (after.has(key)) continue;
+      this.waiters.delete(key);
+      resolve(this.pendingResults.get(key));
+    }
+    for (const key of [...this.extras.keys()]) if (!after.has(key)) this.extras.delete(key);
+    this.pendingResults.clear();
+    this.observer.routeChanged({
+      previousCurrent: currentEntry(previous)?.key ?? null,
+      nextCurrent: currentEntry(next)?.key ?? null,
+      removed,
+      added,
+    });
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// History hands back a copy of the snapshot; pages that did not change keep their entry objects so they do not
+// re-render.
+function intern(snapshot: NavigationSnapshot, previous: NavigationSnapshot): NavigationSnapshot {
+  const known = new Map(allEntries(previous).map((entry) => [entry.key, entry]));
+  const same = (entry: NavEntry): NavEntry => {
+    const old = known.get(entry.key);
+    return old != null && JSON.stringify(old) === JSON.stringify(entry) ? old : entry;
+  };
+  return {
+    layers: snapshot.layers.map((layer) =>
+      layer.type === 'page'
+        ? { type: 'page', entry: same(layer.entry) }
+        : {
+            type: 'shell',
+            shell: {
+              current: layer.shell.current,
+              branches: layer.shell.branches.map((branch) => (branch == null ? null : branch.map(same))),
+            },
+          },
+    ),
+  };
+}

@@ -1,0 +1,169 @@
+// Draws the committed stacks: the root stack's layers, and for the shell its four branch navigators in an indexed
+// stack. A branch is built the first time it is shown and keeps its pages mounted while another tab shows.
+
+import './navigation.css';
+import { memo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
+import type { AppRouter, AppRouteState } from './app_router';
+import { AppRouterContext, RouteEntryContext } from './navigation_context';
+import { entryUri, type NavEntry, type ShellState } from './navigation_model';
+import { BRANCH_INDEXES, type BranchIndex, type PageKind } from './route_definition';
+import { type StackItem, StackView } from './stack_view';
+
+/** The router's shell as the shell component sees it. */
+export interface NavigationShell {
+  readonly currentIndex: BranchIndex;
+  goBranch(index: BranchIndex, options?: { initialLocation?: boolean }): void;
+  /** The branch navigators; the shell places them as its body. */
+  readonly view: ReactNode;
+}
+
+export interface ShellBuildProps {
+  readonly navigationShell: NavigationShell;
+  /** The location shown in the current branch. */
+  readonly location: string;
+}
+
+export interface NavigationBuilders {
+  kindOf(entry: NavEntry): PageKind;
+  buildPage(entry: NavEntry, state: AppRouteState): ReactNode;
+  buildShell(props: ShellBuildProps): ReactNode;
+}
+
+interface PageItem extends StackItem {
+  readonly entry?: NavEntry;
+  readonly shell?: ShellState;
+}
+
+const SHELL_KEY = 'app-shell-layer';
+
+const PageSlot = memo(function PageSlot({
+  entry,
+  router,
+  builders,
+}: {
+  entry: NavEntry;
+  router: AppRouter;
+  builders: NavigationBuilders;
+}) {
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <Suspense fallback={null}>{builders.buildPage(entry, router.routeStateOf(entry))}</Suspense>
+    </RouteEntryContext.Provider>
+  );
+});
+
+function BranchesView({
+  shell,
+  router,
+  builders,
+}: {
+  shell: ShellState;
+  router: AppRouter;
+  builders: NavigationBuilders;
+}) {
+  return (
+    <div className="lk-branches">
+      {BRANCH_INDEXES.map((index) => {
+        const stack = shell.branches[index];
+        if (stack == null) return null;
+        const isCurrent = index === shell.current;
+        return (
+          <div
+            key={index}
+            className={isCurrent ? 'lk-branch' : 'lk-branch lk-branch--offstage'}
+            data-branch={index}
+            inert={!isCurrent}
+            aria-hidden={isCurrent ? undefined : true}
+          >
+            <BranchStack stack={stack} router={router} builders={builders} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function BranchStack({
+  stack,
+  router,
+  builders,
+}: {
+  stack: readonly NavEntry[];
+  router: AppRouter;
+  builders: NavigationBuilders;
+}) {
+  const items = useMemo(
+    () => stack.map((entry): PageItem => ({ key: entry.key, kind: builders.kindOf(entry), entry })),
+    [stack, builders],
+  );
+  return (
+    <StackView
+      items={items}
+      renderItem={(item) => <PageSlot entry={item.entry as NavEntry} router={router} builders={builders} />}
+    />
+  );
+}
+
+function ShellLayer({
+  shell,
+  router,
+  builders,
+}: {
+  shell: ShellState;
+  router: AppRouter;
+  builders: NavigationBuilders;
+}) {
+  const top = shell.branches[shell.current]?.at(-1);
+  const navigationShell = useMemo<NavigationShell>(
+    () => ({
+      currentIndex: shell.current,
+      goBranch: (index, options) => router.goBranch(index, options),
+      view: <BranchesView shell={shell} router={router} builders={builders} />,
+    }),
+    [shell, router, builders],
+  );
+  return <>{builders.buildShell({ navigationShell, location: top == null ? '/' : entryUri(top) })}</>;
+}
+
+export function NavigationView({
+  router,
+  builders,
+  overlay,
+}: {
+  router: AppRouter;
+  builders: NavigationBuilders;
+  /** Drawn above every route: dialogs, prompts and toasts. */
+  overlay?: ReactNode;
+}) {
+  const snapshot = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.committedSnapshot,
+  );
+  const items = useMemo(
+    () =>
+      snapshot.layers.map(
+        (layer): PageItem =>
+          layer.type === 'shell'
+            ? { key: SHELL_KEY, kind: 'noTransition', shell: layer.shell }
+            : { key: layer.entry.key, kind: builders.kindOf(layer.entry), entry: layer.entry },
+      ),
+    [snapshot.layers, builders],
+  );
+  return (
+    <AppRouterContext.Provider value={router}>
+      <div className="lk-navigator">
+        <StackView
+          items={items}
+          renderItem={(item) =>
+            item.shell != null ? (
+              <ShellLayer shell={item.shell} router={router} builders={builders} />
+            ) : (
+              <PageSlot entry={item.entry as NavEntry} router={router} builders={builders} />
+            )
+          }
+        />
+        {overlay}
+      </div>
+    </AppRouterContext.Provider>
+  );
+}

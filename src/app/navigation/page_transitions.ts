@@ -1,0 +1,13 @@
+// How long each kind of page takes to come in and to leave; zero means at once. The animations themselves are in
+// navigation.css and must use the same lengths.
+
+import type { PageKind } from './route_definition';
+
+export const PAGE_TRANSITION_MS: Readonly<Record<PageKind, { readonly enter: number; readonly exit: number }>> = {
+  standard: { enter: 300, exit: 250 },
+  searchBar: { enter: 300, exit: 250 },
+  noTransition: { enter: 0, exit: 0 },
+  authSlide: { enter: 320, exit: 260 },
+  welcomeFade: { enter: 620, exit: 340 },
+  luckyDrawOverlay: { enter: 280, exit: 220 },
+};

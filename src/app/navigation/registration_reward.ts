@@ -1,0 +1,153 @@
+// The automatic claim of a new shopper's registration reward (or the club member bonus) once the membership status
+// offers it, and the one answer the home popup queue waits for: whether there is a claimed reward to announce. One
+// instance belongs to one shell state, so one signed-in user.
+
+import type { Translate } from '@/shared/utils/translate_fn';
+import type { ClaimableCashRewardItem } from './shell_services';
+
+/** The reward types taken into account, the first that has a candidate winning. */
+export const REWARD_TYPE_PRIORITY = ['PEBBLE_MEMBER_BONUS', 'REGISTRATION'] as const;
+
+export const PEBBLE_MEMBER_BONUS = 'PEBBLE_MEMBER_BONUS';
+
+/** The reward to claim: by type priority, the first one that can be claimed and asks for its popup. */
+export function registrationRewardCandidate(
+  rewards: readonly ClaimableCashRewardItem[],
+): ClaimableCashRewardItem | null {
+  for (const type of REWARD_TYPE_PRIORITY) {
+    const found = rewards.find((reward) => reward.type === type && reward.canClaim && reward.shouldShowPopup);
+    if (found != null) return found;
+  }
+  return null;
+}
+
+/** The reward is held back while a lucky-draw prize claim runs or a lucky-draw page is shown. */
+export function isRewardHeldBack(luckyDrawClaimPending: boolean, currentPath: string): boolean {
+  return luckyDrawClaimPending || currentPath.startsWith('/lucky-draw');
+}
+
+/** A result that is settled once; later attempts change nothing. */
+export class OneShotResult<T> {
+  readonly value: Promise<T>;
+  private resolve!: (value: T) => void;
+  private completed = false;
+
+  constructor() {
+    this.value = new Promise<T>((resolve) => {
+      this.resolve = resolve;
+    });
+  }
+
+  get isCompleted(): boolean {
+    return this.completed;
+  }
+
+  complete(value: T): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.resolve(value);
+  }
+}
+
+export interface RegistrationRewardDeps {
+  /** Resolves after the next frame is drawn. */
+  afterNextFrame(): Promise<void>;
+  delay(ms: number): Promise<void>;
+  isMounted(): boolean;
+  claim(rewardId: string): Promise<void>;
+  loadMembershipStatus(): Promise<void>;
+  refreshProfile(): Promise<void>;
+  invalidateLuckyDrawEligibility(): void;
+}
+
+const CLAIM_DELAY_MS = 250;
+
+export class RegistrationRewardClaimer {
+  /** Whether the reward popup has something to show; answered once per shell state. */
+  readonly slot = new OneShotResult<boolean>();
+  private autoClaimInFlight = false;
+  private claimingRewardId: string | null = null;
+  private claimedRewardId: string | null = null;
+  private claimedRewardToShow: ClaimableCashRewardItem | null = null;
+
+  constructor(private readonly deps: RegistrationRewardDeps) {}
+
+  /** Called on every build of the shell with what the membership status and the lucky draw say now. */
+  onBuild(input: { hasFreshStatus: boolean; rewards: readonly ClaimableCashRewardItem[]; heldBack: boolean }): void {
+    if (!input.hasFreshStatus) return;
+    if (!input.heldBack) void this.maybeAutoClaim(input.rewards);
+    if (input.heldBack || registrationRewardCandidate(input.rewards) == null) this.slot.complete(false);
+  }
+
+  /** The claimed reward for the dialog, handed out once. */
+  takeClaimedRewardToShow(): ClaimableCashRewardItem | null {
+    const reward = this.claimedRewardToShow;
+    this.claimedRewardToShow = null;
+    return reward;
+  }
+
+  /** The shell is gone: the queue must not wait on it. */
+  dispose(): void {
+    this.slot.complete(false);
+  }
+
+  private async maybeAutoClaim(rewards: readonly ClaimableCashRewardItem[]): Promise<void> {
+    const candidate = registrationRewardCandidate(rewards);
+    if (candidate == null || this.autoClaimInFlight) return;
+    if (candidate.id === this.claimingRewardId || candidate.id === this.claimedRewardId) return;
+    this.autoClaimInFlight = true;
+    this.claimingRewardId = candidate.id;
+    try {
+      await this.deps.afterNextFrame();
+      if (!this.deps.isMounted()) return;
+      await this.deps.delay(CLAIM_DELAY_MS);
+      if (!this.deps.isMounted()) return;
+      this.claimedRewardId = candidate.id;
+      try {
+        await this.deps.claim(candidate.id);
+        await Promise.all([this.deps.loadMembershipStatus(), this.deps.refreshProfile()]);
+        this.deps.invalidateLuckyDrawEligibility();
+        this.claimedRewardToShow = candidate;
+        this.slot.complete(true);
+      } catch {
+        // Still claimable on the server: a later build may try again.
+        this.claimedRewardId = null;
+        this.slot.complete(false);
+      }
+    } finally {
+      this.autoClaimInFlight = false;
+      this.claimingRewardId = null;
+    }
+  }
+}
+
+export interface RegistrationRewardClaimedCopy {
+  readonly isPebbleBonus: boolean;
+  readonly header: string;
+  readonly headline: string;
+  readonly subtitle: string;
+  readonly amountText: string;
+  readonly creditLabel: string;
+  readonly balanceMessage: string;
+  readonly actionLabel: string;
+}
+
+const DIALOG_KEYS = 'membership.registrationRewardDialog.';
+
+export function registrationRewardClaimedCopy(
+  reward: ClaimableCashRewardItem,
+  translate: Translate,
+): RegistrationRewardClaimedCopy {
+  const isPebbleBonus = reward.type === PEBBLE_MEMBER_BONUS;
+  const own = (pebble: string, welcome: string) => translate(`${DIALOG_KEYS}${isPebbleBonus ? pebble : welcome}`);
+  return {
+    isPebbleBonus,
+    header: own('pebbleHeader', 'welcomeHeader'),
+    headline: own('pebbleHeadline', 'welcomeHeadline'),
+    subtitle: own('pebbleSubtitle', 'welcomeSubtitle'),
+    amountText: reward.amount.toFixed(2),
+    creditLabel: translate(`${DIALOG_KEYS}creditLabel`),
+    balanceMessage: translate(`${DIALOG_KEYS}balanceMessage`),
+    actionLabel: translate(`${DIALOG_KEYS}actionLabel`),
+  };
+}

@@ -1,0 +1,7 @@
+// The handle of the layer above every route. Dialogs, prompts and toasts of any subsystem show through it (the
+// app-update gate, the delete-account prompt, mission toasts, the clipboard-link prompt); it is null while the
+// router's view is not mounted.
+
+import type { OverlayHostKey } from '@/shared/widgets/overlay/root_overlay_host';
+
+export const rootNavigatorKey: OverlayHostKey = { current: null };

@@ -1,0 +1,194 @@
+// The app's one router: the route table, what each route builds, the shell around the four tab branches, the redirect
+// and refresh signal of `RouterNotifier`, and the page-not-found screen.
+
+import type { ReactNode } from 'react';
+import { createBrowserRouter, createMemoryRouter, type DataRouter, RouterProvider } from 'react-router';
+import { provider, useWatch } from '@/core/di';
+import { authSessionProvider } from '@/features/auth';
+import { RootOverlayHost } from '@/shared/widgets/overlay/root_overlay_host';
+import { PageNotFoundPage } from '@/shared/widgets/pages/page_not_found_page';
+import { describePage, type PageDescriptor } from './deferred_routes/deferred_page';
+import { type DeferredRouteId, isDeferredRouteId } from './deferred_routes/deferred_route_id';
+import { buildDeferredRoute } from './deferred_routes/deferred_route_loader';
+import * as shellRoutes from './deferred_routes/entrypoints/shell_routes';
+import { isPageBuilt, renderPage } from './deferred_routes/page_registry';
+import { LandingRoute } from './landing_route';
+import { AppBottomNavShell } from './navigation/app_bottom_nav_shell';
+import { AppRouteObserver } from './navigation/app_route_observer';
+import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './navigation/app_route_table';
+import { AppRouter, type AppRouteState, type RedirectFunction } from './navigation/app_router';
+import { AppRouterContext, useAppRouter } from './navigation/navigation_context';
+import { type NavEntry, NavigationModel } from './navigation/navigation_model';
+import { type NavigationBuilders, NavigationView, type ShellBuildProps } from './navigation/navigation_view';
+import { rootNavigatorKey } from './navigation/root_navigator_key';
+import type { PageKind } from './navigation/route_definition';
+import { RouteMatcher } from './navigation/route_matcher';
+import { routerNotifierProvider } from './router_notifier';
+import { AppShellRouteStateResolver } from './shell_route_state';
+
+export { rootNavigatorKey } from './navigation/root_navigator_key';
+export { routerNotifierProvider } from './router_notifier';
+
+/** Told of pages being covered and uncovered on every stack; pages subscribe with their own entry. */
+export const appRouteObserver = new AppRouteObserver();
+
+const MAX_REDIRECTS = 5;
+
+/** Where the router starts: the location handed over at launch, or "/loading" for the bare "/". */
+export function initialRouterLocation(landing: string): string {
+  return landing === '/' || landing === '' ? '/loading' : landing;
+}
+
+let keySerial = 0;
+// A prefix per run keeps the keys of this run apart from those stored in older history entries.
+const keyPrefix = Math.random().toString(36).slice(2, 8);
+
+export function createNavigationModel(): NavigationModel {
+  return new NavigationModel({
+    matcher: new RouteMatcher(APP_ROUTE_TABLE),
+    branchInitialLocations: BRANCH_INITIAL_LOCATIONS,
+    newKey: () => `${keyPrefix}-${keySerial++}`,
+  });
+}
+
+/** The pages the router builds itself, by route name; everything else goes through the route groups. */
+const routerPages: Readonly<
+  Record<string, (state: AppRouteState, router: Pick<AppRouter, 'go' | 'push'>) => PageDescriptor | null>
+> = {
+  loading: () => describePage('StartupLoadingPage'),
+  welcome: (state, router) =>
+    describePage('FirstLaunchWelcomePage', { query: state.queryParameters, navigator: router }),
+  login: (state) => shellRoutes.loginPage(state, false),
+  register: (state) => shellRoutes.loginPage(state, true),
+  osHandoffStart: (state) => shellRoutes.osHandoffPage(state, false),
+  osHandoffCallback: (state) => shellRoutes.osHandoffPage(state, true),
+  // The redirect replaces this location before it is ever shown.
+  openLink: () => null,
+  home: shellRoutes.homeTab,
+  partnerStore: shellRoutes.partnerStorefrontPage,
+  offlineRegisterGate: shellRoutes.offlineRegistrationGatePage,
+  productsPage: shellRoutes.productsPage,
+  search: shellRoutes.searchPage,
+  categories: shellRoutes.categoryOverviewPage,
+  categoryDetail: shellRoutes.categoryDetailPage,
+};
+
+/** What a route shows: its page's descriptor, null for an empty box; page-not-found has no route. */
+export function describeRoute(state: AppRouteState, router: Pick<AppRouter, 'go' | 'push'>): PageDescriptor | null {
+  const name = state.name;
+  if (name == null) return null;
+  const own = routerPages[name];
+  if (own != null) return own(state, router);
+  if (isDeferredRouteId(name)) return buildDeferredRoute(name as DeferredRouteId, { router }, state);
+  return null;
+}
+
+function RoutePage({ state }: { state: AppRouteState }) {
+  const router = useAppRouter();
+  if (state.name == null) return <PageNotFoundPage onGoHome={() => router.go('/')} />;
+  const descriptor = describeRoute(state, router);
+  // The start-up page is blank until its own page is built: a titled placeholder would flash during start-up.
+  if (descriptor == null || (descriptor.page === 'StartupLoadingPage' && !isPageBuilt(descriptor.page))) {
+    return <div className="lk-empty-page" />;
+  }
+  return renderPage(descriptor);
+}
+
+function ShellForLocation({ navigationShell, location }: ShellBuildProps) {
+  // A new signed-in user gets a fresh shell: nothing of the previous user's shell state survives.
+  const generation = useWatch(authSessionProvider).generation;
+  return (
+    <AppBottomNavShell
+      key={`app-shell-${generation}`}
+      navigationShell={navigationShell}
+      routeState={AppShellRouteStateResolver.resolve(location)}
+      location={location}
+    />
+  );
+}
+
+function createBuilders(model: NavigationModel): NavigationBuilders {
+  return {
+    kindOf(entry: NavEntry): PageKind {
+      const route = entry.routeName == null ? undefined : model.matcher.route(entry.routeName);
+      return route?.kind ?? 'standard';
+    },
+    buildPage(_entry: NavEntry, state: AppRouteState): ReactNode {
+      return <RoutePage state={state} />;
+    },
+    buildShell(props: ShellBuildProps): ReactNode {
+      return <ShellForLocation {...props} />;
+    },
+  };
+}
+
+const builderCache = new WeakMap<NavigationModel, NavigationBuilders>();
+
+function buildersFor(router: AppRouter): NavigationBuilders {
+  let builders = builderCache.get(router.navigationModel);
+  if (builders == null) {
+    builders = createBuilders(router.navigationModel);
+    builderCache.set(router.navigationModel, builders);
+  }
+  return builders;
+}
+
+/** The routed view: the stacks, with the layer for dialogs, prompts and toasts above them. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  return (
+    <AppRouterContext.Provider value={router}>
+      <RouterProvider router={router.historyRouter} />
+    </AppRouterContext.Provider>
+  );
+}
+
+function RoutedStacks() {
+  const router = useAppRouter();
+  return (
+    <NavigationView
+      router={router}
+      builders={buildersFor(router)}
+      overlay={<RootOverlayHost hostKey={rootNavigatorKey} />}
+    />
+  );
+}
+
+/** The one catch-all route of the history router: it renders the stacks for whatever the address is. */
+const HISTORY_ROUTES = [{ path: '*', Component: RoutedStacks }];
+
+export interface CreateAppRouterOptions {
+  readonly initialLocation: string;
+  readonly redirect?: RedirectFunction;
+  /** A memory history for tests; the browser's history otherwise. */
+  readonly memory?: boolean;
+}
+
+export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
+  const history: DataRouter = options.memory
+    ? createMemoryRouter(HISTORY_ROUTES, { initialEntries: [options.initialLocation] })
+    : createBrowserRouter(HISTORY_ROUTES);
+  return new AppRouter({
+    history,
+    model: createNavigationModel(),
+    initialLocation: options.initialLocation,
+    redirect: options.redirect,
+    redirectLimit: MAX_REDIRECTS,
+    observer: appRouteObserver,
+  });
+}
+
+/** Built once for the life of the provider container: the redirect is the notifier's, and so is the refresh signal. */
+export const routerProvider = provider((ref) => {
+  const notifier = ref.watch(routerNotifierProvider);
+  const router = createAppRouter({
+    initialLocation: initialRouterLocation(LandingRoute.value),
+    redirect: (location) => notifier.redirect(location),
+  });
+  const stopRefresh = notifier.addListener(() => router.refresh());
+  ref.onDispose(() => {
+    stopRefresh();
+    router.dispose();
+    router.historyRouter.dispose();
+  });
+  return router;
+}, 'routerProvider');

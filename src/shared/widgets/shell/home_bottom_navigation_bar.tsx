@@ -1,0 +1,131 @@
+// The app's five-tab bottom bar with the cart and support badges. The assistant tab opens the assistant over the
+// current page and never becomes the selected tab.
+
+import './shell.css';
+import './home_bottom_navigation_bar.css';
+import type { CSSProperties } from 'react';
+import { useContainer, useWatch } from '@/core/di';
+import type { DesignScale } from '@/core/theme';
+import { useL10n } from '@/l10n';
+import aiIcon from './assets/tab/ai.svg';
+import cartIcon from './assets/tab/cart.svg';
+import categoryIcon from './assets/tab/category.svg';
+import homeIcon from './assets/tab/home.svg';
+import meIcon from './assets/tab/me.svg';
+import { aiEntrySlot, cartBadgeCountSlot, supportUnreadCountSlot } from './shell_slots';
+
+/** The tabs in their order; the same members as the shell route state's. */
+export type HomeNavDestination = 'home' | 'category' | 'ai' | 'cart' | 'profile';
+
+const BASE_HEIGHT = 90;
+
+/** Where an element is found while it is mounted: the add-to-cart animations fly to the cart icon. */
+export interface ElementKey {
+  readonly debugLabel: string;
+  current: HTMLElement | null;
+}
+
+/** The text of a badge: nothing below 1, the count below 100, else "99+". */
+export function badgeLabel(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count < 100 ? String(Math.floor(count)) : '99+';
+}
+
+interface Destination {
+  readonly id: HomeNavDestination;
+  readonly labelKey: string;
+  readonly icon: string;
+  /** A picture keeps its own colours; the other icons are tinted. */
+  readonly picture?: boolean;
+}
+
+const DESTINATIONS: readonly Destination[] = [
+  { id: 'home', labelKey: 'nav.home', icon: homeIcon },
+  { id: 'category', labelKey: 'nav.category', icon: categoryIcon },
+  { id: 'ai', labelKey: 'nav.ai', icon: aiIcon, picture: true },
+  { id: 'cart', labelKey: 'nav.cart', icon: cartIcon },
+  { id: 'profile', labelKey: 'nav.profile', icon: meIcon },
+];
+
+const cartIconKey: ElementKey = { debugLabel: 'bottom-nav-cart', current: null };
+const selectedCartIconKey: ElementKey = { debugLabel: 'bottom-nav-cart-selected', current: null };
+
+function Badge({ count }: { count: number }) {
+  const label = badgeLabel(count);
+  if (label == null) return null;
+  return (
+    <span className="lk-bottom-bar__badge" aria-hidden>
+      {label}
+    </span>
+  );
+}
+
+export interface HomeBottomNavigationBarProps {
+  readonly currentTab: HomeNavDestination;
+  readonly onDestinationSelected: (destination: HomeNavDestination) => void;
+}
+
+export function HomeBottomNavigationBar({ currentTab, onDestinationSelected }: HomeBottomNavigationBarProps) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const cartCount = useWatch(useWatch(cartBadgeCountSlot));
+  const supportCount = useWatch(useWatch(supportUnreadCountSlot));
+  const openAiEntry = useWatch(aiEntrySlot);
+
+  const select = (destination: HomeNavDestination) => {
+    if (destination === 'ai') {
+      openAiEntry(container, () => onDestinationSelected('cart'));
+      return;
+    }
+    onDestinationSelected(destination);
+  };
+
+  return (
+    <nav className="lk-bottom-bar" data-testid="home-bottom-navigation-bar">
+      {DESTINATIONS.map((destination) => {
+        const selected = destination.id === currentTab;
+        const label = l10n.translate(destination.labelKey);
+        const count = destination.id === 'cart' ? cartCount : destination.id === 'profile' ? supportCount : 0;
+        const badge = badgeLabel(count);
+        const iconStyle = { '--lk-icon': `url("${destination.icon}")` } as CSSProperties;
+        const key = destination.id === 'cart' ? (selected ? selectedCartIconKey : cartIconKey) : null;
+        return (
+          <button
+            key={destination.id}
+            type="button"
+            className={selected ? 'lk-bottom-bar__item lk-bottom-bar__item--selected' : 'lk-bottom-bar__item'}
+            aria-current={selected ? 'page' : undefined}
+            aria-label={badge == null ? label : `${label} ${badge}`}
+            data-destination={destination.id}
+            onClick={() => select(destination.id)}
+          >
+            <span className="lk-bottom-bar__icon-box">
+              {destination.picture ? (
+                <img className="lk-bottom-bar__picture" src={destination.icon} alt="" />
+              ) : (
+                <span
+                  className="lk-bottom-bar__icon"
+                  style={iconStyle}
+                  ref={
+                    key == null
+                      ? undefined
+                      : (element) => {
+                          key.current = element;
+                        }
+                  }
+                />
+              )}
+              <Badge count={count} />
+            </span>
+            <span className="lk-bottom-bar__label">{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+HomeBottomNavigationBar.cartIconKey = cartIconKey;
+HomeBottomNavigationBar.selectedCartIconKey = selectedCartIconKey;
+/** The bar's height for pages that place content above it; the storefront bar has the same. */
+HomeBottomNavigationBar.totalHeight = (scale: DesignScale): number => scale.h(BASE_HEIGHT);

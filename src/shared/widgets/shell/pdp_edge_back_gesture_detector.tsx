@@ -1,0 +1,138 @@
+// The edge swipe-back of product pages that open with a flying product image: while such a flight is part of the
+// page's transition, this replaces the platform's own edge swipe. A strip along the start edge watches pointers
+// without taking them, so touches there still reach the page.
+
+import './small_shell_components.css';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+/** The route side of a swipe: its animation (1 = page fully shown, 0 = gone) and its navigator. */
+export interface EdgeBackRoute {
+  value: number;
+  readonly isAnimating: boolean;
+  animateTo(target: number, durationMs: number): void;
+  pop(): void;
+  /** Runs `callback` once at the animation's next status change. */
+  onNextStatusChange(callback: () => void): void;
+  didStopUserGesture(): void;
+}
+
+export interface PdpEdgeBackGestureController {
+  /** Lowers the animation by `delta`, a fraction of the page width. */
+  dragUpdate(delta: number): void;
+  /** Ends the swipe; `velocity` in page widths per second, positive toward closing the page. */
+  dragEnd(velocity: number): void;
+}
+
+const EDGE_WIDTH = 20;
+// Horizontal travel before a touch counts as a swipe rather than a tap.
+const DRAG_SLOP = 8;
+
+/** The strip is as wide as the safe-area inset on the start side plus 20 pixels. */
+export function edgeStripWidth(startInset: number): number {
+  return Math.max(0, startInset) + EDGE_WIDTH;
+}
+
+/** Whether the page stays after a release: a fast fling decides by its direction, else more than half shown. */
+export function pageStaysAfterRelease(value: number, velocity: number): boolean {
+  if (Math.abs(velocity) >= 1) return velocity <= 0;
+  return value > 0.5;
+}
+
+export function createPdpEdgeBackGestureController(route: EdgeBackRoute): PdpEdgeBackGestureController {
+  return {
+    dragUpdate(delta) {
+      route.value = Math.min(1, Math.max(0, route.value - delta));
+    },
+    dragEnd(velocity) {
+      const value = route.value;
+      if (pageStaysAfterRelease(value, velocity)) {
+        route.animateTo(1, Math.min(Math.floor(800 * (1 - value)), 300));
+      } else {
+        route.pop();
+        if (route.isAnimating) route.animateTo(0, Math.floor(800 * value));
+      }
+      if (route.isAnimating) route.onNextStatusChange(() => route.didStopUserGesture());
+      else route.didStopUserGesture();
+    },
+  };
+}
+
+function startInsetOf(element: HTMLElement, rtl: boolean): number {
+  const probe = getComputedStyle(element).getPropertyValue(rtl ? '--lk-safe-right' : '--lk-safe-left');
+  const parsed = Number.parseFloat(probe);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+export function PdpEdgeBackGestureDetector({
+  children,
+  enabledCallback,
+  onStartPopGesture,
+}: {
+  children: ReactNode;
+  enabledCallback: () => boolean;
+  onStartPopGesture: () => PdpEdgeBackGestureController;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef({ enabledCallback, onStartPopGesture });
+  latest.current = { enabledCallback, onStartPopGesture };
+
+  useEffect(() => {
+    const element = ref.current;
+    if (element == null) return;
+    let tracking: { id: number; startX: number; lastX: number; lastTime: number; velocity: number } | null = null;
+    let controller: PdpEdgeBackGestureController | null = null;
+    const rtl = () => getComputedStyle(element).direction === 'rtl';
+    const sign = () => (rtl() ? -1 : 1);
+
+    const onDown = (event: PointerEvent) => {
+      const box = element.getBoundingClientRect();
+      const strip = edgeStripWidth(startInsetOf(element, rtl()));
+      const fromEdge = rtl() ? box.right - event.clientX : event.clientX - box.left;
+      if (fromEdge > strip || !latest.current.enabledCallback()) return;
+      tracking = {
+        id: event.pointerId,
+        startX: event.clientX,
+        lastX: event.clientX,
+        lastTime: event.timeStamp,
+        velocity: 0,
+      };
+    };
+    const onMove = (event: PointerEvent) => {
+      if (tracking == null || event.pointerId !== tracking.id) return;
+      const width = element.clientWidth || 1;
+      if (controller == null) {
+        if (Math.abs(event.clientX - tracking.startX) < DRAG_SLOP) return;
+        controller = latest.current.onStartPopGesture();
+      }
+      const delta = event.clientX - tracking.lastX;
+      const elapsed = Math.max(1, event.timeStamp - tracking.lastTime);
+      tracking = { ...tracking, lastX: event.clientX, lastTime: event.timeStamp, velocity: (delta / elapsed) * 1000 };
+      controller.dragUpdate((delta / width) * sign());
+    };
+    const onEnd = (event: PointerEvent, cancelled: boolean) => {
+      if (tracking == null || event.pointerId !== tracking.id) return;
+      const width = element.clientWidth || 1;
+      controller?.dragEnd(cancelled ? 0 : (tracking.velocity / width) * sign());
+      controller = null;
+      tracking = null;
+    };
+    const onUp = (event: PointerEvent) => onEnd(event, false);
+    const onCancel = (event: PointerEvent) => onEnd(event, true);
+    element.addEventListener('pointerdown', onDown, true);
+    element.addEventListener('pointermove', onMove, true);
+    element.addEventListener('pointerup', onUp, true);
+    element.addEventListener('pointercancel', onCancel, true);
+    return () => {
+      element.removeEventListener('pointerdown', onDown, true);
+      element.removeEventListener('pointermove', onMove, true);
+      element.removeEventListener('pointerup', onUp, true);
+      element.removeEventListener('pointercancel', onCancel, true);
+    };
+  }, []);
+
+  return (
+    <div ref={ref} className="lk-edge-back">
+      {children}
+    </div>
+  );
+}
