@@ -1,11 +1,35 @@
-// Fills the shell's slots that the app layer can already serve.
+// Fills the shell's and the root's slots that the app layer can already serve.
 
 import type { Container } from '@/core/di';
+import { productDetailProvider } from '@/features/product';
+import { Product } from '@/shared/models/product';
 import { aiEntrySlot, LEAST_AI_ENTRY } from '@/shared/widgets/shell/shell_slots';
 import type { AppRouter } from '../navigation/app_router';
+import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
 export function fillAppSlots(container: Container, router: AppRouter): void {
   const aiEntry = container.read(aiEntrySlot.notifier);
   // Until the assistant's chat sheet exists, its tab opens the assistant's page over the shell.
   if (aiEntry.state === LEAST_AI_ENTRY) aiEntry.state = () => void router.push('/ai');
+
+  const services = container.read(rootServicesSlot.notifier);
+  if (services.state.loadProductPreview === LEAST_ROOT_SERVICES.loadProductPreview) {
+    services.state = { ...services.state, loadProductPreview: loadClipboardProductPreview };
+  }
+}
+
+/** The clipboard prompt's preview: the product's title and main image. */
+export async function loadClipboardProductPreview(
+  container: Container,
+  productId: string,
+): Promise<ClipboardPreviewData | null> {
+  const member = productDetailProvider(productId);
+  // Watched while it loads, so the member is dropped again once the prompt no longer needs it.
+  const stop = container.listen(member, () => {});
+  try {
+    const product = await container.read(member.future);
+    return { title: product.title, imageUrl: Product.primaryImageUrl(product) };
+  } finally {
+    stop();
+  }
 }

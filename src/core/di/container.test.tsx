@@ -177,3 +177,25 @@ describe('useWatch', () => {
     expect(screen.getByRole('status')).toHaveTextContent('1');
   });
 });
+
+describe('family members read without watching', () => {
+  it('are dropped after a grace period, so reads from notifiers do not pile up', () => {
+    vi.useFakeTimers();
+    try {
+      const disposed = vi.fn();
+      const item = family((ref, id: string) => {
+        ref.onDispose(() => disposed(id));
+        return id;
+      });
+      const container = createContainer();
+      container.read(item('a'));
+      vi.advanceTimersByTime(4999);
+      expect(item.size).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(disposed).toHaveBeenCalledWith('a');
+      expect(item.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

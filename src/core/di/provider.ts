@@ -21,6 +21,8 @@ export interface Provider<T> {
 }
 
 interface MountHooks {
+  /** Each time the instance is created, mounted or not (a read without watching creates one too). */
+  onCreate?: (container: Container) => void;
   onMount?: (container: Container) => void;
   onUnmount?: (container: Container) => void;
 }
@@ -42,6 +44,7 @@ function makeProvider<T>(
     (get) => {
       get(epoch);
       const container = currentContainer(get(containerAtom), name);
+      hooks.onCreate?.(container);
       return container.evaluate(self.value, get, create);
     },
     (get, _set, signal: ProviderSignal) => {
@@ -153,7 +156,12 @@ export interface FutureProvider<T> extends Provider<AsyncValue<T>> {
 }
 
 export function futureProvider<T>(create: (ref: Ref) => Promise<T>, name = 'futureProvider'): FutureProvider<T> {
-  const future = makeProvider<Promise<T>>(`${name}.future`, create);
+  return makeFutureProvider(name, create);
+}
+
+// The mount hooks sit on the pending result: anything that watches the value watches it too.
+function makeFutureProvider<T>(name: string, create: (ref: Ref) => Promise<T>, hooks?: MountHooks): FutureProvider<T> {
+  const future = makeProvider<Promise<T>>(`${name}.future`, create, hooks);
   const tick = atom(0);
   const settled = new WeakMap<Promise<T>, AsyncValue<T>>();
   const last = new WeakMap<Container, T>();
@@ -206,38 +214,91 @@ export function family<A, T>(
   options: FamilyOptions<A> = {},
   name = 'family',
 ): Family<A, T> {
-  const members = new Map<string, Provider<T>>();
+  return keyedFamily(
+    options,
+    (arg, key, hooks) => makeProvider<T>(`${name}(${key})`, (ref) => create(ref, arg), hooks),
+    (container, member) => container.release(member),
+  );
+}
+
+export interface FutureFamily<A, T> {
+  (arg: A): FutureProvider<T>;
+  readonly size: number;
+}
+
+/** Pending values keyed by an argument (one product by id), dropped like `family` members. */
+export function futureFamily<A, T>(
+  create: (ref: Ref, arg: A) => Promise<T>,
+  options: FamilyOptions<A> = {},
+  name = 'futureFamily',
+): FutureFamily<A, T> {
+  return keyedFamily(
+    options,
+    (arg, key, hooks) => makeFutureProvider<T>(`${name}(${key})`, (ref) => create(ref, arg), hooks),
+    (container, member) => {
+      container.release(member);
+      container.release(member.future);
+    },
+  );
+}
+
+const UNWATCHED_GRACE_MS = 5000;
+
+function keyedFamily<A, P>(
+  options: FamilyOptions<A>,
+  build: (arg: A, key: string, hooks: MountHooks) => P,
+  release: (container: Container, member: P) => void,
+): ((arg: A) => P) & { readonly size: number } {
+  const members = new Map<string, P>();
   const keyOf = options.key ?? ((arg: A) => JSON.stringify(arg) ?? String(arg));
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
 
-  const get = ((arg: A) => {
+  const mounted = new Set<string>();
+  const scheduleDrop = (key: string, container: Container, graceMs = 0) => {
+    const running = timers.get(key);
+    if (running != null) clearTimeout(running);
+    const timer = setTimeout(
+      () => {
+        timers.delete(key);
+        if (mounted.has(key)) return;
+        const current = members.get(key);
+        if (current == null) return;
+        members.delete(key);
+        release(container, current);
+      },
+      (options.keepAliveMs ?? 0) + graceMs,
+    );
+    timers.set(key, timer);
+  };
+
+  const get = (arg: A): P => {
     const key = keyOf(arg);
     let member = members.get(key);
     if (member == null) {
+      // A member read without being watched is dropped too. It gets a grace period first: a component
+      // that rendered it subscribes in an effect, which may run after a zero-delay timer.
       const hooks: MountHooks = options.keepAlive
         ? {}
         : {
+            onCreate: (container) => {
+              if (!mounted.has(key)) scheduleDrop(key, container, UNWATCHED_GRACE_MS);
+            },
             onMount: () => {
+              mounted.add(key);
               const timer = timers.get(key);
               if (timer != null) clearTimeout(timer);
               timers.delete(key);
             },
             onUnmount: (container) => {
-              const timer = setTimeout(() => {
-                timers.delete(key);
-                const current = members.get(key);
-                if (current == null) return;
-                members.delete(key);
-                container.release(current);
-              }, options.keepAliveMs ?? 0);
-              timers.set(key, timer);
+              mounted.delete(key);
+              scheduleDrop(key, container);
             },
           };
-      member = makeProvider<T>(`${name}(${key})`, (ref) => create(ref, arg), hooks);
+      member = build(arg, key, hooks);
       members.set(key, member);
     }
     return member;
-  }) as Family<A, T>;
+  };
   Object.defineProperty(get, 'size', { get: () => members.size });
-  return get;
+  return get as ((arg: A) => P) & { readonly size: number };
 }

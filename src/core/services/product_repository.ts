@@ -1,5 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { MobileProductDisplayConfig, ProductReviewDisplayConfig, ProductTag } from '@/shared/models/display_settings';
+import { Product } from '@/shared/models/product';
 import { asJsonMap, isJsonMap } from '@/shared/utils/json_reader';
 import type { QueryEmbeddingHeaders } from './query_embedding_headers';
 
@@ -10,6 +12,12 @@ export class ProductRepository {
     /** Adds the embedding headers to text searches when the on-device encoder is there. */
     readonly queryEmbeddingService: QueryEmbeddingHeaders | null = null,
   ) {}
+
+  /** One product; a reply without an object body fails the read. */
+  async getProduct(productId: string): Promise<Product> {
+    const { data } = await this.api.get(ApiEndpoints.productDetail(productId));
+    return Product.fromJson(asJsonMap(data, 'product'));
+  }
 
   /** No built-in fallback: cards decide what to show while this is failed. */
   async getReviewDisplayConfig(): Promise<ProductReviewDisplayConfig> {

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { authHandlers } from './auth_handlers';
 import { authSessionHandlers } from './auth_session_handlers';
+import { catalogueHandlers } from './catalogue_handlers';
 import { displaySettingsHandlers } from './display_settings_handlers';
 import { marketingHandlers } from './marketing_handlers';
 import { referralHandlers } from './referral_handlers';
@@ -15,4 +16,6 @@ export const handlers: RequestHandler[] = [
   ...marketingHandlers,
   ...referralHandlers,
   ...systemHandlers,
+  // Last: its "/products/:productId" must not shadow the fixed "/products/..." paths above.
+  ...catalogueHandlers,
 ];

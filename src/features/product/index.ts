@@ -1,0 +1,1 @@
+export { productDetailProvider } from './providers/product_detail_provider';
