@@ -2,7 +2,7 @@ import { callCount } from '@test/api/db';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it } from 'vitest';
 import { loadClipboardProductPreview } from '@/app/root/fill_app_slots';
-import { localeProvider } from '@/l10n';
+import { AppLocale, localeProvider } from '@/l10n';
 import { productDetailProvider } from './product_detail_provider';
 
 describe('productDetailProvider', () => {
@@ -17,7 +17,7 @@ describe('productDetailProvider', () => {
     expect(first).toBe(second);
     expect(first.title).toBe('Ceramic Mug');
     expect(callCount('products.p-ceramic-mug')).toBe(1);
-    await container.read(localeProvider.notifier).setLocale('es');
+    await container.read(localeProvider.notifier).setLocale(AppLocale.es);
     await container.read(member.future);
     expect(callCount('products.p-ceramic-mug')).toBe(2);
     stop();
