@@ -11,6 +11,8 @@ export interface OverlayOptions {
   readonly barrierColor?: string;
   /** Accessible name of the overlay when it has no heading of its own. */
   readonly label?: string;
+  /** Where the content sits: centred (dialogs) or along the bottom edge at full width (sheets). */
+  readonly placement?: 'center' | 'bottom';
 }
 
 export interface RootOverlayHandle {
@@ -84,7 +86,10 @@ export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
   return (
     <>
       {entries.map((entry) => (
-        <div key={entry.id} className="lk-overlay">
+        <div
+          key={entry.id}
+          className={entry.options.placement === 'bottom' ? 'lk-overlay lk-overlay--bottom' : 'lk-overlay'}
+        >
           <div
             className="lk-overlay__barrier"
             style={entry.options.barrierColor == null ? undefined : { background: entry.options.barrierColor }}

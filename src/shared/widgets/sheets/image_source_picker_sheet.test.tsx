@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/core/di';
+import type { ImagePicker } from '@/core/media/image_picker';
+import { type OverlayHostKey, RootOverlayHost } from '../overlay/root_overlay_host';
+import { showImageSourcePickerSheet } from './image_source_picker_sheet';
+
+function setup() {
+  const host: OverlayHostKey = { current: null };
+  const picked = new File(['x'], 'photo.jpg', { type: 'image/jpeg' });
+  const picker: ImagePicker = { pickImage: vi.fn(async () => picked) };
+  render(
+    <ProviderScope>
+      <RootOverlayHost hostKey={host} />
+    </ProviderScope>,
+  );
+  return { host, picker, picked };
+}
+
+describe('showImageSourcePickerSheet', () => {
+  it.each([
+    ['Camera', 'camera'],
+    ['Gallery', 'gallery'],
+  ] as const)('the %s row picks from that source with the size and quality limits', async (label, source) => {
+    const { host, picker, picked } = setup();
+    let result: Promise<File | null> = Promise.resolve(null);
+    act(() => {
+      result = showImageSourcePickerSheet(host, () => true, picker);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: label }));
+    await expect(result).resolves.toBe(picked);
+    expect(picker.pickImage).toHaveBeenCalledWith({ source, maxWidth: 1280, maxHeight: 1280, quality: 85 });
+  });
+
+  it('gives nothing and opens no picker when dismissed or when the screen has gone', async () => {
+    const { host, picker } = setup();
+    let dismissed: Promise<File | null> = Promise.resolve(null);
+    act(() => {
+      dismissed = showImageSourcePickerSheet(host, () => true, picker);
+    });
+    await screen.findByRole('button', { name: 'Camera' });
+    act(() => {
+      host.current?.dismissTop();
+    });
+    await expect(dismissed).resolves.toBeNull();
+
+    let gone: Promise<File | null> = Promise.resolve(null);
+    act(() => {
+      gone = showImageSourcePickerSheet(host, () => false, picker);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
+    await expect(gone).resolves.toBeNull();
+    expect(picker.pickImage).not.toHaveBeenCalled();
+  });
+});
