@@ -41,7 +41,7 @@ export async function scaleDownImage(blob: Blob, options: PickImageOptions, name
       options.quality / 100,
     ),
   );
-  return new File([encoded], name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
+  return new File([encoded], `${name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' });
 }
 
 class NativeImagePicker implements ImagePicker {
