@@ -6,6 +6,8 @@ export interface FixtureUser {
   name: string;
   email: string;
   locale: string;
+  /** The profile reply carries the account's creation time. */
+  createdAt: string;
 }
 
 export interface FixtureSession {
@@ -99,5 +101,11 @@ export function resetDb(): void {
 }
 
 registerSeed((target) => {
-  target.users.set('u_1', { id: 'u_1', name: 'Avery Shopper', email: 'avery@example.com', locale: 'en' });
+  target.users.set('u_1', {
+    id: 'u_1',
+    name: 'Avery Shopper',
+    email: 'avery@example.com',
+    locale: 'en',
+    createdAt: '2024-03-01T09:00:00Z',
+  });
 });

@@ -2,9 +2,11 @@ import { HttpResponse, http } from 'msw';
 import { countCall, db, issueSession } from '../db';
 import { apiPath, jsonError, requireSession } from '../respond';
 
-export const authHandlers = [
-  http.post(apiPath('/auth/refresh'), async ({ request }) => {
-    countCall('auth.refresh');
+// The server's rotation rule for both refresh paths: each refresh token works once, and the access
+// token it replaced stops working.
+function refreshResolver(counter: string) {
+  return async ({ request }: { request: Request }) => {
+    countCall(counter);
     const body = (await request.json().catch(() => null)) as { refreshToken?: unknown } | null;
     const refreshToken = typeof body?.refreshToken === 'string' ? body.refreshToken : '';
     const session = db.refreshTokens.get(refreshToken);
@@ -13,7 +15,13 @@ export const authHandlers = [
     db.sessions.delete(session.accessToken);
     const next = issueSession(session.userId);
     return HttpResponse.json({ accessToken: next.accessToken, refreshToken: next.refreshToken });
-  }),
+  };
+}
+
+export const authHandlers = [
+  http.post(apiPath('/auth/refresh'), refreshResolver('auth.refresh')),
+  // The path the app's sign-in state uses.
+  http.post(apiPath('/auth/sso/refresh'), refreshResolver('auth.ssoRefresh')),
 
   http.get(apiPath('/users/me'), ({ request }) => {
     countCall('users.me');

@@ -1,6 +1,5 @@
 import type { RequestHandler } from 'msw';
 import { authHandlers } from './auth_handlers';
-import { authSessionHandlers } from './auth_session_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
 import { displaySettingsHandlers } from './display_settings_handlers';
 import { marketingHandlers } from './marketing_handlers';
@@ -11,7 +10,6 @@ import { systemHandlers } from './system_handlers';
 // browser tests all serve this one list.
 export const handlers: RequestHandler[] = [
   ...authHandlers,
-  ...authSessionHandlers,
   ...displaySettingsHandlers,
   ...marketingHandlers,
   ...referralHandlers,
