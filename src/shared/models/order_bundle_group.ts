@@ -122,7 +122,7 @@ export interface OrderBundleMemberSnapshot {
   readonly skuId: string;
   readonly skuCode?: string;
   readonly skuLabel?: string;
-  /** The variant's specification entries, kept as sent. */
+  /** The variant's attribute entries, kept as sent. */
   readonly specifications: readonly unknown[];
   readonly perBundleQuantity: number;
   readonly purchasedQuantity: number;
