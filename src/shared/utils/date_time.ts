@@ -30,19 +30,21 @@ export function parseIsoDateTime(text: string): DateTimeValue | null {
   const micros = Number(digits.slice(3, 6));
   const hasZone = zulu != null || sign != null;
   let epochMs: number;
+  // The date is set before the time: setting the full year takes years 0..99 as they are (the Date
+  // constructors map them to 1900..1999), and a time set afterwards rolls over, so 24:00 is the next day.
   if (hasZone) {
-    epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    // Date.UTC maps years 0..99 to 1900..1999; set the year explicitly.
-    const date = new Date(epochMs);
+    const date = new Date(0);
     date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, ms);
     epochMs = date.getTime();
     if (sign != null) {
       const offset = (Number(offH) * 60 + Number(offM)) * 60_000;
       epochMs += sign === '+' ? -offset : offset;
     }
   } else {
-    const date = new Date(year, month - 1, day, hour, minute, second, ms);
+    const date = new Date(0);
     date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
     epochMs = date.getTime();
   }
   if (!Number.isFinite(epochMs)) return null;

@@ -83,6 +83,14 @@ describe('timestamps', () => {
     expect(formatIsoDateTime(local!)).toBe('2024-05-01T10:00:00.000');
   });
 
+  it('rolls 24:00 over to the next day and keeps years below 100', () => {
+    expect(formatIsoDateTime(parseIsoDateTime('2024-01-31T24:00:00Z')!)).toBe('2024-02-01T00:00:00.000Z');
+    expect(formatIsoDateTime(parseIsoDateTime('2024-01-31T24:00:00+02:00')!)).toBe('2024-01-31T22:00:00.000Z');
+    expect(formatIsoDateTime(parseIsoDateTime('2024-01-31T24:00')!)).toBe('2024-02-01T00:00:00.000');
+    expect(formatIsoDateTime(parseIsoDateTime('0050-03-01T10:00:00Z')!)).toBe('0050-03-01T10:00:00.000Z');
+    expect(formatIsoDateTime(parseIsoDateTime('0050-03-01T10:00:00')!)).toBe('0050-03-01T10:00:00.000');
+  });
+
   it('keeps microseconds and fails texts that are not ISO-8601', () => {
     expect(formatIsoDateTime(parseIsoDateTime('2024-05-01 10:00:00.123456Z')!)).toBe('2024-05-01T10:00:00.123456Z');
     expect(formatIsoDateTime(parseIsoDateTime('2024-05-01')!)).toBe('2024-05-01T00:00:00.000');
