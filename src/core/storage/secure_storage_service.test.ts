@@ -164,4 +164,42 @@ describe('SecureStorageService', () => {
     const restarted = startProcess(store, preferences).service;
     expect(await restarted.getRefreshToken()).toBeNull();
   });
+
+  describe('keeps the signed-out marker right when operations overlap', () => {
+    const bothKeys = JSON.stringify([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]);
+
+    it('marks both tokens when both deletes fail at once', async () => {
+      const store = new FlakyStore();
+      const preferences = new InMemoryPreferencesStore();
+      await store.write(ACCESS_TOKEN_KEY, 'old-access');
+      await store.write(REFRESH_TOKEN_KEY, 'old-refresh');
+      store.failing.add('delete');
+      const { service } = startProcess(store, preferences);
+      await Promise.all([service.deleteAccessToken(), service.deleteRefreshToken()]);
+      expect(preferences.values.get(SIGNED_OUT_MARKER_KEY)).toBe(bothKeys);
+
+      const restarted = startProcess(store, preferences).service;
+      expect([await restarted.getAccessToken(), await restarted.getRefreshToken()]).toEqual([null, null]);
+    });
+
+    it('keeps both tokens saved at once after a marked sign-out', async () => {
+      const store = new FlakyStore();
+      const preferences = new InMemoryPreferencesStore({ [SIGNED_OUT_MARKER_KEY]: bothKeys });
+      const { service } = startProcess(store, preferences);
+      await Promise.all([service.saveAccessToken('new-access'), service.saveRefreshToken('new-refresh')]);
+      expect(preferences.values.has(SIGNED_OUT_MARKER_KEY)).toBe(false);
+      expect([await service.getAccessToken(), await service.getRefreshToken()]).toEqual(['new-access', 'new-refresh']);
+    });
+
+    it('does not let the repair of a marked token delete one saved meanwhile', async () => {
+      const store = new FlakyStore();
+      await store.write(ACCESS_TOKEN_KEY, 'old-access');
+      const preferences = new InMemoryPreferencesStore({ [SIGNED_OUT_MARKER_KEY]: JSON.stringify([ACCESS_TOKEN_KEY]) });
+      const { service } = startProcess(store, preferences);
+      const [read] = await Promise.all([service.getAccessToken(), service.saveAccessToken('new-access')]);
+      expect(read).toBe('new-access');
+      expect(store.values.get(ACCESS_TOKEN_KEY)).toBe('new-access');
+      expect(await startProcess(store, preferences).service.getAccessToken()).toBe('new-access');
+    });
+  });
 });

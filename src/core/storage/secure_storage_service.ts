@@ -41,6 +41,8 @@ export function newInMemoryFallback(): InMemoryStorage {
  */
 export class SecureStorageService {
   private useFallback = false;
+  /** The tail of the queue of writes, deletes and marker repairs; see `serialised`. */
+  private pending: Promise<unknown> = Promise.resolve();
   private readonly store: SecureStore;
   private readonly preferences: PreferencesStore;
   private readonly fallback: InMemoryStorage;
@@ -60,24 +62,41 @@ export class SecureStorageService {
     return this.read(REFRESH_TOKEN_KEY);
   }
   saveAccessToken(token: string): Promise<void> {
-    return this.write(ACCESS_TOKEN_KEY, token);
+    return this.serialised(() => this.write(ACCESS_TOKEN_KEY, token));
   }
   saveRefreshToken(token: string): Promise<void> {
-    return this.write(REFRESH_TOKEN_KEY, token);
+    return this.serialised(() => this.write(REFRESH_TOKEN_KEY, token));
   }
   deleteAccessToken(): Promise<void> {
-    return this.delete(ACCESS_TOKEN_KEY);
+    return this.serialised(() => this.delete(ACCESS_TOKEN_KEY));
   }
   deleteRefreshToken(): Promise<void> {
-    return this.delete(REFRESH_TOKEN_KEY);
+    return this.serialised(() => this.delete(REFRESH_TOKEN_KEY));
+  }
+
+  /**
+   * Runs one operation after the ones queued before it. The signed-out marker is one preference read, changed and
+   * written back, and its repair deletes from the secure store: interleaved, two updates lose a key of each other
+   * (a signed-out token comes back after a restart) or a repair deletes a token saved a moment earlier.
+   */
+  private serialised<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.pending.then(operation);
+    this.pending = result.catch(() => undefined);
+    return result;
   }
 
   private async read(key: string): Promise<string | null> {
     if (this.useFallback) return this.fallback.read(key);
     if ((await this.markedKeys()).has(key)) {
-      // Signed out, but the token could not be removed: it must not sign the shopper in again.
-      await this.retryMarkedDelete(key);
-      return null;
+      // Signed out, but the token could not be removed: it must not sign the shopper in again. A save queued
+      // before the repair may have replaced it with a new token meanwhile, so the mark is looked at once more.
+      const stillMarked = await this.serialised(async () => {
+        if (!(await this.markedKeys()).has(key)) return false;
+        await this.retryMarkedDelete(key);
+        return true;
+      });
+      if (stillMarked) return null;
+      if (this.useFallback) return this.fallback.read(key);
     }
     try {
       return await this.store.read(key);
