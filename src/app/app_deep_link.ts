@@ -133,7 +133,8 @@ export const AppDeepLink = {
   appLocationFromOpenTarget(target: string | null | undefined): string | null {
     const trimmed = target?.trim();
     if (trimmed == null || trimmed === '') return null;
-    const parsed = parseLocation(trimmed);
+    // "//host/path" is an address without a scheme: lent one, it splits into host and path like any other.
+    const parsed = parseLocation(trimmed.startsWith('//') ? `${appScheme}:${trimmed}` : trimmed);
     return parsed == null ? null : locationFor(parsed.path, parsed);
   },
 

@@ -69,6 +69,21 @@ describe('start-up gates', () => {
     expect(redirect(location, { startupPendingRoute }).location).toBe(expected);
   });
 
+  it.each([
+    ['/loading/?returnTo=%2Fcart', '/cart'],
+    ['/Loading?returnTo=%2Fcart', '/cart'],
+    ['/Welcome', '/'],
+    ['/welcome/?returnTo=%2Fproduct%2F5', '/product/5'],
+  ])('goes by the route %s opens, whatever its case or trailing slash: %s', (location, expected) => {
+    expect(redirect(location).location).toBe(expected);
+  });
+
+  it('keeps a held start-up at /loading written in another case', () => {
+    expect(redirect('/Loading/?returnTo=%2Fcart', { gates: { ...released, authInitializing: true } }).location).toBe(
+      null,
+    );
+  });
+
   it('holds a location and gives it back once every gate released', () => {
     const held = redirect('/product/5?source=push', { gates: { ...released, firstLaunchOpen: true } }).location;
     expect(held).toBe('/loading?returnTo=%2Fproduct%2F5%3Fsource%3Dpush');

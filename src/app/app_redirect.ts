@@ -99,13 +99,17 @@ function withPath(location: ParsedLocation, original: string, path: string): str
   return `${path}${query}${fragment}`;
 }
 
-// The router matches paths without regard to case or escapes, so the sign-in rule must not be dodged by /ORDERS/7.
-function accessKey(path: string): string {
+// The router matches paths without regard to case, escapes or a trailing slash, so the rules go by the route a
+// path opens: the sign-in rule must not be dodged by /ORDERS/7, nor "/loading/" stay on a finished start-up page.
+function matchedKey(path: string): string {
+  let key: string;
   try {
-    return decodeURIComponent(path).toLowerCase();
+    key = decodeURIComponent(path).toLowerCase();
   } catch {
-    return path.toLowerCase();
+    key = path.toLowerCase();
   }
+  while (key.length > 1 && key.endsWith('/')) key = key.slice(0, -1);
+  return key;
 }
 
 function inviteCaptureOf(location: ParsedLocation, captured: ReadonlySet<string>): RedirectEffect | null {
@@ -151,7 +155,7 @@ export function resolveRedirect(input: RedirectInput): RedirectDecision {
     if (converted != null) return decide(converted);
   }
 
-  const matched = parsed.path;
+  const matched = matchedKey(parsed.path);
   const { gates } = input;
   if (gates.authInitializing || gates.firstLaunchOpen || gates.startupLoadingOpen) {
     return decide(matched === '/loading' ? null : loadingRouteWithReturnTo(input.location));
@@ -178,8 +182,7 @@ export function resolveRedirect(input: RedirectInput): RedirectDecision {
     return decide('/');
   }
   if (!signedIn) {
-    const key = accessKey(matched);
-    if (loginRequiredPrefixes.some((prefix) => key.startsWith(prefix))) {
+    if (loginRequiredPrefixes.some((prefix) => matched.startsWith(prefix))) {
       return decide(`/login?from=${encodeURIComponent(input.location)}`);
     }
   }
