@@ -33,6 +33,46 @@ test('the shell shows its bar with five tabs, and a screenshot of it is kept', a
   expect(problems).toEqual([]);
 });
 
+test.describe('on a Spanish device', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the selected tab label is painted whole, also past the 52 units its gradient runs over', async ({ page }) => {
+    await openAt(page, '/categories');
+    const label = tab(page, /^Categoría/).locator('.lk-bottom-bar__label');
+    const box = await label.boundingBox();
+    if (box == null) throw new Error('no label');
+    // "Categoría" is wider than 52 units at 12 sp: its last letters lie past the gradient's end.
+    const from = box.x + 53;
+    expect(box.x + box.width - from).toBeGreaterThan(2);
+    const clip = { x: from, y: box.y, width: box.x + box.width - from, height: box.height };
+    const painted = await page.screenshot({ clip });
+    await label.evaluate((element) => {
+      (element as HTMLElement).style.visibility = 'hidden';
+    });
+    const blank = await page.screenshot({ clip });
+    expect(painted.equals(blank)).toBe(false);
+  });
+});
+
+test("a tab badge sits over the icon's top right corner, 4 units above and 6 to the right of it", async ({ page }) => {
+  await openAt(page, '/');
+  // No count feeds the tab badges in this build yet, so a badge is drawn by hand into the cart icon's box.
+  const geometry = await tab(page, /^Cart/).evaluate((button) => {
+    const box = button.querySelector('.lk-bottom-bar__icon-box') as HTMLElement;
+    const badge = document.createElement('span');
+    badge.className = 'lk-bottom-bar__badge';
+    badge.textContent = '7';
+    box.append(badge);
+    const icon = box.getBoundingClientRect();
+    const drawn = badge.getBoundingClientRect();
+    return { iconTop: icon.top, iconRight: icon.right, top: drawn.top, right: drawn.right, width: drawn.width };
+  });
+  // The design frame is the viewport here, so a design unit is one pixel.
+  expect(geometry.top).toBeCloseTo(geometry.iconTop - 4, 0);
+  expect(geometry.right).toBeCloseTo(geometry.iconRight + 6, 0);
+  expect(geometry.width).toBeGreaterThanOrEqual(16);
+});
+
 test('a page stacked in the home tab stays there while another tab shows; a second tap resets the tab', async ({
   page,
 }) => {

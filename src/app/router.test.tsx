@@ -25,6 +25,7 @@ describe('router', () => {
     ['/', '/loading'],
     ['', '/loading'],
     ['/?tab=cart', '/?tab=cart'],
+    ['?tab=cart', '/?tab=cart'],
     ['/product/5', '/product/5'],
   ])('a launch at %s starts at %s', (landing, start) => {
     expect(initialRouterLocation(landing)).toBe(start);

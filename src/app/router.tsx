@@ -34,9 +34,13 @@ export const appRouteObserver = new AppRouteObserver();
 
 const MAX_REDIRECTS = 5;
 
-/** Where the router starts: the location handed over at launch, or "/loading" for the bare "/". */
+/**
+ * Where the router starts: the location handed over at launch, or "/loading" for the bare "/". A location with an
+ * empty path is "/" with its query.
+ */
 export function initialRouterLocation(landing: string): string {
-  return landing === '/' || landing === '' ? '/loading' : landing;
+  if (landing === '/' || landing === '') return '/loading';
+  return landing.startsWith('?') || landing.startsWith('#') ? `/${landing}` : landing;
 }
 
 let keySerial = 0;

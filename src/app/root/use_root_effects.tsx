@@ -23,7 +23,11 @@ import { setAttributionDeepLinkHandler } from '@/core/platform/attribution_deep_
 import { exitApp, onBackButton } from '@/core/platform/back_button';
 import { readClipboardText } from '@/core/platform/clipboard';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
-import { webPerformanceRouteLabel } from '@/core/services/telemetry_services';
+import {
+  type RumFrameTracker,
+  type RumPageTracker,
+  webPerformanceRouteLabel,
+} from '@/core/services/telemetry_services';
 import { globalErrorHook } from '@/core/startup/global_error_hook';
 import { authProvider } from '@/features/auth';
 import { readL10n } from '@/l10n';
@@ -37,7 +41,7 @@ import { ClipboardDeepLinkPreview } from './clipboard_deep_link_preview';
 import { ClipboardLinkPrompter, clipboardPreviewProductId, isOwnInviteLink } from './clipboard_link_prompt';
 import { fillAppSlots } from './fill_app_slots';
 import { RootLifecycle } from './root_lifecycle';
-import { type ClipboardPreviewData, rootServicesSlot } from './root_services';
+import { type ClipboardPreviewData, type RouteTelemetryHooks, rootServicesSlot } from './root_services';
 import { RootSession } from './root_session';
 
 function afterNextFrame(callback: () => void): void {
@@ -91,12 +95,14 @@ function createClipboardPrompter(container: Container, router: AppRouter, isMoun
   });
 }
 
-async function wireMonitoring(container: Container, router: AppRouter, isMounted: () => boolean) {
+/** Wires real-user monitoring once the analytics session has started, and builds the page-tracking observer. */
+export async function wireMonitoring(container: Container, router: AppRouter, isMounted: () => boolean) {
   const services = container.read(rootServicesSlot);
   await container.read(rumDeviceContextProvider).ensureInitialized();
   if (!isMounted()) return services.createAnalyticsRouterObserver(container, router, null);
   const pageTracker = container.read(rumPageTrackerProvider);
-  container.read(rumFrameTrackerProvider).start();
+  const frameTracker = container.read(rumFrameTrackerProvider);
+  frameTracker.start();
   const errorReporter = container.read(rumErrorReporterProvider);
   container.read(rumStartupTrackerProvider);
   globalErrorHook.set((error, stack) => errorReporter.reportError(error, stack));
@@ -104,10 +110,33 @@ async function wireMonitoring(container: Container, router: AppRouter, isMounted
     errorReporter.reportApiError(path, errorKind, message, statusCode),
   );
   if (interceptor != null) container.read(apiClientProvider).addRumInterceptor(interceptor);
-  return services.createAnalyticsRouterObserver(container, router, {
-    onRouteChanged: (pageRoute, _path, location) => pageTracker.onPageEnter(pageRoute, location),
-    onRouteExit: () => {},
-  });
+  return services.createAnalyticsRouterObserver(
+    container,
+    router,
+    routeTelemetryHooks(pageTracker, frameTracker, afterNextFrame),
+  );
+}
+
+/**
+ * What monitoring does at each page: the page tracker learns the page first, so the frame tracker counts frames
+ * under that page's dimensions, and the page's first frame is marked once it has been drawn.
+ */
+function routeTelemetryHooks(
+  pageTracker: Pick<RumPageTracker, 'onPageEnter' | 'onFirstFrame' | 'onPageExit' | 'currentPageDims'>,
+  frameTracker: Pick<RumFrameTracker, 'onPageEnter' | 'onPageExit'>,
+  schedule: (callback: () => void) => void,
+): RouteTelemetryHooks {
+  return {
+    onRouteChanged: (pageRoute, _path, location) => {
+      pageTracker.onPageEnter(pageRoute, location);
+      frameTracker.onPageEnter(pageTracker.currentPageDims());
+      schedule(() => pageTracker.onFirstFrame());
+    },
+    onRouteExit: () => {
+      pageTracker.onPageExit();
+      frameTracker.onPageExit();
+    },
+  };
 }
 
 /** Marks the first frame of the first route that is not the loading page. */

@@ -1,0 +1,75 @@
+import { createTestContainer } from '@test/fixtures/app_container';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  rumDeviceContextProvider,
+  rumErrorReporterProvider,
+  rumFrameTrackerProvider,
+  rumPageTrackerProvider,
+  rumStartupTrackerProvider,
+} from '@/core/di/providers';
+import { globalErrorHook } from '@/core/startup/global_error_hook';
+import type { AppRouter } from '../navigation/app_router';
+import { type RouteTelemetryHooks, rootServicesSlot } from './root_services';
+import { wireMonitoring } from './use_root_effects';
+
+function monitoringHarness() {
+  const calls: string[] = [];
+  const pageTracker = {
+    onPageEnter: vi.fn((route: string, location: string) => calls.push(`page enter ${route} ${location}`)),
+    currentPageDims: () => ({ page_route: 'productDetail' }),
+    onFirstFrame: vi.fn(() => calls.push('page first frame')),
+    onPageExit: vi.fn(() => calls.push('page exit')),
+  };
+  const frameTracker = {
+    start: vi.fn(),
+    onPageEnter: vi.fn((dims: Record<string, string>) => calls.push(`frames enter ${dims.page_route}`)),
+    onPageExit: vi.fn(() => calls.push('frames exit')),
+  };
+  const { container } = createTestContainer({
+    overrides: [
+      [rumDeviceContextProvider, () => ({ ensureInitialized: async () => {} })],
+      [rumPageTrackerProvider, () => pageTracker],
+      [rumFrameTrackerProvider, () => frameTracker],
+      [rumErrorReporterProvider, () => ({ reportError: vi.fn(), reportApiError: vi.fn() })],
+      [rumStartupTrackerProvider, () => ({})],
+    ],
+  });
+  let hooks: RouteTelemetryHooks | null = null;
+  const slot = container.read(rootServicesSlot.notifier);
+  slot.state = {
+    ...slot.state,
+    createAnalyticsRouterObserver: (_container, _router, given) => {
+      hooks = given;
+      return { recordScrollDepth: () => {}, dispose: () => {} };
+    },
+  };
+  return { container, calls, frameTracker, hooks: () => hooks };
+}
+
+describe('monitoring wiring', () => {
+  afterEach(() => globalErrorHook.set(null));
+
+  it('tells both trackers of each page, the page tracker first, and marks its first frame once drawn', async () => {
+    const h = monitoringHarness();
+    await wireMonitoring(h.container, {} as AppRouter, () => true);
+    expect(h.frameTracker.start).toHaveBeenCalledTimes(1);
+    const hooks = h.hooks();
+    if (hooks == null) throw new Error('no hooks');
+
+    hooks.onRouteChanged('productDetail', '/product/:id', '/product/5');
+    expect(h.calls).toEqual(['page enter productDetail /product/5', 'frames enter productDetail']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(h.calls.at(-1)).toBe('page first frame');
+
+    h.calls.length = 0;
+    hooks.onRouteExit();
+    expect(h.calls).toEqual(['page exit', 'frames exit']);
+  });
+
+  it('builds a plain observer without hooks when the root is gone before the device context is ready', async () => {
+    const h = monitoringHarness();
+    await wireMonitoring(h.container, {} as AppRouter, () => false);
+    expect(h.hooks()).toBeNull();
+    expect(h.frameTracker.start).not.toHaveBeenCalled();
+  });
+});
