@@ -9,6 +9,7 @@ import {
   readText,
   readTextOr,
 } from '@/shared/utils/json_reader';
+import { firstNonEmpty } from '@/shared/utils/texts';
 
 export interface Category {
   readonly id: string;
@@ -19,9 +20,6 @@ export interface Category {
   readonly imageUrl?: string;
   readonly children: readonly Category[];
 }
-
-const firstNonEmpty = (...texts: (string | undefined)[]): string | undefined =>
-  texts.find((text) => text !== undefined && text !== '');
 
 export const Category = {
   fromJson(json: JsonMap): Category {

@@ -1,8 +1,6 @@
 // What the order records share besides the reader kit: the status normalisation the status rules
 // compare with, and the writer form of optional timestamps.
 
-import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
-
 /** A status code trimmed and upper-cased; absent reads as "". Servers are not consistent in either. */
 export function normalizeOrderStatus(status: string | null | undefined): string {
   return (status ?? '').trim().toUpperCase();
@@ -17,6 +15,4 @@ export function isShippedOrBeyond(status: string | null | undefined): boolean {
   return normalized === 'SHIPPED' || normalized === 'DELIVERED';
 }
 
-export function writeOptTimestamp(value: DateTimeValue | undefined): string | null {
-  return value === undefined ? null : formatIsoDateTime(value);
-}
+export { formatOptIsoDateTime as writeOptTimestamp } from '@/shared/utils/date_time';

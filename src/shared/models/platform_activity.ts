@@ -1,7 +1,8 @@
 // A campaign ("activity"): a time-limited promotion with its own page, pricing mode, featured and
+import { firstNonEmpty } from '@/shared/utils/texts';
 // best-selling products, floors, filter chips and a paged product list.
 
-import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
+import { type DateTimeValue, formatOptIsoDateTime } from '@/shared/utils/date_time';
 import {
   type JsonMap,
   orNull,
@@ -27,8 +28,7 @@ import { cashbackBoostLabel } from './product_activity_info';
 import { ProductSku } from './product_sku';
 import { ShowcaseResult } from './showcase';
 
-const dateOrNull = (value: DateTimeValue | undefined): string | null =>
-  value === undefined ? null : formatIsoDateTime(value);
+const dateOrNull = formatOptIsoDateTime;
 const skuOrNull = (sku: ProductSku | undefined): JsonMap | null => (sku === undefined ? null : ProductSku.toJson(sku));
 
 /**
@@ -339,9 +339,6 @@ export interface PlatformActivity {
   readonly locked: boolean;
   readonly offlineNewUserOnly: boolean;
 }
-
-const firstNonEmpty = (...texts: (string | undefined)[]): string | undefined =>
-  texts.find((text) => text !== undefined && text !== '');
 
 export const PlatformActivity = {
   fromJson(json: JsonMap): PlatformActivity {

@@ -3,7 +3,7 @@
 // cart, home picks). The getters below are the one place where every surface asks which SKU is the
 // default, which image to show, what a product costs before campaigns, and whether it can be bought.
 
-import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
+import { type DateTimeValue, formatOptIsoDateTime } from '@/shared/utils/date_time';
 import {
   type JsonMap,
   JsonReadError,
@@ -424,7 +424,7 @@ export const Product = {
       platformFreeShippingThreshold: orNull(product.platformFreeShippingThreshold),
       forceThirdPartyFollowPlatformShipping: product.forceThirdPartyFollowPlatformShipping,
       thirdPartyPlatformShippingEnabled: product.thirdPartyPlatformShippingEnabled,
-      thirdPartyPlatformFreeShippingEndsAt: endsAt === undefined ? null : formatIsoDateTime(endsAt),
+      thirdPartyPlatformFreeShippingEndsAt: formatOptIsoDateTime(endsAt),
       activityExclusive: product.activityExclusive,
       showOnHomepage: product.showOnHomepage,
       autoSlideEnabled: product.autoSlideEnabled,

@@ -1,7 +1,7 @@
 // The signed-in shopper's profile as the server returns it at sign-in, on session restore and after a
 // profile update.
 
-import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
+import { type DateTimeValue, formatIsoDateTime, formatOptIsoDateTime } from '@/shared/utils/date_time';
 import {
   type JsonMap,
   orNull,
@@ -49,8 +49,7 @@ export interface User {
   readonly createdAt: DateTimeValue;
 }
 
-const optDate = (value: DateTimeValue | undefined): string | null =>
-  value === undefined ? null : formatIsoDateTime(value);
+const optDate = formatOptIsoDateTime;
 
 export const User = {
   fromJson(json: JsonMap): User {

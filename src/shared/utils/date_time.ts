@@ -73,6 +73,11 @@ export function formatIsoDateTime(value: DateTimeValue): string {
   return `${formatYear(year)}-${pad(month, 2)}-${pad(day, 2)}T${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${fraction}${utc ? 'Z' : ''}`;
 }
 
+/** The writer form of an optional timestamp: absent is written as JSON null. */
+export function formatOptIsoDateTime(value: DateTimeValue | undefined): string | null {
+  return value === undefined ? null : formatIsoDateTime(value);
+}
+
 export function dateTimeFromMs(epochMs: number, isUtc = true): DateTimeValue {
   return { epochMs: Math.trunc(epochMs), micros: 0, isUtc };
 }
