@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appOverrides } from '@/app/app_overrides';
 import { LandingRoute } from '@/app/landing_route';
 import { LarkspurApp } from '@/app/larkspur_app';
 import { ProviderScope } from '@/core/di';
@@ -13,7 +14,7 @@ void runStartupSequence(
     applyTheme();
     createRoot(rootElement, handlers).render(
       <StrictMode>
-        <ProviderScope>
+        <ProviderScope overrides={appOverrides()}>
           <ThemeProvider>
             <LarkspurApp />
           </ThemeProvider>

@@ -3,8 +3,8 @@
 // no screen; the gate only holds "/loading" while the store is read.
 
 import { StateNotifier } from '@/core/di';
+import { sharedPreferencesProvider } from '@/core/di/graph/client_providers';
 import { notifierProvider } from '@/core/di/provider';
-import { sharedPreferencesProvider } from '@/core/di/providers';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
 import { LandingRoute } from './landing_route';

@@ -5,11 +5,11 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 
 import { useWatch } from '@/core/di';
 import { applyTheme, ThemeProvider } from '@/core/theme';
 import { localeProvider } from '@/l10n';
+import { AppImagePopupHost } from '@/shared/components/app_image_popup_host';
+import { BrowseScrollObserver } from '@/shared/components/browse_scroll_observer';
+import { FreeShippingCartToastHost } from '@/shared/components/toast/free_shipping_cart_toast_host';
+import { TopToastHost, topToastHostKey } from '@/shared/components/toast/top_toast_host';
 import { BRAND_TITLE, resolveAppTitle } from '@/shared/utils/app_title';
-import { AppImagePopupHost } from '@/shared/widgets/app_image_popup_host';
-import { BrowseScrollObserver } from '@/shared/widgets/browse_scroll_observer';
-import { FreeShippingCartToastHost } from '@/shared/widgets/toast/free_shipping_cart_toast_host';
-import { TopToastHost, topToastHostKey } from '@/shared/widgets/toast/top_toast_host';
 import { LandingRoute } from './landing_route';
 import { isPartnerStoreLocation } from './landing_route_rules';
 import { DesignExportOverlay } from './root/design_export_overlay';

@@ -3,13 +3,10 @@
 // router to evaluate the current location again whenever a gate or the sign-in state changes.
 
 import type { Ref } from '@/core/di';
+import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
+import { shareRepositoryProvider } from '@/core/di/graph/repository_providers';
+import { analyticsProvider, anonymousIdProvider } from '@/core/di/graph/telemetry_providers';
 import { provider } from '@/core/di/provider';
-import {
-  analyticsProvider,
-  anonymousIdProvider,
-  pendingInviteCodeStorageProvider,
-  shareRepositoryProvider,
-} from '@/core/di/providers';
 import { inviteWelcomeTriggerProvider, referralEntryInfoProvider } from '@/core/services/referral_providers';
 import { authProvider } from '@/features/auth';
 import { ReferralEntryInfo } from '@/shared/models/referral_entry_info';

@@ -3,8 +3,9 @@
 // skip countdown, or waits a fixed time when there is none.
 
 import { type Ref, StateNotifier } from '@/core/di';
+import { sharedPreferencesProvider } from '@/core/di/graph/client_providers';
+import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { notifierProvider, provider } from '@/core/di/provider';
-import { marketingRepositoryProvider, sharedPreferencesProvider } from '@/core/di/providers';
 import { BrowserImageCacheStore } from '@/core/images/browser_image_cache_store';
 import { DecodedImageCache } from '@/core/images/decoded_image_cache';
 import { type ImageCacheEntry, type ImageCacheStore, MemoryImageCacheStore } from '@/core/images/image_cache_store';

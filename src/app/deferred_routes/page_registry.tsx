@@ -2,11 +2,11 @@
 // is shown; every other page shows the titled placeholder until then.
 
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import { MessagePage } from '@/shared/widgets/pages/message_page';
+import { MessagePage } from '@/shared/components/pages/message_page';
 import { FirstLaunchWelcomePage, StartupLoadingPage } from '../startup_pages';
 import { PAGE_TITLE_KEYS, type PageDescriptor, type PageName } from './deferred_page';
 
-const PlaceholderPage = lazy(() => import('@/shared/widgets/pages/placeholder_page'));
+const PlaceholderPage = lazy(() => import('@/shared/components/pages/placeholder_page'));
 
 // Each built page takes the arguments its descriptor names.
 // biome-ignore lint/suspicious/noExplicitAny: pages differ in their props; the descriptor's builder fixes them

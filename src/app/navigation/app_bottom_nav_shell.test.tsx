@@ -4,12 +4,12 @@ import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Provider, ProviderScope, StateNotifier, stateProvider } from '@/core/di';
 import { type AuthState, authProvider } from '@/features/auth';
-import type { User } from '@/shared/models/user';
 import {
   appBottomBarVisibilityProvider,
   homeTabRetapSignalProvider,
-} from '@/shared/widgets/shell/bottom_bar_visibility';
-import { aiEntrySlot, cartBadgeCountSlot } from '@/shared/widgets/shell/shell_slots';
+} from '@/shared/components/shell/bottom_bar_visibility';
+import { aiEntrySlot, cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
+import type { User } from '@/shared/models/user';
 import { AppRouterView, createAppRouter } from '../router';
 import {
   LEAST_SHELL_SERVICES,

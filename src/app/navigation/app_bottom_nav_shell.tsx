@@ -6,7 +6,7 @@
 import './app_bottom_nav_shell.css';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { type Container, useContainer, useWatch } from '@/core/di';
-import { pendingInviteCodeStorageProvider } from '@/core/di/providers';
+import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
 import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
 import { authProvider, authSessionProvider } from '@/features/auth';
 import { readL10n } from '@/l10n';
@@ -14,8 +14,8 @@ import {
   appBottomBarVisibilityProvider,
   homeTabRetapSignalProvider,
   isBottomBarShown,
-} from '@/shared/widgets/shell/bottom_bar_visibility';
-import { HomeBottomNavigationBar } from '@/shared/widgets/shell/home_bottom_navigation_bar';
+} from '@/shared/components/shell/bottom_bar_visibility';
+import { HomeBottomNavigationBar } from '@/shared/components/shell/home_bottom_navigation_bar';
 import { type AppShellRouteState, AppShellRouteStateResolver, type HomeNavDestination } from '../shell_route_state';
 import type { AppRouter } from './app_router';
 import { useAppRouter } from './navigation_context';

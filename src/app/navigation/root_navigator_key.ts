@@ -2,6 +2,6 @@
 // app-update gate, the delete-account prompt, mission toasts, the clipboard-link prompt); it is null while the
 // router's view is not mounted.
 
-import type { OverlayHostKey } from '@/shared/widgets/overlay/root_overlay_host';
+import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 
 export const rootNavigatorKey: OverlayHostKey = { current: null };

@@ -2,8 +2,8 @@
 
 import type { Container } from '@/core/di';
 import { productDetailProvider } from '@/features/product';
+import { aiEntrySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
-import { aiEntrySlot, LEAST_AI_ENTRY } from '@/shared/widgets/shell/shell_slots';
 import type { AppRouter } from '../navigation/app_router';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 

@@ -4,19 +4,19 @@
 
 import { useEffect } from 'react';
 import { type Container, useContainer } from '@/core/di';
+import { apiClientProvider } from '@/core/di/graph/client_providers';
+import { membershipProfileSnapshotStorageProvider } from '@/core/di/graph/device_store_providers';
+import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import {
   aiEventRepositoryProvider,
   analyticsProvider,
   analyticsSessionManagerProvider,
-  apiClientProvider,
-  membershipProfileSnapshotStorageProvider,
-  pushNotificationServiceProvider,
   rumDeviceContextProvider,
   rumErrorReporterProvider,
   rumFrameTrackerProvider,
   rumPageTrackerProvider,
   rumStartupTrackerProvider,
-} from '@/core/di/providers';
+} from '@/core/di/graph/telemetry_providers';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { onAppLinkOpened } from '@/core/platform/app_links';
 import { setAttributionDeepLinkHandler } from '@/core/platform/attribution_deep_link_channel';
@@ -31,7 +31,7 @@ import {
 import { globalErrorHook } from '@/core/startup/global_error_hook';
 import { authProvider } from '@/features/auth';
 import { readL10n } from '@/l10n';
-import { showAppConfirmDialog } from '@/shared/widgets/dialogs/app_confirm_dialog';
+import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { AppDeepLink } from '../app_deep_link';
 import { partnerStoreSlugOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';

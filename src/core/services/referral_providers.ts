@@ -1,14 +1,14 @@
+import { authTokenProvider, languageCodeProvider } from '@/core/di/graph/client_providers';
+import { referralRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { futureProvider, stateProvider } from '@/core/di/provider';
-import { authTokenProvider, referralRepositoryProvider } from '@/core/di/providers';
-import { localeProvider } from '@/l10n/locale_provider';
 
 export { ReferralEntryInfo } from '@/shared/models/referral_entry_info';
 
 /** The programme's entry settings, fetched again when the account or the language changes. Never fails. */
 export const referralEntryInfoProvider = futureProvider((ref) => {
   ref.watch(authTokenProvider);
-  const locale = ref.watch(localeProvider);
-  return ref.read(referralRepositoryProvider).getEntryInfo(locale.languageCode);
+  const languageCode = ref.watch(languageCodeProvider);
+  return ref.read(referralRepositoryProvider).getEntryInfo(languageCode);
 }, 'referralEntryInfoProvider');
 
 /**

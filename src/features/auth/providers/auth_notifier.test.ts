@@ -6,12 +6,12 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import {
   apiClientProvider,
-  authRepositoryProvider,
   authTokenProvider,
   isLoggedInProvider,
   secureStorageProvider,
   sessionUserIdProvider,
-} from '@/core/di/providers';
+} from '@/core/di/graph/client_providers';
+import { authRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/storage/secure_storage_service';
 import { InMemorySecureStore } from '@/core/storage/secure_store';
 import { AuthNotifier, authProvider } from './auth_notifier';

@@ -1,13 +1,13 @@
 import { StateNotifier } from '@/core/di';
-import { notifierProvider } from '@/core/di/provider';
 import {
   apiClientProvider,
-  authRepositoryProvider,
   authTokenProvider,
   isLoggedInProvider,
   secureStorageProvider,
   sessionUserIdProvider,
-} from '@/core/di/providers';
+} from '@/core/di/graph/client_providers';
+import { authRepositoryProvider } from '@/core/di/graph/repository_providers';
+import { notifierProvider } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { runWithRetry } from '@/core/network/request_retry';

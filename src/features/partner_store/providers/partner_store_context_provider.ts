@@ -1,6 +1,6 @@
 import { StateNotifier } from '@/core/di';
+import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { notifierProvider } from '@/core/di/provider';
-import { apiClientProvider } from '@/core/di/providers';
 import type { ApiClient } from '@/core/network/api_client';
 import type { PartnerShopInfo } from '../models/partner_shop_info';
 

@@ -3,29 +3,33 @@ import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AiEventRepository } from '@/core/services/telemetry_services';
-import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
-import { AppLocale } from '@/l10n/app_locale';
-import { localeProvider } from '@/l10n/locale_provider';
 import {
-  aiEventRepositoryProvider,
-  analyticsProvider,
   apiClientProvider,
-  authRepositoryProvider,
   DEVICE_INSTALL_ID_KEY,
   deviceInstallIdProvider,
-  giftCardDisplayConfigProvider,
   isLoggedInProvider,
-  landingReadyDurationMs,
+  sessionUserIdProvider,
+} from '@/core/di/graph/client_providers';
+import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
+import {
+  authRepositoryProvider,
+  giftCardDisplayConfigProvider,
   marketingRepositoryProvider,
   mobileAuthConfigProvider,
   mobileProductDisplayConfigProvider,
   productRepositoryProvider,
   productReviewDisplayConfigProvider,
-  pushNotificationServiceProvider,
-  searchHistoryServiceProvider,
-  sessionUserIdProvider,
-} from './providers';
+} from '@/core/di/graph/repository_providers';
+import { searchHistoryServiceProvider } from '@/core/di/graph/search_providers';
+import {
+  aiEventRepositoryProvider,
+  analyticsProvider,
+  landingReadyDurationMs,
+} from '@/core/di/graph/telemetry_providers';
+import { AiEventRepository } from '@/core/services/telemetry_services';
+import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
+import { AppLocale } from '@/l10n/app_locale';
+import { localeProvider } from '@/l10n/locale_provider';
 
 /** Answers GET /echo/locale with the Accept-Language header of the request. */
 function echoLocale() {
@@ -181,7 +185,7 @@ describe('monitoring and push wiring', () => {
     );
   });
 
-  it('stores a changed language on the server once, and nothing for the same language again', async () => {
+  it("stores a signed-in shopper's change of language on the server once, and nothing for the same language again", async () => {
     const patches: unknown[] = [];
     server.use(
       http.patch(apiPath('/users/me'), async ({ request }) => {
@@ -190,11 +194,31 @@ describe('monitoring and push wiring', () => {
       }),
     );
     const { container } = createTestContainer();
+    container.read(isLoggedInProvider.notifier).state = true;
     const locale = container.read(localeProvider.notifier);
     await locale.setLocale(AppLocale.es);
     container.read(pushNotificationServiceProvider);
     await locale.setLocale(AppLocale.en);
     await locale.setLocale(AppLocale.en);
     await vi.waitFor(() => expect(patches).toEqual([{ locale: 'en' }]));
+  });
+
+  it('sends no language change for a guest, who has no account to store it on', async () => {
+    let patches = 0;
+    server.use(
+      http.patch(apiPath('/users/me'), () => {
+        patches += 1;
+        return HttpResponse.json({});
+      }),
+    );
+    const { container } = createTestContainer();
+    container.read(pushNotificationServiceProvider);
+    await container.read(localeProvider.notifier).setLocale(AppLocale.es);
+    await container.read(localeProvider.notifier).setLocale(AppLocale.zh);
+    await container
+      .read(apiClientProvider)
+      .get('/health')
+      .catch(() => {});
+    expect(patches).toBe(0);
   });
 });

@@ -1,0 +1,10 @@
+// What the composition root puts into the provider graph that core only declares: the slots whose filling needs
+// layers above core (the chosen language lives with the translations).
+
+import type { Override } from '@/core/di';
+import { languageCodeProvider } from '@/core/di/graph/client_providers';
+import { localeProvider } from '@/l10n/locale_provider';
+
+export function appOverrides(): Override[] {
+  return [[languageCodeProvider, (ref) => ref.watch(localeProvider).languageCode]];
+}

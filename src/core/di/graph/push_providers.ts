@@ -1,0 +1,29 @@
+// Push messaging and the support chat's SDK bridge.
+
+import {
+  FreshchatSupportService,
+  NativeFreshchatBridge,
+  NativePushPlatform,
+  PushNotificationService,
+} from '@/core/services/push_services';
+import { provider } from '../provider';
+import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
+
+/**
+ * Follows the language: a signed-in shopper's change of language is stored on the server, so pushes come in it.
+ * A guest has no account to store it on (the call would go out without a token).
+ */
+export const pushNotificationServiceProvider = provider((ref) => {
+  const service = new PushNotificationService(ref.read(apiClientProvider), new NativePushPlatform(), () =>
+    ref.read(languageCodeProvider),
+  );
+  ref.listen(languageCodeProvider, (previous, next) => {
+    if (previous !== next && ref.read(isLoggedInProvider)) void service.syncSystemLocaleToBackend();
+  });
+  return service;
+}, 'pushNotificationServiceProvider');
+
+export const freshchatSupportServiceProvider = provider(
+  () => new FreshchatSupportService(new NativeFreshchatBridge()),
+  'freshchatSupportServiceProvider',
+);

@@ -1,0 +1,67 @@
+// One instance per server area's repository, and the server-side settings read through them.
+
+import { AuthRepository } from '@/core/services/auth_repository';
+import { GiftCardRepository } from '@/core/services/gift_card_repository';
+import { MarketingRepository } from '@/core/services/marketing_repository';
+import { ProductRepository } from '@/core/services/product_repository';
+import { ReferralRepository } from '@/core/services/referral_repository';
+import { ShareRepository } from '@/core/services/share_repository';
+import { futureProvider, provider } from '../provider';
+import { apiClientProvider } from './client_providers';
+import { queryEmbeddingServiceProvider } from './search_providers';
+
+export const marketingRepositoryProvider = provider(
+  (ref) => new MarketingRepository(ref.read(apiClientProvider)),
+  'marketingRepositoryProvider',
+);
+
+export const authRepositoryProvider = provider(
+  (ref) => new AuthRepository(ref.read(apiClientProvider)),
+  'authRepositoryProvider',
+);
+
+export const giftCardRepositoryProvider = provider(
+  (ref) => new GiftCardRepository(ref.read(apiClientProvider)),
+  'giftCardRepositoryProvider',
+);
+
+export const shareRepositoryProvider = provider(
+  (ref) => new ShareRepository(ref.read(apiClientProvider)),
+  'shareRepositoryProvider',
+);
+
+export const referralRepositoryProvider = provider(
+  (ref) => new ReferralRepository(ref.read(apiClientProvider)),
+  'referralRepositoryProvider',
+);
+
+export const productRepositoryProvider = provider(
+  (ref) => new ProductRepository(ref.read(apiClientProvider), ref.read(queryEmbeddingServiceProvider)),
+  'productRepositoryProvider',
+);
+
+/** No fallback: a failure stays for the run, and cards use a minimum of 100 reviews meanwhile. */
+export const productReviewDisplayConfigProvider = futureProvider(
+  (ref) => ref.read(productRepositoryProvider).getReviewDisplayConfig(),
+  'productReviewDisplayConfigProvider',
+);
+
+export const mobileProductDisplayConfigProvider = futureProvider(
+  (ref) => ref.read(productRepositoryProvider).getMobileProductDisplayConfig(),
+  'mobileProductDisplayConfigProvider',
+);
+
+export const productTagsProvider = futureProvider(
+  (ref) => ref.read(productRepositoryProvider).getProductTags(),
+  'productTagsProvider',
+);
+
+export const giftCardDisplayConfigProvider = futureProvider(
+  (ref) => ref.read(giftCardRepositoryProvider).getDisplayConfig(),
+  'giftCardDisplayConfigProvider',
+);
+
+export const mobileAuthConfigProvider = futureProvider(
+  (ref) => ref.read(authRepositoryProvider).getMobileAuthConfig(),
+  'mobileAuthConfigProvider',
+);
