@@ -24,6 +24,15 @@ const noFeaturesOrApp = {
   group: ['@/features', '@/features/**', '@/app', '@/app/**', '**/features/**', '**/app/**'],
   message: 'core, shared, l10n and config never import features or app: declare a slot and let app fill it.',
 };
+const noProviderLayerInShared = {
+  group: ['@/core/di', '@/core/di/**', '@/l10n', '@/l10n/locale_provider'],
+  message:
+    'shared/ sits below the provider layer: take state through props or a slot atom, and texts from @/l10n/use_l10n.',
+};
+const noL10nInCore = {
+  group: ['@/l10n', '@/l10n/**'],
+  message: 'core never imports l10n (l10n builds on core): read the language from languageCodeProvider.',
+};
 const noCapacitor = {
   group: ['@capacitor/*'],
   message: 'Capacitor plugins are reached only from core/ or a feature data/ adapter.',
@@ -33,12 +42,10 @@ const axiosOnlyInNetwork = {
 };
 
 const overrides = [
-  { includes: ['src/core/**', '!src/core/network/**'], ...rule([noFeaturesOrApp], axiosOnlyInNetwork) },
-  { includes: ['src/core/network/**'], ...rule([noFeaturesOrApp]) },
-  {
-    includes: ['src/shared/**', 'src/l10n/**', 'src/config/**'],
-    ...rule([noFeaturesOrApp, noCapacitor], axiosOnlyInNetwork),
-  },
+  { includes: ['src/core/**', '!src/core/network/**'], ...rule([noFeaturesOrApp, noL10nInCore], axiosOnlyInNetwork) },
+  { includes: ['src/core/network/**'], ...rule([noFeaturesOrApp, noL10nInCore]) },
+  { includes: ['src/shared/**'], ...rule([noFeaturesOrApp, noProviderLayerInShared, noCapacitor], axiosOnlyInNetwork) },
+  { includes: ['src/l10n/**', 'src/config/**'], ...rule([noFeaturesOrApp, noCapacitor], axiosOnlyInNetwork) },
   { includes: ['src/app/**', 'src/main.tsx'], ...rule([noCapacitor], axiosOnlyInNetwork) },
   ...features.map((name) => ({
     includes: [`src/features/${name}/**`, `!src/features/${name}/data/**`],

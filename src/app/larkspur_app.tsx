@@ -4,7 +4,7 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useWatch } from '@/core/di';
 import { applyTheme, ThemeProvider } from '@/core/theme';
-import { localeProvider } from '@/l10n';
+import { L10nScope, localeProvider } from '@/l10n';
 import { AppImagePopupHost } from '@/shared/components/app_image_popup_host';
 import { BrowseScrollObserver } from '@/shared/components/browse_scroll_observer';
 import { FreeShippingCartToastHost } from '@/shared/components/toast/free_shipping_cart_toast_host';
@@ -50,22 +50,24 @@ export function LarkspurApp() {
   }, [locale]);
 
   return (
-    <ThemeProvider>
-      <TopToastHost hostKey={topToastHostKey}>
-        <FreeShippingCartToastHost>
-          <DesignExportOverlay>
-            <AppImagePopupHost>
-              <AppUpdateGateSlot>
-                <BrowseScrollObserver
-                  onScrollDepth={(percent) => session.current?.analyticsRouterObserver?.recordScrollDepth(percent)}
-                >
-                  <AppRouterView router={router} />
-                </BrowseScrollObserver>
-              </AppUpdateGateSlot>
-            </AppImagePopupHost>
-          </DesignExportOverlay>
-        </FreeShippingCartToastHost>
-      </TopToastHost>
-    </ThemeProvider>
+    <L10nScope locale={locale}>
+      <ThemeProvider>
+        <TopToastHost hostKey={topToastHostKey}>
+          <FreeShippingCartToastHost>
+            <DesignExportOverlay>
+              <AppImagePopupHost>
+                <AppUpdateGateSlot>
+                  <BrowseScrollObserver
+                    onScrollDepth={(percent) => session.current?.analyticsRouterObserver?.recordScrollDepth(percent)}
+                  >
+                    <AppRouterView router={router} />
+                  </BrowseScrollObserver>
+                </AppUpdateGateSlot>
+              </AppImagePopupHost>
+            </DesignExportOverlay>
+          </FreeShippingCartToastHost>
+        </TopToastHost>
+      </ThemeProvider>
+    </L10nScope>
   );
 }

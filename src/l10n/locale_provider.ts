@@ -1,8 +1,9 @@
 import { deviceLanguageProvider } from '@/core/device/device_language';
-import { notifierProvider, StateNotifier } from '@/core/di';
+import { notifierProvider, type Provider, StateNotifier } from '@/core/di';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
 import { sharedPreferencesProvider } from '@/core/storage/shared_preferences_provider';
 import { AppLocale } from './app_locale';
+import { AppLocalizations } from './app_localizations';
 import { isCatalogueLoaded, loadCatalogue } from './catalogue';
 
 export const APP_LOCALE_KEY = 'app_locale';
@@ -104,3 +105,11 @@ export const localeProvider = notifierProvider(
     }),
   'localeProvider',
 );
+
+/**
+ * The texts of the current language, read once without watching: for notifiers, provider bodies and event
+ * handlers. Texts they keep in their state stay in the language of the moment they were made.
+ */
+export function readL10n(reader: { read<T>(provider: Provider<T>): T }): AppLocalizations {
+  return new AppLocalizations(reader.read(localeProvider));
+}

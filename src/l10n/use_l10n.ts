@@ -1,19 +1,19 @@
-import { useMemo } from 'react';
-import { type Provider, useWatch } from '@/core/di';
-import type { AppLocale } from './app_locale';
+import { createContext, createElement, type ReactNode, useContext, useMemo } from 'react';
+import { AppLocale } from './app_locale';
 import { AppLocalizations } from './app_localizations';
-import { localeProvider } from './locale_provider';
 
-/** The texts of the current language; the calling component re-renders when the language changes. */
-export function useL10n(): AppLocalizations {
-  const locale = useWatch(localeProvider);
-  return useMemo(() => new AppLocalizations(locale), [locale]);
-}
+const L10nContext = createContext<AppLocalizations>(new AppLocalizations(AppLocale.en));
 
 /**
- * The texts of the current language, read once without watching: for notifiers, provider bodies and event
- * handlers. Texts they keep in their state stay in the language of the moment they were made.
+ * Gives the components below it the texts of `locale`. The root places it with the chosen language, so components
+ * take their texts from React alone and need no provider container.
  */
-export function readL10n(reader: { read<T>(provider: Provider<T>): T }): AppLocalizations {
-  return new AppLocalizations(reader.read<AppLocale>(localeProvider));
+export function L10nScope({ locale, children }: { locale: AppLocale; children: ReactNode }) {
+  const l10n = useMemo(() => new AppLocalizations(locale), [locale]);
+  return createElement(L10nContext.Provider, { value: l10n }, children);
+}
+
+/** The texts of the current language (English outside any scope); the component re-renders when it changes. */
+export function useL10n(): AppLocalizations {
+  return useContext(L10nContext);
 }

@@ -2,15 +2,13 @@ import { createTestContainer } from '@test/fixtures/app_container';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type Provider, ProviderScope, StateNotifier, stateProvider } from '@/core/di';
+import { ProviderScope, StateNotifier, stateProvider } from '@/core/di';
 import { type AuthState, authProvider } from '@/features/auth';
-import {
-  appBottomBarVisibilityProvider,
-  homeTabRetapSignalProvider,
-} from '@/shared/components/shell/bottom_bar_visibility';
+import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import type { User } from '@/shared/models/user';
 import { AppRouterView, createAppRouter } from '../router';
+import { appBottomBarVisibilityProvider } from './bottom_bar_visibility_provider';
 import {
   LEAST_SHELL_SERVICES,
   type ShellMembershipView,
@@ -49,7 +47,7 @@ async function settle(ms = 40) {
 
 async function renderShell(
   location: string,
-  options: { auth?: AuthState; services?: Partial<ShellServices>; cartCount?: Provider<number> } = {},
+  options: { auth?: AuthState; services?: Partial<ShellServices>; cartCount?: number } = {},
 ) {
   const auth = new FakeAuth(options.auth ?? signedOut);
   const { container } = createTestContainer({ overrides: [[authProvider.notifier, () => auth]] });
@@ -58,7 +56,7 @@ async function renderShell(
     GuestLoginPromptBar: GuestPrompt as ComponentType<{ onLogin: () => void }>,
     ...options.services,
   };
-  if (options.cartCount != null) container.read(cartBadgeCountSlot.notifier).state = options.cartCount;
+  if (options.cartCount != null) container.set(cartBadgeCountSlot, options.cartCount);
   const router = createAppRouter({ initialLocation: location, memory: true });
   render(
     <ProviderScope container={container}>
@@ -144,10 +142,10 @@ describe('AppBottomNavShell tab taps', () => {
     expect(shownTitle()).toBe('Category');
     await tap(/^Home/);
     expect(shownTitle()).toBe('Product Details');
-    expect(container.read(homeTabRetapSignalProvider)).toBe(0);
+    expect(container.read(homeTabRetapSignalSlot)).toBe(0);
     await tap(/^Home/);
     expect(shownTitle()).toBe('Home');
-    expect(container.read(homeTabRetapSignalProvider)).toBe(1);
+    expect(container.read(homeTabRetapSignalSlot)).toBe(1);
   });
 
   it('resets the home tab while an in-person market session is active', async () => {
@@ -185,9 +183,9 @@ describe('AppBottomNavShell tab taps', () => {
 
   it('leaves the selected tab alone when the assistant tab is tapped, and lets its entry lead to the cart', async () => {
     const { container } = await renderShell('/');
-    const entry = vi.fn((_container: unknown, onOpenCart: () => void) => onOpenCart());
+    const entry = vi.fn((onOpenCart: () => void) => onOpenCart());
     act(() => {
-      container.read(aiEntrySlot.notifier).state = entry;
+      container.set(aiEntrySlot, entry);
     });
     await tap(/^AI/);
     expect(entry).toHaveBeenCalledTimes(1);
@@ -241,7 +239,7 @@ describe('HomeBottomNavigationBar badges', () => {
     [99, '99'],
     [100, '99+'],
   ])('a cart count of %s shows %s', async (count, shown) => {
-    await renderShell('/', { cartCount: stateProvider(() => count) });
+    await renderShell('/', { cartCount: count });
     const cart = tab(/^Cart/);
     expect(cart.querySelector('.lk-bottom-bar__badge')?.textContent ?? null).toBe(shown);
   });

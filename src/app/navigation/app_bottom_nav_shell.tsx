@@ -10,14 +10,11 @@ import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_p
 import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
 import { authProvider, authSessionProvider } from '@/features/auth';
 import { readL10n } from '@/l10n';
-import {
-  appBottomBarVisibilityProvider,
-  homeTabRetapSignalProvider,
-  isBottomBarShown,
-} from '@/shared/components/shell/bottom_bar_visibility';
+import { homeTabRetapSignalSlot, isBottomBarShown } from '@/shared/components/shell/bottom_bar_visibility';
 import { HomeBottomNavigationBar } from '@/shared/components/shell/home_bottom_navigation_bar';
 import { type AppShellRouteState, AppShellRouteStateResolver, type HomeNavDestination } from '../shell_route_state';
 import type { AppRouter } from './app_router';
+import { appBottomBarVisibilityProvider } from './bottom_bar_visibility_provider';
 import { useAppRouter } from './navigation_context';
 import type { NavigationShell } from './navigation_view';
 import { isRewardHeldBack, RegistrationRewardClaimer, registrationRewardClaimedCopy } from './registration_reward';
@@ -246,7 +243,7 @@ function selectBranch(
   const current = navigationShell.currentIndex;
   closeForeignOverlays(router, current, (location) => AppShellRouteStateResolver.resolve(location).tab);
   const offlineMarketActive = container.read(container.read(shellServicesSlot).offlineMarketActive);
-  if (target === 0 && current === 0) container.read(homeTabRetapSignalProvider.notifier).update((count) => count + 1);
+  if (target === 0 && current === 0) container.set(homeTabRetapSignalSlot, container.read(homeTabRetapSignalSlot) + 1);
   navigationShell.goBranch(target, { initialLocation: opensAtInitialLocation(target, current, offlineMarketActive) });
   if (target === 2) {
     void afterNextFrame().then(() => container.read(shellServicesSlot).refreshCart(container));

@@ -2,15 +2,18 @@
 
 import type { Container } from '@/core/di';
 import { productDetailProvider } from '@/features/product';
+import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
 import type { AppRouter } from '../navigation/app_router';
+import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
 export function fillAppSlots(container: Container, router: AppRouter): void {
-  const aiEntry = container.read(aiEntrySlot.notifier);
   // Until the assistant's chat sheet exists, its tab opens the assistant's page over the shell.
-  if (aiEntry.state === LEAST_AI_ENTRY) aiEntry.state = () => void router.push('/ai');
+  if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) container.set(aiEntrySlot, () => void router.push('/ai'));
+  const bar = container.read(appBottomBarVisibilityProvider.notifier);
+  container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
 
   const services = container.read(rootServicesSlot.notifier);
   if (services.state.loadProductPreview === LEAST_ROOT_SERVICES.loadProductPreview) {

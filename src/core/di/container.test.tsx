@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { atom } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  type AsyncValue,
   createContainer,
   family,
   futureProvider,
@@ -15,6 +17,16 @@ import {
 
 function Watched({ of, show }: { of: Provider<unknown>; show: (value: unknown) => string }) {
   return <span>{show(useWatch(of))}</span>;
+}
+
+// Tells a provider's create function whether it runs inside a render.
+const rendering = { now: false };
+
+function RenderFlagged({ of }: { of: Provider<AsyncValue<string>> }) {
+  rendering.now = true;
+  const value = useWatch(of);
+  rendering.now = false;
+  return <span>{value.status === 'data' ? value.value : value.status}</span>;
 }
 
 class CounterNotifier extends StateNotifier<{ count: number }> {
@@ -197,5 +209,146 @@ describe('family members read without watching', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('containers are apart', () => {
+  it.each([
+    ['a plain provider', () => provider(() => ({}))],
+    ['a family member', () => family((_ref, id: string) => ({ id }))('x')],
+  ])('%s is made once per container and never shared between two', (_name, make) => {
+    const thing = make();
+    const first = createContainer();
+    const second = createContainer();
+    expect(first.read(thing)).toBe(first.read(thing));
+    expect(second.read(thing)).not.toBe(first.read(thing));
+  });
+
+  it('keeps family members of one container alive while another drops its own', () => {
+    vi.useFakeTimers();
+    try {
+      const disposed: string[] = [];
+      const member = family(
+        (ref, id: string) => {
+          ref.onDispose(() => disposed.push(id));
+          return id;
+        },
+        { keepAliveMs: 100 },
+      );
+      const watched = createContainer();
+      const unwatched = createContainer();
+      const stop = watched.listen(member('a'), () => {});
+      unwatched.read(member('a'));
+      vi.advanceTimersByTime(100 + 5000);
+      expect(disposed).toEqual(['a']);
+      expect(watched.hasInstance(member('a'))).toBe(true);
+      expect(unwatched.hasInstance(member('a'))).toBe(false);
+      stop();
+      vi.advanceTimersByTime(100);
+      expect(disposed).toEqual(['a', 'a']);
+      expect(member.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('dispose order', () => {
+  it('ends dependents before what they depend on, and a scope that made its container disposes it on unmount', async () => {
+    const ended: string[] = [];
+    const base = provider((ref) => {
+      ref.onDispose(() => ended.push('base'));
+      return 1;
+    }, 'base');
+    const middle = provider((ref) => {
+      ref.onDispose(() => ended.push('middle'));
+      return ref.watch(base) + 1;
+    }, 'middle');
+    const top = provider((ref) => {
+      ref.onDispose(() => ended.push('top'));
+      return ref.watch(middle) + 1;
+    }, 'top');
+    const view = render(
+      <ProviderScope>
+        <Watched of={top} show={String} />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('3')).toBeInTheDocument();
+    view.unmount();
+    await Promise.resolve();
+    expect(ended).toEqual(['top', 'middle', 'base']);
+  });
+
+  it('a scope handed a container leaves it alone', async () => {
+    const hook = vi.fn();
+    const thing = provider((ref) => {
+      ref.onDispose(hook);
+      return 'x';
+    });
+    const container = createContainer();
+    container.read(thing);
+    render(<ProviderScope container={container}>{null}</ProviderScope>).unmount();
+    await Promise.resolve();
+    expect(hook).not.toHaveBeenCalled();
+    expect(container.disposed).toBe(false);
+  });
+});
+
+describe('rendering never starts work', () => {
+  it('a component watching a pending result shows it loading; the request goes out only when read outside render', async () => {
+    const requests: boolean[] = [];
+    const remote = futureProvider(async () => {
+      requests.push(rendering.now);
+      return 'done';
+    });
+    const container = createContainer();
+    // Rendered to a string: no effect runs, so only the render itself could have started the request.
+    const { renderToString } = await import('react-dom/server');
+    expect(
+      renderToString(<ProviderScope container={container}>{<RenderFlagged of={remote} />}</ProviderScope>),
+    ).toContain('loading');
+    expect(requests).toEqual([]);
+    render(
+      <ProviderScope container={container}>
+        <RenderFlagged of={remote} />
+      </ProviderScope>,
+    );
+    await screen.findByText('done');
+    expect(requests).toEqual([false]);
+  });
+
+  it('a watched source that changes replaces its dependents outside render and keeps one instance each', () => {
+    const made: string[] = [];
+    const language = stateProvider(() => 'en');
+    const client = provider((ref) => {
+      const lang = ref.watch(language);
+      made.push(lang);
+      return { lang };
+    });
+    const container = createContainer();
+    container.read(client);
+    render(
+      <ProviderScope container={container}>
+        <Watched of={client} show={(value) => (value as { lang: string }).lang} />
+      </ProviderScope>,
+    );
+    act(() => {
+      container.read(language.notifier).state = 'es';
+    });
+    expect(screen.getByText('es')).toBeInTheDocument();
+    expect(made).toEqual(['en', 'es']);
+  });
+});
+
+describe('slots', () => {
+  it('plain atoms are read, written and watched through the container', () => {
+    const count = atom(1);
+    const doubled = provider((ref) => ref.watch(count) * 2);
+    const container = createContainer();
+    const seen: number[] = [];
+    container.listen(doubled, (_previous, next) => seen.push(next));
+    container.set(count, 5);
+    expect(container.read(doubled)).toBe(10);
+    expect(seen).toEqual([10]);
   });
 });

@@ -1,27 +1,18 @@
-import { atom, createStore, type Getter } from 'jotai';
-import type { Provider, ProviderCreate } from './provider';
+import { type Atom, createStore, type WritableAtom } from 'jotai';
+import {
+  atomOf,
+  type InstanceRef,
+  isProvider,
+  type Provider,
+  type ProviderCreate,
+  recipeOf,
+  type Source,
+  UNSET,
+} from './provider';
 
-type Store = ReturnType<typeof createStore>;
-type Disposer = () => void;
+export type Store = ReturnType<typeof createStore>;
 
-/** What a provider's create function gets: dependencies, listeners and its own dispose hooks. */
-export interface Ref {
-  readonly container: Container;
-  /** Reads a provider and recomputes this one whenever it changes. */
-  watch<T>(provider: Provider<T>): T;
-  /** Reads a provider once, without depending on it. */
-  read<T>(provider: Provider<T>): T;
-  /** Calls `listener` with the previous and next value on every change, until this instance is disposed. */
-  listen<T>(
-    provider: Provider<T>,
-    listener: (previous: T | undefined, next: T) => void,
-    fireImmediately?: boolean,
-  ): void;
-  /** Runs when this instance is replaced (a watched dependency changed, invalidate) or dropped. */
-  onDispose(callback: Disposer): void;
-  /** True once this instance has been replaced or dropped: async work checks it before publishing. */
-  readonly disposed: boolean;
-}
+export type { Ref } from './provider';
 
 export type Override = readonly [Provider<unknown>, ProviderCreate<unknown>];
 
@@ -29,108 +20,259 @@ export interface ContainerOptions {
   overrides?: readonly Override[];
 }
 
-/** Held by every store so that provider atoms can find their container. */
-export const containerAtom = atom<Container | null>(null);
+/**
+ * A family member made by a read that nothing watches yet gets this long before it is dropped: a component that
+ * rendered it starts watching only in its effect, once it commits.
+ */
+export const UNWATCHED_GRACE_MS = 5000;
 
-interface Evaluation {
-  disposers: Disposer[];
+interface Entry {
+  readonly provider: Provider<unknown>;
+  /** When the instance finished being made: what it depends on is made first, so it ends last. */
+  order: number;
+  value: unknown;
+  readonly disposers: Array<() => void>;
   disposed: boolean;
 }
 
+type InstanceAtom = WritableAtom<unknown, [unknown], void>;
+
+function log(line: string): void {
+  console.log(`[DI] ${line}`);
+}
+
 /**
- * One provider scope: a Jotai store plus the bookkeeping Jotai does not have (dispose hooks,
- * overrides, invalidation). Providers are created lazily on first read, once per container.
+ * One provider scope: a Jotai store that holds every value, and the instances behind them. An instance is made on
+ * its first read through the container, and ended only by the container: when a watched source changes, on
+ * `invalidate`, when a family member has gone unwatched for its keep-alive delay, and on `dispose`.
  */
 export class Container {
   readonly store: Store;
   private readonly overrides = new Map<Provider<unknown>, ProviderCreate<unknown>>();
-  private readonly evaluations = new Map<Provider<unknown>, Evaluation>();
+  private readonly entries = new Map<Provider<unknown>, Entry>();
+  private readonly watchers = new Map<Provider<unknown>, number>();
+  private readonly dropTimers = new Map<Provider<unknown>, ReturnType<typeof setTimeout>>();
+  private readonly creating = new Set<Provider<unknown>>();
+  private order = 0;
   private isDisposed = false;
 
   constructor(options: ContainerOptions = {}) {
     this.store = createStore();
     for (const [provider, create] of options.overrides ?? []) this.overrides.set(provider, create);
-    this.store.set(containerAtom, this);
   }
 
   get disposed(): boolean {
     return this.isDisposed;
   }
 
-  read<T>(provider: Provider<T>): T {
-    return this.store.get(provider.atom);
+  /** The current value; an instance not made yet is made now. */
+  read<T>(source: Source<T>): T {
+    if (!isProvider(source)) return this.store.get(source as Atom<T>);
+    const recipe = recipeOf(source);
+    if (recipe.kind === 'view') {
+      for (const inner of recipe.sources) this.ensure(inner);
+      return this.store.get(atomOf(source)) as T;
+    }
+    return this.ensure(source).value as T;
   }
 
+  /** Writes a plain atom (a slot); providers change only through their notifiers. */
+  set<T>(slot: WritableAtom<T, [T], void>, value: T): void {
+    this.store.set(slot, value);
+  }
+
+  /**
+   * Calls `listener` with the previous and next value on each change. The source counts as watched until the
+   * returned function is called.
+   */
   listen<T>(
-    provider: Provider<T>,
+    source: Source<T>,
     listener: (previous: T | undefined, next: T) => void,
     fireImmediately = false,
   ): () => void {
-    let previous: T | undefined = this.read(provider);
+    const release = this.watch(source);
+    let previous: T | undefined = this.read(source);
     if (fireImmediately) listener(undefined, previous);
-    return this.store.sub(provider.atom, () => {
-      const next = this.read(provider);
-      if (Object.is(next, previous)) return;
+    const unsubscribe = this.store.sub(atomOf(source), () => {
+      const next = this.store.get(atomOf(source));
+      if (next === UNSET || Object.is(next, previous)) return;
       const before = previous;
       previous = next;
       listener(before, next);
     });
+    return () => {
+      unsubscribe();
+      release();
+    };
   }
 
-  /** Drops the provider's instance; the next read creates it again and watchers rebuild. */
-  invalidate(provider: Provider<unknown>): void {
-    this.store.set(provider.epoch, (value) => value + 1);
+  /**
+   * Marks a source as watched (making it when needed) until the returned function is called. An instance whose
+   * watchers are gone is dropped only when it is a family member, after its keep-alive delay.
+   */
+  watch(source: Source<unknown>): () => void {
+    if (!isProvider(source)) return () => {};
+    const recipe = recipeOf(source);
+    if (recipe.kind === 'view') {
+      const releases = recipe.sources.map((inner) => this.watch(inner));
+      return () => {
+        for (const release of releases) release();
+      };
+    }
+    this.ensure(source);
+    this.watchers.set(source, (this.watchers.get(source) ?? 0) + 1);
+    this.cancelDrop(source);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.watchers.get(source) ?? 1) - 1;
+      if (left > 0) {
+        this.watchers.set(source, left);
+        return;
+      }
+      this.watchers.delete(source);
+      const membership = recipe.family;
+      if (membership != null && !membership.keepAlive) this.scheduleDrop(source, membership.keepAliveMs);
+    };
   }
 
-  /** Runs every dispose hook; the container is not used afterwards. */
+  /** Whether the container holds an instance of the provider now. */
+  hasInstance(provider: Provider<unknown>): boolean {
+    return this.entries.has(provider);
+  }
+
+  /** Ends the instance; watched ones are made again at once, and whatever watched them follows. */
+  invalidate(source: Source<unknown>): void {
+    if (!isProvider(source)) return;
+    const recipe = recipeOf(source);
+    if (recipe.kind === 'view') {
+      for (const inner of recipe.sources) this.invalidate(inner);
+      return;
+    }
+    const entry = this.entries.get(source);
+    if (entry != null) this.replace(entry);
+  }
+
+  /** Runs every dispose hook, newest instance first; the container is not used afterwards. */
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    for (const provider of [...this.evaluations.keys()]) this.release(provider);
+    for (const timer of this.dropTimers.values()) clearTimeout(timer);
+    this.dropTimers.clear();
+    const newestFirst = [...this.entries.values()].sort((a, b) => b.order - a.order);
+    for (const entry of newestFirst) this.end(entry);
+    this.watchers.clear();
   }
 
-  /** Called from a provider atom's read: ends the previous instance and creates the next. */
-  evaluate<T>(provider: Provider<T>, get: Getter, create: ProviderCreate<T>): T {
-    this.release(provider);
-    const evaluation: Evaluation = { disposers: [], disposed: false };
-    this.evaluations.set(provider, evaluation);
-    const ref: Ref = {
-      container: this,
-      watch: (other) => get(other.atom),
-      read: (other) => this.read(other),
-      listen: (other, listener, fireImmediately) => {
-        evaluation.disposers.push(this.listen(other, listener, fireImmediately));
+  private ensure(provider: Provider<unknown>): Entry {
+    const found = this.entries.get(provider);
+    if (found != null) return found;
+    if (this.creating.has(provider)) throw new Error(`Provider ${provider.name} depends on itself`);
+    const recipe = recipeOf(provider);
+    if (recipe.kind !== 'instance') throw new Error(`Provider ${provider.name} has no instance`);
+    const entry: Entry = { provider, order: 0, value: UNSET, disposers: [], disposed: false };
+    this.entries.set(provider, entry);
+    this.creating.add(provider);
+    try {
+      const ref = this.refFor(entry);
+      const override = this.overrides.get(provider);
+      const value = override != null ? override(ref) : recipe.create(ref);
+      recipe.adopt?.(ref, value);
+      entry.value = value;
+      entry.order = ++this.order;
+    } catch (error) {
+      this.end(entry);
+      throw error;
+    } finally {
+      this.creating.delete(provider);
+    }
+    recipe.family?.hold();
+    this.store.set(provider as unknown as InstanceAtom, entry.value);
+    const membership = recipe.family;
+    if (membership != null && !membership.keepAlive && !this.watchers.has(provider)) {
+      this.scheduleDrop(provider, membership.keepAliveMs + UNWATCHED_GRACE_MS);
+    }
+    return entry;
+  }
+
+  private refFor(entry: Entry): InstanceRef<unknown> {
+    return {
+      watch: (source) => {
+        const value = this.read(source);
+        const release = this.watch(source);
+        const unsubscribe = this.store.sub(atomOf(source), () => this.replace(entry));
+        this.addDisposer(entry, () => {
+          unsubscribe();
+          release();
+        });
+        return value;
       },
-      onDispose: (callback) => {
-        if (evaluation.disposed) callback();
-        else evaluation.disposers.push(callback);
+      read: (source) => this.read(source),
+      listen: (source, listener, fireImmediately) => {
+        this.addDisposer(entry, this.listen(source, listener, fireImmediately));
       },
+      onDispose: (callback) => this.addDisposer(entry, callback),
       get disposed() {
-        return evaluation.disposed;
+        return entry.disposed;
+      },
+      setSelf: (value) => {
+        if (entry.disposed || Object.is(entry.value, value)) return;
+        entry.value = value;
+        this.store.set(entry.provider as unknown as InstanceAtom, value);
       },
     };
-    const override = this.overrides.get(provider as Provider<unknown>) as ProviderCreate<T> | undefined;
-    if (override == null) return create(ref);
-    return (provider.wrapOverride?.(override) ?? override)(ref);
   }
 
-  /** Ends the current instance of a provider, running its dispose hooks in registration order. */
-  release(provider: Provider<unknown>): void {
-    const evaluation = this.evaluations.get(provider);
-    if (evaluation == null) return;
-    this.evaluations.delete(provider);
-    evaluation.disposed = true;
-    for (const dispose of evaluation.disposers) {
+  private addDisposer(entry: Entry, callback: () => void): void {
+    if (entry.disposed) callback();
+    else entry.disposers.push(callback);
+  }
+
+  /** A watched source changed or the instance was invalidated: the next instance replaces it. */
+  private replace(entry: Entry): void {
+    if (entry.disposed) return;
+    const provider = entry.provider;
+    this.end(entry);
+    if (this.watchers.has(provider) && !this.isDisposed) this.ensure(provider);
+    else this.store.set(provider as unknown as InstanceAtom, UNSET);
+  }
+
+  private end(entry: Entry): void {
+    if (entry.disposed) return;
+    entry.disposed = true;
+    if (this.entries.get(entry.provider) === entry) this.entries.delete(entry.provider);
+    for (const dispose of entry.disposers.splice(0)) {
       try {
         dispose();
       } catch (error) {
-        console.log(`[DI] dispose hook of ${provider.name} failed: ${String(error)}`);
+        log(`dispose hook of ${entry.provider.name} failed: ${String(error)}`);
       }
     }
+    const recipe = recipeOf(entry.provider);
+    if (recipe.kind === 'instance' && entry.value !== UNSET) recipe.family?.letGo();
   }
 
-  hasInstance(provider: Provider<unknown>): boolean {
-    return this.evaluations.has(provider);
+  private scheduleDrop(provider: Provider<unknown>, delayMs: number): void {
+    this.cancelDrop(provider);
+    this.dropTimers.set(
+      provider,
+      setTimeout(() => {
+        this.dropTimers.delete(provider);
+        if (this.watchers.has(provider)) return;
+        const entry = this.entries.get(provider);
+        if (entry == null) return;
+        this.end(entry);
+        this.store.set(provider as unknown as InstanceAtom, UNSET);
+      }, delayMs),
+    );
+  }
+
+  private cancelDrop(provider: Provider<unknown>): void {
+    const timer = this.dropTimers.get(provider);
+    if (timer == null) return;
+    clearTimeout(timer);
+    this.dropTimers.delete(provider);
   }
 }
 

@@ -1,22 +1,23 @@
+export { StateNotifier } from '@/shared/utils/state_notifier';
 export { type Container, type ContainerOptions, createContainer, type Override, type Ref } from './container';
 export {
   type AsyncValue,
   type Family,
   type FamilyOptions,
-  type FutureFamily,
   type FutureProvider,
   family,
   futureFamily,
   futureProvider,
   type NotifierProvider,
+  notifierFamily,
   notifierProvider,
   type Provider,
   type ProviderCreate,
   provider,
+  type Source,
   StateController,
   type StateOf,
   type StateProvider,
   stateProvider,
 } from './provider';
 export { ProviderScope, useContainer, useListen, useWatch } from './react';
-export { StateNotifier } from './state_notifier';

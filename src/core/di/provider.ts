@@ -1,72 +1,106 @@
-import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
-import { type Container, containerAtom, type Ref } from './container';
-import { StateNotifier } from './state_notifier';
+// Providers are Jotai atoms with a name and a recipe. The atom holds the instance per store; the recipe says how
+// the container makes it. Reading an atom never creates anything: only the container does, on its first read
+// through the container, so no constructor runs inside a render or an atom read.
+
+import { type Atom, atom, type WritableAtom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import type { StateNotifier } from '@/shared/utils/state_notifier';
+import { StateController } from './state_controller';
+
+/** What an instance atom holds in a store before the container made the instance, and after it dropped it. */
+export const UNSET: unique symbol = Symbol('unset');
+export type Unset = typeof UNSET;
+
+/** Anything a provider may depend on: another provider, or a plain Jotai atom (the kit's slots are such atoms). */
+export type Source<T> = Provider<T> | Atom<T>;
+
+/** What a provider's create function gets: dependencies, listeners and its own dispose hooks. */
+export interface Ref {
+  /** Reads a source and recreates this instance whenever it changes. */
+  watch<T>(source: Source<T>): T;
+  /** Reads a source once, without depending on it. */
+  read<T>(source: Source<T>): T;
+  /** Calls `listener` with the previous and next value on every change, until this instance is disposed. */
+  listen<T>(source: Source<T>, listener: (previous: T | undefined, next: T) => void, fireImmediately?: boolean): void;
+  /** Runs when this instance is replaced (a watched source changed, invalidate) or dropped. */
+  onDispose(callback: () => void): void;
+  /** True once this instance has been replaced or dropped: async work checks it before publishing. */
+  readonly disposed: boolean;
+}
+
+/** The container's side of a ref, for the provider kinds of this module. */
+export interface InstanceRef<T> extends Ref {
+  /** Publishes a new value of this instance without recreating it (a notifier's new state). */
+  setSelf(value: T): void;
+}
 
 export type ProviderCreate<T> = (ref: Ref) => T;
 
-type ProviderAtom<T> = WritableAtom<T, [ProviderSignal], void>;
-/** Family members use their atom's mount events to know when nothing watches them any more. */
-type ProviderSignal = { type: 'mounted' } | { type: 'unmounted' };
+export interface FamilyMembership {
+  readonly keepAliveMs: number;
+  readonly keepAlive: boolean;
+  /** Called by a container that made the member, and again when it drops it. */
+  hold(): void;
+  letGo(): void;
+}
 
+interface InstanceRecipe<T> {
+  readonly kind: 'instance';
+  readonly create: (ref: InstanceRef<T>) => T;
+  /** Applied to whatever made the instance, the provider's own create or an override. */
+  readonly adopt?: (ref: InstanceRef<T>, instance: T) => void;
+  readonly family?: FamilyMembership;
+}
+
+interface ViewRecipe {
+  readonly kind: 'view';
+  /** The providers whose instances the view's atom derives from; reading the view makes them. */
+  readonly sources: readonly Provider<unknown>[];
+}
+
+export type Recipe<T> = InstanceRecipe<T> | ViewRecipe;
+
+const RECIPE: unique symbol = Symbol('recipe');
+declare const VALUE: unique symbol;
+
+/**
+ * A lazily created value, one instance per container. At run time it is the Jotai atom that holds the instance;
+ * its type keeps that hidden so callers go through the container and the hooks.
+ */
 export interface Provider<T> {
   readonly name: string;
-  readonly atom: ProviderAtom<T>;
-  /** Bumped by `invalidate`; every provider atom reads it so that a bump recreates the instance. */
-  readonly epoch: PrimitiveAtom<number>;
-  /**
-   * Wraps an override's create function the way the provider wraps its own, so that an overridden notifier
-   * still tells its watchers about changes.
-   */
-  wrapOverride?(create: ProviderCreate<T>): ProviderCreate<T>;
+  // biome-ignore lint/suspicious/noExplicitAny: recipes are typed where they are made
+  readonly [RECIPE]: Recipe<any>;
+  /** Never present: ties the provider to the type of its value. */
+  readonly [VALUE]?: () => T;
 }
 
-interface MountHooks {
-  /** Each time the instance is created, mounted or not (a read without watching creates one too). */
-  onCreate?: (container: Container) => void;
-  onMount?: (container: Container) => void;
-  onUnmount?: (container: Container) => void;
+/** The atom behind a source, as the store sees it. */
+export function atomOf<T>(source: Source<T>): Atom<T | Unset> {
+  return source as unknown as Atom<T | Unset>;
 }
 
-function currentContainer(value: Container | null, name: string): Container {
-  if (value == null) throw new Error(`Provider ${name} read outside a provider scope`);
-  return value;
+type InstanceAtom<T> = WritableAtom<T | Unset, [T | Unset], void>;
+
+export function isProvider<T>(source: Source<T> | unknown): source is Provider<T> {
+  return typeof source === 'object' && source !== null && RECIPE in source;
 }
 
-function makeProvider<T>(
-  name: string,
-  create: ProviderCreate<T>,
-  hooks: MountHooks = {},
-  wrapOverride?: (create: ProviderCreate<T>) => ProviderCreate<T>,
-): Provider<T> {
-  const epoch = atom(0);
-  const self = {} as { value: Provider<T> };
-  const providerAtom: ProviderAtom<T> = atom(
-    (get) => {
-      get(epoch);
-      const container = currentContainer(get(containerAtom), name);
-      hooks.onCreate?.(container);
-      return container.evaluate(self.value, get, create);
-    },
-    (get, _set, signal: ProviderSignal) => {
-      const container = currentContainer(get(containerAtom), name);
-      if (signal.type === 'mounted') hooks.onMount?.(container);
-      else hooks.onUnmount?.(container);
-    },
-  );
-  if (hooks.onMount != null || hooks.onUnmount != null) {
-    providerAtom.onMount = (dispatch) => {
-      dispatch({ type: 'mounted' });
-      return () => dispatch({ type: 'unmounted' });
-    };
-  }
-  providerAtom.debugLabel = name;
-  self.value = { name, atom: providerAtom, epoch, wrapOverride };
-  return self.value;
+export function recipeOf<T>(provider: Provider<T>): Recipe<T> {
+  return provider[RECIPE];
 }
 
-/** A lazily created value, one instance per container, recreated when a watched provider changes. */
+function instanceAtom<T>(name: string, recipe: InstanceRecipe<T>): Provider<T> {
+  // A custom write that sets the atom itself: a plain primitive atom would call a function value as an updater.
+  const holder: InstanceAtom<T> = atom<T | Unset, [T | Unset], void>(UNSET, (_get, set, value) => set(holder, value));
+  holder.debugLabel = name;
+  return Object.assign(holder, { name, [RECIPE]: recipe }) as unknown as Provider<T>;
+}
+
+/** A lazily created value, one instance per container, recreated when a watched source changes. */
 export function provider<T>(create: ProviderCreate<T>, name = 'provider'): Provider<T> {
-  return makeProvider(name, create);
+  return instanceAtom(name, { kind: 'instance', create });
 }
 
 /** A provider whose value is the state of a notifier; `.notifier` gives the notifier itself. */
@@ -78,68 +112,42 @@ export interface NotifierProvider<N, S = StateOf<N>> extends Provider<S> {
 export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
 
 // biome-ignore lint/suspicious/noExplicitAny: the state type is taken from the notifier itself
-export function notifierProvider<N extends StateNotifier<any>>(
+type AnyNotifier = StateNotifier<any>;
+
+function notifierRecipes<N extends AnyNotifier>(
+  name: string,
+  create: ProviderCreate<N>,
+  family?: FamilyMembership,
+): NotifierProvider<N> {
+  const notifier = instanceAtom<N>(`${name}.notifier`, {
+    kind: 'instance',
+    create,
+    // An override's notifier is disposed with its instance too.
+    adopt: (ref, instance) => ref.onDispose(() => instance.dispose()),
+    family,
+  });
+  const state = instanceAtom<StateOf<N>>(name, {
+    kind: 'instance',
+    create: (ref) => {
+      const instance = ref.watch(notifier);
+      ref.onDispose(instance.addListener((next) => ref.setSelf(next)));
+      return instance.state;
+    },
+    family,
+  });
+  return Object.assign(state, { notifier });
+}
+
+export function notifierProvider<N extends AnyNotifier>(
   create: ProviderCreate<N>,
   name = 'notifierProvider',
-): NotifierProvider<N, StateOf<N>> {
-  type S = StateOf<N>;
-  const tick = atom(0);
-  const wired =
-    (make: ProviderCreate<N>): ProviderCreate<N> =>
-    (ref) => {
-      const instance = make(ref);
-      const stop = instance.addListener(() => ref.container.store.set(tick, (value) => value + 1));
-      ref.onDispose(() => {
-        stop();
-        instance.dispose();
-      });
-      return instance;
-    };
-  const notifier = makeProvider<N>(`${name}.notifier`, wired(create), {}, wired);
-  const state = makeProvider<S>(name, (ref) => {
-    ref.watch(stateTick(tick));
-    return ref.watch(notifier).state;
-  });
-  return { ...state, notifier };
-}
-
-// The tick atom is read through a tiny provider so that the state provider depends on it.
-const tickProviders = new WeakMap<PrimitiveAtom<number>, Provider<number>>();
-function stateTick(tick: PrimitiveAtom<number>): Provider<number> {
-  let found = tickProviders.get(tick);
-  if (found == null) {
-    const epoch = atom(0);
-    const tickAtom: ProviderAtom<number> = atom(
-      (get) => get(tick),
-      () => {},
-    );
-    found = { name: 'tick', atom: tickAtom, epoch };
-    tickProviders.set(tick, found);
-  }
-  return found;
-}
-
-/** A plain piece of state that anyone may replace through its controller. */
-export class StateController<T> extends StateNotifier<T> {
-  constructor(initial: T) {
-    super(initial);
-  }
-
-  override get state(): T {
-    return super.state;
-  }
-
-  override set state(value: T) {
-    super.state = value;
-  }
-
-  update(change: (current: T) => T): void {
-    this.state = change(this.state);
-  }
+): NotifierProvider<N> {
+  return notifierRecipes(name, create);
 }
 
 export type StateProvider<T> = NotifierProvider<StateController<T>, T>;
 
+/** A plain piece of state that anyone may replace through `.notifier`. */
 export function stateProvider<T>(initial: ProviderCreate<T>, name = 'stateProvider'): StateProvider<T> {
   return notifierProvider((ref) => new StateController(initial(ref)), name);
 }
@@ -155,39 +163,47 @@ export interface FutureProvider<T> extends Provider<AsyncValue<T>> {
   readonly future: Provider<Promise<T>>;
 }
 
-export function futureProvider<T>(create: (ref: Ref) => Promise<T>, name = 'futureProvider'): FutureProvider<T> {
-  return makeFutureProvider(name, create);
+const LOADING: AsyncValue<never> = { status: 'loading' };
+type Settled<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+const PENDING = { pending: true } as const;
+
+function futureRecipes<T>(
+  name: string,
+  create: (ref: Ref) => Promise<T>,
+  family?: FamilyMembership,
+): FutureProvider<T> {
+  const future = instanceAtom<Promise<T>>(`${name}.future`, { kind: 'instance', create, family });
+  // The pending result as a promise that never rejects, so that unwrap hands over failures as values.
+  const settled = atom((get): Promise<Settled<T>> | Unset => {
+    const pending = get(atomOf(future));
+    if (pending === UNSET) return UNSET;
+    return pending.then(
+      (value): Settled<T> => ({ ok: true, value }),
+      (error: unknown): Settled<T> => ({ ok: false, error }),
+    );
+  });
+  const latest = unwrap(settled, () => PENDING);
+  const value = atom((get): AsyncValue<T> => {
+    // The atom's own previous value: while a new result loads, the last one stays visible so pages do not flash empty.
+    const previous = get(value) as AsyncValue<T> | undefined;
+    const kept = previous?.value;
+    const result = get(latest);
+    if (result === UNSET || 'pending' in result)
+      return kept === undefined ? LOADING : { status: 'loading', value: kept };
+    if (result.ok) return { status: 'data', value: result.value };
+    return kept === undefined
+      ? { status: 'error', error: result.error }
+      : { status: 'error', error: result.error, value: kept };
+  });
+  // As Jotai's own unwrap does: an initial value of undefined lets the atom read what it held before.
+  Object.assign(value, { init: undefined });
+  value.debugLabel = name;
+  const view = Object.assign(value, { name, [RECIPE]: { kind: 'view', sources: [future] } as ViewRecipe, future });
+  return view as unknown as FutureProvider<T>;
 }
 
-// The mount hooks sit on the pending result: anything that watches the value watches it too.
-function makeFutureProvider<T>(name: string, create: (ref: Ref) => Promise<T>, hooks?: MountHooks): FutureProvider<T> {
-  const future = makeProvider<Promise<T>>(`${name}.future`, create, hooks);
-  const tick = atom(0);
-  const settled = new WeakMap<Promise<T>, AsyncValue<T>>();
-  const last = new WeakMap<Container, T>();
-  const value = makeProvider<AsyncValue<T>>(name, (ref) => {
-    ref.watch(stateTick(tick));
-    const pending = ref.watch(future);
-    const done = settled.get(pending);
-    if (done != null) {
-      if (done.status === 'data') last.set(ref.container, done.value);
-      return done;
-    }
-    pending.then(
-      (result) => {
-        settled.set(pending, { status: 'data', value: result });
-        ref.container.store.set(tick, (n) => n + 1);
-      },
-      (error: unknown) => {
-        settled.set(pending, { status: 'error', error, value: last.get(ref.container) });
-        ref.container.store.set(tick, (n) => n + 1);
-      },
-    );
-    // While a new result loads, the last one stays visible so pages do not flash empty.
-    const previous = last.get(ref.container);
-    return previous === undefined ? { status: 'loading' } : { status: 'loading', value: previous };
-  });
-  return { ...value, future };
+export function futureProvider<T>(create: (ref: Ref) => Promise<T>, name = 'futureProvider'): FutureProvider<T> {
+  return futureRecipes(name, create);
 }
 
 export interface FamilyOptions<A> {
@@ -199,31 +215,70 @@ export interface FamilyOptions<A> {
   keepAlive?: boolean;
 }
 
-export interface Family<A, T> {
-  (arg: A): Provider<T>;
-  /** Number of live members, for tests and diagnostics. */
+export interface Family<A, P> {
+  (arg: A): P;
+  /** Number of members some container holds, for tests and diagnostics. */
   readonly size: number;
 }
 
+function keyedFamily<A, P>(
+  options: FamilyOptions<A>,
+  build: (arg: A, key: string, membership: FamilyMembership) => P,
+): Family<A, P> {
+  const keyOf = options.key ?? ((arg: A) => JSON.stringify(arg) ?? String(arg));
+  const args = new Map<string, A>();
+  // Containers holding each member: once none does, the member's recipe is forgotten too.
+  const holders = new Map<string, number>();
+  const members = atomFamily((key: string) => {
+    const membership: FamilyMembership = {
+      keepAliveMs: options.keepAliveMs ?? 0,
+      keepAlive: options.keepAlive ?? false,
+      hold: () => holders.set(key, (holders.get(key) ?? 0) + 1),
+      letGo: () => {
+        const left = (holders.get(key) ?? 1) - 1;
+        if (left > 0) {
+          holders.set(key, left);
+          return;
+        }
+        holders.delete(key);
+        args.delete(key);
+        members.remove(key);
+      },
+    };
+    return atomOf(build(args.get(key) as A, key, membership) as Source<unknown>);
+  });
+  const get = (arg: A): P => {
+    const key = keyOf(arg);
+    if (!args.has(key)) args.set(key, arg);
+    return members(key) as unknown as P;
+  };
+  Object.defineProperty(get, 'size', { get: () => holders.size });
+  return get as Family<A, P>;
+}
+
 /**
- * Providers keyed by an argument (one product, one order). A member that no page watches is
- * dropped after the keep-alive delay, so per-id data do not pile up while browsing.
+ * Providers keyed by an argument (one product, one order). A member that nothing watches is dropped after the
+ * keep-alive delay, so per-id data do not pile up while browsing.
  */
 export function family<A, T>(
   create: (ref: Ref, arg: A) => T,
   options: FamilyOptions<A> = {},
   name = 'family',
-): Family<A, T> {
-  return keyedFamily(
-    options,
-    (arg, key, hooks) => makeProvider<T>(`${name}(${key})`, (ref) => create(ref, arg), hooks),
-    (container, member) => container.release(member),
+): Family<A, Provider<T>> {
+  return keyedFamily(options, (arg, key, membership) =>
+    instanceAtom<T>(`${name}(${key})`, { kind: 'instance', create: (ref) => create(ref, arg), family: membership }),
   );
 }
 
-export interface FutureFamily<A, T> {
-  (arg: A): FutureProvider<T>;
-  readonly size: number;
+/** Notifiers keyed by an argument (one product's reviews), dropped like `family` members. */
+export function notifierFamily<A, N extends AnyNotifier>(
+  create: (ref: Ref, arg: A) => N,
+  options: FamilyOptions<A> = {},
+  name = 'notifierFamily',
+): Family<A, NotifierProvider<N>> {
+  return keyedFamily(options, (arg, key, membership) =>
+    notifierRecipes(`${name}(${key})`, (ref) => create(ref, arg), membership),
+  );
 }
 
 /** Pending values keyed by an argument (one product by id), dropped like `family` members. */
@@ -231,74 +286,10 @@ export function futureFamily<A, T>(
   create: (ref: Ref, arg: A) => Promise<T>,
   options: FamilyOptions<A> = {},
   name = 'futureFamily',
-): FutureFamily<A, T> {
-  return keyedFamily(
-    options,
-    (arg, key, hooks) => makeFutureProvider<T>(`${name}(${key})`, (ref) => create(ref, arg), hooks),
-    (container, member) => {
-      container.release(member);
-      container.release(member.future);
-    },
+): Family<A, FutureProvider<T>> {
+  return keyedFamily(options, (arg, key, membership) =>
+    futureRecipes<T>(`${name}(${key})`, (ref) => create(ref, arg), membership),
   );
 }
 
-const UNWATCHED_GRACE_MS = 5000;
-
-function keyedFamily<A, P>(
-  options: FamilyOptions<A>,
-  build: (arg: A, key: string, hooks: MountHooks) => P,
-  release: (container: Container, member: P) => void,
-): ((arg: A) => P) & { readonly size: number } {
-  const members = new Map<string, P>();
-  const keyOf = options.key ?? ((arg: A) => JSON.stringify(arg) ?? String(arg));
-  const timers = new Map<string, ReturnType<typeof setTimeout>>();
-
-  const mounted = new Set<string>();
-  const scheduleDrop = (key: string, container: Container, graceMs = 0) => {
-    const running = timers.get(key);
-    if (running != null) clearTimeout(running);
-    const timer = setTimeout(
-      () => {
-        timers.delete(key);
-        if (mounted.has(key)) return;
-        const current = members.get(key);
-        if (current == null) return;
-        members.delete(key);
-        release(container, current);
-      },
-      (options.keepAliveMs ?? 0) + graceMs,
-    );
-    timers.set(key, timer);
-  };
-
-  const get = (arg: A): P => {
-    const key = keyOf(arg);
-    let member = members.get(key);
-    if (member == null) {
-      // A member read without being watched is dropped too. It gets a grace period first: a component
-      // that rendered it subscribes in an effect, which may run after a zero-delay timer.
-      const hooks: MountHooks = options.keepAlive
-        ? {}
-        : {
-            onCreate: (container) => {
-              if (!mounted.has(key)) scheduleDrop(key, container, UNWATCHED_GRACE_MS);
-            },
-            onMount: () => {
-              mounted.add(key);
-              const timer = timers.get(key);
-              if (timer != null) clearTimeout(timer);
-              timers.delete(key);
-            },
-            onUnmount: (container) => {
-              mounted.delete(key);
-              scheduleDrop(key, container);
-            },
-          };
-      member = build(arg, key, hooks);
-      members.set(key, member);
-    }
-    return member;
-  };
-  Object.defineProperty(get, 'size', { get: () => members.size });
-  return get as ((arg: A) => P) & { readonly size: number };
-}
+export { StateController };

@@ -1,23 +1,40 @@
-import { Provider as JotaiProvider, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
+import { Provider as JotaiProvider } from 'jotai/react';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { type Container, createContainer, type Override } from './container';
-import type { Provider } from './provider';
+import { atomOf, type Source, UNSET } from './provider';
 
 const ContainerContext = createContext<Container | null>(null);
 
 interface ProviderScopeProps {
   children: ReactNode;
-  /** A container made outside React (start-up, tests); else the scope makes its own. */
+  /** A container made outside React (start-up, tests); else the scope makes its own and disposes it. */
   container?: Container;
   overrides?: readonly Override[];
 }
 
 /** The provider scope of the app: every provider below it lives in one container. */
 export function ProviderScope({ children, container, overrides }: ProviderScopeProps) {
-  const [scope] = useState(() => container ?? createContainer({ overrides }));
+  const [scope] = useState(() => ({
+    container: container ?? createContainer({ overrides }),
+    owned: container == null,
+  }));
+  const mounts = useRef(0);
+  useEffect(() => {
+    if (!scope.owned) return;
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      // A development remount runs its cleanup and setup back to back: only a scope still unmounted a task
+      // later is really gone.
+      queueMicrotask(() => {
+        if (mounts.current === 0) scope.container.dispose();
+      });
+    };
+  }, [scope]);
   return (
-    <ContainerContext.Provider value={scope}>
-      <JotaiProvider store={scope.store}>{children}</JotaiProvider>
+    <ContainerContext.Provider value={scope.container}>
+      <JotaiProvider store={scope.container.store}>{children}</JotaiProvider>
     </ContainerContext.Provider>
   );
 }
@@ -28,18 +45,24 @@ export function useContainer(): Container {
   return container;
 }
 
-/** Reads a provider and re-renders whenever its value changes. */
-export function useWatch<T>(provider: Provider<T>): T {
-  return useAtomValue(provider.atom, { store: useContainer().store });
+/**
+ * Reads a provider (or a plain atom) and re-renders whenever its value changes. A pending result is never started
+ * while rendering: a future's value reads as loading until the component's effect watches it, which starts it.
+ * An instance the render needs at once (a notifier's state) is made through the container, which makes it once and
+ * never ends one during a render.
+ */
+export function useWatch<T>(source: Source<T>): T {
+  const container = useContainer();
+  const value = useAtomValue(atomOf(source), { store: container.store });
+  useEffect(() => container.watch(source), [container, source]);
+  if (value === UNSET) return container.read(source);
+  return value;
 }
 
 /** Calls `listener` with the previous and next value on each change while the component is mounted. */
-export function useListen<T>(provider: Provider<T>, listener: (previous: T | undefined, next: T) => void): void {
+export function useListen<T>(source: Source<T>, listener: (previous: T | undefined, next: T) => void): void {
   const container = useContainer();
   const latest = useRef(listener);
   latest.current = listener;
-  useEffect(
-    () => container.listen(provider, (previous, next) => latest.current(previous, next)),
-    [container, provider],
-  );
+  useEffect(() => container.listen(source, (previous, next) => latest.current(previous, next)), [container, source]);
 }

@@ -1,8 +1,8 @@
 // On-device semantic search in its least form: the embedding services answer "no embedding" until the
 // encoders are wired, which makes every search fall back to the server's text search.
 
-import { StateNotifier } from '@/core/di/state_notifier';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
+import { StateNotifier } from '@/shared/utils/state_notifier';
 import type { QueryEmbeddingHeaders } from './query_embedding_headers';
 
 export type ModelSlot = 'text' | 'image';

@@ -2,8 +2,8 @@
 // and browse-time missions. Scroll events do not bubble, so they are caught on the way down.
 
 import './shell/shell.css';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useContainer, useWatch } from '@/core/di';
 import { browseActivitySlot } from './shell/shell_slots';
 
 /** The vertical depth reached in a scrolled element, as a whole percentage. */
@@ -23,20 +23,19 @@ export function BrowseScrollObserver({
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onScrollDepth);
   latest.current = onScrollDepth;
-  const container = useContainer();
-  const markActivity = useWatch(browseActivitySlot);
+  const markActivity = useAtomValue(browseActivitySlot);
   useEffect(() => {
     const element = ref.current;
     if (element == null) return;
     const onScroll = (event: Event) => {
       const target = event.target;
       if (!(target instanceof Element) || target.scrollHeight <= target.clientHeight) return;
-      markActivity(container);
+      markActivity();
       latest.current?.(scrollDepthPercent(target));
     };
     element.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => element.removeEventListener('scroll', onScroll, { capture: true });
-  }, [container, markActivity]);
+  }, [markActivity]);
   return (
     <div ref={ref} className="lk-contents">
       {children}

@@ -2,14 +2,8 @@
 import { cartBundleJson, cartItemJson } from '@test/fixtures/cart_json';
 import { bundleMemberJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
-import { createContainer } from '@/core/di';
 import { ApiCartItem } from '@/shared/models/cart';
-import {
-  freeShippingCountedItems,
-  freeShippingToastStateFor,
-  freeShippingToastSuppressorsProvider,
-  freeShippingToastTickProvider,
-} from './free_shipping_toast_state';
+import { freeShippingCountedItems, freeShippingToastStateFor } from './free_shipping_toast_state';
 import { shippingDetailProductIds } from './shipping_detail';
 
 const line = (overrides: Record<string, unknown> = {}) => ApiCartItem.fromJson(cartItemJson(overrides));
@@ -64,17 +58,5 @@ describe('counted lines and detail product ids', () => {
     const ids = shippingDetailProductIds([line({ productId: '' }), bundle, line({ productId: 'prod-mug' })]);
     expect([...ids]).toEqual(['prod-set', 'prod-mug']);
     expect(shippingDetailProductIds([]).size).toBe(0);
-  });
-});
-
-describe('toast counters', () => {
-  it('start at 0 and count suppressing screens', () => {
-    const container = createContainer();
-    expect(container.read(freeShippingToastTickProvider)).toBe(0);
-    const suppressors = container.read(freeShippingToastSuppressorsProvider.notifier);
-    suppressors.update((count) => count + 1);
-    suppressors.update((count) => count + 1);
-    suppressors.update((count) => count - 1);
-    expect(container.read(freeShippingToastSuppressorsProvider)).toBe(1);
   });
 });

@@ -2,9 +2,9 @@
 // decision is a pure function; two app-wide counters connect the cart, the screens that must not be
 // covered by the toast, and the toast host.
 
-import { stateProvider } from '@/core/di';
 import type { ApiCartItem } from '@/shared/models/cart';
 import { roundHalfAwayFromZero } from '@/shared/utils/rounding';
+import { slotAtom } from '@/shared/utils/slot_atom';
 
 export interface FreeShippingToastState {
   /** Share of the threshold the counted subtotal reaches, 0 to 1. */
@@ -44,11 +44,11 @@ export function freeShippingToastStateFor(
 }
 
 /** Incremented by every successful add to cart; the toast host evaluates the toast on each change. */
-export const freeShippingToastTickProvider = stateProvider(() => 0, 'freeShippingToastTickProvider');
+export const freeShippingToastTickSlot = slotAtom(0, 'freeShippingToastTickSlot');
 
 /**
  * The number of open screens that suppress the toast (the campaign page in its promotional layout).
  * A screen adds 1 when it starts suppressing and subtracts 1 when it stops or closes; while the count
  * is 1 or more the host shows nothing.
  */
-export const freeShippingToastSuppressorsProvider = stateProvider(() => 0, 'freeShippingToastSuppressorsProvider');
+export const freeShippingToastSuppressorsSlot = slotAtom(0, 'freeShippingToastSuppressorsSlot');

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createContainer, ProviderScope } from '@/core/di';
 import { type OverlayHostKey, RootOverlayHost } from '../overlay/root_overlay_host';
 import { showAppConfirmDialog } from './app_confirm_dialog';
 
 function mountHost(): OverlayHostKey {
   const key: OverlayHostKey = { current: null };
   render(
-    <ProviderScope container={createContainer()}>
+    <>
       <RootOverlayHost hostKey={key} />
-    </ProviderScope>,
+    </>,
   );
   return key;
 }

@@ -1,7 +1,7 @@
 // A plain screen: an app bar with a title and one centred message.
 
 import './pages.css';
-import { useL10n } from '@/l10n';
+import { useL10n } from '@/l10n/use_l10n';
 import { PageAppBar } from './page_app_bar';
 
 export function MessagePage({ titleKey, messageKey }: { titleKey: string; messageKey: string }) {

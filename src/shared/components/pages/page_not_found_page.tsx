@@ -1,7 +1,7 @@
 // Shown for a location that matches no route, with a way back to the home feed.
 
 import './pages.css';
-import { useL10n } from '@/l10n';
+import { useL10n } from '@/l10n/use_l10n';
 import { PageAppBar } from './page_app_bar';
 
 export function PageNotFoundPage({ onGoHome }: { onGoHome: () => void }) {

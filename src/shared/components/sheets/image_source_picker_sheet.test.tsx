@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '@/core/di';
 import type { ImagePicker } from '@/core/media/image_picker';
 import { type OverlayHostKey, RootOverlayHost } from '../overlay/root_overlay_host';
 import { showImageSourcePickerSheet } from './image_source_picker_sheet';
@@ -11,9 +10,9 @@ function setup() {
   const picked = new File(['x'], 'photo.jpg', { type: 'image/jpeg' });
   const picker: ImagePicker = { pickImage: vi.fn(async () => picked) };
   render(
-    <ProviderScope>
+    <>
       <RootOverlayHost hostKey={host} />
-    </ProviderScope>,
+    </>,
   );
   return { host, picker, picked };
 }

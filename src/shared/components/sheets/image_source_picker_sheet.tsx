@@ -3,7 +3,7 @@
 
 import './image_source_picker_sheet.css';
 import { type ImagePicker, type ImageSource, imagePicker } from '@/core/media/image_picker';
-import { useL10n } from '@/l10n';
+import { useL10n } from '@/l10n/use_l10n';
 import type { OverlayHostKey } from '../overlay/root_overlay_host';
 
 const PICK_LIMITS = { maxWidth: 1280, maxHeight: 1280, quality: 85 } as const;

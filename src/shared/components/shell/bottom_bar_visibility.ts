@@ -1,8 +1,10 @@
 // Whether the app's bottom bar is on screen. The shell resets it for every route; scrollable pages feed it scroll
 // notifications through `ShellBottomBarScrollListener`; overlays may suppress it. Lives in shared/ because feature
-// pages, which may not import the app layer, wrap their content in the listener and hand it behaviours.
+// pages, which may not import the app layer, wrap their content in the listener and hand it behaviours; the app
+// layer holds the one controller and fills the listener's sink with it.
 
-import { notifierProvider, StateNotifier, stateProvider } from '@/core/di';
+import { slotAtom } from '@/shared/utils/slot_atom';
+import { StateNotifier } from '@/shared/utils/state_notifier';
 
 /** The members of the shell route state's bar behaviour: always shown, hides while scrolling down, or none. */
 export type BottomBarBehavior = 'fixed' | 'autoHide' | 'hidden';
@@ -110,11 +112,11 @@ export class AppBottomBarVisibilityController extends StateNotifier<AppBottomBar
   }
 }
 
-/** Kept for the whole run: the bar's state outlives every page. */
-export const appBottomBarVisibilityProvider = notifierProvider(
-  () => new AppBottomBarVisibilityController(),
-  'appBottomBarVisibilityProvider',
+/** Where scroll listeners deliver what they see; the app layer points it at its bar controller. */
+export const shellScrollSinkSlot = slotAtom<(notification: ShellScrollNotification) => void>(
+  () => {},
+  'shellScrollSinkSlot',
 );
 
 /** Grows by one at each second tap on the home tab; the home tab reacts to it. */
-export const homeTabRetapSignalProvider = stateProvider(() => 0, 'homeTabRetapSignalProvider');
+export const homeTabRetapSignalSlot = slotAtom(0, 'homeTabRetapSignalSlot');

@@ -3,10 +3,10 @@
 
 import './shell.css';
 import './home_bottom_navigation_bar.css';
+import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
-import { useContainer, useWatch } from '@/core/di';
 import type { DesignScale } from '@/core/theme';
-import { useL10n } from '@/l10n';
+import { useL10n } from '@/l10n/use_l10n';
 import aiIcon from './assets/tab/ai.svg';
 import cartIcon from './assets/tab/cart.svg';
 import categoryIcon from './assets/tab/category.svg';
@@ -67,14 +67,13 @@ export interface HomeBottomNavigationBarProps {
 
 export function HomeBottomNavigationBar({ currentTab, onDestinationSelected }: HomeBottomNavigationBarProps) {
   const l10n = useL10n();
-  const container = useContainer();
-  const cartCount = useWatch(useWatch(cartBadgeCountSlot));
-  const supportCount = useWatch(useWatch(supportUnreadCountSlot));
-  const openAiEntry = useWatch(aiEntrySlot);
+  const cartCount = useAtomValue(cartBadgeCountSlot);
+  const supportCount = useAtomValue(supportUnreadCountSlot);
+  const openAiEntry = useAtomValue(aiEntrySlot);
 
   const select = (destination: HomeNavDestination) => {
     if (destination === 'ai') {
-      openAiEntry(container, () => onDestinationSelected('cart'));
+      openAiEntry(() => onDestinationSelected('cart'));
       return;
     }
     onDestinationSelected(destination);

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { createContainer, ProviderScope } from '@/core/di';
-import { appBottomBarVisibilityProvider, type ShellScrollNotification } from './bottom_bar_visibility';
+import {
+  AppBottomBarVisibilityController,
+  type ShellScrollNotification,
+  shellScrollSinkSlot,
+} from './bottom_bar_visibility';
 import { ScrollNotificationTranslator, ShellBottomBarScrollListener } from './shell_bottom_bar_scroll_listener';
 
 describe('ScrollNotificationTranslator', () => {
@@ -31,16 +35,17 @@ describe('ScrollNotificationTranslator', () => {
 
 describe('ShellBottomBarScrollListener', () => {
   it('feeds the bar from the scrolling inside it and hands each notification to the page', () => {
-    const container = createContainer();
-    const controller = container.read(appBottomBarVisibilityProvider.notifier);
+    const store = createStore();
+    const controller = new AppBottomBarVisibilityController();
+    store.set(shellScrollSinkSlot, (notification) => controller.handleScrollNotification(notification));
     controller.resetForRoute('autoHide');
     const seen = vi.fn((_notification: ShellScrollNotification) => false);
     render(
-      <ProviderScope container={container}>
+      <Provider store={store}>
         <ShellBottomBarScrollListener onNotification={seen}>
           <div data-testid="list" />
         </ShellBottomBarScrollListener>
-      </ProviderScope>,
+      </Provider>,
     );
     const list = screen.getByTestId('list');
     const scrollTo = (top: number) =>

@@ -2,13 +2,9 @@
 // so they are caught on the way down; the drag direction comes from the touch that moves the content.
 
 import './shell.css';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useContainer } from '@/core/di';
-import {
-  appBottomBarVisibilityProvider,
-  type ScrollDragDirection,
-  type ShellScrollNotification,
-} from './bottom_bar_visibility';
+import { type ScrollDragDirection, type ShellScrollNotification, shellScrollSinkSlot } from './bottom_bar_visibility';
 
 /** Remembers each scroller's last offsets to tell the distance moved by the next scroll event. */
 export class ScrollNotificationTranslator {
@@ -78,14 +74,13 @@ export function ShellBottomBarScrollListener({
   onNotification?: (notification: ShellScrollNotification) => boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const container = useContainer();
+  const sink = useAtomValue(shellScrollSinkSlot);
   const latest = useRef(onNotification);
   latest.current = onNotification;
 
   useEffect(() => {
     const element = ref.current;
     if (element == null) return;
-    const controller = container.read(appBottomBarVisibilityProvider.notifier);
     const translator = new ScrollNotificationTranslator();
     let touchScroller: Element | null = null;
     const deliver = (event: Event, notification: ShellScrollNotification | null) => {
@@ -96,7 +91,7 @@ export function ShellBottomBarScrollListener({
       const id = `${notification.kind}:${notification.axis}`;
       if (!counted.has(id)) {
         counted.add(id);
-        controller.handleScrollNotification(notification);
+        sink(notification);
       }
       if (stoppedEvents.has(event)) return;
       if (latest.current?.(notification) === true) stoppedEvents.add(event);
@@ -136,7 +131,7 @@ export function ShellBottomBarScrollListener({
       element.removeEventListener('touchend', onTouchEnd, capture);
       element.removeEventListener('touchcancel', onTouchEnd, capture);
     };
-  }, [container]);
+  }, [sink]);
 
   return (
     <div ref={ref} className="lk-contents">

@@ -3,19 +3,17 @@
 // Android app never shows it.
 
 import './web_app_promo_banner.css';
+import { useAtom } from 'jotai';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import { stateProvider, useContainer, useWatch } from '@/core/di';
 import { isNativeApp } from '@/core/platform/app_platform';
-import { useL10n } from '@/l10n';
+import { useL10n } from '@/l10n/use_l10n';
+import { slotAtom } from '@/shared/utils/slot_atom';
 
 /** Where the shopper dragged the banner, kept across pages; none until dragged. */
-export const webAppPromoBannerOffsetProvider = stateProvider<{ x: number; y: number } | null>(
-  () => null,
-  'webAppPromoBannerOffsetProvider',
-);
+export const webAppPromoBannerOffsetSlot = slotAtom<{ x: number; y: number } | null>(null, 'webAppPromoBannerOffset');
 
 /** Set once the banner has shrunk; it stays small for the app run. */
-export const webAppPromoBannerCollapsedProvider = stateProvider(() => false, 'webAppPromoBannerCollapsedProvider');
+export const webAppPromoBannerCollapsedSlot = slotAtom(false, 'webAppPromoBannerCollapsed');
 
 const INTRO_MS = 360;
 const MORPH_MS = 700;
@@ -36,9 +34,8 @@ export function WebAppPromoBanner({ appPath }: { appPath?: string }) {
 
 function WebAppPromoBannerView({ appPath }: { appPath?: string }) {
   const l10n = useL10n();
-  const container = useContainer();
-  const collapsed = useWatch(webAppPromoBannerCollapsedProvider);
-  const offset = useWatch(webAppPromoBannerOffsetProvider);
+  const [collapsed, setCollapsed] = useAtom(webAppPromoBannerCollapsedSlot);
+  const [offset, setOffset] = useAtom(webAppPromoBannerOffsetSlot);
   const [phase, setPhase] = useState<'intro' | 'shown' | 'morphing'>('intro');
   const [drag, setDrag] = useState<{ startY: number; baseY: number; y: number } | null>(null);
   const [snapping, setSnapping] = useState(false);
@@ -52,7 +49,7 @@ function WebAppPromoBannerView({ appPath }: { appPath?: string }) {
       timers.push(
         setTimeout(
           () => {
-            if (mounted.current) container.read(webAppPromoBannerCollapsedProvider.notifier).state = true;
+            if (mounted.current) setCollapsed(true);
           },
           INTRO_MS + SHOWN_BEFORE_MORPH_MS + MORPH_MS,
         ),
@@ -62,7 +59,7 @@ function WebAppPromoBannerView({ appPath }: { appPath?: string }) {
       mounted.current = false;
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [container, collapsed]);
+  }, [collapsed, setCollapsed]);
 
   const y = drag?.y ?? offset?.y ?? 0;
 
@@ -82,7 +79,7 @@ function WebAppPromoBannerView({ appPath }: { appPath?: string }) {
     const snapped = Math.min(Math.max(drag.y, 0), limit);
     setDrag(null);
     setSnapping(true);
-    container.read(webAppPromoBannerOffsetProvider.notifier).state = { x: 0, y: snapped };
+    setOffset({ x: 0, y: snapped });
     setTimeout(() => mounted.current && setSnapping(false), SNAP_MS);
   };
 
