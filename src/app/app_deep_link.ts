@@ -2,44 +2,34 @@
 // and app locations back into web links for sharing. Every conversion ends in the alias canonicalisation and the list
 // of paths a link may open; anything else gives null and the caller decides.
 
+import { APP_LINK_SCHEME } from '@/config/app_link';
 import { EnvConfig } from '@/config/env';
 import { AppRoutes, buildLocation, type ParsedLocation, parseLocation, queryValue } from './app_routes';
+import { APP_ROUTES } from './navigation/app_route_table';
+import { addressPath, matchesPattern, staticPrefix } from './navigation/route_paths';
 
 /** The settings the conversion reads; the active environment's unless a caller passes its own. */
 export type DeepLinkConfig = Pick<EnvConfig, 'environment' | 'webBaseUrl' | 'extraAllowedWebOrigins'>;
 
-const appScheme = 'venwick';
-
-const exactSupportedPaths = new Set([
-  '/invite',
-  '/invite/rewards',
-  '/search',
-  '/semantic-search',
-  '/products-page',
-  '/categories',
-]);
-
-// A prefix and the shortest accepted length: something must follow the prefix.
-const supportedPrefixes: readonly (readonly [string, number])[] = [
-  ['/product/', 10],
-  ['/community/', 12],
-  ['/activities/', 13],
-  ['/categories/', 13],
-  ['/store/', 8],
-];
+// The routes a link may open, from their records: "/" itself, "/cart", "/orders" and the profile pages are not among them.
+const linkRules = APP_ROUTES.flatMap((record): ((path: string) => boolean)[] => {
+  if (record.link === 'exact') return [(path) => matchesPattern(path, record.path)];
+  if (record.link === 'prefix') {
+    const prefix = staticPrefix(record.path);
+    return [(path) => path.length > prefix.length && path.startsWith(prefix)];
+  }
+  return [];
+});
 
 function isSupportedPath(path: string): boolean {
-  for (const [prefix, minLength] of supportedPrefixes) {
-    if (path.startsWith(prefix) && path.length >= minLength) return true;
-  }
-  if (path === '/offline-market/register') return true;
-  // One order only: its sub-pages (service, modify, …) are not opened from outside.
-  if (path.startsWith('/orders/') && path.length > 8 && !path.slice(8).includes('/')) return true;
-  return exactSupportedPaths.has(path);
+  return linkRules.some((accepts) => accepts(path));
 }
 
+// The router and the address bar resolve dot segments, so the supported-path test sees the path they will open.
 function locationFor(path: string, link: ParsedLocation): string | null {
-  const canonical = AppRoutes.canonicalizeAliasPath(path);
+  const resolved = addressPath(path);
+  if (resolved == null) return null;
+  const canonical = AppRoutes.canonicalizeAliasPath(resolved);
   return isSupportedPath(canonical) ? buildLocation(canonical, link.queryPairs) : null;
 }
 
@@ -124,7 +114,7 @@ export const AppDeepLink = {
     const parsed = toParsed(link);
     if (parsed == null) return null;
     if (isOpenRequest(parsed)) return AppDeepLink.appLocationFromOpenTarget(queryValue(parsed, 'target'));
-    if (parsed.scheme !== appScheme) return null;
+    if (parsed.scheme !== APP_LINK_SCHEME) return null;
     const path = pathFromCustomSchemeUri(parsed);
     return path == null ? null : locationFor(path, parsed);
   },
@@ -134,7 +124,7 @@ export const AppDeepLink = {
     const trimmed = target?.trim();
     if (trimmed == null || trimmed === '') return null;
     // "//host/path" is an address without a scheme: lent one, it splits into host and path like any other.
-    const parsed = parseLocation(trimmed.startsWith('//') ? `${appScheme}:${trimmed}` : trimmed);
+    const parsed = parseLocation(trimmed.startsWith('//') ? `${APP_LINK_SCHEME}:${trimmed}` : trimmed);
     return parsed == null ? null : locationFor(parsed.path, parsed);
   },
 

@@ -153,6 +153,20 @@ describe('sign-in rule', () => {
     expect(redirect(location).location).toBe(expected);
   });
 
+  it.each([
+    ['/ordersx', null],
+    ['/orders-archive/7', null],
+    ['/profile/reviewer', null],
+    ['/profile/editor', null],
+    ['/invite/rewardsx', null],
+    ['/orders/7/anything', '/login?from=%2Forders%2F7%2Fanything'],
+    ['/profile/edit/name', '/login?from=%2Fprofile%2Fedit%2Fname'],
+    ['/x/../orders/7', '/login?from=%2Fx%2F..%2Forders%2F7'],
+    ['/cart/%2e%2e/profile/settings', '/login?from=%2Fcart%2F%252e%252e%2Fprofile%2Fsettings'],
+  ])('the sign-in rule goes by whole path segments, dot segments resolved: %s -> %s', (location, expected) => {
+    expect(redirect(location).location).toBe(expected);
+  });
+
   it('keeps the whole location in "from", so the login page can return to it', () => {
     const location = '/profile/addresses?from=checkout&selected=a%201';
     const login = redirect(location).location!;

@@ -3,9 +3,12 @@
 // router layer runs the effects through `RedirectEffectRunner`, which also keeps an invitation from being captured
 // again at every evaluation.
 
+import { APP_LINK_SCHEME } from '@/config/app_link';
 import { AppDeepLink } from './app_deep_link';
-import { AppRoutes, buildLocation, type ParsedLocation, parseLocation, queryValue } from './app_routes';
+import { AppRoutes, buildLocation, type ParsedLocation, parseLocation, queryValue, routePath } from './app_routes';
 import { isInAppLocation } from './in_app_location';
+import { APP_ROUTES } from './navigation/app_route_table';
+import { addressPath, isAtOrBelow } from './navigation/route_paths';
 
 export { isInAppLocation, safeReturnLocation } from './in_app_location';
 
@@ -50,24 +53,13 @@ export interface RedirectDecision {
   readonly effects: readonly RedirectEffect[];
 }
 
-/** The screens a signed-out shopper is sent to sign in for, as plain prefixes of the path. */
-export const loginRequiredPrefixes: readonly string[] = [
-  '/profile/edit',
-  '/profile/redeem-invitation-code',
-  '/profile/gift-card/redeem',
-  '/profile/image-cache',
-  '/profile/search-models',
-  '/profile/addresses',
-  '/orders',
-  '/profile/settings',
-  '/profile/language',
-  '/profile/notifications',
-  '/profile/review',
-  '/profile/review/edit',
-  '/membership/redeem-shipping',
-  '/invite/rewards',
-  '/invite/records',
-];
+// The paths of the routes a signed-out shopper is sent to sign in for; each covers the paths below it.
+const signInPaths = APP_ROUTES.filter((record) => record.signIn === true).map((record) => record.path);
+
+/** True when a signed-out shopper must sign in first: the path is, or lies below, a route that needs it. */
+export function needsSignIn(matchedPath: string): boolean {
+  return signInPaths.some((path) => isAtOrBelow(matchedPath, path));
+}
 
 /** One invitation per code and share token. */
 export function inviteCaptureKey(code: string, shareToken: string | null): string {
@@ -76,7 +68,7 @@ export function inviteCaptureKey(code: string, shareToken: string | null): strin
 
 /** "/loading" holding a location until the start-up gates release. */
 export function loadingRouteWithReturnTo(location: string): string {
-  return buildLocation('/loading', [['returnTo', location]]);
+  return buildLocation(routePath('loading'), [['returnTo', location]]);
 }
 
 function trimmedQuery(location: ParsedLocation, key: string): string {
@@ -99,14 +91,15 @@ function withPath(location: ParsedLocation, original: string, path: string): str
   return `${path}${query}${fragment}`;
 }
 
-// The router matches paths without regard to case, escapes or a trailing slash, so the rules go by the route a
-// path opens: the sign-in rule must not be dodged by /ORDERS/7, nor "/loading/" stay on a finished start-up page.
+// The router matches paths without regard to case, escapes or a trailing slash, and the address bar resolves dot
+// segments, so the rules go by the route a path opens: the sign-in rule must not be dodged by /ORDERS/7 or
+// /x/../orders/7, nor "/loading/" stay on a finished start-up page.
 function matchedKey(path: string): string {
-  let key: string;
+  let key = addressPath(path) ?? path;
   try {
-    key = decodeURIComponent(path).toLowerCase();
+    key = decodeURIComponent(key).toLowerCase();
   } catch {
-    key = path.toLowerCase();
+    key = key.toLowerCase();
   }
   while (key.length > 1 && key.endsWith('/')) key = key.slice(0, -1);
   return key;
@@ -150,7 +143,7 @@ export function resolveRedirect(input: RedirectInput): RedirectDecision {
     return decide('/invite');
   }
 
-  if (parsed.scheme === 'venwick') {
+  if (parsed.scheme === APP_LINK_SCHEME) {
     const converted = AppDeepLink.appLocationFromOpenUri(input.location);
     if (converted != null) return decide(converted);
   }
@@ -182,7 +175,7 @@ export function resolveRedirect(input: RedirectInput): RedirectDecision {
     return decide('/');
   }
   if (!signedIn) {
-    if (loginRequiredPrefixes.some((prefix) => matched.startsWith(prefix))) {
+    if (needsSignIn(matched)) {
       return decide(`/login?from=${encodeURIComponent(input.location)}`);
     }
   }

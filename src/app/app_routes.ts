@@ -1,5 +1,8 @@
 // The one place that writes the locations of the app's own screens. Features ask here for a location and hand it to
-// the router; they never write paths themselves.
+// the router; they never write paths themselves. Every path comes from its route's record.
+
+import { type AppRouteName, appRoute, type RoutePathOf } from './navigation/app_route_table';
+import { fillPath, staticPrefix } from './navigation/route_paths';
 
 /** The router as the openers need it: `go` replaces the current location of its branch, `push` stacks one. */
 export interface AppNavigator {
@@ -17,10 +20,26 @@ export function encodeQueryComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-/** "/" and the segments, each encoded, so an id holding "/", "?" or "#" cannot change which screen opens. */
-export function pathOf(...segments: readonly string[]): string {
-  return `/${segments.map(encodeURIComponent).join('/')}`;
+type ParameterNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParameterNames<Rest>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+type ParameterArguments<P extends string> = [ParameterNames<P>] extends [never]
+  ? []
+  : [Readonly<Record<ParameterNames<P>, string>>];
+
+/**
+ * The path of a route with its parameters filled in, each id encoded as one segment so an id holding "/", "?" or "#"
+ * cannot change which screen opens. Throws a `RangeError` for the ids "", "." and "..", which would.
+ */
+export function routePath<N extends AppRouteName>(name: N, ...parameters: ParameterArguments<RoutePathOf<N>>): string {
+  return fillPath(appRoute(name).path, parameters[0] ?? {});
 }
+
+/** The query keys of the product page that carry a chosen option: "opt_" and the option name. */
+export const PRODUCT_OPTION_PREFIX = 'opt_';
 
 /** A path with its query pairs in the order given; the bare path when there are none. */
 export function buildLocation(path: string, query: Iterable<readonly [string, string]> = []): string {
@@ -29,7 +48,7 @@ export function buildLocation(path: string, query: Iterable<readonly [string, st
   return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
 }
 
-/** The pieces of a location or a link, the path and query as written (still percent-encoded). */
+/** A location or a link taken apart: the path and query as written (still percent-encoded). */
 export interface ParsedLocation {
   /** Lower-cased, without ":"; null for a location without a scheme. */
   readonly scheme: string | null;
@@ -107,10 +126,11 @@ function nextSearchSerial(): string {
 
 const notEmpty = (value: string | null | undefined): value is string => value != null && value !== '';
 
-const aliasRules: readonly (readonly [string, string])[] = [
-  ['/event/', '/activities/'],
-  ['/pdp/', '/product/'],
-  ['/plp/', '/categories/'],
+// An alias and the route whose path, up to its parameter, replaces it.
+const aliasRules: readonly (readonly [string, AppRouteName])[] = [
+  ['/event/', 'activityDetail'],
+  ['/pdp/', 'productDetail'],
+  ['/plp/', 'categoryDetail'],
 ];
 
 export interface ProductDetailPathOptions {
@@ -161,23 +181,25 @@ function entriesOf(
 export const AppRoutes = {
   /** /event/…, /pdp/… and /plp/… (with something after the slash) and the bare /category, as the app names them. */
   canonicalizeAliasPath(path: string): string {
-    for (const [alias, canonical] of aliasRules) {
-      if (path.length > alias.length && path.startsWith(alias)) return canonical + path.slice(alias.length);
+    for (const [alias, route] of aliasRules) {
+      if (path.length > alias.length && path.startsWith(alias)) {
+        return staticPrefix(appRoute(route).path) + path.slice(alias.length);
+      }
     }
-    return path === '/category' ? '/categories' : path;
+    return path === '/category' ? routePath('categories') : path;
   },
 
   /** The tab "explore" has no screen of its own and opens the home feed like any unknown tab. */
   homePath(options: { tab?: string | null } = {}): string {
     switch (options.tab) {
       case 'category':
-        return '/categories';
+        return routePath('categories');
       case 'cart':
-        return '/cart';
+        return routePath('cart');
       case 'profile':
-        return '/profile';
+        return routePath('profile');
       default:
-        return '/';
+        return routePath('home');
     }
   },
 
@@ -185,12 +207,14 @@ export const AppRoutes = {
     const query: [string, string][] = [];
     if (notEmpty(options.source)) query.push(['source', options.source]);
     if (notEmpty(options.partnerSlug)) query.push(['partner', options.partnerSlug]);
-    for (const [name, value] of entriesOf(options.selectedOptions)) query.push([`opt_${name}`, value]);
-    return buildLocation(pathOf('product', productId), query);
+    for (const [name, value] of entriesOf(options.selectedOptions)) {
+      query.push([`${PRODUCT_OPTION_PREFIX}${name}`, value]);
+    }
+    return buildLocation(routePath('productDetail', { id: productId }), query);
   },
 
   luckyDrawProductDetailPath(productId: string): string {
-    return buildLocation(pathOf('product', productId), [['luckyDrawGift', '1']]);
+    return buildLocation(routePath('productDetail', { id: productId }), [['luckyDrawGift', '1']]);
   },
 
   productsPagePath(title: string, options: ProductsPagePathOptions = {}): string {
@@ -209,7 +233,7 @@ export const AppRoutes = {
     if (notEmpty(options.merchantName)) query.push(['merchantName', options.merchantName]);
     if (notEmpty(options.sourceTab)) query.push(['sourceTab', options.sourceTab]);
     if (notEmpty(options.surface)) query.push(['surface', options.surface]);
-    return buildLocation('/products-page', query);
+    return buildLocation(routePath('productsPage'), query);
   },
 
   /** Advances the search serial. */
@@ -219,12 +243,12 @@ export const AppRoutes = {
       ['_n', nextSearchSerial()],
     ];
     if (notEmpty(options.surface)) query.push(['surface', options.surface]);
-    return buildLocation('/search', query);
+    return buildLocation(routePath('search'), query);
   },
 
   /** Advances the search serial. */
   semanticSearchPath(queryText: string): string {
-    return buildLocation('/semantic-search', [
+    return buildLocation(routePath('semanticSearch'), [
       ['q', queryText],
       ['_n', nextSearchSerial()],
     ]);
@@ -238,70 +262,70 @@ export const AppRoutes = {
     if (cents > 0) query.push(['amountCents', String(cents)]);
     const partner = options.partnerSlug?.trim();
     if (notEmpty(partner)) query.push(['partner', partner]);
-    return buildLocation('/pay-later', query);
+    return buildLocation(routePath('klarnaPayLater'), query);
   },
 
   storePath(slug: string): string {
-    return pathOf('store', slug);
+    return routePath('partnerStore', { slug });
   },
 
   activityDetailPath(campaignId: string): string {
-    return pathOf('activities', campaignId);
+    return routePath('activityDetail', { id: campaignId });
   },
 
   communityPostPath(postId: string): string {
-    return pathOf('community', postId);
+    return routePath('communityPost', { id: postId });
   },
 
   ordersPath(filter?: string | null): string {
-    return buildLocation('/orders', notEmpty(filter) ? [['filter', filter]] : []);
+    return buildLocation(routePath('orders'), notEmpty(filter) ? [['filter', filter]] : []);
   },
 
   orderDetailPath(orderId: string): string {
-    return pathOf('orders', orderId);
+    return routePath('orderDetail', { id: orderId });
   },
 
   orderReorderPath(orderId: string): string {
-    return pathOf('orders', orderId, 'reorder');
+    return routePath('orderReorder', { id: orderId });
   },
 
   orderCancelConfirmPath(orderId: string): string {
-    return pathOf('orders', orderId, 'cancel-confirm');
+    return routePath('orderCancelConfirm', { id: orderId });
   },
 
   orderServicePath(orderId: string): string {
-    return pathOf('orders', orderId, 'service');
+    return routePath('orderService', { id: orderId });
   },
 
   orderServiceCancelPath(orderId: string): string {
-    return pathOf('orders', orderId, 'service-cancel');
+    return routePath('orderServiceCancel', { id: orderId });
   },
 
   orderServiceSuccessPath(orderId: string): string {
-    return pathOf('orders', orderId, 'service-success');
+    return routePath('orderServiceSuccess', { id: orderId });
   },
 
   /** Callers pass the id of the order's only fulfilment order, else nothing. */
   orderServiceRequestPath(orderId: string, fulfillmentOrderId?: string | null): string {
-    const path = pathOf('orders', orderId, 'service-request');
+    const path = routePath('orderServiceRequest', { id: orderId });
     return fulfillmentOrderId == null ? path : buildLocation(path, [['foId', fulfillmentOrderId]]);
   },
 
   refundDetailPath(orderId: string, itemId: string): string {
-    return pathOf('returns', orderId, 'item', itemId);
+    return routePath('refundDetail', { orderId, itemId });
   },
 
   orderConfirmationPath(orderId: string, orderNumber?: string | null): string {
     const query: [string, string][] = [['orderId', orderId]];
     if (notEmpty(orderNumber)) query.push(['orderNumber', orderNumber]);
-    return buildLocation('/checkout/confirmation', query);
+    return buildLocation(routePath('orderConfirmation'), query);
   },
 
   giftCardRedeemPath(orderId?: string | null, voucherId?: string | null): string {
     const query: [string, string][] = [];
     if (notEmpty(voucherId)) query.push(['voucherId', voucherId]);
     if (notEmpty(orderId)) query.push(['orderId', orderId]);
-    return buildLocation('/profile/gift-card/redeem', query);
+    return buildLocation(routePath('giftCardRedeem'), query);
   },
 
   addressesPath(options: AddressesPathOptions = {}): string {
@@ -310,11 +334,11 @@ export const AppRoutes = {
     if (notEmpty(options.selectedAddressId)) query.push(['selected', options.selectedAddressId]);
     if (notEmpty(options.manageTab)) query.push(['manageTab', options.manageTab]);
     if (options.editSelected === true) query.push(['edit', '1']);
-    return buildLocation('/profile/addresses', query);
+    return buildLocation(routePath('addresses'), query);
   },
 
   membershipPath(): string {
-    return '/membership';
+    return routePath('membership');
   },
 
   /** Pushes the product page; the extra record lets it show before its own fetch returns. */

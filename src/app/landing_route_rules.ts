@@ -2,9 +2,13 @@
 // and which storefront does it name.
 
 import { AppRoutes, type ParsedLocation, parseLocation, queryValue } from './app_routes';
+import { appRoute } from './navigation/app_route_table';
+import { staticPrefix } from './navigation/route_paths';
 
-// The part of the storefront route "/store/:slug" before its parameter.
-const storePrefix = '/store';
+// The storefront route "/store/:slug" up to its parameter, without the slash: "/store".
+const storePrefix = staticPrefix(appRoute('partnerStore').path).slice(0, -1);
+// "/product/": a product location has at least one character after it.
+const productPrefix = staticPrefix(appRoute('productDetail').path);
 
 function pathOf(location: string): string {
   return parseLocation(location)?.path ?? location;
@@ -25,7 +29,7 @@ export function isPartnerStoreLocation(location: string): boolean {
 
 export function isProductDetailLocation(location: string): boolean {
   const path = AppRoutes.canonicalizeAliasPath(pathOf(location));
-  return path.startsWith('/product/') && path.length >= 10;
+  return path.startsWith(productPrefix) && path.length > productPrefix.length;
 }
 
 /** The storefront slug of a location under "/store/"; null for "/store" alone or an empty slug. */
@@ -39,7 +43,7 @@ export function partnerStoreSlugOf(location: string): string | null {
 /** The "partner" of a product location, trimmed; null when empty or missing. */
 export function partnerStoreSlugFromProductDetailOf(location: string): string | null {
   const parsed: ParsedLocation | null = parseLocation(location);
-  if (parsed == null || !AppRoutes.canonicalizeAliasPath(parsed.path).startsWith('/product/')) return null;
+  if (parsed == null || !AppRoutes.canonicalizeAliasPath(parsed.path).startsWith(productPrefix)) return null;
   const slug = queryValue(parsed, 'partner')?.trim();
   return slug == null || slug === '' ? null : slug;
 }

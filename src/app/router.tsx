@@ -7,15 +7,15 @@ import { provider, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
 import { PageNotFoundPage } from '@/shared/components/pages/page_not_found_page';
-import { describePage, type PageDescriptor } from './deferred_routes/deferred_page';
-import { type DeferredRouteId, isDeferredRouteId } from './deferred_routes/deferred_route_id';
+import type { PageDescriptor } from './deferred_routes/deferred_page';
+import type { DeferredRouteId } from './deferred_routes/deferred_route_id';
 import { buildDeferredRoute } from './deferred_routes/deferred_route_loader';
 import * as shellRoutes from './deferred_routes/entrypoints/shell_routes';
-import { isPageBuilt, renderPage } from './deferred_routes/page_registry';
+import { renderPage } from './deferred_routes/page_registry';
 import { LandingRoute } from './landing_route';
 import { AppBottomNavShell } from './navigation/app_bottom_nav_shell';
 import { AppRouteObserver } from './navigation/app_route_observer';
-import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './navigation/app_route_table';
+import { APP_ROUTE_TABLE, appRoute, BRANCH_INITIAL_LOCATIONS, isAppRouteName } from './navigation/app_route_table';
 import { AppRouter, type AppRouteState, type RedirectFunction } from './navigation/app_router';
 import { AppRouterContext, useAppRouter } from './navigation/navigation_context';
 import { type NavEntry, NavigationModel } from './navigation/navigation_model';
@@ -55,46 +55,21 @@ export function createNavigationModel(): NavigationModel {
   });
 }
 
-/** The pages the router builds itself, by route name; everything else goes through the route groups. */
-const routerPages: Readonly<
-  Record<string, (state: AppRouteState, router: Pick<AppRouter, 'go' | 'push'>) => PageDescriptor | null>
-> = {
-  loading: () => describePage('StartupLoadingPage'),
-  welcome: (state, router) =>
-    describePage('FirstLaunchWelcomePage', { query: state.queryParameters, navigator: router }),
-  login: (state) => shellRoutes.loginPage(state, false),
-  register: (state) => shellRoutes.loginPage(state, true),
-  osHandoffStart: (state) => shellRoutes.osHandoffPage(state, false),
-  osHandoffCallback: (state) => shellRoutes.osHandoffPage(state, true),
-  // The redirect replaces this location before it is ever shown.
-  openLink: () => null,
-  home: shellRoutes.homeTab,
-  partnerStore: shellRoutes.partnerStorefrontPage,
-  offlineRegisterGate: shellRoutes.offlineRegistrationGatePage,
-  productsPage: shellRoutes.productsPage,
-  search: shellRoutes.searchPage,
-  categories: shellRoutes.categoryOverviewPage,
-  categoryDetail: shellRoutes.categoryDetailPage,
-};
-
 /** What a route shows: its page's descriptor, null for an empty box; page-not-found has no route. */
 export function describeRoute(state: AppRouteState, router: Pick<AppRouter, 'go' | 'push'>): PageDescriptor | null {
   const name = state.name;
-  if (name == null) return null;
-  const own = routerPages[name];
-  if (own != null) return own(state, router);
-  if (isDeferredRouteId(name)) return buildDeferredRoute(name as DeferredRouteId, { router }, state);
-  return null;
+  if (name == null || !isAppRouteName(name)) return null;
+  const context = { router };
+  return appRoute(name).group === 'router'
+    ? shellRoutes.buildRoute(name as shellRoutes.ShellRouteName, context, state)
+    : buildDeferredRoute(name as DeferredRouteId, context, state);
 }
 
 function RoutePage({ state }: { state: AppRouteState }) {
   const router = useAppRouter();
   if (state.name == null) return <PageNotFoundPage onGoHome={() => router.go('/')} />;
   const descriptor = describeRoute(state, router);
-  // The start-up page is blank until its own page is built: a titled placeholder would flash during start-up.
-  if (descriptor == null || (descriptor.page === 'StartupLoadingPage' && !isPageBuilt(descriptor.page))) {
-    return <div className="lk-empty-page" />;
-  }
+  if (descriptor == null) return <div className="lk-empty-page" />;
   return renderPage(descriptor);
 }
 

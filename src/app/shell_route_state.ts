@@ -2,6 +2,8 @@
 // shell can also ask it about pages stacked over the current one.
 
 import { parseLocation, queryValue } from './app_routes';
+import { type AppRouteName, appRoute } from './navigation/app_route_table';
+import { staticPrefix } from './navigation/route_paths';
 
 /** The tabs of the bottom bar, in their order. */
 export type HomeNavDestination = 'home' | 'category' | 'ai' | 'cart' | 'profile';
@@ -39,7 +41,21 @@ function state(
   return Object.freeze({ tab, bottomBarBehavior, isHomeRoot });
 }
 
-const under = (path: string, prefix: string): boolean => path === prefix || path.startsWith(`${prefix}/`);
+// The rules name the route whose path they test, so they follow its record. A route with a parameter is tested by
+// its path up to the parameter: "/activities/:id" by "/activities".
+function baseOf(route: AppRouteName): string {
+  const prefix = staticPrefix(appRoute(route).path);
+  return prefix.length > 1 && prefix.endsWith('/') ? prefix.slice(0, -1) : prefix;
+}
+
+const is = (path: string, route: AppRouteName): boolean => path === baseOf(route);
+
+function under(path: string, ...routes: readonly AppRouteName[]): boolean {
+  return routes.some((route) => {
+    const base = baseOf(route);
+    return path === base || path.startsWith(`${base}/`);
+  });
+}
 
 function normalizedPath(path: string): string {
   if (path === '') return '/';
@@ -62,24 +78,21 @@ function homeByTab(tab: string | undefined): AppShellRouteState {
 
 // No rule gives the `ai` tab: the assistant opens over the current page and is never a shell location.
 function resolvePath(path: string, query: (key: string) => string | undefined): AppShellRouteState {
-  if (path === '/login' || path === '/register') return state('home', 'fixed');
-  if (path === '/') return homeByTab(query('tab'));
-  if (path === '/offline-market/register') return state('home', 'hidden');
-  if (path === '/search' || path === '/semantic-search') return state('home', 'fixed');
-  if (path.startsWith('/product/')) return state('home', 'autoHide');
-  if (under(path, '/products-page')) return state(query('sourceTab') === 'category' ? 'category' : 'home', 'autoHide');
-  if (under(path, '/pay-later')) return state('home', 'autoHide');
-  if (under(path, '/categories')) return state('category', 'fixed');
-  if (under(path, '/activities')) return state('home', 'autoHide');
-  if (under(path, '/lucky-draw')) return state('home', 'hidden');
-  if (under(path, '/cart')) return state('cart', 'fixed');
-  if (under(path, '/checkout')) return state('cart', 'hidden');
-  if (under(path, '/community')) return state('home', 'autoHide');
-  if (path === '/support/live-chat') return state('profile', 'hidden');
-  if (
-    ['/orders', '/profile', '/membership', '/points', '/returns'].some((prefix) => under(path, prefix)) ||
-    path === '/support'
-  ) {
+  if (is(path, 'login') || is(path, 'register')) return state('home', 'fixed');
+  if (is(path, 'home')) return homeByTab(query('tab'));
+  if (is(path, 'offlineRegisterGate')) return state('home', 'hidden');
+  if (is(path, 'search') || is(path, 'semanticSearch')) return state('home', 'fixed');
+  if (path.startsWith(staticPrefix(appRoute('productDetail').path))) return state('home', 'autoHide');
+  if (under(path, 'productsPage')) return state(query('sourceTab') === 'category' ? 'category' : 'home', 'autoHide');
+  if (under(path, 'klarnaPayLater')) return state('home', 'autoHide');
+  if (under(path, 'categories')) return state('category', 'fixed');
+  if (under(path, 'activityDetail')) return state('home', 'autoHide');
+  if (under(path, 'luckyDraw')) return state('home', 'hidden');
+  if (under(path, 'cart')) return state('cart', 'fixed');
+  if (under(path, 'checkout')) return state('cart', 'hidden');
+  if (under(path, 'communityPost')) return state('home', 'autoHide');
+  if (is(path, 'supportLiveChat')) return state('profile', 'hidden');
+  if (under(path, 'orders', 'profile', 'membership', 'points', 'returns') || is(path, 'support')) {
     return state('profile', 'fixed');
   }
   return state('home', 'fixed');

@@ -1,101 +1,32 @@
-// A page as a route builds it: which page component, with which arguments read from the location and the extra
-// object. Builders stay pure (testable without React); the page registry turns a descriptor into the page, or into
-// the titled placeholder while that page is not built yet.
+// A page as a route builds it: which route's page, with which arguments read from the location and the extra object.
+// Builders stay pure (testable without React); the page registry turns a descriptor into the page its route record
+// loads, or into the titled placeholder while that page is not built yet.
 
+import type { AppRouteName } from '../navigation/app_route_table';
 import type { AppRouteState } from '../navigation/app_router';
 
-export const PAGE_TITLE_KEYS = {
-  // Built by the router itself.
-  StartupLoadingPage: 'misc.comingSoon',
-  FirstLaunchWelcomePage: 'auth.firstLaunchTitle',
-  LoginPage: 'auth.signInToAccount',
-  OsHandoffPage: 'auth.signInToAccount',
-  HomeTab: 'nav.home',
-  PartnerStorefrontPage: 'product.storeNameFallback',
-  OfflineRegistrationGatePage: 'home.timeLimitedEvent',
-  ProductsPage: 'home.products',
-  CategoryOverviewPage: 'nav.category',
-  CategoryDetailPage: 'category.shopCategory',
-  // Product group.
-  ProductDetailPage: 'product.details',
-  ProductReviewsPage: 'reviews.title',
-  KlarnaPayLaterPage: 'klarnaPayLater.title',
-  // Cart and profile groups.
-  CartPage: 'cart.myCart',
-  ProfilePage: 'nav.profile',
-  // Commerce group.
-  CheckoutReturnPage: 'payment.processing',
-  CheckoutPage: 'checkout.title',
-  OrderConfirmationPage: 'checkout.orderConfirmation',
-  OrdersPage: 'profile.myOrders',
-  ReturnsPage: 'orders.returnReplacementTab',
-  RefundDetailPage: 'refund.detailTitle',
-  OrderReviewDetailPage: 'reviews.orderReviewTitle',
-  OrderDetailPage: 'orders.details',
-  OrderServiceRequestPage: 'orders.requestService',
-  OrderServiceSelectPage: 'orders.requestService',
-  OrderServicePage: 'orders.afterSales',
-  OrderServiceSuccessPage: 'orders.service.successTitle',
-  OrderServiceCancelPage: 'refund.cancelRequest',
-  OrderCancelConfirmPage: 'orders.cancelDetails',
-  OrderModifyPage: 'orders.modify',
-  OrderReorderPage: 'orders.reorder',
-  // Account group.
-  MembershipPage: 'membership.title',
-  RewardHistoryListPage: 'common.shoppingCredit',
-  RewardHistoryDetailPage: 'common.shoppingCredit',
-  MembershipRedeemShippingPage: 'membership.redeemShippingTitle',
-  MembershipBenefitFreeShippingPage: 'membership.freeShippingBenefitTitle',
-  PointsPage: 'points.title',
-  PointsMallPage: 'points.mallTitle',
-  MemberZonePage: 'membership.memberZone',
-  SupportPage: 'profile.helpAndSupport',
-  LiveChatPage: 'support.liveChat',
-  SupportFaqPage: 'support.faqPageTitle',
-  EditProfilePage: 'profile.editProfile',
-  EditProfileNamePage: 'profile.editNameTitle',
-  EditProfileBioPage: 'profile.editBioTitle',
-  EditProfileBirthdayPage: 'profile.editBirthdayTitle',
-  EditProfileGenderPage: 'profile.editGenderTitle',
-  EditProfileContactPage: 'profile.editContactTitle',
-  EditProfileSecurityPage: 'profile.security',
-  RedeemInvitationCodePage: 'profile.redeemInvitationCodeTitle',
-  GiftCardRedeemPage: 'giftCard.title',
-  DeleteAccountPhonePage: 'profile.deleteAccount',
-  ImageCachePage: 'profile.imageCacheTitle',
-  SearchModelsPage: 'ai.aiSearchModelsTitle',
-  AddressesPage: 'address.bookTitle',
-  SettingsPage: 'profile.settingsPage',
-  LanguageSettingsPage: 'profile.languageSetting',
-  PaymentMethodsPage: 'profile.paymentMethodsPage',
-  NotificationsPage: 'profile.notificationsPage',
-  ProfileReviewPage: 'profile.review',
-  ReviewEditPage: 'reviews.editTitle',
-  ReviewSuccessPage: 'reviews.submittedHeadline',
-  AboutPage: 'profile.aboutPage',
-  // Engagement group.
-  AiChatPage: 'ai.assistant',
-  ActivityDetailPage: 'home.currentActivities',
-  SemanticSearchResultsPage: 'search.results',
-  LuckyDrawPage: 'luckyDraw.freeGiftNewUser',
-  PrizeRevealPage: 'luckyDraw.congratsTitle',
-  CheckinMissionsPage: 'checkinMissions.heroTitle',
-  InvitePage: 'invite.pageTitle',
-  InviteRewardsPage: 'invite.rewardsTitle',
-  InviteRecordsPage: 'invite.recordsTitle',
-  CommunityPostDetailPage: 'community.post',
-  CommunityPostNotFound: 'community.post',
-} as const;
-
-export type PageName = keyof typeof PAGE_TITLE_KEYS;
-
-export interface PageDescriptor {
-  readonly page: PageName;
+/** The page of a route, with the arguments its entry point read; usually the route's own, else the one it falls back to. */
+export interface RoutePageDescriptor {
+  readonly kind: 'page';
+  readonly route: AppRouteName;
   readonly args: Readonly<Record<string, unknown>>;
 }
 
-export function describePage(page: PageName, args: Readonly<Record<string, unknown>> = {}): PageDescriptor {
-  return { page, args };
+/** A plain screen of a title and a message, for a page that cannot be shown without its record. */
+export interface MessagePageDescriptor {
+  readonly kind: 'message';
+  readonly titleKey: string;
+  readonly messageKey: string;
+}
+
+export type PageDescriptor = RoutePageDescriptor | MessagePageDescriptor;
+
+export function describePage(route: AppRouteName, args: Readonly<Record<string, unknown>> = {}): RoutePageDescriptor {
+  return { kind: 'page', route, args };
+}
+
+export function describeMessage(titleKey: string, messageKey: string): MessagePageDescriptor {
+  return { kind: 'message', titleKey, messageKey };
 }
 
 /** Thrown by an entry point handed an id of another group; the loader dispatches by group, so only a wrong call does. */

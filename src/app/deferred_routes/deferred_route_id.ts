@@ -1,92 +1,20 @@
-// The routes whose pages are built through a route group, and the group each belongs to.
+// The routes whose pages are built through a route group, and the group each belongs to: read from the route records.
 
-export type DeferredRouteGroup = 'product' | 'cart' | 'profile' | 'commerce' | 'account' | 'engagement';
+import { APP_ROUTES, type RouteNameOf } from '../navigation/app_route_table';
+import { DEFERRED_ROUTE_GROUPS, type DeferredRouteGroup } from '../navigation/route_definition';
 
-export const DEFERRED_ROUTE_GROUPS: readonly DeferredRouteGroup[] = [
-  'product',
-  'cart',
-  'profile',
-  'commerce',
-  'account',
-  'engagement',
-];
+export { DEFERRED_ROUTE_GROUPS, type DeferredRouteGroup } from '../navigation/route_definition';
 
-const groupIds = {
-  product: ['productDetail', 'productReviews', 'klarnaPayLater'],
-  cart: ['cart'],
-  profile: ['profile'],
-  commerce: [
-    'checkoutReturn',
-    'checkout',
-    'orderConfirmation',
-    'orders',
-    'returns',
-    'refundDetail',
-    'orderReviewDetail',
-    'orderDetail',
-    'orderServiceRequest',
-    'orderServiceSelect',
-    'orderService',
-    'orderServiceSuccess',
-    'orderServiceCancel',
-    'orderCancelConfirm',
-    'orderModify',
-    'orderReorder',
-  ],
-  account: [
-    'membership',
-    'membershipRewardHistory',
-    'membershipRewardHistoryDetail',
-    'membershipRedeemShipping',
-    'membershipBenefitFreeShipping',
-    'points',
-    'pointsMall',
-    'memberZone',
-    'support',
-    'supportLiveChat',
-    'supportFaq',
-    'editProfile',
-    'editProfileName',
-    'editProfileBio',
-    'editProfileBirthday',
-    'editProfileGender',
-    'editProfileContact',
-    'editProfileSecurity',
-    'redeemInvitationCode',
-    'giftCardRedeem',
-    'deleteAccountPhone',
-    'imageCache',
-    'searchModels',
-    'addresses',
-    'settings',
-    'language',
-    'paymentMethods',
-    'notifications',
-    'profileReview',
-    'profileReviewEdit',
-    'profileReviewSuccess',
-    'about',
-  ],
-  engagement: [
-    'ai',
-    'activityDetail',
-    'semanticSearch',
-    'luckyDraw',
-    'luckyDrawReveal',
-    'checkinMissions',
-    'invite',
-    'inviteRewards',
-    'inviteRecords',
-    'communityPost',
-  ],
-} as const satisfies Record<DeferredRouteGroup, readonly string[]>;
+export type DeferredRouteId = RouteNameOf<DeferredRouteGroup>;
 
-export type DeferredRouteId = (typeof groupIds)[DeferredRouteGroup][number];
+const groupOfId = new Map<string, DeferredRouteGroup>();
+for (const record of APP_ROUTES) {
+  if (record.group !== 'router') groupOfId.set(record.name, record.group);
+}
 
-export const DEFERRED_ROUTE_IDS: readonly DeferredRouteId[] = DEFERRED_ROUTE_GROUPS.flatMap((group) => groupIds[group]);
-
-const groupOfId = new Map<string, DeferredRouteGroup>(
-  DEFERRED_ROUTE_GROUPS.flatMap((group) => groupIds[group].map((id) => [id, group] as const)),
+/** In the order of the groups, and within a group in table order. */
+export const DEFERRED_ROUTE_IDS: readonly DeferredRouteId[] = DEFERRED_ROUTE_GROUPS.flatMap((group) =>
+  [...groupOfId].filter(([, of]) => of === group).map(([id]) => id as DeferredRouteId),
 );
 
 export function isDeferredRouteId(value: string): value is DeferredRouteId {

@@ -1,10 +1,17 @@
 // @vitest-environment node
+import { communityPostJson } from '@test/fixtures/account_json';
+import { orderJson } from '@test/fixtures/order_json';
+import { productJson } from '@test/fixtures/product_json';
 import { describe, expect, it, vi } from 'vitest';
 import { catalogueTable } from '@/l10n/catalogue';
-import { APP_ROUTE_TABLE } from '../navigation/app_route_table';
+import { CommunityPost } from '@/shared/models/community_post';
+import { Order } from '@/shared/models/order';
+import { Product } from '@/shared/models/product';
+import { parseIsoDateTime } from '@/shared/utils/date_time';
+import { APP_ROUTE_TABLE, APP_ROUTES } from '../navigation/app_route_table';
 import type { AppRouteState } from '../navigation/app_router';
 import { RouteMatcher, splitLocation } from '../navigation/route_matcher';
-import { DeferredRouteArgumentError, PAGE_TITLE_KEYS } from './deferred_page';
+import { DeferredRouteArgumentError, type PageDescriptor } from './deferred_page';
 import {
   DEFERRED_ROUTE_GROUPS,
   DEFERRED_ROUTE_IDS,
@@ -42,16 +49,24 @@ const context = { router: { go: vi.fn() } };
 const build = (id: DeferredRouteId, location: string, extra?: unknown) =>
   buildDeferredRoute(id, context, stateFor(location, extra));
 
+function argsOf(descriptor: PageDescriptor | null): Readonly<Record<string, unknown>> {
+  if (descriptor?.kind !== 'page') throw new Error(`not a route page: ${JSON.stringify(descriptor)}`);
+  return descriptor.args;
+}
+const routeOf = (descriptor: PageDescriptor) => (descriptor.kind === 'page' ? descriptor.route : descriptor.kind);
+
 describe('route groups', () => {
   it('has 63 ids in six groups, in the order of the groups', () => {
     expect(DEFERRED_ROUTE_IDS).toHaveLength(63);
     expect([...new Set(DEFERRED_ROUTE_IDS.map(deferredRouteGroup))]).toEqual(DEFERRED_ROUTE_GROUPS);
   });
 
-  it('names a route of the table for every id, each with a title in the catalogue', () => {
+  it('names a route of the table for every id, and every page title is in the catalogue', () => {
     const english = catalogueTable('en')!;
     for (const id of DEFERRED_ROUTE_IDS) expect(matcher.route(id), id).toBeDefined();
-    for (const [page, key] of Object.entries(PAGE_TITLE_KEYS)) expect(english.has(key), `${page}: ${key}`).toBe(true);
+    for (const { name, titleKey } of APP_ROUTES) {
+      if (name !== 'openLink') expect(english.has(titleKey ?? ''), `${name}: ${titleKey}`).toBe(true);
+    }
   });
 
   it('refuses an id of another group with the argument error of that group', () => {
@@ -77,14 +92,88 @@ describe('route groups', () => {
   });
 });
 
+const product = Product.fromJson(productJson());
+const order = Order.fromJson(orderJson());
+const post = CommunityPost.fromJson(communityPostJson());
+const spinResult = { recordId: 'r1', slot: 3 };
+const confirmationArgs = {
+  orderId: 'o1',
+  orderNumber: 'N1',
+  items: [],
+  subtotal: 10,
+  tax: 0,
+  total: 10,
+  shippingLabel: 'Free Delivery',
+};
+const luckyDrawArgs = {
+  recordId: 'r1',
+  product,
+  giftPrice: 0,
+  shippingFee: 4.99,
+  giftExpiresAt: parseIsoDateTime('2030-01-01T00:00:00Z'),
+};
+
+describe('extras', () => {
+  // Each route hands over only the record it expects; any other extra is dropped and the page loads its own.
+  it.each<[string, DeferredRouteId, string, string, unknown, unknown[]]>([
+    ['a product', 'productDetail', '/product/7', 'preloadedProduct', product, [order, post, [product], 'p']],
+    ['an order', 'orderDetail', '/orders/7', 'preloadedOrder', order, [product, post, [order]]],
+    ['a spin result', 'luckyDrawReveal', '/lucky-draw/reveal', 'spinResult', spinResult, [product, { slot: 3 }]],
+    ['a confirmation', 'orderConfirmation', '/checkout/confirmation', 'args', confirmationArgs, [order, product]],
+  ])('hands %s to %s only', (_, id, location, argument, expected, others) => {
+    expect(argsOf(build(id, location, expected))[argument]).toBe(expected);
+    for (const other of others) expect(argsOf(build(id, location, other))[argument]).toBeUndefined();
+  });
+
+  it('shows a community post only for a post record', () => {
+    expect(build('communityPost', '/community/9', post)).toEqual({
+      kind: 'page',
+      route: 'communityPost',
+      args: { post },
+    });
+    expect(build('communityPost', '/community/9', product).kind).toBe('message');
+  });
+
+  it.each<[string, unknown, Readonly<Record<string, unknown>>]>([
+    ['no extra', undefined, { scopedItemIds: undefined, restoreQuantities: new Map(), luckyDrawArgs: undefined }],
+    [
+      'a checkout scope',
+      { itemIds: ['l1', 'l2'], restoreQuantities: new Map([['l1', 0]]) },
+      { scopedItemIds: ['l1', 'l2'], restoreQuantities: new Map([['l1', 0]]), luckyDrawArgs: undefined },
+    ],
+    [
+      'a scope without quantities to restore',
+      { itemIds: ['l1'], restoreQuantities: new Map() },
+      { scopedItemIds: ['l1'], restoreQuantities: new Map(), luckyDrawArgs: undefined },
+    ],
+    [
+      'a lucky-draw prize',
+      luckyDrawArgs,
+      { scopedItemIds: undefined, restoreQuantities: new Map(), luckyDrawArgs: luckyDrawArgs },
+    ],
+    ['an order', order, { scopedItemIds: undefined, restoreQuantities: new Map(), luckyDrawArgs: undefined }],
+    [
+      'a scope whose quantities are no map',
+      { itemIds: ['l1'], restoreQuantities: { l1: 0 } },
+      { scopedItemIds: undefined, restoreQuantities: new Map(), luckyDrawArgs: undefined },
+    ],
+  ])('builds the checkout page from %s', (_, extra, expected) => {
+    expect(argsOf(build('checkout', '/checkout', extra))).toEqual({ ...expected, presentedAsSheet: false });
+  });
+});
+
 describe('page arguments', () => {
   it('reads the product page from path and query', () => {
     const page = build('productDetail', '/product/42?opt_Size=M&opt_Color=Red&source=partner-store&partner=%20shop%20');
     expect(page).toEqual({
-      page: 'ProductDetailPage',
+      kind: 'page',
+      route: 'productDetail',
       args: {
         productId: '42',
-        selectedOptions: { Size: 'M', Color: 'Red' },
+        selectedOptions: new Map([
+          ['Size', 'M'],
+          ['Color', 'Red'],
+        ]),
         preloadedProduct: undefined,
         luckyDrawGift: false,
         fromPartnerStore: true,
@@ -92,7 +181,15 @@ describe('page arguments', () => {
         returnTo: undefined,
       },
     });
-    expect(Object.keys(page.args.selectedOptions as object)).toEqual(['Size', 'Color']);
+  });
+
+  it('keeps the options in query order, integer-like names included', () => {
+    const options = argsOf(build('productDetail', '/product/1?opt_Size=M&x=1&opt_2=b&opt_1=a')).selectedOptions;
+    expect([...(options as Map<string, string>)]).toEqual([
+      ['Size', 'M'],
+      ['2', 'b'],
+      ['1', 'a'],
+    ]);
   });
 
   it.each([
@@ -101,60 +198,72 @@ describe('page arguments', () => {
     ['/pay-later?amountCents=1299', 1299],
     ['/pay-later?amountCents=12.5', undefined],
   ])('%s gives the pay-later page the amount %s', (location, amount) => {
-    expect(build('klarnaPayLater', location).args.amountCents).toBe(amount);
+    expect(argsOf(build('klarnaPayLater', location)).amountCents).toBe(amount);
   });
 
   it.each<[DeferredRouteId, string, string]>([
-    ['orderReviewDetail', '/orders/review-detail', 'OrdersPage'],
-    ['membershipRewardHistoryDetail', '/membership/reward-history/detail', 'MembershipPage'],
-    ['profileReviewEdit', '/profile/review/edit', 'ProfileReviewPage'],
-    ['communityPost', '/community/9', 'CommunityPostNotFound'],
+    ['orderReviewDetail', '/orders/review-detail', 'orders'],
+    ['membershipRewardHistoryDetail', '/membership/reward-history/detail', 'membership'],
+    ['profileReviewEdit', '/profile/review/edit', 'profileReview'],
+    ['profileReviewSuccess', '/profile/review/success', 'profileReview'],
+    ['communityPost', '/community/9', 'message'],
   ])('%s opened by a link (no extra) falls back to %s', (id, location, page) => {
-    expect(build(id, location).page).toBe(page);
+    expect(routeOf(build(id, location))).toBe(page);
   });
 
   it('shows the orders list on its review filter without the review record', () => {
-    expect(build('orderReviewDetail', '/orders/review-detail').args).toEqual({ filter: 'toReview' });
-    expect(build('orderReviewDetail', '/orders/review-detail', { orderId: '1' }).page).toBe('OrderReviewDetailPage');
+    expect(argsOf(build('orderReviewDetail', '/orders/review-detail'))).toEqual({ filter: 'toReview' });
+    expect(routeOf(build('orderReviewDetail', '/orders/review-detail', { orderId: '1' }))).toBe('orderReviewDetail');
+  });
+
+  it('shows the post-not-found screen for a community post opened without its record', () => {
+    expect(build('communityPost', '/community/9')).toEqual({
+      kind: 'message',
+      titleKey: 'community.post',
+      messageKey: 'community.postNotFound',
+    });
   });
 
   it('passes no item list to the service page but an empty one to the selection page', () => {
-    expect(build('orderService', '/orders/7/service').args.itemIds).toBeUndefined();
-    expect(build('orderServiceSelect', '/orders/7/service-select').args.itemIds).toEqual([]);
-    expect(build('orderServiceSelect', '/orders/7/service-select', [1, 'b']).args).toEqual({
+    expect(argsOf(build('orderService', '/orders/7/service')).itemIds).toBeUndefined();
+    expect(argsOf(build('orderServiceSelect', '/orders/7/service-select')).itemIds).toEqual([]);
+    expect(argsOf(build('orderServiceSelect', '/orders/7/service-select', [1, 'b']))).toEqual({
       orderId: '7',
       itemIds: ['1', 'b'],
     });
   });
 
   it('prefers the confirmation record over the query', () => {
-    expect(build('orderConfirmation', '/checkout/confirmation?orderId=q1&orderNumber=N1').args).toMatchObject({
+    expect(argsOf(build('orderConfirmation', '/checkout/confirmation?orderId=q1&orderNumber=N1'))).toMatchObject({
       orderId: 'q1',
       orderNumber: 'N1',
     });
-    expect(
-      build('orderConfirmation', '/checkout/confirmation?orderId=q1', { orderId: 'r1', orderNumber: 'R1' }).args,
-    ).toMatchObject({ orderId: 'r1', orderNumber: 'R1' });
+    const confirmation = { ...confirmationArgs, orderId: 'r1', orderNumber: 'R1' };
+    expect(argsOf(build('orderConfirmation', '/checkout/confirmation?orderId=q1', confirmation))).toEqual({
+      args: confirmation,
+      orderId: 'r1',
+      orderNumber: 'R1',
+    });
   });
 
   it('gives the assistant an open-cart action that goes to the cart', () => {
-    const page = build('ai', '/ai');
-    (page.args.onOpenCart as () => void)();
+    const args = argsOf(build('ai', '/ai'));
+    (args.onOpenCart as () => void)();
     expect(context.router.go).toHaveBeenCalledWith('/cart');
-    expect(page.args.entrySource).toBe('bottom_nav');
+    expect(args.entrySource).toBe('bottom_nav');
   });
 
   it('reads the product list and the text search pages', () => {
     expect(
-      productsPage(stateFor('/products-page?title=Tea&productIds=%201,,2%20&recentlyViewed=1')).args,
+      argsOf(productsPage(stateFor('/products-page?title=Tea&productIds=%201,,2%20&recentlyViewed=1'))),
     ).toMatchObject({
       title: 'Tea',
       categoryKey: '',
       productIds: ['1', '2'],
       recentlyViewed: true,
     });
-    expect(productsPage(stateFor('/products-page')).args.productIds).toEqual([]);
-    expect(searchPage(stateFor('/search?q=green%20tea&_n=3')).args).toMatchObject({
+    expect(argsOf(productsPage(stateFor('/products-page'))).productIds).toEqual([]);
+    expect(argsOf(searchPage(stateFor('/search?q=green%20tea&_n=3')))).toMatchObject({
       title: 'green tea',
       searchQuery: 'green tea',
       productIds: [],

@@ -1,140 +1,361 @@
-// The app's route table: nine routes on the root stack, then the shell's four branches. The router attaches a page
-// builder to each name.
+// The app's routes, one record each: nine on the root stack, then the shell's four branches, in the order the router
+// matches them. Everything else the app knows of a route is derived from its record: the table the router matches
+// (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
+// the paths links may open and the paths that need sign-in. See README.md for adding a page.
 
-import type { AppRouteDefinition, BranchIndex, PageKind } from './route_definition';
+import {
+  type AppRouteDefinition,
+  type AppRouteRecord,
+  type BranchIndex,
+  type LinkRule,
+  type PageKind,
+  type PageLoader,
+  type RouteGroup,
+  type RoutePlacement,
+  ShellBranch,
+} from './route_definition';
 
-const rootRoute = (name: string, path: string, kind: PageKind): AppRouteDefinition => ({
-  name,
-  path,
-  kind,
-  placement: 'root',
-});
+interface RecordFields<G extends RouteGroup> {
+  readonly group: G;
+  readonly titleKey?: string;
+  readonly kind?: PageKind;
+  readonly parent?: string;
+  readonly pageKeyByLocation?: boolean;
+  readonly splitSearchBar?: boolean;
+  readonly page?: PageLoader;
+  readonly signIn?: boolean;
+  readonly link?: LinkRule;
+}
 
-const inBranch =
-  (placement: BranchIndex) =>
-  (name: string, path: string, kind: PageKind, extra: Partial<AppRouteDefinition> = {}): AppRouteDefinition => ({
-    name,
-    path,
-    kind,
-    placement,
-    ...extra,
-  });
+type TypedRecord<N extends string, P extends string, G extends RouteGroup> = AppRouteRecord & {
+  readonly name: N;
+  readonly path: P;
+  readonly group: G;
+};
 
-const home = inBranch(0);
-const categories = inBranch(1);
-const cart = inBranch(2);
-const profile = inBranch(3);
+const placedIn =
+  (placement: RoutePlacement) =>
+  <const N extends string, const P extends string, const G extends RouteGroup>(
+    name: N,
+    path: P,
+    fields: RecordFields<G>,
+  ): TypedRecord<N, P, G> => ({ kind: 'standard', ...fields, name, path, placement });
 
-const split = { splitSearchBar: true } as const;
-const byLocation = { pageKeyByLocation: true, splitSearchBar: true } as const;
+const root = placedIn('root');
+const home = placedIn(ShellBranch.home);
+const categories = placedIn(ShellBranch.categories);
+const cart = placedIn(ShellBranch.cart);
+const profile = placedIn(ShellBranch.profile);
 
-/** The profile branch's pages past its start page, as path and name; each is a standard page of the same name. */
-export const PROFILE_BRANCH_ROUTES: readonly (readonly [string, string])[] = [
-  ['/membership', 'membership'],
-  ['/membership/reward-history', 'membershipRewardHistory'],
-  ['/membership/reward-history/detail', 'membershipRewardHistoryDetail'],
-  ['/membership/redeem-shipping', 'membershipRedeemShipping'],
-  ['/membership/benefits/free-shipping', 'membershipBenefitFreeShipping'],
-  ['/points', 'points'],
-  ['/points/mall', 'pointsMall'],
-  ['/membership/member-zone', 'memberZone'],
-  ['/support', 'support'],
-  ['/support/live-chat', 'supportLiveChat'],
-  ['/support/faq', 'supportFaq'],
-  ['/profile/edit', 'editProfile'],
-  ['/profile/edit/name', 'editProfileName'],
-  ['/profile/edit/bio', 'editProfileBio'],
-  ['/profile/edit/birthday', 'editProfileBirthday'],
-  ['/profile/edit/gender', 'editProfileGender'],
-  ['/profile/edit/contact', 'editProfileContact'],
-  ['/profile/edit/security', 'editProfileSecurity'],
-  ['/profile/redeem-invitation-code', 'redeemInvitationCode'],
-  ['/profile/gift-card/redeem', 'giftCardRedeem'],
-  ['/profile/delete-account/phone', 'deleteAccountPhone'],
-  ['/profile/image-cache', 'imageCache'],
-  ['/profile/search-models', 'searchModels'],
-  ['/profile/addresses', 'addresses'],
-  ['/orders', 'orders'],
-  ['/returns', 'returns'],
-  ['/returns/:orderId/item/:itemId', 'refundDetail'],
-  ['/orders/review-detail', 'orderReviewDetail'],
-  ['/orders/:id', 'orderDetail'],
-  ['/orders/:id/service-request', 'orderServiceRequest'],
-  ['/orders/:id/service-select', 'orderServiceSelect'],
-  ['/orders/:id/service', 'orderService'],
-  ['/orders/:id/service-success', 'orderServiceSuccess'],
-  ['/orders/:id/service-cancel', 'orderServiceCancel'],
-  ['/orders/:id/cancel-confirm', 'orderCancelConfirm'],
-  ['/orders/:id/modify', 'orderModify'],
-  ['/orders/:id/reorder', 'orderReorder'],
-  ['/profile/settings', 'settings'],
-  ['/profile/language', 'language'],
-  ['/profile/payment-methods', 'paymentMethods'],
-  ['/profile/notifications', 'notifications'],
-  ['/profile/review', 'profileReview'],
-  ['/profile/review/edit', 'profileReviewEdit'],
-  ['/profile/review/success', 'profileReviewSuccess'],
-  ['/profile/about', 'about'],
-];
+const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
-export const ROOT_ROUTES: readonly AppRouteDefinition[] = [
-  rootRoute('loading', '/loading', 'noTransition'),
-  rootRoute('welcome', '/welcome', 'welcomeFade'),
-  rootRoute('login', '/login', 'authSlide'),
-  rootRoute('register', '/register', 'authSlide'),
-  rootRoute('osHandoffStart', '/auth/os-handoff/start', 'noTransition'),
-  rootRoute('osHandoffCallback', '/auth/os-handoff/callback', 'noTransition'),
-  rootRoute('openLink', '/open', 'noTransition'),
-  rootRoute('checkoutReturn', '/checkout/return', 'standard'),
-  rootRoute('ai', '/ai', 'standard'),
-];
-
-export const HOME_BRANCH_ROUTES: readonly AppRouteDefinition[] = [
-  home('home', '/', 'searchBar', {
-    children: [
-      home('productDetail', 'product/:id', 'searchBar', split),
-      home('productReviews', 'product/:id/reviews', 'standard'),
-    ],
+const APP_ROUTE_RECORDS = [
+  root('loading', '/loading', { group: 'router', kind: 'noTransition', titleKey: 'misc.comingSoon' }),
+  root('welcome', '/welcome', { group: 'router', kind: 'welcomeFade', titleKey: 'auth.firstLaunchTitle' }),
+  root('login', '/login', { group: 'router', kind: 'authSlide', titleKey: 'auth.signInToAccount' }),
+  root('register', '/register', { group: 'router', kind: 'authSlide', titleKey: 'auth.signInToAccount' }),
+  root('osHandoffStart', '/auth/os-handoff/start', {
+    group: 'router',
+    kind: 'noTransition',
+    titleKey: 'auth.signInToAccount',
   }),
-  home('partnerStore', '/store/:slug', 'noTransition'),
-  home('activityDetail', '/activities/:id', 'searchBar', split),
-  home('offlineRegisterGate', '/offline-market/register', 'authSlide'),
-  home('productsPage', '/products-page', 'searchBar', split),
-  home('klarnaPayLater', '/pay-later', 'searchBar', split),
-  home('search', '/search', 'searchBar', byLocation),
-  home('semanticSearch', '/semantic-search', 'searchBar', byLocation),
-  home('luckyDraw', '/lucky-draw', 'luckyDrawOverlay'),
-  home('luckyDrawReveal', '/lucky-draw/reveal', 'luckyDrawOverlay'),
-  home('checkinMissions', '/checkin-missions', 'standard'),
-  home('invite', '/invite', 'standard'),
-  home('inviteRewards', '/invite/rewards', 'standard'),
-  home('inviteRecords', '/invite/records', 'standard'),
-  home('communityPost', '/community/:id', 'standard'),
-];
+  root('osHandoffCallback', '/auth/os-handoff/callback', {
+    group: 'router',
+    kind: 'noTransition',
+    titleKey: 'auth.signInToAccount',
+  }),
+  // The redirect replaces this location before it is ever shown.
+  root('openLink', '/open', { group: 'router', kind: 'noTransition' }),
+  root('checkoutReturn', '/checkout/return', { group: 'commerce', titleKey: 'payment.processing' }),
+  root('ai', '/ai', { group: 'engagement', titleKey: 'ai.assistant' }),
 
-export const CATEGORY_BRANCH_ROUTES: readonly AppRouteDefinition[] = [
-  categories('categories', '/categories', 'searchBar'),
-  categories('categoryDetail', '/categories/:id', 'standard'),
-];
+  home('home', '/', { group: 'router', kind: 'searchBar', titleKey: 'nav.home' }),
+  home('productDetail', '/product/:id', {
+    group: 'product',
+    ...searchBar,
+    parent: 'home',
+    titleKey: 'product.details',
+    link: 'prefix',
+  }),
+  home('productReviews', '/product/:id/reviews', {
+    group: 'product',
+    parent: 'home',
+    titleKey: 'reviews.title',
+    link: 'exact',
+  }),
+  home('partnerStore', '/store/:slug', {
+    group: 'router',
+    kind: 'noTransition',
+    titleKey: 'product.storeNameFallback',
+    link: 'prefix',
+  }),
+  home('activityDetail', '/activities/:id', {
+    group: 'engagement',
+    ...searchBar,
+    titleKey: 'home.currentActivities',
+    link: 'prefix',
+  }),
+  home('offlineRegisterGate', '/offline-market/register', {
+    group: 'router',
+    kind: 'authSlide',
+    titleKey: 'home.timeLimitedEvent',
+    link: 'exact',
+  }),
+  home('productsPage', '/products-page', { group: 'router', ...searchBar, titleKey: 'home.products', link: 'exact' }),
+  home('klarnaPayLater', '/pay-later', { group: 'product', ...searchBar, titleKey: 'klarnaPayLater.title' }),
+  home('search', '/search', {
+    group: 'router',
+    ...searchBar,
+    pageKeyByLocation: true,
+    titleKey: 'home.products',
+    link: 'exact',
+  }),
+  home('semanticSearch', '/semantic-search', {
+    group: 'engagement',
+    ...searchBar,
+    pageKeyByLocation: true,
+    titleKey: 'search.results',
+    link: 'exact',
+  }),
+  home('luckyDraw', '/lucky-draw', {
+    group: 'engagement',
+    kind: 'luckyDrawOverlay',
+    titleKey: 'luckyDraw.freeGiftNewUser',
+  }),
+  home('luckyDrawReveal', '/lucky-draw/reveal', {
+    group: 'engagement',
+    kind: 'luckyDrawOverlay',
+    titleKey: 'luckyDraw.congratsTitle',
+  }),
+  home('checkinMissions', '/checkin-missions', { group: 'engagement', titleKey: 'checkinMissions.heroTitle' }),
+  home('invite', '/invite', { group: 'engagement', titleKey: 'invite.pageTitle', link: 'exact' }),
+  home('inviteRewards', '/invite/rewards', {
+    group: 'engagement',
+    titleKey: 'invite.rewardsTitle',
+    signIn: true,
+    link: 'exact',
+  }),
+  home('inviteRecords', '/invite/records', { group: 'engagement', titleKey: 'invite.recordsTitle', signIn: true }),
+  home('communityPost', '/community/:id', { group: 'engagement', titleKey: 'community.post', link: 'prefix' }),
 
-export const CART_BRANCH_ROUTES: readonly AppRouteDefinition[] = [
-  cart('cart', '/cart', 'searchBar'),
-  cart('checkout', '/checkout', 'standard'),
-  cart('orderConfirmation', '/checkout/confirmation', 'standard'),
-];
+  categories('categories', '/categories', {
+    group: 'router',
+    kind: 'searchBar',
+    titleKey: 'nav.category',
+    link: 'exact',
+  }),
+  categories('categoryDetail', '/categories/:id', {
+    group: 'router',
+    titleKey: 'category.shopCategory',
+    link: 'prefix',
+  }),
 
-export const PROFILE_ROUTES: readonly AppRouteDefinition[] = [
-  profile('profile', '/profile', 'standard'),
-  ...PROFILE_BRANCH_ROUTES.map(([path, name]) => profile(name, path, 'standard')),
-];
+  cart('cart', '/cart', { group: 'cart', kind: 'searchBar', titleKey: 'cart.myCart' }),
+  cart('checkout', '/checkout', { group: 'commerce', titleKey: 'checkout.title' }),
+  cart('orderConfirmation', '/checkout/confirmation', {
+    group: 'commerce',
+    titleKey: 'checkout.orderConfirmation',
+  }),
 
-export const APP_ROUTE_TABLE: readonly AppRouteDefinition[] = [
-  ...ROOT_ROUTES,
-  ...HOME_BRANCH_ROUTES,
-  ...CATEGORY_BRANCH_ROUTES,
-  ...CART_BRANCH_ROUTES,
-  ...PROFILE_ROUTES,
-];
+  profile('profile', '/profile', { group: 'profile', titleKey: 'nav.profile' }),
+  profile('membership', '/membership', { group: 'account', titleKey: 'membership.title' }),
+  profile('membershipRewardHistory', '/membership/reward-history', {
+    group: 'account',
+    titleKey: 'common.shoppingCredit',
+  }),
+  profile('membershipRewardHistoryDetail', '/membership/reward-history/detail', {
+    group: 'account',
+    titleKey: 'common.shoppingCredit',
+  }),
+  profile('membershipRedeemShipping', '/membership/redeem-shipping', {
+    group: 'account',
+    titleKey: 'membership.redeemShippingTitle',
+    signIn: true,
+  }),
+  profile('membershipBenefitFreeShipping', '/membership/benefits/free-shipping', {
+    group: 'account',
+    titleKey: 'membership.freeShippingBenefitTitle',
+  }),
+  profile('points', '/points', { group: 'account', titleKey: 'points.title' }),
+  profile('pointsMall', '/points/mall', { group: 'account', titleKey: 'points.mallTitle' }),
+  profile('memberZone', '/membership/member-zone', { group: 'account', titleKey: 'membership.memberZone' }),
+  profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),
+  profile('supportLiveChat', '/support/live-chat', { group: 'account', titleKey: 'support.liveChat' }),
+  profile('supportFaq', '/support/faq', { group: 'account', titleKey: 'support.faqPageTitle' }),
+  profile('editProfile', '/profile/edit', { group: 'account', titleKey: 'profile.editProfile', signIn: true }),
+  profile('editProfileName', '/profile/edit/name', {
+    group: 'account',
+    titleKey: 'profile.editNameTitle',
+    signIn: true,
+  }),
+  profile('editProfileBio', '/profile/edit/bio', { group: 'account', titleKey: 'profile.editBioTitle', signIn: true }),
+  profile('editProfileBirthday', '/profile/edit/birthday', {
+    group: 'account',
+    titleKey: 'profile.editBirthdayTitle',
+    signIn: true,
+  }),
+  profile('editProfileGender', '/profile/edit/gender', {
+    group: 'account',
+    titleKey: 'profile.editGenderTitle',
+    signIn: true,
+  }),
+  profile('editProfileContact', '/profile/edit/contact', {
+    group: 'account',
+    titleKey: 'profile.editContactTitle',
+    signIn: true,
+  }),
+  profile('editProfileSecurity', '/profile/edit/security', {
+    group: 'account',
+    titleKey: 'profile.security',
+    signIn: true,
+  }),
+  profile('redeemInvitationCode', '/profile/redeem-invitation-code', {
+    group: 'account',
+    titleKey: 'profile.redeemInvitationCodeTitle',
+    signIn: true,
+  }),
+  profile('giftCardRedeem', '/profile/gift-card/redeem', {
+    group: 'account',
+    titleKey: 'giftCard.title',
+    signIn: true,
+  }),
+  profile('deleteAccountPhone', '/profile/delete-account/phone', {
+    group: 'account',
+    titleKey: 'profile.deleteAccount',
+  }),
+  profile('imageCache', '/profile/image-cache', {
+    group: 'account',
+    titleKey: 'profile.imageCacheTitle',
+    signIn: true,
+  }),
+  profile('searchModels', '/profile/search-models', {
+    group: 'account',
+    titleKey: 'ai.aiSearchModelsTitle',
+    signIn: true,
+  }),
+  profile('addresses', '/profile/addresses', { group: 'account', titleKey: 'address.bookTitle', signIn: true }),
+  profile('orders', '/orders', { group: 'commerce', titleKey: 'profile.myOrders', signIn: true }),
+  profile('returns', '/returns', { group: 'commerce', titleKey: 'orders.returnReplacementTab' }),
+  profile('refundDetail', '/returns/:orderId/item/:itemId', { group: 'commerce', titleKey: 'refund.detailTitle' }),
+  // Before "/orders/:id", though the matcher ranks a fixed segment first anyway.
+  profile('orderReviewDetail', '/orders/review-detail', {
+    group: 'commerce',
+    titleKey: 'reviews.orderReviewTitle',
+    signIn: true,
+    link: 'exact',
+  }),
+  profile('orderDetail', '/orders/:id', { group: 'commerce', titleKey: 'orders.details', signIn: true, link: 'exact' }),
+  profile('orderServiceRequest', '/orders/:id/service-request', {
+    group: 'commerce',
+    titleKey: 'orders.requestService',
+    signIn: true,
+  }),
+  profile('orderServiceSelect', '/orders/:id/service-select', {
+    group: 'commerce',
+    titleKey: 'orders.requestService',
+    signIn: true,
+  }),
+  profile('orderService', '/orders/:id/service', { group: 'commerce', titleKey: 'orders.afterSales', signIn: true }),
+  profile('orderServiceSuccess', '/orders/:id/service-success', {
+    group: 'commerce',
+    titleKey: 'orders.service.successTitle',
+    signIn: true,
+  }),
+  profile('orderServiceCancel', '/orders/:id/service-cancel', {
+    group: 'commerce',
+    titleKey: 'refund.cancelRequest',
+    signIn: true,
+  }),
+  profile('orderCancelConfirm', '/orders/:id/cancel-confirm', {
+    group: 'commerce',
+    titleKey: 'orders.cancelDetails',
+    signIn: true,
+  }),
+  profile('orderModify', '/orders/:id/modify', { group: 'commerce', titleKey: 'orders.modify', signIn: true }),
+  profile('orderReorder', '/orders/:id/reorder', { group: 'commerce', titleKey: 'orders.reorder', signIn: true }),
+  profile('settings', '/profile/settings', { group: 'account', titleKey: 'profile.settingsPage', signIn: true }),
+  profile('language', '/profile/language', { group: 'account', titleKey: 'profile.languageSetting', signIn: true }),
+  profile('paymentMethods', '/profile/payment-methods', {
+    group: 'account',
+    titleKey: 'profile.paymentMethodsPage',
+  }),
+  profile('notifications', '/profile/notifications', {
+    group: 'account',
+    titleKey: 'profile.notificationsPage',
+    signIn: true,
+  }),
+  profile('profileReview', '/profile/review', { group: 'account', titleKey: 'profile.review', signIn: true }),
+  profile('profileReviewEdit', '/profile/review/edit', {
+    group: 'account',
+    titleKey: 'reviews.editTitle',
+    signIn: true,
+  }),
+  profile('profileReviewSuccess', '/profile/review/success', {
+    group: 'account',
+    titleKey: 'reviews.submittedHeadline',
+    signIn: true,
+  }),
+  profile('about', '/profile/about', { group: 'account', titleKey: 'profile.aboutPage' }),
+] as const;
 
-/** Where each branch starts. */
-export const BRANCH_INITIAL_LOCATIONS = ['/', '/categories', '/cart', '/profile'] as const;
+type AnyRecord = (typeof APP_ROUTE_RECORDS)[number];
+
+/** Every route's name. */
+export type AppRouteName = AnyRecord['name'];
+
+/** The names of the routes one group builds. */
+export type RouteNameOf<G extends RouteGroup> = Extract<AnyRecord, { readonly group: G }>['name'];
+
+/** The path pattern of a route, as its record writes it. */
+export type RoutePathOf<N extends AppRouteName> = Extract<AnyRecord, { readonly name: N }>['path'];
+
+/** The records in table order. */
+export const APP_ROUTES: readonly AppRouteRecord[] = APP_ROUTE_RECORDS;
+
+const byName = new Map<string, AppRouteRecord>();
+for (const record of APP_ROUTES) {
+  if (byName.has(record.name)) throw new Error(`Route name used twice: ${record.name}`);
+  byName.set(record.name, record);
+}
+
+export function isAppRouteName(name: string): name is AppRouteName {
+  return byName.has(name);
+}
+
+/** The record of a route. */
+export function appRoute(name: AppRouteName): AppRouteRecord {
+  const record = byName.get(name);
+  if (record == null) throw new Error(`Unknown route: ${name}`);
+  return record;
+}
+
+function definitionOf(record: AppRouteRecord, parentPath: string | null): AppRouteDefinition {
+  const children = APP_ROUTES.filter((child) => child.parent === record.name).map((child) =>
+    definitionOf(child, record.path),
+  );
+  // A child's path is written relative to its parent's.
+  const path = parentPath == null ? record.path : record.path.slice(parentPath.length).replace(/^\//, '');
+  return {
+    name: record.name,
+    path,
+    placement: record.placement,
+    kind: record.kind,
+    ...(record.pageKeyByLocation === true ? { pageKeyByLocation: true } : {}),
+    ...(record.splitSearchBar === true ? { splitSearchBar: true } : {}),
+    ...(children.length > 0 ? { children } : {}),
+  };
+}
+
+/** The table the router matches: top-level routes in record order, each with the routes that stand above it. */
+export const APP_ROUTE_TABLE: readonly AppRouteDefinition[] = APP_ROUTES.filter((record) => record.parent == null).map(
+  (record) => definitionOf(record, null),
+);
+
+function branchStart(index: BranchIndex): string {
+  const first = APP_ROUTES.find((record) => record.placement === index);
+  if (first == null) throw new Error(`Branch ${index} has no route`);
+  return first.path;
+}
+
+/** Where each branch starts: the path of its first route. */
+export const BRANCH_INITIAL_LOCATIONS = [branchStart(0), branchStart(1), branchStart(2), branchStart(3)] as const;

@@ -1,6 +1,7 @@
 // Marketing links that the attribution SDK resolved and handed over: recorded for analytics and attribution, then
 // opened at once.
 
+import { isAppSchemeLink } from '@/config/app_link';
 import {
   OPEN_ATTRIBUTION_DEEP_LINK_METHOD,
   type PlatformMethodCall,
@@ -36,7 +37,7 @@ export async function handleAttributionDeepLink(text: string, deps: AttributionD
   }
   if (!deps.isMounted()) return;
   // The payment provider's return links come back through the payment flow, not as marketing links.
-  if (link.protocol.toLowerCase() === 'venwick:' && link.hostname.toLowerCase() === 'stripe-redirect') return;
+  if (isAppSchemeLink(link.href) && link.hostname.toLowerCase() === 'stripe-redirect') return;
   const location = AppDeepLink.appLocationFromOpenUri(link) ?? AppDeepLink.appLocationFromWebUri(link);
   if (location == null) return;
   deps.trackEvent('app_deeplink_open', {

@@ -3,6 +3,7 @@
 // the running app, and the landing page's first frame.
 
 import { useEffect } from 'react';
+import { isAppSchemeLink } from '@/config/app_link';
 import { type Container, useContainer } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { membershipProfileSnapshotStorageProvider } from '@/core/di/graph/device_store_providers';
@@ -55,7 +56,7 @@ function printError(prefix: string): (error: unknown) => void {
 
 /** A link that opened the running app, as the router takes it: the app's scheme whole, a web link as its location. */
 export function routerLocationOfAppLink(link: string): string | null {
-  if (/^venwick:/i.test(link)) return link;
+  if (isAppSchemeLink(link)) return link;
   return AppDeepLink.appLocationFromWebUri(link);
 }
 

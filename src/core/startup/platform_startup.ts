@@ -1,6 +1,8 @@
+import { APP_LINK_SCHEME } from '@/config/app_link';
 import { EnvConfig } from '@/config/env';
 
-export const PAYMENT_URL_SCHEME = 'venwick';
+/** The payment provider returns to the app through the app's own link scheme. */
+export const PAYMENT_URL_SCHEME = APP_LINK_SCHEME;
 
 export interface PaymentSdkSettings {
   readonly publishableKey: string;

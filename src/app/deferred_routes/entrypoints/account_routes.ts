@@ -4,75 +4,72 @@ import {
   describePage,
   extraTexts,
   type PageDescriptor,
-  type PageName,
   query,
   queryIs,
 } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
 
-const withoutArguments: Partial<Record<DeferredRouteId, PageName>> = {
-  membershipRewardHistory: 'RewardHistoryListPage',
-  membershipRedeemShipping: 'MembershipRedeemShippingPage',
-  membershipBenefitFreeShipping: 'MembershipBenefitFreeShippingPage',
-  points: 'PointsPage',
-  pointsMall: 'PointsMallPage',
-  memberZone: 'MemberZonePage',
-  support: 'SupportPage',
-  supportLiveChat: 'LiveChatPage',
-  supportFaq: 'SupportFaqPage',
-  editProfileContact: 'EditProfileContactPage',
-  editProfileSecurity: 'EditProfileSecurityPage',
-  redeemInvitationCode: 'RedeemInvitationCodePage',
-  imageCache: 'ImageCachePage',
-  searchModels: 'SearchModelsPage',
-  settings: 'SettingsPage',
-  language: 'LanguageSettingsPage',
-  paymentMethods: 'PaymentMethodsPage',
-  notifications: 'NotificationsPage',
-  profileReview: 'ProfileReviewPage',
-  about: 'AboutPage',
-};
+// Pages built without arguments.
+const withoutArguments = new Set<DeferredRouteId>([
+  'membershipRewardHistory',
+  'membershipRedeemShipping',
+  'membershipBenefitFreeShipping',
+  'points',
+  'pointsMall',
+  'memberZone',
+  'support',
+  'supportLiveChat',
+  'supportFaq',
+  'editProfileContact',
+  'editProfileSecurity',
+  'redeemInvitationCode',
+  'imageCache',
+  'searchModels',
+  'settings',
+  'language',
+  'paymentMethods',
+  'notifications',
+  'profileReview',
+  'about',
+]);
 
 // Without its record (a link, a reload) a page that needs one falls back to the list it belongs to.
-const withRecordOrFallback: Partial<Record<DeferredRouteId, readonly [PageName, PageName]>> = {
-  membershipRewardHistoryDetail: ['RewardHistoryDetailPage', 'MembershipPage'],
-  profileReviewEdit: ['ReviewEditPage', 'ProfileReviewPage'],
-  profileReviewSuccess: ['ReviewSuccessPage', 'ProfileReviewPage'],
+const withRecordOrFallback: Partial<Record<DeferredRouteId, DeferredRouteId>> = {
+  membershipRewardHistoryDetail: 'membership',
+  profileReviewEdit: 'profileReview',
+  profileReviewSuccess: 'profileReview',
 };
 
 // The edit pages take their arguments record as handed over, else the record's defaults.
-const editPages: Partial<Record<DeferredRouteId, readonly [PageName, Readonly<Record<string, unknown>>]>> = {
-  editProfileName: ['EditProfileNamePage', { currentText: '' }],
-  editProfileBio: ['EditProfileBioPage', { currentText: '' }],
-  editProfileBirthday: ['EditProfileBirthdayPage', { flag: true }],
-  editProfileGender: ['EditProfileGenderPage', { flag: true }],
+const editPageDefaults: Partial<Record<DeferredRouteId, Readonly<Record<string, unknown>>>> = {
+  editProfileName: { currentText: '' },
+  editProfileBio: { currentText: '' },
+  editProfileBirthday: { flag: true },
+  editProfileGender: { flag: true },
 };
 
 export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescriptor {
-  const plain = withoutArguments[id];
-  if (plain != null) return describePage(plain);
-  const recordPages = withRecordOrFallback[id];
-  if (recordPages != null) {
-    return state.extra === undefined
-      ? describePage(recordPages[1])
-      : describePage(recordPages[0], { args: state.extra });
+  if (withoutArguments.has(id)) return describePage(id);
+  const fallback = withRecordOrFallback[id];
+  if (fallback != null) {
+    return state.extra === undefined ? describePage(fallback) : describePage(id, { args: state.extra });
   }
-  const edit = editPages[id];
-  if (edit != null) return describePage(edit[0], { args: state.extra ?? edit[1] });
+  const defaults = editPageDefaults[id];
+  if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
     case 'membership':
-      return describePage('MembershipPage', { tab: query(state, 'tab') });
+      return describePage('membership', { tab: query(state, 'tab') });
     case 'editProfile':
-      return describePage('EditProfilePage', { firstSetup: queryIs(state, 'setup', '1') });
+      return describePage('editProfile', { firstSetup: queryIs(state, 'setup', '1') });
     case 'giftCardRedeem':
-      return describePage('GiftCardRedeemPage', {
+      return describePage('giftCardRedeem', {
         voucherId: query(state, 'voucherId'),
         orderId: query(state, 'orderId'),
       });
     case 'deleteAccountPhone':
-      return describePage('DeleteAccountPhonePage', { firstFlag: false, items: extraTexts(state, []) });
+      return describePage('deleteAccountPhone', { firstFlag: false, items: extraTexts(state, []) });
     case 'addresses':
-      return describePage('AddressesPage', {
+      return describePage('addresses', {
         fromCheckout: queryIs(state, 'from', 'checkout'),
         selectedAddressId: query(state, 'selected'),
         manageTab: query(state, 'manageTab'),

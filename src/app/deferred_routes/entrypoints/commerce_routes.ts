@@ -9,19 +9,31 @@ import {
   queryOrEmpty,
 } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
-import { recordExtra } from './extras';
+import {
+  extraOf,
+  isCheckoutScopeArgs,
+  isLuckyDrawCheckoutArgs,
+  isOrderConfirmationArgs,
+  isOrderRecord,
+} from '../route_extras';
 
-function field(record: object | undefined, name: string): string | undefined {
-  const value = (record as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : undefined;
+function checkout(state: AppRouteState): PageDescriptor {
+  const scope = extraOf(state, isCheckoutScopeArgs);
+  // Without a scope the page checks out the cart's selection.
+  return describePage('checkout', {
+    scopedItemIds: scope?.itemIds,
+    restoreQuantities: scope?.restoreQuantities ?? new Map<string, number>(),
+    luckyDrawArgs: extraOf(state, isLuckyDrawCheckoutArgs),
+    presentedAsSheet: false,
+  });
 }
 
 function orderConfirmation(state: AppRouteState): PageDescriptor {
-  const record = recordExtra(state);
-  return describePage('OrderConfirmationPage', {
+  const record = extraOf(state, isOrderConfirmationArgs);
+  return describePage('orderConfirmation', {
     args: record,
-    orderId: field(record, 'orderId') ?? query(state, 'orderId') ?? '',
-    orderNumber: field(record, 'orderNumber') ?? query(state, 'orderNumber'),
+    orderId: record?.orderId ?? query(state, 'orderId') ?? '',
+    orderNumber: record?.orderNumber ?? query(state, 'orderNumber'),
   });
 }
 
@@ -29,47 +41,46 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescr
   const orderId = pathOrEmpty(state, 'id');
   switch (id) {
     case 'checkoutReturn':
-      return describePage('CheckoutReturnPage', {
+      return describePage('checkoutReturn', {
         orderId: queryOrEmpty(state, 'orderId'),
         orderNumber: query(state, 'orderNumber'),
         partnerStoreSlug: query(state, 'partnerStoreSlug'),
       });
     case 'checkout':
-      // The page tells a checkout scope from a lucky-draw checkout by the record's own kind.
-      return describePage('CheckoutPage', { scopeOrLuckyDraw: recordExtra(state), lastFlag: false });
+      return checkout(state);
     case 'orderConfirmation':
       return orderConfirmation(state);
     case 'orders':
-      return describePage('OrdersPage', { filter: query(state, 'filter') });
+      return describePage('orders', { filter: query(state, 'filter') });
     case 'returns':
-      return describePage('ReturnsPage');
+      return describePage('returns');
     case 'refundDetail':
-      return describePage('RefundDetailPage', {
+      return describePage('refundDetail', {
         orderId: pathOrEmpty(state, 'orderId'),
         itemId: pathOrEmpty(state, 'itemId'),
       });
     case 'orderReviewDetail':
       return state.extra === undefined
-        ? describePage('OrdersPage', { filter: 'toReview' })
-        : describePage('OrderReviewDetailPage', { args: state.extra });
+        ? describePage('orders', { filter: 'toReview' })
+        : describePage('orderReviewDetail', { args: state.extra });
     case 'orderDetail':
-      return describePage('OrderDetailPage', { orderId, preloadedOrder: recordExtra(state) });
+      return describePage('orderDetail', { orderId, preloadedOrder: extraOf(state, isOrderRecord) });
     case 'orderServiceRequest':
-      return describePage('OrderServiceRequestPage', { orderId, fulfillmentOrderId: query(state, 'foId') });
+      return describePage('orderServiceRequest', { orderId, fulfillmentOrderId: query(state, 'foId') });
     case 'orderServiceSelect':
-      return describePage('OrderServiceSelectPage', { orderId, itemIds: extraTexts(state, []) });
+      return describePage('orderServiceSelect', { orderId, itemIds: extraTexts(state, []) });
     case 'orderService':
-      return describePage('OrderServicePage', { orderId, itemIds: extraTexts(state, undefined) });
+      return describePage('orderService', { orderId, itemIds: extraTexts(state, undefined) });
     case 'orderServiceSuccess':
-      return describePage('OrderServiceSuccessPage', { orderId });
+      return describePage('orderServiceSuccess', { orderId });
     case 'orderServiceCancel':
-      return describePage('OrderServiceCancelPage', { orderId, itemIds: extraTexts(state, []) });
+      return describePage('orderServiceCancel', { orderId, itemIds: extraTexts(state, []) });
     case 'orderCancelConfirm':
-      return describePage('OrderCancelConfirmPage', { orderId, itemIds: extraTexts(state, []) });
+      return describePage('orderCancelConfirm', { orderId, itemIds: extraTexts(state, []) });
     case 'orderModify':
-      return describePage('OrderModifyPage', { orderId });
+      return describePage('orderModify', { orderId });
     case 'orderReorder':
-      return describePage('OrderReorderPage', { orderId });
+      return describePage('orderReorder', { orderId });
     default:
       throw new DeferredRouteArgumentError(id, 'Not a Commerce deferred route');
   }

@@ -1,7 +1,8 @@
-import type { AppNavigator } from '../../app_routes';
+import { type AppNavigator, routePath } from '../../app_routes';
 import type { AppRouteState } from '../../navigation/app_router';
 import {
   DeferredRouteArgumentError,
+  describeMessage,
   describePage,
   type PageDescriptor,
   pathOrEmpty,
@@ -9,7 +10,7 @@ import {
   queryOrEmpty,
 } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
-import { recordExtra } from './extras';
+import { extraOf, isCommunityPostRecord, isLuckyDrawSpinResult } from '../route_extras';
 
 /** What the engagement pages take from where they are built: the router of the page. */
 export interface EngagementBuildContext {
@@ -19,29 +20,31 @@ export interface EngagementBuildContext {
 export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext, state: AppRouteState): PageDescriptor {
   switch (id) {
     case 'ai':
-      return describePage('AiChatPage', { onOpenCart: () => context.router.go('/cart'), entrySource: 'bottom_nav' });
+      return describePage('ai', { onOpenCart: () => context.router.go(routePath('cart')), entrySource: 'bottom_nav' });
     case 'activityDetail':
-      return describePage('ActivityDetailPage', { campaignId: pathOrEmpty(state, 'id') });
+      return describePage('activityDetail', { campaignId: pathOrEmpty(state, 'id') });
     case 'semanticSearch':
-      return describePage('SemanticSearchResultsPage', { query: queryOrEmpty(state, 'q') });
+      return describePage('semanticSearch', { query: queryOrEmpty(state, 'q') });
     case 'luckyDraw':
-      return describePage('LuckyDrawPage');
+      return describePage('luckyDraw');
     case 'luckyDrawReveal':
-      return describePage('PrizeRevealPage', {
-        spinResult: recordExtra(state),
+      return describePage('luckyDrawReveal', {
+        spinResult: extraOf(state, isLuckyDrawSpinResult),
         autoClaim: queryIs(state, 'autoClaim', '1'),
       });
     case 'checkinMissions':
-      return describePage('CheckinMissionsPage');
+      return describePage('checkinMissions');
     case 'invite':
-      return describePage('InvitePage');
+      return describePage('invite');
     case 'inviteRewards':
-      return describePage('InviteRewardsPage');
+      return describePage('inviteRewards');
     case 'inviteRecords':
-      return describePage('InviteRecordsPage');
+      return describePage('inviteRecords');
     case 'communityPost': {
-      const post = recordExtra(state);
-      return post == null ? describePage('CommunityPostNotFound') : describePage('CommunityPostDetailPage', { post });
+      const post = extraOf(state, isCommunityPostRecord);
+      return post == null
+        ? describeMessage('community.post', 'community.postNotFound')
+        : describePage('communityPost', { post });
     }
     default:
       throw new DeferredRouteArgumentError(id, 'Not an Engagement deferred route');

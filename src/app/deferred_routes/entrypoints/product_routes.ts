@@ -1,3 +1,4 @@
+import { PRODUCT_OPTION_PREFIX } from '../../app_routes';
 import type { AppRouteState } from '../../navigation/app_router';
 import {
   DeferredRouteArgumentError,
@@ -9,20 +10,19 @@ import {
   queryIs,
 } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
-import { recordExtra } from './extras';
-
-const OPTION_PREFIX = 'opt_';
+import { extraOf, isProductRecord } from '../route_extras';
 
 function productDetail(state: AppRouteState): PageDescriptor {
-  const selectedOptions: Record<string, string> = {};
+  // A map, not a plain object: an object would list integer-like option names ("2", "1") first, in numeric order.
+  const selectedOptions = new Map<string, string>();
   for (const [key, value] of state.queryParameters) {
-    if (key.startsWith(OPTION_PREFIX)) selectedOptions[key.slice(OPTION_PREFIX.length)] = value;
+    if (key.startsWith(PRODUCT_OPTION_PREFIX)) selectedOptions.set(key.slice(PRODUCT_OPTION_PREFIX.length), value);
   }
   const partner = query(state, 'partner')?.trim();
-  return describePage('ProductDetailPage', {
+  return describePage('productDetail', {
     productId: pathOrEmpty(state, 'id'),
     selectedOptions,
-    preloadedProduct: recordExtra(state),
+    preloadedProduct: extraOf(state, isProductRecord),
     luckyDrawGift: queryIs(state, 'luckyDrawGift', '1'),
     fromPartnerStore: queryIs(state, 'source', 'partner-store'),
     partnerSlug: partner == null || partner === '' ? undefined : partner,
@@ -35,9 +35,9 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescr
     case 'productDetail':
       return productDetail(state);
     case 'productReviews':
-      return describePage('ProductReviewsPage', { productId: pathOrEmpty(state, 'id') });
+      return describePage('productReviews', { productId: pathOrEmpty(state, 'id') });
     case 'klarnaPayLater':
-      return describePage('KlarnaPayLaterPage', {
+      return describePage('klarnaPayLater', {
         productId: query(state, 'productId'),
         amountCents: parseDecimalInteger(query(state, 'amountCents')),
         partnerSlug: query(state, 'partner'),

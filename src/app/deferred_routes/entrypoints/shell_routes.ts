@@ -1,15 +1,24 @@
 // The pages the router builds itself rather than through a route group.
 
+import type { AppNavigator } from '../../app_routes';
+import type { RouteNameOf } from '../../navigation/app_route_table';
 import type { AppRouteState } from '../../navigation/app_router';
 import { describePage, type PageDescriptor, query, queryIs, queryOrEmpty } from '../deferred_page';
 
+export type ShellRouteName = RouteNameOf<'router'>;
+
+/** What the router's own pages take from where they are built: the router of the page. */
+export interface ShellBuildContext {
+  readonly router: Pick<AppNavigator, 'go' | 'push'>;
+}
+
 export function homeTab(state: AppRouteState): PageDescriptor {
-  return describePage('HomeTab', { isHomeLocation: state.path === '/' });
+  return describePage('home', { isHomeLocation: state.path === '/' });
 }
 
 export function productsPage(state: AppRouteState): PageDescriptor {
   const ids = query(state, 'productIds');
-  return describePage('ProductsPage', {
+  return describePage('productsPage', {
     title: queryOrEmpty(state, 'title'),
     categoryKey: queryOrEmpty(state, 'key'),
     campaignId: query(state, 'campaignId'),
@@ -29,9 +38,10 @@ export function productsPage(state: AppRouteState): PageDescriptor {
   });
 }
 
+/** A text search shows the product list page. */
 export function searchPage(state: AppRouteState): PageDescriptor {
   const text = queryOrEmpty(state, 'q');
-  return describePage('ProductsPage', {
+  return describePage('search', {
     title: text,
     categoryKey: '',
     recentlyViewed: false,
@@ -41,31 +51,55 @@ export function searchPage(state: AppRouteState): PageDescriptor {
   });
 }
 
-export function loginPage(state: AppRouteState, isRegister: boolean): PageDescriptor {
-  return describePage('LoginPage', { popOnSuccess: !isRegister && queryIs(state, 'popOnSuccess', '1') });
-}
-
-export function osHandoffPage(state: AppRouteState, isCallback: boolean): PageDescriptor {
-  return isCallback
-    ? describePage('OsHandoffPage', { isCallback, code: query(state, 'code'), state: query(state, 'state') })
-    : describePage('OsHandoffPage', { isCallback });
-}
-
-export function partnerStorefrontPage(state: AppRouteState): PageDescriptor {
-  return describePage('PartnerStorefrontPage', { slug: state.pathParameters.slug ?? '' });
-}
-
-export function offlineRegistrationGatePage(state: AppRouteState): PageDescriptor {
-  return describePage('OfflineRegistrationGatePage', {
-    eventId: query(state, 'event_id') ?? query(state, 'eventId') ?? '',
-    boothId: query(state, 'boothId'),
+function loginPage(state: AppRouteState, isRegister: boolean): PageDescriptor {
+  return describePage(isRegister ? 'register' : 'login', {
+    popOnSuccess: !isRegister && queryIs(state, 'popOnSuccess', '1'),
   });
 }
 
-export function categoryOverviewPage(): PageDescriptor {
-  return describePage('CategoryOverviewPage', { flag: true });
+function osHandoffPage(state: AppRouteState, isCallback: boolean): PageDescriptor {
+  return isCallback
+    ? describePage('osHandoffCallback', { isCallback, code: query(state, 'code'), state: query(state, 'state') })
+    : describePage('osHandoffStart', { isCallback });
 }
 
-export function categoryDetailPage(state: AppRouteState): PageDescriptor {
-  return describePage('CategoryDetailPage', { categoryId: state.pathParameters.id ?? '' });
+/** The page of one of the router's own routes; null for the open request, which the redirect replaces. */
+export function buildRoute(
+  name: ShellRouteName,
+  context: ShellBuildContext,
+  state: AppRouteState,
+): PageDescriptor | null {
+  switch (name) {
+    case 'loading':
+      return describePage('loading');
+    case 'welcome':
+      return describePage('welcome', { query: state.queryParameters, navigator: context.router });
+    case 'login':
+      return loginPage(state, false);
+    case 'register':
+      return loginPage(state, true);
+    case 'osHandoffStart':
+      return osHandoffPage(state, false);
+    case 'osHandoffCallback':
+      return osHandoffPage(state, true);
+    case 'openLink':
+      return null;
+    case 'home':
+      return homeTab(state);
+    case 'partnerStore':
+      return describePage('partnerStore', { slug: state.pathParameters.slug ?? '' });
+    case 'offlineRegisterGate':
+      return describePage('offlineRegisterGate', {
+        eventId: query(state, 'event_id') ?? query(state, 'eventId') ?? '',
+        boothId: query(state, 'boothId'),
+      });
+    case 'productsPage':
+      return productsPage(state);
+    case 'search':
+      return searchPage(state);
+    case 'categories':
+      return describePage('categories', { flag: true });
+    case 'categoryDetail':
+      return describePage('categoryDetail', { categoryId: state.pathParameters.id ?? '' });
+  }
 }

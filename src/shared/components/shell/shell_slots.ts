@@ -1,6 +1,6 @@
 // Places in the shell that later features fill: the counts on the tab badges, the assistant's entry, and the hosts of
 // the cart toast, the server image popup and browse tracking. Each is a plain atom holding its least form until the
-// app layer writes the feature's own piece into it (`container.set(slot, …)`).
+// app layer writes the feature's own value or component into it (`container.set(slot, …)`).
 
 import type { ComponentType } from 'react';
 import { slotAtom } from '@/shared/utils/slot_atom';

@@ -5,6 +5,7 @@
 import './web_app_promo_banner.css';
 import { useAtom } from 'jotai';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { APP_LINK_SCHEME } from '@/config/app_link';
 import { isNativeApp } from '@/core/platform/app_platform';
 import { useL10n } from '@/l10n/use_l10n';
 import { slotAtom } from '@/shared/utils/slot_atom';
@@ -24,7 +25,7 @@ const SHOWN_BEFORE_MORPH_MS = 5_000;
 /** The link that opens a location in the installed app. */
 export function appOpenLink(appPath: string | undefined): string {
   const target = appPath == null || appPath.trim() === '' ? '/' : appPath.trim();
-  return `venwick://open?target=${encodeURIComponent(target)}`;
+  return `${APP_LINK_SCHEME}://open?target=${encodeURIComponent(target)}`;
 }
 
 export function WebAppPromoBanner({ appPath }: { appPath?: string }) {

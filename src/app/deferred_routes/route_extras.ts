@@ -1,0 +1,144 @@
+// Extras are passed only by the app's own navigation calls; links never carry one. A route hands its page the extra
+// only when it is the record that route expects: anything else (another record, a list where a record belongs) is
+// ignored and the page loads what it needs itself. Records are recognised by the fields their readers or makers
+// always set, with their types, so a record of another kind fails on one of them.
+
+import type { CommunityPost } from '@/shared/models/community_post';
+import type { Order } from '@/shared/models/order';
+import type { Product } from '@/shared/models/product';
+import type { DateTimeValue } from '@/shared/utils/date_time';
+import type { AppRouteState } from '../navigation/app_router';
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (value) => typeof value === 'string';
+const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const isInteger: Check = (value) => Number.isSafeInteger(value);
+const isList: Check = (value) => Array.isArray(value);
+const isOptional =
+  (check: Check): Check =>
+  (value) =>
+    value === undefined || check(value);
+
+function hasFields(value: unknown, fields: Readonly<Record<string, Check>>): boolean {
+  if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const record = value as Readonly<Record<string, unknown>>;
+  return Object.entries(fields).every(([name, check]) => check(record[name]));
+}
+
+/** The scope of a checkout: the cart lines it covers and, for a buy-now, each touched line's quantity before it. */
+export interface CheckoutScopeArgs {
+  readonly itemIds: readonly string[];
+  /** Cart line id to the quantity to put back when the checkout is left unpaid; 0 removes a line added for it. */
+  readonly restoreQuantities: ReadonlyMap<string, number>;
+}
+
+/** A won lucky-draw prize to check out. */
+export interface LuckyDrawCheckoutArgs {
+  readonly recordId: string;
+  readonly product: Product;
+  readonly skuId?: string;
+  readonly giftPrice: number;
+  readonly shippingFee: number;
+  readonly giftExpiresAt: DateTimeValue;
+}
+
+/** What the confirmation page shows at once, as the checkout captured it. */
+export interface OrderConfirmationArgs {
+  readonly orderId: string;
+  readonly orderNumber?: string;
+  readonly items: readonly unknown[];
+  readonly subtotal: number;
+  readonly tax: number;
+  readonly total: number;
+  readonly shippingLabel: string;
+}
+
+/** The answer of a lucky-draw spin, which the reveal page shows. */
+export interface LuckyDrawSpinResult {
+  readonly recordId: string;
+  /** The won grid position. */
+  readonly slot: number;
+  readonly item?: object;
+  readonly giftExpiresAt?: DateTimeValue;
+}
+
+export function isProductRecord(value: unknown): value is Product {
+  return hasFields(value, {
+    id: isText,
+    title: isText,
+    description: isText,
+    price: isNumber,
+    images: isList,
+    optionGroups: isList,
+    skus: isList,
+    productType: isText,
+  });
+}
+
+export function isOrderRecord(value: unknown): value is Order {
+  return hasFields(value, {
+    id: isText,
+    orderNumber: isText,
+    status: isText,
+    total: isNumber,
+    currency: isText,
+    items: isList,
+    timeline: isList,
+  });
+}
+
+export function isCommunityPostRecord(value: unknown): value is CommunityPost {
+  return hasFields(value, {
+    id: isText,
+    type: isText,
+    content: isText,
+    imageUrls: isList,
+    comments: isList,
+    likesCount: isNumber,
+  });
+}
+
+function isQuantityMap(value: unknown): boolean {
+  if (!(value instanceof Map)) return false;
+  return [...value].every(([id, quantity]) => typeof id === 'string' && isInteger(quantity));
+}
+
+export function isCheckoutScopeArgs(value: unknown): value is CheckoutScopeArgs {
+  return (
+    hasFields(value, { itemIds: isList, restoreQuantities: isQuantityMap }) &&
+    (value as CheckoutScopeArgs).itemIds.every((id) => typeof id === 'string')
+  );
+}
+
+export function isLuckyDrawCheckoutArgs(value: unknown): value is LuckyDrawCheckoutArgs {
+  return hasFields(value, {
+    recordId: isText,
+    product: isProductRecord,
+    skuId: isOptional(isText),
+    giftPrice: isNumber,
+    shippingFee: isNumber,
+    giftExpiresAt: (at) => hasFields(at, { epochMs: isNumber }),
+  });
+}
+
+export function isOrderConfirmationArgs(value: unknown): value is OrderConfirmationArgs {
+  return hasFields(value, {
+    orderId: isText,
+    orderNumber: isOptional(isText),
+    items: isList,
+    subtotal: isNumber,
+    tax: isNumber,
+    total: isNumber,
+    shippingLabel: isText,
+  });
+}
+
+export function isLuckyDrawSpinResult(value: unknown): value is LuckyDrawSpinResult {
+  return hasFields(value, { recordId: isText, slot: isInteger });
+}
+
+/** The route's extra when it passes the check, else undefined. */
+export function extraOf<T>(state: AppRouteState, is: (value: unknown) => value is T): T | undefined {
+  return is(state.extra) ? state.extra : undefined;
+}

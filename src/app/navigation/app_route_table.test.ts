@@ -1,0 +1,26 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { APP_ROUTES } from './app_route_table';
+import { isAtOrBelow } from './route_paths';
+
+describe('route records', () => {
+  // The redirect sends a signed-out shopper to sign in for every path below a route that needs it; a record below
+  // one must say so too, or it tells a reader something the app does not do.
+  it('marks every route below one that needs sign-in as needing it too', () => {
+    const unmarked = APP_ROUTES.filter((record) => record.signIn !== true).flatMap((record) =>
+      APP_ROUTES.filter((above) => above.signIn === true && isAtOrBelow(record.path, above.path)).map(
+        (above) => `${record.name} is below ${above.name}`,
+      ),
+    );
+    expect(unmarked).toEqual([]);
+  });
+
+  it('gives every child a path below its parent', () => {
+    for (const record of APP_ROUTES.filter((route) => route.parent != null)) {
+      const parent = APP_ROUTES.find((route) => route.name === record.parent);
+      expect(parent, record.name).toBeDefined();
+      expect(isAtOrBelow(record.path, parent!.path), record.name).toBe(true);
+      expect(record.placement, record.name).toBe(parent!.placement);
+    }
+  });
+});
