@@ -82,6 +82,30 @@ describe('supported paths', () => {
   });
 });
 
+describe('dot segments in an open target', () => {
+  // The router and the address bar resolve them, so the supported-path test must see the path they will open.
+  it.each([
+    ['/product/7/../../orders/7/cancel-confirm', null],
+    ['/store/x/%2e%2e/%2e%2e/profile/edit', null],
+    ['/store/x/%2E./%2e%2E/cart', null],
+    ['/product/7\\..\\..\\orders\\7\\modify', null],
+    // A target read from a query arrives decoded; the address bar drops a tab inside an address.
+    ['/product/7/.\t./.\t./orders/7/modify', null],
+    ['/invite/../product/7?x=1', '/product/7?x=1'],
+    ['/product/7/./reviews', '/product/7/reviews'],
+    ['/orders/15/.', null],
+  ])('target %j -> %s', (target, expected) => {
+    expect(AppDeepLink.appLocationFromOpenTarget(target)).toBe(expected);
+  });
+
+  it('resolves them in a whole open request and in a link of the app scheme', () => {
+    const target = encodeURIComponent('/product/7/../../orders/7/cancel-confirm');
+    expect(AppDeepLink.appLocationFromOpenUri(`/open?target=${target}`)).toBeNull();
+    expect(AppDeepLink.appLocationFromOpenUri(`venwick://open?target=${target}`)).toBeNull();
+    expect(AppDeepLink.appLocationFromOpenUri('venwick:///product/7/%2e%2e/%2e%2e/profile')).toBeNull();
+  });
+});
+
 describe('appLocationFromWebUri', () => {
   it.each([
     ['https://shop.example/', prod, null],

@@ -149,6 +149,28 @@ describe('location builders', () => {
     expect(AppRoutes.orderServiceRequestPath('1', 'a&b=c')).toBe('/orders/1/service-request?foId=a%26b%3Dc');
   });
 
+  // "", "." and ".." would land on the list above or another screen once the address is resolved.
+  it.each(['', '.', '..'])('refuses the id %j in every builder that takes one', (id) => {
+    const builders: (() => string)[] = [
+      () => AppRoutes.productDetailPath(id),
+      () => AppRoutes.luckyDrawProductDetailPath(id),
+      () => AppRoutes.storePath(id),
+      () => AppRoutes.activityDetailPath(id),
+      () => AppRoutes.communityPostPath(id),
+      () => AppRoutes.orderDetailPath(id),
+      () => AppRoutes.orderReorderPath(id),
+      () => AppRoutes.orderCancelConfirmPath(id),
+      () => AppRoutes.orderServicePath(id),
+      () => AppRoutes.orderServiceCancelPath(id),
+      () => AppRoutes.orderServiceSuccessPath(id),
+      () => AppRoutes.orderServiceRequestPath(id),
+      () => AppRoutes.refundDetailPath(id, 'i'),
+      () => AppRoutes.refundDetailPath('o', id),
+    ];
+    for (const build of builders) expect(build).toThrow(RangeError);
+    expect(() => AppRoutes.openProductDetail({ go: vi.fn(), push: vi.fn() }, id)).toThrow(RangeError);
+  });
+
   it('encodes query values strictly, a space as "+"', () => {
     const location = AppRoutes.productsPagePath("it's (50%) off!*~", {});
     expect(location).toBe('/products-page?title=it%27s+%2850%25%29+off%21%2A~');

@@ -34,6 +34,21 @@ describe('isInAppLocation', () => {
     expect(isInAppLocation(text)).toBe(expected);
   });
 
+  // The address bar resolves dot segments (escaped ones too) and reads "\\" as "/", so the check does as well.
+  it.each([
+    ['/./login', false],
+    ['/cart/../login', false],
+    ['/x/%2e%2E/welcome?a=1', false],
+    ['/x/.%2e/loading', false],
+    ['/x\\..\\register', false],
+    ['/%2e/auth/os-handoff/start', false],
+    ['/./cart', true],
+    ['/orders/7/../8', true],
+    ['/product/..a', true],
+  ])('resolves dot segments before the check: %j -> %s', (text, expected) => {
+    expect(isInAppLocation(text)).toBe(expected);
+  });
+
   it('falls back for anything else', () => {
     expect(safeReturnLocation('/orders/7')).toBe('/orders/7');
     expect(safeReturnLocation('//evil.example')).toBe('/');

@@ -1,43 +1,52 @@
 // "from" and "returnTo" arrive in the query of a location anyone can craft (a link, a pasted address), and the app
 // goes there after sign-in or start-up. Only a path of this app is followed.
 
-// Returning to these would loop back through sign-in or hold the shopper at start-up again.
-const refusedPaths = new Set([
-  '/login',
-  '/register',
-  '/auth/os-handoff/start',
-  '/auth/os-handoff/callback',
-  '/loading',
-  '/welcome',
-]);
+import { routePath } from './app_routes';
+import { addressPath } from './navigation/route_paths';
 
-// Browsers drop tabs and line breaks inside addresses, so "/\t/host" would turn into "//host".
+// Returning to these would loop back through sign-in or hold the shopper at start-up again.
+const refusedPaths = new Set(
+  (['login', 'register', 'osHandoffStart', 'osHandoffCallback', 'loading', 'welcome'] as const).map((name) =>
+    routePath(name),
+  ),
+);
+
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are exactly the characters refused
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 
-function pathKey(location: string): string {
+function pathOfLocation(location: string): string {
   const end = location.search(/[?#]/);
-  let path = end < 0 ? location : location.slice(0, end);
+  return end < 0 ? location : location.slice(0, end);
+}
+
+/**
+ * True for a path the address bar keeps on this app's origin: one leading "/" (not "//" or "/\", which browsers read
+ * as another host, also once "\" and dot segments are resolved), so no scheme either, and no control characters
+ * (browsers drop tabs and line breaks, so "/\t/host" would turn into "//host").
+ */
+export function isAppPath(text: string | null | undefined): text is string {
+  if (text == null || !text.startsWith('/') || controlCharacters.test(text)) return false;
+  const resolved = addressPath(pathOfLocation(text));
+  return resolved != null && !resolved.startsWith('//');
+}
+
+// The path as the router will match it: dot segments resolved as the address bar does, escapes decoded, without
+// regard to case or a trailing slash.
+function pathKey(location: string): string {
+  let path = addressPath(pathOfLocation(location)) ?? '';
   try {
-    path = decodeURIComponent(path);
+    path = addressPath(decodeURIComponent(path)) ?? path;
   } catch {
     // A broken escape is compared as written.
   }
-  // The router matches paths without regard to case or a trailing slash.
   path = path.toLowerCase();
   while (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
   return path;
 }
 
-/**
- * True for a location of this app: one leading "/" (not "//" or "/\", which browsers read as another host), so no
- * scheme either, no control characters, and not a sign-in or start-up page.
- */
+/** True for a location of this app (`isAppPath`) that is not a sign-in or start-up page. */
 export function isInAppLocation(text: string | null | undefined): text is string {
-  if (text == null || !text.startsWith('/')) return false;
-  if (text.startsWith('//') || text.startsWith('/\\')) return false;
-  if (controlCharacters.test(text)) return false;
-  return !refusedPaths.has(pathKey(text));
+  return isAppPath(text) && !refusedPaths.has(pathKey(text));
 }
 
 /** The text when it is an in-app location, else the fallback. */

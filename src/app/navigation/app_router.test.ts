@@ -177,3 +177,66 @@ describe('AppRouter route observer', () => {
     expect(events).toEqual(['covered', 'shown', 'covered', 'shown', 'gone']);
   });
 });
+
+describe('AppRouter and the address bar', () => {
+  it('refuses a location the address bar would read as another host, before history sees it', async () => {
+    const { router, history, log } = makeRouter('/cart');
+    const navigate = vi.spyOn(history, 'navigate');
+    router.go('//evil.example/x');
+    const pushed = router.push('/\\evil.example/y');
+    router.go('/\t/evil.example/z');
+    await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(router.currentLocation).toBe('/cart');
+    expect(addressOf(history)).toBe('/cart');
+    expect(log).toHaveBeenCalledWith('[Router] refused a location outside the app: //evil.example/x');
+  });
+
+  it('shows page-not-found, without moving the address, for a launch at such a location', async () => {
+    const { router, history } = makeRouter('//evil.example/x');
+    await settle();
+    expect(router.currentEntry).toMatchObject({ routeName: null, location: '//evil.example/x' });
+    expect(addressOf(history)).toBe('/');
+  });
+
+  it('refuses such a location when the redirect is what gives it', async () => {
+    const { router, history } = makeRouter('/cart', (location) => (location === '/promo' ? '//evil.example' : null));
+    router.go('/promo');
+    await settle();
+    expect(router.currentLocation).toBe('/cart');
+    expect(addressOf(history)).toBe('/cart');
+  });
+
+  it.each([
+    ['/./login', '/login', 'login'],
+    ['/store/x/%2e%2e/%2e%2e/profile/edit?a=1', '/profile/edit?a=1', 'editProfile'],
+    ['/product/7/../../orders/7/cancel-confirm', '/orders/7/cancel-confirm', 'orderCancelConfirm'],
+  ])('resolves the dot segments of %s before the redirect and the match', async (location, resolved, name) => {
+    const seen: string[] = [];
+    const { router, history } = makeRouter('/', (asked) => {
+      seen.push(asked);
+      return null;
+    });
+    router.go(location);
+    await settle();
+    expect(seen.at(-1)).toBe(resolved);
+    expect(router.currentEntry).toMatchObject({ routeName: name, location: resolved });
+    expect(addressOf(history)).toBe(resolved);
+  });
+
+  it('stays in step with the address when history rejects a navigation', async () => {
+    const { router, history, log } = makeRouter('/cart');
+    await settle();
+    vi.spyOn(history, 'navigate').mockRejectedValueOnce(new Error('no'));
+    const pushed = router.push('/checkout');
+    await settle();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(router.currentLocation).toBe('/cart');
+    expect(addressOf(history)).toBe('/cart');
+    expect(log).toHaveBeenCalledWith('[Router] navigation to /checkout failed: Error: no');
+    void router.push('/checkout');
+    await settle();
+    expect(addressOf(history)).toBe('/checkout');
+  });
+});

@@ -5,6 +5,7 @@
 
 import type { DataRouter, Location } from 'react-router';
 import type { AppNavigator } from '../app_routes';
+import { isAppPath } from '../in_app_location';
 import { AppRouteObserver } from './app_route_observer';
 import {
   allEntries,
@@ -21,6 +22,7 @@ import {
 } from './navigation_model';
 import type { BranchIndex } from './route_definition';
 import { splitLocation } from './route_matcher';
+import { addressPath } from './route_paths';
 
 /** Where a location should go instead; null shows it. */
 export type RedirectFunction = (location: string) => string | null;
@@ -62,6 +64,11 @@ function historyText(location: Location): string {
   return `${location.pathname}${location.search}${location.hash}`;
 }
 
+interface Resolved {
+  readonly location: string;
+  readonly exceeded: boolean;
+}
+
 export class AppRouter implements AppNavigator {
   readonly observer: AppRouteObserver;
   private readonly history: DataRouter;
@@ -89,6 +96,10 @@ export class AppRouter implements AppNavigator {
     this.log = options.log ?? ((line) => console.log(line));
     this.stopHistory = this.history.subscribe((state) => this.onHistory(state));
     this.go(options.initialLocation);
+    // A launch address refused above (the page opened at "//host/x") still gets a screen, where the address is.
+    if (this.snapshot === EMPTY_SNAPSHOT) {
+      this.adopt(this.model.go(EMPTY_SNAPSHOT, options.initialLocation, { notFound: true }));
+    }
   }
 
   /** The data router underneath, for `RouterProvider`. */
@@ -129,7 +140,8 @@ export class AppRouter implements AppNavigator {
 
   /** Makes the location the current one, with the stack its routes give, switching branch where it belongs. */
   go(location: string, extra?: unknown): void {
-    const decision = this.redirected(location);
+    const decision = this.resolve(location);
+    if (decision == null) return;
     const next = this.model.go(this.snapshot, decision.location, { notFound: decision.exceeded });
     const top = currentEntry(next);
     if (top != null && extra !== undefined) this.extras.set(top.key, extra);
@@ -138,7 +150,8 @@ export class AppRouter implements AppNavigator {
 
   /** Puts the location on top of the shown stack and completes with the page's result when it leaves. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    const decision = this.redirected(location);
+    const decision = this.resolve(location);
+    if (decision == null) return Promise.resolve(undefined);
     const pushed = this.model.push(this.snapshot, decision.exceeded ? location : decision.location, {
       notFound: decision.exceeded,
     });
@@ -173,7 +186,8 @@ export class AppRouter implements AppNavigator {
   refresh(): void {
     if (this.disposed) return;
     const location = this.currentLocation;
-    const decision = this.redirected(location);
+    const decision = this.resolve(location);
+    if (decision == null) return;
     if (decision.exceeded || decision.location !== location) {
       this.navigate(this.model.go(this.snapshot, decision.location, { notFound: decision.exceeded }), true);
     }
@@ -206,7 +220,34 @@ export class AppRouter implements AppNavigator {
     this.listeners.clear();
   }
 
-  private redirected(location: string): { location: string; exceeded: boolean } {
+  /**
+   * The location as the router takes it, redirected. Dot segments are resolved first, as the address bar would, so
+   * the redirect, the matched page and the address agree. Null (logged) for a location the address bar would take to
+   * another host, before or after the redirect: history is never asked to go there.
+   */
+  private resolve(location: string): Resolved | null {
+    const admitted = this.admitted(location);
+    if (admitted == null) return null;
+    const decision = this.redirected(admitted);
+    const target = decision.exceeded ? decision : { ...decision, location: this.admitted(decision.location) };
+    if (target.location == null) return null;
+    return target as Resolved;
+  }
+
+  private admitted(location: string): string | null {
+    // A link of another scheme keeps its form: the redirect converts it or the page-not-found screen shows it.
+    if (!location.startsWith('/') && !location.startsWith('\\')) return location;
+    const { pathname, search, hash } = splitLocation(location);
+    const path = addressPath(pathname);
+    const resolved = path == null ? null : `${path}${search}${hash}`;
+    if (resolved == null || !isAppPath(resolved)) {
+      this.log(`[Router] refused a location outside the app: ${location}`);
+      return null;
+    }
+    return resolved;
+  }
+
+  private redirected(location: string): Resolved {
     let current = location;
     for (let count = 0; ; count += 1) {
       let next: string | null = null;
@@ -230,7 +271,11 @@ export class AppRouter implements AppNavigator {
     // A link of another scheme that found no page keeps the address where it was.
     const to = target.startsWith('/') ? target : historyText(this.history.state.location);
     this.pending = snapshot;
-    void this.history.navigate(to, { replace, state: { [STATE_KEY]: snapshot } });
+    this.history.navigate(to, { replace, state: { [STATE_KEY]: snapshot } }).catch((error: unknown) => {
+      this.log(`[Router] navigation to ${to} failed: ${String(error)}`);
+      // The address did not move: drop what this navigation would have shown, and end the pushes it made.
+      if (this.pending === snapshot) this.adopt(this.committed);
+    });
   }
 
   private onHistory(state: HistoryState): void {
@@ -250,7 +295,13 @@ export class AppRouter implements AppNavigator {
       // An address typed or linked, or an older entry come back: its location must pass the redirect again.
       const base = carried ?? this.committed;
       const shown = carried == null ? historyText(location) : (currentLocation(carried) ?? '/');
-      const decision = this.redirected(shown);
+      const decision = this.resolve(shown);
+      if (decision == null) {
+        // An address history holds but would not go to again (a typed "//host/x"): shown as not found where it is.
+        this.committedHistoryKey = location.key;
+        this.adopt(this.model.go(base, shown, { notFound: true }));
+        return;
+      }
       if (carried == null || decision.exceeded || decision.location !== shown) {
         this.committedHistoryKey = location.key;
         this.navigate(this.model.go(base, decision.location, { notFound: decision.exceeded }), true);
