@@ -53,6 +53,11 @@ export interface RedirectDecision {
   readonly effects: readonly RedirectEffect[];
 }
 
+// The routes the rules below name.
+const LOADING = routePath('loading');
+const HOME = routePath('home');
+const INVITE = routePath('invite');
+
 // The paths of the routes a signed-out shopper is sent to sign in for; each covers the paths below it.
 const signInPaths = APP_ROUTES.filter((record) => record.signIn === true).map((record) => record.path);
 
@@ -68,7 +73,7 @@ export function inviteCaptureKey(code: string, shareToken: string | null): strin
 
 /** "/loading" holding a location until the start-up gates release. */
 export function loadingRouteWithReturnTo(location: string): string {
-  return buildLocation(routePath('loading'), [['returnTo', location]]);
+  return buildLocation(LOADING, [['returnTo', location]]);
 }
 
 function trimmedQuery(location: ParsedLocation, key: string): string {
@@ -106,7 +111,7 @@ function matchedKey(path: string): string {
 }
 
 function inviteCaptureOf(location: ParsedLocation, captured: ReadonlySet<string>): RedirectEffect | null {
-  if (location.path !== '/invite') return null;
+  if (location.path !== INVITE) return null;
   const code = trimmedQuery(location, 'code');
   if (code === '') return null;
   const token = trimmedQuery(location, 'stk');
@@ -116,7 +121,7 @@ function inviteCaptureOf(location: ParsedLocation, captured: ReadonlySet<string>
 }
 
 function inviteSearchRedirect(location: ParsedLocation, info: InviteSearchMatcher | null | undefined): boolean {
-  if (location.path !== '/search') return false;
+  if (location.path !== routePath('search')) return false;
   const keyword = queryValue(location, 'q') ?? queryValue(location, 'keyword');
   if (keyword == null || keyword.trim() === '' || info == null) return false;
   return info.matchesSearchKeyword(keyword);
@@ -140,7 +145,7 @@ export function resolveRedirect(input: RedirectInput): RedirectDecision {
 
   if (inviteSearchRedirect(parsed, input.referralEntryInfo)) {
     effects.push({ type: 'trackInviteSearchEntry' });
-    return decide('/invite');
+    return decide(INVITE);
   }
 
   if (parsed.scheme === APP_LINK_SCHEME) {
@@ -151,32 +156,32 @@ export function resolveRedirect(input: RedirectInput): RedirectDecision {
   const matched = matchedKey(parsed.path);
   const { gates } = input;
   if (gates.authInitializing || gates.firstLaunchOpen || gates.startupLoadingOpen) {
-    return decide(matched === '/loading' ? null : loadingRouteWithReturnTo(input.location));
+    return decide(matched === LOADING ? null : loadingRouteWithReturnTo(input.location));
   }
 
   switch (matched) {
-    case '/loading': {
+    case LOADING: {
       const pending = input.startupPendingRoute;
-      return decide(pending != null && pending !== '' ? pending : (pendingLocationOf(parsed) ?? '/'));
+      return decide(pending != null && pending !== '' ? pending : (pendingLocationOf(parsed) ?? HOME));
     }
-    case '/open':
-      return decide(AppDeepLink.appLocationFromOpenUri(input.location) ?? '/');
-    case '/welcome':
-      return decide(pendingLocationOf(parsed) ?? '/');
+    case routePath('openLink'):
+      return decide(AppDeepLink.appLocationFromOpenUri(input.location) ?? HOME);
+    case routePath('welcome'):
+      return decide(pendingLocationOf(parsed) ?? HOME);
   }
-  if (matched === '/') {
+  if (matched === HOME) {
     const tab = queryValue(parsed, 'tab');
     if (tab != null) return decide(AppRoutes.homePath({ tab }));
   }
 
   const signedIn = input.auth.signedIn;
-  if (!signedIn && matched === '/invite' && trimmedQuery(parsed, 'code') !== '') {
+  if (!signedIn && matched === INVITE && trimmedQuery(parsed, 'code') !== '') {
     effects.push({ type: 'raiseInviteWelcome' });
-    return decide('/');
+    return decide(HOME);
   }
   if (!signedIn) {
     if (needsSignIn(matched)) {
-      return decide(`/login?from=${encodeURIComponent(input.location)}`);
+      return decide(`${routePath('login')}?from=${encodeURIComponent(input.location)}`);
     }
   }
   return decide(null);

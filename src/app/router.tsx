@@ -7,6 +7,7 @@ import { provider, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
 import { PageNotFoundPage } from '@/shared/components/pages/page_not_found_page';
+import { routePath } from './app_routes';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
 import type { DeferredRouteId } from './deferred_routes/deferred_route_id';
 import { buildDeferredRoute } from './deferred_routes/deferred_route_loader';
@@ -39,7 +40,7 @@ const MAX_REDIRECTS = 5;
  * empty path is "/" with its query.
  */
 export function initialRouterLocation(landing: string): string {
-  if (landing === '/' || landing === '') return '/loading';
+  if (landing === '/' || landing === '') return routePath('loading');
   return landing.startsWith('?') || landing.startsWith('#') ? `/${landing}` : landing;
 }
 

@@ -17,7 +17,7 @@ import {
   resolveRedirect,
   type StartupGates,
 } from './app_redirect';
-import { parseLocation } from './app_routes';
+import { parseLocation, routePath } from './app_routes';
 import { firstLaunchGateProvider } from './first_launch_gate';
 import { startupLoadingProvider } from './startup_loading_gate';
 
@@ -105,7 +105,7 @@ export class RouterNotifier {
 
   /** The referral settings as they stand, without waiting; only a search needs them. */
   private inviteSearchMatcher(location: string): InviteSearchMatcher | null {
-    if (parseLocation(location)?.path !== '/search') return null;
+    if (parseLocation(location)?.path !== routePath('search')) return null;
     const current = this.ref.read(referralEntryInfoProvider);
     if (current.status !== 'data') return null;
     const info = current.value;

@@ -2,7 +2,7 @@
 // allowed shop link: it is never logged, kept or sent; only the app location found in it is remembered, to avoid
 // offering the same link twice within a few seconds.
 
-import { parseLocation, queryValue } from '../app_routes';
+import { parseLocation, queryValue, routePath } from '../app_routes';
 
 /** The same link is not offered again within this time of having been handled. */
 export const CLIPBOARD_REPEAT_WINDOW_MS = 8_000;
@@ -94,7 +94,7 @@ export async function isOwnInviteLink(
   loadOwnInvitationCode: (userId: string) => Promise<string | null | undefined>,
 ): Promise<boolean> {
   const parsed = parseLocation(location);
-  if (parsed == null || parsed.path !== '/invite') return false;
+  if (parsed == null || parsed.path !== routePath('invite')) return false;
   const code = (queryValue(parsed, 'code') ?? '').trim();
   if (code === '' || signedInUserId == null) return false;
   try {

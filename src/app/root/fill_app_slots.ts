@@ -5,13 +5,16 @@ import { productDetailProvider } from '@/features/product';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
+import { routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
 export function fillAppSlots(container: Container, router: AppRouter): void {
   // Until the assistant's chat sheet exists, its tab opens the assistant's page over the shell.
-  if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) container.set(aiEntrySlot, () => void router.push('/ai'));
+  if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) {
+    container.set(aiEntrySlot, () => void router.push(routePath('ai')));
+  }
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
 
