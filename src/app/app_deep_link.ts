@@ -11,7 +11,8 @@ import { addressPath, matchesPattern, staticPrefix } from './navigation/route_pa
 /** The settings the conversion reads; the active environment's unless a caller passes its own. */
 export type DeepLinkConfig = Pick<EnvConfig, 'environment' | 'webBaseUrl' | 'extraAllowedWebOrigins'>;
 
-// The routes a link may open, from their records: "/" itself, "/cart", "/orders" and the profile pages are not among them.
+// The paths a link may open, from the route records: "/" itself, "/cart", "/orders" and the profile pages are not
+// among them.
 const linkRules = APP_ROUTES.flatMap((record): ((path: string) => boolean)[] => {
   if (record.link === 'exact') return [(path) => matchesPattern(path, record.path)];
   if (record.link === 'prefix') {

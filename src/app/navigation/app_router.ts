@@ -152,9 +152,7 @@ export class AppRouter implements AppNavigator {
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const decision = this.resolve(location);
     if (decision == null) return Promise.resolve(undefined);
-    const pushed = this.model.push(this.snapshot, decision.exceeded ? location : decision.location, {
-      notFound: decision.exceeded,
-    });
+    const pushed = this.model.push(this.snapshot, decision.location, { notFound: decision.exceeded });
     if (extra !== undefined) this.extras.set(pushed.entry.key, extra);
     const result = new Promise<T | undefined>((resolve) =>
       this.waiters.set(pushed.entry.key, resolve as (value: unknown) => void),
@@ -229,9 +227,9 @@ export class AppRouter implements AppNavigator {
     const admitted = this.admitted(location);
     if (admitted == null) return null;
     const decision = this.redirected(admitted);
-    const target = decision.exceeded ? decision : { ...decision, location: this.admitted(decision.location) };
-    if (target.location == null) return null;
-    return target as Resolved;
+    if (decision.exceeded) return decision;
+    const target = this.admitted(decision.location);
+    return target == null ? null : { location: target, exceeded: false };
   }
 
   private admitted(location: string): string | null {
