@@ -19,6 +19,8 @@ if (executablePath == null && process.env.CI) {
   throw new Error('No chromium found on PATH or in CHROMIUM_PATH: browser tests cannot run');
 }
 
+const DESIGN_FRAME = { width: 402, height: 874 };
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -26,19 +28,19 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  reporter: process.env.CI ? 'line' : 'list',
-  use: {
-    baseURL: 'http://127.0.0.1:4173',
-    viewport: { width: 402, height: 874 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    trace: 'off',
-  },
+  forbidOnly: Boolean(process.env.CI),
+  reporter: [[process.env.CI ? 'line' : 'list'], ['./e2e/no_skip_reporter.ts']],
+  use: { baseURL: 'http://127.0.0.1:4173', trace: 'off' },
   projects: [
     {
-      name: 'chromium-mobile',
-      use: { ...devices['Desktop Chrome'], viewport: { width: 402, height: 874 }, launchOptions: { executablePath } },
+      name: 'android-phone',
+      // An Android phone (touch, mobile viewport and user agent) at the design frame.
+      use: {
+        ...devices['Pixel 7'],
+        viewport: DESIGN_FRAME,
+        screen: DESIGN_FRAME,
+        launchOptions: { executablePath },
+      },
     },
   ],
   webServer: {

@@ -11,3 +11,24 @@ test('the built app loads at the design frame without console errors', async ({ 
   await page.waitForLoadState('networkidle');
   expect(problems).toEqual([]);
 });
+
+test('the browser is a phone: touch, a coarse pointer, an Android user agent and the design frame', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const device = await page.evaluate(() => ({
+    touchPoints: navigator.maxTouchPoints,
+    coarse: matchMedia('(pointer: coarse)').matches,
+    hover: matchMedia('(hover: hover)').matches,
+    userAgent: navigator.userAgent,
+    width: innerWidth,
+    height: innerHeight,
+    pixelRatio: devicePixelRatio,
+  }));
+  expect(device.touchPoints).toBeGreaterThan(0);
+  expect(device.coarse).toBe(true);
+  expect(device.hover).toBe(false);
+  expect(device.userAgent).toMatch(/Android .* Mobile/);
+  expect({ width: device.width, height: device.height }).toEqual({ width: 402, height: 874 });
+  expect(device.pixelRatio).toBeGreaterThan(1);
+});

@@ -1,4 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
+/** Leaving the app and coming back. */
+async function returnToApp(page: Page) {
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
+}
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -11,11 +19,7 @@ test('a shop link copied while away is offered on return, and viewing it opens t
     `${baseURL}/product/p-desk-lamp`,
   );
 
-  // Leaving the app and coming back.
-  await page.evaluate(() => {
-    window.dispatchEvent(new Event('blur'));
-    window.dispatchEvent(new Event('focus'));
-  });
+  await returnToApp(page);
   const prompt = page.getByRole('dialog', { name: 'Shared Link Detected' });
   await expect(prompt).toBeVisible();
   // The product's title and picture from the shop, loaded while the prompt is open.
@@ -24,16 +28,29 @@ test('a shop link copied while away is offered on return, and viewing it opens t
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: 'e2e/screenshots/clipboard_prompt.png' });
-  await prompt.getByRole('button', { name: 'View' }).click();
+  await prompt.getByRole('button', { name: 'View' }).tap();
   await expect(prompt).toBeHidden();
   await expect(page).toHaveURL(/\/product\/p-desk-lamp$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Product Details');
 
-  // The same link right after is not offered again.
+  // The same link right after is not offered again. Once the app has read the clipboard for that return, a
+  // different link is copied: its prompt shows, which it could not if the repeated link had opened one.
   await page.evaluate(() => {
-    window.dispatchEvent(new Event('blur'));
-    window.dispatchEvent(new Event('focus'));
+    const clipboard = navigator.clipboard;
+    const read = clipboard.read.bind(clipboard);
+    const seen = window as unknown as { clipboardReads: number };
+    seen.clipboardReads = 0;
+    clipboard.read = () =>
+      read().finally(() => {
+        seen.clipboardReads += 1;
+      });
   });
-  await page.waitForTimeout(500);
-  await expect(prompt).toBeHidden();
+  await returnToApp(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { clipboardReads: number }).clipboardReads))
+    .toBe(1);
+  await page.evaluate((link) => navigator.clipboard.writeText(link), `${baseURL}/product/p-ceramic-mug`);
+  await returnToApp(page);
+  await expect(prompt.getByText('Ceramic Mug')).toBeVisible();
+  await expect(prompt.getByText('Desk Lamp')).toHaveCount(0);
 });

@@ -81,16 +81,16 @@ test('a page stacked in the home tab stays there while another tab shows; a seco
   await expect(visibleTitle(page)).toHaveText('Product Details');
   await expect(page).toHaveURL(/\/product\/12$/);
 
-  await tab(page, /^Category/).click();
+  await tab(page, /^Category/).tap();
   await expect(visibleTitle(page)).toHaveText('Category');
   await expect(page).toHaveURL(/\/categories$/);
 
-  await tab(page, /^Home/).click();
+  await tab(page, /^Home/).tap();
   await expect(visibleTitle(page)).toHaveText('Product Details');
   await expect(page).toHaveURL(/\/product\/12$/);
 
   // Tapping the tab already shown returns it to its start page.
-  await tab(page, /^Home/).click();
+  await tab(page, /^Home/).tap();
   await expect(visibleTitle(page)).toHaveText('Home');
   await expect(page).toHaveURL(/\/$/);
   expect(problems).toEqual([]);
@@ -98,7 +98,7 @@ test('a page stacked in the home tab stays there while another tab shows; a seco
 
 test('the assistant tab opens the assistant over the shell, and going back returns to the tab', async ({ page }) => {
   await openAt(page, '/categories');
-  await tab(page, /^AI/).click();
+  await tab(page, /^AI/).tap();
   await expect(visibleTitle(page)).toHaveText('Orvo Assistant');
   await expect(bar(page)).toBeHidden();
   await page.goBack();
@@ -109,9 +109,9 @@ test('the assistant tab opens the assistant over the shell, and going back retur
 test('the profile tab opens at its start page; the checkout hides the bar', async ({ page }) => {
   await openAt(page, '/profile/about');
   await expect(visibleTitle(page)).toHaveText('About Venwick');
-  await tab(page, /^Cart/).click();
+  await tab(page, /^Cart/).tap();
   await expect(visibleTitle(page)).toHaveText('My Cart');
-  await tab(page, /^Profile/).click();
+  await tab(page, /^Profile/).tap();
   await expect(visibleTitle(page)).toHaveText('Profile');
   await expect(page).toHaveURL(/\/profile$/);
 
@@ -123,7 +123,7 @@ test('the profile tab opens at its start page; the checkout hides the bar', asyn
 test('an unknown path shows page-not-found, whose button goes home', async ({ page }) => {
   await page.goto('/foo');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await page.getByRole('button', { name: 'Go Home' }).click();
+  await page.getByRole('button', { name: 'Go Home' }).tap();
   await expect(bar(page)).toBeVisible();
   await expect(visibleTitle(page)).toHaveText('Home');
 });
