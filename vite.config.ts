@@ -4,13 +4,14 @@ import { defineConfig } from 'vite';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
 // import.meta.env.VITE_APP_ENV; `npm start` builds with "dev" so the app talks to the fixture API.
+// Builds carry no source maps: `cap sync` copies the whole build into the Android app.
 export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
 });

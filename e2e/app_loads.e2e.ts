@@ -32,3 +32,19 @@ test('the browser is a phone: touch, a coarse pointer, an Android user agent and
   expect({ width: device.width, height: device.height }).toEqual({ width: 402, height: 874 });
   expect(device.pixelRatio).toBeGreaterThan(1);
 });
+
+test('the build ships no source maps', async ({ page, request }) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url());
+  });
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const url of scripts) {
+    const body = await (await request.get(url)).text();
+    expect(body, url).not.toContain('sourceMappingURL');
+    const map = await request.get(`${url}.map`);
+    expect(map.headers()['content-type'] ?? '', `${url}.map`).not.toContain('json');
+  }
+});
