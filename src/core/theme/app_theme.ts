@@ -13,6 +13,9 @@ const LINE_GREY = 0xffe8e8e8;
 const OUTLINE_GREY = 0xffe0e0e0;
 const FIELD_GREY = 0xfff5f5f5;
 const ERROR_RED = 0xffd32f2f;
+// White text on the brand blue reads at 3.16:1, short of the 4.5:1 body text needs; surfaces that carry white
+// text take the palette's deeper blue (4.6:1) instead, and the brand blue stays for outlines, icons and tints.
+const BRAND_BLUE_UNDER_TEXT = AppColorScheme.light.info;
 
 export interface Padding {
   horizontal: number;
@@ -58,7 +61,7 @@ function componentThemes(scale: DesignScale) {
     },
     card: { background: WHITE, elevation: 0, margin: 0, radius: scale.r(Radii.bLg) },
     filledButton: {
-      background: BRAND_BLUE,
+      background: BRAND_BLUE_UNDER_TEXT,
       foreground: WHITE,
       elevation: 0,
       padding: buttonPadding,

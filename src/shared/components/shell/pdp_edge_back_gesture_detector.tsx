@@ -5,11 +5,15 @@
 import './small_shell_components.css';
 import { type ReactNode, useEffect, useRef } from 'react';
 
+/** The easing of the settle after a release: quick at first, then a long gentle finish. */
+export const FAST_LINEAR_TO_SLOW_EASE_IN = 'cubic-bezier(0.18, 1, 0.04, 1)';
+
 /** The route side of a swipe: its animation (1 = page fully shown, 0 = gone) and its navigator. */
 export interface EdgeBackRoute {
   value: number;
   readonly isAnimating: boolean;
-  animateTo(target: number, durationMs: number): void;
+  /** `easing` is a CSS easing function. */
+  animateTo(target: number, durationMs: number, easing: string): void;
   pop(): void;
   /** Runs `callback` once at the animation's next status change. */
   onNextStatusChange(callback: () => void): void;
@@ -26,6 +30,35 @@ export interface PdpEdgeBackGestureController {
 const EDGE_WIDTH = 20;
 // Horizontal travel before a touch counts as a swipe rather than a tap.
 const DRAG_SLOP = 8;
+// The release velocity is read from the movement of this last stretch of time only, so a finger that rests
+// before letting go releases slowly, however fast it moved before.
+const VELOCITY_WINDOW_MS = 100;
+
+/** The speed of a drag at its release, from the pointer positions of the last 100 ms before it. */
+export class DragVelocityTracker {
+  private samples: { time: number; position: number }[] = [];
+
+  /** A pointer position (pixels) at a time (milliseconds). */
+  add(time: number, position: number): void {
+    this.samples.push({ time, position });
+    this.samples = this.samples.filter((sample) => time - sample.time <= VELOCITY_WINDOW_MS);
+  }
+
+  /** Pixels per second at `time`: the least-squares slope of the positions within the window before it. */
+  velocityAt(time: number): number {
+    const recent = this.samples.filter((sample) => time - sample.time <= VELOCITY_WINDOW_MS);
+    if (recent.length < 2) return 0;
+    const meanTime = recent.reduce((sum, s) => sum + s.time, 0) / recent.length;
+    const meanPosition = recent.reduce((sum, s) => sum + s.position, 0) / recent.length;
+    let covariance = 0;
+    let spread = 0;
+    for (const sample of recent) {
+      covariance += (sample.time - meanTime) * (sample.position - meanPosition);
+      spread += (sample.time - meanTime) ** 2;
+    }
+    return spread === 0 ? 0 : (covariance / spread) * 1000;
+  }
+}
 
 /** The strip is as wide as the safe-area inset on the start side plus 20 pixels. */
 export function edgeStripWidth(startInset: number): number {
@@ -46,10 +79,10 @@ export function createPdpEdgeBackGestureController(route: EdgeBackRoute): PdpEdg
     dragEnd(velocity) {
       const value = route.value;
       if (pageStaysAfterRelease(value, velocity)) {
-        route.animateTo(1, Math.min(Math.floor(800 * (1 - value)), 300));
+        route.animateTo(1, Math.min(Math.floor(800 * (1 - value)), 300), FAST_LINEAR_TO_SLOW_EASE_IN);
       } else {
         route.pop();
-        if (route.isAnimating) route.animateTo(0, Math.floor(800 * value));
+        if (route.isAnimating) route.animateTo(0, Math.floor(800 * value), FAST_LINEAR_TO_SLOW_EASE_IN);
       }
       if (route.isAnimating) route.onNextStatusChange(() => route.didStopUserGesture());
       else route.didStopUserGesture();
@@ -79,7 +112,7 @@ export function PdpEdgeBackGestureDetector({
   useEffect(() => {
     const element = ref.current;
     if (element == null) return;
-    let tracking: { id: number; startX: number; lastX: number; lastTime: number; velocity: number } | null = null;
+    let tracking: { id: number; startX: number; lastX: number; velocity: DragVelocityTracker } | null = null;
     let controller: PdpEdgeBackGestureController | null = null;
     const rtl = () => getComputedStyle(element).direction === 'rtl';
     const sign = () => (rtl() ? -1 : 1);
@@ -89,13 +122,9 @@ export function PdpEdgeBackGestureDetector({
       const strip = edgeStripWidth(startInsetOf(element, rtl()));
       const fromEdge = rtl() ? box.right - event.clientX : event.clientX - box.left;
       if (fromEdge > strip || !latest.current.enabledCallback()) return;
-      tracking = {
-        id: event.pointerId,
-        startX: event.clientX,
-        lastX: event.clientX,
-        lastTime: event.timeStamp,
-        velocity: 0,
-      };
+      const velocity = new DragVelocityTracker();
+      velocity.add(event.timeStamp, event.clientX);
+      tracking = { id: event.pointerId, startX: event.clientX, lastX: event.clientX, velocity };
     };
     const onMove = (event: PointerEvent) => {
       if (tracking == null || event.pointerId !== tracking.id) return;
@@ -105,14 +134,19 @@ export function PdpEdgeBackGestureDetector({
         controller = latest.current.onStartPopGesture();
       }
       const delta = event.clientX - tracking.lastX;
-      const elapsed = Math.max(1, event.timeStamp - tracking.lastTime);
-      tracking = { ...tracking, lastX: event.clientX, lastTime: event.timeStamp, velocity: (delta / elapsed) * 1000 };
+      tracking.lastX = event.clientX;
+      tracking.velocity.add(event.timeStamp, event.clientX);
       controller.dragUpdate((delta / width) * sign());
     };
     const onEnd = (event: PointerEvent, cancelled: boolean) => {
       if (tracking == null || event.pointerId !== tracking.id) return;
       const width = element.clientWidth || 1;
-      controller?.dragEnd(cancelled ? 0 : (tracking.velocity / width) * sign());
+      let velocity = 0;
+      if (!cancelled) {
+        tracking.velocity.add(event.timeStamp, event.clientX);
+        velocity = (tracking.velocity.velocityAt(event.timeStamp) / width) * sign();
+      }
+      controller?.dragEnd(velocity);
       controller = null;
       tracking = null;
     };
