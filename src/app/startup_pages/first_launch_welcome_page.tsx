@@ -2,6 +2,7 @@
 // where the app was going. The router redirects direct visits, so it is registered but rarely shown.
 
 import { useL10n } from '@/l10n/use_l10n';
+import { WebAppPromoBanner } from '@/shared/components/shell/web_app_promo_banner';
 import { isInAppLocation } from '../app_redirect';
 import type { AppNavigator } from '../app_routes';
 
@@ -23,6 +24,7 @@ export function FirstLaunchWelcomePage({ query, navigator }: FirstLaunchWelcomeP
   return (
     <main
       style={{
+        position: 'relative',
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
@@ -49,6 +51,8 @@ export function FirstLaunchWelcomePage({ query, navigator }: FirstLaunchWelcomeP
       >
         {l10n.translate('auth.skipForNow')}
       </button>
+      {/* In a browser, the invitation to open the app lies over the whole page; it leads to the app's start. */}
+      <WebAppPromoBanner />
     </main>
   );
 }

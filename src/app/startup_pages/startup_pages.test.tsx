@@ -157,4 +157,17 @@ describe('FirstLaunchWelcomePage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Skip for now' }));
     expect(navigator.go).toHaveBeenLastCalledWith('/product/42');
   });
+
+  it("lays the web-app banner over the page, leading to the app's start", () => {
+    const navigator: AppNavigator = { go: vi.fn(), push: vi.fn() };
+    const { container } = createTestContainer();
+    render(
+      <ProviderScope container={container}>
+        <FirstLaunchWelcomePage navigator={navigator} />
+      </ProviderScope>,
+    );
+    const open = screen.getByRole('link', { name: 'Open App' });
+    expect(open).toHaveAttribute('href', `venwick://open?target=${encodeURIComponent('/')}`);
+    expect(screen.getByRole('main')).toContainElement(open);
+  });
 });
