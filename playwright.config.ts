@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { TEST_PAGES_URL } from './e2e/test_pages_address';
 
 // Debian's chromium (or CHROMIUM_PATH); Playwright never downloads a browser of its own here.
 function chromiumPath(): string | undefined {
@@ -20,6 +21,8 @@ if (executablePath == null && process.env.CI) {
 }
 
 const DESIGN_FRAME = { width: 402, height: 874 };
+const VITE = 'node node_modules/vite/bin/vite.js';
+const TEST_PAGES_CONFIG = 'e2e/test_pages.vite.config.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -43,12 +46,23 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: 'node scripts/start.mjs',
-    url: 'http://127.0.0.1:4173',
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: 'node scripts/start.mjs',
+      url: 'http://127.0.0.1:4173',
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // Kit components that no page of the app shows yet, on pages of their own.
+      command: `${VITE} build --config ${TEST_PAGES_CONFIG} --logLevel warn && ${VITE} preview --config ${TEST_PAGES_CONFIG}`,
+      url: TEST_PAGES_URL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

@@ -122,8 +122,15 @@ test('the profile tab opens at its start page; the checkout hides the bar', asyn
 
 test('an unknown path shows page-not-found, whose button goes home', async ({ page }) => {
   await page.goto('/foo');
-  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await page.getByRole('button', { name: 'Go Home' }).tap();
+  const title = page.getByRole('heading', { name: 'Page not found', level: 1 });
+  await expect(title).toBeVisible({ timeout: SHELL_TIMEOUT });
+  const goHome = page.getByRole('button', { name: 'Go Home' });
+  // The app bar's title in the brand face; white on the deeper blue, which reads at 4.6:1.
+  expect(await title.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^"TT Norms Pro Trial"/);
+  expect(await goHome.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(25, 118, 210)');
+  expect(await goHome.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: 'e2e/screenshots/page_not_found.png' });
+  await goHome.tap();
   await expect(bar(page)).toBeVisible();
   await expect(visibleTitle(page)).toHaveText('Home');
 });

@@ -25,6 +25,8 @@ export function FirstLaunchWelcomePage({ query, navigator }: FirstLaunchWelcomeP
     <main
       style={{
         position: 'relative',
+        // The padding is inside the screen's height, so the page fits the screen without scrolling.
+        boxSizing: 'border-box',
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',

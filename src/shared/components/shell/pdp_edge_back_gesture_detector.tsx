@@ -112,7 +112,13 @@ export function PdpEdgeBackGestureDetector({
   useEffect(() => {
     const element = ref.current;
     if (element == null) return;
-    let tracking: { id: number; startX: number; lastX: number; velocity: DragVelocityTracker } | null = null;
+    let tracking: {
+      id: number;
+      startX: number;
+      startY: number;
+      lastX: number;
+      velocity: DragVelocityTracker;
+    } | null = null;
     let controller: PdpEdgeBackGestureController | null = null;
     const rtl = () => getComputedStyle(element).direction === 'rtl';
     const sign = () => (rtl() ? -1 : 1);
@@ -124,7 +130,7 @@ export function PdpEdgeBackGestureDetector({
       if (fromEdge > strip || !latest.current.enabledCallback()) return;
       const velocity = new DragVelocityTracker();
       velocity.add(event.timeStamp, event.clientX);
-      tracking = { id: event.pointerId, startX: event.clientX, lastX: event.clientX, velocity };
+      tracking = { id: event.pointerId, startX: event.clientX, startY: event.clientY, lastX: event.clientX, velocity };
     };
     const onMove = (event: PointerEvent) => {
       if (tracking == null || event.pointerId !== tracking.id) return;
@@ -152,15 +158,26 @@ export function PdpEdgeBackGestureDetector({
     };
     const onUp = (event: PointerEvent) => onEnd(event, false);
     const onCancel = (event: PointerEvent) => onEnd(event, true);
-    element.addEventListener('pointerdown', onDown, true);
-    element.addEventListener('pointermove', onMove, true);
-    element.addEventListener('pointerup', onUp, true);
-    element.addEventListener('pointercancel', onCancel, true);
+    // A phone's browser takes a sideways drag for a pan of its own and cancels the pointer. A touch that began in
+    // the strip and moves more sideways than up or down is kept from it; one that moves up or down still scrolls.
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (tracking == null || touch == null || !event.cancelable) return;
+      if (Math.abs(touch.clientX - tracking.startX) >= Math.abs(touch.clientY - tracking.startY))
+        event.preventDefault();
+    };
+    const listeners = [
+      ['pointerdown', onDown],
+      ['pointermove', onMove],
+      ['pointerup', onUp],
+      ['pointercancel', onCancel],
+      ['touchmove', onTouchMove],
+    ] as const;
+    for (const [type, listener] of listeners) {
+      element.addEventListener(type, listener as EventListener, { capture: true, passive: false });
+    }
     return () => {
-      element.removeEventListener('pointerdown', onDown, true);
-      element.removeEventListener('pointermove', onMove, true);
-      element.removeEventListener('pointerup', onUp, true);
-      element.removeEventListener('pointercancel', onCancel, true);
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener, true);
     };
   }, []);
 

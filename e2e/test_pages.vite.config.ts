@@ -1,0 +1,19 @@
+// Pages that show kit components on their own for the browser tests; built apart from the app, never part of it.
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { TEST_PAGES_HOST, TEST_PAGES_PORT } from './test_pages_address';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('./test_pages', import.meta.url)),
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  build: {
+    target: 'es2022',
+    outDir: fileURLToPath(new URL('../node_modules/.tmp/e2e_test_pages', import.meta.url)),
+    emptyOutDir: true,
+    // One bundle of whatever the pages show; its size does not matter here.
+    chunkSizeWarningLimit: 8192,
+  },
+  preview: { host: TEST_PAGES_HOST, port: TEST_PAGES_PORT, strictPort: true },
+});

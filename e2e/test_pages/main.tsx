@@ -1,0 +1,25 @@
+// One component per page, chosen by "?show=": what the browser tests look at where no page of the app shows it yet.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ProviderScope } from '@/core/di';
+import { applyTheme, ThemeProvider } from '@/core/theme';
+import { EdgeSwipePage } from './edge_swipe_page';
+import { RewardDialogPage } from './reward_dialog_page';
+import { WelcomePage } from './welcome_page';
+
+const PAGES = { 'reward-dialog': RewardDialogPage, 'edge-swipe': EdgeSwipePage, welcome: WelcomePage };
+
+const query = new URLSearchParams(window.location.search);
+const Page = PAGES[query.get('show') as keyof typeof PAGES];
+if (Page == null) throw new Error(`no test page "${query.get('show')}"`);
+
+applyTheme();
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <StrictMode>
+    <ProviderScope>
+      <ThemeProvider>
+        <Page query={query} />
+      </ThemeProvider>
+    </ProviderScope>
+  </StrictMode>,
+);
