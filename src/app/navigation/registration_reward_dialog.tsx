@@ -34,16 +34,18 @@ function OneLineFitted({ text, className }: { text: string; className: string })
     const outer = box.current;
     const inner = line.current;
     if (outer == null || inner == null) return;
-    const fit = () => {
+    const refit = () => {
       inner.style.setProperty('--lk-fit', '1');
       inner.style.setProperty('--lk-fit', String(oneLineFactor(outer.clientWidth, inner.scrollWidth)));
     };
-    fit();
+    refit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    // Its room changes with the screen, the text's natural width with the text and when the web font arrives.
+    const observer = new ResizeObserver(refit);
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
-  }, [text]);
+  }, []);
   return (
     <p ref={box} className={className}>
       <span ref={line} className="lk-reward-dialog__fitted">
