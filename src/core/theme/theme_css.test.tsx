@@ -32,6 +32,33 @@ describe('theme on the page', () => {
     expect(variables['--font-base']).toMatch(/^"TT Norms Pro Trial", Inter,/);
   });
 
+  it.each([
+    // The app bar title is the brand face whatever builder named it, at 18 sp.
+    ['--app-bar-title', `600 calc(18px * var(--scale-font))/normal ${themeCssVariables()['--font-base']}`],
+    ['--app-bar-title-letter-spacing', '-0.3px'],
+    ['--app-bar-title-color', '#2c2c2c'],
+    ['--app-bar-title-align', 'center'],
+    ['--app-bar-shadow', 'none'],
+    ['--app-bar-icon-size', 'calc(22px * var(--scale-r))'],
+    // White text sits on the deeper blue; the brand blue stays for outlines.
+    ['--filled-button-background', '#1976d2'],
+    ['--filled-button-foreground', '#ffffff'],
+    ['--outlined-button-border', '1px solid #2e94f3'],
+    // Vertical padding follows the height scale, horizontal the width scale.
+    ['--filled-button-padding', 'calc(14px * var(--scale-h)) calc(24px * var(--scale-w))'],
+    ['--input-padding', 'calc(14px * var(--scale-h)) calc(16px * var(--scale-w))'],
+    ['--input-focused-border', '1.5px solid #2e94f3'],
+    ['--chip-selected-background', '#95c9f740'],
+    ['--divider-thickness', '0.5px'],
+    ['--dialog-radius', 'calc(20px * var(--scale-r))'],
+    // The sheet's top corners are not scaled.
+    ['--bottom-sheet-top-radius', '20px'],
+    ['--snack-bar-text-color', '#ffffff'],
+    ['--tab-bar-unselected-label', `400 calc(14px * var(--scale-font))/normal ${themeCssVariables()['--font-base']}`],
+  ])('writes the component theme setting %s as %s', (name, value) => {
+    expect(themeCssVariables()[name]).toBe(value);
+  });
+
   it('writes the tokens onto the root and follows the viewport until stopped', () => {
     vi.stubGlobal('innerWidth', 804);
     vi.stubGlobal('innerHeight', 1748);

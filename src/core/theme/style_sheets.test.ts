@@ -1,11 +1,13 @@
 // @vitest-environment node
-// Every style sheet rule that sets white text over a fill of its own is held to the 4.5:1 contrast body text
-// needs, against each colour of the fill (each stop of a gradient; translucent ones as seen over white).
+// The app's style sheets against the theme: every custom property they read exists, and every rule that sets white
+// text over a fill of its own is held to the 4.5:1 contrast body text needs, against each colour of the fill (each
+// stop of a gradient; translucent ones as seen over white).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { calculateContrastRatio, compositeColorOver, WHITE } from '@/shared/utils/color_contrast';
-import { themeCssVariables } from './theme_css';
+import { DesignScale } from './design_scale';
+import { scaleCssVariables, themeCssVariables } from './theme_css';
 
 const source = resolvePath(import.meta.dirname, '../..');
 const sheets = (readdirSync(source, { recursive: true }) as string[])
@@ -75,6 +77,22 @@ const whiteTextOnFills = rules.flatMap((rule) => {
       fill: `#${(seen & 0xffffff).toString(16).padStart(6, '0')}`,
       ratio: Math.round(calculateContrastRatio(WHITE, seen) * 100) / 100,
     };
+  });
+});
+
+describe('custom properties', () => {
+  it('read by the style sheets are all written by the theme or declared in a sheet', () => {
+    const known = new Set([...Object.keys(variables), ...Object.keys(scaleCssVariables(DesignScale.identity))]);
+    const unknown = rules.flatMap((rule) =>
+      [...rule.declarations.values()].flatMap((value) =>
+        [...value.matchAll(/var\((--[\w-]+)/g)]
+          .map(([, name]) => name)
+          // "--lk-…" properties are set by the components themselves, on the element.
+          .filter((name) => !known.has(name) && !name.startsWith('--lk-'))
+          .map((name) => `${rule.file} ${rule.selector}: ${name}`),
+      ),
+    );
+    expect(unknown).toEqual([]);
   });
 });
 
