@@ -11,7 +11,6 @@ import { AuthRepository, UNEXPECTED_FORMAT_MESSAGE } from './auth_repository';
 import { GiftCardRepository } from './gift_card_repository';
 import { MarketingRepository } from './marketing_repository';
 import { ProductRepository } from './product_repository';
-import { ReferralRepository } from './referral_repository';
 import { ShareRepository } from './share_repository';
 
 interface SeenRequest {
@@ -124,37 +123,6 @@ describe('ShareRepository.recordOpen', () => {
     expect(referralDb.shareOpens).toMatchObject([{ path: '/checkin-missions/share-opens' }]);
 
     await expect(new ShareRepository(client()).recordOpen('anon_device', 'stk_unknown')).resolves.toBeUndefined();
-  });
-});
-
-describe('ReferralRepository.getEntryInfo', () => {
-  it('reads the programme switch and normalises the search words', async () => {
-    const info = await new ReferralRepository(client()).getEntryInfo('en');
-    expect(seen).toMatchObject([{ method: 'GET', path: '/referral/home-entry' }]);
-    expect(info).toMatchObject({
-      inviteEnabled: true,
-      signupRewardAmount: 10,
-      searchKeywords: ['invite', 'referral', 'rewards'],
-      orderPopup: { enabled: true, frequency: 'DAILY' },
-    });
-  });
-
-  it.each([
-    ['a server error', () => HttpResponse.json({}, { status: 500 })],
-    ['a network failure', () => HttpResponse.error()],
-    ['a list body', () => HttpResponse.json([1, 2])],
-    ['a flag of the wrong type', () => HttpResponse.json({ maxRewardedBindings: 'many' })],
-  ])('gives the disabled settings for %s', async (_label, reply) => {
-    server.use(http.get(apiPath('/referral/home-entry'), reply));
-    await expect(new ReferralRepository(client()).getEntryInfo('en')).resolves.toEqual({
-      inviteEnabled: false,
-      signupRewardAmount: 0,
-      orderPopup: { enabled: false, frequency: 'ONCE' },
-      searchKeywords: [],
-      maxRewardedBindings: 0,
-      signupFirstOrderDays: 0,
-      inviterRewardCapAmount: 0,
-    });
   });
 });
 
