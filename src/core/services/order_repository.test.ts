@@ -1,5 +1,5 @@
 import { callCount } from '@test/api/db';
-import { orderDb } from '@test/api/handlers/order_handlers';
+import { markOrderPaid, orderDb } from '@test/api/handlers/order_handlers';
 import { server } from '@test/api/node_server';
 import { recordRequests, signedInClient } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
@@ -207,6 +207,13 @@ describe('cancelling and hiding', () => {
       statusCode: 400,
       message: 'ORDER_CANNOT_BE_CANCELLED',
     });
+  });
+
+  it('moves an order paid at checkout from the pending tab to the unshipped one', async () => {
+    markOrderPaid('o-1001');
+    const orders = repository();
+    await expect(orders.getTabCounts('main')).resolves.toMatchObject({ pending: 0, unshipped: 2 });
+    expect(ids(await orders.getOrders(1, 'main', 'unshipped'))).toEqual(['o-1001', 'o-1002']);
   });
 
   it('hides a finished order from the lists and ignores the reply', async () => {

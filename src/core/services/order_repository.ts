@@ -86,7 +86,7 @@ export class OrderRepository {
     return AfterSalesCounts.fromJson(asJsonMap(data));
   }
 
-  /** Also handed out as a plain function (the confirmation page polls with it), so it keeps no `this` state. */
+  /** A bound function: the confirmation page is handed it alone and calls it without the repository. */
   readonly getOrder = async (orderId: string, options: CancellableOptions = {}): Promise<Order> => {
     const { data } = await this.api.get(ApiEndpoints.orderDetail(orderId), { signal: options.signal });
     return readOrder(data);

@@ -330,8 +330,9 @@ export function readOptMoney(json: JsonMap, key: string): number | undefined {
 // ---- strict reals (payment, order, membership and points amounts) ----------------------
 
 /**
- * A value that cannot be read as a real number. Its message is the server contract's own wording and reaches
- * the caller unchanged, so it is not wrapped with a key path the way `JsonReadError` is.
+ * A value that cannot be read as a real number. Its message names the value alone ("Cannot convert null to
+ * double") and reaches the caller unchanged: nested readers do not prefix it with a key path as they do a
+ * `JsonReadError`.
  */
 export class NumberFormatError extends TypeError {
   constructor(message: string) {

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { countCall, registerSeed } from '../db';
-import { apiPath, jsonError, requireSession } from '../respond';
+import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // Membership status, the programme rules, shopping credit and its claims. The status, rules and profile
 // card count their calls and can each be made to fail on its own, for the single-flight tests.
@@ -298,11 +298,6 @@ function credit(member: FixtureMember, source: string, amount: number): void {
   });
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  const body = (await request.json().catch(() => null)) as unknown;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
 const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' ? value : fallback);
 
 export const membershipHandlers = [
@@ -342,7 +337,7 @@ export const membershipHandlers = [
     countCall('membership.redeemShipping');
     const member = signedInMember(request);
     if (member instanceof Response) return member;
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     const subtotal = numberOr(body.subtotal, 0);
     const baseShippingFee = numberOr(body.baseShippingFeeOverride, 5.99);
     const thresholdFree = subtotal >= 33;

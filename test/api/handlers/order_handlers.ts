@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { countCall, registerSeed } from '../db';
-import { apiPath, jsonError, requireSession } from '../respond';
+import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // A shopper's placed orders with the server's rules: tabs and counts per partner scope, cancelling
 // (whole or per line), hiding, changing quantities or the address (a paid order needs a new payment
@@ -388,11 +388,6 @@ function ownOrder(request: Request, orderId: unknown): Found {
   return { order, origin: new URL(request.url).origin };
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  const body = (await request.json().catch(() => null)) as unknown;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
 const changeable = (order: FixtureOrder) => order.status === 'PENDING' || order.status === 'CONFIRMED';
 
 function reauthorization(paymentIntentId: string, oldAmount: number, newAmount: number) {
@@ -492,7 +487,7 @@ export const orderHandlers = [
     countCall('orders.estimateShipping');
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     const addressId = body.addressId;
     if (typeof addressId !== 'string' || !orderDb.addresses.has(addressId)) {
       return jsonError(400, 'A known addressId is required');
@@ -594,7 +589,7 @@ export const orderHandlers = [
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
-    const itemIds = (await jsonBody(request)).itemIds;
+    const itemIds = (await jsonObjectBody(request)).itemIds;
     if (!Array.isArray(itemIds) || itemIds.length === 0) return jsonError(400, 'itemIds is required');
     const chosen = liveLines(order).filter((entry) => itemIds.includes(entry.id));
     if (chosen.length !== itemIds.length) return jsonError(400, 'ORDER_ITEM_CANNOT_BE_CANCELLED');
@@ -633,7 +628,7 @@ export const orderHandlers = [
     if (found instanceof Response) return found;
     const { order } = found;
     if (!changeable(order)) return jsonError(400, 'ORDER_CANNOT_BE_MODIFIED');
-    const lines = changedLines(order, (await jsonBody(request)).items);
+    const lines = changedLines(order, (await jsonObjectBody(request)).items);
     if (lines == null) return jsonError(400, 'Invalid items');
     const oldAmount = figures(order).total;
     const newAmount = figures(
@@ -658,7 +653,7 @@ export const orderHandlers = [
     if (found instanceof Response) return found;
     const { order } = found;
     if (!changeable(order)) return jsonError(400, 'ORDER_CANNOT_BE_MODIFIED');
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     const lines = changedLines(order, body.items);
     if (lines == null) return jsonError(400, 'Invalid items');
     const moves =
@@ -687,7 +682,7 @@ export const orderHandlers = [
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     const addressId = String(body.addressId ?? '');
     if (!orderDb.addresses.has(addressId)) return jsonError(404, 'ADDRESS_NOT_FOUND');
     if (!changeable(order)) return jsonError(400, 'ORDER_ADDRESS_CANNOT_BE_CHANGED');
@@ -723,7 +718,7 @@ export const orderHandlers = [
     countCall('orders.cancelAddressChangeAdjustment');
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
-    const intentId = String((await jsonBody(request)).newPaymentIntentId ?? '');
+    const intentId = String((await jsonObjectBody(request)).newPaymentIntentId ?? '');
     const change = orderDb.pendingChanges.get(intentId);
     if (change == null || change.orderId !== found.order.id || change.kind !== 'address') {
       return jsonError(404, 'ADJUSTMENT_NOT_FOUND');
@@ -738,7 +733,7 @@ export const orderHandlers = [
     if (found instanceof Response) return found;
     const { order } = found;
     if (order.status !== 'SHIPPED' && order.status !== 'DELIVERED') return jsonError(400, 'SERVICE_NOT_AVAILABLE');
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     if (typeof body.primaryReasonType !== 'string' || !Array.isArray(body.items) || body.items.length === 0) {
       return jsonError(400, 'primaryReasonType and items are required');
     }
@@ -807,7 +802,7 @@ export const orderHandlers = [
     if (found instanceof Response) return found;
     const entry = liveLines(found.order).find((candidate) => candidate.id === params.itemId);
     if (entry == null) return jsonError(404, 'ORDER_ITEM_NOT_FOUND');
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     const quantity = typeof body.quantity === 'number' ? Math.trunc(body.quantity) : 0;
     if (typeof body.issueReasonType !== 'string' || quantity < 1 || quantity > entry.quantity) {
       return jsonError(400, 'issueReasonType and a quantity within the line are required');

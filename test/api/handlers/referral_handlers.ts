@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { countCall, registerSeed } from '../db';
-import { apiPath, jsonError, requireSession } from '../respond';
+import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // The referral programme: its entry settings and rules, each shopper's referral account with invited
 // friends and rewards, redeeming earnings, tracked share links and the reports of opened ones, and the
@@ -162,11 +162,6 @@ registerSeed(() => {
   referralDb.shareOpens = [];
 });
 
-async function readOpen(request: Request): Promise<Record<string, unknown> | null> {
-  const body = (await request.json().catch(() => null)) as unknown;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-}
-
 function account(request: Request): FixtureReferralAccount | Response {
   const session = requireSession(request);
   if (session instanceof Response) return session;
@@ -258,7 +253,7 @@ export const referralHandlers = [
     countCall('referral.redeem');
     const found = account(request);
     if (found instanceof Response) return found;
-    const amount = (await readOpen(request))?.amount;
+    const amount = (await jsonObjectBody(request)).amount;
     if (typeof amount !== 'number' || amount <= 0) return jsonError(400, 'A positive amount is required');
     if (amount > found.earnedAvailable) return jsonError(400, 'REFERRAL_REDEEM_EXCEEDS_AVAILABLE');
     found.earnedAvailable = Math.round((found.earnedAvailable - amount) * 100) / 100;
@@ -271,7 +266,7 @@ export const referralHandlers = [
     countCall('referral.shareLinks');
     const found = account(request);
     if (found instanceof Response) return found;
-    const body = (await readOpen(request)) ?? {};
+    const body = await jsonObjectBody(request);
     const token = `stk_ref_${referralDb.shareLinks.length + 2}`;
     referralDb.shareLinks.push({
       token,
@@ -298,25 +293,25 @@ export const referralHandlers = [
   // Only links of the referral programme are known here; the missions programme answers its own.
   http.post(apiPath('/share-opens'), async ({ request }) => {
     countCall('share.open');
-    const body = await readOpen(request);
-    const token = typeof body?.token === 'string' ? body.token : '';
-    const deviceId = typeof body?.deviceId === 'string' ? body.deviceId : '';
+    const body = await jsonObjectBody(request);
+    const token = typeof body.token === 'string' ? body.token : '';
+    const deviceId = typeof body.deviceId === 'string' ? body.deviceId : '';
     if (token === '' || deviceId === '') return jsonError(400, 'token and deviceId are required');
     if (referralDb.shareTokens.get(token) !== 'referral') return jsonError(404, 'SHARE_TOKEN_NOT_FOUND');
     referralDb.shareOpens.push({
       path: '/share-opens',
       token,
       deviceId,
-      landingType: typeof body?.landingType === 'string' ? body.landingType : null,
+      landingType: typeof body.landingType === 'string' ? body.landingType : null,
     });
     return HttpResponse.json({ recorded: true });
   }),
 
   http.post(apiPath('/checkin-missions/share-opens'), async ({ request }) => {
     countCall('checkin.shareOpen');
-    const body = await readOpen(request);
-    const token = typeof body?.token === 'string' ? body.token : '';
-    const deviceId = typeof body?.deviceId === 'string' ? body.deviceId : '';
+    const body = await jsonObjectBody(request);
+    const token = typeof body.token === 'string' ? body.token : '';
+    const deviceId = typeof body.deviceId === 'string' ? body.deviceId : '';
     if (token === '' || deviceId === '') return jsonError(400, 'token and deviceId are required');
     if (referralDb.shareTokens.get(token) !== 'checkin') return jsonError(404, 'SHARE_TOKEN_NOT_FOUND');
     referralDb.shareOpens.push({ path: '/checkin-missions/share-opens', token, deviceId, landingType: null });
