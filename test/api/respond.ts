@@ -26,3 +26,9 @@ export function requireSession(request: Request): FixtureSession | Response {
   if (db.deletedUsers.has(session.userId)) return jsonError(401, 'AUTH_ACCOUNT_DELETED');
   return session;
 }
+
+/** The request's JSON body when it is an object; anything else (no body, a list, broken JSON) reads as {}. */
+export async function jsonObjectBody(request: Request): Promise<Record<string, unknown>> {
+  const body = (await request.json().catch(() => null)) as unknown;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}

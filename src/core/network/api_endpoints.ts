@@ -46,6 +46,7 @@ export const ApiEndpoints = {
   unbindProvider: (provider: PathId) => `/auth/bind/${pathSegment(provider)}`,
   paymentSync: (id: PathId) => `/payments/${pathSegment(id)}/sync`,
   paymentRetrySheet: (id: PathId) => `/payments/${pathSegment(id)}/retry-sheet`,
+  orderDetail: (orderId: PathId) => `/orders/${pathSegment(orderId)}`,
   orderTracking: (orderId: PathId) => `/orders/${pathSegment(orderId)}/tracking`,
   orderCancel: (orderId: PathId) => `/orders/${pathSegment(orderId)}/cancel`,
   orderCancelPreview: (orderId: PathId) => `/orders/${pathSegment(orderId)}/cancel-preview`,

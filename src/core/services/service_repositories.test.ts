@@ -3,52 +3,24 @@ import { displaySettingsDb } from '@test/api/handlers/display_settings_handlers'
 import { marketingDb, seedSplashCampaign } from '@test/api/handlers/marketing_handlers';
 import { referralDb } from '@test/api/handlers/referral_handlers';
 import { server } from '@test/api/node_server';
+import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import { AuthRepository, UNEXPECTED_FORMAT_MESSAGE } from './auth_repository';
 import { GiftCardRepository } from './gift_card_repository';
 import { MarketingRepository } from './marketing_repository';
 import { ProductRepository } from './product_repository';
-import { ReferralRepository } from './referral_repository';
 import { ShareRepository } from './share_repository';
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Headers;
-  body: unknown;
-}
-
-let seen: SeenRequest[] = [];
-const record = async ({ request }: { request: Request }) => {
-  const url = new URL(request.url);
-  const text = request.method === 'GET' ? '' : await request.clone().text();
-  seen.push({
-    method: request.method,
-    path: url.pathname.replace('/api/v1', ''),
-    query: Object.fromEntries(url.searchParams),
-    headers: request.headers,
-    body: text === '' ? undefined : JSON.parse(text),
-  });
-};
+const seen = recordRequests();
 
 function client(): ApiClient {
   const api = new ApiClient({ log: () => {} });
   api.setLocale('es');
   return api;
 }
-
-beforeEach(() => {
-  seen = [];
-  server.events.on('request:start', record);
-});
-
-afterEach(() => {
-  server.events.removeListener('request:start', record);
-});
 
 describe('MarketingRepository.getActiveSplash', () => {
   it('asks for the splash in the UI language and reads the active campaign', async () => {
@@ -124,37 +96,6 @@ describe('ShareRepository.recordOpen', () => {
     expect(referralDb.shareOpens).toMatchObject([{ path: '/checkin-missions/share-opens' }]);
 
     await expect(new ShareRepository(client()).recordOpen('anon_device', 'stk_unknown')).resolves.toBeUndefined();
-  });
-});
-
-describe('ReferralRepository.getEntryInfo', () => {
-  it('reads the programme switch and normalises the search words', async () => {
-    const info = await new ReferralRepository(client()).getEntryInfo('en');
-    expect(seen).toMatchObject([{ method: 'GET', path: '/referral/home-entry' }]);
-    expect(info).toMatchObject({
-      inviteEnabled: true,
-      signupRewardAmount: 10,
-      searchKeywords: ['invite', 'referral', 'rewards'],
-      orderPopup: { enabled: true, frequency: 'DAILY' },
-    });
-  });
-
-  it.each([
-    ['a server error', () => HttpResponse.json({}, { status: 500 })],
-    ['a network failure', () => HttpResponse.error()],
-    ['a list body', () => HttpResponse.json([1, 2])],
-    ['a flag of the wrong type', () => HttpResponse.json({ maxRewardedBindings: 'many' })],
-  ])('gives the disabled settings for %s', async (_label, reply) => {
-    server.use(http.get(apiPath('/referral/home-entry'), reply));
-    await expect(new ReferralRepository(client()).getEntryInfo('en')).resolves.toEqual({
-      inviteEnabled: false,
-      signupRewardAmount: 0,
-      orderPopup: { enabled: false, frequency: 'ONCE' },
-      searchKeywords: [],
-      maxRewardedBindings: 0,
-      signupFirstOrderDays: 0,
-      inviterRewardCapAmount: 0,
-    });
   });
 });
 

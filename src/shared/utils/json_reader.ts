@@ -327,6 +327,47 @@ export function readOptMoney(json: JsonMap, key: string): number | undefined {
   return toOptDouble(json[key]);
 }
 
+// ---- strict reals (payment, order, membership and points amounts) ----------------------
+
+/**
+ * A value that cannot be read as a real number. Its message names the value alone ("Cannot convert null to
+ * double") and reaches the caller unchanged: nested readers do not prefix it with a key path as they do a
+ * `JsonReadError`.
+ */
+export class NumberFormatError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NumberFormatError';
+  }
+}
+
+function writtenForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A number, or a text that parses as one; any other value, absence included, fails. */
+export function toStrictDouble(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') {
+    const parsed = parseDecimal(value);
+    if (parsed === undefined) throw new NumberFormatError(`Invalid double: ${JSON.stringify(value)}`);
+    return parsed;
+  }
+  throw new NumberFormatError(`Cannot convert ${writtenForm(value)} to double`);
+}
+
+/** A required amount: a missing or null key fails with "Cannot convert null to double". */
+export function readStrictMoney(json: JsonMap, key: string): number {
+  return toStrictDouble(json[key]);
+}
+
+/** An amount with a default for a missing or null key; any other value must convert. */
+export function readStrictMoneyOr(json: JsonMap, key: string, fallback: number): number {
+  return present(json, key) ? toStrictDouble(json[key]) : fallback;
+}
+
 // ---- writing ----------------------------------------------------------------------------
 
 /** Absent values are written as JSON null, so a writer always writes every key its reader reads. */

@@ -3,6 +3,8 @@ import { authHandlers } from './auth_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
 import { displaySettingsHandlers } from './display_settings_handlers';
 import { marketingHandlers } from './marketing_handlers';
+import { membershipHandlers } from './membership_handlers';
+import { orderHandlers } from './order_handlers';
 import { referralHandlers } from './referral_handlers';
 import { systemHandlers } from './system_handlers';
 
@@ -12,6 +14,8 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...displaySettingsHandlers,
   ...marketingHandlers,
+  ...membershipHandlers,
+  ...orderHandlers,
   ...referralHandlers,
   ...systemHandlers,
   // Last: its "/products/:productId" must not shadow the fixed "/products/..." paths above.

@@ -6,7 +6,7 @@ import { provider } from '../provider';
 import { sharedPreferencesProvider, systemClockProvider } from './client_providers';
 
 export const membershipProfileSnapshotStorageProvider = provider(
-  (ref) => new MembershipProfileSnapshotStorage(ref.read(sharedPreferencesProvider)),
+  (ref) => new MembershipProfileSnapshotStorage(ref.read(sharedPreferencesProvider), ref.read(systemClockProvider)),
   'membershipProfileSnapshotStorageProvider',
 );
 
