@@ -26,3 +26,15 @@ export function requireSession(request: Request): FixtureSession | Response {
   if (db.deletedUsers.has(session.userId)) return jsonError(401, 'AUTH_ACCOUNT_DELETED');
   return session;
 }
+
+/** The request's JSON body when it is an object; null for no body, bad JSON or another JSON value. */
+export async function readJsonObject(request: Request): Promise<Record<string, unknown> | null> {
+  const body = (await request.json().catch(() => null)) as unknown;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+/** A positive whole number from the query, else the fallback. */
+export function queryInt(url: URL, name: string, fallback: number): number {
+  const value = Number(url.searchParams.get(name));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
