@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { appBuildInfoDefines } from './scripts/app_build_info';
+import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -10,12 +10,12 @@ export interface AppPackageInfo {
   readonly packageName: string;
 }
 
-/** The values the build wrote in (see vite.config.ts). */
-export function buildTimePackageInfo(env: ImportMetaEnv = import.meta.env): AppPackageInfo {
+/** The values the build wrote in (scripts/app_build_info.ts); each is read as a whole name, so it is replaced. */
+export function buildTimePackageInfo(): AppPackageInfo {
   return {
-    versionName: env.VITE_APP_VERSION_NAME ?? '',
-    buildNumber: env.VITE_APP_BUILD_NUMBER ?? '',
-    packageName: env.VITE_APP_BUNDLE_ID ?? '',
+    versionName: import.meta.env.VITE_APP_VERSION_NAME ?? '',
+    buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER ?? '',
+    packageName: import.meta.env.VITE_APP_BUNDLE_ID ?? '',
   };
 }
 
