@@ -26,7 +26,7 @@ export class MetaEventsService {
 
   constructor(
     private readonly sdk: AdEventsSdk,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void = (line) => console.log(line),
   ) {}
 
   static get instance(): MetaEventsService {
