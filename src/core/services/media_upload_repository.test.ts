@@ -113,6 +113,14 @@ describe('uploadBytes against the storage host', () => {
     expect(token).not.toBe('');
   });
 
+  it("leaves the content type to the file's own type when the intent names none", async () => {
+    const { api } = signedInClient();
+    const repository = new MediaUploadRepository(api);
+    const intent = await repository.createSearchUploadIntent('', 'photo');
+    await repository.uploadBytes(fileBody(5, 'image/webp'), intent);
+    expect(uploadDb.received).toMatchObject([{ bytes: 5, contentType: 'image/webp' }]);
+  });
+
   it.each([
     [204, null],
     [300, 300],
