@@ -3,7 +3,8 @@
 // default headers, so the shopper's bearer token never leaves for the storage host.
 
 import axios, { type AxiosResponse } from 'axios';
-import { ApiException, NO_INTERNET_MESSAGE, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
+import { ApiException } from './api_exception';
+import { exceptionOfKind } from './error_interceptor';
 import { failureKindOf, plainHeaders } from './http_pipeline';
 
 /** How often the watchdog looks at the time of the last progress report. */
@@ -62,28 +63,14 @@ export const xhrSignedUploadTransport: SignedUploadTransport = async (request) =
 
 function uploadFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
-  const kind = failureKindOf(error);
   const response: AxiosResponse | undefined = axios.isAxiosError(error) ? error.response : undefined;
-  const details = {
-    kind,
-    cause: error,
-    response:
-      response == null
-        ? undefined
-        : { status: response.status, data: response.data, headers: plainHeaders(response.headers) },
-  };
-  switch (kind) {
-    case 'badResponse':
-      return new ApiException(`Upload refused with status ${response?.status}`, response?.status ?? null, details);
-    case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
-      return new ApiException(TIMED_OUT_MESSAGE, null, details);
-    case 'connectionError':
-      return new ApiException(NO_INTERNET_MESSAGE, null, details);
-    default:
-      return new ApiException(UNEXPECTED_ERROR_MESSAGE, null, details);
-  }
+  return exceptionOfKind(
+    failureKindOf(error),
+    response == null
+      ? undefined
+      : { status: response.status, data: response.data, headers: plainHeaders(response.headers) },
+    error,
+  );
 }
 
 export interface SignedUploadOptions {
