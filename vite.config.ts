@@ -1,12 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
 // import.meta.env.VITE_APP_ENV; `npm start` builds with "dev" so the app talks to the fixture API.
 // Builds carry no source maps: `cap sync` copies the whole build into the Android app.
 export default defineConfig({
   plugins: [react()],
+  define: appBuildInfoDefines(),
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 
 export default defineConfig({
   plugins: [react()],
+  define: appBuildInfoDefines(),
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

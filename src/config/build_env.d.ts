@@ -18,4 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_APP_ID?: string;
   readonly VITE_APPLE_SERVICE_ID?: string;
   readonly VITE_APPLE_BUNDLE_ID?: string;
+  /** The package information a browser build reports; written in by the build from package.json and the
+   * Capacitor configuration unless set. */
+  readonly VITE_APP_VERSION_NAME?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_APP_BUNDLE_ID?: string;
 }

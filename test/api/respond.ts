@@ -27,8 +27,19 @@ export function requireSession(request: Request): FixtureSession | Response {
   return session;
 }
 
+/** The request's JSON body when it is an object; null for no body, bad JSON or another JSON value. */
+export async function readJsonObject(request: Request): Promise<Record<string, unknown> | null> {
+  const body = (await request.json().catch(() => null)) as unknown;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
 /** The request's JSON body when it is an object; anything else (no body, a list, broken JSON) reads as {}. */
 export async function jsonObjectBody(request: Request): Promise<Record<string, unknown>> {
-  const body = (await request.json().catch(() => null)) as unknown;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return (await readJsonObject(request)) ?? {};
+}
+
+/** A positive whole number from the query, else the fallback. */
+export function queryInt(url: URL, name: string, fallback: number): number {
+  const value = Number(url.searchParams.get(name));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }

@@ -42,10 +42,14 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   }
   const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
   const body = hasBody ? await readBody(req) : undefined;
+  // A client that gives up (a stalled upload cut by its watchdog) ends the handler's wait too.
+  const disconnected = new AbortController();
+  res.on('close', () => disconnected.abort());
   const request = new Request(url, {
     method: req.method,
     headers,
     body: body?.length ? new Uint8Array(body) : undefined,
+    signal: disconnected.signal,
   });
   const response = (await getResponse(handlers, request)) ?? Response.json({ message: 'Not Found' }, { status: 404 });
   const outHeaders: Record<string, string> = { ...cors };

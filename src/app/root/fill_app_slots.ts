@@ -1,6 +1,8 @@
 // Fills the shell's and the root's slots that the app layer can already serve.
 
 import type { Container } from '@/core/di';
+import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
+import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
 import { productDetailProvider } from '@/features/product';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
@@ -21,6 +23,17 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
   const services = container.read(rootServicesSlot.notifier);
   if (services.state.loadProductPreview === LEAST_ROOT_SERVICES.loadProductPreview) {
     services.state = { ...services.state, loadProductPreview: loadClipboardProductPreview };
+  }
+  if (services.state.startSessionSync === LEAST_ROOT_SERVICES.startSessionSync) {
+    services.state = { ...services.state, startSessionSync: (scope) => scope.read(experimentsSessionSyncProvider) };
+  }
+  if (services.state.flushAirbridgePendingAttribution === LEAST_ROOT_SERVICES.flushAirbridgePendingAttribution) {
+    services.state = {
+      ...services.state,
+      flushAirbridgePendingAttribution: (scope) => scope.read(airbridgeAttributionRepositoryProvider).flushPending(),
+      claimAttributionDeepLink: (scope, location, signedIn, link) =>
+        scope.read(airbridgeAttributionRepositoryProvider).claimFromResolvedDeepLink(location, signedIn, link),
+    };
   }
 }
 

@@ -31,6 +31,10 @@ describe('ApiEndpoints', () => {
 
   it('starts every path with "/" for a plain id', () => {
     for (const [name, build] of Object.entries(ApiEndpoints)) {
+      if (typeof build === 'string') {
+        expect(build, name).toMatch(/^(\/[a-z-]+)+$/);
+        continue;
+      }
       const path = (build as (a: string, b: string) => string)('1', '2');
       expect(path, name).toMatch(/^\/[a-z-]+\//);
       expect(path, name).not.toContain('//');

@@ -18,7 +18,7 @@ export function pathSegment(id: PathId): string {
   return encodeURIComponent(text);
 }
 
-/** Builds the API paths that carry identifiers; paths without identifiers are literals in the repositories. */
+/** The API paths of the repositories: fixed paths as texts, paths with identifiers built through `pathSegment`. */
 export const ApiEndpoints = {
   productDetail: (productId: PathId) => `/products/${pathSegment(productId)}`,
   productReviews: (productId: PathId) => `/products/${pathSegment(productId)}/reviews`,
@@ -79,4 +79,31 @@ export const ApiEndpoints = {
   supportFaqArticle: (articleId: PathId) => `/support/faq/articles/${pathSegment(articleId)}`,
   supportFaqHit: (articleId: PathId) => `/support/faq/articles/${pathSegment(articleId)}/hit`,
   supportFaqFeedback: (articleId: PathId) => `/support/faq/articles/${pathSegment(articleId)}/feedback`,
+
+  // Upload intents: each hands out a signed address for one file.
+  mediaSearchUploadIntent: '/media/search/upload-intent',
+  orderIssueUploadIntent: '/orders/issue/upload-intent',
+  communityPostUploadIntent: '/community/posts/upload-intent',
+  profileAvatarUploadIntent: '/users/me/avatar/upload-intent',
+  supportChatUploadIntent: '/messaging/upload-intent',
+
+  supportChatConversation: '/messaging/conversation',
+  supportChatRead: '/messaging/read',
+  supportChatMessages: '/messaging/messages',
+  communityPosts: '/community/posts',
+  communityFavoritePosts: '/community/posts/favorites',
+  checkinShareLinks: '/checkin-missions/share-links',
+  shareOpens: '/share-opens',
+  checkinShareOpens: '/checkin-missions/share-opens',
+  appUpdatePolicy: '/app/update-policy',
+  giftCardVouchers: '/gift-cards/vouchers',
+  giftCardRecipientResolve: '/gift-cards/recipients/resolve',
+  giftCardDisplayConfig: '/gift-cards/display-config',
+  pointsBalance: '/points/balance',
+  pointsHistory: '/points/history',
+  pointsMallItems: '/points-mall/items',
+  pointsMallMyRedemptions: '/points-mall/my-redemptions',
+  pointsMallRedeem: '/points-mall/redeem',
+  experimentsEvaluate: '/experiments/evaluate',
+  airbridgeAttribution: '/users/me/attribution/airbridge',
 } as const;

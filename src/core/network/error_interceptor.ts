@@ -1,5 +1,12 @@
 import { extractServerMessage } from './api_errors';
-import { ApiException, NO_INTERNET_MESSAGE, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
+import {
+  type ApiErrorResponse,
+  ApiException,
+  type ApiFailureKind,
+  NO_INTERNET_MESSAGE,
+  TIMED_OUT_MESSAGE,
+  UNEXPECTED_ERROR_MESSAGE,
+} from './api_exception';
 import { maskUrl } from './credential_masking';
 import {
   type HttpFailure,
@@ -34,14 +41,22 @@ function isRefreshCall(request: HttpRequest): boolean {
 
 /** The exception a caller receives for a failure, by its kind. */
 export function exceptionFor(failure: HttpFailure): ApiException {
-  const response = failure.response;
+  return exceptionOfKind(failure.kind, failure.response, failure.cause);
+}
+
+/** The same, for a failure of any HTTP client (the uploads to signed addresses have their own). */
+export function exceptionOfKind(
+  kind: ApiFailureKind,
+  response: ApiErrorResponse | undefined,
+  cause: unknown,
+): ApiException {
   const details = {
-    kind: failure.kind,
-    cause: failure.cause,
+    kind,
+    cause,
     response:
       response == null ? undefined : { status: response.status, data: response.data, headers: response.headers },
   };
-  switch (failure.kind) {
+  switch (kind) {
     case 'connectionTimeout':
     case 'sendTimeout':
     case 'receiveTimeout':

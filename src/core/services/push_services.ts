@@ -1,5 +1,5 @@
-// Push notifications and the customer-chat bridge in their least form: the language sync is real, the
-// platform side (messaging tokens, banners, taps) arrives with the push work.
+// Push notifications in their least form: the language sync is real, the platform side (messaging tokens,
+// banners, taps) arrives with the push work.
 
 import type { ApiClient } from '@/core/network/api_client';
 
@@ -68,22 +68,4 @@ export class PushNotificationService {
 function systemLanguage(): string {
   const tag = typeof navigator === 'undefined' ? 'en' : (navigator.language ?? 'en');
   return tag.split(/[-_]/)[0].toLowerCase() || 'en';
-}
-
-/** The customer-chat SDK's bridge. */
-export interface FreshchatBridge {
-  resetUser(): Promise<void>;
-}
-
-export class NativeFreshchatBridge implements FreshchatBridge {
-  async resetUser(): Promise<void> {}
-}
-
-export class FreshchatSupportService {
-  constructor(private readonly bridge: FreshchatBridge) {}
-
-  /** At sign-out, so the next shopper does not see the previous one's conversations. */
-  resetUser(): Promise<void> {
-    return this.bridge.resetUser();
-  }
 }

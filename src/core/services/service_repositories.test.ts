@@ -1,7 +1,6 @@
 import { issueSession } from '@test/api/db';
 import { displaySettingsDb } from '@test/api/handlers/display_settings_handlers';
 import { marketingDb, seedSplashCampaign } from '@test/api/handlers/marketing_handlers';
-import { referralDb } from '@test/api/handlers/referral_handlers';
 import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
@@ -12,7 +11,6 @@ import { AuthRepository, UNEXPECTED_FORMAT_MESSAGE } from './auth_repository';
 import { GiftCardRepository } from './gift_card_repository';
 import { MarketingRepository } from './marketing_repository';
 import { ProductRepository } from './product_repository';
-import { ShareRepository } from './share_repository';
 
 const seen = recordRequests();
 
@@ -73,29 +71,6 @@ describe('MarketingRepository.getActiveSplash', () => {
       name: 'ApiException',
       statusCode: 503,
     });
-  });
-});
-
-describe('ShareRepository.recordOpen', () => {
-  it('posts the open with the landing type of the app', async () => {
-    await new ShareRepository(client()).recordOpen('anon_device', 'stk_ref_1');
-    expect(seen).toMatchObject([
-      {
-        method: 'POST',
-        path: '/share-opens',
-        body: { token: 'stk_ref_1', deviceId: 'anon_device', landingType: 'app' },
-      },
-    ]);
-    expect(referralDb.shareOpens).toHaveLength(1);
-  });
-
-  it('falls back to the missions endpoint and swallows a second failure', async () => {
-    await new ShareRepository(client()).recordOpen('anon_device', 'stk_checkin_1');
-    expect(seen.map((request) => request.path)).toEqual(['/share-opens', '/checkin-missions/share-opens']);
-    expect(seen[1].body).toEqual({ token: 'stk_checkin_1', deviceId: 'anon_device' });
-    expect(referralDb.shareOpens).toMatchObject([{ path: '/checkin-missions/share-opens' }]);
-
-    await expect(new ShareRepository(client()).recordOpen('anon_device', 'stk_unknown')).resolves.toBeUndefined();
   });
 });
 

@@ -1,12 +1,21 @@
 import type { RequestHandler } from 'msw';
+import { appUpdateHandlers } from './app_update_handlers';
+import { attributionHandlers } from './attribution_handlers';
 import { authHandlers } from './auth_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
+import { communityHandlers } from './community_handlers';
 import { displaySettingsHandlers } from './display_settings_handlers';
+import { experimentsHandlers } from './experiments_handlers';
+import { giftCardHandlers } from './gift_card_handlers';
 import { marketingHandlers } from './marketing_handlers';
 import { membershipHandlers } from './membership_handlers';
 import { orderHandlers } from './order_handlers';
+import { pointsHandlers } from './points_handlers';
 import { referralHandlers } from './referral_handlers';
+import { shareHandlers } from './share_handlers';
+import { supportHandlers } from './support_handlers';
 import { systemHandlers } from './system_handlers';
+import { uploadHandlers } from './upload_handlers';
 
 // Every area of the fixture API adds its handlers here; unit tests, `npm start` and the
 // browser tests all serve this one list.
@@ -18,6 +27,15 @@ export const handlers: RequestHandler[] = [
   ...orderHandlers,
   ...referralHandlers,
   ...systemHandlers,
+  ...uploadHandlers,
+  ...supportHandlers,
+  ...communityHandlers,
+  ...shareHandlers,
+  ...appUpdateHandlers,
+  ...giftCardHandlers,
+  ...pointsHandlers,
+  ...experimentsHandlers,
+  ...attributionHandlers,
   // Last: its "/products/:productId" must not shadow the fixed "/products/..." paths above.
   ...catalogueHandlers,
 ];

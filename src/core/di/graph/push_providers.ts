@@ -1,11 +1,8 @@
 // Push messaging and the support chat's SDK bridge.
 
-import {
-  FreshchatSupportService,
-  NativeFreshchatBridge,
-  NativePushPlatform,
-  PushNotificationService,
-} from '@/core/services/push_services';
+import { createFreshchatBridge } from '@/core/platform/freshchat_bridge';
+import { FreshchatSupportService } from '@/core/services/freshchat_support_service';
+import { NativePushPlatform, PushNotificationService } from '@/core/services/push_services';
 import { provider } from '../provider';
 import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
 
@@ -24,6 +21,6 @@ export const pushNotificationServiceProvider = provider((ref) => {
 }, 'pushNotificationServiceProvider');
 
 export const freshchatSupportServiceProvider = provider(
-  () => new FreshchatSupportService(new NativeFreshchatBridge()),
+  () => new FreshchatSupportService(createFreshchatBridge()),
   'freshchatSupportServiceProvider',
 );

@@ -1,0 +1,16 @@
+// Marketing attribution: the queue of claims from opened attribution links, and the ad platform's event ids.
+
+import { AirbridgeAttributionRepository } from '@/core/services/airbridge_attribution_repository';
+import { TikTokEventsService } from '@/core/services/tiktok_events_service';
+import { provider } from '../provider';
+import { apiClientProvider, sharedPreferencesProvider } from './client_providers';
+
+export const airbridgeAttributionRepositoryProvider = provider(
+  (ref) => new AirbridgeAttributionRepository(ref.read(apiClientProvider), () => ref.read(sharedPreferencesProvider)),
+  'airbridgeAttributionRepositoryProvider',
+);
+
+export const tiktokEventsServiceProvider = provider(
+  (ref) => new TikTokEventsService(ref.read(apiClientProvider)),
+  'tiktokEventsServiceProvider',
+);

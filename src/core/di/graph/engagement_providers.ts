@@ -1,0 +1,35 @@
+// The shopper's own contributions and the areas around them: file uploads, the support conversation, community
+// posts, the points mall and the app-update policy.
+
+import { AppUpdateRepository } from '@/core/services/app_update_repository';
+import { CommunityRepository } from '@/core/services/community_repository';
+import { MediaUploadRepository } from '@/core/services/media_upload_repository';
+import { PointsRepository } from '@/core/services/points_repository';
+import { SupportRepository } from '@/core/services/support_repository';
+import { provider } from '../provider';
+import { apiClientProvider } from './client_providers';
+
+export const mediaUploadRepositoryProvider = provider(
+  (ref) => new MediaUploadRepository(ref.read(apiClientProvider)),
+  'mediaUploadRepositoryProvider',
+);
+
+export const supportRepositoryProvider = provider(
+  (ref) => new SupportRepository(ref.read(apiClientProvider)),
+  'supportRepositoryProvider',
+);
+
+export const communityRepositoryProvider = provider(
+  (ref) => new CommunityRepository(ref.read(apiClientProvider)),
+  'communityRepositoryProvider',
+);
+
+export const pointsRepositoryProvider = provider(
+  (ref) => new PointsRepository(ref.read(apiClientProvider)),
+  'pointsRepositoryProvider',
+);
+
+export const appUpdateRepositoryProvider = provider(
+  (ref) => new AppUpdateRepository(ref.read(apiClientProvider)),
+  'appUpdateRepositoryProvider',
+);
