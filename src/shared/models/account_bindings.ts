@@ -9,8 +9,13 @@ export interface SocialBinding {
 }
 
 export const SocialBinding = {
+  /** Never fails: a binding belongs to "socialBindings", whose shape must not fail the account read. */
   fromJson(json: JsonMap): SocialBinding {
-    return { provider: toTextForm(json.provider), providerEmail: readOptText(json, 'providerEmail') };
+    const { providerEmail } = json;
+    return {
+      provider: toTextForm(json.provider),
+      providerEmail: typeof providerEmail === 'string' ? providerEmail : undefined,
+    };
   },
 };
 

@@ -1,7 +1,7 @@
 // Small server-side display settings. Each has a built-in value that the app uses when the server gives
 // nothing usable, so that a missing setting never hides a feature.
 
-import { isJsonMap, type JsonMap, readOptBool, toDouble } from '@/shared/utils/json_reader';
+import { isJsonMap, type JsonMap, readOptBool, toDouble, toTextForm } from '@/shared/utils/json_reader';
 
 export interface ProductReviewDisplayConfig {
   /** Cards show a rating from this many reviews on. */
@@ -68,7 +68,7 @@ function localeMap(value: unknown): Record<string, string> {
   if (!isJsonMap(value)) return result;
   for (const [key, entry] of Object.entries(value)) {
     if (entry === null || entry === undefined) continue;
-    const text = String(entry).trim();
+    const text = toTextForm(entry).trim();
     if (text !== '') result[key] = text;
   }
   return result;

@@ -453,4 +453,29 @@ describe('SKU selection and stock', () => {
     expect(Product.hasCompleteSelection(optionless, {})).toBe(true);
     expect(Product.findMatchingSku(optionless, {})?.id).toBe('any');
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'reads only the chosen options for a group named "%s"',
+    (name) => {
+      const group = optionGroupJson({ id: `grp-${name}`, name });
+      const both = skuJson({
+        id: 'both',
+        optionValues: [
+          { groupName: 'Color', value: 'red', label: 'Red' },
+          { groupName: name, value: 'x', label: 'X' },
+        ],
+      });
+      const product = read({ optionGroups: [colorGroup, group], skus: [red, both] });
+      const nothingForTheGroup = { Color: 'red' };
+      expect(Product.hasCompleteSelection(product, nothingForTheGroup)).toBe(false);
+      expect(Product.findMatchingSku(product, nothingForTheGroup)).toBeUndefined();
+      // As a JSON reply or a spread would build it, with the name as an own key.
+      const chosen = { Color: 'red', [name]: 'x' };
+      expect(Product.hasCompleteSelection(product, chosen)).toBe(true);
+      expect(Product.findMatchingSku(product, chosen)?.id).toBe('red');
+      expect(Product.findMatchingSku(read({ optionGroups: [colorGroup, group], skus: [both] }), chosen)?.id).toBe(
+        'both',
+      );
+    },
+  );
 });

@@ -625,7 +625,7 @@ export const Product = {
   hasCompleteSelection(product: Product, selection: OptionSelection): boolean {
     return product.optionGroups.every((group) => {
       if (!group.required) return true;
-      const chosen = selection[group.name];
+      const chosen = chosenOption(selection, group.name);
       return chosen !== undefined && chosen !== null && chosen !== '';
     });
   },
@@ -634,9 +634,19 @@ export const Product = {
   findMatchingSku(product: Product, selection: OptionSelection): ProductSku | undefined {
     if (!Product.usesSkuSelection(product) || product.skus.length === 0) return undefined;
     if (!Product.hasCompleteSelection(product, selection)) return undefined;
-    return product.skus.find((sku) => sku.optionValues.every((option) => selection[option.groupName] === option.value));
+    return product.skus.find((sku) =>
+      sku.optionValues.every((option) => chosenOption(selection, option.groupName) === option.value),
+    );
   },
 };
+
+/**
+ * The value chosen for a group. Group names come from the server, so only the selection's own keys count: a
+ * group named like an object member ("constructor", "toString") would otherwise read as chosen.
+ */
+function chosenOption(selection: OptionSelection, groupName: string): string | null | undefined {
+  return Object.hasOwn(selection, groupName) ? selection[groupName] : undefined;
+}
 
 function mapOrNull<T>(value: T | undefined, write: (value: T) => JsonMap): JsonMap | null {
   return value === undefined ? null : write(value);

@@ -110,4 +110,21 @@ describe('AccountBindings', () => {
     expect(AccountBindings.bindingFor(bindings, '  GOOGLE ')?.providerEmail).toBe('a@g.com');
     expect(AccountBindings.bindingFor(bindings, 'apple')).toBeUndefined();
   });
+
+  it('reads a binding whose "providerEmail" is not text as one without an e-mail, keeping the others', () => {
+    const bindings = AccountBindings.fromJson({
+      socialBindings: [
+        { provider: 'google', providerEmail: 42 },
+        { provider: 'apple', providerEmail: { address: 'a@b.c' } },
+        { provider: 'facebook', providerEmail: ['f@b.c'] },
+        { provider: 'line', providerEmail: 'l@b.c' },
+      ],
+    });
+    expect(bindings.socialBindings).toEqual([
+      { provider: 'google', providerEmail: undefined },
+      { provider: 'apple', providerEmail: undefined },
+      { provider: 'facebook', providerEmail: undefined },
+      { provider: 'line', providerEmail: 'l@b.c' },
+    ]);
+  });
 });

@@ -10,8 +10,9 @@ export interface DateTimeValue {
   readonly isUtc: boolean;
 }
 
+// A zone designator follows a time directly: a date alone has none, and no space stands before it.
 const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 /** Parses an ISO-8601 date or date-time; gives null for anything else. */
 export function parseIsoDateTime(text: string): DateTimeValue | null {

@@ -99,6 +99,26 @@ describe('timestamps', () => {
     }
     expect(() => readTimestamp({ at: 'soon' }, 'at')).toThrow(JsonReadError);
   });
+
+  it.each([
+    ['a zone after a date without a time', '2024-05-01Z'],
+    ['an offset after a date without a time', '2024-05-01+02:00'],
+    ['a space before Z', '2024-05-01T10:00:00 Z'],
+    ['a space before an offset', '2024-05-01T10:00 +02:00'],
+    ['a tab before an offset', '2024-05-01T10:00:00\t-05:00'],
+  ])('fails %s', (_, text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+    expect(() => readTimestamp({ at: text }, 'at')).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ['2024-05-01T10:00Z', Date.UTC(2024, 4, 1, 10)],
+    ['2024-05-01T12:00+02', Date.UTC(2024, 4, 1, 10)],
+    ['2024-05-01T12:30:00+0230', Date.UTC(2024, 4, 1, 10)],
+    ['2024-05-01 05:00:00.5-05:00', Date.UTC(2024, 4, 1, 10, 0, 0, 500)],
+  ])('reads the zone right after the time in %s', (text, epochMs) => {
+    expect(parseIsoDateTime(text)).toMatchObject({ epochMs, isUtc: true });
+  });
 });
 
 describe('rounding', () => {

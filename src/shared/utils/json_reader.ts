@@ -288,12 +288,13 @@ export function toIntList(value: unknown): number[] {
   return value.map((element) => toInt(element, -1)).filter((n) => n >= 1);
 }
 
-/** Elements turned into trimmed texts (null becomes ""), keeping the non-empty ones. */
+/**
+ * Elements turned into trimmed texts (null becomes "", an object its JSON text), keeping the non-empty ones.
+ * `String` is not used: it calls an object's own "toString", which a key of that name in the JSON replaces.
+ */
 export function toStringList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .map((element) => (element === null || element === undefined ? '' : String(element)).trim())
-    .filter((text) => text.length > 0);
+  return value.map((element) => toTextForm(element).trim()).filter((text) => text.length > 0);
 }
 
 /** Elements through `toOptDouble`, dropping the unreadable ones. */
