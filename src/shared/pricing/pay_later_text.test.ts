@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { fakeTranslate } from '@test/fixtures/translate';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { KlarnaMessaging } from '@/shared/models/pay_later_offer';
 import {
@@ -207,5 +208,63 @@ describe('parseStripeKlarnaMessagingPlans', () => {
 
   it('uses the English plan wording whatever the text language', () => {
     expect(parseStripeKlarnaMessagingPlans('3 期 免息 $9.99')[0].label).toBe('$9.99 / month for 3 months');
+  });
+
+  /** The patterns as they read on their own, each at its first match, without the care for long texts. */
+  function plainReading(message: string) {
+    const text = message.replaceAll('\u00a0', ' ').replace(/\s+/g, ' ').trim();
+    const amount = String.raw`(?:US\$|\$)\s*([0-9][0-9,]*(?:\.[0-9]{1,2})?)`;
+    const patterns = [
+      new RegExp(String.raw`(\d+)\s*期[^0-9$]*${amount}`, 'i'),
+      new RegExp(String.raw`(?:pay\s+in|in)\s+(\d+)[^$]*${amount}`, 'i'),
+      new RegExp(String.raw`(\d+)\s+(?:interest-free\s+)?payments?[^$]*${amount}`, 'i'),
+    ];
+    const apr = /([0-9]+(?:\.[0-9]+)?)\s*%\s*APR/i.exec(text);
+    const interestFree = /(无息|免息|0\s*%|interest-free|no\s+interest|sin\s+inter[eé]s)/i.test(text);
+    for (const pattern of patterns) {
+      const match = pattern.exec(text);
+      if (match === null) continue;
+      const count = BigInt(match[1]);
+      const monthlyAmount = Number.parseFloat(match[2].replaceAll(',', ''));
+      if (count < 1n || count >= 2n ** 63n || !(monthlyAmount > 0) || (apr === null && !interestFree)) continue;
+      const aprBps = apr === null ? 0 : Math.round(Number.parseFloat(apr[1]) * 100);
+      return [{ months: Number(count), monthlyAmount, aprBps }];
+    }
+    return [];
+  }
+
+  it('reads every text as the patterns do, each at its first match', () => {
+    const count = fc.constantFrom('4', '12', '0', '007', '99999999999999999999', '3.5');
+    const amount = fc.constantFrom('12.50', '1,234.5', '0.00', '25', '.5', 'x');
+    const word = fc.constantFrom('of', 'x', '.', ',', '%', '$', '期', 'in', 'Pay', '\u00a0', '\n', '  ');
+    const plan = fc
+      .tuple(
+        fc.constantFrom('Pay in ', 'in ', 'pay \u00a0in ', 'within', ''),
+        count,
+        fc.constantFrom(' 期', '期，每期', ' payments', ' interest-free payments', ' payment', ' monthly payments', ''),
+        fc.array(word, { maxLength: 3 }),
+        fc.constantFrom(' $', 'US$ ', 'us$', '$', ' '),
+        amount,
+      )
+      .map((parts) => parts.flat().join(' '));
+    const rate = fc.constantFrom(' at 29.99% APR', '免息', 'interest-free', ' 0 %', '7.5 % apr', 'no  interest', '');
+    const message = fc
+      .array(fc.oneof(plan, rate, word, count), { maxLength: 8 })
+      .chain((parts) => fc.constantFrom(parts.join(' '), parts.join('')));
+    let plans = 0;
+    fc.assert(
+      fc.property(message, (text) => {
+        const read = parseStripeKlarnaMessagingPlans(text).map(({ months, monthlyAmount, aprBps }) => ({
+          months,
+          monthlyAmount,
+          aprBps,
+        }));
+        expect(read).toEqual(plainReading(text));
+        plans += read.length;
+      }),
+      { numRuns: 3000 },
+    );
+    // The texts must reach the plans, not only their absence.
+    expect(plans).toBeGreaterThan(300);
   });
 });

@@ -110,18 +110,57 @@ export function klarnaCardInstallmentPrice(
 
 // ---- the provider's messaging text ----------------------------------------------------------
 
-const AMOUNT = String.raw`(?:US\$|\$)\s*([0-9][0-9,]*(?:\.[0-9]{1,2})?)`;
+// The provider's element reports whatever text it renders, so every pattern here runs in time linear in the text:
+// a count is only read from the start of a digit run (a match from inside one would fail or succeed just like
+// the match from its start, after retrying the whole run), and the free text between a count and its amount is
+// never scanned once per candidate count.
 
-/** Tried in order; each at its first match. Chinese "N 期", then "Pay in N", then "N payments". */
-const INSTALLMENT_PATTERNS: readonly RegExp[] = [
-  new RegExp(String.raw`(\d+)\s*期[^0-9$]*${AMOUNT}`, 'i'),
-  new RegExp(String.raw`(?:pay\s+in|in)\s+(\d+)[^$]*${AMOUNT}`, 'i'),
-  new RegExp(String.raw`(\d+)\s+(?:interest-free\s+)?payments?[^$]*${AMOUNT}`, 'i'),
-];
+const AMOUNT = String.raw`(?:US\$|\$)\s*([0-9][0-9,]*(?:\.[0-9]{1,2})?)`;
+/** The amount right after a dollar sign (of "$" or "US$"). */
+const AMOUNT_AFTER_SIGN = /\s*([0-9][0-9,]*(?:\.[0-9]{1,2})?)/y;
+
+/** Chinese "N 期": nothing but words between the count and the amount, so one match never reaches past a digit. */
+const CHINESE_INSTALLMENTS = new RegExp(String.raw`(?<!\d)(\d+)\s*期[^0-9$]*${AMOUNT}`, 'i');
+/** "Pay in N", then "N payments": any text but a dollar sign until the amount. */
+const PAY_IN_COUNT = /(?:pay\s+in|in)\s+(\d+)/i;
+const PAYMENTS_COUNT = /(?<!\d)(\d+)\s+(?:interest-free\s+)?payments?/i;
 
 const INTEREST_FREE = /(无息|免息|0\s*%|interest-free|no\s+interest|sin\s+inter[eé]s)/i;
-const APR = /([0-9]+(?:\.[0-9]+)?)\s*%\s*APR/i;
+const APR = /(?<!\d)([0-9]+(?:\.[0-9]+)?)\s*%\s*APR/i;
 const MAX_INT64 = 2n ** 63n - 1n;
+
+/** A count and the text of its amount, as the first match of one of the forms gives them. */
+type CountAndAmount = readonly [count: string, amount: string];
+
+/**
+ * The first match of `count`, then any text without a dollar sign, then an amount. The text up to a dollar sign
+ * is one stretch: a count in it can only be followed by that sign, so the stretch is searched only when an
+ * amount follows the sign, and once.
+ */
+function firstCountBeforeAmount(text: string, count: RegExp): CountAndAmount | undefined {
+  for (let from = 0; from < text.length; ) {
+    const sign = text.indexOf('$', from);
+    if (sign === -1) return undefined;
+    AMOUNT_AFTER_SIGN.lastIndex = sign + 1;
+    const amount = AMOUNT_AFTER_SIGN.exec(text);
+    if (amount !== null) {
+      const head = count.exec(text.slice(from, sign));
+      if (head !== null) return [head[1], amount[1]];
+    }
+    from = sign + 1;
+  }
+  return undefined;
+}
+
+/** Tried in order; each at its first match. */
+const INSTALLMENT_FORMS: readonly ((text: string) => CountAndAmount | undefined)[] = [
+  (text) => {
+    const match = CHINESE_INSTALLMENTS.exec(text);
+    return match === null ? undefined : [match[1], match[2]];
+  },
+  (text) => firstCountBeforeAmount(text, PAY_IN_COUNT),
+  (text) => firstCountBeforeAmount(text, PAYMENTS_COUNT),
+];
 
 export interface AprReading {
   readonly bps: number;
@@ -148,11 +187,11 @@ function parseApr(text: string): AprReading | undefined {
 }
 
 function parsePayInInstallments(text: string): KlarnaInstallmentPlan | undefined {
-  for (const pattern of INSTALLMENT_PATTERNS) {
-    const match = pattern.exec(text);
-    if (match === null) continue;
-    const count = parseCount(match[1]);
-    const amount = parseAmount(match[2]);
+  for (const form of INSTALLMENT_FORMS) {
+    const match = form(text);
+    if (match === undefined) continue;
+    const count = parseCount(match[0]);
+    const amount = parseAmount(match[1]);
     if (count === undefined || count < 1 || amount === undefined || !(amount > 0)) continue;
 
     const apr = parseApr(text);
