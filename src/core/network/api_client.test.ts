@@ -200,11 +200,31 @@ describe('request logger', () => {
     expect(text).toContain('"holder":"A. Shopper"');
   });
 
-  it.each(['/auth/login', '/payments/intent'])('never logs the body sent to %s', async (path) => {
+  it.each([
+    '/auth/login',
+    '/payments/intent',
+    '/users/me/payment-methods',
+    '/users/me/paymentMethods/pm_1',
+    '/stripe/payment_intents',
+  ])('never logs the body sent to %s', async (path) => {
     server.use(http.post(apiPath(path), () => HttpResponse.json({ ok: true })));
     const { client, lines } = newClient();
-    await client.post(path, { email: 'avery@example.com', nonce: 'n-1' });
+    await client.post(path, { email: 'avery@example.com', card: { number: '4242' } });
     expect(lines.some((line) => line.includes('Body'))).toBe(false);
     expect(lines.join('\n')).not.toContain('avery@example.com');
+  });
+
+  it('masks card numbers and the newer credential keys in a body and in query values', async () => {
+    const { client, lines } = newClient();
+    await client.post(
+      '/echo/body',
+      { note: 'card 4242 4242 4242 4242', card: { number: '1234' }, pwd: 'pw-1', jwt: 'jw-1', refresh: 'rf-1' },
+      { queryParameters: { q: '4111111111111111', ssn: '078-05-1120', page: 2 } },
+    );
+    const text = lines.join('\n');
+    for (const secret of ['4242 4242', '1234', 'pw-1', 'jw-1', 'rf-1', '4111111111111111', '078-05-1120']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('page=2');
   });
 });

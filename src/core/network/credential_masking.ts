@@ -1,5 +1,5 @@
 // What the request log must never show: credentials, one-time codes and card data, at any depth of a body and in
-// query values.
+// query values. Keys are matched by name; card numbers are also found by their digits, whatever key holds them.
 
 export const MASK = '***';
 
@@ -8,19 +8,27 @@ const SENSITIVE_FRAGMENTS = [
   'password',
   'passwd',
   'passcode',
+  'passphrase',
   'token',
   'secret',
   'authorization',
   'apikey',
+  'credential',
+  'bearer',
+  'cookie',
+  'jwt',
   'cardnumber',
   'cvc',
   'cvv',
   'expiry',
 ];
 
-// Matched only as whole words of the key ("code", "authCode", "otp_code", "pin", "expMonth"), so that words such
-// as "shipping" or "footprint" stay readable.
-const SENSITIVE_WORDS = new Set(['code', 'otp', 'pin', 'exp']);
+// Matched only as whole words of the key ("code", "authCode", "otp_code", "card_pan", "expMonth"), so that words
+// such as "shipping", "passenger", "company" or "author" stay readable.
+const SENSITIVE_WORDS = new Set(['code', 'otp', 'pin', 'exp', 'pwd', 'pass', 'auth', 'refresh', 'iban', 'pan', 'ssn']);
+
+// The number of a card object ("card": {"number": …}) is a card number whatever its key says.
+const CARD_NUMBER_WORDS = new Set(['number', 'num', 'no']);
 
 function keyWords(key: string): string[] {
   return key
@@ -30,21 +38,67 @@ function keyWords(key: string): string[] {
     .filter((word) => word !== '');
 }
 
-export function isSensitiveKey(key: string): boolean {
+export function isSensitiveKey(key: string, parentKey?: string): boolean {
   const compact = key.toLowerCase().replace(/[^a-z0-9]/g, '');
   if (SENSITIVE_FRAGMENTS.some((fragment) => compact.includes(fragment))) return true;
-  return keyWords(key).some((word) => SENSITIVE_WORDS.has(word));
+  const words = keyWords(key);
+  if (words.some((word) => SENSITIVE_WORDS.has(word))) return true;
+  return (
+    parentKey !== undefined && keyWords(parentKey).includes('card') && words.some((word) => CARD_NUMBER_WORDS.has(word))
+  );
 }
 
-/** A copy of a JSON-like value with the values of sensitive keys replaced by the mask, at any depth. */
-export function maskCredentials(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value !== 'object' || value === null) return value;
+// Runs of digits, single spaces or hyphens allowed between them as card numbers are often written.
+const DIGIT_RUN = /\d(?:[ -]?\d)*/g;
+
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let index = 0; index < digits.length; index += 1) {
+    let digit = digits.charCodeAt(digits.length - 1 - index) - 48;
+    if (index % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/** The text with every run of 13 to 19 digits that passes the Luhn check replaced by the mask. */
+export function maskCardNumbers(text: string): string {
+  return text.replace(DIGIT_RUN, (run) => {
+    const digits = run.replace(/[ -]/g, '');
+    return digits.length >= 13 && digits.length <= 19 && passesLuhn(digits) ? MASK : run;
+  });
+}
+
+function maskValue(value: unknown): unknown {
+  if (typeof value === 'string') return maskCardNumbers(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) {
+    return maskCardNumbers(String(value)) === MASK ? MASK : value;
+  }
+  return value;
+}
+
+/**
+ * A copy of a JSON-like value with the values of sensitive keys, and card numbers under any key, replaced by the
+ * mask, at any depth.
+ */
+export function maskCredentials(value: unknown, seen: WeakSet<object> = new WeakSet(), parentKey?: string): unknown {
+  if (typeof value !== 'object' || value === null) return maskValue(value);
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => maskCredentials(item, seen));
+  // The elements of a list belong to the key that holds the list ("cards": [{"number": …}]).
+  if (Array.isArray(value)) return value.map((item) => maskCredentials(item, seen, parentKey));
   const result: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    result[key] = isSensitiveKey(key) ? MASK : maskCredentials(item, seen);
+    // Defined rather than assigned: a "__proto__" key must stay a key of the copy.
+    Object.defineProperty(result, key, {
+      value: isSensitiveKey(key, parentKey) ? MASK : maskCredentials(item, seen, key),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return result;
 }
@@ -66,7 +120,15 @@ export function maskUrl(url: string): string {
       } catch {
         key = pair.slice(0, equals);
       }
-      return isSensitiveKey(key) ? `${pair.slice(0, equals)}=${MASK}` : pair;
+      if (isSensitiveKey(key)) return `${pair.slice(0, equals)}=${MASK}`;
+      const value = pair.slice(equals + 1);
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(value.replace(/\+/g, ' '));
+      } catch {
+        decoded = value;
+      }
+      return maskCardNumbers(decoded) === decoded ? pair : `${pair.slice(0, equals)}=${MASK}`;
     })
     .join('&');
   return `${url.slice(0, queryStart)}?${masked}${hashStart === -1 ? '' : url.slice(hashStart)}`;

@@ -1,12 +1,14 @@
 import { maskCredentials, maskUrl } from './credential_masking';
 import type { HttpFailure, HttpInterceptor, HttpRequest, HttpResponse } from './http_interceptor';
 
-// Sign-in and payment bodies are left out whole: they are made of credentials, codes and card data, and a mask
-// missing one field name would leak it.
-const UNLOGGED_BODY_PATHS = ['/auth/', '/payments', '/payment/', '/checkout'];
+// Sign-in, payment and payment-method bodies are left out whole: they are made of credentials, codes and card
+// data, and a mask missing one field name would leak it. Payment paths are told by the word in any spelling
+// ("/payments", "/payment-methods", "/paymentMethods", "/payment_intents").
+const UNLOGGED_BODY_PATHS = ['/auth/', '/checkout'];
 
 function bodyIsLoggable(path: string): boolean {
   const lower = path.toLowerCase();
+  if (lower.replace(/[-_]/g, '').includes('payment')) return false;
   return !UNLOGGED_BODY_PATHS.some((fragment) => lower.includes(fragment));
 }
 
