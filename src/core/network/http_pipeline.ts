@@ -50,6 +50,8 @@ export function failureKindOf(error: unknown): ApiFailureKind {
   if (!axios.isAxiosError(error)) return 'unknown';
   if (error.response != null) return 'badResponse';
   const code = error.code ?? '';
+  // A connection dropped mid-request can end without an answer and without any code.
+  if (code === '') return 'connectionError';
   if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';

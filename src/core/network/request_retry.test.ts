@@ -1,11 +1,22 @@
 // @vitest-environment node
 import { AxiosError, CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pathSegment } from './api_endpoints';
 import { ApiException, NO_INTERNET_MESSAGE, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
+import { failureKindOf } from './http_pipeline';
 import { isRetriableNetworkError, runWithRetry } from './request_retry';
 
 const timedOut = () => new ApiException(TIMED_OUT_MESSAGE, null, { kind: 'receiveTimeout' });
 const offline = (n: number) => new ApiException(`${NO_INTERNET_MESSAGE} #${n}`, null, { kind: 'connectionError' });
+
+function invalidPathId(): unknown {
+  try {
+    pathSegment('..');
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the id to be refused');
+}
 
 /** Runs the retry under fake timers and reports when it settled, in fake milliseconds. */
 async function timed<T>(action: () => Promise<T>): Promise<{ value?: T; error?: unknown; elapsedMs: number }> {
@@ -45,6 +56,9 @@ describe('runWithRetry', () => {
     ['a bare 404', new ApiException('Not found', 404)],
     ['a cancelled request', new ApiException(UNEXPECTED_ERROR_MESSAGE, null, { kind: 'cancelled' })],
     ['a raw cancellation', new CanceledError()],
+    ['a bad certificate', new ApiException(UNEXPECTED_ERROR_MESSAGE, null, { kind: 'badCertificate' })],
+    ['an unknown failure', new ApiException(UNEXPECTED_ERROR_MESSAGE, null, { kind: 'unknown' })],
+    ['an invalid path id', invalidPathId()],
   ])('fails at once on %s', async (_, failure) => {
     const action = vi.fn().mockRejectedValue(failure);
     const result = await timed(action);
@@ -77,6 +91,11 @@ describe('isRetriableNetworkError', () => {
     [new AxiosError('n', AxiosError.ERR_NETWORK), true],
     [new AxiosError('c', 'CERT_HAS_EXPIRED'), false],
     [new AxiosError('u', 'ERR_WHATEVER'), false],
+    [new AxiosError('dropped without a code'), true],
+    [new ApiException(UNEXPECTED_ERROR_MESSAGE, null, { kind: 'badCertificate' }), false],
+    [new ApiException(UNEXPECTED_ERROR_MESSAGE, null, { kind: 'unknown' }), false],
+    [new ApiException(NO_INTERNET_MESSAGE, null, { kind: 'connectionError' }), true],
+    [new ApiException(TIMED_OUT_MESSAGE, null, { kind: 'sendTimeout' }), true],
     [new ApiException('Not found', 404), false],
     [new ApiException('Lost'), true],
     [new Error('socket connection reset'), true],
@@ -85,5 +104,21 @@ describe('isRetriableNetworkError', () => {
     [new Error('Bad state'), false],
   ])('%s: %s', (error, expected) => {
     expect(isRetriableNetworkError(error)).toBe(expected);
+  });
+});
+
+describe('failureKindOf', () => {
+  it.each([
+    [
+      'a failure without an answer or a code, as a dropped connection gives',
+      new AxiosError('socket hang up'),
+      'connectionError',
+    ],
+    ['an unknown code', new AxiosError('odd', 'ERR_WHATEVER'), 'unknown'],
+    ['a certificate code', new AxiosError('cert', 'CERT_HAS_EXPIRED'), 'badCertificate'],
+    ['a time-out', new AxiosError('slow', AxiosError.ETIMEDOUT), 'receiveTimeout'],
+    ["something that is not the library's", new Error('boom'), 'unknown'],
+  ])('%s: %s', (_, error, kind) => {
+    expect(failureKindOf(error)).toBe(kind);
   });
 });

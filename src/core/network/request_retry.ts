@@ -1,18 +1,22 @@
 import axios from 'axios';
-import { isCancelledError } from './api_errors';
+import { isCancelledError, isNetworkFailureKind } from './api_errors';
 import { ApiException } from './api_exception';
 import { failureKindOf } from './http_pipeline';
 
 export const RETRY_ATTEMPTS = 3;
 export const RETRY_DELAY_MS = 2_000;
 
-const RETRIABLE_TRANSPORT_KINDS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
-
-/** Whether a failure is worth another attempt: the network, never an answer of the server or a cancellation. */
+/**
+ * Whether a failure is worth another attempt: a connection error or a time-out only. An answer of the server, a
+ * cancellation, a bad certificate, an unknown failure and an id refused before sending fail the same way again.
+ */
 export function isRetriableNetworkError(error: unknown): boolean {
   if (isCancelledError(error)) return false;
-  if (error instanceof ApiException) return error.statusCode === null;
-  if (axios.isAxiosError(error)) return RETRIABLE_TRANSPORT_KINDS.has(failureKindOf(error));
+  if (error instanceof ApiException) {
+    // Made by hand, without a kind: only the absence of an answer says it.
+    return error.kind === undefined ? error.statusCode === null : isNetworkFailureKind(error.kind);
+  }
+  if (axios.isAxiosError(error)) return isNetworkFailureKind(failureKindOf(error));
   let text: string;
   try {
     text = String(error).toLowerCase();
