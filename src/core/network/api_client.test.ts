@@ -174,6 +174,51 @@ describe('ApiClient failures', () => {
   });
 });
 
+describe('ApiClient absolute addresses', () => {
+  /** Records what reaches a foreign host, so a test can prove that nothing did. */
+  function foreignHost() {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        if (new URL(request.url).hostname !== 'evil.example' && new URL(request.url).hostname !== 'cdn.example') {
+          return undefined;
+        }
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    return seen;
+  }
+  const base = configFor('dev').apiBaseUrl;
+
+  it.each([
+    ['another host', 'https://evil.example/steal'],
+    ['a scheme-relative address', '//evil.example/steal'],
+    ['an upper-case scheme', 'HTTPS://evil.example/steal'],
+    ['the API host outside the API path', `${new URL(base).origin}/admin`],
+    ['a path that only starts like the API path', `${base}-old/x`],
+    ['dot segments out of the API path', `${base}/../admin`],
+  ])('refuses %s before anything is sent', async (_, url) => {
+    const seen = foreignHost();
+    const { client } = newClient();
+    client.setAuthToken('live-access-token');
+    const failure = await failureOf(client.get(url));
+    expect([failure.message, failure.statusCode, failure.kind]).toEqual([UNEXPECTED_ERROR_MESSAGE, null, 'unknown']);
+    await expect(failureOf(client.post(url, { a: 1 }))).resolves.toBeInstanceOf(ApiException);
+    expect(seen).toEqual([]);
+  });
+
+  it('sends an absolute address under the API base, and one on the list of allowed hosts', async () => {
+    const seen = foreignHost();
+    const client = new ApiClient({ config: configFor('dev'), log: () => {}, allowedHosts: ['cdn.example'] });
+    client.setAuthToken('live-access-token');
+    expect((await client.get<Echo>(`${base}/echo/headers`)).data.authorization).toBe('Bearer live-access-token');
+    await client.get('https://cdn.example/asset');
+    expect(seen).toEqual(['Bearer live-access-token']);
+    await expect(failureOf(client.get('https://evil.example/x'))).resolves.toBeInstanceOf(ApiException);
+  });
+});
+
 describe('request logger', () => {
   it('masks credentials at any depth and in the query, and never prints header values', async () => {
     const { client, lines } = newClient();

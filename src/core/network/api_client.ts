@@ -1,5 +1,6 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { EnvConfig } from '@/config/env';
+import { ApiException, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
 import { AuthInterceptor } from './auth_interceptor';
 import { ErrorInterceptor, normaliseHeader, type SessionHost } from './error_interceptor';
 import type { HttpInterceptor, HttpRequest, HttpResponse } from './http_interceptor';
@@ -46,10 +47,51 @@ export interface ApiClientOptions {
   readonly config?: EnvConfig;
   /** Where the pipeline writes its diagnostic lines. */
   readonly log?: (line: string) => void;
+  /**
+   * Hosts outside the API base URL that may be called with an absolute address (and so receive the bearer token);
+   * none unless given.
+   */
+  readonly allowedHosts?: readonly string[];
 }
 
 function isFormData(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+// The rule by which the HTTP library leaves the base address out: a scheme, or none, then "//".
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * Whether an absolute address may be called. Every request carries the default headers, the bearer token among
+ * them, so an address from outside (a link, a server field) must not send them to another host.
+ */
+function mayCall(url: string, base: URL, allowedHosts: ReadonlySet<string>): boolean {
+  if (!ABSOLUTE_URL.test(url)) return true;
+  let target: URL;
+  try {
+    target = new URL(url, base);
+  } catch {
+    return false;
+  }
+  const basePath = base.pathname.replace(/\/+$/, '');
+  if (target.origin === base.origin && (target.pathname === basePath || target.pathname.startsWith(`${basePath}/`))) {
+    return true;
+  }
+  const secureEnough = target.protocol === 'https:' || target.protocol === base.protocol;
+  return secureEnough && (allowedHosts.has(target.host) || allowedHosts.has(target.hostname));
+}
+
+function refusedAddress(url: string): ApiException {
+  let host = '';
+  try {
+    host = new URL(url, 'http://invalid.invalid').host;
+  } catch {
+    // The cause then names no host.
+  }
+  return new ApiException(UNEXPECTED_ERROR_MESSAGE, null, {
+    kind: 'unknown',
+    cause: new RangeError(`Refused an absolute address outside the API: ${host}`),
+  });
 }
 
 /** The one HTTP client of the app. Every failure reaches the caller as an `ApiException`. */
@@ -61,10 +103,14 @@ export class ApiClient {
 
   private readonly httpClient: AxiosInstance;
   private readonly pipeline: HttpPipeline;
+  private readonly baseUrl: URL;
+  private readonly allowedHosts: ReadonlySet<string>;
 
   constructor(options: ApiClientOptions = {}) {
     const config = options.config ?? EnvConfig.current;
     const log = options.log ?? console.log;
+    this.baseUrl = new URL(config.apiBaseUrl);
+    this.allowedHosts = new Set((options.allowedHosts ?? []).map((host) => host.toLowerCase()));
     this.httpClient = axios.create({
       baseURL: config.apiBaseUrl,
       timeout: requestDeadlineMs(false),
@@ -155,6 +201,7 @@ export class ApiClient {
     headers?: RequestHeaders;
     signal?: AbortSignal;
   }): Promise<ApiResponse<T>> {
+    if (!mayCall(request.url, this.baseUrl, this.allowedHosts)) throw refusedAddress(request.url);
     const headers: Record<string, string | null> = { ...request.headers };
     // A form must go out as multipart with the boundary the platform picks, not as the JSON default.
     if (isFormData(request.data) && !Object.keys(headers).some((key) => key.toLowerCase() === 'content-type')) {
