@@ -2,7 +2,7 @@ import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type Inter
 import { EnvConfig } from '@/config/env';
 import { ApiException, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
 import { AuthInterceptor } from './auth_interceptor';
-import { ErrorInterceptor, normaliseHeader, type SessionHost } from './error_interceptor';
+import { ErrorInterceptor, normaliseHeader, type SessionHost, type TokenRefresher } from './error_interceptor';
 import type { HttpInterceptor, HttpRequest, HttpResponse } from './http_interceptor';
 import { HttpPipeline, plainHeaders } from './http_pipeline';
 import { LoggingInterceptor } from './logging_interceptor';
@@ -18,6 +18,13 @@ export const API_TIMEOUTS = Object.freeze({ connectMs: 15_000, receiveMs: 60_000
 export function requestDeadlineMs(hasBody: boolean): number {
   return API_TIMEOUTS.connectMs + API_TIMEOUTS.receiveMs + (hasBody ? API_TIMEOUTS.sendMs : 0);
 }
+
+/**
+ * The longest the pipeline waits for a token refresh. The refresh call alone may take a request's full deadline,
+ * which must run out first, so the pipeline never gives up on a call that may still answer (a second refresh
+ * beside it would spend the same refresh token); the rest covers reading and saving the tokens.
+ */
+export const TOKEN_REFRESH_DEADLINE_MS = requestDeadlineMs(true) + 10_000;
 
 export interface ApiResponse<T = unknown> {
   readonly status: number;
@@ -98,8 +105,11 @@ function refusedAddress(url: string): ApiException {
 export class ApiClient {
   /** Ends the signed-in session; installed by the sign-in state. */
   onSessionExpired: (() => unknown) | null = null;
-  /** Obtains a new access token with the stored refresh token, or none; installed by the sign-in state. */
-  tokenRefresher: (() => Promise<string | null | undefined>) | null = null;
+  /**
+   * Obtains a new access token with the stored refresh token; none when the server refused it; fails for any other
+   * trouble. Installed by the sign-in state.
+   */
+  tokenRefresher: TokenRefresher | null = null;
 
   private readonly httpClient: AxiosInstance;
   private readonly pipeline: HttpPipeline;
@@ -135,7 +145,7 @@ export class ApiClient {
     };
     const interceptors: HttpInterceptor[] = [new TraceInterceptor(), new AuthInterceptor(log)];
     if (config.enableApiLogging) interceptors.push(new LoggingInterceptor(log));
-    interceptors.push(new ErrorInterceptor(host, log));
+    interceptors.push(new ErrorInterceptor(host, log, TOKEN_REFRESH_DEADLINE_MS));
     this.pipeline = new HttpPipeline(this.httpClient, interceptors);
   }
 

@@ -1,3 +1,4 @@
+import { DeadlineExceededError } from '@/core/utils/deadline';
 import { extractServerMessage } from './api_errors';
 import {
   type ApiErrorResponse,
@@ -16,12 +17,19 @@ import {
   withException,
 } from './http_interceptor';
 
+/**
+ * Obtains a new access token. It yields the token; none when the server refused the refresh token (the session
+ * then ends); or fails, for any other trouble, with the error the waiting requests then fail with. The signal is
+ * aborted once the pipeline stops waiting for it.
+ */
+export type TokenRefresher = (signal: AbortSignal) => Promise<string | null | undefined>;
+
 /** What the error interceptor needs of the client that owns it. */
 export interface SessionHost {
   /** The client's current "Authorization" default header, normalised. */
   readonly currentAuthorization: string | null;
   readonly onSessionExpired: (() => unknown) | null;
-  readonly tokenRefresher: (() => Promise<string | null | undefined>) | null;
+  readonly tokenRefresher: TokenRefresher | null;
   setAuthToken(token: string): void;
   /** Sends the request once more with the new token, through the whole pipeline. */
   resend(request: HttpRequest, accessToken: string): Promise<HttpResponse>;
@@ -75,7 +83,6 @@ export function exceptionOfKind(
 interface Deferred<T> {
   readonly promise: Promise<T>;
   resolve(value: T): void;
-  readonly settled: boolean;
 }
 
 function deferred<T>(): Deferred<T> {
@@ -86,15 +93,40 @@ function deferred<T>(): Deferred<T> {
   });
   return {
     promise,
-    get settled() {
-      return settled;
-    },
     resolve(value: T) {
       if (settled) return;
       settled = true;
       resolveFn(value);
     },
   };
+}
+
+/**
+ * How a refresh ended: a new token; a refusal of the refresh token, which ends the session; or a failure that
+ * leaves the session and its tokens as they are, so the next 401 tries again.
+ */
+type RefreshOutcome =
+  | { readonly kind: 'token'; readonly token: string }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed'; readonly exception: ApiException };
+
+const REFUSED: RefreshOutcome = { kind: 'refused' };
+
+function refreshFailure(error: unknown): RefreshOutcome {
+  const exception =
+    error instanceof ApiException
+      ? error
+      : new ApiException(UNEXPECTED_ERROR_MESSAGE, null, { kind: 'unknown', cause: error });
+  return { kind: 'failed', exception };
+}
+
+function refreshTimedOut(limitMs: number): RefreshOutcome {
+  return refreshFailure(
+    new ApiException(TIMED_OUT_MESSAGE, null, {
+      kind: 'receiveTimeout',
+      cause: new DeadlineExceededError('The token refresh', limitMs),
+    }),
+  );
 }
 
 /**
@@ -105,13 +137,18 @@ export class ErrorInterceptor implements HttpInterceptor {
   readonly name = 'error';
 
   private refreshing = false;
-  private refreshCompleter: Deferred<string | null> | null = null;
+  private refreshCompleter: Deferred<RefreshOutcome> | null = null;
   /** The normalised "Authorization" header of the request whose 401 started the refresh under way. */
   private refreshAuthHeader: string | null = null;
 
+  /**
+   * @param refreshDeadlineMs how long a refresh, its store reads included, may take; after it the waiting requests
+   * fail as a time-out and the next 401 starts a new refresh.
+   */
   constructor(
     private readonly host: SessionHost,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void,
+    private readonly refreshDeadlineMs: number,
   ) {}
 
   async onError(failure: HttpFailure): Promise<{ failure: HttpFailure } | { response: HttpResponse }> {
@@ -147,7 +184,7 @@ export class ErrorInterceptor implements HttpInterceptor {
       );
       if (this.refreshing) {
         this.refreshing = false;
-        this.refreshCompleter?.resolve(null);
+        this.refreshCompleter?.resolve(REFUSED);
         this.refreshCompleter = null;
       }
       this.refreshAuthHeader = null;
@@ -168,28 +205,28 @@ export class ErrorInterceptor implements HttpInterceptor {
       return null;
     }
 
-    let token: string | null;
+    let outcome: RefreshOutcome;
     if (this.refreshing) {
       this.log('[API] ⏳ 401 — refresh in progress, waiting…');
-      token = this.refreshCompleter === null ? null : await this.refreshCompleter.promise;
+      outcome = this.refreshCompleter === null ? REFUSED : await this.refreshCompleter.promise;
     } else {
-      token = await this.refresh(refresher, requestAuth);
+      outcome = await this.refresh(refresher, requestAuth);
     }
 
     // The shopper may have signed out, or in as someone else, while the refresh ran: its outcome then belongs to a
     // session that is over, and must neither replace the new token nor end the new session.
     const now = this.host.currentAuthorization;
-    const sameSession = now === requestAuth || (token !== null && now === `Bearer ${token}`);
+    const sameSession = now === requestAuth || (outcome.kind === 'token' && now === `Bearer ${outcome.token}`);
     if (!sameSession) {
       this.log('[API] ↩ Session changed during token refresh — not retrying');
       return null;
     }
 
-    if (token !== null) {
-      this.host.setAuthToken(token);
+    if (outcome.kind === 'token') {
+      this.host.setAuthToken(outcome.token);
       this.log('[API] ✅ Token refreshed — retrying original request');
       try {
-        return { response: await this.host.resend(request, token) };
+        return { response: await this.host.resend(request, outcome.token) };
       } catch (error) {
         const exception =
           error instanceof ApiException
@@ -201,35 +238,50 @@ export class ErrorInterceptor implements HttpInterceptor {
       }
     }
 
-    this.log('[API] 🔒 Token refresh failed — triggering logout');
     this.refreshAuthHeader = null;
+    if (outcome.kind === 'failed') {
+      // Not a refusal: the tokens may well be good, so the session stays and this request fails as the refresh did.
+      this.log(`[API] ⚠️ Token refresh failed (${outcome.exception.kind ?? 'unknown'}) — keeping the session`);
+      return { failure: withException(failure, outcome.exception) };
+    }
+    this.log('[API] 🔒 Token refresh failed — triggering logout');
     this.endSession();
     return null;
   }
 
-  private async refresh(
-    refresher: () => Promise<string | null | undefined>,
-    requestAuth: string,
-  ): Promise<string | null> {
+  /** Runs the refresher once, for every request that waits on it, within the refresh deadline. */
+  private refresh(refresher: TokenRefresher, requestAuth: string): Promise<RefreshOutcome> {
     this.refreshing = true;
-    const completer = deferred<string | null>();
+    const completer = deferred<RefreshOutcome>();
     this.refreshCompleter = completer;
     this.refreshAuthHeader = requestAuth;
     this.log('[API] 🔄 401 — attempting token refresh…');
-    let token: string | null = null;
+    const controller = new AbortController();
+    const finish = (outcome: RefreshOutcome) => {
+      clearTimeout(timer);
+      completer.resolve(outcome);
+      // A refused refresh call may already have ended this refresh, and another may have started since.
+      if (this.refreshCompleter === completer) {
+        this.refreshing = false;
+        this.refreshCompleter = null;
+      }
+    };
+    const timer = setTimeout(() => {
+      finish(refreshTimedOut(this.refreshDeadlineMs));
+      controller.abort();
+    }, this.refreshDeadlineMs);
+    let started: Promise<string | null | undefined>;
     try {
-      const result = await refresher();
-      token = typeof result === 'string' && result.trim() !== '' ? result : null;
-    } catch {
-      token = null;
+      started = refresher(controller.signal);
+    } catch (error) {
+      started = Promise.reject(error);
     }
-    completer.resolve(token);
-    // A refused refresh call may already have ended this refresh, and another may have started since.
-    if (this.refreshCompleter === completer) {
-      this.refreshing = false;
-      this.refreshCompleter = null;
-    }
-    return token;
+    started.then(
+      (result) =>
+        finish(typeof result === 'string' && result.trim() !== '' ? { kind: 'token', token: result } : REFUSED),
+      (error: unknown) => finish(refreshFailure(error)),
+    );
+    return completer.promise;
   }
 
   private endSession(): void {

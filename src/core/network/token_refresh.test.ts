@@ -5,7 +5,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { configFor } from '@/config/env';
 import { ApiClient } from './api_client';
-import { ApiException } from './api_exception';
+import { ApiException, NO_INTERNET_MESSAGE } from './api_exception';
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 500 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 2));
@@ -167,6 +167,40 @@ describe('token refresh on 401', () => {
       expect(wired.onSessionExpired).toHaveBeenCalled();
       expect(callCount('auth.refresh')).toBe(refreshCalls);
       expect(callCount('echo.session')).toBe(1);
+    });
+  });
+
+  describe('keeps the session when the refresh fails without a refusal', () => {
+    it.each([
+      ['a server error', new ApiException('Refresh service down', 500, { kind: 'badResponse' }), 500, 'badResponse'],
+      [
+        'a network error',
+        new ApiException(NO_INTERNET_MESSAGE, null, { kind: 'connectionError' }),
+        null,
+        'connectionError',
+      ],
+      ['a foreign error', new TypeError('boom'), null, 'unknown'],
+    ])('fails the waiting requests with %s and refreshes again at the next 401', async (_, error, status, kind) => {
+      const { client, lines, session, onSessionExpired, refresh } = signedInClient();
+      let calls = 0;
+      client.tokenRefresher = async () => {
+        calls += 1;
+        if (calls > 1) return refresh();
+        await until(() => lines.filter((line) => line.includes('refresh in progress')).length === 2);
+        throw error;
+      };
+      expireAccessToken(session.accessToken);
+
+      const failures = await Promise.all([1, 2, 3].map(() => rejection(client.get('/echo/session'))));
+      for (const failure of failures) expect([failure.statusCode, failure.kind]).toEqual([status, kind]);
+      if (error instanceof ApiException)
+        expect(failures.map((failure) => failure.message)).toEqual([error.message, error.message, error.message]);
+      expect(onSessionExpired).not.toHaveBeenCalled();
+      expect(lines).not.toContain('[API] 🔒 Token refresh failed — triggering logout');
+
+      const { data } = await client.get<{ userId: string }>('/echo/session');
+      expect(data.userId).toBe('u_1');
+      expect(calls).toBe(2);
     });
   });
 

@@ -139,10 +139,10 @@ describe('the reader kit', () => {
     ]);
   });
 
-  const strictReaders = Object.entries(kit).filter(
-    (entry): entry is [string, (json: Json, key: string, extra?: unknown) => unknown] =>
-      entry[0].startsWith('read') && typeof entry[1] === 'function',
-  );
+  type KitReader = (json: Json, key: string, extra?: unknown) => unknown;
+  const strictReaders = Object.entries(kit as Record<string, unknown>)
+    .filter(([name, value]) => name.startsWith('read') && typeof value === 'function')
+    .map(([name, value]) => [name, value as KitReader] as const);
 
   it.each(strictReaders)('%s fails only with the kit error', (name, read) => {
     const extra = /Record|List|Elements/.test(name) ? (json: Json) => Object.keys(json) : undefined;
