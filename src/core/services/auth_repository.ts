@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
+import { extractServerMessage } from '@/core/network/api_errors';
 import { ApiException } from '@/core/network/api_exception';
 import { MobileAuthConfig } from '@/shared/models/display_settings';
 import { User } from '@/shared/models/user';
@@ -29,6 +30,21 @@ export function normaliseBody(data: unknown): JsonMap {
   throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
 }
 
+const INVALID_TOKEN =
+  /\b(?:invalid|expired|revoked)[\s_-]*(?:refresh[\s_-]*)?(?:token|grant)\b|\b(?:token|grant)[\s_-]*(?:is[\s_-]*)?(?:invalid|expired|revoked)\b/i;
+
+/** A server message that calls the token or grant invalid, expired or revoked ("INVALID_REFRESH_TOKEN"). */
+function saysTokenInvalid(message: string): boolean {
+  return INVALID_TOKEN.test(message);
+}
+
+/** The refresh call answered that the refresh token is no good: 401, 403, or another client error saying so. */
+function isRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiException) || error.statusCode === null) return false;
+  if (error.statusCode === 401 || error.statusCode === 403) return true;
+  return error.statusCode >= 400 && error.statusCode < 500 && saysTokenInvalid(error.message);
+}
+
 /** Sign-in, the session and the account's settings. */
 export class AuthRepository {
   constructor(private readonly api: ApiClient) {}
@@ -38,18 +54,27 @@ export class AuthRepository {
     return User.fromJson(normaliseBody(data));
   }
 
-  /** Null when the server gives no access token or the call fails in any way: the caller then ends the session. */
+  /**
+   * Null when the server refuses the refresh token: the caller then ends the session. Any other failure (a server
+   * error, a reply without a token, no connection, a time-out) says nothing about the token and is raised, so the
+   * session and its tokens stay for the next try.
+   */
   async refreshAccessToken(refreshToken: string): Promise<TokenPair | null> {
+    let data: unknown;
     try {
-      const { data } = await this.api.post('/auth/sso/refresh', { refreshToken });
-      const body = normaliseBody(data);
-      const accessToken = body.accessToken;
-      if (typeof accessToken !== 'string' || accessToken === '') return null;
-      const next = body.refreshToken;
-      return { accessToken, refreshToken: typeof next === 'string' && next !== '' ? next : null };
-    } catch {
-      return null;
+      ({ data } = await this.api.post('/auth/sso/refresh', { refreshToken }));
+    } catch (error) {
+      if (isRefusal(error)) return null;
+      throw error;
     }
+    const body = normaliseBody(data);
+    const accessToken = body.accessToken;
+    if (typeof accessToken !== 'string' || accessToken === '') {
+      if (saysTokenInvalid(extractServerMessage({ status: 200, data: body }))) return null;
+      throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
+    }
+    const next = body.refreshToken;
+    return { accessToken, refreshToken: typeof next === 'string' && next !== '' ? next : null };
   }
 
   /** Any failure offers account-and-password sign-in, the built-in setting. */

@@ -113,6 +113,31 @@ describe('AuthRepository', () => {
     await expect(repository.refreshAccessToken(session.refreshToken)).resolves.toBeNull();
   });
 
+  it.each([
+    ['a 401', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })],
+    ['a 403', () => HttpResponse.json({ message: 'Forbidden' }, { status: 403 })],
+    [
+      'a 400 that names the token invalid',
+      () => HttpResponse.json({ message: 'INVALID_REFRESH_TOKEN' }, { status: 400 }),
+    ],
+    ['a 400 invalid grant', () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 })],
+    ['a reply without a token that says it expired', () => HttpResponse.json({ message: 'Refresh token expired' })],
+  ])('reads %s from the refresh call as a refusal', async (_, reply) => {
+    server.use(http.post(apiPath('/auth/sso/refresh'), reply));
+    await expect(new AuthRepository(client()).refreshAccessToken('refresh-1')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ message: 'Down' }, { status: 500 }), 'Down'],
+    ['a 400 about something else', () => HttpResponse.json({ message: 'Bad body' }, { status: 400 }), 'Bad body'],
+    ['a malformed reply', () => HttpResponse.text('<html>'), UNEXPECTED_FORMAT_MESSAGE],
+    ['a reply without a token', () => HttpResponse.json({ ok: true }), UNEXPECTED_FORMAT_MESSAGE],
+    ['a lost connection', () => HttpResponse.error(), 'No internet connection. Please check your network.'],
+  ])('fails on %s from the refresh call, which is no refusal', async (_, reply, message) => {
+    server.use(http.post(apiPath('/auth/sso/refresh'), reply));
+    await expect(new AuthRepository(client()).refreshAccessToken('refresh-1')).rejects.toThrow(message);
+  });
+
   it('offers account sign-in unless the server says exactly false, and on any failure', async () => {
     const repository = new AuthRepository(client());
     await expect(repository.getMobileAuthConfig()).resolves.toEqual({ accountLoginEnabled: true });

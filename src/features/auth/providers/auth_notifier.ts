@@ -9,10 +9,11 @@ import {
 import { authRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { notifierProvider } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from '@/core/network/api_exception';
 import { runWithRetry } from '@/core/network/request_retry';
 import type { AuthRepository } from '@/core/services/auth_repository';
 import type { SecureStorageService } from '@/core/storage/secure_storage_service';
+import { DeadlineExceededError, withDeadline } from '@/core/utils/deadline';
 import type { User } from '@/shared/models/user';
 import { AuthState } from '../models/auth_state';
 
@@ -37,6 +38,25 @@ function isAuthFailure(error: unknown): boolean {
   return error instanceof ApiException && error.statusCode === 401;
 }
 
+/** How long a read of the token store may take before the sign-in state goes on without its answer. */
+export const TOKEN_STORE_READ_DEADLINE_MS = 5_000;
+
+/** A read of the token store within its deadline; a read that runs out fails like the store timing out. */
+function readWithinDeadline(read: Promise<string | null>, what: string): Promise<string | null> {
+  return withDeadline(read, TOKEN_STORE_READ_DEADLINE_MS, what).catch((error: unknown) => {
+    if (!(error instanceof DeadlineExceededError)) throw error;
+    throw new ApiException(TIMED_OUT_MESSAGE, null, { kind: 'receiveTimeout', cause: error });
+  });
+}
+
+/** The refresh belongs to a session that has ended: its requests fail as cancelled, which nobody shows. */
+function sessionChanged(): ApiException {
+  return new ApiException(UNEXPECTED_ERROR_MESSAGE, null, {
+    kind: 'cancelled',
+    cause: new Error('The session changed during the token refresh'),
+  });
+}
+
 /**
  * The app-wide sign-in state. On creation it becomes the client's session owner (the sign-out hook and the
  * silent refresh) and restores a stored session; the router holds the app at start-up until that ends.
@@ -45,6 +65,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   /** Completes when the start-up restore has ended, whatever its outcome. */
   readonly initialized: Promise<void>;
   private pendingLogout: Promise<void> | null = null;
+  /**
+   * Grows whenever the stored session is replaced or ended (sign-in, restore, sign-out, a rejected session). A
+   * refresh saves and publishes its tokens only while the value it started with is current. Not the counter of
+   * `authSessionProvider`: that one follows the user, which changes only once a profile has loaded.
+   */
+  private sessionGeneration = 0;
   private readonly retry: <T>(action: () => Promise<T>) => Promise<T>;
   private readonly log: (line: string) => void;
 
@@ -55,7 +81,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     deps.api.onSessionExpired = () => {
       void this.logout();
     };
-    deps.api.tokenRefresher = () => this.refreshSilently();
+    deps.api.tokenRefresher = (signal) => this.refreshSilently(signal);
     this.initialized = this.initialize();
   }
 
@@ -66,6 +92,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   /** Ends the session: tokens deleted, the client's bearer header removed, the signed-out state published. */
   logout(): Promise<void> {
     if (!this.isSignedIn) return Promise.resolve();
+    if (this.pendingLogout == null) this.sessionGeneration += 1;
     this.pendingLogout ??= this.endSession().finally(() => {
       this.pendingLogout = null;
     });
@@ -88,6 +115,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
    */
   async signInWithTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
     const { api, secureStorage, publisher, authRepository } = this.deps;
+    this.sessionGeneration += 1;
     try {
       await secureStorage.saveAccessToken(accessToken);
     } catch (error) {
@@ -114,6 +142,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   private async dropStoredSession(): Promise<void> {
     const { api, secureStorage, publisher } = this.deps;
+    this.sessionGeneration += 1;
     await secureStorage.deleteAccessToken();
     await secureStorage.deleteRefreshToken();
     api.clearAuthToken();
@@ -164,11 +193,19 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   private async restoreSession(): Promise<void> {
     const { api, secureStorage, publisher, authRepository } = this.deps;
-    const accessToken = await secureStorage.getAccessToken();
+    const generation = this.sessionGeneration;
+    // A store that never answers must not hold start-up: the shopper is then signed out for this run only.
+    const accessToken = await readWithinDeadline(secureStorage.getAccessToken(), 'Reading the access token');
     if (accessToken == null || accessToken === '') return;
+    // A sign-in made while the store was read wins over the stored session.
+    if (generation !== this.sessionGeneration) return;
+    this.sessionGeneration += 1;
     api.setAuthToken(accessToken);
     publisher.setToken(accessToken);
-    if ((await secureStorage.getRefreshToken()) != null) this.log('[Auth] Refresh token restored from storage');
+    const refreshToken = await readWithinDeadline(secureStorage.getRefreshToken(), 'Reading the refresh token').catch(
+      () => null,
+    );
+    if (refreshToken != null) this.log('[Auth] Refresh token restored from storage');
     let user: User;
     try {
       // A 401 here passes through the client's refresh first, so an expired access token restores silently.
@@ -184,15 +221,35 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.setUser(user);
   }
 
-  /** The client's refresher: a new access token from the stored refresh token, or null to end the session. */
-  private async refreshSilently(): Promise<string | null> {
+  /**
+   * The client's refresher: a new access token from the stored refresh token; none when there is none or the
+   * server refused it; a failure otherwise, which keeps the session. Its tokens are saved and published only while
+   * the session it started in is current: one that ended meanwhile must not come back, not even after a restart.
+   */
+  private async refreshSilently(signal?: AbortSignal): Promise<string | null> {
     const { secureStorage, authRepository, publisher } = this.deps;
-    const refreshToken = await secureStorage.getRefreshToken();
+    const generation = this.sessionGeneration;
+    const refreshToken = await readWithinDeadline(secureStorage.getRefreshToken(), 'Reading the refresh token');
+    // The pipeline gave up waiting: a refresh call now could overlap the next refresh with the same token.
+    if (signal?.aborted) throw sessionChanged();
+    if (generation !== this.sessionGeneration) throw sessionChanged();
     if (refreshToken == null || refreshToken === '') return null;
     const pair = await authRepository.refreshAccessToken(refreshToken);
     if (pair == null) return null;
-    await secureStorage.saveAccessToken(pair.accessToken);
-    if (pair.refreshToken != null) await secureStorage.saveRefreshToken(pair.refreshToken);
+    if (generation !== this.sessionGeneration) {
+      this.log('[Auth] Token refresh ended after the session changed — its tokens are dropped');
+      throw sessionChanged();
+    }
+    // Both saves join the store's queue now, ahead of the deletes of any sign-out that follows.
+    const saves = [secureStorage.saveAccessToken(pair.accessToken)];
+    if (pair.refreshToken != null) saves.push(secureStorage.saveRefreshToken(pair.refreshToken));
+    try {
+      await Promise.all(saves);
+    } catch (error) {
+      // The new tokens still hold for this run.
+      this.log(`[Auth] Warning: Could not save refreshed tokens: ${String(error)}`);
+    }
+    if (generation !== this.sessionGeneration) throw sessionChanged();
     publisher.setToken(pair.accessToken);
     this.log('[Auth] Token silently refreshed');
     return pair.accessToken;
