@@ -7,6 +7,7 @@ import {
   REFRESH_TOKEN_KEY,
   SecureStorageService,
   SIGNED_OUT_MARKER_KEY,
+  SignedOutMarkerError,
 } from './secure_storage_service';
 import { InMemorySecureStore } from './secure_store';
 
@@ -35,6 +36,26 @@ class FlakyStore extends InMemorySecureStore {
       throw new Error('keystore locked');
     }
     return super.delete(key);
+  }
+}
+
+/** Preferences whose writes fail while told to: `failWrites` counts the writes (sets and removes) left to fail. */
+class FlakyPreferences extends InMemoryPreferencesStore {
+  failWrites = 0;
+
+  private check(): void {
+    if (this.failWrites > 0) {
+      this.failWrites -= 1;
+      throw new Error('preferences full');
+    }
+  }
+  override async set(key: string, value: string) {
+    this.check();
+    return super.set(key, value);
+  }
+  override async remove(key: string) {
+    this.check();
+    return super.remove(key);
   }
 }
 
@@ -120,7 +141,8 @@ describe('SecureStorageService', () => {
     await first.deleteAccessToken();
     await first.deleteRefreshToken();
     expect(await first.getAccessToken()).toBeNull();
-    expect(store.values.get(ACCESS_TOKEN_KEY)).toBe('old-access');
+    // The store refused the delete but took an empty value over the token.
+    expect(store.values.get(ACCESS_TOKEN_KEY)).toBe('');
     const marker = preferences.values.get(SIGNED_OUT_MARKER_KEY) ?? '';
     expect(JSON.parse(marker)).toEqual([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]);
     expect(marker).not.toContain('old-');
@@ -200,6 +222,101 @@ describe('SecureStorageService', () => {
       expect(read).toBe('new-access');
       expect(store.values.get(ACCESS_TOKEN_KEY)).toBe('new-access');
       expect(await startProcess(store, preferences).service.getAccessToken()).toBe('new-access');
+    });
+  });
+
+  describe('orders the marker and the token writes, and reports what cannot be made to last', () => {
+    async function signedOutDevice(options: {
+      deleteFailures: number;
+      writeFails?: boolean;
+      markerWritesFailing: number;
+    }) {
+      const store = new FlakyStore();
+      const preferences = new FlakyPreferences();
+      const { service, lines } = startProcess(store, preferences);
+      await service.saveAccessToken('old-access');
+      store.deleteFailures = options.deleteFailures;
+      if (options.writeFails) store.failing.add('write');
+      preferences.failWrites = options.markerWritesFailing;
+      const outcome = await service.deleteAccessToken().then(
+        () => 'done',
+        (error: unknown) => error,
+      );
+      store.deleteFailures = 0;
+      store.failing.clear();
+      preferences.failWrites = 0;
+      return { store, preferences, service, lines, outcome };
+    }
+
+    it.each([
+      ['the delete works', { deleteFailures: 0, markerWritesFailing: 0 }],
+      ['the delete works, the marker write fails', { deleteFailures: 0, markerWritesFailing: 5 }],
+      ['the delete fails twice, the marker holds', { deleteFailures: 2, markerWritesFailing: 0 }],
+      [
+        'the delete and the overwrite fail, the marker holds',
+        { deleteFailures: 2, writeFails: true, markerWritesFailing: 0 },
+      ],
+      [
+        'the delete fails twice and so does the marker, but the token can be overwritten',
+        { deleteFailures: 2, markerWritesFailing: 5 },
+      ],
+    ])('signs out for good when %s', async (_, options) => {
+      const { store, preferences, service, outcome } = await signedOutDevice(options);
+      expect(outcome).toBe('done');
+      expect(await service.getAccessToken()).toBeNull();
+      expect(await startProcess(store, preferences).service.getAccessToken()).toBeNull();
+    });
+
+    it('reports a sign-out that a restart could undo: delete, overwrite and marker all failing', async () => {
+      const { service, outcome, lines } = await signedOutDevice({
+        deleteFailures: 2,
+        writeFails: true,
+        markerWritesFailing: 5,
+      });
+      expect(outcome).toBeInstanceOf(SignedOutMarkerError);
+      expect(lines.join('\n')).not.toContain('old-access');
+      // This run stays signed out whatever happens next.
+      expect(await service.getAccessToken()).toBeNull();
+    });
+
+    it('keeps a token saved while the marker could not be removed, and reports it', async () => {
+      const store = new FlakyStore();
+      const preferences = new FlakyPreferences({ [SIGNED_OUT_MARKER_KEY]: JSON.stringify([ACCESS_TOKEN_KEY]) });
+      await store.write(ACCESS_TOKEN_KEY, 'old-access');
+      const { service } = startProcess(store, preferences);
+      preferences.failWrites = 1;
+      await expect(service.saveAccessToken('new-access')).rejects.toBeInstanceOf(SignedOutMarkerError);
+      expect(store.values.get(ACCESS_TOKEN_KEY)).toBe('new-access');
+      // The next read must not take the stale marker for a sign-out and delete the new token; it repairs the marker.
+      expect(await service.getAccessToken()).toBe('new-access');
+      expect(preferences.values.has(SIGNED_OUT_MARKER_KEY)).toBe(false);
+      expect(await startProcess(store, preferences).service.getAccessToken()).toBe('new-access');
+    });
+
+    it('errs towards signed out after a restart while the marker cannot be removed', async () => {
+      const store = new FlakyStore();
+      const preferences = new FlakyPreferences({ [SIGNED_OUT_MARKER_KEY]: JSON.stringify([ACCESS_TOKEN_KEY]) });
+      const { service } = startProcess(store, preferences);
+      preferences.failWrites = 100;
+      await expect(service.saveAccessToken('new-access')).rejects.toBeInstanceOf(SignedOutMarkerError);
+      expect(await service.getAccessToken()).toBe('new-access');
+      expect(await startProcess(store, preferences).service.getAccessToken()).toBeNull();
+    });
+
+    it('marks before it deletes, so a run that stops in between cannot bring the token back', async () => {
+      const store = new FlakyStore();
+      const preferences = new FlakyPreferences();
+      const { service } = startProcess(store, preferences);
+      await service.saveRefreshToken('old-refresh');
+      let markedBeforeDelete = false;
+      const remove = store.delete.bind(store);
+      store.delete = async (key) => {
+        markedBeforeDelete = preferences.values.get(SIGNED_OUT_MARKER_KEY)?.includes(key) ?? false;
+        return remove(key);
+      };
+      await service.deleteRefreshToken();
+      expect(markedBeforeDelete).toBe(true);
+      expect(preferences.values.has(SIGNED_OUT_MARKER_KEY)).toBe(false);
     });
   });
 });

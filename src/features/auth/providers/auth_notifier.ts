@@ -141,17 +141,17 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   private async dropStoredSession(): Promise<void> {
-    const { api, secureStorage, publisher } = this.deps;
+    const { api, publisher } = this.deps;
     this.sessionGeneration += 1;
-    await secureStorage.deleteAccessToken();
-    await secureStorage.deleteRefreshToken();
+    await this.deleteStoredTokens();
     api.clearAuthToken();
     // The rejected token must not stay published: account-bound data would keep requesting with it.
     publisher.setToken(null);
   }
 
-  private async endSession(): Promise<void> {
-    const { api, secureStorage, publisher } = this.deps;
+  /** Each delete runs even when the one before failed; a failure (one a restart could undo among them) is logged. */
+  private async deleteStoredTokens(): Promise<void> {
+    const { secureStorage } = this.deps;
     try {
       await secureStorage.deleteAccessToken();
     } catch (error) {
@@ -162,6 +162,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     } catch (error) {
       this.log(`[Auth] Warning: Could not delete refresh token: ${String(error)}`);
     }
+  }
+
+  private async endSession(): Promise<void> {
+    const { api, publisher } = this.deps;
+    await this.deleteStoredTokens();
     try {
       api.clearAuthToken();
     } catch (error) {
