@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryPreferencesStore, type PreferencesStore } from '@/core/storage/preferences_store';
-import { FIRST_LAUNCH_SEEN_KEY, FirstLaunchGateNotifier } from './first_launch_gate';
+import { FIRST_LAUNCH_CHECK_DEADLINE_MS, FIRST_LAUNCH_SEEN_KEY, FirstLaunchGateNotifier } from './first_launch_gate';
 
 function gate(preferences: PreferencesStore | Error, landing = '/') {
   const tracker = { markFirstLaunchReady: vi.fn() };
@@ -76,5 +76,24 @@ describe('FirstLaunchGateNotifier', () => {
     open(new InMemoryPreferencesStore());
     await notifier.checked;
     expect(notifier.state.isChecking).toBe(false);
+  });
+
+  it('releases with "storage_error" once its deadline passes when the store never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const tracker = { markFirstLaunchReady: vi.fn() };
+      const notifier = new FirstLaunchGateNotifier({
+        preferences: () => new Promise(() => {}),
+        landingLocation: () => '/',
+        tracker,
+      });
+      await vi.advanceTimersByTimeAsync(FIRST_LAUNCH_CHECK_DEADLINE_MS - 1);
+      expect(notifier.state.isChecking).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(notifier.state.isChecking).toBe(false);
+      expect(tracker.markFirstLaunchReady).toHaveBeenCalledWith('storage_error');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

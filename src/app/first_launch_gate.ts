@@ -7,10 +7,13 @@ import { sharedPreferencesProvider } from '@/core/di/graph/client_providers';
 import { notifierProvider } from '@/core/di/provider';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
+import { withDeadline } from '@/core/utils/deadline';
 import { LandingRoute } from './landing_route';
 import { isPartnerStoreLocation, isProductDetailLocation } from './landing_route_rules';
 
 export const FIRST_LAUNCH_SEEN_KEY = 'first_launch_entry_seen_v1';
+/** A store that never answers must not hold "/loading": the check then ends as a storage error. */
+export const FIRST_LAUNCH_CHECK_DEADLINE_MS = 3_000;
 
 export type FirstLaunchClassification = 'returning_user' | 'deep_link_bypass' | 'new_user_home' | 'storage_error';
 
@@ -38,19 +41,23 @@ export class FirstLaunchGateNotifier extends StateNotifier<FirstLaunchGateState>
   private async initialize(): Promise<void> {
     let classification: FirstLaunchClassification;
     try {
-      const preferences = await this.deps.preferences();
-      const seen = (await preferences.get(FIRST_LAUNCH_SEEN_KEY)) === 'true';
-      // Stored before the gate releases, so a run that stops early still makes the next start a returning one.
-      if (!seen) await preferences.set(FIRST_LAUNCH_SEEN_KEY, 'true');
-      const landing = this.deps.landingLocation();
-      const linkLaunch = isPartnerStoreLocation(landing) || isProductDetailLocation(landing);
-      classification = seen ? 'returning_user' : linkLaunch ? 'deep_link_bypass' : 'new_user_home';
+      classification = await withDeadline(this.classify(), FIRST_LAUNCH_CHECK_DEADLINE_MS, 'The first-launch check');
     } catch {
       // A failing store never keeps the app on the loading route.
       classification = 'storage_error';
     }
     this.state = { isChecking: false };
     this.deps.tracker.markFirstLaunchReady(classification);
+  }
+
+  private async classify(): Promise<FirstLaunchClassification> {
+    const preferences = await this.deps.preferences();
+    const seen = (await preferences.get(FIRST_LAUNCH_SEEN_KEY)) === 'true';
+    // Stored before the gate releases, so a run that stops early still makes the next start a returning one.
+    if (!seen) await preferences.set(FIRST_LAUNCH_SEEN_KEY, 'true');
+    const landing = this.deps.landingLocation();
+    const linkLaunch = isPartnerStoreLocation(landing) || isProductDetailLocation(landing);
+    return seen ? 'returning_user' : linkLaunch ? 'deep_link_bypass' : 'new_user_home';
   }
 }
 

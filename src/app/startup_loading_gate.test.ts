@@ -3,6 +3,9 @@ import { MemoryImageCacheStore } from '@/core/images/image_cache_store';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import type { SplashCampaignConfig } from '@/shared/models/splash_campaign_config';
 import {
+  CACHED_SPLASH_LOAD_TIMEOUT_MS,
+  NO_SPLASH_WAIT_MS,
+  SPLASH_FETCH_TIMEOUT_MS,
   SplashMediaCache,
   STARTUP_SPLASH_CACHE_KEY,
   type StartupLoadingDeps,
@@ -61,6 +64,8 @@ interface HarnessOptions {
   storedFiles?: string[];
   failingUrls?: string[];
   partnerStoreLaunch?: boolean;
+  /** The preference store never opens. */
+  preferencesHang?: boolean;
 }
 
 async function harness(options: HarnessOptions = {}): Promise<Harness> {
@@ -89,7 +94,7 @@ async function harness(options: HarnessOptions = {}): Promise<Harness> {
   const tracker = { markStartupLoadingComplete: vi.fn() };
   const prime = vi.fn();
   const deps: StartupLoadingDeps = {
-    preferences: async () => preferences,
+    preferences: () => (options.preferencesHang ? new Promise(() => {}) : Promise.resolve(preferences)),
     languageCode: () => 'en',
     marketing: {
       getActiveSplash: () =>
@@ -138,6 +143,16 @@ describe('StartupLoadingNotifier without a splash', () => {
     expect(notifier.state.activeSplash).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(notifier.state.isInitializing).toBe(false);
+  });
+
+  it('releases when the preference store never answers, once the stored splash has had its time', async () => {
+    const { notifier, tracker } = await harness({ answer: campaign(), preferencesHang: true });
+    const released = SPLASH_FETCH_TIMEOUT_MS + CACHED_SPLASH_LOAD_TIMEOUT_MS + NO_SPLASH_WAIT_MS;
+    await vi.advanceTimersByTimeAsync(released - 1);
+    expect(notifier.state.isInitializing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notifier.state).toEqual({ ...StartupLoadingState.initial, isInitializing: false });
+    expect(tracker.markStartupLoadingComplete).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { DecodedImageCache } from '@/core/images/decoded_image_cache';
 import { type ImageCacheEntry, type ImageCacheStore, MemoryImageCacheStore } from '@/core/images/image_cache_store';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
+import { withDeadline } from '@/core/utils/deadline';
 import { localeProvider } from '@/l10n/locale_provider';
 import type { SplashCampaignConfig } from '@/shared/models/splash_campaign_config';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
@@ -25,6 +26,8 @@ export const SPLASH_MEDIA_STALE_PERIOD_MS = 604_800 * 1000;
 
 /** A slow network must never hold start-up longer than this waiting for the campaign. */
 export const SPLASH_FETCH_TIMEOUT_MS = 2_000;
+/** Nor reading the stored splash, which is only a store on the device but may still not answer. */
+export const CACHED_SPLASH_LOAD_TIMEOUT_MS = 1_000;
 /** How long the loading view stays when there is no splash. */
 export const NO_SPLASH_WAIT_MS = 2_000;
 export const SPLASH_COUNTDOWN_TICK_MS = 1_000;
@@ -279,13 +282,9 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The fetch result when it comes within the time limit, else null; the fetch itself goes on. */
+/** The result when it comes within the time limit, else null; the work itself goes on. */
 function within<T>(work: Promise<T | null>, ms: number): Promise<T | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+  return withDeadline(work, ms, 'The splash').catch(() => null);
 }
 
 export class StartupLoadingNotifier extends StateNotifier<StartupLoadingState> {
@@ -323,7 +322,7 @@ export class StartupLoadingNotifier extends StateNotifier<StartupLoadingState> {
     this.primeHomeContent();
     // A fresh splash whose media arrived in time wins over a cached one.
     let splash = await within(this.fetchAndCacheSplash(), SPLASH_FETCH_TIMEOUT_MS);
-    splash ??= await this.loadCachedSplash();
+    splash ??= await within(this.loadCachedSplash(), CACHED_SPLASH_LOAD_TIMEOUT_MS);
     if (!this.mounted) return;
     if (splash == null) {
       await delay(NO_SPLASH_WAIT_MS);

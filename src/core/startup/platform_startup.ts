@@ -1,5 +1,6 @@
 import { APP_LINK_SCHEME } from '@/config/app_link';
 import { EnvConfig } from '@/config/env';
+import { withDeadline } from '@/core/utils/deadline';
 
 /** The payment provider returns to the app through the app's own link scheme. */
 export const PAYMENT_URL_SCHEME = APP_LINK_SCHEME;
@@ -29,6 +30,9 @@ export function setPlatformStartup(next: PlatformStartup): void {
   platform = next;
 }
 
+/** How long each SDK step is awaited; one that hangs must not hold back the next one or start-up. */
+export const PLATFORM_STEP_DEADLINE_MS = 2_000;
+
 export interface PlatformStartupOptions {
   platform?: PlatformStartup;
   config?: EnvConfig;
@@ -43,17 +47,18 @@ export async function initializePlatformStartup(options: PlatformStartupOptions 
   const target = options.platform ?? platform;
   const log = options.log ?? console.log;
   try {
-    await target.startCloudMessaging();
+    await withDeadline(target.startCloudMessaging(), PLATFORM_STEP_DEADLINE_MS, 'Cloud messaging start');
   } catch (error) {
     log(`[Push] Cloud messaging start failed: ${error}`);
   }
   const config = options.config ?? EnvConfig.current;
   try {
-    await target.applyPaymentSettings({
+    const settings = {
       publishableKey: config.paymentPublishableKey,
       urlScheme: PAYMENT_URL_SCHEME,
       merchantIdentifier: config.walletMerchantId,
-    });
+    };
+    await withDeadline(target.applyPaymentSettings(settings), PLATFORM_STEP_DEADLINE_MS, 'Payment SDK settings');
   } catch (error) {
     log(`[Payment] Payment SDK settings failed: ${error}`);
   }

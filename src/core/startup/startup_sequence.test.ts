@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configFor } from '@/config/env';
 import { globalErrorHook } from './global_error_hook';
-import { initializePlatformStartup, type PlatformStartup } from './platform_startup';
-import { type RenderApp, runStartupSequence, type StartupDependencies } from './startup_sequence';
+import { initializePlatformStartup, PLATFORM_STEP_DEADLINE_MS, type PlatformStartup } from './platform_startup';
+import {
+  type RenderApp,
+  runStartupSequence,
+  STARTUP_STEP_DEADLINE_MS,
+  type StartupDependencies,
+} from './startup_sequence';
 
 /** Dependencies that record the order in which the steps ran. */
 function recording(overrides: Partial<StartupDependencies> = {}) {
@@ -89,6 +94,26 @@ describe('runStartupSequence', () => {
     expect(hook).toHaveBeenCalledWith(error, error.stack);
   });
 
+  it.each([
+    ['the anonymous id', 'ensureAnonymousId', 'Ensuring the anonymous id'],
+    ['the platform start-up', 'initializePlatformStartup', 'The platform start-up'],
+  ] as const)('goes on to render when %s never settles, after its deadline', async (_, step, what) => {
+    vi.useFakeTimers();
+    try {
+      const { steps, printed, dependencies, render } = recording({ [step]: () => new Promise(() => {}) });
+      void runStartupSequence(render, dependencies);
+      await vi.advanceTimersByTimeAsync(STARTUP_STEP_DEADLINE_MS - 1);
+      expect(steps).not.toContain('render');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(steps.at(-1)).toBe('render');
+      expect(printed).toEqual([
+        `[Startup] ${what} did not finish within ${STARTUP_STEP_DEADLINE_MS} ms; starting without it`,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a failing step through the zone handler instead of throwing', async () => {
     const { steps, printed, dependencies, render } = recording({
       initEnvironment: () => {
@@ -151,5 +176,28 @@ describe('initializePlatformStartup', () => {
     await expect(initializePlatformStartup({ platform, log: (l) => log.push(l) })).resolves.toBeUndefined();
     expect(log).toEqual(expected);
     if (!('applyPaymentSettings' in failing)) expect(applied).toBe(true);
+  });
+
+  it('applies the payment settings when cloud messaging never finishes starting', async () => {
+    vi.useFakeTimers();
+    try {
+      const log: string[] = [];
+      let applied = false;
+      const platform: PlatformStartup = {
+        startCloudMessaging: () => new Promise(() => {}),
+        applyPaymentSettings: async () => {
+          applied = true;
+        },
+      };
+      const done = initializePlatformStartup({ platform, log: (l) => log.push(l) });
+      await vi.advanceTimersByTimeAsync(PLATFORM_STEP_DEADLINE_MS);
+      await done;
+      expect(applied).toBe(true);
+      expect(log).toEqual([
+        `[Push] Cloud messaging start failed: DeadlineExceededError: Cloud messaging start did not finish within ${PLATFORM_STEP_DEADLINE_MS} ms`,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

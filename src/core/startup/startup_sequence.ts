@@ -3,6 +3,7 @@ import { EnvConfig } from '@/config/env';
 import { AnonymousIdService } from '@/core/device/anonymous_id_service';
 import { DECODED_IMAGE_CACHE_LIMITS, decodedImageCache } from '@/core/images/decoded_image_cache';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
+import { DeadlineExceededError, withDeadline } from '@/core/utils/deadline';
 import { forwardToGlobalErrorHook } from './global_error_hook';
 import { initializePlatformStartup } from './platform_startup';
 
@@ -29,6 +30,12 @@ export interface StartupDependencies {
   errorTarget?: Pick<Window, 'addEventListener'>;
   printError?(line: string): void;
 }
+
+/**
+ * How long start-up waits for an awaited step. A step that never settles (a store that does not answer, a native
+ * SDK that hangs) must not keep the app from being drawn: it goes on in the background.
+ */
+export const STARTUP_STEP_DEADLINE_MS = 5_000;
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -72,11 +79,25 @@ export async function runStartupSequence(renderApp: RenderApp, dependencies: Sta
     (dependencies.limitImageCache ?? (() => decodedImageCache.configure(DECODED_IMAGE_CACHE_LIMITS)))();
     // 6.
     (dependencies.initEnvironment ?? (() => EnvConfig.init(EnvConfig.parseEnvironment())))();
-    // 7.
-    await (dependencies.ensureAnonymousId ?? (() => AnonymousIdService.instance.ensureInitialized()))();
+    const awaitStep = async (what: string, step: () => Promise<void>) => {
+      try {
+        await withDeadline(step(), STARTUP_STEP_DEADLINE_MS, what);
+      } catch (error) {
+        if (!(error instanceof DeadlineExceededError)) throw error;
+        printError(`[Startup] ${what} did not finish within ${STARTUP_STEP_DEADLINE_MS} ms; starting without it`);
+      }
+    };
+    // 7. Without it, the first reader of the id makes one.
+    await awaitStep(
+      'Ensuring the anonymous id',
+      dependencies.ensureAnonymousId ?? (() => AnonymousIdService.instance.ensureInitialized()),
+    );
     // 8. Push or payment trouble must not keep the shop from opening.
     try {
-      await (dependencies.initializePlatformStartup ?? (() => initializePlatformStartup()))();
+      await awaitStep(
+        'The platform start-up',
+        dependencies.initializePlatformStartup ?? (() => initializePlatformStartup()),
+      );
     } catch (error) {
       printError(`[Startup] Platform start-up failed: ${error}`);
     }
