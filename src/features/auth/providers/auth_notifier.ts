@@ -236,7 +236,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const generation = this.sessionGeneration;
     const refreshToken = await readWithinDeadline(secureStorage.getRefreshToken(), 'Reading the refresh token');
     // The pipeline gave up waiting: a refresh call now could overlap the next refresh with the same token.
-    if (signal?.aborted) throw sessionChanged();
+    signal?.throwIfAborted();
     if (generation !== this.sessionGeneration) throw sessionChanged();
     if (refreshToken == null || refreshToken === '') return null;
     const pair = await authRepository.refreshAccessToken(refreshToken);
