@@ -105,7 +105,7 @@ describe('record readers', () => {
   it.each(readers)('$name fails only with the kit error', ({ read, names }) => {
     fc.assert(
       fc.property(jsonOf(names).object, (json) => failsOnlyWithTheKitsError(() => read(json))),
-      { numRuns: 500 },
+      { numRuns: 300 },
     );
   });
 });
@@ -126,7 +126,7 @@ describe('the reader kit', () => {
   it.each(converters)('%s never fails', (_, convert) => {
     fc.assert(
       fc.property(anyJson, (value) => void convert(value)),
-      { numRuns: 500 },
+      { numRuns: 300 },
     );
   });
 

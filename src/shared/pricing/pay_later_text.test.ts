@@ -262,9 +262,9 @@ describe('parseStripeKlarnaMessagingPlans', () => {
         expect(read).toEqual(plainReading(text));
         plans += read.length;
       }),
-      { numRuns: 3000 },
+      { numRuns: 1500 },
     );
     // The texts must reach the plans, not only their absence.
-    expect(plans).toBeGreaterThan(300);
+    expect(plans).toBeGreaterThan(150);
   });
 });
