@@ -116,6 +116,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   async signInWithTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
     const { api, secureStorage, publisher, authRepository } = this.deps;
     this.sessionGeneration += 1;
+    // At once, before the saves: the pipeline tells an earlier session's refresh by the bearer header, and that
+    // refresh must not be taken for this session's (its refusal would sign this shopper out).
+    api.setAuthToken(accessToken);
     try {
       await secureStorage.saveAccessToken(accessToken);
     } catch (error) {
@@ -128,7 +131,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         this.log(`[Auth] Warning: Could not save refresh token: ${String(error)}`);
       }
     }
-    api.setAuthToken(accessToken);
     publisher.setToken(accessToken);
     let user: User;
     try {
@@ -240,11 +242,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     if (generation !== this.sessionGeneration) throw sessionChanged();
     if (refreshToken == null || refreshToken === '') return null;
     const pair = await authRepository.refreshAccessToken(refreshToken);
-    if (pair == null) return null;
+    // Neither its tokens nor its refusal may reach a session that started meanwhile: a refusal would end it.
     if (generation !== this.sessionGeneration) {
-      this.log('[Auth] Token refresh ended after the session changed — its tokens are dropped');
+      this.log('[Auth] Token refresh ended after the session changed — its outcome is dropped');
       throw sessionChanged();
     }
+    if (pair == null) return null;
     // Both saves join the store's queue now, ahead of the deletes of any sign-out that follows.
     const saves = [secureStorage.saveAccessToken(pair.accessToken)];
     if (pair.refreshToken != null) saves.push(secureStorage.saveRefreshToken(pair.refreshToken));

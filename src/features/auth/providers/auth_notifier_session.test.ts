@@ -29,8 +29,8 @@ async function start(on: ReturnType<typeof device>) {
   return { container, auth, api: container.read(apiClientProvider) };
 }
 
-/** Holds the server's answer to the refresh call until released. */
-function holdRefresh() {
+/** Holds the server's answer to the refresh call until released; `refuse` answers it with a 401. */
+function holdRefresh(refuse = false) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -42,7 +42,7 @@ function holdRefresh() {
       async () => {
         arrived = true;
         await released;
-        return undefined;
+        return refuse ? HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 }) : undefined;
       },
       { once: true },
     ),
@@ -82,20 +82,35 @@ describe('a refresh that ends after the session changed', () => {
     expect(restarted.container.read(authProvider).user).toBeNull();
   });
 
-  it('never puts the previous shopper back over the tokens of the one who signed in meanwhile', async () => {
+  it.each([
+    ['gives new tokens', false],
+    ['is refused', true],
+  ])("never lets the previous shopper's refresh that %s touch the one who signs in meanwhile", async (_, refuse) => {
     const first = issueSession('u_1');
     db.users.set('u_2', { ...db.users.get('u_1')!, id: 'u_2', email: 'blake@example.com' });
     const second = issueSession('u_2');
     const on = device({ access: first.accessToken, refresh: first.refreshToken });
     const { container, auth, api } = await start(on);
     expireAccessToken(first.accessToken);
-    const held = holdRefresh();
+    const held = holdRefresh(refuse);
 
     const request = settle(api.get('/echo/session'));
     await vi.waitFor(() => expect(held.arrived()).toBe(true));
-    await auth.signInWithTokens(second.accessToken, second.refreshToken);
+    // The refresh ends while the sign-in is still saving its tokens.
+    const write = on.secureStore.write.bind(on.secureStore);
+    let saved!: () => void;
+    const saving = new Promise<void>((resolve) => {
+      saved = resolve;
+    });
+    on.secureStore.write = async (key, value) => {
+      await saving;
+      return write(key, value);
+    };
+    const signIn = auth.signInWithTokens(second.accessToken, second.refreshToken);
     held.release();
     await request;
+    saved();
+    await signIn;
 
     expect(Object.fromEntries(on.secureStore.values)).toEqual({
       [ACCESS_TOKEN_KEY]: second.accessToken,
