@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import * as kit from '@/shared/utils/json_reader';
-import { JsonReadError } from '@/shared/utils/json_reader';
+import { JsonReadError, NumberFormatError } from '@/shared/utils/json_reader';
 import { ProductTag } from './display_settings';
 import { KlarnaMessaging } from './pay_later_offer';
 
@@ -80,11 +80,12 @@ const readers = [
   ).values(),
 ];
 
+/** The kit's own failures: a read failure, and the format failure of a strict amount. */
 function failsOnlyWithTheKitsError(read: () => unknown): void {
   try {
     read();
   } catch (error) {
-    if (!(error instanceof JsonReadError)) throw error;
+    if (!(error instanceof JsonReadError || error instanceof NumberFormatError)) throw error;
   }
 }
 
