@@ -34,7 +34,7 @@ const noL10nInCore = {
   message: 'core never imports l10n (l10n builds on core): read the language from languageCodeProvider.',
 };
 const noCapacitor = {
-  group: ['@capacitor/*'],
+  group: ['@capacitor/*', '@capgo/*'],
   message: 'Capacitor plugins are reached only from core/ or a feature data/ adapter.',
 };
 const axiosOnlyInNetwork = {

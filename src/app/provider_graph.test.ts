@@ -3,6 +3,7 @@ import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { authRepositoryProvider } from '@/core/di/graph/account_providers';
 import {
   apiClientProvider,
   DEVICE_INSTALL_ID_KEY,
@@ -12,7 +13,6 @@ import {
 } from '@/core/di/graph/client_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import {
-  authRepositoryProvider,
   giftCardDisplayConfigProvider,
   marketingRepositoryProvider,
   mobileAuthConfigProvider,

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_WALLET_MERCHANT_ID?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_FACEBOOK_CLIENT_TOKEN?: string;
   readonly VITE_APPLE_APP_ID?: string;
   readonly VITE_APPLE_SERVICE_ID?: string;
   readonly VITE_APPLE_BUNDLE_ID?: string;

@@ -22,6 +22,12 @@ export interface GoogleOAuthConfig {
   readonly serverClientId: string;
 }
 
+/** The Facebook app of the sign-in SDK; the client token is the app's public client token, not a secret. */
+export interface FacebookOAuthConfig {
+  readonly appId: string;
+  readonly clientToken: string;
+}
+
 export interface AppleOAuthConfig {
   readonly appId: string;
   readonly serviceId: string;
@@ -59,6 +65,7 @@ export interface EnvConfig {
   readonly numericSetting: number;
   readonly googleOAuth: GoogleOAuthConfig;
   readonly appleOAuth: AppleOAuthConfig;
+  readonly facebookOAuth: FacebookOAuthConfig;
   readonly paymentPublishableKey: string;
   readonly walletMerchantId: string;
 }
@@ -90,6 +97,11 @@ const googleOAuth: GoogleOAuthConfig = Object.freeze({
   serverClientId: setting(env.VITE_GOOGLE_SERVER_CLIENT_ID, 'google-server-client-id.placeholder'),
 });
 
+const facebookOAuth: FacebookOAuthConfig = Object.freeze({
+  appId: setting(env.VITE_FACEBOOK_APP_ID, 'facebook-app-id.placeholder'),
+  clientToken: setting(env.VITE_FACEBOOK_CLIENT_TOKEN, 'facebook-client-token.placeholder'),
+});
+
 function appleOAuthOn(apiHost: string): AppleOAuthConfig {
   return appleOAuthConfig({
     appId: setting(env.VITE_APPLE_APP_ID, 'example.venwick.app'),
@@ -104,6 +116,7 @@ const common = {
   enableRum: true,
   numericSetting: 30,
   googleOAuth,
+  facebookOAuth,
   walletMerchantId,
 } as const;
 

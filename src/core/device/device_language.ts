@@ -21,6 +21,31 @@ export async function deviceLanguageCode(): Promise<string> {
   return languageCodeOfTag(navigator.languages?.[0] ?? navigator.language ?? '');
 }
 
+/**
+ * A locale tag as the sign-in calls report it: the language code (retired codes renamed), then "-" and the country
+ * code when the tag has one ("zh-Hant-TW" is "zh-TW", "iw_IL" is "he-IL", "es" stays "es").
+ */
+export function localeTagOf(tag: string): string {
+  const language = languageCodeOfTag(tag);
+  const region = tag
+    .trim()
+    .split(/[-_]/)
+    .slice(1)
+    .find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  return region === undefined ? language : `${language}-${region.toUpperCase()}`;
+}
+
+/** The device's primary locale as a tag of `localeTagOf`. */
+export async function deviceLocaleTag(): Promise<string> {
+  if (Capacitor.isNativePlatform()) {
+    const { Device } = await import('@capacitor/device');
+    const { value } = await Device.getLanguageTag();
+    return localeTagOf(value);
+  }
+  if (typeof navigator === 'undefined') return '';
+  return localeTagOf(navigator.languages?.[0] ?? navigator.language ?? '');
+}
+
 /** How the app reads the device language; tests override it with a fixed answer. */
 export const deviceLanguageProvider = provider<() => Promise<string>>(
   () => deviceLanguageCode,

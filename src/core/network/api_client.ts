@@ -6,6 +6,7 @@ import { ErrorInterceptor, normaliseHeader, type SessionHost, type TokenRefreshe
 import type { HttpInterceptor, HttpRequest, HttpResponse } from './http_interceptor';
 import { HttpPipeline, plainHeaders } from './http_pipeline';
 import { LoggingInterceptor } from './logging_interceptor';
+import { streamingAdapter } from './stream_transport';
 import { TraceInterceptor } from './trace_interceptor';
 
 /**
@@ -115,6 +116,10 @@ export class ApiClient {
   private readonly pipeline: HttpPipeline;
   private readonly baseUrl: URL;
   private readonly allowedHosts: ReadonlySet<string>;
+  private readonly streamAdapter = streamingAdapter({
+    headMs: requestDeadlineMs(true),
+    idleMs: API_TIMEOUTS.receiveMs,
+  });
 
   constructor(options: ApiClientOptions = {}) {
     const config = options.config ?? EnvConfig.current;
@@ -161,6 +166,29 @@ export class ApiClient {
 
   post<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
     return this.send<T>({ method: 'post', url: path, data, params: options.queryParameters, headers: options.headers });
+  }
+
+  /**
+   * A POST whose answer is read as it arrives: `data` is the body's byte stream, or null when the answer has none.
+   * Interceptors, token refresh and error mapping apply as to any call (an error answer's body is read whole first);
+   * the headers given replace the defaults of the same name.
+   */
+  async postStream(
+    path: string,
+    data: unknown,
+    options: PostOptions = {},
+  ): Promise<ApiResponse<ReadableStream<Uint8Array> | null>> {
+    if (!mayCall(path, this.baseUrl, this.allowedHosts)) throw refusedAddress(path);
+    const response = await this.httpClient.request<ReadableStream<Uint8Array> | null>({
+      method: 'post',
+      url: path,
+      data,
+      params: options.queryParameters,
+      headers: { ...options.headers },
+      responseType: 'stream',
+      adapter: this.streamAdapter,
+    });
+    return toApiResponse({ ...response, data: response.data ?? null });
   }
 
   patch<T = unknown>(path: string, data?: unknown): Promise<ApiResponse<T>> {

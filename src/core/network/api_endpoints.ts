@@ -42,6 +42,7 @@ export const ApiEndpoints = {
   savedForLaterMoveToCart: (savedItemId: PathId) =>
     `/cart/saved-for-later/items/${pathSegment(savedItemId)}/move-to-cart`,
   userWishlistItem: (productId: PathId) => `/users/me/wishlist/items/${pathSegment(productId)}`,
+  userAddress: (addressId: PathId) => `/users/me/addresses/${pathSegment(addressId)}`,
   addressPlace: (placeId: PathId) => `/users/me/address-place/${pathSegment(placeId)}`,
   unbindProvider: (provider: PathId) => `/auth/bind/${pathSegment(provider)}`,
   paymentSync: (id: PathId) => `/payments/${pathSegment(id)}/sync`,

@@ -3,8 +3,10 @@ import type { HttpFailure, HttpInterceptor, HttpRequest, HttpResponse } from './
 
 // Sign-in, payment and payment-method bodies are left out whole: they are made of credentials, codes and card
 // data, and a mask missing one field name would leak it. Payment paths are told by the word in any spelling
-// ("/payments", "/payment-methods", "/paymentMethods", "/payment_intents").
-const UNLOGGED_BODY_PATHS = ['/auth/', '/checkout'];
+// ("/payments", "/payment-methods", "/paymentMethods", "/payment_intents"). So are the shopper's own records and
+// the assistant's turns: names, phone numbers, addresses, what was written to the assistant and what was browsed
+// are personal, and no mask of credential names covers them.
+const UNLOGGED_BODY_PATHS = ['/auth/', '/checkout', '/users/me', '/ai/chat/', '/ai/suggestions'];
 
 function bodyIsLoggable(path: string): boolean {
   const lower = path.toLowerCase();

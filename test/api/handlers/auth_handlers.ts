@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { userReply } from '../account_tables';
 import { countCall, db, issueSession } from '../db';
 import { apiPath, jsonError, requireSession } from '../respond';
 
@@ -27,7 +28,7 @@ export const authHandlers = [
     countCall('users.me');
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const user = db.users.get(session.userId);
+    const user = userReply(session.userId);
     if (user == null) return jsonError(404, 'User not found');
     return HttpResponse.json(user);
   }),

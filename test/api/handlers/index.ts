@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { aiChatHandlers } from './ai_chat_handlers';
 import { appUpdateHandlers } from './app_update_handlers';
 import { attributionHandlers } from './attribution_handlers';
 import { authHandlers } from './auth_handlers';
@@ -13,14 +14,19 @@ import { orderHandlers } from './order_handlers';
 import { pointsHandlers } from './points_handlers';
 import { referralHandlers } from './referral_handlers';
 import { shareHandlers } from './share_handlers';
+import { signInHandlers } from './sign_in_handlers';
 import { supportHandlers } from './support_handlers';
 import { systemHandlers } from './system_handlers';
 import { uploadHandlers } from './upload_handlers';
+import { userHandlers } from './user_handlers';
 
 // Every area of the fixture API adds its handlers here; unit tests, `npm start` and the
 // browser tests all serve this one list.
 export const handlers: RequestHandler[] = [
   ...authHandlers,
+  ...signInHandlers,
+  ...userHandlers,
+  ...aiChatHandlers,
   ...displaySettingsHandlers,
   ...marketingHandlers,
   ...membershipHandlers,

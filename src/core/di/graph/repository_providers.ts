@@ -1,23 +1,18 @@
 // One instance per server area's repository, and the server-side settings read through them.
 
-import { AuthRepository } from '@/core/services/auth_repository';
 import { GiftCardRepository } from '@/core/services/gift_card_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
 import { ProductRepository } from '@/core/services/product_repository';
 import { ReferralRepository } from '@/core/services/referral_repository';
 import { ShareRepository } from '@/core/services/share_repository';
 import { futureProvider, provider } from '../provider';
+import { authRepositoryProvider } from './account_providers';
 import { apiClientProvider } from './client_providers';
 import { queryEmbeddingServiceProvider } from './search_providers';
 
 export const marketingRepositoryProvider = provider(
   (ref) => new MarketingRepository(ref.read(apiClientProvider)),
   'marketingRepositoryProvider',
-);
-
-export const authRepositoryProvider = provider(
-  (ref) => new AuthRepository(ref.read(apiClientProvider)),
-  'authRepositoryProvider',
 );
 
 export const giftCardRepositoryProvider = provider(

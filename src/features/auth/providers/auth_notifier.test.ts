@@ -4,6 +4,7 @@ import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { authRepositoryProvider } from '@/core/di/graph/account_providers';
 import {
   apiClientProvider,
   authTokenProvider,
@@ -11,7 +12,6 @@ import {
   secureStorageProvider,
   sessionUserIdProvider,
 } from '@/core/di/graph/client_providers';
-import { authRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/storage/secure_storage_service';
 import { InMemorySecureStore } from '@/core/storage/secure_store';
 import { AuthNotifier, authProvider } from './auth_notifier';

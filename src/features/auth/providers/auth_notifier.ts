@@ -1,4 +1,5 @@
 import { StateNotifier } from '@/core/di';
+import { authRepositoryProvider } from '@/core/di/graph/account_providers';
 import {
   apiClientProvider,
   authTokenProvider,
@@ -6,7 +7,6 @@ import {
   secureStorageProvider,
   sessionUserIdProvider,
 } from '@/core/di/graph/client_providers';
-import { authRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { notifierProvider } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from '@/core/network/api_exception';

@@ -1,0 +1,34 @@
+// Sign-in and the shopper's own records: the providers' SDKs, the authentication area and the user area.
+
+import { EnvConfig } from '@/config/env';
+import { deviceLocaleTag } from '@/core/device/device_language';
+import { isNativeApp } from '@/core/platform/app_platform';
+import { AuthRepository } from '@/core/services/auth_repository';
+import { UserRepository } from '@/core/services/user_repository';
+import { InMemorySocialSignIn } from '@/core/sign_in/in_memory_social_sign_in';
+import { NativeSocialSignIn } from '@/core/sign_in/native_social_sign_in';
+import type { SocialSignIn } from '@/core/sign_in/social_sign_in';
+import { provider } from '../provider';
+import { apiClientProvider } from './client_providers';
+import { anonymousIdProvider } from './telemetry_providers';
+
+/** The Capacitor plugin in the Android shell; the in-memory providers in the browser build (and in tests). */
+export const socialSignInProvider = provider<SocialSignIn>(
+  () => (isNativeApp() ? new NativeSocialSignIn(EnvConfig.current.facebookOAuth) : new InMemorySocialSignIn()),
+  'socialSignInProvider',
+);
+
+export const authRepositoryProvider = provider(
+  (ref) =>
+    new AuthRepository(ref.read(apiClientProvider), {
+      socialSignIn: ref.read(socialSignInProvider),
+      anonymousId: () => ref.read(anonymousIdProvider),
+      deviceLocaleTag,
+    }),
+  'authRepositoryProvider',
+);
+
+export const userRepositoryProvider = provider(
+  (ref) => new UserRepository(ref.read(apiClientProvider)),
+  'userRepositoryProvider',
+);

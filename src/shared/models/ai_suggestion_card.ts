@@ -1,0 +1,26 @@
+// A proactive suggestion of the shopping assistant: a text to send, shown as a card of some kind, with an optional
+// action label and the payload the card hands back when chosen.
+
+import { type JsonMap, readMapOr, readOptText } from '@/shared/utils/json_reader';
+
+export const DEFAULT_SUGGESTION_CARD_TYPE = 'scene';
+
+export interface AiSuggestionCard {
+  readonly text: string;
+  readonly cardType: string;
+  readonly actionLabel?: string;
+  readonly payload: JsonMap;
+}
+
+export const AiSuggestionCard = {
+  /** "id", "capability" and "priority" come along and are not kept. */
+  fromJson(json: JsonMap): AiSuggestionCard {
+    const cardType = readOptText(json, 'card_type')?.trim() ?? '';
+    return {
+      text: readOptText(json, 'text')?.trim() ?? '',
+      cardType: cardType === '' ? DEFAULT_SUGGESTION_CARD_TYPE : cardType,
+      actionLabel: readOptText(json, 'action_label')?.trim(),
+      payload: readMapOr(json, 'payload'),
+    };
+  },
+};

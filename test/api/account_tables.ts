@@ -1,0 +1,179 @@
+// The account area of the fixture API: sign-in credentials, the one-time codes the server "sent" (tests read them
+// here instead of from a phone), social identities, bindings, account deletion, and the shopper's own records
+// (profile fields beyond the user table, wishlist, address book, invitation codes). Reset with the seed.
+
+import { db, type FixtureUser, registerSeed } from './db';
+
+export type Json = Record<string, unknown>;
+
+export interface FixtureSocialBinding {
+  provider: string;
+  providerEmail?: string;
+}
+
+export interface FixtureBindings {
+  loginAccount?: string;
+  email?: string;
+  phone?: string;
+  phoneCountryCode?: string;
+  socialBindings: FixtureSocialBinding[];
+}
+
+export interface FixtureDeletion {
+  status: 'NONE' | 'PENDING_DELETION';
+  scheduledDeletionAt?: string;
+  cancelledBy?: string;
+}
+
+export interface FixtureAddress {
+  id: string;
+  userId: string;
+  fullName: string;
+  street1: string;
+  street2?: string | null;
+  city: string;
+  state: string;
+  zipCode: string;
+  country: string;
+  phone: string;
+  email?: string;
+  isDefault: boolean;
+}
+
+/** An account bound to an inviter at sign-up, as the referral programme records it. */
+export interface FixtureInvitationBinding {
+  userId: string;
+  code: string;
+  source: string | null;
+  shareToken: string | null;
+  landingType: string | null;
+  deviceId: string | null;
+}
+
+export interface AccountTables {
+  /** login account -> password and user */
+  credentials: Map<string, { password: string; userId: string }>;
+  /** "+1 5125550100", "bind:+1 5125550100", an e-mail or "delete:<userId>" -> the last code sent there */
+  sentCodes: Map<string, string>;
+  /** "google:<subject>" -> user id */
+  socialIdentities: Map<string, string>;
+  bindings: Map<string, FixtureBindings>;
+  /** profile fields the user table does not hold, by user id */
+  profiles: Map<string, Json>;
+  deletions: Map<string, FixtureDeletion>;
+  loginPromptEvents: string[];
+  wishlists: Map<string, string[]>;
+  addresses: Map<string, FixtureAddress[]>;
+  /** invitation codes the referral programme issued, -> inviter user id */
+  invitationCodes: Map<string, string>;
+  invitationBindings: FixtureInvitationBinding[];
+  serial: number;
+}
+
+export const accountDb: AccountTables = emptyTables();
+
+function emptyTables(): AccountTables {
+  return {
+    credentials: new Map(),
+    sentCodes: new Map(),
+    socialIdentities: new Map(),
+    bindings: new Map(),
+    profiles: new Map(),
+    deletions: new Map(),
+    loginPromptEvents: [],
+    wishlists: new Map(),
+    addresses: new Map(),
+    invitationCodes: new Map(),
+    invitationBindings: [],
+    serial: 0,
+  };
+}
+
+export const SEEDED_PASSWORD = 'avery-pass-1';
+export const PHONE_ALIAS_DOMAIN = 'phone.venwick.example';
+
+registerSeed(() => {
+  Object.assign(accountDb, emptyTables());
+  accountDb.credentials.set('avery@example.com', { password: SEEDED_PASSWORD, userId: 'u_1' });
+  accountDb.bindings.set('u_1', {
+    loginAccount: 'avery@example.com',
+    email: 'avery@example.com',
+    phone: '5125550100',
+    phoneCountryCode: '+1',
+    socialBindings: [{ provider: 'google', providerEmail: 'avery@gmail.example' }],
+  });
+  accountDb.socialIdentities.set('google:avery', 'u_1');
+  accountDb.profiles.set('u_1', { emailVerified: true, growthPoints: 120 });
+  accountDb.wishlists.set('u_1', ['p_mug', 'p_tote']);
+  accountDb.addresses.set('u_1', [
+    {
+      id: 'addr_1',
+      userId: 'u_1',
+      fullName: 'Avery Shopper',
+      street1: '500 Congress Ave',
+      street2: 'Suite 4',
+      city: 'Austin',
+      state: 'TX',
+      zipCode: '78701',
+      country: 'US',
+      phone: '5125550100',
+      email: 'avery@example.com',
+      isDefault: true,
+    },
+  ]);
+  accountDb.invitationCodes.set('AVERY10', 'u_1');
+});
+
+export function nextSerial(): number {
+  accountDb.serial += 1;
+  return accountDb.serial;
+}
+
+/** Six digits, different for every code sent in a run, so a stale code never passes. */
+export function sendCode(destination: string): string {
+  const code = String(100_000 + nextSerial());
+  accountDb.sentCodes.set(destination, code);
+  return code;
+}
+
+/** Takes a code once: a second use of the same code fails. */
+export function takeCode(destination: string, code: unknown): boolean {
+  const expected = accountDb.sentCodes.get(destination);
+  if (expected === undefined || expected !== code) return false;
+  accountDb.sentCodes.delete(destination);
+  return true;
+}
+
+export function phoneKey(phoneCountryCode: unknown, phone: unknown): string {
+  return `${typeof phoneCountryCode === 'string' ? phoneCountryCode : ''} ${typeof phone === 'string' ? phone : ''}`;
+}
+
+export function createUser(fields: { name?: string; email: string }): FixtureUser {
+  const id = `u_new_${nextSerial()}`;
+  const user: FixtureUser = {
+    id,
+    name: fields.name ?? '',
+    email: fields.email,
+    locale: 'en',
+    createdAt: '2025-05-01T10:00:00Z',
+  };
+  db.users.set(id, user);
+  accountDb.bindings.set(id, { socialBindings: [] });
+  return user;
+}
+
+/** The user record as the profile endpoints answer it: the user table's fields and the profile's own. */
+export function userReply(userId: string): Json | null {
+  const user = db.users.get(userId);
+  if (user == null) return null;
+  return { ...user, ...(accountDb.profiles.get(userId) ?? {}) };
+}
+
+export function bindingsOf(userId: string): FixtureBindings {
+  let bindings = accountDb.bindings.get(userId);
+  if (bindings == null) {
+    bindings = { socialBindings: [] };
+    accountDb.bindings.set(userId, bindings);
+  }
+  return bindings;
+}

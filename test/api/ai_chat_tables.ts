@@ -1,0 +1,97 @@
+// The assistant area of the fixture API. A test scripts the next chat reply as raw bytes cut into the chunks the
+// wire delivers, so it can cut inside a character, inside a line or between "\r" and "\n"; without a script the
+// server writes a short answer of its own. Reset with the seed.
+
+import { registerSeed } from './db';
+
+export type Json = Record<string, unknown>;
+
+export interface ChatStreamScript {
+  /** The reply body, in the chunks it arrives in. */
+  chunks: Uint8Array[];
+  /** After the chunks the connection breaks instead of closing. */
+  breakAfter?: boolean;
+}
+
+export interface RecordedChatRequest {
+  body: Json;
+  accept: string | null;
+  authorization: string | null;
+  byteLength: number;
+}
+
+export interface AiChatTables {
+  nextStream: ChatStreamScript | null;
+  /** An older server refuses these keys with a 400 naming the key. */
+  acceptsRegenerate: boolean;
+  acceptsClientAction: boolean;
+  chatRequests: RecordedChatRequest[];
+  suggestions: Json[];
+  suggestionRequests: Json[];
+  opener: Json;
+  openerRequests: Json[];
+  warmupRequests: Json[];
+  transcript: string;
+  transcriptions: { fileName: string; size: number; type: string }[];
+}
+
+export const aiChatDb: AiChatTables = emptyTables();
+
+function emptyTables(): AiChatTables {
+  return {
+    nextStream: null,
+    acceptsRegenerate: true,
+    acceptsClientAction: true,
+    chatRequests: [],
+    suggestions: [],
+    suggestionRequests: [],
+    opener: {},
+    openerRequests: [],
+    warmupRequests: [],
+    transcript: '',
+    transcriptions: [],
+  };
+}
+
+registerSeed(() => {
+  Object.assign(aiChatDb, emptyTables());
+  aiChatDb.suggestions = [
+    { id: 's1', text: ' Gifts under $30 ', card_type: 'scene', action_label: ' Show me ', payload: { budget: 30 } },
+    { id: 's2', text: 'Restock my coffee', card_type: 'reorder', capability: 'orders', priority: 2 },
+    { id: 's3', text: '   ', card_type: 'scene' },
+    { id: 's4', text: 'What is new this week?' },
+    { id: 's5', text: 'Track my parcel', card_type: 'support' },
+  ];
+  aiChatDb.opener = { opener_text: ' Good morning! Looking for anything today? ', show: true };
+  aiChatDb.transcript = 'show me running shoes';
+});
+
+const encoder = new TextEncoder();
+
+/** One event as the server frames it: "event: ", "data: " and an empty line, with the given line end. */
+export function sseFrame(type: string, data: unknown, lineEnd = '\n'): string {
+  return `event: ${type}${lineEnd}data: ${JSON.stringify(data)}${lineEnd}${lineEnd}`;
+}
+
+/** The bytes of `text` cut at the given byte offsets (ascending). */
+export function cutBytes(text: string | Uint8Array, offsets: readonly number[]): Uint8Array[] {
+  const bytes = typeof text === 'string' ? encoder.encode(text) : text;
+  const chunks: Uint8Array[] = [];
+  let start = 0;
+  for (const offset of [...offsets, bytes.length]) {
+    if (offset > start) chunks.push(bytes.slice(start, offset));
+    start = Math.max(start, offset);
+  }
+  return chunks;
+}
+
+/** The server's own answer when no test scripted one: a few text deltas, then "done". */
+export function cannedAnswer(message: string, requestId: string): string {
+  const words = `Here are a few ideas for "${message}".`.split(' ');
+  const deltas = words.map((word, index) => sseFrame('text', { delta: index === 0 ? word : ` ${word}` }));
+  return [
+    sseFrame('data', { type: 'progress', version: 'v1', data: { message: 'Looking through the shop' } }),
+    ...deltas,
+    sseFrame('done', { request_id: requestId }),
+  ].join('');
+}

@@ -1,0 +1,233 @@
+import { HttpResponse, http } from 'msw';
+import { accountDb, type FixtureAddress, type Json, nextSerial, userReply } from '../account_tables';
+import { countCall, db } from '../db';
+import { apiPath, jsonError, requireSession } from '../respond';
+
+// The shopper's own records under "/users/me": profile changes, the wishlist, the address book with its search, and
+// invitation codes. Every route needs a session; replies are bare JSON.
+
+const USER_TABLE_FIELDS = ['name', 'email', 'locale'] as const;
+const ADDRESS_REQUIRED = ['fullName', 'street1', 'city', 'state', 'zipCode', 'country', 'phone'] as const;
+const ZIP_CODE = /^\d{5}(-\d{4})?$/;
+
+interface FixturePlace {
+  placeId: string;
+  mainText: string;
+  secondaryText: string;
+  details: Json;
+}
+
+/** The places the address search knows; ids carry "/" and blanks, as real place ids can. */
+export const FIXTURE_PLACES: readonly FixturePlace[] = [
+  {
+    placeId: 'place/500 congress',
+    mainText: '500 Congress Ave',
+    secondaryText: 'Austin, TX, USA',
+    details: {
+      placeId: 'place/500 congress',
+      formattedAddress: '500 Congress Ave, Austin, TX 78701, USA',
+      street1: '500 Congress Ave',
+      city: 'Austin',
+      state: 'TX',
+      zipCode: '78701',
+      country: 'US',
+    },
+  },
+  {
+    placeId: 'place/501 colorado',
+    mainText: '501 Colorado St',
+    secondaryText: 'Austin, TX, USA',
+    details: {
+      placeId: 'place/501 colorado',
+      formattedAddress: '501 Colorado St, Austin, TX 78701, USA',
+      street1: '501 Colorado St',
+      city: 'Austin',
+      state: 'TX',
+      zipCode: '78701',
+    },
+  },
+];
+
+async function bodyOf(request: Request): Promise<Json> {
+  const body = (await request.json().catch(() => null)) as unknown;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+function addressesOf(userId: string): FixtureAddress[] {
+  let list = accountDb.addresses.get(userId);
+  if (list == null) {
+    list = [];
+    accountDb.addresses.set(userId, list);
+  }
+  return list;
+}
+
+/** The server's address rule: required fields present, and a US ZIP code unless the shopper chose to skip it. */
+function addressProblem(body: Json, partial: boolean): string | null {
+  for (const key of ADDRESS_REQUIRED) {
+    const value = body[key];
+    if ((!partial || key in body) && (typeof value !== 'string' || value.trim() === '')) return `${key} is required`;
+  }
+  if (body.skipValidation !== true && typeof body.zipCode === 'string' && !ZIP_CODE.test(body.zipCode)) {
+    return 'ADDRESS_VALIDATION_FAILED';
+  }
+  return null;
+}
+
+function applyAddress(target: FixtureAddress, body: Json): void {
+  for (const key of [...ADDRESS_REQUIRED, 'street2', 'email'] as const) {
+    if (key in body) (target as unknown as Json)[key] = body[key];
+  }
+  if (typeof body.isDefault === 'boolean') target.isDefault = body.isDefault;
+}
+
+/** One default address at most: a new default clears the others. */
+function keepOneDefault(list: FixtureAddress[], chosen: FixtureAddress): void {
+  if (!chosen.isDefault) return;
+  for (const address of list) if (address !== chosen) address.isDefault = false;
+}
+
+export const userHandlers = [
+  http.patch(apiPath('/users/me'), async ({ request }) => {
+    countCall('users.updateProfile');
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const body = await bodyOf(request);
+    const user = db.users.get(session.userId);
+    if (user == null) return jsonError(404, 'User not found');
+    if ('email' in body && (typeof body.email !== 'string' || !body.email.includes('@'))) {
+      return jsonError(400, 'email is invalid');
+    }
+    const profile = { ...(accountDb.profiles.get(session.userId) ?? {}) };
+    for (const [key, value] of Object.entries(body)) {
+      if ((USER_TABLE_FIELDS as readonly string[]).includes(key)) Object.assign(user, { [key]: value });
+      else if (value === null) delete profile[key];
+      else profile[key] = value;
+    }
+    accountDb.profiles.set(session.userId, profile);
+    return HttpResponse.json(userReply(session.userId));
+  }),
+
+  http.get(apiPath('/users/me/wishlist'), ({ request }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    return HttpResponse.json({ productIds: accountDb.wishlists.get(session.userId) ?? [] });
+  }),
+
+  http.post(apiPath('/users/me/wishlist/items'), async ({ request }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const body = await bodyOf(request);
+    if (typeof body.productId !== 'string' || body.productId === '') return jsonError(400, 'productId is required');
+    const list = (accountDb.wishlists.get(session.userId) ?? []).filter((id) => id !== body.productId);
+    accountDb.wishlists.set(session.userId, [body.productId, ...list]);
+    return HttpResponse.json({ success: true });
+  }),
+
+  http.delete(apiPath('/users/me/wishlist/items/:productId'), ({ request, params }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const list = accountDb.wishlists.get(session.userId) ?? [];
+    accountDb.wishlists.set(
+      session.userId,
+      list.filter((id) => id !== params.productId),
+    );
+    return HttpResponse.json({ success: true });
+  }),
+
+  http.get(apiPath('/users/me/addresses'), ({ request }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    return HttpResponse.json(addressesOf(session.userId));
+  }),
+
+  http.post(apiPath('/users/me/addresses'), async ({ request }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const body = await bodyOf(request);
+    const problem = addressProblem(body, false);
+    if (problem !== null) return jsonError(problem === 'ADDRESS_VALIDATION_FAILED' ? 422 : 400, problem);
+    const list = addressesOf(session.userId);
+    const address: FixtureAddress = {
+      id: `addr_new_${nextSerial()}`,
+      userId: session.userId,
+      fullName: '',
+      street1: '',
+      city: '',
+      state: '',
+      zipCode: '',
+      country: '',
+      phone: '',
+      isDefault: false,
+    };
+    applyAddress(address, body);
+    list.push(address);
+    keepOneDefault(list, address);
+    return HttpResponse.json(address, { status: 201 });
+  }),
+
+  http.patch(apiPath('/users/me/addresses/:addressId'), async ({ request, params }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const list = addressesOf(session.userId);
+    const address = list.find((entry) => entry.id === params.addressId);
+    if (address == null) return jsonError(404, 'Address not found');
+    const body = await bodyOf(request);
+    const problem = addressProblem(body, true);
+    if (problem !== null) return jsonError(problem === 'ADDRESS_VALIDATION_FAILED' ? 422 : 400, problem);
+    applyAddress(address, body);
+    keepOneDefault(list, address);
+    return HttpResponse.json(address);
+  }),
+
+  http.delete(apiPath('/users/me/addresses/:addressId'), ({ request, params }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const list = addressesOf(session.userId);
+    const index = list.findIndex((entry) => entry.id === params.addressId);
+    if (index === -1) return jsonError(404, 'Address not found');
+    list.splice(index, 1);
+    return HttpResponse.json({ success: true });
+  }),
+
+  http.get(apiPath('/users/me/address-autocomplete'), ({ request }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const input = (new URL(request.url).searchParams.get('input') ?? '').toLowerCase();
+    const suggestions =
+      input === ''
+        ? []
+        : FIXTURE_PLACES.filter((place) => place.mainText.toLowerCase().startsWith(input)).map(
+            ({ placeId, mainText, secondaryText }) => ({ placeId, mainText, secondaryText }),
+          );
+    return HttpResponse.json({ suggestions });
+  }),
+
+  http.get(apiPath('/users/me/address-place/:placeId'), ({ request, params }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const place = FIXTURE_PLACES.find((entry) => entry.placeId === params.placeId);
+    return place == null ? jsonError(404, 'Place not found') : HttpResponse.json(place.details);
+  }),
+
+  http.post(apiPath('/users/me/invitation-code/redeem'), async ({ request }) => {
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const code = (await bodyOf(request)).invitationCode;
+    const inviter = typeof code === 'string' ? accountDb.invitationCodes.get(code) : undefined;
+    if (typeof code !== 'string' || inviter == null) return jsonError(404, 'INVITATION_CODE_NOT_FOUND');
+    if (inviter === session.userId) return jsonError(400, 'CANNOT_REDEEM_OWN_CODE');
+    if (accountDb.invitationBindings.some((binding) => binding.userId === session.userId)) {
+      return jsonError(409, 'INVITATION_ALREADY_REDEEMED');
+    }
+    accountDb.invitationBindings.push({
+      userId: session.userId,
+      code,
+      source: 'MANUAL_CODE',
+      shareToken: null,
+      landingType: null,
+      deviceId: null,
+    });
+    return HttpResponse.json({ success: true });
+  }),
+];
