@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceLanguageCode, languageCodeOfTag } from './device_language';
+import { deviceLanguageCode, deviceLocaleTag, languageCodeOfTag, localeTagOf } from './device_language';
 
 describe('languageCodeOfTag', () => {
   it.each([
@@ -18,6 +18,20 @@ describe('languageCodeOfTag', () => {
   });
 });
 
+describe('localeTagOf', () => {
+  it.each([
+    ['en-US', 'en-US'],
+    ['es_mx', 'es-MX'],
+    ['zh-Hant-TW', 'zh-TW'],
+    ['iw-IL', 'he-IL'],
+    ['es-419', 'es-419'],
+    ['fr', 'fr'],
+    ['sr-Latn', 'sr'],
+  ])('%j is %j', (tag, expected) => {
+    expect(localeTagOf(tag)).toBe(expected);
+  });
+});
+
 describe('deviceLanguageCode in a browser', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -29,5 +43,6 @@ describe('deviceLanguageCode in a browser', () => {
   it('falls back to navigator.language when no list is given', async () => {
     vi.stubGlobal('navigator', { language: 'es-419' });
     await expect(deviceLanguageCode()).resolves.toBe('es');
+    await expect(deviceLocaleTag()).resolves.toBe('es-419');
   });
 });

@@ -42,6 +42,7 @@ describe('PendingInviteCodeStorage', () => {
     { age: 29 * DAY_MS, kept: true },
     { age: 30 * DAY_MS, kept: true },
     { age: 30 * DAY_MS + 1, kept: false },
+    { age: 30 * DAY_MS + 1000, kept: false },
     { age: 45 * DAY_MS, kept: false },
     { age: -1, kept: false },
     { age: -DAY_MS, kept: false },
@@ -53,10 +54,26 @@ describe('PendingInviteCodeStorage', () => {
     expect(preferences.values.size).toBe(kept ? 3 : 0);
   });
 
-  it('reads an entry without a saving time without an age check', async () => {
-    const preferences = new InMemoryPreferencesStore({ [PENDING_INVITE_CODE_KEY]: 'AB12' });
-    const { pending } = storage(() => SAVED_AT, preferences);
-    await expect(pending.readEntry()).resolves.toEqual({ code: 'AB12', shareToken: null });
+  it('never expires an entry written without a saving time', async () => {
+    const preferences = new InMemoryPreferencesStore({
+      [PENDING_INVITE_CODE_KEY]: 'AB12',
+      [PENDING_INVITE_SHARE_TOKEN_KEY]: 'stk_1',
+    });
+    const { pending } = storage(() => SAVED_AT + 400 * DAY_MS, preferences);
+    await expect(pending.readEntry()).resolves.toEqual({ code: 'AB12', shareToken: 'stk_1' });
+    expect(preferences.values.size).toBe(2);
+  });
+
+  it('reads none after clear, and none for an empty stored code whatever else is stored', async () => {
+    const { pending } = storage(() => SAVED_AT);
+    await pending.save('AB12', 'stk_1');
+    await pending.clear();
+    await expect(pending.read()).resolves.toBeNull();
+    const leftovers = new InMemoryPreferencesStore({
+      [PENDING_INVITE_CODE_KEY]: '',
+      [PENDING_INVITE_SHARE_TOKEN_KEY]: 'x',
+    });
+    await expect(storage(() => SAVED_AT, leftovers).pending.readEntry()).resolves.toBeNull();
   });
 
   it('reports a store that cannot be opened through the returned result', async () => {
