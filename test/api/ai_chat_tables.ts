@@ -85,13 +85,13 @@ export function cutBytes(text: string | Uint8Array, offsets: readonly number[]):
   return chunks;
 }
 
-/** The server's own answer when no test scripted one: a few text deltas, then "done". */
-export function cannedAnswer(message: string, requestId: string): string {
+/** The server's own answer when no test scripted one: progress, a few text deltas, then "done", a frame a chunk. */
+export function cannedAnswer(message: string, requestId: string): Uint8Array[] {
   const words = `Here are a few ideas for "${message}".`.split(' ');
   const deltas = words.map((word, index) => sseFrame('text', { delta: index === 0 ? word : ` ${word}` }));
   return [
     sseFrame('data', { type: 'progress', version: 'v1', data: { message: 'Looking through the shop' } }),
     ...deltas,
     sseFrame('done', { request_id: requestId }),
-  ].join('');
+  ].map((frame) => encoder.encode(frame));
 }

@@ -60,11 +60,8 @@ export const aiChatHandlers = [
     const script = aiChatDb.nextStream;
     aiChatDb.nextStream = null;
     const message = (body.message as Json | undefined)?.text;
-    const chunks = script?.chunks ?? [
-      new TextEncoder().encode(
-        cannedAnswer(typeof message === 'string' ? message : '', `req_${aiChatDb.chatRequests.length}`),
-      ),
-    ];
+    const text = typeof message === 'string' ? message : '';
+    const chunks = script?.chunks ?? cannedAnswer(text, `req_${aiChatDb.chatRequests.length}`);
     return new HttpResponse(chunkedBody(chunks, script?.breakAfter === true), {
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' },
     });
