@@ -10,15 +10,19 @@ export function languageCodeOfTag(tag: string): string {
   return RETIRED_CODES[primary] ?? primary;
 }
 
-/** The language of the device's primary locale: the system locale on Android, the first preferred language in a browser. */
-export async function deviceLanguageCode(): Promise<string> {
+/** The tag of the device's primary locale: the system locale on Android, the first preferred language in a browser. */
+async function primaryLocaleTag(): Promise<string> {
   if (Capacitor.isNativePlatform()) {
     const { Device } = await import('@capacitor/device');
-    const { value } = await Device.getLanguageCode();
-    return languageCodeOfTag(value);
+    return (await Device.getLanguageTag()).value;
   }
   if (typeof navigator === 'undefined') return '';
-  return languageCodeOfTag(navigator.languages?.[0] ?? navigator.language ?? '');
+  return navigator.languages?.[0] ?? navigator.language ?? '';
+}
+
+/** The language of the device's primary locale. */
+export async function deviceLanguageCode(): Promise<string> {
+  return languageCodeOfTag(await primaryLocaleTag());
 }
 
 /**
@@ -37,13 +41,7 @@ export function localeTagOf(tag: string): string {
 
 /** The device's primary locale as a tag of `localeTagOf`. */
 export async function deviceLocaleTag(): Promise<string> {
-  if (Capacitor.isNativePlatform()) {
-    const { Device } = await import('@capacitor/device');
-    const { value } = await Device.getLanguageTag();
-    return localeTagOf(value);
-  }
-  if (typeof navigator === 'undefined') return '';
-  return localeTagOf(navigator.languages?.[0] ?? navigator.language ?? '');
+  return localeTagOf(await primaryLocaleTag());
 }
 
 /** How the app reads the device language; tests override it with a fixed answer. */
