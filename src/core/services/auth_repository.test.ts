@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { accountDb, SEEDED_PASSWORD } from '@test/api/account_tables';
 import { issueSession } from '@test/api/db';
-import { recordRequests, type SeenRequest } from '@test/api/recorded_requests';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordRequests, type SeenRequest } from '@test/api/request_log';
+import { describe, expect, it } from 'vitest';
 import { appleOAuthConfig, configFor, type EnvConfig } from '@/config/env';
 import { ApiClient } from '@/core/network/api_client';
 import { InMemorySocialSignIn, inMemoryIdToken } from '@/core/sign_in/in_memory_social_sign_in';
@@ -19,15 +19,7 @@ import {
 const DEVICE_ID = 'anon_5b3c1d9e-0f4a-4c2b-9d1e-7a6b5c4d3e2f';
 const DEV = configFor('dev');
 
-let requests: { seen: SeenRequest[]; stop: () => void };
-
-beforeEach(() => {
-  requests = recordRequests();
-});
-
-afterEach(() => {
-  requests.stop();
-});
+const seen: SeenRequest[] = recordRequests();
 
 function setUp(options: { signedInAs?: string; config?: EnvConfig } = {}) {
   const lines: string[] = [];
@@ -44,7 +36,7 @@ function setUp(options: { signedInAs?: string; config?: EnvConfig } = {}) {
 }
 
 function sent(path: string): SeenRequest[] {
-  return requests.seen.filter((request) => request.path === path);
+  return seen.filter((request) => request.path === path);
 }
 
 function deferred<T>() {
@@ -308,7 +300,7 @@ describe('AuthRepository provider sign-ins', () => {
     await expect(repository.signInWithApple()).rejects.toMatchObject(failure);
     await expect(repository.bindApple()).rejects.toMatchObject(failure);
     await expect(repository.obtainAppleIdentityTokenForReauth()).rejects.toMatchObject(failure);
-    expect(requests.seen).toHaveLength(0);
+    expect(seen).toHaveLength(0);
   });
 
   it.each([
@@ -398,9 +390,7 @@ describe('AuthRepository bindings', () => {
     const { repository, social } = setUp({ signedInAs: 'u_1' });
     await repository.bindApple();
     await repository.unbindProvider(name);
-    expect(requests.seen.filter((request) => request.method === 'DELETE').map((request) => request.path)).toEqual([
-      path,
-    ]);
+    expect(seen.filter((request) => request.method === 'DELETE').map((request) => request.path)).toEqual([path]);
     expect(social.calls.includes('google.signOut')).toBe(signsOut);
   });
 
@@ -412,7 +402,7 @@ describe('AuthRepository bindings', () => {
         name: 'ApiException',
         message: UNKNOWN_PROVIDER_MESSAGE,
       });
-      expect(requests.seen).toHaveLength(0);
+      expect(seen).toHaveLength(0);
     },
   );
 

@@ -1,29 +1,17 @@
 // @vitest-environment node
 import { accountDb } from '@test/api/account_tables';
-import { issueSession } from '@test/api/db';
 import { server } from '@test/api/node_server';
-import { recordRequests, type SeenRequest } from '@test/api/recorded_requests';
+import { recordRequests, type SeenRequest, signedInClient } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/api_client';
+import { describe, expect, it } from 'vitest';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
 import { type AddressFields, addressBody, profileUpdateBody, UserRepository } from './user_repository';
 
-let requests: { seen: SeenRequest[]; stop: () => void };
-
-beforeEach(() => {
-  requests = recordRequests();
-});
-
-afterEach(() => {
-  requests.stop();
-});
+const seen: SeenRequest[] = recordRequests();
 
 function signedIn(): UserRepository {
-  const api = new ApiClient({ log: () => {} });
-  api.setAuthToken(issueSession('u_1').accessToken);
-  return new UserRepository(api);
+  return new UserRepository(signedInClient());
 }
 
 const fields: AddressFields = {
@@ -124,19 +112,19 @@ describe('UserRepository', () => {
     await expect(repository.updateProfile({ gender: 'female' })).resolves.toMatchObject({ gender: 'female' });
     const user = await repository.updateProfile({ name: 'Avery S.', bio: 'Coffee first', clearGender: true });
     expect(user).toMatchObject({ id: 'u_1', name: 'Avery S.', bio: 'Coffee first', gender: undefined });
-    expect(requests.seen[1]).toMatchObject({ method: 'PATCH', path: '/users/me' });
+    expect(seen[1]).toMatchObject({ method: 'PATCH', path: '/users/me' });
   });
 
   it('adds, lists and removes wishlist items; ids come back as texts', async () => {
     const repository = signedIn();
     await repository.addWishlistItem('p_kettle', { sourceSurface: 'pdp', tiktokEventId: 'evt_1' });
     await repository.addWishlistItem('p_cup', { sourceSurface: '' });
-    expect(requests.seen.map((request) => request.body)).toEqual([
+    expect(seen.map((request) => request.body)).toEqual([
       { productId: 'p_kettle', sourceSurface: 'pdp' },
       { productId: 'p_cup' },
     ]);
-    expect(requests.seen[0].headers.get('x-tiktok-event-id')).toBe('evt_1');
-    expect(requests.seen[1].headers.has('x-tiktok-event-id')).toBe(false);
+    expect(seen[0].headers.get('x-tiktok-event-id')).toBe('evt_1');
+    expect(seen[1].headers.has('x-tiktok-event-id')).toBe(false);
     await repository.removeWishlistItem('p_mug');
     await expect(repository.getWishlistProductIds()).resolves.toEqual(['p_cup', 'p_kettle', 'p_tote']);
   });
@@ -155,7 +143,7 @@ describe('UserRepository', () => {
     expect(created).toMatchObject({ street1: '501 Colorado St', isDefault: true, email: undefined });
     const updated = await repository.updateAddress(created.id, { ...fields, street2: 'Floor 3', isDefault: true });
     expect(updated.street2).toBe('Floor 3');
-    expect(requests.seen[1]).toMatchObject({ method: 'PATCH', path: `/users/me/addresses/${created.id}` });
+    expect(seen[1]).toMatchObject({ method: 'PATCH', path: `/users/me/addresses/${created.id}` });
     const book = await repository.getAddresses();
     expect(book.map((address) => [address.id, address.isDefault])).toEqual([
       ['addr_1', false],
@@ -175,10 +163,7 @@ describe('UserRepository', () => {
     await expect(repository.createAddress({ ...odd, skipValidation: true })).resolves.toMatchObject({
       zipCode: 'SW1A 1AA',
     });
-    expect(requests.seen.map((request) => (request.body as Record<string, unknown>).skipValidation)).toEqual([
-      undefined,
-      true,
-    ]);
+    expect(seen.map((request) => (request.body as Record<string, unknown>).skipValidation)).toEqual([undefined, true]);
   });
 
   it.each([
@@ -193,13 +178,13 @@ describe('UserRepository', () => {
   it('searches addresses with the trimmed input and resolves a place id as one path segment', async () => {
     const repository = signedIn();
     const suggestions = await repository.searchAddressAutocomplete('  50 ');
-    expect(requests.seen[0].query).toEqual({ input: '50' });
+    expect(seen[0].query).toEqual({ input: '50' });
     expect(suggestions.map((suggestion) => suggestion.placeId)).toEqual(['place/500 congress', 'place/501 colorado']);
     await repository.searchAddressAutocomplete('   ');
-    expect(requests.seen[1].query).toEqual({ input: '' });
+    expect(seen[1].query).toEqual({ input: '' });
 
     const place = await repository.getAddressPlaceDetails('place/501 colorado');
-    expect(new URL(`http://x${requests.seen[2].path}`).pathname).toBe('/users/me/address-place/place%2F501%20colorado');
+    expect(new URL(`http://x${seen[2].path}`).pathname).toBe('/users/me/address-place/place%2F501%20colorado');
     // The server's own default country applies when it leaves the key out.
     expect(place).toMatchObject({ street1: '501 Colorado St', country: 'US', street2: undefined });
   });
@@ -210,7 +195,7 @@ describe('UserRepository', () => {
       statusCode: 404,
       message: 'INVITATION_CODE_NOT_FOUND',
     });
-    expect(requests.seen[0].body).toEqual({ invitationCode: 'NOPE' });
+    expect(seen[0].body).toEqual({ invitationCode: 'NOPE' });
     await expect(repository.redeemInvitationCode('AVERY10')).rejects.toMatchObject({
       message: 'CANNOT_REDEEM_OWN_CODE',
     });

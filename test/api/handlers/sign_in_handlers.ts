@@ -11,7 +11,7 @@ import {
   userReply,
 } from '../account_tables';
 import { countCall, db, issueSession } from '../db';
-import { apiPath, jsonError, requireSession } from '../respond';
+import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // Sign-in, bindings and account deletion. The server answers in the shapes the client must read: the account login
 // as a bare map, the phone login in a "data" envelope, the e-mail login as the JSON text of a map, the provider
@@ -19,11 +19,6 @@ import { apiPath, jsonError, requireSession } from '../respond';
 
 const PROVIDERS = new Set(['google', 'apple', 'facebook']);
 const SUCCESS = { success: true };
-
-async function bodyOf(request: Request): Promise<Json> {
-  const body = (await request.json().catch(() => null)) as unknown;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
 
 function text(body: Json, key: string): string {
   const value = body[key];
@@ -84,7 +79,7 @@ const deletionOf = (userId: string) => accountDb.deletions.get(userId) ?? { stat
 export const signInHandlers = [
   http.post(apiPath('/auth/login'), async ({ request }) => {
     countCall('auth.login');
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const account = accountDb.credentials.get(text(body, 'loginAccount'));
     if (account == null || account.password !== text(body, 'password')) return jsonError(401, 'Invalid credentials');
     const { isNewUser: _never, ...payload } = loginPayload(account.userId, false);
@@ -92,7 +87,7 @@ export const signInHandlers = [
   }),
 
   http.post(apiPath('/auth/phone/send-code'), async ({ request }) => {
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     if (text(body, 'phone') === '') return jsonError(400, 'phone is required');
     sendCode(phoneKey(body.phoneCountryCode, body.phone));
     return HttpResponse.json(SUCCESS);
@@ -100,7 +95,7 @@ export const signInHandlers = [
 
   http.post(apiPath('/auth/phone/login-or-register'), async ({ request }) => {
     countCall('auth.phoneLogin');
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const countryCode = text(body, 'phoneCountryCode');
     const phone = text(body, 'phone');
     if (!takeCode(phoneKey(countryCode, phone), body.code)) return jsonError(400, 'INVALID_VERIFICATION_CODE');
@@ -115,7 +110,7 @@ export const signInHandlers = [
   }),
 
   http.post(apiPath('/auth/email/send-code'), async ({ request }) => {
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     if (!text(body, 'email').includes('@')) return jsonError(400, 'email is invalid');
     sendCode(text(body, 'email').toLowerCase());
     return HttpResponse.json(SUCCESS);
@@ -123,7 +118,7 @@ export const signInHandlers = [
 
   http.post(apiPath('/auth/email/login-or-register'), async ({ request }) => {
     countCall('auth.emailLogin');
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const email = text(body, 'email').toLowerCase();
     if (!takeCode(email, body.code)) return jsonError(400, 'INVALID_VERIFICATION_CODE');
     let userId = userIdForEmail(email);
@@ -140,7 +135,7 @@ export const signInHandlers = [
     // The refresh path shares the prefix and is answered by the session handlers.
     if (!PROVIDERS.has(provider)) return undefined;
     countCall(`auth.sso.${provider}`);
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const grant = (body.grant ?? {}) as Json;
     const subject = subjectOf(provider, grant.idToken ?? grant.accessToken);
     if (body.provider !== provider || subject === null) return ssoRefusal('Invalid identity token');
@@ -184,7 +179,7 @@ export const signInHandlers = [
   http.post(apiPath('/auth/bind/phone/send-code'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     if (text(body, 'phone') === '') return jsonError(400, 'phone is required');
     sendCode(`bind:${text(body, 'phone')}`);
     return HttpResponse.json(SUCCESS);
@@ -193,7 +188,7 @@ export const signInHandlers = [
   http.post(apiPath('/auth/bind/phone/confirm'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const phone = text(body, 'phone');
     if (!takeCode(`bind:${phone}`, body.code)) return jsonError(400, 'INVALID_VERIFICATION_CODE');
     Object.assign(bindingsOf(session.userId), { phone, phoneCountryCode: '+1' });
@@ -203,7 +198,7 @@ export const signInHandlers = [
   http.post(apiPath('/auth/bind/password'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const password = text(body, 'password');
     if (password.length < 8) return jsonError(400, 'PASSWORD_TOO_SHORT');
     const existing = [...accountDb.credentials.entries()].find(([, entry]) => entry.userId === session.userId);
@@ -220,7 +215,7 @@ export const signInHandlers = [
     if (provider !== 'google' && provider !== 'apple') return jsonError(404, 'Not Found');
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const subject = subjectOf(provider, body.idToken);
     if (subject === null) return jsonError(400, 'Invalid identity token');
     const identity = `${provider}:${subject}`;
@@ -279,7 +274,7 @@ export const signInHandlers = [
   http.post(apiPath('/users/me/delete-account/send-code'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     if (text(body, 'channel') === '') return jsonError(400, 'channel is required');
     sendCode(`delete:${session.userId}`);
     return HttpResponse.json({ data: { sent: true, channel: body.channel } });
@@ -288,7 +283,7 @@ export const signInHandlers = [
   http.post(apiPath('/users/me/delete-account/confirm'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const byApple = subjectOf('apple', body.appleIdentityToken) !== null;
     if (!byApple && !takeCode(`delete:${session.userId}`, body.code)) {
       return jsonError(400, 'INVALID_VERIFICATION_CODE');
@@ -301,7 +296,7 @@ export const signInHandlers = [
   http.post(apiPath('/users/me/delete-account/cancel'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     if (deletionOf(session.userId).status !== 'PENDING_DELETION') return jsonError(409, 'NO_PENDING_DELETION');
     const deletion = { status: 'NONE' as const, cancelledBy: text(body, 'source') };
     accountDb.deletions.set(session.userId, deletion);
@@ -311,7 +306,7 @@ export const signInHandlers = [
   http.post(apiPath('/users/me/delete-account/login-prompt-event'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    accountDb.loginPromptEvents.push(text(await bodyOf(request), 'action'));
+    accountDb.loginPromptEvents.push(text(await jsonObjectBody(request), 'action'));
     return HttpResponse.json(SUCCESS);
   }),
 ];

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { accountDb, type FixtureAddress, type Json, nextSerial, userReply } from '../account_tables';
 import { countCall, db } from '../db';
-import { apiPath, jsonError, requireSession } from '../respond';
+import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // The shopper's own records under "/users/me": profile changes, the wishlist, the address book with its search, and
 // invitation codes. Every route needs a session; replies are bare JSON.
@@ -48,11 +48,6 @@ export const FIXTURE_PLACES: readonly FixturePlace[] = [
   },
 ];
 
-async function bodyOf(request: Request): Promise<Json> {
-  const body = (await request.json().catch(() => null)) as unknown;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
 function addressesOf(userId: string): FixtureAddress[] {
   let list = accountDb.addresses.get(userId);
   if (list == null) {
@@ -92,7 +87,7 @@ export const userHandlers = [
     countCall('users.updateProfile');
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const user = db.users.get(session.userId);
     if (user == null) return jsonError(404, 'User not found');
     if ('email' in body && (typeof body.email !== 'string' || !body.email.includes('@'))) {
@@ -117,7 +112,7 @@ export const userHandlers = [
   http.post(apiPath('/users/me/wishlist/items'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     if (typeof body.productId !== 'string' || body.productId === '') return jsonError(400, 'productId is required');
     const list = (accountDb.wishlists.get(session.userId) ?? []).filter((id) => id !== body.productId);
     accountDb.wishlists.set(session.userId, [body.productId, ...list]);
@@ -144,7 +139,7 @@ export const userHandlers = [
   http.post(apiPath('/users/me/addresses'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const problem = addressProblem(body, false);
     if (problem !== null) return jsonError(problem === 'ADDRESS_VALIDATION_FAILED' ? 422 : 400, problem);
     const list = addressesOf(session.userId);
@@ -172,7 +167,7 @@ export const userHandlers = [
     const list = addressesOf(session.userId);
     const address = list.find((entry) => entry.id === params.addressId);
     if (address == null) return jsonError(404, 'Address not found');
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const problem = addressProblem(body, true);
     if (problem !== null) return jsonError(problem === 'ADDRESS_VALIDATION_FAILED' ? 422 : 400, problem);
     applyAddress(address, body);
@@ -213,7 +208,7 @@ export const userHandlers = [
   http.post(apiPath('/users/me/invitation-code/redeem'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const code = (await bodyOf(request)).invitationCode;
+    const code = (await jsonObjectBody(request)).invitationCode;
     const inviter = typeof code === 'string' ? accountDb.invitationCodes.get(code) : undefined;
     if (typeof code !== 'string' || inviter == null) return jsonError(404, 'INVITATION_CODE_NOT_FOUND');
     if (inviter === session.userId) return jsonError(400, 'CANNOT_REDEEM_OWN_CODE');

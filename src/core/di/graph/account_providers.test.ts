@@ -1,24 +1,21 @@
-import { recordRequests } from '@test/api/recorded_requests';
+import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it } from 'vitest';
 import { InMemorySocialSignIn } from '@/core/sign_in/in_memory_social_sign_in';
 import { authRepositoryProvider, socialSignInProvider } from './account_providers';
 import { anonymousIdProvider } from './telemetry_providers';
 
+const seen = recordRequests();
+
 describe('account providers', () => {
   it('sign in through the in-memory providers outside the Android shell, with the analytics id as device id', async () => {
     const { container } = createTestContainer();
     expect(container.read(socialSignInProvider)).toBeInstanceOf(InMemorySocialSignIn);
-    const requests = recordRequests();
-    try {
-      const result = await container.read(authRepositoryProvider).signInWithGoogle();
-      expect(result.user.id).toMatch(/^u_new_/);
-      expect(requests.seen[0].body).toMatchObject({
-        provider: 'google',
-        client: { platform: 'android', deviceId: container.read(anonymousIdProvider) },
-      });
-    } finally {
-      requests.stop();
-    }
+    const result = await container.read(authRepositoryProvider).signInWithGoogle();
+    expect(result.user.id).toMatch(/^u_new_/);
+    expect(seen[0].body).toMatchObject({
+      provider: 'google',
+      client: { platform: 'android', deviceId: container.read(anonymousIdProvider) },
+    });
   });
 });
