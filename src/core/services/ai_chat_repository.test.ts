@@ -143,6 +143,14 @@ describe('AiChatRepository.streamChat', () => {
     expect(seen).toEqual([{ type: 'text', data: { delta: 'Hal' } }]);
   });
 
+  it('writes neither the turn nor its context to the request log', async () => {
+    const { repository, lines } = setUp();
+    await collect(repository.streamChat(turn({ behaviorContext: { recent_searches: ['private search words'] } })));
+    await repository.suggestions({ recent_searches: ['private search words'] }, 'en');
+    expect(lines.some((line) => line.includes('/ai/chat/stream'))).toBe(true);
+    expect(lines.filter((line) => /Gift ideas|private search words|Body:/.test(line))).toEqual([]);
+  });
+
   it('ends with "done" alone when the reply has no body', async () => {
     server.use(http.post(apiPath('/ai/chat/stream'), () => new HttpResponse(null, { status: 200 })));
     const { repository } = setUp();

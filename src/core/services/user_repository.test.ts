@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { accountDb } from '@test/api/account_tables';
+import { issueSession } from '@test/api/db';
 import { server } from '@test/api/node_server';
 import { recordRequests, type SeenRequest, signedInClient } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { ApiClient } from '@/core/network/api_client';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
 import { type AddressFields, addressBody, profileUpdateBody, UserRepository } from './user_repository';
 
@@ -113,6 +115,17 @@ describe('UserRepository', () => {
     const user = await repository.updateProfile({ name: 'Avery S.', bio: 'Coffee first', clearGender: true });
     expect(user).toMatchObject({ id: 'u_1', name: 'Avery S.', bio: 'Coffee first', gender: undefined });
     expect(seen[1]).toMatchObject({ method: 'PATCH', path: '/users/me' });
+  });
+
+  it('writes no profile or address field to the request log', async () => {
+    const lines: string[] = [];
+    const api = new ApiClient({ log: (line) => lines.push(line) });
+    api.setAuthToken(issueSession('u_1').accessToken);
+    const repository = new UserRepository(api);
+    await repository.updateProfile({ name: 'Secret Name', email: 'secret@example.com' });
+    await repository.createAddress({ ...fields, street1: '9 Hidden Lane' });
+    expect(lines.some((line) => line.includes('PATCH'))).toBe(true);
+    expect(lines.filter((line) => /Secret Name|secret@example|Hidden Lane|Body:/.test(line))).toEqual([]);
   });
 
   it('adds, lists and removes wishlist items; ids come back as texts', async () => {
