@@ -2,8 +2,8 @@ import { EnvConfig } from '@/config/env';
 import { AnonymousIdService } from '@/core/device/anonymous_id_service';
 import { deviceLocaleTag } from '@/core/device/device_language';
 import type { ApiClient } from '@/core/network/api_client';
-import { extractServerMessage } from '@/core/network/api_errors';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { extractServerMessage } from '@/core/network/api_errors';
 import { ApiException } from '@/core/network/api_exception';
 import { InMemorySocialSignIn } from '@/core/sign_in/in_memory_social_sign_in';
 import {
@@ -22,10 +22,10 @@ import {
   AuthCancelledException,
   type AuthResult,
   normaliseBody,
-  UNEXPECTED_FORMAT_MESSAGE,
   parseSsoResult,
   readLoginPayload,
   rejectNonZeroCode,
+  UNEXPECTED_FORMAT_MESSAGE,
   unwrapData,
 } from './auth_replies';
 
