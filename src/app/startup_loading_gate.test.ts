@@ -1,6 +1,10 @@
+import { createTestContainer } from '@test/fixtures/app_container';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceLanguageProvider } from '@/core/device/device_language';
+import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { MemoryImageCacheStore } from '@/core/images/image_cache_store';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
+import { APP_LOCALE_KEY } from '@/l10n/locale_provider';
 import type { SplashCampaignConfig } from '@/shared/models/splash_campaign_config';
 import {
   CACHED_SPLASH_LOAD_TIMEOUT_MS,
@@ -12,6 +16,7 @@ import {
   StartupLoadingNotifier,
   StartupLoadingState,
   StartupSplashAsset,
+  startupLoadingProvider,
 } from './startup_loading_gate';
 
 const NOW = new Date('2025-05-01T12:00:00Z');
@@ -346,5 +351,34 @@ describe('StartupSplashAsset', () => {
     expect(StartupSplashAsset.fromJson(StartupSplashAsset.toJson(asset))).toEqual(asset);
     // A bound that does not parse is ignored.
     expect(StartupSplashAsset.isActiveAt(asset, NOW)).toBe(true);
+  });
+});
+
+describe('the gate as the app builds it', () => {
+  it.each([
+    ['a device in Spanish', null, 'es', 'es'],
+    ['a saved choice of Chinese on an English device', 'zh', 'en', 'zh'],
+  ])('asks for the splash in the app language: %s', async (_case, saved, device, expected) => {
+    const asked: string[] = [];
+    const preferences = new InMemoryPreferencesStore();
+    if (saved != null) await preferences.set(APP_LOCALE_KEY, saved);
+    const { container } = createTestContainer({
+      preferences,
+      overrides: [
+        [deviceLanguageProvider, () => async () => device],
+        [
+          marketingRepositoryProvider,
+          () => ({
+            getActiveSplash: async (languageCode: string) => {
+              asked.push(languageCode);
+              return null;
+            },
+          }),
+        ],
+      ],
+    });
+    container.read(startupLoadingProvider);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(asked).toEqual([expected]));
   });
 });

@@ -269,7 +269,8 @@ export const startupHomePrimersProvider = provider<readonly HomeContentPrimer[]>
 
 export interface StartupLoadingDeps {
   readonly preferences: () => Promise<PreferencesStore>;
-  readonly languageCode: () => string;
+  /** The app's language once its saved choice has been read (the splash is asked for in it). */
+  readonly languageCode: () => Promise<string> | string;
   readonly marketing: { getActiveSplash(languageCode: string): Promise<SplashCampaignConfig | null> };
   readonly media: SplashMediaCache;
   readonly primeHomeContent: () => void;
@@ -346,7 +347,7 @@ export class StartupLoadingNotifier extends StateNotifier<StartupLoadingState> {
   private async fetchAndCacheSplash(): Promise<StartupSplashAsset | null> {
     try {
       const preferences = await this.deps.preferences();
-      const campaign = await this.deps.marketing.getActiveSplash(this.deps.languageCode());
+      const campaign = await this.deps.marketing.getActiveSplash(await this.deps.languageCode());
       if (campaign == null) {
         await preferences.remove(STARTUP_SPLASH_CACHE_KEY);
         return null;
@@ -453,7 +454,12 @@ export const startupLoadingProvider = notifierProvider(
   (ref) =>
     new StartupLoadingNotifier({
       preferences: () => ref.read(sharedPreferencesProvider),
-      languageCode: () => ref.read(localeProvider).languageCode,
+      languageCode: async () => {
+        // Read too early, the language is still the English of construction, whatever the shopper chose.
+        const locale = ref.read(localeProvider.notifier);
+        await locale.ready;
+        return locale.state.languageCode;
+      },
       marketing: ref.read(marketingRepositoryProvider),
       media: ref.read(splashMediaCacheProvider),
       primeHomeContent: () => {
