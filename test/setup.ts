@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { setAppLogSink } from '@/core/utils/app_log';
 import { resetDb } from './api/db';
 import { server } from './api/node_server';
 
@@ -22,6 +23,9 @@ if (typeof window !== 'undefined') {
       }) as MediaQueryList;
   }
 }
+
+// Request traces and sign-in steps would bury a failure's own output; captureAppLog turns them on for a test.
+setAppLogSink(null);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => resetDb());

@@ -4,6 +4,7 @@
 // again at every evaluation.
 
 import { APP_LINK_SCHEME } from '@/config/app_link';
+import { appLog } from '@/core/utils/app_log';
 import { AppDeepLink } from './app_deep_link';
 import { AppRoutes, buildLocation, type ParsedLocation, parseLocation, queryValue, routePath } from './app_routes';
 import { isInAppLocation } from './in_app_location';
@@ -215,7 +216,7 @@ export class RedirectEffectRunner {
   private readonly log: (line: string) => void;
 
   constructor(private readonly ports: RedirectEffectPorts) {
-    this.log = ports.log ?? ((line) => console.log(line));
+    this.log = ports.log ?? appLog;
   }
 
   get capturedInvites(): ReadonlySet<string> {

@@ -1,6 +1,7 @@
+import { captureAppLog } from '@test/fixtures/captured_log';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EnvConfig } from '@/config/env';
 import { AnonymousIdService } from '@/core/device/anonymous_id_service';
 import { ProviderScope } from '@/core/di';
@@ -21,7 +22,7 @@ describe('start-up with the real steps', () => {
   });
 
   it('renders the app even when the payment SDK refuses its settings', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureAppLog();
     window.history.pushState(null, '', '/product/7?from=push');
     setPlatformStartup({
       startCloudMessaging: async () => {},
@@ -46,7 +47,7 @@ describe('start-up with the real steps', () => {
     expect(window.location.pathname).toBe('/loading');
     expect(new URLSearchParams(window.location.search).get('returnTo')).toBe('/product/7?from=push');
     expect(document.title).toBe(APP_NAME);
-    expect(log).toHaveBeenCalledWith('[Payment] Payment SDK settings failed: Error: sdk missing');
+    expect(log).toContain('[Payment] Payment SDK settings failed: Error: sdk missing');
     expect(LandingRoute.value).toBe('/product/7?from=push');
     expect(EnvConfig.current.environment).toBe('dev');
     expect(AnonymousIdService.instance.anonymousId).toMatch(/^anon_[0-9a-f-]{36}$/);

@@ -2,6 +2,7 @@ import { issueSession } from '@test/api/db';
 import { marketingDb } from '@test/api/handlers/marketing_handlers';
 import { referralDb } from '@test/api/handlers/referral_handlers';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { captureAppLog } from '@test/fixtures/captured_log';
 import { describe, expect, it, vi } from 'vitest';
 import { type Override, StateNotifier } from '@/core/di';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
@@ -121,7 +122,7 @@ describe('RouterNotifier.redirect', () => {
   });
 
   it('captures an invitation once per code and token, reports the open, and welcomes a signed-out visitor', async () => {
-    const logged = vi.spyOn(console, 'log');
+    const lines = captureAppLog();
     const { container, router, loading } = setUp({ loading: LoadingState.initial });
     const link = '/invite?code=%20AB12%20&stk=stk_ref_1';
     // Held at start-up: captured already, so the code survives wherever start-up goes.
@@ -139,10 +140,8 @@ describe('RouterNotifier.redirect', () => {
     expect(referralDb.shareOpens[0].deviceId).toMatch(/^anon_/);
     expect(container.read(inviteWelcomeTriggerProvider)).toBe(1);
     // The share token identifies the sharer: it never reaches the log.
-    const lines = logged.mock.calls.map((call) => call.join(' '));
     expect(lines).toContain('[Referral] pending invite code captured: AB12 stk=present');
     expect(lines.join('\n')).not.toContain('stk_ref_1');
-    logged.mockRestore();
   });
 
   it('keeps a signed-in shopper on the invite page and stores nothing for an empty code', async () => {

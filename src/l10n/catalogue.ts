@@ -1,3 +1,4 @@
+import { appLog } from '@/core/utils/app_log';
 import type { CatalogueTable } from './catalogue_table';
 import english from './english_table';
 
@@ -42,7 +43,7 @@ export function loadCatalogue(languageCode: string): Promise<void> {
       },
       (error: unknown) => {
         pending.delete(languageCode);
-        console.log(`[L10n] loading the "${languageCode}" texts failed: ${String(error)}`);
+        appLog(`[L10n] loading the "${languageCode}" texts failed: ${String(error)}`);
       },
     );
     pending.set(languageCode, load);

@@ -1,5 +1,6 @@
 // Tells a page when another page covers it and when it is uncovered again. A page subscribes with the key of its
 // own stack entry; the router reports each change of the page the user sees.
+import { appLog } from '@/core/utils/app_log';
 
 export interface RouteAware {
   /** The page became the one shown by being pushed or built. */
@@ -60,7 +61,7 @@ export class AppRouteObserver {
       try {
         call(aware);
       } catch (error) {
-        console.log(`[Router] route-aware callback failed: ${String(error)}`);
+        appLog(`[Router] route-aware callback failed: ${String(error)}`);
       }
     }
   }

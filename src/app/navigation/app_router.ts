@@ -4,6 +4,7 @@
 // several of them in a row (pop, pop, switch tab) build on each other.
 
 import type { DataRouter, Location } from 'react-router';
+import { appLog } from '@/core/utils/app_log';
 import type { AppNavigator } from '../app_routes';
 import { isAppPath } from '../in_app_location';
 import { AppRouteObserver } from './app_route_observer';
@@ -93,7 +94,7 @@ export class AppRouter implements AppNavigator {
     this.redirectFunction = options.redirect ?? null;
     this.redirectLimit = options.redirectLimit ?? 5;
     this.observer = options.observer ?? new AppRouteObserver();
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? appLog;
     this.stopHistory = this.history.subscribe((state) => this.onHistory(state));
     this.go(options.initialLocation);
     // A launch address refused above (the page opened at "//host/x") still gets a screen, where the address is.

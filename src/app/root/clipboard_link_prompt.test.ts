@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { captureAppLog } from '@test/fixtures/captured_log';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeepLinkConfig } from '../app_deep_link';
 import { AppDeepLink } from '../app_deep_link';
@@ -143,12 +144,14 @@ describe('clipboard prompt', () => {
   it('hands on only the shop location found, never the copied text, and writes nothing of it to the console', async () => {
     const secret = 'my card 4111 1111 1111 1111';
     const h = harness({ clipboard: `${secret} https://shop.example/product/42` });
+    const logged = captureAppLog();
     const log = vi.spyOn(console, 'log');
     const error = vi.spyOn(console, 'error');
     await h.comeBack();
     const passedOn = JSON.stringify([
       h.deps.showPrompt.mock.calls,
       h.deps.isOwnInviteLink.mock.calls,
+      logged,
       log.mock.calls,
       error.mock.calls,
     ]);

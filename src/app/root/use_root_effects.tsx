@@ -30,6 +30,7 @@ import {
   webPerformanceRouteLabel,
 } from '@/core/services/telemetry_services';
 import { globalErrorHook } from '@/core/startup/global_error_hook';
+import { appLog } from '@/core/utils/app_log';
 import { authProvider } from '@/features/auth';
 import { readL10n } from '@/l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
@@ -51,7 +52,7 @@ function afterNextFrame(callback: () => void): void {
 }
 
 function printError(prefix: string): (error: unknown) => void {
-  return (error) => console.log(`${prefix}${String(error)}`);
+  return (error) => appLog(`${prefix}${String(error)}`);
 }
 
 /** A link that opened the running app, as the router takes it: the app's scheme whole, a web link as its location. */
@@ -207,7 +208,7 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
           claim: (location, signedIn, link) => services().claimAttributionDeepLink(container, location, signedIn, link),
           currentLocation: () => router.currentLocation,
           go: (location) => router.go(location),
-          log: (line) => console.log(line),
+          log: appLog,
         }),
       ),
     );

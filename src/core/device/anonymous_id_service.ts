@@ -1,4 +1,5 @@
 import { type PreferencesStore, sharedPreferencesStore } from '@/core/storage/preferences_store';
+import { appLog } from '@/core/utils/app_log';
 import { uuidV4 } from '@/core/utils/uuid';
 
 export const ANONYMOUS_ID_KEY = 'analytics_anonymous_id';
@@ -22,7 +23,7 @@ export class AnonymousIdService {
   constructor(options: AnonymousIdServiceOptions = {}) {
     this.openPreferences = options.openPreferences ?? sharedPreferencesStore;
     this.newUuid = options.newUuid ?? uuidV4;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   /** Loads the stored id, or makes and stores one; a failing store leaves a fresh id for this process only. */

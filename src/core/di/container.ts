@@ -1,4 +1,5 @@
 import { type Atom, createStore, type WritableAtom } from 'jotai';
+import { appLog } from '@/core/utils/app_log';
 import {
   atomOf,
   type InstanceRef,
@@ -38,7 +39,7 @@ interface Entry {
 type InstanceAtom = WritableAtom<unknown, [unknown], void>;
 
 function log(line: string): void {
-  console.log(`[DI] ${line}`);
+  appLog(`[DI] ${line}`);
 }
 
 /**

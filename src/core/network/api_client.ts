@@ -1,5 +1,6 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { EnvConfig } from '@/config/env';
+import { appLog } from '@/core/utils/app_log';
 import { ApiException, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
 import { AuthInterceptor } from './auth_interceptor';
 import { ErrorInterceptor, normaliseHeader, type SessionHost, type TokenRefresher } from './error_interceptor';
@@ -123,7 +124,7 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions = {}) {
     const config = options.config ?? EnvConfig.current;
-    const log = options.log ?? console.log;
+    const log = options.log ?? appLog;
     this.baseUrl = new URL(config.apiBaseUrl);
     this.allowedHosts = new Set((options.allowedHosts ?? []).map((host) => host.toLowerCase()));
     this.httpClient = axios.create({

@@ -1,3 +1,4 @@
+import { appLog } from '@/core/utils/app_log';
 import { maskCredentials, maskUrl } from './credential_masking';
 import type { HttpFailure, HttpInterceptor, HttpRequest, HttpResponse } from './http_interceptor';
 
@@ -35,7 +36,7 @@ function loggableBody(data: unknown): unknown {
 export class LoggingInterceptor implements HttpInterceptor {
   readonly name = 'logging';
 
-  constructor(private readonly log: (line: string) => void = console.log) {}
+  constructor(private readonly log: (line: string) => void = appLog) {}
 
   onRequest(request: HttpRequest): void {
     this.log(`[API] → ${request.method} ${maskUrl(request.url)}`);

@@ -2,6 +2,7 @@
 // banners, taps) arrives with the push work.
 
 import type { ApiClient } from '@/core/network/api_client';
+import { appLog } from '@/core/utils/app_log';
 
 /** A push message as the tap handler sees it. */
 export interface AppPushMessage {
@@ -29,7 +30,7 @@ export class PushNotificationService {
     private readonly api: ApiClient,
     readonly platform: PushPlatform,
     private readonly languageCode: () => string,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void = appLog,
   ) {}
 
   get isInitialized(): boolean {

@@ -3,6 +3,7 @@
 // pipeline will need, so the provider graph does not change when it arrives.
 
 import type { ApiClient } from '@/core/network/api_client';
+import { appLog } from '@/core/utils/app_log';
 import { uuidV4 } from '@/core/utils/uuid';
 
 export type EventAudience = 'anonymous' | 'authenticated';
@@ -49,7 +50,7 @@ export class AiEventRepository {
     private readonly options: AiEventRepositoryOptions,
   ) {
     this.currentSessionId = options.sessionId;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   get sessionId(): string {
@@ -120,7 +121,7 @@ export class AnalyticsService {
     try {
       await this.sink(name, payload);
     } catch (error) {
-      console.log(`[Analytics] event ${name} failed: ${String(error)}`);
+      appLog(`[Analytics] event ${name} failed: ${String(error)}`);
     }
   }
 }
@@ -270,11 +271,11 @@ export class RumErrorReporter {
   ) {}
 
   reportError(error: unknown, _stack?: string): void {
-    console.log(`[RUM] error: ${String(error)}`);
+    appLog(`[RUM] error: ${String(error)}`);
   }
 
   reportApiError(route: string, kind: string, _message: string, statusCode: number | null): void {
-    console.log(`[RUM] api error ${route} ${kind} ${statusCode ?? '-'}`);
+    appLog(`[RUM] api error ${route} ${kind} ${statusCode ?? '-'}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { APP_LINK_SCHEME } from '@/config/app_link';
 import { EnvConfig } from '@/config/env';
+import { appLog } from '@/core/utils/app_log';
 import { withDeadline } from '@/core/utils/deadline';
 
 /** The payment provider returns to the app through the app's own link scheme. */
@@ -45,7 +46,7 @@ export interface PlatformStartupOptions {
  */
 export async function initializePlatformStartup(options: PlatformStartupOptions = {}): Promise<void> {
   const target = options.platform ?? platform;
-  const log = options.log ?? console.log;
+  const log = options.log ?? appLog;
   try {
     await withDeadline(target.startCloudMessaging(), PLATFORM_STEP_DEADLINE_MS, 'Cloud messaging start');
   } catch (error) {

@@ -1,3 +1,4 @@
+import { appLog } from '@/core/utils/app_log';
 import { type PreferencesStore, sharedPreferencesStore } from './preferences_store';
 import { createSecureStore, type SecureStore } from './secure_store';
 
@@ -69,7 +70,7 @@ export class SecureStorageService {
     this.store = options.store ?? createSecureStore();
     this.preferences = options.preferences ?? sharedPreferencesStore();
     this.fallback = options.fallback ?? processFallback;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   getAccessToken(): Promise<string | null> {

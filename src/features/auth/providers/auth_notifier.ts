@@ -13,6 +13,7 @@ import { ApiException, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from '@/cor
 import { runWithRetry } from '@/core/network/request_retry';
 import type { AuthRepository } from '@/core/services/auth_repository';
 import type { SecureStorageService } from '@/core/storage/secure_storage_service';
+import { appLog } from '@/core/utils/app_log';
 import { DeadlineExceededError, withDeadline } from '@/core/utils/deadline';
 import type { User } from '@/shared/models/user';
 import { AuthState } from '../models/auth_state';
@@ -77,7 +78,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   constructor(private readonly deps: AuthNotifierDeps) {
     super(AuthState.initial);
     this.retry = deps.retry ?? runWithRetry;
-    this.log = deps.log ?? console.log;
+    this.log = deps.log ?? appLog;
     deps.api.onSessionExpired = () => {
       void this.logout();
     };
