@@ -1,9 +1,10 @@
 // @vitest-environment node
+
+import { expectedCatalogueKeys, SCREEN_ONLY_KEYS } from '@test/fixtures/expected_catalogue_keys';
 import { describe, expect, it } from 'vitest';
 import type { CatalogueTable } from './catalogue_table';
 import chinese from './chinese_table';
 import english from './english_table';
-import { expectedCatalogueKeys, SCREEN_ONLY_KEYS } from './expected_catalogue_keys';
 import spanish from './spanish_table';
 
 const tables: Record<string, CatalogueTable> = { en: english, es: spanish, zh: chinese };

@@ -1,3 +1,5 @@
+import { MemoryStore } from '@/core/storage/memory_store';
+
 /** One cached file: its bytes and the bookkeeping the clean-up needs. */
 export interface ImageCacheEntry {
   key: string;
@@ -23,33 +25,34 @@ export interface ImageCacheStore {
   clear(): Promise<void>;
 }
 
+/** Records are copied in and out, as a persistent store would, so a caller's later change to one never leaks in. */
 export class MemoryImageCacheStore implements ImageCacheStore {
   readonly isPersistent = false;
-  private readonly files = new Map<string, { entry: ImageCacheEntry; blob: Blob }>();
+  private readonly files = new MemoryStore<{ entry: ImageCacheEntry; blob: Blob }>();
 
   async read(key: string) {
-    const found = this.files.get(key);
+    const found = await this.files.read(key);
     return found == null ? undefined : { entry: { ...found.entry }, blob: found.blob };
   }
 
-  async write(entry: ImageCacheEntry, blob: Blob): Promise<void> {
-    this.files.set(entry.key, { entry: { ...entry }, blob });
+  write(entry: ImageCacheEntry, blob: Blob): Promise<void> {
+    return this.files.write(entry.key, { entry: { ...entry }, blob });
   }
 
   async touch(key: string, touchedAt: number): Promise<void> {
-    const found = this.files.get(key);
+    const found = this.files.values.get(key);
     if (found != null) found.entry.touchedAt = touchedAt;
   }
 
   async remove(keys: readonly string[]): Promise<void> {
-    for (const key of keys) this.files.delete(key);
+    for (const key of keys) this.files.values.delete(key);
   }
 
   async entries(): Promise<ImageCacheEntry[]> {
-    return [...this.files.values()].map((file) => ({ ...file.entry }));
+    return [...this.files.values.values()].map((file) => ({ ...file.entry }));
   }
 
   async clear(): Promise<void> {
-    this.files.clear();
+    this.files.values.clear();
   }
 }

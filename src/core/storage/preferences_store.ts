@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { MemoryStore } from './memory_store';
 
 /** The key-value preference store: small JSON records and flags as text. Never tokens. */
 export interface PreferencesStore {
@@ -21,21 +22,19 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
 }
 
-export class InMemoryPreferencesStore implements PreferencesStore {
-  readonly values: Map<string, string>;
-
+export class InMemoryPreferencesStore extends MemoryStore<string> implements PreferencesStore {
   constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
+    super(Object.entries(initial));
   }
 
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
+  get(key: string): Promise<string | null> {
+    return this.read(key);
   }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
+  set(key: string, value: string): Promise<void> {
+    return this.write(key, value);
   }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
+  remove(key: string): Promise<void> {
+    return this.delete(key);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { MemoryStore } from './memory_store';
 import { NativeSecureStore } from './native_secure_store';
 import { WebSecureStore } from './web_secure_store';
 
@@ -10,19 +11,7 @@ export interface SecureStore {
 }
 
 /** A store that lives as long as the process; the form used in tests. */
-export class InMemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-
-  async read(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async delete(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+export class InMemorySecureStore extends MemoryStore<string> implements SecureStore {}
 
 /** Picks the store of the platform the app runs on. */
 export function createSecureStore(): SecureStore {
