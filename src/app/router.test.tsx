@@ -1,8 +1,11 @@
 import { createTestContainer } from '@test/fixtures/app_container';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
+import type { AppRouter } from './navigation/app_router';
 import { AppRouterView, createAppRouter, initialRouterLocation } from './router';
+
+afterEach(() => vi.useRealTimers());
 
 async function show(location: string) {
   const { container } = createTestContainer();
@@ -12,10 +15,15 @@ async function show(location: string) {
       <AppRouterView router={router} />
     </ProviderScope>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  await screen.findByRole('heading', { level: 1 });
   return router;
+}
+
+/** Pushes a page and runs the clock past its way in. */
+async function pushAndLetIn(router: AppRouter, location: string) {
+  vi.useFakeTimers();
+  act(() => void router.push(location));
+  await act(() => vi.advanceTimersByTimeAsync(1_000));
 }
 
 const shownTitle = () => screen.getByRole('heading', { level: 1 }).textContent;
@@ -42,15 +50,12 @@ describe('router', () => {
   it('shows the post-not-found screen for a community post opened by a link', async () => {
     await show('/community/9');
     expect(shownTitle()).toBe('Post');
-    expect(screen.getByText('Post not found')).toBeInTheDocument();
+    expect(await screen.findByText('Post not found')).toBeInTheDocument();
   });
 
   it('keeps the page under a see-through lucky-draw page on screen', async () => {
     const router = await show('/');
-    act(() => void router.push('/lucky-draw'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    await pushAndLetIn(router, '/lucky-draw');
     const pages = [...document.querySelectorAll('[data-branch="0"] .lk-page')];
     expect(pages).toHaveLength(2);
     expect(pages[0].classList.contains('lk-page--hidden')).toBe(false);
@@ -59,10 +64,7 @@ describe('router', () => {
 
   it('hides, but keeps mounted, the page under an opaque page once it has come in', async () => {
     const router = await show('/');
-    act(() => void router.push('/invite'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    await pushAndLetIn(router, '/invite');
     const pages = [...document.querySelectorAll('[data-branch="0"] .lk-page')];
     expect(pages.map((page) => page.classList.contains('lk-page--hidden'))).toEqual([true, false]);
     expect(shownTitle()).toBe('Invite & Earn');

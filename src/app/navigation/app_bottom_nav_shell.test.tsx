@@ -1,7 +1,7 @@
 import { createTestContainer } from '@test/fixtures/app_container';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, StateNotifier, stateProvider } from '@/core/di';
 import { type AuthState, authProvider } from '@/features/auth';
 import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
@@ -15,6 +15,9 @@ import {
   type ShellServices,
   shellServicesSlot,
 } from './shell_services';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 class FakeAuth extends StateNotifier<AuthState> {
   readonly refreshProfile = vi.fn(async () => {});
@@ -39,9 +42,11 @@ function GuestPrompt({ onLogin }: { onLogin: () => void }) {
   );
 }
 
+/** Lets the pages loaded on first show arrive, then runs the clock past the next frames. */
 async function settle(ms = 40) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -207,7 +212,7 @@ describe('AppBottomNavShell registration reward', () => {
     // The claim waits for the next frame and a quarter of a second.
     await settle(320);
     expect(claimReward).toHaveBeenCalledWith(expect.anything(), 'r9');
-    const dialog = await screen.findByRole('dialog');
+    const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('$5.00');
     fireEvent.click(within(dialog).getByRole('button'));
     await settle();
