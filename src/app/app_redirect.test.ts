@@ -268,7 +268,8 @@ describe('RedirectEffectRunner', () => {
     expect(back).toBe('/invite?code=AB12&stk=secret-share-token');
     expect(evaluate(back!)).toBe('/');
     expect(evaluate(back!)).toBe('/');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Written once the code is stored.
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
 
     expect(ports.saveInviteCode).toHaveBeenCalledTimes(1);
     expect(ports.saveInviteCode).toHaveBeenCalledWith('AB12', 'secret-share-token');
@@ -281,7 +282,7 @@ describe('RedirectEffectRunner', () => {
   it('reports no open without a share token', async () => {
     const { ports, lines } = fakePorts();
     new RedirectEffectRunner(ports).run([{ type: 'captureInvite', code: 'AB12', shareToken: null }]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
     expect(ports.recordShareOpen).not.toHaveBeenCalled();
     expect(lines).toEqual(['[Referral] pending invite code captured: AB12 stk=none']);
   });
@@ -303,7 +304,7 @@ describe('RedirectEffectRunner', () => {
         { type: 'trackInviteSearchEntry' },
       ]),
     ).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
     expect(lines.sort()).toEqual([
       '[Referral] persist pending invite code failed: Error: disk full',
       '[Referral] report invite link open failed: Error: offline',

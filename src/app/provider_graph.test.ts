@@ -53,8 +53,10 @@ describe('provider graph', () => {
     expect(container.hasInstance(apiClientProvider)).toBe(true);
     expect(container.read(marketingRepositoryProvider)).toBe(marketing);
     const client = container.read(apiClientProvider);
-    expect(container.read(authRepositoryProvider)).toBe(container.read(authRepositoryProvider));
+    const auth = container.read(authRepositoryProvider);
+    // The second repository is built on the client already made.
     expect(container.read(apiClientProvider)).toBe(client);
+    expect(container.read(authRepositoryProvider)).toBe(auth);
   });
 
   it('follows the language on the same client: "Accept-Language" changes, the instance stays', async () => {
@@ -123,12 +125,14 @@ describe('provider graph', () => {
       }),
     );
     const { container } = createTestContainer();
+    const repository = container.read(productRepositoryProvider);
     await expect(container.read(productReviewDisplayConfigProvider.future)).rejects.toMatchObject({
       statusCode: 503,
     });
     await expect(container.read(productReviewDisplayConfigProvider.future)).rejects.toBeDefined();
     expect(calls).toBe(1);
-    expect(container.read(productRepositoryProvider)).toBe(container.read(productRepositoryProvider));
+    // Nor is the repository made again for it.
+    expect(container.read(productRepositoryProvider)).toBe(repository);
   });
 });
 

@@ -3,7 +3,7 @@ import { marketingDb } from '@test/api/handlers/marketing_handlers';
 import { referralDb } from '@test/api/handlers/referral_handlers';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { captureAppLog } from '@test/fixtures/captured_log';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Override, StateNotifier } from '@/core/di';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
@@ -48,8 +48,6 @@ function setUp(initial: { auth?: AuthState; firstLaunch?: FirstLaunchGateState; 
   router.addListener(refreshes);
   return { container, router, refreshes, auth, firstLaunch, loading };
 }
-
-const flushEffects = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('RouterNotifier refresh signal', () => {
   it('tells the router at once when a start-up gate changes, and after the change when the sign-in state does', async () => {
@@ -130,7 +128,8 @@ describe('RouterNotifier.redirect', () => {
     loading.set({ ...LoadingState.initial, isInitializing: false });
     expect(router.redirect(link)).toBe('/');
     await vi.waitFor(() => expect(referralDb.shareOpens).toHaveLength(1));
-    await flushEffects();
+    // Written once the code is stored.
+    await vi.waitFor(() => expect(lines).toContain('[Referral] pending invite code captured: AB12 stk=present'));
 
     expect(await container.read(pendingInviteCodeStorageProvider).readEntry()).toEqual({
       code: 'AB12',
@@ -140,7 +139,6 @@ describe('RouterNotifier.redirect', () => {
     expect(referralDb.shareOpens[0].deviceId).toMatch(/^anon_/);
     expect(container.read(inviteWelcomeTriggerProvider)).toBe(1);
     // The share token identifies the sharer: it never reaches the log.
-    expect(lines).toContain('[Referral] pending invite code captured: AB12 stk=present');
     expect(lines.join('\n')).not.toContain('stk_ref_1');
   });
 
@@ -149,7 +147,6 @@ describe('RouterNotifier.redirect', () => {
     expect(router.redirect('/invite?code=')).toBeNull();
     auth.set({ user: SHOPPER, isInitializing: false });
     expect(router.redirect('/invite?code=CD34')).toBeNull();
-    await flushEffects();
     await vi.waitFor(async () => expect(await container.read(pendingInviteCodeStorageProvider).read()).toBe('CD34'));
     expect(container.read(inviteWelcomeTriggerProvider)).toBe(0);
     expect(referralDb.shareOpens).toEqual([]);
@@ -163,23 +160,27 @@ describe('RouterNotifier.redirect', () => {
     await Promise.resolve();
     expect(router.redirect('/search?keyword=%20Invite%20')).toBe('/invite');
     expect(router.redirect('/search?q=invite%20friends')).toBeNull();
-    await flushEffects();
-    expect(container.read(aiEventRepositoryProvider).bufferedEvents).toMatchObject([
-      {
-        event_type: 'element_click',
-        payload: {
-          element_id: 'invite_entry_search',
-          section_id: 'invite_entry_search',
-          page_route: '/search',
-          screen_name: 'search',
+    await vi.waitFor(() =>
+      expect(container.read(aiEventRepositoryProvider).bufferedEvents).toMatchObject([
+        {
+          event_type: 'element_click',
+          payload: {
+            element_id: 'invite_entry_search',
+            section_id: 'invite_entry_search',
+            page_route: '/search',
+            screen_name: 'search',
+          },
         },
-      },
-    ]);
+      ]),
+    );
   });
 });
 
 describe('RouterNotifier with the real gates', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('holds a link at "/loading" through start-up and brings it back after the gates release', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     marketingDb.splashCampaigns = [];
     const session = issueSession('u_1');
     const { container, secureStore } = createTestContainer();
@@ -190,8 +191,12 @@ describe('RouterNotifier with the real gates', () => {
 
     const held = router.redirect('/orders/7');
     expect(held).toBe('/loading?returnTo=%2Forders%2F7');
-    await vi.waitFor(() => expect(router.outstandingGates()).toEqual(['startup_loading']), { timeout: 1_000 });
-    await vi.waitFor(() => expect(router.outstandingGates()).toEqual([]), { timeout: 3_500 });
+    await vi.waitFor(() => expect(router.outstandingGates()).toEqual(['startup_loading']));
+    // With no splash to show, the loading page stays a while: run the clock until it lets go.
+    for (let step = 0; step < 60 && router.outstandingGates().length > 0; step += 1) {
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(router.outstandingGates()).toEqual([]);
     expect(refreshes.mock.calls.length).toBeGreaterThanOrEqual(3);
     // Signed in by the restored session, so the held orders page opens without a sign-in.
     expect(router.redirect(held ?? '')).toBe('/orders/7');

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale } from './app_locale';
 import { AppLocalizations } from './app_localizations';
 import { catalogueTable, isCatalogueLoaded, loadCatalogue } from './catalogue';
-import { TEXT_GETTER_KEYS } from './text_getter_keys';
+import { TEXT_GETTER_KEYS, type TextGetterName } from './text_getter_keys';
 
 const en = new AppLocalizations(AppLocale.en);
 const es = new AppLocalizations(AppLocale.es);
@@ -26,10 +26,13 @@ describe('catalogue loading', () => {
 describe('AppLocalizations over the shipped catalogue', () => {
   beforeAll(() => Promise.all([loadCatalogue('es'), loadCatalogue('zh')]));
 
-  it('names an existing key behind every getter', () => {
+  it('names an existing key behind every getter, and each getter reads that key', () => {
     const english = catalogueTable('en')!;
-    expect(Object.keys(TEXT_GETTER_KEYS)).toHaveLength(586);
     expect(Object.entries(TEXT_GETTER_KEYS).filter(([, key]) => !english.has(key))).toEqual([]);
+    const miswired = Object.entries(TEXT_GETTER_KEYS).filter(
+      ([name, key]) => es[name as TextGetterName] !== es.translate(key),
+    );
+    expect(miswired).toEqual([]);
   });
 
   it.each([

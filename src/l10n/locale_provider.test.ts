@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deviceLanguageProvider } from '@/core/device/device_language';
 import { createContainer } from '@/core/di';
 import { InMemoryPreferencesStore, type PreferencesStore } from '@/core/storage/preferences_store';
@@ -40,7 +40,7 @@ function notifier(store: PreferencesStore | Promise<PreferencesStore>, device = 
     held.delete(name);
     loads.get(name)?.resolve();
   };
-  return { instance, finishLoading };
+  return { instance, finishLoading, isLoading: (name: string) => loads.has(name) };
 }
 
 describe('AppLocale.fromCode', () => {
@@ -104,8 +104,8 @@ describe('LocaleNotifier start-up read', () => {
 
   it('shows a restored language only once its texts are loaded, and not at all if overtaken meanwhile', async () => {
     const store = new InMemoryPreferencesStore({ app_locale: 'es' });
-    const { instance, finishLoading } = notifier(store, 'en', new Set(['es']));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { instance, finishLoading, isLoading } = notifier(store, 'en', new Set(['es']));
+    await vi.waitFor(() => expect(isLoading('es')).toBe(true));
     expect(instance.state).toBe(AppLocale.en);
     await instance.setLocale(AppLocale.zh);
     finishLoading('es');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createMemoryRouter } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
 import { AppRouter, type RedirectFunction } from './app_router';
 import { NavigationModel, shellOf } from './navigation_model';
@@ -19,7 +19,10 @@ function makeRouter(initialLocation = '/', redirect?: RedirectFunction) {
   return { router, history, log };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Runs what the history's navigations left pending.
+const settle = () => vi.runAllTimersAsync();
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 const addressOf = (history: ReturnType<typeof createMemoryRouter>) =>
   `${history.state.location.pathname}${history.state.location.search}`;
 

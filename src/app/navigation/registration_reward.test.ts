@@ -55,7 +55,7 @@ function deps(
   overrides: Partial<RegistrationRewardDeps> = {},
 ): RegistrationRewardDeps & { claim: ReturnType<typeof vi.fn> } {
   return {
-    afterNextFrame: async () => {},
+    afterNextFrame: vi.fn(async () => {}),
     delay: async () => {},
     isMounted: () => true,
     claim: vi.fn(async () => {}),
@@ -66,8 +66,6 @@ function deps(
   } as RegistrationRewardDeps & { claim: ReturnType<typeof vi.fn> };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('RegistrationRewardClaimer', () => {
   it('claims the candidate once, then lets the queue announce it', async () => {
     const d = deps();
@@ -77,7 +75,8 @@ describe('RegistrationRewardClaimer', () => {
     claimer.onBuild({ hasFreshStatus: true, rewards, heldBack: false });
     await expect(claimer.slot.value).resolves.toBe(true);
     claimer.onBuild({ hasFreshStatus: true, rewards, heldBack: false });
-    await flush();
+    // A new attempt would start by waiting for a frame.
+    expect(d.afterNextFrame).toHaveBeenCalledTimes(1);
     expect(d.claim).toHaveBeenCalledTimes(1);
     expect(d.claim).toHaveBeenCalledWith('p1');
     expect(d.invalidateLuckyDrawEligibility).toHaveBeenCalled();
@@ -99,8 +98,7 @@ describe('RegistrationRewardClaimer', () => {
     claimer.onBuild({ hasFreshStatus: true, rewards: [reward()], heldBack: true });
     expect(d.claim).not.toHaveBeenCalled();
     claimer.onBuild({ hasFreshStatus: true, rewards: [reward()], heldBack: false });
-    await flush();
-    expect(d.claim).toHaveBeenCalledWith('r1');
+    await vi.waitFor(() => expect(d.claim).toHaveBeenCalledWith('r1'));
     await expect(claimer.slot.value).resolves.toBe(false);
   });
 
@@ -112,22 +110,23 @@ describe('RegistrationRewardClaimer', () => {
     await expect(claimer.slot.value).resolves.toBe(false);
     expect(claimer.takeClaimedRewardToShow()).toBeNull();
     claimer.onBuild({ hasFreshStatus: true, rewards: [reward()], heldBack: false });
-    await flush();
-    expect(claim).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(claim).toHaveBeenCalledTimes(2));
     await expect(claimer.slot.value).resolves.toBe(false);
   });
 
   it('claims nothing once the shell is gone, and its disposal answers false', async () => {
     let mounted = true;
+    const isMounted = vi.fn(() => mounted);
     const d = deps({
-      isMounted: () => mounted,
+      isMounted,
       afterNextFrame: async () => {
         mounted = false;
       },
     });
     const claimer = new RegistrationRewardClaimer(d);
     claimer.onBuild({ hasFreshStatus: true, rewards: [reward()], heldBack: false });
-    await flush();
+    // Past the frame it asks whether the shell is still there, and stops at the answer.
+    await vi.waitFor(() => expect(isMounted).toHaveReturnedWith(false));
     claimer.dispose();
     expect(d.claim).not.toHaveBeenCalled();
     await expect(claimer.slot.value).resolves.toBe(false);

@@ -64,8 +64,7 @@ describe('attribution deep links', () => {
     const d = deps();
     d.claim.mockRejectedValueOnce(new Error('offline'));
     await handleAttributionMethodCall(call('venwick:///product/5'), d);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(d.log).toHaveBeenCalledWith('Airbridge attribution claim failed: Error: offline'));
     expect(d.go).toHaveBeenCalled();
-    expect(d.log).toHaveBeenCalledWith('Airbridge attribution claim failed: Error: offline');
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { captureAppLog } from '@test/fixtures/captured_log';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeepLinkConfig } from '../app_deep_link';
 import { AppDeepLink } from '../app_deep_link';
 import {
@@ -37,7 +37,8 @@ function harness(
     flushPendingPushClicks: vi.fn(),
     checkClipboardForSharedLink: () => void prompter.check(),
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  vi.useFakeTimers();
+  const settle = () => vi.runAllTimersAsync();
   return {
     deps,
     prompter,
@@ -58,6 +59,8 @@ function harness(
 }
 
 describe('clipboard prompt', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('shows nothing at a cold start, and offers the link after leaving the app and coming back', async () => {
     const h = harness();
     h.lifecycle.handle('resumed');

@@ -18,8 +18,7 @@ describe('clipboard product preview', () => {
       title: 'Desk Lamp',
       imageUrl: 'http://127.0.0.1:3000/api/v1/fixture-media/products/p-desk-lamp.svg',
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(productDetailProvider.size).toBe(0);
+    await vi.waitFor(() => expect(productDetailProvider.size).toBe(0));
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthState } from '@/features/auth';
 import type { User } from '@/shared/models/user';
 import { RootSession, type RootSessionDeps } from './root_session';
@@ -9,6 +9,7 @@ const guest: AuthState = { user: null, isInitializing: false };
 const member: AuthState = { user: { id: 'u1' } as User, isInitializing: false };
 
 function harness(start: AuthState) {
+  vi.useFakeTimers();
   let auth = start;
   const deps = {
     isMounted: () => true,
@@ -27,10 +28,12 @@ function harness(start: AuthState) {
     auth = next;
     session.authChanged(previous, next);
   };
-  return { deps, session, change, settle: () => new Promise((resolve) => setTimeout(resolve, 0)) };
+  return { deps, session, change, settle: () => vi.runAllTimersAsync() };
 }
 
 describe('RootSession', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('starts the session at the first settled state, then rotates it at sign-in and sign-out', async () => {
     const h = harness(initializing);
     h.session.firstAuthCheck();

@@ -47,9 +47,13 @@ function monitoringHarness() {
 }
 
 describe('monitoring wiring', () => {
-  afterEach(() => globalErrorHook.set(null));
+  afterEach(() => {
+    globalErrorHook.set(null);
+    vi.useRealTimers();
+  });
 
   it('tells both trackers of each page, the page tracker first, and marks its first frame once drawn', async () => {
+    vi.useFakeTimers();
     const h = monitoringHarness();
     await wireMonitoring(h.container, {} as AppRouter, () => true);
     expect(h.frameTracker.start).toHaveBeenCalledTimes(1);
@@ -58,7 +62,7 @@ describe('monitoring wiring', () => {
 
     hooks.onRouteChanged('productDetail', '/product/:id', '/product/5');
     expect(h.calls).toEqual(['page enter productDetail /product/5', 'frames enter productDetail']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.advanceTimersByTimeAsync(50);
     expect(h.calls.at(-1)).toBe('page first frame');
 
     h.calls.length = 0;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InMemoryPreferencesStore, type PreferencesStore } from '@/core/storage/preferences_store';
 import { ANONYMOUS_ID_KEY, AnonymousIdService } from './anonymous_id_service';
 
@@ -69,8 +69,7 @@ describe('AnonymousIdService', () => {
     const preferences = new InMemoryPreferencesStore({ [ANONYMOUS_ID_KEY]: 'junk' });
     const ids = service(preferences);
     const early = ids.anonymousId;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(preferences.values.get(ANONYMOUS_ID_KEY)).toBe(early);
+    await vi.waitFor(() => expect(preferences.values.get(ANONYMOUS_ID_KEY)).toBe(early));
   });
 
   it('keeps the id it handed out while initialisation was reading the store', async () => {

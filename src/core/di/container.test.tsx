@@ -142,14 +142,15 @@ describe('family', () => {
     vi.useFakeTimers();
     try {
       const disposed = vi.fn();
+      const made = vi.fn();
       const product = family(
         (ref, id: string) => {
+          made(id);
           ref.onDispose(() => disposed(id));
           return { id };
         },
         { keepAliveMs: 1000 },
       );
-      expect(product('p1')).toBe(product('p1'));
       const container = createContainer();
       const view = render(
         <ProviderScope container={container}>
@@ -157,6 +158,9 @@ describe('family', () => {
         </ProviderScope>,
       );
       expect(screen.getByText('p1')).toBeInTheDocument();
+      // Asked for again by key, the member is the one on screen.
+      expect(container.read(product('p1'))).toEqual({ id: 'p1' });
+      expect(made).toHaveBeenCalledTimes(1);
       view.rerender(<ProviderScope container={container}>{null}</ProviderScope>);
       await act(async () => {
         vi.advanceTimersByTime(999);
@@ -214,14 +218,17 @@ describe('family members read without watching', () => {
 
 describe('containers are apart', () => {
   it.each([
-    ['a plain provider', () => provider(() => ({}))],
-    ['a family member', () => family((_ref, id: string) => ({ id }))('x')],
+    ['a plain provider', (create: () => object) => provider(() => create())],
+    ['a family member', (create: () => object) => family((_ref, _id: string) => create())('x')],
   ])('%s is made once per container and never shared between two', (_name, make) => {
-    const thing = make();
+    const create = vi.fn(() => ({}));
+    const thing = make(create);
     const first = createContainer();
     const second = createContainer();
-    expect(first.read(thing)).toBe(first.read(thing));
-    expect(second.read(thing)).not.toBe(first.read(thing));
+    const made = first.read(thing);
+    expect(first.read(thing)).toBe(made);
+    expect(second.read(thing)).not.toBe(made);
+    expect(create).toHaveBeenCalledTimes(2);
   });
 
   it('keeps family members of one container alive while another drops its own', () => {

@@ -8,8 +8,7 @@ import { ApiClient } from './api_client';
 import { ApiException, NO_INTERNET_MESSAGE } from './api_exception';
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 2));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true), { interval: 2 });
 }
 
 /** A signed-in client wired the way the sign-in state wires it, over the fixture API's sessions. */

@@ -6,12 +6,15 @@ import { cssColor, lerpColor } from './color';
 const fields = Object.keys(AppColorScheme.light) as AppColorField[];
 
 describe('AppColorScheme', () => {
-  it('has 139 fields in order: 125 colours and 14 gradients of two, three or six stops', () => {
-    expect(fields).toHaveLength(139);
-    expect([fields[0], fields[16], fields[138]]).toEqual(['primary', 'textPrimary', 'sparePastels']);
-    expect(GRADIENT_FIELDS.size).toBe(14);
-    const stops = [...GRADIENT_FIELDS].map((field) => (AppColorScheme.light[field] as readonly number[]).length);
-    expect(new Set(stops)).toEqual(new Set([2, 3, 6]));
+  it('holds, in order, colours and gradients of two, three or six stops, each a 32-bit ARGB value', () => {
+    expect([fields[0], fields[16], fields.at(-1)]).toEqual(['primary', 'textPrimary', 'sparePastels']);
+    const isArgb = (value: unknown) =>
+      Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xffffffff;
+    const value = (field: AppColorField) => AppColorScheme.light[field] as number | readonly number[];
+    expect(fields.filter((field) => !GRADIENT_FIELDS.has(field) && !isArgb(value(field)))).toEqual([]);
+    const stops = [...GRADIENT_FIELDS].map((field) => value(field) as readonly number[]);
+    expect(stops.filter((list) => !list.every(isArgb))).toEqual([]);
+    expect(new Set(stops.map((list) => list.length))).toEqual(new Set([2, 3, 6]));
     expect(AppColorScheme.light.spareGradientBronze).toEqual([0xffe6d5b8, 0xffd19b88, 0xff8b7355]);
   });
 

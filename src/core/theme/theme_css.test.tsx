@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppColorScheme } from './app_color_scheme';
 import { applyTheme, themeCssVariables } from './theme_css';
 import { ThemeProvider, useTheme } from './theme_provider';
 
@@ -18,8 +19,15 @@ describe('theme on the page', () => {
 
   it('emits every colour, gradient, radius and text style as a custom property', () => {
     const variables = themeCssVariables();
-    expect(Object.keys(variables).filter((name) => name.startsWith('--color-'))).toHaveLength(125);
-    expect(Object.keys(variables).filter((name) => name.startsWith('--gradient-'))).toHaveLength(14);
+    // One property per palette field: no two fields may land on one name.
+    const colours = Object.entries(variables).filter(([name]) => /^--(color|gradient)-/.test(name));
+    expect(colours).toHaveLength(Object.keys(AppColorScheme.light).length);
+    const cssHex = '#[0-9a-f]{6}(?:[0-9a-f]{2})?';
+    const wellFormed = (name: string, value: string) =>
+      name.startsWith('--color-')
+        ? new RegExp(`^${cssHex}$`).test(value)
+        : new RegExp(`^${cssHex}(?:, ${cssHex})+$`).test(value);
+    expect(colours.filter(([name, value]) => !wellFormed(name, value))).toEqual([]);
     expect(variables).toMatchObject({
       '--color-primary': '#2e94f3',
       '--color-brand-accent-soft': '#de006f47',

@@ -73,10 +73,14 @@ describe('cart readers', () => {
       partnerFreeShippingThreshold: 30,
       partnerShopName: 'Ana shop',
       partnerStoreSlug: 'ana',
+      // Away from their defaults too, so a key the writer leaves out cannot come back as the default.
+      shippedBy: 'Ana shop',
+      shippedByType: 'PARTNER',
+      estimatedDeliveryDays: '1-2',
+      pricingContext: 'PARTNER_STORE',
     });
     for (const item of [plain, partner]) {
       const written = ApiCartItem.toJson(item);
-      expect(Object.keys(written)).toHaveLength(22);
       expect(ApiCartItem.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(item);
     }
     expect(ApiCartItem.toJson(plain).partnerShopName).toBeNull();

@@ -9,7 +9,7 @@ const read = (overrides: Record<string, unknown> = {}) => User.fromJson(userJson
 const alias = `5125550100@${PHONE_ALIAS_DOMAIN}`;
 
 describe('User', () => {
-  it('reads defaults and writes all 27 keys back', () => {
+  it('reads defaults and writes them back', () => {
     const user = read({ growthPoints: 12.9 });
     expect(user.growthPoints).toBe(12);
     expect(read().growthPoints).toBe(0);
@@ -20,10 +20,43 @@ describe('User', () => {
       false,
     ]);
     const written = User.toJson(user);
-    expect(Object.keys(written)).toHaveLength(27);
     expect(written.createdAt).toBe('2024-01-02T03:04:05.000Z');
     expect(written.birthday).toBeNull();
     expect(User.fromJson(written)).toEqual(user);
+  });
+
+  it('writes back every key it reads, each with the value the server sent', () => {
+    // Every field away from its default, so a key the writer leaves out cannot come back as the default.
+    const everyKey = {
+      id: 'user-1',
+      email: 'ana@example.com',
+      loginAccount: 'ana.login',
+      pendingEmail: 'ana.new@example.com',
+      emailVerified: true,
+      pendingEmailExpiresAt: '2024-02-01T00:00:00.000Z',
+      name: 'Ana',
+      avatarUrl: 'https://cdn.example/ana.png',
+      phone: '5125550100',
+      phoneCountryCode: '+1',
+      locale: 'es',
+      membershipTier: 'GOLD',
+      growthPoints: 12,
+      bio: 'Hello',
+      birthday: '1990-05-06T00:00:00.000Z',
+      showAge: false,
+      gender: 'female',
+      showGenderTags: false,
+      notificationsEnabled: false,
+      personalizedContentEnabled: false,
+      locationEnabled: true,
+      marketingSmsConsentAt: '2024-03-01T10:00:00.000Z',
+      subscriptionEligible: true,
+      membershipPlanId: 'plan-1',
+      membershipStartedAt: '2024-04-01T00:00:00.000Z',
+      membershipExpiresAt: '2025-04-01T00:00:00.000Z',
+      createdAt: '2024-01-02T03:04:05.000Z',
+    };
+    expect(User.toJson(User.fromJson(everyKey))).toEqual(everyKey);
   });
 
   it.each([
