@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { captureAppLog } from '@test/fixtures/captured_log';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import type { AdEventsSdk } from '@/core/platform/ad_events_sdk';
 import { MetaEventsService } from './meta_events_service';
@@ -82,10 +83,11 @@ describe('MetaEventsService', () => {
   });
 
   it('keeps one instance for the run, which never raises in a browser', async () => {
-    expect(MetaEventsService.instance).toBe(MetaEventsService.instance);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(MetaEventsService.instance.logAddToCart('p1', 0)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('[MetaEvents] AddToCart(p1) sent');
+    const instance = MetaEventsService.instance;
+    const lines = captureAppLog();
+    await expect(instance.logAddToCart('p1', 0)).resolves.toBeUndefined();
+    expect(lines).toContain('[MetaEvents] AddToCart(p1) sent');
+    expect(MetaEventsService.instance).toBe(instance);
   });
 });
 

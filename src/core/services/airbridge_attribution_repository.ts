@@ -3,6 +3,7 @@ import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { ApiException } from '@/core/network/api_exception';
 import { withPreferenceKeyLock } from '@/core/storage/preference_key_lock';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
+import { appLog } from '@/core/utils/app_log';
 import { epochMicros } from '@/core/utils/epoch_micros';
 import { stringHash32 } from '@/core/utils/string_hash';
 import { formatIsoDateTime } from '@/shared/utils/date_time';
@@ -80,7 +81,7 @@ export class AirbridgeAttributionRepository {
     options: AirbridgeAttributionOptions = {},
   ) {
     this.nowMicros = options.nowMicros ?? epochMicros;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   /** Queues the claim of an opened link and, for a signed-in shopper, delivers the queue. */

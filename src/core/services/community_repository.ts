@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints, type PathId } from '@/core/network/api_endpoints';
+import { appLog } from '@/core/utils/app_log';
 import { CommunityComment, CommunityPost, CommunityPostList } from '@/shared/models/community_post';
 import { asJsonMap, type JsonMap } from '@/shared/utils/json_reader';
 
@@ -15,7 +16,7 @@ export interface NewCommunityPost {
 export class CommunityRepository {
   constructor(
     private readonly api: ApiClient,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void = appLog,
   ) {}
 
   /** Only the first 10 posts: the feed has no paging. */

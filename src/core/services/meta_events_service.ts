@@ -1,4 +1,5 @@
 import { type AdEventsSdk, createAdEventsSdk } from '@/core/platform/ad_events_sdk';
+import { appLog } from '@/core/utils/app_log';
 import { uuidV4 } from '@/core/utils/uuid';
 
 export interface CheckoutEvent {
@@ -26,7 +27,7 @@ export class MetaEventsService {
 
   constructor(
     private readonly sdk: AdEventsSdk,
-    private readonly log: (line: string) => void = (line) => console.log(line),
+    private readonly log: (line: string) => void = appLog,
   ) {}
 
   static get instance(): MetaEventsService {
