@@ -2,6 +2,7 @@
 // important first, until the UTF-8 of the JSON encoding fits: long message texts, old messages, cart products beyond
 // five, recent actions, browsed products beyond three. Page context and recent searches are never trimmed.
 
+import { appLog } from '@/core/utils/app_log';
 import { isJsonMap, type JsonMap } from '@/shared/utils/json_reader';
 
 export const AI_CHAT_BODY_BUDGET_BYTES = 6 * 1024;
@@ -57,7 +58,7 @@ function cutLongMessageTexts(messages: unknown[]): void {
  * so the caller's session and behaviour context stay as they were. A body still over budget after every step is
  * sent anyway, with a diagnostic line: the budget never fails a request.
  */
-export function capAiChatBodyBytes(body: JsonMap, log: (line: string) => void = console.log): JsonMap {
+export function capAiChatBodyBytes(body: JsonMap, log: (line: string) => void = appLog): JsonMap {
   let size = jsonByteLength(body);
   if (size <= AI_CHAT_BODY_BUDGET_BYTES) return body;
   const trimmed = structuredClone(body);

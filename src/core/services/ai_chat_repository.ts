@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
+import { appLog } from '@/core/utils/app_log';
 import { AiSuggestionCard } from '@/shared/models/ai_suggestion_card';
 import { isJsonMap, type JsonMap } from '@/shared/utils/json_reader';
 import { capAiChatBodyBytes } from './ai_chat_body_budget';
@@ -93,7 +94,7 @@ export class AiChatRepository {
   constructor(
     private readonly api: ApiClient,
     private readonly now: () => number = Date.now,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void = appLog,
   ) {}
 
   /**

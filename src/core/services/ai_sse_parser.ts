@@ -4,6 +4,7 @@
 // event still pending when the stream closes is dispatched. Lines split only at "\n"; a "\r" before it is white space.
 
 import { decodeUtf8Stream, streamReadFailure } from '@/core/network/stream_transport';
+import { appLog } from '@/core/utils/app_log';
 import { isJsonMap, type JsonMap } from '@/shared/utils/json_reader';
 
 /** One dispatched event: its name ("text", "data", "done" …) and its JSON object. */
@@ -25,7 +26,7 @@ export class AiSseParser {
   private pendingType: string | null = null;
   private pendingData: string | null = null;
 
-  constructor(private readonly log: (line: string) => void = console.log) {}
+  constructor(private readonly log: (line: string) => void = appLog) {}
 
   /** Takes the next decoded piece of the stream; gives the events its complete lines finish. */
   push(text: string): AiSseEvent[] {
@@ -105,7 +106,7 @@ export class AiSseParser {
  */
 export async function* readSseEvents(
   body: ReadableStream<Uint8Array>,
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = appLog,
 ): AsyncGenerator<AiSseEvent, void, undefined> {
   const reader = decodeUtf8Stream(body).getReader();
   const parser = new AiSseParser(log);
