@@ -378,6 +378,8 @@ describe('the gate as the app builds it', () => {
       ],
     });
     container.read(startupLoadingProvider);
+    // The language's texts arrive by a dynamic import, which the fake clock does not hurry.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     await vi.waitFor(() => expect(asked).toEqual([expected]));
   });
