@@ -5,6 +5,11 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authRepositoryProvider } from '@/core/di/graph/account_providers';
 import {
+  mobileProductDisplayConfigProvider,
+  productRepositoryProvider,
+  productReviewDisplayConfigProvider,
+} from '@/core/di/graph/catalogue_providers';
+import {
   apiClientProvider,
   DEVICE_INSTALL_ID_KEY,
   deviceInstallIdProvider,
@@ -16,9 +21,6 @@ import {
   giftCardDisplayConfigProvider,
   marketingRepositoryProvider,
   mobileAuthConfigProvider,
-  mobileProductDisplayConfigProvider,
-  productRepositoryProvider,
-  productReviewDisplayConfigProvider,
 } from '@/core/di/graph/repository_providers';
 import { searchHistoryServiceProvider } from '@/core/di/graph/search_providers';
 import {

@@ -38,6 +38,7 @@ describe('ApiEndpoints', () => {
       const path = (build as (a: string, b: string) => string)('1', '2');
       expect(path, name).toMatch(/^\/[a-z-]+\//);
       expect(path, name).not.toContain('//');
+      expect(path, name).not.toMatch(/\/$/);
     }
   });
 });

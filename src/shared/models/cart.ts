@@ -225,6 +225,9 @@ export interface ApiCart {
 }
 
 export const ApiCart = {
+  /** What every load that finds nothing usable answers. */
+  empty: Object.freeze<ApiCart>({ items: Object.freeze([]), itemCount: 0, subtotal: 0 }),
+
   /** `itemCount` and `subtotal` are taken as the server sends them, not recomputed from the lines. */
   fromJson(json: JsonMap): ApiCart {
     return {

@@ -6,6 +6,7 @@ import {
   type JsonMap,
   readBoolOr,
   readIntOr,
+  readOptNumber,
   readOptText,
   readTextOr,
   toTextForm,
@@ -40,6 +41,9 @@ function optTextForm(json: JsonMap, key: string): string | undefined {
 export const SplashCampaignConfig = {
   fromJson(json: JsonMap): SplashCampaignConfig {
     const deeplink = json.deeplink;
+    // Only the active campaign is sent, so neither is kept; a value of another kind is still a broken reply.
+    readOptText(json, 'status');
+    readOptNumber(json, 'priority');
     return {
       id: readTextOr(json, 'id', ''),
       name: readTextOr(json, 'name', ''),

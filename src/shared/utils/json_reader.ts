@@ -369,6 +369,11 @@ export function readStrictMoneyOr(json: JsonMap, key: string, fallback: number):
   return present(json, key) ? toStrictDouble(json[key]) : fallback;
 }
 
+/** An amount that may be missing or null; a present value must convert. */
+export function readOptStrictMoney(json: JsonMap, key: string): number | undefined {
+  return present(json, key) ? toStrictDouble(json[key]) : undefined;
+}
+
 // ---- writing ----------------------------------------------------------------------------
 
 /** Absent values are written as JSON null, so a writer always writes every key its reader reads. */

@@ -2,13 +2,11 @@
 
 import { GiftCardRepository } from '@/core/services/gift_card_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
-import { ProductRepository } from '@/core/services/product_repository';
 import { ReferralRepository } from '@/core/services/referral_repository';
 import { ShareRepository } from '@/core/services/share_repository';
 import { futureProvider, provider } from '../provider';
 import { authRepositoryProvider } from './account_providers';
 import { apiClientProvider } from './client_providers';
-import { queryEmbeddingServiceProvider } from './search_providers';
 
 export const marketingRepositoryProvider = provider(
   (ref) => new MarketingRepository(ref.read(apiClientProvider)),
@@ -28,27 +26,6 @@ export const shareRepositoryProvider = provider(
 export const referralRepositoryProvider = provider(
   (ref) => new ReferralRepository(ref.read(apiClientProvider)),
   'referralRepositoryProvider',
-);
-
-export const productRepositoryProvider = provider(
-  (ref) => new ProductRepository(ref.read(apiClientProvider), ref.read(queryEmbeddingServiceProvider)),
-  'productRepositoryProvider',
-);
-
-/** No fallback: a failure stays for the run, and cards use a minimum of 100 reviews meanwhile. */
-export const productReviewDisplayConfigProvider = futureProvider(
-  (ref) => ref.read(productRepositoryProvider).getReviewDisplayConfig(),
-  'productReviewDisplayConfigProvider',
-);
-
-export const mobileProductDisplayConfigProvider = futureProvider(
-  (ref) => ref.read(productRepositoryProvider).getMobileProductDisplayConfig(),
-  'mobileProductDisplayConfigProvider',
-);
-
-export const productTagsProvider = futureProvider(
-  (ref) => ref.read(productRepositoryProvider).getProductTags(),
-  'productTagsProvider',
 );
 
 export const giftCardDisplayConfigProvider = futureProvider(

@@ -1,5 +1,5 @@
 import { futureFamily } from '@/core/di';
-import { productRepositoryProvider } from '@/core/di/graph/repository_providers';
+import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { runWithRetry } from '@/core/network/request_retry';
 import { localeProvider } from '@/l10n';
 import type { Product } from '@/shared/models/product';
