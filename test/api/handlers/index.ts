@@ -3,16 +3,20 @@ import { aiChatHandlers } from './ai_chat_handlers';
 import { appUpdateHandlers } from './app_update_handlers';
 import { attributionHandlers } from './attribution_handlers';
 import { authHandlers } from './auth_handlers';
+import { cartHandlers } from './cart_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
+import { checkoutHandlers } from './checkout_handlers';
 import { communityHandlers } from './community_handlers';
 import { displaySettingsHandlers } from './display_settings_handlers';
 import { experimentsHandlers } from './experiments_handlers';
 import { giftCardHandlers } from './gift_card_handlers';
 import { marketingHandlers } from './marketing_handlers';
+import { mediaHandlers } from './media_handlers';
 import { membershipHandlers } from './membership_handlers';
 import { orderHandlers } from './order_handlers';
 import { pointsHandlers } from './points_handlers';
 import { referralHandlers } from './referral_handlers';
+import { reviewHandlers } from './review_handlers';
 import { shareHandlers } from './share_handlers';
 import { signInHandlers } from './sign_in_handlers';
 import { supportHandlers } from './support_handlers';
@@ -27,11 +31,14 @@ export const handlers: RequestHandler[] = [
   ...signInHandlers,
   ...userHandlers,
   ...aiChatHandlers,
+  ...cartHandlers,
+  ...checkoutHandlers,
   ...displaySettingsHandlers,
   ...marketingHandlers,
   ...membershipHandlers,
   ...orderHandlers,
   ...referralHandlers,
+  ...reviewHandlers,
   ...systemHandlers,
   ...uploadHandlers,
   ...supportHandlers,
@@ -42,6 +49,8 @@ export const handlers: RequestHandler[] = [
   ...pointsHandlers,
   ...experimentsHandlers,
   ...attributionHandlers,
-  // Last: its "/products/:productId" must not shadow the fixed "/products/..." paths above.
+  // Late: its "/products/:productId" must not shadow the fixed "/products/..." paths above.
   ...catalogueHandlers,
+  // Last: "/fixture-media/:kind/:file" answers every kind of picture that no area serves itself.
+  ...mediaHandlers,
 ];

@@ -1,10 +1,24 @@
 import { HttpResponse, http } from 'msw';
-import { countCall, registerSeed } from '../db';
-import { apiPath } from '../respond';
+import {
+  activityById,
+  activityForProduct,
+  activityWire,
+  bannerWire,
+  campaignDb,
+  isLive,
+  productActivityInfoWire,
+} from '../campaign_tables';
+import { languageOf } from '../catalogue_tables';
+import { countCall, db, registerSeed } from '../db';
+import { enterEndpoint } from '../faults';
+import { mediaBase } from '../media';
+import { apiPath, bearerToken, jsonError } from '../respond';
 
-// The start-up splash campaigns and the media files they point at. The server sends only the campaign
-// that is active now (highest priority first); the media live under the fixture's own address, so the
-// same seed works for unit tests and `npm start`.
+// The start-up splash campaigns and the media files they point at, and the shop's campaigns: banners, the
+// active campaigns of a placement, a campaign's page, the campaign of each product, code unlocks and the
+// offline-market check. The server sends only the splash campaign that is active now (highest priority
+// first); the media live under the fixture's own address, so the same seed works for unit tests and
+// `npm start`.
 
 export interface FixtureSplashCampaign {
   id: string;
@@ -101,9 +115,18 @@ function mediaBody(name: string): { body: string | Uint8Array; type: string } {
   return { body: svg, type: 'image/svg+xml' };
 }
 
+/** The signed-in user's id, or "guest": code unlocks and offline visits are per shopper. */
+function requester(request: Request): { who: string; userId?: string } {
+  const userId = db.sessions.get(bearerToken(request) ?? '')?.userId;
+  return userId === undefined ? { who: 'guest' } : { who: userId, userId };
+}
+
+const PLACEMENTS = ['HOME', 'CATEGORY'];
+
 export const marketingHandlers = [
   http.get(apiPath('/marketing/splash'), async ({ request }) => {
-    countCall('marketing.splash');
+    const fault = enterEndpoint('marketing.splash');
+    if (fault) return fault;
     if (marketingDb.splashDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, marketingDb.splashDelayMs));
     const url = new URL(request.url);
     const now = Date.now();
@@ -119,5 +142,118 @@ export const marketingHandlers = [
     if (marketingDb.missingMedia.has(name)) return new HttpResponse(null, { status: 404 });
     const { body, type } = mediaBody(name);
     return new HttpResponse(body, { headers: { 'content-type': type } });
+  }),
+
+  http.get(apiPath('/marketing/banners'), ({ request }) => {
+    const fault = enterEndpoint('marketing.banners');
+    if (fault) return fault;
+    const media = mediaBase(request);
+    return HttpResponse.json(campaignDb.banners.map((banner) => bannerWire(banner, media)));
+  }),
+
+  http.get(apiPath('/marketing/activities'), ({ request }) => {
+    const fault = enterEndpoint('marketing.activities');
+    if (fault) return fault;
+    const query = new URL(request.url).searchParams;
+    const placement = query.get('displayPlacement');
+    if (placement !== null && !PLACEMENTS.includes(placement)) {
+      return jsonError(400, `Unsupported displayPlacement: ${placement}`);
+    }
+    const page = Number(query.get('page') ?? '1');
+    const limit = Number(query.get('limit') ?? '20');
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 50) {
+      return jsonError(400, 'page and limit must be positive whole numbers');
+    }
+    const live = campaignDb.activities.filter(
+      (activity) => isLive(activity) && (placement === null || activity.placements.includes(placement as 'HOME')),
+    );
+    const options = {
+      media: mediaBase(request),
+      language: languageOf(query.get('locale') ?? request.headers.get('accept-language')),
+      who: requester(request).who,
+      compact: query.get('compact') === '1',
+    };
+    return HttpResponse.json({
+      items: live.slice((page - 1) * limit, page * limit).map((activity) => activityWire(activity, options)),
+      pagination: { page, limit, total: live.length, totalPages: Math.max(1, Math.ceil(live.length / limit)) },
+    });
+  }),
+
+  http.get(apiPath('/marketing/activities/:activityId'), ({ params, request }) => {
+    const fault = enterEndpoint('marketing.activity');
+    if (fault) return fault;
+    const activity = activityById(String(params.activityId));
+    if (activity === undefined) return jsonError(404, 'Activity not found');
+    const query = new URL(request.url).searchParams;
+    const page = Number(query.get('page') ?? '1');
+    const limit = Number(query.get('limit') ?? '20');
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 50) {
+      return jsonError(400, 'page and limit must be positive whole numbers');
+    }
+    return HttpResponse.json(
+      activityWire(activity, {
+        media: mediaBase(request),
+        language: languageOf(query.get('locale') ?? request.headers.get('accept-language')),
+        who: requester(request).who,
+        compact: false,
+        page,
+        limit,
+      }),
+    );
+  }),
+
+  http.post(apiPath('/marketing/activities/:activityId/unlock'), async ({ params, request }) => {
+    const fault = enterEndpoint('marketing.unlock');
+    if (fault) return fault;
+    const activity = activityById(String(params.activityId));
+    if (activity === undefined) return jsonError(404, 'Activity not found');
+    if (activity.unlockCode === undefined) return jsonError(400, 'This campaign needs no code');
+    const body = (await request.json().catch(() => null)) as { code?: unknown } | null;
+    const code = typeof body?.code === 'string' ? body.code.trim().toUpperCase() : '';
+    if (code !== activity.unlockCode) return jsonError(400, 'Invalid unlock code');
+    campaignDb.unlocked.add(`${activity.id}/${requester(request).who}`);
+    return HttpResponse.json({ unlocked: true, ttlSeconds: activity.unlockTtlSeconds ?? 0 });
+  }),
+
+  http.get(apiPath('/marketing/activities/:activityId/offline-eligibility'), ({ params, request }) => {
+    const fault = enterEndpoint('marketing.offlineEligibility');
+    if (fault) return fault;
+    const activity = activityById(String(params.activityId));
+    if (activity === undefined) return HttpResponse.json({ eligible: false, reason: 'NOT_FOUND' });
+    const newUserOnly = activity.offlineNewUserOnly === true;
+    const answer = (reason: string | null) => HttpResponse.json({ eligible: reason === null, reason, newUserOnly });
+    if (activity.salesChannel !== 'OFFLINE') return answer('NOT_OFFLINE');
+    if (activity.status !== 'ACTIVE') return answer('NOT_ACTIVE');
+    if (!isLive(activity)) return answer('OUT_OF_WINDOW');
+    const { userId } = requester(request);
+    if (userId === undefined) return answer('LOGIN_REQUIRED');
+    if (campaignDb.offlineVisitors.get(activity.id)?.has(userId) === true) return answer('ALREADY_PARTICIPATED');
+    return answer(null);
+  }),
+
+  http.get(apiPath('/marketing/products/:productId/activity'), ({ params, request }) => {
+    const fault = enterEndpoint('marketing.productActivity');
+    if (fault) return fault;
+    const found = activityForProduct(String(params.productId), requester(request).who);
+    if (found === undefined) return HttpResponse.json({});
+    return HttpResponse.json(productActivityInfoWire(found.activity, found.entry, mediaBase(request)));
+  }),
+
+  http.post(apiPath('/marketing/products/activities'), async ({ request }) => {
+    const fault = enterEndpoint('marketing.productsActivities');
+    if (fault) return fault;
+    const body = (await request.json().catch(() => null)) as { productIds?: unknown } | null;
+    const ids = body?.productIds;
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+      return jsonError(400, 'productIds must be a list of ids');
+    }
+    const { who } = requester(request);
+    const media = mediaBase(request);
+    const result: Record<string, unknown> = {};
+    for (const id of ids) {
+      const found = activityForProduct(id, who);
+      if (found !== undefined) result[id] = productActivityInfoWire(found.activity, found.entry, media);
+    }
+    return HttpResponse.json(result);
   }),
 ];

@@ -1,0 +1,140 @@
+// The checkout area's tables: payments started through the sheet (one per order) and the vouchers.
+// A payment settles only after a number of sync calls, as the provider's answer lags behind the sheet.
+
+import { registerSeed } from './db';
+import { SEED_COUPONS, type SeedCoupon } from './shop_seed';
+
+type Json = Record<string, unknown>;
+
+export type PaymentState = 'PENDING' | 'COMPLETED' | 'AUTHORIZED' | 'FAILED';
+
+export interface FixturePayment {
+  orderId: string;
+  orderNumber: string;
+  userId: string;
+  amount: number;
+  status: PaymentState;
+  /** What the payment ends as once its pending syncs are used up. */
+  finalStatus: Exclude<PaymentState, 'PENDING'>;
+  /** Sync calls still answered "PENDING". */
+  pendingSyncsLeft: number;
+  provider: 'STRIPE' | 'BRAINTREE';
+  /** Bumped by every sheet for the order (a retry makes a new payment intent). */
+  intentSerial: number;
+}
+
+export interface CheckoutSettings {
+  /** Sync calls a new payment answers "PENDING" before it settles. */
+  pendingSyncCalls: number;
+  finalStatus: Exclude<PaymentState, 'PENDING'>;
+  provider: 'STRIPE' | 'BRAINTREE';
+}
+
+export interface RecordedSessionRequest {
+  idempotencyKey: string;
+  body: Json;
+}
+
+export interface CheckoutTables {
+  payments: Map<string, FixturePayment>;
+  /** "user/key" to the session answered for it, so a repeated key gets the same session back. */
+  sessionsByKey: Map<string, Json>;
+  sessionRequests: RecordedSessionRequest[];
+  coupons: SeedCoupon[];
+  settings: CheckoutSettings;
+  serial: number;
+}
+
+export const checkoutDb: CheckoutTables = {
+  payments: new Map(),
+  sessionsByKey: new Map(),
+  sessionRequests: [],
+  coupons: [],
+  settings: { pendingSyncCalls: 2, finalStatus: 'COMPLETED', provider: 'STRIPE' },
+  serial: 0,
+};
+
+registerSeed(() => {
+  checkoutDb.payments = new Map();
+  checkoutDb.sessionsByKey = new Map();
+  checkoutDb.sessionRequests = [];
+  checkoutDb.coupons = [...SEED_COUPONS];
+  checkoutDb.settings = { pendingSyncCalls: 2, finalStatus: 'COMPLETED', provider: 'STRIPE' };
+  checkoutDb.serial = 0;
+});
+
+/** Adds an unpaid order's payment directly, for tests of the sync and retry calls. */
+export function seedPayment(init: Partial<FixturePayment> & { userId: string }): FixturePayment {
+  checkoutDb.serial += 1;
+  const serial = checkoutDb.serial;
+  const payment: FixturePayment = {
+    orderId: `ord_${serial}`,
+    orderNumber: `VW-${String(100000 + serial)}`,
+    amount: 42,
+    status: 'PENDING',
+    finalStatus: checkoutDb.settings.finalStatus,
+    pendingSyncsLeft: checkoutDb.settings.pendingSyncCalls,
+    provider: checkoutDb.settings.provider,
+    intentSerial: 0,
+    ...init,
+  };
+  checkoutDb.payments.set(payment.orderId, payment);
+  return payment;
+}
+
+export function couponByCode(code: string): SeedCoupon | undefined {
+  const wanted = code.trim().toUpperCase();
+  return checkoutDb.coupons.find((coupon) => coupon.code === wanted);
+}
+
+export type CouponCheck = { valid: true; discount: number } | { valid: false; message: string };
+
+/** Whether a voucher applies to an amount now, and what it takes off. */
+export function checkCoupon(coupon: SeedCoupon | undefined, amount: number, now = Date.now()): CouponCheck {
+  if (coupon === undefined) return { valid: false, message: 'Coupon not found' };
+  if (now < Date.parse(coupon.startDate) || now >= Date.parse(coupon.endDate)) {
+    return { valid: false, message: 'Coupon has expired' };
+  }
+  if (coupon.minOrderAmount !== undefined && amount < coupon.minOrderAmount) {
+    return { valid: false, message: `Minimum order amount is $${coupon.minOrderAmount.toFixed(2)}` };
+  }
+  const raw = coupon.type === 'FIXED' ? coupon.value : (amount * coupon.value) / 100;
+  const capped = Math.min(raw, coupon.maxDiscount ?? Number.POSITIVE_INFINITY, amount);
+  return { valid: true, discount: Number(capped.toFixed(2)) };
+}
+
+export function couponWire(coupon: SeedCoupon): Json {
+  return {
+    id: coupon.id,
+    code: coupon.code,
+    type: coupon.type,
+    value: coupon.value,
+    minOrderAmount: coupon.minOrderAmount ?? null,
+    maxDiscount: coupon.maxDiscount ?? null,
+    startDate: coupon.startDate,
+    endDate: coupon.endDate,
+    description: coupon.description,
+  };
+}
+
+/** The sheet session of a payment. Nothing left to pay settles at once, without a client secret. */
+export function sessionWire(payment: FixturePayment): Json {
+  const settled = payment.amount <= 0;
+  const intent = `pi_fixture_${payment.orderId}_${payment.intentSerial}`;
+  return {
+    orderId: payment.orderId,
+    orderNumber: payment.orderNumber,
+    paymentIntentId: intent,
+    clientSecret: settled ? '' : `${intent}_secret_fixture`,
+    customerId: `cus_fixture_${payment.userId}`,
+    customerSessionClientSecret: `cuss_fixture_${payment.userId}`,
+    publishableKey: 'pk_test_fixture',
+    merchantDisplayName: 'Venwick',
+    amount: Math.max(0, payment.amount),
+    currency: 'usd',
+    status: settled ? 'succeeded' : 'requires_payment_method',
+    checkoutPagePath: payment.provider === 'BRAINTREE' ? `/checkout/embedded/${payment.orderId}` : null,
+    provider: payment.provider,
+    braintreeClientToken: payment.provider === 'BRAINTREE' ? 'bt_fixture_token' : null,
+  };
+}

@@ -1,0 +1,142 @@
+import { HttpResponse, http } from 'msw';
+import { cartDb, lineTotal, MAIN_SCOPE } from '../cart_tables';
+import {
+  checkCoupon,
+  checkoutDb,
+  couponByCode,
+  couponWire,
+  type FixturePayment,
+  seedPayment,
+  sessionWire,
+} from '../checkout_tables';
+import { enterEndpoint } from '../faults';
+import { apiPath, jsonError, requireSession } from '../respond';
+
+// Payments and vouchers. A sheet session is keyed by its "Idempotency-Key": the same key from the same shopper
+// answers the same session again (a repeated request is not a second payment); a new key is a new attempt. A
+// payment answers "PENDING" to its first syncs and then its final state (see checkout_tables.ts).
+
+type Json = Record<string, unknown>;
+
+const IDEMPOTENCY_HEADER = 'idempotency-key';
+
+function idempotencyKey(request: Request): string | Response {
+  const key = request.headers.get(IDEMPOTENCY_HEADER)?.trim();
+  return key ? key : jsonError(400, 'Idempotency-Key header is required');
+}
+
+function ownPayment(orderId: string, userId: string): FixturePayment | undefined {
+  const payment = checkoutDb.payments.get(orderId);
+  return payment?.userId === userId ? payment : undefined;
+}
+
+/** The amount to pay for a session body, or a 400 text. */
+function amountToPay(userId: string, body: Json): number | string {
+  const lines = cartDb.lines.filter((line) => line.userId === userId && line.scope === MAIN_SCOPE);
+  let covered = lines;
+  if (body.cartItemIds !== undefined) {
+    if (!Array.isArray(body.cartItemIds)) return 'cartItemIds must be a list';
+    const missing = body.cartItemIds.find((id) => !lines.some((line) => line.id === id));
+    if (missing !== undefined) return `Cart item not found: ${String(missing)}`;
+    covered = lines.filter((line) => (body.cartItemIds as unknown[]).includes(line.id));
+  }
+  const luckyDraw = typeof body.luckyDrawRecordId === 'string';
+  if (covered.length === 0 && !luckyDraw) return 'Cart is empty';
+  let amount = covered.reduce((sum, line) => sum + lineTotal(line), 0);
+  if (body.couponCode !== undefined) {
+    if (typeof body.couponCode !== 'string') return 'couponCode must be text';
+    const check = checkCoupon(couponByCode(body.couponCode), amount);
+    if (!check.valid) return check.message;
+    amount -= check.discount;
+  }
+  if (body.cashToApply !== undefined) {
+    if (typeof body.cashToApply !== 'number' || body.cashToApply <= 0) return 'cashToApply must be above 0';
+    amount -= Math.min(body.cashToApply, amount);
+  }
+  for (const flag of ['useMembershipOrderDiscount', 'useMembershipShippingBenefit', 'useMembershipShippingReward']) {
+    if (body[flag] !== undefined && typeof body[flag] !== 'boolean') return `${flag} must be true or false`;
+  }
+  return Number(Math.max(0, amount).toFixed(2));
+}
+
+export const checkoutHandlers = [
+  http.post(apiPath('/payments/mobile-sheet/session'), async ({ request }) => {
+    const fault = enterEndpoint('payments.session');
+    if (fault) return fault;
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const key = idempotencyKey(request);
+    if (key instanceof Response) return key;
+    const body = (await request.json().catch(() => null)) as Json | null;
+    if (body === null || typeof body !== 'object') return jsonError(400, 'A JSON body is required');
+    checkoutDb.sessionRequests.push({ idempotencyKey: key, body });
+    const replay = checkoutDb.sessionsByKey.get(`${session.userId}/${key}`);
+    if (replay !== undefined) return HttpResponse.json(replay);
+    if (typeof body.addressId !== 'string' || body.addressId === '') return jsonError(400, 'addressId is required');
+    const amount = amountToPay(session.userId, body);
+    if (typeof amount === 'string') return jsonError(400, amount);
+    const payment = seedPayment({ userId: session.userId, amount });
+    if (amount <= 0) payment.status = 'COMPLETED';
+    const answer = sessionWire(payment);
+    checkoutDb.sessionsByKey.set(`${session.userId}/${key}`, answer);
+    return HttpResponse.json(answer, { status: 201 });
+  }),
+
+  http.post(apiPath('/payments/:orderId/retry-sheet'), ({ params, request }) => {
+    const fault = enterEndpoint('payments.retrySheet');
+    if (fault) return fault;
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const key = idempotencyKey(request);
+    if (key instanceof Response) return key;
+    const payment = ownPayment(String(params.orderId), session.userId);
+    if (payment === undefined) return jsonError(404, 'Order not found');
+    if (payment.status === 'COMPLETED' || payment.status === 'AUTHORIZED')
+      return jsonError(409, 'Order is already paid');
+    const replay = checkoutDb.sessionsByKey.get(`${session.userId}/${key}`);
+    if (replay !== undefined) return HttpResponse.json(replay);
+    payment.intentSerial += 1;
+    payment.status = 'PENDING';
+    const answer = sessionWire(payment);
+    checkoutDb.sessionsByKey.set(`${session.userId}/${key}`, answer);
+    return HttpResponse.json(answer);
+  }),
+
+  http.post(apiPath('/payments/:orderId/sync'), ({ params, request }) => {
+    const fault = enterEndpoint('payments.sync');
+    if (fault) return fault;
+    const session = requireSession(request);
+    if (session instanceof Response) return session;
+    const payment = ownPayment(String(params.orderId), session.userId);
+    if (payment === undefined) return jsonError(404, 'Order not found');
+    if (payment.status === 'PENDING') {
+      if (payment.pendingSyncsLeft > 0) payment.pendingSyncsLeft -= 1;
+      else payment.status = payment.finalStatus;
+    }
+    const gatewayStatus: Record<string, string> = {
+      PENDING: 'processing',
+      COMPLETED: 'succeeded',
+      AUTHORIZED: 'requires_capture',
+      FAILED: 'payment_failed',
+    };
+    return HttpResponse.json({ status: payment.status, gatewayStatus: gatewayStatus[payment.status], method: 'card' });
+  }),
+
+  http.post(apiPath('/coupons/validate'), async ({ request }) => {
+    const fault = enterEndpoint('coupons.validate');
+    if (fault) return fault;
+    const amountText = new URL(request.url).searchParams.get('amount');
+    const amount = Number(amountText);
+    if (amountText === null || amountText.trim() === '' || !Number.isFinite(amount) || amount < 0) {
+      return jsonError(400, 'amount must be a number');
+    }
+    const body = (await request.json().catch(() => null)) as Json | null;
+    if (typeof body?.code !== 'string' || body.code.trim() === '') return jsonError(400, 'code is required');
+    const coupon = couponByCode(body.code);
+    const check = checkCoupon(coupon, amount);
+    if (!check.valid || coupon === undefined) {
+      return HttpResponse.json({ valid: false, message: check.valid ? 'Coupon not found' : check.message });
+    }
+    return HttpResponse.json({ valid: true, coupon: couponWire(coupon), discount: check.discount, message: null });
+  }),
+];
