@@ -1,13 +1,13 @@
 import { cartDb } from '@test/api/cart_tables';
 import { issueSession } from '@test/api/db';
 import { failNext } from '@test/api/faults';
-import { useRequestLog } from '@test/api/request_log';
+import { recordRequests } from '@test/api/request_log';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { type AddCartItemRequest, CartRepository } from './cart_repository';
 
-const log = useRequestLog();
+const log = recordRequests();
 
 function signedIn(userId = 'u_1'): { api: ApiClient; cart: CartRepository } {
   const api = new ApiClient({ log: () => {} });

@@ -1,7 +1,7 @@
 import { catalogueDb } from '@test/api/catalogue_tables';
 import { failNext } from '@test/api/faults';
 import { server } from '@test/api/node_server';
-import { useRequestLog } from '@test/api/request_log';
+import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,7 @@ import { ShowcaseDisplayType } from '@/shared/models/showcase';
 import { type ProductListFilters, ProductRepository } from './product_repository';
 import type { QueryEmbeddingHeaders } from './query_embedding_headers';
 
-const log = useRequestLog();
+const log = recordRequests();
 
 const api = () => new ApiClient({ log: () => {} });
 
