@@ -46,6 +46,16 @@ describe('ProductActivityInfo', () => {
   });
 
   it.each([
+    [{ percentOff: 0.25 }, 14.99],
+    [{ percentOff: 1.5 }, 0],
+    [{ percentOff: -0.1 }, 19.99],
+    [{ discountPrice: 0, percentOff: 0.5 }, 19.99],
+    [{ discountPrice: 12.5, percentOff: 0.5 }, 12.5],
+  ])('prices 19.99 under %j at %s', (overrides, expected) => {
+    expect(ProductActivityInfo.campaignPrice(info(overrides), 19.99)).toBe(expected);
+  });
+
+  it.each([
     [{ pricingMode: 'FIXED_BUNDLE_PRICE', packagePrice: 30, bundleSize: 1 }, true],
     [{ pricingMode: 'FIXED_BUNDLE_PRICE', packagePrice: 30, bundleSize: 0 }, false],
     [{ pricingMode: 'FIXED_BUNDLE_PRICE', bundleSize: 2 }, false],
