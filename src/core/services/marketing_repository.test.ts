@@ -184,6 +184,14 @@ describe('MarketingRepository offline eligibility, banners and splash', () => {
     await expect(repository().getActiveSplash('en')).resolves.toBeNull();
   });
 
+  it('gives a splash without a duration three seconds, skippable', async () => {
+    server.use(http.get(apiPath('/marketing/splash'), () => HttpResponse.json({ splash: { id: 's' } })));
+    await expect(repository().getActiveSplash('en')).resolves.toMatchObject({
+      displayDurationSeconds: 3,
+      skippable: true,
+    });
+  });
+
   it('fails a splash whose status or priority has another kind', async () => {
     server.use(
       http.get(apiPath('/marketing/splash'), () => HttpResponse.json({ splash: { id: 's', priority: 'high' } })),
