@@ -90,7 +90,7 @@ export class ProductRepository {
       .whenNonEmpty('surface', filters.surface)
       .whenNonEmpty('homeShowcaseFilterId', filters.homeShowcaseFilterId)
       .build();
-    // The untrimmed text: the encoder normalises it the same way the server does.
+    // Asked with the text exactly as it goes out in "search", blanks included.
     const headers =
       nonEmpty(filters.search) && this.queryEmbeddingService != null
         ? await this.queryEmbeddingService.headersForQuery(filters.search)
