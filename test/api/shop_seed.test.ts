@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/api_client';
 import { CartRepository } from '@/core/services/cart_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
 import { ProductRepository } from '@/core/services/product_repository';
 import { ReviewRepository } from '@/core/services/review_repository';
 import { Product } from '@/shared/models/product';
-import { issueSession } from './db';
+import { signedInClient } from './request_log';
 import { SEED_ACTIVITIES, SEED_PRODUCTS } from './shop_seed';
 
 // The seeded shop is what the screens are built on: every record must read with the app's own readers, and
 // every picture it names must come from the fixture server itself.
 
 const FIXTURE_MEDIA = 'http://127.0.0.1:3000/api/v1/fixture-media/';
-
-function signedInApi(): ApiClient {
-  const api = new ApiClient({ log: () => {} });
-  api.setAuthToken(issueSession('u_1').accessToken);
-  return api;
-}
 
 /** Every text in a value that looks like an address. */
 function addresses(value: unknown, found = new Set<string>()): Set<string> {
@@ -30,7 +23,7 @@ function addresses(value: unknown, found = new Set<string>()): Set<string> {
 
 describe('the seeded shop', () => {
   it('reads every product, floor, campaign, category, review page and cart line with the app readers', async () => {
-    const api = signedInApi();
+    const api = signedInClient();
     const catalogue = new ProductRepository(api);
     const marketing = new MarketingRepository(api);
     const products = await Promise.all(SEED_PRODUCTS.map((seed) => catalogue.getProduct(seed.id)));
@@ -57,7 +50,7 @@ describe('the seeded shop', () => {
   });
 
   it('holds the kinds of product the screens must show', async () => {
-    const catalogue = new ProductRepository(signedInApi());
+    const catalogue = new ProductRepository(signedInClient());
     const byId = new Map(
       (await Promise.all(SEED_PRODUCTS.map((seed) => catalogue.getProduct(seed.id)))).map((p) => [p.id, p]),
     );
@@ -80,7 +73,7 @@ describe('the seeded shop', () => {
   });
 
   it('serves every picture and video it names from the fixture server', async () => {
-    const api = signedInApi();
+    const api = signedInClient();
     const catalogue = new ProductRepository(api);
     const bodies = await Promise.all([
       api.get('/products/showcases'),

@@ -1,7 +1,6 @@
 import { cartDb } from '@test/api/cart_tables';
-import { issueSession } from '@test/api/db';
 import { failNext } from '@test/api/faults';
-import { recordRequests } from '@test/api/request_log';
+import { recordRequests, signedInClient } from '@test/api/request_log';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
@@ -10,8 +9,7 @@ import { type AddCartItemRequest, CartRepository } from './cart_repository';
 const log = recordRequests();
 
 function signedIn(userId = 'u_1'): { api: ApiClient; cart: CartRepository } {
-  const api = new ApiClient({ log: () => {} });
-  api.setAuthToken(issueSession(userId).accessToken);
+  const api = signedInClient(userId);
   return { api, cart: new CartRepository(api) };
 }
 

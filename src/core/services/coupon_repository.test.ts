@@ -50,7 +50,7 @@ describe('CouponRepository.validateCoupon', () => {
 
   it.each([
     ['without "valid"', { message: 'x' }, /valid/],
-    ['with a discount of another kind', { valid: true, discount: '5 USD' }, /Cannot convert 5 USD to double/],
+    ['with a discount of another kind', { valid: true, discount: [5] }, /Cannot convert \[5\] to double/],
     [
       'with a voucher value missing',
       { valid: true, coupon: couponJson({ value: undefined }) },

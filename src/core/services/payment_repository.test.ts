@@ -1,6 +1,7 @@
 import { cartDb } from '@test/api/cart_tables';
 import { checkoutDb, seedPayment } from '@test/api/checkout_tables';
 import { expireAccessToken, issueSession } from '@test/api/db';
+import { orderDb } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
@@ -178,6 +179,16 @@ describe('PaymentRepository retry and sync', () => {
     payment.status = 'COMPLETED';
     await expect(repository.retryPaymentSheet(payment.orderId)).rejects.toMatchObject({ statusCode: 409 });
     await expect(repository.retryPaymentSheet('ord_unknown')).rejects.toMatchObject({ statusCode: 404 });
+  });
+
+  it('pays a pending order of the order book and marks it paid once the payment completes', async () => {
+    const { api } = signedIn();
+    const repository = new PaymentRepository(api);
+    const sheet = await repository.retryPaymentSheet('o-1001');
+    expect(sheet).toMatchObject({ orderId: 'o-1001', amount: orderDb.orders.get('o-1001')!.shippingFee + 45 });
+    await pollPaymentSync('o-1001', repository, { initialDelayMs: 1 });
+    expect(orderDb.orders.get('o-1001')?.paid).toBe(true);
+    await expect(repository.retryPaymentSheet('o-1001')).rejects.toMatchObject({ statusCode: 409 });
   });
 
   it('follows a payment from pending to its final state through the sync call', async () => {

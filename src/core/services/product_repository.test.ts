@@ -218,7 +218,7 @@ describe('ProductRepository small reads', () => {
     });
     expect(log).toHaveLength(0);
     const summary = await repository.getMerchantSummary(' Clayhouse ');
-    expect(log[0].query).toEqual([['merchantName', 'Clayhouse']]);
+    expect(log[0].query).toEqual({ merchantName: 'Clayhouse' });
     expect(summary).toMatchObject({ merchantName: 'Clayhouse', productCount: 4, rating: 4.8 });
   });
 

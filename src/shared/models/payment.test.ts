@@ -20,7 +20,7 @@ describe('MobilePaymentSheetSession', () => {
     ['a missing payment intent', { paymentIntentId: undefined }, /paymentIntentId/],
     ['an amount given as a flag', { amount: true }, /Cannot convert true to double/],
     ['a missing amount', { amount: undefined }, /Cannot convert null to double/],
-    ['an amount that is no number', { amount: '12,50' }, /Cannot convert 12,50 to double/],
+    ['an amount that is no number', { amount: '12,50' }, /Invalid double: "12,50"/],
     ['a status of another kind', { status: 1 }, /status/],
   ])('fails the read of %s', (_case, overrides, message) => {
     expect(() => MobilePaymentSheetSession.fromJson(sessionJson(overrides))).toThrow(message);

@@ -4,7 +4,7 @@ import { productById, skuOf, unitOf } from '../catalogue_tables';
 import type { FixtureSession } from '../db';
 import { enterEndpoint } from '../faults';
 import { mediaBase } from '../media';
-import { apiPath, jsonError, requireSession } from '../respond';
+import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // The signed-in shopper's cart and saved-for-later list. A guest has neither on the server (guests keep theirs on
 // the device), so every call needs a session; shoppers never see each other's lines. A cart line belongs to the
@@ -30,9 +30,7 @@ const optionalText = (body: Json, key: string): string | undefined =>
   typeof body[key] === 'string' ? (body[key] as string) : undefined;
 
 /** The body of an add, with the server's checks; a text for a 400 when it does not pass. */
-function readLine(body: unknown): LineRequest | string {
-  if (typeof body !== 'object' || body === null) return 'A JSON body is required';
-  const json = body as Json;
+function readLine(json: Json): LineRequest | string {
   if (typeof json.productId !== 'string' || json.productId === '') return 'productId is required';
   if (typeof json.quantity !== 'number' || !Number.isInteger(json.quantity)) return 'quantity must be a whole number';
   if (json.quantity < 1) return 'Quantity must be at least 1';
@@ -124,8 +122,7 @@ function ownLine(list: FixtureCartLine[], session: FixtureSession, id: string): 
 }
 
 async function quantityOf(request: Request): Promise<number | Response> {
-  const body = (await request.json().catch(() => null)) as Json | null;
-  const quantity = body?.quantity;
+  const quantity = (await jsonObjectBody(request)).quantity;
   if (typeof quantity !== 'number' || !Number.isInteger(quantity))
     return jsonError(400, 'quantity must be a whole number');
   if (quantity < 1) return jsonError(400, 'Quantity must be at least 1');
@@ -152,7 +149,7 @@ export const cartHandlers = [
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const line = readLine(await request.json().catch(() => null));
+    const line = readLine(await jsonObjectBody(request));
     if (typeof line === 'string') return jsonError(400, line);
     const result = addTo(cartDb.lines, 'ci', session, line, scopeOf(request));
     if (result instanceof Response) return result;
@@ -213,7 +210,7 @@ export const cartHandlers = [
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
-    const line = readLine(await request.json().catch(() => null));
+    const line = readLine(await jsonObjectBody(request));
     if (typeof line === 'string') return jsonError(400, line);
     const result = addTo(cartDb.saved, 'sv', session, line, scopeOf(request));
     if (result instanceof Response) return result;

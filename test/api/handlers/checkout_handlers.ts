@@ -10,11 +10,13 @@ import {
   sessionWire,
 } from '../checkout_tables';
 import { enterEndpoint } from '../faults';
-import { apiPath, jsonError, requireSession } from '../respond';
+import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
+import { markOrderPaid, orderDb } from './order_handlers';
 
 // Payments and vouchers. A sheet session is keyed by its "Idempotency-Key": the same key from the same shopper
 // answers the same session again (a repeated request is not a second payment); a new key is a new attempt. A
-// payment answers "PENDING" to its first syncs and then its final state (see checkout_tables.ts).
+// payment answers "PENDING" to its first syncs and then its final state (see checkout_tables.ts); a payment that
+// completes marks its order paid in the order book.
 
 type Json = Record<string, unknown>;
 
@@ -25,9 +27,24 @@ function idempotencyKey(request: Request): string | Response {
   return key ? key : jsonError(400, 'Idempotency-Key header is required');
 }
 
+/**
+ * The payment of a shopper's order: one started through the sheet, or, for an order of the order book that has
+ * none yet (paying a pending order from the orders list), one made now.
+ */
 function ownPayment(orderId: string, userId: string): FixturePayment | undefined {
-  const payment = checkoutDb.payments.get(orderId);
-  return payment?.userId === userId ? payment : undefined;
+  const started = checkoutDb.payments.get(orderId);
+  if (started !== undefined) return started.userId === userId ? started : undefined;
+  const order = orderDb.orders.get(orderId);
+  if (order === undefined || order.userId !== userId) return undefined;
+  const lines = order.lines.filter((line) => !line.cancelled);
+  const amount = lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, order.shippingFee);
+  return seedPayment({
+    orderId,
+    orderNumber: order.orderNumber,
+    userId,
+    amount: Number(amount.toFixed(2)),
+    status: order.paid ? 'COMPLETED' : 'PENDING',
+  });
 }
 
 /** The amount to pay for a session body, or a 400 text. */
@@ -67,8 +84,7 @@ export const checkoutHandlers = [
     if (session instanceof Response) return session;
     const key = idempotencyKey(request);
     if (key instanceof Response) return key;
-    const body = (await request.json().catch(() => null)) as Json | null;
-    if (body === null || typeof body !== 'object') return jsonError(400, 'A JSON body is required');
+    const body = await jsonObjectBody(request);
     checkoutDb.sessionRequests.push({ idempotencyKey: key, body });
     const replay = checkoutDb.sessionsByKey.get(`${session.userId}/${key}`);
     if (replay !== undefined) return HttpResponse.json(replay);
@@ -112,6 +128,7 @@ export const checkoutHandlers = [
     if (payment.status === 'PENDING') {
       if (payment.pendingSyncsLeft > 0) payment.pendingSyncsLeft -= 1;
       else payment.status = payment.finalStatus;
+      if (payment.status === 'COMPLETED' || payment.status === 'AUTHORIZED') markOrderPaid(payment.orderId);
     }
     const gatewayStatus: Record<string, string> = {
       PENDING: 'processing',
@@ -130,8 +147,8 @@ export const checkoutHandlers = [
     if (amountText === null || amountText.trim() === '' || !Number.isFinite(amount) || amount < 0) {
       return jsonError(400, 'amount must be a number');
     }
-    const body = (await request.json().catch(() => null)) as Json | null;
-    if (typeof body?.code !== 'string' || body.code.trim() === '') return jsonError(400, 'code is required');
+    const body = await jsonObjectBody(request);
+    if (typeof body.code !== 'string' || body.code.trim() === '') return jsonError(400, 'code is required');
     const coupon = couponByCode(body.code);
     const check = checkCoupon(coupon, amount);
     if (!check.valid || coupon === undefined) {

@@ -12,7 +12,7 @@ import { languageOf } from '../catalogue_tables';
 import { countCall, db, registerSeed } from '../db';
 import { enterEndpoint } from '../faults';
 import { mediaBase } from '../media';
-import { apiPath, bearerToken, jsonError } from '../respond';
+import { apiPath, bearerToken, jsonError, jsonObjectBody } from '../respond';
 
 // The start-up splash campaigns and the media files they point at, and the shop's campaigns: banners, the
 // active campaigns of a placement, a campaign's page, the campaign of each product, code unlocks and the
@@ -208,8 +208,8 @@ export const marketingHandlers = [
     const activity = activityById(String(params.activityId));
     if (activity === undefined) return jsonError(404, 'Activity not found');
     if (activity.unlockCode === undefined) return jsonError(400, 'This campaign needs no code');
-    const body = (await request.json().catch(() => null)) as { code?: unknown } | null;
-    const code = typeof body?.code === 'string' ? body.code.trim().toUpperCase() : '';
+    const { code: given } = await jsonObjectBody(request);
+    const code = typeof given === 'string' ? given.trim().toUpperCase() : '';
     if (code !== activity.unlockCode) return jsonError(400, 'Invalid unlock code');
     campaignDb.unlocked.add(`${activity.id}/${requester(request).who}`);
     return HttpResponse.json({ unlocked: true, ttlSeconds: activity.unlockTtlSeconds ?? 0 });
@@ -242,8 +242,7 @@ export const marketingHandlers = [
   http.post(apiPath('/marketing/products/activities'), async ({ request }) => {
     const fault = enterEndpoint('marketing.productsActivities');
     if (fault) return fault;
-    const body = (await request.json().catch(() => null)) as { productIds?: unknown } | null;
-    const ids = body?.productIds;
+    const ids = (await jsonObjectBody(request)).productIds;
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
       return jsonError(400, 'productIds must be a list of ids');
     }

@@ -3,7 +3,7 @@ import { catalogueDb, languageOf, productById, reviewsOf, reviewWire } from '../
 import { db } from '../db';
 import { enterEndpoint } from '../faults';
 import { mediaBase } from '../media';
-import { apiPath, jsonError, requireSession } from '../respond';
+import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // Product reviews: a page at a time, newest first, in the language the request asks for; and a signed-in
 // shopper's new review of a product bought in an order.
@@ -43,9 +43,7 @@ export const reviewHandlers = [
     if (session instanceof Response) return session;
     const productId = String(params.productId);
     if (productById(productId) === undefined) return jsonError(404, 'Product not found');
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
-    if (body === null || typeof body !== 'object') return jsonError(400, 'A JSON body is required');
-    const { orderId, rating, isAnonymous, content, imageUrls, videoUrls } = body;
+    const { orderId, rating, isAnonymous, content, imageUrls, videoUrls } = await jsonObjectBody(request);
     if (typeof orderId !== 'string' || orderId === '') return jsonError(400, 'orderId is required');
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       return jsonError(400, 'rating must be a whole number from 1 to 5');
