@@ -6,7 +6,7 @@ import { apiPath } from '../respond';
 
 // The seeded shop's pictures and videos under "/fixture-media/<kind>/<file>", drawn on request. A product's
 // pictures take the product's colour (its SKUs' pictures a tint of their own); everything else a colour of its
-// name. Sizes follow what each kind is shown as.
+// name. Sizes follow what each kind is shown as; a kind of another area is drawn square.
 
 const SIZES: Readonly<Record<string, readonly [number, number]>> = {
   products: [600, 600],
@@ -20,6 +20,9 @@ const SIZES: Readonly<Record<string, readonly [number, number]>> = {
   avatars: [96, 96],
   keywords: [120, 120],
 };
+
+/** Any other area's pictures (community posts, points-mall items) are squares. */
+const DEFAULT_SIZE = [480, 480] as const;
 
 function pictureColor(kind: string, name: string): string {
   if (kind === 'products') {
@@ -36,8 +39,7 @@ export const mediaHandlers = [
     const kind = String(params.kind);
     const file = String(params.file);
     countCall(`media.${kind}`);
-    const size = SIZES[kind];
-    if (size === undefined) return new HttpResponse(null, { status: 404 });
+    const size = SIZES[kind] ?? DEFAULT_SIZE;
     if (file.endsWith('.mp4')) return new HttpResponse(VIDEO_STUB, { headers: { 'content-type': 'video/mp4' } });
     if (!file.endsWith('.svg')) return new HttpResponse(null, { status: 404 });
     const name = file.slice(0, -'.svg'.length);
