@@ -22,12 +22,9 @@ import {
   marketingRepositoryProvider,
   mobileAuthConfigProvider,
 } from '@/core/di/graph/repository_providers';
+import { landingReadyDurationMs } from '@/core/di/graph/rum_providers';
 import { searchHistoryServiceProvider } from '@/core/di/graph/search_providers';
-import {
-  aiEventRepositoryProvider,
-  analyticsProvider,
-  landingReadyDurationMs,
-} from '@/core/di/graph/telemetry_providers';
+import { aiEventRepositoryProvider, analyticsProvider } from '@/core/di/graph/telemetry_providers';
 import { AiEventRepository } from '@/core/services/telemetry_services';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { AppLocale } from '@/l10n/app_locale';

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_INITIAL_TITLE?: string;
   readonly VITE_STAGING_HOST?: string;
   readonly VITE_PROD_API_HOST?: string;
+  readonly VITE_PROD_RUM_HOST?: string;
   readonly VITE_PROD_WEB_HOST?: string;
   readonly VITE_PROD_MOBILE_WEB_HOST?: string;
   readonly VITE_PROD_WWW_HOST?: string;

@@ -62,6 +62,11 @@ export interface EnvConfig {
   readonly enableApiLogging: boolean;
   readonly enableAnalytics: boolean;
   readonly enableRum: boolean;
+  /**
+   * Where monitoring batches go when it is not "/rum/ingest" under the API base URL: a fixed absolute address on a
+   * host of its own (production only); null elsewhere.
+   */
+  readonly rumIngestUrl: string | null;
   readonly numericSetting: number;
   readonly googleOAuth: GoogleOAuthConfig;
   readonly appleOAuth: AppleOAuthConfig;
@@ -80,6 +85,7 @@ const env = import.meta.env;
 const hosts = {
   staging: setting(env.VITE_STAGING_HOST, 'staging.venwick.example'),
   prodApi: setting(env.VITE_PROD_API_HOST, 'api.venwick.example'),
+  prodRum: setting(env.VITE_PROD_RUM_HOST, 'rum.venwick.example'),
   prodWeb: setting(env.VITE_PROD_WEB_HOST, 'venwick.example'),
   prodMobileWeb: setting(env.VITE_PROD_MOBILE_WEB_HOST, 'm.venwick.example'),
   prodWww: setting(env.VITE_PROD_WWW_HOST, 'www.venwick.example'),
@@ -135,6 +141,7 @@ function devConfig(host: string): EnvConfig {
     extraAllowedWebOrigins: '',
     enableApiLogging: true,
     ...common,
+    rumIngestUrl: null,
     appleOAuth: appleOAuthOn(hosts.staging),
     paymentPublishableKey: paymentTestKey,
   });
@@ -150,6 +157,7 @@ const stagingConfig: EnvConfig = Object.freeze({
   extraAllowedWebOrigins: '',
   enableApiLogging: true,
   ...common,
+  rumIngestUrl: null,
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
 });
@@ -164,6 +172,7 @@ const prodConfig: EnvConfig = Object.freeze({
   extraAllowedWebOrigins: `https://${hosts.prodMobileWeb},https://${hosts.prodWww}`,
   enableApiLogging: false,
   ...common,
+  rumIngestUrl: `https://${hosts.prodRum}/api/v1/rum/ingest`,
   appleOAuth: appleOAuthOn(hosts.prodApi),
   paymentPublishableKey: paymentLiveKey,
 });
@@ -178,6 +187,7 @@ const testConfig: EnvConfig = Object.freeze({
   extraAllowedWebOrigins: `https://${hosts.testMobileWeb},https://${hosts.testWebApp}`,
   enableApiLogging: true,
   ...common,
+  rumIngestUrl: null,
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
 });

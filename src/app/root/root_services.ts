@@ -7,6 +7,7 @@ import { type Container, type Provider, provider, stateProvider } from '@/core/d
 import type { HttpInterceptor } from '@/core/network/http_interceptor';
 import type { AppPushMessage } from '@/core/services/push_services';
 import type { AppRouter } from '../navigation/app_router';
+import { RouteHooksObserver } from './route_hooks_observer';
 
 export interface ClipboardPreviewData {
   readonly title: string;
@@ -21,7 +22,7 @@ export interface AnalyticsRouterObserverLike {
 }
 
 export interface RouteTelemetryHooks {
-  onRouteChanged(pageRoute: string, path: string, location: string): void;
+  onRouteChanged(pageRoute: string, screenName: string, location: string): void;
   onRouteExit(): void;
 }
 
@@ -47,7 +48,7 @@ export interface RootServices {
     appState: 'foreground' | 'background',
     navigate: (location: string) => void,
   ): Promise<void>;
-  /** The monitoring interceptor that goes at the head of the client's pipeline. */
+  /** The monitoring interceptor that goes at the head of the client's pipeline; none leaves the pipeline as it is. */
   createRumInterceptor(
     container: Container,
     onApiError: (path: string, statusCode: number | null, message: string, errorKind: string) => void,
@@ -76,7 +77,8 @@ export const LEAST_ROOT_SERVICES: RootServices = {
   loadProductPreview: async () => null,
   handleNotificationTap: async () => {},
   createRumInterceptor: () => null,
-  createAnalyticsRouterObserver: () => ({ recordScrollDepth: () => {}, dispose: () => {} }),
+  // Records no analytics yet; only feeds the monitoring hooks of each page.
+  createAnalyticsRouterObserver: (_container, router, hooks) => new RouteHooksObserver(router, hooks),
   requestAppTrackingAuthorization: async () => {},
 };
 

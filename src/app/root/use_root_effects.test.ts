@@ -6,7 +6,7 @@ import {
   rumFrameTrackerProvider,
   rumPageTrackerProvider,
   rumStartupTrackerProvider,
-} from '@/core/di/graph/telemetry_providers';
+} from '@/core/di/graph/rum_providers';
 import { globalErrorHook } from '@/core/startup/global_error_hook';
 import type { AppRouter } from '../navigation/app_router';
 import { type RouteTelemetryHooks, rootServicesSlot } from './root_services';

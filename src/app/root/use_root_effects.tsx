@@ -5,18 +5,12 @@
 import { useEffect } from 'react';
 import { isAppSchemeLink } from '@/config/app_link';
 import { type Container, useContainer } from '@/core/di';
-import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { membershipProfileSnapshotStorageProvider } from '@/core/di/graph/device_store_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import {
   aiEventRepositoryProvider,
   analyticsProvider,
   analyticsSessionManagerProvider,
-  rumDeviceContextProvider,
-  rumErrorReporterProvider,
-  rumFrameTrackerProvider,
-  rumPageTrackerProvider,
-  rumStartupTrackerProvider,
 } from '@/core/di/graph/telemetry_providers';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { onAppLinkOpened } from '@/core/platform/app_links';
@@ -24,12 +18,8 @@ import { setAttributionDeepLinkHandler } from '@/core/platform/attribution_deep_
 import { exitApp, onBackButton } from '@/core/platform/back_button';
 import { readClipboardText } from '@/core/platform/clipboard';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
-import {
-  type RumFrameTracker,
-  type RumPageTracker,
-  webPerformanceRouteLabel,
-} from '@/core/services/telemetry_services';
-import { globalErrorHook } from '@/core/startup/global_error_hook';
+import { webPerformanceRouteLabel } from '@/core/services/telemetry_services';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { authProvider } from '@/features/auth';
 import { readL10n } from '@/l10n';
@@ -43,13 +33,8 @@ import { ClipboardDeepLinkPreview } from './clipboard_deep_link_preview';
 import { ClipboardLinkPrompter, clipboardPreviewProductId, isOwnInviteLink } from './clipboard_link_prompt';
 import { fillAppSlots } from './fill_app_slots';
 import { RootLifecycle } from './root_lifecycle';
-import { type ClipboardPreviewData, type RouteTelemetryHooks, rootServicesSlot } from './root_services';
+import { type ClipboardPreviewData, rootServicesSlot } from './root_services';
 import { RootSession } from './root_session';
-
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
 
 function printError(prefix: string): (error: unknown) => void {
   return (error) => appLog(`${prefix}${String(error)}`);
@@ -97,48 +82,13 @@ function createClipboardPrompter(container: Container, router: AppRouter, isMoun
   });
 }
 
-/** Wires real-user monitoring once the analytics session has started, and builds the page-tracking observer. */
-export async function wireMonitoring(container: Container, router: AppRouter, isMounted: () => boolean) {
-  const services = container.read(rootServicesSlot);
-  await container.read(rumDeviceContextProvider).ensureInitialized();
-  if (!isMounted()) return services.createAnalyticsRouterObserver(container, router, null);
-  const pageTracker = container.read(rumPageTrackerProvider);
-  const frameTracker = container.read(rumFrameTrackerProvider);
-  frameTracker.start();
-  const errorReporter = container.read(rumErrorReporterProvider);
-  container.read(rumStartupTrackerProvider);
-  globalErrorHook.set((error, stack) => errorReporter.reportError(error, stack));
-  const interceptor = services.createRumInterceptor(container, (path, statusCode, message, errorKind) =>
-    errorReporter.reportApiError(path, errorKind, message, statusCode),
-  );
-  if (interceptor != null) container.read(apiClientProvider).addRumInterceptor(interceptor);
-  return services.createAnalyticsRouterObserver(
-    container,
-    router,
-    routeTelemetryHooks(pageTracker, frameTracker, afterNextFrame),
-  );
-}
-
 /**
- * What monitoring does at each page: the page tracker learns the page first, so the frame tracker counts frames
- * under that page's dimensions, and the page's first frame is marked once it has been drawn.
+ * Wires real-user monitoring once the analytics session has started, and builds the page-tracking observer. The
+ * monitoring code is loaded only now, so it stays out of the first screen's bundle.
  */
-function routeTelemetryHooks(
-  pageTracker: Pick<RumPageTracker, 'onPageEnter' | 'onFirstFrame' | 'onPageExit' | 'currentPageDims'>,
-  frameTracker: Pick<RumFrameTracker, 'onPageEnter' | 'onPageExit'>,
-  schedule: (callback: () => void) => void,
-): RouteTelemetryHooks {
-  return {
-    onRouteChanged: (pageRoute, _path, location) => {
-      pageTracker.onPageEnter(pageRoute, location);
-      frameTracker.onPageEnter(pageTracker.currentPageDims());
-      schedule(() => pageTracker.onFirstFrame());
-    },
-    onRouteExit: () => {
-      pageTracker.onPageExit();
-      frameTracker.onPageExit();
-    },
-  };
+export async function wireMonitoring(container: Container, router: AppRouter, isMounted: () => boolean) {
+  const { wireRumMonitoring } = await import('./rum_wiring');
+  return wireRumMonitoring(container, router, isMounted);
 }
 
 /** Marks the first frame of the first route that is not the loading page. */

@@ -57,8 +57,8 @@ export interface ApiClientOptions {
   /** Where the pipeline writes its diagnostic lines. */
   readonly log?: (line: string) => void;
   /**
-   * Hosts outside the API base URL that may be called with an absolute address (and so receive the bearer token);
-   * none unless given.
+   * Hosts outside the API base URL that may be called with an absolute address (and so receive the bearer token),
+   * besides the host of the environment's monitoring ingest address, which is always on the list.
    */
   readonly allowedHosts?: readonly string[];
 }
@@ -71,10 +71,11 @@ function isFormData(data: unknown): boolean {
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /**
- * Whether an absolute address may be called. Every request carries the default headers, the bearer token among
- * them, so an address from outside (a link, a server field) must not send them to another host.
+ * Whether an address belongs to the API: relative, or absolute under the API base URL, or on an allowed host over
+ * https (or the base's own scheme). Every request carries the default headers, the bearer token among them, so an
+ * address from outside (a link, a server field) must not send them to another host.
  */
-function mayCall(url: string, base: URL, allowedHosts: ReadonlySet<string>): boolean {
+export function isApiAddress(url: string, base: URL, allowedHosts: ReadonlySet<string>): boolean {
   if (!ABSOLUTE_URL.test(url)) return true;
   let target: URL;
   try {
@@ -88,6 +89,16 @@ function mayCall(url: string, base: URL, allowedHosts: ReadonlySet<string>): boo
   }
   const secureEnough = target.protocol === 'https:' || target.protocol === base.protocol;
   return secureEnough && (allowedHosts.has(target.host) || allowedHosts.has(target.hostname));
+}
+
+/** The host of the environment's own monitoring ingest address, which lies outside the API base in production. */
+function ingestHosts(config: EnvConfig): string[] {
+  if (config.rumIngestUrl == null) return [];
+  try {
+    return [new URL(config.rumIngestUrl).host];
+  } catch {
+    return [];
+  }
 }
 
 function refusedAddress(url: string): ApiException {
@@ -126,7 +137,7 @@ export class ApiClient {
     const config = options.config ?? EnvConfig.current;
     const log = options.log ?? appLog;
     this.baseUrl = new URL(config.apiBaseUrl);
-    this.allowedHosts = new Set((options.allowedHosts ?? []).map((host) => host.toLowerCase()));
+    this.allowedHosts = new Set([...(options.allowedHosts ?? []), ...ingestHosts(config)].map((h) => h.toLowerCase()));
     this.httpClient = axios.create({
       baseURL: config.apiBaseUrl,
       timeout: requestDeadlineMs(false),
@@ -149,7 +160,8 @@ export class ApiClient {
       setAuthToken: (token) => client.setAuthToken(token),
       resend: (request, token) => client.resend(request, token),
     };
-    const interceptors: HttpInterceptor[] = [new TraceInterceptor(), new AuthInterceptor(log)];
+    const carriesToken = (url: string) => isApiAddress(url, this.baseUrl, this.allowedHosts);
+    const interceptors: HttpInterceptor[] = [new TraceInterceptor(), new AuthInterceptor(log, carriesToken)];
     if (config.enableApiLogging) interceptors.push(new LoggingInterceptor(log));
     interceptors.push(new ErrorInterceptor(host, log, TOKEN_REFRESH_DEADLINE_MS));
     this.pipeline = new HttpPipeline(this.httpClient, interceptors);
@@ -240,7 +252,7 @@ export class ApiClient {
     headers?: RequestHeaders;
     signal?: AbortSignal;
   }): Promise<ApiResponse<T>> {
-    if (!mayCall(request.url, this.baseUrl, this.allowedHosts)) throw refusedAddress(request.url);
+    if (!isApiAddress(request.url, this.baseUrl, this.allowedHosts)) throw refusedAddress(request.url);
     const headers: Record<string, string | null> = { ...request.headers };
     // A form must go out as multipart with the boundary the platform picks, not as the JSON default.
     if (isFormData(request.data) && !Object.keys(headers).some((key) => key.toLowerCase() === 'content-type')) {
@@ -262,7 +274,9 @@ export class ApiClient {
     const original: InternalAxiosRequestConfig = this.pipeline.configOf(request);
     const headers = AxiosHeaders.from(original.headers);
     headers.set('Authorization', `Bearer ${accessToken}`);
-    const raw = await this.httpClient.request({ ...original, headers, isRetry: true });
+    // The resend is a request of its own: it starts with a copy of what the interceptors kept, not the same record.
+    const metadata = { ...original.metadata };
+    const raw = await this.httpClient.request({ ...original, headers, metadata, isRetry: true });
     return this.pipeline.responseOf(raw);
   }
 }

@@ -21,8 +21,11 @@ export interface HttpRequest {
   readonly queryParameters: Readonly<Record<string, unknown>> | undefined;
   /** True for the one resend after a token refresh. */
   readonly isRetry: boolean;
-  /** Per-request scratch space for interceptors (a start time, a span). */
-  readonly extras: Map<string, unknown>;
+  /**
+   * Per-request scratch space for interceptors (a start time, a span), kept in the request's own settings, so
+   * every phase of one request sees the same values.
+   */
+  readonly metadata: Record<string, unknown>;
 }
 
 export interface HttpResponse {

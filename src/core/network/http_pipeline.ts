@@ -15,6 +15,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Marks the single resend after a token refresh. */
     isRetry?: boolean;
+    /** What interceptors keep about one request between its phases. */
+    metadata?: Record<string, unknown>;
   }
 }
 
@@ -81,7 +83,6 @@ class AxiosRequestHeaders implements HttpHeaders {
 }
 
 class AxiosHttpRequest implements HttpRequest {
-  readonly extras = new Map<string, unknown>();
   readonly headers: HttpHeaders;
   private fullUrl: string | undefined;
 
@@ -116,6 +117,10 @@ class AxiosHttpRequest implements HttpRequest {
   }
   get isRetry(): boolean {
     return this.config.isRetry === true;
+  }
+  get metadata(): Record<string, unknown> {
+    this.config.metadata ??= {};
+    return this.config.metadata;
   }
 }
 

@@ -1,7 +1,9 @@
-// The native launch clock ("venwick/rum_startup", method "elapsedSinceLaunchMs"): how long ago the process started,
-// which the web view cannot see. A plugin of the app's own; a browser has no such clock.
+// How long ago the app was launched, in whole milliseconds. The Android shell asks its own plug-in (channel
+// "venwick/rum_startup", method "elapsedSinceLaunchMs"), since the web view cannot see when the process started. In a
+// browser the launch is the navigation that loaded the page: its high-resolution clock counts from that moment
+// (`performance.timeOrigin`).
 
-import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 export const NATIVE_STARTUP_CLOCK_CHANNEL = 'venwick/rum_startup';
 
@@ -11,7 +13,7 @@ interface NativeStartupClockPlugin {
 
 class NativeStartupClockWeb extends WebPlugin {
   async elapsedSinceLaunchMs(): Promise<{ value?: unknown }> {
-    throw this.unavailable('No launch clock in a browser');
+    return { value: Math.floor(performance.now()) };
   }
 }
 
@@ -19,13 +21,11 @@ const plugin = registerPlugin<NativeStartupClockPlugin>('VenwickRumStartup', {
   web: () => new NativeStartupClockWeb(),
 });
 
-/** Milliseconds since the process was launched, or null where that is not known. */
+/**
+ * Milliseconds since launch; null when the answer is not a whole number of milliseconds. Fails when the platform
+ * cannot be asked (no native side), so the caller can say why.
+ */
 export async function elapsedSinceLaunchMs(): Promise<number | null> {
-  if (!Capacitor.isNativePlatform()) return null;
-  try {
-    const { value } = await plugin.elapsedSinceLaunchMs();
-    return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
-  } catch {
-    return null;
-  }
+  const { value } = await plugin.elapsedSinceLaunchMs();
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
 }

@@ -1,6 +1,6 @@
-// First-party analytics and real-user monitoring in their in-memory form: events and measurements are
-// recorded on the device and nothing is sent yet. The constructors already take what the sending
-// pipeline will need, so the provider graph does not change when it arrives.
+// First-party analytics in its in-memory form: events are recorded on the device and nothing is sent yet. The
+// constructors already take what the sending pipeline will need, so the provider graph does not change when it
+// arrives. Real-user monitoring lives in core/rum.
 
 import type { ApiClient } from '@/core/network/api_client';
 import { appLog } from '@/core/utils/app_log';
@@ -159,123 +159,6 @@ export class AnalyticsSessionManager {
 
   dispose(): void {
     this.disposed = true;
-  }
-}
-
-// ---- real-user monitoring ---------------------------------------------------------------
-
-export interface RumNetworkSnapshot {
-  readonly transport: 'wifi' | 'ethernet' | 'cellular' | 'offline' | 'other' | 'unknown';
-  readonly effectiveType: 'unknown';
-}
-
-export const UNKNOWN_NETWORK: RumNetworkSnapshot = Object.freeze({ transport: 'unknown', effectiveType: 'unknown' });
-
-export class RumDeviceContext {
-  private initialized = false;
-
-  get isInitialized(): boolean {
-    return this.initialized;
-  }
-
-  async ensureInitialized(): Promise<void> {
-    this.initialized = true;
-  }
-}
-
-export class RumEventBuffer {
-  private disposedFlag = false;
-
-  constructor(
-    readonly api: ApiClient,
-    readonly sessionId: () => string,
-    readonly anonymousId: () => string,
-  ) {}
-
-  get disposed(): boolean {
-    return this.disposedFlag;
-  }
-
-  dispose(): void {
-    this.disposedFlag = true;
-  }
-}
-
-/** What the page tracker hands over once a page is ready. */
-export interface RumPageReadiness {
-  readonly readyMs: number;
-  readonly firstFrameMs?: number;
-  readonly timedOut: boolean;
-}
-
-export type RumPageReadyCallback = (route: string, location: string, readiness: RumPageReadiness) => void;
-
-export type PageDims = Readonly<Record<string, string>>;
-
-export class RumPageTracker {
-  private dims: Record<string, string> = {};
-  latestNetwork: RumNetworkSnapshot = UNKNOWN_NETWORK;
-
-  constructor(
-    readonly buffer: RumEventBuffer,
-    readonly device: RumDeviceContext,
-    readonly onReady: RumPageReadyCallback,
-  ) {}
-
-  onPageEnter(pageRoute: string, location: string): void {
-    this.dims = { page_route: pageRoute, page_uri: location };
-  }
-
-  onFirstFrame(): void {}
-
-  onPageExit(): void {}
-
-  currentPageDims(): PageDims {
-    return { ...this.dims };
-  }
-}
-
-export class RumFrameTracker {
-  private running = false;
-
-  constructor(
-    readonly buffer: RumEventBuffer,
-    readonly device: RumDeviceContext,
-    readonly maxFps: number,
-    readonly network: () => RumNetworkSnapshot,
-  ) {}
-
-  get isRunning(): boolean {
-    return this.running;
-  }
-
-  start(): void {
-    this.running = true;
-  }
-
-  onPageEnter(_dims: PageDims): void {}
-
-  onPageExit(): void {}
-
-  dispose(): void {
-    this.running = false;
-  }
-}
-
-export class RumErrorReporter {
-  constructor(
-    readonly buffer: RumEventBuffer,
-    readonly device: RumDeviceContext,
-    readonly pageDims: () => PageDims,
-    readonly network: () => RumNetworkSnapshot,
-  ) {}
-
-  reportError(error: unknown, _stack?: string): void {
-    appLog(`[RUM] error: ${String(error)}`);
-  }
-
-  reportApiError(route: string, kind: string, _message: string, statusCode: number | null): void {
-    appLog(`[RUM] api error ${route} ${kind} ${statusCode ?? '-'}`);
   }
 }
 

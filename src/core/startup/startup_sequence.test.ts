@@ -18,7 +18,7 @@ function recording(overrides: Partial<StartupDependencies> = {}) {
   const dependencies: StartupDependencies = {
     tracker: {
       initialize: () => steps.push('tracker.initialize'),
-      markFirstFrame: () => steps.push('tracker.markFirstFrame'),
+      markAppFirstFrame: () => steps.push('tracker.markAppFirstFrame'),
     },
     errorTarget: {
       addEventListener: ((type: string, listener: (event: unknown) => void) => {
@@ -68,7 +68,7 @@ describe('runStartupSequence', () => {
       'render',
     ]);
     drawFirstFrame();
-    expect(steps.at(-1)).toBe('tracker.markFirstFrame');
+    expect(steps.at(-1)).toBe('tracker.markAppFirstFrame');
   });
 
   it('still renders when the platform start-up fails', async () => {

@@ -3,6 +3,7 @@ import { EnvConfig } from '@/config/env';
 import { AnonymousIdService } from '@/core/device/anonymous_id_service';
 import { DECODED_IMAGE_CACHE_LIMITS, decodedImageCache } from '@/core/images/decoded_image_cache';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { DeadlineExceededError, withDeadline } from '@/core/utils/deadline';
 import { forwardToGlobalErrorHook } from './global_error_hook';
 import { initializePlatformStartup } from './platform_startup';
@@ -19,7 +20,7 @@ export type RenderApp = (handlers: RootErrorHandlers) => void;
 export interface StartupDependencies {
   /** Remembers the route the platform asked for; lives with the app, which core does not import. */
   captureLandingRoute(): void;
-  tracker?: Pick<RumStartupTracker, 'initialize' | 'markFirstFrame'>;
+  tracker?: Pick<RumStartupTracker, 'initialize' | 'markAppFirstFrame'>;
   limitImageCache?(): void;
   initEnvironment?(): void;
   ensureAnonymousId?(): Promise<void>;
@@ -39,12 +40,6 @@ export const STARTUP_STEP_DEADLINE_MS = 5_000;
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
-}
-
-function afterNextPaint(callback: () => void): void {
-  // A frame callback runs before the paint; the task queued from it runs after the frame is on screen.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
 }
 
 /**
@@ -112,7 +107,7 @@ export async function runStartupSequence(renderApp: RenderApp, dependencies: Sta
     // 12.
     renderApp(handlers);
     // 13.
-    (dependencies.afterFirstFrame ?? afterNextPaint)(() => tracker.markFirstFrame());
+    (dependencies.afterFirstFrame ?? afterNextFrame)(() => tracker.markAppFirstFrame());
   } catch (error) {
     zoneError(error, stackOf(error));
   }

@@ -17,6 +17,7 @@ import { orderHandlers } from './order_handlers';
 import { pointsHandlers } from './points_handlers';
 import { referralHandlers } from './referral_handlers';
 import { reviewHandlers } from './review_handlers';
+import { rumHandlers } from './rum_handlers';
 import { shareHandlers } from './share_handlers';
 import { signInHandlers } from './sign_in_handlers';
 import { supportHandlers } from './support_handlers';
@@ -49,6 +50,7 @@ export const handlers: RequestHandler[] = [
   ...pointsHandlers,
   ...experimentsHandlers,
   ...attributionHandlers,
+  ...rumHandlers,
   // Late: its "/products/:productId" must not shadow the fixed "/products/..." paths above.
   ...catalogueHandlers,
   // Last: "/fixture-media/:kind/:file" answers every kind of picture that no area serves itself.
