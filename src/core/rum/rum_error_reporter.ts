@@ -29,6 +29,15 @@ export function signatureOf(text: string, firstStackLine: string | null): string
   return fnv1a64Hex(`${text}|${firstStackLine ?? ''}`);
 }
 
+/**
+ * The frames of a stack. A JavaScript stack opens with the error's own text ("TypeError: x is undefined"), which
+ * would make the first stack line repeat the message, so errors thrown at different places would share a
+ * signature: that opening is left out.
+ */
+export function framesOf(stack: string, message: string): string {
+  return message !== '' && stack.startsWith(message) ? stack.slice(message.length) : stack;
+}
+
 /** The first line that is not blank, as it stands; empty when there is none. */
 export function firstStackLineOf(stack: string | null): string {
   if (stack == null) return '';
@@ -65,7 +74,7 @@ export class RumErrorReporter {
   reportError(error: unknown, stack?: string | null): void {
     try {
       const message = textOf(error);
-      const stackText = stack == null ? null : textOf(stack);
+      const stackText = stack == null ? null : framesOf(textOf(stack), message);
       this.emit({
         subtype: null,
         type: UNCAUGHT_ERROR_TYPE,
