@@ -110,7 +110,7 @@ describe('RumErrorReporter', () => {
     },
   ])('signs $case by its API text', ({ call, text }) => {
     const h = reporter({ page_route: 'homepage' });
-    h.subject.reportApiError(...call);
+    h.subject.reportApiError(call[0], call[1], call[2], call[3]);
     const wire = h.wires()[0];
     expect(wire).toMatchObject({
       page_route: 'homepage',
