@@ -1,5 +1,6 @@
 import { createTestContainer } from '@test/fixtures/app_container';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '@/core/di/graph/client_providers';
 import {
   rumDeviceContextProvider,
   rumErrorReporterProvider,
@@ -7,6 +8,7 @@ import {
   rumPageTrackerProvider,
   rumStartupTrackerProvider,
 } from '@/core/di/graph/rum_providers';
+import { ApiException } from '@/core/network/api_exception';
 import { globalErrorHook } from '@/core/startup/global_error_hook';
 import type { AppRouter } from '../navigation/app_router';
 import { type RouteTelemetryHooks, rootServicesSlot } from './root_services';
@@ -19,18 +21,21 @@ function monitoringHarness() {
     currentPageDims: () => ({ page_route: 'productDetail' }),
     onFirstFrame: vi.fn(() => calls.push('page first frame')),
     onPageExit: vi.fn(() => calls.push('page exit')),
+    onApiStart: vi.fn(),
+    onApiEnd: vi.fn(),
   };
   const frameTracker = {
     start: vi.fn(),
     onPageEnter: vi.fn((dims: Record<string, string>) => calls.push(`frames enter ${dims.page_route}`)),
     onPageExit: vi.fn(() => calls.push('frames exit')),
   };
+  const errorReporter = { reportError: vi.fn(), reportApiError: vi.fn() };
   const { container } = createTestContainer({
     overrides: [
       [rumDeviceContextProvider, () => ({ ensureInitialized: async () => {} })],
       [rumPageTrackerProvider, () => pageTracker],
       [rumFrameTrackerProvider, () => frameTracker],
-      [rumErrorReporterProvider, () => ({ reportError: vi.fn(), reportApiError: vi.fn() })],
+      [rumErrorReporterProvider, () => errorReporter],
       [rumStartupTrackerProvider, () => ({})],
     ],
   });
@@ -43,7 +48,7 @@ function monitoringHarness() {
       return { recordScrollDepth: () => {}, dispose: () => {} };
     },
   };
-  return { container, calls, frameTracker, hooks: () => hooks };
+  return { container, calls, pageTracker, frameTracker, errorReporter, hooks: () => hooks };
 }
 
 describe('monitoring wiring', () => {
@@ -68,6 +73,31 @@ describe('monitoring wiring', () => {
     h.calls.length = 0;
     hooks.onRouteExit();
     expect(h.calls).toEqual(['page exit', 'frames exit']);
+  });
+
+  it('points the error hook at the reporter and puts the monitoring interceptor at the head of the pipeline', async () => {
+    const h = monitoringHarness();
+    const boom = new Error('boom');
+    await wireMonitoring(h.container, {} as AppRouter, () => true);
+    globalErrorHook.get()?.(boom, 'stack');
+    expect(h.errorReporter.reportError).toHaveBeenCalledWith(boom, 'stack');
+    const client = h.container.read(apiClientProvider);
+    expect(client.interceptors.map((interceptor) => interceptor.name)).toEqual([
+      'rum',
+      'trace',
+      'auth',
+      'logging',
+      'error',
+    ]);
+
+    await expect(client.get('/echo/status/503')).rejects.toBeInstanceOf(ApiException);
+    expect(h.pageTracker.onApiStart).toHaveBeenCalledWith('/echo/status/503');
+    expect(h.errorReporter.reportApiError).toHaveBeenCalledWith(
+      '/echo/status/503',
+      'badResponse',
+      'Request failed with status code 503',
+      503,
+    );
   });
 
   it('builds a plain observer without hooks when the root is gone before the device context is ready', async () => {

@@ -3,9 +3,10 @@ import { apiPath } from '@test/api/respond';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { configFor } from '@/config/env';
-import { ApiClient } from './api_client';
+import { ApiClient, isApiAddress } from './api_client';
 import { ApiException, NO_INTERNET_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
-import type { HttpInterceptor } from './http_interceptor';
+import { AuthInterceptor } from './auth_interceptor';
+import type { HttpInterceptor, HttpRequest } from './http_interceptor';
 
 function newClient(environment: 'dev' | 'prod' = 'dev') {
   const lines: string[] = [];
@@ -216,6 +217,51 @@ describe('ApiClient absolute addresses', () => {
     await client.get('https://cdn.example/asset');
     expect(seen).toEqual(['Bearer live-access-token']);
     await expect(failureOf(client.get('https://evil.example/x'))).resolves.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('the bearer token', () => {
+  it('goes to the production ingest address, whose host is on the allowed list, and to no other host', async () => {
+    const ingest = configFor('prod').rumIngestUrl ?? '';
+    const seen: (string | null)[] = [];
+    server.use(
+      http.post(ingest, ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({}, { status: 202 });
+      }),
+    );
+    const client = new ApiClient({ config: configFor('prod'), log: () => {} });
+    client.setAuthToken('live-access-token');
+    await client.post(ingest, { session_id: 's', events: [] });
+    expect(seen).toEqual(['Bearer live-access-token']);
+    await expect(failureOf(client.post(`https://${new URL(ingest).host}.evil.example/x`))).resolves.toBeInstanceOf(
+      ApiException,
+    );
+  });
+
+  it.each([
+    ['an address under the API base', `${configFor('dev').apiBaseUrl}/orders`, true],
+    ['an allowed host', 'https://cdn.example/asset', true],
+    ['another host', 'https://evil.example/steal', false],
+    ['the API host outside the API path', 'http://127.0.0.1:3000/admin', false],
+  ])('is kept by the auth stage for %s: %s', (_, url, kept) => {
+    const base = new URL(configFor('dev').apiBaseUrl);
+    const stage = new AuthInterceptor(
+      () => {},
+      (address) => isApiAddress(address, base, new Set(['cdn.example'])),
+    );
+    const headers = new Map([['authorization', 'Bearer live-access-token']]);
+    const request = {
+      url,
+      headers: {
+        get: (name: string) => headers.get(name.toLowerCase()),
+        set: (name: string, value: string) => headers.set(name.toLowerCase(), value),
+        has: (name: string) => headers.has(name.toLowerCase()),
+        delete: (name: string) => headers.delete(name.toLowerCase()),
+      },
+    } as unknown as HttpRequest;
+    stage.onRequest(request);
+    expect(headers.has('authorization')).toBe(kept);
   });
 });
 
