@@ -17,9 +17,12 @@ export interface DeviceDescription {
 /** What the connectivity service says is carrying traffic now, in the order it lists them. */
 export type ActiveTransport = 'wifi' | 'ethernet' | 'mobile' | 'none' | 'bluetooth' | 'vpn' | 'other';
 
-function osText(operatingSystem: string, version: string | undefined): string {
+/** "Android 14": the shell reports the release alone, a browser's user agent the name with it. */
+export function osText(operatingSystem: string, version: string | undefined): string {
   const name = operatingSystem === 'android' ? 'Android' : operatingSystem;
-  return `${name} ${version ?? ''}`.trim();
+  const release = (version ?? '').trim();
+  if (release.toLowerCase().startsWith(name.toLowerCase())) return release;
+  return `${name} ${release}`.trim();
 }
 
 /** Fails when the platform cannot tell; the caller keeps its fallback. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ActiveTransport } from '@/core/platform/device_info';
+import { type ActiveTransport, osText } from '@/core/platform/device_info';
 import { RumDeviceContext, transportOf } from './rum_device_context';
 
 describe('transportOf', () => {
@@ -75,5 +75,15 @@ describe('RumDeviceContext', () => {
       '[RUM] device snapshot failed: Error: no plug-in',
       '[RUM] network resolve failed: Error: no service',
     ]);
+  });
+});
+
+describe('osText', () => {
+  it.each([
+    ['android', '14', 'Android 14'],
+    ['android', 'Android 14', 'Android 14'],
+    ['windows', undefined, 'windows'],
+  ])('%s %s is %j', (system, version, text) => {
+    expect(osText(system, version)).toBe(text);
   });
 });
