@@ -3,6 +3,7 @@
 // a change of the query alone is the same page.
 
 import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { appLog } from '@/core/utils/app_log';
 
 export interface RouteHooks {
   onRouteChanged(pageRoute: string, screenName: string, location: string): void;
@@ -43,7 +44,7 @@ export class RouteHooksObserver {
     private readonly router: FollowedRouter,
     private readonly hooks: RouteHooks | null,
     schedule: (callback: () => void) => void = afterNextFrame,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void = appLog,
   ) {
     this.stop = router.subscribe(() => this.handle());
     // The page already shown when the observer is built is entered too.

@@ -191,7 +191,7 @@ export class ApiClient {
     data: unknown,
     options: PostOptions = {},
   ): Promise<ApiResponse<ReadableStream<Uint8Array> | null>> {
-    if (!mayCall(path, this.baseUrl, this.allowedHosts)) throw refusedAddress(path);
+    if (!isApiAddress(path, this.baseUrl, this.allowedHosts)) throw refusedAddress(path);
     const response = await this.httpClient.request<ReadableStream<Uint8Array> | null>({
       method: 'post',
       url: path,

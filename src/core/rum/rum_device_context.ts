@@ -7,6 +7,7 @@ import {
   readActiveTransports,
   readDeviceDescription,
 } from '@/core/platform/device_info';
+import { appLog } from '@/core/utils/app_log';
 
 export const RUM_SURFACE = 'mobile_app_android';
 
@@ -78,7 +79,7 @@ export class RumDeviceContext {
   constructor(options: RumDeviceContextOptions = {}) {
     this.loadDevice = options.loadDevice ?? readDeviceDescription;
     this.resolveTransports = options.resolveTransports ?? readActiveTransports;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   /** Loads the device once; a failure keeps the all-"unknown" snapshot, which is never reloaded either. */

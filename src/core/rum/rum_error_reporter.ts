@@ -2,6 +2,7 @@
 // equal errors, and one signature sends at most 10 events in the life of the process, so an error thrown in a loop
 // cannot flood the queue.
 
+import { appLog } from '@/core/utils/app_log';
 import { fnv1a64Hex } from '@/core/utils/fnv1a64';
 import type { NetworkSnapshot, RumDeviceContext } from './rum_device_context';
 import { type RumAttributes, RumEvent, type RumValue } from './rum_event';
@@ -67,7 +68,7 @@ export class RumErrorReporter {
   private readonly log: (line: string) => void;
 
   constructor(private readonly options: RumErrorReporterOptions) {
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   /** An uncaught error, with its stack when there is one. Never throws. */

@@ -4,6 +4,7 @@
 // memory without bound. Nothing here throws into its callers.
 
 import type { ApiClient } from '@/core/network/api_client';
+import { appLog } from '@/core/utils/app_log';
 import { type RumEvent, wireSizeOf } from './rum_event';
 
 export const RUM_QUEUE_LIMIT = 200;
@@ -95,7 +96,7 @@ export class RumEventBuffer {
   constructor(private readonly options: RumEventBufferOptions) {
     this.target = options.target ?? RUM_INGEST_PATH;
     this.now = options.now ?? Date.now;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   /** The events waiting to be sent, oldest first. */

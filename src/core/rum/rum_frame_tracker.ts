@@ -1,6 +1,7 @@
 // Counts the frames drawn while a page is shown, with the janky (over 1000/30 ms) and frozen (over 700 ms) ones, and
 // reports one "page_frame" event per page.
 
+import { appLog } from '@/core/utils/app_log';
 import {
   BrowserFrameTimings,
   browserFrameTimingsEnvironment,
@@ -49,7 +50,7 @@ export class RumFrameTracker {
     this.frames = options.frames ?? defaultFrameSource();
     this.maxFps = options.maxFps ?? 60;
     this.now = options.now ?? (() => performance.now());
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   get isStarted(): boolean {

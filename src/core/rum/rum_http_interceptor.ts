@@ -4,6 +4,7 @@
 
 import type { ApiFailureKind } from '@/core/network/api_exception';
 import type { HttpFailure, HttpInterceptor, HttpRequest, HttpResponse } from '@/core/network/http_interceptor';
+import { appLog } from '@/core/utils/app_log';
 import type { RumPageTracker } from './rum_page_tracker';
 
 const TELEMETRY_PATHS = ['/rum/ingest', '/ai/events/ingest', '/lucky-draw/config'];
@@ -52,7 +53,7 @@ export class RumHttpInterceptor implements HttpInterceptor {
 
   constructor(private readonly options: RumHttpInterceptorOptions) {
     this.now = options.now ?? Date.now;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   onRequest(request: HttpRequest): void {

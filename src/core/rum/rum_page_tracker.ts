@@ -4,6 +4,7 @@
 
 import { TraceContext } from '@/core/network/trace_context';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { appLog } from '@/core/utils/app_log';
 import type { NetworkSnapshot, RumDeviceContext } from './rum_device_context';
 import { type RumAttributes, RumEvent, type RumValue } from './rum_event';
 import type { RumEventBuffer } from './rum_event_buffer';
@@ -105,7 +106,7 @@ export class RumPageTracker {
     this.now = options.now ?? (() => performance.now());
     this.schedule = options.afterNextFrame ?? afterNextFrame;
     this.traceId = options.traceId ?? (() => TraceContext.instance.sessionTraceId);
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   /** The network resolved at the last report; none before the first. */

@@ -5,6 +5,7 @@
 // launch.
 
 import { elapsedSinceLaunchMs } from '@/core/platform/native_startup_clock';
+import { appLog } from '@/core/utils/app_log';
 import type { RumDeviceContext } from './rum_device_context';
 import { type RumAttributes, RumEvent } from './rum_event';
 import type { RumEventBuffer } from './rum_event_buffer';
@@ -74,7 +75,7 @@ export class RumStartupTracker {
     this.now = options.now ?? (() => performance.now());
     this.wallClock = options.wallClock ?? Date.now;
     this.launchClock = options.launchClock ?? elapsedSinceLaunchMs;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   /** Once per process: starts the stopwatch and the report deadline. */
