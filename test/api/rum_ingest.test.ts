@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rumIngestDb } from './handlers/rum_handlers';
+import { failNext } from './faults';
+import { rumIngestDb } from './rum_tables';
 
 const INGEST = 'http://127.0.0.1:3000/api/v1/rum/ingest';
 
@@ -39,7 +40,8 @@ describe('fixture monitoring ingest', () => {
   });
 
   it('fails the next posts on demand', async () => {
-    rumIngestDb.failNext = [503, 'network'];
+    failNext('rum.ingest', { status: 503 });
+    failNext('rum.ingest', 'network-error');
     expect((await post({ session_id: 's', events: [event()] })).status).toBe(503);
     await expect(post({ session_id: 's', events: [event()] })).rejects.toThrow();
     expect((await post({ session_id: 's', events: [event()] })).status).toBe(202);

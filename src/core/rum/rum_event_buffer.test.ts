@@ -1,4 +1,5 @@
-import { rumIngestDb } from '@test/api/handlers/rum_handlers';
+import { failNext } from '@test/api/faults';
+import { rumIngestDb } from '@test/api/rum_tables';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configFor } from '@/config/env';
 import { ApiClient } from '@/core/network/api_client';
@@ -206,7 +207,7 @@ describe('posting to the ingest', () => {
   );
 
   it('requeues what the server refused or never answered', async () => {
-    rumIngestDb.failNext = ['network'];
+    failNext('rum.ingest', 'network-error');
     const api = new ApiClient({ config: configFor('dev'), log: () => {} });
     const buffer = new RumEventBuffer({ api, anonymousId: () => 'anon', sessionId: () => 's', log: () => {} });
     for (let i = 0; i < 12; i += 1) buffer.add(new RumEvent('page_frame', { frame_total: i }));

@@ -1,4 +1,4 @@
-import { rumIngestDb } from '@test/api/handlers/rum_handlers';
+import { failNext } from '@test/api/faults';
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { HttpResponse, http } from 'msw';
@@ -83,7 +83,7 @@ describe('RumHttpInterceptor', () => {
       http.post(apiPath('/ai/events/ingest'), () => HttpResponse.json({}, { status: 503 })),
       http.get(apiPath('/lucky-draw/config'), () => HttpResponse.json({})),
     );
-    rumIngestDb.failNext = [500];
+    failNext('rum.ingest', { status: 500 });
     const { client, calls } = monitoredClient();
     await settled(client.post('/rum/ingest', { session_id: 's', events: [] }));
     await settled(client.post('/ai/events/ingest', { events: [] }));

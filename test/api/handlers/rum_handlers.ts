@@ -1,39 +1,11 @@
 import { HttpResponse, http } from 'msw';
-import { countCall, registerSeed } from '../db';
+import { enterEndpoint } from '../faults';
 import { apiPath, jsonError, readJsonObject } from '../respond';
+import { RUM_EVENT_KINDS, rumIngestDb } from '../rum_tables';
 
-// The monitoring ingest: batches of events with the server's rules (at most 30 events of at most 6144 bytes each, no
-// null anywhere, a session id, known event kinds). Guests may post, so no token is required. Every accepted batch
-// is recorded as it arrived; a test can make the next posts fail.
-
-export const RUM_EVENT_KINDS = ['startup_perf', 'page_perf', 'page_frame', 'page_error'] as const;
-
-export interface RumIngestBatch {
-  readonly anonymousId: string | undefined;
-  readonly sessionId: string;
-  readonly authorization: string | null;
-  readonly events: readonly Record<string, unknown>[];
-}
-
-/** What the next post is answered with: an HTTP status, or a dropped connection. */
-export type RumIngestFailure = number | 'network';
-
-export interface RumIngestTables {
-  batches: RumIngestBatch[];
-  /** Consumed one per post, before the body is read. */
-  failNext: RumIngestFailure[];
-}
-
-export const rumIngestDb: RumIngestTables = { batches: [], failNext: [] };
-
-registerSeed(() => {
-  rumIngestDb.batches = [];
-  rumIngestDb.failNext = [];
-});
-
-export function receivedRumEvents(): Record<string, unknown>[] {
-  return rumIngestDb.batches.flatMap((batch) => batch.events);
-}
+// The monitoring ingest ("rum.ingest"): batches of events with the server's rules (at most 30 events of at most
+// 6144 bytes each, no null anywhere, a session id, known event kinds). Guests may post, so no token is required.
+// Every accepted batch is recorded in rum_tables.ts.
 
 function hasNull(value: unknown): boolean {
   if (value === null) return true;
@@ -58,10 +30,8 @@ function eventProblem(event: unknown): string | null {
 
 export const rumHandlers = [
   http.post(apiPath('/rum/ingest'), async ({ request }) => {
-    countCall('rum.ingest');
-    const failure = rumIngestDb.failNext.shift();
-    if (failure === 'network') return HttpResponse.error();
-    if (failure !== undefined) return jsonError(failure, `Ingest unavailable (${failure})`);
+    const fault = enterEndpoint('rum.ingest');
+    if (fault !== undefined) return fault;
     const body = await readJsonObject(request);
     if (body == null) return jsonError(400, 'The body must be a JSON object');
     if (hasNull(body)) return jsonError(400, 'null is not accepted; leave absent values out');
