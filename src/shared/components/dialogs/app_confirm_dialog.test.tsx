@@ -5,11 +5,7 @@ import { showAppConfirmDialog } from './app_confirm_dialog';
 
 function mountHost(): OverlayHostKey {
   const key: OverlayHostKey = { current: null };
-  render(
-    <>
-      <RootOverlayHost hostKey={key} />
-    </>,
-  );
+  render(<RootOverlayHost hostKey={key} />);
   return key;
 }
 

@@ -9,11 +9,7 @@ function setup() {
   const host: OverlayHostKey = { current: null };
   const picked = new File(['x'], 'photo.jpg', { type: 'image/jpeg' });
   const picker: ImagePicker = { pickImage: vi.fn(async () => picked) };
-  render(
-    <>
-      <RootOverlayHost hostKey={host} />
-    </>,
-  );
+  render(<RootOverlayHost hostKey={host} />);
   return { host, picker, picked };
 }
 
