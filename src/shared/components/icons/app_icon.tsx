@@ -50,16 +50,6 @@ export const playRoundedIcon: AppIcon = {
   ),
 };
 
-export const removeRoundedIcon: AppIcon = {
-  name: 'remove_rounded',
-  draw: (paint) => <path d="M6 12h12" {...stroke(paint)} />,
-};
-
-export const addRoundedIcon: AppIcon = {
-  name: 'add_rounded',
-  draw: (paint) => <path d="M12 6v12M6 12h12" {...stroke(paint)} />,
-};
-
 /** An icon as an inline picture, `size` CSS pixels square; decorative, so hidden from assistive technology. */
 export function AppIconView({
   icon,
