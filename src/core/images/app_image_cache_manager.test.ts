@@ -26,9 +26,13 @@ function setup(options: { maxObjects?: number } = {}) {
 
 describe('appImageCacheKey', () => {
   it.each([
-    ['https://cdn.example.com/a.png?w=200#x', 'https://cdn.example.com/a.png'],
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['https://cdn.example.com/p.jpg?v=3#top', 'https://cdn.example.com/p.jpg?#'],
+    ['https://cdn.example.com/p.jpg?v=4', 'https://cdn.example.com/p.jpg?#'],
+    ['https://cdn.example.com/p.jpg', 'https://cdn.example.com/p.jpg?#'],
+    ['https://cdn.example.com/p.jpg?#', 'https://cdn.example.com/p.jpg?#'],
     ['not a url', 'not a url'],
+    ['/fixture-media/p.svg?v=1', '/fixture-media/p.svg?v=1'],
+    ['', ''],
   ])('%s -> %s', (url, key) => expect(appImageCacheKey(url)).toBe(key));
 });
 
@@ -72,7 +76,7 @@ describe('AppImageCacheManager', () => {
     advance(1);
     await manager.getFile('https://cdn.example.com/3.png');
     const keys = (await store.entries()).map((entry) => entry.key).sort();
-    expect(keys).toEqual(['https://cdn.example.com/1.png', 'https://cdn.example.com/3.png']);
+    expect(keys).toEqual(['https://cdn.example.com/1.png?#', 'https://cdn.example.com/3.png?#']);
   });
 
   it('reports statistics and is empty after clearCache, revoking live images', async () => {

@@ -6,16 +6,21 @@ export const IMAGE_CACHE_STORE_KEY = 'larkspur_image_cache';
 export const IMAGE_CACHE_MAX_OBJECTS = 400;
 export const IMAGE_CACHE_STALE_PERIOD_MS = 14 * 24 * 60 * 60 * 1000;
 
-/** The address an image is cached under: without query and fragment, so signed or sized variants share it. */
+/**
+ * The address an image is cached under: the URL with its query and fragment emptied, so signed or sized variants
+ * of one image share an entry. Both separators stay, with nothing after them ("…/p.jpg?#"), for every URL alike,
+ * so a URL without a query names the same entry as its signed forms. A URL that does not parse is its own key.
+ */
 export function appImageCacheKey(url: string): string {
+  let parsed: URL;
   try {
-    const parsed = new URL(url);
-    parsed.search = '';
-    parsed.hash = '';
-    return parsed.toString();
+    parsed = new URL(url);
   } catch {
     return url;
   }
+  parsed.search = '';
+  parsed.hash = '';
+  return `${parsed.toString()}?#`;
 }
 
 export interface AppImageCacheStats {
