@@ -2,6 +2,7 @@
 // player are both loaded when first shown; until then (and for a name that is not an asset) the square stays empty.
 
 import { useEffect, useRef } from 'react';
+import { appLog } from '@/core/utils/app_log';
 import { loadLottiePlayer } from './lottie_player';
 import { type LottieKeyPath, recolorLottieFills } from './lottie_recolor';
 
@@ -46,7 +47,7 @@ export function LottieAnimation({
       })
       .catch((error: unknown) => {
         // A picture that cannot load leaves its square empty; the texts below still tell the shopper.
-        console.log('[EmptyState] animation failed', name, error);
+        appLog(`[EmptyState] animation ${name} failed: ${String(error)}`);
       });
     return () => {
       cancelled = true;

@@ -32,6 +32,7 @@ export function LoadingShimmer({
     return (
       <div className="lk-shimmer lk-shimmer--list" aria-hidden="true">
         {Array.from({ length: count }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders that never move
           <ShimmerListItem key={index} />
         ))}
       </div>
@@ -44,6 +45,7 @@ export function LoadingShimmer({
       style={{ gridTemplateColumns: `repeat(${Math.max(1, Math.floor(crossAxisCount))}, minmax(0, 1fr))` }}
     >
       {Array.from({ length: count }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders that never move
         <div key={index} className="lk-shimmer__cell" style={{ aspectRatio: String(childAspectRatio) }}>
           <ShimmerProductCard />
         </div>

@@ -5,13 +5,29 @@ import { isLaunchableHref, normalizeMarkdownLinks } from './markdown_links';
 
 describe('normalizeMarkdownLinks', () => {
   it.each([
-    ['a bare address mid-sentence', 'See https://shop.example/a now.', 'See [https://shop.example/a](https://shop.example/a) now.'],
-    ['two bare addresses', 'http://a.example and https://b.example', '[http://a.example](http://a.example) and [https://b.example](https://b.example)'],
+    [
+      'a bare address mid-sentence',
+      'See https://shop.example/a now.',
+      'See [https://shop.example/a](https://shop.example/a) now.',
+    ],
+    [
+      'two bare addresses',
+      'http://a.example and https://b.example',
+      '[http://a.example](http://a.example) and [https://b.example](https://b.example)',
+    ],
     ['a markdown link', '[rules](https://shop.example/r)', '[rules](https://shop.example/r)'],
     ['an auto-link', '<https://shop.example/r>', '<https://shop.example/r>'],
-    ['an address as link text', '[https://shop.example](https://shop.example)', '[https://shop.example](https://shop.example)'],
+    [
+      'an address as link text',
+      '[https://shop.example](https://shop.example)',
+      '[https://shop.example](https://shop.example)',
+    ],
     ['an address right after "("', 'call (https://shop.example)', 'call (https://shop.example)'],
-    ['a closing parenthesis after it', 'x https://shop.example/a) y', 'x [https://shop.example/a](https://shop.example/a)) y'],
+    [
+      'a closing parenthesis after it',
+      'x https://shop.example/a) y',
+      'x [https://shop.example/a](https://shop.example/a)) y',
+    ],
     ['a closing bracket after it', 'https://shop.example/a]', '[https://shop.example/a](https://shop.example/a)]'],
     ['an escaped underscore', 'https://shop.example/a\\_b', '[https://shop.example/a_b](https://shop.example/a_b)'],
     ['no address', 'Plain *text* (with parens) and [brackets]', 'Plain *text* (with parens) and [brackets]'],

@@ -34,7 +34,8 @@ function remarkHtmlAsText() {
 
 function MarkdownLink({ href, children }: { href?: string; children?: ReactNode }) {
   const url = launchableUrl(href);
-  if (url == null) return <a className="lk-markdown__link">{children}</a>;
+  // Looks like a link and opens nothing.
+  if (url == null) return <span className="lk-markdown__link">{children}</span>;
   const onClick = (event: MouseEvent) => {
     event.preventDefault();
     void openMarkdownLink(href);
