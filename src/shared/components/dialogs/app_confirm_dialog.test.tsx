@@ -102,6 +102,9 @@ describe('focus while the dialog is open', () => {
     pageButton.focus();
     const result = open(key);
     const [cancel, confirm] = [screen.getByRole('button', { name: 'no' }), screen.getByRole('button', { name: 'yes' })];
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveFocus();
+    fireEvent.keyDown(dialog, { key: 'Tab' });
     expect(cancel).toHaveFocus();
 
     confirm.focus();
@@ -111,7 +114,7 @@ describe('focus while the dialog is open', () => {
     expect(confirm).toHaveFocus();
 
     act(() => pageButton.focus());
-    expect(cancel).toHaveFocus();
+    expect(dialog).toHaveFocus();
 
     act(() => fireEvent.click(confirm));
     await expect(result).resolves.toBe(true);

@@ -39,6 +39,7 @@ export function AppConfirmDialog({
       className="lk-confirm-dialog"
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
       aria-labelledby={labelledBy}
       aria-label={labelledBy == null ? confirmText : undefined}
       aria-describedby={titleText != null && messageText != null ? messageId : undefined}

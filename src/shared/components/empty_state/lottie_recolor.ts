@@ -14,7 +14,8 @@ const listOf = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(
 
 /** An ARGB colour (0xAARRGGBB) as the animation format writes one: red, green, blue and alpha from 0 to 1. */
 export function lottieColor(argb: number): readonly number[] {
-  const channel = (shift: number) => Math.round((((argb >>> shift) & 0xff) / 255) * 1000) / 1000;
+  // Unrounded: players floor the channel back to a byte, so 0.745 would come back as 189 instead of 190.
+  const channel = (shift: number) => ((argb >>> shift) & 0xff) / 255;
   return [channel(16), channel(8), channel(0), channel(24)];
 }
 

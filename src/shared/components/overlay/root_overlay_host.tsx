@@ -57,8 +57,9 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 const topModal = (entries: readonly OverlayEntry[]) => entries.findLast((entry) => entry.options.passive !== true);
 
 /**
- * Focus moves into the overlay when it opens (its first control, else the overlay itself), Tab and Shift+Tab cycle
- * within it, focus that lands outside while it is on top is brought back, and on close it returns to where it was.
+ * Focus moves onto the overlay when it opens (its dialog, else itself: no control shows a focus ring to a finger),
+ * Tab and Shift+Tab cycle within it, focus that lands outside while it is on top is brought back, and on close it
+ * returns to where it was.
  */
 function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) {
   const isTopRef = useRef(isTop);
@@ -69,10 +70,12 @@ function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) 
     if (root == null) return;
     const doc = root.ownerDocument;
     const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    (focusablesIn(root)[0] ?? root).focus();
+    // The dialog inside, when it can take focus, so that a screen reader reads its name.
+    const landing = () => root.querySelector<HTMLElement>('[role=dialog][tabindex="-1"]') ?? root;
+    landing().focus();
     const onFocusIn = (event: FocusEvent) => {
       if (!isTopRef.current || !(event.target instanceof Node) || root.contains(event.target)) return;
-      (focusablesIn(root)[0] ?? root).focus();
+      landing().focus();
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isTopRef.current || event.key !== 'Tab') return;
@@ -85,10 +88,13 @@ function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) 
       const first = items[0];
       const last = items[items.length - 1];
       const active = doc.activeElement;
-      if (event.shiftKey && (active === first || !root.contains(active))) {
+      if (active === root || active === landing() || !root.contains(active)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      } else if (event.shiftKey && active === first) {
         event.preventDefault();
         last.focus();
-      } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+      } else if (!event.shiftKey && active === last) {
         event.preventDefault();
         first.focus();
       }
