@@ -4,10 +4,20 @@ import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/di';
 import { applyTheme, ThemeProvider } from '@/core/theme';
 import { EdgeSwipePage } from './edge_swipe_page';
+import { ConfirmDialogPage, EmptyStatePage, KitPiecesPage, ShimmerPage, ToastOverListPage } from './kit_feedback_pages';
 import { RewardDialogPage } from './reward_dialog_page';
 import { WelcomePage } from './welcome_page';
 
-const PAGES = { 'reward-dialog': RewardDialogPage, 'edge-swipe': EdgeSwipePage, welcome: WelcomePage };
+const PAGES = {
+  'reward-dialog': RewardDialogPage,
+  'edge-swipe': EdgeSwipePage,
+  welcome: WelcomePage,
+  toast: ToastOverListPage,
+  'confirm-dialog': ConfirmDialogPage,
+  'empty-state': EmptyStatePage,
+  shimmer: ShimmerPage,
+  'kit-pieces': KitPiecesPage,
+};
 
 const query = new URLSearchParams(window.location.search);
 const Page = PAGES[query.get('show') as keyof typeof PAGES];

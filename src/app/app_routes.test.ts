@@ -81,6 +81,11 @@ describe('location builders', () => {
       AppRoutes.productsPagePath('', { merchantName: '', sourceTab: '', surface: '' }),
       '/products-page?title=',
     ],
+    [
+      'merchant products with the trimmed name',
+      AppRoutes.merchantProductsPath('  Lumen & Co '),
+      '/products-page?title=Lumen+%26+Co&search=Lumen+%26+Co&merchantName=Lumen+%26+Co',
+    ],
     ['pay-later without values', AppRoutes.klarnaPayLaterPath({ productId: '  ', amountCents: 0 }), '/pay-later'],
     [
       'pay-later with every value',

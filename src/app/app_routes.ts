@@ -236,6 +236,12 @@ export const AppRoutes = {
     return buildLocation(routePath('productsPage'), query);
   },
 
+  /** A merchant's product list: the trimmed name is the title, the search text and the merchant. */
+  merchantProductsPath(merchantName: string): string {
+    const name = merchantName.trim();
+    return AppRoutes.productsPagePath(name, { searchQuery: name, merchantName: name });
+  },
+
   /** Advances the search serial. */
   searchPath(queryText: string, options: { surface?: string | null } = {}): string {
     const query: [string, string][] = [

@@ -21,7 +21,7 @@ const PLACEHOLDER_EXCEPTIONS: Record<string, readonly string[]> = {
 describe('translation catalogue', () => {
   const expected = expectedCatalogueKeys();
 
-  it('lists 2,409 keys plus the eleven that screens ask for, each once', () => {
+  it('lists 2,409 keys plus the thirteen that screens ask for, each once', () => {
     expect(new Set(expected).size).toBe(expected.length);
     expect(expected.length - SCREEN_ONLY_KEYS.length).toBe(2409);
   });
@@ -31,7 +31,7 @@ describe('translation catalogue', () => {
     const missing = expected.filter((key) => !have.has(key));
     const extra = [...have].filter((key) => !expected.includes(key));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
-    expect(have.size).toBe(2420);
+    expect(have.size).toBe(2422);
   });
 
   it('keeps every key in one file of its language, so no file silently overrides another', () => {
@@ -64,7 +64,7 @@ describe('translation catalogue', () => {
       }
     }
     expect(mismatches).toEqual([]);
-    expect([...english.values()].filter((text) => placeholders(text).length > 0)).toHaveLength(284);
+    expect([...english.values()].filter((text) => placeholders(text).length > 0)).toHaveLength(285);
   });
 
   it('holds no backslash: "$" amounts and line breaks are stored as the characters shown', () => {

@@ -4,10 +4,11 @@ import type { Container } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
 import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
 import { productDetailProvider } from '@/features/product';
+import { merchantProductsOpenerSlot } from '@/shared/components/controls/merchant_name_link';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
-import { routePath } from '../app_routes';
+import { AppRoutes, routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
@@ -17,6 +18,7 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
   if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) {
     container.set(aiEntrySlot, () => void router.push(routePath('ai')));
   }
+  container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
 

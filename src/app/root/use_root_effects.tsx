@@ -72,8 +72,8 @@ function createClipboardPrompter(container: Container, router: AppRouter, isMoun
         title: t('deeplink.clipboardPromptTitle'),
         message: t('deeplink.clipboardPromptMessage'),
         content: <ClipboardDeepLinkPreview preview={loadPreview(location)} />,
-        cancelLabel: t('action.cancel'),
-        confirmLabel: t('deeplink.clipboardPromptConfirm'),
+        cancelText: t('action.cancel'),
+        confirmText: t('deeplink.clipboardPromptConfirm'),
       });
     },
     go: (location) => router.go(location),

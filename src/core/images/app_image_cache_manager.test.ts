@@ -2,13 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   AppImageCacheManager,
   appImageCacheKey,
+  diskCacheEntryKey,
   formattedCacheSize,
   IMAGE_CACHE_STALE_PERIOD_MS,
+  type ImageResizer,
 } from './app_image_cache_manager';
 import { DecodedImageCache } from './decoded_image_cache';
 import { MemoryImageCacheStore } from './image_cache_store';
 
-function setup(options: { maxObjects?: number } = {}) {
+function setup(options: { maxObjects?: number; resizeImage?: ImageResizer } = {}) {
   let now = 1_000_000;
   const fetchImage = vi.fn(async (url: string) => new Blob([url], { type: 'image/png' }));
   let serial = 0;
@@ -19,6 +21,7 @@ function setup(options: { maxObjects?: number } = {}) {
     fetchImage,
     now: () => now,
     maxObjects: options.maxObjects,
+    resizeImage: options.resizeImage,
     decoded: new DecodedImageCache({ maxBytes: 1000, maxCount: 2 }, urls),
   });
   return { manager, store, fetchImage, urls, advance: (ms: number) => (now += ms) };
@@ -26,9 +29,13 @@ function setup(options: { maxObjects?: number } = {}) {
 
 describe('appImageCacheKey', () => {
   it.each([
-    ['https://cdn.example.com/a.png?w=200#x', 'https://cdn.example.com/a.png'],
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['https://cdn.example.com/p.jpg?v=3#top', 'https://cdn.example.com/p.jpg?#'],
+    ['https://cdn.example.com/p.jpg?v=4', 'https://cdn.example.com/p.jpg?#'],
+    ['https://cdn.example.com/p.jpg', 'https://cdn.example.com/p.jpg?#'],
+    ['https://cdn.example.com/p.jpg?#', 'https://cdn.example.com/p.jpg?#'],
     ['not a url', 'not a url'],
+    ['/fixture-media/p.svg?v=1', '/fixture-media/p.svg?v=1'],
+    ['', ''],
   ])('%s -> %s', (url, key) => expect(appImageCacheKey(url)).toBe(key));
 });
 
@@ -72,7 +79,7 @@ describe('AppImageCacheManager', () => {
     advance(1);
     await manager.getFile('https://cdn.example.com/3.png');
     const keys = (await store.entries()).map((entry) => entry.key).sort();
-    expect(keys).toEqual(['https://cdn.example.com/1.png', 'https://cdn.example.com/3.png']);
+    expect(keys).toEqual(['https://cdn.example.com/1.png?#', 'https://cdn.example.com/3.png?#']);
   });
 
   it('reports statistics and is empty after clearCache, revoking live images', async () => {
@@ -88,6 +95,43 @@ describe('AppImageCacheManager', () => {
     expect(urls.revokeObjectURL).toHaveBeenCalledWith('blob:1');
     await manager.getFile('https://cdn.example.com/a.png');
     expect(fetchImage).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('AppImageCacheManager with a disk size', () => {
+  it('stores the scaled copy under an entry of its own, beside the file as downloaded', async () => {
+    const resizeImage = vi.fn(async (_blob: Blob, size: { maxWidth?: number }) => new Blob([`${size.maxWidth}`]));
+    const { manager, store, fetchImage } = setup({ resizeImage });
+    const url = 'https://cdn.example.com/p.jpg?sig=1';
+    const tile = await manager.getFile(url, undefined, { maxWidth: 480, maxHeight: 480 });
+    await manager.getFile('https://cdn.example.com/p.jpg?sig=2', undefined, { maxWidth: 480, maxHeight: 480 });
+    await manager.getFile(url);
+    expect(await tile.text()).toBe('480');
+    expect(resizeImage).toHaveBeenCalledTimes(1);
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+    const keys = (await store.entries()).map((entry) => entry.key).sort();
+    expect(keys).toEqual(['https://cdn.example.com/p.jpg?#', 'https://cdn.example.com/p.jpg?# 480x480']);
+  });
+
+  it.each([
+    [undefined, 'k'],
+    [{}, 'k'],
+    [{ maxWidth: 120 }, 'k 120x'],
+    [{ maxWidth: 480, maxHeight: 360 }, 'k 480x360'],
+  ])('names the entry of %j %s', (size, entry) => expect(diskCacheEntryKey('k', size)).toBe(entry));
+});
+
+describe('AppImageCacheManager images in memory', () => {
+  it('hands concurrent callers of one image one address, revoking none, and peeks it once it is in', async () => {
+    const { manager, urls } = setup();
+    const url = 'https://cdn.example.com/a.png';
+    expect(manager.peekImageUrl(appImageCacheKey(url))).toBeUndefined();
+    const [first, second] = await Promise.all([manager.getImageUrl(url), manager.getImageUrl(url)]);
+    expect(second).toBe(first);
+    expect(urls.createObjectURL).toHaveBeenCalledTimes(1);
+    expect(urls.revokeObjectURL).not.toHaveBeenCalled();
+    expect(manager.peekImageUrl(appImageCacheKey(url))).toBe(first);
+    expect(manager.peekImageUrl(appImageCacheKey(url), { maxWidth: 480 })).toBeUndefined();
   });
 });
 

@@ -6,16 +6,21 @@ export const IMAGE_CACHE_STORE_KEY = 'larkspur_image_cache';
 export const IMAGE_CACHE_MAX_OBJECTS = 400;
 export const IMAGE_CACHE_STALE_PERIOD_MS = 14 * 24 * 60 * 60 * 1000;
 
-/** The address an image is cached under: without query and fragment, so signed or sized variants share it. */
+/**
+ * The address an image is cached under: the URL with its query and fragment emptied, so signed or sized variants
+ * of one image share an entry. Both separators stay, with nothing after them ("…/p.jpg?#"), for every URL alike,
+ * so a URL without a query names the same entry as its signed forms. A URL that does not parse is its own key.
+ */
 export function appImageCacheKey(url: string): string {
+  let parsed: URL;
   try {
-    const parsed = new URL(url);
-    parsed.search = '';
-    parsed.hash = '';
-    return parsed.toString();
+    parsed = new URL(url);
   } catch {
     return url;
   }
+  parsed.search = '';
+  parsed.hash = '';
+  return `${parsed.toString()}?#`;
 }
 
 export interface AppImageCacheStats {
@@ -39,6 +44,60 @@ export function formattedCacheSize(bytes: number): string {
 
 export type ImageFetcher = (url: string) => Promise<Blob>;
 
+/** The box a stored image is scaled down to fit (either side may be open). */
+export interface DiskImageSize {
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+}
+
+/** Scales an image down to fit `size`, keeping its proportions; an image that fits, or cannot be read, comes back. */
+export type ImageResizer = (blob: Blob, size: DiskImageSize) => Promise<Blob>;
+
+function hasSize(size: DiskImageSize | undefined): size is DiskImageSize {
+  return size != null && (size.maxWidth != null || size.maxHeight != null);
+}
+
+/**
+ * The entry a stored image lives under: the cache key itself for the file as downloaded, and the key with the box
+ * for a scaled copy, so a tile's 480 by 480 copy and a page's full image of one address are kept apart.
+ */
+export function diskCacheEntryKey(key: string, size?: DiskImageSize): string {
+  if (!hasSize(size)) return key;
+  return `${key} ${size.maxWidth ?? ''}x${size.maxHeight ?? ''}`;
+}
+
+/** The browser's form: decode, draw smaller on an offscreen canvas, encode again (PNG stays PNG, for its alpha). */
+export async function resizeImageToFit(blob: Blob, size: DiskImageSize): Promise<Blob> {
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return blob;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(blob);
+  } catch {
+    // Formats the canvas cannot read (SVG among them) are stored as they came.
+    return blob;
+  }
+  try {
+    const scale = Math.min(
+      1,
+      (size.maxWidth ?? Number.POSITIVE_INFINITY) / bitmap.width,
+      (size.maxHeight ?? Number.POSITIVE_INFINITY) / bitmap.height,
+    );
+    if (!(scale < 1)) return blob;
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (context == null) return blob;
+    context.drawImage(bitmap, 0, 0, width, height);
+    const type = blob.type === 'image/png' ? 'image/png' : 'image/jpeg';
+    return await canvas.convertToBlob({ type, quality: 0.9 });
+  } catch {
+    return blob;
+  } finally {
+    bitmap.close();
+  }
+}
+
 export interface AppImageCacheOptions {
   store: ImageCacheStore;
   fetchImage?: ImageFetcher;
@@ -46,6 +105,7 @@ export interface AppImageCacheOptions {
   maxObjects?: number;
   stalePeriodMs?: number;
   decoded?: DecodedImageCache;
+  resizeImage?: ImageResizer;
 }
 
 async function fetchImageBytes(url: string): Promise<Blob> {
@@ -76,6 +136,7 @@ export class AppImageCacheManager {
   private readonly maxObjects: number;
   private readonly stalePeriodMs: number;
   private readonly decoded: DecodedImageCache;
+  private readonly resizeImage: ImageResizer;
   private readonly pending = new Map<string, Promise<Blob>>();
 
   constructor(options: AppImageCacheOptions) {
@@ -85,37 +146,55 @@ export class AppImageCacheManager {
     this.maxObjects = options.maxObjects ?? IMAGE_CACHE_MAX_OBJECTS;
     this.stalePeriodMs = options.stalePeriodMs ?? IMAGE_CACHE_STALE_PERIOD_MS;
     this.decoded = options.decoded ?? decodedImageCache;
+    this.resizeImage = options.resizeImage ?? resizeImageToFit;
   }
 
-  /** The cached file when it is fresh, else a new download. */
-  async getFile(url: string, key = appImageCacheKey(url)): Promise<Blob> {
-    const cached = await this.readFresh(key);
+  /**
+   * The cached file when it is fresh, else a new download. With a `size`, the file is the copy scaled down to fit
+   * it (stored under its own entry, see `diskCacheEntryKey`).
+   */
+  async getFile(url: string, key = appImageCacheKey(url), size?: DiskImageSize): Promise<Blob> {
+    const cached = await this.readFresh(diskCacheEntryKey(key, size));
     if (cached != null) return cached;
-    return this.downloadFile(url, key);
+    return this.downloadFile(url, key, size);
   }
 
-  /** Downloads the image and stores it under `key`; concurrent calls for one key share the download. */
-  downloadFile(url: string, key = appImageCacheKey(url)): Promise<Blob> {
-    const running = this.pending.get(key);
+  /** Downloads the image (and scales it to `size`) and stores it; concurrent calls for one entry share the work. */
+  downloadFile(url: string, key = appImageCacheKey(url), size?: DiskImageSize): Promise<Blob> {
+    const entryKey = diskCacheEntryKey(key, size);
+    const running = this.pending.get(entryKey);
     if (running != null) return running;
     const download = (async () => {
-      const blob = await this.fetchImage(url);
+      const fetched = await this.fetchImage(url);
+      const blob = hasSize(size) ? await this.resizeImage(fetched, size) : fetched;
       const at = this.now();
-      const entry: ImageCacheEntry = { key, url, bytes: blob.size, touchedAt: at, validTill: at + this.stalePeriodMs };
+      const entry: ImageCacheEntry = {
+        key: entryKey,
+        url,
+        bytes: blob.size,
+        touchedAt: at,
+        validTill: at + this.stalePeriodMs,
+      };
       await this.store.write(entry, blob);
       await this.cleanUp();
       return blob;
-    })().finally(() => this.pending.delete(key));
-    this.pending.set(key, download);
+    })().finally(() => this.pending.delete(entryKey));
+    this.pending.set(entryKey, download);
     return download;
   }
 
   /** An address an <img> can show, through the in-memory decoded-image cache. */
-  async getImageUrl(url: string, key = appImageCacheKey(url)): Promise<string> {
-    const live = this.decoded.get(key);
+  async getImageUrl(url: string, key = appImageCacheKey(url), size?: DiskImageSize): Promise<string> {
+    const entryKey = diskCacheEntryKey(key, size);
+    const live = this.decoded.get(entryKey);
     if (live != null) return live;
-    const blob = await this.getFile(url, key);
-    return this.decoded.put(key, blob);
+    const blob = await this.getFile(url, key, size);
+    return this.decoded.get(entryKey) ?? this.decoded.put(entryKey, blob);
+  }
+
+  /** The address of an image already in memory, without waiting: lets a tile shown again skip its placeholder. */
+  peekImageUrl(key: string, size?: DiskImageSize): string | undefined {
+    return this.decoded.get(diskCacheEntryKey(key, size));
   }
 
   async clearCache(): Promise<void> {

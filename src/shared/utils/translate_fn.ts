@@ -5,3 +5,16 @@
 export type TranslateParams = Readonly<Record<string, string | number>>;
 
 export type Translate = (key: string, params?: TranslateParams) => string;
+
+/**
+ * A `Translate` over a plain lookup by key: every "{name}" of the looked-up text is replaced by its value. A function
+ * replacer keeps "$" in a value literal ("$10.00" would otherwise read as a replacement pattern).
+ */
+export function withPlaceholders(lookup: (key: string) => string): Translate {
+  return (key, params) => {
+    let text = lookup(key);
+    if (params == null) return text;
+    for (const [name, value] of Object.entries(params)) text = text.replaceAll(`{${name}}`, () => String(value));
+    return text;
+  };
+}

@@ -1,49 +1,66 @@
-// The app's confirm dialog: a title, a message, optional extra content, and two buttons that answer false or true.
+// The app's yes-or-no question: an optional title, message and extra content over two buttons, declining at the left
+// and confirming at the right. Shown over every route through the root overlay, it answers true or false, and nothing
+// when closed another way (the barrier, back or Escape, where the caller allows them).
 
 import './app_confirm_dialog.css';
 import { type ReactNode, useId } from 'react';
 import type { OverlayHostKey } from '../overlay/root_overlay_host';
 
 export interface AppConfirmDialogProps {
-  readonly title: string;
-  readonly message: string;
+  /** The question; not shown when absent or blank. */
+  readonly title?: string;
+  /** An explanation under the question; not shown when absent or blank. */
+  readonly message?: string;
+  /** Extra content under the texts. */
   readonly content?: ReactNode;
-  readonly cancelLabel: string;
-  readonly confirmLabel: string;
+  readonly cancelText: string;
+  readonly confirmText: string;
   readonly onResult: (confirmed: boolean) => void;
 }
+
+const shown = (text: string | undefined) => (text != null && text.trim() !== '' ? text : null);
 
 export function AppConfirmDialog({
   title,
   message,
   content,
-  cancelLabel,
-  confirmLabel,
+  cancelText,
+  confirmText,
   onResult,
 }: AppConfirmDialogProps) {
   const titleId = useId();
   const messageId = useId();
+  const titleText = shown(title);
+  const messageText = shown(message);
+  // The dialog is named by its question, else by its message, else by what confirming does.
+  const labelledBy = titleText != null ? titleId : messageText != null ? messageId : undefined;
   return (
     <div
       className="lk-confirm-dialog"
       role="dialog"
       aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
+      tabIndex={-1}
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy == null ? confirmText : undefined}
+      aria-describedby={titleText != null && messageText != null ? messageId : undefined}
     >
-      <h2 id={titleId} className="lk-confirm-dialog__title">
-        {title}
-      </h2>
-      <p id={messageId} className="lk-confirm-dialog__message">
-        {message}
-      </p>
-      {content}
+      {titleText != null && (
+        <h2 id={titleId} className="lk-confirm-dialog__title">
+          {titleText}
+        </h2>
+      )}
+      {messageText != null && (
+        <p id={messageId} className="lk-confirm-dialog__message">
+          {messageText}
+        </p>
+      )}
+      {content != null && <div className="lk-confirm-dialog__content">{content}</div>}
       <div className="lk-confirm-dialog__actions">
         <button type="button" className="lk-confirm-dialog__cancel" onClick={() => onResult(false)}>
-          {cancelLabel}
+          <span className="lk-confirm-dialog__cancel-label">{cancelText}</span>
         </button>
         <button type="button" className="lk-confirm-dialog__confirm" onClick={() => onResult(true)}>
-          {confirmLabel}
+          {confirmText}
         </button>
       </div>
     </div>

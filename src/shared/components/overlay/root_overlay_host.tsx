@@ -1,8 +1,11 @@
-// The layer above every route through which dialogs and prompts show. Whoever holds the host's handle can open one
-// and await its result; the back button closes the top one first.
+// The layer above every route through which dialogs, prompts and toasts show. Whoever holds the host's handle can
+// open one and await its result; the back button closes the top one first. A modal overlay keeps the keyboard focus
+// inside itself while it is on top and gives it back when it closes. Passive overlays (toasts) take no touches and no
+// focus, and are never closed by back. Components that live elsewhere in the tree draw into the layer through a
+// portal on `layer`.
 
 import './root_overlay_host.css';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface OverlayOptions {
   /** A tap on the barrier or the back button closes it without a result. */
@@ -13,20 +16,28 @@ export interface OverlayOptions {
   readonly label?: string;
   /** Where the content sits: centred (dialogs) or along the bottom edge at full width (sheets). */
   readonly placement?: 'center' | 'bottom';
+  /** Above the page without a barrier, letting every touch through; no focus, not closed by back or Escape. */
+  readonly passive?: boolean;
 }
 
 export interface RootOverlayHandle {
   /** Shows what `build` draws until it calls `close`; completes with the value passed to `close`. */
   show<T>(build: (close: (result?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
-  /** Closes the top overlay as the back button does; false when there is none to close. */
+  /** Closes the top modal overlay as the back button does; false when there is none to close. */
   dismissTop(): boolean;
+  /** Whether a modal overlay (not a passive one) is showing. */
   readonly hasOverlay: boolean;
+  /** Where portals into the layer go; null until the host is laid out. */
+  readonly layer: HTMLElement | null;
 }
 
 /** Where the host's handle is kept while it is mounted. */
 export interface OverlayHostKey {
   current: RootOverlayHandle | null;
 }
+
+/** The app's one root overlay, mounted with the router's view; toasts fall back to it when no toast host is mounted. */
+export const rootOverlayHostKey: OverlayHostKey = { current: null };
 
 interface OverlayEntry {
   readonly id: number;
@@ -35,11 +46,97 @@ interface OverlayEntry {
   readonly close: (result?: unknown) => void;
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), ' +
+  '[tabindex]:not([tabindex="-1"])';
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.closest('[inert]'));
+}
+
+const topModal = (entries: readonly OverlayEntry[]) => entries.findLast((entry) => entry.options.passive !== true);
+
+/**
+ * Focus moves onto the overlay when it opens (its dialog, else itself: no control shows a focus ring to a finger),
+ * Tab and Shift+Tab cycle within it, focus that lands outside while it is on top is brought back, and on close it
+ * returns to where it was.
+ */
+function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) {
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
+
+  useEffect(() => {
+    const root = ref.current;
+    if (root == null) return;
+    const doc = root.ownerDocument;
+    const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    // The dialog inside, when it can take focus, so that a screen reader reads its name.
+    const landing = () => root.querySelector<HTMLElement>('[role=dialog][tabindex="-1"]') ?? root;
+    landing().focus();
+    const onFocusIn = (event: FocusEvent) => {
+      if (!isTopRef.current || !(event.target instanceof Node) || root.contains(event.target)) return;
+      landing().focus();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isTopRef.current || event.key !== 'Tab') return;
+      const items = focusablesIn(root);
+      if (items.length === 0) {
+        event.preventDefault();
+        root.focus();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      const active = doc.activeElement;
+      if (active === root || active === landing() || !root.contains(active)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      } else if (event.shiftKey && active === first) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    doc.addEventListener('focusin', onFocusIn);
+    doc.addEventListener('keydown', onKeyDown);
+    return () => {
+      doc.removeEventListener('focusin', onFocusIn);
+      doc.removeEventListener('keydown', onKeyDown);
+      if (previous?.isConnected) previous.focus();
+    };
+  }, [ref]);
+}
+
+function ModalOverlay({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusKeptInside(ref, isTop);
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      className={entry.options.placement === 'bottom' ? 'lk-overlay lk-overlay--bottom' : 'lk-overlay'}
+    >
+      <div
+        className="lk-overlay__barrier"
+        style={entry.options.barrierColor == null ? undefined : { background: entry.options.barrierColor }}
+        onClick={entry.options.dismissible === false ? undefined : () => entry.close(undefined)}
+        aria-hidden
+      />
+      <div className="lk-overlay__content" role="presentation" aria-label={entry.options.label}>
+        {entry.build(entry.close)}
+      </div>
+    </div>
+  );
+}
+
 export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
   const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const nextId = useRef(0);
+  const layerRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const handle: RootOverlayHandle = {
@@ -57,13 +154,16 @@ export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
         });
       },
       dismissTop() {
-        const top = entriesRef.current.at(-1);
+        const top = topModal(entriesRef.current);
         if (top == null) return false;
         if (top.options.dismissible !== false) top.close(undefined);
         return true;
       },
       get hasOverlay() {
-        return entriesRef.current.length > 0;
+        return topModal(entriesRef.current) != null;
+      },
+      get layer() {
+        return layerRef.current;
       },
     };
     hostKey.current = handle;
@@ -72,35 +172,31 @@ export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
     };
   }, [hostKey]);
 
+  const hasModal = topModal(entries) != null;
   useEffect(() => {
-    if (entries.length === 0) return;
+    if (!hasModal) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
-      const top = entriesRef.current.at(-1);
+      const top = topModal(entriesRef.current);
       if (top != null && top.options.dismissible !== false) top.close(undefined);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [entries.length]);
+  }, [hasModal]);
 
+  const top = topModal(entries);
   return (
     <>
-      {entries.map((entry) => (
-        <div
-          key={entry.id}
-          className={entry.options.placement === 'bottom' ? 'lk-overlay lk-overlay--bottom' : 'lk-overlay'}
-        >
-          <div
-            className="lk-overlay__barrier"
-            style={entry.options.barrierColor == null ? undefined : { background: entry.options.barrierColor }}
-            onClick={entry.options.dismissible === false ? undefined : () => entry.close(undefined)}
-            aria-hidden
-          />
-          <div className="lk-overlay__content" role="presentation" aria-label={entry.options.label}>
+      {entries.map((entry) =>
+        entry.options.passive === true ? (
+          <div key={entry.id} className="lk-overlay lk-overlay--passive">
             {entry.build(entry.close)}
           </div>
-        </div>
-      ))}
+        ) : (
+          <ModalOverlay key={entry.id} entry={entry} isTop={entry === top} />
+        ),
+      )}
+      <div ref={layerRef} className="lk-overlay-portal" />
     </>
   );
 }

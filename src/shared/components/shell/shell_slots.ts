@@ -1,5 +1,6 @@
 // Places in the shell that later features fill: the counts on the tab badges, the assistant's entry, and the hosts of
-// the cart toast, the server image popup and browse tracking. Each is a plain atom holding its least form until the
+// the server image popup and browse tracking (the free-shipping toast reads the slots of
+// shared/pricing/free_shipping_toast_state.ts). Each is a plain atom holding its least form until the
 // app layer writes the feature's own value or component into it (`container.set(slot, …)`).
 
 import type { ComponentType } from 'react';
@@ -21,9 +22,6 @@ export type AiEntry = (onOpenCart: () => void) => void;
 export const LEAST_AI_ENTRY: AiEntry = () => {};
 
 export const aiEntrySlot = slotAtom<AiEntry>(LEAST_AI_ENTRY);
-
-/** Drawn over the app after additions to the cart. */
-export const freeShippingToastSlot = slotAtom<ComponentType | null>(null);
 
 /** Drawn over the app while a server image popup is due. */
 export const imagePopupSlot = slotAtom<ComponentType | null>(null);

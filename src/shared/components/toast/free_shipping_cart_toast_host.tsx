@@ -1,16 +1,86 @@
-// Wraps the app so the cart can show its free-delivery toast after additions. Until the cart feature fills the
-// toast slot, it only passes its child through.
+// Wraps the app and, after each successful add to cart, shows for 3 s a thin pill with the progress towards free
+// shipping. It listens only to the add counter; the cart, membership and home feed settings are read when it ticks,
+// from the slots their features keep filled.
 
-import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
-import { freeShippingToastSlot } from '../shell/shell_slots';
+import './free_shipping_cart_toast_host.css';
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useL10n } from '@/l10n/use_l10n';
+import {
+  type FreeShippingToastState,
+  freeShippingCartSlot,
+  freeShippingToastForCartAdd,
+  freeShippingToastSuppressorsSlot,
+  freeShippingToastText,
+  freeShippingToastTickSlot,
+  homeWaterfallDisplayConfigSlot,
+  membershipStatusSlot,
+} from '@/shared/pricing/free_shipping_toast_state';
+import { type OverlayHostKey, rootOverlayHostKey } from '../overlay/root_overlay_host';
 
-export function FreeShippingCartToastHost({ children }: { children: ReactNode }) {
-  const Toast = useAtomValue(freeShippingToastSlot);
+export const FREE_SHIPPING_TOAST_MS = 3000;
+
+interface Shown {
+  readonly visible: boolean;
+  readonly state: FreeShippingToastState;
+}
+
+export function FreeShippingCartToastHost({
+  children,
+  overlay = rootOverlayHostKey,
+}: {
+  children: ReactNode;
+  /** Whose layer the pill is drawn into; drawn in place when that overlay is not mounted. */
+  overlay?: OverlayHostKey;
+}) {
+  const store = useStore();
+  const tick = useAtomValue(freeShippingToastTickSlot);
+  const lastTick = useRef(tick);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    if (tick === lastTick.current) return;
+    lastTick.current = tick;
+    const state = freeShippingToastForCartAdd({
+      suppressors: store.get(freeShippingToastSuppressorsSlot),
+      cart: store.get(freeShippingCartSlot),
+      membership: store.get(membershipStatusSlot),
+      waterfall: store.get(homeWaterfallDisplayConfigSlot),
+    });
+    if (state == null) return;
+    clearTimeout(hideTimer.current);
+    setShown({ visible: true, state });
+    hideTimer.current = setTimeout(
+      () => setShown((current) => (current == null ? null : { ...current, visible: false })),
+      FREE_SHIPPING_TOAST_MS,
+    );
+  }, [tick, store]);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const pill = shown == null ? null : <FreeShippingPill {...shown} />;
+  const layer = overlay.current?.layer;
   return (
     <>
       {children}
-      {Toast != null && <Toast />}
+      {pill != null && (layer == null ? pill : createPortal(pill, layer))}
     </>
+  );
+}
+
+function FreeShippingPill({ visible, state }: Shown) {
+  const l10n = useL10n();
+  return (
+    <div
+      className={`lk-free-ship-toast${visible ? ' lk-free-ship-toast--visible' : ''}`}
+      role="status"
+      aria-hidden={!visible}
+      data-testid="free-shipping-toast"
+    >
+      <div className="lk-free-ship-toast__fill" style={{ width: `${state.progress * 100}%` }} />
+      <span className="lk-free-ship-toast__text">{freeShippingToastText(state, l10n.translate)}</span>
+    </div>
   );
 }

@@ -1,0 +1,134 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import errorIllustration from '@/assets/animations/cartoon_error_illustration.json';
+import { checkCircleRoundedIcon, errorOutlineIcon, inboxOutlineIcon } from '../icons/app_icon';
+import { EmptyState } from './empty_state';
+import {
+  buildEmptyStateVisual,
+  ERROR_ILLUSTRATION,
+  ERROR_ILLUSTRATION_COLOR,
+  ERROR_ILLUSTRATION_RECOLOR,
+} from './empty_state_visual';
+import { lottieColor, recolorLottieFills } from './lottie_recolor';
+
+const player = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) }));
+vi.mock('./lottie_player', () => ({ loadLottiePlayer: async () => player }));
+
+afterEach(() => player.loadAnimation.mockClear());
+
+describe('buildEmptyStateVisual', () => {
+  it.each([
+    ['a plain icon without animation', undefined, inboxOutlineIcon, { kind: 'icon', icon: inboxOutlineIcon }],
+    ['a named animation', 'products_empty', inboxOutlineIcon, { kind: 'animation', name: 'products_empty', size: 182 }],
+    ['the error icon with a named animation', 'products_empty', errorOutlineIcon, { kind: 'animation', size: 182 }],
+    ['the error icon alone', undefined, errorOutlineIcon, { kind: 'animation', name: ERROR_ILLUSTRATION, size: 80 }],
+    ['an empty name', '', checkCircleRoundedIcon, { kind: 'animation', name: ERROR_ILLUSTRATION, size: 80 }],
+  ])('%s', (_case, name, icon, expected) => {
+    expect(buildEmptyStateVisual(name, icon)).toMatchObject(expected);
+  });
+
+  it('recolours the ten soft parts of the error illustration and only for it', () => {
+    expect(buildEmptyStateVisual(undefined, errorOutlineIcon)).toMatchObject({ recolor: ERROR_ILLUSTRATION_RECOLOR });
+    expect(buildEmptyStateVisual('products_empty', errorOutlineIcon)).toMatchObject({ recolor: [] });
+  });
+});
+
+type Fill = { ty: string; nm: string; c: { k: number[] } };
+type ShapeLayer = { nm: string; shapes: { ty: string; nm: string; it: Fill[] }[] };
+const fill = (nm: string, k = [0, 0, 0, 1]): Fill => ({ ty: 'fl', nm, c: { k } });
+const shapeLayer = (nm: string, groups: Record<string, Fill[]>): ShapeLayer => ({
+  nm,
+  shapes: Object.entries(groups).map(([group, fills]) => ({ ty: 'gr', nm: group, it: fills })),
+});
+/** Every fill as "layer/group/fill=colour", root layers first. */
+function fillsOf(data: unknown): string[] {
+  const { layers, assets } = data as { layers: ShapeLayer[]; assets: { layers: ShapeLayer[] }[] };
+  return [...layers, ...assets.flatMap((asset) => asset.layers)].flatMap((layer) =>
+    layer.shapes.flatMap((group) => group.it.map((item) => `${layer.nm}/${group.nm}/${item.nm}=${item.c.k.join(',')}`)),
+  );
+}
+
+describe('recolorLottieFills', () => {
+  it('paints the fills of the key paths exactly, precomposition layers too, and leaves the data given untouched', () => {
+    const data = {
+      layers: [
+        shapeLayer('4.2 ', { 'Group 1': [fill('Fill 1'), fill('Fill 2')] }),
+        shapeLayer('4.2', { 'Group 2': [fill('Fill 1')] }),
+      ],
+      assets: [{ layers: [shapeLayer('Head', { 'Group 4': [fill('Fill 1')] })] }],
+    };
+    const before = JSON.stringify(data);
+    const pink = lottieColor(0xfff6becf).join(',');
+    const painted = recolorLottieFills(
+      data,
+      [
+        { layer: '4.2 ', group: 'Group 1', fill: 'Fill 1' },
+        { layer: '4.2', group: 'Group 1', fill: 'Fill 1' },
+        { layer: 'Head', group: 'Group 4', fill: 'Fill 1' },
+      ],
+      0xfff6becf,
+    );
+    expect(fillsOf(painted)).toEqual([
+      `4.2 /Group 1/Fill 1=${pink}`,
+      '4.2 /Group 1/Fill 2=0,0,0,1',
+      '4.2/Group 2/Fill 1=0,0,0,1',
+      `Head/Group 4/Fill 1=${pink}`,
+    ]);
+    expect(JSON.stringify(data)).toBe(before);
+  });
+
+  it('finds every one of its key paths in the error illustration the app ships', () => {
+    const painted = JSON.stringify(
+      recolorLottieFills(errorIllustration, ERROR_ILLUSTRATION_RECOLOR, ERROR_ILLUSTRATION_COLOR),
+    );
+    const pink = JSON.stringify({ a: 0, k: lottieColor(ERROR_ILLUSTRATION_COLOR) });
+    expect(painted.split(pink)).toHaveLength(ERROR_ILLUSTRATION_RECOLOR.length + 1);
+  });
+});
+
+describe('EmptyState', () => {
+  it('shows the icon, the title and the message, and a button only with both label and action', () => {
+    const onAction = vi.fn();
+    const { rerender, container } = render(
+      <EmptyState
+        icon={inboxOutlineIcon}
+        title="No orders"
+        message="Orders show here"
+        actionLabel="Shop"
+        onAction={onAction}
+      />,
+    );
+    expect(container.querySelector('svg[data-icon="inbox_outline"]')).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'No orders' })).toBeInTheDocument();
+    expect(screen.getByText('Orders show here')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Shop' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+
+    rerender(<EmptyState icon={inboxOutlineIcon} title="No orders" actionLabel="Shop" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<EmptyState icon={inboxOutlineIcon} title="No orders" onAction={onAction} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(container.querySelector('.lk-empty-state__message')).toBeNull();
+  });
+
+  it('plays the recoloured error illustration for an error, not the icon', async () => {
+    const { container } = render(<EmptyState icon={errorOutlineIcon} title="Something went wrong" />);
+    expect(container.querySelector('svg[data-icon="error_outline"]')).toBeNull();
+    await vi.waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+    const [{ animationData, container: into, loop }] = player.loadAnimation.mock.calls[0] as unknown as [
+      { animationData: unknown; container: Element; loop: boolean },
+    ];
+    expect(into).toBe(container.querySelector(`[data-animation="${ERROR_ILLUSTRATION}"]`));
+    expect(loop).toBe(true);
+    expect(animationData).toEqual(
+      recolorLottieFills(errorIllustration, ERROR_ILLUSTRATION_RECOLOR, ERROR_ILLUSTRATION_COLOR),
+    );
+  });
+
+  it('loads a named animation once however often it is rebuilt', async () => {
+    const { rerender } = render(<EmptyState icon={inboxOutlineIcon} title="a" animationName="products_empty" />);
+    rerender(<EmptyState icon={inboxOutlineIcon} title="b" animationName="products_empty" />);
+    await vi.waitFor(() => expect(player.loadAnimation).toHaveBeenCalled());
+    expect(player.loadAnimation).toHaveBeenCalledTimes(1);
+  });
+});

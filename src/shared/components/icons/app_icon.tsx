@@ -1,0 +1,82 @@
+// The kit's line icons, drawn on a 24-unit grid in one paint (a colour or a gradient's `url(#id)`), so a caller can
+// tint them or paint them with a gradient. Icons are compared by identity: the empty state tells an error by its icon.
+
+import type { ReactNode } from 'react';
+
+export interface AppIcon {
+  readonly name: string;
+  /** The shapes, painted with `paint`. */
+  readonly draw: (paint: string) => ReactNode;
+}
+
+const stroke = (paint: string) =>
+  ({ fill: 'none', stroke: paint, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
+
+export const checkCircleRoundedIcon: AppIcon = {
+  name: 'check_circle_rounded',
+  draw: (paint) => (
+    <>
+      <circle cx="12" cy="12" r="10" fill={paint} />
+      <path d="M7.5 12.3l3 3 6-6.3" {...stroke('#fff')} strokeWidth={2.2} />
+    </>
+  ),
+};
+
+export const errorOutlineIcon: AppIcon = {
+  name: 'error_outline',
+  draw: (paint) => (
+    <>
+      <circle cx="12" cy="12" r="9" {...stroke(paint)} />
+      <path d="M12 7.5v5.5" {...stroke(paint)} />
+      <circle cx="12" cy="16.5" r="1.2" fill={paint} />
+    </>
+  ),
+};
+
+export const inboxOutlineIcon: AppIcon = {
+  name: 'inbox_outline',
+  draw: (paint) => (
+    <>
+      <path d="M4 13.5L6.5 5h11l2.5 8.5V19H4z" {...stroke(paint)} />
+      <path d="M4 13.5h4.5l1 2h5l1-2H20" {...stroke(paint)} />
+    </>
+  ),
+};
+
+export const playRoundedIcon: AppIcon = {
+  name: 'play_rounded',
+  draw: (paint) => (
+    <path d="M8 5.8v12.4a1 1 0 0 0 1.5.86l10-6.2a1 1 0 0 0 0-1.72l-10-6.2A1 1 0 0 0 8 5.8z" fill={paint} />
+  ),
+};
+
+/** An icon as an inline picture, `size` CSS pixels square; decorative, so hidden from assistive technology. */
+export function AppIconView({
+  icon,
+  size,
+  paint = 'currentColor',
+  className,
+  children,
+}: {
+  icon: AppIcon;
+  size: string | number;
+  paint?: string;
+  className?: string;
+  /** Definitions the paint refers to, such as a gradient. */
+  children?: ReactNode;
+}) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={icon.name}
+    >
+      {children}
+      {icon.draw(paint)}
+    </svg>
+  );
+}

@@ -1,0 +1,97 @@
+// The small glyphs of the kit, drawn on a 24-unit grid in the current text colour. Each is decorative: the control
+// that holds one carries the accessible name.
+
+import type { ReactNode, SVGProps } from 'react';
+
+type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
+
+function SvgIcon({ children, ...props }: IconProps & { children: ReactNode }) {
+  return (
+    <svg viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false" {...props}>
+      {children}
+    </svg>
+  );
+}
+
+const HEART =
+  'M12 20.6 10.7 19.4C6 15.2 3 12.4 3 8.9 3 6.1 5.2 4 7.9 4c1.6 0 3.1.7 4.1 1.9C13 4.7 14.5 4 16.1 4 18.8 4 21 6.1 21 8.9c0 3.5-3 6.3-7.7 10.5z';
+
+export function HeartFilledIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d={HEART} />
+    </SvgIcon>
+  );
+}
+
+export function HeartOutlinedIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d={HEART} fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
+    </SvgIcon>
+  );
+}
+
+export function StarIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="m12 2.8 2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z" />
+    </SvgIcon>
+  );
+}
+
+export function ImageIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm0 2v14h14V5zm2 12 3.5-4.5 2.5 3 3.5-4.5L19 17z" />
+    </SvgIcon>
+  );
+}
+
+export function BrokenImageIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M5 3h14a2 2 0 0 1 2 2v6.6l-3-3-4 4-4-4-4 4-3-3V5a2 2 0 0 1 2-2zm16 11.4V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.6l3 3 4-4 4 4 4-4z" />
+    </SvgIcon>
+  );
+}
+
+export function ImageNotSupportedIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="m2.8 2.1 19.1 19.1-1.4 1.4-1.6-1.6H5a2 2 0 0 1-2-2V5.1L1.4 3.5zM5 7.1V19h11.9l-2-2H7l2.6-3.4L5 7.1zM7.8 3H19a2 2 0 0 1 2 2v11.2l-2-2V5H9.8z" />
+    </SvgIcon>
+  );
+}
+
+export function PlusIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M10.75 4.5h2.5v6.25h6.25v2.5h-6.25v6.25h-2.5v-6.25H4.5v-2.5h6.25z" />
+    </SvgIcon>
+  );
+}
+
+export function MinusIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M4.5 10.75h15v2.5h-15z" />
+    </SvgIcon>
+  );
+}
+
+export function ChevronRightIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M8.6 5.4 10 4l8 8-8 8-1.4-1.4 6.6-6.6z" />
+    </SvgIcon>
+  );
+}
+
+export function AddToCartIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M7 18a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm10 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4zM1 2h3.3l.9 2H21l-3.6 7.1A2 2 0 0 1 15.6 12H8.1l-1.1 2H19v2H5.4a1.5 1.5 0 0 1-1.3-2.2L5.6 11 2 4H1zm10 3.5v2H9v2h2v2h2v-2h2v-2h-2v-2z" />
+    </SvgIcon>
+  );
+}

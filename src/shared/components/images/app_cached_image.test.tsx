@@ -1,0 +1,124 @@
+import { testImageCache } from '@test/fixtures/image_cache';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppCachedAvatar } from './app_cached_avatar';
+import { AppCachedImage } from './app_cached_image';
+import { AppCachedImageRetentionScope, useAppCachedImageRetentionScope } from './app_cached_image_retention_scope';
+import { ImageCacheScope } from './cached_image_source';
+
+function setup() {
+  const images = testImageCache();
+  const wrap = (children: ReactNode) => <ImageCacheScope cache={images.cache}>{children}</ImageCacheScope>;
+  return { ...images, wrap };
+}
+
+describe('AppCachedImage', () => {
+  it('shows the error view at once for an empty URL, never the placeholder, and asks for nothing', () => {
+    const { wrap, fetchImage } = setup();
+    render(wrap(<AppCachedImage imageUrl="" placeholder={<i>wait</i>} errorView={<b>broken</b>} />));
+    expect(screen.getByText('broken')).toBeInTheDocument();
+    expect(screen.queryByText('wait')).toBeNull();
+    expect(fetchImage).not.toHaveBeenCalled();
+  });
+
+  it('holds the placeholder until the file is in, then fades the image in over the given time', async () => {
+    const { wrap, deliver } = setup();
+    render(wrap(<AppCachedImage imageUrl="https://img.test/a.jpg" placeholder={<i>wait</i>} fadeInDuration={250} />));
+    expect(screen.getByText('wait')).toBeInTheDocument();
+    expect(screen.queryByRole('img')).toBeNull();
+    await act(() => deliver('https://img.test/a.jpg'));
+    const image = screen.getByRole('presentation');
+    expect(image).toHaveAttribute('src', 'blob:1');
+    expect(image).toHaveStyle({ opacity: '0' });
+    fireEvent.load(image);
+    expect(image).toHaveStyle({ opacity: '1', transition: 'opacity 250ms ease-in' });
+  });
+
+  it('shows the error view when the download or the decode fails', async () => {
+    const { wrap, fail, deliver } = setup();
+    render(
+      wrap(
+        <>
+          <AppCachedImage imageUrl="https://img.test/gone.jpg" errorView={<b>gone</b>} />
+          <AppCachedImage imageUrl="https://img.test/garbled.jpg" errorView={<b>garbled</b>} />
+        </>,
+      ),
+    );
+    await act(() => fail('https://img.test/gone.jpg'));
+    await act(() => deliver('https://img.test/garbled.jpg'));
+    fireEvent.error(screen.getByRole('presentation'));
+    expect(screen.getByText('gone')).toBeInTheDocument();
+    expect(screen.getByText('garbled')).toBeInTheDocument();
+  });
+
+  it('loads two signed links of one image once, and shows an image already in memory without a placeholder', async () => {
+    const { wrap, deliver, fetchImage } = setup();
+    const first = render(wrap(<AppCachedImage imageUrl="https://img.test/p.jpg?sig=1&exp=9" />));
+    await act(() => deliver('https://img.test/p.jpg?sig=1&exp=9'));
+    first.unmount();
+    render(wrap(<AppCachedImage imageUrl="https://img.test/p.jpg?sig=2&exp=10" placeholder={<i>wait</i>} />));
+    expect(screen.queryByText('wait')).toBeNull();
+    expect(screen.getByRole('presentation')).toHaveStyle({ opacity: '1' });
+    expect(fetchImage).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the reply of a URL it no longer shows', async () => {
+    const { wrap, deliver } = setup();
+    const view = render(wrap(<AppCachedImage imageUrl="https://img.test/old.jpg" />));
+    view.rerender(wrap(<AppCachedImage imageUrl="https://img.test/new.jpg" placeholder={<i>wait</i>} />));
+    await act(() => deliver('https://img.test/old.jpg'));
+    expect(screen.queryByRole('presentation')).toBeNull();
+    expect(screen.getByText('wait')).toBeInTheDocument();
+    await act(() => deliver('https://img.test/new.jpg'));
+    expect(screen.getByRole('presentation')).toHaveAttribute('src', 'blob:2');
+  });
+});
+
+describe('AppCachedAvatar', () => {
+  it('shows the fallback for an empty address without a request, and for a failed load', async () => {
+    const { wrap, fail, fetchImage } = setup();
+    render(
+      wrap(
+        <>
+          <AppCachedAvatar imageUrl="" radius={16} backgroundColor="#eee" fallback={<b>none</b>} />
+          <AppCachedAvatar imageUrl="https://img.test/me.jpg" radius={16} backgroundColor="#eee" fallback={<b>me</b>} />
+        </>,
+      ),
+    );
+    expect(screen.getByText('none')).toBeInTheDocument();
+    await act(() => fail('https://img.test/me.jpg'));
+    expect(fetchImage).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('me')).toBeInTheDocument();
+  });
+});
+
+const retention = { renders: 0, seen: [] as unknown[], setFlag: (_enabled: boolean) => {}, bump: () => {} };
+
+function RetentionReader() {
+  retention.renders += 1;
+  retention.seen.push(useAppCachedImageRetentionScope());
+  return null;
+}
+
+// The reader is made once, outside the host, so only a change of the scope's value can render it again.
+const reader = <RetentionReader />;
+
+function RetentionHost() {
+  const [enabled, setEnabled] = useState(true);
+  const [, setTick] = useState(0);
+  retention.setFlag = setEnabled;
+  retention.bump = () => setTick((tick) => tick + 1);
+  return <AppCachedImageRetentionScope enabled={enabled}>{reader}</AppCachedImageRetentionScope>;
+}
+
+describe('AppCachedImageRetentionScope', () => {
+  it('leaves its readers alone when rebuilt with the same tier and flag', () => {
+    render(<RetentionHost />);
+    act(() => retention.bump());
+    expect(retention.renders).toBe(1);
+    act(() => retention.setFlag(false));
+    expect(retention.renders).toBe(2);
+    expect(retention.seen.at(-1)).toEqual({ tier: 'standard', enabled: false });
+  });
+});

@@ -1,0 +1,195 @@
+// Every remote image of the app: loaded through the disk image cache under the URL's cache key, shown with a
+// placeholder while it loads, an error view when it cannot, and a short fade once it is in.
+
+import './app_cached_image.css';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
+import { appImageCacheKey } from '@/core/images/app_image_cache_manager';
+import { BrokenImageIcon } from '../icons/kit_icons';
+import { type CachedImageSource, type ImageCacheReader, useImageCache } from './cached_image_source';
+
+export const DEFAULT_IMAGE_FADE_IN_MS = 180;
+/** How long the placeholder takes to fade out under a loaded image. */
+export const PLACEHOLDER_FADE_OUT_MS = 90;
+
+/** Only a browser build that loads images itself would use this; the app loads every image through its cache. */
+export type WebImageLoadPriority = 'visible' | 'nearViewport';
+
+type CssLength = number | string;
+
+export interface AppCachedImageProps {
+  /** Empty shows the error view at once. */
+  readonly imageUrl: string;
+  /** Of the image and of the default views; a number is in CSS pixels. Absent, the box fills its parent. */
+  readonly width?: CssLength;
+  readonly height?: CssLength;
+  readonly fit?: CSSProperties['objectFit'];
+  readonly alignment?: CSSProperties['objectPosition'];
+  /** Clips the image and its placeholder and error views. */
+  readonly borderRadius?: CssLength;
+  readonly placeholder?: ReactNode;
+  readonly errorView?: ReactNode;
+  /** `appImageCacheKey` of the URL when absent. */
+  readonly cacheKey?: string;
+  /** The image is scaled down to fit this box before it is stored and decoded. */
+  readonly maxWidthDiskCache?: number;
+  readonly maxHeightDiskCache?: number;
+  /** In ms; 180 when absent. */
+  readonly fadeInDuration?: number;
+  readonly webLoadPriority?: WebImageLoadPriority;
+  readonly alt?: string;
+  readonly className?: string;
+}
+
+type LoadState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly src: string; readonly atOnce: boolean }
+  | { readonly status: 'error' };
+
+interface Request {
+  readonly url: string;
+  readonly cacheKey: string;
+  readonly size?: DiskImageSize;
+}
+
+function diskSize(maxWidth?: number, maxHeight?: number): DiskImageSize | undefined {
+  return maxWidth == null && maxHeight == null ? undefined : { maxWidth, maxHeight };
+}
+
+function initialState(cache: ImageCacheReader, request: Request): LoadState {
+  if (request.url === '') return { status: 'error' };
+  const src = cache.peekImageUrl(request.cacheKey, request.size);
+  return src == null ? { status: 'loading' } : { status: 'ready', src, atOnce: true };
+}
+
+/**
+ * The shown state of one image request. A new URL, key or disk size starts again; a reply that comes after a newer
+ * request, or after the component is gone, is dropped.
+ */
+function useCachedImage(request: Request): LoadState {
+  const cache = useImageCache();
+  const { url, cacheKey } = request;
+  const { maxWidth, maxHeight } = request.size ?? {};
+  const requestKey = [url, cacheKey, maxWidth ?? '', maxHeight ?? ''].join('\n');
+  const [held, setHeld] = useState(() => ({ requestKey, cache, state: initialState(cache, request) }));
+  let current = held;
+  if (held.requestKey !== requestKey || held.cache !== cache) {
+    current = { requestKey, cache, state: initialState(cache, request) };
+    setHeld(current);
+  }
+
+  const loading = current.state.status === 'loading';
+  useEffect(() => {
+    if (!loading) return;
+    let live = true;
+    const settle = (state: LoadState) => {
+      if (!live) return;
+      setHeld((now) => (now.requestKey === requestKey && now.cache === cache ? { ...now, state } : now));
+    };
+    cache.getImageUrl(url, cacheKey, diskSize(maxWidth, maxHeight)).then(
+      (src) => settle({ status: 'ready', src, atOnce: false }),
+      () => settle({ status: 'error' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loading, requestKey, cache, url, cacheKey, maxWidth, maxHeight]);
+  return current.state;
+}
+
+function lengthOf(value: CssLength | undefined): string | undefined {
+  return typeof value === 'number' ? `${value}px` : value;
+}
+
+/** A box of the image's size in the placeholder grey. */
+export function DefaultImagePlaceholder() {
+  return <span className="lk-cached-image__default lk-cached-image__default--placeholder" />;
+}
+
+/** The placeholder grey with a broken-image mark. */
+export function DefaultImageError() {
+  return (
+    <span className="lk-cached-image__default lk-cached-image__default--error">
+      <BrokenImageIcon className="lk-cached-image__error-icon" />
+    </span>
+  );
+}
+
+export function AppCachedImage({
+  imageUrl,
+  width,
+  height,
+  fit,
+  alignment = 'center',
+  borderRadius,
+  placeholder,
+  errorView,
+  cacheKey,
+  maxWidthDiskCache,
+  maxHeightDiskCache,
+  fadeInDuration = DEFAULT_IMAGE_FADE_IN_MS,
+  alt = '',
+  className,
+}: AppCachedImageProps) {
+  const state = useCachedImage({
+    url: imageUrl,
+    cacheKey: cacheKey ?? appImageCacheKey(imageUrl),
+    size: diskSize(maxWidthDiskCache, maxHeightDiskCache),
+  });
+  const [shownSrc, setShownSrc] = useState<string | null>(null);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const src = state.status === 'ready' ? state.src : null;
+  const failed = state.status === 'error' || (src != null && failedSrc === src);
+  const shown = src != null && (shownSrc === src || (state.status === 'ready' && state.atOnce));
+
+  const boxStyle: CSSProperties = {
+    width: lengthOf(width),
+    height: lengthOf(height),
+    borderRadius: lengthOf(borderRadius),
+  };
+  const classes = ['lk-cached-image'];
+  if (borderRadius != null) classes.push('lk-cached-image--clipped');
+  if (className != null) classes.push(className);
+
+  if (failed) {
+    return (
+      <span className={classes.join(' ')} style={boxStyle}>
+        {errorView ?? <DefaultImageError />}
+      </span>
+    );
+  }
+  const fade = state.status === 'ready' && !state.atOnce;
+  const imageStyle = {
+    objectFit: fit,
+    objectPosition: alignment,
+    opacity: shown ? 1 : 0,
+    transition: fade ? `opacity ${fadeInDuration}ms ease-in` : undefined,
+  } as CSSProperties;
+  return (
+    <span className={classes.join(' ')} style={boxStyle}>
+      {!(shown && !fade) && (
+        <span
+          className="lk-cached-image__placeholder"
+          style={{ opacity: shown ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ease-out` }}
+          aria-hidden
+        >
+          {placeholder ?? <DefaultImagePlaceholder />}
+        </span>
+      )}
+      {src != null && (
+        <img
+          className="lk-cached-image__image"
+          src={src}
+          alt={alt}
+          decoding="async"
+          draggable={false}
+          style={imageStyle}
+          onLoad={() => setShownSrc(src)}
+          onError={() => setFailedSrc(src)}
+        />
+      )}
+    </span>
+  );
+}
+
+export type { CachedImageSource };

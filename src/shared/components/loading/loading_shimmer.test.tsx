@@ -1,0 +1,32 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { LoadingShimmer, shimmerCardShowsMedia } from './loading_shimmer';
+
+describe('shimmerCardShowsMedia', () => {
+  it.each([
+    ['a wide slot', 300, 200, true],
+    ['a square slot', 200, 200, true],
+    ['a slot just 1.15 times as tall', 200, 230, true],
+    ['a tall slot', 150, 260, false],
+    ['an unbounded slot', 150, Number.POSITIVE_INFINITY, false],
+    ['a collapsed slot', 150, 0, false],
+  ])('%s (%d by %d): media %s', (_case, width, height, media) => {
+    expect(shimmerCardShowsMedia(width, height)).toBe(media);
+  });
+});
+
+describe('LoadingShimmer', () => {
+  it.each([
+    ['grid', 6, '.lk-shimmer__cell'],
+    ['list', 4, '.lk-shimmer__row'],
+  ] as const)('draws %s skeletons, one per item', (layout, count, selector) => {
+    const { container } = render(<LoadingShimmer itemCount={count} layout={layout} />);
+    expect(container.querySelectorAll(selector)).toHaveLength(count);
+  });
+
+  it('shows one card skeleton in an unbounded slot, whatever the count', () => {
+    const { container } = render(<LoadingShimmer itemCount={6} layout="card" />);
+    expect(container.querySelectorAll('[data-shows]')).toHaveLength(1);
+    expect(container.querySelector('[data-shows]')?.getAttribute('data-shows')).toBe('card');
+  });
+});
