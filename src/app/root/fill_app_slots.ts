@@ -1,12 +1,15 @@
 // Fills the shell's and the root's slots that the app layer can already serve.
 
+import { AnalyticsRouterObserver } from '@/core/analytics/analytics_router_observer';
 import type { Container } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
 import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
+import { aiEventRepositoryProvider, analyticsSessionManagerProvider } from '@/core/di/graph/telemetry_providers';
 import { productDetailProvider } from '@/features/product';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
-import { aiEntrySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
+import { aiEntrySlot, browseActivitySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
+import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import { routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
@@ -17,6 +20,7 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
   if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) {
     container.set(aiEntrySlot, () => void router.push(routePath('ai')));
   }
+  container.set(browseActivitySlot, () => BrowseScrollActivity.instance.mark());
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
 
@@ -26,6 +30,18 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
   }
   if (services.state.startSessionSync === LEAST_ROOT_SERVICES.startSessionSync) {
     services.state = { ...services.state, startSessionSync: (scope) => scope.read(experimentsSessionSyncProvider) };
+  }
+  if (services.state.createAnalyticsRouterObserver === LEAST_ROOT_SERVICES.createAnalyticsRouterObserver) {
+    services.state = {
+      ...services.state,
+      createAnalyticsRouterObserver: (scope, appRouter, hooks) =>
+        new AnalyticsRouterObserver(
+          scope.read(aiEventRepositoryProvider),
+          appRouter,
+          scope.read(analyticsSessionManagerProvider),
+          { ...hooks },
+        ),
+    };
   }
   if (services.state.flushAirbridgePendingAttribution === LEAST_ROOT_SERVICES.flushAirbridgePendingAttribution) {
     services.state = {
