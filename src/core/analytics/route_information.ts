@@ -22,8 +22,18 @@ export function splitLocation(location: string): SplitLocation {
     : { path: withoutFragment.slice(0, queryAt), query: withoutFragment.slice(queryAt + 1) };
 }
 
+/** The path's non-empty segments, decoded (a broken escape stays as written). */
 export function pathSegments(path: string): string[] {
-  return path.split('/').filter((segment) => segment !== '');
+  return path
+    .split('/')
+    .filter((segment) => segment !== '')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    });
 }
 
 /** The query's parameters in order, decoded; null when an escape is broken, as a URI parser would refuse it. */
