@@ -1,0 +1,88 @@
+// Which share of an element is on screen, for every component that acts on being seen (carousels, impressions).
+// All of them go through one IntersectionObserver: one observer with many targets costs the browser one pass per
+// frame, where one observer per tile would cost a pass each.
+
+/** Told the visible share of the element, 0 to 1, whenever it crosses one of the observer's steps. */
+export type VisibilityListener = (visibleFraction: number) => void;
+
+export interface VisibilityObserver {
+  /** Starts reporting the element's visible share to `listener`; the returned function stops it. */
+  observe(element: Element, listener: VisibilityListener): () => void;
+}
+
+/** The steps at which a change is reported: a half, the share every caller tests, is one of them. */
+export const VISIBILITY_STEPS: readonly number[] = [0, 0.25, 0.5, 0.75, 1];
+
+type ObserverFactory = (
+  callback: IntersectionObserverCallback,
+  options: IntersectionObserverInit,
+) => IntersectionObserver;
+
+interface Target {
+  readonly listeners: Set<VisibilityListener>;
+  /** The last share reported by the browser; a later listener of the same element hears it at once. */
+  fraction?: number;
+}
+
+export class SharedVisibilityObserver implements VisibilityObserver {
+  private observer: IntersectionObserver | undefined;
+  private readonly targets = new Map<Element, Target>();
+
+  constructor(
+    private readonly createObserver: ObserverFactory = (callback, options) =>
+      new IntersectionObserver(callback, options),
+  ) {}
+
+  /** How many elements are watched; the one observer exists only while there is one. */
+  get size(): number {
+    return this.targets.size;
+  }
+
+  observe(element: Element, listener: VisibilityListener): () => void {
+    let target = this.targets.get(element);
+    if (target == null) {
+      target = { listeners: new Set() };
+      this.targets.set(element, target);
+      this.ensureObserver().observe(element);
+    } else if (target.fraction !== undefined) {
+      listener(target.fraction);
+    }
+    target.listeners.add(listener);
+    const watched = target;
+    return () => {
+      if (!watched.listeners.delete(listener) || watched.listeners.size > 0) return;
+      this.targets.delete(element);
+      this.observer?.unobserve(element);
+      if (this.targets.size === 0) {
+        this.observer?.disconnect();
+        this.observer = undefined;
+      }
+    };
+  }
+
+  private ensureObserver(): IntersectionObserver {
+    this.observer ??= this.createObserver((entries) => this.report(entries), { threshold: [...VISIBILITY_STEPS] });
+    return this.observer;
+  }
+
+  private report(entries: readonly IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      const target = this.targets.get(entry.target);
+      if (target == null) continue;
+      const fraction = entry.isIntersecting ? Math.min(1, Math.max(0, entry.intersectionRatio)) : 0;
+      target.fraction = fraction;
+      for (const listener of [...target.listeners]) listener(fraction);
+    }
+  }
+}
+
+/** Where the browser has no IntersectionObserver: nothing is ever reported, so nothing counts as seen. */
+export const NO_VISIBILITY: VisibilityObserver = { observe: () => () => {} };
+
+let appObserver: VisibilityObserver | undefined;
+
+/** The app's one observer, made at its first use. */
+export function appVisibilityObserver(): VisibilityObserver {
+  appObserver ??= typeof IntersectionObserver === 'function' ? new SharedVisibilityObserver() : NO_VISIBILITY;
+  return appObserver;
+}
