@@ -3,9 +3,18 @@
 import { AnalyticsRouterObserver } from '@/core/analytics/analytics_router_observer';
 import type { Container } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
+import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
-import { aiEventRepositoryProvider, analyticsSessionManagerProvider } from '@/core/di/graph/telemetry_providers';
+import {
+  aiEventRepositoryProvider,
+  analyticsProvider,
+  analyticsSessionManagerProvider,
+} from '@/core/di/graph/telemetry_providers';
 import { productDetailProvider } from '@/features/product';
+import {
+  type AnalyticsComponentServices,
+  analyticsServicesSlot,
+} from '@/shared/components/analytics/analytics_services_slot';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, browseActivitySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
@@ -21,6 +30,7 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
     container.set(aiEntrySlot, () => void router.push(routePath('ai')));
   }
   container.set(browseActivitySlot, () => BrowseScrollActivity.instance.mark());
+  container.set(analyticsServicesSlot, analyticsComponentServices(container, router));
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
 
@@ -51,6 +61,22 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
         scope.read(airbridgeAttributionRepositoryProvider).claimFromResolvedDeepLink(location, signedIn, link),
     };
   }
+}
+
+/** What the kit's tap, impression and page-tracking components record through. */
+export function analyticsComponentServices(container: Container, router: AppRouter): AnalyticsComponentServices {
+  return {
+    currentLocation: () => router.currentLocation,
+    currentRouteName: () => router.currentEntry?.routeName ?? null,
+    trackElementClick: (elementId, properties, sectionId) =>
+      container.read(analyticsProvider).trackElementClick(elementId, properties, sectionId),
+    trackSectionImpression: (sectionId, once, properties) =>
+      container.read(analyticsProvider).trackSectionImpression(sectionId, once, properties),
+    queueEvent: (eventType, payload) => void container.read(aiEventRepositoryProvider).trackEvent(eventType, payload),
+    isSignedIn: () => container.read(isLoggedInProvider),
+    setActivePage: (pageRoute, screenName) =>
+      container.read(aiEventRepositoryProvider).setActivePage(pageRoute, screenName),
+  };
 }
 
 /** The clipboard prompt's preview: the product's title and main image. */

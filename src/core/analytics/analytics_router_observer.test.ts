@@ -60,7 +60,11 @@ function observed(initial: string, options: AnalyticsRouterObserverOptions = {})
       calls.push(`active ${route} ${screen}`);
     }),
   };
-  const session = { markActive: vi.fn(async () => void calls.push('markActive')) };
+  const session = {
+    markActive: vi.fn(async (): Promise<void> => {
+      calls.push('markActive');
+    }),
+  };
   const observer = new AnalyticsRouterObserver(repository, router, session, {
     afterNextFrame: frames.schedule,
     ...options,
@@ -76,7 +80,12 @@ describe('page naming', () => {
     { location: '/', route: 'homepage', screen: 'homepage', label: 'home' },
     { location: '', route: 'homepage', screen: 'homepage', label: 'home' },
     { location: '/?tab=1', route: 'homepage', screen: 'homepage', label: 'home' },
-    { location: '/product/12?source=home#reviews', route: '/product/12', screen: 'product_12', label: 'product-detail' },
+    {
+      location: '/product/12?source=home#reviews',
+      route: '/product/12',
+      screen: 'product_12',
+      label: 'product-detail',
+    },
     { location: '/store/ana-shop/', route: '/store/ana-shop/', screen: 'store_ana-shop', label: 'partner-store' },
     { location: '/loading', route: '/loading', screen: 'loading', label: 'loading' },
     { location: '/profile/orders', route: '/profile/orders', screen: 'profile_orders', label: 'profile' },

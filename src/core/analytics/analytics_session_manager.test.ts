@@ -99,7 +99,13 @@ describe('starting', () => {
     {
       name: 'without a build number the version stands alone',
       sources: { ...DEVICE, packageInfo: async () => ({ versionName: '2.3.0', buildNumber: '', packageName: '' }) },
-      expected: { platform: 'android', platform_version: '14', locale: 'es-MX', timezone_offset: -300, app_version: '2.3.0' },
+      expected: {
+        platform: 'android',
+        platform_version: '14',
+        locale: 'es-MX',
+        timezone_offset: -300,
+        app_version: '2.3.0',
+      },
       logged: [],
     },
     {

@@ -138,7 +138,12 @@ describe('page attribution and the last product click', () => {
         captured_at: 'now',
       },
     },
-    { name: 'a page event is no product entry', clicks: [['page_enter', { product_id: 'p1' }]], view: {}, expected: null },
+    {
+      name: 'a page event is no product entry',
+      clicks: [['page_enter', { product_id: 'p1' }]],
+      view: {},
+      expected: null,
+    },
   ] as const)('$name', ({ clicks, view, expected }) => {
     const memory = new BehaviourMemory();
     clicks.forEach(([type, payload], index) => {
