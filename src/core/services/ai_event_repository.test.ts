@@ -47,6 +47,7 @@ function harness(options: { signedIn?: boolean; anonymousId?: string } = {}) {
   });
   return {
     repository,
+    api,
     posts,
     answers,
     log,
@@ -161,7 +162,7 @@ describe('when a flush happens', () => {
   it('keeps queueing while a flush runs and sends what came meanwhile in the next one', async () => {
     const h = harness();
     let release: () => void = () => {};
-    vi.mocked(h.repository['api'].post).mockImplementationOnce(
+    vi.mocked(h.api.post).mockImplementationOnce(
       (path, body) =>
         new Promise((resolve) => {
           h.posts.push({ path, body: structuredClone(body) as Post['body'] });
@@ -284,7 +285,7 @@ describe('failures', () => {
   it('requeues ahead of events queued while the failing flush ran', async () => {
     const h = harness();
     await h.track('page_enter', 'anonymous');
-    vi.mocked(h.repository['api'].post).mockImplementationOnce(async () => {
+    vi.mocked(h.api.post).mockImplementationOnce(async () => {
       await h.track('page_exit', 'anonymous');
       throw failure(429);
     });

@@ -35,9 +35,12 @@ describe('BrowseScrollObserver', () => {
     { top: 1_200, height: 2_000, client: 800, expected: 100 },
     { top: 1_500, height: 2_000, client: 800, expected: 100 },
     { top: 10, height: 800, client: 800, expected: 0 },
-  ])('a list scrolled to $top of $height in a $client view is $expected % down', ({ top, height, client, expected }) => {
-    expect(scrollDepthPercent({ scrollTop: top, scrollHeight: height, clientHeight: client })).toBe(expected);
-  });
+  ])(
+    'a list scrolled to $top of $height in a $client view is $expected % down',
+    ({ top, height, client, expected }) => {
+      expect(scrollDepthPercent({ scrollTop: top, scrollHeight: height, clientHeight: client })).toBe(expected);
+    },
+  );
 
   it('marks activity for moves in either axis and reports depth only for vertical ones', () => {
     const h = mount();
