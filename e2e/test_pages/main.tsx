@@ -3,11 +3,17 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/di';
 import { applyTheme, ThemeProvider } from '@/core/theme';
+import { AnalyticsJourneyPage } from './analytics_journey_page';
 import { EdgeSwipePage } from './edge_swipe_page';
 import { RewardDialogPage } from './reward_dialog_page';
 import { WelcomePage } from './welcome_page';
 
-const PAGES = { 'reward-dialog': RewardDialogPage, 'edge-swipe': EdgeSwipePage, welcome: WelcomePage };
+const PAGES = {
+  'reward-dialog': RewardDialogPage,
+  'edge-swipe': EdgeSwipePage,
+  welcome: WelcomePage,
+  'analytics-journey': AnalyticsJourneyPage,
+};
 
 const query = new URLSearchParams(window.location.search);
 const Page = PAGES[query.get('show') as keyof typeof PAGES];
