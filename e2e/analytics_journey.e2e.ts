@@ -26,8 +26,7 @@ function collectIngest(page: Page) {
   return received;
 }
 
-const tab = (page: Page, name: RegExp) =>
-  page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name });
+const tab = (page: Page, name: RegExp) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name });
 
 /** The tabs' pages do not scroll yet: a long list is put into the shown page, then scrolled halfway. */
 async function scrollShownPageHalfway(page: Page) {
@@ -67,18 +66,16 @@ test('a guest journey through three tabs reaches the fixture ingest in order, wi
       .map(({ event }) => event)
       .filter((event) => event.event_type === 'page_enter' || event.event_type === 'page_exit')
       .map((event) => `${event.event_type} ${event.payload.page_route}`);
-  await expect
-    .poll(pageEvents, { timeout: 10_000 })
-    .toEqual([
-      // The start-up gates hold the first location at the loading page for a moment.
-      'page_enter /loading',
-      'page_exit /loading',
-      'page_enter homepage',
-      'page_exit homepage',
-      'page_enter /categories',
-      'page_exit /categories',
-      'page_enter /cart',
-    ]);
+  await expect.poll(pageEvents, { timeout: 10_000 }).toEqual([
+    // The start-up gates hold the first location at the loading page for a moment.
+    'page_enter /loading',
+    'page_exit /loading',
+    'page_enter homepage',
+    'page_exit homepage',
+    'page_enter /categories',
+    'page_exit /categories',
+    'page_enter /cart',
+  ]);
 
   const events = received.map(({ event }) => event);
   const [, homeExit, categoriesExit] = events.filter((event) => event.event_type === 'page_exit');

@@ -4,6 +4,7 @@
 // hooks of the monitoring page tracker.
 
 import type { AiEventRepository } from '@/core/services/ai_event_repository';
+import { appLog } from '@/core/utils/app_log';
 import { afterNextFrame as nextFrame } from '@/shared/utils/next_frame';
 import type { AnalyticsSessionManager } from './analytics_session_manager';
 import { pathSegments, queryParameters, type RouteInformationSource, splitLocation } from './route_information';
@@ -87,7 +88,7 @@ export class AnalyticsRouterObserver {
     private readonly options: AnalyticsRouterObserverOptions = {},
   ) {
     this.clock = options.clock ?? Date.now;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
     this.stopListening = router.subscribe(() => this.routeChanged());
     // The page already shown when the observer is made is entered too.
     (options.afterNextFrame ?? nextFrame)(() => this.routeChanged());

@@ -1,6 +1,7 @@
 // The small facade screens and components record clicks and impressions through. It forwards to the event pipeline
 // and never lets a failure reach the shopper.
 
+import { appLog } from '@/core/utils/app_log';
 import type { EventPayload } from './analytics_journey_context';
 import { describeFailure, describeProperties, eventConsoleEnabled } from './telemetry_log';
 
@@ -26,7 +27,7 @@ export class AnalyticsService {
     options: AnalyticsServiceOptions = {},
   ) {
     this.logEvents = options.logEvents ?? eventConsoleEnabled();
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
   }
 
   trackEvent(eventType: string, payload: EventPayload = {}): Promise<void> {

@@ -6,6 +6,7 @@ import { type AppLifecycleState, subscribeAppLifecycle } from '@/core/platform/a
 import { type AppPackageInfo, readAppPackageInfo } from '@/core/platform/app_package_info';
 import { type PlatformDeviceInfo, readPlatformDeviceInfo } from '@/core/platform/platform_device_info';
 import type { AiEventRepository, EventAudience } from '@/core/services/ai_event_repository';
+import { appLog } from '@/core/utils/app_log';
 import type { AnalyticsJourneyContext } from './analytics_journey_context';
 import { describeFailure } from './telemetry_log';
 
@@ -85,7 +86,7 @@ export class AnalyticsSessionManager {
   ) {
     this.clock = options.clock ?? Date.now;
     this.deviceSources = options.deviceInfo ?? PLATFORM_SOURCES;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
     this.lastActiveAt = this.clock();
     this.unsubscribe = (options.subscribeLifecycle ?? subscribeAppLifecycle)((state) =>
       this.didChangeAppLifecycleState(state),

@@ -28,6 +28,7 @@ import { describeFailure } from '@/core/analytics/telemetry_log';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { TraceContext } from '@/core/network/trace_context';
+import { appLog } from '@/core/utils/app_log';
 import { uuidV4 } from '@/core/utils/uuid';
 
 export type { EventAudience } from '@/core/analytics/event_flush_rules';
@@ -148,7 +149,7 @@ export class AiEventRepository {
     this.timers = options.timers ?? GLOBAL_TIMERS;
     this.trace = options.traceContext ?? TraceContext.instance;
     this.newUuid = options.newUuid ?? uuidV4;
-    this.log = options.log ?? console.log;
+    this.log = options.log ?? appLog;
     this.currentSessionId = options.sessionId;
     this.sessionStartedAt = this.clock();
   }
