@@ -58,7 +58,7 @@ describe('analytics slots', () => {
     const { container } = createTestContainer();
     const router = createAppRouter({ initialLocation: '/', memory: true });
     fillAppSlots(container, router);
-    const observer = container.read(rootServicesSlot).createAnalyticsRouterObserver(container, router, null);
+    const observer = await container.read(rootServicesSlot).createAnalyticsRouterObserver(container, router, null);
     await vi.waitFor(() => expect(container.read(aiEventRepositoryProvider).bufferedEvents).toHaveLength(1));
     observer.recordScrollDepth(35);
     router.go('/cart');

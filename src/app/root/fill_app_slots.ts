@@ -1,6 +1,5 @@
 // Fills the shell's and the root's slots that the app layer can already serve.
 
-import { AnalyticsRouterObserver } from '@/core/analytics/analytics_router_observer';
 import type { Container } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
@@ -44,13 +43,16 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
   if (services.state.createAnalyticsRouterObserver === LEAST_ROOT_SERVICES.createAnalyticsRouterObserver) {
     services.state = {
       ...services.state,
-      createAnalyticsRouterObserver: (scope, appRouter, hooks) =>
-        new AnalyticsRouterObserver(
+      // Page tracking starts only once analytics has, so its code need not come with the first screen.
+      createAnalyticsRouterObserver: async (scope, appRouter, hooks) => {
+        const { AnalyticsRouterObserver } = await import('@/core/analytics/analytics_router_observer');
+        return new AnalyticsRouterObserver(
           scope.read(aiEventRepositoryProvider),
           appRouter,
           scope.read(analyticsSessionManagerProvider),
           { ...hooks },
-        ),
+        );
+      },
     };
   }
   if (services.state.flushAirbridgePendingAttribution === LEAST_ROOT_SERVICES.flushAirbridgePendingAttribution) {
