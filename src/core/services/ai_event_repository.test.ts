@@ -1,5 +1,6 @@
 import { issueSession } from '@test/api/db';
-import { eventIngestDb, receivedEvents } from '@test/api/handlers/event_ingest_handlers';
+import { failNext } from '@test/api/faults';
+import { EVENTS_INGEST_ANONYMOUS, eventIngestDb, receivedEvents } from '@test/api/handlers/event_ingest_handlers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsJourneyContext } from '@/core/analytics/analytics_journey_context';
 import { ApiClient } from '@/core/network/api_client';
@@ -444,12 +445,14 @@ describe('against the fixture ingest endpoints', () => {
   });
 
   it.each([
-    { answer: 'drop' as const, kept: 1 },
-    { answer: 503, kept: 1 },
-    { answer: 401, kept: 0 },
-  ])('a forced $answer from the anonymous endpoint leaves $kept event buffered', async ({ answer, kept }) => {
+    { fault: 'network-error' as const, kept: 1 },
+    { fault: { status: 503 }, kept: 1 },
+    { fault: { status: 408 }, kept: 1 },
+    { fault: { status: 401 }, kept: 0 },
+    { fault: { status: 403 }, kept: 0 },
+  ])('a forced $fault from the anonymous endpoint leaves $kept event buffered', async ({ fault, kept }) => {
     const { repository } = wired(false);
-    eventIngestDb.failNext.anonymous.push(answer);
+    failNext(EVENTS_INGEST_ANONYMOUS, fault);
     await repository.trackEvent('page_enter');
     await repository.flushBufferedEvents();
     repository.dispose();

@@ -1,15 +1,16 @@
 import { HttpResponse, http } from 'msw';
-import { countCall, registerSeed } from '../db';
+import { registerSeed } from '../db';
+import { enterEndpoint } from '../faults';
 import { apiPath, jsonError, readJsonObject, requireSession } from '../respond';
 
 // First-party event ingestion: the signed-in and the anonymous endpoint and the end of a signed-in session. Every
-// batch that is accepted is recorded in arrival order for tests to read. A test can make the next posts of an
-// endpoint answer a status of its choice or drop the connection, one forced answer per post.
+// batch that is accepted is recorded in arrival order for tests to read. Faults come from `failNext` under the
+// endpoint names below: `failNext(EVENTS_INGEST_ANONYMOUS, { status: 429 })`, `'network-error'` for a connection
+// closed without an answer.
 
-export type IngestEndpoint = 'ingest' | 'anonymous' | 'logout';
-
-/** A forced answer: an HTTP status, or "drop" for a connection closed without an answer. */
-export type ForcedAnswer = number | 'drop';
+export const EVENTS_INGEST = 'events.ingest';
+export const EVENTS_INGEST_ANONYMOUS = 'events.ingest.anonymous';
+export const EVENTS_SESSION_LOGOUT = 'events.session.logout';
 
 export interface ReceivedBatch {
   readonly endpoint: 'ingest' | 'anonymous';
@@ -29,19 +30,13 @@ export interface ReceivedLogout {
 export interface EventIngestTables {
   batches: ReceivedBatch[];
   logouts: ReceivedLogout[];
-  failNext: Record<IngestEndpoint, ForcedAnswer[]>;
 }
 
-export const eventIngestDb: EventIngestTables = {
-  batches: [],
-  logouts: [],
-  failNext: { ingest: [], anonymous: [], logout: [] },
-};
+export const eventIngestDb: EventIngestTables = { batches: [], logouts: [] };
 
 registerSeed(() => {
   eventIngestDb.batches = [];
   eventIngestDb.logouts = [];
-  eventIngestDb.failNext = { ingest: [], anonymous: [], logout: [] };
 });
 
 /** Every event that arrived, in order, across batches. */
@@ -49,13 +44,6 @@ export function receivedEvents(endpoint?: 'ingest' | 'anonymous'): Record<string
   return eventIngestDb.batches
     .filter((batch) => endpoint === undefined || batch.endpoint === endpoint)
     .flatMap((batch) => batch.body.events as Record<string, unknown>[]);
-}
-
-function forcedAnswer(endpoint: IngestEndpoint): Response | null {
-  const forced = eventIngestDb.failNext[endpoint].shift();
-  if (forced === undefined) return null;
-  if (forced === 'drop') return HttpResponse.error();
-  return jsonError(forced, `Forced status ${forced}`);
 }
 
 function isEventList(value: unknown): value is Record<string, unknown>[] {
@@ -67,9 +55,8 @@ function isEventList(value: unknown): value is Record<string, unknown>[] {
 
 export const eventIngestHandlers = [
   http.post(apiPath('/ai/events/ingest'), async ({ request }) => {
-    countCall('events.ingest');
-    const forced = forcedAnswer('ingest');
-    if (forced != null) return forced;
+    const fault = enterEndpoint(EVENTS_INGEST);
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const body = await readJsonObject(request);
@@ -85,9 +72,8 @@ export const eventIngestHandlers = [
     return HttpResponse.json({ accepted: body.events.length });
   }),
   http.post(apiPath('/ai/events/ingest/anonymous'), async ({ request }) => {
-    countCall('events.ingest.anonymous');
-    const forced = forcedAnswer('anonymous');
-    if (forced != null) return forced;
+    const fault = enterEndpoint(EVENTS_INGEST_ANONYMOUS);
+    if (fault !== undefined) return fault;
     const body = await readJsonObject(request);
     if (
       body == null ||
@@ -107,9 +93,8 @@ export const eventIngestHandlers = [
     return HttpResponse.json({ accepted: body.events.length });
   }),
   http.post(apiPath('/ai/session/logout'), async ({ request }) => {
-    countCall('events.session.logout');
-    const forced = forcedAnswer('logout');
-    if (forced != null) return forced;
+    const fault = enterEndpoint(EVENTS_SESSION_LOGOUT);
+    if (fault !== undefined) return fault;
     // Sign-out clears the token while this call may still be on its way, so the session need not be valid.
     const session = requireSession(request);
     const body = await readJsonObject(request);
