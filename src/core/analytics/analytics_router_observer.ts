@@ -4,8 +4,8 @@
 // hooks of the monitoring page tracker.
 
 import type { AiEventRepository } from '@/core/services/ai_event_repository';
+import { afterNextFrame as nextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
-import { afterNextFrame as nextFrame } from '@/shared/utils/next_frame';
 import type { AnalyticsSessionManager } from './analytics_session_manager';
 import { pathSegments, queryParameters, type RouteInformationSource, splitLocation } from './route_information';
 import { describeFailure } from './telemetry_log';

@@ -3,7 +3,7 @@
 // recovered by a probe even when no route change covered it.
 
 import { webPerformanceRouteLabel } from '@/core/services/telemetry_services';
-import { afterNextFrame as nextFrame } from '@/shared/utils/next_frame';
+import { afterNextFrame as nextFrame } from '@/core/utils/after_next_frame';
 import { pathSegments, type RouteInformationSource, splitLocation } from './route_information';
 
 export { webPerformanceRouteLabel } from '@/core/services/telemetry_services';

@@ -2,7 +2,7 @@
 // sits at "/"). It sends nothing itself: later events without a page of their own carry this one.
 
 import { type ReactNode, useEffect, useRef } from 'react';
-import { afterNextFrame } from '@/shared/utils/next_frame';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { analyticsMetadata } from './analytics_metadata';
 import { useAnalyticsServices } from './analytics_services_slot';
 
