@@ -49,7 +49,45 @@ function useDwellVisibility(
   });
 }
 
-interface SectionImpressionProps {
+/** Watches its child and calls `onSeen` once it was seen; `fired` may outlive it (one per owning instance). */
+function DwellDetector({
+  fired,
+  onSeen,
+  threshold = IMPRESSION_VISIBLE_FRACTION,
+  dwellMs = IMPRESSION_DWELL_MS,
+  className,
+  children,
+}: {
+  fired?: { current: boolean };
+  onSeen: () => void;
+  threshold?: number;
+  dwellMs?: number;
+  className?: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const own = useRef(false);
+  useDwellVisibility(ref, fired ?? own, threshold, dwellMs, onSeen);
+  return (
+    <div ref={ref} className={className}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Records that a section was seen. A new section id starts afresh on a new element (the key) and may fire once
+ * more.
+ */
+export function AnalyticsSectionImpression({
+  sectionId,
+  once = true,
+  properties,
+  threshold,
+  dwellMs,
+  className,
+  children,
+}: {
   sectionId: string;
   /** Once per section and page for the whole app run; clear for sheets that count every showing. */
   once?: boolean;
@@ -58,74 +96,20 @@ interface SectionImpressionProps {
   dwellMs?: number;
   className?: string;
   children: ReactNode;
-}
-
-function SectionImpressionDetector({
-  sectionId,
-  once = true,
-  properties,
-  threshold = IMPRESSION_VISIBLE_FRACTION,
-  dwellMs = IMPRESSION_DWELL_MS,
-  className,
-  children,
-}: SectionImpressionProps) {
+}) {
   const services = useAnalyticsServices();
-  const ref = useRef<HTMLDivElement>(null);
-  const fired = useRef(false);
-  useDwellVisibility(ref, fired, threshold, dwellMs, () => {
+  const onSeen = () => {
     const page = analyticsMetadata(services, sectionId);
     services.trackSectionImpression(sectionId, once, {
       page_route: page.pageRoute,
       screen_name: page.screenName,
       ...properties,
     });
-  });
+  };
   return (
-    <div ref={ref} className={className}>
+    <DwellDetector key={sectionId} onSeen={onSeen} threshold={threshold} dwellMs={dwellMs} className={className}>
       {children}
-    </div>
-  );
-}
-
-/** Records that a section was seen; a new section id starts afresh and may fire once more. */
-export function AnalyticsSectionImpression(props: SectionImpressionProps) {
-  return <SectionImpressionDetector key={props.sectionId} {...props} />;
-}
-
-interface ProductImpressionProps {
-  productId: string;
-  productTitle: string;
-  sectionId: string;
-  source: string;
-  sourceType: string;
-  sourceId: string;
-  threshold?: number;
-  dwellMs?: number;
-  className?: string;
-  children: ReactNode;
-}
-
-function ProductImpressionDetector({
-  fired,
-  onSeen,
-  threshold,
-  dwellMs,
-  className,
-  children,
-}: {
-  fired: { current: boolean };
-  onSeen: () => void;
-  threshold: number;
-  dwellMs: number;
-  className?: string;
-  children: ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  useDwellVisibility(ref, fired, threshold, dwellMs, onSeen);
-  return (
-    <div ref={ref} className={className}>
-      {children}
-    </div>
+    </DwellDetector>
   );
 }
 
@@ -141,11 +125,22 @@ export function AnalyticsProductImpression({
   source,
   sourceType,
   sourceId,
-  threshold = IMPRESSION_VISIBLE_FRACTION,
-  dwellMs = IMPRESSION_DWELL_MS,
+  threshold,
+  dwellMs,
   className,
   children,
-}: ProductImpressionProps) {
+}: {
+  productId: string;
+  productTitle: string;
+  sectionId: string;
+  source: string;
+  sourceType: string;
+  sourceId: string;
+  threshold?: number;
+  dwellMs?: number;
+  className?: string;
+  children: ReactNode;
+}) {
   const services = useAnalyticsServices();
   const fired = useRef(false);
   const onSeen = () => {
@@ -167,7 +162,7 @@ export function AnalyticsProductImpression({
   // A new product, section or source is watched afresh (a new element), but this instance still fires once.
   const detectorKey = `analytics-product-${sectionId}-${sourceId}-${productId}-default`;
   return (
-    <ProductImpressionDetector
+    <DwellDetector
       key={detectorKey}
       fired={fired}
       onSeen={onSeen}
@@ -176,6 +171,6 @@ export function AnalyticsProductImpression({
       className={className}
     >
       {children}
-    </ProductImpressionDetector>
+    </DwellDetector>
   );
 }
