@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { webPerformanceRouteLabel } from '@/core/services/telemetry_services';
+import { webPerformanceRouteLabel } from '@/core/analytics/web_performance_router_observer';
 import {
   AnalyticsRouterObserver,
   type AnalyticsRouterObserverOptions,

@@ -2,11 +2,34 @@
 // tracker. A change overtaken by another before its frame reports nothing, and the landing page's first frame is
 // recovered by a probe even when no route change covered it.
 
-import { webPerformanceRouteLabel } from '@/core/services/telemetry_services';
 import { afterNextFrame as nextFrame } from '@/core/utils/after_next_frame';
 import { pathSegments, type RouteInformationSource, splitLocation } from './route_information';
 
-export { webPerformanceRouteLabel } from '@/core/services/telemetry_services';
+const ROUTE_LABELS: Readonly<Record<string, string>> = {
+  loading: 'loading',
+  welcome: 'welcome',
+  store: 'partner-store',
+  product: 'product-detail',
+  products: 'products',
+  'products-page': 'products-page',
+  categories: 'categories',
+  activities: 'activity-detail',
+  'lucky-draw': 'lucky-draw',
+  checkout: 'checkout',
+  cart: 'cart',
+  profile: 'profile',
+  orders: 'orders',
+  search: 'search',
+};
+
+/** The coarse label of a location, from its first path segment; monitoring groups its pages by it too. */
+export function webPerformanceRouteLabel(location: string): string {
+  const end = location.search(/[?#]/);
+  const path = end < 0 ? location : location.slice(0, end);
+  const segment = path.split('/').find((part) => part !== '');
+  if (segment == null || segment === 'home') return 'home';
+  return Object.hasOwn(ROUTE_LABELS, segment) ? ROUTE_LABELS[segment] : 'other';
+}
 
 /** The storefront slug of a "/store/{slug}" location, trimmed; null otherwise. */
 export function partnerStoreSlugFromPerformanceUri(location: string): string | null {
