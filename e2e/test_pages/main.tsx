@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/di';
 import { applyTheme, ThemeProvider } from '@/core/theme';
+import { AnalyticsJourneyPage } from './analytics_journey_page';
 import { EdgeSwipePage } from './edge_swipe_page';
 import { ConfirmDialogPage, EmptyStatePage, KitPiecesPage, ShimmerPage, ToastOverListPage } from './kit_feedback_pages';
 import { RewardDialogPage } from './reward_dialog_page';
@@ -17,6 +18,7 @@ const PAGES = {
   'empty-state': EmptyStatePage,
   shimmer: ShimmerPage,
   'kit-pieces': KitPiecesPage,
+  'analytics-journey': AnalyticsJourneyPage,
 };
 
 const query = new URLSearchParams(window.location.search);

@@ -25,7 +25,7 @@ import {
 import { landingReadyDurationMs } from '@/core/di/graph/rum_providers';
 import { searchHistoryServiceProvider } from '@/core/di/graph/search_providers';
 import { aiEventRepositoryProvider, analyticsProvider } from '@/core/di/graph/telemetry_providers';
-import { AiEventRepository } from '@/core/services/telemetry_services';
+import { AiEventRepository } from '@/core/services/ai_event_repository';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { AppLocale } from '@/l10n/app_locale';
 import { localeProvider } from '@/l10n/locale_provider';
@@ -140,8 +140,8 @@ describe('event pipeline at the sign-in boundary', () => {
     const { container } = createTestContainer();
     const repository = container.read(aiEventRepositoryProvider);
     const resume = vi.spyOn(repository, 'resumeEventFlushes');
-    await repository.trackEvent('view', {}, 'anonymous');
-    await repository.trackEvent('cart_add', {}, 'authenticated');
+    await repository.trackEvent('view', {}, { audience: 'anonymous' });
+    await repository.trackEvent('cart_add', {}, { audience: 'authenticated' });
 
     container.read(isLoggedInProvider.notifier).state = true;
     expect(repository.bufferedEvents.map((event) => event.event_type)).toEqual(['view']);

@@ -52,6 +52,11 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     signal: disconnected.signal,
   });
   const response = (await getResponse(handlers, request)) ?? Response.json({ message: 'Not Found' }, { status: 404 });
+  // A handler's network error is a connection closed without an answer.
+  if (response.type === 'error') {
+    req.socket.destroy();
+    return;
+  }
   const outHeaders: Record<string, string> = { ...cors };
   response.headers.forEach((value, key) => {
     outHeaders[key] = value;

@@ -1,12 +1,18 @@
 import { issueSession } from '@test/api/db';
 import { attributionDb } from '@test/api/handlers/attribution_handlers';
+import { receivedEvents } from '@test/api/handlers/event_ingest_handlers';
 import { experimentsDb } from '@test/api/handlers/experiments_handlers';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
+import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { PENDING_ATTRIBUTIONS_KEY } from '@/core/services/airbridge_attribution_repository';
 import { productDetailProvider } from '@/features/product';
+import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
+import { browseActivitySlot } from '@/shared/components/shell/shell_slots';
+import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import type { AppRouter } from '../navigation/app_router';
+import { createAppRouter } from '../router';
 import { fillAppSlots, loadClipboardProductPreview } from './fill_app_slots';
 import { rootServicesSlot } from './root_services';
 
@@ -44,5 +50,49 @@ describe('attribution and experiments slots', () => {
 
     services.startSessionSync(container);
     await vi.waitFor(() => expect(experimentsDb.requests).toHaveLength(1));
+  });
+});
+
+describe('analytics slots', () => {
+  it('builds the page observer over the graph, so the fixture ingest receives the pages in order', async () => {
+    const { container } = createTestContainer();
+    const router = createAppRouter({ initialLocation: '/', memory: true });
+    fillAppSlots(container, router);
+    const observer = await container.read(rootServicesSlot).createAnalyticsRouterObserver(container, router, null);
+    await vi.waitFor(() => expect(container.read(aiEventRepositoryProvider).bufferedEvents).toHaveLength(1));
+    observer.recordScrollDepth(35);
+    router.go('/cart');
+    await vi.waitFor(() => expect(container.read(aiEventRepositoryProvider).bufferedEvents).toHaveLength(3));
+    await container.read(aiEventRepositoryProvider).flushBufferedEvents();
+    observer.dispose();
+    expect(
+      receivedEvents('anonymous').map((event) => [
+        event.event_type,
+        (event.payload as Record<string, unknown>).page_route,
+      ]),
+    ).toEqual([
+      ['page_enter', 'homepage'],
+      ['page_exit', 'homepage'],
+      ['page_enter', '/cart'],
+    ]);
+    expect((receivedEvents('anonymous')[1].payload as Record<string, unknown>).scroll_depth).toBe(35);
+  });
+
+  it("serves the kit's analytics components and browse activity from the app", () => {
+    const { container } = createTestContainer();
+    const router = createAppRouter({ initialLocation: '/cart', memory: true });
+    fillAppSlots(container, router);
+    const services = container.read(analyticsServicesSlot);
+    expect([services.currentLocation(), services.currentRouteName()]).toEqual(['/cart', 'cart']);
+    services.setActivePage('/cart', 'cart_page');
+    services.trackElementClick('checkout_button', { page_route: '/cart' }, 'cart_summary');
+    services.queueEvent('product_list_exposure', { product_id: 'p1' });
+    const repository = container.read(aiEventRepositoryProvider);
+    expect(repository.bufferedEvents.map((event) => [event.event_type, event.payload.screen_name])).toEqual([
+      ['element_click', 'cart_page'],
+      ['product_list_exposure', 'cart_page'],
+    ]);
+    container.read(browseActivitySlot)();
+    expect(BrowseScrollActivity.instance.activeWithin()).toBe(true);
   });
 });

@@ -2,12 +2,23 @@
 
 import type { Container } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
+import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
+import {
+  aiEventRepositoryProvider,
+  analyticsProvider,
+  analyticsSessionManagerProvider,
+} from '@/core/di/graph/telemetry_providers';
 import { productDetailProvider } from '@/features/product';
+import {
+  type AnalyticsComponentServices,
+  analyticsServicesSlot,
+} from '@/shared/components/analytics/analytics_services_slot';
 import { merchantProductsOpenerSlot } from '@/shared/components/controls/merchant_name_link';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
-import { aiEntrySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
+import { aiEntrySlot, browseActivitySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
+import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import { AppRoutes, routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
@@ -19,6 +30,8 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
     container.set(aiEntrySlot, () => void router.push(routePath('ai')));
   }
   container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
+  container.set(browseActivitySlot, () => BrowseScrollActivity.instance.mark());
+  container.set(analyticsServicesSlot, analyticsComponentServices(container, router));
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
 
@@ -29,6 +42,21 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
   if (services.state.startSessionSync === LEAST_ROOT_SERVICES.startSessionSync) {
     services.state = { ...services.state, startSessionSync: (scope) => scope.read(experimentsSessionSyncProvider) };
   }
+  if (services.state.createAnalyticsRouterObserver === LEAST_ROOT_SERVICES.createAnalyticsRouterObserver) {
+    services.state = {
+      ...services.state,
+      // Page tracking starts only once analytics has, so its code need not come with the first screen.
+      createAnalyticsRouterObserver: async (scope, appRouter, hooks) => {
+        const { AnalyticsRouterObserver } = await import('@/core/analytics/analytics_router_observer');
+        return new AnalyticsRouterObserver(
+          scope.read(aiEventRepositoryProvider),
+          appRouter,
+          scope.read(analyticsSessionManagerProvider),
+          { ...hooks },
+        );
+      },
+    };
+  }
   if (services.state.flushAirbridgePendingAttribution === LEAST_ROOT_SERVICES.flushAirbridgePendingAttribution) {
     services.state = {
       ...services.state,
@@ -37,6 +65,22 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
         scope.read(airbridgeAttributionRepositoryProvider).claimFromResolvedDeepLink(location, signedIn, link),
     };
   }
+}
+
+/** What the kit's tap, impression and page-tracking components record through. */
+export function analyticsComponentServices(container: Container, router: AppRouter): AnalyticsComponentServices {
+  return {
+    currentLocation: () => router.currentLocation,
+    currentRouteName: () => router.currentEntry?.routeName ?? null,
+    trackElementClick: (elementId, properties, sectionId) =>
+      container.read(analyticsProvider).trackElementClick(elementId, properties, sectionId),
+    trackSectionImpression: (sectionId, once, properties) =>
+      container.read(analyticsProvider).trackSectionImpression(sectionId, once, properties),
+    queueEvent: (eventType, payload) => void container.read(aiEventRepositoryProvider).trackEvent(eventType, payload),
+    isSignedIn: () => container.read(isLoggedInProvider),
+    setActivePage: (pageRoute, screenName) =>
+      container.read(aiEventRepositoryProvider).setActivePage(pageRoute, screenName),
+  };
 }
 
 /** The clipboard prompt's preview: the product's title and main image. */

@@ -53,11 +53,12 @@ export interface RootServices {
     container: Container,
     onApiError: (path: string, statusCode: number | null, message: string, errorKind: string) => void,
   ): HttpInterceptor | null;
+  /** Built once analytics has started; it may arrive later than the first screen. */
   createAnalyticsRouterObserver(
     container: Container,
     router: AppRouter,
     hooks: RouteTelemetryHooks | null,
-  ): AnalyticsRouterObserverLike;
+  ): AnalyticsRouterObserverLike | Promise<AnalyticsRouterObserverLike>;
   /** The platform's app-tracking permission prompt; Android has none. */
   requestAppTrackingAuthorization(): Promise<void>;
 }

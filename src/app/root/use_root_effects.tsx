@@ -4,6 +4,10 @@
 
 import { useEffect } from 'react';
 import { isAppSchemeLink } from '@/config/app_link';
+import {
+  partnerStoreSlugFromPerformanceUri,
+  WebPerformanceRouterObserver,
+} from '@/core/analytics/web_performance_router_observer';
 import { type Container, useContainer } from '@/core/di';
 import { membershipProfileSnapshotStorageProvider } from '@/core/di/graph/device_store_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
@@ -18,14 +22,12 @@ import { setAttributionDeepLinkHandler } from '@/core/platform/attribution_deep_
 import { exitApp, onBackButton } from '@/core/platform/back_button';
 import { readClipboardText } from '@/core/platform/clipboard';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
-import { webPerformanceRouteLabel } from '@/core/services/telemetry_services';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { authProvider } from '@/features/auth';
 import { readL10n } from '@/l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { AppDeepLink } from '../app_deep_link';
-import { partnerStoreSlugOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { handleAttributionMethodCall } from './attribution_deep_links';
@@ -91,23 +93,14 @@ export async function wireMonitoring(container: Container, router: AppRouter, is
   return wireRumMonitoring(container, router, isMounted);
 }
 
-/** Marks the first frame of the first route that is not the loading page. */
-function followLandingFrame(router: AppRouter): () => void {
-  let marked = false;
-  const check = () => {
-    const entry = router.currentEntry;
-    if (marked || entry == null || entry.routeName === 'loading') return;
-    marked = true;
-    const location = entry.location;
-    afterNextFrame(() =>
-      RumStartupTracker.instance.markLandingFirstFrame(
-        webPerformanceRouteLabel(location),
-        partnerStoreSlugOf(location),
-      ),
-    );
-  };
-  check();
-  return router.subscribe(check);
+/** Hands the first frame of every route change to the start-up tracker, which keeps the landing page's. */
+function followRouteFirstFrames(router: AppRouter): () => void {
+  const observer = new WebPerformanceRouterObserver(
+    (label, location) =>
+      RumStartupTracker.instance.markLandingFirstFrame(label, partnerStoreSlugFromPerformanceUri(location)),
+    router,
+  );
+  return () => observer.dispose();
 }
 
 export function useRootEffects(router: AppRouter, onScrollObserver: (observer: RootSession | null) => void): void {
@@ -163,7 +156,7 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
       ),
     );
     services().startSessionSync(container);
-    stops.push(followLandingFrame(router));
+    stops.push(followRouteFirstFrames(router));
     stops.push(container.listen(authProvider, (previous, next) => session.authChanged(previous, next)));
     queueMicrotask(() => session.firstAuthCheck());
     afterNextFrame(() => void services().requestAppTrackingAuthorization());

@@ -36,7 +36,8 @@ export interface ApiResponse<T = unknown> {
 }
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
-export type RequestHeaders = Readonly<Record<string, string>>;
+/** A header given as null is left out of that one request, even when the client has a default for it. */
+export type RequestHeaders = Readonly<Record<string, string | null>>;
 
 export interface GetOptions {
   readonly queryParameters?: QueryParameters;

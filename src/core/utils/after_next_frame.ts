@@ -1,7 +1,11 @@
-// "After the next frame": a frame callback runs before the paint, so the task it queues runs once the frame is on
-// screen. Where there are no frame callbacks at all (a test environment) the task runs on its own.
+// "After the next frame": a frame callback runs before that frame is painted, so the callback of the frame after it
+// is the first moment the earlier frame is on screen. Where there are no frame callbacks at all (a test environment
+// without them) a task stands in.
 
 export function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(callback, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => callback()));
 }

@@ -1,16 +1,33 @@
-// Reports how far down the shopper has scrolled the page (0 to 100 %) and marks browsing activity, for page analytics
-// and browse-time missions. Scroll events do not bubble, so they are caught on the way down.
+// Hears every scroll below it: a scroll that moves, in either axis, marks browsing activity (a swiped carousel
+// counts), and a vertical one reports how far down its scrollable is, 0 to 100 %, for page analytics. Scroll events
+// do not bubble, so they are caught on the way down; nothing is stopped on its way.
 
 import './shell/shell.css';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { browseActivitySlot } from './shell/shell_slots';
 
-/** The vertical depth reached in a scrolled element, as a whole percentage. */
-export function scrollDepthPercent(metrics: { scrollTop: number; clientHeight: number; scrollHeight: number }): number {
-  if (metrics.scrollHeight <= 0) return 0;
-  const seen = ((metrics.scrollTop + metrics.clientHeight) / metrics.scrollHeight) * 100;
-  return Math.max(0, Math.min(100, Math.round(seen)));
+export interface ScrollMetrics {
+  readonly scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+/** How far down a vertical scrollable is: its offset over its scroll range, as a whole percentage. */
+export function scrollDepthPercent(metrics: ScrollMetrics): number {
+  const maxExtent = metrics.scrollHeight - metrics.clientHeight;
+  if (maxExtent <= 0) return 0;
+  return Math.max(0, Math.min(100, Math.round((metrics.scrollTop / maxExtent) * 100)));
+}
+
+interface Offsets {
+  top: number;
+  left: number;
+}
+
+function scrolledElement(target: EventTarget | null): Element | null {
+  if (target instanceof Document) return target.scrollingElement;
+  return target instanceof Element ? target : null;
 }
 
 export function BrowseScrollObserver({
@@ -27,14 +44,28 @@ export function BrowseScrollObserver({
   useEffect(() => {
     const element = ref.current;
     if (element == null) return;
+    // Where each scrollable last stood, to tell a vertical move from a horizontal one.
+    const offsets = new WeakMap<Element, Offsets>();
     const onScroll = (event: Event) => {
-      const target = event.target;
-      if (!(target instanceof Element) || target.scrollHeight <= target.clientHeight) return;
+      const scrolled = scrolledElement(event.target);
+      if (scrolled == null) return;
+      const before = offsets.get(scrolled) ?? { top: 0, left: 0 };
+      const now = { top: scrolled.scrollTop, left: scrolled.scrollLeft };
+      offsets.set(scrolled, now);
+      const movedVertically = now.top !== before.top;
+      if (!movedVertically && now.left === before.left) return;
       markActivity();
-      latest.current?.(scrollDepthPercent(target));
+      if (movedVertically) latest.current?.(scrollDepthPercent(scrolled));
     };
+    // Scrollables inside this element are heard on the way down; a page scrolled as a whole scrolls the document,
+    // whose own event reaches only the document (element scrolls do not bubble up to it).
+    const doc = element.ownerDocument;
     element.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => element.removeEventListener('scroll', onScroll, { capture: true });
+    doc.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll, { capture: true });
+      doc.removeEventListener('scroll', onScroll);
+    };
   }, [markActivity]);
   return (
     <div ref={ref} className="lk-contents">

@@ -8,6 +8,7 @@ import { catalogueHandlers } from './catalogue_handlers';
 import { checkoutHandlers } from './checkout_handlers';
 import { communityHandlers } from './community_handlers';
 import { displaySettingsHandlers } from './display_settings_handlers';
+import { eventIngestHandlers } from './event_ingest_handlers';
 import { experimentsHandlers } from './experiments_handlers';
 import { giftCardHandlers } from './gift_card_handlers';
 import { marketingHandlers } from './marketing_handlers';
@@ -51,6 +52,7 @@ export const handlers: RequestHandler[] = [
   ...experimentsHandlers,
   ...attributionHandlers,
   ...rumHandlers,
+  ...eventIngestHandlers,
   // Late: its "/products/:productId" must not shadow the fixed "/products/..." paths above.
   ...catalogueHandlers,
   // Last: "/fixture-media/:kind/:file" answers every kind of picture that no area serves itself.

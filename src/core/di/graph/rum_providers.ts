@@ -3,13 +3,13 @@
 // loaded) for the first screen.
 
 import { EnvConfig } from '@/config/env';
+import { webPerformanceRouteLabel } from '@/core/analytics/web_performance_router_observer';
 import { RumDeviceContext } from '@/core/rum/rum_device_context';
 import { RumErrorReporter } from '@/core/rum/rum_error_reporter';
 import { RUM_INGEST_PATH, RumEventBuffer } from '@/core/rum/rum_event_buffer';
 import { RumFrameTracker } from '@/core/rum/rum_frame_tracker';
 import { type RumPageReadiness, RumPageTracker } from '@/core/rum/rum_page_tracker';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
-import { webPerformanceRouteLabel } from '@/core/services/telemetry_services';
 import { provider } from '../provider';
 import { apiClientProvider } from './client_providers';
 import { aiEventRepositoryProvider, anonymousIdProvider } from './telemetry_providers';

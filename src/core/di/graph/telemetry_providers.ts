@@ -1,18 +1,17 @@
 // First-party analytics: the event pipeline, its sessions and journey. Monitoring has its own area
 // (rum_providers.ts).
 
+import { AnalyticsJourneyContext } from '@/core/analytics/analytics_journey_context';
+import { AnalyticsService } from '@/core/analytics/analytics_service';
+import { AnalyticsSessionManager } from '@/core/analytics/analytics_session_manager';
 import { AnonymousIdService } from '@/core/device/anonymous_id_service';
-import {
-  AiEventRepository,
-  AnalyticsJourneyContext,
-  AnalyticsService,
-  AnalyticsSessionManager,
-} from '@/core/services/telemetry_services';
+import { platformOsName } from '@/core/platform/platform_device_info';
+import { AiEventRepository } from '@/core/services/ai_event_repository';
 import { provider } from '../provider';
 import { apiClientProvider, isLoggedInProvider } from './client_providers';
 
 export const analyticsJourneyContextProvider = provider(
-  () => new AnalyticsJourneyContext(AnonymousIdService.instance.anonymousId),
+  () => new AnalyticsJourneyContext(AnonymousIdService.instance.anonymousId, { osName: platformOsName }),
   'analyticsJourneyContextProvider',
 );
 
@@ -47,8 +46,8 @@ export const aiEventRepositoryProvider = provider((ref) => {
 
 export const analyticsProvider = provider(
   (ref) =>
-    new AnalyticsService((eventType, payload, sessionId) =>
-      ref.read(aiEventRepositoryProvider).trackEvent(eventType, payload, undefined, sessionId),
+    new AnalyticsService((eventType, { payload, sessionId }) =>
+      ref.read(aiEventRepositoryProvider).trackEvent(eventType, payload, { sessionId }),
     ),
   'analyticsProvider',
 );
