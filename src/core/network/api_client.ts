@@ -38,6 +38,14 @@ export interface ApiResponse<T = unknown> {
 export type QueryParameters = Readonly<Record<string, unknown>>;
 export type RequestHeaders = Readonly<Record<string, string>>;
 
+/**
+ * The header of a call that belongs to a given session rather than to whoever is signed in when it goes out (the
+ * clean-ups of a sign-out, which run on while the client's own token is cleared); none without a token.
+ */
+export function bearerHeaders(accessToken: string | null | undefined): RequestHeaders | undefined {
+  return accessToken == null || accessToken === '' ? undefined : { Authorization: `Bearer ${accessToken}` };
+}
+
 export interface GetOptions {
   readonly queryParameters?: QueryParameters;
   /** Apply to this request only, over the default headers of the same name. */
@@ -208,8 +216,8 @@ export class ApiClient {
     return this.send<T>({ method: 'patch', url: path, data });
   }
 
-  delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'delete', url: path });
+  delete<T = unknown>(path: string, options: PostOptions = {}): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'delete', url: path, params: options.queryParameters, headers: options.headers });
   }
 
   setLocale(languageCode: string): void {

@@ -2,9 +2,12 @@
 // constructors already take what the sending pipeline will need, so the provider graph does not change when it
 // arrives. Real-user monitoring lives in core/rum.
 
-import type { ApiClient } from '@/core/network/api_client';
+import { type ApiClient, bearerHeaders } from '@/core/network/api_client';
 import { appLog } from '@/core/utils/app_log';
 import { uuidV4 } from '@/core/utils/uuid';
+import { describeFailure } from './failure_description';
+
+export const SESSION_LOGOUT_PATH = '/ai/session/logout';
 
 export type EventAudience = 'anonymous' | 'authenticated';
 export type EventPayload = Readonly<Record<string, unknown>>;
@@ -94,6 +97,24 @@ export class AiEventRepository {
     }
   }
 
+  /**
+   * At sign-out: ends the session, then tells the server it is over. The sign-out clears the client's bearer token
+   * meanwhile, so the call carries the signed-out session's token given here. Failures are only logged.
+   */
+  async flushCurrentSession(options: { readonly accessToken?: string | null } = {}): Promise<void> {
+    const sessionId = this.currentSessionId;
+    try {
+      await this.trackEvent('app_session_end', { exit_reason: 'logout' }, 'authenticated');
+      await this.api.post(
+        SESSION_LOGOUT_PATH,
+        { experience_session_id: sessionId, flush: true },
+        { headers: bearerHeaders(options.accessToken) },
+      );
+    } catch (error) {
+      this.log(`[AiEventRepository] flushCurrentSession failed: ${describeFailure(error)}`);
+    }
+  }
+
   /** Clears the flush back-off so the next flush runs at once; nothing is held back while nothing is sent. */
   resumeEventFlushes(): void {}
 
@@ -133,6 +154,7 @@ export class AnalyticsSessionManager {
   static readonly idleTimeoutMs = 1_800_000;
   private started = false;
   private disposed = false;
+  private inFlight: Promise<void> | null = null;
 
   constructor(
     private readonly events: AiEventRepository,
@@ -150,11 +172,21 @@ export class AnalyticsSessionManager {
     await this.events.trackEvent('session_start', { start_reason: 'bootstrap' });
   }
 
-  async rotate(reason: SessionRotationReason, _endedAudience?: EventAudience): Promise<void> {
-    if (this.disposed) return;
+  /** The pending result of the rotation in flight, or a settled one when none is. Never rejects. */
+  get rotationSettled(): Promise<void> {
+    return this.inFlight ?? Promise.resolve();
+  }
+
+  rotate(reason: SessionRotationReason, _endedAudience?: EventAudience): Promise<void> {
+    if (this.disposed) return Promise.resolve();
     this.journey.previousSessionId = this.events.sessionId;
     this.events.sessionId = uuidV4();
-    await this.events.trackEvent('session_start', { start_reason: reason });
+    const rotation = this.events.trackEvent('session_start', { start_reason: reason }).catch(() => {});
+    this.inFlight = rotation;
+    void rotation.finally(() => {
+      if (this.inFlight === rotation) this.inFlight = null;
+    });
+    return rotation;
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { aiChatHandlers } from './ai_chat_handlers';
+import { analyticsHandlers } from './analytics_handlers';
 import { appUpdateHandlers } from './app_update_handlers';
 import { attributionHandlers } from './attribution_handlers';
 import { authHandlers } from './auth_handlers';
@@ -15,6 +16,7 @@ import { mediaHandlers } from './media_handlers';
 import { membershipHandlers } from './membership_handlers';
 import { orderHandlers } from './order_handlers';
 import { pointsHandlers } from './points_handlers';
+import { pushHandlers } from './push_handlers';
 import { referralHandlers } from './referral_handlers';
 import { reviewHandlers } from './review_handlers';
 import { rumHandlers } from './rum_handlers';
@@ -51,6 +53,8 @@ export const handlers: RequestHandler[] = [
   ...experimentsHandlers,
   ...attributionHandlers,
   ...rumHandlers,
+  ...pushHandlers,
+  ...analyticsHandlers,
   // Late: its "/products/:productId" must not shadow the fixed "/products/..." paths above.
   ...catalogueHandlers,
   // Last: "/fixture-media/:kind/:file" answers every kind of picture that no area serves itself.
