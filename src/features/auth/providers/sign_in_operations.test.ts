@@ -44,7 +44,9 @@ function sent(path: string) {
 /** The ad platform's registrations as its SDK received them. */
 function registrationSdk() {
   const methods: string[] = [];
-  const sdk = { logCompleteRegistration: async ({ registrationMethod }) => void methods.push(registrationMethod) };
+  const sdk: Pick<AdEventsSdk, 'logCompleteRegistration'> = {
+    logCompleteRegistration: async ({ registrationMethod }) => void methods.push(registrationMethod),
+  };
   return { methods, sdk: sdk as AdEventsSdk };
 }
 
