@@ -348,7 +348,9 @@ describe('a sign-in that does not happen', () => {
   it.each([
     [
       'google',
-      (social: InMemorySocialSignIn) => void (social.googleAccount = null),
+      (social: InMemorySocialSignIn) => {
+        social.googleAccount = null;
+      },
       (auth: AuthNotifier) => auth.loginWithGoogle(),
     ],
     [
