@@ -11,7 +11,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/storage/secure_storage_service';
 import { AuthState } from '../models/auth_state';
-import { authProvider } from './auth_notifier';
+import { authProvider, currentUserProvider } from './auth_notifier';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -34,6 +34,7 @@ describe('restoring the stored session', () => {
 
     expect(auth.state).toMatchObject({ user: { id: 'u_1' }, isInitializing: false, isNewUser: false, error: null });
     expect(published(device.container)).toEqual({ token: session.accessToken, signedIn: true, userId: 'u_1' });
+    expect(device.container.read(currentUserProvider)?.id).toBe('u_1');
     const echo = await device.container.read(apiClientProvider).get<{ userId: string }>('/echo/session');
     expect(echo.data.userId).toBe('u_1');
     await vi.waitFor(() => expect(pushDb.deviceTokens.get('fcm-device-1')).toBe('u_1'));
