@@ -1,55 +1,23 @@
 // @vitest-environment node
 import { SEEDED_PASSWORD } from '@test/api/account_tables';
-import { server } from '@test/api/node_server';
+import { holdNextReply } from '@test/api/hold_reply';
 import { recordRequests } from '@test/api/request_log';
-import { apiPath } from '@test/api/respond';
+import { addressFields } from '@test/fixtures/account_json';
 import { addSecondShopper, authDevice } from '@test/fixtures/auth_device';
-import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { userRepositoryProvider } from '@/core/di/graph/account_providers';
-import type { AddressFields } from '@/core/services/user_repository';
 import { addressesProvider } from './addresses_notifier';
 import { authProvider } from './auth_notifier';
 
 const seen = recordRequests();
 
-const OFFICE: AddressFields = {
-  fullName: 'Avery Shopper',
-  street1: '501 Colorado St',
-  city: 'Austin',
-  state: 'TX',
-  zipCode: '78701',
-  country: 'US',
-  phone: '5125550100',
-  isDefault: true,
-};
+const OFFICE = addressFields({ isDefault: true });
 
 /** The book's entries as ids, a "*" marking the default. */
 function book(state: { status: string; value?: readonly { id: string; isDefault: boolean }[] }) {
   return state.status === 'data'
     ? state.value?.map((entry) => (entry.isDefault ? `${entry.id}*` : entry.id))
     : state.status;
-}
-
-/** Holds the server's next answer to the address book until released. */
-function holdBook() {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let arrived = false;
-  server.use(
-    http.get(
-      apiPath('/users/me/addresses'),
-      async () => {
-        arrived = true;
-        await released;
-        return undefined;
-      },
-      { once: true },
-    ),
-  );
-  return { release, arrived: () => arrived };
 }
 
 async function signedInBook() {
@@ -111,7 +79,7 @@ describe('AddressesNotifier', () => {
     await auth.initialized;
     const addresses = device.container.read(addressesProvider.notifier);
     const loads = vi.spyOn(device.container.read(userRepositoryProvider), 'getAddresses');
-    const held = holdBook();
+    const held = holdNextReply('get', '/users/me/addresses');
     await auth.login('avery@example.com', SEEDED_PASSWORD);
     await vi.waitFor(() => expect(held.arrived()).toBe(true));
 
@@ -130,28 +98,13 @@ describe('AddressesNotifier', () => {
 
   it("does not apply A's change that the server confirms after B signed in", async () => {
     const { auth, addresses } = await signedInBook();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    server.use(
-      http.post(
-        apiPath('/users/me/addresses'),
-        async () => {
-          await released;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const held = holdNextReply('post', '/users/me/addresses');
     const change = addresses.create(OFFICE);
-    await vi.waitFor(() =>
-      expect(seen.some((request) => request.method === 'POST' && request.path === '/users/me/addresses')).toBe(true),
-    );
+    await vi.waitFor(() => expect(held.arrived()).toBe(true));
     const second = addSecondShopper();
     await auth.login(second.loginAccount, second.password);
     await vi.waitFor(() => expect(book(addresses.state)).toEqual([]));
-    release();
+    held.release();
 
     expect(await change).toBeNull();
     expect(book(addresses.state)).toEqual([]);

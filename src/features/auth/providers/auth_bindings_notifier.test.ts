@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { accountDb, SEEDED_PASSWORD } from '@test/api/account_tables';
+import { holdNextReply } from '@test/api/hold_reply';
 import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
@@ -26,27 +27,6 @@ async function signedIn() {
 }
 
 const providersOf = (state: AuthBindingsState) => state.bindings?.socialBindings.map((binding) => binding.provider);
-
-/** Holds the next answer of GET "/auth/bindings" until released. */
-function holdBindings() {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let arrived = false;
-  server.use(
-    http.get(
-      apiPath('/auth/bindings'),
-      async () => {
-        arrived = true;
-        await released;
-        return undefined;
-      },
-      { once: true },
-    ),
-  );
-  return { release, arrived: () => arrived };
-}
 
 describe('AuthBindingsNotifier', () => {
   it('loads the bindings of the shopper who signs in', async () => {
@@ -140,7 +120,7 @@ describe('AuthBindingsNotifier', () => {
 
   it("drops the previous shopper's reply that arrives after a switch of account", async () => {
     const { auth, bindings } = await signedIn();
-    const held = holdBindings();
+    const held = holdNextReply('get', '/auth/bindings');
     const stale = bindings.refresh();
     await vi.waitFor(() => expect(held.arrived()).toBe(true));
 

@@ -2,6 +2,7 @@
 // The session across a token refresh: what is saved, published and kept when the refresh races a sign-out or
 // another sign-in, fails, or never finishes. Node, so the client's own deadlines run on the fake timers.
 import { callCount, db, expireAccessToken, issueSession } from '@test/api/db';
+import { holdNextReply } from '@test/api/hold_reply';
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
@@ -36,23 +37,8 @@ async function start(on: ReturnType<typeof device>) {
 
 /** Holds the server's answer to the refresh call until released; `refuse` answers it with a 401. */
 function holdRefresh(refuse = false) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let arrived = false;
-  server.use(
-    http.post(
-      apiPath('/auth/sso/refresh'),
-      async () => {
-        arrived = true;
-        await released;
-        return refuse ? HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 }) : undefined;
-      },
-      { once: true },
-    ),
-  );
-  return { release, arrived: () => arrived };
+  const refusal = () => HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 });
+  return holdNextReply('post', '/auth/sso/refresh', refuse ? refusal : undefined);
 }
 
 async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: ApiException }> {

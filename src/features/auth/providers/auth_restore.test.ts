@@ -92,11 +92,11 @@ describe('a restore that cannot reach the server', () => {
     for (let step = 0; step < 200 && !done(); step += 1) await vi.advanceTimersByTimeAsync(50);
   }
 
-  it('tries three times 2 s apart, keeps the tokens, and sends no bearer for the signed-out shopper', async () => {
+  /** Starts the app over a stored session on fake timers and lets the restore run to its end. */
+  async function startOffline() {
     vi.useFakeTimers();
     const session = issueSession('u_1');
     const attemptsAt = offlineProfile();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const device = authDevice({ access: session.accessToken, refresh: session.refreshToken });
     const auth = device.container.read(authProvider.notifier);
     let initialized = false;
@@ -104,6 +104,12 @@ describe('a restore that cannot reach the server', () => {
       initialized = true;
     });
     await advanceUntil(() => initialized);
+    return { session, attemptsAt, device, auth };
+  }
+
+  it('tries three times 2 s apart, keeps the tokens, and sends no bearer for the signed-out shopper', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { session, attemptsAt, device, auth } = await startOffline();
 
     expect(attemptsAt).toHaveLength(3);
     for (const gap of [attemptsAt[1] - attemptsAt[0], attemptsAt[2] - attemptsAt[1]]) {
@@ -131,16 +137,7 @@ describe('a restore that cannot reach the server', () => {
     ['the app returns to the front or the network comes back', 'u_1'],
     ['the server has meanwhile refused the session', null],
   ])('tries again when %s', async (_, restoredUser) => {
-    vi.useFakeTimers();
-    const session = issueSession('u_1');
-    offlineProfile();
-    const device = authDevice({ access: session.accessToken, refresh: session.refreshToken });
-    const auth = device.container.read(authProvider.notifier);
-    let initialized = false;
-    void auth.initialized.then(() => {
-      initialized = true;
-    });
-    await advanceUntil(() => initialized);
+    const { session, device, auth } = await startOffline();
     expect(device.retrySignals.listening).toBe(true);
 
     server.resetHandlers();

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { SEEDED_PASSWORD } from '@test/api/account_tables';
-import { server } from '@test/api/node_server';
+import { holdNextReply } from '@test/api/hold_reply';
 import { recordRequests } from '@test/api/request_log';
-import { apiPath } from '@test/api/respond';
 import { addSecondShopper, authDevice } from '@test/fixtures/auth_device';
-import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { AsyncValue } from '@/core/di';
 import { authProvider } from './auth_notifier';
@@ -62,25 +60,12 @@ describe('UserProfileNotifier', () => {
 
   it("does not hand A's saved profile to B, who signed in while it was saved", async () => {
     const { auth, profile } = await signedIn();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    server.use(
-      http.patch(
-        apiPath('/users/me'),
-        async () => {
-          await released;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const held = holdNextReply('patch', '/users/me');
     const save = profile.updateProfile({ name: 'Avery S.' });
-    await vi.waitFor(() => expect(patches()).not.toHaveLength(0));
+    await vi.waitFor(() => expect(held.arrived()).toBe(true));
     const second = addSecondShopper();
     await auth.login(second.loginAccount, second.password);
-    release();
+    held.release();
 
     expect(await save).toBe(true);
     expect(auth.state.user).toMatchObject({ id: 'u_2', name: 'Blake Buyer' });
