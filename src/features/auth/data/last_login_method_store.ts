@@ -1,6 +1,6 @@
 import { describeFailure } from '@/core/services/failure_description';
-import { appLog } from '@/core/utils/app_log';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
+import { appLog } from '@/core/utils/app_log';
 import { type LoginMethod, loginMethodFromStorageKey } from '../models/login_method';
 
 export const LAST_LOGIN_METHOD_KEY = 'auth.last_login_method';

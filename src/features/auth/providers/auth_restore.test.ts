@@ -6,6 +6,7 @@ import { pushDb } from '@test/api/handlers/push_handlers';
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { authDevice, FakePushPlatform, published } from '@test/fixtures/auth_device';
+import { captureAppLog } from '@test/fixtures/captured_log';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
@@ -108,7 +109,7 @@ describe('a restore that cannot reach the server', () => {
   }
 
   it('tries three times 2 s apart, keeps the tokens, and sends no bearer for the signed-out shopper', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = captureAppLog();
     const { session, attemptsAt, device, auth } = await startOffline();
 
     expect(attemptsAt).toHaveLength(3);
@@ -123,9 +124,8 @@ describe('a restore that cannot reach the server', () => {
     });
     expect(published(device.container)).toEqual({ token: null, signedIn: false, userId: null });
     expect(auth.isSessionUnconfirmed).toBe(true);
-    const lines = log.mock.calls.flat().join('\n');
-    expect(lines).toContain('[Auth] Session restore failed (non-auth error, keeping tokens)');
-    expect(lines).not.toContain(session.accessToken);
+    expect(lines.join('\n')).toContain('[Auth] Session restore failed (non-auth error, keeping tokens)');
+    expect(lines.join('\n')).not.toContain(session.accessToken);
 
     server.resetHandlers();
     const request = settled(device.container.read(apiClientProvider).get('/echo/session'));

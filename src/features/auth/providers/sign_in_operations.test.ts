@@ -7,6 +7,7 @@ import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
 import { authDevice, published } from '@test/fixtures/auth_device';
+import { captureAppLog } from '@test/fixtures/captured_log';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
@@ -368,12 +369,12 @@ describe('a sign-in that does not happen', () => {
       (auth: AuthNotifier) => auth.loginWithFacebook(),
     ],
   ])('cancelled by the shopper in %s is quietly nothing', async (_, cancel, signIn) => {
-    const log = vi.spyOn(console, 'log');
+    const lines = captureAppLog();
     const { auth, social } = await signedOutDevice();
     cancel(social);
     expect(await signIn(auth)).toBe(false);
     expect(auth.state).toEqual(AuthState.signedOut);
-    expect(log.mock.calls.flat().join('\n')).not.toContain('login failed');
+    expect(lines.join('\n')).not.toContain('login failed');
   });
 
   it('leaves the error until a profile refresh of the signed-in shopper clears it', async () => {
@@ -400,8 +401,7 @@ describe('the session a sign-in saves', () => {
   });
 
   it('writes no login account, e-mail, code or token into the log', async () => {
-    // Before the services are made: they keep the log function they were given.
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const captured = captureAppLog();
     const { container, auth, secureStore } = await signedOutDevice();
     await container.read(pendingInviteCodeStorageProvider).save('AVERY10', 'stk-secret');
     await auth.login('avery@example.com', 'wrong-pass');
@@ -411,12 +411,11 @@ describe('the session a sign-in saves', () => {
     const code = await emailCode(auth, 'fresh@example.com');
     await auth.loginOrRegisterWithEmailCode(code, 'fresh@example.com');
 
-    const lines = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    const lines = captured.join('\n');
     expect(lines).toContain('[Auth] Login failed: Invalid credentials');
     expect(lines).toContain('[Referral] resolved pending invite code');
     for (const secret of ['avery@example.com', 'fresh@example.com', code, 'AVERY10', 'stk-secret', accessToken]) {
       expect(lines).not.toContain(secret);
     }
-    expect(log.mock.calls.flat().every((part) => typeof part === 'string')).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { db, issueSession } from '@test/api/db';
 import { analyticsDb } from '@test/api/handlers/analytics_handlers';
 import { pushDb } from '@test/api/handlers/push_handlers';
 import { addSecondShopper, authDevice, FakePushPlatform, published } from '@test/fixtures/auth_device';
+import { captureAppLog } from '@test/fixtures/captured_log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authRepositoryProvider, socialSignInProvider } from '@/core/di/graph/account_providers';
 import { apiClientProvider, secureStorageProvider } from '@/core/di/graph/client_providers';
@@ -21,10 +22,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function logLines(log: { mock: { calls: unknown[][] } }): string[] {
-  return log.mock.calls.map((call) => call.map(String).join(' '));
-}
-
 describe('the sign-out sequence', () => {
   it('starts the three clean-ups, clears the tokens at once, and the device leaves the push list after the clear', async () => {
     const session = issueSession('u_1');
@@ -33,7 +30,7 @@ describe('the sign-out sequence', () => {
     const push = new FakePushPlatform('held');
     const social = new InMemorySocialSignIn();
     let tokensAtSupportReset: number | null = null;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = captureAppLog();
     const device = authDevice({
       access: session.accessToken,
       refresh: session.refreshToken,
@@ -67,12 +64,12 @@ describe('the sign-out sequence', () => {
     expect(auth.state).toEqual(AuthState.signedOut);
     expect(published(device.container)).toEqual({ token: null, signedIn: false, userId: null });
     expect(social.calls).toContain('google.signOut');
-    expect(logLines(log)).toContain('[Auth] Logout complete (remote cleanup running in background)');
+    expect(lines).toContain('[Auth] Logout complete (remote cleanup running in background)');
 
     await vi.advanceTimersByTimeAsync(SIGN_OUT_CLEANUP_LIMIT_MS - 1);
-    expect(logLines(log).filter((line) => line.includes('timed out (non-blocking)'))).toEqual([]);
+    expect(lines.filter((line) => line.includes('timed out (non-blocking)'))).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(logLines(log)).toEqual(
+    expect(lines).toEqual(
       expect.arrayContaining([
         '[Auth] AI behavior session flush ok',
         '[Auth] Push token deregister timed out (non-blocking)',
@@ -127,9 +124,9 @@ describe('the sign-out sequence', () => {
     await auth.initialized;
 
     await auth.logout();
-    await vi.waitFor(() => expect(logLines(log)).toContain('[Auth] Freshchat reset ok'));
+    await vi.waitFor(() => expect(log.mock.calls.flat()).toContain('[Auth] Freshchat reset ok'));
 
-    expect(logLines(log)).toEqual(
+    expect(log.mock.calls.flat()).toEqual(
       expect.arrayContaining([
         '[Auth] AI behavior session flush failed (non-blocking): Error: flush refused',
         '[Auth] Push token deregister failed (non-blocking): Error: push gone',
