@@ -479,9 +479,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const started = this.sessionGeneration;
     // A store that never answers must not hold start-up: the shopper is then signed out for this run only.
     const accessToken = await readWithinDeadline(secureStorage.getAccessToken(), 'Reading the access token');
-    if (accessToken == null || accessToken === '') return;
     // A sign-in made while the store was read wins over the stored session.
     if (started !== this.sessionGeneration) return;
+    if (accessToken == null || accessToken === '') {
+      // Nothing is left to confirm (a token the store no longer holds is not tried again).
+      this.stopRetrying();
+      return;
+    }
     this.sessionGeneration += 1;
     const generation = this.sessionGeneration;
     api.setAuthToken(accessToken);
