@@ -3,9 +3,10 @@
 // cannot be reached. Node, so the retry waits run on the fake timers.
 import { callCount, db, expireAccessToken, issueSession } from '@test/api/db';
 import { pushDb } from '@test/api/handlers/push_handlers';
+import { holdNextReply } from '@test/api/hold_reply';
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
-import { authDevice, FakePushPlatform, published } from '@test/fixtures/auth_device';
+import { addSecondShopper, authDevice, FakePushPlatform, published } from '@test/fixtures/auth_device';
 import { captureAppLog } from '@test/fixtures/captured_log';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -74,6 +75,29 @@ describe('restoring the stored session', () => {
     expect(auth.isSessionUnconfirmed).toBe(false);
     const guest = await settled(device.container.read(apiClientProvider).get('/echo/session'));
     expect(guest.error?.statusCode).toBe(401);
+  });
+});
+
+describe('a restore overtaken by a sign-in', () => {
+  it.each([
+    ['its profile', undefined],
+    ['its refusal', () => HttpResponse.json({ message: 'Token expired' }, { status: 401 })],
+  ])('lets neither %s touch the shopper who signed in meanwhile', async (_, reply) => {
+    const session = issueSession('u_1');
+    const second = addSecondShopper();
+    const held = holdNextReply('get', '/users/me', reply);
+    const device = authDevice({ access: session.accessToken });
+    const auth = device.container.read(authProvider.notifier);
+    await vi.waitFor(() => expect(held.arrived()).toBe(true));
+
+    expect(await auth.login(second.loginAccount, second.password)).toBe(true);
+    held.release();
+    await auth.initialized;
+
+    expect(auth.state.user?.id).toBe('u_2');
+    expect(db.sessions.get(device.secureStore.values.get(ACCESS_TOKEN_KEY) ?? '')?.userId).toBe('u_2');
+    const echo = await device.container.read(apiClientProvider).get<{ userId: string }>('/echo/session');
+    expect(echo.data.userId).toBe('u_2');
   });
 });
 
