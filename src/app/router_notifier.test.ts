@@ -8,8 +8,7 @@ import { type Override, StateNotifier } from '@/core/di';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { inviteWelcomeTriggerProvider, referralEntryInfoProvider } from '@/core/services/referral_providers';
-import type { AuthState } from '@/features/auth';
-import { authProvider } from '@/features/auth';
+import { AuthState, authProvider } from '@/features/auth';
 import type { User } from '@/shared/models/user';
 import { type FirstLaunchGateState, firstLaunchGateProvider } from './first_launch_gate';
 import { routerNotifierProvider } from './router_notifier';
@@ -32,7 +31,7 @@ class Controlled<S> extends StateNotifier<S> {
 const SHOPPER = { id: 'u_1', email: 'avery@example.com' } as User;
 
 function setUp(initial: { auth?: AuthState; firstLaunch?: FirstLaunchGateState; loading?: StartupLoadingState } = {}) {
-  const auth = new Controlled<AuthState>(initial.auth ?? { user: null, isInitializing: false });
+  const auth = new Controlled<AuthState>(initial.auth ?? AuthState.signedOut);
   const firstLaunch = new Controlled<FirstLaunchGateState>(initial.firstLaunch ?? { isChecking: false });
   const loading = new Controlled<StartupLoadingState>(
     initial.loading ?? { ...LoadingState.initial, isInitializing: false },
@@ -52,7 +51,7 @@ function setUp(initial: { auth?: AuthState; firstLaunch?: FirstLaunchGateState; 
 describe('RouterNotifier refresh signal', () => {
   it('tells the router at once when a start-up gate changes, and after the change when the sign-in state does', async () => {
     const { router, refreshes, auth, firstLaunch, loading } = setUp({
-      auth: { user: null, isInitializing: true },
+      auth: AuthState.initial,
       firstLaunch: { isChecking: true },
       loading: LoadingState.initial,
     });
@@ -63,13 +62,13 @@ describe('RouterNotifier refresh signal', () => {
     loading.set({ ...LoadingState.initial, isInitializing: false });
     expect(refreshes).toHaveBeenCalledTimes(2);
 
-    auth.set({ user: null, isInitializing: false });
+    auth.set(AuthState.signedOut);
     expect(refreshes).toHaveBeenCalledTimes(2);
     await Promise.resolve();
     expect(refreshes).toHaveBeenCalledTimes(3);
     expect(router.outstandingGates()).toEqual([]);
 
-    auth.set({ user: SHOPPER, isInitializing: false });
+    auth.set({ ...AuthState.signedOut, user: SHOPPER });
     await Promise.resolve();
     expect(refreshes).toHaveBeenCalledTimes(4);
   });
@@ -78,7 +77,7 @@ describe('RouterNotifier refresh signal', () => {
     const { container, refreshes, firstLaunch, auth } = setUp({ firstLaunch: { isChecking: true } });
     container.dispose();
     firstLaunch.set({ isChecking: false });
-    auth.set({ user: SHOPPER, isInitializing: false });
+    auth.set({ ...AuthState.signedOut, user: SHOPPER });
     await Promise.resolve();
     expect(refreshes).not.toHaveBeenCalled();
   });
@@ -86,7 +85,7 @@ describe('RouterNotifier refresh signal', () => {
 
 describe('RouterNotifier.redirect', () => {
   it.each([
-    [{ auth: { user: null, isInitializing: true } }],
+    [{ auth: AuthState.initial }],
     [{ firstLaunch: { isChecking: true } }],
     [{ loading: LoadingState.initial }],
   ])('holds every location at "/loading" with the location in "returnTo" while a gate holds (%j)', (gates) => {
@@ -115,7 +114,7 @@ describe('RouterNotifier.redirect', () => {
       '/login?from=%2Fprofile%2Faddresses%3Ffrom%3Dcheckout',
     );
     expect(router.redirect('/checkout')).toBeNull();
-    auth.set({ user: SHOPPER, isInitializing: false });
+    auth.set({ ...AuthState.signedOut, user: SHOPPER });
     expect(router.redirect('/orders/7')).toBeNull();
   });
 
@@ -145,7 +144,7 @@ describe('RouterNotifier.redirect', () => {
   it('keeps a signed-in shopper on the invite page and stores nothing for an empty code', async () => {
     const { container, router, auth } = setUp();
     expect(router.redirect('/invite?code=')).toBeNull();
-    auth.set({ user: SHOPPER, isInitializing: false });
+    auth.set({ ...AuthState.signedOut, user: SHOPPER });
     expect(router.redirect('/invite?code=CD34')).toBeNull();
     await vi.waitFor(async () => expect(await container.read(pendingInviteCodeStorageProvider).read()).toBe('CD34'));
     expect(container.read(inviteWelcomeTriggerProvider)).toBe(0);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, StateNotifier, stateProvider } from '@/core/di';
-import { type AuthState, authProvider } from '@/features/auth';
+import { AuthState, authProvider } from '@/features/auth';
 import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import type { User } from '@/shared/models/user';
@@ -31,8 +31,8 @@ class FakeAuth extends StateNotifier<AuthState> {
   }
 }
 
-const signedOut: AuthState = { user: null, isInitializing: false };
-const signedIn = (id: string): AuthState => ({ user: { id } as User, isInitializing: false });
+const signedOut: AuthState = AuthState.signedOut;
+const signedIn = (id: string): AuthState => ({ ...AuthState.signedOut, user: { id } as User });
 
 function GuestPrompt({ onLogin }: { onLogin: () => void }) {
   return (

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AuthState } from '@/features/auth';
+import { AuthState } from '@/features/auth';
 import type { User } from '@/shared/models/user';
 import { RootSession, type RootSessionDeps } from './root_session';
 
-const initializing: AuthState = { user: null, isInitializing: true };
-const guest: AuthState = { user: null, isInitializing: false };
-const member: AuthState = { user: { id: 'u1' } as User, isInitializing: false };
+const initializing: AuthState = AuthState.initial;
+const guest: AuthState = AuthState.signedOut;
+const member: AuthState = { ...AuthState.signedOut, user: { id: 'u1' } as User };
 
 function harness(start: AuthState) {
   vi.useFakeTimers();

@@ -359,3 +359,18 @@ describe('slots', () => {
     expect(seen).toEqual([10]);
   });
 });
+
+describe('a failing listener', () => {
+  it('does not fail the state change that told it, and the other listeners still hear it', () => {
+    const counter = notifierProvider(() => new CounterNotifier());
+    const container = createContainer();
+    const heard: number[] = [];
+    container.listen(counter, () => {
+      throw new Error('listener broke');
+    });
+    container.listen(counter, (_previous, next) => heard.push(next.count));
+    expect(() => container.read(counter.notifier).increment()).not.toThrow();
+    expect(heard).toEqual([1]);
+    expect(container.read(counter).count).toBe(1);
+  });
+});

@@ -42,6 +42,10 @@ function log(line: string): void {
   appLog(`[DI] ${line}`);
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+}
+
 /**
  * One provider scope: a Jotai store that holds every value, and the instances behind them. An instance is made on
  * its first read through the container, and ended only by the container: when a watched source changes, on
@@ -99,7 +103,12 @@ export class Container {
       if (next === UNSET || Object.is(next, previous)) return;
       const before = previous;
       previous = next;
-      listener(before, next);
+      // A failing listener is its own fault: it must not fail the change that told it (a notifier's state write).
+      try {
+        listener(before, next);
+      } catch (error) {
+        log(`listener of ${isProvider(source) ? source.name : String(source)} failed: ${errorText(error)}`);
+      }
     });
     return () => {
       unsubscribe();
@@ -202,7 +211,13 @@ export class Container {
       watch: (source) => {
         const value = this.read(source);
         const release = this.watch(source);
-        const unsubscribe = this.store.sub(atomOf(source), () => this.replace(entry));
+        const unsubscribe = this.store.sub(atomOf(source), () => {
+          try {
+            this.replace(entry);
+          } catch (error) {
+            log(`remaking ${entry.provider.name} failed: ${errorText(error)}`);
+          }
+        });
         this.addDisposer(entry, () => {
           unsubscribe();
           release();

@@ -39,6 +39,14 @@ export type QueryParameters = Readonly<Record<string, unknown>>;
 /** A header given as null is left out of that one request, even when the client has a default for it. */
 export type RequestHeaders = Readonly<Record<string, string | null>>;
 
+/**
+ * The header of a call that belongs to a given session rather than to whoever is signed in when it goes out (the
+ * clean-ups of a sign-out, which run on while the client's own token is cleared); none without a token.
+ */
+export function bearerHeaders(accessToken: string | null | undefined): RequestHeaders | undefined {
+  return accessToken == null || accessToken === '' ? undefined : { Authorization: `Bearer ${accessToken}` };
+}
+
 export interface GetOptions {
   readonly queryParameters?: QueryParameters;
   /** Apply to this request only, over the default headers of the same name. */
@@ -209,8 +217,8 @@ export class ApiClient {
     return this.send<T>({ method: 'patch', url: path, data });
   }
 
-  delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'delete', url: path });
+  delete<T = unknown>(path: string, options: PostOptions = {}): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'delete', url: path, params: options.queryParameters, headers: options.headers });
   }
 
   setLocale(languageCode: string): void {

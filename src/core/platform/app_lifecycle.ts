@@ -48,7 +48,12 @@ function subscribeNative(report: AppLifecycleListener): () => void {
 }
 
 /** Calls `listener` at each change of the lifecycle state until the returned function is called. */
-export function subscribeAppLifecycle(listener: AppLifecycleListener, target: Window = window): () => void {
+export function subscribeAppLifecycle(
+  listener: AppLifecycleListener,
+  target: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): () => void {
   const report = deduplicated(listener);
-  return Capacitor.isNativePlatform() ? subscribeNative(report) : subscribeWeb(target, report);
+  if (Capacitor.isNativePlatform()) return subscribeNative(report);
+  // Without a window (a test in Node) there is no lifecycle to follow.
+  return target == null ? () => {} : subscribeWeb(target, report);
 }

@@ -25,7 +25,7 @@ import {
   retryPause,
 } from '@/core/analytics/event_flush_rules';
 import { describeFailure } from '@/core/analytics/telemetry_log';
-import type { ApiClient } from '@/core/network/api_client';
+import { type ApiClient, bearerHeaders } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { TraceContext } from '@/core/network/trace_context';
 import { appLog } from '@/core/utils/app_log';
@@ -236,13 +236,20 @@ export class AiEventRepository {
     this.sessionEndGuard = false;
   }
 
-  /** At sign-out: the session's end, what is buffered, then the server is told the session is over. */
-  async flushCurrentSession(): Promise<void> {
+  /**
+   * At sign-out: the session's end, what is buffered, then the server is told the session is over. The sign-out
+   * clears the client's bearer token meanwhile, so the logout carries the signed-out session's token given here.
+   */
+  async flushCurrentSession(options: { readonly accessToken?: string | null } = {}): Promise<void> {
     const sessionId = this.currentSessionId;
     try {
       await this.trackSessionEnd('authenticated', 'logout', { flushImmediately: false });
       await this.flushBufferedEvents();
-      await this.api.post(SESSION_LOGOUT_PATH, { experience_session_id: sessionId, flush: true });
+      await this.api.post(
+        SESSION_LOGOUT_PATH,
+        { experience_session_id: sessionId, flush: true },
+        { headers: bearerHeaders(options.accessToken) },
+      );
     } catch (error) {
       this.log(`${TAG} flushCurrentSession failed: ${describeFailure(error)}`);
     }

@@ -4,11 +4,12 @@ import { issueSession } from '@test/api/db';
 import { server } from '@test/api/node_server';
 import { recordRequests, type SeenRequest, signedInClient } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
+import { addressFields } from '@test/fixtures/account_json';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
-import { type AddressFields, addressBody, profileUpdateBody, UserRepository } from './user_repository';
+import { addressBody, profileUpdateBody, UserRepository } from './user_repository';
 
 const seen: SeenRequest[] = recordRequests();
 
@@ -16,16 +17,7 @@ function signedIn(): UserRepository {
   return new UserRepository(signedInClient());
 }
 
-const fields: AddressFields = {
-  fullName: 'Avery Shopper',
-  street1: '501 Colorado St',
-  city: 'Austin',
-  state: 'TX',
-  zipCode: '78701',
-  country: 'US',
-  phone: '5125550100',
-  isDefault: false,
-};
+const fields = addressFields();
 
 describe('profile update body', () => {
   it.each([

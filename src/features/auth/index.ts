@@ -1,3 +1,27 @@
+export { localizeAuthError } from './auth_error_texts';
+export { LAST_LOGIN_METHOD_KEY, LastLoginMethodStore } from './data/last_login_method_store';
+export { AuthBindingsState, type AuthContactMethod } from './models/auth_bindings_state';
 export { type AuthSessionState, AuthState } from './models/auth_state';
-export { AuthNotifier, type AuthNotifierDeps, authProvider, type SessionPublisher } from './providers/auth_notifier';
+export {
+  LOGIN_METHODS,
+  type LoginMethod,
+  loginMethodFromStorageKey,
+  visibleLoginMethodKeys,
+} from './models/login_method';
+export { PhoneCountry } from './models/phone_country';
+export { AddressesNotifier, addressesProvider } from './providers/addresses_notifier';
+export { AuthBindingsNotifier, authBindingsProvider } from './providers/auth_bindings_notifier';
+export {
+  AUTH_FALLBACK_ERROR,
+  AuthNotifier,
+  type AuthNotifierDeps,
+  authProvider,
+  currentUserProvider,
+  type PhoneCodeSignIn,
+  type SessionPublisher,
+  sessionRetrySignalsProvider,
+} from './providers/auth_notifier';
+export type { AuthJourney, AuthServices } from './providers/auth_services';
 export { AuthSessionNotifier, authSessionProvider } from './providers/auth_session_provider';
+export { lastLoginMethodStoreProvider } from './providers/last_login_method_provider';
+export { UserProfileNotifier, userProfileNotifierProvider } from './providers/user_profile_notifier';

@@ -16,6 +16,7 @@ import { mediaHandlers } from './media_handlers';
 import { membershipHandlers } from './membership_handlers';
 import { orderHandlers } from './order_handlers';
 import { pointsHandlers } from './points_handlers';
+import { pushHandlers } from './push_handlers';
 import { referralHandlers } from './referral_handlers';
 import { reviewHandlers } from './review_handlers';
 import { rumHandlers } from './rum_handlers';
@@ -53,6 +54,7 @@ export const handlers: RequestHandler[] = [
   ...attributionHandlers,
   ...rumHandlers,
   ...eventIngestHandlers,
+  ...pushHandlers,
   // Late: its "/products/:productId" must not shadow the fixed "/products/..." paths above.
   ...catalogueHandlers,
   // Last: "/fixture-media/:kind/:file" answers every kind of picture that no area serves itself.

@@ -7,16 +7,29 @@ import {
   secureStorageProvider,
   sessionUserIdProvider,
 } from '@/core/di/graph/client_providers';
-import { notifierProvider } from '@/core/di/provider';
+import { notifierProvider, provider } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api_client';
+import { extractApiErrorMessage } from '@/core/network/api_errors';
 import { ApiException, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from '@/core/network/api_exception';
 import { runWithRetry } from '@/core/network/request_retry';
-import type { AuthRepository } from '@/core/services/auth_repository';
+import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
+import { subscribeConnectivityRestored } from '@/core/platform/network_status';
+import { AuthCancelledException, type AuthRepository, type AuthResult } from '@/core/services/auth_repository';
+import { describeFailure } from '@/core/services/failure_description';
 import type { SecureStorageService } from '@/core/storage/secure_storage_service';
 import { appLog } from '@/core/utils/app_log';
 import { DeadlineExceededError, withDeadline } from '@/core/utils/deadline';
 import type { User } from '@/shared/models/user';
 import { AuthState } from '../models/auth_state';
+import type { LoginMethod } from '../models/login_method';
+import { PhoneCountry } from '../models/phone_country';
+import { type AuthServices, authServicesOf } from './auth_services';
+import {
+  codeLoginInvitation,
+  type InvitationTriple,
+  providerInvitation,
+  resolveInvitation,
+} from './sign_in_invitation';
 
 /** Where the sign-in state publishes the session for the rest of the app. */
 export interface SessionPublisher {
@@ -30,17 +43,29 @@ export interface AuthNotifierDeps {
   readonly secureStorage: SecureStorageService;
   readonly authRepository: AuthRepository;
   readonly publisher: SessionPublisher;
+  readonly services: AuthServices;
   /** How the profile fetch of a restore is retried on network failures; tests pass the action through. */
   readonly retry?: <T>(action: () => Promise<T>) => Promise<T>;
+  /**
+   * Calls `retry` at each moment a session that could not be confirmed is worth another try (the app back in
+   * front, the network back), until the returned function is called.
+   */
+  readonly onRetryOpportunity?: (retry: () => void) => () => void;
   readonly log?: (line: string) => void;
 }
+
+/** The failure text of an operation whose failure says nothing itself. */
+export const AUTH_FALLBACK_ERROR = 'An error occurred. Please try again.';
+
+/** How long a sign-out waits for each of its remote clean-ups; they go on running after that. */
+export const SIGN_OUT_CLEANUP_LIMIT_MS = 1_500;
+
+/** How long a read of the token store may take before the sign-in state goes on without its answer. */
+export const TOKEN_STORE_READ_DEADLINE_MS = 5_000;
 
 function isAuthFailure(error: unknown): boolean {
   return error instanceof ApiException && error.statusCode === 401;
 }
-
-/** How long a read of the token store may take before the sign-in state goes on without its answer. */
-export const TOKEN_STORE_READ_DEADLINE_MS = 5_000;
 
 /** A read of the token store within its deadline; a read that runs out fails like the store timing out. */
 function readWithinDeadline(read: Promise<string | null>, what: string): Promise<string | null> {
@@ -58,9 +83,15 @@ function sessionChanged(): ApiException {
   });
 }
 
+export interface PhoneCodeSignIn {
+  readonly invitationCode?: string | null;
+  readonly marketingSmsConsent?: boolean;
+}
+
 /**
  * The app-wide sign-in state. On creation it becomes the client's session owner (the sign-out hook and the
- * silent refresh) and restores a stored session; the router holds the app at start-up until that ends.
+ * silent refresh) and restores a stored session; the router holds the app at start-up until that ends. The
+ * sign-in operations answer true or false and leave the raw failure text in `error` for the screen to translate.
  */
 export class AuthNotifier extends StateNotifier<AuthState> {
   /** Completes when the start-up restore has ended, whatever its outcome. */
@@ -72,6 +103,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
    * `authSessionProvider`: that one follows the user, which changes only once a profile has loaded.
    */
   private sessionGeneration = 0;
+  /** The access token of the session this client speaks for; none while signed out or unconfirmed. */
+  private accessToken: string | null = null;
+  /** Set while stored tokens wait for a restore that could not reach the server; stops the retry signals. */
+  private stopRetrySignals: (() => void) | null = null;
+  private pendingRetry: Promise<void> | null = null;
   private readonly retry: <T>(action: () => Promise<T>) => Promise<T>;
   private readonly log: (line: string) => void;
 
@@ -90,62 +126,279 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return this.state.user != null;
   }
 
-  /** Ends the session: tokens deleted, the client's bearer header removed, the signed-out state published. */
-  logout(): Promise<void> {
-    if (!this.isSignedIn) return Promise.resolve();
-    if (this.pendingLogout == null) this.sessionGeneration += 1;
-    this.pendingLogout ??= this.endSession().finally(() => {
-      this.pendingLogout = null;
-    });
-    return this.pendingLogout;
+  /** True while stored tokens are kept for a session the server could not confirm yet. */
+  get isSessionUnconfirmed(): boolean {
+    return this.stopRetrySignals !== null;
   }
+
+  override dispose(): void {
+    this.stopRetrying();
+    super.dispose();
+  }
+
+  // ---- sign-in operations --------------------------------------------------------------
+
+  login(loginAccount: string, password: string): Promise<boolean> {
+    return this.signIn(
+      'account',
+      '[Auth] Login failed: ',
+      () => this.deps.authRepository.login(loginAccount, password),
+      {
+        reportsRegistration: false,
+      },
+    );
+  }
+
+  /** The number is sent as the digits the login flow validated, whatever marks were typed around them. */
+  sendPhoneCode(phone: string, dialCode: string, { channel = 'sms' }: { channel?: string } = {}): Promise<boolean> {
+    return this.request('[Auth] Send phone code failed: ', () =>
+      this.deps.authRepository.sendPhoneCode(PhoneCountry.normalizeLocalNumber(phone), channel, dialCode),
+    );
+  }
+
+  sendEmailCode(email: string): Promise<boolean> {
+    return this.request('[Auth] Send email code failed: ', () => this.deps.authRepository.sendEmailCode(email));
+  }
+
+  async loginOrRegisterWithPhoneCode(
+    code: string,
+    phone: string,
+    dialCode: string,
+    { invitationCode = null, marketingSmsConsent = false }: PhoneCodeSignIn = {},
+  ): Promise<boolean> {
+    const invitation = await this.resolveInvitation(invitationCode);
+    return this.signIn('phone', '[Auth] Phone OTP login failed: ', () =>
+      this.deps.authRepository.loginOrRegisterWithPhoneCode({
+        phone: PhoneCountry.normalizeLocalNumber(phone),
+        phoneCountryCode: dialCode,
+        code,
+        marketingSmsConsent,
+        invitation: codeLoginInvitation(invitation),
+        partnerStoreId: this.deps.services.partnerScope(),
+      }),
+    );
+  }
+
+  async loginOrRegisterWithEmailCode(
+    code: string,
+    email: string,
+    invitationCode: string | null = null,
+    marketingSmsConsent = false,
+  ): Promise<boolean> {
+    const invitation = await this.resolveInvitation(invitationCode);
+    return this.signIn('email', '[Auth] Email OTP login failed: ', () =>
+      this.deps.authRepository.loginOrRegisterWithEmailCode({
+        email,
+        code,
+        marketingSmsConsent,
+        invitation: codeLoginInvitation(invitation),
+        partnerStoreId: this.deps.services.partnerScope(),
+      }),
+    );
+  }
+
+  /** The pending invitation is read while the account picker is open; the repository waits for it afterwards. */
+  loginWithGoogle(marketingSmsConsent = false): Promise<boolean> {
+    return this.signIn('google', '[Auth] Google login failed: ', () =>
+      this.deps.authRepository.signInWithGoogle({
+        invitation: this.resolveInvitation(null).then(providerInvitation),
+        marketingSmsConsent,
+      }),
+    );
+  }
+
+  loginWithApple(marketingSmsConsent = false): Promise<boolean> {
+    return this.signIn('apple', '[Auth] Apple login failed: ', async () => {
+      const invitation = providerInvitation(await this.resolveInvitation(null));
+      return this.deps.authRepository.signInWithApple({ invitation, marketingSmsConsent });
+    });
+  }
+
+  loginWithFacebook(marketingSmsConsent = false): Promise<boolean> {
+    return this.signIn('facebook', '[Auth] Facebook login failed: ', async () => {
+      const invitation = providerInvitation(await this.resolveInvitation(null));
+      return this.deps.authRepository.signInWithFacebook({ invitation, marketingSmsConsent });
+    });
+  }
+
+  // ---- the signed-in user --------------------------------------------------------------
 
   /** Puts the signed-in user's latest profile into the state; a failure keeps the state as it was. */
   async refreshProfile(): Promise<void> {
+    const generation = this.sessionGeneration;
     try {
       const user = await this.deps.authRepository.getProfile();
-      this.setUser(user);
+      // A profile of a session that ended meanwhile must not land in the next one's state.
+      if (generation !== this.sessionGeneration || !this.isSignedIn) return;
+      this.state = AuthState.copyWith(this.state, { user });
     } catch {
       // The profile on screen stays; the next refresh tries again.
     }
   }
 
   /**
-   * Saves a session whose tokens were obtained elsewhere (the sign-in screens) and loads its user. When the
-   * profile cannot be read the session is dropped again, so no bearer token stays behind a signed-out state.
+   * Shows an edited profile at once. Only the signed-in user's own record is taken: a profile of another user (or
+   * of nobody signed in) would change who is signed in without a session.
    */
-  async signInWithTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
-    const { api, secureStorage, publisher, authRepository } = this.deps;
+  updateUserOptimistic(user: User): void {
+    if (this.state.user?.id !== user.id) return;
+    this.state = AuthState.copyWith(this.state, { user });
+  }
+
+  /** Ends the session: clean-ups started, tokens deleted, the client's bearer removed, the signed-out state published. */
+  logout(): Promise<void> {
+    if (!this.isSignedIn) return Promise.resolve();
+    if (this.pendingLogout == null) {
+      this.sessionGeneration += 1;
+      const generation = this.sessionGeneration;
+      this.pendingLogout = this.endSession(generation).finally(() => {
+        this.pendingLogout = null;
+      });
+    }
+    return this.pendingLogout;
+  }
+
+  // ---- operation frames ----------------------------------------------------------------
+
+  private async signIn(
+    method: LoginMethod,
+    logPrefix: string,
+    obtain: () => Promise<AuthResult>,
+    { reportsRegistration = true }: { reportsRegistration?: boolean } = {},
+  ): Promise<boolean> {
+    this.state = AuthState.copyWith(this.state, { isLoading: true });
+    try {
+      const result = await obtain();
+      await this.saveSession(result, method);
+      if (reportsRegistration) {
+        this.trackRegistration(result, method);
+        await this.clearPendingInvitation();
+      }
+      return true;
+    } catch (error) {
+      if (error instanceof AuthCancelledException) {
+        this.state = AuthState.copyWith(this.state, { isLoading: false });
+        return false;
+      }
+      return this.fail(logPrefix, error);
+    }
+  }
+
+  private async request(logPrefix: string, call: () => Promise<void>): Promise<boolean> {
+    this.state = AuthState.copyWith(this.state, { isLoading: true });
+    try {
+      await call();
+      this.state = AuthState.copyWith(this.state, { isLoading: false });
+      return true;
+    } catch (error) {
+      return this.fail(logPrefix, error);
+    }
+  }
+
+  private fail(logPrefix: string, error: unknown): false {
+    const text = extractApiErrorMessage(error, AUTH_FALLBACK_ERROR);
+    this.log(`${logPrefix}${text}`);
+    this.state = AuthState.copyWith(this.state, { isLoading: false, error: text });
+    return false;
+  }
+
+  private resolveInvitation(typedCode: string | null): Promise<InvitationTriple> {
+    return resolveInvitation(typedCode, () => this.deps.services.readPendingInvitation(), this.log);
+  }
+
+  private async clearPendingInvitation(): Promise<void> {
+    try {
+      await this.deps.services.clearPendingInvitation();
+    } catch (error) {
+      this.log(`[Auth] Clear pending invite code failed: ${describeFailure(error)}`);
+    }
+  }
+
+  /** A new account is reported to the ad platform once; an account-and-password sign-in never creates one. */
+  private trackRegistration(result: AuthResult, method: LoginMethod): void {
+    if (!result.isNewUser) return;
+    void this.deps.services.logCompleteRegistration(method).catch(() => {});
+  }
+
+  // ---- the session ---------------------------------------------------------------------
+
+  /** Saves the session a sign-in obtained and publishes it; fails only when the client cannot take the token. */
+  private async saveSession(result: AuthResult, method: LoginMethod): Promise<void> {
+    const { api, secureStorage, publisher } = this.deps;
     this.sessionGeneration += 1;
+    this.stopRetrying();
     // At once, before the saves: the pipeline tells an earlier session's refresh by the bearer header, and that
     // refresh must not be taken for this session's (its refusal would sign this shopper out).
-    api.setAuthToken(accessToken);
     try {
-      await secureStorage.saveAccessToken(accessToken);
+      api.setAuthToken(result.accessToken);
     } catch (error) {
-      this.log(`[Auth] Warning: Could not save token to storage: ${String(error)}`);
-    }
-    if (refreshToken) {
-      try {
-        await secureStorage.saveRefreshToken(refreshToken);
-      } catch (error) {
-        this.log(`[Auth] Warning: Could not save refresh token: ${String(error)}`);
-      }
-    }
-    publisher.setToken(accessToken);
-    let user: User;
-    try {
-      user = await authRepository.getProfile();
-    } catch (error) {
-      await this.dropStoredSession();
+      this.log(`[Auth] Error setting token on API client: ${describeFailure(error)}`);
       throw error;
     }
-    this.setUser(user);
+    this.accessToken = result.accessToken;
+    try {
+      await secureStorage.saveAccessToken(result.accessToken);
+    } catch (error) {
+      this.log(`[Auth] Warning: Could not save token to storage: ${describeFailure(error)}`);
+    }
+    if (result.refreshToken != null && result.refreshToken !== '') {
+      try {
+        await secureStorage.saveRefreshToken(result.refreshToken);
+      } catch (error) {
+        this.log(`[Auth] Warning: Could not save refresh token: ${describeFailure(error)}`);
+      }
+    }
+    publisher.setToken(result.accessToken);
+    publisher.setSignedIn(true);
+    publisher.setUserId(result.user.id);
+    this.state = AuthState.signedIn(result.user, result.isNewUser);
+    this.startSessionWork();
+    // After the state change has reached its listeners: the root rotates the analytics session there.
+    queueMicrotask(() => void this.trackAuthSuccess(method, result.isNewUser));
+    this.log(`[Auth] Session saved and state updated. User: ${result.user.id}`);
+  }
+
+  /** Fire and forget: nothing of it reaches the shopper. */
+  private startSessionWork(): void {
+    const { services } = this.deps;
+    void services.warmUpAssistant().catch(() => {});
+    void services.syncPush().catch(() => {});
+  }
+
+  private async trackAuthSuccess(method: LoginMethod, isNewUser: boolean): Promise<void> {
+    const { services } = this.deps;
+    try {
+      await services.analyticsRotationSettled();
+    } catch {
+      // Recorded in whatever session is current.
+    }
+    try {
+      const journey = services.journey();
+      const payload: Record<string, unknown> = {
+        method,
+        is_new_user: isNewUser,
+        anonymous_id: services.anonymousId(),
+        journey_id: journey.journeyId,
+      };
+      if (journey.previousSessionId != null) payload.previous_session_id = journey.previousSessionId;
+      await services.trackEvent('auth_success', payload);
+      journey.previousSessionId = null;
+    } catch (error) {
+      this.log(`[Auth] auth_success event failed: ${describeFailure(error)}`);
+    }
+  }
+
+  private setUser(user: User): void {
+    if (!this.mounted) return;
+    this.state = AuthState.copyWith(this.state, { user });
+    this.deps.publisher.setSignedIn(true);
+    this.deps.publisher.setUserId(user.id);
   }
 
   private async dropStoredSession(): Promise<void> {
     const { api, publisher } = this.deps;
     this.sessionGeneration += 1;
+    this.accessToken = null;
     await this.deleteStoredTokens();
     api.clearAuthToken();
     // The rejected token must not stay published: account-bound data would keep requesting with it.
@@ -158,42 +411,64 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     try {
       await secureStorage.deleteAccessToken();
     } catch (error) {
-      this.log(`[Auth] Warning: Could not delete token from storage: ${String(error)}`);
+      this.log(`[Auth] Warning: Could not delete token from storage: ${describeFailure(error)}`);
     }
     try {
       await secureStorage.deleteRefreshToken();
     } catch (error) {
-      this.log(`[Auth] Warning: Could not delete refresh token: ${String(error)}`);
+      this.log(`[Auth] Warning: Could not delete refresh token: ${describeFailure(error)}`);
     }
   }
 
-  private async endSession(): Promise<void> {
-    const { api, publisher } = this.deps;
+  private async endSession(generation: number): Promise<void> {
+    const { api, publisher, authRepository, services } = this.deps;
+    // Taken now: the clean-ups reach the server after the client's token is gone, and must still speak for this
+    // shopper (a device left on the push list would receive the former shopper's pushes).
+    const endedToken = this.accessToken;
+    this.accessToken = null;
+    void authRepository.signOutGoogle().catch(() => {});
+    this.guardCleanup('AI behavior session flush', () => services.flushAnalyticsSession(endedToken));
+    this.guardCleanup('Push token deregister', () => services.deregisterPushToken(endedToken));
+    this.guardCleanup('Freshchat reset', () => services.resetSupportChat());
     await this.deleteStoredTokens();
+    // A sign-in that came in while the tokens were deleted owns the client and the state now.
+    if (generation !== this.sessionGeneration) return;
     try {
       api.clearAuthToken();
     } catch (error) {
-      this.log(`[Auth] Warning: Could not clear token from API client: ${String(error)}`);
+      this.log(`[Auth] Warning: Could not clear token from API client: ${describeFailure(error)}`);
     }
     publisher.setToken(null);
     publisher.setSignedIn(false);
     publisher.setUserId(null);
-    this.state = AuthState.copyWith(this.state, { user: null });
+    this.state = AuthState.signedOut;
     this.log('[Auth] Logout complete (remote cleanup running in background)');
   }
 
-  private setUser(user: User): void {
-    if (!this.mounted) return;
-    this.state = AuthState.copyWith(this.state, { user });
-    this.deps.publisher.setSignedIn(true);
-    this.deps.publisher.setUserId(user.id);
+  /** Waits at most the limit for one clean-up and logs how it went; never throws. The clean-up itself runs on. */
+  private guardCleanup(label: string, cleanup: () => Promise<void>): void {
+    let work: Promise<void>;
+    try {
+      work = cleanup();
+    } catch (error) {
+      work = Promise.reject(error);
+    }
+    withDeadline(work, SIGN_OUT_CLEANUP_LIMIT_MS, label).then(
+      () => this.log(`[Auth] ${label} ok`),
+      (error: unknown) => {
+        if (error instanceof DeadlineExceededError) this.log(`[Auth] ${label} timed out (non-blocking)`);
+        else this.log(`[Auth] ${label} failed (non-blocking): ${describeFailure(error)}`);
+      },
+    );
   }
+
+  // ---- start-up restore ------------------------------------------------------------------
 
   private async initialize(): Promise<void> {
     try {
       await this.restoreSession();
     } catch (error) {
-      this.log(`[Auth] Error during initialization: ${String(error)}`);
+      this.log(`[Auth] Error during initialization: ${describeFailure(error)}`);
     } finally {
       this.state = AuthState.copyWith(this.state, { isInitializing: false });
     }
@@ -201,14 +476,20 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   private async restoreSession(): Promise<void> {
     const { api, secureStorage, publisher, authRepository } = this.deps;
-    const generation = this.sessionGeneration;
+    const started = this.sessionGeneration;
     // A store that never answers must not hold start-up: the shopper is then signed out for this run only.
     const accessToken = await readWithinDeadline(secureStorage.getAccessToken(), 'Reading the access token');
-    if (accessToken == null || accessToken === '') return;
     // A sign-in made while the store was read wins over the stored session.
-    if (generation !== this.sessionGeneration) return;
+    if (started !== this.sessionGeneration) return;
+    if (accessToken == null || accessToken === '') {
+      // Nothing is left to confirm (a token the store no longer holds is not tried again).
+      this.stopRetrying();
+      return;
+    }
     this.sessionGeneration += 1;
+    const generation = this.sessionGeneration;
     api.setAuthToken(accessToken);
+    this.accessToken = accessToken;
     publisher.setToken(accessToken);
     const refreshToken = await readWithinDeadline(secureStorage.getRefreshToken(), 'Reading the refresh token').catch(
       () => null,
@@ -219,15 +500,55 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       // A 401 here passes through the client's refresh first, so an expired access token restores silently.
       user = await this.retry(() => authRepository.getProfile());
     } catch (error) {
-      if (!isAuthFailure(error)) {
-        this.log(`[Auth] Session restore failed (non-auth error, keeping tokens): ${String(error)}`);
+      // A sign-in or sign-out meanwhile decided; dropping tokens now would delete the new session's.
+      if (generation !== this.sessionGeneration) return;
+      if (isAuthFailure(error)) {
+        this.stopRetrying();
+        await this.dropStoredSession();
         return;
       }
-      await this.dropStoredSession();
+      this.log(`[Auth] Session restore failed (non-auth error, keeping tokens): ${describeFailure(error)}`);
+      this.holdUnconfirmed();
       return;
     }
+    if (generation !== this.sessionGeneration) return;
+    this.stopRetrying();
     this.setUser(user);
+    this.startSessionWork();
   }
+
+  /**
+   * The server could not be asked whether the stored session still holds. Its tokens stay for a later try, but
+   * the client sends no bearer token for a shopper the app shows as signed out; a new generation also keeps a
+   * refresh still under way from putting one back.
+   */
+  private holdUnconfirmed(): void {
+    const { api, publisher, onRetryOpportunity } = this.deps;
+    this.sessionGeneration += 1;
+    this.accessToken = null;
+    api.clearAuthToken();
+    publisher.setToken(null);
+    if (this.stopRetrySignals == null && this.mounted) {
+      this.stopRetrySignals = onRetryOpportunity?.(() => this.retryUnconfirmedSession()) ?? (() => {});
+    }
+  }
+
+  private retryUnconfirmedSession(): void {
+    if (!this.isSessionUnconfirmed || this.isSignedIn || this.pendingRetry != null) return;
+    this.pendingRetry = this.restoreSession()
+      .catch((error: unknown) => this.log(`[Auth] Session restore retry failed: ${describeFailure(error)}`))
+      .finally(() => {
+        this.pendingRetry = null;
+      });
+  }
+
+  private stopRetrying(): void {
+    const stop = this.stopRetrySignals;
+    this.stopRetrySignals = null;
+    stop?.();
+  }
+
+  // ---- silent refresh --------------------------------------------------------------------
 
   /**
    * The client's refresher: a new access token from the stored refresh token; none when there is none or the
@@ -256,14 +577,32 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       await Promise.all(saves);
     } catch (error) {
       // The new tokens still hold for this run.
-      this.log(`[Auth] Warning: Could not save refreshed tokens: ${String(error)}`);
+      this.log(`[Auth] Warning: Could not save refreshed tokens: ${describeFailure(error)}`);
     }
     if (generation !== this.sessionGeneration) throw sessionChanged();
+    this.accessToken = pair.accessToken;
     publisher.setToken(pair.accessToken);
     this.log('[Auth] Token silently refreshed');
     return pair.accessToken;
   }
 }
+
+/** The moments a session the server could not confirm is tried again: back in front, or back online. */
+function subscribeRetryOpportunities(retry: () => void): () => void {
+  const stops = [subscribeConnectivityRestored(retry)];
+  if (typeof window !== 'undefined') {
+    stops.push(subscribeAppLifecycle((state) => state === 'resumed' && retry()));
+  }
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+/** How the sign-in state learns of those moments; tests put their own signal in its place. */
+export const sessionRetrySignalsProvider = provider<(retry: () => void) => () => void>(
+  () => subscribeRetryOpportunities,
+  'sessionRetrySignalsProvider',
+);
 
 /** The sign-in state; the router listens to every change. */
 export const authProvider = notifierProvider(
@@ -272,6 +611,8 @@ export const authProvider = notifierProvider(
       api: ref.read(apiClientProvider),
       secureStorage: ref.read(secureStorageProvider),
       authRepository: ref.read(authRepositoryProvider),
+      services: authServicesOf(ref),
+      onRetryOpportunity: ref.read(sessionRetrySignalsProvider),
       publisher: {
         setToken: (token) => {
           ref.read(authTokenProvider.notifier).state = token;
@@ -286,3 +627,6 @@ export const authProvider = notifierProvider(
     }),
   'authProvider',
 );
+
+/** The signed-in user, or none. */
+export const currentUserProvider = provider((ref) => ref.watch(authProvider).user, 'currentUserProvider');

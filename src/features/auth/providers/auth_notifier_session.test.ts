@@ -2,9 +2,11 @@
 // The session across a token refresh: what is saved, published and kept when the refresh races a sign-out or
 // another sign-in, fails, or never finishes. Node, so the client's own deadlines run on the fake timers.
 import { callCount, db, expireAccessToken, issueSession } from '@test/api/db';
+import { holdNextReply } from '@test/api/hold_reply';
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { addSecondShopper } from '@test/fixtures/auth_device';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider, authTokenProvider, isLoggedInProvider } from '@/core/di/graph/client_providers';
@@ -12,6 +14,7 @@ import { ApiException, NO_INTERNET_MESSAGE, TIMED_OUT_MESSAGE } from '@/core/net
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/storage/secure_storage_service';
 import { InMemorySecureStore } from '@/core/storage/secure_store';
+import { AuthState } from '../models/auth_state';
 import { authProvider, TOKEN_STORE_READ_DEADLINE_MS } from './auth_notifier';
 
 /** A device: its secure store and preferences outlive a process, so a restart is a new container over them. */
@@ -23,31 +26,19 @@ function device(tokens: { access: string; refresh: string }) {
 }
 
 async function start(on: ReturnType<typeof device>) {
+  const languageSyncs = callCount('users.updateProfile');
   const { container } = createTestContainer(on);
   const auth = container.read(authProvider.notifier);
   await auth.initialized;
+  // The restored session's own first call (the language for pushes) is answered before a test expires its token.
+  if (auth.isSignedIn) await vi.waitFor(() => expect(callCount('users.updateProfile')).toBeGreaterThan(languageSyncs));
   return { container, auth, api: container.read(apiClientProvider) };
 }
 
 /** Holds the server's answer to the refresh call until released; `refuse` answers it with a 401. */
 function holdRefresh(refuse = false) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let arrived = false;
-  server.use(
-    http.post(
-      apiPath('/auth/sso/refresh'),
-      async () => {
-        arrived = true;
-        await released;
-        return refuse ? HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 }) : undefined;
-      },
-      { once: true },
-    ),
-  );
-  return { release, arrived: () => arrived };
+  const refusal = () => HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 });
+  return holdNextReply('post', '/auth/sso/refresh', refuse ? refusal : undefined);
 }
 
 async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: ApiException }> {
@@ -87,8 +78,7 @@ describe('a refresh that ends after the session changed', () => {
     ['is refused', true],
   ])("never lets the previous shopper's refresh that %s touch the one who signs in meanwhile", async (_, refuse) => {
     const first = issueSession('u_1');
-    db.users.set('u_2', { ...db.users.get('u_1')!, id: 'u_2', email: 'blake@example.com' });
-    const second = issueSession('u_2');
+    const second = addSecondShopper();
     const on = device({ access: first.accessToken, refresh: first.refreshToken });
     const { container, auth, api } = await start(on);
     expireAccessToken(first.accessToken);
@@ -102,21 +92,23 @@ describe('a refresh that ends after the session changed', () => {
     const saving = new Promise<void>((resolve) => {
       saved = resolve;
     });
+    let writing = false;
     on.secureStore.write = async (key, value) => {
+      writing = true;
       await saving;
       return write(key, value);
     };
-    const signIn = auth.signInWithTokens(second.accessToken, second.refreshToken);
+    const signIn = auth.login(second.loginAccount, second.password);
+    await vi.waitFor(() => expect(writing).toBe(true));
     held.release();
     await request;
     saved();
-    await signIn;
+    expect(await signIn).toBe(true);
+    const stored = { access: on.secureStore.values.get(ACCESS_TOKEN_KEY) ?? '' };
+    expect(db.sessions.get(stored.access)?.userId).toBe('u_2');
 
-    expect(Object.fromEntries(on.secureStore.values)).toEqual({
-      [ACCESS_TOKEN_KEY]: second.accessToken,
-      [REFRESH_TOKEN_KEY]: second.refreshToken,
-    });
-    expect(container.read(authTokenProvider)).toBe(second.accessToken);
+    expect(db.refreshTokens.get(on.secureStore.values.get(REFRESH_TOKEN_KEY) ?? '')?.userId).toBe('u_2');
+    expect(container.read(authTokenProvider)).toBe(stored.access);
     const { data } = await api.get<{ userId: string }>('/echo/session');
     expect(data.userId).toBe('u_2');
     const restarted = await start(on);
@@ -214,7 +206,7 @@ describe('a token store that never answers', () => {
     expect(container.read(authProvider).isInitializing).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(initialized).toBe(true);
-    expect(container.read(authProvider)).toEqual({ user: null, isInitializing: false });
+    expect(container.read(authProvider)).toEqual(AuthState.signedOut);
     expect(secureStore.values.get(ACCESS_TOKEN_KEY)).toBe(session.accessToken);
   });
 });

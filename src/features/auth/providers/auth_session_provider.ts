@@ -3,10 +3,13 @@ import { notifierProvider } from '@/core/di/provider';
 import type { AuthSessionState } from '../models/auth_state';
 import { authProvider } from './auth_notifier';
 
-/** Counts the changes of the signed-in user, so state that belongs to one user can be keyed by the count. */
+/**
+ * Counts the changes of the signed-in user, so state that belongs to one user can be keyed by the count: loading
+ * flags, errors and profile refreshes of the same user leave it alone.
+ */
 export class AuthSessionNotifier extends StateNotifier<AuthSessionState> {
-  constructor() {
-    super({ userId: null, generation: 0 });
+  constructor(userId: string | null) {
+    super({ userId, generation: 0 });
   }
 
   follow(userId: string | null): void {
@@ -15,9 +18,9 @@ export class AuthSessionNotifier extends StateNotifier<AuthSessionState> {
   }
 }
 
+/** Starts at 0 with whoever is signed in when it is first read. */
 export const authSessionProvider = notifierProvider((ref) => {
-  const session = new AuthSessionNotifier();
-  session.follow(ref.read(authProvider).user?.id ?? null);
+  const session = new AuthSessionNotifier(ref.read(authProvider).user?.id ?? null);
   ref.listen(authProvider, (_previous, next) => session.follow(next.user?.id ?? null));
   return session;
 }, 'authSessionProvider');
