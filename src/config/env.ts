@@ -73,6 +73,8 @@ export interface EnvConfig {
   readonly facebookOAuth: FacebookOAuthConfig;
   readonly paymentPublishableKey: string;
   readonly walletMerchantId: string;
+  /** Origin of the payment provider's browser library, which the pay-later messaging page loads. */
+  readonly paymentScriptHost: string;
 }
 
 function setting(value: string | undefined, placeholder: string): string {
@@ -97,6 +99,7 @@ const hosts = {
 const paymentTestKey = setting(env.VITE_PAYMENT_TEST_PUBLISHABLE_KEY, 'pk_test_placeholder');
 const paymentLiveKey = setting(env.VITE_PAYMENT_LIVE_PUBLISHABLE_KEY, 'pk_live_placeholder');
 const walletMerchantId = setting(env.VITE_WALLET_MERCHANT_ID, 'merchant.example.venwick');
+const paymentScriptHost = setting(env.VITE_PAYMENT_SCRIPT_HOST, 'https://js.payments.example');
 
 const googleOAuth: GoogleOAuthConfig = Object.freeze({
   clientId: setting(env.VITE_GOOGLE_CLIENT_ID, 'google-client-id.placeholder'),
@@ -124,6 +127,7 @@ const common = {
   googleOAuth,
   facebookOAuth,
   walletMerchantId,
+  paymentScriptHost,
 } as const;
 
 /** The loopback host the development addresses are written for. */

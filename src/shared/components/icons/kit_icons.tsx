@@ -95,3 +95,35 @@ export function AddToCartIcon(props: IconProps) {
     </SvgIcon>
   );
 }
+
+export function CloseIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6 10.6 12 5 6.4z" />
+    </SvgIcon>
+  );
+}
+
+export function ArrowDropDownIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M7.4 9.6a.8.8 0 0 1 .6-1.3h8a.8.8 0 0 1 .6 1.3l-4 4.3a.8.8 0 0 1-1.2 0z" />
+    </SvgIcon>
+  );
+}
+
+export function ArrowDropUpIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M7.4 14.4a.8.8 0 0 0 .6 1.3h8a.8.8 0 0 0 .6-1.3l-4-4.3a.8.8 0 0 0-1.2 0z" />
+    </SvgIcon>
+  );
+}
+
+export function DeleteOutlineIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M9 3h6l1 1h4v2H4V4h4zM5.5 7h13l-1 12.2A2 2 0 0 1 15.5 21h-7a2 2 0 0 1-2-1.8zm2.1 2 .8 10h7.2l.8-10zM10 10.5h1.5v7H10zm2.5 0H14v7h-1.5z" />
+    </SvgIcon>
+  );
+}
