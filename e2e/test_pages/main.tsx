@@ -6,6 +6,9 @@ import { applyTheme, ThemeProvider } from '@/core/theme';
 import { AnalyticsJourneyPage } from './analytics_journey_page';
 import { EdgeSwipePage } from './edge_swipe_page';
 import { ConfirmDialogPage, EmptyStatePage, KitPiecesPage, ShimmerPage, ToastOverListPage } from './kit_feedback_pages';
+import { OfflinePicksPage } from './offline_picks_page';
+import { PayLaterMessagingPage } from './pay_later_messaging_page';
+import { ProductFilterPage } from './product_filter_page';
 import { RewardDialogPage } from './reward_dialog_page';
 import { WelcomePage } from './welcome_page';
 
@@ -19,6 +22,9 @@ const PAGES = {
   shimmer: ShimmerPage,
   'kit-pieces': KitPiecesPage,
   'analytics-journey': AnalyticsJourneyPage,
+  'product-filter': ProductFilterPage,
+  'offline-picks': OfflinePicksPage,
+  'pay-later-messaging': PayLaterMessagingPage,
 };
 
 const query = new URLSearchParams(window.location.search);

@@ -51,11 +51,12 @@ function OfflinePickRow({
     <li className="lk-pick-row">
       <AppCachedImage
         imageUrl={ApiCartItem.displayImageUrl(line)}
+        width="var(--lk-pick-image-size)"
+        height="var(--lk-pick-image-size)"
         fit="cover"
         borderRadius="var(--lk-pick-image-radius)"
         maxWidthDiskCache={240}
         maxHeightDiskCache={240}
-        className="lk-pick-row__image"
       />
       <div className="lk-pick-row__text">
         <span className="lk-pick-row__title">{line.product?.title ?? ''}</span>

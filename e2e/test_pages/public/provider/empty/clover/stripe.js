@@ -1,0 +1,1 @@
+// Stands in for a provider script that loads but offers no library.
