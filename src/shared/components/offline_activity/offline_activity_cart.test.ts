@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { ApiCartItem } from '@/shared/models/cart';
-import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { activityInfoJson } from '@test/fixtures/activity_json';
 import { cartBundleJson, cartItemJson } from '@test/fixtures/cart_json';
 import { type Json, productJson, skuJson } from '@test/fixtures/product_json';
+import { describe, expect, it } from 'vitest';
+import { ApiCartItem } from '@/shared/models/cart';
+import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import {
   activityBundleCartQuantity,
   offlineActivityCartTotal,
@@ -52,7 +52,11 @@ describe('the unit price and total', () => {
 
   it.each<[string, Json, number]>([
     ['the SKU price', {}, 10],
-    ['the SKU subscription price for a subscription line', { isSubscription: true, productSku: skuJson({ price: 10, subscriptionPrice: 9 }) }, 9],
+    [
+      'the SKU subscription price for a subscription line',
+      { isSubscription: true, productSku: skuJson({ price: 10, subscriptionPrice: 9 }) },
+      9,
+    ],
     ['the SKU regular price for a subscription line whose SKU has none', { isSubscription: true }, 10],
     ['the product price without a SKU', { productSku: undefined }, 20],
     ['the product subscription price without a SKU', { productSku: undefined, isSubscription: true }, 17],

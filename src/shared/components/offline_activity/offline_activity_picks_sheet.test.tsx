@@ -1,8 +1,8 @@
+import { cartItemJson } from '@test/fixtures/cart_json';
+import { type Json, productJson, skuJson } from '@test/fixtures/product_json';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiCartItem } from '@/shared/models/cart';
-import { cartItemJson } from '@test/fixtures/cart_json';
-import { type Json, productJson, skuJson } from '@test/fixtures/product_json';
 import { OfflineActivityCartBar } from './offline_activity_cart_bar';
 import { OfflineActivityPicksSheet } from './offline_activity_picks_sheet';
 
@@ -31,7 +31,13 @@ describe('OfflineActivityCartBar', () => {
     const onTapPicks = vi.fn();
     const urls = ['a', 'b', 'c', 'd', 'e'].map((name) => `https://img.test/${name}.jpg`);
     render(
-      <OfflineActivityCartBar itemCount={7} total={24.5} imageUrls={urls} onCheckout={onCheckout} onTapPicks={onTapPicks} />,
+      <OfflineActivityCartBar
+        itemCount={7}
+        total={24.5}
+        imageUrls={urls}
+        onCheckout={onCheckout}
+        onTapPicks={onTapPicks}
+      />,
     );
     expect(thumbs()).toHaveLength(3);
     expect(screen.getByRole('button', { name: /Check out/ })).toHaveTextContent('$24.50');

@@ -132,7 +132,9 @@ function runPage(pageConfig: MessagingPageConfig, provider: FakeProvider | null)
             create: (_kind: string, options: unknown) => {
               if (provider.fail) throw new Error('element failed');
               provider.options.push(options);
-              return { mount: (selector: string) => provider.render?.(window.document.querySelector(selector) as Element) };
+              return {
+                mount: (selector: string) => provider.render?.(window.document.querySelector(selector) as Element),
+              };
             },
           }),
         };

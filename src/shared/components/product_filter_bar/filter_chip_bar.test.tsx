@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type OverlayHostKey, RootOverlayHost } from '../overlay/root_overlay_host';
-import { BrandChip, SortChip } from './filter_chips';
 import { FilterChipBar } from './filter_chip_bar';
+import { BrandChip, SortChip } from './filter_chips';
 import { type BrandOptionsResult, defaultProductFilterOptions } from './product_filter_rules';
 import { showProductSortSheet } from './products_sort_sheet';
 
@@ -24,7 +24,9 @@ const BAR_RECT = { left: 0, top: 60, right: 402, bottom: 118, width: 402, height
 beforeEach(() => {
   // jsdom lays nothing out: the bar gets a box, everything else none.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const rect = this.classList.contains('lk-filter-bar') ? BAR_RECT : { left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: 0 };
+    const rect = this.classList.contains('lk-filter-bar')
+      ? BAR_RECT
+      : { left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: 0 };
     return { ...rect, toJSON: () => rect } as DOMRect;
   });
 });
@@ -39,70 +41,78 @@ interface Harness {
   readonly unmount: () => void;
 }
 
-/** A page that owns the bar's state as a product list would, with the root overlay beside it. */
-function renderPage(
-  init: { expanded?: boolean; brands?: BrandOptionsResult | null; enabled?: boolean; sort?: string | null } = {},
-): Harness {
+interface PageInit {
+  readonly expanded?: boolean;
+  readonly brands?: BrandOptionsResult | null;
+  readonly enabled?: boolean;
+  readonly sort?: string | null;
+}
+
+/** A page that owns the bar's state as a product list would. */
+function Page({ init, host, calls }: { init: PageInit; host: OverlayHostKey; calls: string[] }) {
+  const [expanded, setExpanded] = useState(init.expanded ?? false);
+  const [sort, setSort] = useState<string | null>(init.sort ?? null);
+  const [brands, setBrands] = useState<string[]>([]);
+  const [inStock, setInStock] = useState(false);
+  return (
+    <FilterChipBar
+      sortOptions={sortOptions}
+      selectedSort={sort}
+      selectedBrands={brands}
+      inStockOnly={inStock}
+      brandPanelExpanded={expanded}
+      brandFilterEnabled={init.enabled ?? true}
+      brandOptions={init.brands === undefined ? loadedBrands : init.brands}
+      overlay={host}
+      onOpenSortSheet={() => {
+        calls.push('open sheet');
+        return showProductSortSheet(
+          host,
+          sortOptions,
+          (value) => {
+            calls.push(`sheet ${value}`);
+            setSort(value);
+          },
+          sort,
+        ).then(() => {
+          calls.push('sheet closed');
+        });
+      }}
+      onSortChanged={(value) => {
+        calls.push(`sort ${value}`);
+        setSort(value);
+      }}
+      onInStockChanged={(value) => {
+        calls.push(`in stock ${value}`);
+        setInStock(value);
+      }}
+      onBrandToggled={(value) => {
+        calls.push(`brand ${value}`);
+        setBrands((list) => (list.includes(value) ? list.filter((brand) => brand !== value) : [...list, value]));
+      }}
+      onBrandPanelToggle={() => {
+        calls.push('toggle panel');
+        setExpanded((open) => !open);
+      }}
+    />
+  );
+}
+
+/** The page with the root overlay beside it. */
+function renderPage(init: PageInit = {}): Harness {
   const host: OverlayHostKey = { current: null };
   const calls: string[] = [];
-  function Page() {
-    const [expanded, setExpanded] = useState(init.expanded ?? false);
-    const [sort, setSort] = useState<string | null>(init.sort ?? null);
-    const [brands, setBrands] = useState<string[]>([]);
-    const [inStock, setInStock] = useState(false);
-    return (
-      <FilterChipBar
-        sortOptions={sortOptions}
-        selectedSort={sort}
-        selectedBrands={brands}
-        inStockOnly={inStock}
-        brandPanelExpanded={expanded}
-        brandFilterEnabled={init.enabled ?? true}
-        brandOptions={init.brands === undefined ? loadedBrands : init.brands}
-        overlay={host}
-        onOpenSortSheet={() => {
-          calls.push('open sheet');
-          return showProductSortSheet(
-            host,
-            sortOptions,
-            (value) => {
-              calls.push(`sheet ${value}`);
-              setSort(value);
-            },
-            sort,
-          ).then(() => {
-            calls.push('sheet closed');
-          });
-        }}
-        onSortChanged={(value) => {
-          calls.push(`sort ${value}`);
-          setSort(value);
-        }}
-        onInStockChanged={(value) => {
-          calls.push(`in stock ${value}`);
-          setInStock(value);
-        }}
-        onBrandToggled={(value) => {
-          calls.push(`brand ${value}`);
-          setBrands((list) => (list.includes(value) ? list.filter((brand) => brand !== value) : [...list, value]));
-        }}
-        onBrandPanelToggle={() => {
-          calls.push('toggle panel');
-          setExpanded((open) => !open);
-        }}
-      />
-    );
-  }
   const view = render(
     <>
-      <Page />
+      <Page init={init} host={host} calls={calls} />
       <RootOverlayHost hostKey={host} />
     </>,
   );
   return { host, calls, unmount: view.unmount };
 }
 
-const brandChip = () => screen.getAllByRole('button').find((button) => button.hasAttribute('aria-expanded')) as HTMLElement;
+const brandChip = () =>
+  screen.getAllByRole('button').find((button) => button.hasAttribute('aria-expanded')) as HTMLElement;
 const panel = () => screen.queryByTestId('brand-panel');
 const sheet = () => screen.queryByRole('dialog', { name: 'Sort' });
 
@@ -149,7 +159,11 @@ describe('the brand panel', () => {
     const anchor = box.closest('.lk-brand-panel-anchor') as HTMLElement;
     expect([anchor.style.left, anchor.style.top, anchor.style.width]).toEqual(['0px', '118px', '402px']);
     // Two spellings of one label are one chip.
-    expect(within(box).getAllByRole('button').map((chip) => chip.textContent)).toEqual(['CLAYHOUSE', 'LUMEN']);
+    expect(
+      within(box)
+        .getAllByRole('button')
+        .map((chip) => chip.textContent),
+    ).toEqual(['CLAYHOUSE', 'LUMEN']);
 
     fireEvent.click(within(box).getByRole('button', { name: 'LUMEN' }));
     expect(within(box).getByRole('button', { name: 'LUMEN' })).toHaveAttribute('aria-pressed', 'true');
@@ -160,8 +174,16 @@ describe('the brand panel', () => {
 
   it.each<[string, BrandOptionsResult, (box: HTMLElement) => void]>([
     ['loading', { status: 'loading' }, (box) => expect(within(box).getByRole('progressbar')).toBeInTheDocument()],
-    ['failed', { status: 'error', error: new Error('503') }, (box) => expect(box).toHaveTextContent('Failed to load brands')],
-    ['empty', { status: 'loaded', options: [] }, (box) => expect(box).toHaveTextContent('No brands available right now')],
+    [
+      'failed',
+      { status: 'error', error: new Error('503') },
+      (box) => expect(box).toHaveTextContent('Failed to load brands'),
+    ],
+    [
+      'empty',
+      { status: 'loaded', options: [] },
+      (box) => expect(box).toHaveTextContent('No brands available right now'),
+    ],
   ])('shows the %s state of the brand list', (_name, brands, check) => {
     renderPage({ expanded: true, brands });
     check(panel() as HTMLElement);

@@ -26,10 +26,22 @@ describe('brand names', () => {
   });
 
   it.each<[string, ProductBrandOption[], ProductBrandOption[]]>([
-    ['labels equal but for case and spaces keep the first', [option('a1', 'Alpha'), option('a2', ' alpha')], [option('a1', 'Alpha')]],
-    ['a blank label is known by the value, trimmed', [option(' lumen ', '  '), option('LUMEN', 'x')], [option('lumen', 'lumen'), option('LUMEN', 'x')]],
+    [
+      'labels equal but for case and spaces keep the first',
+      [option('a1', 'Alpha'), option('a2', ' alpha')],
+      [option('a1', 'Alpha')],
+    ],
+    [
+      'a blank label is known by the value, trimmed',
+      [option(' lumen ', '  '), option('LUMEN', 'x')],
+      [option('lumen', 'lumen'), option('LUMEN', 'x')],
+    ],
     ['an option with neither is dropped', [option(' ', ''), option('b', 'Bloom ')], [option('b', 'Bloom')]],
-    ['a label equal to another value does not collide', [option('v', 'Clay'), option('Clay', 'Other')], [option('v', 'Clay'), option('Clay', 'Other')]],
+    [
+      'a label equal to another value does not collide',
+      [option('v', 'Clay'), option('Clay', 'Other')],
+      [option('v', 'Clay'), option('Clay', 'Other')],
+    ],
   ])('dedupeBrandOptionsByLabel: %s', (_name, input, expected) => {
     expect(dedupeBrandOptionsByLabel(input)).toEqual(expected);
   });
