@@ -5,9 +5,10 @@ import './offline_activity.css';
 import { type ReactNode, useId } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { ApiCartItem } from '@/shared/models/cart';
-import { CloseIcon, DeleteOutlineIcon, MinusIcon, PlusIcon } from '../icons/kit_icons';
+import { DeleteOutlineIcon, MinusIcon, PlusIcon } from '../icons/kit_icons';
 import { AppCachedImage } from '../images/app_cached_image';
 import { PriceDisplayText } from '../price/price_display_text';
+import { SheetHeader } from '../sheets/sheet_header';
 import {
   activityBundleCartQuantity,
   offlineActivityImageUrls,
@@ -94,19 +95,12 @@ export function OfflineActivityPicksSheet({
   const titleId = useId();
   return (
     <div className="lk-picks-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="lk-picks-sheet__header">
-        <h2 id={titleId} className="lk-picks-sheet__title">
-          {l10n.translate('orders.cancel.selectedItems')}
-        </h2>
-        <button
-          type="button"
-          className="lk-picks-sheet__close"
-          aria-label={l10n.translate('action.close')}
-          onClick={onClose}
-        >
-          <CloseIcon className="lk-picks-sheet__close-icon" />
-        </button>
-      </div>
+      <SheetHeader
+        titleId={titleId}
+        title={l10n.translate('orders.cancel.selectedItems')}
+        onClose={onClose}
+        className="lk-picks-sheet__header"
+      />
       <ul className="lk-picks-sheet__list">
         {items.map((line) => (
           <OfflinePickRow key={line.id} line={line} onIncrease={onIncrease} onDecrease={onDecrease} />

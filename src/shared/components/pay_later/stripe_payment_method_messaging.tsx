@@ -129,7 +129,8 @@ export function StripePaymentMethodMessaging({
   const [hasFrame] = useState(() => amount > 0);
   const [state, dispatch] = useReducer(messagingViewReducer, initialMessagingViewState);
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({
+  // What the page and the message handler read when they run; only a new amount makes the page again.
+  const current = {
     currency,
     countryCode,
     fallbackText,
@@ -138,11 +139,10 @@ export function StripePaymentMethodMessaging({
     onRenderedText,
     openLink,
     settings,
-  });
-  latest.current = { currency, countryCode, fallbackText, minHeight, maxHeight, onRenderedText, openLink, settings };
-  const languageCode = l10n.locale.languageCode;
-  const locale = useRef(languageCode);
-  locale.current = languageCode;
+    languageCode: l10n.locale.languageCode,
+  };
+  const latest = useRef(current);
+  latest.current = current;
 
   // The page is made for the first amount and again for every new one; other changes keep the page shown.
   useEffect(() => {
@@ -152,7 +152,7 @@ export function StripePaymentMethodMessaging({
     try {
       const page = buildMessagingPage({
         publishableKey: env.publishableKey,
-        locale: messagingLocaleCode(locale.current),
+        locale: messagingLocaleCode(props.languageCode),
         amount,
         currency: props.currency,
         countryCode: props.countryCode,

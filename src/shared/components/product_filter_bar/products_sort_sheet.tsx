@@ -6,8 +6,8 @@ import { useId } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import type { ShowcaseFilterOption } from '@/shared/models/showcase';
 import { AppIconView, checkCircleRoundedIcon } from '../icons/app_icon';
-import { CloseIcon } from '../icons/kit_icons';
 import type { OverlayHostKey } from '../overlay/root_overlay_host';
+import { SheetHeader } from '../sheets/sheet_header';
 import { sortSheetOptions } from './product_filter_rules';
 
 export interface ProductsSortSheetProps {
@@ -31,19 +31,12 @@ export function ProductsSortSheet({ options, selectedValue, onSelected, onClose 
   const titleId = useId();
   return (
     <div className="lk-sort-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="lk-sort-sheet__header">
-        <h2 id={titleId} className="lk-sort-sheet__title">
-          {l10n.translate('productsPage.sortTitle')}
-        </h2>
-        <button
-          type="button"
-          className="lk-sort-sheet__close"
-          aria-label={l10n.translate('action.close')}
-          onClick={onClose}
-        >
-          <CloseIcon className="lk-sort-sheet__close-icon" />
-        </button>
-      </div>
+      <SheetHeader
+        titleId={titleId}
+        title={l10n.translate('productsPage.sortTitle')}
+        onClose={onClose}
+        className="lk-sort-sheet__header"
+      />
       <hr className="lk-sort-sheet__divider" />
       <div className="lk-sort-sheet__rows">
         {sortSheetOptions(options, l10n.translate).map((row) => (
