@@ -2,6 +2,8 @@
 
 /** One prepared video: made for a URL, initialised once, then played, paused and sought until disposed. */
 export interface CardVideoPlayer {
+  /** What the carousel places over its row while the video shows, when the player draws into the page. */
+  readonly element?: HTMLElement;
   /** Resolves once the video's metadata is in; rejects when the video cannot be loaded. */
   initialize(): Promise<void>;
   setVolume(volume: number): void;

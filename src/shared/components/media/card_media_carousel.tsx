@@ -1,0 +1,252 @@
+// The media area of product tiles whose product carries a carousel rule: a looping row of the product's images
+// and, first, its muted video, paging on by itself while the tile is seen and its list rests. The rules live in
+// CardMediaCarouselController; this component draws the row and the video and feeds the rules what happens.
+
+import './card_media_carousel.css';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type Product, ProductSlideRule } from '@/shared/models/product';
+import { BrokenImageIcon, ImageNotSupportedIcon } from '../icons/kit_icons';
+import { AppCachedImage } from '../images/app_cached_image';
+import { armProductImageFlight } from '../images/product_image_flight';
+import type { ScrollActivity } from '../scrolling/scroll_activity';
+import { useVisibilityListener } from '../visibility/use_visibility';
+import { useActiveMediaVideoPool } from './active_media_video_pool';
+import {
+  type CardMediaCarouselConfig,
+  CardMediaCarouselController,
+  type CarouselPager,
+} from './card_media_carousel_controller';
+import type { CardMediaItem } from './card_media_items';
+import { MediaPager } from './media_pager';
+import { useMediaPlayback } from './media_playback_scope';
+
+/** The size tile images are decoded and stored at, and the flight's. */
+export const TILE_DECODE_WIDTH = 480;
+
+export interface CardMediaCarouselProps {
+  /** The carousel's owner key in the video pool; product cards pass the source id, "-" and the product id. */
+  readonly mediaKey: string;
+  readonly product: Product;
+  readonly onTap?: () => void;
+  readonly autoPlayMinSeconds?: number;
+  readonly autoPlayMaxSeconds?: number;
+  readonly imageLimit?: number;
+  readonly includeVideo: boolean;
+  readonly autoPlay: boolean;
+  /** 0 to 6: the video slots this carousel may count on outside a list that reports its scrolling. */
+  readonly maxVisibleVideoPlayers: number;
+  /** In ms. */
+  readonly imageFadeInDuration?: number;
+  /** True while the enclosing list scrolls. */
+  readonly scrollActivity?: ScrollActivity;
+  /** 480 when absent. */
+  readonly decodeWidth?: number;
+}
+
+/** One page: its image on white, or a muted box when it has none. */
+export function CardMediaFrame({
+  item,
+  decodeWidth,
+  fadeInDuration,
+}: {
+  item: CardMediaItem;
+  decodeWidth: number;
+  fadeInDuration?: number;
+}) {
+  if (item.imageUrl === '') {
+    return (
+      <span className="lk-card-media-frame lk-card-media-frame--empty">
+        <ImageNotSupportedIcon className="lk-card-media-frame__icon" />
+      </span>
+    );
+  }
+  return (
+    <span className="lk-card-media-frame">
+      <AppCachedImage
+        imageUrl={item.imageUrl}
+        fit="cover"
+        alignment="center"
+        maxWidthDiskCache={decodeWidth}
+        maxHeightDiskCache={decodeWidth}
+        fadeInDuration={fadeInDuration}
+        placeholder={<span className="lk-card-media-frame__ground" />}
+        errorView={
+          <span className="lk-card-media-frame__ground">
+            <BrokenImageIcon className="lk-card-media-frame__icon" />
+          </span>
+        }
+      />
+    </span>
+  );
+}
+
+/** The soft shade laid over tile media: black at 10 % at the top edge, gone at a fifth of the height. */
+export function ProductImageSoftScrim() {
+  return <span className="lk-soft-scrim" aria-hidden />;
+}
+
+export function CardMediaCarousel(props: CardMediaCarouselProps) {
+  const { mediaKey, product, onTap, imageFadeInDuration, scrollActivity } = props;
+  const decodeWidth = props.decodeWidth ?? TILE_DECODE_WIDTH;
+  const playback = useMediaPlayback();
+  const pool = useActiveMediaVideoPool();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const videoHostRef = useRef<HTMLDivElement>(null);
+  const [, redraw] = useState(0);
+  const config: CardMediaCarouselConfig = {
+    mediaKey,
+    product,
+    autoPlayMinSeconds: props.autoPlayMinSeconds,
+    autoPlayMaxSeconds: props.autoPlayMaxSeconds,
+    imageLimit: props.imageLimit,
+    includeVideo: props.includeVideo,
+    autoPlay: props.autoPlay,
+    maxVisibleVideoPlayers: props.maxVisibleVideoPlayers,
+  };
+  // Made once per carousel; nothing starts until the effect below starts it.
+  const [controller] = useState(
+    () =>
+      new CardMediaCarouselController(
+        config,
+        {
+          scheduler: playback.schedulerFor(mediaKey),
+          random: playback.random,
+          pool,
+          createVideoPlayer: playback.createVideoPlayer,
+        },
+        () => redraw((version) => version + 1),
+      ),
+  );
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const { autoPlayMinSeconds, autoPlayMaxSeconds, imageLimit, includeVideo, autoPlay, maxVisibleVideoPlayers } = props;
+  useEffect(() => {
+    controller.update({
+      mediaKey,
+      product,
+      autoPlayMinSeconds,
+      autoPlayMaxSeconds,
+      imageLimit,
+      includeVideo,
+      autoPlay,
+      maxVisibleVideoPlayers,
+    });
+  }, [
+    controller,
+    mediaKey,
+    product,
+    autoPlayMinSeconds,
+    autoPlayMaxSeconds,
+    imageLimit,
+    includeVideo,
+    autoPlay,
+    maxVisibleVideoPlayers,
+  ]);
+
+  useEffect(() => {
+    if (scrollActivity == null) {
+      controller.setScrollActivity(undefined);
+      return;
+    }
+    controller.setScrollActivity(scrollActivity.value);
+    return scrollActivity.subscribe((scrolling) => controller.setScrollActivity(scrolling));
+  }, [controller, scrollActivity]);
+
+  useVisibilityListener(rootRef, (fraction) => controller.setVisible(fraction >= 0.5));
+
+  const attachPager = useCallback((pager: CarouselPager | undefined) => controller.attachPager(pager), [controller]);
+
+  const player = controller.videoPlayer;
+  const showsVideo = controller.showsVideo;
+  useEffect(() => {
+    const host = videoHostRef.current;
+    const element = player?.element;
+    if (!showsVideo || host == null || element == null) return;
+    host.appendChild(element);
+    return () => {
+      if (element.parentNode === host) host.removeChild(element);
+    };
+  }, [player, showsVideo]);
+
+  const items = controller.items;
+  const renderPage = (index: number): ReactNode => (
+    <CardMediaFrame item={items[index] ?? items[0]} decodeWidth={decodeWidth} fadeInDuration={imageFadeInDuration} />
+  );
+
+  return (
+    <div ref={rootRef} className="lk-card-media-carousel" data-media-key={mediaKey}>
+      <MediaPager
+        // A new set of pages starts a new row at its first page.
+        key={`${product.id}|${imageLimit ?? ''}|${includeVideo}`}
+        count={items.length}
+        initialPage={controller.initialPage}
+        renderPage={renderPage}
+        onPageChanged={(page) => controller.onPageChanged(page)}
+        onPointerDown={() => controller.pointerDown()}
+        onPointerUp={() => controller.pointerUp()}
+        onTap={() =>
+          controller.tap((url) => armProductImageFlight(rootRef.current, decodeWidth, url, product.id), onTap)
+        }
+        pagerRef={attachPager}
+      />
+      {showsVideo && <div ref={videoHostRef} className="lk-card-media-carousel__video" />}
+    </div>
+  );
+}
+
+export interface ProductTileMediaProps {
+  readonly mediaKey: string;
+  readonly product: Product;
+  /** Shown when the product has no carousel rule. */
+  readonly fallbackImage: ReactNode;
+  readonly onTap?: () => void;
+  readonly softScrim?: boolean;
+}
+
+/** Showcase tiles: the carousel when the product has a rule, else their own still image. */
+export function ProductTileMedia({
+  mediaKey,
+  product,
+  fallbackImage,
+  onTap,
+  softScrim = false,
+}: ProductTileMediaProps) {
+  const rule = product.slideRule;
+  return (
+    <span className="lk-product-tile-media">
+      {rule == null ? (
+        fallbackImage
+      ) : (
+        <CardMediaCarousel mediaKey={mediaKey} product={product} onTap={onTap} {...carouselSettingsOf(product)} />
+      )}
+      {softScrim && <ProductImageSoftScrim />}
+    </span>
+  );
+}
+
+export interface CarouselSettings {
+  readonly autoPlayMinSeconds?: number;
+  readonly autoPlayMaxSeconds?: number;
+  readonly imageLimit?: number;
+  readonly includeVideo: boolean;
+  readonly autoPlay: boolean;
+  readonly maxVisibleVideoPlayers: number;
+}
+
+/** A rule's carousel settings; the product's own autoplay flag stands in when the rule does not switch it on. */
+export function carouselSettingsOf(product: Product): CarouselSettings {
+  const rule = product.slideRule;
+  if (rule == null) return { includeVideo: false, autoPlay: product.autoSlideEnabled, maxVisibleVideoPlayers: 0 };
+  return {
+    autoPlayMinSeconds: Math.min(30, Math.max(1, rule.autoSlideIntervalMinSeconds)),
+    autoPlayMaxSeconds: ProductSlideRule.safeAutoSlideIntervalMaxSeconds(rule),
+    imageLimit: rule.mediaImageLimit,
+    includeVideo: rule.includeVideo,
+    autoPlay: rule.autoSlide || product.autoSlideEnabled,
+    maxVisibleVideoPlayers: Math.min(6, Math.max(0, rule.maxVisibleAutoSlideVideoPlayers)),
+  };
+}

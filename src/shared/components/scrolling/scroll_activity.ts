@@ -1,0 +1,68 @@
+// Whether a list is scrolling, as a value its tiles listen to: carousels start nothing while it is true and
+// resume, staggered, once it has come to rest.
+
+import { type RefObject, useEffect, useState } from 'react';
+import { browserScheduler, type Scheduler, type TimerHandle } from '@/shared/utils/scheduler';
+
+export class ScrollActivity {
+  private current = false;
+  private readonly listeners = new Set<(scrolling: boolean) => void>();
+
+  get value(): boolean {
+    return this.current;
+  }
+
+  set(scrolling: boolean): void {
+    if (scrolling === this.current) return;
+    this.current = scrolling;
+    for (const listener of [...this.listeners]) listener(scrolling);
+  }
+
+  subscribe(listener: (scrolling: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** After the last scroll event this long with no `scrollend`, the list counts as at rest. */
+export const SCROLL_IDLE_MS = 150;
+
+/**
+ * Follows the scrolling of `ref`'s element: true from its first scroll event, false at `scrollend` or after
+ * `idleMs` without one (browsers without `scrollend`, and programmatic scrolls that end without it).
+ */
+export function followScrollActivity(
+  element: HTMLElement | Window,
+  activity: ScrollActivity,
+  { idleMs = SCROLL_IDLE_MS, scheduler = browserScheduler }: { idleMs?: number; scheduler?: Scheduler } = {},
+): () => void {
+  let idle: TimerHandle | undefined;
+  const rest = () => {
+    if (idle !== undefined) scheduler.clearTimeout(idle);
+    idle = undefined;
+    activity.set(false);
+  };
+  const onScroll = () => {
+    activity.set(true);
+    if (idle !== undefined) scheduler.clearTimeout(idle);
+    idle = scheduler.setTimeout(rest, idleMs);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  element.addEventListener('scrollend', rest);
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    element.removeEventListener('scrollend', rest);
+    if (idle !== undefined) scheduler.clearTimeout(idle);
+  };
+}
+
+/** A `ScrollActivity` of the element in `ref`, made once per component. */
+export function useScrollActivity(ref: RefObject<HTMLElement | null>, idleMs = SCROLL_IDLE_MS): ScrollActivity {
+  const [activity] = useState(() => new ScrollActivity());
+  useEffect(() => {
+    const element = ref.current;
+    if (element == null) return;
+    return followScrollActivity(element, activity, { idleMs });
+  }, [ref, activity, idleMs]);
+  return activity;
+}
