@@ -1,0 +1,226 @@
+import { FakeVisibility } from '@test/fixtures/fake_visibility';
+import { testImageCache } from '@test/fixtures/image_cache';
+import { klarnaJson, productJson } from '@test/fixtures/product_json';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Product } from '@/shared/models/product';
+import { ImageCacheScope } from '../images/cached_image_source';
+import { ProductImageFlightCoordinator } from '../images/product_image_flight';
+import { VisibilityScope } from '../visibility/use_visibility';
+import { ProductCard, type ProductCardProps } from './product_card';
+import { type KitAnalytics, kitAnalyticsSlot, productReviewDisplayConfigSlot } from './product_card_slots';
+
+const product = (overrides: Record<string, unknown> = {}) =>
+  Product.fromJson(productJson({ stockQuantity: 5, ...overrides }));
+
+function setup() {
+  const calls: string[] = [];
+  const analytics: KitAnalytics = {
+    trackEvent: vi.fn((name) => calls.push(`event ${name}`)),
+    trackElementClick: vi.fn((id) => calls.push(`click ${id}`)),
+    trackProductImpression: vi.fn(() => calls.push('impression')),
+  };
+  const store = createStore();
+  store.set(kitAnalyticsSlot, analytics);
+  const visibility = new FakeVisibility();
+  const { cache } = testImageCache();
+  const wrap = (children: ReactNode) => (
+    <Provider store={store}>
+      <ImageCacheScope cache={cache}>
+        <VisibilityScope observer={visibility}>{children}</VisibilityScope>
+      </ImageCacheScope>
+    </Provider>
+  );
+  const show = (props: Partial<ProductCardProps> & { product?: Product }) =>
+    render(wrap(<ProductCard product={props.product ?? product()} {...props} />));
+  return { analytics, calls, store, visibility, show };
+}
+
+// jsdom lays nothing out: give every element the box of a 190-wide tile, so the flight can be armed.
+beforeEach(() => {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(16, 120, 190, 300));
+  ProductImageFlightCoordinator.clear();
+});
+afterEach(() => ProductImageFlightCoordinator.clear());
+
+describe('ProductCard taps', () => {
+  it('arms the flight from the primary image, records the click, then calls the tap', () => {
+    const { show, calls, analytics } = setup();
+    const onTap = vi.fn(() => calls.push('tap'));
+    show({ product: product({ id: 'p-1', title: 'Desk Lamp' }), onTap, sourceId: 'home_floor', sectionId: 'floor_1' });
+    fireEvent.click(screen.getByRole('button', { name: 'Desk Lamp' }));
+    expect(calls).toEqual(['event product_click', 'tap']);
+    expect(analytics.trackEvent).toHaveBeenCalledWith('product_click', {
+      product_id: 'p-1',
+      product_title: 'Desk Lamp',
+      section_id: 'floor_1',
+      source: 'home_floor',
+      source_type: 'product_card',
+      source_id: 'home_floor',
+      resource_name: 'home_floor',
+    });
+    expect(ProductImageFlightCoordinator.consumeFor('p-1')).toMatchObject({
+      rect: { left: 16, top: 120, size: 190 },
+      provider: { url: 'https://img.test/shirt-1.jpg', size: { maxWidth: 480, maxHeight: 480 } },
+    });
+  });
+
+  it('without click tracking still arms the flight and calls the tap', () => {
+    const { show, analytics } = setup();
+    const onTap = vi.fn();
+    show({ product: product({ id: 'p-2' }), onTap, trackProductClick: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Linen shirt' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(analytics.trackEvent).not.toHaveBeenCalled();
+    expect(ProductImageFlightCoordinator.peek()?.productId).toBe('p-2');
+  });
+
+  it('is inert without a tap: no surface to press, nothing recorded', () => {
+    const { show, analytics } = setup();
+    show({ onAddToCart: () => {} });
+    expect(screen.queryByRole('button', { name: 'Linen shirt' })).toBeNull();
+    expect(analytics.trackEvent).not.toHaveBeenCalled();
+  });
+
+  it('records the add before the add, and hands the compact quick add its button, awaited', async () => {
+    const { show, calls, analytics } = setup();
+    const onAddToCart = vi.fn(() => calls.push('add'));
+    const view = show({ onAddToCart, sourceId: 'search', source: 'search_results' });
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(calls).toEqual(['click add_to_cart_button', 'add']);
+    expect(analytics.trackElementClick).toHaveBeenCalledWith(
+      'add_to_cart_button',
+      expect.objectContaining({ source: 'search_results', source_id: 'search', resource_name: 'search_results' }),
+      'product_card',
+    );
+    view.unmount();
+
+    let settle: () => void = () => {};
+    const quickAdd = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    show({ compact: true, onAddToCart, onAddToCartWithContext: quickAdd });
+    const plus = screen.getByRole('button', { name: 'Add to Cart' });
+    await act(async () => fireEvent.click(plus));
+    expect(quickAdd).toHaveBeenCalledWith(plus);
+    expect(onAddToCart).toHaveBeenCalledTimes(1);
+    expect(plus).toHaveAttribute('aria-busy', 'true');
+    await act(async () => settle());
+    expect(plus).not.toHaveAttribute('aria-busy');
+  });
+
+  it('toggles the heart without analytics and without tapping the card', () => {
+    const { show, analytics } = setup();
+    const onTap = vi.fn();
+    const onFavoriteTap = vi.fn();
+    show({ onTap, onFavoriteTap, isFavorite: true });
+    const heart = screen.getByRole('button', { name: 'Remove from Wishlist' });
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(heart);
+    expect(onFavoriteTap).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(analytics.trackEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProductCard states', () => {
+  it.each<[string, Record<string, unknown>, boolean | undefined, string, boolean, boolean]>([
+    ['sold out', { status: 'OUT_OF_STOCK' }, undefined, 'Sold Out', false, true],
+    ['pending arrival', { status: 'PENDING_ARRIVAL' }, undefined, 'Coming Soon', false, true],
+    ['archived', { status: 'ARCHIVED' }, undefined, 'Out of Stock', false, false],
+    ['sold out but in stock by the screen', { status: 'OUT_OF_STOCK' }, true, 'Add to Cart', true, true],
+    ['with options', { hasVariants: true }, undefined, 'Select Options', true, false],
+  ])('%s', (_case, overrides, inStockOverride, label, enabled, band) => {
+    const { show } = setup();
+    const view = show({ product: product(overrides), onAddToCart: () => {}, inStockOverride });
+    const button = screen.getByRole('button', { name: label });
+    expect(button).toHaveProperty('disabled', !enabled);
+    const bands = view.container.querySelectorAll('.lk-product-card__band');
+    expect(bands.length).toBe(band ? 1 : 0);
+  });
+
+  it('shows the discount badge, the sale price and the struck compare-at price', () => {
+    const { show } = setup();
+    const view = show({ product: product({ price: 75, compareAtPrice: 100 }) });
+    expect(screen.getByText('-25% OFF')).toBeInTheDocument();
+    expect(within(view.container).getByText('$100.00')).toHaveProperty('tagName', 'S');
+    expect(view.container.querySelector('.lk-product-card')).toHaveStyle({ '--lk-card-price-color': '#dd3232' });
+  });
+
+  it('shows an instalment price as the price, the full price struck, in the pay-later red', () => {
+    const { show } = setup();
+    const view = show({ product: product({ price: 100, klarnaMessaging: klarnaJson() }), priceColor: undefined });
+    const price = view.container.querySelector('.lk-price-text');
+    expect(price?.textContent).toMatch(/^\$\d+\.\d\d x\d+$/);
+    expect(price?.textContent).not.toBe('$100.00');
+    expect(within(view.container).getByText('$100.00')).toHaveProperty('tagName', 'S');
+    expect(screen.getByText('Pay later with')).toBeInTheDocument();
+    expect(view.container.querySelector('.lk-product-card')).toHaveStyle({ '--lk-card-price-color': '#ff0f36' });
+  });
+
+  it('uses a bundle’s own prices, whatever the overrides', () => {
+    const { show } = setup();
+    const bundle = product({
+      productType: 'BUNDLE',
+      bundle: {
+        currentPrice: 50,
+        currentRegularTotal: 65,
+        currentStock: 4,
+        availabilityStatus: 'AVAILABLE',
+        canPurchase: true,
+        members: [],
+      },
+    });
+    const view = show({ product: bundle, priceOverride: 1, compareAtPriceOverride: 2 });
+    expect(view.container.querySelector('.lk-price-text')).toHaveTextContent('$50.00');
+    expect(screen.getByText('-23% OFF')).toBeInTheDocument();
+  });
+
+  it('earns the compact rating badge from the review setting, dropping a rating proof until then', () => {
+    const { show, store } = setup();
+    const rated = product({
+      reviewCount: 99,
+      rating: 4.84,
+      socialProof: { type: 'rating_high', primary: 4.8, secondary: 99 },
+    });
+    const view = show({ product: rated, compact: true });
+    expect(view.container.querySelector('.lk-rating-badge')).toBeNull();
+    expect(view.container.querySelector('.lk-product-card__social-proof')).toBeNull();
+    act(() => store.set(productReviewDisplayConfigSlot, { minReviewCountToShow: 50 }));
+    expect(view.container.querySelector('.lk-rating-badge')).toHaveTextContent('4.8(99)');
+    expect(view.container.querySelector('.lk-product-card__social-proof')).not.toBeNull();
+  });
+});
+
+describe('ProductCard impressions', () => {
+  it('records one impression after half the tile was seen for 300 ms, none for a glance', () => {
+    vi.useFakeTimers();
+    try {
+      const { show, visibility, analytics } = setup();
+      show({ product: product({ id: 'p-9', title: 'Mug' }), sectionId: 's', sourceType: 'search', sourceId: 'q' });
+      const [tile] = visibility.watched;
+      act(() => visibility.show(tile, 0.6));
+      act(() => vi.advanceTimersByTime(200));
+      act(() => visibility.show(tile, 0.2));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(analytics.trackProductImpression).not.toHaveBeenCalled();
+      act(() => visibility.show(tile, 0.5));
+      act(() => vi.advanceTimersByTime(300));
+      act(() => visibility.show(tile, 0));
+      act(() => visibility.show(tile, 1));
+      act(() => vi.advanceTimersByTime(300));
+      expect(analytics.trackProductImpression).toHaveBeenCalledTimes(1);
+      expect(analytics.trackProductImpression).toHaveBeenCalledWith({
+        product_id: 'p-9',
+        product_title: 'Mug',
+        section_id: 's',
+        source: 'q',
+        source_type: 'search',
+        source_id: 'q',
+        resource_name: 'q',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
