@@ -2,6 +2,7 @@
 
 import type { Container } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
+import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
 import {
@@ -15,6 +16,7 @@ import {
   analyticsServicesSlot,
 } from '@/shared/components/analytics/analytics_services_slot';
 import { merchantProductsOpenerSlot } from '@/shared/components/controls/merchant_name_link';
+import { kitAnalyticsSlot, productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, browseActivitySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
@@ -32,6 +34,7 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
   container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
   container.set(browseActivitySlot, () => BrowseScrollActivity.instance.mark());
   container.set(analyticsServicesSlot, analyticsComponentServices(container, router));
+  fillProductCardSlots(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
 
@@ -81,6 +84,31 @@ export function analyticsComponentServices(container: Container, router: AppRout
     setActivePage: (pageRoute, screenName) =>
       container.read(aiEventRepositoryProvider).setActivePage(pageRoute, screenName),
   };
+}
+
+/**
+ * Product tiles record through the analytics facade, and their impressions straight into the event pipeline (a
+ * signed-in shopper's twice: the list exposure and the impression). Their rating badge follows the review setting
+ * once it has loaded; until then, and after a failure, the tiles keep their default.
+ */
+export function fillProductCardSlots(container: Container): void {
+  container.set(kitAnalyticsSlot, {
+    trackEvent: (name, properties) => void container.read(analyticsProvider).trackEvent(name, properties),
+    trackElementClick: (elementId, properties, sectionId) =>
+      container.read(analyticsProvider).trackElementClick(elementId, properties, sectionId),
+    trackProductImpression: (properties) => {
+      const events = container.read(aiEventRepositoryProvider);
+      void events.trackEvent('product_list_exposure', { ...properties });
+      if (container.read(isLoggedInProvider)) void events.trackEvent('product_impression', { ...properties });
+    },
+  });
+  container.listen(
+    productReviewDisplayConfigProvider,
+    (_previous, next) => {
+      if (next.status === 'data') container.set(productReviewDisplayConfigSlot, next.value);
+    },
+    true,
+  );
 }
 
 /** The clipboard prompt's preview: the product's title and main image. */
