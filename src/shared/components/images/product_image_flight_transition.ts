@@ -91,12 +91,16 @@ export function playProductImageFlight({
     'object-fit:contain;transform-origin:0 0;pointer-events:none;z-index:2147483000;margin:0';
   // The tile's file is normally in memory already; otherwise the picture shows once it is loaded.
   const src = peekImageSource(cache, flight.provider);
-  if (src != null) overlay.src = src;
-  else
-    void loadImageSource(cache, flight.provider).then(
-      (loaded) => overlay.isConnected && (overlay.src = loaded),
+  if (src != null) {
+    overlay.src = src;
+  } else {
+    loadImageSource(cache, flight.provider).then(
+      (loaded) => {
+        if (overlay.isConnected) overlay.src = loaded;
+      },
       () => {},
     );
+  }
   doc.body.appendChild(overlay);
 
   const scale = target.size > 0 ? flight.rect.size / target.size : 1;
