@@ -4,12 +4,12 @@ import { receivedEvents } from '@test/api/handlers/event_ingest_handlers';
 import { experimentsDb } from '@test/api/handlers/experiments_handlers';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
-import { apiClientProvider, isLoggedInProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
+import { apiClientProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { PENDING_ATTRIBUTIONS_KEY } from '@/core/services/airbridge_attribution_repository';
 import { productDetailProvider } from '@/features/product';
 import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
-import { kitAnalyticsSlot, productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
+import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { browseActivitySlot } from '@/shared/components/shell/shell_slots';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import type { AppRouter } from '../navigation/app_router';
@@ -87,10 +87,12 @@ describe('analytics slots', () => {
     expect([services.currentLocation(), services.currentRouteName()]).toEqual(['/cart', 'cart']);
     services.setActivePage('/cart', 'cart_page');
     services.trackElementClick('checkout_button', { page_route: '/cart' }, 'cart_summary');
+    services.trackEvent('product_click', { product_id: 'p1' });
     services.queueEvent('product_list_exposure', { product_id: 'p1' });
     const repository = container.read(aiEventRepositoryProvider);
     expect(repository.bufferedEvents.map((event) => [event.event_type, event.payload.screen_name])).toEqual([
       ['element_click', 'cart_page'],
+      ['product_click', 'cart_page'],
       ['product_list_exposure', 'cart_page'],
     ]);
     container.read(browseActivitySlot)();
@@ -106,21 +108,5 @@ describe('product card slots', () => {
     await vi.waitFor(() =>
       expect(container.read(productReviewDisplayConfigSlot)).toEqual({ minReviewCountToShow: 20 }),
     );
-  });
-
-  it('queue a guest’s tile impression as a list exposure, and a signed-in shopper’s as an impression too', () => {
-    const { container } = createTestContainer();
-    fillProductCardSlots(container);
-    const payload = { product_id: 'p-1', section_id: 's' };
-    container.read(kitAnalyticsSlot).trackProductImpression(payload);
-    container.read(isLoggedInProvider.notifier).state = true;
-    container.read(kitAnalyticsSlot).trackProductImpression(payload);
-    const events = container.read(aiEventRepositoryProvider).bufferedEvents;
-    expect(events.map((event) => event.event_type)).toEqual([
-      'product_list_exposure',
-      'product_list_exposure',
-      'product_impression',
-    ]);
-    expect(events.map((event) => event.payload)).toEqual([payload, payload, payload]);
   });
 });

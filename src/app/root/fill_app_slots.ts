@@ -16,7 +16,7 @@ import {
   analyticsServicesSlot,
 } from '@/shared/components/analytics/analytics_services_slot';
 import { merchantProductsOpenerSlot } from '@/shared/components/controls/merchant_name_link';
-import { kitAnalyticsSlot, productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
+import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, browseActivitySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
@@ -75,6 +75,7 @@ export function analyticsComponentServices(container: Container, router: AppRout
   return {
     currentLocation: () => router.currentLocation,
     currentRouteName: () => router.currentEntry?.routeName ?? null,
+    trackEvent: (name, properties) => void container.read(analyticsProvider).trackEvent(name, properties),
     trackElementClick: (elementId, properties, sectionId) =>
       container.read(analyticsProvider).trackElementClick(elementId, properties, sectionId),
     trackSectionImpression: (sectionId, once, properties) =>
@@ -86,22 +87,8 @@ export function analyticsComponentServices(container: Container, router: AppRout
   };
 }
 
-/**
- * Product tiles record through the analytics facade, and their impressions straight into the event pipeline (a
- * signed-in shopper's twice: the list exposure and the impression). Their rating badge follows the review setting
- * once it has loaded; until then, and after a failure, the tiles keep their default.
- */
+/** Product tiles follow the review setting once it has loaded; until then, and after a failure, their default. */
 export function fillProductCardSlots(container: Container): void {
-  container.set(kitAnalyticsSlot, {
-    trackEvent: (name, properties) => void container.read(analyticsProvider).trackEvent(name, properties),
-    trackElementClick: (elementId, properties, sectionId) =>
-      container.read(analyticsProvider).trackElementClick(elementId, properties, sectionId),
-    trackProductImpression: (properties) => {
-      const events = container.read(aiEventRepositoryProvider);
-      void events.trackEvent('product_list_exposure', { ...properties });
-      if (container.read(isLoggedInProvider)) void events.trackEvent('product_impression', { ...properties });
-    },
-  });
   container.listen(
     productReviewDisplayConfigProvider,
     (_previous, next) => {

@@ -15,6 +15,7 @@ function recordingServices(location: string | null, signedIn = false) {
   const services: AnalyticsComponentServices = {
     currentLocation: () => location,
     currentRouteName: () => 'routeName',
+    trackEvent: (...args) => void records.push(['facade', ...args]),
     trackElementClick: (...args) => void records.push(['click', ...args]),
     trackSectionImpression: (...args) => void records.push(['impression', ...args]),
     queueEvent: (...args) => void records.push(['event', ...args]),

@@ -12,6 +12,8 @@ export interface AnalyticsComponentServices {
   currentLocation(): string | null;
   /** The name of the route being shown, for when no location is known. */
   currentRouteName(): string | null;
+  /** A named event through the facade ("product_click" of product tiles). */
+  trackEvent(name: string, properties: AnalyticsProperties): void;
   trackElementClick(elementId: string, properties: AnalyticsProperties, sectionId: string | null): void;
   trackSectionImpression(sectionId: string, once: boolean, properties: AnalyticsProperties): void;
   /** Straight into the event pipeline, without the facade. */
@@ -23,6 +25,7 @@ export interface AnalyticsComponentServices {
 export const LEAST_ANALYTICS_SERVICES: AnalyticsComponentServices = {
   currentLocation: () => null,
   currentRouteName: () => null,
+  trackEvent: () => {},
   trackElementClick: () => {},
   trackSectionImpression: () => {},
   queueEvent: () => {},

@@ -6,24 +6,31 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '@/shared/models/product';
+import {
+  type AnalyticsComponentServices,
+  analyticsServicesSlot,
+  LEAST_ANALYTICS_SERVICES,
+} from '../analytics/analytics_services_slot';
 import { ImageCacheScope } from '../images/cached_image_source';
 import { ProductImageFlightCoordinator } from '../images/product_image_flight';
 import { VisibilityScope } from '../visibility/use_visibility';
 import { ProductCard, type ProductCardProps } from './product_card';
-import { type KitAnalytics, kitAnalyticsSlot, productReviewDisplayConfigSlot } from './product_card_slots';
+import { productReviewDisplayConfigSlot } from './product_card_slots';
 
 const product = (overrides: Record<string, unknown> = {}) =>
   Product.fromJson(productJson({ stockQuantity: 5, ...overrides }));
 
 function setup() {
   const calls: string[] = [];
-  const analytics: KitAnalytics = {
-    trackEvent: vi.fn((name) => calls.push(`event ${name}`)),
-    trackElementClick: vi.fn((id) => calls.push(`click ${id}`)),
-    trackProductImpression: vi.fn(() => calls.push('impression')),
+  const analytics: AnalyticsComponentServices = {
+    ...LEAST_ANALYTICS_SERVICES,
+    currentLocation: () => '/search',
+    trackEvent: vi.fn((name) => void calls.push(`event ${name}`)),
+    trackElementClick: vi.fn((id) => void calls.push(`click ${id}`)),
+    queueEvent: vi.fn((type) => void calls.push(`queued ${type}`)),
   };
   const store = createStore();
-  store.set(kitAnalyticsSlot, analytics);
+  store.set(analyticsServicesSlot, analytics);
   const visibility = new FakeVisibility();
   const { cache } = testImageCache();
   const wrap = (children: ReactNode) => (
@@ -203,14 +210,14 @@ describe('ProductCard impressions', () => {
       act(() => vi.advanceTimersByTime(200));
       act(() => visibility.show(tile, 0.2));
       act(() => vi.advanceTimersByTime(1000));
-      expect(analytics.trackProductImpression).not.toHaveBeenCalled();
+      expect(analytics.queueEvent).not.toHaveBeenCalled();
       act(() => visibility.show(tile, 0.5));
       act(() => vi.advanceTimersByTime(300));
       act(() => visibility.show(tile, 0));
       act(() => visibility.show(tile, 1));
       act(() => vi.advanceTimersByTime(300));
-      expect(analytics.trackProductImpression).toHaveBeenCalledTimes(1);
-      expect(analytics.trackProductImpression).toHaveBeenCalledWith({
+      expect(analytics.queueEvent).toHaveBeenCalledTimes(1);
+      expect(analytics.queueEvent).toHaveBeenCalledWith('product_list_exposure', {
         product_id: 'p-9',
         product_title: 'Mug',
         section_id: 's',
@@ -218,6 +225,8 @@ describe('ProductCard impressions', () => {
         source_type: 'search',
         source_id: 'q',
         resource_name: 'q',
+        page_route: '/search',
+        screen_name: 'search',
       });
     } finally {
       vi.useRealTimers();

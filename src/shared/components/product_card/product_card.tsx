@@ -7,7 +7,8 @@ import { useRef } from 'react';
 import type { Argb } from '@/core/theme/color';
 import { Product } from '@/shared/models/product';
 import { useTranslate } from '@/shared/utils/use_translate';
-import { AnalyticsProductImpression } from '../analytics/analytics_product_impression';
+import { AnalyticsProductImpression } from '../analytics/analytics_impressions';
+import { useAnalyticsServices } from '../analytics/analytics_services_slot';
 import { armProductImageFlight } from '../images/product_image_flight';
 import { TILE_DECODE_WIDTH } from '../media/card_media_carousel';
 import type { ScrollActivity } from '../scrolling/scroll_activity';
@@ -19,7 +20,7 @@ import {
   productCardSocialProofText,
   showsRatingBadge,
 } from './product_card_rules';
-import { kitAnalyticsSlot, productReviewDisplayConfigSlot } from './product_card_slots';
+import { productReviewDisplayConfigSlot } from './product_card_slots';
 
 /** The card's one look. */
 export type ProductCardStyle = 'figma';
@@ -92,7 +93,7 @@ export function ProductCard({
   boundedHeight = false,
 }: ProductCardProps) {
   const t = useTranslate();
-  const analytics = useAtomValue(kitAnalyticsSlot);
+  const analytics = useAnalyticsServices();
   const reviewSetting = useAtomValue(productReviewDisplayConfigSlot);
   const cardRef = useRef<HTMLDivElement>(null);
   const shownSource = source ?? sourceId;
