@@ -8,6 +8,7 @@ import { EdgeSwipePage } from './edge_swipe_page';
 import { ConfirmDialogPage, EmptyStatePage, KitPiecesPage, ShimmerPage, ToastOverListPage } from './kit_feedback_pages';
 import { OfflinePicksPage } from './offline_picks_page';
 import { PayLaterMessagingPage } from './pay_later_messaging_page';
+import { ProductCardsPage } from './product_cards_page';
 import { ProductFilterPage } from './product_filter_page';
 import { RewardDialogPage } from './reward_dialog_page';
 import { WelcomePage } from './welcome_page';
@@ -25,6 +26,7 @@ const PAGES = {
   'product-filter': ProductFilterPage,
   'offline-picks': OfflinePicksPage,
   'pay-later-messaging': PayLaterMessagingPage,
+  'product-cards': ProductCardsPage,
 };
 
 const query = new URLSearchParams(window.location.search);

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { catalogueDb } from '../catalogue_tables';
 import { countCall } from '../db';
-import { colorOf, pictureSvg, VIDEO_STUB } from '../media';
+import { colorOf, pictureSvg, VIDEO_CLIP } from '../media';
 import { apiPath } from '../respond';
 
 // The seeded shop's pictures and videos under "/fixture-media/<kind>/<file>", drawn on request. A product's
@@ -40,7 +40,7 @@ export const mediaHandlers = [
     const file = String(params.file);
     countCall(`media.${kind}`);
     const size = SIZES[kind] ?? DEFAULT_SIZE;
-    if (file.endsWith('.mp4')) return new HttpResponse(VIDEO_STUB, { headers: { 'content-type': 'video/mp4' } });
+    if (file.endsWith('.mp4')) return new HttpResponse(VIDEO_CLIP, { headers: { 'content-type': 'video/mp4' } });
     if (!file.endsWith('.svg')) return new HttpResponse(null, { status: 404 });
     const name = file.slice(0, -'.svg'.length);
     const [width, height] = size;

@@ -1,0 +1,198 @@
+import { expect, type Page, test } from '@playwright/test';
+import { TEST_PAGES_URL } from './test_pages_address';
+
+async function openLayout(page: Page, layout: string, extra = '') {
+  await page.goto(`${TEST_PAGES_URL}/?show=product-cards&layout=${layout}${extra}`);
+  await expect(page.locator('[data-ready=true]')).toBeAttached();
+  await page.evaluate(() => document.fonts.ready);
+  // Every picture on the screen is in and faded in (the fixture draws them), so screenshots show the tiles.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.lk-cached-image')]
+            .filter((box) => {
+              const rect = box.getBoundingClientRect();
+              return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight;
+            })
+            .every((box) => {
+              const img = box.querySelector('img');
+              return img != null && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+            }),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+test.describe('product cards of the seeded shop at the design frame', () => {
+  test('the regular card: full-width call to action, discount badge, struck price and stock bands', async ({
+    page,
+  }) => {
+    await openLayout(page, 'regular');
+    await expect(page.getByRole('button', { name: 'Add to Cart' }).first()).toBeEnabled();
+    await expect(page.locator('.lk-product-card__discount').first()).toHaveText(/^-\d+% OFF$/);
+    const card = await page.locator('.lk-product-card').first().boundingBox();
+    // Two columns of 402 less 12 at each side and 8 between.
+    expect(card?.width).toBeCloseTo(185, 0);
+    await page.screenshot({ path: 'e2e/screenshots/product_cards_regular.png' });
+  });
+
+  test('the compact card: rating badge, social proof, pay-later pill and the round add button', async ({ page }) => {
+    await openLayout(page, 'compact');
+    await expect(page.locator('.lk-rating-badge').first()).toBeVisible();
+    await expect(page.getByText('Pay later with').first()).toBeVisible();
+    await expect(page.locator('.lk-add-button').first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/product_cards_compact.png' });
+  });
+
+  test('the tinted tile: three to a row on a coloured ground, one-line titles', async ({ page }) => {
+    await openLayout(page, 'tinted');
+    const title = page.locator('.lk-product-card__title--one-line').first();
+    await expect(title).toHaveCSS('white-space', 'nowrap');
+    await page.screenshot({ path: 'e2e/screenshots/product_cards_tinted.png' });
+  });
+
+  test('the media waterfall card: square carousel, compact price, heart and quick add', async ({ page }) => {
+    await openLayout(page, 'media');
+    const media = await page.locator('.lk-media-card__media').first().boundingBox();
+    expect(media?.width).toBeCloseTo(media?.height ?? 0, 0);
+    await expect(page.locator('.lk-media-card__price').first()).toHaveText(/^\$\d+(\.\d{1,2})?$/);
+    await page.screenshot({ path: 'e2e/screenshots/product_cards_media.png' });
+  });
+});
+
+interface KitProbe {
+  readonly timers: Map<string, Set<unknown>>;
+  readonly pool?: { readonly state: ReadonlySet<string> };
+}
+
+declare global {
+  interface Window {
+    kitProbe: KitProbe;
+  }
+}
+
+interface ScrollRecord {
+  frames: number[];
+  maxPlaying: number;
+  maxOwners: number;
+}
+
+test.describe('a feed of 60 cards', () => {
+  test('scrolls for five seconds with at most one video playing and nothing running out of sight', async ({
+    page,
+  }, testInfo) => {
+    await openLayout(page, 'list');
+    const feed = page.getByTestId('feed');
+    // A seen carousel on its video page plays once the list has rested.
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((video) => !video.paused).length))
+      .toBe(1);
+    await page.screenshot({ path: 'e2e/screenshots/product_cards_feed.png' });
+
+    await page.evaluate(() => {
+      const record = { frames: [] as number[], maxPlaying: 0, maxOwners: 0, running: true };
+      (window as unknown as { scrollRecord: typeof record }).scrollRecord = record;
+      let last = performance.now();
+      const sample = (now: number) => {
+        if (!record.running) return;
+        record.frames.push(now - last);
+        last = now;
+        const playing = [...document.querySelectorAll('video')].filter((video) => !video.paused).length;
+        record.maxPlaying = Math.max(record.maxPlaying, playing);
+        record.maxOwners = Math.max(record.maxOwners, window.kitProbe.pool?.state.size ?? 0);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const box = await feed.boundingBox();
+    const client = await page.context().newCDPSession(page);
+    const gesture = (yDistance: number) =>
+      client.send('Input.synthesizeScrollGesture', {
+        x: Math.round((box?.width ?? 402) / 2),
+        y: Math.round((box?.height ?? 874) / 2),
+        yDistance,
+        speed: 1100,
+        gestureSourceType: 'touch',
+      });
+    const started = Date.now();
+    await gesture(-3500);
+    await gesture(2100);
+    const elapsed = Date.now() - started;
+    const record = await page.evaluate(() => {
+      const held = (window as unknown as { scrollRecord: ScrollRecord & { running: boolean } }).scrollRecord;
+      held.running = false;
+      return { frames: held.frames, maxPlaying: held.maxPlaying, maxOwners: held.maxOwners };
+    });
+
+    const frames = record.frames.slice(1);
+    const sorted = [...frames].sort((a, b) => a - b);
+    const share = frames.filter((ms) => ms > 50).length / frames.length;
+    const figures = {
+      scrollMs: elapsed,
+      frames: frames.length,
+      over50msShare: Number(share.toFixed(4)),
+      p50Ms: Number(sorted[Math.floor(sorted.length * 0.5)].toFixed(1)),
+      p95Ms: Number(sorted[Math.floor(sorted.length * 0.95)].toFixed(1)),
+      maxMs: Number(sorted.at(-1)?.toFixed(1)),
+      maxPlaying: record.maxPlaying,
+      maxPoolOwners: record.maxOwners,
+    };
+    testInfo.annotations.push({ type: 'frame times', description: JSON.stringify(figures) });
+    console.log(`[product cards] ${JSON.stringify(figures)}`);
+    expect(elapsed).toBeGreaterThan(4000);
+    expect(record.maxPlaying).toBeLessThanOrEqual(1);
+    expect(record.maxOwners).toBeLessThanOrEqual(1);
+
+    // At rest, a carousel out of sight lets its video go after 220 ms and keeps no timer at all.
+    await page.waitForTimeout(600);
+    const busyOutOfSight = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-media-key]')]
+        .filter((carousel) => {
+          const box = carousel.getBoundingClientRect();
+          return box.bottom <= 0 || box.top >= innerHeight;
+        })
+        .map((carousel) => [
+          carousel.dataset.mediaKey,
+          window.kitProbe.timers.get(carousel.dataset.mediaKey ?? '')?.size ?? 0,
+        ])
+        .filter(([, pending]) => pending !== 0),
+    );
+    expect(busyOutOfSight).toEqual([]);
+    const offScreenVideos = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('video')].filter((video) => {
+          const box = video.getBoundingClientRect();
+          return box.bottom <= 0 || box.top >= innerHeight;
+        }).length,
+    );
+    expect(offScreenVideos).toBe(0);
+  });
+});
+
+test.describe('the image flight', () => {
+  test('a tapped card flies its picture into the product page, which fades in at the end', async ({ page }) => {
+    await openLayout(page, 'flight', '&flightMs=1600');
+    const card = page.locator('.lk-product-card:not(:has(.lk-card-media-carousel))').nth(1);
+    const tile = await card.locator('.lk-product-card__media-box').boundingBox();
+    const name = (await card.locator('.lk-product-card__title').textContent()) ?? '';
+    await card.getByRole('button', { name }).first().tap();
+    const dialog = page.getByRole('dialog', { name });
+    await expect(dialog).toHaveAttribute('data-flight', 'flying');
+    const overlay = page.locator('img.lk-image-flight');
+    await expect(overlay).toBeAttached();
+    await page.waitForTimeout(650);
+    await page.screenshot({ path: 'e2e/screenshots/product_cards_flight_mid.png' });
+    const mid = await overlay.boundingBox();
+    // On its way: larger than the tile, not yet the full width.
+    expect(mid?.width).toBeGreaterThan((tile?.width ?? 0) - 1);
+    expect(mid?.width).toBeLessThan(402);
+    const opacity = Number(await dialog.evaluate((element) => getComputedStyle(element).opacity));
+    expect(opacity).toBeLessThan(0.05);
+    await expect(dialog).toHaveAttribute('data-flight', 'landed');
+    await expect(overlay).not.toBeAttached();
+    expect(await dialog.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await page.screenshot({ path: 'e2e/screenshots/product_cards_flight_landed.png' });
+  });
+});
