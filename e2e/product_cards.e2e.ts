@@ -17,7 +17,7 @@ async function openLayout(page: Page, layout: string, extra = '') {
             })
             .every((box) => {
               const img = box.querySelector('img');
-              return img != null && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+              return img?.complete === true && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
             }),
         ),
       { timeout: 15_000 },
