@@ -1,0 +1,31 @@
+import { FakeScheduler } from '@test/fixtures/fake_scheduler';
+import { describe, expect, it } from 'vitest';
+import { followScrollActivity, ScrollActivity } from './scroll_activity';
+
+describe('followScrollActivity', () => {
+  it('is scrolling from the first scroll event until scrollend or 150 ms without one', () => {
+    const element = document.createElement('div');
+    const activity = new ScrollActivity();
+    const seen: boolean[] = [];
+    activity.subscribe((scrolling) => seen.push(scrolling));
+    const scheduler = new FakeScheduler();
+    const stop = followScrollActivity(element, activity, { scheduler });
+
+    element.dispatchEvent(new Event('scroll'));
+    scheduler.advance(100);
+    element.dispatchEvent(new Event('scroll'));
+    scheduler.advance(149);
+    expect(activity.value).toBe(true);
+    scheduler.advance(1);
+    expect(activity.value).toBe(false);
+
+    element.dispatchEvent(new Event('scroll'));
+    element.dispatchEvent(new Event('scrollend'));
+    expect(seen).toEqual([true, false, true, false]);
+    expect(scheduler.pending).toBe(0);
+
+    stop();
+    element.dispatchEvent(new Event('scroll'));
+    expect(activity.value).toBe(false);
+  });
+});
