@@ -3,7 +3,7 @@
 // CardMediaCarouselController; this component draws the row and the video and feeds the rules what happens.
 
 import './card_media_carousel.css';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Product, ProductSlideRule } from '@/shared/models/product';
 import { BrokenImageIcon, ImageNotSupportedIcon } from '../icons/kit_icons';
 import { AppCachedImage } from '../images/app_cached_image';
@@ -15,6 +15,7 @@ import {
   type CardMediaCarouselConfig,
   CardMediaCarouselController,
   type CarouselPager,
+  type CarouselSettings,
 } from './card_media_carousel_controller';
 import type { CardMediaItem } from './card_media_items';
 import { MediaPager } from './media_pager';
@@ -23,18 +24,8 @@ import { useMediaPlayback } from './media_playback_scope';
 /** The size tile images are decoded and stored at, and the flight's. */
 export const TILE_DECODE_WIDTH = 480;
 
-export interface CardMediaCarouselProps {
-  /** The carousel's owner key in the video pool; product cards pass the source id, "-" and the product id. */
-  readonly mediaKey: string;
-  readonly product: Product;
+export interface CardMediaCarouselProps extends CardMediaCarouselConfig {
   readonly onTap?: () => void;
-  readonly autoPlayMinSeconds?: number;
-  readonly autoPlayMaxSeconds?: number;
-  readonly imageLimit?: number;
-  readonly includeVideo: boolean;
-  readonly autoPlay: boolean;
-  /** 0 to 6: the video slots this carousel may count on outside a list that reports its scrolling. */
-  readonly maxVisibleVideoPlayers: number;
   /** In ms. */
   readonly imageFadeInDuration?: number;
   /** True while the enclosing list scrolls. */
@@ -93,16 +84,29 @@ export function CardMediaCarousel(props: CardMediaCarouselProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const videoHostRef = useRef<HTMLDivElement>(null);
   const [, redraw] = useState(0);
-  const config: CardMediaCarouselConfig = {
-    mediaKey,
-    product,
-    autoPlayMinSeconds: props.autoPlayMinSeconds,
-    autoPlayMaxSeconds: props.autoPlayMaxSeconds,
-    imageLimit: props.imageLimit,
-    includeVideo: props.includeVideo,
-    autoPlay: props.autoPlay,
-    maxVisibleVideoPlayers: props.maxVisibleVideoPlayers,
-  };
+  const { autoPlayMinSeconds, autoPlayMaxSeconds, imageLimit, includeVideo, autoPlay, maxVisibleVideoPlayers } = props;
+  const config = useMemo<CardMediaCarouselConfig>(
+    () => ({
+      mediaKey,
+      product,
+      autoPlayMinSeconds,
+      autoPlayMaxSeconds,
+      imageLimit,
+      includeVideo,
+      autoPlay,
+      maxVisibleVideoPlayers,
+    }),
+    [
+      mediaKey,
+      product,
+      autoPlayMinSeconds,
+      autoPlayMaxSeconds,
+      imageLimit,
+      includeVideo,
+      autoPlay,
+      maxVisibleVideoPlayers,
+    ],
+  );
   // Made once per carousel; nothing starts until the effect below starts it.
   const [controller] = useState(
     () =>
@@ -123,29 +127,7 @@ export function CardMediaCarousel(props: CardMediaCarouselProps) {
     return () => controller.dispose();
   }, [controller]);
 
-  const { autoPlayMinSeconds, autoPlayMaxSeconds, imageLimit, includeVideo, autoPlay, maxVisibleVideoPlayers } = props;
-  useEffect(() => {
-    controller.update({
-      mediaKey,
-      product,
-      autoPlayMinSeconds,
-      autoPlayMaxSeconds,
-      imageLimit,
-      includeVideo,
-      autoPlay,
-      maxVisibleVideoPlayers,
-    });
-  }, [
-    controller,
-    mediaKey,
-    product,
-    autoPlayMinSeconds,
-    autoPlayMaxSeconds,
-    imageLimit,
-    includeVideo,
-    autoPlay,
-    maxVisibleVideoPlayers,
-  ]);
+  useEffect(() => controller.update(config), [controller, config]);
 
   useEffect(() => {
     if (scrollActivity == null) {
@@ -226,15 +208,6 @@ export function ProductTileMedia({
       {softScrim && <ProductImageSoftScrim />}
     </span>
   );
-}
-
-export interface CarouselSettings {
-  readonly autoPlayMinSeconds?: number;
-  readonly autoPlayMaxSeconds?: number;
-  readonly imageLimit?: number;
-  readonly includeVideo: boolean;
-  readonly autoPlay: boolean;
-  readonly maxVisibleVideoPlayers: number;
 }
 
 /** A rule's carousel settings; the product's own autoplay flag stands in when the rule does not switch it on. */

@@ -22,17 +22,25 @@ import {
 } from './card_media_timing';
 import type { CardVideoPlayer, CardVideoPlayerFactory } from './card_video_player';
 
-export interface CardMediaCarouselConfig {
+/** How a carousel pages and plays, as a product's carousel rule gives it. */
+export interface CarouselSettings {
+  /** Bounds of the random page interval, in seconds; 4 s unless both are given. */
+  readonly autoPlayMinSeconds?: number;
+  readonly autoPlayMaxSeconds?: number;
+  /** The most images taken from the product. */
+  readonly imageLimit?: number;
+  /** The product video as the first page. */
+  readonly includeVideo: boolean;
+  /** Pages on by itself and plays the video. */
+  readonly autoPlay: boolean;
+  /** 0 to 6: the pool limit when the carousel is not in a list that reports its scrolling. */
+  readonly maxVisibleVideoPlayers: number;
+}
+
+export interface CardMediaCarouselConfig extends CarouselSettings {
   /** The carousel's owner key in the video pool. */
   readonly mediaKey: string;
   readonly product: Product;
-  readonly autoPlayMinSeconds?: number;
-  readonly autoPlayMaxSeconds?: number;
-  readonly imageLimit?: number;
-  readonly includeVideo: boolean;
-  readonly autoPlay: boolean;
-  /** The pool limit when the carousel is not in a list that reports its scrolling. */
-  readonly maxVisibleVideoPlayers: number;
 }
 
 /** What the controller needs of the page row it drives. */

@@ -5,13 +5,10 @@ import './media_carousel_product_card.css';
 import type { Product } from '@/shared/models/product';
 import type { DisplayPricing } from '@/shared/pricing/display_price';
 import { useTranslate } from '@/shared/utils/use_translate';
-import { HeartFilledIcon, HeartOutlinedIcon, PlusIcon } from '../icons/kit_icons';
-import {
-  CardMediaCarousel,
-  type CarouselSettings,
-  carouselSettingsOf,
-  ProductImageSoftScrim,
-} from '../media/card_media_carousel';
+import { PlusIcon } from '../icons/kit_icons';
+import { CardMediaCarousel, carouselSettingsOf, ProductImageSoftScrim } from '../media/card_media_carousel';
+import type { CarouselSettings } from '../media/card_media_carousel_controller';
+import { FavoriteHeartButton } from './favorite_heart_button';
 import { compactPriceValue } from './product_card_rules';
 
 export interface MediaCarouselProductCardProps {
@@ -50,19 +47,7 @@ export function MediaCarouselProductCard({
         <CardMediaCarousel mediaKey={mediaKey} product={product} onTap={onTap} {...settings} />
         {softScrim && <ProductImageSoftScrim />}
         <span className="lk-media-card__media-border" aria-hidden />
-        <button
-          type="button"
-          className="lk-media-card__heart"
-          aria-pressed={isFavorite}
-          aria-label={t(isFavorite ? 'cart.removeFromWishlist' : 'product.addToWishList')}
-          onClick={onFavoriteTap}
-        >
-          {isFavorite ? (
-            <HeartFilledIcon className="lk-media-card__heart-icon lk-media-card__heart-icon--filled" />
-          ) : (
-            <HeartOutlinedIcon className="lk-media-card__heart-icon" />
-          )}
-        </button>
+        <FavoriteHeartButton isFavorite={isFavorite} onToggle={onFavoriteTap} className="lk-media-card__heart" />
       </div>
       <div className="lk-media-card__footer">
         <button type="button" className="lk-media-card__title" onClick={onTap}>

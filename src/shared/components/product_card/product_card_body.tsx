@@ -11,20 +11,14 @@ import { Product } from '@/shared/models/product';
 import { klarnaCardInstallmentPrice, klarnaMessagingForCard } from '@/shared/pricing/pay_later_text';
 import { formatRating } from '@/shared/utils/display_counts';
 import { useTranslate } from '@/shared/utils/use_translate';
-import {
-  AddToCartIcon,
-  BrokenImageIcon,
-  HeartFilledIcon,
-  HeartOutlinedIcon,
-  ImageIcon,
-  PlusIcon,
-} from '../icons/kit_icons';
+import { AddToCartIcon, BrokenImageIcon, ImageIcon, PlusIcon } from '../icons/kit_icons';
 import { AppCachedImage } from '../images/app_cached_image';
 import { useElementSize } from '../layout/use_element_size';
 import { CardMediaCarousel, carouselSettingsOf, ProductImageSoftScrim } from '../media/card_media_carousel';
 import { KlarnaPayLaterPill } from '../price/klarna_pay_later_marks';
 import { PriceDisplayText } from '../price/price_display_text';
 import type { ScrollActivity } from '../scrolling/scroll_activity';
+import { FavoriteHeartButton } from './favorite_heart_button';
 import type { ProductCardAppearance } from './product_card_appearance';
 import {
   plainPriceText,
@@ -175,22 +169,11 @@ export function ProductCardBody(props: ProductCardBodyProps) {
             <span className="lk-product-card__discount">{t('common.discountBadge', { percent: `-${discount}` })}</span>
           )}
           {onToggleFavorite != null && (
-            <button
-              type="button"
+            <FavoriteHeartButton
+              isFavorite={isFavorite}
+              onToggle={onToggleFavorite}
               className="lk-product-card__heart"
-              aria-pressed={isFavorite}
-              aria-label={t(isFavorite ? 'cart.removeFromWishlist' : 'product.addToWishList')}
-              onClick={(event) => {
-                event.stopPropagation();
-                onToggleFavorite();
-              }}
-            >
-              {isFavorite ? (
-                <HeartFilledIcon className="lk-product-card__heart-icon lk-product-card__heart-icon--filled" />
-              ) : (
-                <HeartOutlinedIcon className="lk-product-card__heart-icon" />
-              )}
-            </button>
+            />
           )}
           {band != null && (
             <span className={`lk-product-card__band lk-product-card__band--${band}`}>{callToActionLabel}</span>
