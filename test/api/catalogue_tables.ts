@@ -495,7 +495,7 @@ export function productWire(product: FixtureProduct, media: string): Json {
     thirdPartyPlatformShippingEnabled: !shipsItself,
     thirdPartyPlatformFreeShippingEndsAt: shipsItself ? null : '2099-12-31T23:59:59Z',
     activityExclusive: product.activityExclusive === true,
-    showOnHomepage: product.status !== 'ARCHIVED',
+    showOnHomepage: product.status !== 'ARCHIVED' && product.hiddenFromHome !== true,
     autoSlideEnabled: product.video === true,
     slideRule:
       product.video === true
@@ -532,7 +532,7 @@ export interface ProductListQuery {
   homeShowcaseFilterId?: string;
 }
 
-export const SORTS = ['popular', 'newest', 'price_asc', 'price_desc'] as const;
+export const SORTS = ['popular', 'newest', 'price_asc', 'price_desc', 'random', 'category_cycle'] as const;
 
 export function keywordFor(search: string): (typeof SEED_KEYWORDS)[number] | undefined {
   const text = search.trim().toLowerCase();
@@ -565,6 +565,24 @@ function seededOrder<T>(items: readonly T[], seed: string): T[] {
   for (let i = result.length - 1; i > 0; i -= 1) {
     const j = Math.floor(next() * (i + 1));
     [result[i], result[j]] = [result[j], result[i]];
+  }
+  return result;
+}
+
+/** One product of each category in turn, each category keeping its own order: the home feed's mix. */
+function cycleCategories(products: readonly FixtureProduct[]): FixtureProduct[] {
+  const queues = new Map<string, FixtureProduct[]>();
+  for (const product of products) {
+    const queue = queues.get(product.categoryId);
+    if (queue === undefined) queues.set(product.categoryId, [product]);
+    else queue.push(product);
+  }
+  const result: FixtureProduct[] = [];
+  while (result.length < products.length) {
+    for (const queue of queues.values()) {
+      const next = queue.shift();
+      if (next !== undefined) result.push(next);
+    }
   }
   return result;
 }
@@ -603,7 +621,9 @@ export function listProducts(query: ProductListQuery): FixtureProduct[] {
     const tag = query.searchKeywordTagId;
     products = products.filter((product) => (product.keywordTags ?? []).includes(tag));
   }
-  if (query.randomSeed && query.sortBy === undefined) products = seededOrder(products, query.randomSeed);
+  const seeded = query.sortBy === undefined || query.sortBy === 'random' || query.sortBy === 'category_cycle';
+  if (query.randomSeed && seeded) products = seededOrder(products, query.randomSeed);
+  if (query.sortBy === 'category_cycle') products = cycleCategories(products);
   switch (query.sortBy) {
     case 'popular':
       products.sort((a, b) => b.salesCount - a.salesCount);

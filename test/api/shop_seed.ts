@@ -90,6 +90,8 @@ export interface SeedProduct {
   readonly keywordTags?: readonly string[];
   readonly memberOnly?: boolean;
   readonly activityExclusive?: boolean;
+  /** Listed, but not to be shown on the home page. */
+  readonly hiddenFromHome?: boolean;
   readonly subscriptionAvailable?: boolean;
   readonly estimatedDeliveryDays: string;
   readonly socialProof?: { readonly type: string; readonly primary: number; readonly secondary?: number };

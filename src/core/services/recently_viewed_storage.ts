@@ -50,6 +50,20 @@ export class RecentlyViewedStorage {
     });
   }
 
+  /**
+   * Takes these ids out where they stand and returns what is left. Done in one turn of the queue, so an id added
+   * while the caller decided what to drop stays.
+   */
+  async remove(productIds: readonly string[]): Promise<string[]> {
+    const removed = new Set(productIds);
+    return this.queued(async (store) => {
+      await this.checkSchema(store);
+      const kept = (await this.read(store)).filter((id) => !removed.has(id));
+      await store.set(RECENTLY_VIEWED_IDS_KEY, JSON.stringify(kept));
+      return kept;
+    });
+  }
+
   private async queued<T>(operation: (store: PreferencesStore) => Promise<T>): Promise<T> {
     const store = await this.preferences;
     return runOnPreferenceKey(store, RECENTLY_VIEWED_IDS_KEY, () => operation(store));

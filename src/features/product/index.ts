@@ -1,1 +1,45 @@
+export { FAVORITE_PRODUCT_IDS_KEY } from './data/favorite_product_ids_storage';
+export { KlarnaPayLaterRequest, ShowcaseQuery } from './models/catalogue_queries';
+export { FavoriteProductsState } from './models/favorite_products_state';
+export { ProductActivityInfoCacheState } from './models/product_activity_info_cache_state';
+export { type HomeProductFilter, type ProductsLoadError, ProductsState } from './models/products_state';
+export {
+  categoriesProvider,
+  homeShowcasesProvider,
+  klarnaPayLaterProvider,
+  merchantProductsProvider,
+  merchantSummaryProvider,
+  showcaseProvider,
+} from './providers/catalogue_providers';
+export {
+  FavoriteProductsNotifier,
+  favoriteProductIdsProvider,
+  favoriteProductsDetailProvider,
+  favoriteProductsProvider,
+} from './providers/favorite_products_notifier';
+export { createHomeProductRandomSeed } from './providers/home_product_seed';
+export {
+  ProductActivityInfoCacheNotifier,
+  productActivityInfoCacheProvider,
+  productActivityProvider,
+  productListActivitiesProvider,
+  selectMissingProductActivityIds,
+} from './providers/product_activity_providers';
 export { productDetailProvider } from './providers/product_detail_provider';
+export {
+  normalizeRecommendationTitle,
+  ProductDetailRecommendationsQuery,
+  productDetailRecommendationsProvider,
+} from './providers/product_detail_recommendations_provider';
+export { ProductsNotifier, productsProvider } from './providers/products_notifier';
+export {
+  homeRecentlyViewedPageProductsProvider,
+  homeRecentlyViewedProductsProvider,
+  homeRecommendationRefreshSeedProvider,
+  homeRecommendationSeed,
+  homeRecommendedProductsProvider,
+  RecentlyViewedIdsNotifier,
+  recentlyViewedIdsProvider,
+  recentlyViewedProductsProvider,
+  recentlyViewedWebRuntimeProvider,
+} from './providers/recently_viewed_providers';
