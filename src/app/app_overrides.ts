@@ -2,9 +2,18 @@
 // layers above core (the chosen language lives with the translations).
 
 import type { Override } from '@/core/di';
-import { languageCodeProvider } from '@/core/di/graph/client_providers';
+import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/graph/client_providers';
 import { localeProvider } from '@/l10n/locale_provider';
 
 export function appOverrides(): Override[] {
-  return [[languageCodeProvider, (ref) => ref.watch(localeProvider).languageCode]];
+  return [
+    [languageCodeProvider, (ref) => ref.watch(localeProvider).languageCode],
+    [
+      languageCodeReaderProvider,
+      (ref) => {
+        const locale = ref.read(localeProvider.notifier);
+        return () => locale.state.languageCode;
+      },
+    ],
+  ];
 }

@@ -3,6 +3,7 @@ import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { futureProvider } from '@/core/di';
 import { authRepositoryProvider } from '@/core/di/graph/account_providers';
 import {
   mobileProductDisplayConfigProvider,
@@ -69,6 +70,21 @@ describe('provider graph', () => {
     expect(container.read(apiClientProvider)).toBe(client);
     expect(client.onSessionExpired).not.toBeNull();
     await expect(client.get('/echo/locale')).resolves.toMatchObject({ data: { acceptLanguage: 'es' } });
+  });
+
+  it('sends the new language from a provider that refetches the moment the language changes', async () => {
+    echoLocale();
+    const { container } = createTestContainer();
+    // Made before the client, so the language change reaches it before any listener of the client's.
+    const echoed = futureProvider(async (ref) => {
+      ref.watch(localeProvider);
+      const { data } = await ref.read(apiClientProvider).get<{ acceptLanguage: string }>('/echo/locale');
+      return data.acceptLanguage;
+    });
+    container.listen(echoed, () => {});
+    await expect(container.read(echoed.future)).resolves.toBe('en');
+    await container.read(localeProvider.notifier).setLocale(AppLocale.zh);
+    await expect(container.read(echoed.future)).resolves.toBe('zh');
   });
 
   it('keeps one install id across reads and runs, and makes a new one for a cleared store', async () => {

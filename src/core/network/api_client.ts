@@ -135,6 +135,7 @@ export class ApiClient {
 
   private readonly httpClient: AxiosInstance;
   private readonly pipeline: HttpPipeline;
+  private localeReader: (() => string) | null = null;
   private readonly baseUrl: URL;
   private readonly allowedHosts: ReadonlySet<string>;
   private readonly streamAdapter = streamingAdapter({
@@ -206,7 +207,7 @@ export class ApiClient {
       url: path,
       data,
       params: options.queryParameters,
-      headers: { ...options.headers },
+      headers: this.withLocale({ ...options.headers }),
       responseType: 'stream',
       adapter: this.streamAdapter,
     });
@@ -223,6 +224,14 @@ export class ApiClient {
 
   setLocale(languageCode: string): void {
     this.httpClient.defaults.headers.common['Accept-Language'] = languageCode;
+  }
+
+  /**
+   * Reads the language at each request instead. A provider that watches the language refetches the moment it
+   * changes, possibly before a listener could call `setLocale`: read at the request, the new language goes out.
+   */
+  followLocale(read: () => string): void {
+    this.localeReader = read;
   }
 
   setAuthToken(token: string): void {
@@ -262,7 +271,7 @@ export class ApiClient {
     signal?: AbortSignal;
   }): Promise<ApiResponse<T>> {
     if (!isApiAddress(request.url, this.baseUrl, this.allowedHosts)) throw refusedAddress(request.url);
-    const headers: Record<string, string | null> = { ...request.headers };
+    const headers: Record<string, string | null> = this.withLocale({ ...request.headers });
     // A form must go out as multipart with the boundary the platform picks, not as the JSON default.
     if (isFormData(request.data) && !Object.keys(headers).some((key) => key.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = null;
@@ -277,6 +286,13 @@ export class ApiClient {
       timeout: requestDeadlineMs(request.data !== undefined),
     });
     return toApiResponse(response);
+  }
+
+  /** The followed language, unless the call names its own. */
+  private withLocale<H extends Record<string, string | null>>(headers: H): H {
+    if (this.localeReader == null) return headers;
+    if (Object.keys(headers).some((name) => name.toLowerCase() === 'accept-language')) return headers;
+    return { ...headers, 'Accept-Language': this.localeReader() };
   }
 
   private async resend(request: HttpRequest, accessToken: string): Promise<HttpResponse> {

@@ -22,13 +22,21 @@ export type Clock = () => number;
 export const languageCodeProvider = provider<string>(() => 'en', 'languageCodeProvider');
 
 /**
- * The one HTTP client. The language is applied once now and then followed: a language change updates the
- * "Accept-Language" default header of this same instance, so interceptors and hooks installed on it stay.
+ * The language as it is at the moment of the call. The composition root fills it with a reader of the chosen
+ * locale's own state, which changes before anything watching the language is told of it.
+ */
+export const languageCodeReaderProvider = provider<() => string>(
+  (ref) => () => ref.read(languageCodeProvider),
+  'languageCodeReaderProvider',
+);
+
+/**
+ * The one HTTP client. Each request reads the language as it is then, so a provider that refetches for a new
+ * language sends the new "Accept-Language" on this same instance, whose interceptors and hooks stay.
  */
 export const apiClientProvider = provider((ref) => {
   const client = new ApiClient();
-  client.setLocale(ref.read(languageCodeProvider));
-  ref.listen(languageCodeProvider, (_previous, next) => client.setLocale(next));
+  client.followLocale(ref.read(languageCodeReaderProvider));
   return client;
 }, 'apiClientProvider');
 
