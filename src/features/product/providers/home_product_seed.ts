@@ -15,14 +15,7 @@ export function homeSeedStamp(time: Date): string {
 }
 
 export function createHomeProductRandomSeed(now: Date = new Date()): string {
-  const windowStart = new Date(
-    Date.UTC(
-      now.getUTCFullYear(),
-      now.getUTCMonth(),
-      now.getUTCDate(),
-      now.getUTCHours(),
-      Math.floor(now.getUTCMinutes() / 10) * 10,
-    ),
-  );
+  const windowStart = new Date(now.getTime());
+  windowStart.setUTCMinutes(Math.floor(now.getUTCMinutes() / 10) * 10, 0, 0);
   return `home:${homeSeedStamp(windowStart)}`;
 }
