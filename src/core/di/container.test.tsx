@@ -178,6 +178,24 @@ describe('family', () => {
   });
 });
 
+describe('family members made again', () => {
+  it('stay the members of their key when a watched source changes, so a lookup finds the one being watched', () => {
+    const made = vi.fn();
+    const language = stateProvider(() => 'en');
+    const titled = family((ref, id: string) => {
+      made(id);
+      return `${id}:${ref.watch(language)}`;
+    });
+    const container = createContainer();
+    container.listen(titled('p1'), () => {});
+    container.read(language.notifier).state = 'es';
+    expect(titled('p1')).toBe(titled('p1'));
+    expect(container.read(titled('p1'))).toBe('p1:es');
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(titled.size).toBe(1);
+  });
+});
+
 describe('useWatch', () => {
   it('re-renders a component when the notifier state changes', () => {
     const counter = notifierProvider(() => new CounterNotifier());

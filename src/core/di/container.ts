@@ -249,9 +249,22 @@ export class Container {
   private replace(entry: Entry): void {
     if (entry.disposed) return;
     const provider = entry.provider;
-    this.end(entry);
-    if (this.watchers.has(provider) && !this.isDisposed) this.ensure(provider);
-    else this.store.set(provider as unknown as InstanceAtom, UNSET);
+    if (!this.watchers.has(provider) || this.isDisposed) {
+      this.end(entry);
+      this.store.set(provider as unknown as InstanceAtom, UNSET);
+      return;
+    }
+    // Held across the swap: a family that saw its last holder go would forget the member, and the next lookup of
+    // its key would make a second one beside the member being watched.
+    const recipe = recipeOf(provider);
+    const membership = recipe.kind === 'instance' ? recipe.family : undefined;
+    membership?.hold();
+    try {
+      this.end(entry);
+      this.ensure(provider);
+    } finally {
+      membership?.letGo();
+    }
   }
 
   private end(entry: Entry): void {

@@ -64,20 +64,23 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** A feed over the held repository, its first page answered. */
 async function feedAfterFirstPage(totalPages = 3) {
   const held = heldRepository();
-  const retry = vi.fn(<T>(action: () => Promise<T>) => action());
+  const retried = vi.fn();
   const notifier = new ProductsNotifier({
     repository: held.repository,
-    retry,
+    retry: <T>(action: () => Promise<T>) => {
+      retried();
+      return action();
+    },
     now: () => Date.parse('2026-12-16T09:17:45Z'),
   });
   held.calls[0].resolve(reply(['a', 'b'], 1, totalPages));
   await settle();
-  return { ...held, notifier, retry };
+  return { ...held, notifier, retried };
 }
 
 describe('the feed', () => {
   it('loads page 1 when made, then appends the next pages until the last', async () => {
-    const { notifier, calls, retry } = await feedAfterFirstPage(2);
+    const { notifier, calls, retried } = await feedAfterFirstPage(2);
     expect(notifier.state).toMatchObject({ isLoading: false, hasMore: true, page: 2, error: null });
     expect(idsOf(notifier)).toEqual(['a', 'b']);
 
@@ -89,7 +92,7 @@ describe('the feed', () => {
     expect(notifier.state).toMatchObject({ hasMore: false, page: 3 });
     expect(calls.map((call) => call.filters.page)).toEqual([1, 2]);
     // Only the first page of the empty feed went through the retry.
-    expect(retry).toHaveBeenCalledTimes(1);
+    expect(retried).toHaveBeenCalledTimes(1);
   });
 
   it('skips a load, and a refresh, while a page is loading', async () => {
