@@ -83,8 +83,11 @@ export const recentlyViewedIdsProvider = notifierProvider(
   'recentlyViewedIdsProvider',
 );
 
-/** Whether the client runs as a web page rather than an app; this client is the app. */
-export const recentlyViewedWebRuntimeProvider = provider(() => false, 'recentlyViewedWebRuntimeProvider');
+/**
+ * Whether the client runs inside a web browser. This one always does (a browser, or the app's web view), so a run
+ * that was replaced while it waited for the store stops there instead of fetching beside its successor.
+ */
+export const recentlyViewedWebRuntimeProvider = provider(() => true, 'recentlyViewedWebRuntimeProvider');
 
 /**
  * The newest stored ids, or none. When the watched list is still empty the store may not have been read yet: the
