@@ -36,6 +36,7 @@ function harness(
     isSignedIn: () => false,
     flushPendingPushClicks: vi.fn(),
     checkClipboardForSharedLink: () => void prompter.check(),
+    retryFailedLoads: vi.fn(),
   });
   vi.useFakeTimers();
   const settle = () => vi.runAllTimersAsync();

@@ -1,6 +1,7 @@
 // What the root does at each change of the app's lifecycle: a return to the foreground refreshes the support count,
-// lets the popups evaluate the returning user, flushes push clicks of a signed-in shopper, and, only after the app
-// had really been away, looks at the clipboard. A cold start is never a return.
+// lets the popups evaluate the returning user, flushes push clicks of a signed-in shopper, tries again the loads that
+// failed (the wishlist), and, only after the app had really been away, looks at the clipboard. A cold start is never
+// a return.
 
 import type { AppLifecycleState } from '@/core/platform/app_lifecycle';
 
@@ -10,6 +11,7 @@ export interface RootLifecycleDeps {
   isSignedIn(): boolean;
   flushPendingPushClicks(): void;
   checkClipboardForSharedLink(): void;
+  retryFailedLoads(): void;
 }
 
 export class RootLifecycle {
@@ -34,6 +36,7 @@ export class RootLifecycle {
         this.deps.refreshSupportUnread();
         this.deps.evaluateReturningUser();
         if (this.deps.isSignedIn()) this.deps.flushPendingPushClicks();
+        this.deps.retryFailedLoads();
         if (this.wasInBackground) {
           this.wasInBackground = false;
           this.deps.checkClipboardForSharedLink();

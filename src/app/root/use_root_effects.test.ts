@@ -1,4 +1,8 @@
+import { issueSession } from '@test/api/db';
+import { server } from '@test/api/node_server';
+import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import {
@@ -10,9 +14,12 @@ import {
 } from '@/core/di/graph/rum_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { globalErrorHook } from '@/core/startup/global_error_hook';
+import { authProvider } from '@/features/auth';
+import { favoriteProductsProvider } from '@/features/product';
 import type { AppRouter } from '../navigation/app_router';
+import { RootLifecycle } from './root_lifecycle';
 import { type RouteTelemetryHooks, rootServicesSlot } from './root_services';
-import { wireMonitoring } from './use_root_effects';
+import { retryFailedLoads, wireMonitoring } from './use_root_effects';
 
 function monitoringHarness() {
   const calls: string[] = [];
@@ -105,5 +112,33 @@ describe('monitoring wiring', () => {
     await wireMonitoring(h.container, {} as AppRouter, () => false);
     expect(h.hooks()).toBeNull();
     expect(h.frameTracker.start).not.toHaveBeenCalled();
+  });
+});
+
+describe('a return to the app', () => {
+  it('loads again a wishlist whose load failed, and makes none that was never asked for', async () => {
+    const { container } = createTestContainer();
+    retryFailedLoads(container);
+    expect(container.hasInstance(favoriteProductsProvider.notifier)).toBe(false);
+
+    server.use(http.get(apiPath('/users/me/wishlist'), () => HttpResponse.json({}, { status: 500 })));
+    container.read(favoriteProductsProvider.notifier);
+    await container.read(authProvider.notifier).signInWithTokens(issueSession('u_1').accessToken);
+    await vi.waitFor(() => expect(container.read(favoriteProductsProvider).loadError).toBe('error.generic'));
+
+    server.resetHandlers();
+    const lifecycle = new RootLifecycle({
+      refreshSupportUnread: () => {},
+      evaluateReturningUser: () => {},
+      isSignedIn: () => true,
+      flushPendingPushClicks: () => {},
+      checkClipboardForSharedLink: () => {},
+      retryFailedLoads: () => retryFailedLoads(container),
+    });
+    lifecycle.handle('paused');
+    lifecycle.handle('resumed');
+    await vi.waitFor(() =>
+      expect(container.read(favoriteProductsProvider)).toEqual({ productIds: ['p_mug', 'p_tote'], loadError: null }),
+    );
   });
 });

@@ -25,6 +25,7 @@ import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { authProvider } from '@/features/auth';
+import { favoriteProductsProvider } from '@/features/product';
 import { readL10n } from '@/l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { AppDeepLink } from '../app_deep_link';
@@ -93,6 +94,13 @@ export async function wireMonitoring(container: Container, router: AppRouter, is
   return wireRumMonitoring(container, router, isMounted);
 }
 
+/** Loads that keep their last data with an error try again on a return to the app; ones not made yet wait. */
+export function retryFailedLoads(container: Container): void {
+  if (container.hasInstance(favoriteProductsProvider.notifier)) {
+    void container.read(favoriteProductsProvider.notifier).retryFailedLoad();
+  }
+}
+
 /** Hands the first frame of every route change to the start-up tracker, which keeps the landing page's. */
 function followRouteFirstFrames(router: AppRouter): () => void {
   const observer = new WebPerformanceRouterObserver(
@@ -123,6 +131,7 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
       isSignedIn,
       flushPendingPushClicks: flushPushClicks,
       checkClipboardForSharedLink: () => void prompter.check(),
+      retryFailedLoads: () => retryFailedLoads(container),
     });
     const session = new RootSession({
       isMounted,

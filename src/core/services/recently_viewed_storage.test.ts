@@ -64,4 +64,10 @@ describe('RecentlyViewedStorage', () => {
     await Promise.all(['a', 'b', 'c'].map((id) => storage.add(id)));
     await expect(storage.load()).resolves.toEqual(['c', 'b', 'a']);
   });
+
+  it('removes ids where they stand and keeps the rest in order', async () => {
+    const { preferences, storage } = storeWith(['c', 'gone', 'b', 'a', 'gone']);
+    await expect(storage.remove(['gone', 'missing'])).resolves.toEqual(['c', 'b', 'a']);
+    expect(preferences.values.get(RECENTLY_VIEWED_IDS_KEY)).toBe('["c","b","a"]');
+  });
 });

@@ -4,6 +4,12 @@ export { FavoriteProductsState } from './models/favorite_products_state';
 export { ProductActivityInfoCacheState } from './models/product_activity_info_cache_state';
 export { type HomeProductFilter, type ProductsLoadError, ProductsState } from './models/products_state';
 export {
+  type FavoriteToggleToast,
+  type FavoriteToggleWithToastOptions,
+  favoriteToggleToast,
+  toggleFavoriteWithToast,
+} from './presentation/favorite_toggle_toast';
+export {
   categoriesProvider,
   homeShowcasesProvider,
   klarnaPayLaterProvider,

@@ -1,0 +1,41 @@
+import type { Provider } from '@/core/di';
+import { readL10n } from '@/l10n';
+import { showTopToast, type TopToastOptions } from '@/shared/components/toast/top_toast_host';
+import { favoriteProductsProvider } from '../providers/favorite_products_notifier';
+
+export interface FavoriteToggleToast {
+  /** A translation key. */
+  readonly key: string;
+  readonly isError: boolean;
+}
+
+/** What a heart says once its change settled: the change made, only when the wishlist took it. */
+export function favoriteToggleToast(wasFavorite: boolean, stored: boolean): FavoriteToggleToast {
+  if (!stored) return { key: 'error.generic', isError: true };
+  return { key: wasFavorite ? 'cart.removeFromWishlist' : 'cart.addToWishlist', isError: false };
+}
+
+export interface FavoriteToggleWithToastOptions {
+  readonly sourceSurface?: string | null;
+  /** False where a heart says nothing when all went well; a failure is still told. */
+  readonly confirm?: boolean;
+  /** Whether the calling view is still shown; a view that went away says nothing. */
+  readonly isShown?: () => boolean;
+  /** Where the toast goes; the app's top toast unless told. */
+  readonly show?: (message: string, options: TopToastOptions) => void;
+}
+
+/** Toggles the heart and tells the shopper how it went; resolves with whether the change was stored. */
+export async function toggleFavoriteWithToast(
+  reader: { read<T>(provider: Provider<T>): T },
+  productId: string,
+  { sourceSurface, confirm = true, isShown = () => true, show = showTopToast }: FavoriteToggleWithToastOptions = {},
+): Promise<boolean> {
+  const wishlist = reader.read(favoriteProductsProvider.notifier);
+  const wasFavorite = wishlist.state.productIds.includes(productId);
+  const stored = await wishlist.toggle(productId, { sourceSurface });
+  if (!isShown() || (stored && !confirm)) return stored;
+  const toast = favoriteToggleToast(wasFavorite, stored);
+  show(readL10n(reader).translate(toast.key), { isError: toast.isError });
+  return stored;
+}
