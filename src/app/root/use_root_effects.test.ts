@@ -1,7 +1,7 @@
-import { issueSession } from '@test/api/db';
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { signInSeededShopper } from '@test/fixtures/auth_device';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
@@ -14,7 +14,6 @@ import {
 } from '@/core/di/graph/rum_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { globalErrorHook } from '@/core/startup/global_error_hook';
-import { authProvider } from '@/features/auth';
 import { favoriteProductsProvider } from '@/features/product';
 import type { AppRouter } from '../navigation/app_router';
 import { RootLifecycle } from './root_lifecycle';
@@ -123,7 +122,7 @@ describe('a return to the app', () => {
 
     server.use(http.get(apiPath('/users/me/wishlist'), () => HttpResponse.json({}, { status: 500 })));
     container.read(favoriteProductsProvider.notifier);
-    await container.read(authProvider.notifier).signInWithTokens(issueSession('u_1').accessToken);
+    await signInSeededShopper(container);
     await vi.waitFor(() => expect(container.read(favoriteProductsProvider).loadError).toBe('error.generic'));
 
     server.resetHandlers();

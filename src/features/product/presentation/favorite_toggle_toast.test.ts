@@ -1,17 +1,16 @@
 // @vitest-environment node
-import { issueSession } from '@test/api/db';
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { signInSeededShopper } from '@test/fixtures/auth_device';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { authProvider } from '@/features/auth';
 import { favoriteProductsProvider } from '../providers/favorite_products_notifier';
 import { toggleFavoriteWithToast } from './favorite_toggle_toast';
 
 async function signedIn() {
   const { container } = createTestContainer();
-  await container.read(authProvider.notifier).signInWithTokens(issueSession('u_1').accessToken);
+  await signInSeededShopper(container);
   await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toContain('p_mug'));
   return container;
 }

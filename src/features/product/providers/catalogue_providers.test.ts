@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { callCount, issueSession } from '@test/api/db';
+import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { signInSeededShopper } from '@test/fixtures/auth_device';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container, FutureProvider } from '@/core/di';
-import { authProvider } from '@/features/auth';
 import { AppLocale, localeProvider } from '@/l10n';
 import { MerchantSummary } from '@/shared/models/merchant_summary';
 import { KlarnaPayLaterRequest, ShowcaseQuery } from '../models/catalogue_queries';
@@ -71,7 +71,7 @@ describe('catalogue providers', () => {
       await watched(container, provider as FutureProvider<unknown>);
       expect(callCount(endpoint)).toBe(1);
 
-      await container.read(authProvider.notifier).signInWithTokens(issueSession('u_1').accessToken);
+      await signInSeededShopper(container);
       await container.read((provider as FutureProvider<unknown>).future);
       expect(callCount(endpoint)).toBe(1);
 

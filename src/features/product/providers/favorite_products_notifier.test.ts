@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { accountDb } from '@test/api/account_tables';
-import { issueSession } from '@test/api/db';
 import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { signInSeededShopper } from '@test/fixtures/auth_device';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, NO_INTERNET_MESSAGE } from '@/core/network/api_exception';
@@ -228,11 +228,6 @@ describe('a failed load', () => {
   });
 });
 
-/** Signs the container's shopper in, as the sign-in screens do. */
-async function signIn(container: ReturnType<typeof createTestContainer>['container'], userId = 'u_1') {
-  await container.read(authProvider.notifier).signInWithTokens(issueSession(userId).accessToken);
-}
-
 describe('the wishlist across sign-in', () => {
   it('uploads the device list oldest first, clears it and shows the server’s list', async () => {
     const { container, preferences } = createTestContainer();
@@ -241,7 +236,7 @@ describe('the wishlist across sign-in', () => {
     await wishlist.toggle('p-desk-lamp');
     expect(await preferences.get(FAVORITE_PRODUCT_IDS_KEY)).toBe('["p-desk-lamp","p-vase"]');
 
-    await signIn(container);
+    await signInSeededShopper(container);
     await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toContain('p_mug'));
     expect(uploads()).toEqual(['p-vase', 'p-desk-lamp']);
     expect(await preferences.get(FAVORITE_PRODUCT_IDS_KEY)).toBeNull();
@@ -257,13 +252,13 @@ describe('the wishlist across sign-in', () => {
     await wishlist.toggle('p-vase');
     await wishlist.toggle('p-desk-lamp');
     server.use(http.post(apiPath('/users/me/wishlist/items'), () => HttpResponse.error(), { once: true }));
-    await signIn(container);
+    await signInSeededShopper(container);
     await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toContain('p_mug'));
     expect(await preferences.get(FAVORITE_PRODUCT_IDS_KEY)).toBe('["p-vase"]');
 
     await container.read(authProvider.notifier).logout();
     await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toEqual(['p-vase']));
-    await signIn(container);
+    await signInSeededShopper(container);
     await vi.waitFor(() => expect(uploads()).toEqual(['p-vase', 'p-desk-lamp', 'p-vase']));
     await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds[0]).toBe('p-vase'));
     expect(await preferences.get(FAVORITE_PRODUCT_IDS_KEY)).toBeNull();
@@ -280,7 +275,7 @@ describe('the wishlist across sign-in', () => {
         http.get(apiPath('/users/me/wishlist'), () => HttpResponse.error()),
       );
       await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toEqual(['p-vase']));
-      await signIn(container);
+      await signInSeededShopper(container);
       await vi.advanceTimersByTimeAsync(4_100);
       expect(wishlistRequests().filter((line) => line === 'GET /users/me/wishlist')).toHaveLength(3);
       expect(container.read(favoriteProductsProvider)).toEqual({ productIds: ['p-vase'], loadError: 'error.network' });
@@ -299,7 +294,7 @@ describe('the wishlist across sign-in', () => {
 
   it('an add tells the server the surface and carries an ad event id', async () => {
     const { container } = createTestContainer();
-    await signIn(container);
+    await signInSeededShopper(container);
     await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toContain('p_mug'));
     await container.read(favoriteProductsProvider.notifier).toggle('p-vase', { sourceSurface: 'home' });
     const add = seen.find((request) => request.method === 'POST' && request.path === '/users/me/wishlist/items');
@@ -319,7 +314,7 @@ describe('the wishlist’s products', () => {
   it('come in wishlist order, without those that fail, and again after each toggle', async () => {
     const { container } = createTestContainer();
     accountDb.wishlists.set('u_1', ['p-vase', 'p-gone', 'p-desk-lamp']);
-    await signIn(container);
+    await signInSeededShopper(container);
     await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toHaveLength(3));
     container.listen(favoriteProductsDetailProvider, () => {});
     const products = await container.read(favoriteProductsDetailProvider.future);

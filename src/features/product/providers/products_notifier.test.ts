@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { callCount, issueSession } from '@test/api/db';
+import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { signInSeededShopper } from '@test/fixtures/auth_device';
 import { describe, expect, it, vi } from 'vitest';
 import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { ApiException, NO_INTERNET_MESSAGE } from '@/core/network/api_exception';
 import type { ProductListFilters, ProductRepository } from '@/core/services/product_repository';
-import { authProvider } from '@/features/auth';
 import { AppLocale, localeProvider } from '@/l10n';
 import { Product } from '@/shared/models/product';
 import type { ProductListResult } from '@/shared/models/product_list';
@@ -272,7 +272,7 @@ describe('the feed’s requests', () => {
     await first.loadProducts();
     expect(first.state.page).toBe(3);
 
-    await container.read(authProvider.notifier).signInWithTokens(issueSession('u_1').accessToken);
+    await signInSeededShopper(container);
     const signedIn = container.read(productsProvider.notifier);
     expect(signedIn).not.toBe(first);
     expect(signedIn.state).toMatchObject({ page: 1, isLoading: true, items: [] });
