@@ -1,4 +1,4 @@
-import { issueSession } from '@test/api/db';
+import { callCount, issueSession } from '@test/api/db';
 import { attributionDb } from '@test/api/handlers/attribution_handlers';
 import { receivedEvents } from '@test/api/handlers/event_ingest_handlers';
 import { experimentsDb } from '@test/api/handlers/experiments_handlers';
@@ -7,14 +7,21 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { PENDING_ATTRIBUTIONS_KEY } from '@/core/services/airbridge_attribution_repository';
-import { productDetailProvider } from '@/features/product';
+import { favoriteProductsProvider, productActivityInfoCacheProvider, productDetailProvider } from '@/features/product';
 import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
+import {
+  favoriteProductIdsSlot,
+  favoriteProductToggleSlot,
+  productActivityInfoCacheSlot,
+  productListActivitiesKey,
+  productListActivitiesSlot,
+} from '@/shared/components/product_card/catalogue_slots';
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { browseActivitySlot } from '@/shared/components/shell/shell_slots';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import type { AppRouter } from '../navigation/app_router';
 import { createAppRouter } from '../router';
-import { fillAppSlots, fillProductCardSlots, loadClipboardProductPreview } from './fill_app_slots';
+import { fillAppSlots, fillCatalogueSlots, fillProductCardSlots, loadClipboardProductPreview } from './fill_app_slots';
 import { rootServicesSlot } from './root_services';
 
 describe('clipboard product preview', () => {
@@ -108,5 +115,33 @@ describe('product card slots', () => {
     await vi.waitFor(() =>
       expect(container.read(productReviewDisplayConfigSlot)).toEqual({ minReviewCountToShow: 20 }),
     );
+  });
+});
+
+describe('catalogue slots', () => {
+  it('give tiles the campaign info of their list, one request per list, and of the shared cache', async () => {
+    const { container } = createTestContainer();
+    fillCatalogueSlots(container);
+    const key = productListActivitiesKey(['p-vase', ' p-desk-lamp', 'p-vase']);
+    const load = container.read(productListActivitiesSlot);
+    const [first, again] = await Promise.all([load(key), load(key)]);
+    expect(again).toBe(first);
+    expect([...first.keys()].sort()).toEqual(['p-desk-lamp', 'p-vase']);
+    expect(callCount('marketing.productsActivities')).toBe(1);
+
+    await container.read(productActivityInfoCacheProvider.notifier).ensureLoaded(['p-desk-lamp', 'p-serving-bowl']);
+    const cache = container.read(productActivityInfoCacheSlot);
+    expect([...cache.knownProductIds]).toEqual(['p-desk-lamp', 'p-serving-bowl']);
+    expect(cache.activities.get('p-desk-lamp')).toMatchObject({ activityId: 'act_spring' });
+  });
+
+  it('give tiles the wishlist’s hearts and a toggle that changes them', async () => {
+    const { container } = createTestContainer();
+    fillCatalogueSlots(container);
+    container.read(favoriteProductToggleSlot)?.('p-vase', { sourceSurface: 'home' });
+    expect(container.read(favoriteProductIdsSlot)).toEqual(['p-vase']);
+    await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toEqual(['p-vase']));
+    container.read(favoriteProductToggleSlot)?.('p-vase');
+    expect(container.read(favoriteProductIdsSlot)).toEqual([]);
   });
 });

@@ -10,12 +10,24 @@ import {
   analyticsProvider,
   analyticsSessionManagerProvider,
 } from '@/core/di/graph/telemetry_providers';
-import { productDetailProvider } from '@/features/product';
+import {
+  favoriteProductIdsProvider,
+  productActivityInfoCacheProvider,
+  productDetailProvider,
+  productListActivitiesProvider,
+  toggleFavoriteWithToast,
+} from '@/features/product';
 import {
   type AnalyticsComponentServices,
   analyticsServicesSlot,
 } from '@/shared/components/analytics/analytics_services_slot';
 import { merchantProductsOpenerSlot } from '@/shared/components/controls/merchant_name_link';
+import {
+  favoriteProductIdsSlot,
+  favoriteProductToggleSlot,
+  productActivityInfoCacheSlot,
+  productListActivitiesSlot,
+} from '@/shared/components/product_card/catalogue_slots';
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, browseActivitySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
@@ -35,6 +47,7 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
   container.set(browseActivitySlot, () => BrowseScrollActivity.instance.mark());
   container.set(analyticsServicesSlot, analyticsComponentServices(container, router));
   fillProductCardSlots(container);
+  fillCatalogueSlots(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
 
@@ -95,6 +108,26 @@ export function fillProductCardSlots(container: Container): void {
       if (next.status === 'data') container.set(productReviewDisplayConfigSlot, next.value);
     },
     true,
+  );
+}
+
+/**
+ * Product tiles take their campaign prices and hearts from the catalogue. A tile's heart says nothing when the change
+ * went through, and that it failed when it did not. The shared campaign cache is followed here for every list that
+ * reads it, so it lasts for the run.
+ */
+export function fillCatalogueSlots(container: Container): void {
+  container.set(productListActivitiesSlot, (key) => container.read(productListActivitiesProvider(key).future));
+  container.listen(
+    productActivityInfoCacheProvider,
+    (_previous, cache) => container.set(productActivityInfoCacheSlot, cache),
+    true,
+  );
+  container.listen(favoriteProductIdsProvider, (_previous, ids) => container.set(favoriteProductIdsSlot, ids), true);
+  container.set(
+    favoriteProductToggleSlot,
+    (productId, options) =>
+      void toggleFavoriteWithToast(container, productId, { sourceSurface: options?.sourceSurface, confirm: false }),
   );
 }
 
