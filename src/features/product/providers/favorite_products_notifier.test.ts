@@ -193,6 +193,22 @@ describe('a signed-in shopper’s toggles', () => {
   });
 });
 
+describe('another shopper', () => {
+  it('signing in without a sign-out between gets their own list, and the first one’s late answer is dropped', async () => {
+    const users = heldUsers();
+    const { notifier } = notifierOver(users.repository);
+    notifier.follow('u_1');
+    const firstLoad = await users.next('load');
+    notifier.follow('u_2');
+    const secondLoad = await users.next('load');
+    secondLoad.resolve(['b']);
+    await settle();
+    firstLoad.resolve(['a']);
+    await settle();
+    expect(notifier.state.productIds).toEqual(['b']);
+  });
+});
+
 describe('a failed load', () => {
   it('keeps the last list with the error, and a retry on return clears it', async () => {
     const users = heldUsers();
