@@ -60,7 +60,8 @@ export function applyHomePreferencePinnedSlots(
  * The waterfall list. With a filter other than "All" it is the feed alone without repeated ids. Otherwise: the
  * recently viewed block, then the recommendations that are not near-duplicates of it, then the feed without
  * anything shown above or recommended and re-ranked for variety, with the picks pinned counting from the first
- * product after the recently viewed block. A pick that is recently viewed stays in that block.
+ * product after the recently viewed block. A pick that is recently viewed stays in that block. `keys` may be kept
+ * by the caller across recompositions, so products met before cost nothing to key again.
  */
 export function composeHomeWaterfallProducts(
   boostMaleAffinity: boolean,
@@ -69,9 +70,9 @@ export function composeHomeWaterfallProducts(
   feed: readonly Product[],
   recentlyViewed: readonly Product[],
   recommended: readonly Product[],
+  keys: HomeWaterfallKeyCache = new HomeWaterfallKeyCache(),
 ): Product[] {
   if (!isAllFilter) return mergeUniqueProducts([feed]);
-  const keys = new HomeWaterfallKeyCache();
   const recent = mergeUniqueProducts([recentlyViewed]);
   const recentIds = new Set(recent.map((product) => product.id));
   const recommendations = mergeUniqueProducts([recommended.filter((product) => !recentIds.has(product.id))]);

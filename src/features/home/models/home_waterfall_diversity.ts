@@ -3,7 +3,7 @@
 // gender is male or not set.
 
 import type { Product } from '@/shared/models/product';
-import { HomeWaterfallKeyCache, type HomeWaterfallProductKeys } from './home_waterfall_keys';
+import { HomeWaterfallKeyCache, type HomeWaterfallProductKeys, sharedTokenCount } from './home_waterfall_keys';
 import { homeWaterfallSimilarityClusterFilter } from './home_waterfall_similarity';
 import {
   type DistancePenalty,
@@ -21,12 +21,6 @@ import {
 
 const atDistance = (penalty: DistancePenalty, distance: number): number => penalty[Math.min(distance, 3) - 1];
 
-function sharedTokenCount(candidate: ReadonlySet<string>, recent: ReadonlySet<string>): number {
-  let shared = 0;
-  for (const token of recent) if (candidate.has(token)) shared += 1;
-  return shared;
-}
-
 function scoreKeys(
   candidate: HomeWaterfallProductKeys,
   history: readonly HomeWaterfallProductKeys[],
@@ -38,14 +32,14 @@ function scoreKeys(
   let sameCategory = 0;
   for (let distance = 1; distance <= recentCount; distance += 1) {
     const recent = history[history.length - distance];
-    const brand = candidate.brand !== '' && candidate.brand === recent.brand;
-    const category = candidate.category !== '' && candidate.category === recent.category;
+    const brand = candidate.brand !== 0 && candidate.brand === recent.brand;
+    const category = candidate.category !== 0 && candidate.category === recent.category;
     if (brand) sameBrand += 1;
     if (category) sameCategory += 1;
     if (brand && category) score += atDistance(RESEMBLANCE_PENALTIES.brandAndCategory, distance);
     else if (category) score += atDistance(RESEMBLANCE_PENALTIES.categoryOnly, distance);
     else if (brand) score += atDistance(RESEMBLANCE_PENALTIES.brandOnly, distance);
-    if (candidate.titleTokens.size > 0) {
+    if (candidate.titleTokens.length > 0) {
       const overlap = sharedTokenCount(candidate.titleTokens, recent.titleTokens);
       if (overlap >= STRONG_TITLE_OVERLAP || (overlap >= TITLE_OVERLAP && (brand || category))) {
         score += atDistance(TITLE_OVERLAP_PENALTIES.strong, distance);
@@ -83,34 +77,35 @@ export function diversifyHomeWaterfallFeedProducts(
 ): Product[] {
   const placedIds = new Set(placed.map((product) => product.id));
   const accepts = homeWaterfallSimilarityClusterFilter(placed, keys);
-  const remaining = feed.filter(
-    (product) => !placedIds.has(product.id) && !excludedIds.has(product.id) && accepts(product),
-  );
+  const remaining = feed
+    .filter((product) => !placedIds.has(product.id) && !excludedIds.has(product.id) && accepts(product))
+    .map((product) => ({ product, keys: keys.of(product) }));
   const history = placed.map((product) => keys.of(product));
   const result: Product[] = [];
   let sinceMaleAffinity = 0;
   while (remaining.length > 0) {
     let pick = -1;
     if (boostMaleAffinity && sinceMaleAffinity >= MALE_AFFINITY_INTERVAL) {
-      pick = remaining.findIndex((product) => keys.of(product).maleAffinity);
+      pick = remaining.findIndex((candidate) => candidate.keys.maleAffinity);
     }
     if (pick < 0) {
       pick = 0;
       let best = Number.POSITIVE_INFINITY;
       const window = Math.min(RERANK_WINDOW, remaining.length);
-      for (let position = 0; position < window; position += 1) {
-        const score = scoreKeys(keys.of(remaining[position]), history, position);
+      // A score is never below the position's own cost, so once that cost reaches the best score no later
+      // candidate can beat it (and an equal score goes to the earlier one): most placements stop at the head.
+      for (let position = 0; position < window && POSITION_COST * position < best; position += 1) {
+        const score = scoreKeys(remaining[position].keys, history, position);
         if (score < best) {
           best = score;
           pick = position;
         }
       }
     }
-    const [product] = remaining.splice(pick, 1);
-    const productKeys = keys.of(product);
-    history.push(productKeys);
-    result.push(product);
-    sinceMaleAffinity = productKeys.maleAffinity ? 0 : sinceMaleAffinity + 1;
+    const [placedNow] = remaining.splice(pick, 1);
+    history.push(placedNow.keys);
+    result.push(placedNow.product);
+    sinceMaleAffinity = placedNow.keys.maleAffinity ? 0 : sinceMaleAffinity + 1;
   }
   return result;
 }

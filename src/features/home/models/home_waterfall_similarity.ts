@@ -12,8 +12,8 @@ import { VARIANT_RULES } from './home_waterfall_tables';
 
 /** Whether `candidate` reads as another listing of `seen`: the first rule of the table that holds decides. */
 function isVariantOf(candidate: HomeWaterfallProductKeys, seen: HomeWaterfallProductKeys): boolean {
-  const brand = candidate.brand !== '' && candidate.brand === seen.brand;
-  const category = candidate.category !== '' && candidate.category === seen.category;
+  const brand = candidate.brand !== 0 && candidate.brand === seen.brand;
+  const category = candidate.category !== 0 && candidate.category === seen.category;
   // Worked out only when a rule gets that far: most pairs share neither brand nor category.
   let close: boolean | undefined;
   let ratio: number | undefined;
@@ -39,30 +39,31 @@ const RULES_NEED_A_SHARED_KEY = VARIANT_RULES.every((rule) => rule.brand || rule
  */
 class SeenListings {
   private readonly all: HomeWaterfallProductKeys[] = [];
-  private readonly byBrand = new Map<string, HomeWaterfallProductKeys[]>();
-  private readonly byCategory = new Map<string, HomeWaterfallProductKeys[]>();
+  /** By the number of the brand key, and of the category key. */
+  private readonly byBrand: HomeWaterfallProductKeys[][] = [];
+  private readonly byCategory: HomeWaterfallProductKeys[][] = [];
 
   add(keys: HomeWaterfallProductKeys): void {
     this.all.push(keys);
-    if (keys.brand !== '') fileUnder(this.byBrand, keys.brand, keys);
-    if (keys.category !== '') fileUnder(this.byCategory, keys.category, keys);
+    if (keys.brand !== 0) fileUnder(this.byBrand, keys.brand, keys);
+    if (keys.category !== 0) fileUnder(this.byCategory, keys.category, keys);
   }
 
   hasVariantOf(candidate: HomeWaterfallProductKeys): boolean {
     if (!RULES_NEED_A_SHARED_KEY) return this.all.some((seen) => isVariantOf(candidate, seen));
     const { brand, category } = candidate;
-    if (brand !== '' && (this.byBrand.get(brand) ?? []).some((seen) => isVariantOf(candidate, seen))) return true;
-    if (category === '') return false;
-    // Those of the same brand were compared above.
-    return (this.byCategory.get(category) ?? []).some(
-      (seen) => (brand === '' || seen.brand !== brand) && isVariantOf(candidate, seen),
-    );
+    for (const seen of (brand !== 0 && this.byBrand[brand]) || []) if (isVariantOf(candidate, seen)) return true;
+    for (const seen of (category !== 0 && this.byCategory[category]) || []) {
+      // Those of the same brand were compared above.
+      if ((brand === 0 || seen.brand !== brand) && isVariantOf(candidate, seen)) return true;
+    }
+    return false;
   }
 }
 
-function fileUnder<T>(map: Map<string, T[]>, key: string, value: T): void {
-  const list = map.get(key);
-  if (list === undefined) map.set(key, [value]);
+function fileUnder<T>(lists: T[][], number: number, value: T): void {
+  const list = lists[number];
+  if (list === undefined) lists[number] = [value];
   else list.push(value);
 }
 
