@@ -144,7 +144,7 @@ interface KeywordRows {
  * search text is then read in one pass, trying at each character only the keywords that start with it, instead
  * of searching the whole text once for each of the tables' eighty-odd keywords: this runs for every card.
  */
-const KEYWORDS_BY_FIRST_CHARACTER = (() => {
+const KEYWORDS_BY_FIRST_CHARACTER: (code: number) => readonly KeywordRows[] | undefined = (() => {
   const rows = new Map<string, KeywordRows>();
   const rowsOf = (keyword: string): KeywordRows => {
     let entry = rows.get(keyword);
@@ -171,12 +171,14 @@ const KEYWORDS_BY_FIRST_CHARACTER = (() => {
     for (const word of rule.anyProduct) rowsOf(word).families |= 1 << bit;
     for (const word of rule.cyclingOnly) rowsOf(word).cyclingFamilies |= 1 << bit;
   });
-  const byFirst: (readonly KeywordRows[] | undefined)[] = [];
+  const byFirst = new Map<number, KeywordRows[]>();
   for (const entry of rows.values()) {
     const first = entry.keyword.charCodeAt(0);
-    byFirst[first] = [...(byFirst[first] ?? []), entry];
+    byFirst.set(first, [...(byFirst.get(first) ?? []), entry]);
   }
-  return byFirst;
+  // Latin letters, by far the most frequent, from a filled array; the few CJK first characters from the map.
+  const ascii = Array.from({ length: 128 }, (_, code) => byFirst.get(code));
+  return (code: number): readonly KeywordRows[] | undefined => (code < 128 ? ascii[code] : byFirst.get(code));
 })();
 
 const rowsIn = (rowKeys: readonly string[], bits: number): string[] =>
@@ -189,7 +191,7 @@ function keywordRows(searchText: string): { domains: number; forms: number; fami
   let families = 0;
   let cyclingFamilies = 0;
   for (let index = 0; index < searchText.length; index += 1) {
-    const candidates = KEYWORDS_BY_FIRST_CHARACTER[searchText.charCodeAt(index)];
+    const candidates = KEYWORDS_BY_FIRST_CHARACTER(searchText.charCodeAt(index));
     if (candidates === undefined) continue;
     const second = searchText.charCodeAt(index + 1);
     for (const entry of candidates) {
