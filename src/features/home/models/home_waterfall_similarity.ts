@@ -14,7 +14,7 @@ import { VARIANT_RULES } from './home_waterfall_tables';
 function isVariantOf(candidate: HomeWaterfallProductKeys, seen: HomeWaterfallProductKeys): boolean {
   const brand = candidate.brand !== 0 && candidate.brand === seen.brand;
   const category = candidate.category !== 0 && candidate.category === seen.category;
-  // Worked out only when a rule gets that far: most pairs share neither brand nor category.
+  // Worked out only when a rule gets that far.
   let close: boolean | undefined;
   let ratio: number | undefined;
   for (const rule of VARIANT_RULES) {
