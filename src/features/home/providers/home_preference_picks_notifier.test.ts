@@ -281,7 +281,7 @@ describe('a load that ends after the shopper changed', () => {
 describe('homePreferencePicksProvider', () => {
   /** The app's graph over the fixture API, with a sign-in that only swaps the token and follows the user. */
   function app() {
-    const session = new AuthSessionNotifier();
+    const session = new AuthSessionNotifier(null);
     const { container, preferences } = createTestContainer({
       overrides: [[authSessionProvider.notifier, () => session]],
     });

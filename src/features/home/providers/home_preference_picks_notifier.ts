@@ -69,6 +69,12 @@ export class HomePreferencePicksNotifier extends StateNotifier<HomePreferencePic
     }
   }
 
+  /** A new session: another shopper's picks go at once, and the new shopper's load follows in a microtask. */
+  followSession(next: AuthSessionState): void {
+    if (this.picksUserId !== next.userId) this.publish(null, HomePreferencePicks.empty);
+    queueMicrotask(() => void this.ensureLoaded());
+  }
+
   /** Loads the current user's picks again (their answers may have changed them), unless a load is running. */
   refresh(): Promise<void> {
     this.loadedUserId = null;
@@ -129,7 +135,7 @@ export const homePreferencePicksProvider = notifierProvider((ref) => {
     preferences: () => ref.read(sharedPreferencesProvider),
   });
   ref.listen(authSessionProvider, (previous, next) => {
-    if (previous?.userId !== next.userId) void notifier.ensureLoaded();
+    if (previous?.generation !== next.generation) notifier.followSession(next);
   });
   return notifier;
 }, 'homePreferencePicksProvider');
