@@ -32,6 +32,7 @@ export const ApiEndpoints = {
   productMerchantSummary: '/products/merchant-summary',
   productKlarnaPayLater: '/products/klarna/pay-later',
   productTags: '/products/product-tags',
+  productPreferencePicks: '/products/preference-picks',
   cart: '/cart',
   cartItems: '/cart/items',
   savedForLater: '/cart/saved-for-later',

@@ -1,8 +1,9 @@
 import { catalogueDb } from '@test/api/catalogue_tables';
 import { failNext } from '@test/api/faults';
 import { server } from '@test/api/node_server';
-import { recordRequests } from '@test/api/request_log';
+import { recordRequests, signedInClient } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
+import { productJson } from '@test/fixtures/product_json';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
@@ -286,5 +287,39 @@ describe('ProductRepository small reads', () => {
     failNext('products.videoPlay', { status: 500 });
     await expect(repository.recordVideoTopPlay('sc-video-top', 'p-desk-lamp')).resolves.toBeNull();
     await expect(repository.recordVideoTopPlay('sc-video-top', 'p-vase')).resolves.toBeNull();
+  });
+});
+
+describe('ProductRepository.getPreferencePicks', () => {
+  it("reads each shopper's own picks", async () => {
+    const first = await new ProductRepository(signedInClient('u_1')).getPreferencePicks();
+    expect(log[0]).toMatchObject({ method: 'GET', path: '/products/preference-picks', search: '' });
+    expect(first).toMatchObject({ signature: 'picks-u_1-1', configVersion: '3' });
+    expect(first.slots.map((slot) => [slot.index, slot.product.id, slot.reason])).toEqual([
+      [1, 'p-desk-lamp', 'You chose home and lighting'],
+      [4, 'p-pour-over', 'You chose coffee'],
+    ]);
+    const second = await new ProductRepository(signedInClient('u_2')).getPreferencePicks();
+    expect(second.slots.map((slot) => slot.product.id)).toEqual(['p-trail-socks']);
+  });
+
+  it('reads the body inside a "data" envelope or bare, and no body as no picks', async () => {
+    const repository = new ProductRepository(signedInClient('u_1'));
+    const body = { signature: 's-1', slots: [{ index: 2, product: productJson({ id: 'p-lamp' }) }] };
+    server.use(http.get(apiPath('/products/preference-picks'), () => HttpResponse.json({ data: body })));
+    const enveloped = await repository.getPreferencePicks();
+    expect(enveloped.slots.map((slot) => [slot.index, slot.product.id])).toEqual([[2, 'p-lamp']]);
+    server.use(http.get(apiPath('/products/preference-picks'), () => HttpResponse.json(body)));
+    expect(await repository.getPreferencePicks()).toEqual(enveloped);
+    server.resetHandlers();
+    failNext('products.preferencePicks', 'empty-body');
+    expect(await repository.getPreferencePicks()).toEqual({ slots: [] });
+  });
+
+  it('fails as an ApiException for a guest and for a server failure', async () => {
+    await expect(new ProductRepository(api()).getPreferencePicks()).rejects.toMatchObject({ statusCode: 401 });
+    failNext('products.preferencePicks', { status: 503 });
+    const failure = new ProductRepository(signedInClient('u_1')).getPreferencePicks();
+    await expect(failure).rejects.toBeInstanceOf(ApiException);
   });
 });

@@ -4,6 +4,7 @@ import { QueryBuilder } from '@/core/network/query_builder';
 import { Category, TopSellerByCategorySection } from '@/shared/models/category';
 import { CategoryOperationEntry } from '@/shared/models/category_operation_entry';
 import { MobileProductDisplayConfig, ProductReviewDisplayConfig, ProductTag } from '@/shared/models/display_settings';
+import { HomePreferencePicks } from '@/shared/models/home_preference_picks';
 import { MerchantSummary } from '@/shared/models/merchant_summary';
 import { KlarnaPayLaterInfo } from '@/shared/models/pay_later_info';
 import { Product } from '@/shared/models/product';
@@ -11,7 +12,7 @@ import { ProductBrandOption, ProductListResult } from '@/shared/models/product_l
 import { ShowcaseResult } from '@/shared/models/showcase';
 import { isJsonMap, readListValue } from '@/shared/utils/json_reader';
 import type { QueryEmbeddingHeaders } from './query_embedding_headers';
-import { listOrEmpty, objectOrEmpty, requiredObject } from './reply_body';
+import { isAbsentBody, listOrEmpty, objectOrEmpty, requiredObject } from './reply_body';
 
 /** The named filters of a product list; each goes out under the query key of its own name. */
 export interface ProductListFilters {
@@ -202,6 +203,14 @@ export class ProductRepository {
       .build();
     const { data } = await this.api.get(ApiEndpoints.productRecommendations, { queryParameters: query });
     return listOrEmpty(data, Product.fromJson, 'recommendations');
+  }
+
+  /** The signed-in shopper's picks; no body means none. The body may come inside a "data" envelope. */
+  async getPreferencePicks(): Promise<HomePreferencePicks> {
+    const { data } = await this.api.get(ApiEndpoints.productPreferencePicks);
+    if (isAbsentBody(data)) return HomePreferencePicks.empty;
+    const body = isJsonMap(data) && isJsonMap(data.data) ? data.data : data;
+    return HomePreferencePicks.fromJson(requiredObject(body, 'preferencePicks'));
   }
 
   /** No built-in fallback: cards decide what to show while this is failed. */

@@ -11,6 +11,7 @@ import { displaySettingsHandlers } from './display_settings_handlers';
 import { eventIngestHandlers } from './event_ingest_handlers';
 import { experimentsHandlers } from './experiments_handlers';
 import { giftCardHandlers } from './gift_card_handlers';
+import { homeHandlers } from './home_handlers';
 import { marketingHandlers } from './marketing_handlers';
 import { mediaHandlers } from './media_handlers';
 import { membershipHandlers } from './membership_handlers';
@@ -55,6 +56,7 @@ export const handlers: RequestHandler[] = [
   ...rumHandlers,
   ...eventIngestHandlers,
   ...pushHandlers,
+  ...homeHandlers,
   // Late: its "/products/:productId" must not shadow the fixed "/products/..." paths above.
   ...catalogueHandlers,
   // Last: "/fixture-media/:kind/:file" answers every kind of picture that no area serves itself.
