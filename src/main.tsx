@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppBoot } from '@/app/app_boot';
 import { appOverrides } from '@/app/app_overrides';
 import { LandingRoute } from '@/app/landing_route';
-import { LarkspurApp } from '@/app/larkspur_app';
 import { ProviderScope } from '@/core/di';
 import { runStartupSequence } from '@/core/startup/startup_sequence';
 import { applyTheme, ThemeProvider } from '@/core/theme';
@@ -16,7 +16,7 @@ void runStartupSequence(
       <StrictMode>
         <ProviderScope overrides={appOverrides()}>
           <ThemeProvider>
-            <LarkspurApp />
+            <AppBoot />
           </ThemeProvider>
         </ProviderScope>
       </StrictMode>,
