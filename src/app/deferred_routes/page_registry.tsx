@@ -4,14 +4,14 @@
 
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
+import { MessagePage } from '@/shared/components/pages/message_page';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
 import type { PageLoader } from '../navigation/route_definition';
 import { FirstLaunchWelcomePage, StartupLoadingPage } from '../startup_pages';
 import type { PageDescriptor } from './deferred_page';
 
 const loadPlaceholderPage: PageLoader = () => import('@/shared/components/pages/placeholder_page');
-const loadMessagePage: PageLoader = () =>
-  import('@/shared/components/pages/message_page').then((module) => ({ default: module.MessagePage }));
+const loadMessagePage: PageLoader = async () => ({ default: MessagePage });
 
 // biome-ignore lint/suspicious/noExplicitAny: pages differ in their props; the route's entry point fixes them
 type Page = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
