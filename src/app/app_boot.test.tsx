@@ -48,7 +48,7 @@ describe('AppBoot', () => {
     const { container } = fresh.createTestContainer();
     render(
       <fresh.ProviderScope container={container}>
-        <fresh.AppBoot />
+        <fresh.AppBoot app={fresh.requestLarkspurApp()} />
       </fresh.ProviderScope>,
     );
     expect(screen.getByRole('status', { name: 'Getting things ready' })).toBeInTheDocument();

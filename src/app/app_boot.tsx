@@ -21,7 +21,16 @@ export const loadLarkspurApp = (): Promise<{ default: ComponentType }> =>
     default: module.LarkspurApp,
   }));
 
-const LarkspurAppChunk = lazy(loadLarkspurApp);
+/**
+ * Asks for the rest of the app at once, so that it downloads while the start-up steps run and the loading page shows,
+ * and gives it as a lazy component for `AppBoot`.
+ */
+export function requestLarkspurApp(): ComponentType {
+  const load = loadLarkspurApp();
+  // A failed download surfaces where AppBoot renders the app, not as a rejection nobody has heard yet.
+  load.catch(() => {});
+  return lazy(() => load);
+}
 
 function StartupScreen() {
   const locale = useWatch(localeProvider);
@@ -33,7 +42,7 @@ function StartupScreen() {
 }
 
 /** The root component of the first download: the start-up loading page until `app` (a lazy component) has come. */
-export function AppBoot({ app: App = LarkspurAppChunk }: { app?: ComponentType }) {
+export function AppBoot({ app: App }: { app: ComponentType }) {
   return (
     <Suspense fallback={<StartupScreen />}>
       <App />
