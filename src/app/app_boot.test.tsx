@@ -33,7 +33,8 @@ describe('AppBoot', () => {
   // text shown before its namespace was loaded shows as its key and is reported.
   it('draws the start-up page, the shell and the pages with only the texts they load', async () => {
     vi.resetModules();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const lines: string[] = [];
+    (await import('@/core/utils/app_log')).setAppLogSink((line) => lines.push(line));
     const catalogue = await import('@/l10n/catalogue');
     const fresh = {
       ...(await import('@test/fixtures/app_container')),
@@ -72,6 +73,6 @@ describe('AppBoot', () => {
       act(() => router.go(location));
       expect(await screen.findByRole('heading', { level: 1, name: title }, patiently)).toBeInTheDocument();
     }
-    expect(warn.mock.calls.filter(([line]) => String(line).startsWith('[L10n]'))).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('[L10n]'))).toEqual([]);
   });
 });

@@ -1,15 +1,18 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// The test setup loads every English text; each test here starts from the catalogue as a fresh app run has it.
+// The test setup loads every English text; each test here starts from the catalogue as a fresh app run has it, and
+// collects the diagnostic lines of that fresh run.
 async function freshCatalogue() {
   vi.resetModules();
+  const lines: string[] = [];
+  (await import('@/core/utils/app_log')).setAppLogSink((line) => lines.push(line));
   const catalogue = await import('./catalogue');
   const { AppLocalizations } = await import('./app_localizations');
   const { AppLocale } = await import('./app_locale');
   const text = (language: 'en' | 'es' | 'zh', key: string) =>
     new AppLocalizations(AppLocale.fromCode(language)).translate(key);
-  return { ...catalogue, text };
+  return { ...catalogue, text, lines };
 }
 
 const loadedIn = (catalogue: Awaited<ReturnType<typeof freshCatalogue>>, namespace: string) =>
@@ -76,13 +79,12 @@ describe('loading texts by namespace', () => {
 
   it('survives a failed load and loads the namespace on the next ask', async () => {
     const catalogue = await freshCatalogue();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.doMock('./catalogue/en/orders.json', () => {
       throw new Error('offline');
     });
     await expect(catalogue.loadTexts(['orders'])).resolves.toBeUndefined();
     expect(catalogue.isNamespaceLoaded('en', 'orders')).toBe(false);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('loading the "en" texts of "orders" failed'));
+    expect(catalogue.lines).toEqual([expect.stringContaining('loading the "en" texts of "orders" failed')]);
 
     vi.doUnmock('./catalogue/en/orders.json');
     await catalogue.loadTexts(['orders']);
@@ -92,13 +94,12 @@ describe('loading texts by namespace', () => {
   it('tells the developer once per namespace about a text looked up before its namespace was loaded', async () => {
     const catalogue = await freshCatalogue();
     await catalogue.loadTexts(['server_codes']);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(catalogue.text('en', 'orders.details')).toBe('orders.details');
     catalogue.text('es', 'orders.reorder');
     // A server's own message that is no code of ours, and a key the loaded namespace lacks, are not late texts.
     expect(catalogue.text('en', 'Internal error')).toBe('Internal error');
     catalogue.text('en', 'auth.noSuchKey');
     catalogue.text('en', 'no.such.key');
-    expect(warn.mock.calls).toEqual([['[L10n] "orders.details" was looked up before the "orders" texts were loaded']]);
+    expect(catalogue.lines).toEqual(['[L10n] "orders.details" was looked up before the "orders" texts were loaded']);
   });
 });
