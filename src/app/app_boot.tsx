@@ -11,10 +11,19 @@ import { StartupLoadingPage } from './startup_pages/startup_loading_page';
 
 /**
  * The namespaces the frame around the pages shows, loaded with the app: the bottom bar (nav), the buttons of the
- * root's dialogs (action), the clipboard-link prompt (deeplink), request failures (error, server_codes), and the
- * page-not-found and placeholder screens (misc). A page's own texts load with the page, by its route record.
+ * root's dialogs (action), the clipboard-link prompt (deeplink), the free-shipping toast after any add to cart
+ * (cart), request failures (error, server_codes), and the page-not-found and placeholder screens (misc). A page's own
+ * texts load with the page, by its route record.
  */
-export const APP_FRAME_TEXTS: readonly string[] = ['action', 'deeplink', 'error', 'misc', 'nav', 'server_codes'];
+export const APP_FRAME_TEXTS: readonly string[] = [
+  'action',
+  'cart',
+  'deeplink',
+  'error',
+  'misc',
+  'nav',
+  'server_codes',
+];
 
 export const loadLarkspurApp = (): Promise<{ default: ComponentType }> =>
   Promise.all([import('./larkspur_app'), loadTexts(APP_FRAME_TEXTS)]).then(([module]) => ({
