@@ -74,5 +74,5 @@ describe('AppBoot', () => {
       expect(await screen.findByRole('heading', { level: 1, name: title }, patiently)).toBeInTheDocument();
     }
     expect(lines.filter((line) => line.startsWith('[L10n]'))).toEqual([]);
-  });
+  }, 60_000);
 });

@@ -206,8 +206,9 @@ function writeVariables(root: HTMLElement, variables: Record<string, string>): v
  */
 export function applyTheme(root: HTMLElement = document.documentElement): () => void {
   // The font faces come as a style sheet of their own after the first download: in it, they would hold the first
-  // paint until they arrived. Texts drawn before then use the fallback face and swap when it lands.
-  void import('./fonts');
+  // paint until they arrived. Texts drawn before then use the fallback face and swap when it lands, and a sheet that
+  // never lands leaves the fallback.
+  import('./fonts').catch(() => {});
   writeVariables(root, themeCssVariables());
   writeVariables(root, scaleCssVariables(currentDesignScale()));
   const doc = root.ownerDocument;
