@@ -11,7 +11,8 @@ type NamespaceFile = Readonly<Record<string, string>>;
 
 // The texts come in one file per namespace and language. The English texts of the start-up pages ship with the
 // first download, because the loading page is drawn before any other chunk could arrive; every other file is a
-// chunk of its own, loaded by `loadTexts` before a screen that shows its texts is drawn.
+// chunk of its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Glob patterns must be
+// literal, so the first-frame files are named twice.
 const firstFrameFiles = import.meta.glob<NamespaceFile>(
   ['./catalogue/en/auth.json', './catalogue/en/profile.json', './catalogue/en/web_app_promo.json'],
   { eager: true, import: 'default' },
