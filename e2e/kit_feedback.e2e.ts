@@ -6,6 +6,8 @@ const FRAME = { width: 402, height: 874 };
 
 async function open(page: Page, show: string) {
   await page.goto(`${TEST_PAGES_URL}/?show=${show}`);
+  // The page draws once its texts have loaded, which may be after the load event.
+  await page.locator('#root > *').first().waitFor({ state: 'attached' });
   await page.evaluate(() => document.fonts.ready);
 }
 

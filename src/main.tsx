@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppBoot, requestLarkspurApp } from '@/app/app_boot';
 import { appOverrides } from '@/app/app_overrides';
 import { LandingRoute } from '@/app/landing_route';
-import { LarkspurApp } from '@/app/larkspur_app';
 import { ProviderScope } from '@/core/di';
 import { runStartupSequence } from '@/core/startup/startup_sequence';
 import { applyTheme, ThemeProvider } from '@/core/theme';
+
+const LarkspurApp = requestLarkspurApp();
 
 void runStartupSequence(
   (handlers) => {
@@ -16,7 +18,7 @@ void runStartupSequence(
       <StrictMode>
         <ProviderScope overrides={appOverrides()}>
           <ThemeProvider>
-            <LarkspurApp />
+            <AppBoot app={LarkspurApp} />
           </ThemeProvider>
         </ProviderScope>
       </StrictMode>,

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { setAppLogSink } from '@/core/utils/app_log';
+import { catalogueNamespaces, loadTexts } from '@/l10n/catalogue';
 import { resetDb } from './api/db';
 import { server } from './api/node_server';
 
@@ -26,6 +27,9 @@ if (typeof window !== 'undefined') {
 
 // Request traces and sign-in steps would bury a failure's own output; captureAppLog turns them on for a test.
 setAppLogSink(null);
+
+// The app loads a screen's texts before drawing it; tests draw screens directly, so every English text is there.
+await loadTexts(catalogueNamespaces);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => resetDb());

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/di';
 import { applyTheme, ThemeProvider } from '@/core/theme';
+import { catalogueNamespaces, loadTexts } from '@/l10n/catalogue';
 import { AnalyticsJourneyPage } from './analytics_journey_page';
 import { EdgeSwipePage } from './edge_swipe_page';
 import { ConfirmDialogPage, EmptyStatePage, KitPiecesPage, ShimmerPage, ToastOverListPage } from './kit_feedback_pages';
@@ -33,6 +34,9 @@ const query = new URLSearchParams(window.location.search);
 const Page = PAGES[query.get('show') as keyof typeof PAGES];
 if (Page == null) throw new Error(`no test page "${query.get('show')}"`);
 
+// The app loads a screen's texts before drawing it; these pages draw kit pieces directly, so every English text
+// is there first.
+await loadTexts(catalogueNamespaces);
 applyTheme();
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>

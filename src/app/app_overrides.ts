@@ -2,7 +2,7 @@
 // layers above core (the chosen language lives with the translations).
 
 import type { Override } from '@/core/di';
-import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/graph/client_providers';
+import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/graph/language_code_provider';
 import { localeProvider } from '@/l10n/locale_provider';
 
 export function appOverrides(): Override[] {

@@ -3,14 +3,13 @@
 // skip countdown, or waits a fixed time when there is none.
 
 import { type Ref, StateNotifier } from '@/core/di';
-import { sharedPreferencesProvider } from '@/core/di/graph/client_providers';
-import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { notifierProvider, provider } from '@/core/di/provider';
 import { BrowserImageCacheStore } from '@/core/images/browser_image_cache_store';
 import { DecodedImageCache } from '@/core/images/decoded_image_cache';
 import { type ImageCacheEntry, type ImageCacheStore, MemoryImageCacheStore } from '@/core/images/image_cache_store';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
+import { sharedPreferencesProvider } from '@/core/storage/shared_preferences_provider';
 import { withDeadline } from '@/core/utils/deadline';
 import { localeProvider } from '@/l10n/locale_provider';
 import type { SplashCampaignConfig } from '@/shared/models/splash_campaign_config';
@@ -449,7 +448,7 @@ export class StartupLoadingNotifier extends StateNotifier<StartupLoadingState> {
   }
 }
 
-/** The gate, kept for the whole run; its work starts when the router's notifier first reads it. */
+/** The gate, kept for the whole run; its work starts when the start-up page or the router's notifier first reads it. */
 export const startupLoadingProvider = notifierProvider(
   (ref) =>
     new StartupLoadingNotifier({
@@ -460,7 +459,13 @@ export const startupLoadingProvider = notifierProvider(
         await locale.ready;
         return locale.state.languageCode;
       },
-      marketing: ref.read(marketingRepositoryProvider),
+      // The request pipeline is no part of the first download: the first ask for the splash loads it.
+      marketing: {
+        getActiveSplash: async (languageCode) => {
+          const { marketingRepositoryProvider } = await import('@/core/di/graph/repository_providers');
+          return ref.read(marketingRepositoryProvider).getActiveSplash(languageCode);
+        },
+      },
       media: ref.read(splashMediaCacheProvider),
       primeHomeContent: () => {
         for (const prime of ref.read(startupHomePrimersProvider)) {

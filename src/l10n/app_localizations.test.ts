@@ -10,14 +10,12 @@ const es = new AppLocalizations(AppLocale.es);
 const zh = new AppLocalizations(AppLocale.zh);
 
 describe('catalogue loading', () => {
-  it('has English from the start and loads another language once, on demand', async () => {
+  it('has English from the start and loads another language on demand', async () => {
     expect(isCatalogueLoaded('en')).toBe(true);
     expect(isCatalogueLoaded('es')).toBe(false);
     // Until Spanish arrives its lookups fall back to English rather than showing keys.
     expect(es.retry).toBe('Retry');
-    const first = loadCatalogue('es');
-    expect(loadCatalogue('es')).toBe(first);
-    await first;
+    await Promise.all([loadCatalogue('es'), loadCatalogue('es')]);
     expect(es.retry).toBe('Reintentar');
     expect(catalogueTable('es')?.size).toBe(catalogueTable('en')?.size);
   });

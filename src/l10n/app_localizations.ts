@@ -1,5 +1,5 @@
 import type { AppLocale } from './app_locale';
-import { catalogueTable } from './catalogue';
+import { catalogueTable, reportUnloadedText } from './catalogue';
 import { TEXT_GETTER_KEYS, type TextGetterName } from './text_getter_keys';
 
 type TextGetters = { readonly [Name in TextGetterName]: string };
@@ -32,7 +32,10 @@ export class AppLocalizations {
   readonly translate = (key: string): string => {
     const own = catalogueTable(this.locale.languageCode)?.get(key);
     if (own !== undefined) return own;
-    return catalogueTable('en')?.get(key) ?? key;
+    const english = catalogueTable('en')?.get(key);
+    if (english !== undefined) return english;
+    if (import.meta.env.DEV) reportUnloadedText(key);
+    return key;
   };
 
   /** "1 review" for exactly one; any other count, zero and negatives included, fills the plural text. */

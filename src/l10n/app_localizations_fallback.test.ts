@@ -27,7 +27,7 @@ vi.mock('./catalogue', () => {
       ]),
     ],
   ]);
-  return { catalogueTable: (code: string) => tables.get(code) };
+  return { catalogueTable: (code: string) => tables.get(code), reportUnloadedText: () => {} };
 });
 
 const en = new AppLocalizations(AppLocale.en);

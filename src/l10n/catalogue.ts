@@ -1,52 +1,161 @@
 import { appLog } from '@/core/utils/app_log';
-import type { CatalogueTable } from './catalogue_table';
-import english from './english_table';
 
-export type { CatalogueTable } from './catalogue_table';
+/** One language's texts, from the full dotted key (or server code) to its text. */
+export type CatalogueTable = ReadonlyMap<string, string>;
 
 /** The language codes the catalogue has tables for. */
 export const catalogueLanguageCodes = ['en', 'zh', 'es'] as const;
 export type CatalogueLanguageCode = (typeof catalogueLanguageCodes)[number];
 
-const loaders: Record<Exclude<CatalogueLanguageCode, 'en'>, () => Promise<{ default: CatalogueTable }>> = {
-  es: () => import('./spanish_table'),
-  zh: () => import('./chinese_table'),
-};
+type NamespaceFile = Readonly<Record<string, string>>;
 
-const tables = new Map<string, CatalogueTable>([['en', english]]);
+// The texts come in one file per namespace and language. The English texts of the start-up pages ship with the
+// first download, because the loading page is drawn before any other chunk could arrive; every other file is a
+// chunk of its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Glob patterns must be
+// literal, so the first-frame files are named twice.
+const firstFrameFiles = import.meta.glob<NamespaceFile>(
+  ['./catalogue/en/auth.json', './catalogue/en/profile.json', './catalogue/en/web_app_promo.json'],
+  { eager: true, import: 'default' },
+);
+const laterFiles = import.meta.glob<NamespaceFile>(
+  [
+    './catalogue/*/*.json',
+    '!./catalogue/en/auth.json',
+    '!./catalogue/en/profile.json',
+    '!./catalogue/en/web_app_promo.json',
+  ],
+  { import: 'default' },
+);
+
+function fileOf(path: string): { language: string; namespace: string } {
+  const [language, name] = path.split('/').slice(-2);
+  return { language, namespace: name.replace(/\.json$/, '') };
+}
+
+/** Every namespace of the catalogue, in name order. */
+export const catalogueNamespaces: readonly string[] = [...Object.keys(firstFrameFiles), ...Object.keys(laterFiles)]
+  .map(fileOf)
+  .filter((file) => file.language === 'en')
+  .map((file) => file.namespace)
+  .sort();
+
+/** Server codes ("RESOLVE_TOKEN_EXPIRED") are the only keys without a dot; they have a namespace of their own. */
+const SERVER_CODES = 'server_codes';
+
+/** The namespace a key belongs to: its first segment in snake case ("klarnaPayLater.title" is "klarna_pay_later"). */
+export function namespaceOfKey(key: string): string {
+  const dot = key.indexOf('.');
+  if (dot < 0) return SERVER_CODES;
+  return key.slice(0, dot).replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
+const tables = new Map<string, Map<string, string>>();
+const loadedNamespaces = new Map<string, Set<string>>();
 const pending = new Map<string, Promise<void>>();
+/** Every namespace a screen has asked for; a language made current loads all of them. */
+const wanted = new Set<string>();
+/** The language besides English whose texts are loaded with every namespace asked for from now on. */
+let currentLanguage = 'en';
 
-/** The table of a language if it is loaded; English always is. */
+function addFile(language: string, namespace: string, entries: NamespaceFile): void {
+  let table = tables.get(language);
+  if (table == null) {
+    table = new Map();
+    tables.set(language, table);
+  }
+  for (const [key, text] of Object.entries(entries)) table.set(key, text);
+  let loaded = loadedNamespaces.get(language);
+  if (loaded == null) {
+    loaded = new Set();
+    loadedNamespaces.set(language, loaded);
+  }
+  loaded.add(namespace);
+}
+
+for (const [path, entries] of Object.entries(firstFrameFiles)) {
+  const { language, namespace } = fileOf(path);
+  addFile(language, namespace, entries);
+  wanted.add(namespace);
+}
+
+/** The texts of a language loaded so far, or undefined before any. */
 export function catalogueTable(languageCode: string): CatalogueTable | undefined {
   return tables.get(languageCode);
 }
 
+export function isNamespaceLoaded(languageCode: string, namespace: string): boolean {
+  return loadedNamespaces.get(languageCode)?.has(namespace) ?? false;
+}
+
+/** Whether a language has the texts of every namespace asked for so far. */
 export function isCatalogueLoaded(languageCode: string): boolean {
-  return tables.has(languageCode);
+  return [...wanted].every((namespace) => isNamespaceLoaded(languageCode, namespace));
 }
 
 /**
- * Loads a language's table once; concurrent callers share the one pending load. A failed load is
- * forgotten so the next call tries again, and it never rejects: until the table arrives, lookups in
- * that language fall back to English, which is always there.
+ * Loads one file once; concurrent callers share the one pending load. A failed load is forgotten so the next call
+ * tries again, and it never rejects: lookups fall back to English, then to the key.
  */
-export function loadCatalogue(languageCode: string): Promise<void> {
-  if (tables.has(languageCode)) return Promise.resolve();
-  const loader = loaders[languageCode as keyof typeof loaders];
+function loadFile(languageCode: string, namespace: string): Promise<void> {
+  if (isNamespaceLoaded(languageCode, namespace)) return Promise.resolve();
+  const loader = laterFiles[`./catalogue/${languageCode}/${namespace}.json`];
   if (loader == null) return Promise.resolve();
-  let load = pending.get(languageCode);
+  const id = `${languageCode}/${namespace}`;
+  let load = pending.get(id);
   if (load == null) {
     load = loader().then(
-      (module) => {
-        tables.set(languageCode, module.default);
-        pending.delete(languageCode);
+      (entries) => {
+        addFile(languageCode, namespace, entries);
+        pending.delete(id);
       },
       (error: unknown) => {
-        pending.delete(languageCode);
-        appLog(`[L10n] loading the "${languageCode}" texts failed: ${String(error)}`);
+        pending.delete(id);
+        appLog(`[L10n] loading the "${languageCode}" texts of "${namespace}" failed: ${String(error)}`);
       },
     );
-    pending.set(languageCode, load);
+    pending.set(id, load);
   }
   return load;
+}
+
+function loadAll(languageCodes: Iterable<string>, namespaces: Iterable<string>): Promise<void> {
+  const loads: Promise<void>[] = [];
+  for (const languageCode of new Set(languageCodes)) {
+    for (const namespace of namespaces) loads.push(loadFile(languageCode, namespace));
+  }
+  return Promise.all(loads).then(() => {});
+}
+
+/**
+ * Loads the texts of some namespaces in English (the fallback) and in the current language; resolves once they are
+ * there, or once loading them failed. Call it before drawing a screen that shows them: lookups are synchronous.
+ */
+export function loadTexts(namespaces: Iterable<string>): Promise<void> {
+  const asked = [...namespaces];
+  for (const namespace of asked) wanted.add(namespace);
+  return loadAll(['en', currentLanguage], asked);
+}
+
+/**
+ * Makes a language current: loads its texts of every namespace asked for so far, and of every namespace asked for
+ * from now on. Never rejects; until a text arrives, lookups in that language fall back to English.
+ */
+export function loadCatalogue(languageCode: string): Promise<void> {
+  if (!(catalogueLanguageCodes as readonly string[]).includes(languageCode)) return Promise.resolve();
+  currentLanguage = languageCode;
+  return loadAll(['en', languageCode], wanted);
+}
+
+const reportedMisses = new Set<string>();
+
+/**
+ * Tells the developer that a text was looked up before its namespace was loaded, once per namespace: the screen that
+ * showed it must name the namespace among the texts it loads first.
+ */
+export function reportUnloadedText(key: string): void {
+  const namespace = namespaceOfKey(key);
+  if (!catalogueNamespaces.includes(namespace) || isNamespaceLoaded('en', namespace)) return;
+  if (reportedMisses.has(namespace)) return;
+  reportedMisses.add(namespace);
+  appLog(`[L10n] "${key}" was looked up before the "${namespace}" texts were loaded`);
 }

@@ -2,13 +2,23 @@
 
 import { expectedCatalogueKeys, SCREEN_ONLY_KEYS } from '@test/fixtures/expected_catalogue_keys';
 import { describe, expect, it } from 'vitest';
-import type { CatalogueTable } from './catalogue_table';
-import chinese from './chinese_table';
-import english from './english_table';
-import spanish from './spanish_table';
+import { type CatalogueTable, catalogueNamespaces, namespaceOfKey } from './catalogue';
 
-const tables: Record<string, CatalogueTable> = { en: english, es: spanish, zh: chinese };
 const files = import.meta.glob<Record<string, string>>('./catalogue/*/*.json', { eager: true, import: 'default' });
+
+/** Each language's files joined into one table, as the app has them once every namespace is loaded. */
+function tableOf(language: string): CatalogueTable {
+  const table = new Map<string, string>();
+  for (const [path, entries] of Object.entries(files)) {
+    if (path.split('/')[2] === language) for (const [key, text] of Object.entries(entries)) table.set(key, text);
+  }
+  return table;
+}
+
+const tables: Record<string, CatalogueTable> = { en: tableOf('en'), es: tableOf('es'), zh: tableOf('zh') };
+const english = tables.en;
+const spanish = tables.es;
+const chinese = tables.zh;
 
 const placeholders = (text: string) => Array.from(text.matchAll(/\{[A-Za-z0-9]+\}/g), (match) => match[0]);
 
@@ -47,6 +57,25 @@ describe('translation catalogue', () => {
       }
     }
     expect(clashes).toEqual([]);
+  });
+
+  // Screens load texts by namespace, and a lookup names the namespace from the key alone: a key kept in another
+  // file would be missing on a screen that loaded the right namespace.
+  it('keeps every key in the file its namespace names, with the same files in every language', () => {
+    const misplaced: string[] = [];
+    const namespacesOf = new Map<string, string[]>();
+    for (const [path, entries] of Object.entries(files)) {
+      const [, , language, name] = path.split('/');
+      const namespace = name.replace(/\.json$/, '');
+      namespacesOf.set(language, [...(namespacesOf.get(language) ?? []), namespace]);
+      for (const key of Object.keys(entries)) {
+        if (namespaceOfKey(key) !== namespace) misplaced.push(`${language}:${key} in ${name}`);
+      }
+    }
+    expect(misplaced).toEqual([]);
+    for (const language of Object.keys(tables)) {
+      expect(namespacesOf.get(language)?.sort(), language).toEqual(catalogueNamespaces);
+    }
   });
 
   it('gives every translation the placeholders of its English text, each at most once', () => {

@@ -1,42 +1,55 @@
-// Turns a page descriptor into the page its route record loads: loaded the first time it is shown, or the titled
-// placeholder while the record has no page yet.
+// Turns a page descriptor into the page its route record loads, or into the titled placeholder while the record has
+// no page yet. Texts are looked up synchronously, so a page is drawn only once its texts are there: its module and
+// the catalogue namespaces its route names load together, the first time it is shown.
 
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import { MessagePage } from '@/shared/components/pages/message_page';
-import { type AppRouteName, appRoute } from '../navigation/app_route_table';
+import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
+import type { PageLoader } from '../navigation/route_definition';
 import { FirstLaunchWelcomePage, StartupLoadingPage } from '../startup_pages';
 import type { PageDescriptor } from './deferred_page';
 
-const PlaceholderPage = lazy(() => import('@/shared/components/pages/placeholder_page'));
+const loadPlaceholderPage: PageLoader = () => import('@/shared/components/pages/placeholder_page');
+const loadMessagePage: PageLoader = async () => ({ default: MessagePage });
 
 // biome-ignore lint/suspicious/noExplicitAny: pages differ in their props; the route's entry point fixes them
 type Page = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
 
-// The start-up pages are the app's own and come with the first frame, so they are not loaded late. They import the
+// The start-up pages are the app's own and come with the first frame, and so do their English texts. They import the
 // redirect and landing rules, which read the route table, so the table cannot name them without an import cycle.
 const firstFramePages: Partial<Record<AppRouteName, Page>> = {
   loading: StartupLoadingPage,
   welcome: FirstLaunchWelcomePage,
 };
 
-// One lazy component per route, made when its page is first shown and kept, so React sees the same component again.
-const loadedPages = new Map<AppRouteName, Page>();
+// One lazy component per route (and per message), made when first shown and kept, so React sees the same component
+// again.
+const shownPages = new Map<string, Page>();
 
-function pageOf(route: AppRouteName): Page | null {
-  const ready = firstFramePages[route] ?? loadedPages.get(route);
-  if (ready != null) return ready;
-  const loader = appRoute(route).page;
-  if (loader == null) return null;
-  const page = lazy(loader);
-  loadedPages.set(route, page);
+function withTexts(id: string, load: PageLoader, namespaces: readonly string[]): Page {
+  let page = shownPages.get(id);
+  if (page == null) {
+    page = lazy(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module));
+    shownPages.set(id, page);
+  }
   return page;
 }
 
 export function renderPage(descriptor: PageDescriptor) {
   if (descriptor.kind === 'message') {
-    return <MessagePage titleKey={descriptor.titleKey} messageKey={descriptor.messageKey} />;
+    const { titleKey, messageKey } = descriptor;
+    const texts = [namespaceOfKey(titleKey), namespaceOfKey(messageKey)];
+    const Message = withTexts(`message ${titleKey} ${messageKey}`, loadMessagePage, texts);
+    return <Message titleKey={titleKey} messageKey={messageKey} />;
   }
-  const Page = pageOf(descriptor.route);
-  if (Page != null) return <Page {...descriptor.args} />;
-  return <PlaceholderPage titleKey={appRoute(descriptor.route).titleKey ?? 'misc.comingSoon'} />;
+  const FirstFramePage = firstFramePages[descriptor.route];
+  if (FirstFramePage != null) return <FirstFramePage {...descriptor.args} />;
+  const record = appRoute(descriptor.route);
+  if (record.page != null) {
+    const Page = withTexts(record.name, record.page, routeTexts(record));
+    return <Page {...descriptor.args} />;
+  }
+  const Placeholder = withTexts(record.name, loadPlaceholderPage, routeTexts(record));
+  return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} />;
 }

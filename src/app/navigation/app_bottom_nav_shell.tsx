@@ -9,7 +9,7 @@ import { type Container, useContainer, useWatch } from '@/core/di';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
 import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
 import { authProvider, authSessionProvider } from '@/features/auth';
-import { readL10n } from '@/l10n';
+import { loadTexts, readL10n } from '@/l10n';
 import { homeTabRetapSignalSlot, isBottomBarShown } from '@/shared/components/shell/bottom_bar_visibility';
 import { HomeBottomNavigationBar } from '@/shared/components/shell/home_bottom_navigation_bar';
 import { type AppShellRouteState, AppShellRouteStateResolver, type HomeNavDestination } from '../shell_route_state';
@@ -17,7 +17,12 @@ import type { AppRouter } from './app_router';
 import { appBottomBarVisibilityProvider } from './bottom_bar_visibility_provider';
 import { useAppRouter } from './navigation_context';
 import type { NavigationShell } from './navigation_view';
-import { isRewardHeldBack, RegistrationRewardClaimer, registrationRewardClaimedCopy } from './registration_reward';
+import {
+  isRewardHeldBack,
+  REGISTRATION_REWARD_TEXTS,
+  RegistrationRewardClaimer,
+  registrationRewardClaimedCopy,
+} from './registration_reward';
 import { RegistrationRewardClaimedDialog } from './registration_reward_dialog';
 import { rootNavigatorKey } from './root_navigator_key';
 import { splitLocation } from './route_matcher';
@@ -130,8 +135,10 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
     const current = container.read(shellServicesSlot);
     const presentReward = async () => {
       const reward = claimer.takeClaimedRewardToShow();
+      if (reward == null || !mounted.current || rootNavigatorKey.current == null) return;
+      await loadTexts(REGISTRATION_REWARD_TEXTS);
       const host = rootNavigatorKey.current;
-      if (reward == null || !mounted.current || host == null) return;
+      if (!mounted.current || host == null) return;
       const copy = registrationRewardClaimedCopy(reward, readL10n(container).translate);
       const done = await host.show<true>(
         (close) => <RegistrationRewardClaimedDialog copy={copy} onAction={() => close(true)} />,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { APP_ROUTES } from './app_route_table';
+import { catalogueNamespaces } from '@/l10n/catalogue';
+import { APP_ROUTES, routeTexts } from './app_route_table';
 import { isAtOrBelow } from './route_paths';
 
 describe('route records', () => {
@@ -22,5 +23,19 @@ describe('route records', () => {
       expect(isAtOrBelow(record.path, parent!.path), record.name).toBe(true);
       expect(record.placement, record.name).toBe(parent!.placement);
     }
+  });
+
+  // A page is drawn once the namespaces its record names are loaded; a name the catalogue lacks loads nothing.
+  it("names only namespaces the catalogue has, its title's among them", () => {
+    const unknown = APP_ROUTES.flatMap((record) =>
+      routeTexts(record)
+        .filter((namespace) => !catalogueNamespaces.includes(namespace))
+        .map((namespace) => `${record.name}: ${namespace}`),
+    );
+    expect(unknown).toEqual([]);
+    expect(routeTexts({ ...APP_ROUTES[0], titleKey: 'orders.details', texts: ['refund', 'orders'] })).toEqual([
+      'orders',
+      'refund',
+    ]);
   });
 });

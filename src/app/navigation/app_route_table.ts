@@ -3,6 +3,7 @@
 // (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
 // the paths links may open and the paths that need sign-in. See README.md for adding a page.
 
+import { namespaceOfKey } from '@/l10n/catalogue';
 import {
   type AppRouteDefinition,
   type AppRouteRecord,
@@ -23,6 +24,7 @@ interface RecordFields<G extends RouteGroup> {
   readonly pageKeyByLocation?: boolean;
   readonly splitSearchBar?: boolean;
   readonly page?: PageLoader;
+  readonly texts?: readonly string[];
   readonly signIn?: boolean;
   readonly link?: LinkRule;
 }
@@ -48,6 +50,9 @@ const cart = placedIn(ShellBranch.cart);
 const profile = placedIn(ShellBranch.profile);
 
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
+
+/** The title of a route that names none, while it shows the placeholder. */
+export const PLACEHOLDER_TITLE_KEY = 'misc.comingSoon';
 
 const APP_ROUTE_RECORDS = [
   root('loading', '/loading', { group: 'router', kind: 'noTransition', titleKey: 'misc.comingSoon' }),
@@ -327,6 +332,11 @@ export function appRoute(name: AppRouteName): AppRouteRecord {
   const record = byName.get(name);
   if (record == null) throw new Error(`Unknown route: ${name}`);
   return record;
+}
+
+/** The catalogue namespaces a route's page shows: its title's (the placeholder's when it has none) and its own. */
+export function routeTexts(record: AppRouteRecord): readonly string[] {
+  return [...new Set([namespaceOfKey(record.titleKey ?? PLACEHOLDER_TITLE_KEY), ...(record.texts ?? [])])];
 }
 
 function definitionOf(record: AppRouteRecord, parentPath: string | null): AppRouteDefinition {

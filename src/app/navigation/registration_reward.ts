@@ -2,6 +2,7 @@
 // offers it, and the one answer the home popup queue waits for: whether there is a claimed reward to announce. One
 // instance belongs to one shell state, so one signed-in user.
 
+import { namespaceOfKey } from '@/l10n/catalogue';
 import type { Translate } from '@/shared/utils/translate_fn';
 import type { ClaimableCashRewardItem } from './shell_services';
 
@@ -133,6 +134,9 @@ export interface RegistrationRewardClaimedCopy {
 }
 
 const DIALOG_KEYS = 'membership.registrationRewardDialog.';
+
+/** The catalogue namespaces of the dialog's texts: no page of the shell loads them, so they load before the copy. */
+export const REGISTRATION_REWARD_TEXTS: readonly string[] = [namespaceOfKey(DIALOG_KEYS)];
 
 export function registrationRewardClaimedCopy(
   reward: ClaimableCashRewardItem,

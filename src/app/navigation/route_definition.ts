@@ -76,6 +76,11 @@ export interface AppRouteRecord {
   readonly titleKey?: string;
   /** The built page; absent while the route shows the titled placeholder. */
   readonly page?: PageLoader;
+  /**
+   * The catalogue namespaces whose texts the page shows besides its title's ("orders" for "orders.details"); they
+   * load with the page, before it is drawn.
+   */
+  readonly texts?: readonly string[];
   /** A signed-out shopper is sent to sign in for this path and every path below it. */
   readonly signIn?: boolean;
   readonly link?: LinkRule;

@@ -1,4 +1,3 @@
-import './fonts';
 import { type AppColorField, AppColorScheme, GRADIENT_FIELDS } from './app_color_scheme';
 import { AppTheme, type Padding } from './app_theme';
 import { type Argb, cssColor } from './color';
@@ -206,6 +205,10 @@ function writeVariables(root: HTMLElement, variables: Record<string, string>): v
  * returns a function that stops following the viewport.
  */
 export function applyTheme(root: HTMLElement = document.documentElement): () => void {
+  // The font faces come as a style sheet of their own after the first download: in it, they would hold the first
+  // paint until they arrived. Texts drawn before then use the fallback face and swap when it lands, and a sheet that
+  // never lands leaves the fallback.
+  import('./fonts').catch(() => {});
   writeVariables(root, themeCssVariables());
   writeVariables(root, scaleCssVariables(currentDesignScale()));
   const doc = root.ownerDocument;

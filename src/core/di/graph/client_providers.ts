@@ -7,28 +7,15 @@ import { SecureStorageService } from '@/core/storage/secure_storage_service';
 import { sharedPreferencesProvider } from '@/core/storage/shared_preferences_provider';
 import { uuidV4 } from '@/core/utils/uuid';
 import { futureProvider, provider, stateProvider } from '../provider';
+import { languageCodeReaderProvider } from './language_code_provider';
 
 export { sharedPreferencesProvider } from '@/core/storage/shared_preferences_provider';
+export { languageCodeProvider, languageCodeReaderProvider } from './language_code_provider';
 
 export const DEVICE_INSTALL_ID_KEY = 'device_install_id_v1';
 
 /** The system clock, in milliseconds since the epoch; stores that date entries read it through here. */
 export type Clock = () => number;
-
-/**
- * The language code the app speaks ("en", "es", "zh"). The translations live above core, so core only declares
- * this slot; the composition root fills it with the chosen locale through an override.
- */
-export const languageCodeProvider = provider<string>(() => 'en', 'languageCodeProvider');
-
-/**
- * The language as it is at the moment of the call. The composition root fills it with a reader of the chosen
- * locale's own state, which changes before anything watching the language is told of it.
- */
-export const languageCodeReaderProvider = provider<() => string>(
-  (ref) => () => ref.read(languageCodeProvider),
-  'languageCodeReaderProvider',
-);
 
 /**
  * The one HTTP client. Each request reads the language as it is then, so a provider that refetches for a new

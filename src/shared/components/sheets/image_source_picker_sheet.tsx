@@ -3,10 +3,13 @@
 
 import './image_source_picker_sheet.css';
 import { type ImagePicker, type ImageSource, imagePicker } from '@/core/media/image_picker';
+import { loadTexts } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
 import type { OverlayHostKey } from '../overlay/root_overlay_host';
 
 const PICK_LIMITS = { maxWidth: 1280, maxHeight: 1280, quality: 85 } as const;
+/** The catalogue namespaces of the sheet's texts. */
+const SHEET_TEXTS = ['search'];
 
 function CameraIcon() {
   return (
@@ -59,6 +62,9 @@ export async function showImageSourcePickerSheet(
   isMounted: () => boolean = () => true,
   picker: ImagePicker = imagePicker(),
 ): Promise<File | null> {
+  if (host.current == null) return null;
+  // Shown over whatever page asked for it, which need not have loaded the sheet's texts.
+  await loadTexts(SHEET_TEXTS);
   const handle = host.current;
   if (handle == null) return null;
   const source = await handle.show<ImageSource>((close) => <ImageSourcePickerSheet onPick={close} />, {

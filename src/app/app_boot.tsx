@@ -1,0 +1,60 @@
+// What the first download draws: the start-up loading page, while the rest of the app (the router and its pages, the
+// shell, the root's hosts and listeners, the request pipeline) and the texts of the frame around the pages arrive as
+// chunks of their own. The start-up gates hold the router on that same page, so the hand-over shows no change.
+
+import { type ComponentType, lazy, Suspense } from 'react';
+import { useWatch } from '@/core/di';
+import { loadTexts } from '@/l10n/catalogue';
+import { localeProvider } from '@/l10n/locale_provider';
+import { L10nScope } from '@/l10n/use_l10n';
+import { StartupLoadingPage } from './startup_pages/startup_loading_page';
+
+/**
+ * The namespaces the frame around the pages shows, loaded with the app: the bottom bar (nav), the buttons of the
+ * root's dialogs (action), the clipboard-link prompt (deeplink), the free-shipping toast after any add to cart
+ * (cart), request failures (error, server_codes), and the page-not-found and placeholder screens (misc). A page's own
+ * texts load with the page, by its route record.
+ */
+export const APP_FRAME_TEXTS: readonly string[] = [
+  'action',
+  'cart',
+  'deeplink',
+  'error',
+  'misc',
+  'nav',
+  'server_codes',
+];
+
+export const loadLarkspurApp = (): Promise<{ default: ComponentType }> =>
+  Promise.all([import('./larkspur_app'), loadTexts(APP_FRAME_TEXTS)]).then(([module]) => ({
+    default: module.LarkspurApp,
+  }));
+
+/**
+ * Asks for the rest of the app at once, so that it downloads while the start-up steps run and the loading page shows,
+ * and gives it as a lazy component for `AppBoot`.
+ */
+export function requestLarkspurApp(): ComponentType {
+  const load = loadLarkspurApp();
+  // A failed download surfaces where AppBoot renders the app, not as a rejection nobody has heard yet.
+  load.catch(() => {});
+  return lazy(() => load);
+}
+
+function StartupScreen() {
+  const locale = useWatch(localeProvider);
+  return (
+    <L10nScope locale={locale}>
+      <StartupLoadingPage />
+    </L10nScope>
+  );
+}
+
+/** The root component of the first download: the start-up loading page until `app` (a lazy component) has come. */
+export function AppBoot({ app: App }: { app: ComponentType }) {
+  return (
+    <Suspense fallback={<StartupScreen />}>
+      <App />
+    </Suspense>
+  );
+}

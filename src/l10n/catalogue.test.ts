@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The test setup loads every English text; each test here starts from the catalogue as a fresh app run has it, and
+// collects the diagnostic lines of that fresh run.
+async function freshCatalogue() {
+  vi.resetModules();
+  const lines: string[] = [];
+  (await import('@/core/utils/app_log')).setAppLogSink((line) => lines.push(line));
+  const catalogue = await import('./catalogue');
+  const { AppLocalizations } = await import('./app_localizations');
+  const { AppLocale } = await import('./app_locale');
+  const text = (language: 'en' | 'es' | 'zh', key: string) =>
+    new AppLocalizations(AppLocale.fromCode(language)).translate(key);
+  return { ...catalogue, text, lines };
+}
+
+const loadedIn = (catalogue: Awaited<ReturnType<typeof freshCatalogue>>, namespace: string) =>
+  (['en', 'es', 'zh'] as const).filter((language) => catalogue.isNamespaceLoaded(language, namespace));
+
+afterEach(() => {
+  vi.doUnmock('./catalogue/en/orders.json');
+});
+
+describe('namespaceOfKey', () => {
+  it.each([
+    ['orders.details', 'orders'],
+    ['klarnaPayLater.title', 'klarna_pay_later'],
+    ['membership.registrationRewardDialog.welcomeHeader', 'membership'],
+    ['appUpdate.title', 'app_update'],
+    ['RESOLVE_TOKEN_EXPIRED', 'server_codes'],
+  ])('%s is in %s', async (key, namespace) => {
+    const { namespaceOfKey } = await freshCatalogue();
+    expect(namespaceOfKey(key)).toBe(namespace);
+  });
+});
+
+describe('loading texts by namespace', () => {
+  it('starts with the English texts of the start-up pages only', async () => {
+    const catalogue = await freshCatalogue();
+    expect(catalogue.text('en', 'auth.loadingHeadline')).toBe('Getting things ready');
+    expect(catalogue.text('en', 'profile.firstLoginSkip')).toBe('Skip');
+    expect(catalogue.text('en', 'webAppPromo.openApp')).not.toBe('webAppPromo.openApp');
+    expect(catalogue.isNamespaceLoaded('en', 'orders')).toBe(false);
+    expect(catalogue.isCatalogueLoaded('en')).toBe(true);
+    expect(catalogue.isCatalogueLoaded('es')).toBe(false);
+  });
+
+  it('loads asked-for namespaces in English and in the current language only', async () => {
+    const catalogue = await freshCatalogue();
+    await catalogue.loadTexts(['orders']);
+    expect(loadedIn(catalogue, 'orders')).toEqual(['en']);
+    expect(catalogue.text('en', 'orders.details')).toBe('Order Details');
+
+    // Making Spanish current brings every namespace asked for so far, the start-up ones included.
+    await catalogue.loadCatalogue('es');
+    expect(catalogue.isCatalogueLoaded('es')).toBe(true);
+    expect(loadedIn(catalogue, 'orders')).toEqual(['en', 'es']);
+    expect(catalogue.text('es', 'auth.loadingHeadline')).not.toBe(catalogue.text('en', 'auth.loadingHeadline'));
+    expect(catalogue.isNamespaceLoaded('es', 'cart')).toBe(false);
+
+    await catalogue.loadTexts(['cart']);
+    expect(loadedIn(catalogue, 'cart')).toEqual(['en', 'es']);
+
+    // Another language takes over from Spanish for what is asked next.
+    await catalogue.loadCatalogue('zh');
+    await catalogue.loadTexts(['checkout']);
+    expect(loadedIn(catalogue, 'checkout')).toEqual(['en', 'zh']);
+    expect(catalogue.isCatalogueLoaded('zh')).toBe(true);
+  });
+
+  it('ignores a language it has no texts for, and namespaces it does not have', async () => {
+    const catalogue = await freshCatalogue();
+    await catalogue.loadCatalogue('fr');
+    await catalogue.loadTexts(['no_such_namespace']);
+    await catalogue.loadTexts(['orders']);
+    expect(loadedIn(catalogue, 'orders')).toEqual(['en']);
+  });
+
+  it('survives a failed load and loads the namespace on the next ask', async () => {
+    const catalogue = await freshCatalogue();
+    vi.doMock('./catalogue/en/orders.json', () => {
+      throw new Error('offline');
+    });
+    await expect(catalogue.loadTexts(['orders'])).resolves.toBeUndefined();
+    expect(catalogue.isNamespaceLoaded('en', 'orders')).toBe(false);
+    expect(catalogue.lines).toEqual([expect.stringContaining('loading the "en" texts of "orders" failed')]);
+
+    vi.doUnmock('./catalogue/en/orders.json');
+    await catalogue.loadTexts(['orders']);
+    expect(catalogue.text('en', 'orders.details')).toBe('Order Details');
+  });
+
+  it('tells the developer once per namespace about a text looked up before its namespace was loaded', async () => {
+    const catalogue = await freshCatalogue();
+    await catalogue.loadTexts(['server_codes']);
+    expect(catalogue.text('en', 'orders.details')).toBe('orders.details');
+    catalogue.text('es', 'orders.reorder');
+    // A server's own message that is no code of ours, and a key the loaded namespace lacks, are not late texts.
+    expect(catalogue.text('en', 'Internal error')).toBe('Internal error');
+    catalogue.text('en', 'auth.noSuchKey');
+    catalogue.text('en', 'no.such.key');
+    expect(catalogue.lines).toEqual(['[L10n] "orders.details" was looked up before the "orders" texts were loaded']);
+  });
+});
