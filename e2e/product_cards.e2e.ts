@@ -146,20 +146,20 @@ test.describe('a feed of 60 cards', () => {
     expect(record.maxOwners).toBeLessThanOrEqual(1);
 
     // At rest, a carousel out of sight lets its video go after 220 ms and keeps no timer at all.
-    await page.waitForTimeout(600);
-    const busyOutOfSight = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-media-key]')]
-        .filter((carousel) => {
-          const box = carousel.getBoundingClientRect();
-          return box.bottom <= 0 || box.top >= innerHeight;
-        })
-        .map((carousel) => [
-          carousel.dataset.mediaKey,
-          window.kitProbe.timers.get(carousel.dataset.mediaKey ?? '')?.size ?? 0,
-        ])
-        .filter(([, pending]) => pending !== 0),
-    );
-    expect(busyOutOfSight).toEqual([]);
+    const busyOutOfSight = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-media-key]')]
+          .filter((carousel) => {
+            const box = carousel.getBoundingClientRect();
+            return box.bottom <= 0 || box.top >= innerHeight;
+          })
+          .map((carousel) => [
+            carousel.dataset.mediaKey,
+            window.kitProbe.timers.get(carousel.dataset.mediaKey ?? '')?.size ?? 0,
+          ])
+          .filter(([, pending]) => pending !== 0),
+      );
+    await expect.poll(busyOutOfSight).toEqual([]);
     const offScreenVideos = await page.evaluate(
       () =>
         [...document.querySelectorAll('video')].filter((video) => {
@@ -182,7 +182,13 @@ test.describe('the image flight', () => {
     await expect(dialog).toHaveAttribute('data-flight', 'flying');
     const overlay = page.locator('img.lk-image-flight');
     await expect(overlay).toBeAttached();
-    await page.waitForTimeout(650);
+    // Held halfway through its 1.6 s run, so what is measured does not depend on how fast the machine is.
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 800;
+      }
+    });
     await page.screenshot({ path: 'e2e/screenshots/product_cards_flight_mid.png' });
     const mid = await overlay.boundingBox();
     // On its way: larger than the tile, not yet the full width.
@@ -190,6 +196,9 @@ test.describe('the image flight', () => {
     expect(mid?.width).toBeLessThan(402);
     const opacity = Number(await dialog.evaluate((element) => getComputedStyle(element).opacity));
     expect(opacity).toBeLessThan(0.05);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.play();
+    });
     await expect(dialog).toHaveAttribute('data-flight', 'landed');
     await expect(overlay).not.toBeAttached();
     expect(await dialog.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
