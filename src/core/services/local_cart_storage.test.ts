@@ -73,6 +73,31 @@ describe('LocalCartStorage', () => {
     await expect(storage.loadCart()).resolves.toEqual(twoLines);
   });
 
+  it('applies overlapping updates one after the other, each to the list the one before wrote', async () => {
+    const preferences = new SlowReadStore({ [GUEST_CART_KEY]: JSON.stringify(ApiCart.toJson(twoLines)) });
+    const storage = new LocalCartStorage(Promise.resolve(preferences));
+    preferences.holdReads();
+    const bump = (id: string) =>
+      storage.updateCart((stored) =>
+        ApiCart.copyWithItems(
+          stored,
+          stored.items.map((item) => (item.id === id ? { ...item, quantity: item.quantity + 1 } : item)),
+        ),
+      );
+    const first = bump('line-1');
+    const second = bump('ci-2');
+    await Promise.resolve();
+    preferences.release();
+    await Promise.all([first, second]);
+    const loaded = await storage.loadCart();
+    expect(loaded.items.map((item) => [item.id, item.quantity])).toEqual([
+      ['line-1', 3],
+      ['ci-2', 4],
+    ]);
+    await storage.updateCart(() => null);
+    expect(preferences.values.has(GUEST_CART_KEY)).toBe(false);
+  });
+
   it('waits for the pending store at every call and passes its failures on', async () => {
     let open: (store: PreferencesStore) => void = () => {};
     const pending = new Promise<PreferencesStore>((resolve) => {

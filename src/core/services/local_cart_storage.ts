@@ -20,21 +20,35 @@ class GuestListStore {
   /** Never fails on stored data: nothing usable reads as the empty cart. */
   async load(): Promise<ApiCart> {
     const store = await this.preferences;
-    return runOnPreferenceKey(store, this.key, async () => {
-      const text = await store.get(this.key);
-      if (text == null || text === '') return ApiCart.empty;
-      let cart: ApiCart;
-      try {
-        const decoded: unknown = JSON.parse(text);
-        // Valid JSON of another kind is left as it is: it may be a newer format this build cannot read.
-        if (!isJsonMap(decoded)) return ApiCart.empty;
-        cart = ApiCart.fromJson(decoded);
-      } catch {
-        await store.remove(this.key);
-        return ApiCart.empty;
-      }
-      return cart;
+    return runOnPreferenceKey(store, this.key, () => this.read(store));
+  }
+
+  /**
+   * Reads the stored list and writes back what `change` makes of it, in one turn of the key's queue, so a change
+   * applies to the list as it is now and no other write lands between the read and the write. A change that
+   * gives null removes the key.
+   */
+  async update(change: (stored: ApiCart) => ApiCart | null): Promise<void> {
+    const store = await this.preferences;
+    await runOnPreferenceKey(store, this.key, async () => {
+      const next = change(await this.read(store));
+      if (next === null) await store.remove(this.key);
+      else await store.set(this.key, JSON.stringify(ApiCart.toJson(next)));
     });
+  }
+
+  private async read(store: PreferencesStore): Promise<ApiCart> {
+    const text = await store.get(this.key);
+    if (text == null || text === '') return ApiCart.empty;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      // Valid JSON of another kind is left as it is: it may be a newer format this build cannot read.
+      if (!isJsonMap(decoded)) return ApiCart.empty;
+      return ApiCart.fromJson(decoded);
+    } catch {
+      await store.remove(this.key);
+      return ApiCart.empty;
+    }
   }
 
   async save(cart: ApiCart): Promise<void> {
@@ -67,6 +81,11 @@ export class LocalCartStorage {
 
   clearCart(): Promise<void> {
     return this.list.clear();
+  }
+
+  /** Changes the stored guest cart as it is when the change gets its turn; null removes it. */
+  updateCart(change: (stored: ApiCart) => ApiCart | null): Promise<void> {
+    return this.list.update(change);
   }
 }
 

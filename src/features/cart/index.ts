@@ -1,0 +1,20 @@
+export {
+  BUNDLE_LIMIT_REACHED,
+  isBundleLimitReachedCartError,
+  resolveCartErrorMessage,
+} from './models/cart_errors';
+export { guestItemId, REGULAR_PRICING } from './models/cart_lines';
+export { CartState, type CartUnavailableReason, cartUnavailableReasonFor, NONE_SELECTED } from './models/cart_state';
+export {
+  type AddCartItemArgs,
+  type AddCartItemWithResultArgs,
+  CartNotifier,
+  type CartNotifierDeps,
+  type CartSession,
+} from './providers/cart_notifier';
+export {
+  cartActivitiesProvider,
+  cartProductIdsKeyProvider,
+  cartProvider,
+  freeShippingToastTickProvider,
+} from './providers/cart_provider';

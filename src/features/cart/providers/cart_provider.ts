@@ -1,0 +1,55 @@
+import { futureProvider, notifierProvider, provider, stateProvider } from '@/core/di';
+import { metaEventsServiceProvider, tiktokEventsServiceProvider } from '@/core/di/graph/attribution_providers';
+import { cartRepositoryProvider, localCartStorageProvider } from '@/core/di/graph/cart_providers';
+import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
+import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
+import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
+import { authProvider, authSessionProvider } from '@/features/auth';
+import { partnerStoreContextProvider } from '@/features/partner_store';
+import { localeProvider } from '@/l10n';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { CartNotifier } from './cart_notifier';
+
+/** Raised by one after every add that asked for it; the free-shipping toast host follows it. */
+export const freeShippingToastTickProvider = stateProvider(() => 0, 'freeShippingToastTickProvider');
+
+/** The one cart of the app, made once and kept for the life of the app. */
+export const cartProvider = notifierProvider((ref) => {
+  const notifier = new CartNotifier({
+    cartRepository: ref.read(cartRepositoryProvider),
+    productRepository: ref.read(productRepositoryProvider),
+    marketingRepository: ref.read(marketingRepositoryProvider),
+    storage: ref.read(localCartStorageProvider),
+    isSignedIn: () => ref.read(authProvider).user != null,
+    session: ref.read(authSessionProvider),
+    partnerStore: () => ref.read(partnerStoreContextProvider),
+    trackEvent: (eventType, payload) => void ref.read(aiEventRepositoryProvider).trackEvent(eventType, payload),
+    logAddToCart: (productId, price) => void ref.read(metaEventsServiceProvider).logAddToCart(productId, price),
+    createAdEventId: () => ref.read(tiktokEventsServiceProvider).createEventId('add_to_cart'),
+    notifyFreeShipping: () => ref.read(freeShippingToastTickProvider.notifier).update((tick) => tick + 1),
+  });
+  ref.listen(authSessionProvider, (_previous, next) => notifier.followSession(next));
+  ref.listen(localeProvider, (previous, next) => {
+    if (previous?.languageCode !== next.languageCode) notifier.followLanguage();
+  });
+  ref.listen(partnerStoreContextProvider, (previous, next) => notifier.followPartnerStore(previous, next));
+  notifier.start();
+  return notifier;
+}, 'cartProvider');
+
+/**
+ * The distinct product ids of every line, sorted and joined by ",". Its value stays the same through quantity
+ * and selection changes, so what watches it is made again only when the set of products changes.
+ */
+export const cartProductIdsKeyProvider = provider((ref) => {
+  const ids = new Set(ref.watch(cartProvider).cart.items.map((item) => item.productId));
+  return [...ids].sort().join(',');
+}, 'cartProductIdsKeyProvider');
+
+/** The campaigns of the cart's products by product id; products without a campaign are absent. */
+export const cartActivitiesProvider = futureProvider(async (ref): Promise<ReadonlyMap<string, ProductActivityInfo>> => {
+  ref.watch(localeProvider);
+  const key = ref.watch(cartProductIdsKeyProvider);
+  if (key === '') return new Map();
+  return ref.read(marketingRepositoryProvider).getActivitiesForProducts(key.split(','));
+}, 'cartActivitiesProvider');
