@@ -18,7 +18,20 @@ export type FixtureFault =
 
 const queued = new Map<string, FixtureFault[]>();
 
-registerSeed(() => queued.clear());
+interface Gate {
+  arrived: boolean;
+  open(): void;
+  readonly opened: Promise<void>;
+}
+
+/** Gates waiting for the next calls of each endpoint, taken in arrival order. */
+const gates = new Map<string, Gate[]>();
+
+registerSeed(() => {
+  queued.clear();
+  for (const list of gates.values()) for (const gate of list) gate.open();
+  gates.clear();
+});
 
 /** The next `times` calls of the endpoint answer `fault`. */
 export function failNext(endpoint: string, fault: FixtureFault, times = 1): void {
@@ -35,6 +48,48 @@ function faultResponse(fault: FixtureFault): Response {
   }
   const fallback = fault.status >= 500 ? 'Internal server error' : 'Bad request';
   return jsonError(fault.status, fault.message ?? fallback);
+}
+
+export interface HeldCalls {
+  /** How many of the held calls have reached the server. */
+  arrived(): number;
+  /** Lets the held call with that arrival index go on to its answer; releasing in another order reorders them. */
+  release(index: number): void;
+  releaseAll(): void;
+}
+
+/**
+ * The next `times` calls of the endpoint wait at the server, each until the test releases it; then they are
+ * answered as usual (a queued fault included), against the tables as they are at that moment. A test can so
+ * hold a request under way, or have two requests applied in the reverse order of their arrival.
+ */
+export function holdNext(endpoint: string, times = 1): HeldCalls {
+  const made: Gate[] = [];
+  for (let index = 0; index < times; index += 1) {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    made.push({ arrived: false, open, opened });
+  }
+  gates.set(endpoint, [...(gates.get(endpoint) ?? []), ...made]);
+  return {
+    arrived: () => made.filter((gate) => gate.arrived).length,
+    release: (index) => made[index].open(),
+    releaseAll: () => {
+      for (const gate of made) gate.open();
+    },
+  };
+}
+
+/** As `enterEndpoint`, after waiting at a held gate when the test holds the endpoint's next call. */
+export async function enterHeldEndpoint(endpoint: string, alsoCountAs?: string): Promise<Response | undefined> {
+  const gate = gates.get(endpoint)?.shift();
+  if (gate !== undefined) {
+    gate.arrived = true;
+    await gate.opened;
+  }
+  return enterEndpoint(endpoint, alsoCountAs);
 }
 
 /**

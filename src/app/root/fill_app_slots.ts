@@ -36,9 +36,11 @@ import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import { AppRoutes, routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
+import { fillCartSlots } from './cart_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
-export function fillAppSlots(container: Container, router: AppRouter): void {
+/** Fills the slots; the returned function stops the ones that follow a feature's state. */
+export function fillAppSlots(container: Container, router: AppRouter): () => void {
   // Until the assistant's chat sheet exists, its tab opens the assistant's page over the shell.
   if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) {
     container.set(aiEntrySlot, () => void router.push(routePath('ai')));
@@ -81,6 +83,7 @@ export function fillAppSlots(container: Container, router: AppRouter): void {
         scope.read(airbridgeAttributionRepositoryProvider).claimFromResolvedDeepLink(location, signedIn, link),
     };
   }
+  return fillCartSlots(container);
 }
 
 /** What the kit's tap, impression and page-tracking components record through. */

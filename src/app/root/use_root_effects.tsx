@@ -147,9 +147,7 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
       currentAuth: () => container.read(authProvider),
     });
     onScrollObserver(session);
-    fillAppSlots(container, router);
-
-    const stops: (() => void)[] = [];
+    const stops: (() => void)[] = [fillAppSlots(container, router)];
     stops.push(subscribeAppLifecycle((state) => lifecycle.handle(state)));
     stops.push(
       setAttributionDeepLinkHandler((call) =>

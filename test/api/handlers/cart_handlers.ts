@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { cartDb, cartWire, type FixtureCartLine, lineWire, nextLineId, scopeOf } from '../cart_tables';
 import { productById, skuOf, unitOf } from '../catalogue_tables';
 import type { FixtureSession } from '../db';
-import { enterEndpoint } from '../faults';
+import { enterHeldEndpoint } from '../faults';
 import { mediaBase } from '../media';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
@@ -73,11 +73,14 @@ function stockProblem(
   return undefined;
 }
 
+/** One line per item, frequency and price context of a scope: a regular-priced line never joins a campaign one. */
 function sameItem(line: FixtureCartLine, request: LineRequest, scope: string): boolean {
   return (
     line.productId === request.productId &&
     line.productSkuId === request.productSkuId &&
     line.isSubscription === request.isSubscription &&
+    line.frequency === request.frequency &&
+    line.pricingContext === (request.pricingContext ?? 'ACTIVITY') &&
     line.scope === scope
   );
 }
@@ -134,8 +137,8 @@ function moved(line: FixtureCartLine, scope = line.scope): LineRequest & { scope
 }
 
 export const cartHandlers = [
-  http.get(apiPath('/cart'), ({ request }) => {
-    const fault = enterEndpoint('cart.get');
+  http.get(apiPath('/cart'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('cart.get');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
@@ -145,7 +148,7 @@ export const cartHandlers = [
   }),
 
   http.post(apiPath('/cart/items'), async ({ request }) => {
-    const fault = enterEndpoint('cart.add');
+    const fault = await enterHeldEndpoint('cart.add');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
@@ -157,7 +160,7 @@ export const cartHandlers = [
   }),
 
   http.patch(apiPath('/cart/items/:itemId'), async ({ params, request }) => {
-    const fault = enterEndpoint('cart.update');
+    const fault = await enterHeldEndpoint('cart.update');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
@@ -171,8 +174,8 @@ export const cartHandlers = [
     return HttpResponse.json(lineWire(line, mediaBase(request)));
   }),
 
-  http.delete(apiPath('/cart/items/:itemId'), ({ params, request }) => {
-    const fault = enterEndpoint('cart.remove');
+  http.delete(apiPath('/cart/items/:itemId'), async ({ params, request }) => {
+    const fault = await enterHeldEndpoint('cart.remove');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
@@ -182,8 +185,8 @@ export const cartHandlers = [
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.post(apiPath('/cart/items/:itemId/save-for-later'), ({ params, request }) => {
-    const fault = enterEndpoint('cart.moveToSaved');
+  http.post(apiPath('/cart/items/:itemId/save-for-later'), async ({ params, request }) => {
+    const fault = await enterHeldEndpoint('cart.moveToSaved');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
@@ -196,8 +199,8 @@ export const cartHandlers = [
     return HttpResponse.json(lineWire(saved, mediaBase(request)), { status: 201 });
   }),
 
-  http.get(apiPath('/cart/saved-for-later'), ({ request }) => {
-    const fault = enterEndpoint('saved.get');
+  http.get(apiPath('/cart/saved-for-later'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('saved.get');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
@@ -206,7 +209,7 @@ export const cartHandlers = [
   }),
 
   http.post(apiPath('/cart/saved-for-later/items'), async ({ request }) => {
-    const fault = enterEndpoint('saved.add');
+    const fault = await enterHeldEndpoint('saved.add');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
@@ -218,7 +221,7 @@ export const cartHandlers = [
   }),
 
   http.patch(apiPath('/cart/saved-for-later/items/:itemId'), async ({ params, request }) => {
-    const fault = enterEndpoint('saved.update');
+    const fault = await enterHeldEndpoint('saved.update');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
@@ -230,8 +233,8 @@ export const cartHandlers = [
     return HttpResponse.json(lineWire(line, mediaBase(request)));
   }),
 
-  http.delete(apiPath('/cart/saved-for-later/items/:itemId'), ({ params, request }) => {
-    const fault = enterEndpoint('saved.remove');
+  http.delete(apiPath('/cart/saved-for-later/items/:itemId'), async ({ params, request }) => {
+    const fault = await enterHeldEndpoint('saved.remove');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
@@ -241,8 +244,8 @@ export const cartHandlers = [
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.post(apiPath('/cart/saved-for-later/items/:itemId/move-to-cart'), ({ params, request }) => {
-    const fault = enterEndpoint('saved.moveToCart');
+  http.post(apiPath('/cart/saved-for-later/items/:itemId/move-to-cart'), async ({ params, request }) => {
+    const fault = await enterHeldEndpoint('saved.moveToCart');
     if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;

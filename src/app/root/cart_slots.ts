@@ -1,0 +1,41 @@
+// The cart's places in the shell and the kit: the tab badge's count, what the free-shipping toast reads of the
+// cart, its add tick, and the shell's cart refresh. Reading the cart here also makes it, so it loads at start.
+
+import type { Container } from '@/core/di';
+import { cartActivitiesProvider, cartProvider, freeShippingToastTickProvider } from '@/features/cart';
+import { cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
+import { freeShippingCartSlot, freeShippingToastTickSlot } from '@/shared/pricing/free_shipping_toast_state';
+import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
+
+/** Keeps the slots in step with the cart until the returned function is called. */
+export function fillCartSlots(container: Container): () => void {
+  const mirror = () => {
+    const state = container.read(cartProvider);
+    const activities = container.read(cartActivitiesProvider);
+    container.set(cartBadgeCountSlot, state.visibleItemCount);
+    container.set(freeShippingCartSlot, {
+      partnerScopeId: state.partnerScopeId,
+      visibleItems: state.visibleItems,
+      activities: activities.status === 'data' ? activities.value : null,
+    });
+  };
+  const stops = [
+    container.listen(cartProvider, mirror),
+    container.listen(cartActivitiesProvider, mirror),
+    // The toast host reacts to every change of its tick; the cart's own count only says that one more add happened.
+    container.listen(freeShippingToastTickProvider, () =>
+      container.set(freeShippingToastTickSlot, container.read(freeShippingToastTickSlot) + 1),
+    ),
+  ];
+  mirror();
+  const services = container.read(shellServicesSlot.notifier);
+  if (services.state.refreshCart === LEAST_SHELL_SERVICES.refreshCart) {
+    services.update((current) => ({
+      ...current,
+      refreshCart: (scope) => void scope.read(cartProvider.notifier).refreshCart(),
+    }));
+  }
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
