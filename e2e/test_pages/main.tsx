@@ -5,6 +5,7 @@ import { ProviderScope } from '@/core/di';
 import { applyTheme, ThemeProvider } from '@/core/theme';
 import { catalogueNamespaces, loadTexts } from '@/l10n/catalogue';
 import { AnalyticsJourneyPage } from './analytics_journey_page';
+import { CartAddPage } from './cart_add_page';
 import { EdgeSwipePage } from './edge_swipe_page';
 import { ConfirmDialogPage, EmptyStatePage, KitPiecesPage, ShimmerPage, ToastOverListPage } from './kit_feedback_pages';
 import { OfflinePicksPage } from './offline_picks_page';
@@ -28,6 +29,7 @@ const PAGES = {
   'offline-picks': OfflinePicksPage,
   'pay-later-messaging': PayLaterMessagingPage,
   'product-cards': ProductCardsPage,
+  'cart-add': CartAddPage,
 };
 
 const query = new URLSearchParams(window.location.search);
