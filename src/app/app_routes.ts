@@ -347,6 +347,14 @@ export const AppRoutes = {
     return routePath('membership');
   },
 
+  memberZonePath(): string {
+    return routePath('memberZone');
+  },
+
+  supportLiveChatPath(): string {
+    return routePath('supportLiveChat');
+  },
+
   /** Pushes the product page; the extra record lets it show before its own fetch returns. */
   openProductDetail(navigator: AppNavigator, productId: string, options: OpenProductDetailOptions = {}): void {
     const { extra, luckyDrawGift = false, ...pathOptions } = options;

@@ -200,7 +200,7 @@ describe('AppBottomNavShell tab taps', () => {
 });
 
 describe('AppBottomNavShell registration reward', () => {
-  it('claims the reward a fresh status offers and announces it, the dialog leading to the home feed', async () => {
+  it('claims the reward a fresh status offers and announces it over the home feed, its button leading there', async () => {
     const claimReward = vi.fn(async () => {});
     const membership = stateProvider<ShellMembershipView>(() => ({
       hasFreshStatus: true,
@@ -212,6 +212,10 @@ describe('AppBottomNavShell registration reward', () => {
     // The claim waits for the next frame and a quarter of a second.
     await settle(320);
     expect(claimReward).toHaveBeenCalledWith(expect.anything(), 'r9');
+    // Home popups show over the home feed only: the round runs once the home tab is shown.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await tap(/^Home/);
+    await settle(200);
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('$5.00');
     fireEvent.click(within(dialog).getByRole('button'));

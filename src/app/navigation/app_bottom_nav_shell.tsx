@@ -1,12 +1,14 @@
 // The frame around the four tab branches: the bottom bar (the app's, a storefront's, or none), its slide, the guest
 // sign-in prompt on the home feed, tab switching, the cart refresh on the cart tab, the membership status load, and
-// the shell's home popup slots with the automatic claim of the registration reward. Keyed by the session generation,
-// so a change of the signed-in user gives a fresh instance.
+// the shell's home popup slots (and, until the home feed is built, the home tab's) with the automatic claim of the
+// registration reward. Keyed by the session generation, so a change of the signed-in user gives a fresh instance.
 
 import './app_bottom_nav_shell.css';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { type Container, useContainer, useWatch } from '@/core/di';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
+import { homePopupQueueProvider } from '@/core/di/graph/home_popup_providers';
+import type { HomePopupSlotRegistration } from '@/core/popups/home_popup_queue';
 import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
 import { authProvider, authSessionProvider } from '@/features/auth';
 import { loadTexts, readL10n } from '@/l10n';
@@ -15,6 +17,7 @@ import { HomeBottomNavigationBar } from '@/shared/components/shell/home_bottom_n
 import { type AppShellRouteState, AppShellRouteStateResolver, type HomeNavDestination } from '../shell_route_state';
 import type { AppRouter } from './app_router';
 import { appBottomBarVisibilityProvider } from './bottom_bar_visibility_provider';
+import { useHomeTabPopups } from './home_tab_popups';
 import { useAppRouter } from './navigation_context';
 import type { NavigationShell } from './navigation_view';
 import {
@@ -26,7 +29,7 @@ import {
 import { RegistrationRewardClaimedDialog } from './registration_reward_dialog';
 import { rootNavigatorKey } from './root_navigator_key';
 import { splitLocation } from './route_matcher';
-import { type HomePopupQueueLike, type HomePopupSlotRegistration, shellServicesSlot } from './shell_services';
+import { shellServicesSlot } from './shell_services';
 import { branchOfTab, closeForeignOverlays, opensAtInitialLocation } from './tab_selection';
 
 export interface AppBottomNavShellProps {
@@ -49,14 +52,6 @@ async function hasPendingInviteCode(container: Container): Promise<boolean> {
     return code != null && code.trim() !== '';
   } catch {
     return false;
-  }
-}
-
-// Until the popup service exists the shell runs its own slots once, in order, each only when its precheck agrees.
-async function runSlotsInOrder(slots: readonly HomePopupSlotRegistration[], isMounted: () => boolean): Promise<void> {
-  for (const slot of slots) {
-    if (!isMounted()) return;
-    if (await slot.precheck().catch(() => false)) await slot.present();
   }
 }
 
@@ -148,7 +143,7 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
     };
     const slots: HomePopupSlotRegistration[] = [
       {
-        key: 'notification_prompt',
+        slotKey: 'notification_prompt',
         precheck: async () => mounted.current && current.notificationPrompt.shouldPromptNow(container),
         present: async () => {
           if (mounted.current) await current.notificationPrompt.maybeShow(container);
@@ -156,7 +151,7 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
         isLate: false,
       },
       {
-        key: 'delete_account_prompt',
+        slotKey: 'delete_account_prompt',
         precheck: async () =>
           mounted.current &&
           container.read(current.deletionPrompt.pending) &&
@@ -167,22 +162,27 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
         isLate: false,
       },
       {
-        key: 'registration_reward',
+        slotKey: 'registration_reward',
         precheck: async () => ((await hasPendingInviteCode(container)) ? false : claimer.slot.value),
         present: presentReward,
         isLate: true,
       },
     ];
-    const queue: HomePopupQueueLike | null = container.read(current.homePopupQueue);
-    const owned = queue == null ? [] : slots.map((slot) => queue.register(slot));
-    if (queue == null) void runSlotsInOrder(slots, isMounted);
+    const queue = container.read(homePopupQueueProvider);
+    const owned = slots.map((slot) => queue.register(slot));
     return () => {
       mounted.current = false;
-      for (const registration of owned) queue?.unregister(registration.key, registration);
+      // A newer shell may already hold a key: only this shell's own registrations leave.
+      for (const registration of owned) queue.unregister(registration.slotKey, registration);
       claimer.dispose();
       claimerRef.current = null;
     };
   }, [container, router]);
+
+  useHomeTabPopups({
+    isHomeShown: routeState.isHomeRoot,
+    appUpdateOnly: () => container.read(container.read(shellServicesSlot).offlineMarketActive),
+  });
 
   useEffect(() => {
     claimerRef.current?.onBuild({

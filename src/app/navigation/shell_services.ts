@@ -1,6 +1,6 @@
 // What the navigation shell takes from features that are not built yet: the cart refresh, the membership status and
-// the reward claim, the storefront scope, the in-person market session, the guest sign-in prompt, the lucky draw, the
-// home popup queue and two prompts. Each starts in its least form; the app layer replaces a field when its feature
+// the reward claim, the storefront scope, the in-person market session, the guest sign-in prompt, the lucky draw and
+// two prompts. Each starts in its least form; the app layer replaces a field when its feature
 // arrives (`container.read(shellServicesSlot.notifier).update((s) => ({ ...s, refreshCart }))`).
 
 import type { ComponentType } from 'react';
@@ -25,19 +25,6 @@ export interface ShellMembershipView {
   readonly claimableRewards: readonly ClaimableCashRewardItem[];
 }
 
-export interface HomePopupSlotRegistration {
-  readonly key: string;
-  precheck(): Promise<boolean>;
-  present(): Promise<void>;
-  /** The queue may still show it after its round, because its precheck may take long. */
-  readonly isLate: boolean;
-}
-
-export interface HomePopupQueueLike {
-  register(registration: HomePopupSlotRegistration): HomePopupSlotRegistration;
-  unregister(key: string, registration?: HomePopupSlotRegistration): void;
-}
-
 export interface ShellServices {
   refreshCart(container: Container): void;
   readonly membership: Provider<ShellMembershipView>;
@@ -53,8 +40,6 @@ export interface ShellServices {
   showLoginSheet(container: Container): Promise<boolean>;
   readonly luckyDrawPendingClaim: Provider<boolean>;
   invalidateLuckyDrawEligibility(container: Container): void;
-  /** The home screen's popup queue; null until the popup service exists, and the shell runs its own slots. */
-  readonly homePopupQueue: Provider<HomePopupQueueLike | null>;
   readonly notificationPrompt: {
     shouldPromptNow(container: Container): Promise<boolean>;
     maybeShow(container: Container): Promise<void>;
@@ -71,7 +56,6 @@ const noMembership = provider<ShellMembershipView>(
   () => ({ hasFreshStatus: false, isLoading: false, hasStatus: false, claimableRewards: [] }),
   'shellServices.noMembership',
 );
-const noQueue = provider<HomePopupQueueLike | null>(() => null, 'shellServices.noQueue');
 
 export const LEAST_SHELL_SERVICES: ShellServices = {
   refreshCart: () => {},
@@ -85,7 +69,6 @@ export const LEAST_SHELL_SERVICES: ShellServices = {
   showLoginSheet: async () => false,
   luckyDrawPendingClaim: no,
   invalidateLuckyDrawEligibility: () => {},
-  homePopupQueue: noQueue,
   notificationPrompt: { shouldPromptNow: async () => false, maybeShow: async () => {} },
   deletionPrompt: { pending: no, shown: no, maybeShow: async () => {} },
 };

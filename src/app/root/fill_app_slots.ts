@@ -1,5 +1,6 @@
 // Fills the shell's and the root's slots that the app layer can already serve.
 
+import { lazy } from 'react';
 import type { Container } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
 import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
@@ -10,6 +11,8 @@ import {
   analyticsProvider,
   analyticsSessionManagerProvider,
 } from '@/core/di/graph/telemetry_providers';
+import { describeFailure } from '@/core/services/failure_description';
+import { appLog } from '@/core/utils/app_log';
 import {
   favoriteProductIdsProvider,
   productActivityInfoCacheProvider,
@@ -30,7 +33,7 @@ import {
 } from '@/shared/components/product_card/catalogue_slots';
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
-import { aiEntrySlot, browseActivitySlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
+import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import { AppRoutes, routePath } from '../app_routes';
@@ -38,6 +41,11 @@ import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { fillCartSlots } from './cart_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
+
+// The server popup and the push clicks come after the first screen: their code is loaded when first used.
+export const loadPopupSlots = () => import('./popup_slots');
+const loadPushTapRouting = () => import('./push_tap_routing');
+const ServerImagePopup = lazy(() => import('./server_image_popup'));
 
 /** Fills the slots; the returned function stops the ones that follow a feature's state. */
 export function fillAppSlots(container: Container, router: AppRouter): () => void {
@@ -52,13 +60,41 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillCatalogueSlots(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
+  if (container.read(imagePopupSlot) == null) container.set(imagePopupSlot, ServerImagePopup);
 
   const services = container.read(rootServicesSlot.notifier);
   if (services.state.loadProductPreview === LEAST_ROOT_SERVICES.loadProductPreview) {
     services.state = { ...services.state, loadProductPreview: loadClipboardProductPreview };
   }
   if (services.state.startSessionSync === LEAST_ROOT_SERVICES.startSessionSync) {
-    services.state = { ...services.state, startSessionSync: (scope) => scope.read(experimentsSessionSyncProvider) };
+    services.state = {
+      ...services.state,
+      startSessionSync: (scope) => {
+        scope.read(experimentsSessionSyncProvider);
+        void loadPopupSlots()
+          .then((popups) => popups.startPopupSessionSync(scope))
+          .catch((error: unknown) => appLog(`[Popups] session sync failed to start: ${describeFailure(error)}`));
+      },
+    };
+  }
+  if (services.state.evaluateReturningUser === LEAST_ROOT_SERVICES.evaluateReturningUser) {
+    services.state = {
+      ...services.state,
+      evaluateReturningUser: (scope) =>
+        void loadPopupSlots()
+          .then((popups) => popups.evaluateReturningUser(scope))
+          .catch((error: unknown) => appLog(`[Popups] returning-user evaluation failed: ${describeFailure(error)}`)),
+    };
+  }
+  if (services.state.handleNotificationTap === LEAST_ROOT_SERVICES.handleNotificationTap) {
+    services.state = {
+      ...services.state,
+      handleNotificationTap: async (scope, message, appState, navigate, onRecordError) => {
+        const push = await loadPushTapRouting();
+        push.handleNotificationTap(scope, message, appState, navigate, onRecordError);
+      },
+      flushPendingPushClicks: async (scope) => (await loadPushTapRouting()).flushPendingPushClicks(scope),
+    };
   }
   if (services.state.createAnalyticsRouterObserver === LEAST_ROOT_SERVICES.createAnalyticsRouterObserver) {
     services.state = {

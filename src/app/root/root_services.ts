@@ -42,11 +42,13 @@ export interface RootServices {
   claimAttributionDeepLink(container: Container, location: string, signedIn: boolean, link: string): Promise<void>;
   /** The product a clipboard link points to, for the prompt's preview; null when unknown. */
   loadProductPreview(container: Container, productId: string): Promise<ClipboardPreviewData | null>;
+  /** Opens a tapped push's page and records its click; a failed record goes to `onRecordError`, never further. */
   handleNotificationTap(
     container: Container,
     message: AppPushMessage,
     appState: 'foreground' | 'background',
     navigate: (location: string) => void,
+    onRecordError: (error: unknown) => void,
   ): Promise<void>;
   /** The monitoring interceptor that goes at the head of the client's pipeline; none leaves the pipeline as it is. */
   createRumInterceptor(

@@ -1,6 +1,6 @@
 // The root component's app-wide listeners: the app lifecycle (with the clipboard check on a return), the attribution
 // deep-link channel, the sign-in state (analytics session and monitoring), push taps, the back button, links that open
-// the running app, and the landing page's first frame.
+// the running app, open checkout pages (which hold popups back), and the landing page's first frame.
 
 import { useEffect } from 'react';
 import { isAppSchemeLink } from '@/config/app_link';
@@ -10,6 +10,7 @@ import {
 } from '@/core/analytics/web_performance_router_observer';
 import { type Container, useContainer } from '@/core/di';
 import { membershipProfileSnapshotStorageProvider } from '@/core/di/graph/device_store_providers';
+import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import {
   aiEventRepositoryProvider,
@@ -32,6 +33,7 @@ import { AppDeepLink } from '../app_deep_link';
 import type { AppRouter } from '../navigation/app_router';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { handleAttributionMethodCall } from './attribution_deep_links';
+import { followCheckoutPages } from './checkout_popup_hold';
 import { ClipboardDeepLinkPreview } from './clipboard_deep_link_preview';
 import { ClipboardLinkPrompter, clipboardPreviewProductId, isOwnInviteLink } from './clipboard_link_prompt';
 import { fillAppSlots } from './fill_app_slots';
@@ -164,6 +166,18 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     );
     services().startSessionSync(container);
     stops.push(followRouteFirstFrames(router));
+    stops.push(
+      followCheckoutPages({
+        snapshot: () => router.snapshot,
+        subscribe: (listener) => router.subscribe(listener),
+        adjust: (delta) => {
+          const count = container.read(checkoutPopupSuppressionProvider.notifier);
+          count.state = Math.max(0, count.state + delta);
+        },
+        afterFirstFrame: afterNextFrame,
+        later: (callback) => void setTimeout(callback, 0),
+      }),
+    );
     stops.push(container.listen(authProvider, (previous, next) => session.authChanged(previous, next)));
     queueMicrotask(() => session.firstAuthCheck());
     afterNextFrame(() => void services().requestAppTrackingAuthorization());
@@ -175,12 +189,15 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
           if (!mounted) return;
           push.setNotificationTapHandler((message) => {
             const appState = lifecycle.state === 'resumed' ? 'foreground' : 'background';
-            void services().handleNotificationTap(
-              container,
-              message,
-              appState,
-              (location) => void router.push(location),
-            );
+            void services()
+              .handleNotificationTap(
+                container,
+                message,
+                appState,
+                (location) => void router.push(location),
+                printError('Push click attribution record failed: '),
+              )
+              .catch(printError('[Push] tap handling failed: '));
           });
         })
         .catch(printError('[Push] set-up failed: '));

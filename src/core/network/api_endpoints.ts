@@ -103,6 +103,7 @@ export const ApiEndpoints = {
   supportFaqArticle: (articleId: PathId) => `/support/faq/articles/${pathSegment(articleId)}`,
   supportFaqHit: (articleId: PathId) => `/support/faq/articles/${pathSegment(articleId)}/hit`,
   supportFaqFeedback: (articleId: PathId) => `/support/faq/articles/${pathSegment(articleId)}/feedback`,
+  deviceTokenItem: (token: PathId) => `/messaging/device-token/${pathSegment(token)}`,
 
   // Upload intents: each hands out a signed address for one file.
   mediaSearchUploadIntent: '/media/search/upload-intent',
@@ -130,4 +131,9 @@ export const ApiEndpoints = {
   pointsMallRedeem: '/points-mall/redeem',
   experimentsEvaluate: '/experiments/evaluate',
   airbridgeAttribution: '/users/me/attribution/airbridge',
+  deviceToken: '/messaging/device-token',
+  pushClicks: '/messaging/push-clicks',
+  popupsEvaluate: '/popups/evaluate',
+  popupsInteractions: '/popups/interactions',
+  homePopupSlots: '/home-popup-slots',
 } as const;

@@ -4,21 +4,22 @@ import { pushDb } from '@test/api/handlers/push_handlers';
 import { recordRequests, signedInClient } from '@test/api/request_log';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
-import { PUSH_TOKEN_WAIT_MS, PushNotificationService, type PushPlatform } from './push_services';
+import { InMemoryPushPlatform } from './push/in_memory_push_platform';
+import { PUSH_SETUP_LIMIT_MS, PushNotificationService } from './push_services';
 
 const seen = recordRequests();
 
-function platform(token: string | null | 'never'): PushPlatform {
-  return {
-    name: 'test',
-    getToken: () => (token === 'never' ? new Promise(() => {}) : Promise.resolve(token)),
-  };
+function platform(token: string | null | 'never'): InMemoryPushPlatform {
+  const fake = new InMemoryPushPlatform();
+  if (token === 'never') fake.getToken = () => new Promise(() => {});
+  else fake.token = token;
+  return fake;
 }
 
 describe('PushNotificationService', () => {
   it('registers the device token for the signed-in shopper after the language', async () => {
     const log = vi.fn();
-    const push = new PushNotificationService(signedInClient('u_1'), platform('fcm:abc/1'), () => 'es', log);
+    const push = new PushNotificationService(signedInClient('u_1'), platform('fcm:abc/1'), () => 'es', { log });
     await push.syncAuthenticatedUser();
     expect(seen.map((request) => [request.method, request.path, request.body])).toEqual([
       ['PATCH', '/users/me', { locale: 'es' }],
@@ -31,9 +32,9 @@ describe('PushNotificationService', () => {
   it('gives up registering when no token comes within the wait', async () => {
     vi.useFakeTimers();
     const log = vi.fn();
-    const push = new PushNotificationService(signedInClient('u_1'), platform('never'), () => 'en', log);
+    const push = new PushNotificationService(signedInClient('u_1'), platform('never'), () => 'en', { log });
     const sync = push.syncAuthenticatedUser();
-    await vi.advanceTimersByTimeAsync(2 * PUSH_TOKEN_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(2 * PUSH_SETUP_LIMIT_MS);
     await sync;
     vi.useRealTimers();
     expect(seen.filter((request) => request.path === '/messaging/device-token')).toEqual([]);

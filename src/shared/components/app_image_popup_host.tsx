@@ -1,7 +1,8 @@
-// Wraps the app and shows the current server image popup above it, once the popup service fills its slot.
+// Wraps the app and draws the server image popup above it once the popup service fills its slot. The slot's
+// component may arrive late (loaded on first use): until then only the app shows.
 
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { imagePopupSlot } from './shell/shell_slots';
 
 export function AppImagePopupHost({ children }: { children: ReactNode }) {
@@ -9,7 +10,11 @@ export function AppImagePopupHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {Popup != null && <Popup />}
+      {Popup != null && (
+        <Suspense fallback={null}>
+          <Popup />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -17,6 +17,7 @@ import { mediaHandlers } from './media_handlers';
 import { membershipHandlers } from './membership_handlers';
 import { orderHandlers } from './order_handlers';
 import { pointsHandlers } from './points_handlers';
+import { popupHandlers } from './popup_handlers';
 import { pushHandlers } from './push_handlers';
 import { referralHandlers } from './referral_handlers';
 import { reviewHandlers } from './review_handlers';
@@ -55,6 +56,7 @@ export const handlers: RequestHandler[] = [
   ...attributionHandlers,
   ...rumHandlers,
   ...eventIngestHandlers,
+  ...popupHandlers,
   ...pushHandlers,
   ...homeHandlers,
   // Late: its "/products/:productId" must not shadow the fixed "/products/..." paths above.

@@ -19,6 +19,7 @@ const SIZES: Readonly<Record<string, readonly [number, number]>> = {
   videos: [540, 960],
   avatars: [96, 96],
   keywords: [120, 120],
+  popups: [600, 800],
 };
 
 /** Any other area's pictures (community posts, points-mall items) are squares. */

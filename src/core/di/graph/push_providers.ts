@@ -1,27 +1,63 @@
-// Push messaging and the support chat's SDK bridge.
+// Push messaging, the clicks on pushes, and the support chat's SDK bridge.
 
+import { deviceLanguageProvider } from '@/core/device/device_language';
+import { isNativeApp } from '@/core/platform/app_platform';
 import { createFreshchatBridge } from '@/core/platform/freshchat_bridge';
 import { FreshchatSupportService } from '@/core/services/freshchat_support_service';
-import { NativePushPlatform, PushNotificationService, type PushPlatform } from '@/core/services/push_services';
+import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
+import { NativePushPlatform } from '@/core/services/push/native_push_platform';
+import { PushClickAttributionRepository } from '@/core/services/push/push_click_attribution_repository';
+import { NO_PUSH_ROUTE_LOCATIONS, type PushRouteLocations } from '@/core/services/push/push_route_resolver';
+import { PushNotificationService, type PushPlatform } from '@/core/services/push_services';
 import { provider } from '../provider';
-import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
+import {
+  apiClientProvider,
+  isLoggedInProvider,
+  languageCodeProvider,
+  sharedPreferencesProvider,
+  systemClockProvider,
+} from './client_providers';
 
-/** The device's push channel; tests put a fake one in its place. */
-export const pushPlatformProvider = provider<PushPlatform>(() => new NativePushPlatform(), 'pushPlatformProvider');
+/** The messaging platform of the device: Firebase in the Android shell; in a browser nothing real, so a fake. */
+export function createPushPlatform(): PushPlatform {
+  return isNativeApp() ? new NativePushPlatform() : new InMemoryPushPlatform();
+}
+
+export const pushPlatformProvider = provider<PushPlatform>(() => createPushPlatform(), 'pushPlatformProvider');
+
+/**
+ * The app's locations of the screens a push or a server popup opens. Core cannot see the app's route builders, so
+ * the composition root puts them in through an override; until then no payload opens anything.
+ */
+export const pushRouteLocationsProvider = provider<PushRouteLocations>(
+  () => NO_PUSH_ROUTE_LOCATIONS,
+  'pushRouteLocationsProvider',
+);
 
 /**
  * Follows the language: a signed-in shopper's change of language is stored on the server, so pushes come in it.
  * A guest has no account to store it on (the call would go out without a token).
  */
 export const pushNotificationServiceProvider = provider((ref) => {
-  const service = new PushNotificationService(ref.read(apiClientProvider), ref.read(pushPlatformProvider), () =>
-    ref.read(languageCodeProvider),
+  const service = new PushNotificationService(
+    ref.read(apiClientProvider),
+    ref.read(pushPlatformProvider),
+    () => ref.read(languageCodeProvider),
+    { deviceLanguage: ref.read(deviceLanguageProvider) },
   );
   ref.listen(languageCodeProvider, (previous, next) => {
     if (previous !== next && ref.read(isLoggedInProvider)) void service.syncSystemLocaleToBackend();
   });
   return service;
 }, 'pushNotificationServiceProvider');
+
+export const pushClickAttributionRepositoryProvider = provider(
+  (ref) =>
+    new PushClickAttributionRepository(ref.read(apiClientProvider), () => ref.read(sharedPreferencesProvider), {
+      now: ref.read(systemClockProvider),
+    }),
+  'pushClickAttributionRepositoryProvider',
+);
 
 export const freshchatSupportServiceProvider = provider(
   () => new FreshchatSupportService(createFreshchatBridge()),
