@@ -2,11 +2,14 @@ import { callCount, issueSession } from '@test/api/db';
 import { attributionDb } from '@test/api/handlers/attribution_handlers';
 import { receivedEvents } from '@test/api/handlers/event_ingest_handlers';
 import { experimentsDb } from '@test/api/handlers/experiments_handlers';
+import { pushDb } from '@test/api/handlers/push_handlers';
+import { popupDb } from '@test/api/popup_tables';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { PENDING_ATTRIBUTIONS_KEY } from '@/core/services/airbridge_attribution_repository';
+import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
 import { favoriteProductsProvider, productActivityInfoCacheProvider, productDetailProvider } from '@/features/product';
 import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
 import {
@@ -58,6 +61,35 @@ describe('attribution and experiments slots', () => {
 
     services.startSessionSync(container);
     await vi.waitFor(() => expect(experimentsDb.requests).toHaveLength(1));
+    // The popup sync starts beside it and evaluates the shopper already signed in.
+    await vi.waitFor(() =>
+      expect(popupDb.evaluations.map((entry) => entry.body.triggerKey)).toEqual(['app_open_returning_user']),
+    );
+  });
+});
+
+describe('push click and popup slots', () => {
+  it("flushes the queued push clicks and evaluates a returning shopper through the root's slots", async () => {
+    const { container, preferences } = createTestContainer();
+    container.read(apiClientProvider).setAuthToken(issueSession('u_1').accessToken);
+    container.read(sessionUserIdProvider.notifier).state = 'u_1';
+    await preferences.set(
+      PUSH_CLICK_QUEUE_KEY,
+      JSON.stringify([
+        {
+          payload: { pushRecordId: 'pr-1', occurredAt: '2025-05-01T09:00:00.000Z', appState: 'background' },
+          enqueuedAt: new Date().toISOString(),
+        },
+      ]),
+    );
+    fillAppSlots(container, {} as AppRouter);
+    const services = container.read(rootServicesSlot);
+    await services.flushPendingPushClicks(container);
+    expect(pushDb.clicks.map((entry) => entry.body.pushRecordId)).toEqual(['pr-1']);
+    expect(await preferences.get(PUSH_CLICK_QUEUE_KEY)).toBeNull();
+
+    services.evaluateReturningUser(container);
+    await vi.waitFor(() => expect(popupDb.evaluations).toHaveLength(1));
   });
 });
 

@@ -1,0 +1,181 @@
+import { issueSession } from '@test/api/db';
+import { popupDb } from '@test/api/popup_tables';
+import { createTestContainer } from '@test/fixtures/app_container';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Container, ProviderScope, StateNotifier } from '@/core/di';
+import { apiClientProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
+import {
+  appUpdateDecisionProvider,
+  checkoutPopupSuppressionProvider,
+  homePopupQueueProvider,
+} from '@/core/di/graph/home_popup_providers';
+import { HomePopupQueue } from '@/core/popups/home_popup_queue';
+import { AuthState, authProvider } from '@/features/auth';
+import { AppImagePopupHost } from '@/shared/components/app_image_popup_host';
+import type { User } from '@/shared/models/user';
+import { fillAppSlots } from '../root/fill_app_slots';
+import { AppRouterView, createAppRouter, routerProvider } from '../router';
+import { homePopupAuthVersion, runHomePopupRound } from './home_tab_popups';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+class SignedIn extends StateNotifier<AuthState> {
+  readonly refreshProfile = vi.fn(async () => {});
+
+  constructor() {
+    super({ ...AuthState.signedOut, user: { id: 'u_1' } as User });
+  }
+}
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 100 && !condition(); i += 1) await settle();
+  expect(condition()).toBe(true);
+}
+
+async function renderApp(location: string, arrange: (container: Container) => void = () => {}) {
+  const router = createAppRouter({ initialLocation: location, memory: true });
+  const { container } = createTestContainer({
+    overrides: [
+      [authProvider.notifier, () => new SignedIn()],
+      [routerProvider, () => router],
+    ],
+  });
+  container.read(apiClientProvider).setAuthToken(issueSession('u_1').accessToken);
+  container.read(sessionUserIdProvider.notifier).state = 'u_1';
+  fillAppSlots(container, router);
+  arrange(container);
+  render(
+    <ProviderScope container={container}>
+      <AppImagePopupHost>
+        <AppRouterView router={router} />
+      </AppImagePopupHost>
+    </ProviderScope>,
+  );
+  await settle();
+  return { container, router };
+}
+
+const popup = () => screen.queryByTestId('image-popup');
+const interactions = () => popupDb.interactions.map((entry) => entry.body.type);
+const homeEnterEvaluations = () =>
+  popupDb.evaluations.filter((entry) => entry.body.triggerKey === 'home_first_enter').length;
+
+describe('the server popup over the home feed', () => {
+  it('shows in the round of the session, records its impression and close, and does not come back', async () => {
+    const { router } = await renderApp('/');
+    await until(() => popup() != null);
+    expect(popup()?.querySelector('img')?.getAttribute('src')).toBe(
+      'http://127.0.0.1:3000/api/v1/fixture-media/popups/spring.svg',
+    );
+    await until(() => interactions().includes('impression'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await until(() => popup() == null);
+    expect(interactions()).toEqual(['impression', 'close']);
+
+    act(() => router.go('/profile'));
+    await settle();
+    act(() => router.go('/'));
+    await settle(2000);
+    expect(popup()).toBeNull();
+    expect(homeEnterEvaluations()).toBe(1);
+  });
+
+  it('opens the link of a tapped popup', async () => {
+    const { router } = await renderApp('/');
+    await until(() => popup() != null);
+    fireEvent.click(screen.getByRole('button', { name: 'Open offer' }));
+    await until(() => router.currentLocation === '/activities/act_spring');
+    expect(popup()).toBeNull();
+    expect(interactions()).toContain('click');
+  });
+
+  it('goes away when its picture fails, after its impression, and records the failure', async () => {
+    await renderApp('/');
+    await until(() => popup() != null);
+    fireEvent.error(popup()?.querySelector('img') as HTMLImageElement);
+    await until(() => popup() == null);
+    expect(interactions()).toEqual(['impression', 'image_load_failed']);
+  });
+
+  it('waits while a checkout page is open, and shows once it has closed and the home feed is back', async () => {
+    let guard: ReturnType<typeof vi.spyOn> | null = null;
+    const { container, router } = await renderApp('/checkout', (scope) => {
+      guard = vi.spyOn(scope.read(homePopupQueueProvider), 'beginRoundGuard');
+      scope.read(checkoutPopupSuppressionProvider.notifier).state = 1;
+    });
+    act(() => router.go('/'));
+    await settle(2000);
+    expect(popup()).toBeNull();
+    expect(guard).not.toHaveBeenCalled();
+
+    act(() => {
+      container.read(checkoutPopupSuppressionProvider.notifier).state = 0;
+    });
+    await until(() => popup() != null);
+  });
+
+  it('is not drawn while a forced update has the screen, so no impression is counted', async () => {
+    const { container } = await renderApp('/', (scope) => {
+      scope.read(appUpdateDecisionProvider.notifier).state = 'force';
+    });
+    await until(() => homeEnterEvaluations() === 1);
+    await settle(2000);
+    expect(popup()).toBeNull();
+    expect(interactions()).toEqual([]);
+    act(() => {
+      container.read(appUpdateDecisionProvider.notifier).state = 'none';
+    });
+    await until(() => popup() != null);
+  });
+});
+
+describe('runHomePopupRound', () => {
+  function request(queue: HomePopupQueue, overrides: Partial<Parameters<typeof runHomePopupRound>[0]> = {}) {
+    return {
+      queue,
+      authVersion: homePopupAuthVersion(2, 1),
+      primeConfigs: vi.fn(async () => {}),
+      isForcedUpdate: () => false,
+      appUpdateOnly: false,
+      isAlive: () => true,
+      ...overrides,
+    };
+  }
+
+  it('keys the round by the session and the invitation welcome', () => {
+    expect(homePopupAuthVersion(2, 1)).toBe(2_000_001);
+    expect(homePopupAuthVersion(3, 0)).not.toBe(homePopupAuthVersion(2, 1));
+  });
+
+  it('loads the configs under the guard and runs the round; a second ask for the version does nothing', async () => {
+    vi.useRealTimers();
+    const queue = new HomePopupQueue();
+    const first = request(queue);
+    await runHomePopupRound(first);
+    expect(first.primeConfigs).toHaveBeenCalled();
+    expect(queue.lastAuthVersion).toBe(2_000_001);
+    const second = request(queue);
+    await runHomePopupRound(second);
+    expect(second.primeConfigs).not.toHaveBeenCalled();
+  });
+
+  it('runs no round for a home tab gone while its configs loaded, and lowers the guard', async () => {
+    vi.useRealTimers();
+    const queue = new HomePopupQueue();
+    await runHomePopupRound(request(queue, { isAlive: () => false }));
+    expect(queue.lastAuthVersion).toBeNull();
+    const outside = vi.fn(async () => {});
+    await queue.submitPresent(outside);
+    expect(outside).toHaveBeenCalled();
+  });
+});

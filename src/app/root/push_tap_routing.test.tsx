@@ -1,0 +1,73 @@
+import { issueSession } from '@test/api/db';
+import { failNext } from '@test/api/faults';
+import { pushDb } from '@test/api/handlers/push_handlers';
+import { createTestContainer } from '@test/fixtures/app_container';
+import { captureAppLog } from '@test/fixtures/captured_log';
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/core/di';
+import { apiClientProvider } from '@/core/di/graph/client_providers';
+import { pushClickAttributionRepositoryProvider, pushPlatformProvider } from '@/core/di/graph/push_providers';
+import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
+import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
+import { AppPushMessage } from '@/core/services/push_services';
+import { createAppRouter } from '../router';
+import { useRootEffects } from './use_root_effects';
+
+function Root({ router }: { router: ReturnType<typeof createAppRouter> }) {
+  useRootEffects(router, () => {});
+  return null;
+}
+
+/** The root's listeners over a fake push platform, for a signed-in shopper of the fixture API. */
+function mountRoot(arrange: (platform: InMemoryPushPlatform) => void = () => {}) {
+  const platform = new InMemoryPushPlatform();
+  arrange(platform);
+  const { container, preferences } = createTestContainer({ overrides: [[pushPlatformProvider, () => platform]] });
+  container.read(apiClientProvider).setAuthToken(issueSession('u_1').accessToken);
+  const router = createAppRouter({ initialLocation: '/', memory: true });
+  render(
+    <ProviderScope container={container}>
+      <Root router={router} />
+    </ProviderScope>,
+  );
+  return { platform, router, container, preferences };
+}
+
+const tapped = (data: Record<string, unknown>) => AppPushMessage.of(data);
+
+describe('a tapped push at the root', () => {
+  it.each([
+    { state: 'foreground', away: false },
+    { state: 'background', away: true },
+  ])('opens its page and records its click as tapped in the $state', async ({ state, away }) => {
+    const { platform, router } = mountRoot();
+    if (away) window.dispatchEvent(new Event('blur'));
+    platform.tapNotification(tapped({ screen: 'order_detail', orderId: 'o-1001', pushRecordId: 'pr-1' }));
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/orders/o-1001'));
+    await vi.waitFor(() => expect(pushDb.clicks).toHaveLength(1));
+    expect(pushDb.clicks[0].body).toMatchObject({ pushRecordId: 'pr-1', appState: state });
+    window.dispatchEvent(new Event('focus'));
+  });
+
+  it('delivers the tap that launched the app once the handler is in', async () => {
+    const { router } = mountRoot((platform) => {
+      platform.initialMessage = tapped({ screen: 'product_detail', productId: 'p-desk-lamp' });
+    });
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/product/p-desk-lamp'));
+  });
+
+  it('queues a click the server cannot take and prints a record that fails on the device', async () => {
+    const lines = captureAppLog();
+    const { platform, preferences, container } = mountRoot();
+    failNext('push.clicks', 'network-error');
+    platform.tapNotification(tapped({ screen: 'none', pushRecordId: 'pr-offline' }));
+    await vi.waitFor(async () => expect(await preferences.get(PUSH_CLICK_QUEUE_KEY)).toContain('pr-offline'));
+
+    vi.spyOn(container.read(pushClickAttributionRepositoryProvider), 'recordClick').mockRejectedValue(
+      new Error('storage full'),
+    );
+    platform.tapNotification(tapped({ screen: 'none', pushRecordId: 'pr-2' }));
+    await vi.waitFor(() => expect(lines).toContain('Push click attribution record failed: Error: storage full'));
+  });
+});
