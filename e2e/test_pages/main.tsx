@@ -13,6 +13,7 @@ import { PayLaterMessagingPage } from './pay_later_messaging_page';
 import { ProductCardsPage } from './product_cards_page';
 import { ProductFilterPage } from './product_filter_page';
 import { RewardDialogPage } from './reward_dialog_page';
+import { startSignedInApp } from './signed_in_app_page';
 import { WelcomePage } from './welcome_page';
 
 const PAGES = {
@@ -33,19 +34,24 @@ const PAGES = {
 };
 
 const query = new URLSearchParams(window.location.search);
-const Page = PAGES[query.get('show') as keyof typeof PAGES];
-if (Page == null) throw new Error(`no test page "${query.get('show')}"`);
-
-// The app loads a screen's texts before drawing it; these pages draw kit pieces directly, so every English text
-// is there first.
-await loadTexts(catalogueNamespaces);
-applyTheme();
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
-    <ProviderScope>
-      <ThemeProvider>
-        <Page query={query} />
-      </ThemeProvider>
-    </ProviderScope>
-  </StrictMode>,
-);
+const rootElement = document.getElementById('root') as HTMLElement;
+// The whole app is one more page: it is started as the app starts, not rendered here.
+if (query.get('show') === 'signed-in-app') {
+  startSignedInApp(rootElement);
+} else {
+  const Page = PAGES[query.get('show') as keyof typeof PAGES];
+  if (Page == null) throw new Error(`no test page "${query.get('show')}"`);
+  // The app loads a screen's texts before drawing it; these pages draw kit pieces directly, so every English text
+  // is there first.
+  await loadTexts(catalogueNamespaces);
+  applyTheme();
+  createRoot(rootElement).render(
+    <StrictMode>
+      <ProviderScope>
+        <ThemeProvider>
+          <Page query={query} />
+        </ThemeProvider>
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
