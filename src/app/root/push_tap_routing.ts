@@ -2,11 +2,8 @@
 // flush, not with the first screen.
 
 import type { Container } from '@/core/di';
-import {
-  pushClickAttributionRepositoryProvider,
-  pushNotificationServiceProvider,
-  pushRouteLocationsProvider,
-} from '@/core/di/graph/push_providers';
+import { pushClickAttributionRepositoryProvider } from '@/core/di/graph/push_click_providers';
+import { pushNotificationServiceProvider, pushRouteLocationsProvider } from '@/core/di/graph/push_providers';
 import { analyticsProvider } from '@/core/di/graph/telemetry_providers';
 import { type AppPushMessage, PushNotificationService } from '@/core/services/push_services';
 

@@ -1,4 +1,4 @@
-// Push messaging, the clicks on pushes, and the support chat's SDK bridge.
+// Push messaging and the support chat's SDK bridge.
 
 import { deviceLanguageProvider } from '@/core/device/device_language';
 import { isNativeApp } from '@/core/platform/app_platform';
@@ -6,17 +6,10 @@ import { createFreshchatBridge } from '@/core/platform/freshchat_bridge';
 import { FreshchatSupportService } from '@/core/services/freshchat_support_service';
 import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { NativePushPlatform } from '@/core/services/push/native_push_platform';
-import { PushClickAttributionRepository } from '@/core/services/push/push_click_attribution_repository';
 import { NO_PUSH_ROUTE_LOCATIONS, type PushRouteLocations } from '@/core/services/push/push_route_resolver';
 import { PushNotificationService, type PushPlatform } from '@/core/services/push_services';
 import { provider } from '../provider';
-import {
-  apiClientProvider,
-  isLoggedInProvider,
-  languageCodeProvider,
-  sharedPreferencesProvider,
-  systemClockProvider,
-} from './client_providers';
+import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
 
 /** The messaging platform of the device: Firebase in the Android shell; in a browser nothing real, so a fake. */
 export function createPushPlatform(): PushPlatform {
@@ -50,14 +43,6 @@ export const pushNotificationServiceProvider = provider((ref) => {
   });
   return service;
 }, 'pushNotificationServiceProvider');
-
-export const pushClickAttributionRepositoryProvider = provider(
-  (ref) =>
-    new PushClickAttributionRepository(ref.read(apiClientProvider), () => ref.read(sharedPreferencesProvider), {
-      now: ref.read(systemClockProvider),
-    }),
-  'pushClickAttributionRepositoryProvider',
-);
 
 export const freshchatSupportServiceProvider = provider(
   () => new FreshchatSupportService(createFreshchatBridge()),
