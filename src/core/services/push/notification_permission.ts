@@ -27,6 +27,14 @@ function isMissingImplementation(failure: PlatformFailure): boolean {
 const grants = (authorization: PushAuthorization): boolean =>
   authorization === 'authorized' || authorization === 'provisional';
 
+/** Logs a failure of the plug-in bridge under `what`; any other failure is the caller's. */
+function logPlatformFailure(error: unknown, what: string, log: (line: string) => void): void {
+  const failure = platformFailureOf(error);
+  if (failure == null) throw error;
+  if (isMissingImplementation(failure)) log(`${what} unavailable: ${failure.message}`);
+  else log(`${what} failed: ${failure.code} ${failure.message}`);
+}
+
 /** True when the system lets the app show notifications. */
 export async function getNotificationSettingsAuthorized(
   platform: PushPlatform,
@@ -36,18 +44,12 @@ export async function getNotificationSettingsAuthorized(
     const enabled = await platform.notificationsEnabled();
     if (enabled != null) return enabled;
   } catch (error) {
-    const failure = platformFailureOf(error);
-    if (failure == null) throw error;
-    if (isMissingImplementation(failure)) log(`Android notification settings unavailable: ${failure.message}`);
-    else log(`Android notification settings failed: ${failure.code} ${failure.message}`);
+    logPlatformFailure(error, 'Android notification settings', log);
   }
   try {
     return grants(await platform.pushAuthorization());
   } catch (error) {
-    const failure = platformFailureOf(error);
-    if (failure == null) throw error;
-    if (isMissingImplementation(failure)) log(`FCM notification settings unavailable: ${failure.message}`);
-    else log(`FCM notification settings failed: ${failure.code} ${failure.message}`);
+    logPlatformFailure(error, 'FCM notification settings', log);
     return false;
   }
 }
@@ -61,10 +63,7 @@ export async function requestNotificationPermission(
   try {
     if (!grants(await platform.requestPushAuthorization())) return false;
   } catch (error) {
-    const failure = platformFailureOf(error);
-    if (failure == null) throw error;
-    if (isMissingImplementation(failure)) log(`FCM notification permission unavailable: ${failure.message}`);
-    else log(`FCM notification permission failed: ${failure.code} ${failure.message}`);
+    logPlatformFailure(error, 'FCM notification permission', log);
     return false;
   }
   // Granted to the messaging platform; the system's own switch has the last word.
