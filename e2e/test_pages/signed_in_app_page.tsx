@@ -1,6 +1,6 @@
 // The whole app, started as `src/main.tsx` starts it, with a shopper of the fixture API signed in: the browser build
-// has no sign-in screen to go through yet. The shopper's tokens are asked for at the fixture API and handed to the
-// sign-in state, as a sign-in does; the body is marked with data-signed-in once that is done. The app's router is
+// has no sign-in screen to go through yet, so the page signs the seeded shopper in through the sign-in state's own
+// password login; the body is marked with data-signed-in once that is done. The app's router is
 // put on `window.appRouter`, so a test can stand on one tab while a page stays open in another.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -8,7 +8,6 @@ import { AppBoot, requestLarkspurApp } from '@/app/app_boot';
 import { appOverrides } from '@/app/app_overrides';
 import { LandingRoute } from '@/app/landing_route';
 import { routerProvider } from '@/app/router';
-import { EnvConfig } from '@/config/env';
 import { createContainer, ProviderScope } from '@/core/di';
 import { runStartupSequence } from '@/core/startup/startup_sequence';
 import { applyTheme, ThemeProvider } from '@/core/theme';
@@ -38,13 +37,6 @@ export function startSignedInApp(rootElement: HTMLElement): void {
     (window as unknown as { appRouter: unknown }).appRouter = container.read(routerProvider);
     const auth = container.read(authProvider.notifier);
     await auth.initialized;
-    const reply = await fetch(`${EnvConfig.current.apiBaseUrl}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(SHOPPER),
-    });
-    const { accessToken, refreshToken } = (await reply.json()) as { accessToken: string; refreshToken: string };
-    await auth.signInWithTokens(accessToken, refreshToken);
-    document.body.dataset.signedIn = 'true';
+    if (await auth.login(SHOPPER.loginAccount, SHOPPER.password)) document.body.dataset.signedIn = 'true';
   });
 }
