@@ -20,6 +20,7 @@ import {
   productListActivitiesProvider,
   toggleFavoriteWithToast,
 } from '@/features/product';
+import { loadTexts } from '@/l10n/catalogue';
 import {
   type AnalyticsComponentServices,
   analyticsServicesSlot,
@@ -45,7 +46,10 @@ import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from
 // The server popup and the push clicks come after the first screen: their code is loaded when first used.
 export const loadPopupSlots = () => import('./popup_slots');
 const loadPushTapRouting = () => import('./push_tap_routing');
-const ServerImagePopup = lazy(() => import('./server_image_popup'));
+// Drawn over whatever page is open, which need not have loaded the popup's texts.
+const ServerImagePopup = lazy(() =>
+  Promise.all([import('./server_image_popup'), loadTexts(['promo'])]).then(([module]) => module),
+);
 
 /** Fills the slots; the returned function stops the ones that follow a feature's state. */
 export function fillAppSlots(container: Container, router: AppRouter): () => void {
