@@ -1,11 +1,9 @@
 // What the composition root puts into the provider graph that core only declares: the slots whose filling needs
-// layers above core (the chosen language lives with the translations, the screens' locations with the routes).
+// layers above core (the chosen language lives with the translations).
 
 import type { Override } from '@/core/di';
 import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/graph/language_code_provider';
-import { pushRouteLocationsProvider } from '@/core/di/graph/push_providers';
 import { localeProvider } from '@/l10n/locale_provider';
-import { APP_PUSH_ROUTE_LOCATIONS } from './push_route_locations';
 
 export function appOverrides(): Override[] {
   return [
@@ -17,6 +15,5 @@ export function appOverrides(): Override[] {
         return () => locale.state.languageCode;
       },
     ],
-    [pushRouteLocationsProvider, () => APP_PUSH_ROUTE_LOCATIONS],
   ];
 }

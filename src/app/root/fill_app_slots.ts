@@ -6,12 +6,14 @@ import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribut
 import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
+import { pushRouteLocationsProvider } from '@/core/di/graph/push_providers';
 import {
   aiEventRepositoryProvider,
   analyticsProvider,
   analyticsSessionManagerProvider,
 } from '@/core/di/graph/telemetry_providers';
 import { describeFailure } from '@/core/services/failure_description';
+import { NO_PUSH_ROUTE_LOCATIONS } from '@/core/services/push/push_route_resolver';
 import { appLog } from '@/core/utils/app_log';
 import {
   favoriteProductIdsProvider,
@@ -40,6 +42,7 @@ import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import { AppRoutes, routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
+import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { fillCartSlots } from './cart_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
@@ -65,6 +68,8 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
   if (container.read(imagePopupSlot) == null) container.set(imagePopupSlot, ServerImagePopup);
+  const pushRoutes = container.read(pushRouteLocationsProvider.notifier);
+  if (pushRoutes.state === NO_PUSH_ROUTE_LOCATIONS) pushRoutes.state = APP_PUSH_ROUTE_LOCATIONS;
 
   const services = container.read(rootServicesSlot.notifier);
   if (services.state.loadProductPreview === LEAST_ROOT_SERVICES.loadProductPreview) {

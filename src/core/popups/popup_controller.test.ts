@@ -96,14 +96,11 @@ describe('PopupsRepository', () => {
 
 /** A controller over the fixture API for a signed-in shopper; the queue shows popups at once. */
 function signedIn(userId: string | null = 'u_1') {
-  const { container } = createTestContainer({
-    overrides: [
-      [
-        pushRouteLocationsProvider,
-        () => ({ ...NO_PUSH_ROUTE_LOCATIONS, activityDetail: (id: string) => `/activities/${id}` }),
-      ],
-    ],
-  });
+  const { container } = createTestContainer();
+  container.read(pushRouteLocationsProvider.notifier).state = {
+    ...NO_PUSH_ROUTE_LOCATIONS,
+    activityDetail: (id: string) => `/activities/${id}`,
+  };
   if (userId != null) {
     container.read(apiClientProvider).setAuthToken(issueSession(userId).accessToken);
     container.read(sessionUserIdProvider.notifier).state = userId;

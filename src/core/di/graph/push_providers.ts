@@ -8,7 +8,7 @@ import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platfo
 import { NativePushPlatform } from '@/core/services/push/native_push_platform';
 import { NO_PUSH_ROUTE_LOCATIONS, type PushRouteLocations } from '@/core/services/push/push_route_resolver';
 import { PushNotificationService, type PushPlatform } from '@/core/services/push_services';
-import { provider } from '../provider';
+import { provider, stateProvider } from '../provider';
 import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
 
 /** The messaging platform of the device: Firebase in the Android shell; in a browser nothing real, so a fake. */
@@ -20,9 +20,9 @@ export const pushPlatformProvider = provider<PushPlatform>(() => createPushPlatf
 
 /**
  * The app's locations of the screens a push or a server popup opens. Core cannot see the app's route builders, so
- * the composition root puts them in through an override; until then no payload opens anything.
+ * the app layer fills this slot when it fills the others; until then no payload opens anything.
  */
-export const pushRouteLocationsProvider = provider<PushRouteLocations>(
+export const pushRouteLocationsProvider = stateProvider<PushRouteLocations>(
   () => NO_PUSH_ROUTE_LOCATIONS,
   'pushRouteLocationsProvider',
 );
