@@ -57,8 +57,18 @@ export const PLACEHOLDER_TITLE_KEY = 'misc.comingSoon';
 const APP_ROUTE_RECORDS = [
   root('loading', '/loading', { group: 'router', kind: 'noTransition', titleKey: 'misc.comingSoon' }),
   root('welcome', '/welcome', { group: 'router', kind: 'welcomeFade', titleKey: 'auth.firstLaunchTitle' }),
-  root('login', '/login', { group: 'router', kind: 'authSlide', titleKey: 'auth.signInToAccount' }),
-  root('register', '/register', { group: 'router', kind: 'authSlide', titleKey: 'auth.signInToAccount' }),
+  root('login', '/login', {
+    group: 'router',
+    kind: 'authSlide',
+    titleKey: 'auth.signInToAccount',
+    page: () => import('@/features/auth/presentation/login_page'),
+  }),
+  root('register', '/register', {
+    group: 'router',
+    kind: 'authSlide',
+    titleKey: 'auth.signInToAccount',
+    page: () => import('@/features/auth/presentation/login_page'),
+  }),
   root('osHandoffStart', '/auth/os-handoff/start', {
     group: 'router',
     kind: 'noTransition',

@@ -15,6 +15,7 @@ import {
 import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS } from '@/core/services/push/push_route_resolver';
 import { appLog } from '@/core/utils/app_log';
+import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import {
   favoriteProductIdsProvider,
   productActivityInfoCacheProvider,
@@ -43,6 +44,8 @@ import { AppRoutes, routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
+import { rootNavigatorKey } from '../navigation/root_navigator_key';
+import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
 import { fillCartSlots } from './cart_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
@@ -70,6 +73,15 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   if (container.read(imagePopupSlot) == null) container.set(imagePopupSlot, ServerImagePopup);
   const pushRoutes = container.read(pushRouteLocationsProvider.notifier);
   if (pushRoutes.state === NO_PUSH_ROUTE_LOCATIONS) pushRoutes.state = APP_PUSH_ROUTE_LOCATIONS;
+
+  const shell = container.read(shellServicesSlot.notifier);
+  if (shell.state.GuestLoginPromptBar === LEAST_SHELL_SERVICES.GuestLoginPromptBar) {
+    shell.state = {
+      ...shell.state,
+      GuestLoginPromptBar,
+      showLoginSheet: () => LoginPage.showAsBottomSheet(rootNavigatorKey, { currentLocation: router.currentLocation }),
+    };
+  }
 
   const services = container.read(rootServicesSlot.notifier);
   if (services.state.loadProductPreview === LEAST_ROOT_SERVICES.loadProductPreview) {

@@ -1,16 +1,23 @@
 // The page of "/welcome": the brand, a sign-in button and a skip link, after which the shopper goes on to
 // where the app was going. The router redirects direct visits, so it is registered but rarely shown.
 
+import { useEffect, useRef } from 'react';
+import { LoginPage } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
 import { WebAppPromoBanner } from '@/shared/components/shell/web_app_promo_banner';
 import { isInAppLocation } from '../app_redirect';
 import type { AppNavigator } from '../app_routes';
+import { rootNavigatorKey } from '../navigation/root_navigator_key';
 
 export interface FirstLaunchWelcomePageProps {
   /** The query of the page's own route; its "returnTo" says where to go on. */
   readonly query?: URLSearchParams;
   readonly navigator: AppNavigator;
+  /** Asks the guest to sign in over the page; true when the guest did. The sign-in sheet unless told. */
+  readonly signIn?: () => Promise<boolean>;
 }
+
+const showLoginSheet = () => LoginPage.showAsBottomSheet(rootNavigatorKey);
 
 /** The accepted return location: an app location other than the sign-in and start-up pages, else none. */
 export function welcomeReturnTo(query: URLSearchParams | undefined): string | null {
@@ -18,9 +25,20 @@ export function welcomeReturnTo(query: URLSearchParams | undefined): string | nu
   return isInAppLocation(returnTo) ? returnTo : null;
 }
 
-export function FirstLaunchWelcomePage({ query, navigator }: FirstLaunchWelcomePageProps) {
+export function FirstLaunchWelcomePage({ query, navigator, signIn = showLoginSheet }: FirstLaunchWelcomePageProps) {
   const l10n = useL10n();
   const destination = welcomeReturnTo(query) ?? '/';
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // Closing the sheet without signing in leaves the shopper here.
+  const onLogin = async () => {
+    if ((await signIn()) && shown.current) navigator.go(destination);
+  };
   return (
     <main
       style={{
@@ -41,7 +59,7 @@ export function FirstLaunchWelcomePage({ query, navigator }: FirstLaunchWelcomeP
       <h1 style={{ margin: 0, textAlign: 'center' }}>{l10n.translate('auth.firstLaunchTitle')}</h1>
       <button
         type="button"
-        onClick={() => navigator.go(`/login?from=${encodeURIComponent(destination)}`)}
+        onClick={() => void onLogin()}
         style={{ width: 300, padding: '14px 0', borderRadius: 999, border: 0, fontWeight: 700 }}
       >
         {l10n.translate('auth.loginOrSignUpCta')}

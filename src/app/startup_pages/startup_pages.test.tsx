@@ -143,7 +143,7 @@ describe('FirstLaunchWelcomePage', () => {
     expect(welcomeReturnTo(new URLSearchParams(query))).toBe(expected);
   });
 
-  it('skips to the return location and offers sign-in on the way there', async () => {
+  it('skips to the return location', async () => {
     const navigator: AppNavigator = { go: vi.fn(), push: vi.fn() };
     const { container } = createTestContainer();
     render(
@@ -152,10 +152,45 @@ describe('FirstLaunchWelcomePage', () => {
       </ProviderScope>,
     );
     expect(screen.getByRole('heading', { name: 'Shop Smart' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Log in/Sign Up' }));
-    expect(navigator.go).toHaveBeenLastCalledWith('/login?from=%2Fproduct%2F42');
     await userEvent.click(screen.getByRole('button', { name: 'Skip for now' }));
     expect(navigator.go).toHaveBeenLastCalledWith('/product/42');
+  });
+
+  it.each([
+    [true, ['/product/42']],
+    [false, []],
+  ])('after the sign-in sheet answers %s, goes on to %j', async (signedIn, visits) => {
+    const navigator: AppNavigator = { go: vi.fn(), push: vi.fn() };
+    const signIn = vi.fn(async () => signedIn);
+    const { container } = createTestContainer();
+    render(
+      <ProviderScope container={container}>
+        <FirstLaunchWelcomePage
+          query={new URLSearchParams('returnTo=%2Fproduct%2F42')}
+          navigator={navigator}
+          signIn={signIn}
+        />
+      </ProviderScope>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Log in/Sign Up' }));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(navigator.go).mock.calls.map(([location]) => location)).toEqual(visits);
+  });
+
+  it('stays put when the sheet answers after the page has gone', async () => {
+    const navigator: AppNavigator = { go: vi.fn(), push: vi.fn() };
+    let answer: (signedIn: boolean) => void = () => {};
+    const signIn = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const { container } = createTestContainer();
+    const { unmount } = render(
+      <ProviderScope container={container}>
+        <FirstLaunchWelcomePage navigator={navigator} signIn={signIn} />
+      </ProviderScope>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Log in/Sign Up' }));
+    unmount();
+    await act(async () => answer(true));
+    expect(navigator.go).not.toHaveBeenCalled();
   });
 
   it("lays the web-app banner over the page, leading to the app's start", () => {

@@ -9,6 +9,10 @@ export {
   visibleLoginMethodKeys,
 } from './models/login_method';
 export { PhoneCountry } from './models/phone_country';
+export { GuestLoginPromptBar } from './presentation/guest_login_prompt_bar';
+export type { LoginPageNavigation } from './presentation/login_page_content';
+export { LoginPrompt, type LoginPromptProps } from './presentation/login_prompt';
+export { LoginPage, type LoginSheetOptions } from './presentation/login_sheet';
 export { AddressesNotifier, addressesProvider } from './providers/addresses_notifier';
 export { AuthBindingsNotifier, authBindingsProvider } from './providers/auth_bindings_notifier';
 export {
@@ -24,4 +28,5 @@ export {
 export type { AuthJourney, AuthServices } from './providers/auth_services';
 export { AuthSessionNotifier, authSessionProvider } from './providers/auth_session_provider';
 export { lastLoginMethodStoreProvider } from './providers/last_login_method_provider';
+export { loginFromQuery } from './providers/login_flow_reducer';
 export { UserProfileNotifier, userProfileNotifierProvider } from './providers/user_profile_notifier';

@@ -308,10 +308,9 @@ export const membershipHandlers = [
     return failure('status') ?? HttpResponse.json(statusWire(member));
   }),
 
-  http.get(apiPath('/membership/program-rules'), ({ request }) => {
+  // The programme's rules are public: the guest prompt on the home feed names the new-shopper gift from them.
+  http.get(apiPath('/membership/program-rules'), () => {
     countCall('membership.programRules');
-    const member = signedInMember(request);
-    if (member instanceof Response) return member;
     const failed = failure('programRules');
     if (failed != null) return failed;
     const rules = membershipDb.programRules;

@@ -77,6 +77,13 @@ function userIdForEmail(email: string): string | null {
 const deletionOf = (userId: string) => accountDb.deletions.get(userId) ?? { status: 'NONE' as const };
 
 export const signInHandlers = [
+  // Not the server's: lets a browser journey read the code the server "sent", as the shopper reads their mail.
+  http.get(apiPath('/fixture/sent-code'), ({ request }) => {
+    const destination = new URL(request.url).searchParams.get('to') ?? '';
+    const code = accountDb.sentCodes.get(destination);
+    return code === undefined ? jsonError(404, 'NO_CODE_SENT') : HttpResponse.json({ code });
+  }),
+
   http.post(apiPath('/auth/login'), async ({ request }) => {
     countCall('auth.login');
     const body = await jsonObjectBody(request);

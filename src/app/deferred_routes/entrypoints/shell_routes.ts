@@ -1,6 +1,8 @@
 // The pages the router builds itself rather than through a route group.
 
+import { type LoginPageNavigation, loginFromQuery } from '@/features/auth';
 import type { AppNavigator } from '../../app_routes';
+import { isInAppLocation } from '../../in_app_location';
 import type { RouteNameOf } from '../../navigation/app_route_table';
 import type { AppRouteState } from '../../navigation/app_router';
 import { describePage, type PageDescriptor, query, queryIs, queryOrEmpty } from '../deferred_page';
@@ -9,7 +11,10 @@ export type ShellRouteName = RouteNameOf<'router'>;
 
 /** What the router's own pages take from where they are built: the router of the page. */
 export interface ShellBuildContext {
-  readonly router: Pick<AppNavigator, 'go' | 'push'>;
+  readonly router: Pick<AppNavigator, 'go' | 'push'> & {
+    canPop(): boolean;
+    pop(result?: unknown): void;
+  };
 }
 
 export function homeTab(state: AppRouteState): PageDescriptor {
@@ -51,9 +56,20 @@ export function searchPage(state: AppRouteState): PageDescriptor {
   });
 }
 
-function loginPage(state: AppRouteState, isRegister: boolean): PageDescriptor {
+/** "/login" pops back on success exactly for "popOnSuccess=1"; "/register" never does. */
+function loginPage(state: AppRouteState, context: ShellBuildContext, isRegister: boolean): PageDescriptor {
+  const { router } = context;
+  const navigation: LoginPageNavigation = {
+    go: (location) => router.go(location),
+    canPop: () => router.canPop(),
+    pop: (result) => router.pop(result),
+    from: loginFromQuery(state.uri),
+    isReturnLocation: isInAppLocation,
+  };
   return describePage(isRegister ? 'register' : 'login', {
     popOnSuccess: !isRegister && queryIs(state, 'popOnSuccess', '1'),
+    screenName: isRegister ? 'register_page' : 'login_page',
+    navigation,
   });
 }
 
@@ -75,9 +91,9 @@ export function buildRoute(
     case 'welcome':
       return describePage('welcome', { query: state.queryParameters, navigator: context.router });
     case 'login':
-      return loginPage(state, false);
+      return loginPage(state, context, false);
     case 'register':
-      return loginPage(state, true);
+      return loginPage(state, context, true);
     case 'osHandoffStart':
       return osHandoffPage(state, false);
     case 'osHandoffCallback':
