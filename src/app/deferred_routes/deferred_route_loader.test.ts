@@ -3,6 +3,7 @@ import { communityPostJson } from '@test/fixtures/account_json';
 import { orderJson } from '@test/fixtures/order_json';
 import { productJson } from '@test/fixtures/product_json';
 import { describe, expect, it, vi } from 'vitest';
+import { type LoginPageNavigation, postSignInLocation } from '@/features/auth';
 import { catalogueTable } from '@/l10n/catalogue';
 import { CommunityPost } from '@/shared/models/community_post';
 import { Order } from '@/shared/models/order';
@@ -25,7 +26,7 @@ import * as commerceRoutes from './entrypoints/commerce_routes';
 import * as engagementRoutes from './entrypoints/engagement_routes';
 import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
-import { productsPage, searchPage } from './entrypoints/shell_routes';
+import { buildRoute as buildShellRoute, productsPage, searchPage } from './entrypoints/shell_routes';
 
 const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
@@ -269,4 +270,51 @@ describe('page arguments', () => {
       productIds: [],
     });
   });
+
+  it.each([
+    ['/login?popOnSuccess=1', 'login', true],
+    ['/login?popOnSuccess=true', 'login', false],
+    ['/login?popOnSuccess=', 'login', false],
+    ['/login', 'login', false],
+    ['/register?popOnSuccess=1', 'register', false],
+  ] as const)('builds %s with pop on success %s', (location, route, popOnSuccess) => {
+    const descriptor = buildShellRoute(route, shellContext(), stateFor(location));
+    expect(argsOf(descriptor)).toMatchObject({
+      popOnSuccess,
+      screenName: route === 'register' ? 'register_page' : 'login_page',
+    });
+  });
+
+  // The decoded "from" passes the app's own location check before the page goes there after sign-in.
+  it.each([
+    ['/login?from=%2Fcart', '/cart'],
+    ['/login?from=%2Fproduct%2F12%3Fopt_size%3DM', '/product/12?opt_size=M'],
+    ['/login?from=%2F%2Fevil.example', '/'],
+    ['/login?from=%2F%5Cevil.example', '/'],
+    ['/login?from=%2F%09%2Fevil.example', '/'],
+    ['/login?from=https%3A%2F%2Fevil.example', '/'],
+    ['/login?from=%2Flogin%3Ffrom%3D%252Fcart', '/'],
+    ['/login?from=%2FLOADING', '/'],
+    ['/login?from=%E0%A4%A', '/'],
+    ['/login?from=', '/'],
+    ['/login', '/'],
+  ])('after sign-in on %s the page goes to %s', (location, destination) => {
+    const navigation = argsOf(buildShellRoute('login', shellContext(), stateFor(location)))
+      .navigation as LoginPageNavigation;
+    expect(postSignInLocation(navigation.from, (text) => navigation.isReturnLocation(text))).toBe(destination);
+  });
+
+  it("hands the login page its router's moves", () => {
+    const context = shellContext();
+    const navigation = argsOf(buildShellRoute('login', context, stateFor('/login'))).navigation as LoginPageNavigation;
+    navigation.go('/cart');
+    navigation.pop(true);
+    expect(navigation.canPop()).toBe(true);
+    expect(context.router.go).toHaveBeenCalledWith('/cart');
+    expect(context.router.pop).toHaveBeenCalledWith(true);
+  });
 });
+
+function shellContext() {
+  return { router: { go: vi.fn(), push: vi.fn(), canPop: vi.fn(() => true), pop: vi.fn() } };
+}

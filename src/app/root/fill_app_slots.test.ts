@@ -10,6 +10,7 @@ import { apiClientProvider, sessionUserIdProvider } from '@/core/di/graph/client
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { PENDING_ATTRIBUTIONS_KEY } from '@/core/services/airbridge_attribution_repository';
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
+import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { favoriteProductsProvider, productActivityInfoCacheProvider, productDetailProvider } from '@/features/product';
 import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
 import {
@@ -23,6 +24,8 @@ import { productReviewDisplayConfigSlot } from '@/shared/components/product_card
 import { browseActivitySlot } from '@/shared/components/shell/shell_slots';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import type { AppRouter } from '../navigation/app_router';
+import { rootNavigatorKey } from '../navigation/root_navigator_key';
+import { shellServicesSlot } from '../navigation/shell_services';
 import { createAppRouter } from '../router';
 import { fillAppSlots, fillCatalogueSlots, fillProductCardSlots, loadClipboardProductPreview } from './fill_app_slots';
 import { rootServicesSlot } from './root_services';
@@ -175,5 +178,17 @@ describe('catalogue slots', () => {
     await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toEqual(['p-vase']));
     container.read(favoriteProductToggleSlot)?.('p-vase');
     expect(container.read(favoriteProductIdsSlot)).toEqual([]);
+
+describe('sign-in slots', () => {
+  it("gives the shell the guest prompt and the sign-in sheet, which reports the router's location", async () => {
+    const { container } = createTestContainer();
+    const router = createAppRouter({ initialLocation: '/', memory: true });
+    const sheet = vi.spyOn(LoginPage, 'showAsBottomSheet').mockResolvedValue(true);
+    fillAppSlots(container, router);
+    const shell = container.read(shellServicesSlot);
+    expect(shell.GuestLoginPromptBar).toBe(GuestLoginPromptBar);
+    await expect(shell.showLoginSheet(container)).resolves.toBe(true);
+    expect(sheet).toHaveBeenCalledWith(rootNavigatorKey, { currentLocation: router.currentLocation });
+    router.dispose();
   });
 });

@@ -28,5 +28,5 @@ export {
 export type { AuthJourney, AuthServices } from './providers/auth_services';
 export { AuthSessionNotifier, authSessionProvider } from './providers/auth_session_provider';
 export { lastLoginMethodStoreProvider } from './providers/last_login_method_provider';
-export { loginFromQuery } from './providers/login_flow_reducer';
+export { loginFromQuery, postSignInLocation } from './providers/login_flow_reducer';
 export { UserProfileNotifier, userProfileNotifierProvider } from './providers/user_profile_notifier';
