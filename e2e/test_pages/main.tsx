@@ -12,6 +12,7 @@ import { OfflinePicksPage } from './offline_picks_page';
 import { PayLaterMessagingPage } from './pay_later_messaging_page';
 import { ProductCardsPage } from './product_cards_page';
 import { ProductFilterPage } from './product_filter_page';
+import { LoginSheetPage } from './login_sheet_page';
 import { RewardDialogPage } from './reward_dialog_page';
 import { startSignedInApp } from './signed_in_app_page';
 import { WelcomePage } from './welcome_page';
@@ -31,6 +32,7 @@ const PAGES = {
   'pay-later-messaging': PayLaterMessagingPage,
   'product-cards': ProductCardsPage,
   'cart-add': CartAddPage,
+  'login-sheet': LoginSheetPage,
 };
 
 const query = new URLSearchParams(window.location.search);

@@ -178,6 +178,8 @@ describe('catalogue slots', () => {
     await vi.waitFor(() => expect(container.read(favoriteProductsProvider).productIds).toEqual(['p-vase']));
     container.read(favoriteProductToggleSlot)?.('p-vase');
     expect(container.read(favoriteProductIdsSlot)).toEqual([]);
+  });
+});
 
 describe('sign-in slots', () => {
   it("gives the shell the guest prompt and the sign-in sheet, which reports the router's location", async () => {

@@ -149,7 +149,9 @@ export function EntryStep({
       )}
       <div className="lk-sheet-inset">
         <FlowMessages state={state} config={config} l10n={l10n} />
-        <PhoneStepLegalConsent />
+        <div className="lk-gap-18">
+          <PhoneStepLegalConsent />
+        </div>
       </div>
     </div>
   );
@@ -265,10 +267,12 @@ export function SheetPhoneStep(props: LoginStepProps & { offered: readonly Login
             />
           )}
         </div>
-        <FlowMessages state={state} config={config} l10n={l10n} />
       </div>
       <div className="lk-sheet-inset">
-        <PhoneStepLegalConsent />
+        <FlowMessages state={state} config={config} l10n={l10n} />
+        <div className="lk-gap-10">
+          <PhoneStepLegalConsent />
+        </div>
       </div>
       {!config.newUserOnly && badges.length > 0 && (
         <div className="lk-gap-30">
