@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectNoGraveViolations } from './page_checks';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 const FRAME = { width: 402, height: 874 };
@@ -77,14 +77,7 @@ test.describe('the confirm dialog', () => {
     expect(box.width).toBeCloseTo(FRAME.width - 90, 0);
     await page.screenshot({ path: 'e2e/screenshots/kit_confirm_dialog.png' });
 
-    const results = await new AxeBuilder({ page }).include('[role=dialog]').analyze();
-    const grave = results.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-    expect(
-      grave.map(
-        (violation) =>
-          `${violation.id}: ${violation.nodes.map((node) => node.failureSummary + node.target.join(' ')).join('; ')}`,
-      ),
-    ).toEqual([]);
+    await expectNoGraveViolations(page, '[role=dialog]');
 
     const insideAfterTabs = [];
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {

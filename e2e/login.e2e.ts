@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // The start-up gates hold every location at "/loading" for a couple of seconds; the shell shows once they release.
@@ -9,15 +9,6 @@ const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 const bar = (page: Page) => page.getByTestId('home-bottom-navigation-bar');
 const codeEntry = (page: Page) => page.getByRole('textbox', { name: 'Verification Code' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Join Now!' });
-
-function collectProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
 
 /**
  * Opens a location in the running app, as a link inside it would: start-up never returns to a sign-in page, so a
@@ -34,7 +25,9 @@ async function openInApp(page: Page, location: string) {
 
 /** The code the fixture server "mailed" to the address. */
 async function mailedCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email.toLowerCase())}`);
+  const reply = await page.request.get(
+    `${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email.toLowerCase())}`,
+  );
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { code: string }).code;
 }
@@ -43,17 +36,6 @@ async function mailedCode(page: Page, email: string): Promise<string> {
 async function animationsDone(page: Page) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
-async function expectNoGraveViolations(page: Page, include: string) {
-  const results = await new AxeBuilder({ page }).include(include).analyze();
-  const grave = results.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-  expect(
-    grave.map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.failureSummary + node.target.join(' ')).join('; ')}`,
-    ),
-  ).toEqual([]);
 }
 
 /** Types the address, asks for a code, and types the code the server sent; a complete code submits itself. */

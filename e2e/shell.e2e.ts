@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { collectProblems } from './page_checks';
 
 // The start-up gates hold every location at "/loading" for a couple of seconds; the shell shows once they release.
 const SHELL_TIMEOUT = 15_000;
@@ -7,15 +8,6 @@ const bar = (page: Page) => page.getByTestId('home-bottom-navigation-bar');
 const tab = (page: Page, name: RegExp) => bar(page).getByRole('button', { name });
 // Covered, leaving and off-screen pages are hidden from assistive technology, so only the page shown is found.
 const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1 });
-
-function collectProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
 
 async function openAt(page: Page, path: string) {
   await page.goto(path);

@@ -11,6 +11,7 @@ import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_hos
 import { LanguageSwitcher } from '@/shared/components/sheets/language_switcher';
 import { BRAND_TITLE } from '@/shared/utils/app_title';
 import { type LegalDocument, LegalLinks } from '@/shared/utils/legal_links';
+import { BackArrowIcon } from './widgets/auth_controls_common';
 import { CodeCellsInput } from './widgets/code_cells_input';
 
 export interface OtpCodeInputRowProps {
@@ -72,7 +73,7 @@ export function MarketingSmsConsent({ value, onChange }: { value: boolean; onCha
         </label>{' '}
         <button
           type="button"
-          className="lk-marketing-consent__more"
+          className="lk-auth-bare lk-marketing-consent__more"
           aria-expanded={expanded}
           onClick={() => setExpanded((open) => !open)}
         >
@@ -116,21 +117,6 @@ export function PhoneStepLegalConsent() {
   );
 }
 
-function BackArrow() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden focusable="false">
-      <path
-        d="M15 4l-8 8 8 8"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 function GlobeIcon() {
   return (
     <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden focusable="false">
@@ -153,7 +139,7 @@ export function HeaderLanguageButton() {
   return (
     <button
       type="button"
-      className="lk-language-button"
+      className="lk-auth-bare lk-language-button"
       aria-label={`${l10n.translate('profile.languageSetting')}: ${locale.nativeName}`}
       onClick={() =>
         void LanguageSwitcher.show(rootOverlayHostKey, {
@@ -182,8 +168,13 @@ export function FullPageLoginHeader({
     <div className="lk-page-header">
       <div className="lk-page-header__bar">
         {showBack && (
-          <button type="button" className="lk-icon-button" aria-label={l10n.translate('action.back')} onClick={onBack}>
-            <BackArrow />
+          <button
+            type="button"
+            className="lk-auth-bare lk-icon-button"
+            aria-label={l10n.translate('action.back')}
+            onClick={onBack}
+          >
+            <BackArrowIcon />
           </button>
         )}
         <HeaderLanguageButton />
@@ -202,11 +193,11 @@ export function CenteredTitleHeader({ title, onBack }: { title: string; onBack: 
     <div className="lk-centered-header">
       <button
         type="button"
-        className="lk-icon-button lk-icon-button--large"
+        className="lk-auth-bare lk-icon-button lk-icon-button--large"
         aria-label={l10n.translate('action.back')}
         onClick={onBack}
       >
-        <BackArrow />
+        <BackArrowIcon />
       </button>
       <h1 className="lk-centered-header__title">{title}</h1>
       <span className="lk-centered-header__spacer" />

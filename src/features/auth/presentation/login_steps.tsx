@@ -22,6 +22,7 @@ import type { LoginMethod } from '../models/login_method';
 import { visibleLoginMethodKeys } from '../models/login_method';
 import type { LoginFlowController } from '../providers/login_flow_controller';
 import { InlineMessage, MarketingSmsConsent, OtpCodeInputRow, PhoneStepLegalConsent } from './login_page_pieces';
+import type { AuthLineInputProps } from './widgets/auth_controls_common';
 import { AuthPasswordVisibilityButton, AuthPrimaryPillButton, AuthRoundedInput } from './widgets/auth_form_controls';
 import { AuthSocialSection } from './widgets/auth_page_shell';
 import {
@@ -157,6 +158,76 @@ export function EntryStep({
   );
 }
 
+// ---- the identifier fields of both phone steps -----------------------------------------------------
+
+interface IdentifierField extends AuthLineInputProps {
+  readonly id: 'account' | 'password' | 'email' | 'phone';
+}
+
+/** The fields the current mode asks for; each look adds its own prefix and suffix. */
+function identifierFields(state: LoginFlowState, actions: LoginFlowActions, l10n: AppLocalizations): IdentifierField[] {
+  const common = { onCursorMoved: actions.handleCursorMoved };
+  switch (state.entryMode) {
+    case 'password':
+      return [
+        {
+          ...common,
+          id: 'account',
+          value: state.email,
+          onChange: (text) => actions.handleFieldChanged('email', text),
+          hintText: l10n.translate('auth.loginAccountHint'),
+          autoCapitalize: 'none',
+          autoComplete: 'username',
+          hasError: state.errorField === 'loginAccount',
+        },
+        {
+          ...common,
+          id: 'password',
+          value: state.password,
+          onChange: (text) => actions.handleFieldChanged('password', text),
+          hintText: l10n.translate('auth.enterYourPassword'),
+          textInputAction: 'done',
+          obscureText: state.obscureLoginPassword,
+          autoComplete: 'current-password',
+          onSubmitted: () => actions.handlePasswordLogin(),
+          hasError: state.errorField === 'password',
+        },
+      ];
+    case 'email':
+      return [
+        {
+          ...common,
+          id: 'email',
+          value: state.email,
+          onChange: (text) => actions.handleFieldChanged('email', text),
+          hintText: l10n.translate('auth.email'),
+          keyboardType: 'email',
+          autoComplete: 'email',
+          hasError: state.errorField === 'email',
+        },
+      ];
+    case 'phone':
+      return [
+        {
+          ...common,
+          id: 'phone',
+          value: state.phone,
+          onChange: (text) => actions.handleFieldChanged('phone', text),
+          hintText: l10n.translate('auth.phoneNumberHint'),
+          keyboardType: 'phone',
+          autoComplete: 'tel-national',
+          hasError: state.errorField === 'phone',
+        },
+      ];
+  }
+}
+
+function PasswordEye({ state, actions }: Pick<LoginStepProps, 'state' | 'actions'>) {
+  return (
+    <AuthPasswordVisibilityButton obscured={state.obscureLoginPassword} onToggle={actions.togglePasswordVisibility} />
+  );
+}
+
 // ---- the phone step in the sheet --------------------------------------------------------------------
 
 function SendCodeButton({ state, actions, l10n }: Pick<LoginStepProps, 'state' | 'actions' | 'l10n'>) {
@@ -176,68 +247,39 @@ export function SheetPhoneStep(props: LoginStepProps & { offered: readonly Login
   const { state, config, actions, l10n, codeInputRef, offered } = props;
   const mode = state.entryMode;
   const badges = methodBadges(methodOfEntryMode(mode), offered, actions, l10n);
-  const fieldProps = { onCursorMoved: actions.handleCursorMoved };
+  const sendCode = <SendCodeButton state={state} actions={actions} l10n={l10n} />;
   return (
     <div className="lk-phone-step lk-phone-step--sheet">
       <div className="lk-sheet-inset lk-sheet-fields">
-        {mode === 'password' && (
-          <>
+        {identifierFields(state, actions, l10n).map(({ id, ...field }) =>
+          id === 'phone' ? (
             <LoginSheetField
-              {...fieldProps}
-              value={state.email}
-              onChange={(text) => actions.handleFieldChanged('email', text)}
-              hintText={l10n.translate('auth.loginAccountHint')}
-              autoCapitalize="none"
-              hasError={state.errorField === 'loginAccount'}
-            />
-            <LoginSheetField
-              {...fieldProps}
-              value={state.password}
-              onChange={(text) => actions.handleFieldChanged('password', text)}
-              hintText={l10n.translate('auth.enterYourPassword')}
-              textInputAction="done"
-              obscureText={state.obscureLoginPassword}
-              suffix={
-                <AuthPasswordVisibilityButton
-                  obscured={state.obscureLoginPassword}
-                  onToggle={actions.togglePasswordVisibility}
+              key={id}
+              {...field}
+              inputFilter={digitsOnly}
+              maxLength={10}
+              prefix={
+                <PhoneCountryPrefix
+                  country={state.phoneCountry}
+                  onChanged={actions.handlePhoneCountryChanged}
+                  localizations={l10n}
                 />
               }
-              onSubmitted={() => actions.handlePasswordLogin()}
-              hasError={state.errorField === 'password'}
+              suffix={sendCode}
             />
-          </>
-        )}
-        {mode === 'email' && (
-          <LoginSheetField
-            {...fieldProps}
-            value={state.email}
-            onChange={(text) => actions.handleFieldChanged('email', text)}
-            hintText={l10n.translate('auth.email')}
-            keyboardType="email"
-            hasError={state.errorField === 'email'}
-            suffix={<SendCodeButton state={state} actions={actions} l10n={l10n} />}
-          />
-        )}
-        {mode === 'phone' && (
-          <LoginSheetField
-            {...fieldProps}
-            value={state.phone}
-            onChange={(text) => actions.handleFieldChanged('phone', text)}
-            hintText={l10n.translate('auth.phoneNumberHint')}
-            keyboardType="phone"
-            hasError={state.errorField === 'phone'}
-            inputFilter={digitsOnly}
-            maxLength={10}
-            prefix={
-              <PhoneCountryPrefix
-                country={state.phoneCountry}
-                onChanged={actions.handlePhoneCountryChanged}
-                localizations={l10n}
-              />
-            }
-            suffix={<SendCodeButton state={state} actions={actions} l10n={l10n} />}
-          />
+          ) : (
+            <LoginSheetField
+              key={id}
+              {...field}
+              suffix={
+                id === 'password' ? (
+                  <PasswordEye state={state} actions={actions} />
+                ) : id === 'email' ? (
+                  sendCode
+                ) : undefined
+              }
+            />
+          ),
         )}
         {mode !== 'password' && (
           <div className="lk-code-inset">
@@ -324,7 +366,6 @@ export function LoginMethodToggle({
 
 export function PagePhoneStep({ state, config, actions, l10n }: LoginStepProps) {
   const mode = state.entryMode;
-  const fieldProps = { onCursorMoved: actions.handleCursorMoved };
   const emailWord = l10n.translate('auth.email').toLowerCase();
   return (
     <div className="lk-phone-step lk-phone-step--page">
@@ -335,66 +376,20 @@ export function PagePhoneStep({ state, config, actions, l10n }: LoginStepProps) 
         l10n={l10n}
       />
       <div className="lk-page-fields">
-        {mode === 'password' && (
-          <>
-            <AuthRoundedInput
-              {...fieldProps}
-              value={state.email}
-              onChange={(text) => actions.handleFieldChanged('email', text)}
-              hintText={l10n.translate('auth.loginAccountHint')}
-              autoComplete="username"
-              hasError={state.errorField === 'loginAccount'}
-            />
-            <AuthRoundedInput
-              {...fieldProps}
-              value={state.password}
-              onChange={(text) => actions.handleFieldChanged('password', text)}
-              hintText={l10n.translate('auth.enterYourPassword')}
-              textInputAction="done"
-              obscureText={state.obscureLoginPassword}
-              autoComplete="current-password"
-              suffixIcon={
-                <AuthPasswordVisibilityButton
-                  obscured={state.obscureLoginPassword}
-                  onToggle={actions.togglePasswordVisibility}
-                />
-              }
-              onSubmitted={() => actions.handlePasswordLogin()}
-              hasError={state.errorField === 'password'}
-            />
-          </>
-        )}
+        {identifierFields(state, actions, l10n).map(({ id, ...field }) => (
+          <AuthRoundedInput
+            key={id}
+            {...field}
+            showUsDialCode={id === 'phone'}
+            suffixIcon={id === 'password' ? <PasswordEye state={state} actions={actions} /> : undefined}
+          />
+        ))}
         {mode === 'email' && (
-          <>
-            <AuthRoundedInput
-              {...fieldProps}
-              value={state.email}
-              onChange={(text) => actions.handleFieldChanged('email', text)}
-              hintText={l10n.translate('auth.email')}
-              keyboardType="email"
-              autoComplete="email"
-              hasError={state.errorField === 'email'}
-            />
-            <p className="lk-page-explain">
-              {l10n.translate('auth.codeStepSubtitle').replace('{phone}', () => emailWord)}
-            </p>
-          </>
+          <p className="lk-page-explain">
+            {l10n.translate('auth.codeStepSubtitle').replace('{phone}', () => emailWord)}
+          </p>
         )}
-        {mode === 'phone' && (
-          <>
-            <AuthRoundedInput
-              {...fieldProps}
-              value={state.phone}
-              onChange={(text) => actions.handleFieldChanged('phone', text)}
-              hintText={l10n.translate('auth.phoneNumberHint')}
-              keyboardType="phone"
-              autoComplete="tel-national"
-              showUsDialCode
-              hasError={state.errorField === 'phone'}
-            />
-            <p className="lk-page-explain">{l10n.translate('auth.phoneStepSubtitle')}</p>
-          </>
-        )}
+        {mode === 'phone' && <p className="lk-page-explain">{l10n.translate('auth.phoneStepSubtitle')}</p>}
       </div>
       <div className="lk-gap-16">
         {mode === 'password' ? (
@@ -480,7 +475,7 @@ export function PageCodeStep({
           <span className="lk-code-step__lead">{leadIn}</span>{' '}
           <button
             type="button"
-            className="lk-text-link"
+            className="lk-auth-bare lk-text-link"
             aria-disabled={state.isSendingCode}
             onClick={state.isSendingCode ? undefined : () => actions.handleSendCode(state.otpChannel)}
           >
@@ -494,7 +489,11 @@ export function PageCodeStep({
             </p>
             <button
               type="button"
-              className={callOffered ? 'lk-text-link lk-call-me' : 'lk-text-link lk-call-me lk-call-me--inert'}
+              className={
+                callOffered
+                  ? 'lk-auth-bare lk-text-link lk-call-me'
+                  : 'lk-auth-bare lk-text-link lk-call-me lk-call-me--inert'
+              }
               aria-disabled={!callOffered}
               onClick={callOffered ? actions.handleSendCallCode : undefined}
             >
@@ -503,7 +502,11 @@ export function PageCodeStep({
             <p className="lk-code-step__hint">{l10n.translate('auth.callMeInsteadHint')}</p>
           </>
         )}
-        <button type="button" className="lk-text-link lk-code-step__back-link" onClick={actions.handleBackPressed}>
+        <button
+          type="button"
+          className="lk-auth-bare lk-text-link lk-code-step__back-link"
+          onClick={actions.handleBackPressed}
+        >
           {l10n.translate(emailSide ? 'auth.verifyEmail' : 'auth.changePhoneNumber')}
         </button>
       </div>

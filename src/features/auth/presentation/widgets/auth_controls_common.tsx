@@ -1,6 +1,7 @@
-// Small pieces the sign-in controls share: the busy spinner, the field keyboard settings and the "next" key.
+// Small pieces the sign-in controls share: the busy spinner, the back arrow, and the one-line field inside both
+// field looks with its keyboard settings, its "next" and "done" keys and its cursor moves.
 
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, Ref } from 'react';
 
 /** A spinning ring for busy buttons; decorative, the button itself says it is busy. */
 export function AuthSpinner({ size, stroke, color }: { size: number; stroke: number; color: string }) {
@@ -13,10 +14,26 @@ export function AuthSpinner({ size, stroke, color }: { size: number; stroke: num
   );
 }
 
+/** The rounded back arrow of the page headers and the sheet. */
+export function BackArrowIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden focusable="false">
+      <path
+        d="M15 4l-8 8 8 8"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.3"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 export type AuthKeyboardType = 'text' | 'email' | 'phone';
 
 /** The input attributes that bring up the right keyboard. */
-export function keyboardAttributes(kind: AuthKeyboardType) {
+function keyboardAttributes(kind: AuthKeyboardType) {
   switch (kind) {
     case 'email':
       return { type: 'email', inputMode: 'email', autoCapitalize: 'none', spellCheck: false } as const;
@@ -37,20 +54,78 @@ export function focusNextControl(from: HTMLElement): void {
   next?.focus();
 }
 
-/**
- * The keyboard action of a one-line field: `onSubmitted` runs, then "next" moves on to the next control. The
- * browser's own form submission never runs.
- */
-export function handleActionKey(
-  event: KeyboardEvent<HTMLInputElement>,
-  action: 'next' | 'done',
-  onSubmitted: ((text: string) => void) | undefined,
-): void {
-  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-  event.preventDefault();
-  onSubmitted?.(event.currentTarget.value);
-  if (action === 'next') focusNextControl(event.currentTarget);
+/** Keys that move a field's cursor without changing its text. */
+export const CURSOR_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End']);
+
+export interface AuthLineInputProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly hintText: string;
+  readonly keyboardType?: AuthKeyboardType;
+  /** "next" moves on to the next control; "done" ends the form. `onSubmitted` runs on either. */
+  readonly textInputAction?: 'next' | 'done';
+  readonly obscureText?: boolean;
+  readonly onSubmitted?: (text: string) => void;
+  readonly hasError?: boolean;
+  /** Applied to every new text before it is reported (a phone field keeps digits only). */
+  readonly inputFilter?: (text: string) => string;
+  readonly maxLength?: number;
+  readonly autoCapitalize?: 'none' | 'sentences';
+  readonly autoComplete?: string;
+  /** The cursor moved without the text changing: a key or a tap placed it. */
+  readonly onCursorMoved?: () => void;
+  readonly inputRef?: Ref<HTMLInputElement>;
 }
 
-/** Keys and pointer releases that move a field's cursor without changing its text. */
-export const CURSOR_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End']);
+/** The one-line field of both field looks; the hint is also its accessible name. */
+export function AuthLineInput({
+  value,
+  onChange,
+  hintText,
+  keyboardType = 'text',
+  textInputAction = 'next',
+  obscureText = false,
+  onSubmitted,
+  hasError = false,
+  inputFilter,
+  maxLength,
+  autoCapitalize,
+  autoComplete,
+  onCursorMoved,
+  inputRef,
+  className,
+}: AuthLineInputProps & { className: string }) {
+  const keyboard = keyboardAttributes(keyboardType);
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    // The browser's own form submission never runs.
+    event.preventDefault();
+    onSubmitted?.(event.currentTarget.value);
+    if (textInputAction === 'next') focusNextControl(event.currentTarget);
+  };
+  return (
+    <input
+      ref={inputRef}
+      className={className}
+      {...keyboard}
+      type={obscureText ? 'password' : keyboard.type}
+      autoCapitalize={autoCapitalize ?? keyboard.autoCapitalize}
+      autoComplete={autoComplete}
+      value={value}
+      maxLength={maxLength}
+      placeholder={hintText}
+      aria-label={hintText}
+      aria-invalid={hasError}
+      enterKeyHint={textInputAction}
+      onChange={(event) => {
+        const text = event.currentTarget.value;
+        onChange(inputFilter == null ? text : inputFilter(text));
+      }}
+      onKeyDown={onKeyDown}
+      onKeyUp={(event) => {
+        if (CURSOR_KEYS.has(event.key)) onCursorMoved?.();
+      }}
+      onPointerUp={onCursorMoved}
+    />
+  );
+}

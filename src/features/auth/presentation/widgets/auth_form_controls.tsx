@@ -3,76 +3,26 @@
 // calling screen. Sized in plain pixels, not in design units.
 
 import './auth_form_controls.css';
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
-import {
-  type AuthKeyboardType,
-  AuthSpinner,
-  CURSOR_KEYS,
-  handleActionKey,
-  keyboardAttributes,
-} from './auth_controls_common';
+import { AuthLineInput, type AuthLineInputProps, AuthSpinner } from './auth_controls_common';
 import { CodeCellsInput } from './code_cells_input';
 
-export interface AuthRoundedInputProps {
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly hintText: string;
-  readonly keyboardType?: AuthKeyboardType;
-  readonly textInputAction?: 'next' | 'done';
-  readonly obscureText?: boolean;
+export interface AuthRoundedInputProps extends AuthLineInputProps {
   readonly suffixIcon?: ReactNode;
-  readonly onSubmitted?: (text: string) => void;
-  readonly hasError?: boolean;
   /** A fixed "+1" in front, whatever country the screen uses. */
   readonly showUsDialCode?: boolean;
-  /** The cursor moved without the text changing. */
-  readonly onCursorMoved?: () => void;
-  readonly autoComplete?: string;
-  readonly inputRef?: Ref<HTMLInputElement>;
 }
 
-export function AuthRoundedInput({
-  value,
-  onChange,
-  hintText,
-  keyboardType = 'text',
-  textInputAction = 'next',
-  obscureText = false,
-  suffixIcon,
-  onSubmitted,
-  hasError = false,
-  showUsDialCode = false,
-  onCursorMoved,
-  autoComplete,
-  inputRef,
-}: AuthRoundedInputProps) {
-  const keyboard = keyboardAttributes(keyboardType);
+export function AuthRoundedInput({ suffixIcon, showUsDialCode = false, ...field }: AuthRoundedInputProps) {
   return (
-    <div className={hasError ? 'lk-auth-input lk-auth-input--error' : 'lk-auth-input'}>
+    <div className={field.hasError ? 'lk-auth-input lk-auth-input--error' : 'lk-auth-input'}>
       {showUsDialCode && (
         <span className="lk-auth-input__dial-code" aria-hidden>
           +1
         </span>
       )}
-      <input
-        ref={inputRef}
-        className="lk-auth-input__field"
-        {...keyboard}
-        type={obscureText ? 'password' : keyboard.type}
-        value={value}
-        placeholder={hintText}
-        aria-label={hintText}
-        aria-invalid={hasError}
-        autoComplete={autoComplete}
-        enterKeyHint={textInputAction}
-        onChange={(event) => onChange(event.currentTarget.value)}
-        onKeyDown={(event) => handleActionKey(event, textInputAction, onSubmitted)}
-        onKeyUp={(event) => {
-          if (CURSOR_KEYS.has(event.key)) onCursorMoved?.();
-        }}
-        onPointerUp={onCursorMoved}
-      />
+      <AuthLineInput {...field} className="lk-auth-input__field" />
       {suffixIcon}
     </div>
   );
@@ -97,7 +47,7 @@ export function AuthPasswordVisibilityButton({ obscured, onToggle }: { obscured:
   const l10n = useL10n();
   const tooltip = l10n.translate(obscured ? 'auth.showPassword' : 'auth.hidePassword');
   return (
-    <button type="button" className="lk-auth-eye" title={tooltip} aria-label={tooltip} onClick={onToggle}>
+    <button type="button" className="lk-auth-bare lk-auth-eye" title={tooltip} aria-label={tooltip} onClick={onToggle}>
       <EyeIcon crossed={obscured} />
     </button>
   );

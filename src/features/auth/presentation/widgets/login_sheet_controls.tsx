@@ -3,18 +3,12 @@
 // dial-code prefix with its country menu. None of them owns what it is given. Sized in design units.
 
 import './login_sheet_controls.css';
-import { type KeyboardEvent, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { PhoneCountry } from '../../models/phone_country';
-import {
-  type AuthKeyboardType,
-  AuthSpinner,
-  CURSOR_KEYS,
-  handleActionKey,
-  keyboardAttributes,
-} from './auth_controls_common';
+import { AuthLineInput, type AuthLineInputProps, AuthSpinner, BackArrowIcon } from './auth_controls_common';
 
 /** The element a sheet marks as the box its pop-up menus are placed in. */
 export const LOGIN_OVERLAY_ANCHOR = 'data-login-overlay-anchor';
@@ -23,14 +17,6 @@ function CloseGlyph() {
   return (
     <svg viewBox="0 0 14 14" width="14" height="14" aria-hidden focusable="false">
       <path d="M1.5 1.5l11 11M12.5 1.5l-11 11" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function BackGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden focusable="false">
-      <path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -50,11 +36,11 @@ export function LoginSheetHeader({ title, titleId, onClose, onBack }: LoginSheet
       {onBack != null && (
         <button
           type="button"
-          className="lk-sheet-header__back"
+          className="lk-auth-bare lk-sheet-header__back"
           aria-label={l10n.translate('action.back')}
           onClick={onBack}
         >
-          <BackGlyph />
+          <BackArrowIcon />
         </button>
       )}
       <h2 id={titleId} className="lk-sheet-header__title">
@@ -62,7 +48,7 @@ export function LoginSheetHeader({ title, titleId, onClose, onBack }: LoginSheet
       </h2>
       <button
         type="button"
-        className="lk-sheet-header__close"
+        className="lk-auth-bare lk-sheet-header__close"
         aria-label={l10n.translate('action.close')}
         onClick={onClose}
       >
@@ -72,69 +58,18 @@ export function LoginSheetHeader({ title, titleId, onClose, onBack }: LoginSheet
   );
 }
 
-export interface LoginSheetFieldProps {
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly hintText: string;
-  readonly keyboardType?: AuthKeyboardType;
-  readonly textInputAction?: 'next' | 'done';
-  readonly obscureText?: boolean;
-  readonly hasError?: boolean;
+export interface LoginSheetFieldProps extends AuthLineInputProps {
+  /** The phone fields pass a `PhoneCountryPrefix`. */
   readonly prefix?: ReactNode;
   readonly suffix?: ReactNode;
-  /** Applied to every new text before it is reported (the phone field keeps digits only). */
-  readonly inputFilter?: (text: string) => string;
-  readonly maxLength?: number;
-  readonly onSubmitted?: (text: string) => void;
-  readonly autoCapitalize?: 'none' | 'sentences';
-  readonly onCursorMoved?: () => void;
-  readonly inputRef?: Ref<HTMLInputElement>;
 }
 
-export function LoginSheetField({
-  value,
-  onChange,
-  hintText,
-  keyboardType = 'text',
-  textInputAction = 'next',
-  obscureText = false,
-  hasError = false,
-  prefix,
-  suffix,
-  inputFilter,
-  maxLength,
-  onSubmitted,
-  autoCapitalize,
-  onCursorMoved,
-  inputRef,
-}: LoginSheetFieldProps) {
-  const keyboard = keyboardAttributes(keyboardType);
+/** No autofill hints in the sheet's fields. */
+export function LoginSheetField({ prefix, suffix, ...field }: LoginSheetFieldProps) {
   return (
-    <div className={hasError ? 'lk-sheet-field lk-sheet-field--error' : 'lk-sheet-field'}>
+    <div className={field.hasError ? 'lk-sheet-field lk-sheet-field--error' : 'lk-sheet-field'}>
       {prefix}
-      <input
-        ref={inputRef}
-        className="lk-sheet-field__input"
-        {...keyboard}
-        type={obscureText ? 'password' : keyboard.type}
-        autoCapitalize={autoCapitalize ?? keyboard.autoCapitalize}
-        autoComplete="off"
-        value={value}
-        maxLength={maxLength}
-        placeholder={hintText}
-        aria-label={hintText}
-        aria-invalid={hasError}
-        enterKeyHint={textInputAction}
-        onChange={(event) => {
-          const text = event.currentTarget.value;
-          onChange(inputFilter == null ? text : inputFilter(text));
-        }}
-        onKeyDown={(event) => handleActionKey(event, textInputAction, onSubmitted)}
-        onKeyUp={(event) => {
-          if (CURSOR_KEYS.has(event.key)) onCursorMoved?.();
-        }}
-        onPointerUp={onCursorMoved}
-      />
+      <AuthLineInput {...field} autoComplete="off" className="lk-sheet-field__input" />
       {suffix}
     </div>
   );
@@ -270,7 +205,7 @@ function SocialBadge({ item }: { item: LoginMethodBadgeData }) {
   return (
     <button
       type="button"
-      className="lk-method-badge"
+      className="lk-auth-bare lk-method-badge"
       data-testid={`login-method-${item.id}`}
       aria-label={item.label}
       aria-busy={item.isLoading}
@@ -370,7 +305,9 @@ function CountryMenu({
             role="menuitemradio"
             aria-checked={country === selected}
             className={
-              country === selected ? 'lk-country-menu__item lk-country-menu__item--selected' : 'lk-country-menu__item'
+              country === selected
+                ? 'lk-auth-bare lk-country-menu__item lk-country-menu__item--selected'
+                : 'lk-auth-bare lk-country-menu__item'
             }
             onClick={() => onChoose(country)}
           >
@@ -421,7 +358,7 @@ export function PhoneCountryPrefix({ country, onChanged, localizations }: PhoneC
       <button
         ref={target}
         type="button"
-        className={open ? 'lk-country-prefix lk-country-prefix--open' : 'lk-country-prefix'}
+        className={open ? 'lk-auth-bare lk-country-prefix lk-country-prefix--open' : 'lk-auth-bare lk-country-prefix'}
         aria-label={localizations.translate('auth.phoneCountrySelectorLabel')}
         aria-haspopup="menu"
         aria-expanded={open}
