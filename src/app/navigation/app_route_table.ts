@@ -54,6 +54,9 @@ const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 /** The title of a route that names none, while it shows the placeholder. */
 export const PLACEHOLDER_TITLE_KEY = 'misc.comingSoon';
 
+// The "Phone" tab, the language button's name and the sheet's "Resend" come from these namespaces.
+const LOGIN_PAGE_TEXTS = ['support', 'profile', 'checkout'];
+
 const APP_ROUTE_RECORDS = [
   root('loading', '/loading', { group: 'router', kind: 'noTransition', titleKey: 'misc.comingSoon' }),
   root('welcome', '/welcome', { group: 'router', kind: 'welcomeFade', titleKey: 'auth.firstLaunchTitle' }),
@@ -61,12 +64,14 @@ const APP_ROUTE_RECORDS = [
     group: 'router',
     kind: 'authSlide',
     titleKey: 'auth.signInToAccount',
+    texts: LOGIN_PAGE_TEXTS,
     page: () => import('@/features/auth/presentation/login_page'),
   }),
   root('register', '/register', {
     group: 'router',
     kind: 'authSlide',
     titleKey: 'auth.signInToAccount',
+    texts: LOGIN_PAGE_TEXTS,
     page: () => import('@/features/auth/presentation/login_page'),
   }),
   root('osHandoffStart', '/auth/os-handoff/start', {

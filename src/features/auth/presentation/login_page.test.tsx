@@ -61,6 +61,12 @@ function renderInScope(container: Container, node: ReactNode) {
   );
 }
 
+/** Puts text into a field at the cursor in one go, as a paste or the keyboard's suggestion does. */
+async function enter(field: HTMLElement, text: string) {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 const codeSentTo = (destination: string) => accountDb.sentCodes.get(destination) ?? '';
 const codeInput = () => screen.getByRole('textbox', { name: 'Verification Code' });
 const sendRequests = () => requests.filter((request) => request.path.endsWith('/send-code'));
@@ -81,7 +87,7 @@ describe('the login page', () => {
     const { container, events } = setUp();
     const nav = navigation('%2Fcart');
     renderInScope(container, <LoginPage navigation={nav} />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'Shopper+new@shop.online');
+    await enter(screen.getByRole('textbox', { name: 'Email' }), 'Shopper+new@shop.online');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('heading', { name: 'Confirm your number' });
     expect(screen.getByText('Enter the code sent to Shopper+new@shop.online.')).toBeInTheDocument();
@@ -97,7 +103,7 @@ describe('the login page', () => {
   it('shows a wrong code as a failure of the code entry, and keeps the code step', async () => {
     const { container } = setUp();
     renderInScope(container, <LoginPage navigation={navigation()} />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop.online');
+    await enter(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop.online');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('heading', { name: 'Confirm your number' });
     await userEvent.type(codeInput(), '000000');
@@ -109,7 +115,7 @@ describe('the login page', () => {
   it('keeps one real one-time-code field under the cells: digits only, six at most', async () => {
     const { container } = setUp();
     renderInScope(container, <LoginPage navigation={navigation()} />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop.online');
+    await enter(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop.online');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('heading', { name: 'Confirm your number' });
     const input = codeInput();
@@ -127,7 +133,7 @@ describe('the login page', () => {
     const box = screen.getByRole('checkbox');
     expect(box).not.toBeChecked();
     await userEvent.click(box);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop.online');
+    await enter(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop.online');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('heading', { name: 'Confirm your number' });
     await userEvent.type(codeInput(), codeSentTo('ana@shop.online'));
@@ -140,7 +146,7 @@ describe('the login page', () => {
     const { container } = setUp();
     renderInScope(container, <LoginPage navigation={navigation()} />);
     await userEvent.click(screen.getByRole('button', { name: 'Phone' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Phone number' }), '(512) 555-0100');
+    await enter(screen.getByRole('textbox', { name: 'Phone number' }), '(512) 555-0100');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('Enter the code we sent over SMS to (512) 555-0100.');
     await userEvent.click(screen.getByRole('button', { name: 'Call me instead' }));
@@ -161,11 +167,11 @@ describe('the login page', () => {
   it('"Verify Email" returns to the e-mail form; the page shows a failed check there', async () => {
     const { container } = setUp();
     renderInScope(container, <LoginPage navigation={navigation()} />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop');
+    await enter(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.getByText('Enter a valid email address.')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Email' })).toHaveAttribute('aria-invalid', 'true');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), '.online');
+    await enter(screen.getByRole('textbox', { name: 'Email' }), '.online');
     expect(screen.queryByText('Enter a valid email address.')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('Email', { selector: '.lk-code-step__lead' });
@@ -240,10 +246,10 @@ describe('the sign-in sheet', () => {
     await userEvent.click(screen.getByTestId('login-method-email'));
     // The code row is there before any code was sent.
     expect(codeInput()).toBeInTheDocument();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'ana@x');
+    await enter(screen.getByRole('textbox', { name: 'Email' }), 'ana@x');
     await userEvent.click(screen.getByRole('button', { name: 'Send Code' }));
     expect(screen.getByText('Enter a valid email address.')).toBeInTheDocument();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), '.com');
+    await enter(screen.getByRole('textbox', { name: 'Email' }), '.com');
     await userEvent.click(screen.getByRole('button', { name: 'Send Code' }));
     await screen.findByText('Verification code has been sent.');
     expect(screen.getByRole('button', { name: '60s' })).toBeDisabled();

@@ -1,6 +1,7 @@
 // The sign-in sheet over any screen. Its flow is loaded when it is first opened, so screens that only offer
 // sign-in do not carry the flow's code.
 
+import { loadTexts } from '@/l10n/catalogue';
 import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { loginFromQuery } from '../providers/login_flow_reducer';
 
@@ -9,6 +10,9 @@ export interface LoginSheetOptions {
   readonly currentLocation?: string | null;
 }
 
+/** What the sheet shows besides the frame's texts; the screen under it need not have loaded them. */
+export const LOGIN_SHEET_TEXTS = ['auth', 'checkout'];
+
 /** The barrier behind the sheet: black at 54 %. */
 export const LOGIN_SHEET_BARRIER = 'rgb(0 0 0 / 54%)';
 
@@ -16,10 +20,11 @@ async function showAsBottomSheet(
   host: OverlayHostKey = rootOverlayHostKey,
   options: LoginSheetOptions = {},
 ): Promise<boolean> {
-  const handle = host.current;
-  if (handle == null) return false;
+  if (host.current == null) return false;
   try {
-    const { LoginPageContent } = await import('./login_page_content');
+    const [{ LoginPageContent }] = await Promise.all([import('./login_page_content'), loadTexts(LOGIN_SHEET_TEXTS)]);
+    const handle = host.current;
+    if (handle == null) return false;
     const from = options.currentLocation == null ? null : loginFromQuery(options.currentLocation);
     const result = await handle.show<boolean>(
       (close) => (

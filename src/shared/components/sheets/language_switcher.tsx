@@ -3,6 +3,7 @@
 
 import './language_switcher.css';
 import { AppLocale } from '@/l10n/app_locale';
+import { loadTexts } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppIconView, checkCircleRoundedIcon } from '../icons/app_icon';
 import type { OverlayHostKey } from '../overlay/root_overlay_host';
@@ -65,6 +66,9 @@ export function LanguageSwitcherSheet({
 export const LanguageSwitcher = {
   /** Opens the sheet above every route; completes when it closes, by a choice or a dismissal. */
   async show(host: OverlayHostKey, choice: LanguageChoice): Promise<void> {
+    if (host.current == null) return;
+    // Shown over whatever screen asked for it, which need not have loaded the title's texts.
+    await loadTexts(['profile']);
     const handle = host.current;
     if (handle == null) return;
     const picked = await handle.show<AppLocale>(
