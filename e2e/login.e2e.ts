@@ -133,7 +133,8 @@ test('the sheet works from the keyboard alone', async ({ page }) => {
   await page.goto(`${TEST_PAGES_URL}/?show=login-sheet`);
   await page.getByRole('button', { name: 'Sign in' }).focus();
   await page.keyboard.press('Enter');
-  await expect(sheet(page)).toBeVisible();
+  // The sheet takes the focus when it opens, so a screen reader reads its name.
+  await expect(sheet(page)).toBeFocused();
   // Close, the main button, then the badges: phone first.
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
