@@ -43,9 +43,9 @@ import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import { AppRoutes, routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
-import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
+import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { fillCartSlots } from './cart_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 

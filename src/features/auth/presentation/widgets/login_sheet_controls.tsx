@@ -32,23 +32,23 @@ export interface LoginSheetHeaderProps {
 export function LoginSheetHeader({ title, titleId, onClose, onBack }: LoginSheetHeaderProps) {
   const l10n = useL10n();
   return (
-    <header className="lk-sheet-header">
+    <header className="lk-login-sheet-header">
       {onBack != null && (
         <button
           type="button"
-          className="lk-auth-bare lk-sheet-header__back"
+          className="lk-auth-bare lk-login-sheet-header__back"
           aria-label={l10n.translate('action.back')}
           onClick={onBack}
         >
           <BackArrowIcon />
         </button>
       )}
-      <h2 id={titleId} className="lk-sheet-header__title">
+      <h2 id={titleId} className="lk-login-sheet-header__title">
         {title}
       </h2>
       <button
         type="button"
-        className="lk-auth-bare lk-sheet-header__close"
+        className="lk-auth-bare lk-login-sheet-header__close"
         aria-label={l10n.translate('action.close')}
         onClick={onClose}
       >
