@@ -127,3 +127,28 @@ export function DeleteOutlineIcon(props: IconProps) {
     </SvgIcon>
   );
 }
+
+/** A rounded arrow pointing forward (to the right). */
+export function ArrowForwardIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M5 11h10.6l-4.3-4.3a1 1 0 0 1 1.4-1.4l6 6a1 1 0 0 1 0 1.4l-6 6a1 1 0 0 1-1.4-1.4l4.3-4.3H5a1 1 0 0 1 0-2z" />
+    </SvgIcon>
+  );
+}
+
+export function PlayIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M8 5.8v12.4a1 1 0 0 0 1.5.86l10-6.2a1 1 0 0 0 0-1.72l-10-6.2A1 1 0 0 0 8 5.8z" />
+    </SvgIcon>
+  );
+}
+
+export function PauseIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M7 5h3v14H7zm7 0h3v14h-3z" />
+    </SvgIcon>
+  );
+}

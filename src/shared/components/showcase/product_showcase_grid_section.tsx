@@ -1,0 +1,279 @@
+// The GRID floor: a title row over a few rows of square product tiles, all rows in one sideways scroller so they
+// slide together. The floor's rows and columns fix the shape; a refreshed floor with other products shows its
+// first column again.
+
+import './product_showcase_grid_section.css';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type Argb, cssColor } from '@/core/theme/color';
+import { currentDesignScale } from '@/core/theme/viewport';
+import { Product } from '@/shared/models/product';
+import type { ShowcaseResult } from '@/shared/models/showcase';
+import { type DisplayPricing, resolveListDisplayPrice } from '@/shared/pricing/display_price';
+import { useTranslate } from '@/shared/utils/use_translate';
+import { ArrowForwardIcon, BrokenImageIcon, PlusIcon } from '../icons/kit_icons';
+import { AppCachedImage } from '../images/app_cached_image';
+import { armProductImageFlight } from '../images/product_image_flight';
+import { useElementSize } from '../layout/use_element_size';
+import { ProductTileMedia } from '../media/card_media_carousel';
+import { FavoriteHeartButton } from '../product_card/favorite_heart_button';
+import { compactPriceValue } from '../product_card/product_card_rules';
+import { useProductListActivities } from '../product_card/use_catalogue_slots';
+import { ShowcaseFloorSpacing, scaledPadding, ZERO_INSETS } from './showcase_floor_spacing';
+import { runShowcaseViewAll, showcaseViewAllTarget, useShowcaseNavigator } from './showcase_navigation';
+import {
+  buildGridRowItems,
+  gridContentSignature,
+  gridTileMediaKey,
+  gridTileWidth,
+  shortPriceText,
+} from './showcase_rules';
+import { useShowcaseActions } from './use_showcase_actions';
+
+/** Grid pictures are stored and decoded at this size. */
+const GRID_DECODE_SIZE = 320;
+
+export interface ProductShowcaseGridSectionProps {
+  readonly showcase: ShowcaseResult;
+  /** Put into the products page location ("home", "partner-store"). */
+  readonly surface?: string;
+  /** Given to the tiles' quick add. */
+  readonly sourceSurface?: string;
+  readonly onFavoriteToggle?: (productId: string) => void;
+  /** Shows the header's "View All" and makes the header a tap target. */
+  readonly viewAllEnabled?: boolean;
+  readonly onProductTap?: (product: Product) => void;
+  readonly titleColor?: Argb;
+  /** With two to four columns the tiles widen to fill the width. */
+  readonly fillWidth?: boolean;
+  readonly softScrim?: boolean;
+  /** Each tile's outline is drawn over its content instead of around it. */
+  readonly overlayBorder?: boolean;
+  readonly floorSpacing?: ShowcaseFloorSpacing;
+}
+
+/**
+ * The sideways scroller of the rows. It jumps back to its left edge after the next frame when it is first shown
+ * and whenever its products change; a rebuild with the same products keeps the shopper's position.
+ */
+function LeftAlignedHScroll({ signature, children }: { signature: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new signature is what schedules the reset
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const element = ref.current;
+      if (element != null && element.isConnected && element.scrollLeft !== 0) element.scrollLeft = 0;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [signature]);
+  return (
+    <div ref={ref} className="lk-grid-floor__scroller">
+      {children}
+    </div>
+  );
+}
+
+interface GridProductCardProps {
+  readonly product: Product;
+  readonly mediaKey: string;
+  /** In CSS pixels: the tile's width and its picture's height. */
+  readonly width: number;
+  readonly pricing: DisplayPricing;
+  readonly isFavorite: boolean;
+  readonly onTap: () => void;
+  readonly onFavoriteToggle?: () => void;
+  readonly onAdd?: (button: HTMLElement) => Promise<void> | void;
+  readonly softScrim: boolean;
+  readonly overlayBorder: boolean;
+}
+
+function GridProductCard({
+  product,
+  mediaKey,
+  width,
+  pricing,
+  isFavorite,
+  onTap,
+  onFavoriteToggle,
+  onAdd,
+  softScrim,
+  overlayBorder,
+}: GridProductCardProps) {
+  const t = useTranslate();
+  const mediaRef = useRef<HTMLDivElement>(null);
+  const imageUrl = Product.primaryImageUrl(product);
+  const openWithFlight = () => {
+    if (mediaRef.current != null && imageUrl !== '') {
+      armProductImageFlight(mediaRef.current, GRID_DECODE_SIZE, imageUrl, product.id);
+    }
+    onTap();
+  };
+  const { price, compareAtPrice } = pricing;
+  const classes = ['lk-grid-tile'];
+  if (overlayBorder) classes.push('lk-grid-tile--overlay-border');
+  return (
+    <div className={classes.join(' ')} style={{ width }}>
+      <div ref={mediaRef} className="lk-grid-tile__media" style={{ height: width }}>
+        <ProductTileMedia
+          mediaKey={mediaKey}
+          product={product}
+          onTap={openWithFlight}
+          softScrim={softScrim}
+          fallbackImage={
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the title below is the tile's keyboard target
+            // biome-ignore lint/a11y/noStaticElementInteractions: the picture is a second, pointer-only target
+            <span className="lk-grid-tile__picture" onClick={openWithFlight}>
+              <AppCachedImage
+                imageUrl={imageUrl}
+                fit="cover"
+                alignment="center"
+                maxWidthDiskCache={GRID_DECODE_SIZE}
+                maxHeightDiskCache={GRID_DECODE_SIZE}
+                placeholder={<span className="lk-grid-tile__ground" />}
+                errorView={
+                  <span className="lk-grid-tile__ground lk-grid-tile__ground--error">
+                    <BrokenImageIcon className="lk-grid-tile__broken" />
+                  </span>
+                }
+              />
+            </span>
+          }
+        />
+        {onFavoriteToggle != null && (
+          <FavoriteHeartButton isFavorite={isFavorite} onToggle={onFavoriteToggle} className="lk-grid-tile__heart" />
+        )}
+      </div>
+      <button type="button" className="lk-grid-tile__title" onClick={onTap}>
+        {product.title}
+      </button>
+      <div className="lk-grid-tile__price-row">
+        <span className="lk-grid-tile__prices">
+          <span className="lk-grid-tile__price">
+            <span className="lk-grid-tile__sign">$</span>
+            {compactPriceValue(price)}
+          </span>
+          {compareAtPrice != null && compareAtPrice > price && (
+            <s className="lk-grid-tile__struck">{shortPriceText(compareAtPrice)}</s>
+          )}
+        </span>
+        {onAdd != null && (
+          <button
+            type="button"
+            className="lk-grid-tile__add"
+            aria-label={t('action.addToCart')}
+            onClick={(event) => void onAdd(event.currentTarget)}
+          >
+            <PlusIcon className="lk-grid-tile__add-icon" />
+          </button>
+        )}
+      </div>
+      {overlayBorder && <span className="lk-grid-tile__outline" aria-hidden />}
+    </div>
+  );
+}
+
+export function ProductShowcaseGridSection({
+  showcase,
+  surface,
+  sourceSurface,
+  onFavoriteToggle,
+  viewAllEnabled = false,
+  onProductTap,
+  titleColor,
+  fillWidth = false,
+  softScrim = false,
+  overlayBorder = false,
+  floorSpacing,
+}: ProductShowcaseGridSectionProps) {
+  const t = useTranslate();
+  const navigator = useShowcaseNavigator();
+  const sectionRef = useRef<HTMLDivElement>(null);
+  const size = useElementSize(sectionRef);
+  const rows = buildGridRowItems(showcase.items, showcase.columns, showcase.rows);
+  const campaign = useProductListActivities(rows.flat().map((product) => product.id));
+  const actions = useShowcaseActions({ onProductTap, onFavoriteToggle });
+  if (showcase.items.length === 0) return null;
+
+  const scale = currentDesignScale();
+  const widest = Math.max(0, ...rows.map((row) => row.length));
+  const available = size?.width ?? scale.screenWidth;
+  const tileWidth = gridTileWidth(available, widest, fillWidth, scale.scaleWidth);
+  const showTitle = showcase.titleVisible && showcase.title.trim() !== '';
+  const viewAll = () =>
+    runShowcaseViewAll(navigator, showcaseViewAllTarget(showcase, { title: showcase.title, surface }));
+  const { quickAdd, toggleFavorite } = actions;
+
+  const title = (
+    <>
+      <h3 className="lk-grid-floor__title">{showcase.title}</h3>
+      {viewAllEnabled && (
+        <span className="lk-grid-floor__view-all">
+          {t('action.viewAll')}
+          <ArrowForwardIcon className="lk-grid-floor__arrow" />
+        </span>
+      )}
+    </>
+  );
+  const headerStyle = { paddingTop: floorSpacing == null ? 0 : `calc(${floorSpacing.headerTopSpacing}px * var(--scale-h))` };
+  const sectionStyle = {
+    padding:
+      floorSpacing == null ? undefined : scaledPadding(ShowcaseFloorSpacing.applyVertical(floorSpacing, ZERO_INSETS)),
+    '--lk-grid-title-color': titleColor == null ? undefined : cssColor(titleColor),
+  } as CSSProperties;
+  return (
+    <section ref={sectionRef} className="lk-grid-floor" style={sectionStyle} data-showcase-key={showcase.key}>
+      {showTitle &&
+        (viewAllEnabled ? (
+          <button type="button" className="lk-grid-floor__header" style={headerStyle} onClick={viewAll}>
+            {title}
+          </button>
+        ) : (
+          <div className="lk-grid-floor__header" style={headerStyle}>
+            {title}
+          </div>
+        ))}
+      <LeftAlignedHScroll signature={gridContentSignature(rows)}>
+        <div className="lk-grid-floor__rows" style={{ width: tileWidth * widest + scale.w(4) * (widest - 1) }}>
+          {rows.map((row, rowIndex) => (
+            <div key={row.map((product) => product.id).join('|')} className="lk-grid-floor__row">
+              {row.map((product, column) => {
+                const activityInfo = campaign.activities.get(product.id);
+                const pricing = resolveListDisplayPrice(product, { activityInfo });
+                const open = () => actions.open(product);
+                return (
+                  <div key={`showcase-grid-product-${product.id}-${column}`} className="lk-grid-floor__cell">
+                    <GridProductCard
+                      product={product}
+                      mediaKey={gridTileMediaKey(showcase.key, rowIndex, column, product.id)}
+                      width={tileWidth}
+                      pricing={pricing}
+                      isFavorite={actions.isFavorite(product.id)}
+                      onTap={open}
+                      onFavoriteToggle={toggleFavorite == null ? undefined : () => toggleFavorite(product.id)}
+                      onAdd={
+                        quickAdd == null
+                          ? undefined
+                          : (button) =>
+                              quickAdd(product, {
+                                source: button,
+                                skipSheetWhenNoOptions: true,
+                                sourceSurface,
+                                activityInfo,
+                                activityInfoKnown: campaign.known,
+                                displayPriceOverride: pricing.price,
+                                displayCompareAtPriceOverride: pricing.compareAtPrice,
+                                onOpenProduct: open,
+                              })
+                      }
+                      softScrim={softScrim}
+                      overlayBorder={overlayBorder}
+                    />
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </LeftAlignedHScroll>
+    </section>
+  );
+}
