@@ -21,3 +21,9 @@ export function lerpColor(a: Argb, b: Argb, t: number): Argb {
   }
   return result;
 }
+
+/** The colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return (alpha * 0x1000000 + (argb & 0xffffff)) >>> 0;
+}

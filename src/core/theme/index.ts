@@ -1,6 +1,6 @@
 export { type AppColorField, AppColorScheme, GRADIENT_FIELDS } from './app_color_scheme';
 export { AppTheme } from './app_theme';
-export { type Argb, cssColor, lerpColor } from './color';
+export { type Argb, cssColor, lerpColor, withOpacity } from './color';
 export { clampTextScale, DESIGN_FRAME, DesignScale } from './design_scale';
 export {
   Breakpoints,

@@ -90,10 +90,11 @@ function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: b
     const parent = scrollParentOf(element);
     setScroller(parent);
     if (parent == null) return;
-    const place = () => setMargin((held) => {
-      const next = Math.round(offsetWithin(element, parent));
-      return next === held ? held : next;
-    });
+    const place = () =>
+      setMargin((held) => {
+        const next = Math.round(offsetWithin(element, parent));
+        return next === held ? held : next;
+      });
     place();
     const events: EventTarget = isDocumentScroller(parent) ? (parent.ownerDocument.defaultView ?? parent) : parent;
     events.addEventListener('scroll', place, { passive: true });

@@ -6,8 +6,8 @@
 import './product_masonry_section.css';
 import type { Key, ReactNode } from 'react';
 import { ProgressSpinner } from '../loading/progress_spinner';
-import { type EdgeInsets, ZERO_INSETS } from './showcase_floor_spacing';
 import { MasonryLanes, VIRTUALIZE_FROM } from './masonry_lanes';
+import { type EdgeInsets, ZERO_INSETS } from './showcase_floor_spacing';
 import { masonryPlan } from './showcase_rules';
 
 export interface ProductMasonrySectionProps {

@@ -6,15 +6,12 @@ import './product_showcase_grid_section.css';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { type Argb, cssColor } from '@/core/theme/color';
 import { currentDesignScale } from '@/core/theme/viewport';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import { type DisplayPricing, resolveListDisplayPrice } from '@/shared/pricing/display_price';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { ArrowForwardIcon, BrokenImageIcon, PlusIcon } from '../icons/kit_icons';
-import { AppCachedImage } from '../images/app_cached_image';
-import { armProductImageFlight } from '../images/product_image_flight';
 import { useElementSize } from '../layout/use_element_size';
-import { ProductTileMedia } from '../media/card_media_carousel';
 import { FavoriteHeartButton } from '../product_card/favorite_heart_button';
 import { compactPriceValue } from '../product_card/product_card_rules';
 import { useProductListActivities } from '../product_card/use_catalogue_slots';
@@ -27,10 +24,8 @@ import {
   gridTileWidth,
   shortPriceText,
 } from './showcase_rules';
+import { ShowcaseTileMedia, useOpenWithFlight } from './showcase_tile_media';
 import { useShowcaseActions } from './use_showcase_actions';
-
-/** Grid pictures are stored and decoded at this size. */
-const GRID_DECODE_SIZE = 320;
 
 export interface ProductShowcaseGridSectionProps {
   readonly showcase: ShowcaseResult;
@@ -61,7 +56,7 @@ function LeftAlignedHScroll({ signature, children }: { signature: string; childr
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const element = ref.current;
-      if (element != null && element.isConnected && element.scrollLeft !== 0) element.scrollLeft = 0;
+      if (element?.isConnected && element.scrollLeft !== 0) element.scrollLeft = 0;
     });
     return () => cancelAnimationFrame(frame);
   }, [signature]);
@@ -99,42 +94,24 @@ function GridProductCard({
   overlayBorder,
 }: GridProductCardProps) {
   const t = useTranslate();
-  const mediaRef = useRef<HTMLDivElement>(null);
-  const imageUrl = Product.primaryImageUrl(product);
-  const openWithFlight = () => {
-    if (mediaRef.current != null && imageUrl !== '') {
-      armProductImageFlight(mediaRef.current, GRID_DECODE_SIZE, imageUrl, product.id);
-    }
-    onTap();
-  };
+  const { mediaRef, openWithFlight } = useOpenWithFlight(product, onTap);
   const { price, compareAtPrice } = pricing;
   const classes = ['lk-grid-tile'];
   if (overlayBorder) classes.push('lk-grid-tile--overlay-border');
   return (
     <div className={classes.join(' ')} style={{ width }}>
-      <div ref={mediaRef} className="lk-grid-tile__media" style={{ height: width }}>
-        <ProductTileMedia
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the title below is the tile's keyboard target */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the picture is a second, pointer-only target */}
+      <div ref={mediaRef} className="lk-grid-tile__media" style={{ height: width }} onClick={openWithFlight}>
+        <ShowcaseTileMedia
           mediaKey={mediaKey}
           product={product}
-          onTap={openWithFlight}
+          onOpen={onTap}
           softScrim={softScrim}
-          fallbackImage={
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the title below is the tile's keyboard target
-            // biome-ignore lint/a11y/noStaticElementInteractions: the picture is a second, pointer-only target
-            <span className="lk-grid-tile__picture" onClick={openWithFlight}>
-              <AppCachedImage
-                imageUrl={imageUrl}
-                fit="cover"
-                alignment="center"
-                maxWidthDiskCache={GRID_DECODE_SIZE}
-                maxHeightDiskCache={GRID_DECODE_SIZE}
-                placeholder={<span className="lk-grid-tile__ground" />}
-                errorView={
-                  <span className="lk-grid-tile__ground lk-grid-tile__ground--error">
-                    <BrokenImageIcon className="lk-grid-tile__broken" />
-                  </span>
-                }
-              />
+          placeholder={<span className="lk-grid-tile__ground" />}
+          errorView={
+            <span className="lk-grid-tile__ground lk-grid-tile__ground--error">
+              <BrokenImageIcon className="lk-grid-tile__broken" />
             </span>
           }
         />
@@ -213,7 +190,9 @@ export function ProductShowcaseGridSection({
       )}
     </>
   );
-  const headerStyle = { paddingTop: floorSpacing == null ? 0 : `calc(${floorSpacing.headerTopSpacing}px * var(--scale-h))` };
+  const headerStyle = {
+    paddingTop: floorSpacing == null ? 0 : `calc(${floorSpacing.headerTopSpacing}px * var(--scale-h))`,
+  };
   const sectionStyle = {
     padding:
       floorSpacing == null ? undefined : scaledPadding(ShowcaseFloorSpacing.applyVertical(floorSpacing, ZERO_INSETS)),
@@ -240,7 +219,7 @@ export function ProductShowcaseGridSection({
                 const pricing = resolveListDisplayPrice(product, { activityInfo });
                 const open = () => actions.open(product);
                 return (
-                  <div key={`showcase-grid-product-${product.id}-${column}`} className="lk-grid-floor__cell">
+                  <div key={`showcase-grid-product-${product.id}`} className="lk-grid-floor__cell">
                     <GridProductCard
                       product={product}
                       mediaKey={gridTileMediaKey(showcase.key, rowIndex, column, product.id)}

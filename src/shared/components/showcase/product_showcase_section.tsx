@@ -13,11 +13,11 @@ import { useTranslate } from '@/shared/utils/use_translate';
 import { ArrowForwardIcon, ChevronRightIcon } from '../icons/kit_icons';
 import { ProductCard } from '../product_card/product_card';
 import { useProductListActivities } from '../product_card/use_catalogue_slots';
+import { PullGesture } from './pull_past_end_gesture';
 import { type EdgeInsets, scaledPadding } from './showcase_floor_spacing';
 import { runShowcaseViewAll, showcaseViewAllTarget, useShowcaseNavigator } from './showcase_navigation';
 import { showcaseAnalyticsContext, showcaseHeaderTitle } from './showcase_rules';
 import { usePullPastEnd } from './use_pull_past_end';
-import { PullGesture } from './pull_past_end_gesture';
 import { useShowcaseActions } from './use_showcase_actions';
 
 export interface ProductShowcaseSectionProps {
@@ -125,8 +125,8 @@ function ProductHorizontalList({
     >
       <div ref={rowRef} className="lk-showcase-list__row" style={{ padding: scaledPadding(listPadding) }}>
         <div className="lk-showcase-list__track" data-pulling={pull.dragging || undefined} style={trackStyle}>
-          {products.map((product, index) => (
-            <div key={`${index}-${product.id}`} className="lk-showcase-list__item">
+          {products.map((product) => (
+            <div key={product.id} className="lk-showcase-list__item">
               {renderCard(product)}
             </div>
           ))}
