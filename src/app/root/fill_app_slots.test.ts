@@ -22,6 +22,8 @@ import {
 } from '@/shared/components/product_card/catalogue_slots';
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { browseActivitySlot } from '@/shared/components/shell/shell_slots';
+import { showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
+import type { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import type { AppRouter } from '../navigation/app_router';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
@@ -192,5 +194,31 @@ describe('sign-in slots', () => {
     await expect(shell.showLoginSheet(container)).resolves.toBe(true);
     expect(sheet).toHaveBeenCalledWith(rootNavigatorKey, { currentLocation: router.currentLocation });
     router.dispose();
+  });
+});
+
+describe('showcase navigation slot', () => {
+  it('opens the product page with the product, goes to a tab, pushes a floor’s or a cluster’s products page', () => {
+    const calls: [string, string, unknown?][] = [];
+    const router = {
+      go: (location: string) => void calls.push(['go', location]),
+      push: async (location: string, extra?: unknown) => void calls.push(['push', location, extra]),
+    };
+    const { container } = createTestContainer();
+    fillAppSlots(container, router as unknown as AppRouter);
+    const navigator = container.read(showcaseNavigatorSlot);
+    const product = { id: 'p-vase' } as Product;
+    navigator.openProduct(product);
+    navigator.goHomeTab('cart');
+    navigator.goHomeTab('home');
+    navigator.pushProductsPage('Fresh finds', { showcaseKey: 'sc-fresh-grid', surface: 'home' });
+    navigator.pushProductsPage('Kitchen', { productIds: ['p-ceramic-mug', 'p-chef-knife'] });
+    expect(calls).toEqual([
+      ['push', '/product/p-vase', product],
+      ['go', '/cart'],
+      ['go', '/'],
+      ['push', '/products-page?title=Fresh+finds&showcaseKey=sc-fresh-grid&surface=home', undefined],
+      ['push', '/products-page?title=Kitchen&productIds=p-ceramic-mug%2Cp-chef-knife', undefined],
+    ]);
   });
 });

@@ -38,9 +38,10 @@ import {
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
+import { type ShowcaseNavigator, showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
-import { AppRoutes, routePath } from '../app_routes';
+import { type AppNavigator, AppRoutes, routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
@@ -64,6 +65,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     container.set(aiEntrySlot, () => void router.push(routePath('ai')));
   }
   container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
+  container.set(showcaseNavigatorSlot, showcaseNavigator(router));
   container.set(browseActivitySlot, () => BrowseScrollActivity.instance.mark());
   container.set(analyticsServicesSlot, analyticsComponentServices(container, router));
   fillProductCardSlots(container);
@@ -141,6 +143,16 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     };
   }
   return fillCartSlots(container);
+}
+
+/** Where the showcase floors lead: the product page, a tab of the shell, the products page of a floor or cluster. */
+export function showcaseNavigator(router: AppNavigator): ShowcaseNavigator {
+  return {
+    openProduct: (product) => AppRoutes.openProductDetail(router, product.id, { extra: product }),
+    goHomeTab: (tab) => router.go(AppRoutes.homePath({ tab })),
+    pushProductsPage: (title, { showcaseKey, campaignId, surface, productIds }) =>
+      void router.push(AppRoutes.productsPagePath(title, { showcaseKey, campaignId, surface, productIds })),
+  };
 }
 
 /** What the kit's tap, impression and page-tracking components record through. */

@@ -124,9 +124,14 @@ function ProductHorizontalList({
       style={{ height: listHeight == null ? undefined : `calc(${listHeight}px * var(--scale-h))` }}
     >
       <div ref={rowRef} className="lk-showcase-list__row" style={{ padding: scaledPadding(listPadding) }}>
-        <div className="lk-showcase-list__track" data-pulling={pull.dragging || undefined} style={trackStyle}>
+        <div
+          role="list"
+          className="lk-showcase-list__track"
+          data-pulling={pull.dragging || undefined}
+          style={trackStyle}
+        >
           {products.map((product) => (
-            <div key={product.id} className="lk-showcase-list__item">
+            <div key={product.id} role="listitem" className="lk-showcase-list__item">
               {renderCard(product)}
             </div>
           ))}
