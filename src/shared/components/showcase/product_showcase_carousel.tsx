@@ -94,7 +94,8 @@ function BestSellerCard({
           <SequenceBadge sequence={item.rank} />
         </span>
       </div>
-      <button type="button" className="lk-best-seller__title" onClick={onOpen}>
+      {/* Its click reaches the card: the card's tap. */}
+      <button type="button" className="lk-best-seller__title">
         {product.title}
       </button>
       <p className="lk-best-seller__stock">{t('home.stockRemaining', { count: stock })}</p>

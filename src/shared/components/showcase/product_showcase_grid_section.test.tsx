@@ -95,7 +95,10 @@ describe('ProductShowcaseGridSection', () => {
     expect(scroller.scrollLeft).toBe(120);
     const changed = floor(6, { rows: 1, columns: 6 });
     const swapped = ShowcaseResult.fromJson(
-      showcaseJson({ ...ShowcaseResult.toJson(changed), items: [product('p-new'), ...changed.items.slice(1).map((p) => product(p.id))] }),
+      showcaseJson({
+        ...ShowcaseResult.toJson(changed),
+        items: [product('p-new'), ...changed.items.slice(1).map((p) => product(p.id))],
+      }),
     );
     view.rerender(<ProductShowcaseGridSection showcase={swapped} />);
     expect(scroller.scrollLeft).toBe(120);
@@ -129,7 +132,9 @@ describe('ProductShowcaseGridSection', () => {
       product('p-plain', { price: 9.9 }),
     ];
     await showGrid({ showcase: floor(0, { rows: 1, items }) });
-    const texts = screen.getAllByRole('listitem').map((tile) => tile.querySelector('.lk-grid-tile__prices')?.textContent);
+    const texts = screen
+      .getAllByRole('listitem')
+      .map((tile) => tile.querySelector('.lk-grid-tile__prices')?.textContent);
     expect(texts).toEqual(['$12.5$20', '$12', '$9.9']);
   });
 
@@ -151,7 +156,11 @@ describe('ProductShowcaseGridSection', () => {
   });
 
   it.each([
-    ['a home tab floor goes to its tab', { navigationType: 'HOME_TAB', navigationTarget: 'category' }, ['goHomeTab', 'category']],
+    [
+      'a home tab floor goes to its tab',
+      { navigationType: 'HOME_TAB', navigationTarget: 'category' },
+      ['goHomeTab', 'category'],
+    ],
     [
       'any other opens its products page',
       {},

@@ -213,13 +213,13 @@ export function ProductShowcaseGridSection({
       <LeftAlignedHScroll signature={gridContentSignature(rows)}>
         <div className="lk-grid-floor__rows" style={{ width: tileWidth * widest + scale.w(4) * (widest - 1) }}>
           {rows.map((row, rowIndex) => (
-            <div key={row.map((product) => product.id).join('|')} role="list" className="lk-grid-floor__row">
+            <ul key={row.map((product) => product.id).join('|')} className="lk-grid-floor__row">
               {row.map((product, column) => {
                 const activityInfo = campaign.activities.get(product.id);
                 const pricing = resolveListDisplayPrice(product, { activityInfo });
                 const open = () => actions.open(product);
                 return (
-                  <div key={`showcase-grid-product-${product.id}`} role="listitem" className="lk-grid-floor__cell">
+                  <li key={`showcase-grid-product-${product.id}`} className="lk-grid-floor__cell">
                     <GridProductCard
                       product={product}
                       mediaKey={gridTileMediaKey(showcase.key, rowIndex, column, product.id)}
@@ -246,10 +246,10 @@ export function ProductShowcaseGridSection({
                       softScrim={softScrim}
                       overlayBorder={overlayBorder}
                     />
-                  </div>
+                  </li>
                 );
               })}
-            </div>
+            </ul>
           ))}
         </div>
       </LeftAlignedHScroll>

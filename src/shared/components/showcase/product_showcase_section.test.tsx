@@ -1,6 +1,6 @@
 import { productJson } from '@test/fixtures/product_json';
-import { showcaseJson } from '@test/fixtures/showcase_json';
 import { showcaseHarness } from '@test/fixtures/showcase_harness';
+import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
@@ -82,14 +82,20 @@ describe('ProductShowcaseSection', () => {
 
   it('with a hidden title has no header, and its pull opens the products page with an empty title', async () => {
     const kit = showcaseHarness();
-    await act(async () => void kit.show(<ProductShowcaseSection showcase={floor({ titleVisible: false })} viewAllEnabled />));
+    await act(
+      async () => void kit.show(<ProductShowcaseSection showcase={floor({ titleVisible: false })} viewAllEnabled />),
+    );
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     act(() => drag(screen.getAllByRole('listitem')[0], 90));
     expect(kit.navigation).toEqual([['pushProductsPage', '', { showcaseKey: 'sc-trending' }]]);
   });
 
   it.each([
-    ['a home tab floor with a target goes to that tab', { navigationType: 'HOME_TAB', navigationTarget: 'cart' }, 'cart'],
+    [
+      'a home tab floor with a target goes to that tab',
+      { navigationType: 'HOME_TAB', navigationTarget: 'cart' },
+      'cart',
+    ],
     ['a home tab floor without one goes home', { navigationType: 'HOME_TAB', navigationTarget: null }, 'home'],
   ])('%s', async (_, overrides, tab) => {
     const kit = showcaseHarness();

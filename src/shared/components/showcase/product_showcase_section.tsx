@@ -124,18 +124,13 @@ function ProductHorizontalList({
       style={{ height: listHeight == null ? undefined : `calc(${listHeight}px * var(--scale-h))` }}
     >
       <div ref={rowRef} className="lk-showcase-list__row" style={{ padding: scaledPadding(listPadding) }}>
-        <div
-          role="list"
-          className="lk-showcase-list__track"
-          data-pulling={pull.dragging || undefined}
-          style={trackStyle}
-        >
+        <ul className="lk-showcase-list__track" data-pulling={pull.dragging || undefined} style={trackStyle}>
           {products.map((product) => (
-            <div key={product.id} role="listitem" className="lk-showcase-list__item">
+            <li key={product.id} className="lk-showcase-list__item">
               {renderCard(product)}
-            </div>
+            </li>
           ))}
-        </div>
+        </ul>
       </div>
       {canViewAll && pull.overscroll > 0 && (
         <OverscrollViewAllIndicator progress={progress} ready={ready} label={t('action.viewAll')} />

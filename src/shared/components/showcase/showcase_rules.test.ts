@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DesignScale } from '@/core/theme/design_scale';
 import { Product } from '@/shared/models/product';
 import type { ShowcaseClusterItem } from '@/shared/models/showcase';
-import { PULL_MAX_DISTANCE, PullGesture, type PullGestureState, IDLE_PULL, rowAtEnd } from './pull_past_end_gesture';
+import { IDLE_PULL, PULL_MAX_DISTANCE, PullGesture, type PullGestureState, rowAtEnd } from './pull_past_end_gesture';
 import { ShowcaseFloorSpacing } from './showcase_floor_spacing';
 import { showcaseViewAllTarget } from './showcase_navigation';
 import {
@@ -31,8 +31,26 @@ const ids = (rows: Product[][]) => rows.map((row) => row.map((product) => produc
 describe('grid rows and tile widths', () => {
   it.each([
     ['no rows or columns: one row of at most four', undefined, undefined, 6, [['p0', 'p1', 'p2', 'p3']]],
-    ['2 by 3 with 5 products: a row of 3 and a row of 2', 2, 3, 5, [['p0', 'p1', 'p2'], ['p3', 'p4']]],
-    ['2 by 3 with 8 products: only the first 6', 2, 3, 8, [['p0', 'p1', 'p2'], ['p3', 'p4', 'p5']]],
+    [
+      '2 by 3 with 5 products: a row of 3 and a row of 2',
+      2,
+      3,
+      5,
+      [
+        ['p0', 'p1', 'p2'],
+        ['p3', 'p4'],
+      ],
+    ],
+    [
+      '2 by 3 with 8 products: only the first 6',
+      2,
+      3,
+      8,
+      [
+        ['p0', 'p1', 'p2'],
+        ['p3', 'p4', 'p5'],
+      ],
+    ],
     ['zero columns count as one', 2, 0, 3, [['p0'], ['p1']]],
     ['no products: no rows', 2, 3, 0, []],
   ])('%s', (_, rows, columns, count, expected) => {
