@@ -1,28 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 async function openLayout(page: Page, layout: string, extra = '') {
   await page.goto(`${TEST_PAGES_URL}/?show=product-cards&layout=${layout}${extra}`);
   await expect(page.locator('[data-ready=true]')).toBeAttached();
-  await page.evaluate(() => document.fonts.ready);
-  // Every picture on the screen is in and faded in (the fixture draws them), so screenshots show the tiles.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('.lk-cached-image')]
-            .filter((box) => {
-              const rect = box.getBoundingClientRect();
-              return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight;
-            })
-            .every((box) => {
-              const img = box.querySelector('img');
-              return img?.complete === true && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-            }),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await picturesIn(page);
 }
 
 test.describe('product cards of the seeded shop at the design frame', () => {

@@ -15,6 +15,7 @@ import { ProductCardsPage } from './product_cards_page';
 import { ProductFilterPage } from './product_filter_page';
 import { RewardDialogPage } from './reward_dialog_page';
 import { startSignedInApp } from './signed_in_app_page';
+import { MasonryPage, ShowcaseFloorsPage } from './showcase_floors_page';
 import { WelcomePage } from './welcome_page';
 
 const PAGES = {
@@ -33,6 +34,8 @@ const PAGES = {
   'product-cards': ProductCardsPage,
   'cart-add': CartAddPage,
   'login-sheet': LoginSheetPage,
+  'showcase-floors': ShowcaseFloorsPage,
+  masonry: MasonryPage,
 };
 
 const query = new URLSearchParams(window.location.search);

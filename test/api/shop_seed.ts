@@ -1236,6 +1236,7 @@ export interface SeedShowcase {
     readonly id: string;
     readonly categoryId: string;
     readonly title: string;
+    /** "0x" and eight hex digits, alpha first, as the server writes colours. */
     readonly color: string;
     readonly discountPercent?: number;
     readonly productIds: readonly string[];
@@ -1298,7 +1299,7 @@ export const SEED_SHOWCASES: readonly SeedShowcase[] = [
         id: 'cl-kitchen',
         categoryId: 'cat-kitchen',
         title: 'Kitchen',
-        color: '#FDE2D0',
+        color: '0xFFFDE2D0',
         discountPercent: 20,
         productIds: ['p-ceramic-mug', 'p-serving-bowl', 'p-chef-knife'],
       },
@@ -1306,14 +1307,14 @@ export const SEED_SHOWCASES: readonly SeedShowcase[] = [
         id: 'cl-lighting',
         categoryId: 'cat-lighting',
         title: 'Lighting',
-        color: '#FFF3C4',
+        color: '0xFFFFF3C4',
         productIds: ['p-desk-lamp', 'p-floor-lamp', 'p-string-lights'],
       },
       {
         id: 'cl-outdoor',
         categoryId: 'cat-outdoor',
         title: 'Trail',
-        color: '#D8EEDC',
+        color: '0xFFD8EEDC',
         discountPercent: 15,
         productIds: ['p-rain-jacket', 'p-daypack', 'p-headlamp'],
       },
@@ -1348,7 +1349,7 @@ export const SEED_SHOWCASES: readonly SeedShowcase[] = [
     displayType: 'VIDEO_TOP',
     title: 'Top videos',
     productIds: ['p-linen-shirt', 'p-desk-lamp', 'p-chef-knife', 'p-rain-jacket'],
-    rankColors: ['#FFB800', '#C0C0C0', '#CD7F32'],
+    rankColors: ['0xFFFFB800', '0xFFC0C0C0', '0xFFCD7F32'],
   },
   {
     key: 'sc-hero',

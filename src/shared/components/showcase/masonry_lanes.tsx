@@ -14,7 +14,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /** From this many tiles a run is virtualised. */
 export const VIRTUALIZE_FROM = 40;
@@ -75,6 +75,8 @@ const observePageOffset = (instance: Lanes, cb: (offset: number, isScrolling: bo
 // Laid out in full: an unbounded view that never scrolls puts every tile in range.
 const UNBOUNDED: Rect = { width: 1, height: 1e9 };
 const observeUnboundedRect = (_instance: Lanes, cb: (rect: Rect) => void) => cb(UNBOUNDED);
+// A virtualised run shows nothing until it has found its page's scroller (before the first paint).
+const observeNoRect = () => {};
 const observeNoOffset = (_instance: Lanes, cb: (offset: number, isScrolling: boolean) => void) => cb(0, false);
 
 /**
@@ -124,6 +126,19 @@ export function MasonryLanes({
   const placement = useScrollPlacement(containerRef, virtualize);
   const windowed = virtualize && placement.scroller != null;
   const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
+  // The virtualiser moves tiles along their column itself, without a render; a tile that changes column once it is
+  // measured needs one, as its column is drawn here.
+  const shownLanes = useRef(new Map<Key, number>());
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  const onChange = useCallback((instance: Lanes) => {
+    for (const item of instance.getVirtualItems()) {
+      const shown = shownLanes.current.get(item.key);
+      if (shown != null && shown !== item.lane) {
+        redraw();
+        return;
+      }
+    }
+  }, []);
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count,
     lanes: Math.max(1, lanes),
@@ -133,12 +148,27 @@ export function MasonryLanes({
     laneAssignmentMode: 'measured',
     overscan: 4,
     getScrollElement: () => (windowed ? placement.scroller : containerRef.current),
-    observeElementRect: windowed ? observePageRect : observeUnboundedRect,
+    observeElementRect: windowed ? observePageRect : virtualize ? observeNoRect : observeUnboundedRect,
     observeElementOffset: windowed ? observePageOffset : observeNoOffset,
     scrollMargin: placement.margin,
     directDomUpdates: true,
     useFlushSync: false,
+    onChange,
   });
+  const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    shownLanes.current = new Map(items.map((item) => [item.key, item.lane]));
+  });
+  // A tile is measured once the work of its own mount is done: a tile that sizes itself in a layout effect (a
+  // product card fitting its type to its width) renders again before that, and a column chosen from its first
+  // height would stay wrong. The microtask still runs before the first paint.
+  const measureCell = useCallback(
+    (node: HTMLElement | null) => {
+      if (node == null) virtualizer.measureElement(null);
+      else queueMicrotask(() => virtualizer.measureElement(node));
+    },
+    [virtualizer],
+  );
   const setContainer = useCallback(
     (node: HTMLDivElement | null) => {
       containerRef.current = node;
@@ -151,10 +181,10 @@ export function MasonryLanes({
   const width = `calc((100% - ${(laneCount - 1) * crossAxisSpacing}px) / ${laneCount})`;
   return (
     <div ref={setContainer} className={className} style={{ position: 'relative' }} data-virtualized={windowed}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
-          ref={virtualizer.measureElement}
+          ref={measureCell}
           data-index={item.index}
           data-lane={item.lane}
           style={{

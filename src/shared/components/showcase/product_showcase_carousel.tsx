@@ -96,7 +96,7 @@ function BestSellerCard({
       </div>
       {/* Its click reaches the card: the card's tap. */}
       <button type="button" className="lk-best-seller__title">
-        {product.title}
+        <span className="lk-best-seller__title-text">{product.title}</span>
       </button>
       <p className="lk-best-seller__stock">{t('home.stockRemaining', { count: stock })}</p>
       <div className="lk-best-seller__price-row">
@@ -141,7 +141,7 @@ export function ProductShowcaseCarousel({ items, onOpen, onAdd, title, appearanc
   return (
     <div ref={rootRef} className="lk-best-sellers" style={style} data-themed={a != null}>
       <h3 className="lk-best-sellers__title">{title}</h3>
-      <div className="lk-best-sellers__row" style={{ height: cardWidth + 74 }}>
+      <div className="lk-best-sellers__row" style={{ minHeight: cardWidth + 74 }}>
         {size != null &&
           items.map((item) => (
             <BestSellerCard

@@ -158,7 +158,7 @@ export function ProductShowcaseSection({
   viewAllEnabled = false,
   skipSheetWhenNoOptions = false,
   cornerRadius = 0,
-  itemWidth = 118,
+  itemWidth = 136,
   listHeight,
   listPadding = DEFAULT_LIST_PADDING,
   headerBottomSpacing = 8,
