@@ -14,8 +14,8 @@ import { PayLaterMessagingPage } from './pay_later_messaging_page';
 import { ProductCardsPage } from './product_cards_page';
 import { ProductFilterPage } from './product_filter_page';
 import { RewardDialogPage } from './reward_dialog_page';
-import { startSignedInApp } from './signed_in_app_page';
 import { MasonryPage, ShowcaseFloorsPage } from './showcase_floors_page';
+import { startSignedInApp } from './signed_in_app_page';
 import { WelcomePage } from './welcome_page';
 
 const PAGES = {
