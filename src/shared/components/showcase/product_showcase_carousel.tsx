@@ -8,10 +8,11 @@ import { type CSSProperties, useRef } from 'react';
 import { type Argb, cssColor, withOpacity } from '@/core/theme/color';
 import { Product } from '@/shared/models/product';
 import { useTranslate } from '@/shared/utils/use_translate';
-import { ImageNotSupportedIcon, PlusIcon } from '../icons/kit_icons';
+import { ImageNotSupportedIcon } from '../icons/kit_icons';
 import { AppCachedImage } from '../images/app_cached_image';
 import { useElementSize } from '../layout/use_element_size';
 import { PriceDisplayText } from '../price/price_display_text';
+import { CompactAddButton } from '../product_card/product_card_body';
 import { showsRatingBadge } from '../product_card/product_card_rules';
 import { productReviewDisplayConfigSlot } from '../product_card/product_card_slots';
 import { RatingBadge, SequenceBadge } from './showcase_badges';
@@ -104,18 +105,7 @@ function BestSellerCard({
           <PriceDisplayText amount={price} className="lk-best-seller__price" maxLines={1} overflow="ellipsis" />
           {compareAt != null && compareAt > price && <s className="lk-best-seller__struck">${compareAt.toFixed(2)}</s>}
         </span>
-        <button
-          type="button"
-          className="lk-best-seller__add"
-          disabled={!inStock}
-          aria-label={t('action.addToCart')}
-          onClick={(event) => {
-            event.stopPropagation();
-            void onAdd(event.currentTarget);
-          }}
-        >
-          <PlusIcon className="lk-best-seller__add-icon" />
-        </button>
+        <CompactAddButton inStock={inStock} onQuickAdd={onAdd} />
       </div>
     </div>
   );
@@ -137,6 +127,9 @@ export function ProductShowcaseCarousel({ items, onOpen, onAdd, title, appearanc
     '--lk-panel-secondary': css(a?.textSecondary),
     '--lk-panel-primary': css(a?.primary),
     '--lk-panel-on-primary': css(a?.onPrimary),
+    // A storefront's add buttons: its own accent, flat, in place of the brand gradient.
+    '--lk-card-accent': css(a?.primary),
+    '--lk-card-on-accent': css(a?.onPrimary),
   } as CSSProperties;
   return (
     <div ref={rootRef} className="lk-best-sellers" style={style} data-themed={a != null}>

@@ -10,9 +10,10 @@ import type { Product } from '@/shared/models/product';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import { type DisplayPricing, resolveListDisplayPrice } from '@/shared/pricing/display_price';
 import { useTranslate } from '@/shared/utils/use_translate';
-import { ArrowForwardIcon, BrokenImageIcon, PlusIcon } from '../icons/kit_icons';
+import { ArrowForwardIcon, BrokenImageIcon } from '../icons/kit_icons';
 import { useElementSize } from '../layout/use_element_size';
 import { FavoriteHeartButton } from '../product_card/favorite_heart_button';
+import { CompactAddButton } from '../product_card/product_card_body';
 import { compactPriceValue } from '../product_card/product_card_rules';
 import { useProductListActivities } from '../product_card/use_catalogue_slots';
 import { ShowcaseFloorSpacing, scaledPadding, ZERO_INSETS } from './showcase_floor_spacing';
@@ -93,7 +94,6 @@ function GridProductCard({
   softScrim,
   overlayBorder,
 }: GridProductCardProps) {
-  const t = useTranslate();
   const { mediaRef, openWithFlight } = useOpenWithFlight(product, onTap);
   const { price, compareAtPrice } = pricing;
   const classes = ['lk-grid-tile'];
@@ -132,16 +132,7 @@ function GridProductCard({
             <s className="lk-grid-tile__struck">{shortPriceText(compareAtPrice)}</s>
           )}
         </span>
-        {onAdd != null && (
-          <button
-            type="button"
-            className="lk-grid-tile__add"
-            aria-label={t('action.addToCart')}
-            onClick={(event) => void onAdd(event.currentTarget)}
-          >
-            <PlusIcon className="lk-grid-tile__add-icon" />
-          </button>
-        )}
+        {onAdd != null && <CompactAddButton inStock onQuickAdd={onAdd} />}
       </div>
       {overlayBorder && <span className="lk-grid-tile__outline" aria-hidden />}
     </div>

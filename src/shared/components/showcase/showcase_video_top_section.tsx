@@ -13,11 +13,12 @@ import { DisplayPricing, resolveListDisplayPrice } from '@/shared/pricing/displa
 import { klarnaCardInstallmentPrice, klarnaMessagingForCard } from '@/shared/pricing/pay_later_text';
 import { renderSocialProofText } from '@/shared/utils/display_counts';
 import { useTranslate } from '@/shared/utils/use_translate';
-import { ChevronRightIcon, PauseIcon, PlayIcon, PlusIcon } from '../icons/kit_icons';
+import { ChevronRightIcon, PauseIcon, PlayIcon } from '../icons/kit_icons';
 import { AppCachedImage } from '../images/app_cached_image';
 import { ProgressSpinner } from '../loading/progress_spinner';
 import { useMediaPlayback } from '../media/media_playback_scope';
 import { KlarnaPayLaterPill } from '../price/klarna_pay_later_marks';
+import { CompactAddButton } from '../product_card/product_card_body';
 import { playCountText, rankBadgeText, videoTopRankColor } from './showcase_rules';
 import { VideoTopCardState, type VideoTopCardView } from './video_top_card_state';
 
@@ -178,17 +179,7 @@ function VideoTopCard({
               {installment != null && <span className="lk-video-card__term">{installment.suffix}</span>}
             </span>
           </span>
-          <button
-            type="button"
-            className="lk-video-card__add"
-            aria-label={t('action.addToCart')}
-            onClick={(event) => {
-              event.stopPropagation();
-              void onAdd();
-            }}
-          >
-            <PlusIcon className="lk-video-card__add-icon" />
-          </button>
+          <CompactAddButton inStock onQuickAdd={() => onAdd()} />
         </div>
       </div>
     </div>
