@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
+import { flingFor, frameFigures, startFrameRecord } from './touch_scroll';
 
 async function openLayout(page: Page, layout: string, extra = '') {
   await page.goto(`${TEST_PAGES_URL}/?show=product-cards&layout=${layout}${extra}`);
@@ -56,18 +57,11 @@ declare global {
   }
 }
 
-interface ScrollRecord {
-  frames: number[];
-  maxPlaying: number;
-  maxOwners: number;
-}
-
 test.describe('a feed of 60 cards', () => {
   test('scrolls for five seconds with at most one video playing and nothing running out of sight', async ({
     page,
   }, testInfo) => {
     await openLayout(page, 'list');
-    const feed = page.getByTestId('feed');
     // A seen carousel on its video page plays once the list has rested.
     await expect
       .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((video) => !video.paused).length))
@@ -75,58 +69,36 @@ test.describe('a feed of 60 cards', () => {
     await page.screenshot({ path: 'e2e/screenshots/product_cards_feed.png' });
 
     await page.evaluate(() => {
-      const record = { frames: [] as number[], maxPlaying: 0, maxOwners: 0, running: true };
-      (window as unknown as { scrollRecord: typeof record }).scrollRecord = record;
-      let last = performance.now();
-      const sample = (now: number) => {
-        if (!record.running) return;
-        record.frames.push(now - last);
-        last = now;
-        const playing = [...document.querySelectorAll('video')].filter((video) => !video.paused).length;
-        record.maxPlaying = Math.max(record.maxPlaying, playing);
-        record.maxOwners = Math.max(record.maxOwners, window.kitProbe.pool?.state.size ?? 0);
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
-    const box = await feed.boundingBox();
-    const client = await page.context().newCDPSession(page);
-    const gesture = (yDistance: number) =>
-      client.send('Input.synthesizeScrollGesture', {
-        x: Math.round((box?.width ?? 402) / 2),
-        y: Math.round((box?.height ?? 874) / 2),
-        yDistance,
-        speed: 1100,
-        gestureSourceType: 'touch',
+      window.frameCounts = () => ({
+        playing: [...document.querySelectorAll('video')].filter((video) => !video.paused).length,
+        poolOwners: window.kitProbe.pool?.state.size ?? 0,
       });
-    const started = Date.now();
-    await gesture(-3500);
-    await gesture(2100);
-    const elapsed = Date.now() - started;
-    const record = await page.evaluate(() => {
-      const held = (window as unknown as { scrollRecord: ScrollRecord & { running: boolean } }).scrollRecord;
-      held.running = false;
-      return { frames: held.frames, maxPlaying: held.maxPlaying, maxOwners: held.maxOwners };
     });
+    const stopRecord = await startFrameRecord(page, '[data-testid=feed]');
+    // Down the feed, then part of the way back, between the two columns; every stroke is let go while moving.
+    const x = 201;
+    const elapsed =
+      (await flingFor(page, { x, y: 760, dy: -560, durationMs: 3000 })) +
+      (await flingFor(page, { x, y: 160, dy: 560, durationMs: 2000 }));
+    const record = await stopRecord();
+    await page.screenshot({ path: 'e2e/screenshots/product_cards_feed_scrolled.png' });
 
-    const frames = record.frames.slice(1);
-    const sorted = [...frames].sort((a, b) => a - b);
-    const share = frames.filter((ms) => ms > 50).length / frames.length;
     const figures = {
       scrollMs: elapsed,
-      frames: frames.length,
-      over50msShare: Number(share.toFixed(4)),
-      p50Ms: Number(sorted[Math.floor(sorted.length * 0.5)].toFixed(1)),
-      p95Ms: Number(sorted[Math.floor(sorted.length * 0.95)].toFixed(1)),
-      maxMs: Number(sorted.at(-1)?.toFixed(1)),
-      maxPlaying: record.maxPlaying,
-      maxPoolOwners: record.maxOwners,
+      travelledPx: Math.round(record.travelledPx),
+      scrollTop: Math.round(record.scrollTop),
+      ...frameFigures(record),
+      maxPlaying: record.maxima.playing,
+      maxPoolOwners: record.maxima.poolOwners,
     };
     testInfo.annotations.push({ type: 'frame times', description: JSON.stringify(figures) });
     console.log(`[product cards] ${JSON.stringify(figures)}`);
-    expect(elapsed).toBeGreaterThan(4000);
-    expect(record.maxPlaying).toBeLessThanOrEqual(1);
-    expect(record.maxOwners).toBeLessThanOrEqual(1);
+    expect(elapsed).toBeGreaterThanOrEqual(5000);
+    // Screens down and back up part of the way: the figures are of a list that moved.
+    expect(record.travelledPx).toBeGreaterThan(3000);
+    expect(record.scrollTop).toBeGreaterThan(874);
+    expect(record.maxima.playing).toBeLessThanOrEqual(1);
+    expect(record.maxima.poolOwners).toBeLessThanOrEqual(1);
 
     // At rest, a carousel out of sight lets its video go after 220 ms and keeps no timer at all.
     const busyOutOfSight = () =>

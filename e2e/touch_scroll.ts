@@ -1,0 +1,123 @@
+// Scrolling a list the way a thumb does, and what the frames looked like meanwhile. Chromium's synthesized scroll
+// gestures leave a touch page's scroller where it is, so the flings are dispatched as raw touch events.
+import type { Page } from '@playwright/test';
+
+export interface FlingRun {
+  /** Where the finger goes down. */
+  readonly x: number;
+  readonly y: number;
+  /** How far each stroke moves the finger; negative is up the screen, which scrolls the list down. */
+  readonly dy: number;
+  /** Flings start until this long has gone by. */
+  readonly durationMs: number;
+}
+
+const MOVES_PER_STROKE = 10;
+/** Frames a fling coasts before the next stroke catches it. */
+const COAST_FRAMES = 9;
+
+/** Resolves after the page has drawn `count` more frames, so the moves reach it at the pace a finger would. */
+function frames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const step = (remaining: number) =>
+          remaining === 0 ? resolve() : requestAnimationFrame(() => step(remaining - 1));
+        step(left);
+      }),
+    count,
+  );
+}
+
+/** Flings one after another, each let go while moving; gives how long they took. */
+export async function flingFor(page: Page, run: FlingRun): Promise<number> {
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x: run.x, y }] });
+  const started = Date.now();
+  while (Date.now() - started < run.durationMs) {
+    await touch('touchStart', run.y);
+    for (let move = 1; move <= MOVES_PER_STROKE; move += 1) {
+      await touch('touchMove', run.y + (run.dy * move) / MOVES_PER_STROKE);
+      await frames(page, 1);
+    }
+    await touch('touchEnd');
+    await frames(page, COAST_FRAMES);
+  }
+  await client.detach();
+  return Date.now() - started;
+}
+
+export interface FrameRecord {
+  /** The time between one drawn frame and the next, in ms. */
+  readonly frames: number[];
+  /** How far the scroller moved in all, either way. */
+  readonly travelledPx: number;
+  readonly scrollTop: number;
+  /** The largest value each count of `window.frameCounts` reached. */
+  readonly maxima: Record<string, number>;
+}
+
+declare global {
+  interface Window {
+    /** What a test wants counted in every frame of a record, beside the frame times. */
+    frameCounts?: () => Record<string, number>;
+    frameRecord?: FrameRecord & { running: boolean };
+  }
+}
+
+/** Samples every frame from now on: its time, the scroller's position and the page's `frameCounts`. */
+export async function startFrameRecord(page: Page, scrollerSelector: string): Promise<() => Promise<FrameRecord>> {
+  await page.evaluate((selector) => {
+    const scroller = document.querySelector(selector);
+    if (scroller == null) throw new Error(`no scroller ${selector}`);
+    const record = {
+      frames: [] as number[],
+      travelledPx: 0,
+      scrollTop: scroller.scrollTop,
+      maxima: {} as Record<string, number>,
+      running: true,
+    };
+    window.frameRecord = record;
+    let last = performance.now();
+    const sample = (now: number) => {
+      if (!record.running) return;
+      record.frames.push(now - last);
+      last = now;
+      record.travelledPx += Math.abs(scroller.scrollTop - record.scrollTop);
+      record.scrollTop = scroller.scrollTop;
+      for (const [name, count] of Object.entries(window.frameCounts?.() ?? {})) {
+        record.maxima[name] = Math.max(record.maxima[name] ?? count, count);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, scrollerSelector);
+  return () =>
+    page.evaluate(() => {
+      const record = window.frameRecord;
+      if (record == null) throw new Error('no frame record running');
+      record.running = false;
+      const { frames, travelledPx, scrollTop, maxima } = record;
+      return { frames, travelledPx, scrollTop, maxima };
+    });
+}
+
+/** The spread of frame times, the first one (which waited for the record to start) left out. */
+export function frameFigures(record: FrameRecord) {
+  const frames = record.frames.slice(1);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (share: number) =>
+    Number(sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))].toFixed(1));
+  const shareOver = (ms: number) => Number((frames.filter((frame) => frame > ms).length / frames.length).toFixed(4));
+  return {
+    frames: frames.length,
+    p50Ms: at(0.5),
+    p90Ms: at(0.9),
+    p95Ms: at(0.95),
+    p99Ms: at(0.99),
+    maxMs: Number(sorted.at(-1)?.toFixed(1)),
+    over17msShare: shareOver(17),
+    over50msShare: shareOver(50),
+  };
+}
