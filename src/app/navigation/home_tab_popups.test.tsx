@@ -73,9 +73,8 @@ describe('the server popup over the home feed', () => {
   it('shows in the round of the session, records its impression and close, and does not come back', async () => {
     const { router } = await renderApp('/');
     await until(() => popup() != null);
-    expect(popup()?.querySelector('img')?.getAttribute('src')).toBe(
-      'http://127.0.0.1:3000/api/v1/fixture-media/popups/spring.svg',
-    );
+    // The picture comes through the image cache, which hands out its stored copy.
+    await until(() => popup()?.querySelector('img')?.getAttribute('src')?.startsWith('blob:') === true);
     await until(() => interactions().includes('impression'));
 
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -39,6 +39,11 @@ export interface AppCachedImageProps {
   readonly webLoadPriority?: WebImageLoadPriority;
   readonly alt?: string;
   readonly className?: string;
+  /**
+   * The box takes the picture's own size once it is in, within the box's `max-width` (a popup drawn at the size its
+   * picture was made for); `width` and `height` are then ignored.
+   */
+  readonly natural?: boolean;
 }
 
 type LoadState =
@@ -130,6 +135,7 @@ export function AppCachedImage({
   fadeInDuration = DEFAULT_IMAGE_FADE_IN_MS,
   alt = '',
   className,
+  natural = false,
 }: AppCachedImageProps) {
   const state = useCachedImage({
     url: imageUrl,
@@ -143,11 +149,12 @@ export function AppCachedImage({
   const shown = src != null && (shownSrc === src || (state.status === 'ready' && state.atOnce));
 
   const boxStyle: CSSProperties = {
-    width: lengthOf(width),
-    height: lengthOf(height),
+    width: natural ? undefined : lengthOf(width),
+    height: natural ? undefined : lengthOf(height),
     borderRadius: lengthOf(borderRadius),
   };
   const classes = ['lk-cached-image'];
+  if (natural) classes.push('lk-cached-image--natural');
   if (borderRadius != null) classes.push('lk-cached-image--clipped');
   if (className != null) classes.push(className);
 

@@ -1,19 +1,36 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { testImageCache } from '@test/fixtures/image_cache';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ImageCacheScope } from '../images/cached_image_source';
 import { ImagePopupView } from './image_popup_view';
+
+const IMAGE_URL = 'https://cdn.example/popup.png';
 
 function renderPopup() {
   const calls: string[] = [];
+  const images = testImageCache();
   const props = {
-    imageUrl: 'https://cdn.example/popup.png',
+    imageUrl: IMAGE_URL,
     onShown: vi.fn(() => calls.push('shown')),
     onImageTap: vi.fn(() => calls.push('tap')),
     onClose: vi.fn(() => calls.push('close')),
     onImageError: vi.fn(() => calls.push('error')),
   };
-  const view = render(<ImagePopupView {...props} />);
-  return { calls, props, rerender: () => view.rerender(<ImagePopupView {...props} />) };
+  const popup = () => (
+    <ImageCacheScope cache={images.cache}>
+      <ImagePopupView {...props} />
+    </ImageCacheScope>
+  );
+  const view = render(popup());
+  return { calls, props, images, rerender: () => view.rerender(popup()) };
 }
+
+const shownPicture = () =>
+  waitFor(() => {
+    const picture = screen.getByRole('button', { name: 'Open offer' }).querySelector('img');
+    if (picture == null) throw new Error('no picture yet');
+    return picture;
+  });
 
 describe('ImagePopupView', () => {
   it('tells the caller after every frame it was drawn in', () => {
@@ -31,11 +48,28 @@ describe('ImagePopupView', () => {
     expect(calls.filter((call) => call !== 'shown')).toEqual(['tap', 'close']);
   });
 
-  it('puts an empty box in place of a picture that fails, and reports it once after that frame', () => {
-    const { calls, rerender } = renderPopup();
-    fireEvent.error(screen.getByRole('button', { name: 'Open offer' }).querySelector('img') as HTMLImageElement);
+  it('loads its picture through the image cache', async () => {
+    const { images } = renderPopup();
+    await act(() => images.deliver(IMAGE_URL));
+    expect(images.fetchImage).toHaveBeenCalledWith(IMAGE_URL);
+    expect((await shownPicture()).getAttribute('src')).toMatch(/^blob:/);
+  });
+
+  it.each([
+    ['cannot be downloaded', (images: ReturnType<typeof testImageCache>) => act(() => images.fail(IMAGE_URL))],
+    [
+      'cannot be decoded',
+      async (images: ReturnType<typeof testImageCache>) => {
+        await act(() => images.deliver(IMAGE_URL));
+        fireEvent.error(await shownPicture());
+      },
+    ],
+  ])('puts an empty box in place of a picture that %s, and reports it once after that frame', async (_, breakIt) => {
+    const { calls, images, rerender } = renderPopup();
+    await breakIt(images);
     rerender();
     expect(screen.queryByRole('button', { name: 'Open offer' })).toBeNull();
-    expect(calls).toEqual(['shown', 'shown', 'error', 'shown']);
+    expect(calls.filter((call) => call === 'error')).toHaveLength(1);
+    expect(calls.at(-1)).toBe('shown');
   });
 });

@@ -5,6 +5,7 @@
 import './image_popup_view.css';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
+import { AppCachedImage } from '../images/app_cached_image';
 
 export interface ImagePopupViewProps {
   readonly imageUrl: string;
@@ -14,6 +15,12 @@ export interface ImagePopupViewProps {
   readonly onClose: () => void;
   /** After the frame of the empty box that stands in for a picture that could not load. */
   readonly onImageError: () => void;
+}
+
+/** The image's error view: nothing to see; once drawn it tells the popup, which then takes its picture away. */
+function FailedPicture({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(() => onDrawn(), [onDrawn]);
+  return null;
 }
 
 function CloseIcon() {
@@ -50,13 +57,15 @@ export function ImagePopupView({ imageUrl, onShown, onImageTap, onClose, onImage
             aria-label={l10n.translate('promo.openOffer')}
             onClick={onImageTap}
           >
-            <img
+            <AppCachedImage
               className="lk-image-popup__image"
-              src={imageUrl}
-              alt=""
-              fetchPriority="high"
-              decoding="async"
-              onError={() => setFailed(true)}
+              imageUrl={imageUrl}
+              natural
+              fit="contain"
+              borderRadius="calc(18px * var(--scale-w))"
+              webLoadPriority="visible"
+              placeholder={<span />}
+              errorView={<FailedPicture onDrawn={() => setFailed(true)} />}
             />
           </button>
         )}
