@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
+import { flingFor, frameFigures, startFrameRecord } from './touch_scroll';
 
 async function openMasonry(page: Page, query: string) {
   await page.goto(`${TEST_PAGES_URL}/?show=masonry&${query}`);
@@ -107,64 +108,26 @@ test.describe('the product masonry at the design frame', () => {
     await page.screenshot({ path: 'e2e/screenshots/product_masonry_500.png' });
 
     await page.evaluate(() => {
-      const record = { frames: [] as number[], mounted: 0, running: true };
-      (window as unknown as { scrollRecord: typeof record }).scrollRecord = record;
-      let last = performance.now();
-      const sample = (now: number) => {
-        if (!record.running) return;
-        record.frames.push(now - last);
-        last = now;
-        record.mounted = Math.max(record.mounted, document.querySelectorAll('[data-lane]').length);
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
+      window.frameCounts = () => ({ mounted: document.querySelectorAll('[data-lane]').length });
     });
+    const stopRecord = await startFrameRecord(page, '[data-testid=masonry]');
     // Flings of a finger up the screen, one after another for five seconds, each let go while moving.
-    const client = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      client.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x: 200, y }] });
-    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    const started = Date.now();
-    while (Date.now() - started < 5000) {
-      await touch('touchStart', 780);
-      for (let step = 1; step <= 10; step += 1) {
-        await touch('touchMove', 780 - step * 60);
-        await pause(8);
-      }
-      await touch('touchEnd');
-      await pause(150);
-    }
-    const elapsed = Date.now() - started;
-    const record = await page.evaluate(() => {
-      const held = (window as unknown as { scrollRecord: { frames: number[]; mounted: number; running: boolean } })
-        .scrollRecord;
-      held.running = false;
-      return { frames: held.frames, mounted: held.mounted };
-    });
+    const elapsed = await flingFor(page, { x: 200, y: 780, dy: -600, durationMs: 5000 });
+    const record = await stopRecord();
     const scrolled = await page.getByTestId('masonry').evaluate((element) => element.scrollTop);
 
-    const frames = record.frames.slice(1);
-    const sorted = [...frames].sort((a, b) => a - b);
-    const at = (share: number) =>
-      Number(sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))].toFixed(1));
     const figures = {
       layoutMs: Number(layoutMs.toFixed(1)),
       scrollMs: elapsed,
       scrolledPx: Math.round(scrolled),
-      frames: frames.length,
-      p50Ms: at(0.5),
-      p90Ms: at(0.9),
-      p99Ms: at(0.99),
-      maxMs: Number(sorted.at(-1)?.toFixed(1)),
-      over17msShare: Number((frames.filter((ms) => ms > 17).length / frames.length).toFixed(4)),
-      over50msShare: Number((frames.filter((ms) => ms > 50).length / frames.length).toFixed(4)),
-      mostMounted: record.mounted,
+      ...frameFigures(record),
+      mostMounted: record.maxima.mounted,
     };
     testInfo.annotations.push({ type: 'masonry figures', description: JSON.stringify(figures) });
     console.log(`[product masonry] ${JSON.stringify(figures)}`);
     expect(elapsed).toBeGreaterThanOrEqual(5000);
     expect(scrolled).toBeGreaterThan(4000);
-    expect(record.mounted).toBeLessThan(80);
+    expect(record.maxima.mounted).toBeLessThan(80);
     await page.screenshot({ path: 'e2e/screenshots/product_masonry_500_scrolled.png' });
   });
 });
