@@ -1,6 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
+import { frames } from './touch_scroll';
 
 async function openFloor(page: Page, kind: string) {
   await page.goto(`${TEST_PAGES_URL}/?show=showcase-floors&kind=${kind}`);
@@ -40,7 +41,9 @@ test.describe('showcase floors of the seeded shop at the design frame', () => {
     await swipe(client, 380, y, -360, 20);
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(200);
     await swipe(client, 380, y, -360, 20);
-    await page.waitForTimeout(600);
+    // Once the fling has carried the row to its end and a few more frames have gone by, nothing has opened.
+    await expect(row).toHaveAttribute('data-at-end', 'true');
+    await frames(page, 10);
     await expect(navigation(page)).toHaveText('');
 
     await row.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));

@@ -17,7 +17,7 @@ const MOVES_PER_STROKE = 10;
 const COAST_FRAMES = 9;
 
 /** Resolves after the page has drawn `count` more frames, so the moves reach it at the pace a finger would. */
-function frames(page: Page, count: number): Promise<void> {
+export function frames(page: Page, count: number): Promise<void> {
   return page.evaluate(
     (left) =>
       new Promise<void>((resolve) => {
