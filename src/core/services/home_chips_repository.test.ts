@@ -2,7 +2,7 @@ import { failNext } from '@test/api/faults';
 import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
-import { HttpResponse, http } from 'msw';
+import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import { JsonReadError } from '@/shared/utils/json_reader';
@@ -12,7 +12,7 @@ const log = recordRequests();
 
 const repository = () => new HomeChipsRepository(new ApiClient({ log: () => {} }));
 
-function answer(body: unknown): void {
+function answer(body: JsonBodyType): void {
   server.use(http.get(apiPath('/home/search-chips'), () => HttpResponse.json(body)));
 }
 
@@ -28,7 +28,7 @@ describe('HomeChipsRepository.getActiveChips', () => {
     expect(chips[0].products.map((product) => product.id)).toEqual(['p-desk-lamp', 'p-floor-lamp']);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, JsonBodyType]>([
     ['an empty body', null],
     ['no items', {}],
     ['items that are no list', { items: { id: 'chip-1' } }],
@@ -40,7 +40,12 @@ describe('HomeChipsRepository.getActiveChips', () => {
   it('skips elements that are no objects, but a chip with a numeric id fails the whole list', async () => {
     answer({ items: ['chip', { id: 'c1', label: 'Bikes' }] });
     expect((await repository().getActiveChips()).map((chip) => chip.label)).toEqual(['Bikes']);
-    answer({ items: [{ id: 'c1', label: 'Bikes' }, { id: 2, label: 'Lamps' }] });
+    answer({
+      items: [
+        { id: 'c1', label: 'Bikes' },
+        { id: 2, label: 'Lamps' },
+      ],
+    });
     await expect(repository().getActiveChips()).rejects.toThrow(JsonReadError);
   });
 

@@ -20,12 +20,12 @@ async function watched<T>(container: Container, provider: FutureProvider<T>): Pr
   return container.read(provider.future);
 }
 
-const lists = [
+const lists: readonly [string, (languageCode: string) => FutureProvider<unknown[]>, string][] = [
   ['home campaigns', activitiesProvider, 'marketing.activities'],
   ['category campaigns', categoryActivitiesProvider, 'marketing.activities'],
   ['banners', bannersProvider, 'marketing.banners'],
   ['search chips', homeSearchChipsProvider, 'home.searchChips'],
-] as const;
+];
 
 describe('marketing lists', () => {
   it('ask each placement in the language of their member', async () => {
