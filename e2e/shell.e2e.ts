@@ -74,7 +74,7 @@ test('a page stacked in the home tab stays there while another tab shows; a seco
   await expect(page).toHaveURL(/\/product\/12$/);
 
   await tab(page, /^Category/).tap();
-  await expect(visibleTitle(page)).toHaveText('Category');
+  await expect(visibleTitle(page)).toHaveText('Categories');
   await expect(page).toHaveURL(/\/categories$/);
 
   await tab(page, /^Home/).tap();
@@ -94,7 +94,7 @@ test('the assistant tab opens the assistant over the shell, and going back retur
   await expect(visibleTitle(page)).toHaveText('Orvo Assistant');
   await expect(bar(page)).toBeHidden();
   await page.goBack();
-  await expect(visibleTitle(page)).toHaveText('Category');
+  await expect(visibleTitle(page)).toHaveText('Categories');
   await expect(tab(page, /^Category/)).toHaveAttribute('aria-current', 'page');
 });
 

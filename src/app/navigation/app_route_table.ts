@@ -171,7 +171,7 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'category.shopCategory',
     link: 'prefix',
     page: () => import('@/features/categories/presentation/category_detail_page'),
-    texts: ['error', 'action', 'search', 'product', 'common', 'cart'],
+    texts: ['error', 'action', 'search', 'product', 'common', 'cart', 'klarna_pay_later'],
   }),
 
   cart('cart', '/cart', { group: 'cart', kind: 'searchBar', titleKey: 'cart.myCart' }),

@@ -70,7 +70,7 @@ export function HomeCampaignCarousel({
     () =>
       new HomeCampaignCarouselController(
         { count, initialIndex, onIndexChanged: (index) => latest.current.onIndexChanged?.(index) },
-        { scheduler, afterFrame: queueMicrotask },
+        { scheduler, afterFrame: (callback) => queueMicrotask(callback) },
         () => redraw((version) => version + 1),
       ),
   );
