@@ -1,52 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openAt, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { picturesIn } from './pictures_in';
 
-// The start-up gates hold every location at "/loading" for a couple of seconds; the shell shows once they release.
-const SHELL_TIMEOUT = 15_000;
 // One turn of the carousel is 4 s of rest and 420 ms of movement.
 const TURN_TIMEOUT = 7_000;
 
-const bar = (page: Page) => page.getByTestId('home-bottom-navigation-bar');
-const tab = (page: Page, name: RegExp) => bar(page).getByRole('button', { name });
-const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1 });
-
-function collectProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    // A text looked up before its catalogue part was loaded shows as its key: the route named too few namespaces.
-    if (message.type() === 'error' || message.text().includes('[L10n]')) problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
-
-/** Waits until every picture on screen is in and faded in, so a screenshot shows what the shopper sees. */
-async function picturesShown(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('.lk-cached-image')]
-            .filter((box) => {
-              const rect = box.getBoundingClientRect();
-              return (
-                rect.width > 0 && rect.right > 0 && rect.left < innerWidth && rect.bottom > 0 && rect.top < innerHeight
-              );
-            })
-            .every((box) => {
-              const img = box.querySelector('img');
-              return img?.complete === true && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-            }),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
 test('the categories tab turns its campaigns, and a category card opens the category’s products', async ({ page }) => {
   const problems = collectProblems(page);
-  await page.goto('/');
-  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await openAt(page, '/');
   await tab(page, /^Category/).tap();
   await expect(page).toHaveURL(/\/categories$/);
   await expect(visibleTitle(page)).toHaveText('Categories');
@@ -65,7 +27,7 @@ test('the categories tab turns its campaigns, and a category card opens the cate
     "Editor's picks",
     'Coming soon',
   ]);
-  await picturesShown(page);
+  await picturesIn(page);
   const card = await spring.boundingBox();
   // Full width less 8 units at each side, in the 386:180 shape.
   expect(card?.width).toBeCloseTo(386, 0);
@@ -75,7 +37,7 @@ test('the categories tab turns its campaigns, and a category card opens the cate
   // It turns by itself, and on again after that, looping back to the first.
   await expect(kitchen).toBeVisible({ timeout: TURN_TIMEOUT });
   await expect(spring).toHaveCount(0);
-  await picturesShown(page);
+  await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/categories_tab_turned.png' });
   await expect(spring).toBeVisible({ timeout: TURN_TIMEOUT });
 
@@ -92,8 +54,7 @@ test('the categories tab turns its campaigns, and a category card opens the cate
 });
 
 test('a campaign card opens its campaign over the tab', async ({ page }) => {
-  await page.goto('/categories');
-  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await openAt(page, '/categories');
   await page.getByRole('button', { name: 'Spring Refresh' }).tap();
   await expect(page).toHaveURL(/\/activities\/act_spring$/);
   await page.goBack();
@@ -105,7 +66,7 @@ test('a category’s page shows its subcategories, and a leaf its products', asy
   await page.goto('/categories/cat-home');
   await expect(visibleTitle(page)).toHaveText('Home & Living', { timeout: SHELL_TIMEOUT });
   await expect(page.getByRole('button', { name: 'Kitchen & Dining' })).toBeVisible();
-  await picturesShown(page);
+  await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/category_children.png' });
   await page.getByRole('button', { name: 'Lighting' }).tap();
   await expect(page).toHaveURL(/\/products-page\?title=Lighting&key=cat-lighting&sourceTab=category$/);
@@ -114,7 +75,7 @@ test('a category’s page shows its subcategories, and a leaf its products', asy
   await expect(visibleTitle(page)).toHaveText('Lighting', { timeout: SHELL_TIMEOUT });
   const lamp = page.getByRole('button', { name: 'Desk Lamp', exact: true });
   await expect(lamp).toBeVisible();
-  await picturesShown(page);
+  await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/category_leaf.png' });
   // The card's picture row takes taps of its own; below it, the card's surface does.
   const box = await lamp.boundingBox();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 async function open(page: Page, extra = '') {
@@ -6,21 +7,7 @@ async function open(page: Page, extra = '') {
   await page.clock.install();
   await page.goto(`${TEST_PAGES_URL}/?show=home-top${extra}`);
   await expect(page.locator('[data-ready=true]')).toBeAttached();
-  await page.evaluate(() => document.fonts.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('img')]
-            .filter((img) => {
-              const rect = img.getBoundingClientRect();
-              return rect.width > 0 && rect.right > 0 && rect.left < innerWidth;
-            })
-            .every((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1'),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await picturesIn(page);
 }
 
 test('the home campaigns show as promotional cards with priced thumbnails, and the growth row under them', async ({

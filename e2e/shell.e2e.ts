@@ -1,18 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { bar, openAt, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { collectProblems } from './page_checks';
-
-// The start-up gates hold every location at "/loading" for a couple of seconds; the shell shows once they release.
-const SHELL_TIMEOUT = 15_000;
-
-const bar = (page: Page) => page.getByTestId('home-bottom-navigation-bar');
-const tab = (page: Page, name: RegExp) => bar(page).getByRole('button', { name });
-// Covered, leaving and off-screen pages are hidden from assistive technology, so only the page shown is found.
-const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1 });
-
-async function openAt(page: Page, path: string) {
-  await page.goto(path);
-  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
-}
 
 test('the shell shows its bar with five tabs, and a screenshot of it is kept', async ({ page }) => {
   const problems = collectProblems(page);

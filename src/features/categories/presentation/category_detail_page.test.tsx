@@ -3,34 +3,14 @@ import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
-import { createTestContainer } from '@test/fixtures/app_container';
-import { testImageCache } from '@test/fixtures/image_cache';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { renderCategoryPage } from '@test/fixtures/category_pages';
+import { fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '@/core/di';
-import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
-import type { CategoryPagesNavigation, ProductsPageTarget } from '../models/category_navigation';
 import { CategoryDetailPage } from './category_detail_page';
 
-function mount(categoryId: string) {
-  const { container } = createTestContainer();
-  const opened: (ProductsPageTarget | string)[] = [];
-  const navigation: CategoryPagesNavigation = {
-    openProductsPage: (target) => opened.push(target),
-    openActivity: (id) => opened.push(`activity ${id}`),
-    openProduct: (product) => opened.push(`product ${product.id}`),
-    back: () => opened.push('back'),
-  };
-  render(
-    <ProviderScope container={container}>
-      <ImageCacheScope cache={testImageCache().cache}>
-        <CategoryDetailPage categoryId={categoryId} navigation={navigation} />
-      </ImageCacheScope>
-    </ProviderScope>,
-  );
-  return { opened };
-}
+const mount = (categoryId: string) =>
+  renderCategoryPage((navigation) => <CategoryDetailPage categoryId={categoryId} navigation={navigation} />);
 
 /** A leaf under Beauty that no product of the seeded shop belongs to. */
 function addEmptyLeaf(): void {

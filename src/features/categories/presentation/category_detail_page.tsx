@@ -3,11 +3,10 @@
 
 import './category_pages.css';
 import { useContainer, useWatch } from '@/core/di';
-import { isNetworkError } from '@/core/network/api_errors';
 import { categoriesProvider, favoriteProductIdsProvider } from '@/features/product';
 import { useL10n } from '@/l10n/use_l10n';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
-import { categoryOutlineIcon, errorOutlineIcon, inventoryOutlineIcon } from '@/shared/components/icons/app_icon';
+import { categoryOutlineIcon, inventoryOutlineIcon } from '@/shared/components/icons/app_icon';
 import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
@@ -21,6 +20,7 @@ import {
 } from '../providers/category_providers';
 import { CategoryImage } from './widgets/category_image';
 import { CategoryProductGrid } from './widgets/category_product_grid';
+import { LoadErrorState } from './widgets/load_error_state';
 
 export interface CategoryDetailPageProps {
   /** The path's id; the empty text when it has none. */
@@ -42,12 +42,10 @@ export function CategoryDetailPage({ categoryId, navigation }: CategoryDetailPag
   if (tree.status === 'error' && tree.value == null) {
     return (
       <div className="lk-category-page">
-        <EmptyState
-          icon={errorOutlineIcon}
-          title={l10n.translate('category.emptyTitle')}
-          message={l10n.translate(isNetworkError(tree.error) ? 'error.network' : 'error.generic')}
-          actionLabel={l10n.translate('action.retry')}
-          onAction={() => container.invalidate(categoriesProvider)}
+        <LoadErrorState
+          titleKey="category.emptyTitle"
+          error={tree.error}
+          onRetry={() => container.invalidate(categoriesProvider)}
         />
       </div>
     );
@@ -123,26 +121,19 @@ function ProductsSkeleton() {
   return <LoadingShimmer itemCount={6} layout="grid" crossAxisCount={2} />;
 }
 
-function LeafError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const l10n = useL10n();
-  return (
-    <EmptyState
-      icon={errorOutlineIcon}
-      title={l10n.translate('search.failed')}
-      message={l10n.translate(isNetworkError(error) ? 'error.network' : 'error.generic')}
-      actionLabel={l10n.translate('action.retry')}
-      onAction={onRetry}
-    />
-  );
-}
-
 function LeafCategoryProducts({ category, navigation }: { category: Category; navigation: CategoryPagesNavigation }) {
   const container = useContainer();
   const products = useWatch(categoryProductsProvider(category.id));
   const wishlist = useWatch(favoriteProductIdsProvider);
   if (products.status === 'loading' && products.value == null) return <ProductsSkeleton />;
   if (products.status === 'error' && products.value == null) {
-    return <LeafError error={products.error} onRetry={() => retryLeafCategory(container, category.id)} />;
+    return (
+      <LoadErrorState
+        titleKey="search.failed"
+        error={products.error}
+        onRetry={() => retryLeafCategory(container, category.id)}
+      />
+    );
   }
   const items = products.value?.items ?? [];
   if (items.length === 0) return <LeafRecommendations category={category} navigation={navigation} />;
@@ -169,7 +160,8 @@ function LeafRecommendations({ category, navigation }: { category: Category; nav
   if (recommended.status === 'loading' && recommended.value == null) return <ProductsSkeleton />;
   if (recommended.status === 'error' && recommended.value == null) {
     return (
-      <LeafError
+      <LoadErrorState
+        titleKey="search.failed"
         error={recommended.error}
         onRetry={() => retryLeafCategory(container, category.id, { recommendations: true })}
       />

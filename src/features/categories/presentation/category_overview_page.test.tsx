@@ -2,33 +2,12 @@ import { campaignDb } from '@test/api/campaign_tables';
 import { catalogueDb } from '@test/api/catalogue_tables';
 import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
-import { createTestContainer } from '@test/fixtures/app_container';
-import { testImageCache } from '@test/fixtures/image_cache';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { renderCategoryPage } from '@test/fixtures/category_pages';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '@/core/di';
-import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
-import type { CategoryPagesNavigation, ProductsPageTarget } from '../models/category_navigation';
 import { CategoryOverviewPage } from './category_overview_page';
 
-function mount() {
-  const { container } = createTestContainer();
-  const opened: (ProductsPageTarget | string)[] = [];
-  const navigation: CategoryPagesNavigation = {
-    openProductsPage: (target) => opened.push(target),
-    openActivity: (id) => opened.push(`activity ${id}`),
-    openProduct: (product) => opened.push(`product ${product.id}`),
-    back: () => opened.push('back'),
-  };
-  render(
-    <ProviderScope container={container}>
-      <ImageCacheScope cache={testImageCache().cache}>
-        <CategoryOverviewPage navigation={navigation} />
-      </ImageCacheScope>
-    </ProviderScope>,
-  );
-  return { container, opened };
-}
+const mount = () => renderCategoryPage((navigation) => <CategoryOverviewPage navigation={navigation} />);
 
 const pull = () => {
   const area = document.querySelector('.lk-pull-refresh') as HTMLElement;

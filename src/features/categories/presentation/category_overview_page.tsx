@@ -5,13 +5,12 @@
 import './category_pages.css';
 import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '@/core/di';
-import { isNetworkError } from '@/core/network/api_errors';
 import { categoryActivitiesProvider, HomeCampaignCarousel } from '@/features/home';
 import { categoriesProvider } from '@/features/product';
 import { localeProvider } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
-import { categoryOutlineIcon, errorOutlineIcon } from '@/shared/components/icons/app_icon';
+import { categoryOutlineIcon } from '@/shared/components/icons/app_icon';
 import { ChevronRightIcon } from '@/shared/components/icons/kit_icons';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
@@ -23,6 +22,7 @@ import type { CategoryPagesNavigation } from '../models/category_navigation';
 import { categoryProductsTarget, operationPillLabel, operationPillTarget } from '../models/category_page_rules';
 import { categoryOperationsProvider, refreshCategoryOverview } from '../providers/category_providers';
 import { CategoryImage } from './widgets/category_image';
+import { LoadErrorState } from './widgets/load_error_state';
 
 const SKELETON_CELLS = 8;
 
@@ -54,12 +54,10 @@ export function CategoryOverviewPage({ navigation }: CategoryOverviewPageProps) 
   } else if (categories.status === 'error') {
     state = 'error';
     body = (
-      <EmptyState
-        icon={errorOutlineIcon}
-        title={l10n.translate('category.emptyTitle')}
-        message={l10n.translate(isNetworkError(categories.error) ? 'error.network' : 'error.generic')}
-        actionLabel={l10n.translate('action.retry')}
-        onAction={() => container.invalidate(categoriesProvider)}
+      <LoadErrorState
+        titleKey="category.emptyTitle"
+        error={categories.error}
+        onRetry={() => container.invalidate(categoriesProvider)}
       />
     );
   } else {

@@ -3,8 +3,8 @@ import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { watched } from '@test/fixtures/watched_future';
 import { describe, expect, it } from 'vitest';
-import type { Container, FutureProvider } from '@/core/di';
 import { AppLocale, localeProvider } from '@/l10n';
 import {
   categoryOperationsProvider,
@@ -15,11 +15,6 @@ import {
 } from './category_providers';
 
 const seen = recordRequests();
-
-async function watched<T>(container: Container, provider: FutureProvider<T>): Promise<T> {
-  container.listen(provider, () => {});
-  return container.read(provider.future);
-}
 
 describe('category lists', () => {
   it('ask for a leaf’s first 40 products and for 8 products of the shop', async () => {

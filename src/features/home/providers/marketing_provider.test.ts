@@ -3,8 +3,9 @@ import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { watched } from '@test/fixtures/watched_future';
 import { describe, expect, it } from 'vitest';
-import type { Container, FutureProvider } from '@/core/di';
+import type { FutureProvider } from '@/core/di';
 import { AppLocale, localeProvider } from '@/l10n';
 import {
   activitiesProvider,
@@ -14,11 +15,6 @@ import {
 } from './marketing_provider';
 
 const seen = recordRequests();
-
-async function watched<T>(container: Container, provider: FutureProvider<T>): Promise<T> {
-  container.listen(provider, () => {});
-  return container.read(provider.future);
-}
 
 const lists: readonly [string, (languageCode: string) => FutureProvider<unknown[]>, string][] = [
   ['home campaigns', activitiesProvider, 'marketing.activities'],

@@ -233,25 +233,34 @@ function CampaignBackground({ activity }: { activity: PlatformActivity }) {
       </span>
     );
   }
+  return <CampaignPicture url={url} decodeWidth={CAMPAIGN_DECODE_WIDTH} decodeHeight={CAMPAIGN_DECODE_HEIGHT} />;
+}
+
+/** A picture of a card, covering its box, with the loading box and the image-not-supported mark of the cards. */
+function CampaignPicture({
+  url,
+  decodeWidth,
+  decodeHeight,
+}: {
+  url: string;
+  decodeWidth: number;
+  decodeHeight: number;
+}) {
   return (
     <AppCachedImage
       imageUrl={url}
       fit="cover"
       alignment="center"
-      maxWidthDiskCache={CAMPAIGN_DECODE_WIDTH}
-      maxHeightDiskCache={CAMPAIGN_DECODE_HEIGHT}
+      maxWidthDiskCache={decodeWidth}
+      maxHeightDiskCache={decodeHeight}
       webLoadPriority="visible"
       placeholder={<span className="lk-campaign-card__loading" />}
-      errorView={<PictureError />}
+      errorView={
+        <span className="lk-campaign-card__error" data-picture-error="">
+          <ImageNotSupportedIcon className="lk-campaign-card__error-icon" />
+        </span>
+      }
     />
-  );
-}
-
-function PictureError() {
-  return (
-    <span className="lk-campaign-card__error" data-picture-error="">
-      <ImageNotSupportedIcon className="lk-campaign-card__error-icon" />
-    </span>
   );
 }
 
@@ -292,16 +301,7 @@ function ProductThumbnail({
         {imageUrl === '' ? (
           <span className="lk-campaign-card__fallback" />
         ) : (
-          <AppCachedImage
-            imageUrl={imageUrl}
-            fit="cover"
-            alignment="center"
-            maxWidthDiskCache={THUMBNAIL_DECODE_SIZE}
-            maxHeightDiskCache={THUMBNAIL_DECODE_SIZE}
-            webLoadPriority="visible"
-            placeholder={<span className="lk-campaign-card__loading" />}
-            errorView={<PictureError />}
-          />
+          <CampaignPicture url={imageUrl} decodeWidth={THUMBNAIL_DECODE_SIZE} decodeHeight={THUMBNAIL_DECODE_SIZE} />
         )}
         {badge != null && <span className="lk-campaign-thumbnail__price">{badge}</span>}
       </button>
