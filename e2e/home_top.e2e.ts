@@ -3,8 +3,10 @@ import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 async function open(page: Page, extra = '') {
-  // The carousel turns only when the test runs the clock, so a tap finds the card it aims at.
-  await page.clock.install();
+  // The clock stands still, so the carousel turns only when the test runs it and a tap finds the card it aims at.
+  const start = new Date('2024-05-01T10:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto(`${TEST_PAGES_URL}/?show=home-top${extra}`);
   await expect(page.locator('[data-ready=true]')).toBeAttached();
   await picturesIn(page);
@@ -28,6 +30,12 @@ test('the home campaigns show as promotional cards with priced thumbnails, and t
   await page.getByRole('button', { name: 'Desk Lamp' }).tap();
   await expect(page.getByRole('status')).toHaveText('product p-desk-lamp · 0');
   await spring.tap({ position: { x: 40, y: 40 } });
+  await expect(page.getByRole('status')).toHaveText('activity act_spring · 0');
+  // The marks over the card let a tap through to it.
+  await page.getByRole('button', { name: /Earn \$5/ }).tap();
+  const marks = await page.locator('.lk-campaign-carousel__marks--over').boundingBox();
+  if (marks == null) throw new Error('no marks');
+  await page.touchscreen.tap(marks.x + marks.width / 2, marks.y + marks.height / 2);
   await expect(page.getByRole('status')).toHaveText('activity act_spring · 0');
   await page.getByRole('button', { name: /Earn \$5/ }).tap();
   await expect(page.getByRole('status')).toHaveText('invite · 0');
