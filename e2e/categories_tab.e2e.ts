@@ -33,6 +33,7 @@ test('the categories tab turns its campaigns, and a category card opens the cate
   expect(card?.width).toBeCloseTo(386, 0);
   expect(card?.height).toBeCloseTo(180, 0);
   await page.screenshot({ path: 'e2e/screenshots/categories_tab.png' });
+  await expectNoGraveViolations(page, '.lk-category-page');
 
   // It turns by itself, and on again after that, looping back to the first.
   await expect(kitchen).toBeVisible({ timeout: TURN_TIMEOUT });
@@ -77,6 +78,7 @@ test('a category’s page shows its subcategories, and a leaf its products', asy
   await expect(lamp).toBeVisible();
   await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/category_leaf.png' });
+  await expectNoGraveViolations(page, '.lk-category-page');
   // The card's picture row takes taps of its own; below it, the card's surface does.
   const box = await lamp.boundingBox();
   await lamp.tap({ position: { x: 20, y: (box?.height ?? 0) - 20 } });
