@@ -104,7 +104,8 @@ describe('AppBottomNavShell per route', () => {
     { location: '/support/live-chat', title: 'Live Chat', selected: null, hasBar: false, guestPrompt: false },
   ])('$location shows $title with the bar $hasBar and the guest prompt $guestPrompt', async (row) => {
     await renderShell(row.location);
-    expect(shownTitle()).toBe(row.title);
+    // A category's page shows its name once the category tree has come from the fixture server.
+    await vi.waitFor(() => expect(shownTitle()).toBe(row.title));
     expect(bar() != null).toBe(row.hasBar);
     if (row.selected != null) expect(selectedTab()).toBe(row.selected);
     expect(screen.queryByRole('button', { name: 'guest-prompt' }) != null).toBe(row.guestPrompt);
@@ -173,7 +174,7 @@ describe('AppBottomNavShell tab taps', () => {
     act(() => void router.push('/profile/about'));
     await settle();
     await tap(/^Category/);
-    expect(shownTitle()).toBe('Home & Living');
+    await vi.waitFor(() => expect(shownTitle()).toBe('Home & Living'));
     await tap(/^Profile/);
     expect(shownTitle()).toBe('Profile');
   });
