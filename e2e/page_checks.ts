@@ -2,11 +2,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Console errors and uncaught exceptions of the page from now on. */
+/**
+ * Console errors and uncaught exceptions of the page from now on, and texts looked up before their part of the
+ * catalogue was loaded (they show as their keys: a route that names too few namespaces).
+ */
 export function collectProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    if (message.type() === 'error' || message.text().includes('[L10n]')) problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
   return problems;

@@ -69,7 +69,7 @@ test('the server popup shows over the home feed, its close is recorded, and it d
 
   // Another tab and back: the round of this session has run, so the popup stays away.
   await tab(page, /^Category/).tap();
-  await expect(title(page)).toHaveText('Category');
+  await expect(title(page)).toHaveText('Categories');
   await tab(page, /^Home/).tap();
   await expect(title(page)).toHaveText('Home');
   await expect(popup(page)).toBeHidden();
@@ -88,7 +88,7 @@ test('the popup is held back while the checkout page is open, and shows once it 
   await page.evaluate(() => (window as unknown as { appRouter: { go(location: string): void } }).appRouter.go('/'));
   await expect(title(page)).toHaveText('Home');
   await tab(page, /^Category/).tap();
-  await expect(title(page)).toHaveText('Category');
+  await expect(title(page)).toHaveText('Categories');
   await tab(page, /^Home/).tap();
   await expect(title(page)).toHaveText('Home');
   await expect(popup(page)).toBeHidden();

@@ -1,18 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { bar, openAt, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { collectProblems } from './page_checks';
-
-// The start-up gates hold every location at "/loading" for a couple of seconds; the shell shows once they release.
-const SHELL_TIMEOUT = 15_000;
-
-const bar = (page: Page) => page.getByTestId('home-bottom-navigation-bar');
-const tab = (page: Page, name: RegExp) => bar(page).getByRole('button', { name });
-// Covered, leaving and off-screen pages are hidden from assistive technology, so only the page shown is found.
-const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1 });
-
-async function openAt(page: Page, path: string) {
-  await page.goto(path);
-  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
-}
 
 test('the shell shows its bar with five tabs, and a screenshot of it is kept', async ({ page }) => {
   const problems = collectProblems(page);
@@ -74,7 +62,7 @@ test('a page stacked in the home tab stays there while another tab shows; a seco
   await expect(page).toHaveURL(/\/product\/12$/);
 
   await tab(page, /^Category/).tap();
-  await expect(visibleTitle(page)).toHaveText('Category');
+  await expect(visibleTitle(page)).toHaveText('Categories');
   await expect(page).toHaveURL(/\/categories$/);
 
   await tab(page, /^Home/).tap();
@@ -94,7 +82,7 @@ test('the assistant tab opens the assistant over the shell, and going back retur
   await expect(visibleTitle(page)).toHaveText('Orvo Assistant');
   await expect(bar(page)).toBeHidden();
   await page.goBack();
-  await expect(visibleTitle(page)).toHaveText('Category');
+  await expect(visibleTitle(page)).toHaveText('Categories');
   await expect(tab(page, /^Category/)).toHaveAttribute('aria-current', 'page');
 });
 

@@ -7,6 +7,7 @@ import { catalogueNamespaces, loadTexts } from '@/l10n/catalogue';
 import { AnalyticsJourneyPage } from './analytics_journey_page';
 import { CartAddPage } from './cart_add_page';
 import { EdgeSwipePage } from './edge_swipe_page';
+import { HomeTopPage } from './home_top_page';
 import { ConfirmDialogPage, EmptyStatePage, KitPiecesPage, ShimmerPage, ToastOverListPage } from './kit_feedback_pages';
 import { LoginSheetPage } from './login_sheet_page';
 import { OfflinePicksPage } from './offline_picks_page';
@@ -36,6 +37,7 @@ const PAGES = {
   'login-sheet': LoginSheetPage,
   'showcase-floors': ShowcaseFloorsPage,
   masonry: MasonryPage,
+  'home-top': HomeTopPage,
 };
 
 const query = new URLSearchParams(window.location.search);

@@ -823,6 +823,31 @@ export const SEED_CATEGORY_OPERATIONS = [
   { id: 'op-blank-search', name: 'Coming soon', targetType: 'SEARCH', targetSearchQuery: '   ', sortOrder: 4 },
 ] as const;
 
+/**
+ * The home's search chips in server order: a search, a campaign, one with an eight-digit colour and one whose label
+ * is blank (the client drops it).
+ */
+export const SEED_HOME_SEARCH_CHIPS = [
+  {
+    id: 'chip-lamps',
+    label: loc('Desk lamps', 'Lámparas', '台灯'),
+    targetType: 'SEARCH',
+    backgroundColor: '#FFE8C2',
+    textColor: '#7A3E00',
+    productIds: ['p-desk-lamp', 'p-floor-lamp'],
+  },
+  {
+    id: 'chip-spring',
+    label: loc(' Spring Refresh ', ' Primavera ', ' 春季焕新 '),
+    targetType: 'ACTIVITY',
+    targetActivityId: 'act_spring',
+    backgroundColor: '7A5CFF33',
+    textColor: 'FFF',
+    productIds: ['p-vase'],
+  },
+  { id: 'chip-blank', label: loc('  ', '  ', '  '), targetType: 'SEARCH', productIds: [] },
+] as const;
+
 /** Best sellers by category: sections with their preview tiles. */
 export const SEED_TOP_SELLER_SECTIONS = [
   { id: 'ts-home', name: 'Best in Home', isDefault: true, categoryIds: ['cat-kitchen', 'cat-lighting', 'cat-decor'] },
@@ -914,7 +939,7 @@ export const SEED_ACTIVITIES: readonly SeedActivity[] = [
     startDate: '2024-01-01T00:00:00Z',
     endDate: '2099-12-31T23:59:59Z',
     status: 'ACTIVE',
-    placements: ['HOME'],
+    placements: ['HOME', 'CATEGORY'],
     salesChannel: 'ONLINE',
     products: [
       { productId: 'p-ceramic-mug' },

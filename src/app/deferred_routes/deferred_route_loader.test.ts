@@ -26,7 +26,12 @@ import * as commerceRoutes from './entrypoints/commerce_routes';
 import * as engagementRoutes from './entrypoints/engagement_routes';
 import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
-import { buildRoute as buildShellRoute, productsPage, searchPage } from './entrypoints/shell_routes';
+import {
+  buildRoute as buildShellRoute,
+  categoryNavigation,
+  productsPage,
+  searchPage,
+} from './entrypoints/shell_routes';
 
 const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
@@ -312,6 +317,28 @@ describe('page arguments', () => {
     expect(navigation.canPop()).toBe(true);
     expect(context.router.go).toHaveBeenCalledWith('/cart');
     expect(context.router.pop).toHaveBeenCalledWith(true);
+  });
+
+  it('gives the category pages their id and the pushes of product lists, campaigns and products', () => {
+    const { router } = shellContext();
+    const detail = argsOf(buildShellRoute('categoryDetail', { router }, stateFor('/categories/cat-home')));
+    expect(detail.categoryId).toBe('cat-home');
+    const navigation = categoryNavigation(router);
+    navigation.openProductsPage({ title: 'Home & Living', categoryKey: 'cat-home', sourceTab: 'category' });
+    navigation.openProductsPage({ title: '', categoryKey: '', sourceTab: 'category' });
+    navigation.openProductsPage({ title: 'Picks', productIds: ['p-1', ' p-2 '], sourceTab: 'category' });
+    navigation.openActivity('act_spring');
+    const lamp = Product.fromJson(productJson({ id: 'p-desk-lamp' }));
+    navigation.openProduct(lamp);
+    navigation.back();
+    expect(router.push.mock.calls).toEqual([
+      ['/products-page?title=Home+%26+Living&key=cat-home&sourceTab=category'],
+      ['/products-page?title=&key=&sourceTab=category'],
+      ['/products-page?title=Picks&productIds=p-1%2Cp-2&sourceTab=category'],
+      ['/activities/act_spring'],
+      ['/product/p-desk-lamp', lamp],
+    ]);
+    expect(router.pop).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -90,7 +90,13 @@ describe('AppBottomNavShell per route', () => {
   it.each([
     { location: '/', title: 'Home', selected: 'home', hasBar: true, guestPrompt: true },
     { location: '/?tab=cart', title: 'Home', selected: 'cart', hasBar: true, guestPrompt: false },
-    { location: '/categories/4', title: 'Shop by Category', selected: 'category', hasBar: true, guestPrompt: false },
+    {
+      location: '/categories/cat-home',
+      title: 'Home & Living',
+      selected: 'category',
+      hasBar: true,
+      guestPrompt: false,
+    },
     { location: '/product/12', title: 'Product Details', selected: 'home', hasBar: true, guestPrompt: false },
     { location: '/orders/7', title: 'Order Details', selected: 'profile', hasBar: true, guestPrompt: false },
     { location: '/checkout', title: 'Checkout', selected: null, hasBar: false, guestPrompt: false },
@@ -98,7 +104,8 @@ describe('AppBottomNavShell per route', () => {
     { location: '/support/live-chat', title: 'Live Chat', selected: null, hasBar: false, guestPrompt: false },
   ])('$location shows $title with the bar $hasBar and the guest prompt $guestPrompt', async (row) => {
     await renderShell(row.location);
-    expect(shownTitle()).toBe(row.title);
+    // A category's page shows its name once the category tree has come from the fixture server.
+    await vi.waitFor(() => expect(shownTitle()).toBe(row.title));
     expect(bar() != null).toBe(row.hasBar);
     if (row.selected != null) expect(selectedTab()).toBe(row.selected);
     expect(screen.queryByRole('button', { name: 'guest-prompt' }) != null).toBe(row.guestPrompt);
@@ -144,7 +151,7 @@ describe('AppBottomNavShell tab taps', () => {
   it('keeps a page stacked in the home tab across tab switches and resets it on a second tap', async () => {
     const { container } = await renderShell('/product/12');
     await tap(/^Category/);
-    expect(shownTitle()).toBe('Category');
+    expect(shownTitle()).toBe('Categories');
     await tap(/^Home/);
     expect(shownTitle()).toBe('Product Details');
     expect(container.read(homeTabRetapSignalSlot)).toBe(0);
@@ -162,12 +169,12 @@ describe('AppBottomNavShell tab taps', () => {
   });
 
   it('never resets the categories tab from another tab, always the cart and profile tabs', async () => {
-    const { router } = await renderShell('/categories/4');
+    const { router } = await renderShell('/categories/cat-home');
     await tap(/^Profile/);
     act(() => void router.push('/profile/about'));
     await settle();
     await tap(/^Category/);
-    expect(shownTitle()).toBe('Shop by Category');
+    await vi.waitFor(() => expect(shownTitle()).toBe('Home & Living'));
     await tap(/^Profile/);
     expect(shownTitle()).toBe('Profile');
   });

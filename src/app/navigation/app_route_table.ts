@@ -163,11 +163,15 @@ const APP_ROUTE_RECORDS = [
     kind: 'searchBar',
     titleKey: 'nav.category',
     link: 'exact',
+    page: () => import('@/features/categories/presentation/category_overview_page'),
+    texts: ['home', 'category', 'error', 'action'],
   }),
   categories('categoryDetail', '/categories/:id', {
     group: 'router',
     titleKey: 'category.shopCategory',
     link: 'prefix',
+    page: () => import('@/features/categories/presentation/category_detail_page'),
+    texts: ['error', 'action', 'search', 'product', 'common', 'cart', 'klarna_pay_later'],
   }),
 
   cart('cart', '/cart', { group: 'cart', kind: 'searchBar', titleKey: 'cart.myCart' }),

@@ -33,6 +33,7 @@ export const ApiEndpoints = {
   productKlarnaPayLater: '/products/klarna/pay-later',
   productTags: '/products/product-tags',
   productPreferencePicks: '/products/preference-picks',
+  homeSearchChips: '/home/search-chips',
   cart: '/cart',
   cartItems: '/cart/items',
   savedForLater: '/cart/saved-for-later',

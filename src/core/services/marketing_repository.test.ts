@@ -30,7 +30,7 @@ describe('MarketingRepository campaigns', () => {
     expect(home[0]).toMatchObject({ name: 'Renovación de primavera', products: undefined });
     expect(home[0].homeCarouselProducts).toHaveLength(2);
     const category = await repository().getActiveActivities('CATEGORY', 'en');
-    expect(category.map((activity) => activity.id)).toEqual(['act_spring']);
+    expect(category.map((activity) => activity.id)).toEqual(['act_spring', 'act_kitchen3']);
     failNext('marketing.activities', 'empty-body');
     await expect(repository().getActiveActivities('HOME', 'en')).resolves.toEqual([]);
   });

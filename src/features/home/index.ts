@@ -1,9 +1,23 @@
 export { HomePreferencePicks, PreferencePickSlot } from '@/shared/models/home_preference_picks';
+export { formatHomeCarouselPrice, homeCarouselPriceBadge, homeCarouselSlotPrice } from './models/home_campaign_card';
 export { applyHomePreferencePinnedSlots, composeHomeWaterfallProducts } from './models/home_waterfall_composition';
 export { diversifyHomeWaterfallFeedProducts } from './models/home_waterfall_diversity';
 export { HomeWaterfallKeyCache } from './models/home_waterfall_keys';
 export { filterHomeWaterfallSimilarProducts } from './models/home_waterfall_similarity';
+export { HomeCampaignCarousel, type HomeCampaignCarouselProps } from './presentation/widgets/home_campaign_carousel';
+export {
+  CAROUSEL_AUTO_PLAY_MS,
+  CAROUSEL_STEP_MS,
+  HomeCampaignCarouselController,
+} from './presentation/widgets/home_campaign_carousel_controller';
+export { HomeGrowthEntryRow, type HomeGrowthEntryRowProps } from './presentation/widgets/home_growth_entry_row';
 export {
   HomePreferencePicksNotifier,
   homePreferencePicksProvider,
 } from './providers/home_preference_picks_notifier';
+export {
+  activitiesProvider,
+  bannersProvider,
+  categoryActivitiesProvider,
+  homeSearchChipsProvider,
+} from './providers/marketing_provider';

@@ -1,14 +1,42 @@
 import { HttpResponse, http } from 'msw';
-import { productById, productWire } from '../catalogue_tables';
+import { languageOf, productById, productWire } from '../catalogue_tables';
 import { enterEndpoint } from '../faults';
 import { homeDb } from '../home_tables';
 import { mediaBase } from '../media';
 import { apiPath, requireSession } from '../respond';
 
 // The home feed's own endpoints. The preference picks belong to the signed-in shopper; a guest has none to ask for.
-// A pick whose product is gone from the shop is left out, as the server does.
+// A pick whose product is gone from the shop is left out, as the server does. The search chips are the same for
+// everyone, labelled in the request's language, with previews of their products.
 
 export const homeHandlers = [
+  http.get(apiPath('/home/search-chips'), ({ request }) => {
+    const fault = enterEndpoint('home.searchChips');
+    if (fault) return fault;
+    const media = mediaBase(request);
+    const language = languageOf(request.headers.get('accept-language'));
+    return HttpResponse.json({
+      items: homeDb.searchChips.map((chip, index) => {
+        const products = chip.productIds.flatMap((id) => productById(id) ?? []);
+        return {
+          id: chip.id,
+          label: chip.label[language],
+          targetType: chip.targetType,
+          targetActivityId: 'targetActivityId' in chip ? chip.targetActivityId : null,
+          backgroundColor: 'backgroundColor' in chip ? chip.backgroundColor : null,
+          textColor: 'textColor' in chip ? chip.textColor : null,
+          sortOrder: index + 1,
+          productCount: products.length,
+          products: products.map((product) => ({
+            id: product.id,
+            title: product.title[language],
+            imageUrl: `${media}/products/${product.id}.svg`,
+          })),
+        };
+      }),
+    });
+  }),
+
   http.get(apiPath('/products/preference-picks'), ({ request }) => {
     const fault = enterEndpoint('products.preferencePicks');
     if (fault) return fault;

@@ -1,7 +1,8 @@
 // The pages the router builds itself rather than through a route group.
 
 import { type LoginPageNavigation, loginFromQuery } from '@/features/auth';
-import type { AppNavigator } from '../../app_routes';
+import type { CategoryPagesNavigation } from '@/features/categories';
+import { type AppNavigator, AppRoutes } from '../../app_routes';
 import { isInAppLocation } from '../../in_app_location';
 import type { RouteNameOf } from '../../navigation/app_route_table';
 import type { AppRouteState } from '../../navigation/app_router';
@@ -14,6 +15,16 @@ export interface ShellBuildContext {
   readonly router: Pick<AppNavigator, 'go' | 'push'> & {
     canPop(): boolean;
     pop(result?: unknown): void;
+  };
+}
+
+/** The category pages push product lists, campaigns and products over themselves, and pop themselves. */
+export function categoryNavigation(router: ShellBuildContext['router']): CategoryPagesNavigation {
+  return {
+    openProductsPage: ({ title, ...options }) => void router.push(AppRoutes.productsPagePath(title, options)),
+    openActivity: (activityId) => void router.push(AppRoutes.activityDetailPath(activityId)),
+    openProduct: (product) => AppRoutes.openProductDetail(router, product.id, { extra: product }),
+    back: () => router.pop(),
   };
 }
 
@@ -114,8 +125,11 @@ export function buildRoute(
     case 'search':
       return searchPage(state);
     case 'categories':
-      return describePage('categories', { flag: true });
+      return describePage('categories', { navigation: categoryNavigation(context.router) });
     case 'categoryDetail':
-      return describePage('categoryDetail', { categoryId: state.pathParameters.id ?? '' });
+      return describePage('categoryDetail', {
+        categoryId: state.pathParameters.id ?? '',
+        navigation: categoryNavigation(context.router),
+      });
   }
 }

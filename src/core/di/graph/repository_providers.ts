@@ -1,6 +1,7 @@
 // One instance per server area's repository, and the server-side settings read through them.
 
 import { GiftCardRepository } from '@/core/services/gift_card_repository';
+import { HomeChipsRepository } from '@/core/services/home_chips_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
 import { ReferralRepository } from '@/core/services/referral_repository';
 import { ShareRepository } from '@/core/services/share_repository';
@@ -11,6 +12,11 @@ import { apiClientProvider } from './client_providers';
 export const marketingRepositoryProvider = provider(
   (ref) => new MarketingRepository(ref.read(apiClientProvider)),
   'marketingRepositoryProvider',
+);
+
+export const homeChipsRepositoryProvider = provider(
+  (ref) => new HomeChipsRepository(ref.read(apiClientProvider)),
+  'homeChipsRepositoryProvider',
 );
 
 export const giftCardRepositoryProvider = provider(

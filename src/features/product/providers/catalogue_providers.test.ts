@@ -4,6 +4,7 @@ import { failNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { signInSeededShopper } from '@test/fixtures/auth_device';
+import { watched } from '@test/fixtures/watched_future';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container, FutureProvider } from '@/core/di';
 import { AppLocale, localeProvider } from '@/l10n';
@@ -24,12 +25,6 @@ const seen = recordRequests();
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Watches the provider for the rest of the test and waits for its first value. */
-async function watched<T>(container: Container, provider: FutureProvider<T>): Promise<T> {
-  container.listen(provider, () => {});
-  return container.read(provider.future);
-}
 
 /** Settles the provider's pending value under fake timers, stepping the clock until it does. */
 async function settledUnderFakeTime<T>(container: Container, provider: FutureProvider<T>) {

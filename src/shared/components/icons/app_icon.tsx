@@ -43,6 +43,27 @@ export const inboxOutlineIcon: AppIcon = {
   ),
 };
 
+export const categoryOutlineIcon: AppIcon = {
+  name: 'category_outline',
+  draw: (paint) => (
+    <>
+      <path d="M12 3.5l4.5 7.5h-9z" {...stroke(paint)} />
+      <circle cx="17" cy="17" r="3.5" {...stroke(paint)} />
+      <rect x="3.5" y="13.5" width="7" height="7" rx="1" {...stroke(paint)} />
+    </>
+  ),
+};
+
+export const inventoryOutlineIcon: AppIcon = {
+  name: 'inventory_2_outline',
+  draw: (paint) => (
+    <>
+      <rect x="3" y="4" width="18" height="5" rx="1" {...stroke(paint)} />
+      <path d="M4.5 9v10a1 1 0 0 0 1 1h13a1 1 0 0 0 1-1V9M9.5 13h5" {...stroke(paint)} />
+    </>
+  ),
+};
+
 export const playRoundedIcon: AppIcon = {
   name: 'play_rounded',
   draw: (paint) => (

@@ -88,6 +88,15 @@ export function ChevronRightIcon(props: IconProps) {
   );
 }
 
+/** The back arrow of iOS-style bars: a thin chevron pointing left. */
+export function ArrowBackIosIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M17.5 3.9 15.6 2 5.6 12l10 10 1.9-1.9L9.4 12z" />
+    </SvgIcon>
+  );
+}
+
 export function AddToCartIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>

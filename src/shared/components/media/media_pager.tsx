@@ -1,6 +1,7 @@
-// A small looping page row. Pages are numbered virtually (see card_media_timing.ts), so the row never ends; only
-// the shown page and its two neighbours are drawn. A step or a swipe moves the row with the Web Animations API and,
-// once it lands, the neighbour becomes the shown page and the row is drawn again around it.
+// The kit's looping page row, behind the tiles' media and the campaign carousels. Pages are numbered virtually (see
+// card_media_timing.ts), so the row never ends; only the shown page and its two neighbours are drawn. A step or a
+// swipe moves the row with the Web Animations API and, once it lands, the neighbour becomes the shown page and the
+// row is drawn again around it.
 
 import './media_pager.css';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -61,12 +62,21 @@ interface Drag {
 export interface MediaPagerProps {
   readonly count: number;
   readonly initialPage: number;
-  readonly renderPage: (itemIndex: number) => ReactNode;
+  /** The item a page shows, and the virtual page itself. */
+  readonly renderPage: (itemIndex: number, page: number) => ReactNode;
   readonly onPageChanged: (page: number) => void;
   /** A finger down on the row and up again (or taken by the list), for pausing paging meanwhile. */
   readonly onPointerDown?: () => void;
   readonly onPointerUp?: () => void;
+  /**
+   * A tap on the row, taken in place of the pages' own: the click goes no further. Without it, clicks reach the
+   * pages, except the one that ends a swipe.
+   */
   readonly onTap?: () => void;
+  /** A finger started moving the row. */
+  readonly onDragStart?: () => void;
+  /** The row came to rest after moving: a step or a released swipe, landed on a new page or back on its own. */
+  readonly onSettled?: () => void;
   /** Receives the row's handle once it is mounted, and none when it goes. */
   readonly pagerRef: (pager: CarouselPager | undefined) => void;
 }
@@ -79,6 +89,8 @@ export function MediaPager({
   onPointerDown,
   onPointerUp,
   onTap,
+  onDragStart,
+  onSettled,
   pagerRef,
 }: MediaPagerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
@@ -89,8 +101,8 @@ export function MediaPager({
   const animation = useRef<Animation | null>(null);
   const drag = useRef<Drag | null>(null);
   const swiped = useRef(false);
-  const latest = useRef({ onPageChanged, onPointerDown, onPointerUp, onTap });
-  latest.current = { onPageChanged, onPointerDown, onPointerUp, onTap };
+  const latest = useRef({ onPageChanged, onPointerDown, onPointerUp, onTap, onDragStart, onSettled });
+  latest.current = { onPageChanged, onPointerDown, onPointerUp, onTap, onDragStart, onSettled };
   const loops = count >= 2;
 
   const width = useCallback(() => rootRef.current?.clientWidth ?? 0, []);
@@ -101,7 +113,9 @@ export function MediaPager({
     if (track == null) return 0;
     const transform = getComputedStyle(track).transform;
     if (transform === '' || transform === 'none') return 0;
-    return new DOMMatrixReadOnly(transform).m41;
+    if (typeof DOMMatrixReadOnly === 'function') return new DOMMatrixReadOnly(transform).m41;
+    // Without geometry interfaces (a test document) the style reads back as the row wrote it.
+    return Number.parseFloat(/translateX\((-?[\d.]+)px\)/.exec(transform)?.[1] ?? '0');
   }, []);
 
   /** Holds the row where a running move has brought it. */
@@ -135,6 +149,7 @@ export function MediaPager({
       const track = trackRef.current;
       if (track == null || typeof track.animate !== 'function') {
         if (delta !== 0) land(delta);
+        latest.current.onSettled?.();
         return Promise.resolve();
       }
       animation.current?.cancel();
@@ -149,6 +164,7 @@ export function MediaPager({
           animation.current = null;
           track.style.transform = '';
         }
+        latest.current.onSettled?.();
       });
     },
     [land],
@@ -236,6 +252,7 @@ export function MediaPager({
         gesture.mode = 'swipe';
         swiped.current = true;
         root.setPointerCapture?.(event.pointerId);
+        latest.current.onDragStart?.();
       }
       const w = width();
       const offset = Math.max(-w, Math.min(w, gesture.startOffset + dx));
@@ -254,15 +271,23 @@ export function MediaPager({
         const elapsed = last != null && first != null ? (last.t - first.t) / 1000 : 0;
         const velocity = elapsed > 0 && last != null && first != null ? (last.x - first.x) / elapsed : 0;
         release(cancelled ? 0 : velocity);
+      } else if (gesture != null && currentOffset() !== 0) {
+        // The finger stopped a step halfway without swiping: the row goes on to the nearer page.
+        release(0);
       }
       latest.current.onPointerUp?.();
     };
     const onUp = (event: PointerEvent) => end(event, false);
     const onCancel = (event: PointerEvent) => end(event, true);
     const onClick = (event: MouseEvent) => {
-      // The media's tap is the card's tap: the card's own surface must not take it a second time.
-      event.stopPropagation();
-      if (!swiped.current) latest.current.onTap?.();
+      const tap = latest.current.onTap;
+      // A click from a key (detail 0) never ends a swipe; a pointer's ends the one before it, if any.
+      const endsSwipe = swiped.current && event.detail !== 0;
+      swiped.current = false;
+      // A row with a tap of its own takes every click (the media's tap is the card's: the card's surface must not
+      // take it a second time); otherwise the pages take theirs, but not the click a swipe ends with.
+      if (tap != null || endsSwipe) event.stopPropagation();
+      if (!endsSwipe) tap?.();
     };
     const listeners: [string, (event: never) => void][] = [
       ['pointerdown', onDown],
@@ -285,9 +310,11 @@ export function MediaPager({
             key={page + shift}
             className="lk-media-pager__page"
             style={{ transform: `translateX(${shift * 100}%)` }}
+            // The neighbours are drawn only to slide in: nothing on them is read out or focused meanwhile.
             aria-hidden={shift === 0 ? undefined : true}
+            inert={shift === 0 ? undefined : true}
           >
-            {renderPage(itemIndexOfPage(page + shift, count))}
+            {renderPage(itemIndexOfPage(page + shift, count), page + shift)}
           </div>
         ))}
       </div>
