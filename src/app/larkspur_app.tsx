@@ -7,6 +7,7 @@ import { applyTheme, ThemeProvider } from '@/core/theme';
 import { L10nScope, localeProvider } from '@/l10n';
 import { AppImagePopupHost } from '@/shared/components/app_image_popup_host';
 import { BrowseScrollObserver } from '@/shared/components/browse_scroll_observer';
+import { FlyToCartLayer } from '@/shared/components/fly_to_cart/fly_to_cart_layer';
 import { FreeShippingCartToastHost } from '@/shared/components/toast/free_shipping_cart_toast_host';
 import { TopToastHost, topToastHostKey } from '@/shared/components/toast/top_toast_host';
 import { BRAND_TITLE, resolveAppTitle } from '@/shared/utils/app_title';
@@ -62,6 +63,7 @@ export function LarkspurApp() {
                   >
                     <AppRouterView router={router} />
                   </BrowseScrollObserver>
+                  <FlyToCartLayer />
                 </AppUpdateGateSlot>
               </AppImagePopupHost>
             </DesignExportOverlay>

@@ -12,6 +12,25 @@ export const browserScheduler: Scheduler = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** Frame callbacks as a value: "after the frame" is the next frame callback after a render has been committed. */
+export interface FrameScheduler {
+  requestFrame(callback: () => void): TimerHandle;
+  cancelFrame(handle: TimerHandle): void;
+}
+
+/** The browser's frame callbacks; a task stands in where there are none (a test environment without them). */
+export const browserFrameScheduler: FrameScheduler = {
+  requestFrame: (callback) =>
+    typeof requestAnimationFrame === 'function'
+      ? { frame: requestAnimationFrame(() => callback()) }
+      : { task: globalThis.setTimeout(callback, 0) },
+  cancelFrame: (handle) => {
+    const { frame, task } = handle as { frame?: number; task?: ReturnType<typeof setTimeout> };
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (task !== undefined) globalThis.clearTimeout(task);
+  },
+};
+
 /** A number from 0 (included) to 1 (excluded), as `Math.random` gives. */
 export type RandomSource = () => number;
 

@@ -7,6 +7,7 @@ import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
 import type { DesignScale } from '@/core/theme';
 import { useL10n } from '@/l10n/use_l10n';
+import { type FlyToCartTargetKind, flyToCartTargetRef } from '../fly_to_cart/fly_to_cart_targets';
 import aiIcon from './assets/tab/ai.svg';
 import cartIcon from './assets/tab/cart.svg';
 import categoryIcon from './assets/tab/category.svg';
@@ -50,6 +51,19 @@ const DESTINATIONS: readonly Destination[] = [
 const cartIconKey: ElementKey = { debugLabel: 'bottom-nav-cart', current: null };
 const selectedCartIconKey: ElementKey = { debugLabel: 'bottom-nav-cart-selected', current: null };
 
+/** Made once per icon: the key follows the attached icon, which is also where a dot of an add to cart lands. */
+function cartIconRef(key: ElementKey, kind: FlyToCartTargetKind) {
+  return flyToCartTargetRef(kind, (element, attached) => {
+    if (attached) key.current = element;
+    else if (key.current === element) key.current = null;
+  });
+}
+
+const cartIconRefs = {
+  plain: cartIconRef(cartIconKey, 'app'),
+  selected: cartIconRef(selectedCartIconKey, 'appSelected'),
+};
+
 function Badge({ count }: { count: number }) {
   const label = badgeLabel(count);
   if (label == null) return null;
@@ -87,7 +101,7 @@ export function HomeBottomNavigationBar({ currentTab, onDestinationSelected }: H
         const count = destination.id === 'cart' ? cartCount : destination.id === 'profile' ? supportCount : 0;
         const badge = badgeLabel(count);
         const iconStyle = { '--lk-icon': `url("${destination.icon}")` } as CSSProperties;
-        const key = destination.id === 'cart' ? (selected ? selectedCartIconKey : cartIconKey) : null;
+        const iconRef = destination.id === 'cart' ? (selected ? cartIconRefs.selected : cartIconRefs.plain) : undefined;
         return (
           <button
             key={destination.id}
@@ -102,17 +116,7 @@ export function HomeBottomNavigationBar({ currentTab, onDestinationSelected }: H
               {destination.picture ? (
                 <img className="lk-bottom-bar__picture" src={destination.icon} alt="" />
               ) : (
-                <span
-                  className="lk-bottom-bar__icon"
-                  style={iconStyle}
-                  ref={
-                    key == null
-                      ? undefined
-                      : (element) => {
-                          key.current = element;
-                        }
-                  }
-                />
+                <span className="lk-bottom-bar__icon" style={iconStyle} ref={iconRef} />
               )}
               <Badge count={count} />
             </span>
