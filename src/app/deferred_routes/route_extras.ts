@@ -3,11 +3,14 @@
 // ignored and the page loads what it needs itself. Records are recognised by the fields their readers or makers
 // always set, with their types, so a record of another kind fails on one of them.
 
+import type { CheckoutScopeArgs } from '@/shared/models/checkout_scope';
 import type { CommunityPost } from '@/shared/models/community_post';
 import type { Order } from '@/shared/models/order';
 import type { Product } from '@/shared/models/product';
 import type { DateTimeValue } from '@/shared/utils/date_time';
 import type { AppRouteState } from '../navigation/app_router';
+
+export type { CheckoutScopeArgs };
 
 type Check = (value: unknown) => boolean;
 
@@ -24,13 +27,6 @@ function hasFields(value: unknown, fields: Readonly<Record<string, Check>>): boo
   if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
   const record = value as Readonly<Record<string, unknown>>;
   return Object.entries(fields).every(([name, check]) => check(record[name]));
-}
-
-/** The scope of a checkout: the cart lines it covers and, for a buy-now, each touched line's quantity before it. */
-export interface CheckoutScopeArgs {
-  readonly itemIds: readonly string[];
-  /** Cart line id to the quantity to put back when the checkout is left unpaid; 0 removes a line added for it. */
-  readonly restoreQuantities: ReadonlyMap<string, number>;
 }
 
 /** A won lucky-draw prize to check out. */

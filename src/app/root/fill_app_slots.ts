@@ -17,10 +17,14 @@ import { NO_PUSH_ROUTE_LOCATIONS } from '@/core/services/push/push_route_resolve
 import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import {
+  checkoutSheetSlot,
   favoriteProductIdsProvider,
+  handleProductQuickAddForCard,
   productActivityInfoCacheProvider,
   productDetailProvider,
   productListActivitiesProvider,
+  productPageOpenerSlot,
+  quickActionContext,
   toggleFavoriteWithToast,
 } from '@/features/product';
 import { loadTexts } from '@/l10n/catalogue';
@@ -34,6 +38,7 @@ import {
   favoriteProductToggleSlot,
   productActivityInfoCacheSlot,
   productListActivitiesSlot,
+  productQuickAddSlot,
 } from '@/shared/components/product_card/catalogue_slots';
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
@@ -70,6 +75,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   container.set(analyticsServicesSlot, analyticsComponentServices(container, router));
   fillProductCardSlots(container);
   fillCatalogueSlots(container);
+  fillQuickActionSlots(container, router);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
   if (container.read(imagePopupSlot) == null) container.set(imagePopupSlot, ServerImagePopup);
@@ -200,6 +206,28 @@ export function fillCatalogueSlots(container: Container): void {
     favoriteProductToggleSlot,
     (productId, options) =>
       void toggleFavoriteWithToast(container, productId, { sourceSurface: options?.sourceSurface, confirm: false }),
+  );
+}
+
+/**
+ * The quick add of every tile, and the pages its flows lead to. Until the checkout can show over the page as a sheet,
+ * a buy-now pushes the checkout page with exactly its lines.
+ */
+export function fillQuickActionSlots(container: Container, navigator: AppNavigator): void {
+  container.set(productPageOpenerSlot, (productId, options) => {
+    const selectedOptions = Object.entries(options?.selectedOptions ?? {}).flatMap(([name, value]) =>
+      value == null ? [] : [[name, value] as const],
+    );
+    AppRoutes.openProductDetail(navigator, productId, {
+      selectedOptions: new Map(selectedOptions),
+      extra: options?.product,
+    });
+  });
+  container.set(checkoutSheetSlot, async (scope) => {
+    await AppRoutes.openScopedCheckout(navigator, scope);
+  });
+  container.set(productQuickAddSlot, (product, options) =>
+    handleProductQuickAddForCard(quickActionContext(container, options.isShown), product, options),
   );
 }
 

@@ -1,9 +1,10 @@
 export {
   BUNDLE_LIMIT_REACHED,
+  GENERIC_ERROR,
   isBundleLimitReachedCartError,
   resolveCartErrorMessage,
 } from './models/cart_errors';
-export { guestItemId, REGULAR_PRICING } from './models/cart_lines';
+export { ACTIVITY_PRICING, guestItemId, REGULAR_PRICING } from './models/cart_lines';
 export { CartState, type CartUnavailableReason, cartUnavailableReasonFor, NONE_SELECTED } from './models/cart_state';
 export {
   type AddCartItemArgs,

@@ -3,12 +3,30 @@ export { KlarnaPayLaterRequest, ShowcaseQuery } from './models/catalogue_queries
 export { FavoriteProductsState } from './models/favorite_products_state';
 export { ProductActivityInfoCacheState } from './models/product_activity_info_cache_state';
 export { type HomeProductFilter, type ProductsLoadError, ProductsState } from './models/products_state';
+export { type QuickAddRoute, quickAddRoute, resolveProductQuickActionSku } from './models/quick_purchase_rules';
 export {
   type FavoriteToggleToast,
   type FavoriteToggleWithToastOptions,
   favoriteToggleToast,
   toggleFavoriteWithToast,
 } from './presentation/favorite_toggle_toast';
+export {
+  addRegularPricedCartItem,
+  type BundleLimitRegularChoice,
+  handleProductQuickAddForCard,
+  prepareRegularPricedCheckout,
+  pushQuickActionCheckout,
+  type QuickActionContext,
+  type QuickActionServices,
+  type QuickPurchaseSheetOptions,
+  type QuickPurchaseSheetResult,
+} from './presentation/product_quick_actions';
+export {
+  quickActionContext,
+  quickActionServices,
+  showBundleLimitRegularChoiceDialog,
+} from './presentation/quick_action_services';
+export { showProductQuickPurchaseSheet } from './presentation/quick_purchase_sheet';
 export {
   categoriesProvider,
   homeShowcasesProvider,
@@ -24,6 +42,13 @@ export {
   favoriteProductsProvider,
 } from './providers/favorite_products_notifier';
 export { createHomeProductRandomSeed } from './providers/home_product_seed';
+export {
+  type CheckoutSheetOpener,
+  checkoutSheetSlot,
+  type ProductPageOpener,
+  type ProductPageOpenOptions,
+  productPageOpenerSlot,
+} from './providers/page_openers';
 export {
   ProductActivityInfoCacheNotifier,
   productActivityInfoCacheProvider,

@@ -61,6 +61,8 @@ export interface ProductQuickAddOptions {
   readonly pricingContext?: string;
   readonly skipSheetWhenNoOptions?: boolean;
   readonly sourceSurface?: string;
+  /** Whether the screen that placed the tile is still shown; a flow of a screen gone meanwhile says nothing. */
+  readonly isShown?: () => boolean;
 }
 
 /** The quick add of a card: adds at once, opens the quick purchase sheet, or opens the product; done when settled. */
