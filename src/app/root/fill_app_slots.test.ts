@@ -6,12 +6,20 @@ import { pushDb } from '@test/api/handlers/push_handlers';
 import { popupDb } from '@test/api/popup_tables';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
+import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { apiClientProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { PENDING_ATTRIBUTIONS_KEY } from '@/core/services/airbridge_attribution_repository';
+import { GUEST_CART_KEY } from '@/core/services/local_cart_storage';
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
-import { favoriteProductsProvider, productActivityInfoCacheProvider, productDetailProvider } from '@/features/product';
+import {
+  checkoutSheetSlot,
+  favoriteProductsProvider,
+  productActivityInfoCacheProvider,
+  productDetailProvider,
+  productPageOpenerSlot,
+} from '@/features/product';
 import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
 import {
   favoriteProductIdsSlot,
@@ -19,6 +27,7 @@ import {
   productActivityInfoCacheSlot,
   productListActivitiesKey,
   productListActivitiesSlot,
+  productQuickAddSlot,
 } from '@/shared/components/product_card/catalogue_slots';
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
 import { browseActivitySlot } from '@/shared/components/shell/shell_slots';
@@ -29,7 +38,13 @@ import type { AppRouter } from '../navigation/app_router';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { shellServicesSlot } from '../navigation/shell_services';
 import { createAppRouter } from '../router';
-import { fillAppSlots, fillCatalogueSlots, fillProductCardSlots, loadClipboardProductPreview } from './fill_app_slots';
+import {
+  fillAppSlots,
+  fillCatalogueSlots,
+  fillProductCardSlots,
+  fillQuickActionSlots,
+  loadClipboardProductPreview,
+} from './fill_app_slots';
 import { rootServicesSlot } from './root_services';
 
 describe('clipboard product preview', () => {
@@ -220,5 +235,30 @@ describe('showcase navigation slot', () => {
       ['push', '/products-page?title=Fresh+finds&showcaseKey=sc-fresh-grid&surface=home', undefined],
       ['push', '/products-page?title=Kitchen&productIds=p-ceramic-mug%2Cp-chef-knife', undefined],
     ]);
+  });
+});
+
+describe('quick action slots', () => {
+  it('add a guest’s tap on "+" to the guest cart on the device and open pages through the routes', async () => {
+    const { container, preferences } = createTestContainer();
+    const navigator = { go: vi.fn(), push: vi.fn(async () => undefined) };
+    fillQuickActionSlots(container, navigator);
+
+    const lamp = await container.read(productRepositoryProvider).getProduct('p-desk-lamp');
+    await container.read(productQuickAddSlot)?.(lamp, { skipSheetWhenNoOptions: true });
+    const stored = JSON.parse((await preferences.get(GUEST_CART_KEY)) ?? '{}') as { items: { productId: string }[] };
+    expect(stored.items.map((item) => item.productId)).toEqual(['p-desk-lamp']);
+
+    await container.read(productQuickAddSlot)?.({ ...lamp, activityExclusive: true }, { skipSheetWhenNoOptions: true });
+    expect(navigator.push).toHaveBeenLastCalledWith(
+      '/product/p-desk-lamp',
+      expect.objectContaining({ id: 'p-desk-lamp' }),
+    );
+    container.read(productPageOpenerSlot)('p-linen-shirt', { selectedOptions: { Color: 'sky', Size: null } });
+    expect(navigator.push).toHaveBeenLastCalledWith('/product/p-linen-shirt?opt_Color=sky', undefined);
+
+    const scope = { itemIds: ['l1'], restoreQuantities: new Map([['l1', 0]]) };
+    await container.read(checkoutSheetSlot)(scope);
+    expect(navigator.push).toHaveBeenLastCalledWith('/checkout', scope);
   });
 });
