@@ -49,18 +49,8 @@ describe('a tap on "+"', () => {
     };
     await handleProductQuickAddForCard(rig.context, shirt(), options);
     expect(rig.events).toEqual(['sheet:prod-shirt']);
-    expect(rig.sheets[0].options).toEqual({
-      preferredSkuId: 'sku-blue-s',
-      initialSelectedOptions: { Color: 'blue' },
-      displayPriceOverride: 15,
-      displayCompareAtPriceOverride: 30,
-      activityInfo: fixedBundle,
-      activityInfoKnown: true,
-      pricingContext: 'REGULAR',
-      allowExclusiveAddToCart: true,
-      sourceSurface: 'home_waterfall',
-      onAdded,
-    });
+    const { skipSheetWhenNoOptions, addExclusiveToCart, ...passed } = options;
+    expect(rig.sheets[0].options).toEqual({ ...passed, allowExclusiveAddToCart: true });
     expect(rig.cart.notifier.state.cart.items).toEqual([]);
   });
 

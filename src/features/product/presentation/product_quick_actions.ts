@@ -5,6 +5,7 @@
 // has the last word, so a refused add shows the server's reason.
 
 import {
+  type AddCartItemArgs,
   type CartNotifier,
   GENERIC_ERROR,
   isBundleLimitReachedCartError,
@@ -82,6 +83,24 @@ function showAdded(context: QuickActionContext): void {
   services.showToast(services.translate('cart.addedSuccessfully'), { duration: QUICK_ADD_TOAST_MS });
 }
 
+/** The cart line of a quick action: the product with its SKU and that SKU's options (none for a bundle). */
+export function quickActionLine(
+  product: Product,
+  sku: ProductSku | undefined,
+  quantity: number,
+  more: Omit<AddCartItemArgs, 'product' | 'productId' | 'productSkuId' | 'selectedOptions' | 'quantity'> = {},
+): AddCartItemArgs {
+  const resolved = resolveProductQuickActionSku(product, sku);
+  return {
+    product,
+    productId: product.id,
+    productSkuId: resolved?.id ?? null,
+    selectedOptions: resolved?.optionValues ?? [],
+    quantity,
+    ...more,
+  };
+}
+
 const isAttached = (source: HTMLElement | undefined): source is HTMLElement => source?.isConnected === true;
 
 /**
@@ -117,17 +136,14 @@ export async function handleProductQuickAddForCard(
   }
 
   const sku = resolveProductQuickActionSku(product, Product.resolvedDefaultSku(product));
-  const added = await services.cart.addItem({
-    product,
-    productId: product.id,
-    productSkuId: sku?.id ?? null,
-    selectedOptions: sku?.optionValues ?? [],
-    quantity: 1,
-    pricingContext: options.pricingContext,
-    activityInfo: options.activityInfo,
-    activityInfoKnown: options.activityInfoKnown,
-    sourceSurface: options.sourceSurface,
-  });
+  const added = await services.cart.addItem(
+    quickActionLine(product, sku, 1, {
+      pricingContext: options.pricingContext,
+      activityInfo: options.activityInfo,
+      activityInfoKnown: options.activityInfoKnown,
+      sourceSurface: options.sourceSurface,
+    }),
+  );
   // The caller's bookkeeping follows the cart, not the view.
   if (added) options.onAdded?.();
   if (!context.isShown()) return;
@@ -160,15 +176,9 @@ export async function addRegularPricedCartItem(
   sku: ProductSku | undefined,
   quantity = 1,
 ): Promise<boolean> {
-  const resolved = resolveProductQuickActionSku(product, sku);
-  const added = await context.services.cart.addItem({
-    product,
-    productId: product.id,
-    productSkuId: resolved?.id ?? null,
-    selectedOptions: resolved?.optionValues ?? [],
-    quantity,
-    pricingContext: REGULAR_PRICING,
-  });
+  const added = await context.services.cart.addItem(
+    quickActionLine(product, sku, quantity, { pricingContext: REGULAR_PRICING }),
+  );
   if (!context.isShown()) return false;
   if (added) showAdded(context);
   else showCartError(context);
@@ -211,12 +221,7 @@ export async function prepareRegularPricedCheckout(
     return { itemIds: [line.id], restoreQuantities: new Map([[line.id, before]]) };
   }
   const created = await cart.addItemWithResult({
-    product,
-    productId: product.id,
-    productSkuId: resolved?.id ?? null,
-    selectedOptions: resolved?.optionValues ?? [],
-    quantity,
-    pricingContext: REGULAR_PRICING,
+    ...quickActionLine(product, sku, quantity, { pricingContext: REGULAR_PRICING }),
     notifyFreeShipping: false,
   });
   if (created == null) {

@@ -21,6 +21,7 @@ import {
   type QuickActionContext,
   type QuickPurchaseSheetOptions,
   type QuickPurchaseSheetResult,
+  quickActionLine,
   settleBuyNowQuantity,
 } from './product_quick_actions';
 
@@ -86,17 +87,12 @@ export async function submitQuickPurchase(
   // An exclusive product's line may have been bought or changed elsewhere since the cart was last read.
   if (product.activityExclusive) await cart.loadCart();
 
-  const line = {
-    product,
-    productId: product.id,
-    productSkuId: sku?.id ?? null,
-    selectedOptions: sku?.optionValues ?? [],
-    quantity,
+  const line = quickActionLine(product, sku, quantity, {
     pricingContext: config.pricingContext,
     activityInfo: choice.activityInfo,
     activityInfoKnown: choice.activityInfoKnown,
     sourceSurface: config.sourceSurface,
-  };
+  });
 
   const stillThere = () => sheet.isOpen() && opener.isShown();
   const release = () => {
