@@ -75,7 +75,7 @@ interface SheetProps {
   readonly frames: FrameScheduler;
 }
 
-export function QuickPurchaseSheet(props: SheetProps) {
+function QuickPurchaseSheet(props: SheetProps) {
   const detail = useWatch(productDetailProvider(props.product.id));
   const product = detail.value ?? props.product;
   const { config } = props;
