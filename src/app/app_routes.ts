@@ -1,7 +1,6 @@
 // The one place that writes the locations of the app's own screens. Features ask here for a location and hand it to
 // the router; they never write paths themselves. Every path comes from its route's record.
 
-import type { CheckoutScopeArgs } from '@/shared/models/checkout_scope';
 import { type AppRouteName, appRoute, type RoutePathOf } from './navigation/app_route_table';
 import { fillPath, staticPrefix } from './navigation/route_paths';
 
@@ -354,16 +353,6 @@ export const AppRoutes = {
 
   supportLiveChatPath(): string {
     return routePath('supportLiveChat');
-  },
-
-  /** The checkout of the cart's selected lines, or with a scope as its extra, of exactly that scope's lines. */
-  checkoutPath(): string {
-    return routePath('checkout');
-  },
-
-  /** Pushes the checkout of exactly the scope's lines; completes when it is closed. */
-  openScopedCheckout(navigator: AppNavigator, scope: CheckoutScopeArgs): Promise<unknown> {
-    return navigator.push(AppRoutes.checkoutPath(), scope);
   },
 
   /** Pushes the product page; the extra record lets it show before its own fetch returns. */

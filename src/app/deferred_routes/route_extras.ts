@@ -10,8 +10,6 @@ import type { Product } from '@/shared/models/product';
 import type { DateTimeValue } from '@/shared/utils/date_time';
 import type { AppRouteState } from '../navigation/app_router';
 
-export type { CheckoutScopeArgs };
-
 type Check = (value: unknown) => boolean;
 
 const isText: Check = (value) => typeof value === 'string';
@@ -28,6 +26,8 @@ function hasFields(value: unknown, fields: Readonly<Record<string, Check>>): boo
   const record = value as Readonly<Record<string, unknown>>;
   return Object.entries(fields).every(([name, check]) => check(record[name]));
 }
+
+export type { CheckoutScopeArgs };
 
 /** A won lucky-draw prize to check out. */
 export interface LuckyDrawCheckoutArgs {

@@ -13,13 +13,8 @@ import { PENDING_ATTRIBUTIONS_KEY } from '@/core/services/airbridge_attribution_
 import { GUEST_CART_KEY } from '@/core/services/local_cart_storage';
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
-import {
-  checkoutSheetSlot,
-  favoriteProductsProvider,
-  productActivityInfoCacheProvider,
-  productDetailProvider,
-  productPageOpenerSlot,
-} from '@/features/product';
+import { CheckoutPage } from '@/features/checkout';
+import { favoriteProductsProvider, productActivityInfoCacheProvider, productDetailProvider } from '@/features/product';
 import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
 import {
   favoriteProductIdsSlot,
@@ -38,13 +33,7 @@ import type { AppRouter } from '../navigation/app_router';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { shellServicesSlot } from '../navigation/shell_services';
 import { createAppRouter } from '../router';
-import {
-  fillAppSlots,
-  fillCatalogueSlots,
-  fillProductCardSlots,
-  fillQuickActionSlots,
-  loadClipboardProductPreview,
-} from './fill_app_slots';
+import { fillAppSlots, fillCatalogueSlots, fillProductCardSlots, loadClipboardProductPreview } from './fill_app_slots';
 import { rootServicesSlot } from './root_services';
 
 describe('clipboard product preview', () => {
@@ -241,8 +230,8 @@ describe('showcase navigation slot', () => {
 describe('quick action slots', () => {
   it('add a guest’s tap on "+" to the guest cart on the device and open pages through the routes', async () => {
     const { container, preferences } = createTestContainer();
-    const navigator = { go: vi.fn(), push: vi.fn(async () => undefined) };
-    fillQuickActionSlots(container, navigator);
+    const router = createAppRouter({ initialLocation: '/', memory: true });
+    fillAppSlots(container, router);
 
     const lamp = await container.read(productRepositoryProvider).getProduct('p-desk-lamp');
     await container.read(productQuickAddSlot)?.(lamp, { skipSheetWhenNoOptions: true });
@@ -250,15 +239,13 @@ describe('quick action slots', () => {
     expect(stored.items.map((item) => item.productId)).toEqual(['p-desk-lamp']);
 
     await container.read(productQuickAddSlot)?.({ ...lamp, activityExclusive: true }, { skipSheetWhenNoOptions: true });
-    expect(navigator.push).toHaveBeenLastCalledWith(
-      '/product/p-desk-lamp',
-      expect.objectContaining({ id: 'p-desk-lamp' }),
-    );
-    container.read(productPageOpenerSlot)('p-linen-shirt', { selectedOptions: { Color: 'sky', Size: null } });
-    expect(navigator.push).toHaveBeenLastCalledWith('/product/p-linen-shirt?opt_Color=sky', undefined);
+    expect(router.currentLocation).toBe('/product/p-desk-lamp');
 
     const scope = { itemIds: ['l1'], restoreQuantities: new Map([['l1', 0]]) };
-    await container.read(checkoutSheetSlot)(scope);
-    expect(navigator.push).toHaveBeenLastCalledWith('/checkout', scope);
+    void CheckoutPage.showAsSheet(container, scope.restoreQuantities, scope.itemIds);
+    expect(router.currentLocation).toBe('/checkout');
+    const entry = router.currentEntry;
+    expect(entry == null ? undefined : router.routeStateOf(entry).extra).toEqual(scope);
+    router.dispose();
   });
 });

@@ -16,14 +16,14 @@ import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS } from '@/core/services/push/push_route_resolver';
 import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
+import { checkoutSheetSlot } from '@/features/checkout';
 import {
-  checkoutSheetSlot,
   favoriteProductIdsProvider,
   handleProductQuickAddForCard,
   productActivityInfoCacheProvider,
   productDetailProvider,
   productListActivitiesProvider,
-  productPageOpenerSlot,
+  productPageNavigationSlot,
   quickActionContext,
   toggleFavoriteWithToast,
 } from '@/features/product';
@@ -46,7 +46,7 @@ import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from 
 import { type ShowcaseNavigator, showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
-import { type AppNavigator, AppRoutes, routePath } from '../app_routes';
+import { AppRoutes, routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
@@ -75,7 +75,8 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   container.set(analyticsServicesSlot, analyticsComponentServices(container, router));
   fillProductCardSlots(container);
   fillCatalogueSlots(container);
-  fillQuickActionSlots(container, router);
+  fillProductPageSlots(container, router);
+  fillQuickActionSlots(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
   if (container.read(imagePopupSlot) == null) container.set(imagePopupSlot, ServerImagePopup);
@@ -210,22 +211,30 @@ export function fillCatalogueSlots(container: Container): void {
 }
 
 /**
- * The quick add of every tile, and the pages its flows lead to. Until the checkout can show over the page as a sheet,
- * a buy-now pushes the checkout page with exactly its lines.
+ * Where the product page and buy-now paths send the shopper. Until the checkout page exists, checkout is its route
+ * with the scope as the extra, and the opener completes when that page is left.
  */
-export function fillQuickActionSlots(container: Container, navigator: AppNavigator): void {
-  container.set(productPageOpenerSlot, (productId, options) => {
-    const selectedOptions = Object.entries(options?.selectedOptions ?? {}).flatMap(([name, value]) =>
-      value == null ? [] : [[name, value] as const],
-    );
-    AppRoutes.openProductDetail(navigator, productId, {
-      selectedOptions: new Map(selectedOptions),
-      extra: options?.product,
-    });
+export function fillProductPageSlots(container: Container, router: AppRouter): void {
+  container.set(productPageNavigationSlot, {
+    openProduct: (productId, options = {}) =>
+      AppRoutes.openProductDetail(router, productId, {
+        extra: options.product,
+        source: options.source,
+        partnerSlug: options.partnerSlug,
+      }),
+    productLocation: (productId, options = {}) =>
+      AppRoutes.productDetailPath(productId, { source: options.source, partnerSlug: options.partnerSlug }),
+    openActivity: (activityId) => void router.push(AppRoutes.activityDetailPath(activityId)),
+    goHome: () => router.go(AppRoutes.homePath({ tab: 'home' })),
+    back: () => (router.canPop() ? router.pop() : router.go(AppRoutes.homePath({ tab: 'home' }))),
   });
   container.set(checkoutSheetSlot, async (scope) => {
-    await AppRoutes.openScopedCheckout(navigator, scope);
+    await router.push(routePath('checkout'), scope);
   });
+}
+
+/** Every tile's "+" goes through the catalogue's quick add; the screen that placed the tile tells when it is gone. */
+export function fillQuickActionSlots(container: Container): void {
   container.set(productQuickAddSlot, (product, options) =>
     handleProductQuickAddForCard(quickActionContext(container, options.isShown), product, options),
   );

@@ -11,6 +11,12 @@ export {
   toggleFavoriteWithToast,
 } from './presentation/favorite_toggle_toast';
 export {
+  LEAST_PRODUCT_PAGE_NAVIGATION,
+  type OpenProductOptions,
+  type ProductPageNavigation,
+  productPageNavigationSlot,
+} from './presentation/product_detail/product_page_navigation';
+export {
   addRegularPricedCartItem,
   type BundleLimitRegularChoice,
   handleProductQuickAddForCard,
@@ -42,13 +48,6 @@ export {
   favoriteProductsProvider,
 } from './providers/favorite_products_notifier';
 export { createHomeProductRandomSeed } from './providers/home_product_seed';
-export {
-  type CheckoutSheetOpener,
-  checkoutSheetSlot,
-  type ProductPageOpener,
-  type ProductPageOpenOptions,
-  productPageOpenerSlot,
-} from './providers/page_openers';
 export {
   ProductActivityInfoCacheNotifier,
   productActivityInfoCacheProvider,

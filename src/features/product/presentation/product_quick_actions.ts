@@ -19,7 +19,7 @@ import { type OptionSelection, Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSku } from '@/shared/models/product_sku';
 import { findBuyNowLine, quickAddRoute, resolveProductQuickActionSku } from '../models/quick_purchase_rules';
-import type { CheckoutSheetOpener, ProductPageOpener } from '../providers/page_openers';
+import type { ProductPageNavigation } from './product_detail/product_page_navigation';
 
 /** The answer of the bundle-limit dialog. */
 export type BundleLimitRegularChoice = 'buyRegular' | 'addRegular';
@@ -61,8 +61,9 @@ export interface QuickActionServices {
   ): Promise<QuickPurchaseSheetResult | null>;
   /** Completes when the dot has landed, or at once when it cannot fly. */
   flyToCart(source: HTMLElement): Promise<void>;
-  readonly openProduct: ProductPageOpener;
-  readonly openCheckout: CheckoutSheetOpener;
+  readonly openProduct: ProductPageNavigation['openProduct'];
+  /** The checkout of exactly the scope's lines over the current screen; completes when it closes. */
+  openCheckout(scope: CheckoutScopeArgs): Promise<void>;
 }
 
 /** The view a flow runs for: its services, and whether it is still shown. */

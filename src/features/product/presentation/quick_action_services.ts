@@ -1,14 +1,16 @@
 // The app's own services of the quick actions: the one cart, the chosen language's texts, the top toast, the confirm
-// dialog and the quick purchase sheet over every route, the fly-to-cart layer, and the page openers the app fills.
+// dialog and the quick purchase sheet over every route, the fly-to-cart layer, and the product page and checkout the
+// app's slots open.
 
 import type { Container } from '@/core/di';
 import { cartProvider } from '@/features/cart';
+import { CheckoutPage } from '@/features/checkout';
 import { readL10n } from '@/l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { playFlyToCartAnimation } from '@/shared/components/fly_to_cart/fly_to_cart_layer';
 import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
-import { checkoutSheetSlot, productPageOpenerSlot } from '../providers/page_openers';
+import { productPageNavigationSlot } from './product_detail/product_page_navigation';
 import type { BundleLimitRegularChoice, QuickActionContext, QuickActionServices } from './product_quick_actions';
 import { showProductQuickPurchaseSheet } from './quick_purchase_sheet';
 
@@ -45,8 +47,8 @@ export function quickActionServices(
     openQuickPurchaseSheet: (context, product, options) =>
       showProductQuickPurchaseSheet(context, product, options, { host }),
     flyToCart: (source) => playFlyToCartAnimation(source),
-    openProduct: (productId, options) => container.read(productPageOpenerSlot)(productId, options),
-    openCheckout: (scope) => container.read(checkoutSheetSlot)(scope),
+    openProduct: (productId, options) => container.read(productPageNavigationSlot).openProduct(productId, options),
+    openCheckout: (scope) => CheckoutPage.showAsSheet(container, scope.restoreQuantities, scope.itemIds),
   };
 }
 

@@ -8,6 +8,7 @@ import { ProviderScope } from '@/core/di';
 import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { type OverlayHostKey, RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
 import { Product } from '@/shared/models/product';
+import { productDetailProvider } from '../providers/product_detail_provider';
 import type { QuickPurchaseSheetOptions, QuickPurchaseSheetResult } from './product_quick_actions';
 import { showProductQuickPurchaseSheet } from './quick_purchase_sheet';
 
@@ -36,8 +37,10 @@ async function openSheet(product: Product, options: QuickPurchaseSheetOptions = 
       { activityInfoKnown: true, ...options },
       { host, frames },
     );
+    // The sheet asks for the product's newest copy: its answer (a 404 for the products made here) lands in here.
+    await container.read(productDetailProvider(product.id).future).catch(() => undefined);
   });
-  const sheet = await screen.findByRole('dialog', { name: product.title });
+  const sheet = screen.getByRole('dialog', { name: product.title });
   return { rig, frames, result, sheet };
 }
 

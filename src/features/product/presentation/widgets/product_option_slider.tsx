@@ -1,5 +1,5 @@
-// The chip row of one option group's values, as the quick purchase sheet offers them: every chip takes a tap and the
-// row shows no availability (the sheet tells when the chosen SKU is out of stock).
+// The chip row of one option group's values, for the catalogue's quick purchase sheet: it shows the values and
+// reports a pick, without telling which combinations can be bought.
 
 import './product_option_slider.css';
 import type { ProductOptionGroup } from '@/shared/models/product_sku';
@@ -8,13 +8,13 @@ export interface ProductOptionSliderProps {
   readonly group: ProductOptionGroup;
   readonly selectedValue?: string | null;
   readonly onSelected: (value: string) => void;
-  /** False makes the chips inert. */
+  /** False shows the chips without letting them be picked. */
   readonly enabled?: boolean;
 }
 
 export function ProductOptionSlider({ group, selectedValue, onSelected, enabled = true }: ProductOptionSliderProps) {
   return (
-    <fieldset className="lk-option-slider">
+    <fieldset className="lk-option-slider" disabled={!enabled}>
       <legend className="lk-option-slider__name">{group.name}</legend>
       <div className="lk-option-slider__chips">
         {group.values.map((option) => {
@@ -23,11 +23,8 @@ export function ProductOptionSlider({ group, selectedValue, onSelected, enabled 
             <button
               key={option.value}
               type="button"
-              className={
-                selected ? 'lk-option-slider__chip lk-option-slider__chip--selected' : 'lk-option-slider__chip'
-              }
+              className={selected ? 'lk-option-chip lk-option-chip--selected' : 'lk-option-chip'}
               aria-pressed={selected}
-              disabled={!enabled}
               onClick={() => onSelected(option.value)}
             >
               {option.label}

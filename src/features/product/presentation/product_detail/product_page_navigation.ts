@@ -1,0 +1,35 @@
+// Where the product page can send the shopper. Locations belong to the app layer, which fills this slot when it
+// starts; until then (a page drawn on its own, in a test) every move is ignored.
+
+import type { Product } from '@/shared/models/product';
+import { slotAtom } from '@/shared/utils/slot_atom';
+
+export interface OpenProductOptions {
+  /** The record the opener holds, shown while the page loads its own. */
+  readonly product?: Product;
+  readonly source?: string;
+  readonly partnerSlug?: string;
+}
+
+export interface ProductPageNavigation {
+  openProduct(productId: string, options?: OpenProductOptions): void;
+  /** The location of a product page, for links out of the app's web form. */
+  productLocation(productId: string, options?: Omit<OpenProductOptions, 'product'>): string | undefined;
+  openActivity(activityId: string): void;
+  goHome(): void;
+  /** Leaves the page: back when there is a page below, else home. */
+  back(): void;
+}
+
+export const LEAST_PRODUCT_PAGE_NAVIGATION: ProductPageNavigation = {
+  openProduct: () => {},
+  productLocation: () => undefined,
+  openActivity: () => {},
+  goHome: () => {},
+  back: () => {},
+};
+
+export const productPageNavigationSlot = slotAtom<ProductPageNavigation>(
+  LEAST_PRODUCT_PAGE_NAVIGATION,
+  'productPageNavigationSlot',
+);
