@@ -46,7 +46,7 @@ import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from 
 import { type ShowcaseNavigator, showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
-import { AppRoutes, routePath } from '../app_routes';
+import { type AppNavigator, AppRoutes, routePath } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
