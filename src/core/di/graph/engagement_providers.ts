@@ -1,12 +1,13 @@
 // The shopper's own contributions and the areas around them: file uploads, the support conversation, community
-// posts, the points mall and the app-update policy.
+// posts, the points mall, the app-update policy and the explore mission being tracked.
 
 import { AppUpdateRepository } from '@/core/services/app_update_repository';
 import { CommunityRepository } from '@/core/services/community_repository';
+import type { ExploreTracking } from '@/core/services/explore_tracking';
 import { MediaUploadRepository } from '@/core/services/media_upload_repository';
 import { PointsRepository } from '@/core/services/points_repository';
 import { SupportRepository } from '@/core/services/support_repository';
-import { provider } from '../provider';
+import { provider, stateProvider } from '../provider';
 import { apiClientProvider } from './client_providers';
 
 export const mediaUploadRepositoryProvider = provider(
@@ -33,3 +34,6 @@ export const appUpdateRepositoryProvider = provider(
   (ref) => new AppUpdateRepository(ref.read(apiClientProvider)),
   'appUpdateRepositoryProvider',
 );
+
+/** The explore mission being tracked for the run; none until the missions page starts one. */
+export const exploreTrackingProvider = stateProvider<ExploreTracking | null>(() => null, 'exploreTrackingProvider');
