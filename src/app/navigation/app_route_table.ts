@@ -51,6 +51,9 @@ const profile = placedIn(ShellBranch.profile);
 
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
+/** The product list and the text search show one page: its chips, tiles, empty states and search bar. */
+const PRODUCTS_PAGE_TEXTS = ['products_page', 'product', 'search', 'common'];
+
 /** The title of a route that names none, while it shows the placeholder. */
 export const PLACEHOLDER_TITLE_KEY = 'misc.comingSoon';
 
@@ -89,7 +92,13 @@ const APP_ROUTE_RECORDS = [
   root('checkoutReturn', '/checkout/return', { group: 'commerce', titleKey: 'payment.processing' }),
   root('ai', '/ai', { group: 'engagement', titleKey: 'ai.assistant' }),
 
-  home('home', '/', { group: 'router', kind: 'searchBar', titleKey: 'nav.home' }),
+  home('home', '/', {
+    group: 'router',
+    kind: 'searchBar',
+    titleKey: 'nav.home',
+    page: () => import('@/features/home/presentation/home_search_placeholder_page'),
+    texts: ['home'],
+  }),
   home('productDetail', '/product/:id', {
     group: 'product',
     ...searchBar,
@@ -121,13 +130,22 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'home.timeLimitedEvent',
     link: 'exact',
   }),
-  home('productsPage', '/products-page', { group: 'router', ...searchBar, titleKey: 'home.products', link: 'exact' }),
+  home('productsPage', '/products-page', {
+    group: 'router',
+    ...searchBar,
+    titleKey: 'home.products',
+    page: () => import('@/features/product/presentation/products_page'),
+    texts: PRODUCTS_PAGE_TEXTS,
+    link: 'exact',
+  }),
   home('klarnaPayLater', '/pay-later', { group: 'product', ...searchBar, titleKey: 'klarnaPayLater.title' }),
   home('search', '/search', {
     group: 'router',
     ...searchBar,
     pageKeyByLocation: true,
     titleKey: 'home.products',
+    page: () => import('@/features/product/presentation/products_page'),
+    texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
   home('semanticSearch', '/semantic-search', {

@@ -31,6 +31,7 @@ import { readL10n } from '@/l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { AppDeepLink } from '../app_deep_link';
 import type { AppRouter } from '../navigation/app_router';
+import { pageBackHandlers } from '../navigation/page_back_handlers';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { handleAttributionMethodCall } from './attribution_deep_links';
 import { followCheckoutPages } from './checkout_popup_hold';
@@ -205,6 +206,7 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     stops.push(
       onBackButton(() => {
         if (rootNavigatorKey.current?.dismissTop()) return;
+        if (pageBackHandlers.handle(router.currentEntry?.key)) return;
         if (router.canPop()) router.pop();
         else exitApp();
       }),

@@ -2,6 +2,7 @@ export { FAVORITE_PRODUCT_IDS_KEY } from './data/favorite_product_ids_storage';
 export { KlarnaPayLaterRequest, ShowcaseQuery } from './models/catalogue_queries';
 export { FavoriteProductsState } from './models/favorite_products_state';
 export { ProductActivityInfoCacheState } from './models/product_activity_info_cache_state';
+export type { ProductsPageConfig } from './models/products_page_config';
 export { type HomeProductFilter, type ProductsLoadError, ProductsState } from './models/products_state';
 export { type QuickAddRoute, quickAddRoute, resolveProductQuickActionSku } from './models/quick_purchase_rules';
 export {
@@ -10,6 +11,7 @@ export {
   favoriteToggleToast,
   toggleFavoriteWithToast,
 } from './presentation/favorite_toggle_toast';
+export type { ProductsPageNavigation } from './presentation/products_page_navigation';
 export {
   LEAST_PRODUCT_PAGE_NAVIGATION,
   type OpenProductOptions,

@@ -2,20 +2,25 @@
 
 import { type LoginPageNavigation, loginFromQuery } from '@/features/auth';
 import type { CategoryPagesNavigation } from '@/features/categories';
-import { type AppNavigator, AppRoutes } from '../../app_routes';
+import { AppRoutes } from '../../app_routes';
 import { isInAppLocation } from '../../in_app_location';
 import type { RouteNameOf } from '../../navigation/app_route_table';
 import type { AppRouteState } from '../../navigation/app_router';
-import { describePage, type PageDescriptor, query, queryIs, queryOrEmpty } from '../deferred_page';
+import { type ProductsPageRouter, productsPageNavigation } from '../../products_page_navigation';
+import {
+  describePage,
+  type PageDescriptor,
+  query,
+  queryIs,
+  queryOrEmpty,
+  type RoutePageDescriptor,
+} from '../deferred_page';
 
 export type ShellRouteName = RouteNameOf<'router'>;
 
 /** What the router's own pages take from where they are built: the router of the page. */
 export interface ShellBuildContext {
-  readonly router: Pick<AppNavigator, 'go' | 'push'> & {
-    canPop(): boolean;
-    pop(result?: unknown): void;
-  };
+  readonly router: ProductsPageRouter;
 }
 
 /** The category pages push product lists, campaigns and products over themselves, and pop themselves. */
@@ -28,11 +33,20 @@ export function categoryNavigation(router: ShellBuildContext['router']): Categor
   };
 }
 
-export function homeTab(state: AppRouteState): PageDescriptor {
-  return describePage('home', { isHomeLocation: state.path === '/' });
+export function homeTab(state: AppRouteState, context?: ShellBuildContext): PageDescriptor {
+  const router = context?.router;
+  return describePage('home', {
+    isHomeLocation: state.path === '/',
+    onSearch: (text: string) => void router?.push(AppRoutes.searchPath(text)),
+  });
 }
 
-export function productsPage(state: AppRouteState): PageDescriptor {
+/** A product list page's arguments with the navigation of its own stack entry. */
+function withNavigation(descriptor: RoutePageDescriptor, context: ShellBuildContext, state: AppRouteState) {
+  return { ...descriptor, args: { ...descriptor.args, navigation: productsPageNavigation(context.router, state.key) } };
+}
+
+export function productsPage(state: AppRouteState): RoutePageDescriptor {
   const ids = query(state, 'productIds');
   return describePage('productsPage', {
     title: queryOrEmpty(state, 'title'),
@@ -55,7 +69,7 @@ export function productsPage(state: AppRouteState): PageDescriptor {
 }
 
 /** A text search shows the product list page. */
-export function searchPage(state: AppRouteState): PageDescriptor {
+export function searchPage(state: AppRouteState): RoutePageDescriptor {
   const text = queryOrEmpty(state, 'q');
   return describePage('search', {
     title: text,
@@ -112,7 +126,7 @@ export function buildRoute(
     case 'openLink':
       return null;
     case 'home':
-      return homeTab(state);
+      return homeTab(state, context);
     case 'partnerStore':
       return describePage('partnerStore', { slug: state.pathParameters.slug ?? '' });
     case 'offlineRegisterGate':
@@ -121,9 +135,9 @@ export function buildRoute(
         boothId: query(state, 'boothId'),
       });
     case 'productsPage':
-      return productsPage(state);
+      return withNavigation(productsPage(state), context, state);
     case 'search':
-      return searchPage(state);
+      return withNavigation(searchPage(state), context, state);
     case 'categories':
       return describePage('categories', { navigation: categoryNavigation(context.router) });
     case 'categoryDetail':
