@@ -490,6 +490,7 @@ export function productWire(product: FixtureProduct, media: string): Json {
     shippingOrigins: [{ type: 'WAREHOUSE', stateCode: 'CA', label: 'California', sortOrder: 1 }],
     shippingOriginDisplay: 'Ships from California',
     estimatedDeliveryDays: product.estimatedDeliveryDays,
+    attributes: product.attributes ?? null,
     platformFreeShippingThreshold: 33,
     forceThirdPartyFollowPlatformShipping: false,
     thirdPartyPlatformShippingEnabled: !shipsItself,

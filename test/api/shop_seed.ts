@@ -96,6 +96,8 @@ export interface SeedProduct {
   readonly estimatedDeliveryDays: string;
   readonly socialProof?: { readonly type: string; readonly primary: number; readonly secondary?: number };
   readonly newArrival?: boolean;
+  /** Free-form attributes as the server sends them ("benefits", "features" …). */
+  readonly attributes?: Readonly<Record<string, unknown>>;
 }
 
 export const SEED_MERCHANTS: readonly SeedMerchant[] = [
@@ -213,6 +215,60 @@ const SIZE_GROUP = (values: readonly (readonly [string, string])[]): SeedOptionG
   name: 'Size',
   values,
 });
+
+// A line of 24 candles of three brands: a search for "candle" fills more than one page, every fifth is sold out,
+// and their attributes give the list its derived chips.
+const CANDLE_SCENTS: readonly (readonly [string, string, string])[] = [
+  ['Lavender', 'lavanda', '薰衣草'],
+  ['Vanilla', 'vainilla', '香草'],
+  ['Cedar', 'cedro', '雪松'],
+  ['Sea Salt', 'sal marina', '海盐'],
+  ['Fig', 'higo', '无花果'],
+  ['Rose', 'rosa', '玫瑰'],
+  ['Amber', 'ámbar', '琥珀'],
+  ['Citrus', 'cítricos', '柑橘'],
+  ['Sandalwood', 'sándalo', '檀香'],
+  ['Jasmine', 'jazmín', '茉莉'],
+  ['Mint', 'menta', '薄荷'],
+  ['Pine', 'pino', '松木'],
+  ['Coffee', 'café', '咖啡'],
+  ['Cinnamon', 'canela', '肉桂'],
+  ['Bergamot', 'bergamota', '佛手柑'],
+  ['Honey', 'miel', '蜂蜜'],
+  ['Peony', 'peonía', '牡丹'],
+  ['Black Tea', 'té negro', '红茶'],
+  ['Coconut', 'coco', '椰子'],
+  ['Pear', 'pera', '梨'],
+  ['Woodsmoke', 'humo de leña', '木烟'],
+  ['Oud', 'oud', '沉香'],
+  ['Orange Blossom', 'azahar', '橙花'],
+  ['Birch', 'abedul', '白桦'],
+];
+const CANDLE_MERCHANTS = ['m-venwick', 'm-bloom', 'm-lumen'] as const;
+const CANDLE_MOODS = ['Relaxing', 'Uplifting', 'Cosy'] as const;
+
+function candleLine(): SeedProduct[] {
+  return CANDLE_SCENTS.map(([en, es, zh], index) => {
+    const soldOut = index % 5 === 4;
+    return {
+      id: `p-candle-${en.toLowerCase().replace(/ /g, '-')}`,
+      title: loc(`${en} Soy Candle`, `Vela de soja de ${es}`, `${zh}大豆蜡烛`),
+      description: 'Hand-poured soy wax, about 40 hours of burn.',
+      price: 12 + ((index * 7) % 23),
+      stock: soldOut ? 0 : 10 + index,
+      color: ['f3e5ab', 'e6c9a8', 'c9d6c3'][index % 3],
+      merchantId: CANDLE_MERCHANTS[index % 3],
+      categoryId: 'cat-decor',
+      pictures: 1,
+      ...(soldOut ? { status: 'OUT_OF_STOCK' as const } : {}),
+      salesCount: 40 + ((index * 37) % 300),
+      viewCount: 900 + index * 45,
+      createdAt: `2024-0${1 + (index % 9)}-1${index % 10}T08:00:00Z`,
+      estimatedDeliveryDays: '3-5',
+      attributes: { benefits: [CANDLE_MOODS[index % 3], 'Clean burn'], features: { label: '40-hour burn' } },
+    };
+  });
+}
 
 export const SEED_PRODUCTS: readonly SeedProduct[] = [
   {
@@ -776,6 +832,7 @@ export const SEED_PRODUCTS: readonly SeedProduct[] = [
     keywordTags: ['kt-glow'],
     estimatedDeliveryDays: '2-4',
   },
+  ...candleLine(),
 ];
 
 /** A keyword the operator configured for search, with the tag chips shown under it. */

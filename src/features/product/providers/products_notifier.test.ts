@@ -216,6 +216,8 @@ describe('the feed’s requests', () => {
     await notifier.loadProducts();
     expect(lastQuery()).toMatchObject({ page: '2', randomSeed: 'home:202612160910' });
     expect(notifier.state.items.length).toBeGreaterThan(20);
+    await notifier.loadProducts();
+    expect(lastQuery()).toMatchObject({ page: '3', randomSeed: 'home:202612160910' });
     expect(notifier.state.hasMore).toBe(false);
   });
 
