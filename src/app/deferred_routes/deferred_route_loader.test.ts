@@ -2,6 +2,7 @@
 import { communityPostJson } from '@test/fixtures/account_json';
 import { orderJson } from '@test/fixtures/order_json';
 import { productJson } from '@test/fixtures/product_json';
+import { routeStateFor } from '@test/fixtures/route_state';
 import { describe, expect, it, vi } from 'vitest';
 import { type LoginPageNavigation, postSignInLocation } from '@/features/auth';
 import { catalogueTable } from '@/l10n/catalogue';
@@ -11,7 +12,7 @@ import { Product } from '@/shared/models/product';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
 import { APP_ROUTE_TABLE, APP_ROUTES } from '../navigation/app_route_table';
 import type { AppRouteState } from '../navigation/app_router';
-import { RouteMatcher, splitLocation } from '../navigation/route_matcher';
+import { RouteMatcher } from '../navigation/route_matcher';
 import { DeferredRouteArgumentError, type PageDescriptor } from './deferred_page';
 import {
   DEFERRED_ROUTE_GROUPS,
@@ -35,21 +36,7 @@ import {
 
 const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
-function stateFor(location: string, extra?: unknown): AppRouteState {
-  const match = matcher.match(location);
-  const step = match?.steps.at(-1);
-  const parts = splitLocation(location);
-  return {
-    key: 'k',
-    name: step?.route.name ?? null,
-    uri: location,
-    path: parts.pathname,
-    matchedLocation: step?.matchedLocation ?? parts.pathname,
-    pathParameters: step?.pathParameters ?? {},
-    queryParameters: new URLSearchParams(parts.search),
-    extra,
-  };
-}
+const stateFor = (location: string, extra?: unknown): AppRouteState => routeStateFor(location, extra);
 
 const context = { router: { go: vi.fn() } };
 const build = (id: DeferredRouteId, location: string, extra?: unknown) =>

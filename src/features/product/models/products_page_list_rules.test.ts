@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Category } from '@/shared/models/category';
+import type { Category } from '@/shared/models/category';
 import { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import {

@@ -40,6 +40,8 @@ export const searchEmptyRecommendationsProvider = futureFamily<SearchEmptyRecomm
     const repository = ref.read(productRepositoryProvider);
     const surface = query.surface ?? undefined;
     const ids = watched.length > 0 ? watched : await ref.read(recentlyViewedIdsProvider.notifier).getIds();
+    // Reading the store changed the watched ids and started a new run, which does the fetching.
+    if (ref.disposed) return [];
     let products: readonly Product[] = [];
     if (ids.length > 0) {
       try {
