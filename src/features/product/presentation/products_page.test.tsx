@@ -1,0 +1,273 @@
+import { holdNextReply } from '@test/api/hold_reply';
+import { server } from '@test/api/node_server';
+import { recordRequests } from '@test/api/request_log';
+import { apiPath } from '@test/api/respond';
+import { createTestContainer } from '@test/fixtures/app_container';
+import { deferred } from '@test/fixtures/deferred';
+import { FakeVisibility } from '@test/fixtures/fake_visibility';
+import { testImageCache } from '@test/fixtures/image_cache';
+import { productJson } from '@test/fixtures/product_json';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { type Container, ProviderScope } from '@/core/di';
+import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
+import { isLoggedInProvider } from '@/core/di/graph/client_providers';
+import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
+import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
+import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
+import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
+import { VisibilityScope } from '@/shared/components/visibility/use_visibility';
+import type { ProductsPageConfig } from '../models/products_page_config';
+import { ProductsPage } from './products_page';
+import type { ProductsPageNavigation } from './products_page_navigation';
+
+const seen = recordRequests();
+const listRequests = () => seen.filter((request) => request.path === '/products');
+
+function fakeNavigation() {
+  let systemBack: (() => boolean) | null = null;
+  const closed = deferred<void>();
+  const navigation: ProductsPageNavigation = {
+    canPop: vi.fn(() => false),
+    pop: vi.fn(),
+    returnToLocation: vi.fn(() => null),
+    go: vi.fn(),
+    goHome: vi.fn(),
+    goCategoryHome: vi.fn(),
+    openSearch: vi.fn(() => closed.promise),
+    searchByImage: vi.fn(),
+    openProductDetail: vi.fn(),
+    onSystemBack: (handler) => {
+      systemBack = handler;
+      return () => {
+        systemBack = null;
+      };
+    },
+  };
+  return { navigation, systemBack: () => systemBack?.() ?? false, closeSearch: () => closed.resolve() };
+}
+
+async function showPage(
+  config: Partial<ProductsPageConfig>,
+  options: { signedIn?: boolean; prepare?: (container: Container) => void } = {},
+) {
+  const trackEvent = vi.fn(async () => {});
+  const { container } = createTestContainer({
+    overrides: [[aiEventRepositoryProvider, () => ({ trackEvent }) as never]],
+  });
+  if (options.signedIn) container.read(isLoggedInProvider.notifier).state = true;
+  options.prepare?.(container);
+  const nav = fakeNavigation();
+  const { cache } = testImageCache();
+  const view = render(
+    <ProviderScope container={container}>
+      <ImageCacheScope cache={cache}>
+        <VisibilityScope observer={new FakeVisibility()}>
+          <ProductsPage title="" categoryKey="" recentlyViewed={false} productIds={[]} {...config} navigation={nav.navigation} />
+        </VisibilityScope>
+      </ImageCacheScope>
+    </ProviderScope>,
+  );
+  return { ...nav, container, trackEvent, view };
+}
+
+/** The tiles whose product title matches. */
+const tiles = (title: RegExp) => screen.queryAllByRole('button', { name: title });
+const inStockChip = () => screen.getByRole('button', { name: 'IN STOCK' });
+const list = () => screen.getByTestId('products-page-list');
+
+/** jsdom lays nothing out, so every scroll position is within reach of the end. */
+function scrollNearTheEnd() {
+  list().scrollTop += 100;
+  fireEvent.scroll(list());
+}
+
+describe('the search overlay and back', () => {
+  it('opens on focus; a system back closes it and stays, the next one runs the back rule', async () => {
+    const page = await showPage({ searchQuery: 'lamp', title: 'lamp' });
+    await screen.findAllByRole('button', { name: 'Desk Lamp' });
+    fireEvent.focus(screen.getByRole('searchbox'));
+    expect(screen.getByTestId('search-suggestions')).toBeInTheDocument();
+    expect(screen.queryByTestId('products-page-list')).toBeNull();
+
+    act(() => expect(page.systemBack()).toBe(true));
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
+    expect(page.navigation.goCategoryHome).not.toHaveBeenCalled();
+
+    act(() => expect(page.systemBack()).toBe(true));
+    expect(page.navigation.goCategoryHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the system pop while the overlay is closed and there is a page below', async () => {
+    const page = await showPage({ searchQuery: 'lamp' });
+    vi.mocked(page.navigation.canPop).mockReturnValue(true);
+    expect(page.systemBack()).toBe(false);
+    expect(page.navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('goes to the checked "returnTo" of a page without history', async () => {
+    const page = await showPage({ categoryKey: 'cat-home' });
+    vi.mocked(page.navigation.returnToLocation).mockReturnValue('/cart');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(page.navigation.go).toHaveBeenCalledWith('/cart');
+    expect(page.navigation.goCategoryHome).not.toHaveBeenCalled();
+  });
+
+  it('puts its own search back into the bar and closes the overlay once a pushed search closes', async () => {
+    const page = await showPage({ searchQuery: 'lamp' });
+    const field = screen.getByRole('searchbox');
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: 'vase' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await vi.waitFor(() => expect(page.navigation.openSearch).toHaveBeenCalledWith('vase'));
+    expect(screen.getByTestId('search-suggestions')).toBeInTheDocument();
+    await act(async () => page.closeSearch());
+    expect(screen.getByRole('searchbox')).toHaveValue('lamp');
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
+  });
+});
+
+describe('what the list shows', () => {
+  it('shows the loading card for the first page, then the rows with a spinner while a later page loads', async () => {
+    const first = holdNextReply('get', '/products');
+    await showPage({ searchQuery: 'candle' });
+    await vi.waitFor(() => expect(first.arrived()).toBe(true));
+    expect(screen.getByText('Results')).toBeInTheDocument();
+    first.release();
+    await vi.waitFor(() => expect(tiles(/Soy Candle$/)).toHaveLength(20));
+    expect(screen.queryByText('Results')).toBeNull();
+
+    const second = holdNextReply('get', '/products');
+    scrollNearTheEnd();
+    await vi.waitFor(() => expect(second.arrived()).toBe(true));
+    expect(tiles(/Soy Candle$/)).toHaveLength(20);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    second.release();
+    await vi.waitFor(() => expect(tiles(/Soy Candle$/)).toHaveLength(24));
+    expect(screen.getByText('— No more products —')).toBeInTheDocument();
+  });
+
+  it('offers recommendations when the in-stock switch leaves a search without rows', async () => {
+    await showPage({ searchQuery: 'Trail Socks' });
+    await screen.findByRole('button', { name: 'Trail Socks (3 pairs)' });
+    fireEvent.click(inStockChip());
+    expect(await screen.findByText('You May Also Like')).toBeInTheDocument();
+    expect(screen.getByText('No results found')).toBeInTheDocument();
+  });
+
+  it('outside a search ends in no results with a back button that runs the back rule', async () => {
+    const page = await showPage({ productIds: ['p-trail-socks'] });
+    await screen.findByRole('button', { name: 'Trail Socks (3 pairs)' });
+    fireEvent.click(inStockChip());
+    const notice = (await screen.findByRole('heading', { name: 'No results found' })).parentElement as HTMLElement;
+    expect(within(notice).getByText('Try a different keyword')).toBeInTheDocument();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Back' }));
+    expect(page.navigation.goCategoryHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads up to three more pages by itself while the in-stock switch leaves too few rows', async () => {
+    // Ten pages of sold-out products: no scroll could ever reach the end of an empty list.
+    server.use(
+      http.get(apiPath('/products'), ({ request }) => {
+        const pageNumber = Number(new URL(request.url).searchParams.get('page'));
+        const items = Array.from({ length: 20 }, (_, index) =>
+          productJson({ id: `sold-${pageNumber}-${index}`, title: `Sold ${pageNumber}-${index}`, status: 'OUT_OF_STOCK' }),
+        );
+        return HttpResponse.json({ items, pagination: { page: pageNumber, totalPages: 10 } });
+      }),
+    );
+    await showPage({ categoryKey: 'cat-home' });
+    await vi.waitFor(() => expect(tiles(/^Sold/)).toHaveLength(20));
+    fireEvent.click(inStockChip());
+    await screen.findByText('No results found');
+    expect(listRequests().map((request) => request.query.page)).toEqual(['1', '2', '3', '4']);
+  });
+});
+
+describe('the filter choices', () => {
+  it('a subcategory clears the brands and closes the panel; tapped again it is cleared', async () => {
+    // The brand panel is placed under the bar's box, which jsdom never lays out.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 80, 402, 56));
+    await showPage({ categoryKey: 'cat-home' });
+    const lighting = await screen.findByRole('button', { name: 'Lighting' });
+    const brandChip = screen.getByRole('button', { expanded: false });
+    fireEvent.click(brandChip);
+    fireEvent.click(await screen.findByRole('button', { name: /^LUMEN BY/ }));
+    await vi.waitFor(() => expect(listRequests().at(-1)?.query.brandPriority).toBe('Lumen'));
+
+    fireEvent.click(lighting);
+    await vi.waitFor(() =>
+      expect(listRequests().at(-1)?.query).toEqual({ page: '1', limit: '20', view: 'card', categoryId: 'cat-lighting' }),
+    );
+    expect(screen.getByRole('button', { expanded: false })).toHaveTextContent('BRAND');
+    expect(lighting).toHaveAttribute('aria-pressed', 'true');
+
+    fireEvent.click(lighting);
+    expect(lighting).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('a derived chip narrows the rows and a second tap clears it', async () => {
+    await showPage({ searchQuery: 'lamp' });
+    await screen.findAllByRole('button', { name: 'Desk Lamp' });
+    const rowsBefore = tiles(/./).length;
+    const chip = within(screen.getByTestId('secondary-band')).getByRole('button', { name: 'Lumen' });
+    fireEvent.click(chip);
+    expect(chip).toHaveAttribute('aria-pressed', 'true');
+    expect(tiles(/./).length).toBeLessThan(rowsBefore);
+    fireEvent.click(chip);
+    expect(tiles(/./)).toHaveLength(rowsBefore);
+  });
+});
+
+describe('reports', () => {
+  it('sends "search_result_click" only for a signed-in shopper, with the row position', async () => {
+    const guest = await showPage({ searchQuery: 'lamp' });
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Arc Floor Lamp' }))[0]);
+    expect(guest.navigation.openProductDetail).toHaveBeenCalled();
+    expect(guest.trackEvent).not.toHaveBeenCalled();
+    guest.view.unmount();
+
+    const shopper = await showPage({ searchQuery: 'lamp' }, { signedIn: true });
+    await screen.findAllByRole('button', { name: 'Arc Floor Lamp' });
+    const titles = tiles(/Lamp/).map((tile) => tile.getAttribute('aria-label'));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Arc Floor Lamp' })[0]);
+    expect(shopper.trackEvent).toHaveBeenCalledWith(
+      'search_result_click',
+      expect.objectContaining({ query: 'lamp', product_id: 'p-floor-lamp', rank: titles.indexOf('Arc Floor Lamp') + 1 }),
+    );
+  });
+
+  it("gives a category list's first rows to the assistant once, and releases them when the page goes", async () => {
+    const page = await showPage({ categoryKey: 'cat-home', title: 'Home & Living' });
+    const context = page.container.read(aiPageContextProvider.notifier);
+    const set = vi.spyOn(context, 'setCategoryContext');
+    await vi.waitFor(() => expect(set.mock.lastCall?.[0]).toHaveLength(20));
+    expect(set.mock.lastCall?.slice(1, 4)).toEqual(['cat-home', 'Home & Living', null]);
+    expect(context.state.context?.scene).toBe('category_browse');
+    const calls = set.mock.calls.length;
+
+    scrollNearTheEnd();
+    await vi.waitFor(() => expect(tiles(/./).length).toBeGreaterThan(20));
+    expect(set).toHaveBeenCalledTimes(calls);
+    page.view.unmount();
+    await vi.waitFor(() => expect(context.state.context).toBeNull());
+  });
+
+  it("shows a category's explore countdown while a mission is tracked, and removes it with the page", async () => {
+    const remove = vi.fn();
+    const show = vi.fn((_key: string) => remove);
+    const page = await showPage(
+      { categoryKey: ' cat-home ' },
+      {
+        prepare: (container) => {
+          container.set(showExploreDwellCountdownSlot, show);
+          container.read(exploreTrackingProvider.notifier).state = { dwellSeconds: 15, pdpNeed: 1, categoryNeed: 1 };
+        },
+      },
+    );
+    expect(show.mock.calls).toEqual([['category:cat-home']]);
+    page.view.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
