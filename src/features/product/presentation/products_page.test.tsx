@@ -64,7 +64,14 @@ async function showPage(
     <ProviderScope container={container}>
       <ImageCacheScope cache={cache}>
         <VisibilityScope observer={new FakeVisibility()}>
-          <ProductsPage title="" categoryKey="" recentlyViewed={false} productIds={[]} {...config} navigation={nav.navigation} />
+          <ProductsPage
+            title=""
+            categoryKey=""
+            recentlyViewed={false}
+            productIds={[]}
+            {...config}
+            navigation={nav.navigation}
+          />
         </VisibilityScope>
       </ImageCacheScope>
     </ProviderScope>,
@@ -172,7 +179,11 @@ describe('what the list shows', () => {
       http.get(apiPath('/products'), ({ request }) => {
         const pageNumber = Number(new URL(request.url).searchParams.get('page'));
         const items = Array.from({ length: 20 }, (_, index) =>
-          productJson({ id: `sold-${pageNumber}-${index}`, title: `Sold ${pageNumber}-${index}`, status: 'OUT_OF_STOCK' }),
+          productJson({
+            id: `sold-${pageNumber}-${index}`,
+            title: `Sold ${pageNumber}-${index}`,
+            status: 'OUT_OF_STOCK',
+          }),
         );
         return HttpResponse.json({ items, pagination: { page: pageNumber, totalPages: 10 } });
       }),
@@ -198,7 +209,12 @@ describe('the filter choices', () => {
 
     fireEvent.click(lighting);
     await vi.waitFor(() =>
-      expect(listRequests().at(-1)?.query).toEqual({ page: '1', limit: '20', view: 'card', categoryId: 'cat-lighting' }),
+      expect(listRequests().at(-1)?.query).toEqual({
+        page: '1',
+        limit: '20',
+        view: 'card',
+        categoryId: 'cat-lighting',
+      }),
     );
     expect(screen.getByRole('button', { expanded: false })).toHaveTextContent('BRAND');
     expect(lighting).toHaveAttribute('aria-pressed', 'true');
@@ -234,7 +250,11 @@ describe('reports', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Arc Floor Lamp' })[0]);
     expect(shopper.trackEvent).toHaveBeenCalledWith(
       'search_result_click',
-      expect.objectContaining({ query: 'lamp', product_id: 'p-floor-lamp', rank: titles.indexOf('Arc Floor Lamp') + 1 }),
+      expect.objectContaining({
+        query: 'lamp',
+        product_id: 'p-floor-lamp',
+        rank: titles.indexOf('Arc Floor Lamp') + 1,
+      }),
     );
   });
 
