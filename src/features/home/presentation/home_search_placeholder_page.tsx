@@ -8,7 +8,7 @@ import { AppSearchTopBar } from '@/shared/components/search/app_search_top_bar';
 export function HomeSearchPlaceholderPage({ onSearch }: { onSearch: (text: string) => void }) {
   const l10n = useL10n();
   return (
-    <div className="lk-plain-page">
+    <div className="lk-plain-page" data-placeholder-page="nav.home">
       <PageAppBar title={l10n.translate('nav.home')} />
       <AppSearchTopBar
         mode="navigate"
