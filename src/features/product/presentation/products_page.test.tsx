@@ -81,6 +81,8 @@ async function showPage(
 
 /** The tiles whose product title matches. */
 const tiles = (title: RegExp) => screen.queryAllByRole('button', { name: title });
+/** Every product tile: each has its heart, and nothing is on the wishlist. */
+const allTiles = () => screen.queryAllByRole('button', { name: 'Add to Wishlist' });
 const inStockChip = () => screen.getByRole('button', { name: 'IN STOCK' });
 const list = () => screen.getByTestId('products-page-list');
 
@@ -196,6 +198,34 @@ describe('what the list shows', () => {
   });
 });
 
+describe('pull-to-refresh', () => {
+  const pull = () => {
+    list().scrollTop = 0;
+    fireEvent.touchStart(list(), { touches: [{ clientX: 10, clientY: 100 }] });
+    fireEvent.touchMove(list(), { touches: [{ clientX: 10, clientY: 400 }] });
+    fireEvent.touchEnd(list(), { touches: [] });
+  };
+
+  it('on a category list fetches the subcategories and page 1 again, even while a later page loads', async () => {
+    await showPage({ categoryKey: 'cat-home' });
+    await screen.findByRole('button', { name: 'Lighting' });
+    await vi.waitFor(() => expect(allTiles().length).toBeGreaterThanOrEqual(20));
+    const later = holdNextReply('get', '/products');
+    scrollNearTheEnd();
+    await vi.waitFor(() => expect(later.arrived()).toBe(true));
+    const before = seen.filter((request) => request.path === '/products/categories').length;
+
+    pull();
+    await vi.waitFor(() => expect(listRequests().map((request) => request.query.page)).toEqual(['1', '2', '1']));
+    await vi.waitFor(() =>
+      expect(seen.filter((request) => request.path === '/products/categories')).toHaveLength(before + 1),
+    );
+    later.release();
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(allTiles()).toHaveLength(20);
+  });
+});
+
 describe('the filter choices', () => {
   it('a subcategory clears the brands and closes the panel; tapped again it is cleared', async () => {
     // The brand panel is placed under the bar's box, which jsdom never lays out.
@@ -226,13 +256,13 @@ describe('the filter choices', () => {
   it('a derived chip narrows the rows and a second tap clears it', async () => {
     await showPage({ searchQuery: 'lamp' });
     await screen.findAllByRole('button', { name: 'Desk Lamp' });
-    const rowsBefore = tiles(/./).length;
+    const rowsBefore = allTiles().length;
     const chip = within(screen.getByTestId('secondary-band')).getByRole('button', { name: 'Lumen' });
     fireEvent.click(chip);
     expect(chip).toHaveAttribute('aria-pressed', 'true');
-    expect(tiles(/./).length).toBeLessThan(rowsBefore);
+    expect(allTiles().length).toBeLessThan(rowsBefore);
     fireEvent.click(chip);
-    expect(tiles(/./)).toHaveLength(rowsBefore);
+    expect(allTiles()).toHaveLength(rowsBefore);
   });
 });
 
@@ -268,7 +298,7 @@ describe('reports', () => {
     const calls = set.mock.calls.length;
 
     scrollNearTheEnd();
-    await vi.waitFor(() => expect(tiles(/./).length).toBeGreaterThan(20));
+    await vi.waitFor(() => expect(allTiles().length).toBeGreaterThan(20));
     expect(set).toHaveBeenCalledTimes(calls);
     page.view.unmount();
     await vi.waitFor(() => expect(context.state.context).toBeNull());
