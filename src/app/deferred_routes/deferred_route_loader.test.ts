@@ -330,5 +330,5 @@ describe('page arguments', () => {
 });
 
 function shellContext() {
-  return { router: { go: vi.fn(), push: vi.fn(), canPop: vi.fn(() => true), pop: vi.fn() } };
+  return { router: { go: vi.fn(), push: vi.fn(), canPop: vi.fn(() => true), pop: vi.fn(), currentLocation: '/login' } };
 }
