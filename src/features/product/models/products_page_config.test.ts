@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { NO_CHOICES, productsPageConfig } from '@test/fixtures/products_page_config';
 import { describe, expect, it } from 'vitest';
 import {
   ProductsBrandScope,
@@ -6,17 +7,6 @@ import {
   type ProductsPageKeyChoices,
   ProductsPageParams,
 } from './products_page_config';
-
-function pageConfig(init: Partial<ProductsPageConfig> = {}): ProductsPageConfig {
-  return { title: '', categoryKey: '', recentlyViewed: false, productIds: [], ...init };
-}
-
-const NO_CHOICES: ProductsPageKeyChoices = {
-  subcategoryId: null,
-  sortBy: null,
-  selectedBrands: [],
-  keywordTagId: null,
-};
 
 describe('list modes', () => {
   it.each<[string, Partial<ProductsPageConfig>, [boolean, boolean, boolean, string]]>([
@@ -44,7 +34,7 @@ describe('list modes', () => {
       [true, false, false, 'recentlyViewed'],
     ],
   ])('%s', (_case, init, [hasSearch, searchMode, categoryList, source]) => {
-    const config = pageConfig(init);
+    const config = productsPageConfig(init);
     expect([
       ProductsPageConfig.hasSearch(config),
       ProductsPageConfig.isSearchMode(config),
@@ -86,12 +76,12 @@ describe('the list key', () => {
       },
     ],
   ])('%s', (_case, init, choices, expected) => {
-    expect(ProductsPageParams.of(pageConfig(init), { ...NO_CHOICES, ...choices })).toMatchObject(expected);
+    expect(ProductsPageParams.of(productsPageConfig(init), { ...NO_CHOICES, ...choices })).toMatchObject(expected);
   });
 
   it('is one key for equal choices, and another for the same ids in another order or none against empty', () => {
     const key = (init: Partial<ProductsPageConfig>, choices: Partial<ProductsPageKeyChoices> = {}) =>
-      ProductsPageParams.key(ProductsPageParams.of(pageConfig(init), { ...NO_CHOICES, ...choices }));
+      ProductsPageParams.key(ProductsPageParams.of(productsPageConfig(init), { ...NO_CHOICES, ...choices }));
     expect(key({ productIds: ['a', 'b'] })).toBe(key({ productIds: ['a', 'b'] }));
     expect(key({ productIds: ['a', 'b'] })).not.toBe(key({ productIds: ['b', 'a'] }));
     expect(key({ searchQuery: '' })).not.toBe(key({}));
@@ -112,11 +102,11 @@ describe('the brand scope', () => {
     ],
     ['a blank merchant keeps it', { searchQuery: 'Lumen', merchantName: '' }, { search: 'Lumen' }],
   ])('%s', (_case, init, expected) => {
-    expect(ProductsBrandScope.of(pageConfig(init), NO_CHOICES)).toMatchObject(expected);
+    expect(ProductsBrandScope.of(productsPageConfig(init), NO_CHOICES)).toMatchObject(expected);
   });
 
   it('does not change with the sort, the brands or anything device-side', () => {
-    const config = pageConfig({ searchQuery: 'candle' });
+    const config = productsPageConfig({ searchQuery: 'candle' });
     const plain = ProductsBrandScope.key(ProductsBrandScope.of(config, NO_CHOICES));
     const sortedChoices: ProductsPageKeyChoices = { ...NO_CHOICES, sortBy: 'price_asc', selectedBrands: ['Lumen'] };
     const sorted = ProductsBrandScope.of(config, sortedChoices);

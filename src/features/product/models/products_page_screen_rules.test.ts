@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { productsPageConfig } from '@test/fixtures/products_page_config';
 import { describe, expect, it } from 'vitest';
 import type { AsyncValue } from '@/core/di';
 import type { HomeBanner } from '@/shared/models/home_banner';
@@ -20,10 +21,6 @@ import {
   resolveProductsPageBack,
   searchResultClickPayload,
 } from './products_page_screen_rules';
-
-function pageConfig(init: Partial<ProductsPageConfig> = {}): ProductsPageConfig {
-  return { title: '', categoryKey: '', recentlyViewed: false, productIds: [], ...init };
-}
 
 describe('what the list shows', () => {
   const base: ProductsPageContentInput = {
@@ -109,7 +106,7 @@ describe('page names', () => {
     [{ merchantName: '  ' }, 'product_list_page'],
     [{ categoryKey: 'cat-home' }, 'product_list_page'],
   ])('%j -> %s', (init, name) => {
-    expect(productsPageName(pageConfig(init))).toBe(name);
+    expect(productsPageName(productsPageConfig(init))).toBe(name);
   });
 });
 
@@ -127,7 +124,7 @@ describe('the back rule', () => {
     ['no history, a campaign', false, false, null, { campaignId: 'act' }, 'goHome'],
     ['no history, recently viewed', false, false, null, { recentlyViewed: true }, 'goHome'],
   ])('%s', (_case, overlayShown, canPop, returnTo, init, expected) => {
-    const back = resolveProductsPageBack({ overlayShown, canPop, returnTo, config: pageConfig(init) });
+    const back = resolveProductsPageBack({ overlayShown, canPop, returnTo, config: productsPageConfig(init) });
     expect(back.kind === 'returnTo' ? `returnTo ${back.location}` : back.action).toBe(expected);
   });
 });
@@ -137,7 +134,7 @@ describe("the assistant's category context", () => {
     Array.from({ length: count }, (_, index) =>
       Product.create({ id: `p${index}`, title: index === 0 ? '' : `T${index}`, description: '', price: 5 + index }),
     );
-  const config = pageConfig({ categoryKey: 'cat-home', title: 'Home' });
+  const config = productsPageConfig({ categoryKey: 'cat-home', title: 'Home' });
   const choices = { sortBy: null, selectedBrands: [], subcategoryId: null };
 
   it('names the first 20 rows, without an empty title, and no filters when none are chosen', () => {
@@ -219,7 +216,7 @@ describe('the explore countdown', () => {
     [{ categoryKey: 'cat-home', campaignId: 'act' }, true, null],
     [{ categoryKey: 'cat-home', recentlyViewed: true }, true, null],
   ])('%j, mission tracked %s -> %s', (init, tracked, key) => {
-    expect(exploreCountdownVisitKey(pageConfig(init), tracked)).toBe(key);
+    expect(exploreCountdownVisitKey(productsPageConfig(init), tracked)).toBe(key);
   });
 });
 

@@ -38,7 +38,6 @@ import { SplitFadeZone, SplitSlideZone } from '@/shared/components/search/split_
 import { showImageSourcePickerSheet } from '@/shared/components/sheets/image_source_picker_sheet';
 import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
 import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
-import { ProductMasonrySection } from '@/shared/components/showcase/product_masonry_section';
 import type { Category } from '@/shared/models/category';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
@@ -83,7 +82,7 @@ import {
 import { toggleFavoriteWithToast } from './favorite_toggle_toast';
 import type { ProductsPageNavigation } from './products_page_navigation';
 import { useWindowWidth } from './use_window_width';
-import { ProductListTile, type ProductTileActions } from './widgets/product_list_tile';
+import { type ProductTileActions, ProductTileGrid } from './widgets/product_list_tile';
 import {
   ProductsPageHeroBanner,
   ProductsSecondaryFilterBar,
@@ -396,36 +395,24 @@ export function ProductsPage(props: ProductsPageProps) {
   const coreTags = searchMode ? (listState.keywordMatch?.coreTags ?? []) : [];
 
   const masonry = (items: readonly Product[], options: { loadingMore: boolean; endLabel: boolean }) => (
-    <ProductMasonrySection
-      crossAxisCount={columns}
-      itemCount={items.length}
-      itemKey={(index) => items[index].id}
-      itemBuilder={(index) => {
-        const product = items[index];
-        return (
-          <ProductListTile
-            product={product}
-            activityInfo={activities.get(product.id)}
-            activityInfoKnown={activitiesKnown}
-            isFavorite={favorites.includes(product.id)}
-            actions={tileActions}
-            analytics={{
-              sectionId: SEARCH_RESULTS,
-              source: SEARCH_RESULTS,
-              sourceType: 'search',
-              sourceId: surfaceName,
-              trackProductClick: false,
-            }}
-          />
-        );
+    <ProductTileGrid
+      products={items}
+      columns={columns}
+      activities={activities}
+      activitiesKnown={activitiesKnown}
+      favoriteIds={favorites}
+      actions={tileActions}
+      analytics={{
+        sectionId: SEARCH_RESULTS,
+        source: SEARCH_RESULTS,
+        sourceType: 'search',
+        sourceId: surfaceName,
+        trackProductClick: false,
       }}
-      isLoadingMore={options.loadingMore}
-      showEndLabel={options.endLabel}
-      endLabel={t('product.noMore')}
+      loadingMore={options.loadingMore}
+      endLabel={options.endLabel ? t('product.noMore') : undefined}
       pairRows={shouldPreservePriceSortRowOrder(sortBy)}
       padding={{ top: 8, right: 16, bottom: 24, left: 16 }}
-      crossAxisSpacing={12}
-      mainAxisSpacing={12}
     />
   );
 

@@ -3,6 +3,7 @@ import { failNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { deferred } from '@test/fixtures/deferred';
+import { NO_CHOICES, productsPageConfig } from '@test/fixtures/products_page_config';
 import { describe, expect, it, vi } from 'vitest';
 import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import type { ProductListFilters, ProductRepository } from '@/core/services/product_repository';
@@ -25,17 +26,6 @@ import {
 } from './products_page_providers';
 
 const seen = recordRequests();
-
-function pageConfig(init: Partial<ProductsPageConfig> = {}): ProductsPageConfig {
-  return { title: '', categoryKey: '', recentlyViewed: false, productIds: [], ...init };
-}
-
-const NO_CHOICES: ProductsPageKeyChoices = {
-  subcategoryId: null,
-  sortBy: null,
-  selectedBrands: [],
-  keywordTagId: null,
-};
 
 const locationOf = (request: { path: string; search: string }) =>
   request.search === '' ? request.path : `${request.path}?${request.search}`;
@@ -99,7 +89,7 @@ describe('the request of each list mode', () => {
     ],
   ])('%s', async (_case, config, choices, request) => {
     const { container } = createTestContainer();
-    const params = ProductsPageParams.of(pageConfig(config), { ...NO_CHOICES, ...choices });
+    const params = ProductsPageParams.of(productsPageConfig(config), { ...NO_CHOICES, ...choices });
     const notifier = new ProductsPageNotifier(container.read(productRepositoryProvider), params);
     await vi.waitFor(() => expect(notifier.state.page).toBe(2));
     expect(seen.map(locationOf)).toEqual([request]);
@@ -133,7 +123,7 @@ describe('the request of each list mode', () => {
     ['nothing to scope: no query at all', {}, {}, '/products/brands'],
   ])('brands: %s', async (_case, config, choices, request) => {
     const { container } = createTestContainer();
-    const scope = ProductsBrandScope.of(pageConfig(config), { ...NO_CHOICES, ...choices });
+    const scope = ProductsBrandScope.of(productsPageConfig(config), { ...NO_CHOICES, ...choices });
     await container.read(productsPageBrandsProvider(scope).future);
     expect(asked('/products')).toBe(request);
   });
@@ -167,7 +157,7 @@ function page(ids: string[], number: number, totalPages: number, extra: Partial<
 }
 
 const idsOf = (notifier: ProductsPageNotifier) => notifier.state.items.map((product) => product.id);
-const searchParams = ProductsPageParams.of(pageConfig({ searchQuery: 'lamp' }), NO_CHOICES);
+const searchParams = ProductsPageParams.of(productsPageConfig({ searchQuery: 'lamp' }), NO_CHOICES);
 
 /** A list whose first page has answered. */
 async function listAfterFirstPage(totalPages = 3, extra: Partial<ProductListResult> = {}) {
@@ -276,7 +266,7 @@ describe('paging one list', () => {
 describe('the list family', () => {
   it('gives equal keys one list, and the same ids in another order a list of their own', async () => {
     const { container } = createTestContainer();
-    const key = (ids: string[]) => ProductsPageParams.of(pageConfig({ productIds: ids }), NO_CHOICES);
+    const key = (ids: string[]) => ProductsPageParams.of(productsPageConfig({ productIds: ids }), NO_CHOICES);
     const first = container.read(productsPageProvider(key(['p-vase', 'p-desk-lamp'])).notifier);
     expect(container.read(productsPageProvider(key(['p-vase', 'p-desk-lamp'])).notifier)).toBe(first);
     expect(container.read(productsPageProvider(key(['p-desk-lamp', 'p-vase'])).notifier)).not.toBe(first);
@@ -284,7 +274,9 @@ describe('the list family', () => {
 
   it('starts again from page 1 with a new list when the language changes', async () => {
     const { container } = createTestContainer();
-    const member = productsPageProvider(ProductsPageParams.of(pageConfig({ searchQuery: 'candle' }), NO_CHOICES));
+    const member = productsPageProvider(
+      ProductsPageParams.of(productsPageConfig({ searchQuery: 'candle' }), NO_CHOICES),
+    );
     const stop = container.listen(member, () => {});
     const english = container.read(member.notifier);
     await vi.waitFor(() => expect(english.state.items).toHaveLength(20));
@@ -322,7 +314,7 @@ describe('the list sources', () => {
     try {
       failNext('products.brands', 'network-error');
       const { container } = createTestContainer();
-      const scope = ProductsBrandScope.of(pageConfig({ searchQuery: 'candle' }), NO_CHOICES);
+      const scope = ProductsBrandScope.of(productsPageConfig({ searchQuery: 'candle' }), NO_CHOICES);
       const brands = container.read(productsPageBrandsProvider(scope).future);
       await vi.advanceTimersByTimeAsync(2_000);
       expect((await brands).map((brand) => brand.value)).toEqual(['Venwick Basics', 'Bloom', 'Lumen']);

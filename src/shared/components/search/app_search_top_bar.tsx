@@ -38,6 +38,31 @@ export interface AppSearchTopBarProps {
   readonly backgroundColor?: string;
 }
 
+/** A button inside the field's box; it counts as part of the field, so pressing it keeps the focus there. */
+function FieldButton({
+  className,
+  label,
+  onTap,
+  children,
+}: {
+  className: string;
+  label: string;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      onPointerDown={(event) => event.preventDefault()}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
 export function AppSearchTopBar({
   mode,
   leading,
@@ -125,27 +150,18 @@ export function AppSearchTopBar({
           onBlur={() => focusChanged(false)}
         />
         {text !== '' ? (
-          <button
-            type="button"
-            className="lk-search-bar__clear"
-            aria-label={l10n.translate('action.clear')}
-            // Keeps the focus in the field: the clear button counts as part of it.
-            onPointerDown={(event) => event.preventDefault()}
-            onClick={clear}
-          >
+          <FieldButton className="lk-search-bar__clear" label={l10n.translate('action.clear')} onTap={clear}>
             <ClearGlyph className="lk-search-bar__clear-icon" />
-          </button>
+          </FieldButton>
         ) : (
           showImageSearch && (
-            <button
-              type="button"
+            <FieldButton
               className="lk-search-bar__photo"
-              aria-label={l10n.translate('search.byImage')}
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={onImageSearch}
+              label={l10n.translate('search.byImage')}
+              onTap={onImageSearch}
             >
               <PhotoGlyph className="lk-search-bar__photo-icon" />
-            </button>
+            </FieldButton>
           )
         )}
       </div>

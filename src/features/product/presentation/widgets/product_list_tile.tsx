@@ -1,9 +1,11 @@
-// One product of the products page's grids: the card with the price its list shows (campaign price included), its
+// The products page's grids and their tiles: each card with the price its list shows (campaign price included), its
 // heart, its quick add and its tap, all handed back to the page.
 
 import { useAtomValue } from 'jotai';
 import { productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
 import { ProductCard } from '@/shared/components/product_card/product_card';
+import { ProductMasonrySection } from '@/shared/components/showcase/product_masonry_section';
+import type { EdgeInsets } from '@/shared/components/showcase/showcase_floor_spacing';
 import type { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { resolveListDisplayPrice } from '@/shared/pricing/display_price';
@@ -66,6 +68,64 @@ export function ProductListTile({
       sourceType={analytics.sourceType}
       sourceId={analytics.sourceId}
       trackProductClick={analytics.trackProductClick}
+    />
+  );
+}
+
+export interface ProductTileGridProps {
+  readonly products: readonly Product[];
+  readonly columns: number;
+  readonly activities: ReadonlyMap<string, ProductActivityInfo>;
+  readonly activitiesKnown: boolean;
+  readonly favoriteIds: readonly string[];
+  readonly actions: ProductTileActions;
+  readonly analytics: ProductTileAnalytics;
+  readonly padding: EdgeInsets;
+  readonly loadingMore?: boolean;
+  readonly endLabel?: string;
+  /** Rows read left to right in list order (a price sort). */
+  readonly pairRows?: boolean;
+}
+
+/** The products as a masonry of tiles, 12 apart; the end label shows when given. */
+export function ProductTileGrid({
+  products,
+  columns,
+  activities,
+  activitiesKnown,
+  favoriteIds,
+  actions,
+  analytics,
+  padding,
+  loadingMore = false,
+  endLabel,
+  pairRows = false,
+}: ProductTileGridProps) {
+  return (
+    <ProductMasonrySection
+      crossAxisCount={columns}
+      itemCount={products.length}
+      itemKey={(index) => products[index].id}
+      itemBuilder={(index) => {
+        const product = products[index];
+        return (
+          <ProductListTile
+            product={product}
+            activityInfo={activities.get(product.id)}
+            activityInfoKnown={activitiesKnown}
+            isFavorite={favoriteIds.includes(product.id)}
+            actions={actions}
+            analytics={analytics}
+          />
+        );
+      }}
+      isLoadingMore={loadingMore}
+      showEndLabel={endLabel != null}
+      endLabel={endLabel}
+      pairRows={pairRows}
+      padding={padding}
+      crossAxisSpacing={12}
+      mainAxisSpacing={12}
     />
   );
 }

@@ -7,13 +7,12 @@ import { type AsyncValue, useWatch } from '@/core/di';
 import { type SearchEmptyRecommendationsQuery, searchEmptyRecommendationsProvider } from '@/features/search';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
 import { productListActivitiesKey } from '@/shared/components/product_card/catalogue_slots';
-import { ProductMasonrySection } from '@/shared/components/showcase/product_masonry_section';
 import type { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { favoriteProductIdsProvider } from '../../providers/favorite_products_notifier';
 import { productListActivitiesProvider } from '../../providers/product_activity_providers';
-import { ProductListTile, type ProductTileActions } from './product_list_tile';
+import { type ProductTileActions, ProductTileGrid } from './product_list_tile';
 import { searchOffIcon } from './products_page_icons';
 import { SearchEmptyHeader, SearchEmptySectionTitle, ShimmerGrid } from './products_page_pieces';
 
@@ -79,32 +78,21 @@ export function SearchEmptyRecommendations({
     <>
       <SearchEmptyHeader title={title} message={message} />
       <SearchEmptySectionTitle text={sectionTitle} />
-      <ProductMasonrySection
-        crossAxisCount={columns}
-        itemCount={products.length}
-        itemKey={(index) => products[index].id}
-        itemBuilder={(index) => {
-          const product = products[index];
-          return (
-            <ProductListTile
-              product={product}
-              activityInfo={activityMap.get(product.id)}
-              activityInfoKnown={activitiesKnown}
-              isFavorite={favorites.includes(product.id)}
-              actions={actions}
-              analytics={{
-                sectionId: SECTION,
-                source: SECTION,
-                sourceType: 'recommendation',
-                sourceId: SECTION,
-                trackProductClick: true,
-              }}
-            />
-          );
+      <ProductTileGrid
+        products={products}
+        columns={columns}
+        activities={activityMap}
+        activitiesKnown={activitiesKnown}
+        favoriteIds={favorites}
+        actions={actions}
+        analytics={{
+          sectionId: SECTION,
+          source: SECTION,
+          sourceType: 'recommendation',
+          sourceId: SECTION,
+          trackProductClick: true,
         }}
         padding={{ top: 0, right: 16, bottom: 16, left: 16 }}
-        crossAxisSpacing={12}
-        mainAxisSpacing={12}
       />
     </>
   );
