@@ -538,7 +538,7 @@ export function ProductsPage(props: ProductsPageProps) {
               <PullToRefresh
                 scrollerRef={scrollerRef}
                 onRefresh={refresh}
-                className="lk-products-page__scroller"
+                contentClassName="lk-products-page__content"
                 testId="products-page-list"
               >
                 {config.campaignId != null && (

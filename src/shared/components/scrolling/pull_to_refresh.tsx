@@ -4,7 +4,7 @@
 // pull, even when its content is shorter than the screen.
 
 import './pull_to_refresh.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 /** How far the indicator travels per finger movement, and where a release starts the refresh. */
 const PULL_RESISTANCE = 0.5;
@@ -16,14 +16,27 @@ const REFRESHING_OFFSET_PX = 56;
 export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown>;
   readonly className?: string;
+  /** Of the element around the children, for a caller that lays them out itself. */
+  readonly contentClassName?: string;
+  /** The scrolling element, for a caller that also reads its scroll position. */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
+  readonly testId?: string;
   readonly children: ReactNode;
 }
 
 type Phase =
   { readonly kind: 'idle' } | { readonly kind: 'pulling'; readonly px: number } | { readonly kind: 'refreshing' };
 
-export function PullToRefresh({ onRefresh, className, children }: PullToRefreshProps) {
-  const ref = useRef<HTMLDivElement>(null);
+export function PullToRefresh({
+  onRefresh,
+  className,
+  contentClassName,
+  scrollerRef,
+  testId,
+  children,
+}: PullToRefreshProps) {
+  const ownRef = useRef<HTMLDivElement>(null);
+  const ref = scrollerRef ?? ownRef;
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef(phase);
   phaseRef.current = phase;
@@ -94,7 +107,7 @@ export function PullToRefresh({ onRefresh, className, children }: PullToRefreshP
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, []);
+  }, [ref]);
 
   const offset = phase.kind === 'pulling' ? phase.px : phase.kind === 'refreshing' ? REFRESHING_OFFSET_PX : 0;
   const armed = phase.kind === 'refreshing' || (phase.kind === 'pulling' && phase.px >= PULL_TRIGGER_PX);
@@ -102,6 +115,7 @@ export function PullToRefresh({ onRefresh, className, children }: PullToRefreshP
     <div
       ref={ref}
       className={['lk-pull-refresh', className].filter(Boolean).join(' ')}
+      data-testid={testId}
       aria-busy={phase.kind === 'refreshing' ? true : undefined}
     >
       {phase.kind !== 'idle' && (
@@ -115,7 +129,7 @@ export function PullToRefresh({ onRefresh, className, children }: PullToRefreshP
           <span className="lk-pull-refresh__spinner" />
         </div>
       )}
-      <div className="lk-pull-refresh__content">{children}</div>
+      <div className={['lk-pull-refresh__content', contentClassName].filter(Boolean).join(' ')}>{children}</div>
     </div>
   );
 }

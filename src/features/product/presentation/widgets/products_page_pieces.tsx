@@ -4,7 +4,7 @@
 
 import './products_page_pieces.css';
 import { useEffect, useState } from 'react';
-import { AppIconView } from '@/shared/components/icons/app_icon';
+import { AppIconView, categoryOutlineIcon } from '@/shared/components/icons/app_icon';
 import { ImageIcon, ImageNotSupportedIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { appCachedImageProvider, loadImageSource, useImageCache } from '@/shared/components/images/cached_image_source';
@@ -12,7 +12,7 @@ import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { Category } from '@/shared/models/category';
 import type { SearchKeywordCoreTag } from '@/shared/models/product_list';
-import { CategoryGlyph, searchOffIcon } from './products_page_icons';
+import { searchOffIcon } from './products_page_icons';
 
 // ---- empty search ------------------------------------------------------------------------------
 
@@ -305,7 +305,7 @@ function SubcategoryPicture({ category }: { category: Category }) {
   const url = Category.displayIconUrl(category) ?? '';
   const placeholder = (
     <span className="lk-subcategory__plain">
-      <CategoryGlyph className="lk-subcategory__glyph" />
+      <AppIconView icon={categoryOutlineIcon} size="60%" className="lk-subcategory__glyph" />
     </span>
   );
   if (url === '') return placeholder;
