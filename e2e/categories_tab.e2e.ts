@@ -44,7 +44,9 @@ test('the categories tab turns its campaigns, and a category card opens the cate
 
   await page.getByRole('button', { name: 'Home & Living', exact: true }).tap();
   await expect(page).toHaveURL(/\/products-page\?title=Home\+%26\+Living&key=cat-home&sourceTab=category$/);
-  await expect(visibleTitle(page)).toHaveText('Products');
+  // The category's list, led by its subcategories.
+  const list = page.getByTestId('products-page-list');
+  await expect(list.getByText('Kitchen & Dining', { exact: true })).toBeVisible({ timeout: SHELL_TIMEOUT });
   await page.screenshot({ path: 'e2e/screenshots/categories_to_products.png' });
 
   await page.goBack();

@@ -1,28 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-
-// The start-up gates hold every location at "/loading" for a couple of seconds; the shell shows once they release.
-const SHELL_TIMEOUT = 15_000;
+import { SHELL_TIMEOUT } from './app_shell';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 const candles = (page: Page) => page.getByRole('button', { name: /Soy Candle$/ });
 const list = (page: Page) => page.getByTestId('products-page-list');
 const brandChip = (page: Page) => page.locator('button[aria-expanded]');
-
-function collectProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join('; ')}`);
-}
 
 /** Asks the list for its next page the way a shopper does: by scrolling to its end. */
 async function scrollToEnd(page: Page) {
@@ -51,7 +33,7 @@ test('a search from the home opens the list; sort, stock and brand narrow it; sc
   await expect(candles(page)).toHaveCount(20);
   await expect(page.getByRole('searchbox', { name: 'Type to search' })).toHaveValue('candle');
   await page.screenshot({ path: 'e2e/screenshots/products_search_results.png' });
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoGraveViolations(page, 'body');
 
   // The cheapest candles cost $12; at equal prices the title decides.
   await page.getByRole('button', { name: 'LOWEST PRICE' }).tap();
@@ -105,5 +87,5 @@ test('a search that finds nothing offers products the shopper may like', async (
   await expect(page.getByRole('button', { name: 'Add to Wishlist' }).first()).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: 'e2e/screenshots/products_search_empty.png' });
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoGraveViolations(page, 'body');
 });

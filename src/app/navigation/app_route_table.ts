@@ -52,7 +52,16 @@ const profile = placedIn(ShellBranch.profile);
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
 /** The product list and the text search show one page: its chips, tiles, empty states and search bar. */
-const PRODUCTS_PAGE_TEXTS = ['products_page', 'product', 'search', 'common'];
+const PRODUCTS_PAGE_TEXTS = [
+  'products_page',
+  'product',
+  'search',
+  'common',
+  'error',
+  'action',
+  'cart',
+  'klarna_pay_later',
+];
 
 /** The title of a route that names none, while it shows the placeholder. */
 export const PLACEHOLDER_TITLE_KEY = 'misc.comingSoon';
