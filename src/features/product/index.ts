@@ -11,7 +11,6 @@ export {
   favoriteToggleToast,
   toggleFavoriteWithToast,
 } from './presentation/favorite_toggle_toast';
-export type { ProductsPageNavigation } from './presentation/products_page_navigation';
 export {
   LEAST_PRODUCT_PAGE_NAVIGATION,
   type OpenProductOptions,
@@ -29,6 +28,7 @@ export {
   type QuickPurchaseSheetOptions,
   type QuickPurchaseSheetResult,
 } from './presentation/product_quick_actions';
+export type { ProductsPageNavigation } from './presentation/products_page_navigation';
 export {
   quickActionContext,
   quickActionServices,

@@ -17,6 +17,7 @@ import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
+import { type ProductQuickAdd, productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
 import { VisibilityScope } from '@/shared/components/visibility/use_visibility';
 import type { ProductsPageConfig } from '../models/products_page_config';
 import { ProductsPage } from './products_page';
@@ -302,6 +303,23 @@ describe('reports', () => {
     expect(set).toHaveBeenCalledTimes(calls);
     page.view.unmount();
     await vi.waitFor(() => expect(context.state.context).toBeNull());
+  });
+
+  it("a tile's quick add skips the sheet of a product without options and knows when the page has gone", async () => {
+    const quickAdd = vi.fn<ProductQuickAdd>(async () => {});
+    const page = await showPage(
+      { searchQuery: 'lamp' },
+      { prepare: (container) => container.set(productQuickAddSlot, quickAdd) },
+    );
+    const tile = (await screen.findAllByRole('button', { name: 'Arc Floor Lamp' }))[0];
+    const card = tile.closest('article') ?? tile.parentElement;
+    fireEvent.click(within(card as HTMLElement).getAllByRole('button', { name: 'Add to Cart' })[0]);
+    const [product, options] = quickAdd.mock.lastCall ?? [];
+    expect(product?.id).toBe('p-floor-lamp');
+    expect(options?.skipSheetWhenNoOptions).toBe(true);
+    expect(options?.isShown?.()).toBe(true);
+    page.view.unmount();
+    expect(options?.isShown?.()).toBe(false);
   });
 
   it("shows a category's explore countdown while a mission is tracked, and removes it with the page", async () => {

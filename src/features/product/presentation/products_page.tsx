@@ -288,10 +288,11 @@ export function ProductsPage(props: ProductsPageProps) {
     },
     onToggleFavorite: (productId) =>
       void toggleFavoriteWithToast(container, productId, { isShown: () => mounted.current }),
+    isShown: () => mounted.current,
   };
   const recommendationActions: ProductTileActions = {
+    ...tileActions,
     onOpen: (product) => navigation.openProductDetail(product),
-    onToggleFavorite: tileActions.onToggleFavorite,
   };
 
   const refresh = async () => {

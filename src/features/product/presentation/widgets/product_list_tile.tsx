@@ -13,6 +13,8 @@ import { resolveListDisplayPrice } from '@/shared/pricing/display_price';
 export interface ProductTileActions {
   readonly onOpen: (product: Product) => void;
   readonly onToggleFavorite: (productId: string) => void;
+  /** Whether the page that placed the tile is still shown, so a quick add that outlives it says nothing. */
+  readonly isShown: () => boolean;
 }
 
 export interface ProductTileAnalytics {
@@ -59,6 +61,7 @@ export function ProductListTile({
                 activityInfoKnown,
                 displayPriceOverride: pricing.price,
                 displayCompareAtPriceOverride: pricing.compareAtPrice,
+                isShown: actions.isShown,
               })
       }
       priceOverride={pricing.price}

@@ -17,7 +17,7 @@ const seen = recordRequests();
 async function show() {
   const { container } = createTestContainer();
   await container.read(favoriteProductsProvider.notifier).toggle('p-ceramic-mug');
-  const actions = { onOpen: vi.fn(), onToggleFavorite: vi.fn() };
+  const actions = { onOpen: vi.fn(), onToggleFavorite: vi.fn(), isShown: () => true };
   const onBack = vi.fn();
   render(
     <ProviderScope container={container}>
