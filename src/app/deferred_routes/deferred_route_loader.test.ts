@@ -24,6 +24,7 @@ import { buildDeferredRoute } from './deferred_route_loader';
 import * as accountRoutes from './entrypoints/account_routes';
 import * as cartRoutes from './entrypoints/cart_routes';
 import * as commerceRoutes from './entrypoints/commerce_routes';
+import type { EngagementBuildContext } from './entrypoints/engagement_routes';
 import * as engagementRoutes from './entrypoints/engagement_routes';
 import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
@@ -38,7 +39,8 @@ const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
 const stateFor = (location: string, extra?: unknown): AppRouteState => routeStateFor(location, extra);
 
-const context = { router: { go: vi.fn() } };
+const router = { go: vi.fn(), push: vi.fn(), canPop: vi.fn(() => false), pop: vi.fn() };
+const context = { router: router as unknown as EngagementBuildContext['router'] };
 const build = (id: DeferredRouteId, location: string, extra?: unknown) =>
   buildDeferredRoute(id, context, stateFor(location, extra));
 
@@ -242,7 +244,7 @@ describe('page arguments', () => {
   it('gives the assistant an open-cart action that goes to the cart', () => {
     const args = argsOf(build('ai', '/ai'));
     (args.onOpenCart as () => void)();
-    expect(context.router.go).toHaveBeenCalledWith('/cart');
+    expect(router.go).toHaveBeenCalledWith('/cart');
     expect(args.entrySource).toBe('bottom_nav');
   });
 
@@ -302,7 +304,7 @@ describe('page arguments', () => {
     navigation.go('/cart');
     navigation.pop(true);
     expect(navigation.canPop()).toBe(true);
-    expect(context.router.go).toHaveBeenCalledWith('/cart');
+    expect(router.go).toHaveBeenCalledWith('/cart');
     expect(context.router.pop).toHaveBeenCalledWith(true);
   });
 

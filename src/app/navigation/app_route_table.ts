@@ -131,7 +131,9 @@ const APP_ROUTE_RECORDS = [
     group: 'engagement',
     ...searchBar,
     titleKey: 'home.currentActivities',
+    texts: ['activity', 'product', 'search'],
     link: 'prefix',
+    page: () => import('@/features/home/presentation/activity_detail_page'),
   }),
   home('offlineRegisterGate', '/offline-market/register', {
     group: 'router',

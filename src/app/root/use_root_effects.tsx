@@ -32,6 +32,7 @@ import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_di
 import { AppDeepLink } from '../app_deep_link';
 import type { AppRouter } from '../navigation/app_router';
 import { pageBackHandlers } from '../navigation/page_back_handlers';
+import { pageLeaveGuardsOf } from '../navigation/page_leave_guards';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { handleAttributionMethodCall } from './attribution_deep_links';
 import { followCheckoutPages } from './checkout_popup_hold';
@@ -207,6 +208,7 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
       onBackButton(() => {
         if (rootNavigatorKey.current?.dismissTop()) return;
         if (pageBackHandlers.handle(router.currentEntry?.key)) return;
+        if (pageLeaveGuardsOf(router).refuseBack()) return;
         if (router.canPop()) router.pop();
         else exitApp();
       }),

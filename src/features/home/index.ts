@@ -1,9 +1,12 @@
 export { HomePreferencePicks, PreferencePickSlot } from '@/shared/models/home_preference_picks';
+export { parseHomeActivityBackgroundColor } from './models/activity_colors';
+export { ActivityDetailPagedState } from './models/activity_detail_paged_state';
 export { formatHomeCarouselPrice, homeCarouselPriceBadge, homeCarouselSlotPrice } from './models/home_campaign_card';
 export { applyHomePreferencePinnedSlots, composeHomeWaterfallProducts } from './models/home_waterfall_composition';
 export { diversifyHomeWaterfallFeedProducts } from './models/home_waterfall_diversity';
 export { HomeWaterfallKeyCache } from './models/home_waterfall_keys';
 export { filterHomeWaterfallSimilarProducts } from './models/home_waterfall_similarity';
+export type { ActivityDetailNavigation } from './presentation/activity_detail_navigation';
 export { HomeCampaignCarousel, type HomeCampaignCarouselProps } from './presentation/widgets/home_campaign_carousel';
 export {
   CAROUSEL_AUTO_PLAY_MS,
@@ -11,6 +14,11 @@ export {
   HomeCampaignCarouselController,
 } from './presentation/widgets/home_campaign_carousel_controller';
 export { HomeGrowthEntryRow, type HomeGrowthEntryRowProps } from './presentation/widgets/home_growth_entry_row';
+export {
+  ActivityDetailPagedNotifier,
+  activityAllProductsProvider,
+  activityDetailPagedProvider,
+} from './providers/activity_detail_providers';
 export {
   HomePreferencePicksNotifier,
   homePreferencePicksProvider,

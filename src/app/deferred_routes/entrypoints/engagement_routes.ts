@@ -1,4 +1,5 @@
-import { type AppNavigator, routePath } from '../../app_routes';
+import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
+import { routePath } from '../../app_routes';
 import type { AppRouteState } from '../../navigation/app_router';
 import {
   DeferredRouteArgumentError,
@@ -14,15 +15,20 @@ import { extraOf, isCommunityPostRecord, isLuckyDrawSpinResult } from '../route_
 
 /** What the engagement pages take from where they are built: the router of the page. */
 export interface EngagementBuildContext {
-  readonly router: Pick<AppNavigator, 'go'>;
+  readonly router: ActivityDetailRouter;
 }
 
 export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext, state: AppRouteState): PageDescriptor {
   switch (id) {
     case 'ai':
       return describePage('ai', { onOpenCart: () => context.router.go(routePath('cart')), entrySource: 'bottom_nav' });
-    case 'activityDetail':
-      return describePage('activityDetail', { campaignId: pathOrEmpty(state, 'id') });
+    case 'activityDetail': {
+      const campaignId = pathOrEmpty(state, 'id');
+      return describePage('activityDetail', {
+        campaignId,
+        navigation: activityDetailNavigation(context.router, state.key, campaignId),
+      });
+    }
     case 'semanticSearch':
       return describePage('semanticSearch', { query: queryOrEmpty(state, 'q') });
     case 'luckyDraw':
