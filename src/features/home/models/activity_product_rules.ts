@@ -87,9 +87,11 @@ export function applyActivityFilterTag(
       return copy.filter((entry) => entry.product.categoryId !== undefined && wanted.has(entry.product.categoryId));
     }
     case 'PRICE': {
-      const prices = new Map(copy.map((entry) => [entry, activityEffectivePrice(entry)]));
-      copy.sort((a, b) => (prices.get(a) ?? 0) - (prices.get(b) ?? 0));
-      return sortDirection === 'DESC' ? copy.reverse() : copy;
+      // Each price worked out once, not once per comparison.
+      const priced = copy.map((entry) => ({ entry, price: activityEffectivePrice(entry) }));
+      priced.sort((a, b) => a.price - b.price);
+      const sorted = priced.map((item) => item.entry);
+      return sortDirection === 'DESC' ? sorted.reverse() : sorted;
     }
     case 'NEWEST':
       return copy.sort(newestFirst);
