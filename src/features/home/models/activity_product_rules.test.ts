@@ -49,7 +49,7 @@ describe('applyActivityFilterTag', () => {
     ['BRAND without a brand sorts by brand', 'BRAND', { brand: '   ' }, ['lamp', 'vase', 'mug', 'shirt']],
     ['PRODUCT leaves the order', 'PRODUCT', {}, ['lamp', 'vase', 'shirt', 'mug']],
     ['an unknown type leaves the order', 'price', {}, ['lamp', 'vase', 'shirt', 'mug']],
-  ] as const)('%s', (_case, type, options: { ids?: string[]; direction?: string; brand?: string }, expected) => {
+  ] as const)('%s', (_case, type, options: { ids?: readonly string[]; direction?: string; brand?: string }, expected) => {
     const result = applyActivityFilterTag(list, type, options.brand, options.ids ?? [], options.direction);
     expect(ids(result)).toEqual(expected);
     expect(result).not.toBe(list);
