@@ -187,7 +187,8 @@ export const marketingHandlers = [
     const query = new URL(request.url).searchParams;
     const page = Number(query.get('page') ?? '1');
     const limit = Number(query.get('limit') ?? '20');
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 50) {
+    // A campaign's page asks for its whole list in pages of 100.
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 100) {
       return jsonError(400, 'page and limit must be positive whole numbers');
     }
     return HttpResponse.json(

@@ -49,11 +49,14 @@ describe('applyActivityFilterTag', () => {
     ['BRAND without a brand sorts by brand', 'BRAND', { brand: '   ' }, ['lamp', 'vase', 'mug', 'shirt']],
     ['PRODUCT leaves the order', 'PRODUCT', {}, ['lamp', 'vase', 'shirt', 'mug']],
     ['an unknown type leaves the order', 'price', {}, ['lamp', 'vase', 'shirt', 'mug']],
-  ] as const)('%s', (_case, type, options: { ids?: readonly string[]; direction?: string; brand?: string }, expected) => {
-    const result = applyActivityFilterTag(list, type, options.brand, options.ids ?? [], options.direction);
-    expect(ids(result)).toEqual(expected);
-    expect(result).not.toBe(list);
-  });
+  ] as const)(
+    '%s',
+    (_case, type, options: { ids?: readonly string[]; direction?: string; brand?: string }, expected) => {
+      const result = applyActivityFilterTag(list, type, options.brand, options.ids ?? [], options.direction);
+      expect(ids(result)).toEqual(expected);
+      expect(result).not.toBe(list);
+    },
+  );
 
   it('NEWEST puts later times first, entries without one last, those by id descending', () => {
     const newest = [
