@@ -23,8 +23,9 @@ export class FreeShippingToastSuppression {
   want(suppressed: boolean): void {
     if (this.wanted === suppressed) return;
     this.wanted = suppressed;
+    // The wish as it stands when the frame comes: a wish taken back within the frame moves nothing.
     this.deps.frames.requestFrame(() => {
-      if (!this.disposed) this.apply(suppressed);
+      if (!this.disposed) this.apply(this.wanted);
     });
   }
 
