@@ -2,6 +2,7 @@
 
 import {
   catalogueDb,
+  categoryById,
   type Language,
   listPrice,
   productById,
@@ -123,6 +124,24 @@ function entryWire(activity: SeedActivity, entry: SeedActivityProduct, index: nu
   };
 }
 
+/** A chip of the category of the campaign's first product, named as that category is. */
+function categoryTag(activity: SeedActivity): Json[] {
+  const first = activity.products[0] === undefined ? undefined : productById(activity.products[0].productId);
+  const category = first?.categoryId === undefined ? undefined : categoryById(first.categoryId);
+  if (category === undefined) return [];
+  return [
+    {
+      id: `${activity.id}-category`,
+      label: category.name.en,
+      labelI18n: { es: category.name.es, zh: category.name.zh },
+      filterType: 'CATEGORY',
+      sortOrder: 0,
+      filterCategoryIds: [category.id],
+      products: [],
+    },
+  ];
+}
+
 export interface ActivityWireOptions {
   readonly media: string;
   readonly language: Language;
@@ -173,6 +192,7 @@ export function activityWire(activity: SeedActivity, options: ActivityWireOption
           .filter((floor) => floor.activityId === activity.id && !floor.onHome)
           .map((floor) => showcaseWire(floor, media, language, activity.name[language])),
         filterTags: [
+          ...categoryTag(activity),
           {
             id: `${activity.id}-newest`,
             label: 'New',
@@ -218,8 +238,8 @@ export function activityWire(activity: SeedActivity, options: ActivityWireOption
         ? `${media}/campaigns/${activity.id}-detail-portrait.svg`
         : null,
     detailBackgroundOrientation: activity.detailBackgroundOrientation ?? 'LANDSCAPE',
-    topNavBarColor: `#${activity.color}`,
-    backgroundColorValue: `#${activity.color}`,
+    topNavBarColor: `0xFF${activity.color}`,
+    backgroundColorValue: `0xFF${activity.color}`,
     description: activity.description,
     rules: activity.rules,
     categoryIds: [...new Set(activity.products.flatMap((entry) => productById(entry.productId)?.categoryId ?? []))],

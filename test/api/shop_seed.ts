@@ -1495,7 +1495,8 @@ export const SEED_SHOWCASES: readonly SeedShowcase[] = [
     onHome: false,
     displayType: 'GRID',
     title: 'Picks of the season',
-    productIds: ['p-desk-lamp', 'p-vase', 'p-throw-blanket', 'p-string-lights'],
+    // Kept out of the campaign's grid: the grid shows the campaign's other products.
+    productIds: ['p-desk-lamp', 'p-vase'],
     activityId: 'act_spring',
     allowProductsInWaterfall: false,
   },
