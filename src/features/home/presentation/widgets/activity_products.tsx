@@ -141,6 +141,7 @@ export function ActivityProductsSection({
       {grid.length > 0 && (
         <div
           className="lk-activity-grid"
+          data-testid="activity-grid"
           style={portrait ? { background: `linear-gradient(${cssColor(top)}, #fafafa 26%)` } : undefined}
         >
           <ProductMasonrySection
