@@ -131,7 +131,8 @@ const APP_ROUTE_RECORDS = [
     group: 'engagement',
     ...searchBar,
     titleKey: 'home.currentActivities',
-    texts: ['activity', 'product', 'search'],
+    // Besides its own: the cards' badges and pay-later marks, the empty and failed views, the adds' toasts.
+    texts: ['action', 'activity', 'cart', 'common', 'error', 'klarna_pay_later', 'product', 'search'],
     link: 'prefix',
     page: () => import('@/features/home/presentation/activity_detail_page'),
   }),

@@ -1,0 +1,62 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
+
+// A guest opens the spring campaign by its link: its wide picture, its floors, the pinned chips and a grid without
+// the products the first floor keeps for itself. The "Lighting" chip narrows the grid to the two lamps, the desk
+// lamp goes into the cart from its card at the campaign price, and back leads home, as nothing is below the page.
+
+// The start-up gates hold every location at "/loading" for a couple of seconds; the page shows once they release.
+const SHELL_TIMEOUT = 15_000;
+
+const grid = (page: Page) => page.getByTestId('activity-grid');
+const cardTitles = (page: Page) =>
+  grid(page)
+    .getByRole('article')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
+
+test('a campaign opens, a chip narrows its grid, a card adds at the campaign price, back goes home', async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await page.goto('/activities/act_spring');
+  await expect(page.getByRole('button', { name: 'All', pressed: true })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(page.getByTestId('activity-header')).toBeVisible();
+  expect(await cardTitles(page)).toEqual(['Linen Shirt', 'Wool Throw Blanket', 'Warm String Lights']);
+  await page.screenshot({ path: 'e2e/screenshots/activity_detail.png' });
+  await expectNoGraveViolations(page, '.lk-activity-page');
+
+  await page.getByRole('button', { name: 'Lighting' }).tap();
+  await expect(page.getByRole('button', { name: 'Lighting', pressed: true })).toBeVisible();
+  await expect.poll(() => cardTitles(page)).toEqual(['Desk Lamp', 'Warm String Lights']);
+  await expect(grid(page).getByText(/No more products/)).toBeVisible();
+
+  // 25 % off the lamp's 45.
+  const lamp = grid(page).getByRole('article', { name: 'Desk Lamp' });
+  await expect(lamp).toContainText('33.75');
+  await expect(lamp).toContainText('25');
+  await lamp.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/screenshots/activity_detail_tag.png' });
+
+  await lamp.getByRole('button', { name: 'Add to Cart' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: 'Added Successfully' })).toBeVisible();
+  await expect(cartTab(page)).toHaveAccessibleName('Cart 1');
+  await page.screenshot({ path: 'e2e/screenshots/activity_detail_added.png' });
+
+  await page.getByTestId('activity-header').getByRole('button', { name: 'Back' }).tap();
+  await expect(page).toHaveURL(/\/$/);
+  expect(problems).toEqual([]);
+});
+
+test('an in-person event asks before it is left, and stays when the shopper says no', async ({ page }) => {
+  await page.goto('/activities/act_market');
+  const back = page.getByTestId('activity-header').getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await back.tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Leave the activity?');
+  await page.screenshot({ path: 'e2e/screenshots/activity_detail_leave.png' });
+  await dialog.getByRole('button', { name: 'Nope' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/activities\/act_market$/);
+});
