@@ -159,6 +159,27 @@ describe('the standard layout', () => {
   });
 });
 
+describe('searching the campaign', () => {
+  it('shows suggestions while the field has the focus, then the trimmed search over the whole list', async () => {
+    seedCampaign('act_band', 45, { detailBackgroundOrientation: 'NONE' });
+    await openPage('act_band');
+    const field = await screen.findByRole('searchbox');
+    await act(async () => fireEvent.focus(field));
+    expect(screen.queryByTestId('activity-grid')).toBeNull();
+    // The field that took the focus is still the page's field, so the keyboard stays up.
+    expect(screen.getByRole('searchbox')).toBe(field);
+    await act(async () => {
+      fireEvent.change(field, { target: { value: '  desk lamp ' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    // Every page of the campaign is searched, not only the 20 entries loaded so far.
+    await waitFor(() => expect(cardTitles()).toHaveLength(9));
+    expect(new Set(cardTitles())).toEqual(new Set(['Desk Lamp']));
+    expect(screen.getByRole('searchbox')).toHaveValue('desk lamp');
+    expect(requests.some((request) => request.query.limit === '100')).toBe(true);
+  });
+});
+
 /** Puts the page's scroller `fromEnd` pixels above its end and lets it scroll. */
 function scrollTo(fromEnd: number) {
   const scroller = document.querySelector<HTMLElement>('.lk-pull-refresh');

@@ -5,7 +5,7 @@
 // out by `selectActivityPageContent`; this page draws it and wires the actions.
 
 import './activity_detail_page.css';
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { type AsyncValue, useContainer, useWatch } from '@/core/di';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { isNetworkError } from '@/core/network/api_errors';
@@ -51,6 +51,7 @@ import {
 import type { ActivityDetailPagedState } from '../models/activity_detail_paged_state';
 import { ActivityEntityContextReporter, FreeShippingToastSuppression } from '../models/activity_page_lifecycle';
 import {
+  type ActivityPageSelection,
   type AllProducts,
   activityGridFlags,
   activityNeedsAllProducts,
@@ -417,16 +418,9 @@ function ActivityContent(props: ActivityContentProps) {
     if (load) current.props.loadMore();
   };
 
-  if (props.searchMode && !promotional) {
-    return (
-      <PageFrame screenName={SCREEN_NAME} location={navigation.location}>
-        {props.searchBar({})}
-        <SplitSlideZone>
-          <div className="lk-activity-page__body">{props.suggestions}</div>
-        </SplitSlideZone>
-      </PageFrame>
-    );
-  }
+  // Search mode shows the suggestions in place of everything below the search bar. The bar itself stays where it
+  // is, so the field that took the focus keeps it (and the keyboard stays up).
+  const searching = props.searchMode && !promotional;
 
   const flags = activityGridFlags(selection, paged);
   const products = (
@@ -476,33 +470,26 @@ function ActivityContent(props: ActivityContentProps) {
                   <ActivityTop
                     activity={activity}
                     promotional={false}
+                    searching={searching}
                     onBack={props.onBack}
                     searchBar={props.searchBar}
                     onOpenRules={rulesShown ? props.onOpenRules : undefined}
                   />
-                  <ActivityShowcaseFloors
-                    activity={activity}
-                    floors={selection.floors}
-                    favorites={favorites}
-                    actions={actions}
-                  />
-                  <div ref={filterRef} className="lk-activity-filter-anchor" />
-                  <StickyFilterHeader
-                    topInset={stuck ? currentDesignScale().h(8) : 0}
-                    backgroundColor="var(--color-background)"
-                  >
-                    <div className={stuck ? 'lk-activity-filter lk-activity-filter--stuck' : 'lk-activity-filter'}>
-                      <ActivityPlainFilterBar
-                        tags={selection.filterTags}
-                        selectedTagId={selection.selectedTag?.id}
-                        allLabel={l10n.translate('activity.filterTagAll')}
-                        languageCode={language}
-                        onSelected={props.onTagSelected}
-                      />
-                    </div>
-                  </StickyFilterHeader>
-                  {selection.selectedTag === undefined && <CashbackNote activity={activity} />}
-                  {products}
+                  {searching ? (
+                    <div className="lk-activity-page__body">{props.suggestions}</div>
+                  ) : (
+                    <StandardBody
+                      activity={activity}
+                      selection={selection}
+                      favorites={favorites}
+                      actions={actions}
+                      filterRef={filterRef}
+                      stuck={stuck}
+                      language={language}
+                      onTagSelected={props.onTagSelected}
+                      products={products}
+                    />
+                  )}
                 </>
               )}
               <div className="lk-activity-page__bottom" aria-hidden />
@@ -514,16 +501,65 @@ function ActivityContent(props: ActivityContentProps) {
   );
 }
 
-/** The header `resolveActivityHeader` chose; the standard layout's search band holds the page's search bar. */
+/** The standard layout under its top: the floors, the pinned chips, the cashback note and the products. */
+function StandardBody({
+  activity,
+  selection,
+  favorites,
+  actions,
+  filterRef,
+  stuck,
+  language,
+  onTagSelected,
+  products,
+}: {
+  activity: PlatformActivity;
+  selection: ActivityPageSelection;
+  favorites: ReadonlySet<string>;
+  actions: ActivityCardActions;
+  filterRef: RefObject<HTMLDivElement | null>;
+  stuck: boolean;
+  language: string;
+  onTagSelected: (tagId: string | undefined) => void;
+  products: ReactNode;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <ActivityShowcaseFloors activity={activity} floors={selection.floors} favorites={favorites} actions={actions} />
+      <div ref={filterRef} className="lk-activity-filter-anchor" />
+      <StickyFilterHeader topInset={stuck ? currentDesignScale().h(8) : 0} backgroundColor="var(--color-background)">
+        <div className={stuck ? 'lk-activity-filter lk-activity-filter--stuck' : 'lk-activity-filter'}>
+          <ActivityPlainFilterBar
+            tags={selection.filterTags}
+            selectedTagId={selection.selectedTag?.id}
+            allLabel={l10n.translate('activity.filterTagAll')}
+            languageCode={language}
+            onSelected={onTagSelected}
+          />
+        </div>
+      </StickyFilterHeader>
+      {selection.selectedTag === undefined && <CashbackNote activity={activity} />}
+      {products}
+    </>
+  );
+}
+
+/**
+ * The header `resolveActivityHeader` chose; the standard layout's search band holds the page's search bar, plain
+ * while the shopper searches.
+ */
 function ActivityTop({
   activity,
   promotional,
+  searching = false,
   onBack,
   searchBar,
   onOpenRules,
 }: {
   activity: PlatformActivity;
   promotional: boolean;
+  searching?: boolean;
   onBack: () => void;
   searchBar: ActivityContentProps['searchBar'];
   onOpenRules?: () => void;
@@ -548,9 +584,9 @@ function ActivityTop({
         <div
           className="lk-activity-band"
           data-testid="activity-search-band"
-          style={{ backgroundColor: cssColor(parsed ?? DEFAULT_ACTIVITY_BAND_COLOR) }}
+          style={searching ? undefined : { backgroundColor: cssColor(parsed ?? DEFAULT_ACTIVITY_BAND_COLOR) }}
         >
-          {searchBar({ onRulesTap: onOpenRules, transparent: true })}
+          {searchBar(searching ? {} : { onRulesTap: onOpenRules, transparent: true })}
         </div>
       );
   }
