@@ -3,12 +3,13 @@ import { failNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { SEED_ACTIVITIES, type SeedActivity } from '@test/api/shop_seed';
 import { createTestContainer } from '@test/fixtures/app_container';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, type RenderResult, render, screen, waitFor, within } from '@testing-library/react';
+import { type ReactNode, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type Container, ProviderScope, useWatch } from '@/core/di';
+import { ProviderScope, useWatch } from '@/core/di';
 import { L10nScope, localeProvider } from '@/l10n';
 import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { freeShippingToastSuppressorsSlot } from '@/shared/pricing/free_shipping_toast_state';
 import type { ActivityDetailNavigation } from './activity_detail_navigation';
 import ActivityDetailPage from './activity_detail_page';
 
@@ -50,19 +51,21 @@ function navigation(campaignId: string, canPop = true) {
   return { value, systemBack };
 }
 
-async function openPage(campaignId: string, options: { canPop?: boolean; container?: Container } = {}) {
-  const container = options.container ?? createTestContainer().container;
+async function openPage(campaignId: string, options: { canPop?: boolean; strict?: boolean } = {}) {
+  const { container } = createTestContainer();
   const nav = navigation(campaignId, options.canPop);
+  const page = (
+    <ProviderScope container={container}>
+      <Scoped>
+        <ActivityDetailPage campaignId={campaignId} navigation={nav.value} />
+      </Scoped>
+    </ProviderScope>
+  );
+  let view!: RenderResult;
   await act(async () => {
-    render(
-      <ProviderScope container={container}>
-        <Scoped>
-          <ActivityDetailPage campaignId={campaignId} navigation={nav.value} />
-        </Scoped>
-      </ProviderScope>,
-    );
+    view = render(options.strict ? <StrictMode>{page}</StrictMode> : page);
   });
-  return { container, ...nav };
+  return { container, view, ...nav };
 }
 
 const cardTitles = () =>
@@ -243,5 +246,15 @@ describe('leaving an in-person event', () => {
     const spring = await openPage('act_spring');
     await screen.findByRole('button', { name: 'All' });
     expect(spring.systemBack()).toBe(false);
+  });
+});
+
+describe('the free-shipping toast', () => {
+  it('is kept quiet while a promotional campaign is open, also mounted twice, and given back on close', async () => {
+    const { container, view } = await openPage('act_kitchen3', { strict: true });
+    const count = () => container.read(freeShippingToastSuppressorsSlot);
+    await waitFor(() => expect(count()).toBe(1));
+    view.unmount();
+    await waitFor(() => expect(count()).toBe(0));
   });
 });

@@ -366,17 +366,21 @@ function ActivityContent(props: ActivityContentProps) {
   latest.current = { props, selection };
 
   // The page's share of the free-shipping toast's silence: wanted in the promotional layout, given back on close.
-  const suppression = useMemo(
-    () =>
-      new FreeShippingToastSuppression({
-        frames: browserFrameScheduler,
-        adjust: (delta) =>
-          container.set(freeShippingToastSuppressorsSlot, container.read(freeShippingToastSuppressorsSlot) + delta),
-      }),
-    [container],
-  );
-  useEffect(() => suppression.want(promotional));
-  useEffect(() => () => suppression.dispose(), [suppression]);
+  // Made by the effect that gives it back, so a page mounted again (as React's strict mode does) starts afresh.
+  const suppression = useRef<FreeShippingToastSuppression | null>(null);
+  useEffect(() => {
+    const share = new FreeShippingToastSuppression({
+      frames: browserFrameScheduler,
+      adjust: (delta) =>
+        container.set(freeShippingToastSuppressorsSlot, container.read(freeShippingToastSuppressorsSlot) + delta),
+    });
+    suppression.current = share;
+    return () => {
+      share.dispose();
+      suppression.current = null;
+    };
+  }, [container]);
+  useEffect(() => suppression.current?.want(promotional));
 
   // An in-person event is never left by the system back without the question.
   useEffect(() => {
