@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { picturesIn } from './pictures_in';
 
 // A guest opens the spring campaign by its link: its wide picture, its floors, the pinned chips and a grid without
 // the products the first floor keeps for itself. The "Lighting" chip narrows the grid to the two lamps, the desk
@@ -23,8 +24,10 @@ test('a campaign opens, a chip narrows its grid, a card adds at the campaign pri
   await expect(page.getByRole('button', { name: 'All', pressed: true })).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(page.getByTestId('activity-header')).toBeVisible();
   expect(await cardTitles(page)).toEqual(['Linen Shirt', 'Wool Throw Blanket', 'Warm String Lights']);
+  await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/activity_detail.png' });
-  await expectNoGraveViolations(page, '.lk-activity-page');
+  // The page's own content; the invitation to open the app over it is the shell's.
+  await expectNoGraveViolations(page, '.lk-activity-page__view');
 
   await page.getByRole('button', { name: 'Lighting' }).tap();
   await expect(page.getByRole('button', { name: 'Lighting', pressed: true })).toBeVisible();
@@ -36,6 +39,7 @@ test('a campaign opens, a chip narrows its grid, a card adds at the campaign pri
   await expect(lamp).toContainText('33.75');
   await expect(lamp).toContainText('25');
   await lamp.scrollIntoViewIfNeeded();
+  await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/activity_detail_tag.png' });
 
   await lamp.getByRole('button', { name: 'Add to Cart' }).tap();
