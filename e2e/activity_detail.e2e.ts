@@ -1,27 +1,28 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openAt, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { picturesIn } from './pictures_in';
 
-// A guest opens the spring campaign by its link: its wide picture, its floors, the pinned chips and a grid without
-// the products the first floor keeps for itself. The "Lighting" chip narrows the grid to the two lamps, the desk
-// lamp goes into the cart from its card at the campaign price, and back leads home, as nothing is below the page.
-
-// The start-up gates hold every location at "/loading" for a couple of seconds; the page shows once they release.
-const SHELL_TIMEOUT = 15_000;
+// A guest opens the spring campaign from the campaign carousel of the categories tab: its wide picture, its floors,
+// the pinned chips and a grid without the products the first floor keeps for itself. The "Lighting" chip narrows the
+// grid to the two lamps, the desk lamp goes into the cart from its card at the campaign price, and the header's back
+// button returns to the tab.
 
 const grid = (page: Page) => page.getByTestId('activity-grid');
 const cardTitles = (page: Page) =>
   grid(page)
     .getByRole('article')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
-const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
+const cartTab = (page: Page) => tab(page, /^Cart/);
 
-test('a campaign opens, a chip narrows its grid, a card adds at the campaign price, back goes home', async ({
+test('a campaign opens from the carousel, a chip narrows its grid, a card adds at the campaign price, back returns', async ({
   page,
 }) => {
   const problems = collectProblems(page);
-  await page.goto('/activities/act_spring');
-  await expect(page.getByRole('button', { name: 'All', pressed: true })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await openAt(page, '/categories');
+  await page.getByRole('button', { name: 'Spring Refresh' }).tap();
+  await expect(page).toHaveURL(/\/activities\/act_spring$/);
+  await expect(page.getByRole('button', { name: 'All', pressed: true })).toBeVisible();
   await expect(page.getByTestId('activity-header')).toBeVisible();
   expect(await cardTitles(page)).toEqual(['Linen Shirt', 'Wool Throw Blanket', 'Warm String Lights']);
   await picturesIn(page);
@@ -48,7 +49,8 @@ test('a campaign opens, a chip narrows its grid, a card adds at the campaign pri
   await page.screenshot({ path: 'e2e/screenshots/activity_detail_added.png' });
 
   await page.getByTestId('activity-header').getByRole('button', { name: 'Back' }).tap();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/categories$/);
+  await expect(visibleTitle(page)).toHaveText('Categories');
   expect(problems).toEqual([]);
 });
 
