@@ -2,34 +2,24 @@ import { accountDb } from '@test/api/account_tables';
 import { displaySettingsDb } from '@test/api/handlers/display_settings_handlers';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type Container, ProviderScope, useWatch } from '@/core/di';
-import { L10nScope, localeProvider } from '@/l10n';
+import { type Container, ProviderScope } from '@/core/di';
 import {
   type AnalyticsComponentServices,
   analyticsServicesSlot,
   LEAST_ANALYTICS_SERVICES,
 } from '@/shared/components/analytics/analytics_services_slot';
-import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { authProvider } from '../providers/auth_notifier';
 import { LoginPage } from './login_page';
 import type { LoginPageNavigation } from './login_page_content';
 import { LoginPage as LoginEntry } from './login_sheet';
 
 const requests = recordRequests();
-
-function Scoped({ children }: { children: ReactNode }) {
-  const locale = useWatch(localeProvider);
-  return (
-    <L10nScope locale={locale}>
-      {children}
-      <RootOverlayHost hostKey={rootOverlayHostKey} />
-    </L10nScope>
-  );
-}
 
 function setUp() {
   const { container } = createTestContainer();
@@ -56,7 +46,7 @@ function navigation(from: string | null = null): LoginPageNavigation {
 function renderInScope(container: Container, node: ReactNode) {
   return render(
     <ProviderScope container={container}>
-      <Scoped>{node}</Scoped>
+      <TextsScope>{node}</TextsScope>
     </ProviderScope>,
   );
 }

@@ -3,12 +3,11 @@ import { failNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { SEED_ACTIVITIES, type SeedActivity } from '@test/api/shop_seed';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, cleanup, fireEvent, type RenderResult, render, screen, waitFor, within } from '@testing-library/react';
-import { type ReactNode, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderScope, useWatch } from '@/core/di';
-import { L10nScope, localeProvider } from '@/l10n';
-import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { ProviderScope } from '@/core/di';
 import { freeShippingToastSuppressorsSlot } from '@/shared/pricing/free_shipping_toast_state';
 import type { ActivityDetailNavigation } from './activity_detail_navigation';
 import ActivityDetailPage from './activity_detail_page';
@@ -18,16 +17,6 @@ const detailPages = (id: string) =>
   requests
     .filter((request) => request.path === `/marketing/activities/${id}` && request.query.limit === '20')
     .map((request) => Number(request.query.page));
-
-function Scoped({ children }: { children: ReactNode }) {
-  const locale = useWatch(localeProvider);
-  return (
-    <L10nScope locale={locale}>
-      {children}
-      <RootOverlayHost hostKey={rootOverlayHostKey} />
-    </L10nScope>
-  );
-}
 
 function navigation(campaignId: string, canPop = true) {
   const guards: (() => void)[] = [];
@@ -56,9 +45,9 @@ async function openPage(campaignId: string, options: { canPop?: boolean; strict?
   const nav = navigation(campaignId, options.canPop);
   const page = (
     <ProviderScope container={container}>
-      <Scoped>
+      <TextsScope>
         <ActivityDetailPage campaignId={campaignId} navigation={nav.value} />
-      </Scoped>
+      </TextsScope>
     </ProviderScope>
   );
   let view!: RenderResult;
