@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { extractApiErrorMessage, extractServerMessage, isNetworkError } from './api_errors';
+import { extractApiErrorMessage, extractServerMessage, isNetworkError, isNotFoundError } from './api_errors';
 import { ApiException, NO_INTERNET_MESSAGE, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
 import { failureKindOf } from './http_pipeline';
 
@@ -89,5 +89,27 @@ describe('isNetworkError', () => {
     ['anything else', new Error('network down'), false],
   ])('%s: %s', (_, error, expected) => {
     expect(isNetworkError(error)).toBe(expected);
+  });
+});
+
+describe('isNotFoundError', () => {
+  const carrying = (inner: ApiException, status?: number) => {
+    const error = transportError(AxiosError.ERR_BAD_REQUEST, status, {});
+    error.cause = inner;
+    return error;
+  };
+  it.each([
+    ['a 404 answer', new ApiException('Product not found', 404, { kind: 'badResponse' }), true],
+    ['a 500 answer', new ApiException('Server error', 500, { kind: 'badResponse' }), false],
+    ['no answer at all', new ApiException(NO_INTERNET_MESSAGE, null, { kind: 'connectionError' }), false],
+    ['a transport failure carrying a 404', carrying(new ApiException('gone', 404), 500), true],
+    // The inner exception is what the pipeline made of the answer, so it decides over the raw status.
+    ['a transport failure carrying a 500 over a 404 answer', carrying(new ApiException('boom', 500), 404), false],
+    ['a raw 404 answer', transportError(AxiosError.ERR_BAD_REQUEST, 404, {}), true],
+    ['a raw 500 answer', transportError(AxiosError.ERR_BAD_RESPONSE, 500, {}), false],
+    ['a raw connection error', transportError(AxiosError.ERR_NETWORK), false],
+    ['anything else', new Error('404'), false],
+  ])('%s: %s', (_, error, expected) => {
+    expect(isNotFoundError(error)).toBe(expected);
   });
 });

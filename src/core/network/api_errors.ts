@@ -52,6 +52,18 @@ export function isNetworkError(error: unknown): boolean {
   return false;
 }
 
+/**
+ * True when the server said the record does not exist: an `ApiException` with status 404, or a transport failure
+ * carrying one; a transport failure without an inner `ApiException` counts by its answer's status. Every other
+ * failure (other statuses, no answer at all) may pass, so it is not taken for a removed record.
+ */
+export function isNotFoundError(error: unknown): boolean {
+  if (error instanceof ApiException) return error.statusCode === 404;
+  if (!axios.isAxiosError(error)) return false;
+  if (error.cause instanceof ApiException) return error.cause.statusCode === 404;
+  return error.response?.status === 404;
+}
+
 /** True for a request the caller cancelled; such failures are expected and never shown. */
 export function isCancelledError(error: unknown): boolean {
   if (error instanceof ApiException) return error.kind === 'cancelled';
