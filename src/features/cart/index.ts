@@ -3,6 +3,7 @@ export {
   GENERIC_ERROR,
   isBundleLimitReachedCartError,
   resolveCartErrorMessage,
+  STOCK_LIMIT_REACHED,
 } from './models/cart_errors';
 export { ACTIVITY_PRICING, guestItemId, REGULAR_PRICING } from './models/cart_lines';
 export { CartState, type CartUnavailableReason, cartUnavailableReasonFor, NONE_SELECTED } from './models/cart_state';
