@@ -111,7 +111,7 @@ const luckyDrawArgs = {
 describe('extras', () => {
   // Each route hands over only the record it expects; any other extra is dropped and the page loads its own.
   it.each<[string, DeferredRouteId, string, string, unknown, unknown[]]>([
-    ['a product', 'productDetail', '/product/7', 'preloadedProduct', product, [order, post, [product], 'p']],
+    ['a product', 'productDetail', '/product/7', 'initialProduct', product, [order, post, [product], 'p']],
     ['an order', 'orderDetail', '/orders/7', 'preloadedOrder', order, [product, post, [order]]],
     ['a spin result', 'luckyDrawReveal', '/lucky-draw/reveal', 'spinResult', spinResult, [product, { slot: 3 }]],
     ['a confirmation', 'orderConfirmation', '/checkout/confirmation', 'args', confirmationArgs, [order, product]],
@@ -165,11 +165,11 @@ describe('page arguments', () => {
       route: 'productDetail',
       args: {
         productId: '42',
-        selectedOptions: new Map([
+        initialSelectedOptions: new Map([
           ['Size', 'M'],
           ['Color', 'Red'],
         ]),
-        preloadedProduct: undefined,
+        initialProduct: undefined,
         luckyDrawGift: false,
         fromPartnerStore: true,
         partnerSlug: 'shop',
@@ -179,7 +179,7 @@ describe('page arguments', () => {
   });
 
   it('keeps the options in query order, integer-like names included', () => {
-    const options = argsOf(build('productDetail', '/product/1?opt_Size=M&x=1&opt_2=b&opt_1=a')).selectedOptions;
+    const options = argsOf(build('productDetail', '/product/1?opt_Size=M&x=1&opt_2=b&opt_1=a')).initialSelectedOptions;
     expect([...(options as Map<string, string>)]).toEqual([
       ['Size', 'M'],
       ['2', 'b'],

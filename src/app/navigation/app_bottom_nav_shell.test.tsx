@@ -97,7 +97,7 @@ describe('AppBottomNavShell per route', () => {
       hasBar: true,
       guestPrompt: false,
     },
-    { location: '/product/12', title: 'Product Details', selected: 'home', hasBar: true, guestPrompt: false },
+    { location: '/product/p-desk-lamp', title: 'Desk Lamp', selected: 'home', hasBar: true, guestPrompt: false },
     { location: '/orders/7', title: 'Order Details', selected: 'profile', hasBar: true, guestPrompt: false },
     { location: '/checkout', title: 'Checkout', selected: null, hasBar: false, guestPrompt: false },
     { location: '/lucky-draw', title: 'Free Gift for New Users', selected: null, hasBar: false, guestPrompt: false },
@@ -149,11 +149,11 @@ describe('AppBottomNavShell per route', () => {
 
 describe('AppBottomNavShell tab taps', () => {
   it('keeps a page stacked in the home tab across tab switches and resets it on a second tap', async () => {
-    const { container } = await renderShell('/product/12');
+    const { container } = await renderShell('/product/p-desk-lamp');
     await tap(/^Category/);
     expect(shownTitle()).toBe('Categories');
     await tap(/^Home/);
-    expect(shownTitle()).toBe('Product Details');
+    expect(shownTitle()).toBe('Desk Lamp');
     expect(container.read(homeTabRetapSignalSlot)).toBe(0);
     await tap(/^Home/);
     expect(shownTitle()).toBe('Home');

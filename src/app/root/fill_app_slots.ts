@@ -41,7 +41,7 @@ import {
   productQuickAddSlot,
 } from '@/shared/components/product_card/catalogue_slots';
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
-import { shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
+import { bottomBarVisibilityStateSlot, shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { type ShowcaseNavigator, showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import { Product } from '@/shared/models/product';
@@ -79,6 +79,11 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillQuickActionSlots(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
+  const stopBarState = container.listen(
+    appBottomBarVisibilityProvider,
+    (_previous, state) => container.set(bottomBarVisibilityStateSlot, state),
+    true,
+  );
   if (container.read(imagePopupSlot) == null) container.set(imagePopupSlot, ServerImagePopup);
   const pushRoutes = container.read(pushRouteLocationsProvider.notifier);
   if (pushRoutes.state === NO_PUSH_ROUTE_LOCATIONS) pushRoutes.state = APP_PUSH_ROUTE_LOCATIONS;
@@ -149,7 +154,11 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
         scope.read(airbridgeAttributionRepositoryProvider).claimFromResolvedDeepLink(location, signedIn, link),
     };
   }
-  return fillCartSlots(container);
+  const stopCart = fillCartSlots(container);
+  return () => {
+    stopBarState();
+    stopCart();
+  };
 }
 
 /** Where the showcase floors lead: the product page, a tab of the shell, the products page of a floor or cluster. */

@@ -14,15 +14,17 @@ import { extraOf, isProductRecord } from '../route_extras';
 
 function productDetail(state: AppRouteState): PageDescriptor {
   // A map, not a plain object: an object would list integer-like option names ("2", "1") first, in numeric order.
-  const selectedOptions = new Map<string, string>();
+  const initialSelectedOptions = new Map<string, string>();
   for (const [key, value] of state.queryParameters) {
-    if (key.startsWith(PRODUCT_OPTION_PREFIX)) selectedOptions.set(key.slice(PRODUCT_OPTION_PREFIX.length), value);
+    if (key.startsWith(PRODUCT_OPTION_PREFIX)) {
+      initialSelectedOptions.set(key.slice(PRODUCT_OPTION_PREFIX.length), value);
+    }
   }
   const partner = query(state, 'partner')?.trim();
   return describePage('productDetail', {
     productId: pathOrEmpty(state, 'id'),
-    selectedOptions,
-    preloadedProduct: extraOf(state, isProductRecord),
+    initialSelectedOptions,
+    initialProduct: extraOf(state, isProductRecord),
     luckyDrawGift: queryIs(state, 'luckyDrawGift', '1'),
     fromPartnerStore: queryIs(state, 'source', 'partner-store'),
     partnerSlug: partner == null || partner === '' ? undefined : partner,

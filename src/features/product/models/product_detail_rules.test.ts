@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/core/network/api_exception';
-import { ApiCartItem } from '@/shared/models/cart';
-import { ProductBundleSummary } from '@/shared/models/bundle_summary';
-import { Product, type ProductInit } from '@/shared/models/product';
-import type { ProductOptionGroup, ProductSku } from '@/shared/models/product_sku';
+
 import { cartItemJson } from '@test/fixtures/cart_json';
 import { bundleJson } from '@test/fixtures/product_json';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '@/core/network/api_exception';
+import { ProductBundleSummary } from '@/shared/models/bundle_summary';
+import { ApiCartItem } from '@/shared/models/cart';
+import { Product, type ProductInit } from '@/shared/models/product';
+import type { ProductOptionGroup, ProductSku } from '@/shared/models/product_sku';
 import {
   buildProductDetailGalleryImages,
   buildProductDetailImageUrls,
@@ -249,19 +249,13 @@ describe('what the page shows for a product and the values it was given', () => 
 });
 
 describe('shouldUseFallbackProduct', () => {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  const transport = (status: number, inner?: ApiException) => {
-    const error = new AxiosError('failed', 'ERR_BAD_REQUEST', config, undefined, {
-      status,
-      statusText: '',
-      data: {},
-      headers: {},
-      config,
-      request: undefined,
-    });
-    if (inner !== undefined) error.cause = inner;
-    return error;
-  };
+  // The HTTP layer's own failure, as it reaches a page when no interceptor turned it into an ApiException.
+  const transport = (status: number, inner?: ApiException) => ({
+    isAxiosError: true,
+    message: 'failed',
+    cause: inner,
+    response: { status, data: {}, headers: {} },
+  });
   it.each([
     ['a 404 with a passed product', true, new ApiException('Product not found', 404), true],
     ['a 404 without one', false, new ApiException('Product not found', 404), false],
@@ -285,7 +279,11 @@ describe('the purchase buttons', () => {
     ['busy', { previewing: false, busy: true, product: shirt, sku: redM }, false],
     ['a SKU in stock', { previewing: false, busy: false, product: shirt, sku: redM }, true],
     ['a sold-out SKU of a product with options', { previewing: false, busy: false, product: shirt, sku: blueS }, true],
-    ['options, no SKU chosen, none in stock', { previewing: false, busy: false, product: nothingInStock, sku: undefined }, true],
+    [
+      'options, no SKU chosen, none in stock',
+      { previewing: false, busy: false, product: nothingInStock, sku: undefined },
+      true,
+    ],
     ['in stock without options', { previewing: false, busy: false, product: plain, sku: undefined }, true],
     ['sold out without options', { previewing: false, busy: false, product: plainSoldOut, sku: undefined }, false],
   ])('%s: %s', (_, input, expected) => {
@@ -298,7 +296,14 @@ describe('the purchase buttons', () => {
     ['a sold-out SKU', shirt, blueS, false, false, { kind: 'outOfStock' }],
     ['sold out without options', plainSoldOut, undefined, false, false, { kind: 'outOfStock' }],
     ['a campaign-only product', plain, undefined, true, false, { kind: 'buyNowOnly' }],
-    ['a campaign-only product of an offline event', plain, undefined, true, true, { kind: 'pair', leftLabelKey: 'action.addToCart' }],
+    [
+      'a campaign-only product of an offline event',
+      plain,
+      undefined,
+      true,
+      true,
+      { kind: 'pair', leftLabelKey: 'action.addToCart' },
+    ],
   ])('%s', (_, base, chosen, exclusive, offline, layout) => {
     const shown = exclusive ? { ...base, activityExclusive: true } : base;
     expect(detailActionLayout({ product: shown, sku: chosen, offlineCampaign: offline })).toEqual(layout);

@@ -2,8 +2,8 @@
 // as a regular line, or buy it at once as one. The product page, the quick purchase sheet and quick add share these.
 
 import type { Container } from '@/core/di';
-import { CheckoutPage, type CheckoutScopeArgs } from '@/features/checkout';
 import { cartProvider, REGULAR_PRICING, resolveCartErrorMessage } from '@/features/cart';
+import { CheckoutPage, type CheckoutScopeArgs } from '@/features/checkout';
 import { readL10n } from '@/l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';

@@ -46,6 +46,12 @@ const initialState: AppBottomBarVisibilityState = Object.freeze({
   overlaySuppressed: false,
 });
 
+/** The bar's state for pages that may not read the app layer's controller; the app keeps it current. */
+export const bottomBarVisibilityStateSlot = slotAtom<AppBottomBarVisibilityState>(
+  initialState,
+  'bottomBarVisibilityStateSlot',
+);
+
 /** True when the app's bar is on screen for this state. */
 export function isBottomBarShown(state: AppBottomBarVisibilityState): boolean {
   if (state.overlaySuppressed) return false;

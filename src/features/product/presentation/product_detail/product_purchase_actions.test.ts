@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type CartRig, cartRig, line, product, SIGNED_IN, settle } from '@test/fixtures/cart_fakes';
 import { skuJson } from '@test/fixtures/product_json';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import type { CheckoutScopeArgs } from '@/features/checkout';
 import type { PartnerShopInfo } from '@/features/partner_store';
@@ -9,7 +9,13 @@ import { AppLocale, AppLocalizations } from '@/l10n';
 import type { Product } from '@/shared/models/product';
 import type { ProductSku } from '@/shared/models/product_sku';
 import type { BundleLimitRegularChoice } from '../regular_price_fallback';
-import { addToCart, buyNow, type PurchaseEnvironment, type PurchaseRequest } from './product_purchase_actions';
+import {
+  addToCart,
+  buyNow,
+  type PurchaseEnvironment,
+  type PurchaseRequest,
+  type RegularPriceFallback,
+} from './product_purchase_actions';
 
 const shirt: Product = product({
   id: 'p-shirt',
@@ -31,7 +37,7 @@ interface Rig {
   mounted: boolean;
   partner: PartnerShopInfo | null;
   choice: BundleLimitRegularChoice | undefined;
-  readonly regular: { add: ReturnType<typeof vi.fn>; prepare: ReturnType<typeof vi.fn> };
+  readonly regular: { add: Mock<RegularPriceFallback['add']>; prepare: Mock<RegularPriceFallback['prepareCheckout']> };
 }
 
 async function rigOf(lines: ReturnType<typeof line>[] = [], signedIn = true): Promise<Rig> {
@@ -49,8 +55,11 @@ async function rigOf(lines: ReturnType<typeof line>[] = [], signedIn = true): Pr
     partner: null,
     choice: undefined,
     regular: {
-      add: vi.fn(async () => true),
-      prepare: vi.fn(async () => ({ itemIds: ['regular-line'], restoreQuantities: new Map([['regular-line', 0]]) })),
+      add: vi.fn<RegularPriceFallback['add']>(async () => true),
+      prepare: vi.fn<RegularPriceFallback['prepareCheckout']>(async () => ({
+        itemIds: ['regular-line'],
+        restoreQuantities: new Map([['regular-line', 0]]),
+      })),
     },
     env: undefined as unknown as PurchaseEnvironment,
   };

@@ -2,11 +2,7 @@
 // storefront scope, texts, toasts, the regular-price fallback and the checkout opener. After every wait they first
 // ask whether the page is still shown and stop silently when it is not.
 
-import {
-  type CartNotifier,
-  isBundleLimitReachedCartError,
-  resolveCartErrorMessage,
-} from '@/features/cart';
+import { type CartNotifier, isBundleLimitReachedCartError, resolveCartErrorMessage } from '@/features/cart';
 import type { CheckoutScopeArgs } from '@/features/checkout';
 import type { PartnerShopInfo } from '@/features/partner_store';
 import { Product } from '@/shared/models/product';
@@ -59,7 +55,9 @@ export interface PurchaseRequest {
 /** The toast of a product with options and no SKU chosen yet; true when it was shown. */
 function askedForOptions(env: PurchaseEnvironment, product: Product, sku: ProductSku | undefined): boolean {
   if (!Product.usesSkuSelection(product) || sku !== undefined) return false;
-  const text = env.l10n.translate('product.selectRequiredOptions').replace('{options}', () => requiredOptionNames(product));
+  const text = env.l10n
+    .translate('product.selectRequiredOptions')
+    .replace('{options}', () => requiredOptionNames(product));
   env.showToast(text, { isError: true });
   return true;
 }

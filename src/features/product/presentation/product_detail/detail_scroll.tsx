@@ -1,0 +1,211 @@
+// The product page's scrolling body: which sections show, in which order and under which conditions, and what each
+// is handed. The sections themselves live in their own files; those not built yet are the least forms of
+// `detail_section_slots.tsx`.
+
+import './product_detail_page.css';
+import type { ReactNode, RefObject } from 'react';
+import { useL10n } from '@/l10n';
+import type { ProductTag } from '@/shared/models/display_settings';
+import { Product } from '@/shared/models/product';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import type { ProductSku } from '@/shared/models/product_sku';
+import { DisplayPricing, luckyDrawGiftDisplayPricing, resolveDetailDisplayPrice } from '@/shared/pricing/display_price';
+import {
+  buildProductDetailGalleryImages,
+  buildProductDetailImageUrls,
+  type OptionValues,
+} from '../../models/product_detail_rules';
+import { ProductBundleContents } from '../widgets/product_bundle_contents';
+import { BadgeRow, DetailGalleryTile, DetailInfoCard, DetailTabs, SpecificationRows } from './detail_parts';
+import {
+  DeliverySummarySection,
+  type FullScreenGalleryOpener,
+  MerchantProductsSection,
+  PayLaterPreview,
+  PricePanel,
+  ProductMediaCarousel,
+  ProductSocialProofRow,
+  ReviewsPreview,
+} from './detail_section_slots';
+import { ProductSkuOptionSection } from './sku_option_section';
+
+export interface DetailSectionRefs {
+  readonly inlineTabs: RefObject<HTMLDivElement | null>;
+  readonly reviews: RefObject<HTMLDivElement | null>;
+  readonly details: RefObject<HTMLDivElement | null>;
+}
+
+export interface DetailScrollProps {
+  readonly product: Product;
+  readonly insidePartnerStore: boolean;
+  readonly showMerchantBrand: boolean;
+  readonly tags: readonly ProductTag[];
+  readonly selectedSku: ProductSku | undefined;
+  readonly chosenOptions: OptionValues;
+  readonly quantity: number;
+  /** The page's inline purchase bar, already faded out while the floating one shows. */
+  readonly inlinePurchaseBar: ReactNode;
+  readonly selectedTab: 0 | 1;
+  /** The pinned tabs' opacity: while above 0 the inline tabs hide. */
+  readonly pinnedTabsOpacity: number;
+  readonly onTab: (index: 0 | 1) => void;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly sectionRefs: DetailSectionRefs;
+  /** The related products row; none inside a storefront, and none before the page's first frame. */
+  readonly relatedProducts: ReactNode;
+  readonly onOpenRelated: (product: Product) => void;
+  readonly onToggleFavorite: (productId: string) => void;
+  readonly isFavorite: (productId: string) => boolean;
+  readonly campaign: ProductActivityInfo | null;
+  readonly luckyDrawGift: boolean;
+  readonly openerImageUrl?: string;
+  readonly onPickOption: (groupName: string, value: string) => void;
+  readonly onOpenActivity: (activityId: string) => void;
+  readonly onOpenProduct: (productId: string) => void;
+  readonly onOpenPayLater: () => void;
+  readonly openGallery: FullScreenGalleryOpener | null;
+}
+
+function DividerBand() {
+  return <div className="lk-pdp-divider" aria-hidden />;
+}
+
+export function DetailScroll(props: DetailScrollProps) {
+  const l10n = useL10n();
+  const { product, selectedSku, campaign, openGallery } = props;
+  const isBundle = Product.isBundle(product);
+  const override = props.luckyDrawGift ? luckyDrawGiftDisplayPricing(product, selectedSku) : undefined;
+  const pricing = resolveDetailDisplayPrice(product, campaign ?? undefined, { selectedSku, override });
+  const offer = product.klarnaMessaging;
+  const payLater = offer?.eligible === true && !props.luckyDrawGift ? offer : undefined;
+  const freeShipping = Product.isProductFreeShipping(product);
+  const gallery = buildProductDetailGalleryImages(product);
+  const viewerUrls = buildProductDetailImageUrls(product, selectedSku);
+  const openViewerAt =
+    openGallery == null
+      ? undefined
+      : (index: number) => openGallery(buildProductDetailImageUrls(product, selectedSku), index);
+  const pinnedShown = props.pinnedTabsOpacity > 0;
+  const favoriteCallbacks = {
+    onOpenProduct: props.onOpenRelated,
+    onToggleFavorite: props.onToggleFavorite,
+    isFavorite: props.isFavorite,
+  };
+
+  return (
+    <div ref={props.scrollRef} className="lk-pdp-scroll">
+      <div className="lk-pdp-status-strip" aria-hidden />
+      <div className="lk-pdp-media-frame">
+        <ProductMediaCarousel
+          product={product}
+          selectedSku={selectedSku}
+          openerImageUrl={props.openerImageUrl}
+          onImageTap={openViewerAt}
+        />
+        <div className="lk-pdp-media-shade" aria-hidden />
+      </div>
+
+      <div className="lk-pdp-info">
+        <BadgeRow
+          product={product}
+          campaign={campaign}
+          insidePartnerStore={props.insidePartnerStore}
+          tags={props.tags}
+          displayPrice={pricing.price}
+          showMerchantBrand={props.showMerchantBrand}
+          onOpenActivity={props.onOpenActivity}
+        />
+        <PricePanel
+          pricing={pricing}
+          salePercent={DisplayPricing.salePercent(pricing)}
+          freeShipping={freeShipping}
+          shippingRule={product.shippingRule}
+          shippingFlatFee={product.shippingFlatFee}
+          shippingFreeThreshold={product.shippingFreeThreshold}
+          payLater={payLater}
+          onOpenPayLater={props.onOpenPayLater}
+        />
+        {payLater !== undefined && <PayLaterPreview offer={payLater} onOpenPayLater={props.onOpenPayLater} />}
+        <h1 className="lk-pdp-title">{product.title}</h1>
+        <ProductSocialProofRow product={product} onRatingTap={() => props.onTab(0)} />
+        {!isBundle && product.optionGroups.length > 0 && (
+          <div className="lk-pdp-options">
+            {product.optionGroups.map((group) => (
+              <ProductSkuOptionSection
+                key={group.name}
+                product={product}
+                group={group}
+                chosen={props.chosenOptions}
+                onPick={(value) => props.onPickOption(group.name, value)}
+              />
+            ))}
+          </div>
+        )}
+        {isBundle && product.bundle !== undefined && (
+          <div className="lk-pdp-bundle">
+            <ProductBundleContents summary={product.bundle} sets={props.quantity} onOpenMember={props.onOpenProduct} />
+          </div>
+        )}
+        <div className="lk-pdp-inline-bar">{props.inlinePurchaseBar}</div>
+      </div>
+      <DividerBand />
+      <DeliverySummarySection product={product} freeShipping={freeShipping} campaign={campaign} />
+      <DividerBand />
+
+      <div
+        ref={props.sectionRefs.inlineTabs}
+        className={pinnedShown ? 'lk-pdp-inline-tabs lk-pdp-inline-tabs--hidden' : 'lk-pdp-inline-tabs'}
+        inert={pinnedShown}
+      >
+        <DetailTabs
+          firstText={l10n.translate('community.comments')}
+          secondText={l10n.translate('product.details')}
+          selectedIndex={props.selectedTab}
+          onTab={props.onTab}
+        />
+      </div>
+      <div ref={props.sectionRefs.reviews}>
+        <ReviewsPreview product={product} />
+      </div>
+      <DividerBand />
+
+      <div ref={props.sectionRefs.details} className="lk-pdp-details">
+        <DetailInfoCard title={l10n.translate('product.description')}>
+          <p className="lk-pdp-description">{product.description}</p>
+        </DetailInfoCard>
+        {product.attributes !== undefined && Object.keys(product.attributes).length > 0 && (
+          <DetailInfoCard title={l10n.translate('product.specifications')}>
+            <SpecificationRows attributes={product.attributes} />
+          </DetailInfoCard>
+        )}
+      </div>
+
+      {gallery.length > 0 && (
+        <section className="lk-pdp-gallery" aria-label={l10n.translate('product.productMore')}>
+          <h2 className="lk-pdp-gallery__title">{l10n.translate('product.productMore')}</h2>
+          {gallery.map((url, index) => {
+            const at = viewerUrls.indexOf(url);
+            return (
+              <DetailGalleryTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: a picture may stand twice in the list
+                key={`${index}:${url}`}
+                imageUrl={url}
+                onTap={openGallery == null ? undefined : () => openGallery(viewerUrls, at >= 0 ? at : index)}
+              />
+            );
+          })}
+        </section>
+      )}
+
+      {!props.insidePartnerStore && (
+        <>
+          <DividerBand />
+          <MerchantProductsSection product={product} {...favoriteCallbacks} />
+          <DividerBand />
+        </>
+      )}
+      {!props.insidePartnerStore && props.relatedProducts}
+      <div className="lk-pdp-bottom-space" aria-hidden />
+    </div>
+  );
+}

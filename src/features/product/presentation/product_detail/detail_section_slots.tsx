@@ -1,0 +1,161 @@
+// The sections of the product page that are built on their own, each in its least form until then. The page's
+// section order (`detail_scroll.tsx`) places them and hands each what it will need; filling one means replacing
+// its least form here (or re-exporting the built one under the same name), not touching the order.
+//
+//   ProductMediaCarousel     the square carousel with video; opens the full-screen gallery
+//   PricePanel               the big gradient price, typical price, discount chip, delivery badges, pay-later pill
+//   PayLaterPreview          the instalment strip (the page keeps no pay-later choice until it exists)
+//   ProductSocialProofRow    rating stars and the social-proof line
+//   DeliverySummarySection   delivery and campaign hints under the purchase bar
+//   ReviewsPreview           the reviews tab's preview
+//   MerchantProductsSection  the merchant's other products
+//   RelatedProductsRow       the related products row (least form: a plain row of product tiles)
+//   fullScreenGallerySlot    the full-screen picture viewer; none until it exists, and pictures take no taps
+
+import './product_detail_page.css';
+import { useL10n } from '@/l10n';
+import { AppCachedImage } from '@/shared/components/images/app_cached_image';
+import { PriceDisplayText } from '@/shared/components/price/price_display_text';
+import { ProductCard } from '@/shared/components/product_card/product_card';
+import type { KlarnaMessaging } from '@/shared/models/pay_later_offer';
+import { Product } from '@/shared/models/product';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import type { ProductSku } from '@/shared/models/product_sku';
+import type { DisplayPricing } from '@/shared/pricing/display_price';
+import { slotAtom } from '@/shared/utils/slot_atom';
+
+export interface ProductMediaCarouselProps {
+  readonly product: Product;
+  readonly selectedSku: ProductSku | undefined;
+  /** The main picture of the record the opening page handed over, drawn from its cache while this one loads. */
+  readonly openerImageUrl?: string;
+  /** Called with the index of the tapped picture; none while there is no viewer. */
+  readonly onImageTap?: (index: number) => void;
+}
+
+/** Least form: the main picture as a full-width square, where a tile's picture flight lands. */
+export function ProductMediaCarousel({ product, openerImageUrl }: ProductMediaCarouselProps) {
+  const url = Product.primaryImageUrl(product);
+  return (
+    <div className="lk-pdp-media" data-testid="product-media">
+      <AppCachedImage
+        imageUrl={url !== '' ? url : (openerImageUrl ?? '')}
+        fit="contain"
+        maxWidthDiskCache={1200}
+        maxHeightDiskCache={1200}
+        alt={product.title}
+      />
+    </div>
+  );
+}
+
+export interface PricePanelProps {
+  readonly pricing: DisplayPricing;
+  readonly salePercent?: number;
+  readonly freeShipping: boolean;
+  readonly shippingRule?: string;
+  readonly shippingFlatFee?: number;
+  readonly shippingFreeThreshold?: number;
+  /** Present only when eligible and not a lucky-draw gift. */
+  readonly payLater?: KlarnaMessaging;
+  readonly onOpenPayLater: () => void;
+}
+
+/** Least form: the price, and the compare-at price struck through when it is higher. */
+export function PricePanel({ pricing }: PricePanelProps) {
+  const struck = pricing.compareAtPrice !== undefined && pricing.price < pricing.compareAtPrice;
+  return (
+    <div className="lk-price-panel" data-testid="price-panel">
+      <PriceDisplayText amount={pricing.price} className="lk-price-panel__price" />
+      {struck && <PriceDisplayText amount={pricing.compareAtPrice ?? 0} className="lk-price-panel__struck" />}
+    </div>
+  );
+}
+
+export interface PayLaterPreviewProps {
+  readonly offer: KlarnaMessaging;
+  readonly onOpenPayLater: () => void;
+}
+
+export function PayLaterPreview(_: PayLaterPreviewProps) {
+  return null;
+}
+
+export interface ProductSocialProofRowProps {
+  readonly product: Product;
+  /** Selects the reviews tab. */
+  readonly onRatingTap: () => void;
+}
+
+export function ProductSocialProofRow(_: ProductSocialProofRowProps) {
+  return null;
+}
+
+export interface DeliverySummarySectionProps {
+  readonly product: Product;
+  readonly freeShipping: boolean;
+  readonly campaign: ProductActivityInfo | null;
+}
+
+export function DeliverySummarySection(_: DeliverySummarySectionProps) {
+  return null;
+}
+
+export interface ReviewsPreviewProps {
+  readonly product: Product;
+  /** Opens every review. */
+  readonly onOpenAll?: () => void;
+}
+
+export function ReviewsPreview(_: ReviewsPreviewProps) {
+  return null;
+}
+
+export interface ProductListSectionProps {
+  readonly onOpenProduct: (product: Product) => void;
+  readonly onToggleFavorite: (productId: string) => void;
+  readonly isFavorite: (productId: string) => boolean;
+}
+
+export function MerchantProductsSection(_: ProductListSectionProps & { readonly product: Product }) {
+  return null;
+}
+
+/** Least form: a titled row of product tiles. */
+export function RelatedProductsRow({
+  products,
+  productId,
+  onOpenProduct,
+  onToggleFavorite,
+  isFavorite,
+}: ProductListSectionProps & { readonly products: readonly Product[]; readonly productId: string }) {
+  const l10n = useL10n();
+  const title = l10n.translate('product.relatedProducts');
+  return (
+    <section className="lk-related" aria-label={title}>
+      <h2 className="lk-related__title">{title}</h2>
+      <div className="lk-related__row">
+        {products.map((product) => (
+          <div key={product.id} className="lk-related__card">
+            <ProductCard
+              product={product}
+              compact
+              sectionId="product_detail_recommendations"
+              sourceType="recommendation"
+              sourceId={productId}
+              source="product_detail_recommendations"
+              onTap={() => onOpenProduct(product)}
+              onFavoriteTap={() => onToggleFavorite(product.id)}
+              isFavorite={isFavorite(product.id)}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** Opens the full-screen viewer on a list of pictures at an index. */
+export type FullScreenGalleryOpener = (imageUrls: readonly string[], index: number) => void;
+
+export const fullScreenGallerySlot = slotAtom<FullScreenGalleryOpener | null>(null, 'fullScreenGallerySlot');

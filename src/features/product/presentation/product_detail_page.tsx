@@ -1,0 +1,500 @@
+// The page of one product: which record it shows (the fetched one, or the opener's while it loads and when the
+// product is gone), the shopper's option values and quantity, and the purchase bar's buttons. It leaves a partner
+// storefront's scope when opened without one. The sections are `DetailScroll`'s; the buying is in
+// `product_purchase_actions.ts`.
+
+import './product_detail/product_detail_page.css';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type AsyncValue, useContainer, useWatch } from '@/core/di';
+import { mobileProductDisplayConfigProvider, productTagsProvider } from '@/core/di/graph/catalogue_providers';
+import { systemClockProvider } from '@/core/di/graph/client_providers';
+import { rumFrameTrackerProvider, rumPageTrackerProvider } from '@/core/di/graph/rum_providers';
+import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { cartActivitiesProvider, cartProvider } from '@/features/cart';
+import { partnerStoreContextProvider } from '@/features/partner_store';
+import { useL10n } from '@/l10n';
+import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
+import { AppButton } from '@/shared/components/controls/app_button';
+import { ProductImageFlightCoordinator } from '@/shared/components/images/product_image_flight';
+import { playProductImageFlight } from '@/shared/components/images/product_image_flight_transition';
+import {
+  activityBundleCartQuantity,
+  offlineActivityCartTotal,
+  offlineActivityImageUrls,
+  resolveActivityBundleCartItems,
+} from '@/shared/components/offline_activity/offline_activity_cart';
+import { OfflineActivityCartBar } from '@/shared/components/offline_activity/offline_activity_cart_bar';
+import { OfflineActivityPicksSheet } from '@/shared/components/offline_activity/offline_activity_picks_sheet';
+import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { bottomBarVisibilityStateSlot, isBottomBarShown } from '@/shared/components/shell/bottom_bar_visibility';
+import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
+import { WebAppPromoBanner } from '@/shared/components/shell/web_app_promo_banner';
+import { showTopToast } from '@/shared/components/toast/top_toast_host';
+import type { ApiCartItem } from '@/shared/models/cart';
+import { MobileProductDisplayConfig, type ProductTag } from '@/shared/models/display_settings';
+import { Product } from '@/shared/models/product';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import {
+  canSubmitPurchaseAction,
+  clampQuantity,
+  detailActionLayout,
+  isPurchaseInStock,
+  isSelectionOutOfStock,
+  maxDetailQuantity,
+  NO_OPTIONS,
+  OfflineCheckoutGuard,
+  type OptionValues,
+  resolvedOptions,
+  selectedSku,
+  shouldUseFallbackProduct,
+  withPickedOption,
+} from '../models/product_detail_rules';
+import { favoriteProductsProvider } from '../providers/favorite_products_notifier';
+import { productActivityProvider } from '../providers/product_activity_providers';
+import { productDetailProvider } from '../providers/product_detail_provider';
+import {
+  ProductDetailRecommendationsQuery,
+  productDetailRecommendationsProvider,
+} from '../providers/product_detail_recommendations_provider';
+import { recentlyViewedIdsProvider } from '../providers/recently_viewed_providers';
+import { toggleFavoriteWithToast } from './favorite_toggle_toast';
+import { DetailTabs, FloatingDetailActions, ProductDetailTopBar } from './product_detail/detail_parts';
+import { DetailScroll } from './product_detail/detail_scroll';
+import { fullScreenGallerySlot, RelatedProductsRow } from './product_detail/detail_section_slots';
+import { productPageNavigationSlot } from './product_detail/product_page_navigation';
+import {
+  addToCart,
+  buyNow,
+  type PurchaseEnvironment,
+  type PurchaseRequest,
+} from './product_detail/product_purchase_actions';
+import {
+  DetailPrimaryButton,
+  OutOfStockNotifyButton,
+  QuantityPurchaseBar,
+} from './product_detail/quantity_purchase_bar';
+import {
+  addRegularPricedCartItem,
+  prepareRegularPricedCheckout,
+  pushQuickActionCheckout,
+  showBundleLimitRegularChoiceDialog,
+} from './regular_price_fallback';
+
+export interface ProductDetailPageProps {
+  readonly productId: string;
+  /** Option group to value, as the location gave them. */
+  readonly initialSelectedOptions?: OptionValues;
+  /** A record the opener already holds: shown while the product loads, and in its place when it is gone. */
+  readonly initialProduct?: Product;
+  readonly luckyDrawGift?: boolean;
+  /** Opened from a partner storefront: no web-app promotion. */
+  readonly fromPartnerStore?: boolean;
+  readonly partnerSlug?: string;
+}
+
+const FLIGHT_MS = 420;
+const NO_TAGS: readonly ProductTag[] = [];
+
+/** Which record to show for the fetch's state, and whether it is only a preview. */
+export function shownProduct(
+  detail: AsyncValue<Product>,
+  initialProduct: Product | undefined,
+): { readonly product?: Product; readonly previewing: boolean; readonly failed: boolean } {
+  if (detail.value !== undefined) return { product: detail.value, previewing: false, failed: false };
+  if (detail.status === 'loading')
+    return { product: initialProduct, previewing: initialProduct !== undefined, failed: false };
+  if (detail.status === 'error' && shouldUseFallbackProduct(initialProduct !== undefined, detail.error)) {
+    return { product: initialProduct, previewing: false, failed: false };
+  }
+  return { previewing: false, failed: detail.status === 'error' };
+}
+
+function valueOr<T>(value: AsyncValue<T>, fallback: T): T {
+  return value.value ?? fallback;
+}
+
+/** Plays the opening tile's picture into the page, once, when the page opens for that tile's product. */
+function useImageFlight(productId: string) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const page = ref.current;
+    const flight = ProductImageFlightCoordinator.consumeFor(productId);
+    if (page == null || flight == null) return;
+    const run = playProductImageFlight({ flight, page, durationMs: FLIGHT_MS, cache: AppImageCacheManager.instance });
+    return () => run.cancel();
+  }, [productId]);
+  return ref;
+}
+
+/** The page's mounted flag, for work that resumes after a wait. */
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function RecommendedProducts({
+  query,
+  ...callbacks
+}: {
+  query: ProductDetailRecommendationsQuery;
+  onOpenProduct: (product: Product) => void;
+  onToggleFavorite: (productId: string) => void;
+  isFavorite: (productId: string) => boolean;
+}) {
+  const products = valueOr(useWatch(productDetailRecommendationsProvider(query)), []);
+  if (products.length === 0) return null;
+  return <RelatedProductsRow products={products} productId={query.productId} {...callbacks} />;
+}
+
+function OfflinePicks({
+  activityId,
+  onClose,
+  onCheckout,
+}: {
+  activityId: string;
+  onClose: () => void;
+  onCheckout: (lines: readonly ApiCartItem[]) => void;
+}) {
+  const cart = useWatch(cartProvider);
+  const activities = valueOr(useWatch(cartActivitiesProvider), new Map<string, ProductActivityInfo>());
+  const lines = resolveActivityBundleCartItems(cart.cart.items, activityId, activities);
+  return (
+    <OfflineActivityPicksSheet
+      items={lines}
+      total={offlineActivityCartTotal(lines, activities)}
+      onClose={onClose}
+      onCheckout={lines.length > 0 ? () => onCheckout(lines) : undefined}
+    />
+  );
+}
+
+export function ProductDetailPage({
+  productId,
+  initialSelectedOptions = NO_OPTIONS,
+  initialProduct,
+  luckyDrawGift = false,
+  fromPartnerStore = false,
+  partnerSlug,
+}: ProductDetailPageProps) {
+  const container = useContainer();
+  const l10n = useL10n();
+  const navigation = useAtomValue(productPageNavigationSlot);
+  const openGallery = useAtomValue(fullScreenGallerySlot);
+  const bottomBar = useAtomValue(bottomBarVisibilityStateSlot);
+  const mounted = useMountedRef();
+  const pageRef = useImageFlight(productId);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const sectionRefs = {
+    inlineTabs: useRef<HTMLDivElement>(null),
+    reviews: useRef<HTMLDivElement>(null),
+    details: useRef<HTMLDivElement>(null),
+  };
+
+  const [picked, setPicked] = useState<OptionValues>(NO_OPTIONS);
+  const [quantity, setQuantity] = useState(1);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [activeTab, setActiveTab] = useState<0 | 1>(0);
+  // Moved by the page's scrolling once it measures its sections; until then the floating bar always shows.
+  const [pinnedTabsOpacity] = useState(0);
+  const [showFloatingActions] = useState(true);
+  const [firstFrameDone, setFirstFrameDone] = useState(false);
+  const offlineGuard = useRef(new OfflineCheckoutGuard());
+  const recordedRecentlyViewed = useRef(false);
+
+  const detail = useWatch(productDetailProvider(productId));
+  const activity = useWatch(productActivityProvider(productId));
+  const favoriteIds = useWatch(favoriteProductsProvider).productIds;
+  const displayConfig = valueOr(useWatch(mobileProductDisplayConfigProvider), MobileProductDisplayConfig.builtIn);
+  const tags = valueOr(useWatch(productTagsProvider), NO_TAGS);
+  const partnerStore = useWatch(partnerStoreContextProvider);
+  const cartState = useWatch(cartProvider);
+  const cartActivities = useWatch(cartActivitiesProvider);
+
+  const { product, previewing, failed } = shownProduct(detail, initialProduct);
+  const slug = partnerSlug?.trim() || undefined;
+
+  useEffect(() => {
+    afterNextFrame(() => {
+      if (mounted.current) setFirstFrameDone(true);
+    });
+  }, [mounted]);
+
+  // Opening a product without a storefront leaves any storefront's scope.
+  useEffect(() => {
+    if (slug !== undefined || partnerStore === null) return;
+    afterNextFrame(() => {
+      if (mounted.current) container.read(partnerStoreContextProvider.notifier).leave();
+    });
+  }, [slug, partnerStore, container, mounted]);
+
+  const fetched = detail.status === 'data' ? detail.value : undefined;
+  useEffect(() => {
+    if (fetched === undefined || recordedRecentlyViewed.current || fetched.activityExclusive) return;
+    afterNextFrame(() => {
+      if (!mounted.current || recordedRecentlyViewed.current) return;
+      recordedRecentlyViewed.current = true;
+      void container.read(recentlyViewedIdsProvider.notifier).add(fetched.id);
+    });
+  }, [fetched, container, mounted]);
+
+  const options = product === undefined ? NO_OPTIONS : resolvedOptions(product, picked, initialSelectedOptions);
+  const sku = product === undefined ? undefined : selectedSku(product, options);
+  const cap = product === undefined ? 1 : maxDetailQuantity(product, sku);
+
+  // A refetched product can lower the stock below the quantity asked for.
+  useEffect(() => {
+    if (cap < quantity) setQuantity(cap);
+  }, [cap, quantity]);
+
+  const rumSkuId = sku?.id ?? (product === undefined ? undefined : Product.resolvedDefaultSku(product)?.id);
+  useEffect(() => {
+    if (product === undefined) return;
+    const pages = container.read(rumPageTrackerProvider);
+    pages.updateProductContext(product.id, rumSkuId ?? null);
+    container.read(rumFrameTrackerProvider).updatePageDims(pages.currentPageDims());
+  }, [container, product, rumSkuId]);
+
+  const setBusy = useCallback((next: boolean) => {
+    busyRef.current = next;
+    setBusyState(next);
+  }, []);
+
+  const isShown = useCallback(() => mounted.current, [mounted]);
+  const environment: PurchaseEnvironment = useMemo(
+    () => ({
+      cart: container.read(cartProvider.notifier),
+      partnerStore: () => container.read(partnerStoreContextProvider),
+      l10n,
+      showToast: (message, toastOptions) => showTopToast(message, toastOptions),
+      isMounted: isShown,
+      isBusy: () => busyRef.current,
+      setBusy,
+      regularPrice: {
+        choose: () => showBundleLimitRegularChoiceDialog(container),
+        add: (shown, chosen) => addRegularPricedCartItem(container, shown, chosen, { isShown }),
+        prepareCheckout: (shown, chosen) => prepareRegularPricedCheckout(container, shown, chosen, { isShown }),
+      },
+      pushCheckout: (scope) => pushQuickActionCheckout(container, scope),
+    }),
+    [container, l10n, isShown, setBusy],
+  );
+
+  const pushOfflineCheckout = useCallback(
+    (lines: readonly ApiCartItem[]) => {
+      if (lines.length === 0 || !offlineGuard.current.tryPass(container.read(systemClockProvider)())) return;
+      void pushQuickActionCheckout(container, { itemIds: lines.map((line) => line.id), restoreQuantities: new Map() });
+    },
+    [container],
+  );
+
+  const isFavorite = useCallback((id: string) => favoriteIds.includes(id), [favoriteIds]);
+  const toggleFavorite = useCallback(
+    (id: string) => void toggleFavoriteWithToast(container, id, { isShown }),
+    [container, isShown],
+  );
+  const openRelated = useCallback(
+    (related: Product) =>
+      navigation.openProduct(related.id, {
+        product: related,
+        source: slug === undefined ? undefined : 'partner-store',
+        partnerSlug: slug,
+      }),
+    [navigation, slug],
+  );
+
+  if (product === undefined) {
+    return (
+      <div className="lk-pdp lk-pdp--center" ref={pageRef}>
+        {failed ? (
+          <div className="lk-pdp-gone">
+            <p className="lk-pdp-gone__text">{l10n.translate('product.noLongerAvailable')}</p>
+            <AppButton label={l10n.translate('product.viewMore')} variant="outline" onPress={navigation.goHome} />
+          </div>
+        ) : (
+          <span className="lk-pdp-spinner" role="progressbar" aria-label={l10n.translate('product.details')} />
+        )}
+      </div>
+    );
+  }
+
+  const insidePartnerStore = partnerStore !== null;
+  const isBundle = Product.isBundle(product);
+  const campaign = isBundle || activity.status !== 'data' ? null : activity.value;
+  const campaignKnown = isBundle || activity.value !== undefined;
+  const offlineActivityId = campaign?.salesChannel === 'OFFLINE' ? campaign.activityId : undefined;
+  const offlineLines =
+    offlineActivityId === undefined
+      ? []
+      : resolveActivityBundleCartItems(cartState.cart.items, offlineActivityId, valueOr(cartActivities, new Map()));
+  const offlineCount = activityBundleCartQuantity(offlineLines);
+
+  const purchase: PurchaseRequest = { product, sku, quantity, campaign, campaignKnown };
+  const enabled = canSubmitPurchaseAction({ previewing, busy, product, sku });
+  const layout = detailActionLayout({ product, sku, offlineCampaign: offlineActivityId !== undefined });
+  const actionsFor = (floating: boolean) => {
+    if (layout.kind === 'outOfStock') return <OutOfStockNotifyButton />;
+    const buy = (
+      <DetailPrimaryButton
+        label={l10n.translate('action.buyNow')}
+        variant="emphasis"
+        onPress={enabled ? () => void buyNow(environment, purchase) : undefined}
+        loading={busy}
+        floating={floating}
+      />
+    );
+    if (layout.kind === 'buyNowOnly') return buy;
+    return (
+      <div className="lk-detail-buttons">
+        <DetailPrimaryButton
+          label={l10n.translate(layout.leftLabelKey)}
+          variant="soft"
+          onPress={enabled ? () => void addToCart(environment, purchase) : undefined}
+          loading={busy}
+          floating={floating}
+        />
+        {buy}
+      </div>
+    );
+  };
+  const purchaseBar = (floating: boolean) => (
+    <QuantityPurchaseBar
+      quantity={quantity}
+      maximum={cap}
+      inStock={isPurchaseInStock(product, sku)}
+      showStepper={!isSelectionOutOfStock(product, sku)}
+      onQuantityChanged={(next) => setQuantity(clampQuantity(next, cap))}
+      actions={actionsFor(floating)}
+    />
+  );
+
+  const openOfflinePicks = (activityId: string) => {
+    const host = rootOverlayHostKey.current;
+    if (host == null) return;
+    void host.show<void>(
+      (close) => (
+        <OfflinePicks
+          activityId={activityId}
+          onClose={() => close()}
+          onCheckout={(lines) => {
+            close();
+            pushOfflineCheckout(lines);
+          }}
+        />
+      ),
+      { dismissible: true, placement: 'bottom' },
+    );
+  };
+
+  return (
+    <AnalyticsPageTracker screenName="product_detail_page">
+      <div className="lk-pdp" ref={pageRef} data-previewing={previewing}>
+        <ShellBottomBarScrollListener>
+          <DetailScroll
+            product={product}
+            insidePartnerStore={insidePartnerStore}
+            showMerchantBrand={displayConfig.showMerchantBrandShipperInfo}
+            tags={tags}
+            selectedSku={sku}
+            chosenOptions={options}
+            quantity={quantity}
+            inlinePurchaseBar={
+              <div
+                className={
+                  showFloatingActions
+                    ? 'lk-pdp-inline-bar__bar lk-pdp-inline-bar__bar--faded'
+                    : 'lk-pdp-inline-bar__bar'
+                }
+                inert={showFloatingActions}
+              >
+                {purchaseBar(false)}
+              </div>
+            }
+            selectedTab={activeTab}
+            pinnedTabsOpacity={pinnedTabsOpacity}
+            onTab={setActiveTab}
+            scrollRef={scrollRef}
+            sectionRefs={sectionRefs}
+            relatedProducts={
+              firstFrameDone && !insidePartnerStore ? (
+                <RecommendedProducts
+                  query={ProductDetailRecommendationsQuery.create(product.id, product.title)}
+                  onOpenProduct={openRelated}
+                  onToggleFavorite={toggleFavorite}
+                  isFavorite={isFavorite}
+                />
+              ) : null
+            }
+            onOpenRelated={openRelated}
+            onToggleFavorite={toggleFavorite}
+            isFavorite={isFavorite}
+            campaign={campaign}
+            luckyDrawGift={luckyDrawGift}
+            openerImageUrl={initialProduct === undefined ? undefined : Product.primaryImageUrl(initialProduct)}
+            onPickOption={(group, value) => {
+              setPicked(withPickedOption(options, group, value));
+              setQuantity(1);
+            }}
+            onOpenActivity={navigation.openActivity}
+            onOpenProduct={(id) => navigation.openProduct(id)}
+            onOpenPayLater={() => {}}
+            openGallery={openGallery}
+          />
+        </ShellBottomBarScrollListener>
+        <div className="lk-pdp-top">
+          <ProductDetailTopBar
+            favorited={isFavorite(productId)}
+            onBack={navigation.back}
+            onFavorite={product.activityExclusive ? undefined : () => toggleFavorite(productId)}
+          />
+        </div>
+        <div className="lk-pdp-pinned-tabs" style={{ opacity: pinnedTabsOpacity }} inert={pinnedTabsOpacity === 0}>
+          <DetailTabs
+            firstText={l10n.translate('community.comments')}
+            secondText={l10n.translate('product.details')}
+            topText={l10n.translate('product.detailTop')}
+            onTop={() => scrollRef.current?.scrollTo({ top: 0 })}
+            selectedIndex={activeTab}
+            onTab={setActiveTab}
+          />
+        </div>
+        {showFloatingActions && (
+          <FloatingDetailActions lifted={isBottomBarShown(bottomBar)}>{purchaseBar(true)}</FloatingDetailActions>
+        )}
+        {offlineActivityId !== undefined && offlineCount >= 1 && (
+          <div
+            className={
+              showFloatingActions ? 'lk-pdp-offline-bar lk-pdp-offline-bar--over-actions' : 'lk-pdp-offline-bar'
+            }
+          >
+            <OfflineActivityCartBar
+              itemCount={offlineCount}
+              total={offlineActivityCartTotal(offlineLines, valueOr(cartActivities, new Map()))}
+              imageUrls={offlineActivityImageUrls(offlineLines)}
+              onTapPicks={() => openOfflinePicks(offlineActivityId)}
+              onCheckout={() => pushOfflineCheckout(offlineLines)}
+            />
+          </div>
+        )}
+        {!fromPartnerStore && (
+          <WebAppPromoBanner
+            appPath={navigation.productLocation(productId, {
+              source: slug === undefined ? undefined : 'partner-store',
+              partnerSlug: slug,
+            })}
+          />
+        )}
+      </div>
+    </AnalyticsPageTracker>
+  );
+}
+
+export default ProductDetailPage;
