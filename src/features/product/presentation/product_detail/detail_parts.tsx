@@ -125,7 +125,12 @@ export function DetailTabs({ firstText, secondText, topText, onTop, selectedInde
 /** `lifted` while the app's bottom bar shows, so the bar sits above it. */
 export function FloatingDetailActions({ lifted, children }: { lifted: boolean; children: ReactNode }) {
   return (
-    <div className={lifted ? 'lk-floating-actions lk-floating-actions--lifted' : 'lk-floating-actions'}>{children}</div>
+    <div
+      className={lifted ? 'lk-floating-actions lk-floating-actions--lifted' : 'lk-floating-actions'}
+      data-testid="floating-purchase-bar"
+    >
+      {children}
+    </div>
   );
 }
 

@@ -1,0 +1,187 @@
+import { catalogueDb } from '@test/api/catalogue_tables';
+import { callCount } from '@test/api/db';
+import { failNext } from '@test/api/faults';
+import { displaySettingsDb } from '@test/api/handlers/display_settings_handlers';
+import { holdNextReply } from '@test/api/hold_reply';
+import { createTestContainer } from '@test/fixtures/app_container';
+import { testImageCache } from '@test/fixtures/image_cache';
+import { productJson } from '@test/fixtures/product_json';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/core/di';
+import { cartProvider } from '@/features/cart';
+import { type CheckoutScopeArgs, checkoutSheetSlot } from '@/features/checkout';
+import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
+import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { Product } from '@/shared/models/product';
+import { ProductDetailPage, type ProductDetailPageProps } from './product_detail_page';
+
+/** Lets replies, frames and the page's follow-up work run on the fake clock. */
+async function settle(ms = 40) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function renderPage(props: ProductDetailPageProps) {
+  const { container } = createTestContainer();
+  const checkouts: CheckoutScopeArgs[] = [];
+  container.set(checkoutSheetSlot, async (scope) => void checkouts.push(scope));
+  const { cache } = testImageCache();
+  render(
+    <ProviderScope container={container}>
+      <ImageCacheScope cache={cache}>
+        <ProductDetailPage {...props} />
+        <RootOverlayHost hostKey={rootOverlayHostKey} />
+      </ImageCacheScope>
+    </ProviderScope>,
+  );
+  return { container, checkouts };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  rootOverlayHostKey.current?.dismissTop();
+  vi.useRealTimers();
+});
+
+/** The floating bar: the inline copy is inert while it shows. */
+const bar = () => screen.getByTestId('floating-purchase-bar');
+const button = (name: string) => within(bar()).getByRole('button', { name });
+const quantity = () => within(bar()).getByRole('status').textContent;
+const toast = async (text: string) => {
+  await settle();
+  expect(screen.getByText(text)).toBeInTheDocument();
+};
+
+describe('which record the page shows', () => {
+  it('shows the opener’s record at once with its buttons off, then the fetched one', async () => {
+    const held = holdNextReply('get', '/products/:productId');
+    const preview = Product.fromJson(productJson({ id: 'p-desk-lamp', title: 'Desk Lamp (cached)', stockQuantity: 3 }));
+    renderPage({ productId: 'p-desk-lamp', initialProduct: preview });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Desk Lamp (cached)');
+    expect(button('Buy Now')).toBeDisabled();
+    held.release();
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Desk Lamp');
+    expect(button('Buy Now')).toBeEnabled();
+  });
+
+  it.each([
+    ['a 404 shows the passed record, buyable', 404, true],
+    ['a 500 shows that the product is gone', 500, false],
+  ])('%s', async (_, status, fallback) => {
+    failNext('products.detail', { status, message: 'nope' });
+    const passed = Product.fromJson(productJson({ id: 'p-desk-lamp', title: 'Passed Lamp', stockQuantity: 3 }));
+    renderPage({ productId: 'p-desk-lamp', initialProduct: passed });
+    await settle();
+    if (fallback) {
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Passed Lamp');
+      expect(button('Add to Cart')).toBeEnabled();
+    } else {
+      expect(screen.getByText('Product is no longer available')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'View More' })).toBeEnabled();
+    }
+  });
+
+  it('a removed product without a passed record says it is gone', async () => {
+    renderPage({ productId: 'p-removed' });
+    await settle();
+    expect(screen.getByText('Product is no longer available')).toBeInTheDocument();
+  });
+});
+
+describe('choosing and buying', () => {
+  it('route values select their SKU; a pick resets the quantity; "+" stops at the stock', async () => {
+    const { container } = renderPage({ productId: 'p-rain-jacket', initialSelectedOptions: new Map([['Size', 's']]) });
+    await settle();
+    const sizes = screen.getByRole('group', { name: /^Size/ });
+    expect(within(sizes).getByRole('button', { name: 'S' })).toHaveAttribute('aria-pressed', 'true');
+    // Size S has 3 in stock.
+    fireEvent.click(button('+'));
+    fireEvent.click(button('+'));
+    expect(quantity()).toBe('3');
+    fireEvent.click(button('+'));
+    expect(quantity()).toBe('3');
+    await toast('Stock limit reached');
+
+    fireEvent.click(within(sizes).getByRole('button', { name: 'L' }));
+    expect(quantity()).toBe('1');
+    fireEvent.click(button('Add to Cart'));
+    await settle();
+    await toast('Added Successfully');
+    const [line] = container.read(cartProvider).cart.items;
+    expect([line.productSkuId, line.quantity]).toEqual(['sku-jacket-l', 1]);
+  });
+
+  it('a sold-out size can be picked and gives way to the out-of-stock notice', async () => {
+    renderPage({ productId: 'p-rain-jacket' });
+    await settle();
+    fireEvent.click(within(screen.getByRole('group', { name: /^Size/ })).getByRole('button', { name: 'XL' }));
+    expect(screen.getAllByText('Out Of Stock').length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('button', { name: 'Buy Now' })).toEqual([]);
+  });
+
+  it('route values no SKU carries ask for the options; buy now takes one line to checkout', async () => {
+    const { checkouts, container } = renderPage({
+      productId: 'p-linen-shirt',
+      initialSelectedOptions: new Map([
+        ['Color', 'sky'],
+        ['Size', 'xl'],
+      ]),
+    });
+    await settle();
+    fireEvent.click(button('Select Options'));
+    await toast('Please select Color / Size');
+    fireEvent.click(within(screen.getByRole('group', { name: /^Size/ })).getByRole('button', { name: 'M' }));
+    fireEvent.click(button('+'));
+    fireEvent.click(button('Buy Now'));
+    await settle();
+    expect(checkouts).toHaveLength(1);
+    const [lineId] = checkouts[0].itemIds;
+    expect(checkouts[0].itemIds).toHaveLength(1);
+    expect(Object.fromEntries(checkouts[0].restoreQuantities)).toEqual({ [lineId]: 0 });
+    const state = container.read(cartProvider);
+    expect(state.itemById(lineId)).toMatchObject({ productSkuId: 'sku-shirt-sky-m', quantity: 2 });
+    expect(state.visibleItems).toEqual([]);
+  });
+});
+
+describe('server texts', () => {
+  function withServerTexts() {
+    const product = catalogueDb.products.get('p-desk-lamp');
+    if (product == null) throw new Error('seed changed');
+    catalogueDb.products.set('p-desk-lamp', {
+      ...product,
+      description: '<img src=x onerror="window.hacked=1">Bright <b>lamp</b>',
+    });
+    displaySettingsDb.productTags = [
+      { text: { en: '<i>Gift</i>' }, backgroundColor: 'red;background-image:url(https://evil.test/x)', priceThreshold: 1 },
+      { text: { en: 'Deal' }, backgroundColor: ' #80FF0000 ', priceThreshold: 1 },
+    ];
+  }
+
+  it('shows description and tags as text, and only a parsed colour reaches a style', async () => {
+    withServerTexts();
+    renderPage({ productId: 'p-desk-lamp' });
+    await settle();
+    const description = screen.getByText(/Bright/);
+    expect(description.textContent).toBe('<img src=x onerror="window.hacked=1">Bright <b>lamp</b>');
+    expect(description.querySelector('img, b')).toBeNull();
+    const gift = screen.getByText('<i>Gift</i>').closest('.lk-outline-badge') as HTMLElement;
+    expect(gift.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(gift.getAttribute('style')).not.toContain('evil');
+    const deal = screen.getByText('Deal').closest('.lk-outline-badge') as HTMLElement;
+    expect(deal.style.backgroundColor).toBe('rgba(255, 0, 0, 0.5)');
+    expect(callCount('products.productTags')).toBe(1);
+  });
+
+  it('a bundle lists what one set holds instead of options', async () => {
+    renderPage({ productId: 'p-breakfast-set' });
+    await settle();
+    const contents = screen.getByRole('region', { name: "What's included" });
+    expect(within(contents).getAllByRole('listitem')).toHaveLength(2);
+    expect(within(contents).getByText('6 sets available')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: /^Color|^Size/ })).toBeNull();
+  });
+});
