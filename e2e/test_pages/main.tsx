@@ -14,6 +14,7 @@ import { OfflinePicksPage } from './offline_picks_page';
 import { PayLaterMessagingPage } from './pay_later_messaging_page';
 import { ProductCardsPage } from './product_cards_page';
 import { ProductFilterPage } from './product_filter_page';
+import { ProductJourneyPage } from './product_journey_page';
 import { QuickAddPage } from './quick_add_page';
 import { RewardDialogPage } from './reward_dialog_page';
 import { MasonryPage, ShowcaseFloorsPage } from './showcase_floors_page';
@@ -40,6 +41,7 @@ const PAGES = {
   masonry: MasonryPage,
   'home-top': HomeTopPage,
   'quick-add': QuickAddPage,
+  'product-journey': ProductJourneyPage,
 };
 
 const query = new URLSearchParams(window.location.search);

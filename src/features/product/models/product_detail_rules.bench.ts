@@ -15,7 +15,11 @@ const groups: ProductOptionGroup[] = GROUPS.map((name) => ({
   name,
   required: true,
   sortOrder: 0,
-  values: Array.from({ length: VALUES }, (_, index) => ({ value: `${name}-${index}`, label: `${index}`, sortOrder: index })),
+  values: Array.from({ length: VALUES }, (_, index) => ({
+    value: `${name}-${index}`,
+    label: `${index}`,
+    sortOrder: index,
+  })),
 }));
 
 // 300 of the 1,000 combinations, spread over every value of every group.

@@ -156,7 +156,11 @@ describe('server texts', () => {
       description: '<img src=x onerror="window.hacked=1">Bright <b>lamp</b>',
     });
     displaySettingsDb.productTags = [
-      { text: { en: '<i>Gift</i>' }, backgroundColor: 'red;background-image:url(https://evil.test/x)', priceThreshold: 1 },
+      {
+        text: { en: '<i>Gift</i>' },
+        backgroundColor: 'red;background-image:url(https://evil.test/x)',
+        priceThreshold: 1,
+      },
       { text: { en: 'Deal' }, backgroundColor: ' #80FF0000 ', priceThreshold: 1 },
     ];
   }

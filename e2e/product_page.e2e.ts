@@ -1,0 +1,116 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { TEST_PAGES_URL } from './test_pages_address';
+
+// A guest opens the rain jacket from its tile: the page shows the tile's record at once, with its buttons off, until
+// its own fetch answers; a size is chosen, Add to Cart raises the cart badge, and Buy Now reaches checkout with
+// exactly that one line.
+
+const SHELL_TIMEOUT = 15_000;
+const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
+const floatingBar = (page: Page) => page.getByTestId('floating-purchase-bar');
+
+interface JourneyProbe {
+  location(): string;
+  checkoutLines(): readonly string[] | null;
+}
+type ProbedWindow = Window & { productJourney: JourneyProbe };
+
+/** Holds the product's own fetch until released, so the preview can be seen. */
+async function holdProductFetch(page: Page, productId: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/api/v1/products/${productId}`, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Every picture on the screen is in and faded in, so a screenshot shows what the shopper sees. */
+async function picturesShown(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.lk-cached-image')]
+            .filter((box) => {
+              const rect = box.getBoundingClientRect();
+              return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight;
+            })
+            .every((box) => {
+              const img = box.querySelector('img');
+              return img?.complete === true && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+            }),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join('; ')}`);
+}
+
+test('a tile opens its product with the preview first; a size, Add to Cart and Buy Now follow', async ({ page }) => {
+  const release = await holdProductFetch(page, 'p-rain-jacket');
+  await page.goto(`${TEST_PAGES_URL}/?show=product-journey`);
+  const tiles = page.getByTestId('product-tiles');
+  await expect(tiles).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(cartTab(page)).toHaveAccessibleName('Cart');
+  await page.evaluate(() => document.fonts.ready);
+  await picturesShown(page);
+  await page.screenshot({ path: 'e2e/screenshots/product_page_tiles.png' });
+
+  // On its text, below the picture (whose carousel takes its own taps).
+  const tile = tiles.getByRole('button', { name: 'Packable Rain Jacket' });
+  const box = await tile.boundingBox();
+  await tile.tap({ position: { x: 24, y: (box?.height ?? 0) - 24 } });
+  const title = page.getByRole('heading', { level: 1, name: 'Packable Rain Jacket' });
+  await expect(title).toBeVisible();
+  await expect(page.locator('[data-previewing=true]')).toBeAttached();
+  await expect(floatingBar(page).getByRole('button', { name: 'Buy Now' })).toBeDisabled();
+  // The tile's picture has flown in and the page has faded in over it.
+  await expect(page.locator('img.lk-image-flight')).toHaveCount(0);
+  await picturesShown(page);
+  await page.screenshot({ path: 'e2e/screenshots/product_page_preview.png' });
+
+  release();
+  await expect(page.locator('[data-previewing=false]')).toBeAttached();
+  await expect(floatingBar(page).getByRole('button', { name: 'Buy Now' })).toBeEnabled();
+
+  const sizes = page.getByRole('group', { name: /^Size/ });
+  await expect(sizes.getByRole('button', { name: 'M', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await sizes.getByRole('button', { name: 'L', exact: true }).tap();
+  await expect(sizes.getByRole('button', { name: 'L', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sizes).toContainText('Size: L');
+  await picturesShown(page);
+  await page.screenshot({ path: 'e2e/screenshots/product_page_size_chosen.png' });
+  // Down to the end of the page: description, the "More" pictures, related products.
+  const scrolled = await page.locator('.lk-pdp-scroll').evaluate((scroller) => {
+    scroller.scrollTo({ top: scroller.scrollHeight });
+    return scroller.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  await picturesShown(page);
+  await page.screenshot({ path: 'e2e/screenshots/product_page_details.png' });
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await floatingBar(page).getByRole('button', { name: 'Add to Cart' }).tap();
+  await expect(page.getByText('Added Successfully')).toBeVisible();
+  await expect(cartTab(page)).toHaveAccessibleName('Cart 1');
+  await page.screenshot({ path: 'e2e/screenshots/product_page_added.png' });
+  await expect(page.getByText('Added Successfully')).toBeHidden();
+
+  await floatingBar(page).getByRole('button', { name: 'Buy Now' }).tap();
+  await expect.poll(() => page.evaluate(() => (window as ProbedWindow).productJourney.location())).toBe('/checkout');
+  await expect(page.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+  const lines = await page.evaluate(() => (window as ProbedWindow).productJourney.checkoutLines());
+  expect(lines).toHaveLength(1);
+  await page.screenshot({ path: 'e2e/screenshots/product_page_checkout.png' });
+});
