@@ -108,9 +108,11 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   await expect(page.getByText('Added Successfully')).toBeHidden();
 
   await floatingBar(page).getByRole('button', { name: 'Buy Now' }).tap();
-  await expect.poll(() => page.evaluate(() => (window as ProbedWindow).productJourney.location())).toBe('/checkout');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ProbedWindow).productJourney.location()))
+    .toBe('/checkout');
   await expect(page.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
-  const lines = await page.evaluate(() => (window as ProbedWindow).productJourney.checkoutLines());
+  const lines = await page.evaluate(() => (window as unknown as ProbedWindow).productJourney.checkoutLines());
   expect(lines).toHaveLength(1);
   await page.screenshot({ path: 'e2e/screenshots/product_page_checkout.png' });
 });
