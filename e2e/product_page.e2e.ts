@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
+import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A guest opens the rain jacket from its tile: the page shows the tile's record at once, with its buttons off, until
@@ -29,27 +30,6 @@ async function holdProductFetch(page: Page, productId: string): Promise<() => vo
   return release;
 }
 
-/** Every picture on the screen is in and faded in, so a screenshot shows what the shopper sees. */
-async function picturesShown(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('.lk-cached-image')]
-            .filter((box) => {
-              const rect = box.getBoundingClientRect();
-              return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight;
-            })
-            .every((box) => {
-              const img = box.querySelector('img');
-              return img?.complete === true && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-            }),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
@@ -63,8 +43,7 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   const tiles = page.getByTestId('product-tiles');
   await expect(tiles).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(cartTab(page)).toHaveAccessibleName('Cart');
-  await page.evaluate(() => document.fonts.ready);
-  await picturesShown(page);
+  await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/product_page_tiles.png' });
 
   // On its text, below the picture (whose carousel takes its own taps).
@@ -77,7 +56,7 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   await expect(floatingBar(page).getByRole('button', { name: 'Buy Now' })).toBeDisabled();
   // The tile's picture has flown in and the page has faded in over it.
   await expect(page.locator('img.lk-image-flight')).toHaveCount(0);
-  await picturesShown(page);
+  await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/product_page_preview.png' });
 
   release();
@@ -89,7 +68,7 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   await sizes.getByRole('button', { name: 'L', exact: true }).tap();
   await expect(sizes.getByRole('button', { name: 'L', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(sizes).toContainText('Size: L');
-  await picturesShown(page);
+  await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/product_page_size_chosen.png' });
   // Down to the end of the page: description, the "More" pictures, related products.
   const scrolled = await page.locator('.lk-pdp-scroll').evaluate((scroller) => {
@@ -97,7 +76,7 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
     return scroller.scrollTop;
   });
   expect(scrolled).toBeGreaterThan(0);
-  await picturesShown(page);
+  await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/product_page_details.png' });
   expect(await seriousViolations(page)).toEqual([]);
 

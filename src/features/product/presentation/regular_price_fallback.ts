@@ -45,6 +45,19 @@ export async function showBundleLimitRegularChoiceDialog(
   return answer ? 'buyRegular' : 'addRegular';
 }
 
+/** The cart add of one regular-priced line of the product (a bundle without its SKU). */
+function regularLine(product: Product, sku: ProductSku | undefined, quantity: number) {
+  const chosen = resolveProductQuickActionSku(product, sku);
+  return {
+    product,
+    productId: product.id,
+    productSkuId: chosen?.id ?? null,
+    selectedOptions: chosen?.optionValues ?? [],
+    quantity,
+    pricingContext: REGULAR_PRICING,
+  };
+}
+
 function cartErrorText(reader: Reader, error: string | null | undefined): string {
   return resolveCartErrorMessage(readL10n(reader), error ?? 'error.generic');
 }
@@ -56,16 +69,8 @@ export async function addRegularPricedCartItem(
   sku: ProductSku | undefined,
   { quantity = 1, isShown = () => true, show = showTopToast }: RegularPriceOptions = {},
 ): Promise<boolean> {
-  const chosen = resolveProductQuickActionSku(product, sku);
   const cart = reader.read(cartProvider.notifier);
-  const added = await cart.addItem({
-    product,
-    productId: product.id,
-    productSkuId: chosen?.id ?? null,
-    selectedOptions: chosen?.optionValues ?? [],
-    quantity,
-    pricingContext: REGULAR_PRICING,
-  });
+  const added = await cart.addItem(regularLine(product, sku, quantity));
   if (!isShown()) return false;
   if (added) show(readL10n(reader).translate('cart.addedSuccessfully'), { duration: 1400 });
   else show(cartErrorText(reader, cart.state.error), { isError: true });
@@ -87,15 +92,8 @@ export async function prepareRegularPricedCheckout(
   const restore = new Map<string, number>();
   const line = findBuyNowLine(cart.state.cart.items, product.id, chosen?.id, REGULAR_PRICING);
   if (line === undefined) {
-    const added = await cart.addItemWithResult({
-      product,
-      productId: product.id,
-      productSkuId: chosen?.id ?? null,
-      selectedOptions: chosen?.optionValues ?? [],
-      quantity,
-      pricingContext: REGULAR_PRICING,
-      notifyFreeShipping: false,
-    });
+    // A buy-now add never raises the free-shipping toast.
+    const added = await cart.addItemWithResult({ ...regularLine(product, sku, quantity), notifyFreeShipping: false });
     if (added === null) {
       if (isShown()) show(cartErrorText(reader, cart.state.error), { isError: true });
       return undefined;
