@@ -36,7 +36,6 @@ export {
 } from './presentation/quick_action_services';
 export { showProductQuickPurchaseSheet } from './presentation/quick_purchase_sheet';
 export { bundleAvailabilityMessage } from './presentation/widgets/product_bundle_contents';
-export { ProductOptionSlider, type ProductOptionSliderProps } from './presentation/widgets/product_option_slider';
 export {
   categoriesProvider,
   homeShowcasesProvider,
