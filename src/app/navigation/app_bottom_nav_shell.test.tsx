@@ -1,7 +1,7 @@
 import { createTestContainer } from '@test/fixtures/app_container';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, StateNotifier, stateProvider } from '@/core/di';
 import { AuthState, authProvider } from '@/features/auth';
 import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
@@ -16,6 +16,10 @@ import {
   shellServicesSlot,
 } from './shell_services';
 
+// The product page is a large module: loaded once here, so the tests that open it time only the shell.
+beforeAll(async () => {
+  await import('@/features/product/presentation/product_detail_page');
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

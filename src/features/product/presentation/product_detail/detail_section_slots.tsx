@@ -9,14 +9,14 @@
 //   DeliverySummarySection   delivery and campaign hints under the purchase bar
 //   ReviewsPreview           the reviews tab's preview
 //   MerchantProductsSection  the merchant's other products
-//   RelatedProductsRow       the related products row (least form: a plain row of product tiles)
+//   RelatedProductsRow       the related products row (the kit's showcase row)
 //   fullScreenGallerySlot    the full-screen picture viewer; none until it exists, and pictures take no taps
 
 import './product_detail_page.css';
 import { useL10n } from '@/l10n';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { PriceDisplayText } from '@/shared/components/price/price_display_text';
-import { ProductCard } from '@/shared/components/product_card/product_card';
+import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
 import type { KlarnaMessaging } from '@/shared/models/pay_later_offer';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
@@ -121,37 +121,27 @@ export function MerchantProductsSection(_: ProductListSectionProps & { readonly 
   return null;
 }
 
-/** Least form: a titled row of product tiles. */
+/** The kit's row of related products, as the page shows it. */
 export function RelatedProductsRow({
   products,
   productId,
   onOpenProduct,
   onToggleFavorite,
-  isFavorite,
 }: ProductListSectionProps & { readonly products: readonly Product[]; readonly productId: string }) {
   const l10n = useL10n();
-  const title = l10n.translate('product.relatedProducts');
   return (
-    <section className="lk-related" aria-label={title}>
-      <h2 className="lk-related__title">{title}</h2>
-      <div className="lk-related__row">
-        {products.map((product) => (
-          <div key={product.id} className="lk-related__card">
-            <ProductCard
-              product={product}
-              compact
-              sectionId="product_detail_recommendations"
-              sourceType="recommendation"
-              sourceId={productId}
-              source="product_detail_recommendations"
-              onTap={() => onOpenProduct(product)}
-              onFavoriteTap={() => onToggleFavorite(product.id)}
-              isFavorite={isFavorite(product.id)}
-            />
-          </div>
-        ))}
-      </div>
-    </section>
+    <ProductShowcaseSection
+      products={products}
+      title={l10n.translate('product.relatedProducts')}
+      onFavoriteToggle={onToggleFavorite}
+      onProductTap={onOpenProduct}
+      itemWidth={179}
+      listHeight={310}
+      analyticsSectionId="product_detail_recommendations"
+      analyticsSourceType="recommendation"
+      analyticsSourceId={productId}
+      analyticsSource="product_detail_recommendations"
+    />
   );
 }
 
