@@ -234,6 +234,7 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
     productLocation: (productId, options = {}) =>
       AppRoutes.productDetailPath(productId, { source: options.source, partnerSlug: options.partnerSlug }),
     openActivity: (activityId) => void router.push(AppRoutes.activityDetailPath(activityId)),
+    openPayLater: (options) => void AppRoutes.openKlarnaPayLater(router, AppRoutes.klarnaPayLaterPath(options)),
     goHome: () => router.go(AppRoutes.homePath({ tab: 'home' })),
     back: () => (router.canPop() ? router.pop() : router.go(AppRoutes.homePath({ tab: 'home' }))),
   });

@@ -1,11 +1,12 @@
 // @vitest-environment node
 
 import { cartItemJson } from '@test/fixtures/cart_json';
-import { bundleJson } from '@test/fixtures/product_json';
+import { bundleJson, estimatedOptionJson, installmentPlanJson, klarnaJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import { ProductBundleSummary } from '@/shared/models/bundle_summary';
 import { ApiCartItem } from '@/shared/models/cart';
+import { KlarnaMessaging } from '@/shared/models/pay_later_offer';
 import { Product, type ProductInit } from '@/shared/models/product';
 import type { ProductOptionGroup, ProductSku } from '@/shared/models/product_sku';
 import {
@@ -13,20 +14,25 @@ import {
   buildProductDetailImageUrls,
   canSubmitPurchaseAction,
   detailActionLayout,
+  detailPayLaterOffer,
   findBuyNowLine,
   isColorGroup,
   isSelectionOutOfStock,
   maxDetailQuantity,
   NO_OPTIONS,
+  NO_PAY_LATER_PICK,
   OfflineCheckoutGuard,
   type OptionValues,
   optionChoices,
   parseTagBadgeColor,
+  payLaterSelection,
   purchaseStepperState,
   resolvedOptions,
   selectedSku,
   shouldUseFallbackProduct,
   skuForOption,
+  withFinancingPicked,
+  withPayInFourPicked,
   withPickedOption,
 } from './product_detail_rules';
 
@@ -408,6 +414,42 @@ describe('option values and what they lead to', () => {
 
   it('no chosen value for a group selects none of its values', () => {
     expect(optionChoices(shirt, shirt.optionGroups[1], NO_OPTIONS).some((choice) => choice.selected)).toBe(false);
+  });
+});
+
+// ---- pay later ----------------------------------------------------------------------------------
+
+describe('the pay-later selection', () => {
+  const payInFour = estimatedOptionJson();
+  const financing = estimatedOptionJson({ type: 'financing' });
+  const plans = [installmentPlanJson({ months: 6 }), installmentPlanJson({ months: 12 })];
+  const offer = (estimatedOptions: unknown[], withPlans = plans) =>
+    KlarnaMessaging.fromJson(klarnaJson({ estimatedOptions, plans: withPlans }));
+  const both = offer([payInFour, financing]);
+
+  it.each([
+    // offer, pick → pay in 4 chosen, months of the chosen plan; plans count only beside a financing estimate
+    ['pay in 4 alone, nothing picked', offer([payInFour]), NO_PAY_LATER_PICK, true, undefined],
+    ['pay in 4 alone, a plan picked', offer([payInFour]), withFinancingPicked(6), true, undefined],
+    ['both, nothing picked: the longest plan', both, NO_PAY_LATER_PICK, false, 12],
+    ['both, 6 months picked', both, withFinancingPicked(6), false, 6],
+    ['both, a length the offer lacks', both, withFinancingPicked(9), false, 12],
+    ['both, pay in 4 picked after 6 months', both, withPayInFourPicked(withFinancingPicked(6)), true, undefined],
+    ['financing alone, pay in 4 picked', offer([financing]), withPayInFourPicked(NO_PAY_LATER_PICK), false, 12],
+    ['neither', offer([], []), NO_PAY_LATER_PICK, false, undefined],
+  ])('%s', (_, shown, pick, payInFourChosen, months) => {
+    const selection = payLaterSelection(shown, pick);
+    expect(selection.payInFour !== undefined).toBe(payInFourChosen);
+    expect(selection.financingPlan?.months).toBe(months);
+  });
+
+  it('shows an eligible offer only, and none for a lucky-draw gift', () => {
+    const withOffer = (eligible: boolean) =>
+      product({ klarnaMessaging: KlarnaMessaging.fromJson(klarnaJson({ eligible })) });
+    expect(detailPayLaterOffer(withOffer(true), false)?.eligible).toBe(true);
+    expect(detailPayLaterOffer(withOffer(true), true)).toBeUndefined();
+    expect(detailPayLaterOffer(withOffer(false), false)).toBeUndefined();
+    expect(payLaterSelection(undefined, withPayInFourPicked(NO_PAY_LATER_PICK))).toEqual({});
   });
 });
 

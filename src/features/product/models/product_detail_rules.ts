@@ -6,6 +6,11 @@ import { isNotFoundError } from '@/core/network/api_errors';
 import type { Argb } from '@/core/theme/color';
 import { ACTIVITY_PRICING, REGULAR_PRICING } from '@/features/cart';
 import type { ApiCartItem } from '@/shared/models/cart';
+import {
+  type KlarnaEstimatedOption,
+  type KlarnaInstallmentPlan,
+  KlarnaMessaging,
+} from '@/shared/models/pay_later_offer';
 import { type OptionSelection, Product } from '@/shared/models/product';
 import type { ProductOptionGroup, ProductSku } from '@/shared/models/product_sku';
 
@@ -237,6 +242,50 @@ export function buildProductDetailGalleryImages(product: Product): readonly stri
   if (product.detailImageUrls.length > 0) return Object.freeze(product.detailImageUrls.filter((url) => url !== ''));
   const primary = Product.primaryImageUrl(product);
   return Object.freeze(product.images.filter((url) => url !== '' && url !== primary));
+}
+
+// ---- pay later ----------------------------------------------------------------------------------
+
+/** The product's pay-later offer as the page shows it: only an eligible one, and none for a lucky-draw gift. */
+export function detailPayLaterOffer(product: Product, luckyDrawGift: boolean): KlarnaMessaging | undefined {
+  return luckyDrawGift ? undefined : Product.activeKlarnaMessaging(product);
+}
+
+/** What the shopper picked in the pay-later preview; nothing picked at first. */
+export interface PayLaterPick {
+  readonly payInFour: boolean;
+  readonly financingMonths?: number;
+}
+
+export const NO_PAY_LATER_PICK: PayLaterPick = { payInFour: false };
+
+/** The option or plan whose periodic amount the price panel shows; at most one of the two is given. */
+export interface PayLaterSelection {
+  readonly payInFour?: KlarnaEstimatedOption;
+  readonly financingPlan?: KlarnaInstallmentPlan;
+}
+
+/**
+ * Pay in 4 wins when the offer has it and either has no financing plans or the shopper picked it; otherwise the
+ * plan of the picked length, else the first (longest) plan. So an offer with options or plans always shows a
+ * periodic amount, even before any pick.
+ */
+export function payLaterSelection(offer: KlarnaMessaging | undefined, pick: PayLaterPick): PayLaterSelection {
+  if (offer === undefined) return {};
+  const payInFour = KlarnaMessaging.primaryEstimatedInstallmentOption(offer);
+  const plans = KlarnaMessaging.financingPlans(offer);
+  if (payInFour !== undefined && (plans.length === 0 || pick.payInFour)) return { payInFour };
+  const financingPlan = plans.find((plan) => plan.months === pick.financingMonths) ?? plans[0];
+  return financingPlan === undefined ? {} : { financingPlan };
+}
+
+/** Picking pay in 4 keeps the picked months; picking a plan leaves pay in 4. */
+export function withPayInFourPicked(pick: PayLaterPick): PayLaterPick {
+  return { ...pick, payInFour: true };
+}
+
+export function withFinancingPicked(months: number): PayLaterPick {
+  return { payInFour: false, financingMonths: months };
 }
 
 // ---- price tags -------------------------------------------------------------------------------

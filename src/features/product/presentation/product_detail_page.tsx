@@ -44,11 +44,15 @@ import {
   isSelectionOutOfStock,
   maxDetailQuantity,
   NO_OPTIONS,
+  NO_PAY_LATER_PICK,
   OfflineCheckoutGuard,
   type OptionValues,
+  type PayLaterPick,
   resolvedOptions,
   selectedSku,
   shouldUseFallbackProduct,
+  withFinancingPicked,
+  withPayInFourPicked,
   withPickedOption,
 } from '../models/product_detail_rules';
 import { favoriteProductsProvider } from '../providers/favorite_products_notifier';
@@ -203,6 +207,7 @@ export function ProductDetailPage({
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const [activeTab, setActiveTab] = useState<0 | 1>(0);
+  const [payLaterPick, setPayLaterPick] = useState<PayLaterPick>(NO_PAY_LATER_PICK);
   // Moved by the page's scrolling once it measures its sections; until then the floating bar always shows.
   const [pinnedTabsOpacity] = useState(0);
   const [showFloatingActions] = useState(true);
@@ -445,7 +450,16 @@ export function ProductDetailPage({
             }}
             onOpenActivity={navigation.openActivity}
             onOpenProduct={(id) => navigation.openProduct(id)}
-            onOpenPayLater={() => {}}
+            payLaterPick={payLaterPick}
+            onPickPayInFour={() => setPayLaterPick(withPayInFourPicked)}
+            onPickFinancing={(months) => setPayLaterPick(withFinancingPicked(months))}
+            onOpenPayLater={() =>
+              navigation.openPayLater({
+                productId: product.id,
+                amountCents: Product.activeKlarnaMessaging(product)?.amountCents,
+                partnerSlug: slug,
+              })
+            }
             openGallery={openGallery}
           />
         </ShellBottomBarScrollListener>

@@ -13,7 +13,10 @@ import { DisplayPricing, luckyDrawGiftDisplayPricing, resolveDetailDisplayPrice 
 import {
   buildProductDetailGalleryImages,
   buildProductDetailImageUrls,
+  detailPayLaterOffer,
   type OptionValues,
+  type PayLaterPick,
+  payLaterSelection,
 } from '../../models/product_detail_rules';
 import { ProductBundleContents } from '../widgets/product_bundle_contents';
 import { BadgeRow, DetailGalleryTile, DetailInfoCard, DetailTabs, SpecificationRows } from './detail_parts';
@@ -62,6 +65,10 @@ export interface DetailScrollProps {
   readonly onPickOption: (groupName: string, value: string) => void;
   readonly onOpenActivity: (activityId: string) => void;
   readonly onOpenProduct: (productId: string) => void;
+  /** What the shopper picked in the pay-later preview. */
+  readonly payLaterPick: PayLaterPick;
+  readonly onPickPayInFour: () => void;
+  readonly onPickFinancing: (months: number) => void;
   readonly onOpenPayLater: () => void;
   readonly openGallery: FullScreenGalleryOpener | null;
 }
@@ -76,8 +83,8 @@ export function DetailScroll(props: DetailScrollProps) {
   const isBundle = Product.isBundle(product);
   const override = props.luckyDrawGift ? luckyDrawGiftDisplayPricing(product, selectedSku) : undefined;
   const pricing = resolveDetailDisplayPrice(product, campaign ?? undefined, { selectedSku, override });
-  const offer = product.klarnaMessaging;
-  const payLater = offer?.eligible === true && !props.luckyDrawGift ? offer : undefined;
+  const payLater = detailPayLaterOffer(product, props.luckyDrawGift);
+  const payLaterChoice = payLaterSelection(payLater, props.payLaterPick);
   const freeShipping = Product.isProductFreeShipping(product);
   const gallery = buildProductDetailGalleryImages(product);
   const viewerUrls = buildProductDetailImageUrls(product, selectedSku);
@@ -123,9 +130,20 @@ export function DetailScroll(props: DetailScrollProps) {
           shippingFlatFee={product.shippingFlatFee}
           shippingFreeThreshold={product.shippingFreeThreshold}
           payLater={payLater}
+          selectedPayInFour={payLaterChoice.payInFour}
+          selectedFinancingPlan={payLaterChoice.financingPlan}
           onOpenPayLater={props.onOpenPayLater}
         />
-        {payLater !== undefined && <PayLaterPreview offer={payLater} onOpenPayLater={props.onOpenPayLater} />}
+        {payLater !== undefined && (
+          <PayLaterPreview
+            offer={payLater}
+            payInFourSelected={payLaterChoice.payInFour !== undefined}
+            selectedFinancingMonths={payLaterChoice.financingPlan?.months}
+            onPickPayInFour={props.onPickPayInFour}
+            onPickFinancing={props.onPickFinancing}
+            onOpenPayLater={props.onOpenPayLater}
+          />
+        )}
         <h1 className="lk-pdp-title">{product.title}</h1>
         <ProductSocialProofRow product={product} onRatingTap={() => props.onTab(0)} />
         {!isBundle && product.optionGroups.length > 0 && (

@@ -4,7 +4,7 @@
 //
 //   ProductMediaCarousel     the square carousel with video; opens the full-screen gallery
 //   PricePanel               the big gradient price, typical price, discount chip, delivery badges, pay-later pill
-//   PayLaterPreview          the instalment strip (the page keeps no pay-later choice until it exists)
+//   PayLaterPreview          the instalment strip; the page keeps the shopper's pick and works out the selection
 //   ProductSocialProofRow    rating stars and the social-proof line
 //   DeliverySummarySection   delivery and campaign hints under the purchase bar
 //   ReviewsPreview           the reviews tab's preview
@@ -17,7 +17,7 @@ import { useL10n } from '@/l10n';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { PriceDisplayText } from '@/shared/components/price/price_display_text';
 import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
-import type { KlarnaMessaging } from '@/shared/models/pay_later_offer';
+import type { KlarnaEstimatedOption, KlarnaInstallmentPlan, KlarnaMessaging } from '@/shared/models/pay_later_offer';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSku } from '@/shared/models/product_sku';
@@ -58,6 +58,10 @@ export interface PricePanelProps {
   readonly shippingFreeThreshold?: number;
   /** Present only when eligible and not a lucky-draw gift. */
   readonly payLater?: KlarnaMessaging;
+  /** The pay-in-4 option whose payment the big price shows; given without a plan. */
+  readonly selectedPayInFour?: KlarnaEstimatedOption;
+  /** The financing plan whose monthly amount the big price shows; given only without a pay-in-4 option. */
+  readonly selectedFinancingPlan?: KlarnaInstallmentPlan;
   readonly onOpenPayLater: () => void;
 }
 
@@ -74,6 +78,12 @@ export function PricePanel({ pricing }: PricePanelProps) {
 
 export interface PayLaterPreviewProps {
   readonly offer: KlarnaMessaging;
+  /** Whether the pay-in-4 option is the one selected (worked out by the page from the shopper's pick). */
+  readonly payInFourSelected: boolean;
+  /** The months of the selected financing plan; none without one. */
+  readonly selectedFinancingMonths?: number;
+  readonly onPickPayInFour: () => void;
+  readonly onPickFinancing: (months: number) => void;
   readonly onOpenPayLater: () => void;
 }
 

@@ -11,11 +11,20 @@ export interface OpenProductOptions {
   readonly partnerSlug?: string;
 }
 
+export interface PayLaterPageOptions {
+  readonly productId: string;
+  /** The offer's amount; none without an offer. */
+  readonly amountCents?: number;
+  readonly partnerSlug?: string;
+}
+
 export interface ProductPageNavigation {
   openProduct(productId: string, options?: OpenProductOptions): void;
   /** The location of a product page, for links out of the app's web form. */
   productLocation(productId: string, options?: Omit<OpenProductOptions, 'product'>): string | undefined;
   openActivity(activityId: string): void;
+  /** The pay-later page for a product's amount. */
+  openPayLater(options: PayLaterPageOptions): void;
   goHome(): void;
   /** Leaves the page: back when there is a page below, else home. */
   back(): void;
@@ -25,6 +34,7 @@ export const LEAST_PRODUCT_PAGE_NAVIGATION: ProductPageNavigation = {
   openProduct: () => {},
   productLocation: () => undefined,
   openActivity: () => {},
+  openPayLater: () => {},
   goHome: () => {},
   back: () => {},
 };
