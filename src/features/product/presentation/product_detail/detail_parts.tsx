@@ -236,10 +236,12 @@ export function SpecificationRows({ attributes }: { attributes: Product['attribu
   );
 }
 
-export function DetailGalleryTile({ imageUrl, onTap }: { imageUrl: string; onTap?: () => void }) {
+/** `alt` names the picture, and so the tile once it opens the viewer. */
+export function DetailGalleryTile({ imageUrl, alt, onTap }: { imageUrl: string; alt: string; onTap?: () => void }) {
   const image = (
     <AppCachedImage
       imageUrl={imageUrl}
+      alt={alt}
       fit="contain"
       alignment="top center"
       maxWidthDiskCache={1200}
@@ -254,7 +256,7 @@ export function DetailGalleryTile({ imageUrl, onTap }: { imageUrl: string; onTap
   );
   if (onTap == null) return <div className="lk-gallery-tile">{image}</div>;
   return (
-    <button type="button" className="lk-gallery-tile" onClick={onTap}>
+    <button type="button" className="lk-gallery-tile" aria-label={alt} onClick={onTap}>
       {image}
     </button>
   );

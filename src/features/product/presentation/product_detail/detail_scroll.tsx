@@ -208,6 +208,7 @@ export function DetailScroll(props: DetailScrollProps) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: a picture may stand twice in the list
                 key={`${index}:${url}`}
                 imageUrl={url}
+                alt={product.title}
                 onTap={openGallery == null ? undefined : () => openGallery(viewerUrls, at >= 0 ? at : index)}
               />
             );
