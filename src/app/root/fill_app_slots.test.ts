@@ -14,7 +14,12 @@ import { GUEST_CART_KEY } from '@/core/services/local_cart_storage';
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { CheckoutPage } from '@/features/checkout';
-import { favoriteProductsProvider, productActivityInfoCacheProvider, productDetailProvider } from '@/features/product';
+import {
+  favoriteProductsProvider,
+  productActivityInfoCacheProvider,
+  productDetailProvider,
+  productPageNavigationSlot,
+} from '@/features/product';
 import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
 import {
   favoriteProductIdsSlot,
@@ -247,5 +252,38 @@ describe('quick action slots', () => {
     const entry = router.currentEntry;
     expect(entry == null ? undefined : router.routeStateOf(entry).extra).toEqual(scope);
     router.dispose();
+  });
+});
+
+describe('product page navigation slot', () => {
+  it('opens products with their storefront, campaigns and the pay-later page, and leaves back or home', () => {
+    const calls: [string, string, unknown?][] = [];
+    let canPop = true;
+    const router = {
+      go: (location: string) => void calls.push(['go', location]),
+      push: async (location: string, extra?: unknown) => void calls.push(['push', location, extra]),
+      pop: () => void calls.push(['pop', '']),
+      canPop: () => canPop,
+    };
+    const { container } = createTestContainer();
+    fillAppSlots(container, router as unknown as AppRouter);
+    const navigation = container.read(productPageNavigationSlot);
+    const product = { id: 'p-vase' } as Product;
+    navigation.openProduct('p-vase', { product, source: 'partner-store', partnerSlug: 'acme' });
+    navigation.openActivity('act-1');
+    navigation.openPayLater({ productId: 'p-vase', amountCents: 4999, partnerSlug: 'acme' });
+    navigation.openPayLater({ productId: 'p-vase' });
+    navigation.back();
+    canPop = false;
+    navigation.back();
+    expect(calls).toEqual([
+      ['push', '/product/p-vase?source=partner-store&partner=acme', product],
+      ['push', '/activities/act-1', undefined],
+      ['push', '/pay-later?productId=p-vase&amountCents=4999&partner=acme', undefined],
+      ['push', '/pay-later?productId=p-vase', undefined],
+      ['pop', ''],
+      ['go', '/'],
+    ]);
+    expect(navigation.productLocation('p-vase', { partnerSlug: 'acme' })).toBe('/product/p-vase?partner=acme');
   });
 });

@@ -2,15 +2,23 @@
 // section order (`detail_scroll.tsx`) places them and hands each what it will need; filling one means replacing
 // its least form here (or re-exporting the built one under the same name), not touching the order.
 //
-//   ProductMediaCarousel     the square carousel with video; opens the full-screen gallery
-//   PricePanel               the big gradient price, typical price, discount chip, delivery badges, pay-later pill
-//   PayLaterPreview          the instalment strip; the page keeps the shopper's pick and works out the selection
-//   ProductSocialProofRow    rating stars and the social-proof line
+//   ProductMediaCarousel     the square carousel with video; `onImageTap` opens the viewer on the page's list
+//   PricePanel               the big gradient price, typical price, discount chip, delivery badges, pay-later pill;
+//                            handed the option or plan whose periodic amount the big price shows
+//   PayLaterPreview          the instalment strip; the page keeps the shopper's pick (`PayLaterPick`) and works out
+//                            the selection (`payLaterSelection`), the strip reports picks back
+//   ProductSocialProofRow    rating stars and the social-proof line; `onRatingTap` selects the reviews tab
 //   DeliverySummarySection   delivery and campaign hints under the purchase bar
-//   ReviewsPreview           the reviews tab's preview
-//   MerchantProductsSection  the merchant's other products
-//   RelatedProductsRow       the related products row (the kit's showcase row)
+//   ReviewsPreview           the reviews tab's preview; its reviews and media state are the reviews providers', which
+//                            the filled section (or the page, once they exist) watches; `onOpenAll` is the page's
+//                            all-reviews opener, none until that sheet exists
+//   MerchantProductsSection  the merchant's other products, with the page's opener and favourite toggle
+//   RelatedProductsRow       the related products row (the kit's showcase row); the page asks for it only after its
+//                            first frame and never inside a storefront
 //   fullScreenGallerySlot    the full-screen picture viewer; none until it exists, and pictures take no taps
+//
+// Outside this file, the page's own state waits for its scroll measurements: the pinned tabs' opacity and the
+// floating bar's switch (`product_detail_page.tsx`), the top bar's share button (shown once `onShare` is given).
 
 import './product_detail_page.css';
 import { useL10n } from '@/l10n';
