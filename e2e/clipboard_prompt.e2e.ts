@@ -31,7 +31,7 @@ test('a shop link copied while away is offered on return, and viewing it opens t
   await prompt.getByRole('button', { name: 'View' }).tap();
   await expect(prompt).toBeHidden();
   await expect(page).toHaveURL(/\/product\/p-desk-lamp$/);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Product Details');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Desk Lamp');
 
   // The same link right after is not offered again. Once the app has read the clipboard for that return, a
   // different link is copied: its prompt shows, which it could not if the repeated link had opened one.

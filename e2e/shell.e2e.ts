@@ -57,17 +57,17 @@ test('a page stacked in the home tab stays there while another tab shows; a seco
   page,
 }) => {
   const problems = collectProblems(page);
-  await openAt(page, '/product/12');
-  await expect(visibleTitle(page)).toHaveText('Product Details');
-  await expect(page).toHaveURL(/\/product\/12$/);
+  await openAt(page, '/product/p-desk-lamp');
+  await expect(visibleTitle(page)).toHaveText('Desk Lamp');
+  await expect(page).toHaveURL(/\/product\/p-desk-lamp$/);
 
   await tab(page, /^Category/).tap();
   await expect(visibleTitle(page)).toHaveText('Categories');
   await expect(page).toHaveURL(/\/categories$/);
 
   await tab(page, /^Home/).tap();
-  await expect(visibleTitle(page)).toHaveText('Product Details');
-  await expect(page).toHaveURL(/\/product\/12$/);
+  await expect(visibleTitle(page)).toHaveText('Desk Lamp');
+  await expect(page).toHaveURL(/\/product\/p-desk-lamp$/);
 
   // Tapping the tab already shown returns it to its start page.
   await tab(page, /^Home/).tap();
