@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
+import { openAt } from './app_shell';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
@@ -94,4 +95,30 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   const lines = await page.evaluate(() => (window as unknown as ProbedWindow).productJourney.checkoutLines());
   expect(lines).toHaveLength(1);
   await page.screenshot({ path: 'e2e/screenshots/product_page_checkout.png' });
+});
+
+test('a bundle lists its members beside their pictures, and colour cards keep their price inside', async ({ page }) => {
+  await openAt(page, '/product/p-breakfast-set');
+  const contents = page.getByRole('region', { name: "What's included" });
+  await contents.scrollIntoViewIfNeeded();
+  const mug = contents.getByRole('listitem').first();
+  await expect(mug).toContainText('Ceramic Mug');
+  // The picture keeps its 52 units beside the texts (the design frame is the viewport: a unit is a pixel).
+  const picture = await mug.locator('.lk-cached-image').boundingBox();
+  const title = await mug.getByText('Ceramic Mug').boundingBox();
+  expect(picture?.width).toBeCloseTo(52, 0);
+  expect(title?.x ?? 0).toBeGreaterThan((picture?.x ?? 0) + 52);
+  await picturesIn(page);
+  await page.screenshot({ path: 'e2e/screenshots/product_page_bundle.png' });
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await openAt(page, '/product/p-linen-shirt?opt_Color=sky');
+  const colours = page.getByRole('group', { name: /^Color/ });
+  const sky = colours.getByRole('button', { name: /Sky/ });
+  await expect(sky).toHaveAttribute('aria-pressed', 'true');
+  const card = await sky.boundingBox();
+  const price = await sky.getByText('$29.90').boundingBox();
+  expect((price?.y ?? 0) + (price?.height ?? 0)).toBeLessThanOrEqual((card?.y ?? 0) + (card?.height ?? 0));
+  await picturesIn(page);
+  await page.screenshot({ path: 'e2e/screenshots/product_page_colours.png' });
 });

@@ -5,7 +5,7 @@ import './product_detail_page.css';
 import { useL10n } from '@/l10n';
 import { ImageNotSupportedIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
-import { PriceDisplayText } from '@/shared/components/price/price_display_text';
+import { plainPriceText } from '@/shared/components/product_card/product_card_rules';
 import { Product } from '@/shared/models/product';
 import type { ProductOptionGroup } from '@/shared/models/product_sku';
 import { isColorGroup, type OptionChoice, type OptionValues, optionChoices } from '../../models/product_detail_rules';
@@ -52,7 +52,7 @@ function ColorSkuCard({
       <span className="lk-color-card__texts">
         <span className="lk-color-card__label">{choice.label}</span>
         <span className="lk-color-card__price">
-          {choice.available ? <PriceDisplayText amount={price} /> : l10n.translate('product.outOfStock')}
+          {choice.available ? plainPriceText(price) : l10n.translate('product.outOfStock')}
         </span>
       </span>
     </button>

@@ -4,7 +4,7 @@
 import './product_bundle_contents.css';
 import { useL10n } from '@/l10n';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
-import { PriceDisplayText } from '@/shared/components/price/price_display_text';
+import { plainPriceText } from '@/shared/components/product_card/product_card_rules';
 import { ProductBundleMember, ProductBundleSummary } from '@/shared/models/bundle_summary';
 import { ProductSkuOptionValue } from '@/shared/models/product_sku';
 import { toTextForm } from '@/shared/utils/json_reader';
@@ -120,7 +120,7 @@ function ValueLine({
   return (
     <div className={classes.join(' ')}>
       <span>{label}</span>
-      <PriceDisplayText amount={amount} />
+      <span>{plainPriceText(amount)}</span>
     </div>
   );
 }
