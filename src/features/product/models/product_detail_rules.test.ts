@@ -1,11 +1,9 @@
 // @vitest-environment node
 
-import { cartItemJson } from '@test/fixtures/cart_json';
 import { bundleJson, estimatedOptionJson, installmentPlanJson, klarnaJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import { ProductBundleSummary } from '@/shared/models/bundle_summary';
-import { ApiCartItem } from '@/shared/models/cart';
 import { KlarnaMessaging } from '@/shared/models/pay_later_offer';
 import { Product, type ProductInit } from '@/shared/models/product';
 import type { ProductOptionGroup, ProductSku } from '@/shared/models/product_sku';
@@ -15,7 +13,6 @@ import {
   canSubmitPurchaseAction,
   detailActionLayout,
   detailPayLaterOffer,
-  findBuyNowLine,
   isColorGroup,
   isSelectionOutOfStock,
   maxDetailQuantity,
@@ -329,28 +326,6 @@ describe('the purchase buttons', () => {
       plusEnabled: plus,
       atLimit,
     });
-  });
-});
-
-describe('findBuyNowLine', () => {
-  const line = (id: string, productSkuId: string | undefined, pricingContext: string) =>
-    ApiCartItem.fromJson(
-      cartItemJson({ id, productId: 'p-1', productSkuId, productSku: undefined, pricingContext, quantity: 2 }),
-    );
-  const cart = [
-    line('regular-red', 'red-m', 'REGULAR'),
-    line('plain', undefined, 'ACTIVITY'),
-    line('activity-red', 'red-m', 'ACTIVITY'),
-    line('activity-red-again', 'red-m', 'ACTIVITY'),
-  ];
-  it.each([
-    ['the first line of the SKU and context', 'red-m', 'ACTIVITY', 'activity-red'],
-    ['the storefront context only', 'red-m', 'REGULAR', 'regular-red'],
-    ['no SKU matches no SKU', undefined, 'ACTIVITY', 'plain'],
-    ['nothing for another SKU', 'blue-s', 'ACTIVITY', undefined],
-  ])('%s', (_, skuId, context, expected) => {
-    expect(findBuyNowLine(cart, 'p-1', skuId, context)?.id).toBe(expected);
-    expect(findBuyNowLine(cart, 'p-2', skuId, context)).toBeUndefined();
   });
 });
 

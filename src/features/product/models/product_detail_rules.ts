@@ -5,7 +5,6 @@
 import { isNotFoundError } from '@/core/network/api_errors';
 import type { Argb } from '@/core/theme/color';
 import { ACTIVITY_PRICING, REGULAR_PRICING } from '@/features/cart';
-import type { ApiCartItem } from '@/shared/models/cart';
 import {
   type KlarnaEstimatedOption,
   type KlarnaInstallmentPlan,
@@ -113,26 +112,6 @@ export function detailActionLayout(input: {
 /** "REGULAR" inside a partner storefront, else "ACTIVITY". */
 export function pricingContextFor(partnerStoreActive: boolean): string {
   return partnerStoreActive ? REGULAR_PRICING : ACTIVITY_PRICING;
-}
-
-/** The names of every option group, in the product's order, as the missing-options toast lists them. */
-export function requiredOptionNames(product: Product): string {
-  return product.optionGroups.map((group) => group.name).join(' / ');
-}
-
-/** The first cart line of this product, SKU (none matches none) and pricing context: the line a buy-now reuses. */
-export function findBuyNowLine(
-  lines: readonly ApiCartItem[],
-  productId: string,
-  skuId: string | undefined,
-  pricingContext: string,
-): ApiCartItem | undefined {
-  return lines.find(
-    (line) =>
-      line.productId === productId &&
-      (line.productSkuId ?? undefined) === skuId &&
-      line.pricingContext === pricingContext,
-  );
 }
 
 // ---- option values ----------------------------------------------------------------------------

@@ -137,6 +137,8 @@ describe('the buttons of the sheet', () => {
 describe('the line a buy-now reuses', () => {
   const items = [
     line('activity', { productId: 'prod-shirt', productSkuId: 'sku-red-m', pricingContext: 'ACTIVITY' }),
+    // A second line of the same SKU and context: the first one in cart order is the one reused.
+    line('activity-again', { productId: 'prod-shirt', productSkuId: 'sku-red-m', pricingContext: 'ACTIVITY' }),
     line('regular', { productId: 'prod-shirt', productSkuId: 'sku-red-m', pricingContext: 'REGULAR' }),
     line('plain', { productId: 'prod-mug', productSkuId: undefined, pricingContext: 'REGULAR' }),
   ];

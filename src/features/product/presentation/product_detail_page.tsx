@@ -83,8 +83,8 @@ import {
   addRegularPricedCartItem,
   prepareRegularPricedCheckout,
   pushQuickActionCheckout,
-  showBundleLimitRegularChoiceDialog,
-} from './regular_price_fallback';
+} from './product_quick_actions';
+import { quickActionContext } from './quick_action_services';
 
 export interface ProductDetailPageProps {
   readonly productId: string;
@@ -274,6 +274,8 @@ export function ProductDetailPage({
   }, []);
 
   const isShown = useCallback(() => mounted.current, [mounted]);
+  // The regular-price way out of a full bundle deal and the checkout opener are the quick actions' own.
+  const quick = useMemo(() => quickActionContext(container, isShown), [container, isShown]);
   const environment: PurchaseEnvironment = useMemo(
     () => ({
       cart: container.read(cartProvider.notifier),
@@ -284,21 +286,21 @@ export function ProductDetailPage({
       isBusy: () => busyRef.current,
       setBusy,
       regularPrice: {
-        choose: () => showBundleLimitRegularChoiceDialog(container),
-        add: (shown, chosen) => addRegularPricedCartItem(container, shown, chosen, { isShown }),
-        prepareCheckout: (shown, chosen) => prepareRegularPricedCheckout(container, shown, chosen, { isShown }),
+        choose: () => quick.services.chooseBundleLimitFallback(),
+        add: (shown, chosen) => addRegularPricedCartItem(quick, shown, chosen),
+        prepareCheckout: (shown, chosen) => prepareRegularPricedCheckout(quick, shown, chosen),
       },
-      pushCheckout: (scope) => pushQuickActionCheckout(container, scope),
+      pushCheckout: (scope) => pushQuickActionCheckout(quick, scope),
     }),
-    [container, l10n, isShown, setBusy],
+    [container, quick, l10n, isShown, setBusy],
   );
 
   const pushOfflineCheckout = useCallback(
     (lines: readonly ApiCartItem[]) => {
       if (lines.length === 0 || !offlineGuard.current.tryPass(container.read(systemClockProvider)())) return;
-      void pushQuickActionCheckout(container, { itemIds: lines.map((line) => line.id), restoreQuantities: new Map() });
+      void pushQuickActionCheckout(quick, { itemIds: lines.map((line) => line.id), restoreQuantities: new Map() });
     },
-    [container],
+    [container, quick],
   );
 
   const isFavorite = useCallback((id: string) => favoriteIds.includes(id), [favoriteIds]);

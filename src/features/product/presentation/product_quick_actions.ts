@@ -19,6 +19,7 @@ import { type OptionSelection, Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSku } from '@/shared/models/product_sku';
 import { findBuyNowLine, quickAddRoute, resolveProductQuickActionSku } from '../models/quick_purchase_rules';
+import { settleLineQuantity } from './cart_quantity_settle';
 import type { ProductPageNavigation } from './product_detail/product_page_navigation';
 
 /** The answer of the bundle-limit dialog. */
@@ -74,9 +75,9 @@ export interface QuickActionContext {
 
 const errorOf = (cart: CartNotifier): string => cart.state.error ?? GENERIC_ERROR;
 
-function showCartError(context: QuickActionContext): void {
+function showCartError(context: QuickActionContext, error: string = errorOf(context.services.cart)): void {
   const { services } = context;
-  services.showToast(resolveCartErrorMessage(services, errorOf(services.cart)), { isError: true });
+  services.showToast(resolveCartErrorMessage(services, error), { isError: true });
 }
 
 function showAdded(context: QuickActionContext): void {
@@ -195,11 +196,11 @@ export async function settleBuyNowQuantity(
   line: ApiCartItem,
   quantity: number,
 ): Promise<boolean> {
-  const { cart } = context.services;
   if (line.quantity === quantity) return true;
-  await cart.updateQuantity(line.id, quantity);
-  if (cart.state.itemById(line.id)?.quantity === quantity) return true;
-  if (context.isShown()) showCartError(context);
+  // The text is the one the cart reported while the change was in flight, even when a later state has cleared it.
+  const error = await settleLineQuantity(context.services.cart, line.id, quantity);
+  if (error === null) return true;
+  if (context.isShown()) showCartError(context, error);
   return false;
 }
 

@@ -8,7 +8,7 @@ import type { PartnerShopInfo } from '@/features/partner_store';
 import { AppLocale, AppLocalizations } from '@/l10n';
 import type { Product } from '@/shared/models/product';
 import type { ProductSku } from '@/shared/models/product_sku';
-import type { BundleLimitRegularChoice } from '../regular_price_fallback';
+import type { BundleLimitRegularChoice } from '../product_quick_actions';
 import {
   addToCart,
   buyNow,
@@ -36,7 +36,7 @@ interface Rig {
   readonly busy: boolean[];
   mounted: boolean;
   partner: PartnerShopInfo | null;
-  choice: BundleLimitRegularChoice | undefined;
+  choice: BundleLimitRegularChoice | null;
   readonly regular: { add: Mock<RegularPriceFallback['add']>; prepare: Mock<RegularPriceFallback['prepareCheckout']> };
 }
 
@@ -53,7 +53,7 @@ async function rigOf(lines: ReturnType<typeof line>[] = [], signedIn = true): Pr
     busy: [],
     mounted: true,
     partner: null,
-    choice: undefined,
+    choice: null,
     regular: {
       add: vi.fn<RegularPriceFallback['add']>(async () => true),
       prepare: vi.fn<RegularPriceFallback['prepareCheckout']>(async () => ({
@@ -163,7 +163,7 @@ describe('a full bundle deal offers the regular price', () => {
   const bundleLimit = new ApiException('ACTIVITY_BUNDLE_LIMIT_REACHED', 400);
 
   it.each([
-    ['dismissed', undefined, 0, 0, 0],
+    ['dismissed', null, 0, 0, 0],
     ['add a regular item', 'addRegular', 1, 0, 0],
     ['buy a regular item', 'buyRegular', 0, 1, 1],
   ] as const)('%s', async (_, choice, adds, prepares, checkouts) => {

@@ -8,14 +8,10 @@ import type { PartnerShopInfo } from '@/features/partner_store';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSku } from '@/shared/models/product_sku';
-import {
-  findBuyNowLine,
-  isPurchaseInStock,
-  pricingContextFor,
-  requiredOptionNames,
-} from '../../models/product_detail_rules';
+import { isPurchaseInStock, pricingContextFor } from '../../models/product_detail_rules';
+import { findBuyNowLine, optionGroupNames } from '../../models/quick_purchase_rules';
 import { settleLineQuantity } from '../cart_quantity_settle';
-import type { BundleLimitRegularChoice } from '../regular_price_fallback';
+import type { BundleLimitRegularChoice } from '../product_quick_actions';
 
 export interface PurchaseToastOptions {
   readonly isError?: boolean;
@@ -23,11 +19,11 @@ export interface PurchaseToastOptions {
 
 /** The regular-price way out of a full bundle deal. */
 export interface RegularPriceFallback {
-  choose(): Promise<BundleLimitRegularChoice | undefined>;
+  choose(): Promise<BundleLimitRegularChoice | null>;
   /** Adds one unit at the regular price; shows its own toast. */
   add(product: Product, sku: ProductSku | undefined): Promise<boolean>;
   /** Prepares a regular-price buy-now of one unit; none after its own error toast. */
-  prepareCheckout(product: Product, sku: ProductSku | undefined): Promise<CheckoutScopeArgs | undefined>;
+  prepareCheckout(product: Product, sku: ProductSku | undefined): Promise<CheckoutScopeArgs | null>;
 }
 
 export interface PurchaseEnvironment {
@@ -57,7 +53,7 @@ function askedForOptions(env: PurchaseEnvironment, product: Product, sku: Produc
   if (!Product.usesSkuSelection(product) || sku !== undefined) return false;
   const text = env.l10n
     .translate('product.selectRequiredOptions')
-    .replace('{options}', () => requiredOptionNames(product));
+    .replace('{options}', () => optionGroupNames(product));
   env.showToast(text, { isError: true });
   return true;
 }
@@ -86,13 +82,13 @@ async function handleCartRefusal(env: PurchaseEnvironment, error: string | null,
     return;
   }
   const choice = await env.regularPrice.choose();
-  if (choice === undefined || !env.isMounted()) return;
+  if (choice == null || !env.isMounted()) return;
   if (choice === 'addRegular') {
     await env.regularPrice.add(request.product, request.sku);
     return;
   }
   const scope = await env.regularPrice.prepareCheckout(request.product, request.sku);
-  if (scope !== undefined && env.isMounted()) await env.pushCheckout(scope);
+  if (scope != null && env.isMounted()) await env.pushCheckout(scope);
 }
 
 /** Runs the body with the busy flag set, clearing it on every path that leaves the page shown. */
