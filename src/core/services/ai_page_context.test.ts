@@ -35,6 +35,6 @@ describe("the assistant's page context", () => {
     context.release(next);
     context.setCategoryContext([], 'd', 'D', null, next, null);
     await flush();
-    expect(context.state.context?.categoryId).toBe('d');
+    expect(context.state.context).toMatchObject({ categoryId: 'd' });
   });
 });

@@ -15,7 +15,16 @@ export interface AiCategoryPageContext {
   readonly sortType: string | null;
 }
 
-export type AiPageContext = AiCategoryPageContext;
+/** A product page: the product on show, at its own price (not a SKU's). It has no scene of its own. */
+export interface AiProductPageContext {
+  readonly scene: 'product';
+  readonly productId: string;
+  readonly productImageUrl: string;
+  readonly productTitle: string;
+  readonly price: number;
+}
+
+export type AiPageContext = AiCategoryPageContext | AiProductPageContext;
 
 export interface AiPageContextState {
   readonly context: AiPageContext | null;
@@ -31,6 +40,11 @@ export class AiPageContextNotifier extends StateNotifier<AiPageContextState> {
 
   constructor() {
     super(NONE);
+  }
+
+  setProductContext(owner: object, productId: string, productImageUrl: string, productTitle: string, price: number) {
+    this.version += 1;
+    this.state = { context: { scene: 'product', productId, productImageUrl, productTitle, price }, owner };
   }
 
   setCategoryContext(

@@ -8,12 +8,16 @@ import { testImageCache } from '@test/fixtures/image_cache';
 import { productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '@/core/di';
+import { type Container, ProviderScope } from '@/core/di';
+import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
+import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { cartProvider } from '@/features/cart';
 import { type CheckoutScopeArgs, checkoutSheetSlot } from '@/features/checkout';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
+import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
 import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { Product } from '@/shared/models/product';
+import { productDetailProvider } from '../providers/product_detail_provider';
 import { ProductDetailPage, type ProductDetailPageProps } from './product_detail_page';
 
 /** Lets replies, frames and the page's follow-up work run on the fake clock. */
@@ -23,12 +27,13 @@ async function settle(ms = 40) {
   });
 }
 
-function renderPage(props: ProductDetailPageProps) {
+function renderPage(props: ProductDetailPageProps, prepare?: (container: Container) => void) {
   const { container } = createTestContainer();
   const checkouts: CheckoutScopeArgs[] = [];
   container.set(checkoutSheetSlot, async (scope) => void checkouts.push(scope));
+  prepare?.(container);
   const { cache } = testImageCache();
-  render(
+  const view = render(
     <ProviderScope container={container}>
       <ImageCacheScope cache={cache}>
         <ProductDetailPage {...props} />
@@ -36,7 +41,7 @@ function renderPage(props: ProductDetailPageProps) {
       </ImageCacheScope>
     </ProviderScope>,
   );
-  return { container, checkouts };
+  return { container, checkouts, view };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -88,6 +93,43 @@ describe('which record the page shows', () => {
     renderPage({ productId: 'p-removed' });
     await settle();
     expect(screen.getByText('Product is no longer available')).toBeInTheDocument();
+  });
+});
+
+describe('what the page tells the rest of the app', () => {
+  it('gives the assistant the fetched product at its own price, never the preview, and takes it back on leaving', async () => {
+    const held = holdNextReply('get', '/products/:productId');
+    const preview = Product.fromJson(productJson({ id: 'p-desk-lamp', title: 'Desk Lamp (cached)', price: 1 }));
+    const { container, view } = renderPage({ productId: 'p-desk-lamp', initialProduct: preview });
+    await settle();
+    const assistant = container.read(aiPageContextProvider.notifier);
+    expect(assistant.state.context).toBeNull();
+    held.release();
+    await settle();
+    const shown = await container.read(productDetailProvider('p-desk-lamp').future);
+    await settle();
+    expect(assistant.state.context).toEqual({
+      scene: 'product',
+      productId: 'p-desk-lamp',
+      productImageUrl: Product.primaryImageUrl(shown),
+      productTitle: 'Desk Lamp',
+      price: shown.price,
+    });
+    view.unmount();
+    await settle();
+    expect(assistant.state.context).toBeNull();
+  });
+
+  it("shows the explore mission's countdown for the product while one is tracked, and removes it with the page", () => {
+    const remove = vi.fn();
+    const show = vi.fn((_key: string) => remove);
+    const { view } = renderPage({ productId: 'p-desk-lamp' }, (container) => {
+      container.set(showExploreDwellCountdownSlot, show);
+      container.read(exploreTrackingProvider.notifier).state = { dwellSeconds: 15, pdpNeed: 1, categoryNeed: 1 };
+    });
+    expect(show.mock.calls).toEqual([['pdp:p-desk-lamp']]);
+    view.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,8 +7,10 @@ import './product_detail/product_detail_page.css';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type AsyncValue, useContainer, useWatch } from '@/core/di';
+import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { mobileProductDisplayConfigProvider, productTagsProvider } from '@/core/di/graph/catalogue_providers';
 import { systemClockProvider } from '@/core/di/graph/client_providers';
+import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { rumFrameTrackerProvider, rumPageTrackerProvider } from '@/core/di/graph/rum_providers';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
@@ -27,6 +29,7 @@ import {
 } from '@/shared/components/offline_activity/offline_activity_cart';
 import { OfflineActivityCartBar } from '@/shared/components/offline_activity/offline_activity_cart_bar';
 import { OfflineActivityPicksSheet } from '@/shared/components/offline_activity/offline_activity_picks_sheet';
+import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { bottomBarVisibilityStateSlot, isBottomBarShown } from '@/shared/components/shell/bottom_bar_visibility';
 import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
@@ -241,15 +244,34 @@ export function ProductDetailPage({
     });
   }, [slug, partnerStore, container, mounted]);
 
+  // Once per page: the explore mission's countdown, and the owner token of the assistant's context.
+  const [aiContextOwner] = useState(() => ({}));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's id and container are fixed for its life
+  useEffect(() => {
+    const tracked = container.read(exploreTrackingProvider) != null;
+    const removeCountdown = tracked ? container.read(showExploreDwellCountdownSlot)(`pdp:${productId}`) : undefined;
+    const aiPageContext = container.read(aiPageContextProvider.notifier);
+    return () => {
+      removeCountdown?.();
+      aiPageContext.release(aiContextOwner);
+    };
+  }, []);
+
+  // Each fetched record (never the opener's preview or the fallback) is the one recorded and told to the assistant.
   const fetched = detail.status === 'data' ? detail.value : undefined;
   useEffect(() => {
-    if (fetched === undefined || recordedRecentlyViewed.current || fetched.activityExclusive) return;
+    if (fetched === undefined) return;
     afterNextFrame(() => {
-      if (!mounted.current || recordedRecentlyViewed.current) return;
-      recordedRecentlyViewed.current = true;
-      void container.read(recentlyViewedIdsProvider.notifier).add(fetched.id);
+      if (!mounted.current) return;
+      if (!recordedRecentlyViewed.current && !fetched.activityExclusive) {
+        recordedRecentlyViewed.current = true;
+        void container.read(recentlyViewedIdsProvider.notifier).add(fetched.id);
+      }
+      container
+        .read(aiPageContextProvider.notifier)
+        .setProductContext(aiContextOwner, fetched.id, Product.primaryImageUrl(fetched), fetched.title, fetched.price);
     });
-  }, [fetched, container, mounted]);
+  }, [fetched, container, mounted, aiContextOwner]);
 
   const options = product === undefined ? NO_OPTIONS : resolvedOptions(product, picked, initialSelectedOptions);
   const sku = product === undefined ? undefined : selectedSku(product, options);
