@@ -31,6 +31,7 @@ import { OfflineActivityCartBar } from '@/shared/components/offline_activity/off
 import { OfflineActivityPicksSheet } from '@/shared/components/offline_activity/offline_activity_picks_sheet';
 import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { SplitSlideZone } from '@/shared/components/search/split_transition_zones';
 import { bottomBarVisibilityStateSlot, isBottomBarShown } from '@/shared/components/shell/bottom_bar_visibility';
 import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
 import { WebAppPromoBanner } from '@/shared/components/shell/web_app_promo_banner';
@@ -427,65 +428,67 @@ export function ProductDetailPage({
     <AnalyticsPageTracker screenName="product_detail_page">
       <div className="lk-pdp" ref={pageRef} data-previewing={previewing}>
         <ShellBottomBarScrollListener>
-          <DetailScroll
-            product={product}
-            insidePartnerStore={insidePartnerStore}
-            showMerchantBrand={displayConfig.showMerchantBrandShipperInfo}
-            tags={tags}
-            selectedSku={sku}
-            chosenOptions={options}
-            quantity={quantity}
-            inlinePurchaseBar={
-              <div
-                className={
-                  showFloatingActions
-                    ? 'lk-pdp-inline-bar__bar lk-pdp-inline-bar__bar--faded'
-                    : 'lk-pdp-inline-bar__bar'
-                }
-                inert={showFloatingActions}
-              >
-                {purchaseBar(false)}
-              </div>
-            }
-            selectedTab={activeTab}
-            pinnedTabsOpacity={pinnedTabsOpacity}
-            onTab={setActiveTab}
-            scrollRef={scrollRef}
-            sectionRefs={sectionRefs}
-            relatedProducts={
-              firstFrameDone && !insidePartnerStore ? (
-                <RecommendedProducts
-                  query={ProductDetailRecommendationsQuery.create(product.id, product.title)}
-                  onOpenProduct={openRelated}
-                  onToggleFavorite={toggleFavorite}
-                  isFavorite={isFavorite}
-                />
-              ) : null
-            }
-            onOpenRelated={openRelated}
-            onToggleFavorite={toggleFavorite}
-            isFavorite={isFavorite}
-            campaign={campaign}
-            luckyDrawGift={luckyDrawGift}
-            openerImageUrl={initialProduct === undefined ? undefined : Product.primaryImageUrl(initialProduct)}
-            onPickOption={(group, value) => {
-              setPicked(withPickedOption(options, group, value));
-              setQuantity(1);
-            }}
-            onOpenActivity={navigation.openActivity}
-            onOpenProduct={(id) => navigation.openProduct(id)}
-            payLaterPick={payLaterPick}
-            onPickPayInFour={() => setPayLaterPick(withPayInFourPicked)}
-            onPickFinancing={(months) => setPayLaterPick(withFinancingPicked(months))}
-            onOpenPayLater={() =>
-              navigation.openPayLater({
-                productId: product.id,
-                amountCents: Product.activeKlarnaMessaging(product)?.amountCents,
-                partnerSlug: slug,
-              })
-            }
-            openGallery={openGallery}
-          />
+          <SplitSlideZone>
+            <DetailScroll
+              product={product}
+              insidePartnerStore={insidePartnerStore}
+              showMerchantBrand={displayConfig.showMerchantBrandShipperInfo}
+              tags={tags}
+              selectedSku={sku}
+              chosenOptions={options}
+              quantity={quantity}
+              inlinePurchaseBar={
+                <div
+                  className={
+                    showFloatingActions
+                      ? 'lk-pdp-inline-bar__bar lk-pdp-inline-bar__bar--faded'
+                      : 'lk-pdp-inline-bar__bar'
+                  }
+                  inert={showFloatingActions}
+                >
+                  {purchaseBar(false)}
+                </div>
+              }
+              selectedTab={activeTab}
+              pinnedTabsOpacity={pinnedTabsOpacity}
+              onTab={setActiveTab}
+              scrollRef={scrollRef}
+              sectionRefs={sectionRefs}
+              relatedProducts={
+                firstFrameDone && !insidePartnerStore ? (
+                  <RecommendedProducts
+                    query={ProductDetailRecommendationsQuery.create(product.id, product.title)}
+                    onOpenProduct={openRelated}
+                    onToggleFavorite={toggleFavorite}
+                    isFavorite={isFavorite}
+                  />
+                ) : null
+              }
+              onOpenRelated={openRelated}
+              onToggleFavorite={toggleFavorite}
+              isFavorite={isFavorite}
+              campaign={campaign}
+              luckyDrawGift={luckyDrawGift}
+              openerImageUrl={initialProduct === undefined ? undefined : Product.primaryImageUrl(initialProduct)}
+              onPickOption={(group, value) => {
+                setPicked(withPickedOption(options, group, value));
+                setQuantity(1);
+              }}
+              onOpenActivity={navigation.openActivity}
+              onOpenProduct={(id) => navigation.openProduct(id)}
+              payLaterPick={payLaterPick}
+              onPickPayInFour={() => setPayLaterPick(withPayInFourPicked)}
+              onPickFinancing={(months) => setPayLaterPick(withFinancingPicked(months))}
+              onOpenPayLater={() =>
+                navigation.openPayLater({
+                  productId: product.id,
+                  amountCents: Product.activeKlarnaMessaging(product)?.amountCents,
+                  partnerSlug: slug,
+                })
+              }
+              openGallery={openGallery}
+            />
+          </SplitSlideZone>
         </ShellBottomBarScrollListener>
         <div className="lk-pdp-top">
           <ProductDetailTopBar
