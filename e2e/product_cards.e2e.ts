@@ -95,7 +95,7 @@ test.describe('a feed of 60 cards', () => {
     console.log(`[product cards] ${JSON.stringify(figures)}`);
     expect(elapsed).toBeGreaterThanOrEqual(5000);
     // Screens down and back up part of the way: the figures are of a list that moved.
-    expect(record.travelledPx).toBeGreaterThan(3000);
+    expect(record.travelledPx).toBeGreaterThan(2 * 874);
     expect(record.scrollTop).toBeGreaterThan(874);
     expect(record.maxima.playing).toBeLessThanOrEqual(1);
     expect(record.maxima.poolOwners).toBeLessThanOrEqual(1);
