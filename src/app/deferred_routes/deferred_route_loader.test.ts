@@ -5,6 +5,7 @@ import { productJson } from '@test/fixtures/product_json';
 import { routeStateFor } from '@test/fixtures/route_state';
 import { describe, expect, it, vi } from 'vitest';
 import { type LoginPageNavigation, postSignInLocation } from '@/features/auth';
+import type { CartPageNavigation } from '@/features/cart';
 import { catalogueTable } from '@/l10n/catalogue';
 import { CommunityPost } from '@/shared/models/community_post';
 import { Order } from '@/shared/models/order';
@@ -39,7 +40,7 @@ const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
 const stateFor = (location: string, extra?: unknown): AppRouteState => routeStateFor(location, extra);
 
-const router = { go: vi.fn(), push: vi.fn(), canPop: vi.fn(() => false), pop: vi.fn() };
+const router = { go: vi.fn(), push: vi.fn(async () => undefined), canPop: vi.fn(() => false), pop: vi.fn() };
 const context = { router: router as unknown as EngagementBuildContext['router'] };
 const build = (id: DeferredRouteId, location: string, extra?: unknown) =>
   buildDeferredRoute(id, context, stateFor(location, extra));
@@ -68,7 +69,7 @@ describe('route groups', () => {
     const state = stateFor('/cart');
     const cases: [() => unknown, string][] = [
       [() => productRoutes.buildRoute('cart', state), 'Not a Product deferred route'],
-      [() => cartRoutes.buildRoute('profile'), 'Not a Cart deferred route'],
+      [() => cartRoutes.buildRoute('profile', context), 'Not a Cart deferred route'],
       [() => profileRoutes.buildRoute('cart'), 'Not a Profile deferred route'],
       [() => commerceRoutes.buildRoute('ai', state), 'Not a Commerce deferred route'],
       [() => accountRoutes.buildRoute('checkout', state), 'Not an Account deferred route'],
@@ -334,3 +335,28 @@ describe('page arguments', () => {
 function shellContext() {
   return { router: { go: vi.fn(), push: vi.fn(), canPop: vi.fn(() => true), pop: vi.fn(), currentLocation: '/login' } };
 }
+
+describe('the cart page', () => {
+  it("leads with its router's moves: products in their storefront, the shop's start and checkout", () => {
+    const router = { go: vi.fn(), push: vi.fn(async () => undefined) };
+    const navigation = argsOf(cartRoutes.buildRoute('cart', { router })).navigation as CartPageNavigation;
+    const product = Product.fromJson(productJson({ id: 'p-1' }));
+
+    navigation.openProduct({ productId: 'p-1', source: 'partner-store', partnerSlug: 'maya' }, product);
+    navigation.openProduct({ productId: 'p-1' }, product);
+    expect(router.push.mock.calls).toEqual([
+      ['/product/p-1?source=partner-store&partner=maya', product],
+      ['/product/p-1', product],
+    ]);
+
+    navigation.goShopHome('maya');
+    navigation.goShopHome(null);
+    expect(router.go.mock.calls).toEqual([['/store/maya'], ['/']]);
+
+    navigation.checkout(['ci_1', 'ci_2']);
+    expect(router.push).toHaveBeenLastCalledWith('/checkout', {
+      itemIds: ['ci_1', 'ci_2'],
+      restoreQuantities: new Map(),
+    });
+  });
+});

@@ -11,18 +11,19 @@ import * as engagementRoutes from './entrypoints/engagement_routes';
 import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
 
-export type { EngagementBuildContext as DeferredBuildContext } from './entrypoints/engagement_routes';
+/** What the route groups take from where their pages are built. */
+export type DeferredBuildContext = engagementRoutes.EngagementBuildContext & cartRoutes.CartBuildContext;
 
 export function buildDeferredRoute(
   id: DeferredRouteId,
-  context: engagementRoutes.EngagementBuildContext,
+  context: DeferredBuildContext,
   state: AppRouteState,
 ): PageDescriptor {
   switch (deferredRouteGroup(id)) {
     case 'product':
       return productRoutes.buildRoute(id, state);
     case 'cart':
-      return cartRoutes.buildRoute(id);
+      return cartRoutes.buildRoute(id, context);
     case 'profile':
       return profileRoutes.buildRoute(id);
     case 'commerce':

@@ -218,7 +218,13 @@ const APP_ROUTE_RECORDS = [
     texts: ['error', 'action', 'search', 'product', 'common', 'cart', 'klarna_pay_later'],
   }),
 
-  cart('cart', '/cart', { group: 'cart', kind: 'searchBar', titleKey: 'cart.myCart' }),
+  cart('cart', '/cart', {
+    group: 'cart',
+    kind: 'searchBar',
+    titleKey: 'cart.myCart',
+    texts: ['product', 'checkout'],
+    page: () => import('@/features/cart/presentation/cart_page'),
+  }),
   cart('checkout', '/checkout', { group: 'commerce', titleKey: 'checkout.title' }),
   cart('orderConfirmation', '/checkout/confirmation', {
     group: 'commerce',

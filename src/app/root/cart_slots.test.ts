@@ -4,9 +4,11 @@ import { SEEDED_PASSWORD } from '@test/api/account_tables';
 import { cartDb } from '@test/api/cart_tables';
 import { callCount } from '@test/api/db';
 import { holdNext } from '@test/api/faults';
+import { server } from '@test/api/node_server';
 import { recordRequests, signedInClient } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { authDevice } from '@test/fixtures/auth_device';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
 import { CartRepository } from '@/core/services/cart_repository';
@@ -16,6 +18,7 @@ import { authProvider } from '@/features/auth';
 import { cartActivitiesProvider, cartProvider } from '@/features/cart';
 import { cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import { ApiCart } from '@/shared/models/cart';
+import { firstOrderDiscountLoaderSlot } from '@/shared/pricing/first_order_discount_slot';
 import { freeShippingCartSlot, freeShippingToastTickSlot } from '@/shared/pricing/free_shipping_toast_state';
 import { shellServicesSlot } from '../navigation/shell_services';
 import { fillCartSlots } from './cart_slots';
@@ -182,5 +185,24 @@ describe('the cart in the app', () => {
       { productIds: ['p-ceramic-mug', 'p-vase'] },
       { productIds: ['p-ceramic-mug'] },
     ]);
+  });
+});
+
+describe('the first-order discount until membership has a state of its own', () => {
+  it('asks nothing for a guest, gives the server’s answer once signed in, and none when the lookup fails', async () => {
+    const { container } = authDevice();
+    const auth = container.read(authProvider.notifier);
+    await auth.initialized;
+    fillCartSlots(container);
+    const load = () => container.read(firstOrderDiscountLoaderSlot)();
+    expect(await load()).toBeNull();
+    expect(callCount('membership.firstOrderDiscount')).toBe(0);
+
+    await auth.login('avery@example.com', SEEDED_PASSWORD);
+    expect(await load()).toEqual({ percent: 10, eligible: true });
+    server.use(
+      http.get('*/membership/first-order-discount', () => HttpResponse.json({ message: 'down' }, { status: 503 })),
+    );
+    expect(await load()).toBeNull();
   });
 });

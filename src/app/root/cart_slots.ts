@@ -1,9 +1,17 @@
 // The cart's places in the shell and the kit: the tab badge's count, what the free-shipping toast reads of the
-// cart, its add tick, and the shell's cart refresh. Reading the cart here also makes it, so it loads at start.
+// cart, its add tick, and the shell's cart refresh; and, until membership has its own state, the cart page's
+// first-order discount lookup. Reading the cart here also makes it, so it loads at start.
 
 import type { Container } from '@/core/di';
+import { isLoggedInProvider } from '@/core/di/graph/client_providers';
+import { membershipRepositoryProvider } from '@/core/di/graph/membership_providers';
 import { cartActivitiesProvider, cartProvider, freeShippingToastTickProvider } from '@/features/cart';
 import { cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
+import {
+  type FirstOrderDiscountLoader,
+  firstOrderDiscountLoaderSlot,
+  NO_FIRST_ORDER_DISCOUNT,
+} from '@/shared/pricing/first_order_discount_slot';
 import { freeShippingCartSlot, freeShippingToastTickSlot } from '@/shared/pricing/free_shipping_toast_state';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
 
@@ -35,7 +43,22 @@ export function fillCartSlots(container: Container): () => void {
       refreshCart: (scope) => void scope.read(cartProvider.notifier).refreshCart(),
     }));
   }
+  if (container.read(firstOrderDiscountLoaderSlot) === NO_FIRST_ORDER_DISCOUNT) {
+    container.set(firstOrderDiscountLoaderSlot, firstOrderDiscountLoader(container));
+  }
   return () => {
     for (const stop of stops) stop();
+  };
+}
+
+/** A guest asks nothing; any failure answers none, so the cart keeps what it knew. */
+export function firstOrderDiscountLoader(container: Container): FirstOrderDiscountLoader {
+  return async () => {
+    if (!container.read(isLoggedInProvider)) return null;
+    try {
+      return await container.read(membershipRepositoryProvider).getFirstOrderDiscount();
+    } catch {
+      return null;
+    }
   };
 }

@@ -7,6 +7,8 @@ export {
 } from './models/cart_errors';
 export { ACTIVITY_PRICING, guestItemId, REGULAR_PRICING } from './models/cart_lines';
 export { CartState, type CartUnavailableReason, cartUnavailableReasonFor, NONE_SELECTED } from './models/cart_state';
+export type { CartPageNavigation } from './presentation/cart_page_navigation';
+export type { ProductOpening } from './presentation/cart_page_view';
 export {
   type AddCartItemArgs,
   type AddCartItemWithResultArgs,

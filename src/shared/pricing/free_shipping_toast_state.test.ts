@@ -79,6 +79,7 @@ describe('the toast after an add to cart', () => {
     growthTier: 'SILVER',
     platformFreeShippingThreshold: 33,
     goldSitewideFreeShippingEnabled: false,
+    freeShippingRemaining: 0,
     forceThirdPartyFollowPlatformShipping: false,
     ...overrides,
   });

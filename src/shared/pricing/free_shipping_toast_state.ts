@@ -104,9 +104,13 @@ export type FreeShippingMembershipStatus = Pick<
   | 'platformFreeShippingThreshold'
   | 'goldSitewideFreeShippingEnabled'
   | 'forceThirdPartyFollowPlatformShipping'
+  | 'freeShippingRemaining'
 >;
 
-/** Filled by membership with the shopper's status once one is loaded; null before (and for guests). */
+/**
+ * Filled by membership with the shopper's status once one is loaded; null before (and for guests). The cart page's
+ * delivery rules read it too.
+ */
 export const membershipStatusSlot = slotAtom<FreeShippingMembershipStatus | null>(null, 'membershipStatusSlot');
 
 export interface FreeShippingToastInputs {

@@ -1,7 +1,32 @@
+import type { CartPageNavigation } from '@/features/cart';
+import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import { DeferredRouteArgumentError, describePage, type PageDescriptor } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
+import type { CheckoutScopeArgs } from '../route_extras';
 
-export function buildRoute(id: DeferredRouteId): PageDescriptor {
-  if (id === 'cart') return describePage('cart');
+/** What the cart pages take from where they are built: the router of the page. */
+export interface CartBuildContext {
+  readonly router: Pick<AppNavigator, 'go' | 'push'>;
+}
+
+function cartNavigation({ router }: CartBuildContext): CartPageNavigation {
+  return {
+    openProduct: (opening, product) =>
+      AppRoutes.openProductDetail(router, opening.productId, {
+        extra: product,
+        source: opening.source,
+        partnerSlug: opening.partnerSlug,
+      }),
+    goShopHome: (storeSlug) => router.go(storeSlug == null ? routePath('home') : AppRoutes.storePath(storeSlug)),
+    openStore: (slug) => router.go(AppRoutes.storePath(slug)),
+    checkout: (itemIds) => {
+      const scope: CheckoutScopeArgs = { itemIds: [...itemIds], restoreQuantities: new Map() };
+      void router.push(routePath('checkout'), scope);
+    },
+  };
+}
+
+export function buildRoute(id: DeferredRouteId, context: CartBuildContext): PageDescriptor {
+  if (id === 'cart') return describePage('cart', { navigation: cartNavigation(context) });
   throw new DeferredRouteArgumentError(id, 'Not a Cart deferred route');
 }

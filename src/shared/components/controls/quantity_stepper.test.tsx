@@ -33,4 +33,42 @@ describe('QuantityStepper', () => {
     expect(screen.getByRole('group', { name: 'Quantity' })).toHaveTextContent('5');
     expect(screen.getByRole('button', { name: '+' })).toBeDisabled();
   });
+
+  it('tells of a minus at 1 and of a tap on its number when asked to', () => {
+    const onChanged = vi.fn();
+    const onStepBelowMinimum = vi.fn();
+    const onValueTap = vi.fn();
+    const view = render(
+      <QuantityStepper
+        value={1}
+        maximum={5}
+        onChanged={onChanged}
+        onStepBelowMinimum={onStepBelowMinimum}
+        onValueTap={onValueTap}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '−' }));
+    expect(onStepBelowMinimum).toHaveBeenCalledTimes(1);
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Quantity 1' }));
+    expect(onValueTap).toHaveBeenCalledTimes(1);
+
+    // Above 1 a minus is an ordinary step; a disabled stepper tells of nothing.
+    view.rerender(
+      <QuantityStepper value={2} maximum={5} onChanged={onChanged} onStepBelowMinimum={onStepBelowMinimum} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '−' }));
+    expect(onChanged).toHaveBeenLastCalledWith(1);
+    view.rerender(
+      <QuantityStepper
+        value={1}
+        maximum={5}
+        enabled={false}
+        onChanged={onChanged}
+        onStepBelowMinimum={onStepBelowMinimum}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '−' }));
+    expect(onStepBelowMinimum).toHaveBeenCalledTimes(1);
+  });
 });

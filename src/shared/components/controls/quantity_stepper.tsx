@@ -22,16 +22,37 @@ export interface QuantityStepperProps {
   /** 0 or less counts as 1. */
   readonly maximum: number;
   readonly enabled?: boolean;
+  /** Told of a minus at 1, which changes nothing (a list that removes a line from there asks first). */
+  readonly onStepBelowMinimum?: () => void;
+  /** Makes the number a button (a stepper that folds away when its number is tapped). */
+  readonly onValueTap?: () => void;
+  readonly className?: string;
 }
 
-export function QuantityStepper({ value, onChanged, maximum, enabled = true }: QuantityStepperProps) {
+export function QuantityStepper({
+  value,
+  onChanged,
+  maximum,
+  enabled = true,
+  onStepBelowMinimum,
+  onValueTap,
+  className,
+}: QuantityStepperProps) {
   const l10n = useL10n();
   const step = (delta: number) => {
     const next = quantityStepperNext(value, delta, maximum, enabled);
     if (next !== undefined) onChanged(next);
+    else if (delta < 0 && enabled && value <= 1) onStepBelowMinimum?.();
   };
+  const valueClass = enabled
+    ? 'lk-quantity-stepper__value'
+    : 'lk-quantity-stepper__value lk-quantity-stepper__value--disabled';
+  const label = l10n.translate('product.quantity');
   return (
-    <fieldset className="lk-quantity-stepper" aria-label={l10n.translate('product.quantity')}>
+    <fieldset
+      className={className == null ? 'lk-quantity-stepper' : `lk-quantity-stepper ${className}`}
+      aria-label={label}
+    >
       {/* At 1 the minus stays enabled and a tap does nothing, as on the shop's other steppers. */}
       <button
         type="button"
@@ -42,13 +63,18 @@ export function QuantityStepper({ value, onChanged, maximum, enabled = true }: Q
       >
         <MinusIcon className="lk-quantity-stepper__icon" />
       </button>
-      <span
-        className={
-          enabled ? 'lk-quantity-stepper__value' : 'lk-quantity-stepper__value lk-quantity-stepper__value--disabled'
-        }
-      >
-        {value}
-      </span>
+      {onValueTap == null ? (
+        <span className={valueClass}>{value}</span>
+      ) : (
+        <button
+          type="button"
+          className={`${valueClass} lk-quantity-stepper__value-button`}
+          aria-label={`${label} ${value}`}
+          onClick={onValueTap}
+        >
+          {value}
+        </button>
+      )}
       <button
         type="button"
         className="lk-quantity-stepper__button"

@@ -1,0 +1,361 @@
+// The cart tab: the visible lines in campaign and merchant sections over the bottom bar, and the saved-for-later
+// tab. The page watches the cart and what prices it (campaigns, storefront, addresses, membership), renders, and
+// hands every change to the cart's notifier.
+
+import './cart_page.css';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { type Container, useContainer, useListen, useWatch } from '@/core/di';
+import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
+import { popupControllerProvider } from '@/core/di/graph/popup_providers';
+import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
+import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
+import { PopupControllerTriggers } from '@/core/popups/popup_controller';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { appLog } from '@/core/utils/app_log';
+import { addressesProvider, authProvider } from '@/features/auth';
+import { partnerStoreContextProvider, storeShopName } from '@/features/partner_store';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n/use_l10n';
+import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
+import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
+import { EmptyState } from '@/shared/components/empty_state/empty_state';
+import { inboxOutlineIcon } from '@/shared/components/icons/app_icon';
+import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
+import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { aiPageContextSlot } from '@/shared/components/shell/shell_slots';
+import { showTopToast } from '@/shared/components/toast/top_toast_host';
+import { ApiCartItem } from '@/shared/models/cart';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { User } from '@/shared/models/user';
+import { firstOrderDiscountLoaderSlot } from '@/shared/pricing/first_order_discount_slot';
+import { buildBundlePricingLookup, resolveActivityAwareSubtotal } from '@/shared/pricing/fixed_bundle_allocation';
+import { membershipStatusSlot } from '@/shared/pricing/free_shipping_toast_state';
+import { roundMoney } from '@/shared/utils/rounding';
+import { resolveCartErrorMessage } from '../models/cart_errors';
+import { cartActivitiesProvider, cartProvider } from '../providers/cart_provider';
+import type { CartPageNavigation } from './cart_page_navigation';
+import { useCartSavedList, useCartShippingEstimates } from './cart_page_seams';
+import {
+  type CartPageUiState,
+  type CartViewTab,
+  INITIAL_CART_PAGE_STATE,
+  rebuildCartSwitcher,
+  tapCartPageTab,
+  withFirstOrderDiscount,
+} from './cart_page_state';
+import {
+  cartErrorToToast,
+  cartTabContent,
+  cartTabLabel,
+  effectiveCartAddressId,
+  productOpeningFor,
+} from './cart_page_view';
+import {
+  groupCartSections,
+  type MerchantSection,
+  partnerStoreShippingCostTotal,
+  resolveCartBottomShippingFee,
+  toggledSectionSelection,
+} from './cart_sections';
+import { CartBottomBar } from './widgets/cart_bottom_bar';
+import type { CartLineActions } from './widgets/cart_line_actions';
+import { CartSegmentedTabs } from './widgets/cart_segmented_tabs';
+import { MerchantSectionCard } from './widgets/merchant_section_card';
+
+export interface CartPageProps {
+  readonly navigation: CartPageNavigation;
+}
+
+const NO_CAMPAIGNS: ReadonlyMap<string, ProductActivityInfo> = new Map();
+
+/** True only for the confirm button; a dismissed dialog keeps the line. */
+async function confirmDeleteItem(l10n: AppLocalizations): Promise<boolean> {
+  const answer = await showAppConfirmDialog(rootOverlayHostKey, {
+    title: l10n.translate('cart.deleteDialogTitle'),
+    cancelText: l10n.translate('action.nope'),
+    confirmText: l10n.translate('action.yup'),
+  });
+  return answer === true;
+}
+
+/** Tells whether the shopper may still get the first-order discount; tells nothing when the answer is none or fails. */
+async function loadCartMembershipSignals(container: Container, apply: (eligible: boolean) => void): Promise<void> {
+  let eligible: boolean | undefined;
+  try {
+    eligible = (await container.read(firstOrderDiscountLoaderSlot)())?.eligible;
+  } catch (error) {
+    appLog(`[Cart] First-order discount lookup failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (eligible !== undefined) apply(eligible);
+}
+
+export function CartPage({ navigation }: CartPageProps) {
+  const container = useContainer();
+  const l10n = useL10n();
+  const t = l10n.translate;
+  const tabIds = useId();
+  const cartState = useWatch(cartProvider);
+  const partnerShop = useWatch(partnerStoreContextProvider);
+  const activities = useWatch(cartActivitiesProvider);
+  const addresses = useWatch(addressesProvider);
+  const user = useWatch(authProvider).user;
+  const membershipStatus = useWatch(membershipStatusSlot);
+  const displayConfig = useWatch(mobileProductDisplayConfigProvider);
+  const saved = useCartSavedList();
+  const estimates = useCartShippingEstimates();
+  const [ui, setUi] = useState<CartPageUiState>(INITIAL_CART_PAGE_STATE);
+
+  // Handlers made once read what the latest render saw.
+  const latest = useRef({ navigation, partnerShop, l10n, estimates, alive: false });
+  latest.current = { ...latest.current, navigation, partnerShop, l10n, estimates };
+
+  const campaigns = partnerShop != null || activities.status !== 'data' ? NO_CAMPAIGNS : activities.value;
+  const visibleItems = cartState.visibleItems;
+  const selectedItems = cartState.selectedItems;
+  const visibleLookup = useMemo(() => buildBundlePricingLookup(visibleItems, campaigns), [visibleItems, campaigns]);
+  const selectedLookup = useMemo(() => buildBundlePricingLookup(selectedItems, campaigns), [selectedItems, campaigns]);
+  const languageCode = l10n.locale.languageCode;
+  const bundleTitle = t('cart.bundleActivityCardTitle');
+  const sections = useMemo(
+    () => groupCartSections(visibleItems, visibleLookup, (name) => storeShopName(languageCode, name), bundleTitle),
+    [visibleItems, visibleLookup, languageCode, bundleTitle],
+  );
+  const addressId = effectiveCartAddressId(addresses.status === 'data' ? addresses.value : []);
+  const showShipperInfo = displayConfig.status === 'data' ? displayConfig.value.showMerchantBrandShipperInfo : true;
+  const membership = useMemo(
+    () => ({
+      active: user != null && User.hasActiveMembership(user) ? true : membershipStatus?.isActive === true,
+      status: membershipStatus,
+      tier: user?.membershipTier,
+    }),
+    [user, membershipStatus],
+  );
+
+  useListen(cartProvider, (previous, next) => {
+    const error = cartErrorToToast(previous, next);
+    if (error !== null) showTopToast(resolveCartErrorMessage(latest.current.l10n, error));
+  });
+
+  const refreshCartTab = (rebuildSwitcher: boolean) => {
+    latest.current.estimates.reset();
+    void container.read(cartProvider.notifier).refreshCart();
+    void loadCartMembershipSignals(container, (eligible) => {
+      if (latest.current.alive) setUi((state) => withFirstOrderDiscount(state, eligible));
+    });
+    if (rebuildSwitcher && latest.current.alive) setUi(rebuildCartSwitcher);
+  };
+
+  useEffect(() => {
+    let alive = true;
+    latest.current.alive = true;
+    const loadSignals = () =>
+      loadCartMembershipSignals(container, (eligible) => {
+        if (alive) setUi((state) => withFirstOrderDiscount(state, eligible));
+      });
+    const aiPageContext = container.read(aiPageContextSlot);
+    const owner = {};
+    afterNextFrame(() => {
+      if (!alive) return;
+      void container.read(cartProvider.notifier).refreshCart();
+      void loadSignals();
+      void PopupControllerTriggers.evaluateCartFirstOpen(container.read(popupControllerProvider.notifier));
+      aiPageContext.setCartContext(owner);
+      const lines = container.read(cartProvider).cart.items.length;
+      void container.read(aiEventRepositoryProvider).trackEvent('cart_view', { item_count: lines });
+    });
+    const stopLifecycle = subscribeAppLifecycle((state) => {
+      if (state !== 'resumed' || !alive) return;
+      void container.read(cartProvider.notifier).refreshCart();
+      latest.current.estimates.reset();
+      void loadSignals();
+    });
+    return () => {
+      alive = false;
+      latest.current.alive = false;
+      aiPageContext.release(owner);
+      stopLifecycle();
+    };
+  }, [container]);
+
+  const actions = useMemo<CartLineActions>(() => {
+    const cart = () => container.read(cartProvider.notifier);
+    const removeAfterConfirm = async (item: ApiCartItem) => {
+      if (!(await confirmDeleteItem(latest.current.l10n))) return;
+      await cart().removeItem(item.id);
+      if (latest.current.alive) showTopToast(latest.current.l10n.translate('action.delete'));
+    };
+    return {
+      toggleSelected: (itemId) => cart().toggleItemSelection(itemId),
+      open: (item) => {
+        const product = item.product;
+        if (product === undefined) return;
+        const { navigation: nav, partnerShop: shop } = latest.current;
+        nav.openProduct(productOpeningFor(product.id, item, shop), product);
+      },
+      decrement: (item) => {
+        if (item.quantity < 2) void removeAfterConfirm(item);
+        else void cart().updateQuantity(item.id, item.quantity - 1);
+      },
+      increment: (item) => void cart().updateQuantity(item.id, item.quantity + 1),
+      confirmBundle: (item) => cart().updateQuantity(item.id, item.quantity),
+      saveForLater:
+        saved.moveCartItemToSavedForLater == null
+          ? null
+          : (item) => {
+              const move = saved.moveCartItemToSavedForLater;
+              if (move == null) return;
+              void move(item).then(() => {
+                if (latest.current.alive) showTopToast(latest.current.l10n.translate('cart.saveForLater'));
+              });
+            },
+      remove: (item) => void removeAfterConfirm(item),
+    };
+  }, [container, saved]);
+
+  const onTab = (tab: CartViewTab) => {
+    const tap = tapCartPageTab(ui, tab);
+    if (tap.state !== ui) setUi(tap.state);
+    if (tap.refresh !== null) refreshCartTab(tap.refresh.rebuildSwitcher);
+  };
+
+  const onToggleSection = (section: MerchantSection) => {
+    const state = container.read(cartProvider);
+    const ids = toggledSectionSelection(section, state);
+    if (ids !== null) container.read(cartProvider.notifier).selectOnlyItems(ids);
+  };
+
+  const goShopHome = () => navigation.goShopHome(partnerShop?.slug ?? null);
+
+  const onCartTab = ui.activeTab === 'cart';
+  const hasContent = onCartTab ? visibleItems.length > 0 : saved.items.length > 0;
+  const current = estimates.current;
+  const breakdown = current?.breakdown;
+
+  const cartContent = () => {
+    switch (cartTabContent(cartState)) {
+      case 'loading':
+        return (
+          <div className="lk-cart-page__loading" role="progressbar" aria-label={t('cart.myCart')}>
+            <LoadingShimmer itemCount={4} layout="list" />
+          </div>
+        );
+      case 'empty':
+        return (
+          <div className="lk-cart-page__empty" data-testid="cart-empty">
+            <EmptyState
+              icon={inboxOutlineIcon}
+              animationName="products_empty"
+              title={t('cart.emptySubtitle')}
+              actionLabel={t('action.shopNow')}
+              onAction={goShopHome}
+            />
+          </div>
+        );
+      case 'list':
+        return (
+          <div className="lk-cart-page__list" data-testid="cart-tab">
+            {sections.map((section) => {
+              const estimate = estimates.forSection(section);
+              return (
+                <MerchantSectionCard
+                  key={`merchant-section:${section.cacheKey}`}
+                  section={section}
+                  cartState={cartState}
+                  campaigns={campaigns}
+                  lookup={selectedLookup}
+                  membership={membership}
+                  signedIn={user != null}
+                  hasAddress={addressId !== null}
+                  showShipperInfo={showShipperInfo}
+                  firstOrderEligible={ui.firstOrderDiscountEligible}
+                  estimate={estimate.estimate}
+                  estimatePending={estimate.pending}
+                  partnerShop={partnerShop}
+                  onToggleSection={onToggleSection}
+                  onOpenStore={navigation.openStore}
+                  actions={actions}
+                />
+              );
+            })}
+          </div>
+        );
+    }
+  };
+
+  const savedContent = () => (
+    <div className="lk-cart-page__empty" data-testid="saved-empty">
+      <EmptyState
+        icon={inboxOutlineIcon}
+        animationName="products_empty"
+        title={t('cart.savedEmptySubtitle')}
+        actionLabel={t('action.shopNow')}
+        onAction={goShopHome}
+      />
+    </div>
+  );
+
+  const bottomBar = () => {
+    if (!hasContent) return null;
+    if (!onCartTab) {
+      const subtotal = roundMoney(saved.items.reduce((sum, item) => sum + ApiCartItem.lineTotal(item), 0));
+      return (
+        <CartBottomBar
+          subtotal={subtotal}
+          freeDelivery={false}
+          threshold={null}
+          endsAt={null}
+          shippingFee={0}
+          canCheckOut={saved.items.length > 0}
+          onCheckout={() => {}}
+        />
+      );
+    }
+    const anyPlatformLine = selectedItems.some((item) => (item.partnerProfileId?.trim() ?? '') === '');
+    const shippingFee = resolveCartBottomShippingFee({
+      anyPlatformLine,
+      isCartTab: true,
+      inPartnerStore: partnerShop != null,
+      partnerShippingCost: partnerStoreShippingCostTotal(selectedItems, selectedLookup),
+      platformFee: breakdown?.totalShippingFee ?? null,
+    });
+    return (
+      <CartBottomBar
+        subtotal={resolveActivityAwareSubtotal(selectedItems, campaigns, selectedLookup)}
+        freeDelivery={breakdown?.forceThirdPartyFollowPlatformShipping ?? false}
+        threshold={breakdown?.freeShippingThreshold ?? null}
+        endsAt={breakdown?.thirdPartyPlatformFreeShippingEndsAt ?? null}
+        shippingFee={shippingFee}
+        canCheckOut={selectedItems.length > 0}
+        onCheckout={() => navigation.checkout(selectedItems.map((item) => item.id))}
+      />
+    );
+  };
+
+  return (
+    <AnalyticsPageTracker screenName="cart_page">
+      <div className="lk-cart-page">
+        <h1 className="lk-cart-page__title">{t('cart.myCart')}</h1>
+        <div className={ui.isManageMode ? 'lk-cart-page__header lk-cart-page__header--manage' : 'lk-cart-page__header'}>
+          <CartSegmentedTabs
+            idPrefix={tabIds}
+            activeTab={ui.activeTab}
+            cartLabel={cartTabLabel(t, cartState.visibleItemCount)}
+            savedLabel={t('cart.saveForLater')}
+            onChanged={onTab}
+          />
+        </div>
+        <div
+          key={`cart-switcher:${ui.activeTab}:${ui.switcherGeneration}`}
+          className="lk-cart-page__content"
+          role="tabpanel"
+          aria-labelledby={`${tabIds}${ui.activeTab}`}
+        >
+          {onCartTab ? cartContent() : savedContent()}
+        </div>
+        {bottomBar()}
+      </div>
+    </AnalyticsPageTracker>
+  );
+}
+
+export default CartPage;

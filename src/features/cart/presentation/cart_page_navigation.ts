@@ -1,0 +1,14 @@
+// Where the cart page leads, as the cart's route hands it over: the page never writes a location itself.
+
+import type { Product } from '@/shared/models/product';
+import type { ProductOpening } from './cart_page_view';
+
+export interface CartPageNavigation {
+  /** Pushes the product page, with the line's product to show at once. */
+  openProduct(opening: ProductOpening, product: Product): void;
+  /** Replaces the tab's location with the storefront's page, or with the home feed outside a storefront. */
+  goShopHome(storeSlug: string | null): void;
+  openStore(slug: string): void;
+  /** Checkout of the given cart lines. */
+  checkout(itemIds: readonly string[]): void;
+}
