@@ -1,7 +1,9 @@
 // The whole app, started as `src/main.tsx` starts it, with a shopper of the fixture API signed in: the browser build
 // has no sign-in screen to go through yet, so the page signs the seeded shopper in through the sign-in state's own
-// password login; the body is marked with data-signed-in once that is done. The app's router is
-// put on `window.appRouter`, so a test can stand on one tab while a page stays open in another.
+// password login; the body is marked with data-signed-in once that is done. "&shopper=" names another seeded
+// shopper (test/api/account_tables.ts). The app's router is put on `window.appRouter`, so a test can stand on one
+// tab while a page stays open in another, and `window.enterPartnerStore` enters a storefront, which no page of the
+// app does yet.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBoot, requestLarkspurApp } from '@/app/app_boot';
@@ -12,11 +14,18 @@ import { createContainer, ProviderScope } from '@/core/di';
 import { runStartupSequence } from '@/core/startup/startup_sequence';
 import { applyTheme, ThemeProvider } from '@/core/theme';
 import { authProvider } from '@/features/auth';
+import { type PartnerShopInfo, partnerStoreContextProvider } from '@/features/partner_store';
 
-// The seeded shopper of the fixture API (test/api/account_tables.ts).
-const SHOPPER = { loginAccount: 'avery@example.com', password: 'avery-pass-1' };
+// The seeded shoppers of the fixture API (test/api/account_tables.ts).
+const SHOPPERS: Readonly<Record<string, { loginAccount: string; password: string }>> = {
+  avery: { loginAccount: 'avery@example.com', password: 'avery-pass-1' },
+  cart: { loginAccount: 'casey@example.com', password: 'casey-pass-1' },
+  bulk: { loginAccount: 'blair@example.com', password: 'blair-pass-1' },
+};
 
-export function startSignedInApp(rootElement: HTMLElement): void {
+export function startSignedInApp(rootElement: HTMLElement, shopperName: string | null): void {
+  const shopper = SHOPPERS[shopperName ?? 'avery'];
+  if (shopper == null) throw new Error(`no seeded shopper "${shopperName}"`);
   const container = createContainer({ overrides: appOverrides() });
   const LarkspurApp = requestLarkspurApp();
   void runStartupSequence(
@@ -34,9 +43,12 @@ export function startSignedInApp(rootElement: HTMLElement): void {
     },
     { captureLandingRoute: () => LandingRoute.capture() },
   ).then(async () => {
-    (window as unknown as { appRouter: unknown }).appRouter = container.read(routerProvider);
+    Object.assign(window, {
+      appRouter: container.read(routerProvider),
+      enterPartnerStore: (shop: PartnerShopInfo) => container.read(partnerStoreContextProvider.notifier).enter(shop),
+    });
     const auth = container.read(authProvider.notifier);
     await auth.initialized;
-    if (await auth.login(SHOPPER.loginAccount, SHOPPER.password)) document.body.dataset.signedIn = 'true';
+    if (await auth.login(shopper.loginAccount, shopper.password)) document.body.dataset.signedIn = 'true';
   });
 }

@@ -90,6 +90,16 @@ function emptyTables(): AccountTables {
 }
 
 export const SEEDED_PASSWORD = 'avery-pass-1';
+
+/**
+ * Shoppers whose carts come seeded (cart_tables.ts), one per browser journey that changes its cart, so journeys
+ * running side by side never share one: `cart` holds a campaign bundle, two merchants and a storefront, `bulk` a
+ * hundred lines.
+ */
+export const CART_SHOPPERS = {
+  cart: { userId: 'u_cart', name: 'Casey Cart', email: 'casey@example.com', password: 'casey-pass-1' },
+  bulk: { userId: 'u_bulk', name: 'Blair Bulk', email: 'blair@example.com', password: 'blair-pass-1' },
+} as const;
 export const PHONE_ALIAS_DOMAIN = 'phone.venwick.example';
 
 registerSeed(() => {
@@ -122,6 +132,33 @@ registerSeed(() => {
     },
   ]);
   accountDb.invitationCodes.set('AVERY10', 'u_1');
+
+  for (const shopper of Object.values(CART_SHOPPERS)) {
+    db.users.set(shopper.userId, {
+      id: shopper.userId,
+      name: shopper.name,
+      email: shopper.email,
+      locale: 'en',
+      createdAt: '2024-06-01T09:00:00Z',
+    });
+    accountDb.credentials.set(shopper.email, { password: shopper.password, userId: shopper.userId });
+    accountDb.bindings.set(shopper.userId, { loginAccount: shopper.email, email: shopper.email, socialBindings: [] });
+  }
+  accountDb.addresses.set(CART_SHOPPERS.cart.userId, [
+    {
+      id: 'addr_cart',
+      userId: CART_SHOPPERS.cart.userId,
+      fullName: 'Casey Cart',
+      street1: '200 Lavaca St',
+      city: 'Austin',
+      state: 'TX',
+      zipCode: '78701',
+      country: 'US',
+      phone: '5125550142',
+      email: CART_SHOPPERS.cart.email,
+      isDefault: true,
+    },
+  ]);
 });
 
 export function nextSerial(): number {

@@ -10,6 +10,7 @@ import {
   skuOf,
   unitOf,
 } from './catalogue_tables';
+import { CART_SHOPPERS } from './account_tables';
 import { registerSeed } from './db';
 
 type Json = Record<string, unknown>;
@@ -50,8 +51,55 @@ export interface CartTables {
 
 export const cartDb: CartTables = { lines: [], saved: [], partners: new Map(), serial: 0 };
 
+/** A seeded line of a cart shopper; ids are fixed, apart from the serial of lines added later. */
+function seededLine(
+  userId: string,
+  id: string,
+  productId: string,
+  quantity: number,
+  fields: Partial<FixtureCartLine> = {},
+): FixtureCartLine {
+  return {
+    id,
+    userId,
+    productId,
+    quantity,
+    isSubscription: false,
+    pricingContext: 'ACTIVITY',
+    scope: MAIN_SCOPE,
+    preserveLegacyPartnerAttribution: false,
+    ...fields,
+  };
+}
+
+/** Two campaign lines of "Any 3 for $30" (one short of the package), two merchants, and a storefront's lines. */
+function cartShopperLines(): FixtureCartLine[] {
+  const user = CART_SHOPPERS.cart.userId;
+  const maya = { scope: 'pp-maya', partnerProfileId: 'pp-maya', pricingContext: 'REGULAR' };
+  return [
+    seededLine(user, 'ci_casey_mug', 'p-ceramic-mug', 1),
+    seededLine(user, 'ci_casey_board', 'p-cutting-board', 1),
+    seededLine(user, 'ci_casey_vase', 'p-vase', 1),
+    seededLine(user, 'ci_casey_socks', 'p-trail-socks', 1),
+    seededLine(user, 'ci_casey_bowl', 'p-serving-bowl', 2),
+    seededLine(user, 'ci_casey_breakfast', 'p-breakfast-set', 1),
+    seededLine(user, 'ci_casey_maya_lights', 'p-string-lights', 2, maya),
+    seededLine(user, 'ci_casey_maya_lamp', 'p-desk-lamp', 1, maya),
+  ];
+}
+
+/** In-stock products without a campaign, in turn; the first line has the stock for many taps. */
+const BULK_PRODUCTS = ['p-string-lights', 'p-serving-bowl', 'p-chef-knife', 'p-daypack', 'p-headlamp', 'p-camp-stove'];
+
+function bulkShopperLines(): FixtureCartLine[] {
+  const user = CART_SHOPPERS.bulk.userId;
+  return Array.from({ length: 100 }, (_, index) =>
+    seededLine(user, `ci_bulk_${String(index + 1).padStart(3, '0')}`, BULK_PRODUCTS[index % BULK_PRODUCTS.length], 1),
+  );
+}
+
 registerSeed(() => {
-  cartDb.lines = [];
+  cartDb.lines = [...cartShopperLines(), ...bulkShopperLines()];
   cartDb.saved = [];
   cartDb.partners = new Map([
     [

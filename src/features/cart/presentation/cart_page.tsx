@@ -35,6 +35,7 @@ import { resolveCartErrorMessage } from '../models/cart_errors';
 import { cartActivitiesProvider, cartProvider } from '../providers/cart_provider';
 import type { CartPageNavigation } from './cart_page_navigation';
 import { useCartSavedList, useCartShippingEstimates } from './cart_page_seams';
+import { CartQuantityIntents } from './cart_quantity_intents';
 import {
   type CartPageUiState,
   type CartViewTab,
@@ -179,12 +180,22 @@ export function CartPage({ navigation }: CartPageProps) {
 
   const actions = useMemo<CartLineActions>(() => {
     const cart = () => container.read(cartProvider.notifier);
+    const intents = new CartQuantityIntents();
     const removeAfterConfirm = async (item: ApiCartItem) => {
       if (!(await confirmDeleteItem(latest.current.l10n))) return;
+      intents.forget(item.id);
       await cart().removeItem(item.id);
       if (latest.current.alive) showTopToast(latest.current.l10n.translate('action.delete'));
     };
+    const changeQuantity = (item: ApiCartItem, target: number) => {
+      if (target === (intents.asked(item.id) ?? item.quantity)) return;
+      intents.begin(item.id, target);
+      void cart()
+        .updateQuantity(item.id, target)
+        .finally(() => intents.settle(item.id, target));
+    };
     return {
+      intents,
       toggleSelected: (itemId) => cart().toggleItemSelection(itemId),
       open: (item) => {
         const product = item.product;
@@ -192,11 +203,11 @@ export function CartPage({ navigation }: CartPageProps) {
         const { navigation: nav, partnerShop: shop } = latest.current;
         nav.openProduct(productOpeningFor(product.id, item, shop), product);
       },
-      decrement: (item) => {
-        if (item.quantity < 2) void removeAfterConfirm(item);
-        else void cart().updateQuantity(item.id, item.quantity - 1);
+      decrement: (item, maximum) => {
+        if ((intents.asked(item.id) ?? item.quantity) < 2) void removeAfterConfirm(item);
+        else changeQuantity(item, intents.step(item.id, item.quantity, -1, maximum));
       },
-      increment: (item) => void cart().updateQuantity(item.id, item.quantity + 1),
+      increment: (item, maximum) => changeQuantity(item, intents.step(item.id, item.quantity, 1, maximum)),
       confirmBundle: (item) => cart().updateQuantity(item.id, item.quantity),
       saveForLater:
         saved.moveCartItemToSavedForLater == null
@@ -333,7 +344,7 @@ export function CartPage({ navigation }: CartPageProps) {
 
   return (
     <AnalyticsPageTracker screenName="cart_page">
-      <div className="lk-cart-page">
+      <main className="lk-cart-page">
         <h1 className="lk-cart-page__title">{t('cart.myCart')}</h1>
         <div className={ui.isManageMode ? 'lk-cart-page__header lk-cart-page__header--manage' : 'lk-cart-page__header'}>
           <CartSegmentedTabs
@@ -353,7 +364,7 @@ export function CartPage({ navigation }: CartPageProps) {
           {onCartTab ? cartContent() : savedContent()}
         </div>
         {bottomBar()}
-      </div>
+      </main>
     </AnalyticsPageTracker>
   );
 }

@@ -2,7 +2,7 @@
 // uncovers "Save for Later" and "Delete"; focusing either from the keyboard uncovers them too. The row holds no
 // cart data: every change goes out through the page's actions.
 
-import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
@@ -89,6 +89,11 @@ function CartItemRowView({
       mounted.current = false;
     };
   }, []);
+
+  const intents = actions.intents;
+  const subscribe = useCallback((listener: () => void) => intents.subscribe(item.id, listener), [intents, item.id]);
+  const asked = useSyncExternalStore(subscribe, () => intents.asked(item.id));
+  const maximum = cartLineMaxQuantity(item, maxQuantity);
 
   const title = cartLineTitle(item, language);
   const imageUrl = ApiCartItem.displayImageUrl(item);
@@ -262,11 +267,11 @@ function CartItemRowView({
           </span>
         </div>
         <QuantityPill
-          quantity={item.quantity}
-          maximum={cartLineMaxQuantity(item, maxQuantity)}
+          quantity={asked ?? item.quantity}
+          maximum={maximum}
           enabled={cartLineQuantityEnabled(item, selectable)}
-          onDecrement={() => actions.decrement(item)}
-          onIncrement={() => actions.increment(item)}
+          onDecrement={() => actions.decrement(item, maximum)}
+          onIncrement={() => actions.increment(item, maximum)}
         />
       </div>
     </div>

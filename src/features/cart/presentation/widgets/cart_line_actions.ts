@@ -2,12 +2,16 @@
 // not drawn again when another line does.
 
 import type { ApiCartItem } from '@/shared/models/cart';
+import type { CartQuantityIntents } from '../cart_quantity_intents';
 
 export interface CartLineActions {
+  /** The quantities asked for and not shown by the cart yet; a row shows its line's at once. */
+  readonly intents: CartQuantityIntents;
   toggleSelected(itemId: string): void;
   open(item: ApiCartItem): void;
-  decrement(item: ApiCartItem): void;
-  increment(item: ApiCartItem): void;
+  /** `maximum` is the row's limit, within which a step stays. */
+  decrement(item: ApiCartItem, maximum: number): void;
+  increment(item: ApiCartItem, maximum: number): void;
   /** Sends the line's own quantity again, so the server prices a changed bundle anew. */
   confirmBundle(item: ApiCartItem): Promise<void>;
   /** Null while lines cannot be saved for later. */
