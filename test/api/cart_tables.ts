@@ -1,6 +1,7 @@
 // The cart area's tables: each signed-in shopper's cart lines and saved-for-later lines. A cart line belongs to
 // the scope it was added in ("main", or a partner profile id), and the cart answers the scope the request names.
 
+import { CART_SHOPPERS } from './account_tables';
 import {
   bundleWire,
   type FixtureProduct,
@@ -10,7 +11,6 @@ import {
   skuOf,
   unitOf,
 } from './catalogue_tables';
-import { CART_SHOPPERS } from './account_tables';
 import { registerSeed } from './db';
 
 type Json = Record<string, unknown>;

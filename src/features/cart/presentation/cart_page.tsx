@@ -35,7 +35,6 @@ import { resolveCartErrorMessage } from '../models/cart_errors';
 import { cartActivitiesProvider, cartProvider } from '../providers/cart_provider';
 import type { CartPageNavigation } from './cart_page_navigation';
 import { useCartSavedList, useCartShippingEstimates } from './cart_page_seams';
-import { CartQuantityIntents } from './cart_quantity_intents';
 import {
   type CartPageUiState,
   type CartViewTab,
@@ -51,6 +50,7 @@ import {
   effectiveCartAddressId,
   productOpeningFor,
 } from './cart_page_view';
+import { CartQuantityIntents } from './cart_quantity_intents';
 import {
   groupCartSections,
   type MerchantSection,

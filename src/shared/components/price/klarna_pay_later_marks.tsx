@@ -51,11 +51,14 @@ export function KlarnaPayLaterWith({ fontSize, markSize, color, gap, showChevron
   );
 }
 
-/** The white pill of product cards that carry a pay-later offer. */
-export function KlarnaPayLaterPill({ compact = false }: { compact?: boolean }) {
+/**
+ * The white pill of product cards that carry a pay-later offer. `color` (a CSS colour) replaces the cards' red, for
+ * a surface that needs a deeper one to keep its small label readable.
+ */
+export function KlarnaPayLaterPill({ compact = false, color = '#ff0f36' }: { compact?: boolean; color?: string }) {
   return (
     <span className={compact ? 'lk-klarna-pill lk-klarna-pill--compact' : 'lk-klarna-pill'}>
-      <KlarnaPayLaterWith fontSize={8} markSize={11} gap={2} color="#ff0f36" />
+      <KlarnaPayLaterWith fontSize={8} markSize={11} gap={2} color={color} />
     </span>
   );
 }

@@ -29,6 +29,8 @@ import { QuantityPill } from './quantity_pill';
 import { SelectionCircle } from './selection_circle';
 
 const IMAGE_DECODE_SIZE = 240;
+/** The theme's error red: the shop's lighter red reads at under 4.5:1 in the small texts of a row. */
+const READABLE_RED = 'var(--color-error)';
 /** Movement before a drag counts as a swipe or as a scroll. */
 const DRAG_SLOP = 8;
 
@@ -260,7 +262,7 @@ function CartItemRowView({
           </span>
           <span className="lk-cart-row__prices">
             <PriceDisplayText amount={pricing.price} className="lk-cart-row__price" maxLines={1} />
-            {payLater !== undefined && <KlarnaPayLaterPill compact />}
+            {payLater !== undefined && <KlarnaPayLaterPill compact color={READABLE_RED} />}
             {pricing.compareAtPrice !== undefined && (
               <s className="lk-cart-row__compare">${pricing.compareAtPrice.toFixed(2)}</s>
             )}

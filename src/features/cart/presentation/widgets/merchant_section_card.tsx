@@ -22,6 +22,9 @@ import { CartItemRow } from './cart_item_row';
 import type { CartLineActions } from './cart_line_actions';
 import { SelectionCircle } from './selection_circle';
 
+/** The theme's error red: the hint's own lighter red reads at under 4.5:1 in its 12-unit text. */
+const READABLE_ACCENT = 'var(--color-error)';
+
 export interface CartMembershipView {
   readonly active: boolean;
   readonly status: CartMembershipStatus | null;
@@ -168,7 +171,9 @@ export function MerchantSectionCard(props: MerchantSectionCardProps) {
       </div>
       {summary.showShipTomorrow && <p className="lk-cart-section__ship-tomorrow">{t('cart.shipTomorrowHint')}</p>}
       {hint?.kind === 'line' && <p className="lk-cart-section__global-hint">{hint.text}</p>}
-      {hint?.kind === 'bubble' && <AppFreeDeliveryHint text={hint.text} logoFile={hint.logoFile} />}
+      {hint?.kind === 'bubble' && (
+        <AppFreeDeliveryHint text={hint.text} logoFile={hint.logoFile} accentColor={READABLE_ACCENT} />
+      )}
     </section>
   );
 }
