@@ -19,7 +19,20 @@ export interface CartActionIconButtonProps {
   /** Design units. */
   readonly width: number;
   readonly variant?: 'plain' | 'danger';
-  readonly onFocus?: () => void;
+  /** Told when the keyboard brings focus here, so the row can uncover its actions. */
+  readonly onKeyboardFocus?: () => void;
+}
+
+/**
+ * Focus that a pointer did not bring (the keyboard's) shows a ring. A dialog closed by a tap gives focus back to the
+ * action that opened it without one, and that must not slide a row open again behind the shopper's back.
+ */
+function isKeyboardFocus(element: HTMLElement): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }
 
 export function CartActionIconButton({
@@ -28,7 +41,7 @@ export function CartActionIconButton({
   onTap,
   width,
   variant = 'plain',
-  onFocus,
+  onKeyboardFocus,
 }: CartActionIconButtonProps) {
   const url = iconUrls.get(icon);
   const style = {
@@ -42,7 +55,9 @@ export function CartActionIconButton({
       style={style}
       disabled={onTap == null}
       onClick={onTap}
-      onFocus={onFocus}
+      onFocus={(event) => {
+        if (onKeyboardFocus != null && isKeyboardFocus(event.currentTarget)) onKeyboardFocus();
+      }}
     >
       <span className="lk-cart-action__circle" aria-hidden="true">
         <span className="lk-cart-action__icon" />

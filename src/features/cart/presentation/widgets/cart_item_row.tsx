@@ -3,6 +3,7 @@
 // cart data: every change goes out through the page's actions.
 
 import { memo, type PointerEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { appLog } from '@/core/utils/app_log';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
@@ -178,7 +179,7 @@ function CartItemRowView({
           icon="bookmark"
           label={t('cart.saveForLater')}
           width={language === 'es' ? 110 : 80}
-          onFocus={() => setOffset(-SWIPE_ACTIONS_WIDTH)}
+          onKeyboardFocus={() => setOffset(-SWIPE_ACTIONS_WIDTH)}
           onTap={
             actions.saveForLater == null
               ? undefined
@@ -193,7 +194,7 @@ function CartItemRowView({
           label={t('action.delete')}
           width={60}
           variant="danger"
-          onFocus={() => setOffset(-SWIPE_ACTIONS_WIDTH)}
+          onKeyboardFocus={() => setOffset(-SWIPE_ACTIONS_WIDTH)}
           onTap={() => {
             setOffset(0);
             actions.remove(item);
@@ -255,7 +256,15 @@ function CartItemRowView({
                   aria-label={t('cart.bundle.confirmUpdate')}
                 />
               ) : (
-                <button type="button" className="lk-cart-row__confirm" onClick={() => void confirmBundleUpdate()}>
+                <button
+                  type="button"
+                  className="lk-cart-row__confirm"
+                  onClick={() =>
+                    confirmBundleUpdate().catch((error: unknown) =>
+                      appLog(`[Cart] Bundle update failed: ${error instanceof Error ? error.message : String(error)}`),
+                    )
+                  }
+                >
                   {t('cart.bundle.confirmUpdate')}
                 </button>
               ))}

@@ -23,7 +23,9 @@ export function SelectionCircle({ selected, enabled, label, onToggle }: Selectio
         checked={selected}
         disabled={!enabled}
         aria-label={label}
-        onChange={onToggle}
+        onChange={() => {
+          if (enabled) onToggle();
+        }}
       />
       {selected && <CheckIcon className="lk-cart-tick__check" />}
     </label>
