@@ -88,8 +88,11 @@ function cartShopperLines(): FixtureCartLine[] {
   ];
 }
 
-/** In-stock products without a campaign, in turn; the first line has the stock for many taps. */
-const BULK_PRODUCTS = ['p-string-lights', 'p-serving-bowl', 'p-chef-knife', 'p-daypack', 'p-headlamp', 'p-camp-stove'];
+/**
+ * In-stock products outside fixed bundles and shown in every cart (none campaign-exclusive), in turn; the first line
+ * has the stock for many taps.
+ */
+const BULK_PRODUCTS = ['p-string-lights', 'p-serving-bowl', 'p-chef-knife', 'p-daypack', 'p-headlamp', 'p-hand-cream'];
 
 function bulkShopperLines(): FixtureCartLine[] {
   const user = CART_SHOPPERS.bulk.userId;
