@@ -10,6 +10,10 @@ export { CartState, type CartUnavailableReason, cartUnavailableReasonFor, NONE_S
 export type { CartPageNavigation } from './presentation/cart_page_navigation';
 export type { ProductOpening } from './presentation/cart_page_view';
 export {
+  CartEmptyShopNowButton,
+  type CartEmptyShopNowButtonProps,
+} from './presentation/widgets/cart_empty_shop_now_button';
+export {
   type AddCartItemArgs,
   type AddCartItemWithResultArgs,
   CartNotifier,

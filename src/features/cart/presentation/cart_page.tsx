@@ -18,8 +18,6 @@ import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
-import { EmptyState } from '@/shared/components/empty_state/empty_state';
-import { inboxOutlineIcon } from '@/shared/components/icons/app_icon';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { aiPageContextSlot } from '@/shared/components/shell/shell_slots';
@@ -59,6 +57,7 @@ import {
   toggledSectionSelection,
 } from './cart_sections';
 import { CartBottomBar } from './widgets/cart_bottom_bar';
+import { CartEmptyState } from './widgets/cart_empty_state';
 import type { CartLineActions } from './widgets/cart_line_actions';
 import { CartSegmentedTabs } from './widgets/cart_segmented_tabs';
 import { MerchantSectionCard } from './widgets/merchant_section_card';
@@ -252,15 +251,12 @@ export function CartPage({ navigation }: CartPageProps) {
         );
       case 'empty':
         return (
-          <div className="lk-cart-page__empty" data-testid="cart-empty">
-            <EmptyState
-              icon={inboxOutlineIcon}
-              animationName="products_empty"
-              title={t('cart.emptySubtitle')}
-              actionLabel={t('action.shopNow')}
-              onAction={goShopHome}
-            />
-          </div>
+          <CartEmptyState
+            testId="cart-empty"
+            text={t('cart.emptySubtitle')}
+            shopNowLabel={t('action.shopNow')}
+            onShopNow={goShopHome}
+          />
         );
       case 'list':
         return (
@@ -294,15 +290,12 @@ export function CartPage({ navigation }: CartPageProps) {
   };
 
   const savedContent = () => (
-    <div className="lk-cart-page__empty" data-testid="saved-empty">
-      <EmptyState
-        icon={inboxOutlineIcon}
-        animationName="products_empty"
-        title={t('cart.savedEmptySubtitle')}
-        actionLabel={t('action.shopNow')}
-        onAction={goShopHome}
-      />
-    </div>
+    <CartEmptyState
+      testId="saved-empty"
+      text={t('cart.savedEmptySubtitle')}
+      shopNowLabel={t('action.shopNow')}
+      onShopNow={goShopHome}
+    />
   );
 
   const bottomBar = () => {
