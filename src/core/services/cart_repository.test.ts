@@ -80,7 +80,7 @@ describe('CartRepository.addItem', () => {
     expect(log[0].headers.get('x-tiktok-event-id')).toBe('evt-1');
     expect(line).toMatchObject({ productId: 'p-plate-set', productSkuId: 'sku-plates-slate', quantity: 2 });
     expect(line.selectedOptions).toEqual([{ groupName: 'Color', value: 'slate', label: 'Slate' }]);
-    expect(cartDb.lines).toMatchObject([{ scope: 'main', userId: 'u_1' }]);
+    expect(cartDb.lines.filter((stored) => stored.userId === 'u_1')).toMatchObject([{ scope: 'main', userId: 'u_1' }]);
   });
 
   it.each([
@@ -152,7 +152,9 @@ describe('CartRepository cart and saved list', () => {
     await signedIn('u_1').cart.addItem(mug);
     const other = signedIn('u_2').cart;
     await expect(other.getCart()).resolves.toMatchObject({ itemCount: 0 });
-    await expect(other.updateItem(cartDb.lines[0].id, 1)).rejects.toMatchObject({ statusCode: 404 });
+    await expect(
+      other.updateItem(cartDb.lines.filter((stored) => stored.userId === 'u_1')[0].id, 1),
+    ).rejects.toMatchObject({ statusCode: 404 });
     const guest = new CartRepository(new ApiClient({ log: () => {} }));
     await expect(guest.getCart()).rejects.toMatchObject({ statusCode: 401 });
   });

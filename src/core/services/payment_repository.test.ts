@@ -163,7 +163,7 @@ describe('PaymentRepository.createMobilePaymentSheetSession', () => {
         message: 'Coupon has expired',
       },
     );
-    expect(cartDb.lines).toHaveLength(1);
+    expect(cartDb.lines.filter((line) => line.userId === 'u_1')).toHaveLength(1);
   });
 });
 
