@@ -123,6 +123,7 @@ test('the cart of campaign, merchant and storefront sections: quick taps, a swip
   await expect(vase.locator('.lk-cart-row__face')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -180, 0)');
   await remove.tap();
   await question.getByRole('button', { name: 'Yup' }).tap();
+  await expect(question).toBeHidden();
   await expect(vase).toHaveCount(0);
   await expect(page.getByTestId('top-toast')).toHaveText('Delete');
   await expect.poll(async () => (await serverQuantities(page, 'cart')).has('ci_casey_vase')).toBe(false);
@@ -143,6 +144,9 @@ test('the cart of campaign, merchant and storefront sections: quick taps, a swip
   await expect(store).toBeVisible();
   await expect(store.getByRole('heading')).toHaveText("Maya's Picks's Curated Store");
   await expect(store).toContainText('Free Delivery unlocked');
+  await expect(store).toContainText('Pay later with');
+  // The toast of the deletion dims the screen while it shows; the storefront's screenshot waits for it to go.
+  await expect(page.getByTestId('top-toast')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Cart (3)' })).toBeVisible();
   await expect(section(page, 'Venwick')).toHaveCount(0);
   await settled(page);
