@@ -2,6 +2,7 @@
 // optional action. It fills the height it is given and scrolls when its content is taller.
 
 import './empty_state.css';
+import { GradientPillButton } from '../controls/gradient_pill_button';
 import { type AppIcon, AppIconView } from '../icons/app_icon';
 import { buildEmptyStateVisual, ERROR_ILLUSTRATION_COLOR } from './empty_state_visual';
 import { LottieAnimation } from './lottie_animation';
@@ -35,9 +36,7 @@ export function EmptyState({ icon, title, message, actionLabel, onAction, animat
         <h2 className="lk-empty-state__title">{title}</h2>
         {message != null && <p className="lk-empty-state__message">{message}</p>}
         {actionLabel != null && onAction != null && (
-          <button type="button" className="lk-empty-state__action" onClick={onAction}>
-            {actionLabel}
-          </button>
+          <GradientPillButton className="lk-empty-state__action" label={actionLabel} onPressed={onAction} />
         )}
       </div>
     </div>

@@ -1,6 +1,6 @@
-// The cart's "Shop Now": a pill in the shop's action gradient. The membership screens' empty lists use it too.
+// The cart's "Shop Now": the kit's gradient pill. The membership screens' empty lists use it too.
 
-import './cart_empty_shop_now_button.css';
+import { GradientPillButton } from '@/shared/components/controls/gradient_pill_button';
 
 export interface CartEmptyShopNowButtonProps {
   readonly label: string;
@@ -9,9 +9,5 @@ export interface CartEmptyShopNowButtonProps {
 }
 
 export function CartEmptyShopNowButton({ label, onPressed }: CartEmptyShopNowButtonProps) {
-  return (
-    <button type="button" className="lk-cart-shop-now" disabled={onPressed == null} onClick={onPressed}>
-      {label}
-    </button>
-  );
+  return <GradientPillButton label={label} onPressed={onPressed} />;
 }
