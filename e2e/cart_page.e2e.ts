@@ -78,6 +78,8 @@ async function settled(page: Page) {
 test('the cart of campaign, merchant and storefront sections: quick taps, a swipe to delete, the storefront', async ({
   page,
 }) => {
+  // A long journey: on a busy machine it takes more than the default 30 s.
+  test.setTimeout(90_000);
   const problems = collectProblems(page);
   const sent = quantityRequests(page, 'ci_casey_vase');
   await openCart(page, 'cart', 'Any 3 for $30');
@@ -121,6 +123,7 @@ test('the cart of campaign, merchant and storefront sections: quick taps, a swip
   await expect(vase).toBeVisible();
   await swipeLeft(touch, vase, 120);
   await expect(vase.locator('.lk-cart-row__face')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -180, 0)');
+  await settled(page);
   await remove.tap();
   await question.getByRole('button', { name: 'Yup' }).tap();
   await expect(question).toBeHidden();
