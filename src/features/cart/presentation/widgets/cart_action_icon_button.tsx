@@ -23,16 +23,25 @@ export interface CartActionIconButtonProps {
   readonly onKeyboardFocus?: () => void;
 }
 
-/**
- * Focus that a pointer did not bring (the keyboard's) shows a ring. A dialog closed by a tap gives focus back to the
- * action that opened it without one, and that must not slide a row open again behind the shopper's back.
- */
-function isKeyboardFocus(element: HTMLElement): boolean {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    return true;
-  }
+// Whether the shopper's last input was a key rather than a touch or a click. Focus that the keyboard brings uncovers
+// a row's actions; focus that a dialog closed by a tap gives back to the action that opened it must not slide the
+// row open again behind the shopper's back, and the browser's own focus-ring guess differs from one case to the next.
+let lastInputWasKey = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'keydown',
+    () => {
+      lastInputWasKey = true;
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      lastInputWasKey = false;
+    },
+    true,
+  );
 }
 
 export function CartActionIconButton({
@@ -55,8 +64,8 @@ export function CartActionIconButton({
       style={style}
       disabled={onTap == null}
       onClick={onTap}
-      onFocus={(event) => {
-        if (onKeyboardFocus != null && isKeyboardFocus(event.currentTarget)) onKeyboardFocus();
+      onFocus={() => {
+        if (onKeyboardFocus != null && lastInputWasKey) onKeyboardFocus();
       }}
     >
       <span className="lk-cart-action__circle" aria-hidden="true">

@@ -131,4 +131,18 @@ describe('a cart row', () => {
     expect(rowActions.saveForLater).toHaveBeenCalledWith(item);
     expect(rowActions.remove).toHaveBeenCalledWith(item);
   });
+
+  it('uncovers the actions for focus the keyboard brings, not for focus a dialog gives back after a tap', () => {
+    const { container } = renderRow(line('a'));
+    const row = container.querySelector('[data-line-id="a"]') as HTMLElement;
+    const face = () => (row.querySelector('[style*="translateX"]') as HTMLElement).style.transform;
+    const remove = within(row).getByRole('button', { name: 'Delete' });
+    fireEvent.pointerDown(document.body);
+    act(() => remove.focus());
+    expect(face()).toBe('translateX(0px)');
+    act(() => remove.blur());
+    fireEvent.keyDown(document.body, { key: 'Tab' });
+    act(() => remove.focus());
+    expect(face()).toBe('translateX(-180px)');
+  });
 });
