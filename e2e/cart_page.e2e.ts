@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { openAt } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { TEST_PAGES_URL } from './test_pages_address';
 
@@ -54,7 +55,11 @@ async function tapQuickly(page: Page, target: Locator, times: number) {
   for (let tap = 0; tap < times; tap += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** A finger moving left over the element in ten touch moves, sent as fast as the browser takes them. */
+/**
+ * A finger moving left over the element in ten touch moves, sent as fast as the browser takes them, that then slows
+ * to a stop before it lifts. Lifted at speed, the browser would start a fling, and a tap while it runs only stops the
+ * fling: the row's "Delete" would never be clicked.
+ */
 async function swipeLeft(touch: CDPSession, target: Locator, distance: number) {
   const box = await target.boundingBox();
   if (box == null) throw new Error('not laid out');
@@ -65,6 +70,12 @@ async function swipeLeft(touch: CDPSession, target: Locator, distance: number) {
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: x - (distance * step) / 10, y }],
+    });
+  }
+  for (let creep = 1; creep <= 8; creep += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - distance - creep / 4, y }],
     });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -120,7 +131,8 @@ test('the cart of campaign, merchant and storefront sections: quick taps, a swip
   await page.screenshot({ path: 'e2e/screenshots/cart_page_delete_dialog.png' });
   await question.getByRole('button', { name: 'Nope' }).tap();
   await expect(question).toBeHidden();
-  await expect(vase).toBeVisible();
+  // The action gets the focus back from the dialog, and the row stays closed.
+  await expect(vase.locator('.lk-cart-row__face')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   await swipeLeft(touch, vase, 120);
   await expect(vase.locator('.lk-cart-row__face')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -180, 0)');
   await settled(page);
@@ -209,4 +221,19 @@ test('twenty quick taps on a line of a 100-line cart: the time from each tap to 
   );
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/cart_page_hundred_lines.png' });
+});
+
+test('a guest’s empty cart: the animation, the line and "Shop Now", which goes home', async ({ page }) => {
+  const problems = collectProblems(page);
+  await openAt(page, '/cart');
+  const empty = page.getByTestId('cart-empty');
+  await expect(empty).toContainText("Oops, You haven't added any items", { timeout: START_TIMEOUT });
+  await expect(page.getByRole('tab', { name: 'Cart', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Check Out' })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screenshots/cart_page_empty.png' });
+  await expectNoGraveViolations(page, 'main');
+  await empty.getByRole('button', { name: 'Shop Now' }).tap();
+  await expect(page).toHaveURL(/\/$/);
+  expect(problems).toEqual([]);
 });
