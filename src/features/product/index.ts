@@ -11,7 +11,6 @@ export {
   favoriteToggleToast,
   toggleFavoriteWithToast,
 } from './presentation/favorite_toggle_toast';
-export { bundleAvailabilityMessage } from './presentation/widgets/bundle_availability_message';
 export {
   LEAST_PRODUCT_PAGE_NAVIGATION,
   type OpenProductOptions,
