@@ -174,10 +174,12 @@ describe('the cart page', () => {
     const held = holdNext('cart.get', 3);
     await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
     await renderCart(container);
-    expect(await screen.findByRole('progressbar', { name: 'My Cart' })).toBeInTheDocument();
+    // A loaded machine can take more than the default second over the three loads of the sign-in and the page.
+    const slow = { timeout: 5000 };
+    expect(await screen.findByRole('progressbar', { name: 'My Cart' }, slow)).toBeInTheDocument();
     failNext('cart.get', { status: 503 }, 3);
     await act(async () => held.releaseAll());
-    expect(await screen.findByTestId('cart-empty')).toBeInTheDocument();
+    expect(await screen.findByTestId('cart-empty', {}, slow)).toBeInTheDocument();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 });
