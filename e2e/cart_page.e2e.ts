@@ -14,9 +14,6 @@ const SHOPPERS = {
   cart: { email: 'casey@example.com', password: 'casey-pass-1' },
   bulk: { email: 'blair@example.com', password: 'blair-pass-1' },
 };
-// Shoppers without a membership have no first-order discount: the fixture server answers that lookup with a 404,
-// which the browser reports as a failed resource.
-const NOT_A_MEMBER = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
 
 const section = (page: Page, name: string) => page.getByRole('region', { name });
 const row = (page: Page, lineId: string) => page.locator(`[data-line-id="${lineId}"]`);
@@ -167,7 +164,7 @@ test('the cart of campaign, merchant and storefront sections: quick taps, a swip
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/cart_page_storefront.png' });
   await expectNoGraveViolations(page, 'main');
-  expect(problems.filter((problem) => problem !== NOT_A_MEMBER)).toEqual([]);
+  expect(problems).toEqual([]);
 });
 
 test('twenty quick taps on a line of a 100-line cart: the time from each tap to the paint that shows it', async ({
