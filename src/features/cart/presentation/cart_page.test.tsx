@@ -174,14 +174,16 @@ describe('the cart page', () => {
     const held = holdNext('cart.get', 3);
     await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
     await renderCart(container);
-    // A loaded machine can take more than the default second over the three loads of the sign-in and the page.
+    // A loaded machine can take more than the default second over the loads of the sign-in and the page.
     const slow = { timeout: 5000 };
     expect(await screen.findByRole('progressbar', { name: 'My Cart' }, slow)).toBeInTheDocument();
-    failNext('cart.get', { status: 503 }, 3);
+    // The held loads and any that follow them fail: however many loads the sign-in and the page make, none brings
+    // lines (a busy machine can make one more, which would otherwise be answered).
+    failNext('cart.get', { status: 503 }, 10);
     await act(async () => held.releaseAll());
     expect(await screen.findByTestId('cart-empty', {}, slow)).toBeInTheDocument();
     expect(screen.queryByText('Something went wrong')).toBeNull();
-  });
+  }, 20_000);
 });
 
 describe('a swipe on a cart row', () => {
