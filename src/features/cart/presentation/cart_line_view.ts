@@ -28,7 +28,12 @@ export function cartLineAvailabilityLabel(item: ApiCartItem, t: Translate): stri
     const bundle = item.bundle;
     if (bundle === undefined) return t('cart.bundle.unavailable');
     if (!bundle.canCheckout) {
-      return bundleAvailabilityMessage(t, bundle.disabledReason, bundle.availabilityStatus, bundle.detailArgs);
+      return bundleAvailabilityMessage(
+        { translate: t },
+        bundle.disabledReason,
+        bundle.availabilityStatus,
+        bundle.detailArgs,
+      );
     }
     return null;
   }
