@@ -24,7 +24,12 @@ export interface AiProductPageContext {
   readonly price: number;
 }
 
-export type AiPageContext = AiCategoryPageContext | AiProductPageContext;
+/** The cart page: the assistant reads the cart itself. */
+export interface AiCartPageContext {
+  readonly scene: 'cart';
+}
+
+export type AiPageContext = AiCategoryPageContext | AiProductPageContext | AiCartPageContext;
 
 export interface AiPageContextState {
   readonly context: AiPageContext | null;
@@ -45,6 +50,11 @@ export class AiPageContextNotifier extends StateNotifier<AiPageContextState> {
   setProductContext(owner: object, productId: string, productImageUrl: string, productTitle: string, price: number) {
     this.version += 1;
     this.state = { context: { scene: 'product', productId, productImageUrl, productTitle, price }, owner };
+  }
+
+  setCartContext(owner: object): void {
+    this.version += 1;
+    this.state = { context: { scene: 'cart' }, owner };
   }
 
   setCategoryContext(

@@ -8,13 +8,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope, useWatch } from '@/core/di';
+import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { authProvider } from '@/features/auth';
 import { partnerStoreContextProvider } from '@/features/partner_store';
 import { L10nScope, localeProvider } from '@/l10n';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import { aiPageContextSlot } from '@/shared/components/shell/shell_slots';
 import { cartProvider } from '../providers/cart_provider';
 import { CartPage } from './cart_page';
 import type { CartPageNavigation } from './cart_page_navigation';
@@ -65,8 +65,6 @@ describe('the cart page', () => {
   it('shows a signed-in shopper’s sections with the tab count and the bottom bar, and tells who needs to know', async () => {
     const container = await signedInContainer();
     const track = vi.spyOn(container.read(aiEventRepositoryProvider), 'trackEvent');
-    const context = { setCartContext: vi.fn(), release: vi.fn() };
-    container.set(aiPageContextSlot, context);
     const { unmount } = await renderCart(container);
 
     expect(await screen.findByRole('region', { name: 'Venwick' })).toBeInTheDocument();
@@ -79,8 +77,7 @@ describe('the cart page', () => {
     expect(screen.getByText('Add 1 more item(s) to unlock $30.00')).toBeInTheDocument();
     expect(screen.getByTestId('cart-bar-total')).toHaveTextContent('$190.10');
     await waitFor(() => expect(track).toHaveBeenCalledWith('cart_view', { item_count: 6 }));
-    expect(context.setCartContext).toHaveBeenCalledTimes(1);
-    const owner = context.setCartContext.mock.calls[0][0];
+    expect(container.read(aiPageContextProvider).context).toEqual({ scene: 'cart' });
     act(() => screen.getByRole('tab', { name: 'Save for Later' }).click());
     expect(await screen.findByTestId('saved-empty')).toHaveTextContent('Products you save for later will appear here.');
     expect(screen.queryByTestId('cart-bar-total')).toBeNull();
@@ -96,8 +93,9 @@ describe('the cart page', () => {
     act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
     expect(screen.getByTestId('cart-bar-total')).toHaveTextContent('$190.10');
 
+    // Leaving gives the context back, a moment later.
     act(() => unmount());
-    expect(context.release).toHaveBeenCalledWith(owner);
+    await waitFor(() => expect(container.read(aiPageContextProvider).context).toBeNull());
   });
 
   it('asks before a minus at 1 removes a line: "Nope" and a tap outside keep it, "Yup" removes it', async () => {

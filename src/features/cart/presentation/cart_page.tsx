@@ -5,6 +5,7 @@
 import './cart_page.css';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { type Container, useContainer, useListen, useWatch } from '@/core/di';
+import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { popupControllerProvider } from '@/core/di/graph/popup_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
@@ -20,7 +21,6 @@ import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_pa
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import { aiPageContextSlot } from '@/shared/components/shell/shell_slots';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { ApiCartItem } from '@/shared/models/cart';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
@@ -152,7 +152,7 @@ export function CartPage({ navigation }: CartPageProps) {
       loadCartMembershipSignals(container, (eligible) => {
         if (alive) setUi((state) => withFirstOrderDiscount(state, eligible));
       });
-    const aiPageContext = container.read(aiPageContextSlot);
+    const aiPageContext = container.read(aiPageContextProvider.notifier);
     const owner = {};
     afterNextFrame(() => {
       if (!alive) return;

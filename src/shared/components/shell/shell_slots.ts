@@ -1,7 +1,7 @@
-// Places in the shell that later features fill: the counts on the tab badges, the assistant's entry and page context,
-// and the hosts of the server image popup and browse tracking (the free-shipping toast reads the slots of
-// shared/pricing/free_shipping_toast_state.ts). Each is a plain atom holding its least form until the app layer
-// writes the feature's own value or component into it (`container.set(slot, …)`).
+// Places in the shell that later features fill: the counts on the tab badges, the assistant's entry, and the hosts of
+// the server image popup and browse tracking (the free-shipping toast reads the slots of
+// shared/pricing/free_shipping_toast_state.ts). Each is a plain atom holding its least form until the
+// app layer writes the feature's own value or component into it (`container.set(slot, …)`).
 
 import type { ComponentType } from 'react';
 import { slotAtom } from '@/shared/utils/slot_atom';
@@ -22,20 +22,6 @@ export type AiEntry = (onOpenCart: () => void) => void;
 export const LEAST_AI_ENTRY: AiEntry = () => {};
 
 export const aiEntrySlot = slotAtom<AiEntry>(LEAST_AI_ENTRY);
-
-/**
- * What the assistant knows of the page the shopper is on. A page sets its context under an owner token of its own and
- * releases it with the same token when it goes; a release resets the context only while that owner still holds it.
- */
-export interface AiPageContext {
-  setCartContext(owner: object): void;
-  release(owner: object): void;
-}
-
-/** Before the assistant fills it, no page context is kept. */
-export const LEAST_AI_PAGE_CONTEXT: AiPageContext = { setCartContext: () => {}, release: () => {} };
-
-export const aiPageContextSlot = slotAtom<AiPageContext>(LEAST_AI_PAGE_CONTEXT, 'aiPageContextSlot');
 
 /** Drawn over the app while a server image popup is due. */
 export const imagePopupSlot = slotAtom<ComponentType | null>(null);
