@@ -14,6 +14,8 @@ export interface CardVideoPlayer {
   readonly isPlaying: boolean;
   readonly durationMs: number;
   readonly positionMs: number;
+  /** How far the video has loaded, where the player knows it. */
+  readonly bufferedMs?: number;
   /** Told of progress, pauses and the end. */
   addListener(listener: () => void): () => void;
   dispose(): void;
@@ -68,7 +70,10 @@ export class HtmlCardVideoPlayer implements CardVideoPlayer {
   }
 
   setVolume(volume: number): void {
-    this.element.volume = Math.min(1, Math.max(0, volume));
+    const level = Math.min(1, Math.max(0, volume));
+    this.element.volume = level;
+    // Made muted so it may start on its own; a volume above 0 is the shopper asking for sound.
+    this.element.muted = level === 0;
   }
 
   setLooping(looping: boolean): void {
@@ -99,6 +104,15 @@ export class HtmlCardVideoPlayer implements CardVideoPlayer {
 
   get positionMs(): number {
     return this.element.currentTime * 1000;
+  }
+
+  /** The end of the loaded range the playback is in. */
+  get bufferedMs(): number {
+    const { buffered, currentTime } = this.element;
+    for (let index = 0; index < buffered.length; index += 1) {
+      if (buffered.start(index) <= currentTime && currentTime <= buffered.end(index)) return buffered.end(index) * 1000;
+    }
+    return 0;
   }
 
   addListener(listener: () => void): () => void {

@@ -1,5 +1,6 @@
-// The kit's looping page row, behind the tiles' media and the campaign carousels. Pages are numbered virtually (see
-// card_media_timing.ts), so the row never ends; only the shown page and its two neighbours are drawn. A step or a
+// The kit's page row, behind the tiles' media, the campaign carousels and the product page's carousel. A looping row
+// (the default) numbers its pages virtually (see card_media_timing.ts), so it never ends; a row that does not loop
+// numbers its pages from 0 and stops at both ends. Only the shown page and its two neighbours are drawn. A step or a
 // swipe moves the row with the Web Animations API and, once it lands, the neighbour becomes the shown page and the
 // row is drawn again around it.
 
@@ -61,6 +62,8 @@ interface Drag {
 
 export interface MediaPagerProps {
   readonly count: number;
+  /** False for a row that stops at its first and last page; its pages are then the items' own indexes. */
+  readonly loop?: boolean;
   readonly initialPage: number;
   /** The item a page shows, and the virtual page itself. */
   readonly renderPage: (itemIndex: number, page: number) => ReactNode;
@@ -83,6 +86,7 @@ export interface MediaPagerProps {
 
 export function MediaPager({
   count,
+  loop = true,
   initialPage,
   renderPage,
   onPageChanged,
@@ -103,7 +107,10 @@ export function MediaPager({
   const swiped = useRef(false);
   const latest = useRef({ onPageChanged, onPointerDown, onPointerUp, onTap, onDragStart, onSettled });
   latest.current = { onPageChanged, onPointerDown, onPointerUp, onTap, onDragStart, onSettled };
+  // Swipeable at all; a row that does not wrap refuses to move past its ends.
   const loops = count >= 2;
+  const wraps = loop;
+  const hasPage = useCallback((target: number) => wraps || (target >= 0 && target < count), [wraps, count]);
 
   const width = useCallback(() => rootRef.current?.clientWidth ?? 0, []);
 
@@ -180,7 +187,8 @@ export function MediaPager({
       },
       animateTo(target: number, durationMs: number) {
         const delta = Math.sign(target - pageRef.current) as -1 | 0 | 1;
-        if (!loops || delta === 0 || drag.current?.mode === 'swipe') return Promise.reject(new Error('no step'));
+        if (!loops || delta === 0 || !hasPage(pageRef.current + delta) || drag.current?.mode === 'swipe')
+          return Promise.reject(new Error('no step'));
         const from = currentOffset();
         return move(
           delta,
@@ -200,7 +208,7 @@ export function MediaPager({
       animation.current?.cancel();
       animation.current = null;
     };
-  }, [pagerRef, loops, move, currentOffset, stopAnimation, width]);
+  }, [pagerRef, loops, hasPage, move, currentOffset, stopAnimation, width]);
 
   // Pointers are followed with listeners of the row's own element: the row is not a control of its own (the card
   // around it is the one a keyboard reaches), it only reads fingers.
@@ -211,7 +219,8 @@ export function MediaPager({
       const offset = currentOffset();
       const w = width();
       const velocity = Math.max(-MAX_FLING_VELOCITY_PX_S, Math.min(MAX_FLING_VELOCITY_PX_S, velocityPxS));
-      const delta = swipeTarget(offset, w, velocity);
+      const aimed = swipeTarget(offset, w, velocity);
+      const delta = hasPage(pageRef.current + aimed) ? aimed : 0;
       const positions = springPositions(offset, -delta * w, velocity);
       move(
         delta,
@@ -255,7 +264,9 @@ export function MediaPager({
         latest.current.onDragStart?.();
       }
       const w = width();
-      const offset = Math.max(-w, Math.min(w, gesture.startOffset + dx));
+      const lowest = hasPage(pageRef.current + 1) ? -w : 0;
+      const highest = hasPage(pageRef.current - 1) ? w : 0;
+      const offset = Math.max(lowest, Math.min(highest, gesture.startOffset + dx));
       if (trackRef.current != null) trackRef.current.style.transform = `translateX(${offset}px)`;
       gesture.samples.push({ x: event.clientX, t: event.timeStamp });
       if (gesture.samples.length > 12) gesture.samples.shift();
@@ -300,12 +311,13 @@ export function MediaPager({
     return () => {
       for (const [type, listener] of listeners) root.removeEventListener(type, listener as EventListener);
     };
-  }, [loops, move, currentOffset, stopAnimation, width]);
+  }, [loops, hasPage, move, currentOffset, stopAnimation, width]);
 
+  const shifts = (loops ? [-1, 0, 1] : [0]).filter((shift) => hasPage(page + shift));
   return (
     <div ref={rootRef} className="lk-media-pager">
       <div ref={trackRef} className="lk-media-pager__track">
-        {(loops ? [-1, 0, 1] : [0]).map((shift) => (
+        {shifts.map((shift) => (
           <div
             key={page + shift}
             className="lk-media-pager__page"
@@ -314,7 +326,7 @@ export function MediaPager({
             aria-hidden={shift === 0 ? undefined : true}
             inert={shift === 0 ? undefined : true}
           >
-            {renderPage(itemIndexOfPage(page + shift, count), page + shift)}
+            {renderPage(wraps ? itemIndexOfPage(page + shift, count) : page + shift, page + shift)}
           </div>
         ))}
       </div>

@@ -22,40 +22,15 @@
 
 import './product_detail_page.css';
 import { useL10n } from '@/l10n';
-import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { PriceDisplayText } from '@/shared/components/price/price_display_text';
 import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
 import type { KlarnaEstimatedOption, KlarnaInstallmentPlan, KlarnaMessaging } from '@/shared/models/pay_later_offer';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
-import type { ProductSku } from '@/shared/models/product_sku';
 import type { DisplayPricing } from '@/shared/pricing/display_price';
 import { slotAtom } from '@/shared/utils/slot_atom';
 
-export interface ProductMediaCarouselProps {
-  readonly product: Product;
-  readonly selectedSku: ProductSku | undefined;
-  /** The main picture of the record the opening page handed over, drawn from its cache while this one loads. */
-  readonly openerImageUrl?: string;
-  /** Called with the index of the tapped picture; none while there is no viewer. */
-  readonly onImageTap?: (index: number) => void;
-}
-
-/** Least form: the main picture as a full-width square, where a tile's picture flight lands. */
-export function ProductMediaCarousel({ product, openerImageUrl }: ProductMediaCarouselProps) {
-  const url = Product.primaryImageUrl(product);
-  return (
-    <div className="lk-pdp-media" data-testid="product-media">
-      <AppCachedImage
-        imageUrl={url !== '' ? url : (openerImageUrl ?? '')}
-        fit="contain"
-        maxWidthDiskCache={1200}
-        maxHeightDiskCache={1200}
-        alt={product.title}
-      />
-    </div>
-  );
-}
+export { ProductMediaCarousel, type ProductMediaCarouselProps } from '../widgets/product_media_carousel';
 
 export interface PricePanelProps {
   readonly pricing: DisplayPricing;

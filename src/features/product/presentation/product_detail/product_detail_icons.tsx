@@ -44,3 +44,35 @@ export function ShareIcon(props: IconProps) {
     </Glyph>
   );
 }
+
+export function VolumeUpIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M3 9v6h4l5 5V4L7 9zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z" />
+    </Glyph>
+  );
+}
+
+export function VolumeOffIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.5 2.4v-.6zm2.5 0a7 7 0 0 1-.5 2.6l1.5 1.5A9 9 0 0 0 14 3.2v2.1a7 7 0 0 1 5 6.7zM4.3 3 3 4.3 7.7 9H3v6h4l5 5v-6.7l4.3 4.2a7 7 0 0 1-2.3 1.2v2.1a9 9 0 0 0 3.7-1.8l2 2 1.3-1.3-9-9zM12 4 9.9 6.1 12 8.2z" />
+    </Glyph>
+  );
+}
+
+export function VideocamOffIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M21 6.5l-4 4V7a1 1 0 0 0-1-1H9.8L21 17.2zM3.3 2 2 3.3 4.7 6H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 .5-.2l3.2 3.2 1.3-1.3z" />
+    </Glyph>
+  );
+}
+
+export function SellOutlinedIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="m21.4 11.6-9-9A2 2 0 0 0 11 2H4a2 2 0 0 0-2 2v7a2 2 0 0 0 .6 1.4l9 9a2 2 0 0 0 2.8 0l7-7a2 2 0 0 0 0-2.8zM13 20 4 11V4h7l9 9zM6.5 5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z" />
+    </Glyph>
+  );
+}
