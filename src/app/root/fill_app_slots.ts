@@ -19,7 +19,9 @@ import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { checkoutSheetSlot } from '@/features/checkout';
 import {
   favoriteProductIdsProvider,
+  fullScreenGallerySlot,
   handleProductQuickAddForCard,
+  loadMediaViewers,
   productActivityInfoCacheProvider,
   productDetailProvider,
   productListActivitiesProvider,
@@ -33,6 +35,7 @@ import {
   analyticsServicesSlot,
 } from '@/shared/components/analytics/analytics_services_slot';
 import { merchantProductsOpenerSlot } from '@/shared/components/controls/merchant_name_link';
+import { mediaViewersSlot } from '@/shared/components/media/media_viewers_slot';
 import {
   favoriteProductIdsSlot,
   favoriteProductToggleSlot,
@@ -161,6 +164,23 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   };
 }
 
+/** The full-screen gallery and player open over every page; their code comes with the first one opened. */
+export function fillMediaViewerSlots(container: Container): void {
+  const failed = (error: unknown) => appLog(`[MediaViewers] opening failed: ${describeFailure(error)}`);
+  const openGallery = (imageUrls: readonly string[], index: number) =>
+    void loadMediaViewers()
+      .then((viewers) => viewers.openFullScreenGallery(imageUrls, index))
+      .catch(failed);
+  container.set(fullScreenGallerySlot, openGallery);
+  container.set(mediaViewersSlot, {
+    openGallery,
+    openVideo: (videoUrl) =>
+      void loadMediaViewers()
+        .then((viewers) => viewers.openFullScreenVideo(videoUrl))
+        .catch(failed),
+  });
+}
+
 /** Where the showcase floors lead: the product page, a tab of the shell, the products page of a floor or cluster. */
 export function showcaseNavigator(router: AppNavigator): ShowcaseNavigator {
   return {
@@ -241,6 +261,7 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
   container.set(checkoutSheetSlot, async (scope) => {
     await router.push(routePath('checkout'), scope);
   });
+  fillMediaViewerSlots(container);
 }
 
 /** Every tile's "+" goes through the catalogue's quick add; the screen that placed the tile tells when it is gone. */

@@ -12,6 +12,10 @@ export {
   toggleFavoriteWithToast,
 } from './presentation/favorite_toggle_toast';
 export {
+  type FullScreenGalleryOpener,
+  fullScreenGallerySlot,
+} from './presentation/product_detail/full_screen_gallery_slot';
+export {
   LEAST_PRODUCT_PAGE_NAVIGATION,
   type OpenProductOptions,
   type ProductPageNavigation,
@@ -35,6 +39,8 @@ export {
   showBundleLimitRegularChoiceDialog,
 } from './presentation/quick_action_services';
 export { showProductQuickPurchaseSheet } from './presentation/quick_purchase_sheet';
+/** The full-screen gallery and video player, loaded when first opened. */
+export const loadMediaViewers = () => import('./presentation/widgets/media_viewers');
 export { bundleAvailabilityMessage } from './presentation/widgets/product_bundle_contents';
 export {
   categoriesProvider,

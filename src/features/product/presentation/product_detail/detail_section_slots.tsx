@@ -28,7 +28,6 @@ import type { KlarnaEstimatedOption, KlarnaInstallmentPlan, KlarnaMessaging } fr
 import type { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { DisplayPricing } from '@/shared/pricing/display_price';
-import { slotAtom } from '@/shared/utils/slot_atom';
 
 export { ProductMediaCarousel, type ProductMediaCarouselProps } from '../widgets/product_media_carousel';
 
@@ -138,7 +137,4 @@ export function RelatedProductsRow({
   );
 }
 
-/** Opens the full-screen viewer on a list of pictures at an index. */
-export type FullScreenGalleryOpener = (imageUrls: readonly string[], index: number) => void;
-
-export const fullScreenGallerySlot = slotAtom<FullScreenGalleryOpener | null>(null, 'fullScreenGallerySlot');
+export { type FullScreenGalleryOpener, fullScreenGallerySlot } from './full_screen_gallery_slot';

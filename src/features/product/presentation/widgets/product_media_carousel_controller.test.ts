@@ -1,63 +1,9 @@
 // @vitest-environment node
+import { FakeVideoPlayer as FakePlayer } from '@test/fixtures/fake_video_player';
 import { describe, expect, it } from 'vitest';
-import type { CardVideoPlayer } from '@/shared/components/media/card_video_player';
 import { Product, type ProductInit } from '@/shared/models/product';
 import type { ProductSku } from '@/shared/models/product_sku';
 import { ProductMediaCarouselController, type ProductMediaInputs } from './product_media_carousel_controller';
-
-class FakePlayer implements CardVideoPlayer {
-  isPlaying = false;
-  durationMs = 0;
-  positionMs = 0;
-  volume = -1;
-  looping = false;
-  disposed = false;
-  seeks: number[] = [];
-  private settle?: { resolve: () => void; reject: (error: Error) => void };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(readonly url: string) {}
-
-  initialize(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.settle = { resolve, reject };
-    });
-  }
-  ready(durationMs = 10_000) {
-    this.durationMs = durationMs;
-    this.settle?.resolve();
-  }
-  breaks() {
-    this.settle?.reject(new Error('404'));
-  }
-  setVolume(volume: number) {
-    this.volume = volume;
-  }
-  setLooping(looping: boolean) {
-    this.looping = looping;
-  }
-  play() {
-    this.isPlaying = true;
-  }
-  pause() {
-    this.isPlaying = false;
-  }
-  seekTo(positionMs: number) {
-    this.seeks.push(positionMs);
-    this.positionMs = positionMs;
-  }
-  tick(positionMs: number) {
-    this.positionMs = positionMs;
-    for (const listener of this.listeners) listener();
-  }
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  dispose() {
-    this.disposed = true;
-  }
-}
 
 const img = (name: string) => `https://img.test/${name}.jpg`;
 const sku = (id: string, imageUrl?: string): ProductSku => ({

@@ -1,0 +1,123 @@
+import { FakeVideoPlayer } from '@test/fixtures/fake_video_player';
+import { testImageCache } from '@test/fixtures/image_cache';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
+import { BROWSER_MEDIA_PLAYBACK, MediaPlaybackScope } from '@/shared/components/media/media_playback_scope';
+import { clampGalleryIndex, FullScreenGallery } from './full_screen_gallery';
+import { FullScreenVideoPlayer } from './full_screen_video_player';
+
+const urls = (count: number) => Array.from({ length: count }, (_, index) => `https://img.test/${index + 1}.jpg`);
+
+function gallery(imageUrls: string[], initialIndex: number) {
+  const onClose = vi.fn();
+  render(
+    <ImageCacheScope cache={testImageCache().cache}>
+      <FullScreenGallery imageUrls={imageUrls} initialIndex={initialIndex} onClose={onClose} />
+    </ImageCacheScope>,
+  );
+  return { onClose };
+}
+
+describe('FullScreenGallery', () => {
+  it.each([
+    ['an index beyond the list starts on the last picture', 7, 5, 4],
+    ['a negative index starts on the first', -2, 5, 0],
+    ['an index within the list is kept', 1, 5, 1],
+    ['an empty list has no page to start on', 3, 0, 0],
+  ])('%s', (_, initial, count, expected) => {
+    expect(clampGalleryIndex(initial, count)).toBe(expected);
+  });
+
+  it('counts the pictures from the one it opened at, and closes with its button', () => {
+    const { onClose } = gallery(urls(5), 1);
+    expect(screen.getByText('2 / 5')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('shows no counter for one picture', () => {
+    gallery(urls(1), 0);
+    expect(screen.queryByText(/\d+ \/ \d+/)).toBeNull();
+  });
+
+  it('an empty list is the black page with only its close button', () => {
+    gallery([], 4);
+    const page = screen.getByRole('dialog');
+    expect(page.querySelector('.lk-media-pager')).toBeNull();
+    expect(page.textContent).toBe('');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+function player() {
+  const players: FakeVideoPlayer[] = [];
+  const onClose = vi.fn();
+  const view = render(
+    <MediaPlaybackScope
+      playback={{
+        ...BROWSER_MEDIA_PLAYBACK,
+        createVideoPlayer: (url) => {
+          const made = new FakeVideoPlayer(url);
+          players.push(made);
+          return made;
+        },
+      }}
+    >
+      <FullScreenVideoPlayer videoUrl="https://video.test/a.mp4" onClose={onClose} />
+    </MediaPlaybackScope>,
+  );
+  return { players, onClose, view };
+}
+
+describe('FullScreenVideoPlayer', () => {
+  it('a tap before the video is ready does nothing; then it plays with sound, once, and taps pause and resume', async () => {
+    const { players } = player();
+    const page = screen.getByTestId('full-screen-video');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(page);
+    expect(players[0].isPlaying).toBe(false);
+
+    await act(async () => players[0].ready(8000));
+    expect(players).toHaveLength(1);
+    expect(players[0]).toMatchObject({ isPlaying: true, volume: 1, looping: false });
+    expect(screen.queryByTestId('play-mark')).toBeNull();
+
+    fireEvent.click(page);
+    expect(players[0].isPlaying).toBe(false);
+    expect(screen.getByTestId('play-mark')).toBeInTheDocument();
+    fireEvent.click(page);
+    expect(players[0].isPlaying).toBe(true);
+  });
+
+  it('a video that cannot load shows the crossed-out camera, and taps do nothing', async () => {
+    const { players } = player();
+    await act(async () => players[0].breaks());
+    expect(screen.getByTestId('video-failed')).toBeInTheDocument();
+    expect(screen.queryByRole('slider')).toBeNull();
+    fireEvent.click(screen.getByTestId('full-screen-video'));
+    expect(players[0].isPlaying).toBe(false);
+  });
+
+  it('the close button closes without a tap of the page, and closing lets the player go', async () => {
+    const { players, onClose, view } = player();
+    await act(async () => players[0].ready(8000));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(players[0].isPlaying).toBe(true);
+    view.unmount();
+    expect(players[0].disposed).toBe(true);
+    expect(players[0].listenerCount).toBe(0);
+  });
+
+  it('the bar seeks where it is pressed and by five seconds from the keyboard', async () => {
+    const { players } = player();
+    await act(async () => players[0].ready(10_000));
+    const bar = screen.getByRole('slider', { name: 'Video position' });
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 16, y: 800, width: 200, height: 24 }));
+    fireEvent.pointerDown(bar, { clientX: 66, pointerId: 1 });
+    fireEvent.keyDown(bar, { key: 'ArrowRight' });
+    expect(players[0].seeks).toEqual([2500, 7500]);
+    expect(players[0].isPlaying).toBe(true);
+  });
+});

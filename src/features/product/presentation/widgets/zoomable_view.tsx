@@ -1,0 +1,107 @@
+// A picture that two fingers zoom (never below its own size) and one finger pans while it is zoomed. While zoomed,
+// or while two fingers are down, its pointer events stay here, so the page row around it does not swipe.
+
+import { type ReactNode, useRef, useState } from 'react';
+
+export const MAX_ZOOM = 2.5;
+
+export interface ZoomState {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export const NO_ZOOM: ZoomState = { scale: 1, x: 0, y: 0 };
+
+/** The scale two fingers give: in proportion to their distance, kept within 1..MAX_ZOOM. */
+export function pinchScale(startScale: number, startDistance: number, distance: number): number {
+  if (startDistance <= 0) return startScale;
+  return Math.min(MAX_ZOOM, Math.max(1, (startScale * distance) / startDistance));
+}
+
+/** A pan kept so the zoomed picture still covers its box: at most half of the extra size each way. */
+export function clampPan(state: ZoomState, width: number, height: number): ZoomState {
+  const maxX = ((state.scale - 1) * width) / 2;
+  const maxY = ((state.scale - 1) * height) / 2;
+  return {
+    scale: state.scale,
+    x: Math.min(maxX, Math.max(-maxX, state.x)),
+    y: Math.min(maxY, Math.max(-maxY, state.y)),
+  };
+}
+
+interface Gesture {
+  readonly start: ZoomState;
+  readonly startDistance: number;
+  readonly startX: number;
+  readonly startY: number;
+}
+
+export function ZoomableView({ children }: { children: ReactNode }) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [zoom, setZoom] = useState<ZoomState>(NO_ZOOM);
+  const zoomRef = useRef(zoom);
+  zoomRef.current = zoom;
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<Gesture | null>(null);
+
+  const begin = () => {
+    const points = [...pointers.current.values()];
+    const [a, b] = points;
+    gesture.current = {
+      start: zoomRef.current,
+      startDistance: b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y),
+      startX: a?.x ?? 0,
+      startY: a?.y ?? 0,
+    };
+  };
+  const holds = () => pointers.current.size >= 2 || zoomRef.current.scale > 1;
+
+  return (
+    <div
+      ref={rootRef}
+      className="lk-zoomable"
+      onPointerDown={(event) => {
+        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+        begin();
+        if (holds()) event.stopPropagation();
+      }}
+      onPointerMove={(event) => {
+        if (!pointers.current.has(event.pointerId)) return;
+        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+        const started = gesture.current;
+        if (started == null || !holds()) return;
+        event.stopPropagation();
+        const box = rootRef.current?.getBoundingClientRect();
+        const points = [...pointers.current.values()];
+        let next: ZoomState;
+        if (points.length >= 2) {
+          const distance = Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y);
+          next = { ...started.start, scale: pinchScale(started.start.scale, started.startDistance, distance) };
+        } else {
+          next = {
+            ...started.start,
+            x: started.start.x + points[0].x - started.startX,
+            y: started.start.y + points[0].y - started.startY,
+          };
+        }
+        setZoom(clampPan(next, box?.width ?? 0, box?.height ?? 0));
+      }}
+      onPointerUp={(event) => {
+        pointers.current.delete(event.pointerId);
+        begin();
+      }}
+      onPointerCancel={(event) => {
+        pointers.current.delete(event.pointerId);
+        begin();
+      }}
+    >
+      <div
+        className="lk-zoomable__content"
+        style={zoom.scale === 1 ? undefined : { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
