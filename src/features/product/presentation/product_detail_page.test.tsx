@@ -18,6 +18,7 @@ import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explo
 import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { Product } from '@/shared/models/product';
 import { productDetailProvider } from '../providers/product_detail_provider';
+import { LEAST_PRODUCT_PAGE_NAVIGATION, productPageNavigationSlot } from './product_detail/product_page_navigation';
 import { ProductDetailPage, type ProductDetailPageProps } from './product_detail_page';
 
 /** Lets replies, frames and the page's follow-up work run on the fake clock. */
@@ -229,5 +230,57 @@ describe('server texts', () => {
     expect(within(contents).getAllByRole('listitem')).toHaveLength(2);
     expect(within(contents).getByText('6 sets available')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: /^Color|^Size/ })).toBeNull();
+  });
+});
+
+describe('prices and pay later', () => {
+  const bigPrice = () =>
+    within(screen.getByTestId('price-panel')).getByText(
+      (_, node) => node?.classList.contains('lk-price-panel__big') === true,
+    );
+
+  it('shows the longest plan’s monthly amount against the full price; picking pay in 4 changes the big price', async () => {
+    renderPage({ productId: 'p-floor-lamp' });
+    await settle();
+    const strip = screen.getByTestId('pay-later-strip');
+    const cards = within(strip).getAllByRole('button', { pressed: undefined, name: /Month/ });
+    expect(cards.map((card) => [card.getAttribute('aria-label'), card.getAttribute('aria-pressed')])).toEqual([
+      ['$13.66 x12 Month', 'true'],
+      ['$24.83 x6 Month', 'false'],
+      ['$37.25 x4 Month', 'false'],
+    ]);
+    expect(bigPrice()).toHaveTextContent('$13.66 x12 Month');
+    expect(screen.getByText('Typical Price: $149.00')).toBeInTheDocument();
+
+    fireEvent.click(cards[2]);
+    expect(bigPrice()).toHaveTextContent('$37.25 x4 Month');
+    expect(within(strip).getByRole('button', { name: '$37.25 x4 Month' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(within(strip).getByRole('button', { name: '$24.83 x6 Month' }));
+    expect(bigPrice()).toHaveTextContent('$24.83 x6 Month');
+  });
+
+  it('the pill and each card’s link open the pay-later page for the offer’s amount', async () => {
+    const { container } = renderPage({ productId: 'p-floor-lamp', partnerSlug: 'mia' });
+    const opened: unknown[] = [];
+    container.set(productPageNavigationSlot, {
+      ...LEAST_PRODUCT_PAGE_NAVIGATION,
+      openPayLater: (options) => void opened.push(options),
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /Pay \$37\.25 Today/ }));
+    fireEvent.click(
+      within(screen.getByTestId('pay-later-strip')).getAllByRole('button', { name: /Pay later with/ })[1],
+    );
+    expect(opened).toEqual([
+      { productId: 'p-floor-lamp', amountCents: 14900, partnerSlug: 'mia' },
+      { productId: 'p-floor-lamp', amountCents: 14900, partnerSlug: 'mia' },
+    ]);
+  });
+
+  it('a lucky-draw gift shows neither the pill nor the strip', async () => {
+    renderPage({ productId: 'p-floor-lamp', luckyDrawGift: true });
+    await settle();
+    expect(screen.queryByTestId('pay-later-strip')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Today/ })).toBeNull();
   });
 });

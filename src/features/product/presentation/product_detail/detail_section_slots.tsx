@@ -22,56 +22,18 @@
 
 import './product_detail_page.css';
 import { useL10n } from '@/l10n';
-import { PriceDisplayText } from '@/shared/components/price/price_display_text';
 import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
-import type { KlarnaEstimatedOption, KlarnaInstallmentPlan, KlarnaMessaging } from '@/shared/models/pay_later_offer';
 import type { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
-import type { DisplayPricing } from '@/shared/pricing/display_price';
 
 export { ProductMediaCarousel, type ProductMediaCarouselProps } from '../widgets/product_media_carousel';
 
-export interface PricePanelProps {
-  readonly pricing: DisplayPricing;
-  readonly salePercent?: number;
-  readonly freeShipping: boolean;
-  readonly shippingRule?: string;
-  readonly shippingFlatFee?: number;
-  readonly shippingFreeThreshold?: number;
-  /** Present only when eligible and not a lucky-draw gift. */
-  readonly payLater?: KlarnaMessaging;
-  /** The pay-in-4 option whose payment the big price shows; given without a plan. */
-  readonly selectedPayInFour?: KlarnaEstimatedOption;
-  /** The financing plan whose monthly amount the big price shows; given only without a pay-in-4 option. */
-  readonly selectedFinancingPlan?: KlarnaInstallmentPlan;
-  readonly onOpenPayLater: () => void;
-}
-
-/** Least form: the price, and the compare-at price struck through when it is higher. */
-export function PricePanel({ pricing }: PricePanelProps) {
-  const struck = pricing.compareAtPrice !== undefined && pricing.price < pricing.compareAtPrice;
-  return (
-    <div className="lk-price-panel" data-testid="price-panel">
-      <PriceDisplayText amount={pricing.price} className="lk-price-panel__price" />
-      {struck && <PriceDisplayText amount={pricing.compareAtPrice ?? 0} className="lk-price-panel__struck" />}
-    </div>
-  );
-}
-
-export interface PayLaterPreviewProps {
-  readonly offer: KlarnaMessaging;
-  /** Whether the pay-in-4 option is the one selected (worked out by the page from the shopper's pick). */
-  readonly payInFourSelected: boolean;
-  /** The months of the selected financing plan; none without one. */
-  readonly selectedFinancingMonths?: number;
-  readonly onPickPayInFour: () => void;
-  readonly onPickFinancing: (months: number) => void;
-  readonly onOpenPayLater: () => void;
-}
-
-export function PayLaterPreview(_: PayLaterPreviewProps) {
-  return null;
-}
+export {
+  PayLaterPreview,
+  type PayLaterPreviewProps,
+  PricePanel,
+  type PricePanelProps,
+} from './price_panel';
 
 export interface ProductSocialProofRowProps {
   readonly product: Product;
