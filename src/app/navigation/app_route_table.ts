@@ -166,7 +166,13 @@ const APP_ROUTE_RECORDS = [
     texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
-  home('klarnaPayLater', '/pay-later', { group: 'product', ...searchBar, titleKey: 'klarnaPayLater.title' }),
+  home('klarnaPayLater', '/pay-later', {
+    group: 'product',
+    ...searchBar,
+    titleKey: 'klarnaPayLater.title',
+    page: () => import('@/features/product/presentation/klarna_pay_later_page'),
+    texts: ['action', 'product'],
+  }),
   home('search', '/search', {
     group: 'router',
     ...searchBar,

@@ -76,3 +76,19 @@ export function SellOutlinedIcon(props: IconProps) {
     </Glyph>
   );
 }
+
+export function EditIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M3 17.2V21h3.8L17.8 9.9l-3.7-3.7zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.7 3.7z" />
+    </Glyph>
+  );
+}
+
+export function CheckIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+    </Glyph>
+  );
+}
