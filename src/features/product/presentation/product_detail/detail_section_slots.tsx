@@ -1,21 +1,28 @@
-// The sections of the product page that are built on their own, each in its least form until then. The page's
-// section order (`detail_scroll.tsx`) places them and hands each what it will need; filling one means replacing
-// its least form here (or re-exporting the built one under the same name), not touching the order.
+// The sections of the product page that are built on their own: the built ones re-exported here under their names,
+// the rest in their least form until then. The page's section order (`detail_scroll.tsx`) places them and hands each
+// what it will need; filling one means replacing its least form here (or re-exporting the built one under the same
+// name), not touching the order.
 //
-//   ProductMediaCarousel     the square carousel with video; `onImageTap` opens the viewer on the page's list
-//   PricePanel               the big gradient price, typical price, discount chip, delivery badges, pay-later pill;
-//                            handed the option or plan whose periodic amount the big price shows
-//   PayLaterPreview          the instalment strip; the page keeps the shopper's pick (`PayLaterPick`) and works out
-//                            the selection (`payLaterSelection`), the strip reports picks back
-//   ProductSocialProofRow    rating stars and the social-proof line; `onRatingTap` selects the reviews tab
-//   DeliverySummarySection   delivery and campaign hints under the purchase bar
+// Built:
+//   ProductMediaCarousel     `widgets/product_media_carousel.tsx`: pictures and the inline video; `onImageTap` opens
+//                            the viewer on the page's list
+//   PricePanel               `price_panel.tsx`: the big price (or the picked plan's periodic amount), typical price,
+//                            discount chip, delivery badges, pay-today pill; handed the option or plan to show
+//   PayLaterPreview          `price_panel.tsx`: the plan strip; the page keeps the shopper's pick (`PayLaterPick`)
+//                            and works out the selection (`payLaterSelection`), the strip reports picks back
+//   ProductSocialProofRow    `social_proof_row.tsx`: rating stars and the social-proof line; `onRatingTap` selects
+//                            the reviews tab
+//   fullScreenGallerySlot    `full_screen_gallery_slot.ts`: the app fills it with `widgets/media_viewers.tsx`
+// Still least forms:
+//   DeliverySummarySection   delivery and campaign hints under the purchase bar; the campaign hint's line is
+//                            `ActivityPromotionHint` (`activity_promotion_hint.tsx`), the badges `SoftBadge`
 //   ReviewsPreview           the reviews tab's preview; its reviews and media state are the reviews providers', which
 //                            the filled section (or the page, once they exist) watches; `onOpenAll` is the page's
 //                            all-reviews opener, none until that sheet exists
-//   MerchantProductsSection  the merchant's other products, with the page's opener and favourite toggle
+//   MerchantProductsSection  the merchant's other products, with the page's opener and favourite toggle; its stars
+//                            are `widgets/fractional_star_rating_row.tsx`
 //   RelatedProductsRow       the related products row (the kit's showcase row); the page asks for it only after its
 //                            first frame and never inside a storefront
-//   fullScreenGallerySlot    the full-screen picture viewer; none until it exists, and pictures take no taps
 //
 // Outside this file, the page's own state waits for its scroll measurements: the pinned tabs' opacity and the
 // floating bar's switch (`product_detail_page.tsx`), the top bar's share button (shown once `onShare` is given).
@@ -35,15 +42,7 @@ export {
   type PricePanelProps,
 } from './price_panel';
 
-export interface ProductSocialProofRowProps {
-  readonly product: Product;
-  /** Selects the reviews tab. */
-  readonly onRatingTap: () => void;
-}
-
-export function ProductSocialProofRow(_: ProductSocialProofRowProps) {
-  return null;
-}
+export { ProductSocialProofRow, type ProductSocialProofRowProps } from './social_proof_row';
 
 export interface DeliverySummarySectionProps {
   readonly product: Product;
