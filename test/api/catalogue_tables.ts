@@ -144,6 +144,11 @@ function optionValues(product: FixtureProduct, sku: FixtureSku): Json[] {
   });
 }
 
+/** The product's picture of this index (0 for the card picture). */
+function productPictureUrl(product: FixtureProduct, media: string, index: number): string {
+  return index === 0 ? `${media}/products/${product.id}.svg` : `${media}/products/${product.id}-${index + 1}.svg`;
+}
+
 function skuWire(product: FixtureProduct, sku: FixtureSku, media: string): Json {
   const options = optionValues(product, sku);
   return {
@@ -153,7 +158,12 @@ function skuWire(product: FixtureProduct, sku: FixtureSku, media: string): Json 
     price: sku.price,
     compareAtPrice: sku.compareAtPrice ?? null,
     stockQuantity: sku.stock,
-    imageUrl: sku.picture === true ? `${media}/products/${product.id}-${sku.id}.svg` : null,
+    imageUrl:
+      sku.picture === true
+        ? `${media}/products/${product.id}-${sku.id}.svg`
+        : sku.pictureOf !== undefined
+          ? `${productPictureUrl(product, media, sku.pictureOf - 1)}?sku=${sku.id}`
+          : null,
     optionValues: options,
     isDefault: sku.isDefault === true,
     isActive: sku.isActive !== false,
@@ -447,9 +457,7 @@ export function productWire(product: FixtureProduct, media: string): Json {
       { locale: 'es', title: product.title.es },
       { locale: 'zh', title: product.title.zh },
     ],
-    images: Array.from({ length: product.pictures }, (_, index) =>
-      index === 0 ? `${media}/products/${product.id}.svg` : `${media}/products/${product.id}-${index + 1}.svg`,
-    ),
+    images: Array.from({ length: product.pictures }, (_, index) => productPictureUrl(product, media, index)),
     detailImageUrls: [`${media}/products/${product.id}-detail.svg`],
     rating: reviews.rating,
     reviewCount: reviews.count,

@@ -41,6 +41,8 @@ export interface SeedSku {
   readonly options: Readonly<Record<string, string>>;
   /** The SKU has a picture of its own. */
   readonly picture?: boolean;
+  /** The SKU shows the product's picture of this number (1 for the first), under an address with a query. */
+  readonly pictureOf?: number;
   readonly isDefault?: boolean;
   readonly isActive?: boolean;
 }
@@ -833,6 +835,61 @@ export const SEED_PRODUCTS: readonly SeedProduct[] = [
     estimatedDeliveryDays: '2-4',
   },
   ...candleLine(),
+  {
+    // Twenty pictures and a video; two shades show pictures of the gallery (under an address of their own).
+    id: 'p-pendant-lamp',
+    title: loc('Pendant Lamp', 'Lámpara colgante', '吊灯'),
+    description: 'A glass pendant in three shades.',
+    price: 69,
+    stock: 12,
+    color: 'a8dadc',
+    merchantId: 'm-lumen',
+    categoryId: 'cat-lighting',
+    pictures: 20,
+    salesCount: 4,
+    viewCount: 90,
+    createdAt: '2023-01-10T08:00:00Z',
+    optionGroups: [
+      {
+        id: 'grp-shade',
+        name: 'Shade',
+        values: [
+          ['clear', 'Clear'],
+          ['smoke', 'Smoke'],
+          ['amber', 'Amber'],
+        ],
+      },
+    ],
+    skus: [
+      {
+        id: 'sku-pendant-clear',
+        code: 'PENDANT-CLEAR',
+        price: 69,
+        stock: 4,
+        options: { Shade: 'clear' },
+        isDefault: true,
+      },
+      {
+        id: 'sku-pendant-smoke',
+        code: 'PENDANT-SMOKE',
+        price: 69,
+        stock: 4,
+        options: { Shade: 'smoke' },
+        pictureOf: 15,
+      },
+      {
+        id: 'sku-pendant-amber',
+        code: 'PENDANT-AMBER',
+        price: 72,
+        stock: 4,
+        options: { Shade: 'amber' },
+        pictureOf: 7,
+      },
+    ],
+    video: true,
+    hiddenFromHome: true,
+    estimatedDeliveryDays: '3-6',
+  },
 ];
 
 /** A keyword the operator configured for search, with the tag chips shown under it. */

@@ -19,6 +19,7 @@ import {
   payLaterSelection,
 } from '../../models/product_detail_rules';
 import { ProductBundleContents } from '../widgets/product_bundle_contents';
+import { buildMediaItems, galleryForCarouselTap } from '../widgets/product_media_items';
 import { BadgeRow, DetailGalleryTile, DetailInfoCard, DetailTabs, SpecificationRows } from './detail_parts';
 import {
   DeliverySummarySection,
@@ -91,7 +92,14 @@ export function DetailScroll(props: DetailScrollProps) {
   const openViewerAt =
     openGallery == null
       ? undefined
-      : (index: number) => openGallery(buildProductDetailImageUrls(product, selectedSku), index);
+      : (index: number) => {
+          const shown = galleryForCarouselTap(
+            buildMediaItems(product, selectedSku),
+            index,
+            buildProductDetailImageUrls(product, selectedSku),
+          );
+          openGallery(shown.imageUrls, shown.index);
+        };
   const pinnedShown = props.pinnedTabsOpacity > 0;
   const favoriteCallbacks = {
     onOpenProduct: props.onOpenRelated,

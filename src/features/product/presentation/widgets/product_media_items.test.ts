@@ -5,6 +5,7 @@ import type { ProductSku } from '@/shared/models/product_sku';
 import {
   buildMediaItems,
   effectiveProgress,
+  galleryForCarouselTap,
   mediaDots,
   resolveTargetIndexForSelection,
   seekPositionMs,
@@ -132,5 +133,29 @@ describe('video progress', () => {
     ['a zero duration does not seek', 0.5, 0, undefined],
   ])('%s', (_, progress, duration, expected) => {
     expect(seekPositionMs(progress, duration)).toBe(expected);
+  });
+});
+
+describe('galleryForCarouselTap', () => {
+  const items = buildMediaItems(
+    product({ images: [img('a'), `${img('b')}?w=1`, img('c')], videoUrl: 'v.mp4' }),
+    undefined,
+  );
+
+  it.each<[string, number, string[], { imageUrls: string[]; index: number }]>([
+    [
+      'the viewer list holds the tapped picture: there',
+      1,
+      [img('a'), img('d'), img('b')],
+      { imageUrls: [img('a'), img('d'), img('b')], index: 2 },
+    ],
+    [
+      'a viewer list of other pictures: the carousel’s own pictures at the tapped one',
+      2,
+      [img('a'), img('detail')],
+      { imageUrls: [img('a'), `${img('b')}?w=1`, img('c')], index: 2 },
+    ],
+  ])('%s', (_, index, viewer, expected) => {
+    expect(galleryForCarouselTap(items, index, viewer)).toEqual(expected);
   });
 });

@@ -84,3 +84,23 @@ export function seekPositionMs(progress: number, durationMs: number): number | u
   if (duration <= 0) return undefined;
   return Math.min(duration, Math.max(0, Math.round(duration * progress)));
 }
+
+/**
+ * What a tap on carousel page `index` opens: the page's viewer list at the tapped picture when the list holds it;
+ * otherwise (a viewer list of detail pictures that the carousel does not show) the carousel's own pictures at the
+ * tapped one, so the gallery never opens on another picture.
+ */
+export function galleryForCarouselTap(
+  items: readonly MediaItem[],
+  index: number,
+  viewerUrls: readonly string[],
+): { readonly imageUrls: readonly string[]; readonly index: number } {
+  const tapped = items[index];
+  if (tapped !== undefined && tapped.url !== '') {
+    const identity = mediaIdentity(tapped.url);
+    const at = viewerUrls.findIndex((url) => mediaIdentity(url) === identity);
+    if (at >= 0) return { imageUrls: viewerUrls, index: at };
+  }
+  const pictures = items.filter((item) => !item.isVideo && item.url !== '').map((item) => item.url);
+  return { imageUrls: pictures, index: Math.max(0, pictures.indexOf(tapped?.url ?? '')) };
+}
