@@ -20,6 +20,8 @@ interface ProductJourneyProbe {
   location(): string;
   /** The line ids checkout was opened for, or null when the shown page got no checkout scope. */
   checkoutLines(): readonly string[] | null;
+  /** Opens a product's page as a link would, without a preview. */
+  open(productId: string): void;
 }
 
 declare global {
@@ -37,6 +39,7 @@ function probe(router: AppRouter): ProductJourneyProbe {
       const extra = router.routeStateOf(entry).extra;
       return isCheckoutScopeArgs(extra) ? extra.itemIds : null;
     },
+    open: (productId) => AppRoutes.openProductDetail(router, productId),
   };
 }
 

@@ -53,7 +53,7 @@ export function FullScreenGallery({ imageUrls, initialIndex, onClose }: FullScre
           onPageChanged={setCurrent}
           pagerRef={() => {}}
           renderPage={(page) => (
-            <ZoomableView>
+            <ZoomableView url={imageUrls[page] ?? ''}>
               <AppCachedImage
                 imageUrl={imageUrls[page] ?? ''}
                 fit="contain"

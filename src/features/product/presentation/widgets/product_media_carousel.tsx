@@ -49,14 +49,14 @@ function MediaFrame({
 }) {
   if (item.url === '') {
     return (
-      <span className="lk-pdp-media-frame__blank">
+      <span className="lk-pdp-media-frame__blank" data-media-url="">
         <ImageNotSupportedIcon className="lk-pdp-media-frame__icon" />
       </span>
     );
   }
   const preview = previewsFromOpener(item, openerImageUrl);
   return (
-    <span className="lk-pdp-media-page">
+    <span className="lk-pdp-media-page" data-media-url={item.url} data-video-poster={item.isVideo || undefined}>
       <AppCachedImage
         key={`pdp-full:${mediaItemIdentity(item)}`}
         imageUrl={item.url}

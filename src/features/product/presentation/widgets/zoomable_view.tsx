@@ -37,7 +37,7 @@ interface Gesture {
   readonly startY: number;
 }
 
-export function ZoomableView({ children }: { children: ReactNode }) {
+export function ZoomableView({ url, children }: { url: string; children: ReactNode }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [zoom, setZoom] = useState<ZoomState>(NO_ZOOM);
   const zoomRef = useRef(zoom);
@@ -61,6 +61,7 @@ export function ZoomableView({ children }: { children: ReactNode }) {
     <div
       ref={rootRef}
       className="lk-zoomable"
+      data-media-url={url}
       onPointerDown={(event) => {
         pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
         begin();
