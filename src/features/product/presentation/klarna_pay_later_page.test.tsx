@@ -126,7 +126,9 @@ describe('the plans area', () => {
 
     say('Pay in 4 interest-free payments of $12.50', frame?.contentWindow ?? null);
     expect(cards()).toEqual(['$12.50 x4 Month best']);
-    say('Pay in 4 interest-free payments of $12.50', document.querySelector('iframe')?.contentWindow ?? null);
+    // The same view goes on behind the cards, and the same text again changes nothing.
+    expect(document.querySelector('iframe')).toBe(frame);
+    say('Pay in 4 interest-free payments of $12.50', frame?.contentWindow ?? null);
     expect(cards()).toEqual(['$12.50 x4 Month best']);
   });
 

@@ -20,6 +20,7 @@ import {
 import type { CardMediaItem } from './card_media_items';
 import { MediaPager } from './media_pager';
 import { useMediaPlayback } from './media_playback_scope';
+import { useVideoElementHost } from './use_video_element_host';
 
 /** The size tile images are decoded and stored at, and the flight's. */
 export const TILE_DECODE_WIDTH = 480;
@@ -144,15 +145,7 @@ export function CardMediaCarousel(props: CardMediaCarouselProps) {
 
   const player = controller.videoPlayer;
   const showsVideo = controller.showsVideo;
-  useEffect(() => {
-    const host = videoHostRef.current;
-    const element = player?.element;
-    if (!showsVideo || host == null || element == null) return;
-    host.appendChild(element);
-    return () => {
-      if (element.parentNode === host) host.removeChild(element);
-    };
-  }, [player, showsVideo]);
+  useVideoElementHost(videoHostRef, player, showsVideo);
 
   const items = controller.items;
   const renderPage = (index: number): ReactNode => (

@@ -19,31 +19,24 @@ export function OfficialKlarnaPlansForAmount({ amountCents }: { amountCents: num
     const next = parseStripeKlarnaMessagingPlans(text);
     setPlans((current) => (parsedPlansChange(current, next) ? next : current));
   };
-  if (plans.length === 0) {
-    if (amountCents < 1) return <NoPlansMessage />;
-    return (
-      <StripePaymentMethodMessaging
-        amount={amountCents}
-        currency="USD"
-        countryCode="US"
-        fallbackText=""
-        minHeight={54}
-        maxHeight={92}
-        onRenderedText={onText}
-      />
-    );
-  }
+  if (plans.length === 0 && amountCents < 1) return <NoPlansMessage />;
+  const parsed = plans.length > 0;
+  // One view throughout, so reading its first plans does not load the provider's page again.
   return (
-    <div className="lk-official-plans">
-      <PayLaterPlanList cards={planCards(t, undefined, plans)} />
-      <div className="lk-official-plans__behind" aria-hidden inert>
+    <div className={parsed ? 'lk-official-plans' : undefined}>
+      {parsed && <PayLaterPlanList cards={planCards(t, undefined, plans)} />}
+      <div
+        className={parsed ? 'lk-official-plans__behind' : undefined}
+        aria-hidden={parsed || undefined}
+        inert={parsed}
+      >
         <StripePaymentMethodMessaging
           amount={amountCents}
           currency="USD"
           countryCode="US"
           fallbackText=""
-          minHeight={60}
-          maxHeight={60}
+          minHeight={parsed ? 60 : 54}
+          maxHeight={parsed ? 60 : 92}
           onRenderedText={onText}
         />
       </div>

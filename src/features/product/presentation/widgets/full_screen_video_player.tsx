@@ -8,6 +8,7 @@ import { useL10n } from '@/l10n';
 import { PlayIcon } from '@/shared/components/icons/kit_icons';
 import type { CardVideoPlayer } from '@/shared/components/media/card_video_player';
 import { useMediaPlayback } from '@/shared/components/media/media_playback_scope';
+import { useVideoElementHost } from '@/shared/components/media/use_video_element_host';
 import { VideocamOffIcon } from '../product_detail/product_detail_icons';
 import { CircleCloseButton } from './full_screen_gallery';
 import { seekPositionMs } from './product_media_items';
@@ -116,15 +117,7 @@ export function FullScreenVideoPlayer({ videoUrl, onClose }: FullScreenVideoPlay
   const { player, state } = useFullScreenPlayer(videoUrl);
   const playing = usePlayerReading(player, isPlayingOf);
   const hostRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const host = hostRef.current;
-    const element = player.element;
-    if (state !== 'ready' || host == null || element == null) return;
-    host.appendChild(element);
-    return () => {
-      if (element.parentNode === host) host.removeChild(element);
-    };
-  }, [player, state]);
+  useVideoElementHost(hostRef, player, state === 'ready');
 
   const togglePlay = () => {
     if (state !== 'ready') return;

@@ -11,6 +11,7 @@ import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import type { CarouselPager } from '@/shared/components/media/card_media_carousel_controller';
 import { MediaPager } from '@/shared/components/media/media_pager';
 import { useMediaPlayback } from '@/shared/components/media/media_playback_scope';
+import { useVideoElementHost } from '@/shared/components/media/use_video_element_host';
 import type { Product } from '@/shared/models/product';
 import type { ProductSku } from '@/shared/models/product_sku';
 import { VolumeOffIcon, VolumeUpIcon } from '../product_detail/product_detail_icons';
@@ -162,15 +163,7 @@ export function ProductMediaCarousel({ product, selectedSku, openerImageUrl, onI
   const onVideoPage = controller.onVideoPage;
   const player = controller.readyPlayer;
   const showsVideo = onVideoPage && player !== undefined;
-  useEffect(() => {
-    const host = videoHostRef.current;
-    const element = player?.element;
-    if (!showsVideo || host == null || element == null) return;
-    host.appendChild(element);
-    return () => {
-      if (element.parentNode === host) host.removeChild(element);
-    };
-  }, [player, showsVideo]);
+  useVideoElementHost(videoHostRef, player, showsVideo);
 
   const playing = controller.isPlaying;
   const muted = controller.muted;
