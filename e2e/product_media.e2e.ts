@@ -37,22 +37,26 @@ const shownUrl = (page: Page) =>
   media(page).locator('.lk-media-pager__page:not([aria-hidden]) [data-media-url]').getAttribute('data-media-url');
 const liveVideos = (page: Page) => page.evaluate(() => (window as unknown as VideoWindow).liveVideos());
 
-/** A finger's swipe across the carousel, right to left. */
-async function swipeLeft(page: Page) {
+/** A finger's swipe across the carousel, right to left (toward the next page), or back. */
+async function swipeLeft(page: Page, back = false) {
   const box = await media(page).boundingBox();
   if (box == null) throw new Error('no carousel');
   const client = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     client.send('Input.dispatchTouchEvent', { type, touchPoints: x == null ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width * 0.8);
+  const from = back ? 0.2 : 0.8;
+  const by = back ? 0.6 : -0.6;
+  await touch('touchStart', box.x + box.width * from);
   for (let step = 1; step <= 8; step += 1) {
-    await touch('touchMove', box.x + box.width * (0.8 - (0.6 * step) / 8));
+    await touch('touchMove', box.x + box.width * (from + (by * step) / 8));
     await frames(page, 1);
   }
   await touch('touchEnd');
   await client.detach();
 }
+
+const swipeRight = (page: Page) => swipeLeft(page, true);
 
 test('shades move the carousel to their picture with one live video at most; the gallery opens on the tapped picture', async ({
   page,
@@ -135,4 +139,30 @@ test('picking a pay-later plan changes the big price; the pill opens the pay-lat
   await expect(amount).toHaveValue('20');
   await expect(page.getByTestId('plan-card')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/pay_later_page_small_amount.png' });
+});
+
+test('the video page plays inline, muted, with its controls above the dots', async ({ page }) => {
+  await openProduct(page, 'p-linen-shirt');
+  await expect(page.getByRole('heading', { level: 1, name: 'Linen Shirt' })).toBeVisible();
+  for (let index = 1; index <= 4; index += 1) {
+    await swipeLeft(page);
+    await expect(media(page)).toHaveAttribute('data-page', String(index));
+  }
+  const video = media(page).locator('video');
+  await expect(video).toHaveCount(1);
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+  expect(await video.evaluate((element: HTMLVideoElement) => element.muted && element.loop)).toBe(true);
+  await media(page).getByRole('button', { name: 'Unmute' }).tap();
+  await expect(media(page).getByRole('button', { name: 'Mute' })).toBeVisible();
+  expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
+  await media(page).getByRole('button', { name: 'Pause video' }).tap();
+  await expect(media(page).getByRole('button', { name: 'Play video' })).toBeVisible();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  await page.screenshot({ path: 'e2e/screenshots/product_media_video.png' });
+
+  // Back a page: the video page is left, and the video waits paused.
+  await media(page).getByRole('button', { name: 'Play video' }).tap();
+  await swipeRight(page);
+  await expect(media(page)).toHaveAttribute('data-page', '3');
+  await expect(media(page).locator('video')).toHaveCount(0);
 });
