@@ -255,7 +255,7 @@ export function PayLaterRecommendedProducts({
 
 export function PayLaterSkeletonBlocks() {
   return (
-    <div className="lk-plan-list" aria-hidden data-testid="pay-later-skeleton">
+    <div className="lk-plan-list lk-plan-list--skeleton" aria-hidden data-testid="pay-later-skeleton">
       <span className="lk-pay-later-block" />
       <span className="lk-pay-later-block" />
       <span className="lk-pay-later-block" />

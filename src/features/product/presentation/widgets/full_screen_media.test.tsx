@@ -6,6 +6,7 @@ import { ImageCacheScope } from '@/shared/components/images/cached_image_source'
 import { BROWSER_MEDIA_PLAYBACK, MediaPlaybackScope } from '@/shared/components/media/media_playback_scope';
 import { clampGalleryIndex, FullScreenGallery } from './full_screen_gallery';
 import { FullScreenVideoPlayer } from './full_screen_video_player';
+import { clampPan, MAX_ZOOM, pinchScale } from './zoomable_view';
 
 const urls = (count: number) => Array.from({ length: count }, (_, index) => `https://img.test/${index + 1}.jpg`);
 
@@ -119,5 +120,21 @@ describe('FullScreenVideoPlayer', () => {
     fireEvent.keyDown(bar, { key: 'ArrowRight' });
     expect(players[0].seeks).toEqual([2500, 7500]);
     expect(players[0].isPlaying).toBe(true);
+  });
+});
+
+describe('zooming a picture', () => {
+  it.each([
+    ['fingers twice as far apart double the scale', 1, 100, 200, 2],
+    ['never below its own size', 1.5, 200, 50, 1],
+    ['never beyond the most', 2, 100, 400, MAX_ZOOM],
+    ['no start distance keeps the scale', 1.7, 0, 80, 1.7],
+  ])('%s', (_, start, from, to, expected) => {
+    expect(pinchScale(start, from, to)).toBe(expected);
+  });
+
+  it('a pan stops where the zoomed picture would leave its box uncovered', () => {
+    expect(clampPan({ scale: 2, x: 500, y: -500 }, 400, 800)).toEqual({ scale: 2, x: 200, y: -400 });
+    expect(clampPan({ scale: 1, x: 30, y: 30 }, 400, 800)).toEqual({ scale: 1, x: 0, y: 0 });
   });
 });

@@ -158,4 +158,8 @@ describe('galleryForCarouselTap', () => {
   ])('%s', (_, index, viewer, expected) => {
     expect(galleryForCarouselTap(items, index, viewer)).toEqual(expected);
   });
+
+  it('the placeholder of a product without pictures opens on no pictures', () => {
+    expect(galleryForCarouselTap(buildMediaItems(product(), undefined), 0, [])).toEqual({ imageUrls: [], index: 0 });
+  });
 });
