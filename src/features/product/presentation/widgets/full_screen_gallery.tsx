@@ -9,6 +9,8 @@ import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { MediaPager } from '@/shared/components/media/media_pager';
 import { ZoomableView } from './zoomable_view';
 
+const NO_PAGER_HANDLE = () => {};
+
 /** The first page shown: the asked index within the pictures (0 for none). */
 export function clampGalleryIndex(initialIndex: number, count: number): number {
   if (count < 1 || !Number.isFinite(initialIndex)) return 0;
@@ -51,7 +53,7 @@ export function FullScreenGallery({ imageUrls, initialIndex, onClose }: FullScre
           loop={false}
           initialPage={current}
           onPageChanged={setCurrent}
-          pagerRef={() => {}}
+          pagerRef={NO_PAGER_HANDLE}
           renderPage={(page) => (
             <ZoomableView url={imageUrls[page] ?? ''}>
               <AppCachedImage

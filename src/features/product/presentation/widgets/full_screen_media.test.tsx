@@ -1,6 +1,7 @@
 import { FakeVideoPlayer } from '@test/fixtures/fake_video_player';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { BROWSER_MEDIA_PLAYBACK, MediaPlaybackScope } from '@/shared/components/media/media_playback_scope';
@@ -51,10 +52,10 @@ describe('FullScreenGallery', () => {
   });
 });
 
-function player() {
+function player(strict = false) {
   const players: FakeVideoPlayer[] = [];
   const onClose = vi.fn();
-  const view = render(
+  const tree = (
     <MediaPlaybackScope
       playback={{
         ...BROWSER_MEDIA_PLAYBACK,
@@ -66,8 +67,9 @@ function player() {
       }}
     >
       <FullScreenVideoPlayer videoUrl="https://video.test/a.mp4" onClose={onClose} />
-    </MediaPlaybackScope>,
+    </MediaPlaybackScope>
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { players, onClose, view };
 }
 
@@ -89,6 +91,15 @@ describe('FullScreenVideoPlayer', () => {
     expect(screen.getByTestId('play-mark')).toBeInTheDocument();
     fireEvent.click(page);
     expect(players[0].isPlaying).toBe(true);
+  });
+
+  it('mounted twice, as a development build does, it plays the player it kept and lets the first go', async () => {
+    const { players } = player(true);
+    expect(players).toHaveLength(2);
+    expect(players[0].disposed).toBe(true);
+    await act(async () => players[1].ready(8000));
+    expect(players[1].isPlaying).toBe(true);
+    expect(screen.getByRole('slider')).toBeInTheDocument();
   });
 
   it('a video that cannot load shows the crossed-out camera, and taps do nothing', async () => {

@@ -15,20 +15,23 @@ import { seekPositionMs } from './product_media_items';
 
 type PlayerState = 'loading' | 'ready' | 'failed';
 
-/** The player for `videoUrl`, made once; it is let go when the page goes. */
-function useFullScreenPlayer(videoUrl: string): { player: CardVideoPlayer; state: PlayerState } {
+/** The player for `videoUrl`, made when the page shows and let go when it goes. */
+function useFullScreenPlayer(videoUrl: string): { player: CardVideoPlayer | undefined; state: PlayerState } {
   const playback = useMediaPlayback();
-  const [player] = useState(() => playback.createVideoPlayer(videoUrl));
+  const [player, setPlayer] = useState<CardVideoPlayer>();
   const [state, setState] = useState<PlayerState>('loading');
   useEffect(() => {
     let shown = true;
-    player.initialize().then(
+    const made = playback.createVideoPlayer(videoUrl);
+    setPlayer(made);
+    setState('loading');
+    made.initialize().then(
       () => {
         if (!shown) return;
-        player.setLooping(false);
-        player.setVolume(1);
+        made.setLooping(false);
+        made.setVolume(1);
         setState('ready');
-        player.play();
+        made.play();
       },
       () => {
         if (shown) setState('failed');
@@ -36,17 +39,19 @@ function useFullScreenPlayer(videoUrl: string): { player: CardVideoPlayer; state
     );
     return () => {
       shown = false;
-      player.dispose();
+      made.dispose();
     };
-  }, [player]);
+  }, [playback, videoUrl]);
   return { player, state };
 }
 
+const NO_SUBSCRIPTION = () => () => {};
+
 /** Follows one reading of the player; the page redraws only when that reading changes. */
-function usePlayerReading<T>(player: CardVideoPlayer, read: (player: CardVideoPlayer) => T): T {
+function usePlayerReading<T>(player: CardVideoPlayer | undefined, read: (player: CardVideoPlayer) => T, none: T): T {
   return useSyncExternalStore(
-    (onChange) => player.addListener(onChange),
-    () => read(player),
+    player === undefined ? NO_SUBSCRIPTION : (onChange) => player.addListener(onChange),
+    () => (player === undefined ? none : read(player)),
   );
 }
 
@@ -57,8 +62,8 @@ const isPlayingOf = (player: CardVideoPlayer) => player.isPlaying;
 /** Played white, loaded faint, the rest fainter; a finger down or along it seeks. */
 function VideoScrubber({ player }: { player: CardVideoPlayer }) {
   const l10n = useL10n();
-  const position = usePlayerReading(player, (p) => Math.round(p.positionMs));
-  const buffered = usePlayerReading(player, (p) => Math.round(p.bufferedMs ?? 0));
+  const position = usePlayerReading(player, (p) => Math.round(p.positionMs), 0);
+  const buffered = usePlayerReading(player, (p) => Math.round(p.bufferedMs ?? 0), 0);
   const duration = player.durationMs;
   const fraction = (ms: number) => (duration > 0 ? Math.min(1, Math.max(0, ms / duration)) : 0);
   const dragging = useRef(false);
@@ -115,12 +120,12 @@ export interface FullScreenVideoPlayerProps {
 
 export function FullScreenVideoPlayer({ videoUrl, onClose }: FullScreenVideoPlayerProps) {
   const { player, state } = useFullScreenPlayer(videoUrl);
-  const playing = usePlayerReading(player, isPlayingOf);
+  const playing = usePlayerReading(player, isPlayingOf, false);
   const hostRef = useRef<HTMLDivElement>(null);
   useVideoElementHost(hostRef, player, state === 'ready');
 
   const togglePlay = () => {
-    if (state !== 'ready') return;
+    if (state !== 'ready' || player === undefined) return;
     if (player.isPlaying) player.pause();
     else player.play();
   };
@@ -143,7 +148,7 @@ export function FullScreenVideoPlayer({ videoUrl, onClose }: FullScreenVideoPlay
           <PlayIcon className="lk-full-screen-video__play-icon" />
         </span>
       )}
-      {state === 'ready' && <VideoScrubber player={player} />}
+      {state === 'ready' && player !== undefined && <VideoScrubber player={player} />}
       <CircleCloseButton onClose={onClose} />
     </div>
   );

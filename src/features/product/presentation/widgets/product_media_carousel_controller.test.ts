@@ -120,6 +120,17 @@ describe('the inline video', () => {
     expect(controller.readyPlayer).toBe(players[1]);
   });
 
+  it('a carousel shown again after a dispose (a development build mounts twice) prepares its video anew', async () => {
+    const { controller, players } = carousel({ product: product(), selectedSku: undefined });
+    controller.dispose();
+    controller.start();
+    expect(players).toHaveLength(2);
+    players[1].ready();
+    await flush();
+    expect(controller.readyPlayer).toBe(players[1]);
+    expect(players[0].disposed).toBe(true);
+  });
+
   it('a closed carousel disposes its video, and a late preparation is thrown away', async () => {
     const { controller, players } = carousel({ product: product(), selectedSku: undefined });
     controller.dispose();

@@ -102,7 +102,9 @@ export class ProductMediaCarouselController {
 
   // ---- lifecycle -------------------------------------------------------------------------
 
+  /** Shows the carousel (again, after a dispose: a development build mounts every component twice). */
   start(): void {
+    this.disposed = false;
     void this.ensureVideoPrepared();
   }
 
