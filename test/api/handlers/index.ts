@@ -15,6 +15,7 @@ import { homeHandlers } from './home_handlers';
 import { marketingHandlers } from './marketing_handlers';
 import { mediaHandlers } from './media_handlers';
 import { membershipHandlers } from './membership_handlers';
+import { onboardingHandlers } from './onboarding_handlers';
 import { orderHandlers } from './order_handlers';
 import { pointsHandlers } from './points_handlers';
 import { popupHandlers } from './popup_handlers';
@@ -50,6 +51,7 @@ export const handlers: RequestHandler[] = [
   ...communityHandlers,
   ...shareHandlers,
   ...appUpdateHandlers,
+  ...onboardingHandlers,
   ...giftCardHandlers,
   ...pointsHandlers,
   ...experimentsHandlers,

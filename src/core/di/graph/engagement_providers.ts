@@ -1,10 +1,11 @@
 // The shopper's own contributions and the areas around them: file uploads, the support conversation, community
-// posts, the points mall, the app-update policy and the explore mission being tracked.
+// posts, the points mall, the app-update policy, the preference survey and the explore mission being tracked.
 
 import { AppUpdateRepository } from '@/core/services/app_update_repository';
 import { CommunityRepository } from '@/core/services/community_repository';
 import type { ExploreTracking } from '@/core/services/explore_tracking';
 import { MediaUploadRepository } from '@/core/services/media_upload_repository';
+import { OnboardingSurveyRepository } from '@/core/services/onboarding_survey_repository';
 import { PointsRepository } from '@/core/services/points_repository';
 import { SupportRepository } from '@/core/services/support_repository';
 import { provider, stateProvider } from '../provider';
@@ -37,3 +38,8 @@ export const appUpdateRepositoryProvider = provider(
 
 /** The explore mission being tracked for the run; none until the missions page starts one. */
 export const exploreTrackingProvider = stateProvider<ExploreTracking | null>(() => null, 'exploreTrackingProvider');
+
+export const onboardingSurveyRepositoryProvider = provider(
+  (ref) => new OnboardingSurveyRepository(ref.read(apiClientProvider)),
+  'onboardingSurveyRepositoryProvider',
+);
