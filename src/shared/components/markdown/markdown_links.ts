@@ -2,6 +2,7 @@
 // web page (http or https with a host), outside the app.
 
 import { externalBrowser } from '@/core/platform/external_browser';
+import { webAddressOf } from '@/shared/utils/web_address';
 
 const BARE_WEB_ADDRESS = /https?:\/\/[^\s<>()[\]]+/g;
 const BACKSLASH_ESCAPE = /\\(.)/g;
@@ -17,21 +18,9 @@ export function normalizeMarkdownLinks(text: string): string {
   });
 }
 
-// The authority must follow the scheme, so "http:host" or "http:///path" (which URL parsers repair) has no host.
-const WEB_ADDRESS_WITH_HOST = /^https?:\/\/[^/?#\s]/i;
-
 /** The web address a link target opens, or null when it opens nothing (blank, unparseable, another scheme, no host). */
 export function launchableUrl(href: string | null | undefined): URL | null {
-  const target = href?.trim() ?? '';
-  if (target === '' || !WEB_ADDRESS_WITH_HOST.test(target)) return null;
-  let url: URL;
-  try {
-    url = new URL(target);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return url.hostname === '' ? null : url;
+  return webAddressOf(href);
 }
 
 export function isLaunchableHref(href: string | null | undefined): boolean {
