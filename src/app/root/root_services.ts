@@ -7,6 +7,7 @@ import { type Container, type Provider, provider, stateProvider } from '@/core/d
 import type { HttpInterceptor } from '@/core/network/http_interceptor';
 import type { AppPushMessage } from '@/core/services/push_services';
 import type { AppRouter } from '../navigation/app_router';
+import { RootAppUpdateGate } from './root_app_update_gate';
 import { RouteHooksObserver } from './route_hooks_observer';
 
 export interface ClipboardPreviewData {
@@ -31,7 +32,7 @@ export interface RootServices {
   readonly partnerShopName: Provider<string | null>;
   /** The storefront's title for a shop name in a language. */
   storeShopName(languageCode: string, shopName: string): string;
-  /** Runs the app-update check around the app. */
+  /** Runs the app-update check around the app; null leaves the pages unwrapped (tests of other parts). */
   readonly AppUpdateGate: ComponentType<{ children: ReactNode }> | null;
   /** Starts the experiments and popup session syncs, which then follow the sign-in session. */
   startSessionSync(container: Container): void;
@@ -70,7 +71,8 @@ const noShop = provider<string | null>(() => null, 'rootServices.noShop');
 export const LEAST_ROOT_SERVICES: RootServices = {
   partnerShopName: noShop,
   storeShopName: (_languageCode, shopName) => shopName.trim(),
-  AppUpdateGate: null,
+  // Chosen before the first render: a gate put in later would mount the router's pages anew.
+  AppUpdateGate: RootAppUpdateGate,
   startSessionSync: () => {},
   refreshSupportUnread: () => {},
   evaluateReturningUser: () => {},

@@ -3,7 +3,7 @@ import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { recordRequests } from '@test/fixtures/request_recorder';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import { type AppPackageInfo, buildTimePackageInfo } from '@/core/platform/app_package_info';
 import { AppUpdatePolicy } from '@/shared/models/app_update_policy';
@@ -23,6 +23,10 @@ function repository(
 }
 
 describe('AppUpdateRepository.getPolicy', () => {
+  beforeEach(() => {
+    appUpdateDb.latestVersion = '1.2.0';
+  });
+
   it('asks with the package information, in order, and reads the decision', async () => {
     const policy = await repository().getPolicy('es');
     expect(seen[0].search).toBe(

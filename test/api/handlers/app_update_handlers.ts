@@ -1,9 +1,11 @@
 import { HttpResponse, http } from 'msw';
+import appPackage from '../../../package.json';
 import { countCall, registerSeed } from '../db';
 import { apiPath, jsonError } from '../respond';
 
 // The update policy of a build: below the minimum supported version the update is forced, below the latest it is
-// offered, else nothing. Every query is recorded as it arrived.
+// offered, else nothing. The seeded latest version is the app's own, so the app as built is current until a test
+// says otherwise. Every query is recorded as it arrived.
 
 export interface AppUpdateTables {
   latestVersion: string;
@@ -14,7 +16,7 @@ export interface AppUpdateTables {
 export const appUpdateDb: AppUpdateTables = { latestVersion: '', minSupportedVersion: '', queries: [] };
 
 registerSeed(() => {
-  appUpdateDb.latestVersion = '1.2.0';
+  appUpdateDb.latestVersion = appPackage.version;
   appUpdateDb.minSupportedVersion = '0.1.0';
   appUpdateDb.queries = [];
 });

@@ -2,13 +2,15 @@
 // pass), and remembers per version key that the shopper chose to update later.
 
 import { StateNotifier } from '@/core/di';
-import { languageCodeProvider, sharedPreferencesProvider, systemClockProvider } from '@/core/di/graph/client_providers';
+import { sharedPreferencesProvider, systemClockProvider } from '@/core/di/graph/client_providers';
 import { appUpdateRepositoryProvider } from '@/core/di/graph/engagement_providers';
-import { futureProvider, notifierProvider, provider } from '@/core/di/provider';
+import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/graph/language_code_provider';
+import { futureProvider, notifierProvider } from '@/core/di/provider';
 import { describeFailure } from '@/core/services/failure_description';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
 import type { AppUpdatePolicy } from '@/shared/models/app_update_policy';
 import { AppUpdateState, appUpdatePolicyKey } from '../models/app_update_state';
+import { partnerStoreLaunchProvider } from './partner_store_launch_provider';
 
 export const APP_UPDATE_SNOOZE_KEY_PREFIX = 'app_update_snooze_until:';
 
@@ -103,18 +105,12 @@ export class AppUpdateNotifier extends StateNotifier<AppUpdateState> {
   }
 }
 
-/**
- * Whether this run was opened into a partner storefront. The landing route is the app layer's, so the composition
- * root fills this; alone it says no.
- */
-export const partnerStoreLaunchProvider = provider<boolean>(() => false, 'partnerStoreLaunchProvider');
-
 /** Kept for the app's lifetime; a change of language checks again, so the policy's texts follow it. */
 export const appUpdateProvider = notifierProvider((ref) => {
   const notifier = new AppUpdateNotifier({
     repository: ref.read(appUpdateRepositoryProvider),
     preferences: () => ref.read(sharedPreferencesProvider),
-    languageCode: () => ref.read(languageCodeProvider),
+    languageCode: ref.read(languageCodeReaderProvider),
     isPartnerStoreLaunch: () => ref.read(partnerStoreLaunchProvider),
     now: ref.read(systemClockProvider),
   });
