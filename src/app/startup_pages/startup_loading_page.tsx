@@ -1,10 +1,18 @@
 // The page of "/loading": the loading view while the start-up gates hold, or the splash of the start-up
 // loading gate with its skip countdown. It only draws the gate's state; the gate ends the splash on time
 // and the page ends it early on skip or tap.
+//
+// The page comes with the first download, which carries no style sheet: the loading view takes the classes of the
+// static view in index.html (so the hand-over from it moves nothing), and everything else is styled inline.
 
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import logomark from '@/assets/logo/logomark_reverse.svg';
 import { useContainer, useWatch } from '@/core/di';
+import { externalBrowser } from '@/core/platform/external_browser';
+import { describeFailure } from '@/core/services/failure_description';
+import { appLog } from '@/core/utils/app_log';
 import { useL10n } from '@/l10n/use_l10n';
+import { webAddressOf } from '@/shared/utils/web_address';
 import {
   StartupSplashAsset as SplashAsset,
   type SplashMediaCache,
@@ -13,12 +21,15 @@ import {
   splashMediaCacheProvider,
   startupLoadingProvider,
 } from '../startup_loading_gate';
+import { StartupSplashVideo, WebSplashVideoController } from './startup_splash_video';
 
 /** Screens at least this much taller than wide use the tall portrait. */
 const TALL_SCREEN_RATIO = 1.9;
 
+/** The class of the static view's gradient (index.html). */
+const BRAND_GROUND = 'lk-boot';
+
 const fill: CSSProperties = { position: 'fixed', inset: 0, width: '100%', height: '100%' };
-const gradient: CSSProperties = { ...fill, background: 'linear-gradient(160deg, #2b1f6b 0%, #7a5cff 100%)' };
 const cover: CSSProperties = { ...fill, objectFit: 'cover' };
 
 function screenRatio(): number {
@@ -50,41 +61,60 @@ function useMediaUrl(media: SplashMediaCache, path: string | undefined): string 
   return path != null && resolved?.path === path ? resolved.url : null;
 }
 
-/** Web links only: a splash must not run script or open other schemes from a server-sent address. */
-function externalWebUrl(text: string | undefined): string | null {
-  try {
-    const url = new URL(text ?? '');
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
+const Ground = () => <div className={BRAND_GROUND} style={fill} />;
+
+/** A stored picture covering the screen; the gradient when it is missing or cannot be decoded. */
+function StoredPicture({ media, path }: { media: SplashMediaCache; path: string | undefined }) {
+  const url = useMediaUrl(media, path);
+  const [broken, setBroken] = useState<string | null>(null);
+  if (url == null || broken === url) return <Ground />;
+  return <img alt="" src={url} style={cover} onError={() => setBroken(url)} />;
 }
 
-function SplashMedia({ asset, media }: { asset: StartupSplashAsset; media: SplashMediaCache }) {
-  const [broken, setBroken] = useState(false);
-  const isVideo = SplashAsset.isVideo(asset);
-  const imageUrl = useMediaUrl(media, isVideo ? undefined : splashImagePath(asset, screenRatio()));
-  const videoUrl = useMediaUrl(media, isVideo ? asset.videoLocalPath || undefined : undefined);
-  const posterUrl = useMediaUrl(media, isVideo ? asset.videoPosterLocalPath || undefined : undefined);
-  if (isVideo) {
-    if (videoUrl == null || broken) {
-      return posterUrl == null ? <div style={gradient} /> : <img alt="" src={posterUrl} style={cover} />;
-    }
-    return (
-      <video
-        src={videoUrl}
-        poster={posterUrl ?? undefined}
-        style={cover}
-        autoPlay
-        muted
-        playsInline
-        onError={() => setBroken(true)}
-      />
-    );
-  }
-  if (imageUrl == null || broken) return <div style={gradient} />;
-  return <img alt="" src={imageUrl} style={cover} onError={() => setBroken(true)} />;
+/** Shows the holder's own video element, which it keeps across redraws. */
+function PlayingVideo({ element }: { element: HTMLVideoElement }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const into = host.current;
+    if (into == null) return;
+    Object.assign(element.style, { width: '100%', height: '100%', objectFit: 'cover' });
+    into.appendChild(element);
+    return () => {
+      if (element.parentElement === into) into.removeChild(element);
+    };
+  }, [element]);
+  return <div ref={host} style={fill} />;
 }
+
+function SplashMedia({
+  asset,
+  media,
+  video,
+}: {
+  asset: StartupSplashAsset;
+  media: SplashMediaCache;
+  video: StartupSplashVideo;
+}) {
+  if (!SplashAsset.isVideo(asset)) return <StoredPicture media={media} path={splashImagePath(asset, screenRatio())} />;
+  const playing = video.path === asset.videoLocalPath ? video.controller : null;
+  if (playing != null) return <PlayingVideo element={playing.element} />;
+  return <StoredPicture media={media} path={asset.videoPosterLocalPath || undefined} />;
+}
+
+const skipPill: CSSProperties = {
+  position: 'fixed',
+  top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+  right: 16,
+  padding: '6px 14px',
+  borderRadius: 999,
+  border: 0,
+  color: '#fff',
+  background: 'rgba(0, 0, 0, 0.36)',
+  font: 'inherit',
+};
+
+const logFailure = (what: string) => (error: unknown) =>
+  appLog(`[StartupLoadingPage] ${what}${describeFailure(error)}`);
 
 export function StartupLoadingPage() {
   const l10n = useL10n();
@@ -92,60 +122,84 @@ export function StartupLoadingPage() {
   const state = useWatch(startupLoadingProvider);
   const media = useWatch(splashMediaCacheProvider);
   const busy = useRef(false);
+  const shown = useRef(false);
+  const [video] = useState(() => new StartupSplashVideo((path) => new WebSplashVideoController(media, path)));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const splash = state.activeSplash;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      void video.dispose();
+    };
+  }, [video]);
+
+  useEffect(() => {
+    if (splash == null || !SplashAsset.isVideo(splash)) {
+      void video.dispose();
+      return;
+    }
+    void video.ensure(splash, (path) => {
+      const current = container.read(startupLoadingProvider).activeSplash;
+      if (shown.current && video.path === path && current?.videoLocalPath === path) redraw();
+    });
+  }, [splash, video, container]);
 
   if (splash == null) {
     if (!state.isInitializing) return <div style={{ ...fill, background: '#000' }} />;
-    return <output aria-label={l10n.translate('auth.loadingHeadline')} aria-busy="true" style={gradient} />;
+    return (
+      <output className={BRAND_GROUND} aria-label={l10n.translate('auth.loadingHeadline')} aria-busy="true">
+        <img className="lk-boot__logo" src={logomark} alt="" width={200} height={43} />
+      </output>
+    );
   }
 
   const gate = () => container.read(startupLoadingProvider.notifier);
   const onTap = () => {
-    // A second tap that lands before the page redraws must not release the gate again.
-    if (busy.current || !gate().state.isInitializing) return;
+    // A second tap that lands before the page redraws must not end the splash again.
+    if (busy.current || gate().state.activeSplash !== splash) return;
     busy.current = true;
     try {
       if (splash.actionType === 'APP_ROUTE') {
         const route = container.read(splashDeeplinkResolverProvider)(splash.deeplink ?? {});
         gate().completeSplash({ pendingRoute: route });
       } else if (splash.actionType === 'H5') {
-        const url = externalWebUrl(splash.externalUrl);
-        if (url != null) window.open(url, '_blank', 'noopener,noreferrer');
+        const link = splash.externalUrl ?? '';
+        const url = webAddressOf(link);
+        if (url != null) externalBrowser().open(url.href).catch(logFailure('the splash link did not open: '));
+        else if (link !== '')
+          appLog(
+            `[StartupLoadingPage] refused a splash link that is not a web address: ${JSON.stringify(link.slice(0, 80))}`,
+          );
         gate().completeSplash();
       } else {
         gate().completeSplash();
       }
+    } catch (error) {
+      logFailure('splash tap failed: ')(error);
     } finally {
       busy.current = false;
     }
   };
   const seconds = state.skipCountdownSeconds ?? splash.displayDurationSeconds;
-  const tappable = splash.actionType !== 'NONE';
 
   return (
     <div style={fill}>
-      {tappable ? (
-        <button type="button" aria-label={splash.name} onClick={onTap} style={{ ...fill, padding: 0, border: 0 }}>
-          <SplashMedia asset={splash} media={media} />
-        </button>
-      ) : (
-        <SplashMedia asset={splash} media={media} />
-      )}
-      {splash.skippable ? (
+      {splash.actionType !== 'NONE' ? (
         <button
           type="button"
-          onClick={() => gate().completeSplash()}
-          style={{
-            position: 'fixed',
-            top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-            right: 16,
-            padding: '6px 14px',
-            borderRadius: 999,
-            border: 0,
-            color: '#fff',
-            background: 'rgba(0, 0, 0, 0.36)',
-          }}
+          aria-label={splash.name}
+          onClick={onTap}
+          style={{ ...fill, padding: 0, border: 0, background: 'none' }}
         >
+          <SplashMedia asset={splash} media={media} video={video} />
+        </button>
+      ) : (
+        <SplashMedia asset={splash} media={media} video={video} />
+      )}
+      {splash.skippable ? (
+        <button type="button" onClick={() => gate().completeSplash()} style={skipPill}>
           {`${l10n.translate('profile.firstLoginSkip')} ${seconds}s`}
         </button>
       ) : null}

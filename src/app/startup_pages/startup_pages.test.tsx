@@ -1,4 +1,5 @@
 import { createTestContainer } from '@test/fixtures/app_container';
+import { captureAppLog } from '@test/fixtures/captured_log';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -107,17 +108,62 @@ describe('StartupLoadingPage', () => {
   });
 
   it.each([
-    ['https://shop.example/spring', 'https://shop.example/spring'],
-    ['javascript:alert(1)', null],
-    ['', null],
-  ])('opens the web page %j of a web splash only when it is a web address, and releases', (link, opened) => {
+    ['https://shop.example/spring', 'https://shop.example/spring', []],
+    [
+      'javascript:alert(1)',
+      null,
+      ['[StartupLoadingPage] refused a splash link that is not a web address: "javascript:alert(1)"'],
+    ],
+    ['intent://scan/#Intent;scheme=zxing;end', null, [expect.stringContaining('refused a splash link')]],
+    ['', null, []],
+  ])('opens the link %j of a web splash only when it is a web address, and ends the splash', (link, opened, logged) => {
+    const lines = captureAppLog();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const gate = renderPage(showing(splash({ actionType: 'H5', externalUrl: link })));
     screen.getByRole('button', { name: 'Spring picks' }).click();
     if (opened == null) expect(open).not.toHaveBeenCalled();
-    else expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
+    else expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener');
     expect(gate.completions).toEqual([null]);
+    expect(lines).toEqual(logged);
     open.mockRestore();
+  });
+
+  it('logs a tap that fails and takes the next one', () => {
+    const lines = captureAppLog();
+    let calls = 0;
+    const gate = renderPage(showing(splash({ actionType: 'APP_ROUTE', deeplink: { screen: 'x' } })), [
+      [
+        splashDeeplinkResolverProvider,
+        () => () => {
+          calls += 1;
+          if (calls === 1) throw new RangeError('bad id');
+          return '/cart';
+        },
+      ],
+    ]);
+    const area = screen.getByRole('button', { name: 'Spring picks' });
+    area.click();
+    area.click();
+    expect(lines).toEqual(['[StartupLoadingPage] splash tap failed: RangeError: bad id']);
+    expect(gate.completions).toEqual(['/cart']);
+  });
+
+  it.each([
+    [
+      'its poster while the video is not playing',
+      { videoPosterLocalPath: 'spring:v1:poster' },
+      'blob:spring:v1:poster',
+    ],
+    ['the gradient without a poster', {}, null],
+  ])('shows a video splash with %s', async (_label, changes, picture) => {
+    renderPage(showing(splash({ mediaType: 'VIDEO', videoLocalPath: 'spring:v1:missing', ...changes })));
+    if (picture == null) {
+      expect(document.querySelector('img')).toBeNull();
+      expect(document.querySelector('.lk-boot')).not.toBeNull();
+    } else {
+      await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe(picture));
+    }
+    expect(document.querySelector('video')).toBeNull();
   });
 
   it.each([
