@@ -18,6 +18,8 @@ export interface OverlayOptions {
   readonly placement?: 'center' | 'bottom';
   /** Above the page without a barrier, letting every touch through; no focus, not closed by back or Escape. */
   readonly passive?: boolean;
+  /** What back or Escape does to an overlay they do not close (one that is not dismissible). */
+  readonly onBack?: () => void;
 }
 
 export interface RootOverlayHandle {
@@ -55,6 +57,12 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 }
 
 const topModal = (entries: readonly OverlayEntry[]) => entries.findLast((entry) => entry.options.passive !== true);
+
+/** Back or Escape on the top overlay: closes it, or tells an overlay that stays. */
+function backOn(entry: OverlayEntry): void {
+  if (entry.options.dismissible !== false) entry.close(undefined);
+  else entry.options.onBack?.();
+}
 
 /**
  * Focus moves onto the overlay when it opens (its dialog, else itself: no control shows a focus ring to a finger),
@@ -156,7 +164,7 @@ export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
       dismissTop() {
         const top = topModal(entriesRef.current);
         if (top == null) return false;
-        if (top.options.dismissible !== false) top.close(undefined);
+        backOn(top);
         return true;
       },
       get hasOverlay() {
@@ -178,7 +186,7 @@ export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       const top = topModal(entriesRef.current);
-      if (top != null && top.options.dismissible !== false) top.close(undefined);
+      if (top != null) backOn(top);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
