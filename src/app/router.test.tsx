@@ -2,6 +2,7 @@ import { createTestContainer } from '@test/fixtures/app_container';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
+import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import type { AppRouter } from './navigation/app_router';
 import { AppRouterView, createAppRouter, initialRouterLocation } from './router';
 
@@ -45,6 +46,18 @@ describe('router', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Go Home' })));
     await act(async () => {});
     expect(router.currentLocation).toBe('/');
+  });
+
+  it('leaves the sign-in hand-off for the home feed without signing anyone in', async () => {
+    const { container } = createTestContainer();
+    const router = createAppRouter({ initialLocation: '/auth/os-handoff/callback?code=abc&state=xyz', memory: true });
+    render(
+      <ProviderScope container={container}>
+        <AppRouterView router={router} />
+      </ProviderScope>,
+    );
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/'));
+    expect(container.read(isLoggedInProvider)).toBe(false);
   });
 
   it('shows the post-not-found screen for a community post opened by a link', async () => {

@@ -90,11 +90,15 @@ const APP_ROUTE_RECORDS = [
     group: 'router',
     kind: 'noTransition',
     titleKey: 'auth.signInToAccount',
+
+    page: () => import('../startup_pages/os_handoff_page'),
   }),
   root('osHandoffCallback', '/auth/os-handoff/callback', {
     group: 'router',
     kind: 'noTransition',
     titleKey: 'auth.signInToAccount',
+
+    page: () => import('../startup_pages/os_handoff_page'),
   }),
   // The redirect replaces this location before it is ever shown.
   root('openLink', '/open', { group: 'router', kind: 'noTransition' }),

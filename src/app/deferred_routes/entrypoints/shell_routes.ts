@@ -2,7 +2,7 @@
 
 import { type LoginPageNavigation, loginFromQuery } from '@/features/auth';
 import type { CategoryPagesNavigation } from '@/features/categories';
-import { AppRoutes } from '../../app_routes';
+import { AppRoutes, routePath } from '../../app_routes';
 import { isInAppLocation } from '../../in_app_location';
 import type { RouteNameOf } from '../../navigation/app_route_table';
 import type { AppRouteState } from '../../navigation/app_router';
@@ -98,10 +98,11 @@ function loginPage(state: AppRouteState, context: ShellBuildContext, isRegister:
   });
 }
 
-function osHandoffPage(state: AppRouteState, isCallback: boolean): PageDescriptor {
+function osHandoffPage(state: AppRouteState, context: ShellBuildContext, isCallback: boolean): PageDescriptor {
+  const leave = () => context.router.go(routePath('home'));
   return isCallback
-    ? describePage('osHandoffCallback', { isCallback, code: query(state, 'code'), state: query(state, 'state') })
-    : describePage('osHandoffStart', { isCallback });
+    ? describePage('osHandoffCallback', { isCallback, code: query(state, 'code'), state: query(state, 'state'), leave })
+    : describePage('osHandoffStart', { isCallback, leave });
 }
 
 /** The page of one of the router's own routes; null for the open request, which the redirect replaces. */
@@ -120,9 +121,9 @@ export function buildRoute(
     case 'register':
       return loginPage(state, context, true);
     case 'osHandoffStart':
-      return osHandoffPage(state, false);
+      return osHandoffPage(state, context, false);
     case 'osHandoffCallback':
-      return osHandoffPage(state, true);
+      return osHandoffPage(state, context, true);
     case 'openLink':
       return null;
     case 'home':
