@@ -3,7 +3,7 @@
 // skip countdown, or waits a fixed time when there is none.
 
 import { type Ref, StateNotifier } from '@/core/di';
-import { notifierProvider, provider } from '@/core/di/provider';
+import { notifierProvider, provider, stateProvider } from '@/core/di/provider';
 import { BrowserImageCacheStore } from '@/core/images/browser_image_cache_store';
 import { DecodedImageCache } from '@/core/images/decoded_image_cache';
 import { type ImageCacheEntry, type ImageCacheStore, MemoryImageCacheStore } from '@/core/images/image_cache_store';
@@ -484,10 +484,11 @@ export const startupLoadingProvider = notifierProvider(
 );
 
 /**
- * Turns the "deeplink" map of an "APP_ROUTE" splash into an app location. Knows no targets until the push
- * route table is wired here; until then a tap releases the gate without a route.
+ * Turns the "deeplink" map of an "APP_ROUTE" splash into an app location, as a push payload is read. The push route
+ * table is no part of the first download: the app puts the resolver in once it has loaded, and a tap before that
+ * ends the splash without a route.
  */
-export const splashDeeplinkResolverProvider = provider<(deeplink: JsonMap) => string | null>(
+export const splashDeeplinkResolverProvider = stateProvider<(deeplink: JsonMap) => string | null>(
   () => () => null,
   'splashDeeplinkResolverProvider',
 );

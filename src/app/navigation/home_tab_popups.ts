@@ -1,4 +1,4 @@
-// The home tab's part in the home popup queue: its server popup slot, and the rounds it asks for. A round runs when
+// The home tab's part in the home popup queue: its server popup and preference survey slots, and the rounds it asks for. A round runs when
 // the home feed shows and no checkout page is open, at most once per auth version (a new signed-in session or a new
 // invitation welcome makes a new one); closing the last checkout page lets a held-back round run.
 
@@ -20,6 +20,7 @@ import { describeFailure } from '@/core/services/failure_description';
 import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
 import { appLog } from '@/core/utils/app_log';
 import { authSessionProvider } from '@/features/auth';
+import { preferenceSurveySlot } from './preference_survey_slot';
 
 const loadPopupSlots = () => import('../root/popup_slots');
 
@@ -94,10 +95,13 @@ export function useHomeTabPopups({ isHomeShown, appUpdateOnly }: HomeTabPopupsOp
   useEffect(() => {
     alive.current = true;
     const queue = container.read(homePopupQueueProvider);
-    const slot = queue.register(serverPopupSlot(container));
+    const slots = [
+      queue.register(serverPopupSlot(container)),
+      queue.register(preferenceSurveySlot(container, () => alive.current)),
+    ];
     return () => {
       alive.current = false;
-      queue.unregister(slot.slotKey, slot);
+      for (const slot of slots) queue.unregister(slot.slotKey, slot);
     };
   }, [container]);
 

@@ -3,6 +3,7 @@
 // answer may have changed.
 
 import type { Container } from '@/core/di';
+import type { HomePopupSlotRegistration } from '@/core/popups/home_popup_queue';
 import { authProvider } from '@/features/auth';
 import { homePreferencePicksProvider } from '@/features/home';
 import {
@@ -15,15 +16,8 @@ import { rootNavigatorKey } from './root_navigator_key';
 
 export const PREFERENCE_SURVEY_SLOT = 'preference_survey';
 
-export interface PreferenceSurveySlot {
-  readonly slotKey: string;
-  readonly isLate: boolean;
-  precheck(): Promise<boolean>;
-  present(): Promise<void>;
-}
-
 /** `isHomeMounted` is false once the home tab has gone away. */
-export function preferenceSurveySlot(container: Container, isHomeMounted: () => boolean): PreferenceSurveySlot {
+export function preferenceSurveySlot(container: Container, isHomeMounted: () => boolean): HomePopupSlotRegistration {
   let kept: OnboardingSurveyConfig | null = null;
   return {
     slotKey: PREFERENCE_SURVEY_SLOT,

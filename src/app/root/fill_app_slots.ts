@@ -13,7 +13,7 @@ import {
   analyticsSessionManagerProvider,
 } from '@/core/di/graph/telemetry_providers';
 import { describeFailure } from '@/core/services/failure_description';
-import { NO_PUSH_ROUTE_LOCATIONS } from '@/core/services/push/push_route_resolver';
+import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/push_route_resolver';
 import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { checkoutSheetSlot } from '@/features/checkout';
@@ -55,6 +55,7 @@ import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibil
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
 import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
+import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
@@ -90,6 +91,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   if (container.read(imagePopupSlot) == null) container.set(imagePopupSlot, ServerImagePopup);
   const pushRoutes = container.read(pushRouteLocationsProvider.notifier);
   if (pushRoutes.state === NO_PUSH_ROUTE_LOCATIONS) pushRoutes.state = APP_PUSH_ROUTE_LOCATIONS;
+  // A splash tapped into the app opens what a push of the same payload would.
+  container.read(splashDeeplinkResolverProvider.notifier).state = (deeplink) =>
+    resolvePushRoute(deeplink, container.read(pushRouteLocationsProvider));
 
   const shell = container.read(shellServicesSlot.notifier);
   if (shell.state.GuestLoginPromptBar === LEAST_SHELL_SERVICES.GuestLoginPromptBar) {

@@ -1,10 +1,6 @@
 export { AppUpdateState, appUpdatePolicyKey } from './models/app_update_state';
 export { APP_UPDATE_TEXTS, AppUpdateGate, type AppUpdateGateProps } from './presentation/app_update_gate';
-export {
-  APP_UPDATE_SLOT_KEY,
-  type AppUpdateSlotQueue,
-  type AppUpdateSlotRegistration,
-} from './presentation/app_update_gate_controller';
+export type { AppUpdateSlotQueue } from './presentation/app_update_gate_controller';
 export {
   APP_UPDATE_SNOOZE_KEY_PREFIX,
   AppUpdateNotifier,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateNotifier } from '@/core/di';
+import type { HomePopupSlotRegistration } from '@/core/popups/home_popup_queue';
 import { AppUpdatePolicy } from '@/shared/models/app_update_policy';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { AppUpdateState } from '../models/app_update_state';
@@ -8,7 +9,6 @@ import {
   type AppUpdateDialogActions,
   AppUpdateGateController,
   type AppUpdateSlotQueue,
-  type AppUpdateSlotRegistration,
   type OpenAppUpdateDialog,
 } from './app_update_gate_controller';
 
@@ -49,8 +49,8 @@ function setUp(options: { failOpens?: number } = {}) {
   const dialogs: ShownDialog[] = [];
   const storeOpens: AppUpdatePolicy[] = [];
   const lines: string[] = [];
-  const registrations: AppUpdateSlotRegistration[] = [];
-  const unregistered: AppUpdateSlotRegistration[] = [];
+  const registrations: HomePopupSlotRegistration[] = [];
+  const unregistered: HomePopupSlotRegistration[] = [];
   let failOpens = options.failOpens ?? 0;
   const queue: AppUpdateSlotQueue = {
     register: (registration) => {

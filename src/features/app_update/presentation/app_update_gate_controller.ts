@@ -2,29 +2,19 @@
 // after a policy settles, replaced when the policy changes, back again after it closes while the policy holds),
 // opens the store, and serves the home popup queue's "app_update" slot.
 
+import { APP_UPDATE_SLOT, type HomePopupQueue, type HomePopupSlotRegistration } from '@/core/popups/home_popup_queue';
 import { describeFailure } from '@/core/services/failure_description';
 import type { AppUpdatePolicy } from '@/shared/models/app_update_policy';
 import type { AppUpdateState } from '../models/app_update_state';
 import { appUpdatePolicyKey } from '../models/app_update_state';
 
-export const APP_UPDATE_SLOT_KEY = 'app_update';
 /** A policy must hold this long before its dialog opens, so quick changes open one dialog, for the latest. */
 export const APP_UPDATE_DIALOG_DELAY_MS = 700;
 /** How long the popup round's check waits for a first policy check. */
 export const APP_UPDATE_PRECHECK_LIMIT_MS = 1200;
 
-/** One home popup slot as the queue takes it. */
-export interface AppUpdateSlotRegistration {
-  readonly slotKey: string;
-  precheck(): Promise<boolean>;
-  present(): Promise<void>;
-  readonly isLate: boolean;
-}
-
-export interface AppUpdateSlotQueue {
-  register(registration: AppUpdateSlotRegistration): AppUpdateSlotRegistration;
-  unregister(slotKey: string, registration?: AppUpdateSlotRegistration): void;
-}
+/** The part of the home popup queue the gate uses. */
+export type AppUpdateSlotQueue = Pick<HomePopupQueue, 'register' | 'unregister'>;
 
 export interface AppUpdateSource {
   readonly state: AppUpdateState;
@@ -78,7 +68,7 @@ export class AppUpdateGateController {
   private timer: unknown = null;
   private scheduledKey: string | null = null;
   private presentDone: (() => void) | null = null;
-  private readonly registration: AppUpdateSlotRegistration | null;
+  private readonly registration: HomePopupSlotRegistration | null;
   private readonly stopListening: () => void;
   private readonly setTimer: (callback: () => void, ms: number) => unknown;
   private readonly clearTimer: (handle: unknown) => void;
@@ -88,7 +78,7 @@ export class AppUpdateGateController {
     this.clearTimer = deps.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
     this.registration =
       deps.queue?.register({
-        slotKey: APP_UPDATE_SLOT_KEY,
+        slotKey: APP_UPDATE_SLOT,
         isLate: false,
         precheck: () => this.precheck(),
         present: () => this.present(),
@@ -116,7 +106,7 @@ export class AppUpdateGateController {
     this.stopListening();
     this.cancelTimer();
     this.completePresent();
-    if (this.registration != null) this.deps.queue?.unregister(APP_UPDATE_SLOT_KEY, this.registration);
+    if (this.registration != null) this.deps.queue?.unregister(APP_UPDATE_SLOT, this.registration);
   }
 
   /** Whether an update dialog should take part in the popup round now. */
