@@ -1,10 +1,14 @@
 // The page of "/welcome": the brand, a sign-in button and a skip link, after which the shopper goes on to
 // where the app was going. The router redirects direct visits, so it is registered but rarely shown.
 
-import { useEffect, useRef } from 'react';
-import { LoginPage } from '@/features/auth';
+import './first_launch_welcome_page.css';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import logomark from '@/assets/logo/logomark_reverse.svg';
+import { AuthPrimaryPillButton, HeaderLanguageButton, LoginPage } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
+import { VenwickGradientBackground } from '@/shared/components/brand/venwick_gradient_background';
 import { WebAppPromoBanner } from '@/shared/components/shell/web_app_promo_banner';
+import { BRAND_TITLE } from '@/shared/utils/app_title';
 import { isInAppLocation } from '../app_redirect';
 import type { AppNavigator } from '../app_routes';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
@@ -25,6 +29,18 @@ export function welcomeReturnTo(query: URLSearchParams | undefined): string | nu
   return isInAppLocation(returnTo) ? returnTo : null;
 }
 
+/** Fades its child in and slides it up into place once, after the page's first frame. */
+function AnimatedEntrance({ children }: { children: ReactNode }) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setVisible(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div className={visible ? 'lk-welcome__entrance lk-welcome__entrance--in' : 'lk-welcome__entrance'}>{children}</div>
+  );
+}
+
 export function FirstLaunchWelcomePage({ query, navigator, signIn = showLoginSheet }: FirstLaunchWelcomePageProps) {
   const l10n = useL10n();
   const destination = welcomeReturnTo(query) ?? '/';
@@ -40,37 +56,25 @@ export function FirstLaunchWelcomePage({ query, navigator, signIn = showLoginShe
     if ((await signIn()) && shown.current) navigator.go(destination);
   };
   return (
-    <main
-      style={{
-        position: 'relative',
-        // The padding is inside the screen's height, so the page fits the screen without scrolling.
-        boxSizing: 'border-box',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        gap: 12,
-        paddingBottom: 'clamp(88px, 15vh, 130px)',
-        background: 'linear-gradient(160deg, #2b1f6b 0%, #7a5cff 100%)',
-        color: '#fff',
-      }}
-    >
-      <h1 style={{ margin: 0, textAlign: 'center' }}>{l10n.translate('auth.firstLaunchTitle')}</h1>
-      <button
-        type="button"
-        onClick={() => void onLogin()}
-        style={{ width: 300, padding: '14px 0', borderRadius: 999, border: 0, fontWeight: 700 }}
-      >
-        {l10n.translate('auth.loginOrSignUpCta')}
-      </button>
-      <button
-        type="button"
-        onClick={() => navigator.go(destination)}
-        style={{ background: 'none', border: 0, color: 'inherit' }}
-      >
-        {l10n.translate('auth.skipForNow')}
-      </button>
+    <main className="lk-welcome">
+      <VenwickGradientBackground>
+        <div className="lk-welcome__safe">
+          <div className="lk-welcome__top">
+            <HeaderLanguageButton />
+          </div>
+          <div className="lk-welcome__gap-top" />
+          <img className="lk-welcome__logo" src={logomark} alt={BRAND_TITLE} width={200} height={43} />
+          <div className="lk-welcome__flex" />
+          <AnimatedEntrance>
+            <h1 className="lk-welcome__title">{l10n.translate('auth.firstLaunchTitle')}</h1>
+            <AuthPrimaryPillButton label={l10n.translate('auth.loginOrSignUpCta')} onPressed={() => void onLogin()} />
+            <button type="button" className="lk-welcome__skip" onClick={() => navigator.go(destination)}>
+              {l10n.translate('auth.skipForNow')}
+            </button>
+          </AnimatedEntrance>
+          <div className="lk-welcome__gap-bottom" />
+        </div>
+      </VenwickGradientBackground>
       {/* In a browser, the invitation to open the app lies over the whole page; it leads to the app's start. */}
       <WebAppPromoBanner />
     </main>

@@ -11,7 +11,10 @@ import { useContainer, useWatch } from '@/core/di';
 import { externalBrowser } from '@/core/platform/external_browser';
 import { describeFailure } from '@/core/services/failure_description';
 import { appLog } from '@/core/utils/app_log';
+import { localeProvider } from '@/l10n/locale_provider';
 import { useL10n } from '@/l10n/use_l10n';
+import { AppIconView, languageRoundedIcon } from '@/shared/components/icons/app_icon';
+import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { webAddressOf } from '@/shared/utils/web_address';
 import {
   StartupSplashAsset as SplashAsset,
@@ -113,6 +116,50 @@ const skipPill: CSSProperties = {
   font: 'inherit',
 };
 
+const languageButton: CSSProperties = {
+  position: 'fixed',
+  top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+  right: 12,
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  padding: '6px 8px',
+  border: 0,
+  borderRadius: 8,
+  background: 'none',
+  color: '#fff',
+  font: 'inherit',
+  fontSize: 16,
+  fontWeight: 700,
+};
+
+/** The current language's own name; a tap opens the language sheet, whose code comes with the rest of the app. */
+function StartupLanguageButton() {
+  const container = useContainer();
+  const l10n = useL10n();
+  const locale = useWatch(localeProvider);
+  const open = () =>
+    void import('@/shared/components/sheets/language_switcher')
+      .then(({ LanguageSwitcher }) =>
+        LanguageSwitcher.show(rootOverlayHostKey, {
+          current: container.read(localeProvider),
+          select: (chosen) => void container.read(localeProvider.notifier).setLocale(chosen),
+        }),
+      )
+      .catch(logFailure('the language sheet did not open: '));
+  return (
+    <button
+      type="button"
+      style={languageButton}
+      aria-label={`${l10n.translate('profile.languageSetting')}: ${locale.nativeName}`}
+      onClick={open}
+    >
+      <AppIconView icon={languageRoundedIcon} size={18} />
+      <span lang={locale.languageCode}>{locale.nativeName}</span>
+    </button>
+  );
+}
+
 const logFailure = (what: string) => (error: unknown) =>
   appLog(`[StartupLoadingPage] ${what}${describeFailure(error)}`);
 
@@ -149,9 +196,12 @@ export function StartupLoadingPage() {
   if (splash == null) {
     if (!state.isInitializing) return <div style={{ ...fill, background: '#000' }} />;
     return (
-      <output className={BRAND_GROUND} aria-label={l10n.translate('auth.loadingHeadline')} aria-busy="true">
-        <img className="lk-boot__logo" src={logomark} alt="" width={200} height={43} />
-      </output>
+      <>
+        <output className={BRAND_GROUND} aria-label={l10n.translate('auth.loadingHeadline')} aria-busy="true">
+          <img className="lk-boot__logo" src={logomark} alt="" width={200} height={43} />
+        </output>
+        <StartupLanguageButton />
+      </>
     );
   }
 

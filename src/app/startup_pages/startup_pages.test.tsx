@@ -2,8 +2,12 @@ import { createTestContainer } from '@test/fixtures/app_container';
 import { captureAppLog } from '@test/fixtures/captured_log';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type Override, ProviderScope, StateNotifier } from '@/core/di';
+import { type Override, ProviderScope, StateNotifier, useWatch } from '@/core/di';
+import { localeProvider } from '@/l10n/locale_provider';
+import { L10nScope } from '@/l10n/use_l10n';
+import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import type { AppNavigator } from '../app_routes';
 import {
   StartupLoadingState as LoadingState,
@@ -15,6 +19,12 @@ import {
   startupLoadingProvider,
 } from '../startup_loading_gate';
 import { FirstLaunchWelcomePage, welcomeReturnTo } from './first_launch_welcome_page';
+
+/** The app's language scope, following the chosen language. */
+function LocaleScope({ children }: { children: ReactNode }) {
+  return <L10nScope locale={useWatch(localeProvider)}>{children}</L10nScope>;
+}
+
 import { StartupLoadingPage, splashImagePath } from './startup_loading_page';
 
 /** The gate's state moved by hand, recording how the page ends the splash. */
@@ -77,6 +87,25 @@ describe('StartupLoadingPage', () => {
   it('shows the loading view while the gate holds without a splash', () => {
     renderPage(LoadingState.initial);
     expect(screen.getByRole('status', { name: 'Getting things ready' })).toBeInTheDocument();
+  });
+
+  it('opens the language sheet from the loading view, and redraws in the language chosen', async () => {
+    const { container } = createTestContainer({
+      overrides: [[splashMediaCacheProvider, () => fakeMedia]],
+    });
+    render(
+      <ProviderScope container={container}>
+        <LocaleScope>
+          <StartupLoadingPage />
+        </LocaleScope>
+        <RootOverlayHost hostKey={rootOverlayHostKey} />
+      </ProviderScope>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Language Setting: English' }));
+    await userEvent.click(await screen.findByRole('button', { name: /Español/ }));
+    expect(await screen.findByRole('status', { name: 'Preparando todo' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(container.read(localeProvider).languageCode).toBe('es');
   });
 
   it('counts the skip button down with the gate and skips without a route', async () => {

@@ -7,6 +7,7 @@ import { useContainer, useWatch } from '@/core/di';
 import { externalBrowser } from '@/core/platform/external_browser';
 import { localeProvider } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
+import { AppIconView, languageRoundedIcon } from '@/shared/components/icons/app_icon';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { LanguageSwitcher } from '@/shared/components/sheets/language_switcher';
 import { BRAND_TITLE } from '@/shared/utils/app_title';
@@ -117,20 +118,6 @@ export function PhoneStepLegalConsent() {
   );
 }
 
-function GlobeIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden focusable="false">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <path
-        d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-      />
-    </svg>
-  );
-}
-
 /** The current language's own name; a tap opens the language sheet, and the page redraws in the language chosen. */
 export function HeaderLanguageButton() {
   const container = useContainer();
@@ -148,7 +135,7 @@ export function HeaderLanguageButton() {
         })
       }
     >
-      <GlobeIcon />
+      <AppIconView icon={languageRoundedIcon} size={16} />
       <span lang={locale.languageCode}>{locale.nativeName}</span>
     </button>
   );
