@@ -2,11 +2,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appBuildInfoDefines } from '../scripts/app_build_info.ts';
 import { TEST_PAGES_HOST, TEST_PAGES_PORT } from './test_pages_address';
 
 export default defineConfig({
   root: fileURLToPath(new URL('./test_pages', import.meta.url)),
   plugins: [react()],
+  // The whole app on a page asks for its update policy with the package information the app's own build has.
+  define: appBuildInfoDefines(),
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -1,6 +1,7 @@
 // The small pieces the sign-in steps are built from: the six-cell code row, the two consent texts, the page's
 // headers with the language button, and the message slot. They own nothing they are given.
 
+import './login_page_pieces.css';
 import { type Ref, useState } from 'react';
 import logoMark from '@/assets/logo/logomark_back.svg';
 import { useContainer, useWatch } from '@/core/di';
