@@ -14,7 +14,6 @@ import { appLog } from '@/core/utils/app_log';
 import { localeProvider } from '@/l10n/locale_provider';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppIconView, languageRoundedIcon } from '@/shared/components/icons/app_icon';
-import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { webAddressOf } from '@/shared/utils/web_address';
 import {
   StartupSplashAsset as SplashAsset,
@@ -138,9 +137,13 @@ function StartupLanguageButton() {
   const container = useContainer();
   const l10n = useL10n();
   const locale = useWatch(localeProvider);
+  // The sheet and the overlay come with their style sheets, which the first download must not carry.
   const open = () =>
-    void import('@/shared/components/sheets/language_switcher')
-      .then(({ LanguageSwitcher }) =>
+    void Promise.all([
+      import('@/shared/components/sheets/language_switcher'),
+      import('@/shared/components/overlay/root_overlay_host'),
+    ])
+      .then(([{ LanguageSwitcher }, { rootOverlayHostKey }]) =>
         LanguageSwitcher.show(rootOverlayHostKey, {
           current: container.read(localeProvider),
           select: (chosen) => void container.read(localeProvider.notifier).setLocale(chosen),
