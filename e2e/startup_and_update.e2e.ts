@@ -108,3 +108,42 @@ test('an optional update can be put off with "Later", and stays off after a relo
   await page.clock.runFor(2_000);
   await expect(dialog).toBeHidden();
 });
+
+test('a video splash plays from its stored file under its skip countdown, and a tap opens its campaign', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/marketing/splash*', (route) => {
+    const media = `${new URL(route.request().url()).origin}/api/v1/fixture-media`;
+    return route.fulfill({
+      json: {
+        splash: {
+          id: 'splash_video',
+          name: 'Spring film',
+          mediaType: 'VIDEO',
+          status: 'ACTIVE',
+          priority: 10,
+          videoUrl: `${media}/videos/spring_film.mp4`,
+          videoPosterImageUrl: `${media}/splash/spring_poster.svg`,
+          displayDurationSeconds: 5,
+          skippable: true,
+          startsAt: '2024-01-01T00:00:00Z',
+          endsAt: null,
+          actionType: 'APP_ROUTE',
+          deeplink: { screen: 'activity_detail', activityId: 'act_spring' },
+          cacheVersion: 'v1',
+        },
+      },
+    });
+  });
+  await page.goto('/');
+  const video = page.locator('video');
+  await expect(video).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0))
+    .toBe(true);
+  expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+  await expect(page.getByRole('button', { name: /^Skip [1-5]s$/ })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/video_splash.png' });
+  await page.getByRole('button', { name: 'Spring film' }).click();
+  await expect(page).toHaveURL(/\/activities\/act_spring$/, { timeout: SHELL_TIMEOUT });
+});
