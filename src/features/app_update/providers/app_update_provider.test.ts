@@ -7,7 +7,12 @@ import { localeProvider } from '@/l10n/locale_provider';
 import { AppUpdatePolicy } from '@/shared/models/app_update_policy';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { AppUpdateState } from '../models/app_update_state';
-import { APP_UPDATE_SNOOZE_KEY_PREFIX, AppUpdateNotifier, appUpdateProvider } from './app_update_provider';
+import {
+  APP_UPDATE_SNOOZE_KEY_PREFIX,
+  AppUpdateNotifier,
+  appUpdateProvider,
+  latestAppVersionProvider,
+} from './app_update_provider';
 
 const NOW = Date.UTC(2026, 2, 1, 12);
 const HOUR = 3_600_000;
@@ -215,5 +220,26 @@ describe('appUpdateProvider', () => {
     await container.read(localeProvider.notifier).setLocale(AppLocale.es);
     await expect.poll(() => container.read(appUpdateProvider).policy?.title).toBe('Actualización');
     expect(server.locales).toEqual(['en', 'es']);
+  });
+});
+
+describe('latestAppVersionProvider', () => {
+  it.each([
+    [{ decision: 'NONE', latestVersion: ' 1.4.0 ' }, '1.4.0'],
+    [{ decision: 'NONE', latestVersion: '   ' }, null],
+    [{ decision: 'NONE' }, null],
+  ])('gives the newest version of %j as %j, asked afresh', async (body, expected) => {
+    const server = new FakeServer();
+    server.reply(body);
+    const { container } = createTestContainer({ overrides: [[appUpdateRepositoryProvider, () => server as never]] });
+    await expect(container.read(latestAppVersionProvider.future)).resolves.toBe(expected);
+    expect(container.read(appUpdateProvider)).toEqual(AppUpdateState.initial);
+  });
+
+  it('fails with the request', async () => {
+    const server = new FakeServer();
+    server.reply(new Error('offline'));
+    const { container } = createTestContainer({ overrides: [[appUpdateRepositoryProvider, () => server as never]] });
+    await expect(container.read(latestAppVersionProvider.future)).rejects.toThrow('offline');
   });
 });
