@@ -90,14 +90,12 @@ const APP_ROUTE_RECORDS = [
     group: 'router',
     kind: 'noTransition',
     titleKey: 'auth.signInToAccount',
-
     page: () => import('../startup_pages/os_handoff_page'),
   }),
   root('osHandoffCallback', '/auth/os-handoff/callback', {
     group: 'router',
     kind: 'noTransition',
     titleKey: 'auth.signInToAccount',
-
     page: () => import('../startup_pages/os_handoff_page'),
   }),
   // The redirect replaces this location before it is ever shown.
