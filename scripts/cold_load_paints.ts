@@ -111,7 +111,8 @@ async function main(): Promise<void> {
       const lcp = median(paints.map((p) => p.lcp));
       const each = paints.map((p) => `${Math.round(p.fcp)}/${Math.round(p.lcp)}`).join(' ');
       console.log(
-        `${name.padEnd(8)} FCP ${Math.round(fcp)} ms  LCP ${Math.round(lcp)} ms  (median of ${runs}: ${each}) on ${paints[0]?.lcpElement}`,
+        `${name.padEnd(8)} FCP ${Math.round(fcp)} ms  LCP ${Math.round(lcp)} ms  (median of ${runs}: ${each})` +
+          ` on ${paints[0]?.lcpElement}`,
       );
     }
   } finally {

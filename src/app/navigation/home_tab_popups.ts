@@ -1,6 +1,7 @@
-// The home tab's part in the home popup queue: its server popup and preference survey slots, and the rounds it asks for. A round runs when
-// the home feed shows and no checkout page is open, at most once per auth version (a new signed-in session or a new
-// invitation welcome makes a new one); closing the last checkout page lets a held-back round run.
+// The home tab's part in the home popup queue: its server popup and preference survey slots, and the rounds it asks
+// for. A round runs when the home feed shows and no checkout page is open, at most once per auth version (a new
+// signed-in session or a new invitation welcome makes a new one); closing the last checkout page lets a held-back
+// round run.
 
 import { useEffect, useRef } from 'react';
 import { type Container, useContainer, useWatch } from '@/core/di';
