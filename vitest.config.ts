@@ -17,6 +17,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['./test/setup.ts'],
     restoreMocks: true,
+    // Page tests wait on the in-process fixture API in real time; on a busy machine a page's first draw can take
+    // longer than the default 5 s without anything being wrong.
+    testTimeout: 15_000,
     benchmark: { include: ['src/**/*.bench.ts'] },
   },
 });

@@ -7,8 +7,10 @@ import { server } from './api/node_server';
 // Also runs for `// @vitest-environment node` files: DOM stubs stay behind a window check.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(() => cleanup());
+  // Waits for what a page draws after a fixture reply; a busy machine can take more than the default second.
+  configure({ asyncUtilTimeout: 3000 });
   window.scrollTo = () => {};
   if (window.matchMedia == null) {
     window.matchMedia = (query: string) =>

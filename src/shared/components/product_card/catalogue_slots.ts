@@ -4,6 +4,7 @@
 
 import type { OptionSelection, Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import type { DisplayPricing } from '@/shared/pricing/display_price';
 import { slotAtom } from '@/shared/utils/slot_atom';
 
 /**
@@ -70,3 +71,23 @@ export type ProductQuickAdd = (product: Product, options: ProductQuickAddOptions
 
 /** None: cards offer no quick add. */
 export const productQuickAddSlot = slotAtom<ProductQuickAdd | null>(null, 'productQuickAddSlot');
+
+/**
+ * A tile's add button: the quick add from the tapped button, at the price the tile shows; none while no quick add is
+ * filled, so the tile draws no button.
+ */
+export function tileQuickAdd(
+  quickAdd: ProductQuickAdd | null,
+  product: Product,
+  pricing: DisplayPricing,
+  options: Omit<ProductQuickAddOptions, 'source' | 'displayPriceOverride' | 'displayCompareAtPriceOverride'>,
+): ((button: HTMLElement) => Promise<void>) | undefined {
+  if (quickAdd == null) return undefined;
+  return (button) =>
+    quickAdd(product, {
+      ...options,
+      source: button,
+      displayPriceOverride: pricing.price,
+      displayCompareAtPriceOverride: pricing.compareAtPrice,
+    });
+}

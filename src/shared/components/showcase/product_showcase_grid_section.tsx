@@ -12,6 +12,7 @@ import { type DisplayPricing, resolveListDisplayPrice } from '@/shared/pricing/d
 import { useTranslate } from '@/shared/utils/use_translate';
 import { ArrowForwardIcon, BrokenImageIcon } from '../icons/kit_icons';
 import { useElementSize } from '../layout/use_element_size';
+import { tileQuickAdd } from '../product_card/catalogue_slots';
 import { FavoriteHeartButton } from '../product_card/favorite_heart_button';
 import { CompactAddButton } from '../product_card/product_card_body';
 import { compactPriceValue } from '../product_card/product_card_rules';
@@ -219,21 +220,13 @@ export function ProductShowcaseGridSection({
                       isFavorite={actions.isFavorite(product.id)}
                       onTap={open}
                       onFavoriteToggle={toggleFavorite == null ? undefined : () => toggleFavorite(product.id)}
-                      onAdd={
-                        quickAdd == null
-                          ? undefined
-                          : (button) =>
-                              quickAdd(product, {
-                                source: button,
-                                skipSheetWhenNoOptions: true,
-                                sourceSurface,
-                                activityInfo,
-                                activityInfoKnown: campaign.known,
-                                displayPriceOverride: pricing.price,
-                                displayCompareAtPriceOverride: pricing.compareAtPrice,
-                                onOpenProduct: open,
-                              })
-                      }
+                      onAdd={tileQuickAdd(quickAdd, product, pricing, {
+                        skipSheetWhenNoOptions: true,
+                        sourceSurface,
+                        activityInfo,
+                        activityInfoKnown: campaign.known,
+                        onOpenProduct: open,
+                      })}
                       softScrim={softScrim}
                       overlayBorder={overlayBorder}
                     />

@@ -11,6 +11,7 @@ import type { ShowcaseResult } from '@/shared/models/showcase';
 import { resolveListDisplayPrice } from '@/shared/pricing/display_price';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { ArrowForwardIcon, ChevronRightIcon } from '../icons/kit_icons';
+import { tileQuickAdd } from '../product_card/catalogue_slots';
 import { ProductCard } from '../product_card/product_card';
 import { useProductListActivities } from '../product_card/use_catalogue_slots';
 import { PullGesture } from './pull_past_end_gesture';
@@ -215,21 +216,13 @@ export function ProductShowcaseSection({
         priceOverride={pricing.price}
         compareAtPriceOverride={pricing.compareAtPrice}
         onTap={() => actions.open(product)}
-        onAddToCartWithContext={
-          quickAdd == null
-            ? undefined
-            : (button) =>
-                quickAdd(product, {
-                  source: button,
-                  skipSheetWhenNoOptions,
-                  activityInfo,
-                  activityInfoKnown: campaign.known,
-                  displayPriceOverride: pricing.price,
-                  displayCompareAtPriceOverride: pricing.compareAtPrice,
-                  sourceSurface,
-                  onOpenProduct: onProductTap == null ? undefined : () => onProductTap(product),
-                })
-        }
+        onAddToCartWithContext={tileQuickAdd(quickAdd, product, pricing, {
+          skipSheetWhenNoOptions,
+          activityInfo,
+          activityInfoKnown: campaign.known,
+          sourceSurface,
+          onOpenProduct: onProductTap == null ? undefined : () => onProductTap(product),
+        })}
         sectionId={analytics.sectionId}
         sourceType={analytics.sourceType}
         sourceId={analytics.sourceId}

@@ -4,7 +4,11 @@
 
 import { useContainer, useWatch } from '@/core/di';
 import { favoriteProductsProvider, productListActivitiesProvider } from '@/features/product';
-import { productListActivitiesKey, productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
+import {
+  productListActivitiesKey,
+  productQuickAddSlot,
+  tileQuickAdd,
+} from '@/shared/components/product_card/catalogue_slots';
 import { ProductCard } from '@/shared/components/product_card/product_card';
 import type { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
@@ -46,19 +50,11 @@ export function CategoryProductGrid({
             source="product_card"
             onTap={() => onOpenProduct(product)}
             onFavoriteTap={() => void container.read(favoriteProductsProvider.notifier).toggle(product.id)}
-            onAddToCartWithContext={
-              quickAdd == null
-                ? undefined
-                : (button) =>
-                    quickAdd(product, {
-                      source: button,
-                      skipSheetWhenNoOptions: true,
-                      activityInfo,
-                      activityInfoKnown,
-                      displayPriceOverride: pricing.price,
-                      displayCompareAtPriceOverride: pricing.compareAtPrice,
-                    })
-            }
+            onAddToCartWithContext={tileQuickAdd(quickAdd, product, pricing, {
+              skipSheetWhenNoOptions: true,
+              activityInfo,
+              activityInfoKnown,
+            })}
           />
         );
       })}

@@ -2,7 +2,7 @@
 // heart, its quick add and its tap, all handed back to the page.
 
 import { useAtomValue } from 'jotai';
-import { productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
+import { productQuickAddSlot, tileQuickAdd } from '@/shared/components/product_card/catalogue_slots';
 import { ProductCard } from '@/shared/components/product_card/product_card';
 import { ProductMasonrySection } from '@/shared/components/showcase/product_masonry_section';
 import type { EdgeInsets } from '@/shared/components/showcase/showcase_floor_spacing';
@@ -50,20 +50,12 @@ export function ProductListTile({
       isFavorite={isFavorite}
       onFavoriteTap={() => actions.onToggleFavorite(product.id)}
       onTap={() => actions.onOpen(product)}
-      onAddToCartWithContext={
-        quickAdd == null
-          ? undefined
-          : (button) =>
-              quickAdd(product, {
-                source: button,
-                skipSheetWhenNoOptions: true,
-                activityInfo,
-                activityInfoKnown,
-                displayPriceOverride: pricing.price,
-                displayCompareAtPriceOverride: pricing.compareAtPrice,
-                isShown: actions.isShown,
-              })
-      }
+      onAddToCartWithContext={tileQuickAdd(quickAdd, product, pricing, {
+        skipSheetWhenNoOptions: true,
+        activityInfo,
+        activityInfoKnown,
+        isShown: actions.isShown,
+      })}
       priceOverride={pricing.price}
       compareAtPriceOverride={pricing.compareAtPrice}
       sectionId={analytics.sectionId}
