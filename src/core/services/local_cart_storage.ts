@@ -108,4 +108,9 @@ export class LocalSavedItemsStorage {
   clearSavedItems(): Promise<void> {
     return this.list.clear();
   }
+
+  /** Changes the stored list as it is when the change gets its turn; null removes it. */
+  updateSavedItems(change: (stored: ApiCart) => ApiCart | null): Promise<void> {
+    return this.list.update(change);
+  }
 }

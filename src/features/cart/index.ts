@@ -7,6 +7,7 @@ export {
 } from './models/cart_errors';
 export { ACTIVITY_PRICING, guestItemId, REGULAR_PRICING } from './models/cart_lines';
 export { CartState, type CartUnavailableReason, cartUnavailableReasonFor, NONE_SELECTED } from './models/cart_state';
+export { isDeviceSavedItemId, SavedItemsState } from './models/saved_items_state';
 export type { CartPageNavigation } from './presentation/cart_page_navigation';
 export type { ProductOpening } from './presentation/cart_page_view';
 export {
@@ -26,3 +27,5 @@ export {
   cartProvider,
   freeShippingToastTickProvider,
 } from './providers/cart_provider';
+export { SavedItemsNotifier } from './providers/saved_items_notifier';
+export { savedItemsProvider } from './providers/saved_items_provider';
