@@ -353,10 +353,7 @@ describe('the cart page', () => {
     navigation.goShopHome(null);
     expect(router.go.mock.calls).toEqual([['/store/maya'], ['/']]);
 
-    navigation.checkout(['ci_1', 'ci_2']);
-    expect(router.push).toHaveBeenLastCalledWith('/checkout', {
-      itemIds: ['ci_1', 'ci_2'],
-      restoreQuantities: new Map(),
-    });
+    navigation.openActivity('act_3');
+    expect(router.push).toHaveBeenLastCalledWith('/activities/act_3');
   });
 });

@@ -5,7 +5,19 @@
 import type { Container } from '@/core/di';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { membershipRepositoryProvider } from '@/core/di/graph/membership_providers';
-import { cartActivitiesProvider, cartProvider, freeShippingToastTickProvider } from '@/features/cart';
+import { writeClipboardText } from '@/core/platform/clipboard';
+import { shareTextWithSystemSheet } from '@/core/platform/system_share';
+import {
+  type CartPageServices,
+  cartActivitiesProvider,
+  cartPageServicesSlot,
+  cartProvider,
+  freeShippingToastTickProvider,
+  LEAST_CART_PAGE_SERVICES,
+} from '@/features/cart';
+import { favoriteProductIdsProvider, favoriteProductsProvider } from '@/features/product';
+import { AppLocalizations } from '@/l10n';
+import { localeProvider } from '@/l10n/locale_provider';
 import { cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import {
   type FirstOrderDiscountLoader,
@@ -13,6 +25,8 @@ import {
   NO_FIRST_ORDER_DISCOUNT,
 } from '@/shared/pricing/first_order_discount_slot';
 import { freeShippingCartSlot, freeShippingToastTickSlot } from '@/shared/pricing/free_shipping_toast_state';
+import { AppDeepLink } from '../app_deep_link';
+import { AppRoutes } from '../app_routes';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
 
 /** Keeps the slots in step with the cart until the returned function is called. */
@@ -43,6 +57,9 @@ export function fillCartSlots(container: Container): () => void {
       refreshCart: (scope) => void scope.read(cartProvider.notifier).refreshCart(),
     }));
   }
+  if (container.read(cartPageServicesSlot) === LEAST_CART_PAGE_SERVICES) {
+    container.set(cartPageServicesSlot, cartPageServices(container));
+  }
   if (container.read(firstOrderDiscountLoaderSlot) === NO_FIRST_ORDER_DISCOUNT) {
     container.set(firstOrderDiscountLoaderSlot, firstOrderDiscountLoader(container));
   }
@@ -60,5 +77,19 @@ export function firstOrderDiscountLoader(container: Container): FirstOrderDiscou
     } catch {
       return null;
     }
+  };
+}
+
+/** The wishlist of the catalogue, the app's product links and the platform's share sheet and clipboard. */
+export function cartPageServices(container: Container): CartPageServices {
+  return {
+    wishlistProductIds: () => container.read(favoriteProductIdsProvider),
+    addToWishlist: (productId) => container.read(favoriteProductsProvider.notifier).toggle(productId),
+    productShareText: (productId, title) => {
+      const l10n = new AppLocalizations(container.read(localeProvider));
+      return AppDeepLink.shareText(AppRoutes.productDetailPath(productId), l10n.productShareProduct(title));
+    },
+    shareText: shareTextWithSystemSheet,
+    copyText: writeClipboardText,
   };
 }

@@ -12,3 +12,8 @@ export async function readClipboardText(): Promise<string> {
     return '';
   }
 }
+
+/** Puts plain text on the clipboard; failures reach the caller. */
+export async function writeClipboardText(text: string): Promise<void> {
+  await Clipboard.write({ string: text });
+}

@@ -9,6 +9,11 @@ export { ACTIVITY_PRICING, guestItemId, REGULAR_PRICING } from './models/cart_li
 export { CartState, type CartUnavailableReason, cartUnavailableReasonFor, NONE_SELECTED } from './models/cart_state';
 export { isDeviceSavedItemId, SavedItemsState } from './models/saved_items_state';
 export type { CartPageNavigation } from './presentation/cart_page_navigation';
+export {
+  type CartPageServices,
+  cartPageServicesSlot,
+  LEAST_CART_PAGE_SERVICES,
+} from './presentation/cart_page_services';
 export type { ProductOpening } from './presentation/cart_page_view';
 export {
   CartEmptyShopNowButton,

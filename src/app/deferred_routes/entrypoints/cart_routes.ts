@@ -2,7 +2,6 @@ import type { CartPageNavigation } from '@/features/cart';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import { DeferredRouteArgumentError, describePage, type PageDescriptor } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
-import type { CheckoutScopeArgs } from '../route_extras';
 
 /** What the cart pages take from where they are built: the router of the page. */
 export interface CartBuildContext {
@@ -19,10 +18,7 @@ function cartNavigation({ router }: CartBuildContext): CartPageNavigation {
       }),
     goShopHome: (storeSlug) => router.go(storeSlug == null ? routePath('home') : AppRoutes.storePath(storeSlug)),
     openStore: (slug) => router.go(AppRoutes.storePath(slug)),
-    checkout: (itemIds) => {
-      const scope: CheckoutScopeArgs = { itemIds: [...itemIds], restoreQuantities: new Map() };
-      void router.push(routePath('checkout'), scope);
-    },
+    openActivity: (activityId) => void router.push(AppRoutes.activityDetailPath(activityId)),
   };
 }
 

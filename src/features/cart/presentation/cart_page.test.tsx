@@ -32,7 +32,7 @@ function Scoped({ children }: { children: ReactNode }) {
 }
 
 function navigation(): CartPageNavigation {
-  return { openProduct: vi.fn(), goShopHome: vi.fn(), openStore: vi.fn(), checkout: vi.fn() };
+  return { openProduct: vi.fn(), goShopHome: vi.fn(), openStore: vi.fn(), openActivity: vi.fn() };
 }
 
 async function signedInContainer(shopper: { email: string; password: string } = CART_SHOPPERS.cart) {

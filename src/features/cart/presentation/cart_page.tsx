@@ -8,12 +8,14 @@ import { type Container, useContainer, useListen, useWatch } from '@/core/di';
 import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { popupControllerProvider } from '@/core/di/graph/popup_providers';
+import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { PopupControllerTriggers } from '@/core/popups/popup_controller';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { addressesProvider, authProvider } from '@/features/auth';
+import { CheckoutPage } from '@/features/checkout';
 import { partnerStoreContextProvider, storeShopName } from '@/features/partner_store';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
@@ -31,8 +33,11 @@ import { membershipStatusSlot } from '@/shared/pricing/free_shipping_toast_state
 import { roundMoney } from '@/shared/utils/rounding';
 import { resolveCartErrorMessage } from '../models/cart_errors';
 import { cartActivitiesProvider, cartProvider } from '../providers/cart_provider';
+import { savedItemsProvider } from '../providers/saved_items_provider';
+import { batchShareText, moveLinesToWishlist, removeLines } from './cart_batch_actions';
+import { type CartCheckoutDeps, handleCartCheckout, handleSavedCheckout, SingleFlight } from './cart_checkout';
 import type { CartPageNavigation } from './cart_page_navigation';
-import { useCartSavedList, useCartShippingEstimates } from './cart_page_seams';
+import { cartPageServicesSlot } from './cart_page_services';
 import {
   type CartPageUiState,
   type CartViewTab,
@@ -56,17 +61,22 @@ import {
   resolveCartBottomShippingFee,
   toggledSectionSelection,
 } from './cart_sections';
+import { useCartShippingEstimates } from './use_cart_shipping_estimates';
 import { CartBottomBar } from './widgets/cart_bottom_bar';
+import { CartCleanupSheet } from './widgets/cart_cleanup_sheet';
 import { CartEmptyState } from './widgets/cart_empty_state';
 import type { CartLineActions } from './widgets/cart_line_actions';
+import { CartManageBar } from './widgets/cart_manage_bar';
 import { CartSegmentedTabs } from './widgets/cart_segmented_tabs';
 import { MerchantSectionCard } from './widgets/merchant_section_card';
+import { SavedForLaterSection, type SavedLineActions } from './widgets/saved_for_later_section';
 
 export interface CartPageProps {
   readonly navigation: CartPageNavigation;
 }
 
 const NO_CAMPAIGNS: ReadonlyMap<string, ProductActivityInfo> = new Map();
+const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** True only for the confirm button; a dismissed dialog keeps the line. */
 async function confirmDeleteItem(l10n: AppLocalizations): Promise<boolean> {
@@ -101,13 +111,10 @@ export function CartPage({ navigation }: CartPageProps) {
   const user = useWatch(authProvider).user;
   const membershipStatus = useWatch(membershipStatusSlot);
   const displayConfig = useWatch(mobileProductDisplayConfigProvider);
-  const saved = useCartSavedList();
-  const estimates = useCartShippingEstimates();
+  const savedItems = useWatch(savedItemsProvider).savedItems.items;
   const [ui, setUi] = useState<CartPageUiState>(INITIAL_CART_PAGE_STATE);
-
-  // Handlers made once read what the latest render saw.
-  const latest = useRef({ navigation, partnerShop, l10n, estimates, alive: false });
-  latest.current = { ...latest.current, navigation, partnerShop, l10n, estimates };
+  const [batchRunning, setBatchRunning] = useState(false);
+  const [checkoutFlight] = useState(() => new SingleFlight());
 
   const campaigns = partnerShop != null || activities.status !== 'data' ? NO_CAMPAIGNS : activities.value;
   const visibleItems = cartState.visibleItems;
@@ -121,6 +128,17 @@ export function CartPage({ navigation }: CartPageProps) {
     [visibleItems, visibleLookup, languageCode, bundleTitle],
   );
   const addressId = effectiveCartAddressId(addresses.status === 'data' ? addresses.value : []);
+  const estimateSelection = useMemo(
+    () => ({ addressId, selectedItems, campaigns }),
+    [addressId, selectedItems, campaigns],
+  );
+  const estimates = useCartShippingEstimates(estimateSelection, cartState.hasPendingQuantityMutations, (item) =>
+    cartState.isItemSelected(item.id),
+  );
+
+  // Handlers made once read what the latest render saw.
+  const latest = useRef({ navigation, partnerShop, l10n, estimates, campaigns, alive: false });
+  latest.current = { ...latest.current, navigation, partnerShop, l10n, estimates, campaigns };
   const showShipperInfo = displayConfig.status === 'data' ? displayConfig.value.showMerchantBrandShipperInfo : true;
   const membership = useMemo(
     () => ({
@@ -166,7 +184,7 @@ export function CartPage({ navigation }: CartPageProps) {
     const stopLifecycle = subscribeAppLifecycle((state) => {
       if (state !== 'resumed' || !alive) return;
       void container.read(cartProvider.notifier).refreshCart();
-      latest.current.estimates.reset();
+      latest.current.estimates.dropRecord();
       void loadSignals();
     });
     return () => {
@@ -208,19 +226,143 @@ export function CartPage({ navigation }: CartPageProps) {
       },
       increment: (item, maximum) => changeQuantity(item, intents.step(item.id, item.quantity, 1, maximum)),
       confirmBundle: (item) => cart().updateQuantity(item.id, item.quantity),
-      saveForLater:
-        saved.moveCartItemToSavedForLater == null
-          ? null
-          : (item) => {
-              const move = saved.moveCartItemToSavedForLater;
-              if (move == null) return;
-              void move(item).then(() => {
-                if (latest.current.alive) showTopToast(latest.current.l10n.translate('cart.saveForLater'));
-              });
+      saveForLater: (item) => {
+        container
+          .read(savedItemsProvider.notifier)
+          .moveCartItemToSavedForLater(item)
+          .then(
+            () => {
+              if (latest.current.alive) showTopToast(latest.current.l10n.translate('cart.saveForLater'));
             },
+            (error: unknown) => appLog(`[Cart] Save for later failed: ${describeError(error)}`),
+          );
+      },
       remove: (item) => void removeAfterConfirm(item),
     };
-  }, [container, saved]);
+  }, [container]);
+
+  const savedActions = useMemo<SavedLineActions>(() => {
+    const saved = () => container.read(savedItemsProvider.notifier);
+    // One move at a time: a second tap while a line moves is ignored.
+    const moves = new SingleFlight();
+    return {
+      remove: (item) =>
+        void (async () => {
+          if (!(await confirmDeleteItem(latest.current.l10n))) return;
+          await saved().removeItem(item.id);
+          if (latest.current.alive) showTopToast(latest.current.l10n.translate('action.delete'));
+        })(),
+      moveToCart: (item) =>
+        void moves.run(async () => {
+          await saved().moveItemsToCart([item]);
+          if (!latest.current.alive) return;
+          const { l10n: texts } = latest.current;
+          const name = item.product?.title ?? texts.translate('profile.manageSavedForLater');
+          showTopToast(texts.translate('product.addedToCart').replace('{name}', () => name));
+        }),
+      open: (item) => {
+        const { navigation: nav, partnerShop: shop } = latest.current;
+        if (item.product !== undefined) nav.openProduct(productOpeningFor(item.productId, item, shop), item.product);
+      },
+    };
+  }, [container]);
+
+  const checkoutDeps = (): CartCheckoutDeps => ({
+    l10n: latest.current.l10n,
+    cartState: () => container.read(cartProvider),
+    campaigns: () => latest.current.campaigns,
+    refreshCart: () => container.read(cartProvider.notifier).refreshCart(),
+    selectOnlyItems: (ids) => container.read(cartProvider.notifier).selectOnlyItems(ids),
+    savedItems: () => container.read(savedItemsProvider).savedItems.items,
+    moveSavedItemsToCart: (items) => container.read(savedItemsProvider.notifier).moveItemsToCart(items),
+    confirm: (texts) => showAppConfirmDialog(rootOverlayHostKey, texts),
+    activityReachable: async (activityId) => {
+      await container.read(marketingRepositoryProvider).getActivityDetail(activityId, 1);
+      return true;
+    },
+    openActivity: (activityId) => latest.current.navigation.openActivity(activityId),
+    goHome: () => latest.current.navigation.goShopHome(null),
+    openCheckout: (itemIds) => void CheckoutPage.showAsSheet(container, new Map(), itemIds),
+    toast: (message) => showTopToast(message),
+    alive: () => latest.current.alive,
+  });
+  const checkOut = (saved: boolean) =>
+    void checkoutFlight.run(() => (saved ? handleSavedCheckout(checkoutDeps()) : handleCartCheckout(checkoutDeps())));
+
+  const exitManageModeIfCartEmpty = () => {
+    if (latest.current.alive && container.read(cartProvider).visibleItems.length === 0) {
+      setUi((state) => (state.isManageMode ? { ...state, isManageMode: false } : state));
+    }
+  };
+  const runBatchAction = (action: () => Promise<void>) => {
+    if (batchRunning) return;
+    setBatchRunning(true);
+    void action()
+      .catch((error: unknown) => appLog(`[Cart] Batch action failed: ${describeError(error)}`))
+      .finally(() => {
+        if (latest.current.alive) setBatchRunning(false);
+      });
+  };
+  const services = () => container.read(cartPageServicesSlot);
+  const cart = () => container.read(cartProvider.notifier);
+  const selectedNow = () => container.read(cartProvider).selectedItems;
+  const moveToWishlist = async (lines: readonly ApiCartItem[]) => {
+    const wishlist = services();
+    const stayed = await moveLinesToWishlist(lines, {
+      wishlistIds: () => wishlist.wishlistProductIds(),
+      addToWishlist: (productId) => wishlist.addToWishlist(productId),
+      removeItem: (id) => cart().removeItem(id),
+    });
+    if (stayed.length > 0 && latest.current.alive) {
+      showTopToast(latest.current.l10n.translate('error.generic'), { isError: true });
+    }
+    return stayed;
+  };
+  const batchDelete = async () => {
+    const lines = selectedNow();
+    if (lines.length === 0) return;
+    const answer = await showAppConfirmDialog(rootOverlayHostKey, {
+      title: t('cart.deleteSelectedDialogTitle').split('{count}').join(String(lines.length)),
+      cancelText: t('action.nope'),
+      confirmText: t('action.yup'),
+    });
+    if (answer !== true) return;
+    await removeLines(lines, (id) => cart().removeItem(id));
+    exitManageModeIfCartEmpty();
+    if (latest.current.alive) showTopToast(t('action.delete'));
+  };
+  const batchMoveToWishlist = async () => {
+    const lines = selectedNow();
+    if (lines.length === 0) return;
+    const stayed = await moveToWishlist(lines);
+    exitManageModeIfCartEmpty();
+    if (latest.current.alive && stayed.length < lines.length) showTopToast(t('cart.moveToWishlist'));
+  };
+  const batchShare = async () => {
+    const text = batchShareText(selectedNow(), (id, title) => services().productShareText(id, title));
+    if (text === '') return;
+    try {
+      await services().shareText(text);
+    } catch {
+      await services().copyText(text);
+      if (latest.current.alive) showTopToast(t('product.shareLinkCopied'));
+    }
+  };
+  const showCleanupSheet = async () => {
+    await rootOverlayHostKey.current?.show<void>(
+      (close) => (
+        <CartCleanupSheet
+          onClose={() => close()}
+          runBatch={async (lines, toWishlist) => {
+            if (toWishlist) await moveToWishlist(lines);
+            else await removeLines(lines, (id) => cart().removeItem(id));
+          }}
+        />
+      ),
+      { placement: 'bottom', label: t('cart.batchCleanup') },
+    );
+    exitManageModeIfCartEmpty();
+  };
 
   const onTab = (tab: CartViewTab) => {
     const tap = tapCartPageTab(ui, tab);
@@ -237,7 +379,7 @@ export function CartPage({ navigation }: CartPageProps) {
   const goShopHome = () => navigation.goShopHome(partnerShop?.slug ?? null);
 
   const onCartTab = ui.activeTab === 'cart';
-  const hasContent = onCartTab ? visibleItems.length > 0 : saved.items.length > 0;
+  const hasContent = onCartTab ? visibleItems.length > 0 : savedItems.length > 0;
   const current = estimates.current;
   const breakdown = current?.breakdown;
 
@@ -289,19 +431,35 @@ export function CartPage({ navigation }: CartPageProps) {
     }
   };
 
-  const savedContent = () => (
-    <CartEmptyState
-      testId="saved-empty"
-      text={t('cart.savedEmptySubtitle')}
-      shopNowLabel={t('action.shopNow')}
-      onShopNow={goShopHome}
-    />
-  );
+  const savedContent = () =>
+    savedItems.length === 0 ? (
+      <CartEmptyState
+        testId="saved-empty"
+        text={t('cart.savedEmptySubtitle')}
+        shopNowLabel={t('action.shopNow')}
+        onShopNow={goShopHome}
+      />
+    ) : (
+      <SavedForLaterSection items={savedItems} showShipperInfo={showShipperInfo} actions={savedActions} />
+    );
 
   const bottomBar = () => {
     if (!hasContent) return null;
+    if (onCartTab && ui.isManageMode) {
+      return (
+        <CartManageBar
+          allSelected={cartState.allSelected}
+          hasSelection={selectedItems.length > 0}
+          busy={batchRunning}
+          onSelectAll={() => (cartState.allSelected ? cart().deselectAll() : cart().selectAll())}
+          onShare={() => runBatchAction(batchShare)}
+          onMoveToWishlist={() => runBatchAction(batchMoveToWishlist)}
+          onDelete={() => runBatchAction(batchDelete)}
+        />
+      );
+    }
     if (!onCartTab) {
-      const subtotal = roundMoney(saved.items.reduce((sum, item) => sum + ApiCartItem.lineTotal(item), 0));
+      const subtotal = roundMoney(savedItems.reduce((sum, item) => sum + ApiCartItem.lineTotal(item), 0));
       return (
         <CartBottomBar
           subtotal={subtotal}
@@ -309,8 +467,8 @@ export function CartPage({ navigation }: CartPageProps) {
           threshold={null}
           endsAt={null}
           shippingFee={0}
-          canCheckOut={saved.items.length > 0}
-          onCheckout={() => {}}
+          canCheckOut={savedItems.length > 0}
+          onCheckout={() => checkOut(true)}
         />
       );
     }
@@ -330,7 +488,7 @@ export function CartPage({ navigation }: CartPageProps) {
         endsAt={breakdown?.thirdPartyPlatformFreeShippingEndsAt ?? null}
         shippingFee={shippingFee}
         canCheckOut={selectedItems.length > 0}
-        onCheckout={() => navigation.checkout(selectedItems.map((item) => item.id))}
+        onCheckout={() => checkOut(false)}
       />
     );
   };
@@ -347,6 +505,27 @@ export function CartPage({ navigation }: CartPageProps) {
             savedLabel={t('cart.saveForLater')}
             onChanged={onTab}
           />
+          {onCartTab && visibleItems.length > 0 && (
+            <div className="lk-cart-page__manage">
+              {ui.isManageMode && (
+                <button type="button" className="lk-cart-page__manage-action" onClick={() => void showCleanupSheet()}>
+                  {t('cart.batchCleanup')}
+                </button>
+              )}
+              <button
+                type="button"
+                className={
+                  ui.isManageMode
+                    ? 'lk-cart-page__manage-action lk-cart-page__manage-action--active'
+                    : 'lk-cart-page__manage-action'
+                }
+                aria-pressed={ui.isManageMode}
+                onClick={() => setUi((state) => ({ ...state, isManageMode: !state.isManageMode }))}
+              >
+                {ui.isManageMode ? t('action.done') : t('cart.manage')}
+              </button>
+            </div>
+          )}
         </div>
         <div
           key={`cart-switcher:${ui.activeTab}:${ui.switcherGeneration}`}

@@ -9,6 +9,6 @@ export interface CartPageNavigation {
   /** Replaces the tab's location with the storefront's page, or with the home feed outside a storefront. */
   goShopHome(storeSlug: string | null): void;
   openStore(slug: string): void;
-  /** Checkout of the given cart lines. */
-  checkout(itemIds: readonly string[]): void;
+  /** Pushes a campaign's page over the cart. */
+  openActivity(activityId: string): void;
 }

@@ -1,0 +1,51 @@
+// Manage mode's bar in place of the bottom bar: select all, and share, move to the wishlist or delete the selected
+// lines. While a batch runs, every control here is inert.
+
+import { useL10n } from '@/l10n/use_l10n';
+import { CheckIcon } from './cart_glyphs';
+
+export interface CartManageBarProps {
+  readonly allSelected: boolean;
+  readonly hasSelection: boolean;
+  readonly busy: boolean;
+  readonly onSelectAll: () => void;
+  readonly onShare: () => void;
+  readonly onMoveToWishlist: () => void;
+  readonly onDelete: () => void;
+}
+
+export function CartManageBar(props: CartManageBarProps) {
+  const t = useL10n().translate;
+  const enabled = props.hasSelection && !props.busy;
+  const action = (label: string, onTap: () => void, filled: boolean) => (
+    <button
+      type="button"
+      className={filled ? 'lk-manage-bar__action lk-manage-bar__action--filled' : 'lk-manage-bar__action'}
+      disabled={!enabled}
+      onClick={enabled ? onTap : undefined}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <footer className="lk-manage-bar">
+      <button
+        type="button"
+        className={props.allSelected ? 'lk-manage-bar__all lk-manage-bar__all--on' : 'lk-manage-bar__all'}
+        aria-pressed={props.allSelected}
+        disabled={props.busy}
+        onClick={props.busy ? undefined : props.onSelectAll}
+      >
+        <span className="lk-manage-bar__circle" aria-hidden="true">
+          {props.allSelected && <CheckIcon className="lk-manage-bar__check" />}
+        </span>
+        {t('cart.selectAll')}
+      </button>
+      <div className="lk-manage-bar__actions">
+        {action(t('orders.share'), props.onShare, false)}
+        {action(t('cart.moveToWishlist'), props.onMoveToWishlist, false)}
+        {action(t('action.delete'), props.onDelete, true)}
+      </div>
+    </footer>
+  );
+}
