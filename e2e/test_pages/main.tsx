@@ -48,7 +48,7 @@ const query = new URLSearchParams(window.location.search);
 const rootElement = document.getElementById('root') as HTMLElement;
 // The whole app is one more page: it is started as the app starts, not rendered here.
 if (query.get('show') === 'signed-in-app') {
-  startSignedInApp(rootElement, query.get('shopper'));
+  startSignedInApp(rootElement, query.get('shopper'), query.get('signIn') === 'later');
 } else {
   const Page = PAGES[query.get('show') as keyof typeof PAGES];
   if (Page == null) throw new Error(`no test page "${query.get('show')}"`);

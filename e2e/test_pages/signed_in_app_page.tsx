@@ -3,7 +3,7 @@
 // password login; the body is marked with data-signed-in once that is done. "&shopper=" names another seeded
 // shopper (test/api/account_tables.ts). The app's router is put on `window.appRouter`, so a test can stand on one
 // tab while a page stays open in another, and `window.enterPartnerStore` enters a storefront, which no page of the
-// app does yet.
+// app does yet. With "&signIn=later" the app starts as a guest and `window.signIn` signs the shopper in.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBoot, requestLarkspurApp } from '@/app/app_boot';
@@ -23,7 +23,7 @@ const SHOPPERS: Readonly<Record<string, { loginAccount: string; password: string
   bulk: { loginAccount: 'blair@example.com', password: 'blair-pass-1' },
 };
 
-export function startSignedInApp(rootElement: HTMLElement, shopperName: string | null): void {
+export function startSignedInApp(rootElement: HTMLElement, shopperName: string | null, signInLater = false): void {
   const shopper = SHOPPERS[shopperName ?? 'avery'];
   if (shopper == null) throw new Error(`no seeded shopper "${shopperName}"`);
   const container = createContainer({ overrides: appOverrides() });
@@ -49,6 +49,10 @@ export function startSignedInApp(rootElement: HTMLElement, shopperName: string |
     });
     const auth = container.read(authProvider.notifier);
     await auth.initialized;
-    if (await auth.login(shopper.loginAccount, shopper.password)) document.body.dataset.signedIn = 'true';
+    const signIn = async () => {
+      if (await auth.login(shopper.loginAccount, shopper.password)) document.body.dataset.signedIn = 'true';
+    };
+    if (signInLater) Object.assign(window, { signIn });
+    else await signIn();
   });
 }

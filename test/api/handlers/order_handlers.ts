@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { accountDb } from '../account_tables';
 import { countCall, registerSeed } from '../db';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
@@ -489,9 +490,12 @@ export const orderHandlers = [
     if (session instanceof Response) return session;
     const body = await jsonObjectBody(request);
     const addressId = body.addressId;
-    if (typeof addressId !== 'string' || !orderDb.addresses.has(addressId)) {
-      return jsonError(400, 'A known addressId is required');
-    }
+    // The checkout's addresses, or one of the shopper's own address book (the cart page asks with those).
+    const known =
+      typeof addressId === 'string' &&
+      (orderDb.addresses.has(addressId) ||
+        (accountDb.addresses.get(session.userId) ?? []).some((address) => address.id === addressId));
+    if (!known) return jsonError(400, 'A known addressId is required');
     let subtotal = typeof body.subtotal === 'number' ? body.subtotal : 0;
     if (typeof body.orderId === 'string') {
       const order = orderDb.orders.get(body.orderId);

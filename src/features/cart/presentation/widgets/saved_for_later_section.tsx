@@ -93,7 +93,7 @@ function SavedForLaterRow({ item, actions }: { item: ApiCartItem; actions: Saved
         <CartActionIconButton
           icon="add_circle_outline_rounded"
           label={t('action.addToCart')}
-          width={56}
+          width={72}
           variant="danger"
           onTap={() => actions.moveToCart(item)}
         />
