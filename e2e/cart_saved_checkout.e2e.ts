@@ -116,10 +116,16 @@ test('a guest saves a line for later, signs in, and finds it in the server’s s
 test('"Check Out" with a bundle deal one item short offers the deal before checkout', async ({ page }) => {
   test.setTimeout(60_000);
   const problems = collectProblems(page);
+  const estimate = page.waitForResponse((reply) => reply.url().endsWith('/orders/estimate-shipping'));
   await page.goto(`${TEST_PAGES_URL}/cart?show=signed-in-app&shopper=cart`);
   await expect(page.locator('body')).toHaveAttribute('data-signed-in', 'true', { timeout: START_TIMEOUT });
   await expect(page.getByRole('region', { name: 'Any 3 for $30' })).toBeVisible({ timeout: START_TIMEOUT });
   await page.evaluate(() => document.fonts.ready);
+  // One estimate of the selected platform lines for the shopper's default address, without tax.
+  const asked = await estimate;
+  expect(asked.status()).toBe(200);
+  expect(asked.request().postDataJSON()).toMatchObject({ addressId: 'addr_cart', includeTax: false });
+  expect(asked.request().postDataJSON().cartItemIds).not.toContain('ci_casey_maya_lamp');
 
   await page.getByRole('button', { name: 'Check Out' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Add 1 more item(s) to unlock $30.00' });
