@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { accountDb } from '../account_tables';
+import { cartDb, lineTotal } from '../cart_tables';
 import { countCall, registerSeed } from '../db';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
@@ -497,6 +498,12 @@ export const orderHandlers = [
         (accountDb.addresses.get(session.userId) ?? []).some((address) => address.id === addressId));
     if (!known) return jsonError(400, 'A known addressId is required');
     let subtotal = typeof body.subtotal === 'number' ? body.subtotal : 0;
+    // The cart page names its lines: the server prices them itself.
+    if (Array.isArray(body.cartItemIds)) {
+      const ids = new Set(body.cartItemIds);
+      const lines = cartDb.lines.filter((line) => line.userId === session.userId && ids.has(line.id));
+      subtotal = round2(lines.reduce((sum, line) => sum + lineTotal(line), 0));
+    }
     if (typeof body.orderId === 'string') {
       const order = orderDb.orders.get(body.orderId);
       if (order == null || order.userId !== session.userId) return jsonError(404, 'ORDER_NOT_FOUND');
