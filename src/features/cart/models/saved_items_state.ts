@@ -2,7 +2,7 @@
 // their own ("saved:" before the cart's guest line id), so a device line is told from a server line by its id alone.
 
 import { ApiCart, type ApiCartItem } from '@/shared/models/cart';
-import { type CartLineSelection, guestItemId, type NewGuestLine, newGuestCartItem } from './cart_lines';
+import { type CartLineSelection, guestItemId, mergeCartItem, type NewGuestLine, newGuestCartItem } from './cart_lines';
 
 const SAVED_GUEST_PREFIX = 'saved:guest:';
 
@@ -64,19 +64,9 @@ const blank = (text: string | undefined) => text === undefined || text.trim() ==
 /** The cart line a server move made of a saved line: the reply's fields, the saved line's where the reply has none. */
 export function movedCartLine(reply: ApiCartItem, saved: ApiCartItem): ApiCartItem {
   return {
-    ...reply,
-    selectedOptions: reply.selectedOptions.length > 0 ? reply.selectedOptions : saved.selectedOptions,
-    product: reply.product ?? saved.product,
-    productSku: reply.productSku ?? saved.productSku,
+    ...mergeCartItem(saved, reply),
     bundle: undefined,
     shippedBy: blank(reply.shippedBy) ? saved.shippedBy : reply.shippedBy,
     shippedByType: blank(reply.shippedByType) ? saved.shippedByType : reply.shippedByType,
-    partnerProfileId: reply.partnerProfileId ?? saved.partnerProfileId,
-    partnerPoolId: reply.partnerPoolId ?? saved.partnerPoolId,
-    partnerShippingFee: reply.partnerShippingFee ?? saved.partnerShippingFee,
-    partnerFreeShippingEnabled: reply.partnerFreeShippingEnabled ?? saved.partnerFreeShippingEnabled,
-    partnerFreeShippingThreshold: reply.partnerFreeShippingThreshold ?? saved.partnerFreeShippingThreshold,
-    partnerShopName: reply.partnerShopName ?? saved.partnerShopName,
-    partnerStoreSlug: reply.partnerStoreSlug ?? saved.partnerStoreSlug,
   };
 }
