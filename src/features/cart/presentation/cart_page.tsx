@@ -262,7 +262,8 @@ export function CartPage({ navigation }: CartPageProps) {
         }),
       open: (item) => {
         const { navigation: nav, partnerShop: shop } = latest.current;
-        if (item.product !== undefined) nav.openProduct(productOpeningFor(item.productId, item, shop), item.product);
+        // A saved line opens by its product id, with or without the product to show at once.
+        nav.openProduct(productOpeningFor(item.productId, item, shop), item.product);
       },
     };
   }, [container]);

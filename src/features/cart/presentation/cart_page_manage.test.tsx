@@ -27,16 +27,17 @@ function Scoped({ children }: { children: ReactNode }) {
 
 const nav = () => ({ openProduct: vi.fn(), goShopHome: vi.fn(), openStore: vi.fn(), openActivity: vi.fn() });
 
-async function renderCart(container: Container) {
+async function renderCart(container: Container, navigation = nav()) {
   await act(async () => {
     render(
       <ProviderScope container={container}>
         <Scoped>
-          <CartPage navigation={nav()} />
+          <CartPage navigation={navigation} />
         </Scoped>
       </ProviderScope>,
     );
   });
+  return navigation;
 }
 
 function fakeServices(overrides: Partial<CartPageServices> = {}) {
@@ -201,22 +202,24 @@ async function guestWithSaved(items: readonly ApiCartItem[]) {
     JSON.stringify(ApiCart.toJson(ApiCart.copyWithItems(ApiCart.empty, items))),
   );
   await container.read(authProvider.notifier).initialized;
-  await renderCart(container);
+  const navigation = await renderCart(container);
   await tap(screen.getByRole('tab', { name: 'Save for Later' }));
-  return container;
+  return { container, navigation };
 }
 
 describe('the saved tab', () => {
-  it('moves a line without a product to the cart under the list’s own name', async () => {
+  it('opens a line without a product by its id, and moves it to the cart under the list’s own name', async () => {
     const bare = ApiCartItem.fromJson({
       id: 'saved:guest:main:p-vase:base:one_time:once:ACTIVITY',
       userId: 'guest',
       productId: 'p-vase',
       quantity: 1,
     });
-    const container = await guestWithSaved([bare]);
+    const { container, navigation } = await guestWithSaved([bare]);
     const row = await screen.findByTestId('saved-row');
     expect(row).toHaveTextContent('p-vase');
+    await tap(within(row).getByRole('button', { name: 'p-vase' }));
+    expect(navigation.openProduct).toHaveBeenCalledWith({ productId: 'p-vase' }, undefined);
     await tap(within(row).getByRole('button', { name: 'Add to Cart' }));
     expect(await screen.findByTestId('top-toast')).toHaveTextContent('Saved for Later added to cart');
     await waitFor(() =>
