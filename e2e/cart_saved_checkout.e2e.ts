@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { settled, swipeLeft } from './cart_gestures';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { TEST_PAGES_URL } from './test_pages_address';
 
@@ -8,34 +9,6 @@ import { TEST_PAGES_URL } from './test_pages_address';
 const START_TIMEOUT = 20_000;
 const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 const VASE_LINE = 'guest:main:p-vase:base:one_time:once:ACTIVITY';
-// Shoppers without a membership have no first-order discount: the fixture server answers that lookup with a 404.
-const NOT_A_MEMBER = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
-/** A finger moving left over the element that slows to a stop before it lifts, so no fling eats the next tap. */
-async function swipeLeft(touch: CDPSession, target: Locator, distance: number) {
-  const box = await target.boundingBox();
-  if (box == null) throw new Error('not laid out');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.6;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x - (distance * step) / 10, y }],
-    });
-  }
-  for (let creep = 1; creep <= 8; creep += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x - distance - creep / 4, y }],
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function serverSavedProducts(page: Page, email: string, password: string): Promise<string[]> {
   const login = await page.request.post(`${FIXTURE_API}/auth/login`, { data: { loginAccount: email, password } });
@@ -110,7 +83,7 @@ test('a guest saves a line for later, signs in, and finds it in the server’s s
     .toBeNull();
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/cart_saved_signed_in.png' });
-  expect(problems.filter((problem) => problem !== NOT_A_MEMBER)).toEqual([]);
+  expect(problems).toEqual([]);
 });
 
 test('"Check Out" with a bundle deal one item short offers the deal before checkout', async ({ page }) => {
@@ -136,5 +109,5 @@ test('"Check Out" with a bundle deal one item short offers the deal before check
   await expectNoGraveViolations(page, '[role="dialog"]');
   await dialog.getByRole('button', { name: 'Proceed to Checkout' }).tap();
   await expect(page).toHaveURL(/\/checkout$/);
-  expect(problems.filter((problem) => problem !== NOT_A_MEMBER)).toEqual([]);
+  expect(problems).toEqual([]);
 });

@@ -3,37 +3,19 @@ import { cartDb } from '@test/api/cart_tables';
 import { failNext, holdNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { authDevice } from '@test/fixtures/auth_device';
-import { testImageCache } from '@test/fixtures/image_cache';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { cartNavigation, renderInCartScope } from '@test/fixtures/cart_page_render';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { type Container, ProviderScope, useWatch } from '@/core/di';
+import type { Container } from '@/core/di';
 import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { authProvider } from '@/features/auth';
 import { partnerStoreContextProvider } from '@/features/partner_store';
-import { L10nScope, localeProvider } from '@/l10n';
-import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
-import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { cartProvider } from '../providers/cart_provider';
 import { CartPage } from './cart_page';
 import type { CartPageNavigation } from './cart_page_navigation';
 
 const requests = recordRequests();
-
-function Scoped({ children }: { children: ReactNode }) {
-  const locale = useWatch(localeProvider);
-  return (
-    <L10nScope locale={locale}>
-      <ImageCacheScope cache={testImageCache().cache}>{children}</ImageCacheScope>
-      <RootOverlayHost hostKey={rootOverlayHostKey} />
-    </L10nScope>
-  );
-}
-
-function navigation(): CartPageNavigation {
-  return { openProduct: vi.fn(), goShopHome: vi.fn(), openStore: vi.fn(), openActivity: vi.fn() };
-}
 
 async function signedInContainer(shopper: { email: string; password: string } = CART_SHOPPERS.cart) {
   const { container } = authDevice();
@@ -43,17 +25,8 @@ async function signedInContainer(shopper: { email: string; password: string } = 
   return container;
 }
 
-async function renderCart(container: Container, nav = navigation()) {
-  let unmount = () => {};
-  await act(async () => {
-    ({ unmount } = render(
-      <ProviderScope container={container}>
-        <Scoped>
-          <CartPage navigation={nav} />
-        </Scoped>
-      </ProviderScope>,
-    ));
-  });
+async function renderCart(container: Container, nav: CartPageNavigation = cartNavigation()) {
+  const unmount = await renderInCartScope(container, <CartPage navigation={nav} />);
   return { nav, unmount };
 }
 

@@ -1,42 +1,18 @@
 import { CART_SHOPPERS } from '@test/api/account_tables';
 import { cartDb } from '@test/api/cart_tables';
 import { authDevice } from '@test/fixtures/auth_device';
-import { testImageCache } from '@test/fixtures/image_cache';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { type Container, ProviderScope, useWatch } from '@/core/di';
+import { cartNavigation, renderInCartScope } from '@test/fixtures/cart_page_render';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { Container } from '@/core/di';
 import { authProvider } from '@/features/auth';
-import { L10nScope, localeProvider } from '@/l10n';
-import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
-import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { ApiCart, ApiCartItem } from '@/shared/models/cart';
 import { cartProvider } from '../providers/cart_provider';
 import { CartPage } from './cart_page';
 import { type CartPageServices, cartPageServicesSlot } from './cart_page_services';
 
-function Scoped({ children }: { children: ReactNode }) {
-  const locale = useWatch(localeProvider);
-  return (
-    <L10nScope locale={locale}>
-      <ImageCacheScope cache={testImageCache().cache}>{children}</ImageCacheScope>
-      <RootOverlayHost hostKey={rootOverlayHostKey} />
-    </L10nScope>
-  );
-}
-
-const nav = () => ({ openProduct: vi.fn(), goShopHome: vi.fn(), openStore: vi.fn(), openActivity: vi.fn() });
-
-async function renderCart(container: Container, navigation = nav()) {
-  await act(async () => {
-    render(
-      <ProviderScope container={container}>
-        <Scoped>
-          <CartPage navigation={navigation} />
-        </Scoped>
-      </ProviderScope>,
-    );
-  });
+async function renderCart(container: Container, navigation = cartNavigation()) {
+  await renderInCartScope(container, <CartPage navigation={navigation} />);
   return navigation;
 }
 
