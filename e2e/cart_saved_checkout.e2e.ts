@@ -100,6 +100,26 @@ test('"Check Out" with a bundle deal one item short offers the deal before check
   expect(asked.request().postDataJSON()).toMatchObject({ addressId: 'addr_cart', includeTax: false });
   expect(asked.request().postDataJSON().cartItemIds).not.toContain('ci_casey_maya_lamp');
 
+  // Manage mode and its clean-up sheet of the sold-out socks, closed again without a change.
+  await page.getByRole('button', { name: 'Manage' }).tap();
+  await expect(page.getByRole('button', { name: 'Select All' })).toHaveAttribute('aria-pressed', 'true');
+  for (const action of ['Share', 'Move to Wishlist', 'Delete']) {
+    await expect(page.getByRole('toolbar', { name: 'Manage' }).getByRole('button', { name: action, exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Clean Up' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Clean Up' });
+  await expect(sheet.getByRole('button', { name: 'Unavailable Items (1)' })).toBeVisible();
+  await expect(sheet).toContainText('1 selected');
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screenshots/cart_cleanup_sheet.png' });
+  await expectNoGraveViolations(page, '.lk-cleanup');
+  await sheet.getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet).toBeHidden();
+  await settled(page);
+  await page.screenshot({ path: 'e2e/screenshots/cart_manage_mode.png' });
+  await expectNoGraveViolations(page, 'main');
+  await page.getByRole('button', { name: 'Done' }).tap();
+
   await page.getByRole('button', { name: 'Check Out' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Add 1 more item(s) to unlock $30.00' });
   await expect(dialog).toBeVisible();

@@ -232,7 +232,7 @@ const APP_ROUTE_RECORDS = [
     group: 'cart',
     kind: 'searchBar',
     titleKey: 'cart.myCart',
-    texts: ['product', 'checkout', 'klarna_pay_later'],
+    texts: ['product', 'checkout', 'klarna_pay_later', 'orders', 'profile'],
     page: () => import('@/features/cart/presentation/cart_page'),
   }),
   cart('checkout', '/checkout', { group: 'commerce', titleKey: 'checkout.title' }),

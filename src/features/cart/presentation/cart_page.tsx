@@ -114,6 +114,7 @@ export function CartPage({ navigation }: CartPageProps) {
   const savedItems = useWatch(savedItemsProvider).savedItems.items;
   const [ui, setUi] = useState<CartPageUiState>(INITIAL_CART_PAGE_STATE);
   const [batchRunning, setBatchRunning] = useState(false);
+  const batchGuard = useRef(false);
   const [checkoutFlight] = useState(() => new SingleFlight());
 
   const campaigns = partnerShop != null || activities.status !== 'data' ? NO_CAMPAIGNS : activities.value;
@@ -296,11 +297,14 @@ export function CartPage({ navigation }: CartPageProps) {
     }
   };
   const runBatchAction = (action: () => Promise<void>) => {
-    if (batchRunning) return;
+    // The ref, not the state: two taps before the next render must not both start.
+    if (batchGuard.current) return;
+    batchGuard.current = true;
     setBatchRunning(true);
     void action()
       .catch((error: unknown) => appLog(`[Cart] Batch action failed: ${describeError(error)}`))
       .finally(() => {
+        batchGuard.current = false;
         if (latest.current.alive) setBatchRunning(false);
       });
   };

@@ -47,7 +47,7 @@ async function openCaseyCart(services = fakeServices()) {
 
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const manageBar = () => screen.getByRole('contentinfo');
+const manageBar = () => screen.getByRole('toolbar', { name: 'Manage' });
 const serverLineIds = () => cartDb.lines.filter((line) => line.userId === CART_SHOPPERS.cart.userId).map((l) => l.id);
 
 describe('manage mode', () => {

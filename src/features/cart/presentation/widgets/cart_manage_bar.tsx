@@ -28,7 +28,7 @@ export function CartManageBar(props: CartManageBarProps) {
     </button>
   );
   return (
-    <footer className="lk-manage-bar">
+    <footer className="lk-manage-bar" role="toolbar" aria-label={t('cart.manage')}>
       <button
         type="button"
         className={props.allSelected ? 'lk-manage-bar__all lk-manage-bar__all--on' : 'lk-manage-bar__all'}
