@@ -142,7 +142,8 @@ describe('the cart page', () => {
     const { container } = authDevice();
     const auth = container.read(authProvider.notifier);
     await auth.initialized;
-    const held = holdNext('cart.get', 3);
+    // More gates than the sign-in and the page make loads, so none of them can answer before the page has drawn.
+    const held = holdNext('cart.get', 10);
     await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
     await renderCart(container);
     // A loaded machine can take more than the default second over the loads of the sign-in and the page.
