@@ -104,7 +104,9 @@ test('"Check Out" with a bundle deal one item short offers the deal before check
   await page.getByRole('button', { name: 'Manage' }).tap();
   await expect(page.getByRole('button', { name: 'Select All' })).toHaveAttribute('aria-pressed', 'true');
   for (const action of ['Share', 'Move to Wishlist', 'Delete']) {
-    await expect(page.getByRole('toolbar', { name: 'Manage' }).getByRole('button', { name: action, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('toolbar', { name: 'Manage' }).getByRole('button', { name: action, exact: true }),
+    ).toBeVisible();
   }
   await page.getByRole('button', { name: 'Clean Up' }).tap();
   const sheet = page.getByRole('dialog', { name: 'Clean Up' });
