@@ -49,7 +49,10 @@ import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from 
 import { type ShowcaseNavigator, showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
-import { type AppNavigator, AppRoutes, routePath } from '../app_routes';
+import { AppDeepLink } from '../app_deep_link';
+import { type AppNavigator, AppRoutes, parseLocation, routePath } from '../app_routes';
+import { LandingRoute } from '../landing_route';
+import { partnerStoreSlugFromProductDetailOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';
 import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
@@ -261,11 +264,30 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
     openPayLater: (options) => void AppRoutes.openKlarnaPayLater(router, AppRoutes.klarnaPayLaterPath(options)),
     goHome: () => router.go(AppRoutes.homePath({ tab: 'home' })),
     back: () => (router.canPop() ? router.pop() : router.go(AppRoutes.homePath({ tab: 'home' }))),
+    canPop: () => router.canPop(),
+    pop: () => router.pop(),
+    openStore: (slug) => router.go(AppRoutes.storePath(slug)),
+    openAddress: (addressId) =>
+      void router.push(
+        AppRoutes.addressesPath({ selectedAddressId: addressId, manageTab: 'address', editSelected: true }),
+      ),
+    launch: () => launchLocation(LandingRoute.value),
+    currentLocation: () => router.currentLocation,
+    shareText: (location, message) => AppDeepLink.shareText(location, message),
   });
   container.set(checkoutSheetSlot, async (scope) => {
     await router.push(routePath('checkout'), scope);
   });
   fillMediaViewerSlots(container);
+}
+
+/** The launch location's path with alias paths made canonical ("" when it does not parse), and its storefront. */
+export function launchLocation(launch: string): { path: string; partnerSlug: string | null } {
+  const parsed = parseLocation(launch);
+  return {
+    path: parsed == null ? '' : AppRoutes.canonicalizeAliasPath(parsed.path),
+    partnerSlug: partnerStoreSlugFromProductDetailOf(launch),
+  };
 }
 
 /** Every tile's "+" goes through the catalogue's quick add; the screen that placed the tile tells when it is gone. */

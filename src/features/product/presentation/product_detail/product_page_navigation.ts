@@ -28,6 +28,20 @@ export interface ProductPageNavigation {
   goHome(): void;
   /** Leaves the page: back when there is a page below, else home. */
   back(): void;
+  /** Whether a page lies below this one, and going back to it. */
+  canPop(): boolean;
+  pop(): void;
+  /** Replaces the stack with a partner storefront. */
+  openStore(slug: string): void;
+  /** The address book with one address open for editing. */
+  openAddress(addressId: string): void;
+  /** Where the app was launched: the path with alias paths made canonical ("" when unreadable), and the storefront
+   *  a product landing names. */
+  launch(): { readonly path: string; readonly partnerSlug: string | null };
+  /** The location shown now; null before the router is ready. */
+  currentLocation(): string | null;
+  /** The message, a line break and the location as a link of the shop's web site. */
+  shareText(location: string, message: string): string;
 }
 
 export const LEAST_PRODUCT_PAGE_NAVIGATION: ProductPageNavigation = {
@@ -37,6 +51,13 @@ export const LEAST_PRODUCT_PAGE_NAVIGATION: ProductPageNavigation = {
   openPayLater: () => {},
   goHome: () => {},
   back: () => {},
+  canPop: () => false,
+  pop: () => {},
+  openStore: () => {},
+  openAddress: () => {},
+  launch: () => ({ path: '', partnerSlug: null }),
+  currentLocation: () => null,
+  shareText: (location, message) => `${message}\n${location}`,
 };
 
 export const productPageNavigationSlot = slotAtom<ProductPageNavigation>(
