@@ -131,6 +131,11 @@ const APP_ROUTE_RECORDS = [
       'orders',
       'reviews',
       'search',
+      'address',
+      'membership',
+      'profile',
+      'review',
+      'reviews',
     ],
   }),
   home('productReviews', '/product/:id/reviews', {
@@ -138,6 +143,8 @@ const APP_ROUTE_RECORDS = [
     parent: 'home',
     titleKey: 'reviews.title',
     link: 'exact',
+    page: () => import('@/features/product/presentation/product_reviews_page'),
+    texts: ['action', 'community', 'error', 'product', 'review', 'reviews'],
   }),
   home('partnerStore', '/store/:slug', {
     group: 'router',

@@ -274,6 +274,8 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
     launch: () => launchLocation(LandingRoute.value),
     currentLocation: () => router.currentLocation,
     shareText: (location, message) => AppDeepLink.shareText(location, message),
+    // Until the assistant has its sheet, its page opens; the prompt waits for the shopper to send it.
+    askAssistant: () => void router.push(routePath('ai')),
   });
   container.set(checkoutSheetSlot, async (scope) => {
     await router.push(routePath('checkout'), scope);

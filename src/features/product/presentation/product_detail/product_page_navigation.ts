@@ -42,6 +42,8 @@ export interface ProductPageNavigation {
   currentLocation(): string | null;
   /** The message, a line break and the location as a link of the shop's web site. */
   shareText(location: string, message: string): string;
+  /** Opens the shopping assistant, sending `prompt` at once. */
+  askAssistant(source: string, prompt: string): void;
 }
 
 export const LEAST_PRODUCT_PAGE_NAVIGATION: ProductPageNavigation = {
@@ -58,6 +60,7 @@ export const LEAST_PRODUCT_PAGE_NAVIGATION: ProductPageNavigation = {
   launch: () => ({ path: '', partnerSlug: null }),
   currentLocation: () => null,
   shareText: (location, message) => `${message}\n${location}`,
+  askAssistant: () => {},
 };
 
 export const productPageNavigationSlot = slotAtom<ProductPageNavigation>(
