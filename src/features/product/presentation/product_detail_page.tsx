@@ -9,9 +9,11 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { type AsyncValue, useContainer, useWatch } from '@/core/di';
 import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { mobileProductDisplayConfigProvider, productTagsProvider } from '@/core/di/graph/catalogue_providers';
-import { systemClockProvider } from '@/core/di/graph/client_providers';
+import { deviceInstallIdProvider, systemClockProvider } from '@/core/di/graph/client_providers';
 import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
+import { shareRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { rumFrameTrackerProvider, rumPageTrackerProvider } from '@/core/di/graph/rum_providers';
+import { appOriginProvider, shareImageFetchProvider, shareSheetProvider } from '@/core/di/graph/share_providers';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { cartActivitiesProvider, cartProvider } from '@/features/cart';
@@ -40,6 +42,7 @@ import type { ApiCartItem } from '@/shared/models/cart';
 import { MobileProductDisplayConfig, type ProductTag } from '@/shared/models/display_settings';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { productBackAction } from '../models/detail_scroll_rules';
 import {
   canSubmitPurchaseAction,
   clampQuantity,
@@ -68,6 +71,7 @@ import {
 } from '../providers/product_detail_recommendations_provider';
 import { recentlyViewedIdsProvider } from '../providers/recently_viewed_providers';
 import { toggleFavoriteWithToast } from './favorite_toggle_toast';
+import { type PurchaseBarBuilder, showProductAllReviewsSheet } from './product_detail/all_reviews_sheet';
 import { DetailTabs, FloatingDetailActions, ProductDetailTopBar } from './product_detail/detail_parts';
 import { DetailScroll } from './product_detail/detail_scroll';
 import { fullScreenGallerySlot, RelatedProductsRow } from './product_detail/detail_section_slots';
@@ -78,11 +82,15 @@ import {
   type PurchaseEnvironment,
   type PurchaseRequest,
 } from './product_detail/product_purchase_actions';
+import { type ProductShareEnvironment, shareProduct } from './product_detail/product_share';
 import {
   DetailPrimaryButton,
   OutOfStockNotifyButton,
   QuantityPurchaseBar,
 } from './product_detail/quantity_purchase_bar';
+import { showShareChoiceSheet } from './product_detail/share_choice_sheet';
+import { type DetailScrollElements, useDetailScroll } from './product_detail/use_detail_scroll';
+import { useProductTelemetry } from './product_detail/use_product_telemetry';
 import {
   addRegularPricedCartItem,
   prepareRegularPricedCheckout,
@@ -205,16 +213,23 @@ export function ProductDetailPage({
     reviews: useRef<HTMLDivElement>(null),
     details: useRef<HTMLDivElement>(null),
   };
+  const purchaseBarRef = useRef<HTMLDivElement>(null);
+  const topBarRef = useRef<HTMLDivElement>(null);
+  const pinnedTabsRef = useRef<HTMLDivElement>(null);
+  // One object for the page's life, so the scroll listener is set up once.
+  const scrollElements = useRef<DetailScrollElements>({
+    scroll: scrollRef,
+    ...sectionRefs,
+    purchaseBar: purchaseBarRef,
+    topBar: topBarRef,
+    pinnedTabs: pinnedTabsRef,
+  }).current;
 
   const [picked, setPicked] = useState<OptionValues>(NO_OPTIONS);
   const [quantity, setQuantity] = useState(1);
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
-  const [activeTab, setActiveTab] = useState<0 | 1>(0);
   const [payLaterPick, setPayLaterPick] = useState<PayLaterPick>(NO_PAY_LATER_PICK);
-  // Moved by the page's scrolling once it measures its sections; until then the floating bar always shows.
-  const [pinnedTabsOpacity] = useState(0);
-  const [showFloatingActions] = useState(true);
   const [firstFrameDone, setFirstFrameDone] = useState(false);
   const offlineGuard = useRef(new OfflineCheckoutGuard());
   const recordedRecentlyViewed = useRef(false);
@@ -230,6 +245,8 @@ export function ProductDetailPage({
 
   const { product, previewing, failed } = shownProduct(detail, initialProduct);
   const slug = partnerSlug?.trim() || undefined;
+  const isBundle = product !== undefined && Product.isBundle(product);
+  const campaign = isBundle || activity.status !== 'data' ? null : activity.value;
 
   useEffect(() => {
     afterNextFrame(() => {
@@ -278,6 +295,25 @@ export function ProductDetailPage({
   const sku = product === undefined ? undefined : selectedSku(product, options);
   const cap = product === undefined ? 1 : maxDetailQuantity(product, sku);
 
+  const telemetry = useProductTelemetry({
+    productId,
+    product: previewing ? undefined : product,
+    campaign,
+    campaignSettled: isBundle || activity.status !== 'loading',
+    sku,
+    languageCode: l10n.locale.languageCode,
+    currentLocation: navigation.currentLocation,
+  });
+  const { trackReviewView, trackCheckoutStart } = telemetry;
+  const scrollState = useDetailScroll(scrollElements, {
+    bottomNavHeight: isBottomBarShown(bottomBar) ? (90 * Math.max(window.innerHeight, 700)) / 874 : 0,
+    onReviewsSeen: () => trackReviewView('inline_comments_scroll'),
+  });
+  const { pinnedTabsOpacity, showFloatingActions, activeTab } = scrollState;
+  const onTab = (index: 0 | 1) =>
+    void scrollState.tapTab(index, index === 0 ? () => trackReviewView('detail_tab') : undefined);
+  const purchaseBarBuilder = useRef<PurchaseBarBuilder>(() => null);
+
   // A refetched product can lower the stock below the quantity asked for.
   useEffect(() => {
     if (cap < quantity) setQuantity(cap);
@@ -314,8 +350,10 @@ export function ProductDetailPage({
         prepareCheckout: (shown, chosen) => prepareRegularPricedCheckout(quick, shown, chosen),
       },
       pushCheckout: (scope) => pushQuickActionCheckout(quick, scope),
+      trackCheckoutStart: (request, lineId) =>
+        trackCheckoutStart(request.product, lineId, request.sku, request.quantity),
     }),
-    [container, quick, l10n, isShown, setBusy],
+    [container, quick, l10n, isShown, setBusy, trackCheckoutStart],
   );
 
   const pushOfflineCheckout = useCallback(
@@ -357,8 +395,6 @@ export function ProductDetailPage({
   }
 
   const insidePartnerStore = partnerStore !== null;
-  const isBundle = Product.isBundle(product);
-  const campaign = isBundle || activity.status !== 'data' ? null : activity.value;
   const campaignKnown = isBundle || activity.value !== undefined;
   const offlineActivityId = campaign?.salesChannel === 'OFFLINE' ? campaign.activityId : undefined;
   const offlineLines =
@@ -395,16 +431,54 @@ export function ProductDetailPage({
       </div>
     );
   };
-  const purchaseBar = (floating: boolean) => (
+  const purchaseBar = (floating: boolean, onQuantityChanged?: () => void) => (
     <QuantityPurchaseBar
       quantity={quantity}
       maximum={cap}
       inStock={isPurchaseInStock(product, sku)}
       showStepper={!isSelectionOutOfStock(product, sku)}
-      onQuantityChanged={(next) => setQuantity(clampQuantity(next, cap))}
+      onQuantityChanged={(next) => {
+        setQuantity(clampQuantity(next, cap));
+        onQuantityChanged?.();
+      }}
       actions={actionsFor(floating)}
     />
   );
+  // The all-reviews sheet draws the bar as the page stands whenever the sheet redraws it.
+  purchaseBarBuilder.current = (onQuantityChanged) => purchaseBar(true, onQuantityChanged);
+
+  const openAllReviews = () => {
+    trackReviewView('all_reviews_sheet');
+    void showProductAllReviewsSheet(rootOverlayHostKey, product, (changed) => purchaseBarBuilder.current(changed));
+  };
+
+  const shareEnvironment: ProductShareEnvironment = {
+    chooseShare: () => showShareChoiceSheet(rootOverlayHostKey),
+    isMounted: isShown,
+    translate: l10n.translate,
+    partnerSlug: () => slug ?? container.read(partnerStoreContextProvider)?.slug,
+    productLocation: navigation.productLocation,
+    shareText: navigation.shareText,
+    installId: () => container.read(deviceInstallIdProvider.future),
+    createShareLink: (installId, id) => container.read(shareRepositoryProvider).createShareLink(installId, id),
+    fetchImage: container.read(shareImageFetchProvider),
+    appOrigin: container.read(appOriginProvider),
+    sheet: container.read(shareSheetProvider),
+  };
+
+  const onBack = () => {
+    const launch = navigation.launch();
+    const action = productBackAction({
+      launchPath: launch.path,
+      launchPartnerSlug: launch.partnerSlug,
+      productId,
+      partnerSlug: slug,
+      canPop: navigation.canPop(),
+    });
+    if (action.kind === 'store') navigation.openStore(action.slug);
+    else if (action.kind === 'pop') navigation.pop();
+    else navigation.goHome();
+  };
 
   const openOfflinePicks = (activityId: string) => {
     const host = rootOverlayHostKey.current;
@@ -439,6 +513,7 @@ export function ProductDetailPage({
               quantity={quantity}
               inlinePurchaseBar={
                 <div
+                  ref={purchaseBarRef}
                   className={
                     showFloatingActions
                       ? 'lk-pdp-inline-bar__bar lk-pdp-inline-bar__bar--faded'
@@ -451,7 +526,7 @@ export function ProductDetailPage({
               }
               selectedTab={activeTab}
               pinnedTabsOpacity={pinnedTabsOpacity}
-              onTab={setActiveTab}
+              onTab={onTab}
               scrollRef={scrollRef}
               sectionRefs={sectionRefs}
               relatedProducts={
@@ -487,24 +562,33 @@ export function ProductDetailPage({
                 })
               }
               openGallery={openGallery}
+              onOpenAllReviews={openAllReviews}
+              onAskAssistant={(prompt) => navigation.askAssistant('product_review_summary', prompt)}
             />
           </SplitSlideZone>
         </ShellBottomBarScrollListener>
-        <div className="lk-pdp-top">
+        <div className="lk-pdp-top" ref={topBarRef}>
           <ProductDetailTopBar
             favorited={isFavorite(productId)}
-            onBack={navigation.back}
+            onBack={onBack}
+            onShare={previewing ? undefined : () => void shareProduct(shareEnvironment, product, sku)}
             onFavorite={product.activityExclusive ? undefined : () => toggleFavorite(productId)}
           />
         </div>
-        <div className="lk-pdp-pinned-tabs" style={{ opacity: pinnedTabsOpacity }} inert={pinnedTabsOpacity === 0}>
+        <div
+          ref={pinnedTabsRef}
+          className="lk-pdp-pinned-tabs"
+          style={{ opacity: pinnedTabsOpacity }}
+          inert={pinnedTabsOpacity === 0}
+          data-testid="pinned-tabs"
+        >
           <DetailTabs
             firstText={l10n.translate('community.comments')}
             secondText={l10n.translate('product.details')}
             topText={l10n.translate('product.detailTop')}
-            onTop={() => scrollRef.current?.scrollTo({ top: 0 })}
+            onTop={() => void scrollState.scrollToTop()}
             selectedIndex={activeTab}
-            onTab={setActiveTab}
+            onTab={onTab}
           />
         </div>
         {showFloatingActions && (

@@ -1,8 +1,10 @@
+import { createTestContainer } from '@test/fixtures/app_container';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { bundleJson } from '@test/fixtures/product_json';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/core/di';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { ProductBundleSummary } from '@/shared/models/bundle_summary';
 import { Product, type ProductInit } from '@/shared/models/product';
@@ -53,9 +55,11 @@ function renderScroll(shown: Product, overrides: Partial<DetailScrollProps> = {}
     ...overrides,
   };
   render(
-    <ImageCacheScope cache={testImageCache().cache}>
-      <DetailScroll {...props} />
-    </ImageCacheScope>,
+    <ProviderScope container={createTestContainer().container}>
+      <ImageCacheScope cache={testImageCache().cache}>
+        <DetailScroll {...props} />
+      </ImageCacheScope>
+    </ProviderScope>,
   );
   return props;
 }

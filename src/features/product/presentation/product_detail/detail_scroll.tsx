@@ -72,6 +72,10 @@ export interface DetailScrollProps {
   readonly onPickFinancing: (months: number) => void;
   readonly onOpenPayLater: () => void;
   readonly openGallery: FullScreenGalleryOpener | null;
+  /** Opens the all-reviews sheet. */
+  readonly onOpenAllReviews?: () => void;
+  /** Asks the shopping assistant about the product. */
+  readonly onAskAssistant?: (prompt: string) => void;
 }
 
 function DividerBand() {
@@ -191,7 +195,12 @@ export function DetailScroll(props: DetailScrollProps) {
         />
       </div>
       <div ref={props.sectionRefs.reviews}>
-        <ReviewsPreview product={product} />
+        <ReviewsPreview
+          product={product}
+          onOpenAll={props.onOpenAllReviews}
+          onAskAssistant={props.onAskAssistant}
+          openGallery={openGallery}
+        />
       </div>
       <DividerBand />
 

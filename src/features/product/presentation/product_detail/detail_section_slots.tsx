@@ -13,25 +13,21 @@
 //   ProductSocialProofRow    `social_proof_row.tsx`: rating stars and the social-proof line; `onRatingTap` selects
 //                            the reviews tab
 //   fullScreenGallerySlot    `full_screen_gallery_slot.ts`: the app fills it with `widgets/media_viewers.tsx`
-// Still least forms:
-//   DeliverySummarySection   delivery and campaign hints under the purchase bar; the campaign hint's line is
-//                            `ActivityPromotionHint` (`activity_promotion_hint.tsx`), the badges `SoftBadge`
-//   ReviewsPreview           the reviews tab's preview; its reviews and media state are the reviews providers', which
-//                            the filled section (or the page, once they exist) watches; `onOpenAll` is the page's
-//                            all-reviews opener, none until that sheet exists
-//   MerchantProductsSection  the merchant's other products, with the page's opener and favourite toggle; its stars
-//                            are `widgets/fractional_star_rating_row.tsx`
+//   DeliverySummarySection   `delivery_summary_section.tsx`: delivery, the campaign hint, address, return policy
+//   ReviewsPreview           `comments_preview.tsx`: watches the product's reviews and media; `onOpenAll` is the
+//                            page's all-reviews opener
+//   MerchantProductsSection  `merchant_products_section.tsx`: the merchant's other products, with the page's opener
+//                            and favourite toggle
 //   RelatedProductsRow       the related products row (the kit's showcase row); the page asks for it only after its
 //                            first frame and never inside a storefront
 //
-// Outside this file, the page's own state waits for its scroll measurements: the pinned tabs' opacity and the
-// floating bar's switch (`product_detail_page.tsx`), the top bar's share button (shown once `onShare` is given).
+// The pinned tabs' opacity, the floating bar's switch and the active tab follow the page's scroll measurements
+// (`use_detail_scroll.ts`).
 
 import './product_detail_page.css';
 import { useL10n } from '@/l10n';
 import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
 import type { Product } from '@/shared/models/product';
-import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 
 export { ProductMediaCarousel, type ProductMediaCarouselProps } from '../widgets/product_media_carousel';
 
@@ -44,34 +40,17 @@ export {
 
 export { ProductSocialProofRow, type ProductSocialProofRowProps } from './social_proof_row';
 
-export interface DeliverySummarySectionProps {
-  readonly product: Product;
-  readonly freeShipping: boolean;
-  readonly campaign: ProductActivityInfo | null;
-}
-
-export function DeliverySummarySection(_: DeliverySummarySectionProps) {
-  return null;
-}
-
-export interface ReviewsPreviewProps {
-  readonly product: Product;
-  /** Opens every review. */
-  readonly onOpenAll?: () => void;
-}
-
-export function ReviewsPreview(_: ReviewsPreviewProps) {
-  return null;
-}
+export type { CommentsPreviewProps as ReviewsPreviewProps } from './comments_preview';
+export { CommentsPreview as ReviewsPreview } from './comments_preview';
+export type { DeliverySummaryProps as DeliverySummarySectionProps } from './delivery_summary_section';
+export { DeliverySummary as DeliverySummarySection } from './delivery_summary_section';
+export type { MerchantProductsSectionProps } from './merchant_products_section';
+export { MerchantProducts as MerchantProductsSection } from './merchant_products_section';
 
 export interface ProductListSectionProps {
   readonly onOpenProduct: (product: Product) => void;
   readonly onToggleFavorite: (productId: string) => void;
   readonly isFavorite: (productId: string) => boolean;
-}
-
-export function MerchantProductsSection(_: ProductListSectionProps & { readonly product: Product }) {
-  return null;
 }
 
 /** The kit's row of related products, as the page shows it. */

@@ -38,6 +38,8 @@ export interface PurchaseEnvironment {
   readonly regularPrice: RegularPriceFallback;
   /** Opens checkout for the scope; completes when it closes. */
   pushCheckout(scope: CheckoutScopeArgs): Promise<void>;
+  /** Reports a buy-now's checkout start for its line; checkout opens once it is queued. */
+  trackCheckoutStart?(request: PurchaseRequest, lineId: string): Promise<void>;
 }
 
 export interface PurchaseRequest {
@@ -176,6 +178,8 @@ export async function buyNow(env: PurchaseEnvironment, request: PurchaseRequest)
       restore.set(added.id, 0);
       cart.markBuyNowScopedItem(added.id);
     }
+    if (!env.isMounted()) return;
+    await env.trackCheckoutStart?.(request, lineId);
     if (!env.isMounted()) return;
     // Not awaited: the page's buttons come back while checkout is open.
     void env.pushCheckout({ itemIds: [lineId], restoreQuantities: restore });

@@ -84,7 +84,11 @@ export function ReviewStarIcon({ size, color }: { size: number; color?: string }
 
 /** One star filled from the left in proportion to the rating, over a track-coloured one. */
 export function ProgressReviewStar({ rating, size, trackColor }: { rating: number; size: number; trackColor: string }) {
-  const fill = progressStarFill(rating);
+  return <FractionStar fill={progressStarFill(rating)} size={size} trackColor={trackColor} />;
+}
+
+/** A star filled from the left to `fill` (0 to 1) of its width. */
+export function FractionStar({ fill, size, trackColor }: { fill: number; size: number; trackColor: string }) {
   return (
     <span className="lk-progress-star" style={{ width: units(size), height: units(size) }} data-fill={fill} aria-hidden>
       <ReviewStarIcon size={size} color={trackColor} />
