@@ -306,6 +306,7 @@ export function ProductDetailPage({
   });
   const { trackReviewView, trackCheckoutStart } = telemetry;
   const scrollState = useDetailScroll(scrollElements, {
+    ready: product !== undefined,
     bottomNavHeight: isBottomBarShown(bottomBar) ? (90 * Math.max(window.innerHeight, 700)) / 874 : 0,
     onReviewsSeen: () => trackReviewView('inline_comments_scroll'),
   });

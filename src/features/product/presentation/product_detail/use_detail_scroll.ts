@@ -31,6 +31,8 @@ export interface DetailScrollElements {
 }
 
 export interface DetailScrollOptions {
+  /** Whether the sections are laid out; the scroll listener is set up once they are. */
+  readonly ready: boolean;
   /** Height of the app's bottom bar while it shows, in pixels; 0 while hidden. */
   readonly bottomNavHeight: number;
   /** Called when the reviews section comes into view (the page records it once). */
@@ -118,8 +120,10 @@ export function useDetailScroll(elements: DetailScrollElements, options: DetailS
     afterNextFrame(measure);
   }, []);
 
+  const { ready } = options;
   useEffect(() => {
     live.current.mounted = true;
+    if (!ready) return;
     const scroller = elements.scroll.current;
     const onScroll = () => {
       schedule('tabs', measureTabs);
@@ -133,7 +137,7 @@ export function useDetailScroll(elements: DetailScrollElements, options: DetailS
       live.current.mounted = false;
       scroller?.removeEventListener('scroll', onScroll);
     };
-  }, [elements, schedule, measureTabs, measureFloating, measureComments]);
+  }, [ready, elements, schedule, measureTabs, measureFloating, measureComments]);
 
   const scrollToSection = useCallback(
     async (section: HTMLElement | null, restAt: number) => {
