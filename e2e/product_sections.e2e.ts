@@ -33,7 +33,7 @@ test('the floating bar, a tab scroll and the reviews sheet through three pages',
   // The details tab brings the details section to rest 8 below the pinned tabs.
   await scrollPageTo(page, 0);
   await expect(floatingBar(page)).toHaveCount(0);
-  await page.locator('.lk-pdp-inline-tabs').getByRole('button', { name: 'Details' }).tap();
+  await page.locator('.lk-pdp-inline-tabs').getByRole('button', { name: 'Product Details' }).tap();
   const details = page.locator('.lk-pdp-details');
   await expect
     .poll(async () => {
@@ -41,7 +41,7 @@ test('the floating bar, a tab scroll and the reviews sheet through three pages',
       return box == null || tabs == null ? Number.NaN : Math.round(box.y - (tabs.y + 48));
     })
     .toBe(8);
-  await expect(page.getByTestId('pinned-tabs').getByRole('button', { name: 'Details' })).toHaveAttribute(
+  await expect(page.getByTestId('pinned-tabs').getByRole('button', { name: 'Product Details' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

@@ -59,9 +59,15 @@ function ReviewFilterChip({
 
 export function ViewMoreCommentsBar({ label, loading, onTap }: { label: string; loading: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="lk-view-more" onClick={loading ? undefined : onTap} aria-busy={loading}>
+    <button
+      type="button"
+      className="lk-view-more"
+      onClick={loading ? undefined : onTap}
+      aria-busy={loading}
+      aria-label={label}
+    >
       {loading ? (
-        <ProgressSpinner size={16} strokeWidth={2} color="var(--lk-pdp-accent)" label={label} />
+        <ProgressSpinner size={16} strokeWidth={2} color="var(--lk-pdp-accent)" />
       ) : (
         <>
           {label}
