@@ -1,0 +1,96 @@
+import { addressJson } from '@test/fixtures/account_json';
+import { activityInfoJson } from '@test/fixtures/activity_json';
+import { createTestContainer } from '@test/fixtures/app_container';
+import { productJson } from '@test/fixtures/product_json';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { type AsyncValue, ProviderScope, StateNotifier } from '@/core/di';
+import { systemClockProvider } from '@/core/di/graph/client_providers';
+import { addressesProvider } from '@/features/auth';
+import { partnerStoreContextProvider } from '@/features/partner_store';
+import { Address } from '@/shared/models/address';
+import { Product } from '@/shared/models/product';
+import { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { DeliverySummary } from './delivery_summary_section';
+import { LEAST_PRODUCT_PAGE_NAVIGATION, productPageNavigationSlot } from './product_page_navigation';
+
+class FixedBook extends StateNotifier<AsyncValue<Address[]>> {
+  constructor(book: AsyncValue<Address[]>) {
+    super(book);
+  }
+}
+
+const campaign = ProductActivityInfo.fromJson(
+  activityInfoJson({
+    activityId: 'act-3for30',
+    activityName: 'Any 3',
+    pricingMode: 'FIXED_BUNDLE_PRICE',
+    percentOff: null,
+    packagePrice: 30,
+    bundleSize: 3,
+    usePromotionalDetailLayout: true,
+    endDate: '2026-06-01T00:00:00Z',
+  }),
+);
+
+function renderSection(book: AsyncValue<Address[]> | null, options: { partner?: boolean } = {}) {
+  const openAddress = vi.fn();
+  const openActivity = vi.fn();
+  const { container } = createTestContainer({
+    overrides: [
+      [systemClockProvider, () => () => new Date(2026, 0, 10, 9).getTime()],
+      ...(book === null ? [] : ([[addressesProvider.notifier, () => new FixedBook(book)]] as const)),
+    ],
+  });
+  container.set(productPageNavigationSlot, { ...LEAST_PRODUCT_PAGE_NAVIGATION, openAddress, openActivity });
+  if (options.partner === true)
+    container.read(partnerStoreContextProvider.notifier).enter({ slug: 'cozy', shopName: 'Cozy' });
+  render(
+    <ProviderScope container={container}>
+      <DeliverySummary
+        product={Product.fromJson(productJson({ estimatedDeliveryDays: '2-3', returnPolicy: ' 30-day returns ' }))}
+        freeShipping={false}
+        campaign={campaign}
+      />
+    </ProviderScope>,
+  );
+  return { openAddress, openActivity };
+}
+
+describe('the delivery summary', () => {
+  it('reads the date, the campaign hint, the default address and the policy, and opens them', async () => {
+    const book: AsyncValue<Address[]> = {
+      status: 'data',
+      value: [
+        Address.fromJson(addressJson({ id: 'a1' })),
+        Address.fromJson(addressJson({ id: 'a2', isDefault: true, zipCode: '' })),
+      ],
+    };
+    const { openAddress, openActivity } = renderSection(book);
+    await act(async () => {});
+    expect(screen.getByText('Expected to deliver by Jan 13 · Delivery')).toBeInTheDocument();
+    expect(screen.getByText('Join Any 3 to unlock 3 for $30 until 06/01/2026.')).toBeInTheDocument();
+    expect(screen.getByText('Return Policy · 30-day returns')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Deliver to Ana Ruiz - Austin' }));
+    expect(openAddress).toHaveBeenCalledWith('a2');
+    fireEvent.click(screen.getByRole('button', { name: 'View Any 3' }));
+    expect(openActivity).toHaveBeenCalledWith('act-3for30');
+  });
+
+  it.each([
+    ['a signed-out shopper', null],
+    ['a failed address book', { status: 'error', error: new Error('down') } as AsyncValue<Address[]>],
+    ['a book without a default', { status: 'data', value: [Address.fromJson(addressJson())] } as AsyncValue<Address[]>],
+  ])('shows no address line for %s', async (_, book) => {
+    renderSection(book);
+    await act(async () => {});
+    expect(screen.queryByText(/^Deliver to/)).toBeNull();
+    expect(screen.getByText('Safe Payments · Privacy Protection')).toBeInTheDocument();
+  });
+
+  it('never shows the campaign hint inside a partner storefront', async () => {
+    renderSection(null, { partner: true });
+    await act(async () => {});
+    expect(screen.queryByText(/^Join Any 3/)).toBeNull();
+  });
+});
