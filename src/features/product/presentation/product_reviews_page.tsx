@@ -42,7 +42,7 @@ export function ProductReviewsPage({ productId = '' }: { productId?: string }) {
       <header className="lk-app-bar">
         <button
           type="button"
-          className="lk-reviews-sheet__close"
+          className="lk-reviews-page__back"
           aria-label={l10n.translate('action.back')}
           onClick={navigation.back}
         >

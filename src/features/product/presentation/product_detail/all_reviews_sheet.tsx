@@ -5,10 +5,10 @@ import '../widgets/reviews.css';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { useL10n } from '@/l10n';
-import { CloseIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { ReviewMediaStrip } from '@/shared/components/reviews/review_media_strip';
+import { SheetHeader } from '@/shared/components/sheets/sheet_header';
 import type { Product } from '@/shared/models/product';
 import type { ProductReviewTag } from '@/shared/models/product_review_digest';
 import { Review } from '@/shared/models/review';
@@ -190,19 +190,12 @@ export function AllReviewsSheet({
 
   return (
     <div className="lk-reviews-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="lk-reviews-sheet__head">
-        <h2 id={titleId} className="lk-reviews-sheet__title">
-          {l10n.translate('reviews.allReviewsTitle')}
-        </h2>
-        <button
-          type="button"
-          className="lk-reviews-sheet__close"
-          aria-label={l10n.translate('action.close')}
-          onClick={onClose}
-        >
-          <CloseIcon />
-        </button>
-      </div>
+      <SheetHeader
+        titleId={titleId}
+        title={l10n.translate('reviews.allReviewsTitle')}
+        onClose={onClose}
+        className="lk-reviews-sheet__head"
+      />
       {tags.length > 0 && (
         <div className="lk-review-chips">
           <ReviewFilterChip

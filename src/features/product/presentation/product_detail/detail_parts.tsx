@@ -3,10 +3,16 @@
 // Server texts (names, tags, descriptions, attribute values) are rendered as text, never as markup.
 
 import './product_detail_page.css';
-import type { CSSProperties, ReactNode } from 'react';
+import './info_section_card.css';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { cssColor } from '@/core/theme/color';
 import { useL10n } from '@/l10n';
-import { BrokenImageIcon, HeartFilledIcon, HeartOutlinedIcon } from '@/shared/components/icons/kit_icons';
+import {
+  BrokenImageIcon,
+  ChevronRightIcon,
+  HeartFilledIcon,
+  HeartOutlinedIcon,
+} from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { ProductTag } from '@/shared/models/display_settings';
 import type { Product } from '@/shared/models/product';
@@ -204,11 +210,25 @@ export function BadgeRow({
 
 // ---- details ----------------------------------------------------------------------------------
 
+/** A card whose header folds its content away and back; it starts open. */
 export function DetailInfoCard({ title, children }: { title: string; children: ReactNode }) {
+  const [expanded, setExpanded] = useState(true);
   return (
-    <section className="lk-info-card" aria-label={title}>
-      <h2 className="lk-info-card__title">{title}</h2>
-      {children}
+    <section className="lk-info-card" aria-label={title} data-expanded={expanded}>
+      <h2 className="lk-info-card__title">
+        <button
+          type="button"
+          className="lk-info-card__header"
+          aria-expanded={expanded}
+          onClick={() => setExpanded((open) => !open)}
+        >
+          <span className="lk-info-card__title-text">{title}</span>
+          <ChevronRightIcon className="lk-info-card__chevron" />
+        </button>
+      </h2>
+      <div className="lk-info-card__body" inert={!expanded}>
+        <div className="lk-info-card__content">{children}</div>
+      </div>
     </section>
   );
 }
