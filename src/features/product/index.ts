@@ -5,6 +5,7 @@ export { ProductActivityInfoCacheState } from './models/product_activity_info_ca
 export type { ProductsPageConfig } from './models/products_page_config';
 export { type HomeProductFilter, type ProductsLoadError, ProductsState } from './models/products_state';
 export { type QuickAddRoute, quickAddRoute, resolveProductQuickActionSku } from './models/quick_purchase_rules';
+export { type ReviewMediaItem, ReviewMediaState, ReviewsState } from './models/reviews_state';
 export {
   type FavoriteToggleToast,
   type FavoriteToggleWithToastOptions,
@@ -82,3 +83,9 @@ export {
   recentlyViewedProductsProvider,
   recentlyViewedWebRuntimeProvider,
 } from './providers/recently_viewed_providers';
+export {
+  ReviewMediaNotifier,
+  ReviewsNotifier,
+  reviewMediaProvider,
+  reviewsProvider,
+} from './providers/review_provider';
