@@ -10,7 +10,9 @@ import { TEST_PAGES_URL } from './test_pages_address';
 
 const SHELL_TIMEOUT = 15_000;
 const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
-const floatingBar = (page: Page) => page.getByTestId('floating-purchase-bar');
+// Whichever purchase bar takes taps: the floating one while it shows, else the inline one.
+const purchaseBar = (page: Page) =>
+  page.getByTestId('floating-purchase-bar').or(page.locator('.lk-pdp-inline-bar__bar:not([inert])'));
 
 interface JourneyProbe {
   location(): string;
@@ -54,7 +56,7 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   const title = page.getByRole('heading', { level: 1, name: 'Packable Rain Jacket' });
   await expect(title).toBeVisible();
   await expect(page.locator('[data-previewing=true]')).toBeAttached();
-  await expect(floatingBar(page).getByRole('button', { name: 'Buy Now' })).toBeDisabled();
+  await expect(purchaseBar(page).getByRole('button', { name: 'Buy Now' })).toBeDisabled();
   // The tile's picture has flown in and the page has faded in over it.
   await expect(page.locator('img.lk-image-flight')).toHaveCount(0);
   await picturesIn(page);
@@ -62,7 +64,7 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
 
   release();
   await expect(page.locator('[data-previewing=false]')).toBeAttached();
-  await expect(floatingBar(page).getByRole('button', { name: 'Buy Now' })).toBeEnabled();
+  await expect(purchaseBar(page).getByRole('button', { name: 'Buy Now' })).toBeEnabled();
 
   const sizes = page.getByRole('group', { name: /^Size/ });
   await expect(sizes.getByRole('button', { name: 'M', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -81,13 +83,13 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   await page.screenshot({ path: 'e2e/screenshots/product_page_details.png' });
   expect(await seriousViolations(page)).toEqual([]);
 
-  await floatingBar(page).getByRole('button', { name: 'Add to Cart' }).tap();
+  await purchaseBar(page).getByRole('button', { name: 'Add to Cart' }).tap();
   await expect(page.getByText('Added Successfully')).toBeVisible();
   await expect(cartTab(page)).toHaveAccessibleName('Cart 1');
   await page.screenshot({ path: 'e2e/screenshots/product_page_added.png' });
   await expect(page.getByText('Added Successfully')).toBeHidden();
 
-  await floatingBar(page).getByRole('button', { name: 'Buy Now' }).tap();
+  await purchaseBar(page).getByRole('button', { name: 'Buy Now' }).tap();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as ProbedWindow).productJourney.location()))
     .toBe('/checkout');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAt } from './app_shell';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { picturesIn } from './pictures_in';
 
 // The mug's page below its purchase bar: the floating bar takes over once the inline one scrolls away, a tab
@@ -14,6 +15,7 @@ async function scrollPageTo(page: Page, top: number) {
 }
 
 test('the floating bar, a tab scroll and the reviews sheet through three pages', async ({ page }) => {
+  const problems = collectProblems(page);
   await openAt(page, '/product/p-ceramic-mug');
   await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Delivery to' })).toContainText('Expected to deliver by');
@@ -48,12 +50,20 @@ test('the floating bar, a tab scroll and the reviews sheet through three pages',
   await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/product_sections_details_tab.png' });
 
+  // The merchant's other products, below the "More" pictures.
+  const merchant = page.getByRole('region', { name: 'Clayhouse' });
+  await merchant.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await expect(merchant.getByRole('button', { name: 'Speckled Serving Bowl' })).toBeVisible();
+  await picturesIn(page);
+  await page.screenshot({ path: 'e2e/screenshots/product_sections_merchant.png' });
+
   // The reviews section and its sheet.
   await page.getByTestId('pinned-tabs').getByRole('button', { name: 'Reviews' }).tap();
   const viewAll = page.getByRole('button', { name: 'View all Reviews' });
   await expect(viewAll).toBeVisible();
   await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/product_sections_reviews.png' });
+  await expectNoGraveViolations(page, '.lk-pdp-scroll');
   await viewAll.tap();
   const sheet = page.getByRole('dialog', { name: 'All Review' });
   const cards = sheet.locator('[data-testid^="sheet-review-"]');
@@ -68,4 +78,6 @@ test('the floating bar, a tab scroll and the reviews sheet through three pages',
   await expect(sheet.getByRole('button', { name: 'View more comments' })).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'Buy Now' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/product_sections_reviews_sheet_end.png' });
+  await expectNoGraveViolations(page, '.lk-reviews-sheet');
+  expect(problems).toEqual([]);
 });

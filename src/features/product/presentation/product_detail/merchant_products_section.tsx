@@ -136,17 +136,9 @@ function MerchantProductTile({
       dwellMs={300}
       className="lk-merchant-tile"
     >
-      {/* biome-ignore lint/a11y/useSemanticElements: the tile holds buttons of its own, which a button may not */}
-      <div
-        className="lk-merchant-tile__body"
-        role="button"
-        tabIndex={0}
-        aria-label={product.title}
-        onClick={onOpen}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onOpen();
-        }}
-      >
+      <div className="lk-merchant-tile__body">
+        {/* Over the whole tile, under its heart and add button: a tap elsewhere opens the product. */}
+        <button type="button" className="lk-merchant-tile__open" aria-label={product.title} onClick={onOpen} />
         <div className="lk-merchant-tile__image">
           <AppCachedImage
             imageUrl={Product.primaryImageUrl(product)}
