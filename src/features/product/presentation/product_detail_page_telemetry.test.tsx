@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { isLoggedInProvider, systemClockProvider } from '@/core/di/graph/client_providers';
 import { shareRepositoryProvider } from '@/core/di/graph/repository_providers';
+import { shareSheetProvider } from '@/core/di/graph/share_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
+import type { ShareRequest } from '@/core/platform/share_sheet';
 import type { AiEventRepository } from '@/core/services/ai_event_repository';
 import type { ShareRepository } from '@/core/services/share_repository';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
@@ -22,12 +24,13 @@ async function settle(ms = 60) {
 function renderPage({ signedIn, location = '/product/p-ceramic-mug' }: { signedIn: boolean; location?: string }) {
   const events: { type: string; payload: Record<string, unknown> }[] = [];
   const opens: string[] = [];
+  const shared: ShareRequest[] = [];
   let now = 1_000_000;
   const fakeEvents = {
     trackEvent: async (type: string, payload: Record<string, unknown>) => void events.push({ type, payload }),
   } as unknown as AiEventRepository;
   const fakeShare = {
-    createShareLink: async () => null,
+    createShareLink: async () => 'T9',
     recordOpen: async (_installId: string, token: string) => void opens.push(token),
   } as unknown as ShareRepository;
   const { container } = createTestContainer({
@@ -35,6 +38,7 @@ function renderPage({ signedIn, location = '/product/p-ceramic-mug' }: { signedI
       [aiEventRepositoryProvider, () => fakeEvents],
       [shareRepositoryProvider, () => fakeShare],
       [systemClockProvider, () => () => now],
+      [shareSheetProvider, () => ({ share: async (request: ShareRequest) => void shared.push(request) })],
     ],
   });
   container.read(isLoggedInProvider.notifier).state = signedIn;
@@ -51,6 +55,7 @@ function renderPage({ signedIn, location = '/product/p-ceramic-mug' }: { signedI
     container,
     events,
     opens,
+    shared,
     view,
     advanceClock: (ms: number) => {
       now += ms;
@@ -119,5 +124,22 @@ describe('the product page events', () => {
     await settle(400);
     await settle(400);
     expect(page.opens).toEqual(expected);
+  });
+
+  it('shares the product as a link with its token after the shopper picks the link', async () => {
+    const page = renderPage({ signedIn: false });
+    await settle(400);
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /^Share link/ }));
+    await settle();
+    expect(page.shared).toEqual([
+      {
+        text: 'Check out Ceramic Mug on Venwick!\n/product/p-ceramic-mug?stk=T9&share=product_share',
+        subject: 'Ceramic Mug',
+        title: 'Ceramic Mug',
+        image: undefined,
+      },
+    ]);
   });
 });
