@@ -13,6 +13,7 @@ import { useL10n } from '@/l10n';
 import { ArrowDropDownIcon } from '@/shared/components/icons/kit_icons';
 import type { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { withPlaceholders } from '@/shared/utils/translate_fn';
 import {
   defaultAddressOf,
   deliveryLineText,
@@ -24,6 +25,7 @@ import {
   shippingRuleText,
   shouldShowActivityHint,
 } from '../../models/delivery_summary_rules';
+import { ActivityPromotionHint } from './activity_promotion_hint';
 import { productPageNavigationSlot } from './product_page_navigation';
 
 function TruckIcon() {
@@ -75,15 +77,15 @@ export function IconTextLine({
 }) {
   const content = (
     <>
-      <span className="lk-icon-line__icon">{icon}</span>
-      <span className="lk-icon-line__text" style={color === undefined ? undefined : { color }}>
+      <span className="lk-delivery-line__icon">{icon}</span>
+      <span className="lk-delivery-line__text" style={color === undefined ? undefined : { color }}>
         {text}
       </span>
     </>
   );
-  if (onTap == null) return <div className="lk-icon-line">{content}</div>;
+  if (onTap == null) return <div className="lk-delivery-line">{content}</div>;
   return (
-    <button type="button" className="lk-icon-line lk-icon-line--button" onClick={onTap}>
+    <button type="button" className="lk-delivery-line lk-delivery-line--button" onClick={onTap}>
       {content}
     </button>
   );
@@ -104,53 +106,37 @@ export function ExpandableIconTextLine({ icon, text }: { icon: ReactNode; text: 
   const line = (
     <span
       ref={measure}
-      className={expanded ? 'lk-icon-line__text' : 'lk-icon-line__text lk-icon-line__text--one'}
+      className={expanded ? 'lk-delivery-line__text' : 'lk-delivery-line__text lk-delivery-line__text--one'}
       data-expanded={expanded}
     >
       {text}
     </span>
   );
-  const icons = <span className="lk-icon-line__icon lk-icon-line__icon--low">{icon}</span>;
+  const icons = <span className="lk-delivery-line__icon lk-delivery-line__icon--low">{icon}</span>;
   if (!overflows && !expanded) {
     return (
-      <div className="lk-icon-line">
+      <div className="lk-delivery-line">
         {icons}
         {line}
-        <span className="lk-icon-line__chevron-room" />
+        <span className="lk-delivery-line__chevron-room" />
       </div>
     );
   }
   return (
     <button
       type="button"
-      className="lk-icon-line lk-icon-line--button"
+      className="lk-delivery-line lk-delivery-line--button"
       aria-expanded={expanded}
       onClick={() => setState({ text, expanded: !expanded })}
     >
       {icons}
       {line}
-      <span className={expanded ? 'lk-icon-line__chevron lk-icon-line__chevron--up' : 'lk-icon-line__chevron'}>
+      <span
+        className={expanded ? 'lk-delivery-line__chevron lk-delivery-line__chevron--up' : 'lk-delivery-line__chevron'}
+      >
         <ArrowDropDownIcon />
       </span>
     </button>
-  );
-}
-
-function ActivityPromotionHint({ campaign, onView }: { campaign: ProductActivityInfo; onView: () => void }) {
-  const l10n = useL10n();
-  const text = l10n
-    .translate('product.activityPromotionHint')
-    .replace('{activity}', () => campaign.activityName)
-    .replace('{bundleSize}', () => String(campaign.bundleSize ?? ''))
-    .replace('{price}', () => formatPromoPrice(campaign.packagePrice ?? 0))
-    .replace('{date}', () => (campaign.endDate === undefined ? '' : formatPromoDate(campaign.endDate)));
-  return (
-    <p className="lk-delivery__hint">
-      {text}{' '}
-      <button type="button" className="lk-delivery__hint-link" onClick={onView}>
-        {l10n.translate('product.activityPromotionView').replace('{activity}', () => campaign.activityName)}
-      </button>
-    </p>
   );
 }
 
@@ -188,7 +174,11 @@ export function DeliverySummary({ product, freeShipping, campaign }: DeliverySum
       {campaign != null && shouldShowActivityHint(campaign) && partnerStore === null && (
         <div className="lk-delivery__gap6">
           <ActivityPromotionHint
-            campaign={campaign}
+            t={withPlaceholders(translate)}
+            activityName={campaign.activityName}
+            bundleSize={campaign.bundleSize ?? 0}
+            priceText={formatPromoPrice(campaign.packagePrice ?? 0)}
+            dateText={campaign.endDate === undefined ? '' : formatPromoDate(campaign.endDate)}
             onView={() => {
               if (activityId !== undefined && activityId !== '') navigation.openActivity(activityId);
             }}

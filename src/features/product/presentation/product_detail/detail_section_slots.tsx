@@ -30,22 +30,19 @@ import { ProductShowcaseSection } from '@/shared/components/showcase/product_sho
 import type { Product } from '@/shared/models/product';
 
 export { ProductMediaCarousel, type ProductMediaCarouselProps } from '../widgets/product_media_carousel';
-
-export {
-  PayLaterPreview,
-  type PayLaterPreviewProps,
-  PricePanel,
-  type PricePanelProps,
-} from './price_panel';
-
-export { ProductSocialProofRow, type ProductSocialProofRowProps } from './social_proof_row';
-
 export type { CommentsPreviewProps as ReviewsPreviewProps } from './comments_preview';
 export { CommentsPreview as ReviewsPreview } from './comments_preview';
 export type { DeliverySummaryProps as DeliverySummarySectionProps } from './delivery_summary_section';
 export { DeliverySummary as DeliverySummarySection } from './delivery_summary_section';
 export type { MerchantProductsSectionProps } from './merchant_products_section';
 export { MerchantProducts as MerchantProductsSection } from './merchant_products_section';
+export {
+  PayLaterPreview,
+  type PayLaterPreviewProps,
+  PricePanel,
+  type PricePanelProps,
+} from './price_panel';
+export { ProductSocialProofRow, type ProductSocialProofRowProps } from './social_proof_row';
 
 export interface ProductListSectionProps {
   readonly onOpenProduct: (product: Product) => void;

@@ -9,7 +9,7 @@ import type { ProductRepository } from '@/core/services/product_repository';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { MerchantSummary } from '@/shared/models/merchant_summary';
 import { Product } from '@/shared/models/product';
-import { MerchantProducts, merchantStarFills, merchantTilePricing, splitTilePrice } from './merchant_products_section';
+import { MerchantProducts, merchantTilePricing, splitTilePrice } from './merchant_products_section';
 
 const product = (overrides: Record<string, unknown> = {}) => Product.fromJson(productJson(overrides));
 const english = (key: string) => ({ 'klarnaPayLater.termMonths': 'x{count} Month' })[key] ?? key;
@@ -39,15 +39,6 @@ describe('tile price', () => {
     [0.999, ['1', '00']],
   ])('%s splits as %j', (amount, parts) => {
     expect(splitTilePrice(amount)).toEqual(parts);
-  });
-
-  it.each([
-    [4.26, [1, 1, 1, 1, 0.26]],
-    [0, [0, 0, 0, 0, 0]],
-    [-2, [0, 0, 0, 0, 0]],
-    [7, [1, 1, 1, 1, 1]],
-  ])('rating %s fills the stars %j', (rating, fills) => {
-    expect(merchantStarFills(rating).map((fill) => Math.round(fill * 100) / 100)).toEqual(fills);
   });
 });
 

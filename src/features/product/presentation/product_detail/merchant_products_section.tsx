@@ -27,7 +27,7 @@ import { klarnaCardInstallmentPrice, klarnaMessagingForCard } from '@/shared/pri
 import { withPlaceholders } from '@/shared/utils/translate_fn';
 import { merchantProductsProvider, merchantSummaryProvider } from '../../providers/catalogue_providers';
 import { favoriteProductsProvider } from '../../providers/favorite_products_notifier';
-import { FractionStar } from '../widgets/review_parts';
+import { FractionalStarRatingRow } from '../widgets/fractional_star_rating_row';
 
 export const MERCHANT_TILE_SOURCE = 'product_detail_merchant_products';
 
@@ -57,25 +57,6 @@ export function merchantTilePricing(product: Product, translate: (key: string) =
 export function splitTilePrice(amount: number): readonly [string, string] {
   const [whole, cents = '00'] = amount.toFixed(2).split('.');
   return [whole, cents];
-}
-
-/** Five stars filled to clamp(rating − i, 0, 1), the rating held within 0..5. */
-export function merchantStarFills(rating: number): number[] {
-  const r = Math.min(5, Math.max(0, Number.isFinite(rating) ? rating : 0));
-  return [0, 1, 2, 3, 4].map((index) => Math.min(1, Math.max(0, r - index)));
-}
-
-function StarRow({ rating }: { rating: number }) {
-  return (
-    <span className="lk-merchant__stars" aria-hidden>
-      {merchantStarFills(rating).map((fill, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the five stars are positions
-        <span key={index} className="lk-merchant__star" data-fill={fill}>
-          <FractionStar fill={fill} size={12} trackColor="var(--lk-review-star-empty)" />
-        </span>
-      ))}
-    </span>
-  );
 }
 
 function TilePrice({ pricing }: { pricing: MerchantTilePricing }) {
@@ -227,7 +208,8 @@ function MerchantHeader({ product, name }: { product: Product; name: string }) {
           {showRating && known !== undefined && (
             <span className="lk-merchant__rating">
               {known.rating.toFixed(1)}
-              <StarRow rating={known.rating} />({known.salesCount})
+              <FractionalStarRatingRow rating={known.rating} size={12} emptyColor="var(--lk-review-star-empty)" />(
+              {known.salesCount})
             </span>
           )}
         </span>

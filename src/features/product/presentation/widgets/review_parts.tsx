@@ -88,7 +88,7 @@ export function ProgressReviewStar({ rating, size, trackColor }: { rating: numbe
 }
 
 /** A star filled from the left to `fill` (0 to 1) of its width. */
-export function FractionStar({ fill, size, trackColor }: { fill: number; size: number; trackColor: string }) {
+function FractionStar({ fill, size, trackColor }: { fill: number; size: number; trackColor: string }) {
   return (
     <span className="lk-progress-star" style={{ width: units(size), height: units(size) }} data-fill={fill} aria-hidden>
       <ReviewStarIcon size={size} color={trackColor} />
