@@ -5,7 +5,7 @@ import { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
 import { addressJson } from '../../../../test/fixtures/account_json';
-import { activityInfoJson } from '../../../../test/fixtures/activity_json';
+import { fixedBundlePromotionJson } from '../../../../test/fixtures/activity_json';
 import { productJson } from '../../../../test/fixtures/product_json';
 import {
   defaultAddressOf,
@@ -120,21 +120,13 @@ describe('address line', () => {
 });
 
 describe('campaign hint', () => {
-  const fixedBundle = {
-    pricingMode: 'FIXED_BUNDLE_PRICE',
-    percentOff: null,
-    packagePrice: 30,
-    bundleSize: 3,
-    usePromotionalDetailLayout: true,
-    endDate: '2026-06-01T00:00:00Z',
-  };
   it.each([
-    ['a promotional fixed bundle with an end', fixedBundle, true],
-    ['without an end', { ...fixedBundle, endDate: null }, false],
-    ['not promotional', { ...fixedBundle, usePromotionalDetailLayout: false }, false],
-    ['a percentage campaign', { ...fixedBundle, pricingMode: 'PERCENT_OFF' }, false],
+    ['a promotional fixed bundle with an end', {}, true],
+    ['without an end', { endDate: null }, false],
+    ['not promotional', { usePromotionalDetailLayout: false }, false],
+    ['a percentage campaign', { pricingMode: 'PERCENT_OFF' }, false],
   ])('%s: %s', (_, fields, expected) => {
-    expect(shouldShowActivityHint(ProductActivityInfo.fromJson(activityInfoJson(fields)))).toBe(expected);
+    expect(shouldShowActivityHint(ProductActivityInfo.fromJson(fixedBundlePromotionJson(fields)))).toBe(expected);
   });
 
   it('never shows without a campaign', () => {

@@ -1,5 +1,5 @@
 import { addressJson } from '@test/fixtures/account_json';
-import { activityInfoJson } from '@test/fixtures/activity_json';
+import { fixedBundlePromotionJson } from '@test/fixtures/activity_json';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -20,18 +20,7 @@ class FixedBook extends StateNotifier<AsyncValue<Address[]>> {
   }
 }
 
-const campaign = ProductActivityInfo.fromJson(
-  activityInfoJson({
-    activityId: 'act-3for30',
-    activityName: 'Any 3',
-    pricingMode: 'FIXED_BUNDLE_PRICE',
-    percentOff: null,
-    packagePrice: 30,
-    bundleSize: 3,
-    usePromotionalDetailLayout: true,
-    endDate: '2026-06-01T00:00:00Z',
-  }),
-);
+const campaign = ProductActivityInfo.fromJson(fixedBundlePromotionJson());
 
 function renderSection(book: AsyncValue<Address[]> | null, options: { partner?: boolean } = {}) {
   const openAddress = vi.fn();
