@@ -457,7 +457,7 @@ export function ProductDetailPage({
     chooseShare: () => showShareChoiceSheet(rootOverlayHostKey),
     isMounted: isShown,
     translate: l10n.translate,
-    partnerSlug: () => slug ?? container.read(partnerStoreContextProvider)?.slug,
+    partnerSlug: () => container.read(partnerStoreContextProvider)?.slug,
     productLocation: navigation.productLocation,
     shareText: navigation.shareText,
     installId: () => container.read(deviceInstallIdProvider.future),

@@ -57,7 +57,7 @@ export async function buildProductShareParams(
   sku: ProductSku | undefined,
   withImage: boolean,
 ): Promise<ShareRequest> {
-  const slug = env.partnerSlug();
+  const slug = env.partnerSlug()?.trim() || undefined;
   const token = await mintShareToken(env, product.id);
   const base =
     env.productLocation(product.id, slug === undefined ? {} : { source: 'partner-store', partnerSlug: slug }) ??
