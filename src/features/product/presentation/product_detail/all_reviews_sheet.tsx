@@ -5,6 +5,7 @@ import '../widgets/reviews.css';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { useL10n } from '@/l10n';
+import { ArrowDropDownIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { ReviewMediaStrip } from '@/shared/components/reviews/review_media_strip';
@@ -71,7 +72,7 @@ export function ViewMoreCommentsBar({ label, loading, onTap }: { label: string; 
       ) : (
         <>
           {label}
-          <span aria-hidden>⌄</span>
+          <ArrowDropDownIcon className="lk-view-more__arrow" />
         </>
       )}
     </button>

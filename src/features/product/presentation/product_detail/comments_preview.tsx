@@ -7,6 +7,7 @@ import '../widgets/reviews.css';
 import { type CSSProperties, useEffect } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { useL10n } from '@/l10n';
+import { ChevronRightIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { ReviewMediaStrip } from '@/shared/components/reviews/review_media_strip';
@@ -114,6 +115,14 @@ function ReviewSwipeCard({ review }: { review: Review }) {
   );
 }
 
+function SparkleIcon() {
+  return (
+    <svg className="lk-review-summary__ask-icon" viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d="M12 2.5l2.1 6.4 6.4 2.1-6.4 2.1L12 19.5l-2.1-6.4L3.5 11l6.4-2.1z" />
+    </svg>
+  );
+}
+
 function ReviewSummaryBox({ lines, onAsk }: { lines: readonly string[]; onAsk?: () => void }) {
   const l10n = useL10n();
   if (lines.length === 0) return null;
@@ -131,9 +140,9 @@ function ReviewSummaryBox({ lines, onAsk }: { lines: readonly string[]; onAsk?: 
       ))}
       {onAsk != null && (
         <button type="button" className="lk-review-summary__ask" onClick={onAsk}>
-          <span aria-hidden>✦</span>
+          <SparkleIcon />
           {l10n.translate('reviews.askOrvo')}
-          <span aria-hidden>›</span>
+          <ChevronRightIcon className="lk-review-summary__ask-icon" />
         </button>
       )}
     </section>
