@@ -2,6 +2,7 @@
 // answer with. Reset from the seeded shop before every test; a test may change its copies freely.
 
 import { registerSeed } from './db';
+import { homeDb } from './home_tables';
 import {
   type Localized,
   SEED_CATEGORIES,
@@ -94,6 +95,8 @@ export function categoryById(id: string): SeedCategory | undefined {
 }
 
 /** The category and every category below it. */
+const homeShowcaseFilterIds = () => new Set<string>(homeDb.showcaseFilters.map((filter) => filter.id));
+
 export function categorySubtree(id: string): Set<string> {
   const ids = new Set([id]);
   let grew = true;
@@ -612,7 +615,10 @@ export function listProducts(query: ProductListQuery): FixtureProduct[] {
   }
   const merchantName = query.merchantName?.trim().toLowerCase();
   if (merchantName) products = products.filter((product) => merchantOf(product).name.toLowerCase() === merchantName);
-  for (const categoryId of [query.categoryId, query.homeShowcaseFilterId]) {
+  // A home filter chip's own rules come with it as the other queries; any other id names a category.
+  const filterId = query.homeShowcaseFilterId;
+  const chipId = filterId !== undefined && homeShowcaseFilterIds().has(filterId);
+  for (const categoryId of [query.categoryId, chipId ? undefined : filterId]) {
     if (categoryId) {
       const subtree = categorySubtree(categoryId);
       products = products.filter((product) => subtree.has(product.categoryId));

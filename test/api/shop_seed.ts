@@ -962,6 +962,34 @@ export const SEED_HOME_SEARCH_CHIPS = [
   { id: 'chip-blank', label: loc('  ', '  ', '  '), targetType: 'SEARCH', productIds: [] },
 ] as const;
 
+/** The filter chips above the home's waterfall, in server order; the last one has no label and is not shown. */
+export const SEED_HOME_SHOWCASE_FILTERS = [
+  { id: 'hf-all', label: loc('All', 'Todo', '全部'), filterType: 'ALL' },
+  { id: 'hf-popular', label: loc('Best sellers', 'Más vendidos', '热销'), filterType: 'SORT', sortBy: 'popular' },
+  {
+    id: 'hf-under-30',
+    label: loc('Under $30', 'Menos de $30', '30美元以下'),
+    filterType: 'PRICE_RANGE',
+    minPrice: 0,
+    maxPrice: 30,
+  },
+  {
+    id: 'hf-spring',
+    label: loc('Spring Refresh', 'Primavera', '春季焕新'),
+    filterType: 'ACTIVITY',
+    targetActivityId: 'act_spring',
+  },
+  { id: 'hf-blank', label: loc(' ', ' ', ' '), filterType: 'ALL' },
+] as const;
+
+/** The home's category text tabs: the popular tab (labelled by the app) and three categories. */
+export const SEED_HOME_CATEGORY_TABS = [
+  { id: 'tab-popular', kind: 'POPULAR' },
+  { id: 'tab-home', kind: 'CATEGORY', categoryId: 'cat-home', label: loc('Home', 'Hogar', '家居') },
+  { id: 'tab-fashion', kind: 'CATEGORY', categoryId: 'cat-fashion', label: loc('Fashion', 'Moda', '服饰') },
+  { id: 'tab-outdoor', kind: 'CATEGORY', categoryId: 'cat-outdoor', label: loc('Outdoor', 'Aire libre', '户外') },
+] as const;
+
 /** Best sellers by category: sections with their preview tiles. */
 export const SEED_TOP_SELLER_SECTIONS = [
   { id: 'ts-home', name: 'Best in Home', isDefault: true, categoryIds: ['cat-kitchen', 'cat-lighting', 'cat-decor'] },

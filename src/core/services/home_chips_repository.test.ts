@@ -54,3 +54,97 @@ describe('HomeChipsRepository.getActiveChips', () => {
     await expect(repository().getActiveChips()).rejects.toMatchObject({ statusCode: 503 });
   });
 });
+
+describe('HomeChipsRepository.getActiveShowcaseFilters', () => {
+  const filtersAnswer = (body: JsonBodyType) =>
+    server.use(http.get(apiPath('/home/showcase-filters'), () => HttpResponse.json(body)));
+
+  it('reads the seeded filters in server order, without the one whose label is blank', async () => {
+    const filters = await repository().getActiveShowcaseFilters();
+    expect(log[0]).toMatchObject({ method: 'GET', path: '/home/showcase-filters', search: '' });
+    expect(filters.map((filter) => [filter.id, filter.filterType])).toEqual([
+      ['hf-all', 'ALL'],
+      ['hf-popular', 'SORT'],
+      ['hf-under-30', 'PRICE_RANGE'],
+      ['hf-spring', 'ACTIVITY'],
+    ]);
+  });
+
+  it('keeps only filters with both an id and a label', async () => {
+    filtersAnswer({
+      items: [
+        { id: 'a', label: '   ' },
+        { id: '', label: 'Cheap' },
+        'not a filter',
+        { id: 'c', label: 'Newest', filterType: ' sort ', sortBy: '' },
+      ],
+    });
+    expect(await repository().getActiveShowcaseFilters()).toEqual([
+      {
+        id: 'c',
+        label: 'Newest',
+        filterType: 'SORT',
+        targetActivityId: null,
+        minPrice: null,
+        maxPrice: null,
+        sortBy: null,
+      },
+    ]);
+  });
+
+  it.each<[string, JsonBodyType]>([
+    ['an empty body', null],
+    ['items that are no list', { items: 'all' }],
+  ])('gives no filters for %s', async (_case, body) => {
+    filtersAnswer(body);
+    await expect(repository().getActiveShowcaseFilters()).resolves.toEqual([]);
+  });
+
+  it('fails the whole list on one malformed filter', async () => {
+    filtersAnswer({
+      items: [
+        { id: 'a', label: 'All' },
+        { id: 'b', label: 'Cheap', maxPrice: '30' },
+      ],
+    });
+    await expect(repository().getActiveShowcaseFilters()).rejects.toThrow(JsonReadError);
+  });
+});
+
+describe('HomeChipsRepository.getActiveCategoryTabs', () => {
+  const tabsAnswer = (body: JsonBodyType) =>
+    server.use(http.get(apiPath('/home/category-tabs'), () => HttpResponse.json(body)));
+
+  it('reads the seeded tabs, the popular one first and without a label', async () => {
+    const tabs = await repository().getActiveCategoryTabs();
+    expect(log[0]).toMatchObject({ method: 'GET', path: '/home/category-tabs', search: '' });
+    expect(tabs).toEqual([
+      { kind: 'POPULAR', categoryId: null, label: null },
+      { kind: 'CATEGORY', categoryId: 'cat-home', label: 'Home' },
+      { kind: 'CATEGORY', categoryId: 'cat-fashion', label: 'Fashion' },
+      { kind: 'CATEGORY', categoryId: 'cat-outdoor', label: 'Outdoor' },
+    ]);
+  });
+
+  it('drops category tabs without a category and tabs of a third kind, and fails on a tab without an id', async () => {
+    tabsAnswer({
+      items: [
+        { id: 't1', kind: 'popular' },
+        { id: 't2', kind: 'CATEGORY', label: 'Home' },
+        { id: 't3', kind: 'BRAND', categoryId: 'b-1' },
+        { id: 't4', categoryId: 'cat-home' },
+      ],
+    });
+    expect((await repository().getActiveCategoryTabs()).map((tab) => [tab.kind, tab.categoryId])).toEqual([
+      ['POPULAR', null],
+      ['CATEGORY', 'cat-home'],
+    ]);
+    tabsAnswer({
+      items: [
+        { id: 't1', kind: 'POPULAR' },
+        { kind: 'CATEGORY', categoryId: 'cat-home' },
+      ],
+    });
+    await expect(repository().getActiveCategoryTabs()).rejects.toThrow(JsonReadError);
+  });
+});

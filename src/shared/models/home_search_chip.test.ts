@@ -69,3 +69,16 @@ describe('HomeSearchChip.fromJson', () => {
     expect(() => HomeSearchChip.fromJson(chip(overrides))).toThrow(JsonReadError);
   });
 });
+
+describe('HomeSearchChip.opensActivity', () => {
+  const chip = (overrides: Record<string, unknown>) => ({ id: 'chip-1', label: 'Lamps', ...overrides });
+  it.each([
+    ['"ACTIVITY" with a campaign id', { targetType: 'ACTIVITY', targetActivityId: 'act_spring' }, true],
+    ['"activity" in lower case', { targetType: 'activity', targetActivityId: 'act_spring' }, false],
+    ['"ACTIVITY" with an empty campaign id', { targetType: 'ACTIVITY', targetActivityId: '  ' }, false],
+    ['"ACTIVITY" without a campaign id', { targetType: 'ACTIVITY', targetActivityId: undefined }, false],
+    ['a search chip naming a campaign', { targetType: 'SEARCH', targetActivityId: 'act_spring' }, false],
+  ])('%s: %s', (_case, overrides, expected) => {
+    expect(HomeSearchChip.opensActivity(HomeSearchChip.fromJson(chip(overrides)))).toBe(expected);
+  });
+});

@@ -49,6 +49,11 @@ export function parseHomeSearchChipColor(value: unknown): Argb | undefined {
 }
 
 export const HomeSearchChip = {
+  /** The target type is compared as sent: "activity" in lower case is a search. */
+  opensActivity(chip: HomeSearchChip): boolean {
+    return chip.targetType === 'ACTIVITY' && chip.targetActivityId != null && chip.targetActivityId !== '';
+  },
+
   /** Fails on an id that is not a text or a sort order or product count that is not a number. */
   fromJson(json: JsonMap): HomeSearchChip {
     // Checked, not kept: a chip the server sent malformed fails the whole list rather than showing half-read.

@@ -6,8 +6,8 @@ import { mediaBase } from '../media';
 import { apiPath, requireSession } from '../respond';
 
 // The home feed's own endpoints. The preference picks belong to the signed-in shopper; a guest has none to ask for.
-// A pick whose product is gone from the shop is left out, as the server does. The search chips are the same for
-// everyone, labelled in the request's language, with previews of their products.
+// A pick whose product is gone from the shop is left out, as the server does. The search chips, the waterfall's
+// filter chips and the category tabs are the same for everyone, labelled in the request's language.
 
 export const homeHandlers = [
   http.get(apiPath('/home/search-chips'), ({ request }) => {
@@ -35,6 +35,51 @@ export const homeHandlers = [
         };
       }),
     });
+  }),
+
+  http.get(apiPath('/home/showcase-filters'), ({ request }) => {
+    const fault = enterEndpoint('home.showcaseFilters');
+    if (fault) return fault;
+    const language = languageOf(request.headers.get('accept-language'));
+    return HttpResponse.json({
+      items: homeDb.showcaseFilters.map((filter, index) => ({
+        id: filter.id,
+        label: filter.label[language],
+        filterType: filter.filterType,
+        targetActivityId: 'targetActivityId' in filter ? filter.targetActivityId : null,
+        minPrice: 'minPrice' in filter ? filter.minPrice : null,
+        maxPrice: 'maxPrice' in filter ? filter.maxPrice : null,
+        sortBy: 'sortBy' in filter ? filter.sortBy : null,
+        sortOrder: index + 1,
+      })),
+    });
+  }),
+
+  http.get(apiPath('/home/category-tabs'), ({ request }) => {
+    const fault = enterEndpoint('home.categoryTabs');
+    if (fault) return fault;
+    const language = languageOf(request.headers.get('accept-language'));
+    return HttpResponse.json({
+      items: homeDb.categoryTabs.map((tab, index) => ({
+        id: tab.id,
+        kind: tab.kind,
+        categoryId: 'categoryId' in tab ? tab.categoryId : null,
+        label: 'label' in tab ? tab.label[language] : null,
+        sortOrder: index + 1,
+      })),
+    });
+  }),
+
+  http.get(apiPath('/home/waterfall-display-config'), () => {
+    const fault = enterEndpoint('home.waterfallDisplayConfig');
+    if (fault) return fault;
+    return HttpResponse.json(homeDb.waterfallDisplayConfig);
+  }),
+
+  http.get(apiPath('/checkin-missions/home-entry'), () => {
+    const fault = enterEndpoint('checkin.homeEntry');
+    if (fault) return fault;
+    return HttpResponse.json(homeDb.checkinHomeEntry);
   }),
 
   http.get(apiPath('/products/preference-picks'), ({ request }) => {

@@ -1,7 +1,9 @@
 // One instance per server area's repository, and the server-side settings read through them.
 
+import { CheckinMissionsRepository } from '@/core/services/checkin_missions_repository';
 import { GiftCardRepository } from '@/core/services/gift_card_repository';
 import { HomeChipsRepository } from '@/core/services/home_chips_repository';
+import { HomeWaterfallDisplayRepository } from '@/core/services/home_waterfall_display_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
 import { ReferralRepository } from '@/core/services/referral_repository';
 import { ShareRepository } from '@/core/services/share_repository';
@@ -17,6 +19,22 @@ export const marketingRepositoryProvider = provider(
 export const homeChipsRepositoryProvider = provider(
   (ref) => new HomeChipsRepository(ref.read(apiClientProvider)),
   'homeChipsRepositoryProvider',
+);
+
+export const homeWaterfallDisplayRepositoryProvider = provider(
+  (ref) => new HomeWaterfallDisplayRepository(ref.read(apiClientProvider)),
+  'homeWaterfallDisplayRepositoryProvider',
+);
+
+export const checkinMissionsRepositoryProvider = provider(
+  (ref) => new CheckinMissionsRepository(ref.read(apiClientProvider)),
+  'checkinMissionsRepositoryProvider',
+);
+
+/** Whether the home shows its check-in entry; asked once for the run. */
+export const checkinHomeEntryEnabledProvider = futureProvider(
+  (ref) => ref.read(checkinMissionsRepositoryProvider).getHomeEntryEnabled(),
+  'checkinHomeEntryEnabledProvider',
 );
 
 export const giftCardRepositoryProvider = provider(
