@@ -31,7 +31,7 @@ function footerLine(value: unknown, fallback: string): string {
 
 export const LocalizedWaterfallFooterText = {
   /** A plain text stands for the Chinese line only; an object gives each language over the fallback's. */
-  fromJson(value: unknown, fallback: LocalizedWaterfallFooterText): LocalizedWaterfallFooterText {
+  readOver(value: unknown, fallback: LocalizedWaterfallFooterText): LocalizedWaterfallFooterText {
     if (typeof value === 'string') return { ...fallback, zh: footerLine(value, fallback.zh) };
     if (!isJsonMap(value)) return fallback;
     return {
@@ -110,15 +110,15 @@ export const HomeWaterfallDisplayConfig = {
       maxPages: clampedInt(json.maxPages, defaults.maxPages, 1, 50),
       maxItems: clampedInt(json.maxItems, defaults.maxItems, 20, 1000),
       mode: 'SOFT',
-      softLimitFooterText: LocalizedWaterfallFooterText.fromJson(
+      softLimitFooterText: LocalizedWaterfallFooterText.readOver(
         json.softLimitFooterText,
         defaults.softLimitFooterText,
       ),
-      serverEndFooterText: LocalizedWaterfallFooterText.fromJson(
+      serverEndFooterText: LocalizedWaterfallFooterText.readOver(
         json.serverEndFooterText,
         defaults.serverEndFooterText,
       ),
-      refreshHintText: LocalizedWaterfallFooterText.fromJson(json.refreshHintText, defaults.refreshHintText),
+      refreshHintText: LocalizedWaterfallFooterText.readOver(json.refreshHintText, defaults.refreshHintText),
       platformFreeShippingThreshold: positiveOr(
         json.platformFreeShippingThreshold,
         defaults.platformFreeShippingThreshold,

@@ -95,15 +95,27 @@ describe('the feed', () => {
     expect(retried).toHaveBeenCalledTimes(1);
   });
 
-  it('skips a load, and a refresh, while a page is loading', async () => {
+  it('skips a load while a page is loading', async () => {
     const { notifier, calls } = await feedAfterFirstPage();
     const next = notifier.loadProducts();
     await notifier.loadProducts();
-    await notifier.refresh();
     expect(calls).toHaveLength(2);
     calls[1].resolve(reply(['c'], 2, 3));
     await next;
     expect(idsOf(notifier)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('lets a refresh supersede a page still loading: the late page is dropped, page 1 stands', async () => {
+    const { notifier, calls } = await feedAfterFirstPage();
+    const next = notifier.loadProducts();
+    const refresh = notifier.refresh();
+    expect(calls.map((call) => call.filters.page)).toEqual([1, 2, 1]);
+    calls[2].resolve(reply(['x', 'y'], 1, 3));
+    await refresh;
+    calls[1].resolve(reply(['c'], 2, 3));
+    await next;
+    expect(idsOf(notifier)).toEqual(['x', 'y']);
+    expect(notifier.state).toMatchObject({ isLoading: false, page: 2 });
   });
 
   it('at the end ignores a next-page load, but a reset still reloads page 1 in place of the list', async () => {

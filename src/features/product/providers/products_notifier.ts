@@ -33,8 +33,8 @@ export class ProductsNotifier extends StateNotifier<ProductsState> {
   private readonly retry: <T>(action: () => Promise<T>) => Promise<T>;
   private seed: string;
   /**
-   * Raised by every filter change: a reply to a load started before it belongs to the old filter and is dropped,
-   * so it neither touches the filtered list nor ends the filter's own load.
+   * Raised by every filter change and refresh: a reply to a load started before it belongs to the old round and is
+   * dropped, so it neither touches the new list nor ends the new round's own load.
    */
   private generation = 0;
 
@@ -87,7 +87,13 @@ export class ProductsNotifier extends StateNotifier<ProductsState> {
     }
   }
 
+  /**
+   * Page 1 again with a fresh seed. A page still loading is superseded: its reply belongs to the old round and is
+   * dropped, so a pull is never lost to a load that started before it.
+   */
   refresh(): Promise<void> {
+    this.generation += 1;
+    if (this.state.isLoading) this.state = ProductsState.copyWith(this.state, { isLoading: false });
     return this.loadProducts({ reset: true });
   }
 

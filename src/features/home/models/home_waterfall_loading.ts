@@ -1,0 +1,273 @@
+// What the "For You" waterfall shows and whether it may load on: the display limit, the load state with its footer,
+// the filter chip selection, the lists that change only on a pull, and the composition kept between builds.
+
+import type { HomeProductFilter } from '@/features/product';
+import type { PreferencePickSlot } from '@/shared/models/home_preference_picks';
+import { HomeShowcaseFilter } from '@/shared/models/home_showcase_filter';
+import {
+  type HomeWaterfallDisplayConfig,
+  LocalizedWaterfallFooterText,
+} from '@/shared/models/home_waterfall_display_config';
+import type { Product } from '@/shared/models/product';
+import { composeHomeWaterfallProducts } from './home_waterfall_composition';
+import { HomeWaterfallKeyCache } from './home_waterfall_keys';
+
+export type HomeWaterfallStop = 'max_pages' | 'max_items';
+
+export interface HomeWaterfallLoadState {
+  /** The next feed page may be asked for. */
+  readonly canLoadMore: boolean;
+  readonly showFooter: boolean;
+  /** A display limit, not the server, stopped loading. */
+  readonly softLimited: boolean;
+  /** In the UI language; empty while loading may go on. */
+  readonly footerText: string;
+  readonly stoppedBy: HomeWaterfallStop | null;
+}
+
+export interface HomeWaterfallFeed {
+  readonly hasMore: boolean;
+  readonly isLoading: boolean;
+  /** The next page to ask for. */
+  readonly page: number;
+}
+
+/** The page limit is tested first, so a feed past both limits reports "max_pages". */
+export function resolveHomeWaterfallLoadState(
+  config: HomeWaterfallDisplayConfig,
+  feed: HomeWaterfallFeed,
+  composedCount: number,
+  languageCode: string,
+): HomeWaterfallLoadState {
+  const footerDue = composedCount >= 1 && !feed.isLoading;
+  if (!feed.hasMore) {
+    return {
+      canLoadMore: false,
+      showFooter: footerDue,
+      softLimited: false,
+      footerText: LocalizedWaterfallFooterText.forLanguage(config.serverEndFooterText, languageCode),
+      stoppedBy: null,
+    };
+  }
+  const softLimit = config.limitEnabled && config.mode.trim().toUpperCase() === 'SOFT';
+  const stoppedBy: HomeWaterfallStop | null = !softLimit
+    ? null
+    : feed.page > config.maxPages
+      ? 'max_pages'
+      : composedCount >= config.maxItems
+        ? 'max_items'
+        : null;
+  if (stoppedBy == null) {
+    return { canLoadMore: !feed.isLoading, showFooter: false, softLimited: false, footerText: '', stoppedBy: null };
+  }
+  return {
+    canLoadMore: false,
+    showFooter: footerDue,
+    softLimited: true,
+    footerText: LocalizedWaterfallFooterText.forLanguage(config.softLimitFooterText, languageCode),
+    stoppedBy,
+  };
+}
+
+/** The first `maxItems` when the limit is on (whatever the mode), else the whole list; always a new list. */
+export function limitHomeWaterfallProducts(
+  products: readonly Product[],
+  config: Pick<HomeWaterfallDisplayConfig, 'limitEnabled' | 'maxItems'>,
+): Product[] {
+  return config.limitEnabled ? products.slice(0, config.maxItems) : [...products];
+}
+
+/** Only a shopper who gave another gender than "MALE" loses the boost; no gender keeps it. */
+export function homeWaterfallShouldBoostMaleAffinityForGender(gender: string | null | undefined): boolean {
+  const text = gender?.trim().toUpperCase() ?? '';
+  return text === '' || text === 'MALE';
+}
+
+export function findHomeShowcaseFilterById(
+  filters: readonly HomeShowcaseFilter[],
+  id: string | null | undefined,
+): HomeShowcaseFilter | null {
+  if (id == null || id === '') return null;
+  return filters.find((filter) => filter.id === id) ?? null;
+}
+
+/** No selected chip, or an "ALL" chip, lets the recently viewed, the recommendations and the picks in. */
+export function isHomeAllFilter(filters: readonly HomeShowcaseFilter[], selectedId: string | null): boolean {
+  const filter = findHomeShowcaseFilterById(filters, selectedId);
+  return filter == null || HomeShowcaseFilter.isAll(filter);
+}
+
+/**
+ * The selection after the server's chips changed: undefined when it stands (it is among them, or there is nothing
+ * to move to), else the "ALL" chip's id, or null to clear it when there is no "ALL" chip.
+ */
+export function syncedHomeShowcaseFilterId(
+  filters: readonly HomeShowcaseFilter[],
+  selectedId: string | null,
+): string | null | undefined {
+  if (selectedId != null && filters.some((filter) => filter.id === selectedId)) return undefined;
+  const all = filters.find(HomeShowcaseFilter.isAll);
+  if (all != null) return all.id === selectedId ? undefined : all.id;
+  return selectedId == null ? undefined : null;
+}
+
+/**
+ * What a tapped chip asks of the feed: each kind brings only its own rule. A campaign chip without a campaign id
+ * brings none, so it shows the unfiltered feed rather than asking for the campaign "".
+ */
+export function homeProductFilterFor(filter: HomeShowcaseFilter): HomeProductFilter {
+  const activityId = HomeShowcaseFilter.isActivity(filter) ? filter.targetActivityId?.trim() : undefined;
+  const priceRange = HomeShowcaseFilter.isPriceRange(filter);
+  return {
+    activityId: activityId == null || activityId === '' ? null : activityId,
+    homeShowcaseFilterId: filter.id,
+    minPrice: priceRange ? filter.minPrice : null,
+    maxPrice: priceRange ? filter.maxPrice : null,
+    sortBy: HomeShowcaseFilter.isSort(filter) ? filter.sortBy : null,
+  };
+}
+
+const sameProducts = (a: readonly Product[], b: readonly Product[]) =>
+  a.length === b.length && a.every((product, index) => product === b[index]);
+
+/**
+ * A list the waterfall shows that changes only on a pull: the first loaded list shows at once, every later one waits
+ * in `latest` until `applyLatest`, so a reload in between (a new language, a new user) never moves the grid.
+ */
+export class HomeRefreshBoundProductSnapshot {
+  displayed: readonly Product[] = [];
+  latest: readonly Product[] = [];
+  hasDisplayed = false;
+  hasLatest = false;
+
+  advance(products: readonly Product[], loaded: boolean): void {
+    if (!loaded) return;
+    this.latest = Object.freeze([...products]);
+    this.hasLatest = true;
+    if (!this.hasDisplayed) {
+      this.hasDisplayed = true;
+      this.displayed = this.latest;
+    }
+  }
+
+  /** Shows the latest list; false when there is none or it holds the same products as the shown one. */
+  applyLatest(): boolean {
+    if (!this.hasLatest || sameProducts(this.displayed, this.latest)) return false;
+    this.displayed = this.latest;
+    this.hasDisplayed = true;
+    return true;
+  }
+}
+
+export function resolveHomeRefreshItems<T>(list: readonly T[] | null | undefined): readonly T[] {
+  return list ?? [];
+}
+
+export interface HomeWaterfallInputs {
+  readonly boostMaleAffinity: boolean;
+  readonly isAllFilter: boolean;
+  readonly pickSlots: readonly PreferencePickSlot[];
+  readonly feed: readonly Product[];
+  readonly recentlyViewed: readonly Product[];
+  readonly recommended: readonly Product[];
+}
+
+export interface HomeWaterfallProducts {
+  /** What the grid shows: `composed` cut to the display limit. */
+  readonly displayed: readonly Product[];
+  readonly composed: readonly Product[];
+}
+
+const EMPTY: readonly Product[] = Object.freeze([]);
+
+/**
+ * The composition kept between builds: composed again only when a list is another object or a flag changed, and
+ * cut again only then or when the limit changed. Its title keys live as long as the feed; `restart` on a pull.
+ */
+export class HomeWaterfallResolver {
+  private inputs: HomeWaterfallInputs | null = null;
+  private limit: { limitEnabled: boolean; maxItems: number } | null = null;
+  private keys = new HomeWaterfallKeyCache();
+  private result: HomeWaterfallProducts = { displayed: EMPTY, composed: EMPTY };
+
+  resolve(
+    inputs: HomeWaterfallInputs,
+    config: Pick<HomeWaterfallDisplayConfig, 'limitEnabled' | 'maxItems'>,
+  ): HomeWaterfallProducts {
+    const last = this.inputs;
+    const recompose =
+      last == null ||
+      last.boostMaleAffinity !== inputs.boostMaleAffinity ||
+      last.isAllFilter !== inputs.isAllFilter ||
+      last.pickSlots !== inputs.pickSlots ||
+      last.feed !== inputs.feed ||
+      last.recentlyViewed !== inputs.recentlyViewed ||
+      last.recommended !== inputs.recommended;
+    const relimit =
+      this.limit == null || this.limit.limitEnabled !== config.limitEnabled || this.limit.maxItems !== config.maxItems;
+    if (!recompose && !relimit) return this.result;
+    const composed = recompose
+      ? composeHomeWaterfallProducts(
+          inputs.boostMaleAffinity,
+          inputs.isAllFilter,
+          inputs.pickSlots,
+          inputs.feed,
+          inputs.recentlyViewed,
+          inputs.recommended,
+          this.keys,
+        )
+      : this.result.composed;
+    this.inputs = inputs;
+    this.limit = { limitEnabled: config.limitEnabled, maxItems: config.maxItems };
+    this.result = { composed, displayed: limitHomeWaterfallProducts(composed, config) };
+    return this.result;
+  }
+
+  restart(): void {
+    this.keys = new HomeWaterfallKeyCache();
+  }
+}
+
+export interface HomeFeedLoadGuardInput {
+  readonly config: HomeWaterfallDisplayConfig;
+  readonly loadState: HomeWaterfallLoadState;
+  readonly displayedCount: number;
+  readonly composedCount: number;
+  readonly nextPage: number;
+  readonly selectedFilterId: string | null;
+  readonly sortBy: string | null;
+}
+
+/** The "home_feed_load_guard_hit" payload and its signature, or null when no limit stopped the feed. */
+export function homeFeedLoadGuardEvent(
+  input: HomeFeedLoadGuardInput,
+): { signature: string; payload: Record<string, string | number> } | null {
+  const { loadState, config } = input;
+  if (!loadState.softLimited || loadState.stoppedBy == null) return null;
+  const selected = input.selectedFilterId ?? 'all';
+  const sortBy = input.sortBy ?? 'category_cycle';
+  const signature = [
+    loadState.stoppedBy,
+    input.composedCount,
+    input.displayedCount,
+    input.nextPage,
+    config.maxPages,
+    config.maxItems,
+    selected,
+    sortBy,
+  ].join(':');
+  return {
+    signature,
+    payload: {
+      surface: 'home',
+      stopped_by: loadState.stoppedBy,
+      items_count: input.displayedCount,
+      raw_items_count: input.composedCount,
+      next_page: input.nextPage,
+      max_pages: config.maxPages,
+      max_items: config.maxItems,
+      selected_filter_id: selected,
+      sort_by: sortBy,
+    },
+  };
+}
