@@ -15,6 +15,7 @@ import { CloseIcon } from '@/shared/components/icons/kit_icons';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import {
   classifyReturnPolicyLines,
+  type ReturnPolicyBlock,
   type ReturnPolicyIcon,
   returnPolicySectionIcon,
 } from '../../models/home_return_policy';
@@ -52,41 +53,30 @@ export function HomeReturnPolicyHeader({
 export function HomeReturnPolicyContent({ lines }: { lines: readonly string[] }) {
   return (
     <div className="lk-return-policy__content">
-      {classifyReturnPolicyLines(lines).map((block, index) => {
-        switch (block.kind) {
-          case 'sectionTitle':
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of one fixed text, never reordered
-              <h3 key={index} className="lk-return-policy__section">
-                <img src={ICONS[returnPolicySectionIcon(block.number)]} alt="" width={24} height={24} />
-                <span>{block.text}</span>
-              </h3>
-            );
-          case 'bullet':
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: as above
-              <p key={index} className="lk-return-policy__bullet">
-                {block.text}
-              </p>
-            );
-          case 'subheading':
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: as above
-              <h4 key={index} className="lk-return-policy__subheading">
-                {block.text}
-              </h4>
-            );
-          case 'paragraph':
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: as above
-              <p key={index} className="lk-return-policy__paragraph">
-                {block.text}
-              </p>
-            );
-        }
-      })}
+      {classifyReturnPolicyLines(lines).map((block, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of one fixed text, never reordered
+        <ReturnPolicyBlockView key={index} block={block} />
+      ))}
     </div>
   );
+}
+
+function ReturnPolicyBlockView({ block }: { block: ReturnPolicyBlock }) {
+  switch (block.kind) {
+    case 'sectionTitle':
+      return (
+        <h3 className="lk-return-policy__section">
+          <img src={ICONS[returnPolicySectionIcon(block.number)]} alt="" width={24} height={24} />
+          <span>{block.text}</span>
+        </h3>
+      );
+    case 'bullet':
+      return <p className="lk-return-policy__bullet">{block.text}</p>;
+    case 'subheading':
+      return <h4 className="lk-return-policy__subheading">{block.text}</h4>;
+    default:
+      return <p className="lk-return-policy__paragraph">{block.text}</p>;
+  }
 }
 
 export interface ReturnPolicySheetTexts {
