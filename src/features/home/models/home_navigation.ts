@@ -1,0 +1,30 @@
+// Where the home tab leads. The app builds this from its router and route builders; the tab only says which page to
+// open, so every location the home opens is written in one place.
+
+import type { Product } from '@/shared/models/product';
+
+export interface HomeProductsPageTarget {
+  readonly title: string;
+  readonly categoryKey?: string;
+  readonly topSellerByCategoryId?: string;
+  readonly sourceTab?: string;
+}
+
+export interface HomeTabNavigation {
+  /** The location the router shows now, without its query. */
+  currentPath(): string;
+  openProductsPage(target: HomeProductsPageTarget): void;
+  /** A text search, tagged with the surface it was started from. */
+  openSearch(query: string, surface: string): void;
+  openActivity(activityId: string): void;
+  /** The product's page, handed the record already loaded when there is one. */
+  openProduct(productId: string, product?: Product): void;
+  openCheckinMissions(): void;
+  openInvite(): void;
+  /** The sign-in sheet over the tab; true when the shopper is signed in once it closes. */
+  signIn(): Promise<boolean>;
+}
+
+/** The products page a search chip opens, or the campaign of a chip that names one. */
+export const HOME_SEARCH_CHIP_SURFACE = 'home_search_chip';
+export const HOME_CATEGORY_SOURCE_TAB = 'category';
