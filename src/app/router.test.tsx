@@ -16,7 +16,8 @@ async function show(location: string) {
       <AppRouterView router={router} />
     </ProviderScope>,
   );
-  await screen.findByRole('heading', { level: 1 });
+  // The home tab's page and its texts load on first use: the first test pays for them.
+  await screen.findByRole('heading', { level: 1 }, { timeout: 5_000 });
   return router;
 }
 

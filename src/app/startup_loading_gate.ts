@@ -259,10 +259,10 @@ export type HomeContentPrimer = (ref: Ref) => unknown;
 
 /**
  * The home data loads to start while the gate holds (banners, categories, campaigns, showcases, in that
- * order). Empty until the home feature adds its providers here.
+ * order). The home's lists come with their own code, fetched at that moment rather than in the first download.
  */
 export const startupHomePrimersProvider = provider<readonly HomeContentPrimer[]>(
-  () => [],
+  () => [(ref) => import('./root/home_sources').then((sources) => sources.primeHomeContent(ref))],
   'startupHomePrimersProvider',
 );
 

@@ -108,8 +108,15 @@ describe('AppBottomNavShell per route', () => {
     { location: '/support/live-chat', title: 'Live Chat', selected: null, hasBar: false, guestPrompt: false },
   ])('$location shows $title with the bar $hasBar and the guest prompt $guestPrompt', async (row) => {
     await renderShell(row.location);
-    // A category's page shows its name once the category tree has come from the fixture server.
-    await vi.waitFor(() => expect(shownTitle()).toBe(row.title));
+    // A category's page shows its name once the category tree has come from the fixture server; the home tab's
+    // page and texts load on first use.
+    await vi.waitFor(
+      async () => {
+        await settle();
+        expect(shownTitle()).toBe(row.title);
+      },
+      { timeout: 5_000 },
+    );
     expect(bar() != null).toBe(row.hasBar);
     if (row.selected != null) expect(selectedTab()).toBe(row.selected);
     expect(screen.queryByRole('button', { name: 'guest-prompt' }) != null).toBe(row.guestPrompt);

@@ -107,8 +107,9 @@ const APP_ROUTE_RECORDS = [
     group: 'router',
     kind: 'searchBar',
     titleKey: 'nav.home',
-    page: () => import('@/features/home/presentation/home_search_placeholder_page'),
-    texts: ['home'],
+    page: () => import('@/features/home/presentation/home_tab'),
+    // The waterfall's cards and their quick add speak the product, cart and common texts.
+    texts: ['home', 'error', 'action', 'profile', 'product', 'common', 'cart', 'search', 'klarna_pay_later'],
   }),
   home('productDetail', '/product/:id', {
     group: 'product',

@@ -12,6 +12,7 @@ import {
   analyticsProvider,
   analyticsSessionManagerProvider,
 } from '@/core/di/graph/telemetry_providers';
+import { emptyHomeImageSources, homeImageSourcesProvider } from '@/core/images/home_image_prewarm';
 import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/push_route_resolver';
 import { appLog } from '@/core/utils/app_log';
@@ -70,6 +71,20 @@ const ServerImagePopup = lazy(() =>
   Promise.all([import('./server_image_popup'), loadTexts(['promo'])]).then(([module]) => module),
 );
 
+/** The prewarm reads the home's lists through their own code, loaded when the prewarm first runs. */
+function fillHomeImageSources(container: Container): void {
+  const sources = container.read(homeImageSourcesProvider.notifier);
+  if (sources.state !== emptyHomeImageSources) return;
+  const load = () => import('./home_sources').then((module) => module.homeImageSources);
+  sources.state = {
+    banners: async (ref) => (await load()).banners(ref),
+    categories: async (ref) => (await load()).categories(ref),
+    activities: async (ref) => (await load()).activities(ref),
+    showcases: async (ref) => (await load()).showcases(ref),
+    topSellerSections: async (ref) => (await load()).topSellerSections(ref),
+  };
+}
+
 /** Fills the slots; the returned function stops the ones that follow a feature's state. */
 export function fillAppSlots(container: Container, router: AppRouter): () => void {
   // Until the assistant's chat sheet exists, its tab opens the assistant's page over the shell.
@@ -84,6 +99,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillCatalogueSlots(container);
   fillProductPageSlots(container, router);
   fillQuickActionSlots(container);
+  fillHomeImageSources(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
   const stopBarState = container.listen(

@@ -2,6 +2,7 @@ export { HomePreferencePicks, PreferencePickSlot } from '@/shared/models/home_pr
 export { parseHomeActivityBackgroundColor } from './models/activity_colors';
 export { ActivityDetailPagedState } from './models/activity_detail_paged_state';
 export { formatHomeCarouselPrice, homeCarouselPriceBadge, homeCarouselSlotPrice } from './models/home_campaign_card';
+export type { HomeProductsPageTarget, HomeTabNavigation } from './models/home_navigation';
 export { applyHomePreferencePinnedSlots, composeHomeWaterfallProducts } from './models/home_waterfall_composition';
 export { diversifyHomeWaterfallFeedProducts } from './models/home_waterfall_diversity';
 export { HomeWaterfallKeyCache } from './models/home_waterfall_keys';
@@ -20,9 +21,16 @@ export {
   activityDetailPagedProvider,
 } from './providers/activity_detail_providers';
 export {
+  homeCategoryTabsProvider,
+  homeShowcaseFiltersProvider,
+  homeWaterfallDisplayConfigProvider,
+  topSellerByCategoriesProvider,
+} from './providers/home_feed_sources_providers';
+export {
   HomePreferencePicksNotifier,
   homePreferencePicksProvider,
 } from './providers/home_preference_picks_notifier';
+export { HomeRefreshCoordinator } from './providers/home_refresh_coordinator';
 export {
   activitiesProvider,
   bannersProvider,

@@ -2,10 +2,12 @@
 
 import { type LoginPageNavigation, loginFromQuery } from '@/features/auth';
 import type { CategoryPagesNavigation } from '@/features/categories';
+import type { HomeTabNavigation } from '@/features/home';
 import { AppRoutes, routePath } from '../../app_routes';
 import { isInAppLocation } from '../../in_app_location';
 import type { RouteNameOf } from '../../navigation/app_route_table';
 import type { AppRouteState } from '../../navigation/app_router';
+import { shellServicesSlot } from '../../navigation/shell_services';
 import { type ProductsPageRouter, productsPageNavigation } from '../../products_page_navigation';
 import {
   describePage,
@@ -33,12 +35,22 @@ export function categoryNavigation(router: ShellBuildContext['router']): Categor
   };
 }
 
-export function homeTab(state: AppRouteState, context?: ShellBuildContext): PageDescriptor {
-  const router = context?.router;
-  return describePage('home', {
-    isHomeLocation: state.path === '/',
-    onSearch: (text: string) => void router?.push(AppRoutes.searchPath(text)),
-  });
+/** The home tab pushes the pages it leads to over itself, and signs a guest in over itself. */
+export function homeNavigation(router: ShellBuildContext['router']): HomeTabNavigation {
+  return {
+    currentPath: () => router.currentLocation.split(/[?#]/)[0] || '/',
+    openProductsPage: ({ title, ...options }) => void router.push(AppRoutes.productsPagePath(title, options)),
+    openSearch: (query, surface) => void router.push(AppRoutes.searchPath(query, { surface })),
+    openActivity: (activityId) => void router.push(AppRoutes.activityDetailPath(activityId)),
+    openProduct: (productId, product) => AppRoutes.openProductDetail(router, productId, { extra: product }),
+    openCheckinMissions: () => void router.push(routePath('checkinMissions')),
+    openInvite: () => void router.push(routePath('invite')),
+    signIn: (container) => container.read(shellServicesSlot).showLoginSheet(container),
+  };
+}
+
+export function homeTab(state: AppRouteState, context: ShellBuildContext): PageDescriptor {
+  return describePage('home', { isHomeLocation: state.path === '/', navigation: homeNavigation(context.router) });
 }
 
 /** A product list page's arguments with the navigation of its own stack entry. */

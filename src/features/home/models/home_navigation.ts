@@ -1,6 +1,7 @@
 // Where the home tab leads. The app builds this from its router and route builders; the tab only says which page to
 // open, so every location the home opens is written in one place.
 
+import type { Container } from '@/core/di';
 import type { Product } from '@/shared/models/product';
 
 export interface HomeProductsPageTarget {
@@ -22,9 +23,8 @@ export interface HomeTabNavigation {
   openCheckinMissions(): void;
   openInvite(): void;
   /** The sign-in sheet over the tab; true when the shopper is signed in once it closes. */
-  signIn(): Promise<boolean>;
+  signIn(container: Container): Promise<boolean>;
 }
 
-/** The products page a search chip opens, or the campaign of a chip that names one. */
+/** The surface a search from a search chip is tagged with. */
 export const HOME_SEARCH_CHIP_SURFACE = 'home_search_chip';
-export const HOME_CATEGORY_SOURCE_TAB = 'category';

@@ -13,6 +13,7 @@ import {
   homeSearchChipDestination,
   homeSearchLogoFor,
   parseHomeActivityBackgroundColor,
+  reorderHomeActivitiesForOfflineState,
   resolveHomeBody,
 } from './home_tab_rules';
 
@@ -140,5 +141,22 @@ describe('the texts', () => {
     [12.5, 'Earn $12.50'],
   ])('invitation title with %s', (amount, expected) => {
     expect(homeInviteCopy(amount, 'Earn {amount}', 'Invite & Earn')).toBe(expected);
+  });
+});
+
+describe('reorderHomeActivitiesForOfflineState', () => {
+  const campaigns = [{ id: 'A' }, { id: 'B' }, { id: 'C' }];
+  it.each([
+    ['the offline campaign moves to the front', 'C', ['C', 'A', 'B']],
+    ['a campaign already first', 'A', ['A', 'B', 'C']],
+    ['a campaign not in the list', 'Z', ['A', 'B', 'C']],
+    ['an empty id', '', ['A', 'B', 'C']],
+    ['no session', null, ['A', 'B', 'C']],
+  ])('%s', (_case, id, expected) => {
+    expect(reorderHomeActivitiesForOfflineState(campaigns, id).map((campaign) => campaign.id)).toEqual(expected);
+  });
+
+  it('hands back the same list when nothing moves', () => {
+    expect(reorderHomeActivitiesForOfflineState(campaigns, 'A')).toBe(campaigns);
   });
 });

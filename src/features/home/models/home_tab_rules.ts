@@ -117,3 +117,17 @@ export function formatHomeCashBackBalance(amount: number): string {
 export function homeInviteCopy(amount: number | null | undefined, withAmount: string, withoutAmount: string): string {
   return amount == null ? withoutAmount : withAmount.replaceAll('{amount}', `$${money(amount)}`);
 }
+
+/**
+ * The campaigns with the one of an active offline market session first, so the carousel opens on it; the same
+ * list when there is no such campaign or it already leads.
+ */
+export function reorderHomeActivitiesForOfflineState<T extends { readonly id: string }>(
+  campaigns: readonly T[],
+  activityId: string | null | undefined,
+): readonly T[] {
+  if (activityId == null || activityId === '') return campaigns;
+  const index = campaigns.findIndex((campaign) => campaign.id === activityId);
+  if (index <= 0) return campaigns;
+  return [campaigns[index], ...campaigns.slice(0, index), ...campaigns.slice(index + 1)];
+}

@@ -5,7 +5,7 @@
 import './home_showcase_sliver_sections.css';
 import { memo } from 'react';
 import { useWatch } from '@/core/di';
-import { useTheme } from '@/core/theme/theme_provider';
+import { currentDesignScale } from '@/core/theme/viewport';
 import { productActivityInfoCacheProvider } from '@/features/product';
 import { ProductCard } from '@/shared/components/product_card/product_card';
 import type { ScrollActivity } from '@/shared/components/scrolling/scroll_activity';
@@ -64,7 +64,7 @@ export function HomeShowcaseSliverSections({
   actions,
 }: HomeShowcaseSliverSectionsProps) {
   const cache = useWatch(productActivityInfoCacheProvider);
-  const { scale } = useTheme();
+  const scale = currentDesignScale();
   if (products.length === 0 && !showLoadingMore && !showFooter) {
     return <div style={{ height: bottomGap }} />;
   }

@@ -1,0 +1,574 @@
+// The home tab at "/": a search bar over a header tinted by the campaign on show, then one scrolling feed of the
+// search chips, the category tabs, the campaign carousel, the free-shipping shortcut, the growth row, the top
+// sellers and the "For You" waterfall, which pages on as the shopper nears its end until the server's limits, and
+// renews as a whole on a pull.
+
+import './home_tab.css';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import logoBack from '@/assets/logo/logomark_back.svg';
+import logoReverse from '@/assets/logo/logomark_reverse.svg';
+import { type AsyncValue, futureProvider, useContainer, useWatch } from '@/core/di';
+import { checkinHomeEntryEnabledProvider } from '@/core/di/graph/repository_providers';
+import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
+import { homeCategoryIconPrewarmProvider } from '@/core/images/home_image_prewarm';
+import {
+  referralHomeEntryEnabledProvider,
+  referralRewardCapProvider,
+  referralSignupRewardProvider,
+} from '@/core/services/referral_providers';
+import { AppTheme } from '@/core/theme/app_theme';
+import { cssColor } from '@/core/theme/color';
+import { currentDesignScale } from '@/core/theme/viewport';
+import { authProvider } from '@/features/auth';
+import {
+  categoriesProvider,
+  favoriteProductsProvider,
+  homeRecentlyViewedProductsProvider,
+  homeRecommendedProductsProvider,
+  homeShowcasesProvider,
+  productActivityInfoCacheProvider,
+  productsProvider,
+  toggleFavoriteWithToast,
+} from '@/features/product';
+import { localeProvider } from '@/l10n';
+import { useL10n } from '@/l10n/use_l10n';
+import { AnalyticsSectionImpression } from '@/shared/components/analytics/analytics_impressions';
+import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
+import { useAnalyticsServices } from '@/shared/components/analytics/analytics_services_slot';
+import { trackAnalyticsSectionClick } from '@/shared/components/analytics/analytics_tap';
+import { EmptyState } from '@/shared/components/empty_state/empty_state';
+import { errorOutlineIcon } from '@/shared/components/icons/app_icon';
+import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
+import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
+import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
+import { useScrollActivity } from '@/shared/components/scrolling/scroll_activity';
+import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
+import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
+import type { HomeSearchChip } from '@/shared/models/home_search_chip';
+import type { HomeCategoryTab, HomeShowcaseFilter } from '@/shared/models/home_showcase_filter';
+import { HomeWaterfallDisplayConfig } from '@/shared/models/home_waterfall_display_config';
+import type { PlatformActivity } from '@/shared/models/platform_activity';
+import type { Product } from '@/shared/models/product';
+import { bindMembershipFreeShippingAmount } from '@/shared/pricing/membership_free_shipping_text';
+import { HOME_SEARCH_CHIP_SURFACE, type HomeTabNavigation } from '../models/home_navigation';
+import {
+  activeHomeActivityFor,
+  homeBottomSpacer,
+  homeCategoryTabSelection,
+  homeHeaderForegroundColorFor,
+  homeInviteCopy,
+  homeSearchChipDestination,
+  homeSearchLogoFor,
+  parseHomeActivityBackgroundColor,
+  reorderHomeActivitiesForOfflineState,
+  resolveHomeBody,
+} from '../models/home_tab_rules';
+import {
+  HomeRefreshBoundProductSnapshot,
+  HomeWaterfallResolver,
+  homeFeedLoadGuardEvent,
+  homeProductFilterFor,
+  homeWaterfallShouldBoostMaleAffinityForGender,
+  isHomeAllFilter,
+  resolveHomeRefreshItems,
+  resolveHomeWaterfallLoadState,
+  syncedHomeShowcaseFilterId,
+} from '../models/home_waterfall_loading';
+import {
+  homeCategoryTabsProvider,
+  homeShowcaseFiltersProvider,
+  homeWaterfallDisplayConfigProvider,
+  topSellerByCategoriesProvider,
+} from '../providers/home_feed_sources_providers';
+import { homePreferencePicksProvider } from '../providers/home_preference_picks_notifier';
+import { HomeRefreshCoordinator } from '../providers/home_refresh_coordinator';
+import { activitiesProvider, homeSearchChipsProvider } from '../providers/marketing_provider';
+import { HomeCampaignCarousel } from './widgets/home_campaign_carousel';
+import { HomeShortcutActionRow } from './widgets/home_category_story_row';
+import { HomeCategoryTextTabBar, HomeSearchChipList } from './widgets/home_feed_chips';
+import { HomePrototypeSkeleton, TopSellerByCategorySelectionSection } from './widgets/home_feed_sections';
+import { HomeGrowthEntryRow } from './widgets/home_growth_entry_row';
+import { HOME_MEMBERSHIP_BANNER_HEIGHT } from './widgets/home_membership_floating_banner';
+import { showHomeReturnPolicySheet } from './widgets/home_return_policy_sheet';
+import { HomeShowcaseSliverSections, type HomeWaterfallTileActions } from './widgets/home_showcase_sliver_sections';
+
+/** From this far above the end of the feed (logical pixels) the next page is asked for. */
+export const HOME_LOAD_MORE_EXTENT_PX = 320;
+export const HOME_SEARCH_SURFACE = 'home_search_rank';
+const HOME_SEARCH_CHIPS_SECTION = 'home_search_chips';
+const HOME_CAMPAIGN_SECTION = 'home_campaign_carousel';
+const HEADER_HEIGHT = 300;
+
+/** Stands in for the recently viewed and recommended lists while the leading loads are held: never loaded. */
+const heldListProvider = futureProvider<Product[]>(() => new Promise<never>(() => {}), 'homeHeldListProvider');
+const NO_PRODUCTS: readonly Product[] = [];
+
+export interface HomeTabProps {
+  /** The route shows exactly "/": the plain home, not another page of its branch. */
+  readonly isHomeLocation: boolean;
+  readonly navigation: HomeTabNavigation;
+}
+
+const listOf = <T,>(value: AsyncValue<T[]>): readonly T[] => value.value ?? [];
+const isLoaded = <T,>(value: AsyncValue<T>) => value.status === 'data';
+
+export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const analytics = useAnalyticsServices();
+  // The app draws in its light theme only; the dark branches of the header rules stay for when it has another.
+  const scale = currentDesignScale();
+  const theme = AppTheme.light(scale);
+  const isDarkMode = theme.brightness !== 'light';
+  const language = useWatch(localeProvider).languageCode;
+  const auth = useWatch(authProvider);
+  const feed = useWatch(productsProvider);
+  const favorites = useWatch(favoriteProductsProvider);
+  const categories = useWatch(categoriesProvider);
+  const showcases = useWatch(homeShowcasesProvider);
+  const activities = useWatch(activitiesProvider(language));
+  const chips = useWatch(homeSearchChipsProvider(language));
+  const picks = useWatch(homePreferencePicksProvider);
+  const topSellers = useWatch(topSellerByCategoriesProvider);
+  const tabs = useWatch(homeCategoryTabsProvider);
+  const filters = useWatch(homeShowcaseFiltersProvider);
+  const configValue = useWatch(homeWaterfallDisplayConfigProvider);
+  const quickAdd = useWatch(productQuickAddSlot);
+  const checkinEnabled = useWatch(checkinHomeEntryEnabledProvider).value === true;
+  const inviteEnabled = useWatch(referralHomeEntryEnabledProvider);
+  const rewardCap = useWatch(referralRewardCapProvider);
+  const signupReward = useWatch(referralSignupRewardProvider);
+
+  // Held while the app opened on another page of the branch (a product link): nothing is asked for the two lists
+  // until the plain home is shown, and the stand-ins never count as the first loaded lists.
+  const [leadingLoadsUnlocked, setLeadingLoadsUnlocked] = useState(() => isHomeLocation);
+  useEffect(() => {
+    if (!leadingLoadsUnlocked && isHomeLocation && navigation.currentPath() === '/') setLeadingLoadsUnlocked(true);
+  }, [leadingLoadsUnlocked, isHomeLocation, navigation]);
+  const recentlyViewed = useWatch(leadingLoadsUnlocked ? homeRecentlyViewedProductsProvider : heldListProvider);
+  const recommended = useWatch(leadingLoadsUnlocked ? homeRecommendedProductsProvider : heldListProvider);
+
+  const [selectedShowcaseFilterId, setSelectedShowcaseFilterId] = useState<string | null>(null);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
+  const [campaignIndex, setCampaignIndex] = useState(0);
+  const [, setSnapshotsVersion] = useState(0);
+  const recentlyViewedSnapshot = useRef(new HomeRefreshBoundProductSnapshot()).current;
+  const recommendedSnapshot = useRef(new HomeRefreshBoundProductSnapshot()).current;
+  const resolver = useRef(new HomeWaterfallResolver()).current;
+  const lastLoadGuardSignature = useRef<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const signedIn = auth.user != null;
+  const config = configValue.value ?? HomeWaterfallDisplayConfig.defaults;
+  const showMembershipBanner = false;
+  const bottomSpacer = scale.h(
+    homeBottomSpacer({ showBanner: showMembershipBanner, signedIn, bannerHeight: HOME_MEMBERSHIP_BANNER_HEIGHT }),
+  );
+  const freeShippingThreshold = config.platformFreeShippingThreshold;
+  const freeShippingLabel = bindMembershipFreeShippingAmount(
+    l10n.translate('home.shortcutVenwickFreeShipping'),
+    freeShippingThreshold,
+  );
+  const campaigns = reorderHomeActivitiesForOfflineState(resolveHomeRefreshItems(activities.value), null);
+  const filterList = filters.value ?? [];
+
+  // The waterfall: the two held lists, the selection and the composition kept between builds.
+  recentlyViewedSnapshot.advance(recentlyViewed.value ?? NO_PRODUCTS, isLoaded(recentlyViewed));
+  recommendedSnapshot.advance(recommended.value ?? NO_PRODUCTS, isLoaded(recommended));
+  const isAllFilter = isHomeAllFilter(filterList, selectedShowcaseFilterId);
+  const waterfall = resolver.resolve(
+    {
+      boostMaleAffinity: homeWaterfallShouldBoostMaleAffinityForGender(auth.user?.gender),
+      isAllFilter,
+      pickSlots: picks.slots,
+      feed: feed.items,
+      recentlyViewed: recentlyViewedSnapshot.displayed,
+      recommended: recommendedSnapshot.displayed,
+    },
+    config,
+  );
+  const waterfallProducts = waterfall.displayed;
+  const loadState = resolveHomeWaterfallLoadState(config, feed, waterfall.composed.length, language);
+
+  // Only the selection is synchronised: the feed is not reloaded by a change of the server's chips.
+  useEffect(() => {
+    const next = syncedHomeShowcaseFilterId(filterList, selectedShowcaseFilterId);
+    if (next !== undefined) setSelectedShowcaseFilterId(next);
+  }, [filterList, selectedShowcaseFilterId]);
+
+  const guard = homeFeedLoadGuardEvent({
+    config,
+    loadState,
+    displayedCount: waterfallProducts.length,
+    composedCount: waterfall.composed.length,
+    nextPage: feed.page,
+    selectedFilterId: selectedShowcaseFilterId,
+    sortBy: feed.sortBy,
+  });
+  const guardSignature = signedIn && guard != null ? guard.signature : null;
+  useEffect(() => {
+    if (guard == null || guardSignature == null || guardSignature === lastLoadGuardSignature.current) return;
+    lastLoadGuardSignature.current = guardSignature;
+    void container.read(aiEventRepositoryProvider).trackEvent('home_feed_load_guard_hit', guard.payload);
+  });
+
+  const showcaseList = showcases.value ?? [];
+  const productsOnScreenCount = feed.items.length + waterfallProducts.length + showcaseList.length;
+  const campaignInfoIds = useMemo(() => [...new Set(waterfallProducts.map((p) => p.id))].sort(), [waterfallProducts]);
+  useEffect(() => {
+    if (campaignInfoIds.length === 0) return;
+    void container.read(productActivityInfoCacheProvider.notifier).ensureLoaded(campaignInfoIds);
+  }, [container, campaignInfoIds]);
+
+  // The first screens' pictures are fetched once the tab has drawn.
+  useEffect(() => {
+    container.read(homeCategoryIconPrewarmProvider.future).catch(() => {});
+  }, [container]);
+
+  const coordinator = useMemo(
+    () => new HomeRefreshCoordinator(container, () => container.read(localeProvider).languageCode),
+    [container],
+  );
+
+  const refreshHomeContent = useCallback(async () => {
+    lastLoadGuardSignature.current = null;
+    await coordinator.refresh();
+    resolver.restart();
+    try {
+      const [recent, recommendations] = await Promise.all([
+        container.read(homeRecentlyViewedProductsProvider.future),
+        container.read(homeRecommendedProductsProvider.future),
+      ]);
+      if (!mounted.current) return;
+      recentlyViewedSnapshot.advance(recent, true);
+      recommendedSnapshot.advance(recommendations, true);
+      const recentChanged = recentlyViewedSnapshot.applyLatest();
+      const recommendedChanged = recommendedSnapshot.applyLatest();
+      if (recentChanged || recommendedChanged) setSnapshotsVersion((version) => version + 1);
+    } catch {
+      // The lists shown stay.
+    }
+  }, [container, coordinator, resolver, recentlyViewedSnapshot, recommendedSnapshot]);
+
+  const applyShowcaseFilter = useCallback(
+    (filter: HomeShowcaseFilter) => {
+      setSelectedShowcaseFilterId(filter.id);
+      lastLoadGuardSignature.current = null;
+      void container.read(productsProvider.notifier).applyHomeFilter(homeProductFilterFor(filter));
+    },
+    [container],
+  );
+
+  const feedRef = useRef<HTMLDivElement>(null);
+  const scrollActivity = useScrollActivity(feedRef);
+  const loadStateRef = useRef(loadState);
+  loadStateRef.current = loadState;
+  const onScrollNotification = useCallback(
+    (notification: ShellScrollNotification) => {
+      if (notification.axis !== 'vertical') return false;
+      const element = feedRef.current?.closest('.lk-home-tab__scroll');
+      if (!(element instanceof HTMLElement)) return false;
+      const maxExtent = element.scrollHeight - element.clientHeight;
+      if (
+        maxExtent > 0 &&
+        loadStateRef.current.canLoadMore &&
+        notification.pixels >= maxExtent - HOME_LOAD_MORE_EXTENT_PX
+      ) {
+        void container.read(productsProvider.notifier).loadProducts();
+      }
+      return false;
+    },
+    [container],
+  );
+
+  const actions = useMemo<HomeWaterfallTileActions>(() => {
+    const favoriteIds = new Set(favorites.productIds);
+    return {
+      onOpen: (productId) =>
+        navigation.openProduct(
+          productId,
+          waterfallProducts.find((p) => p.id === productId),
+        ),
+      onQuickAdd: (product, source, activityInfo, activityInfoKnown) =>
+        quickAdd?.(product, { source, activityInfo, activityInfoKnown, skipSheetWhenNoOptions: true }),
+      isFavorite: (productId) => favoriteIds.has(productId),
+      onToggleFavorite: (productId) =>
+        void toggleFavoriteWithToast(container, productId, { sourceSurface: 'home', isShown: () => mounted.current }),
+    };
+  }, [favorites.productIds, navigation, waterfallProducts, quickAdd, container]);
+
+  const onChipTap = (chip: HomeSearchChip) => {
+    trackAnalyticsSectionClick(analytics, HOME_SEARCH_CHIPS_SECTION, { elementId: chip.label });
+    const destination = homeSearchChipDestination(chip);
+    if (destination.kind === 'activity') navigation.openActivity(destination.activityId);
+    else navigation.openSearch(destination.query, HOME_SEARCH_CHIP_SURFACE);
+  };
+
+  const onCategoryTab = (tab: HomeCategoryTab) => {
+    const id = homeCategoryTabSelection(tab);
+    setSelectedCategoryId(id);
+    if (id == null || id === '') return;
+    navigation.openProductsPage({ title: tab.label ?? '', categoryKey: id, sourceTab: 'category' });
+  };
+
+  const openCheckin = async () => {
+    if (!signedIn) {
+      const signedInNow = await navigation.signIn(container);
+      if (!mounted.current || !signedInNow) return;
+    }
+    if (mounted.current) navigation.openCheckinMissions();
+  };
+
+  const openShortcut = () =>
+    void showHomeReturnPolicySheet(rootOverlayHostKey, {
+      title: freeShippingLabel,
+      body: bindMembershipFreeShippingAmount(l10n.translate('home.returnPolicy.body'), freeShippingThreshold),
+      closeLabel: l10n.translate('action.close'),
+    });
+
+  const activeCampaign = activeHomeActivityFor(campaigns, campaignIndex);
+  const campaignColor = parseHomeActivityBackgroundColor(activeCampaign?.backgroundColorValue);
+  const foreground = homeHeaderForegroundColorFor(campaignColor, isDarkMode, theme.scaffoldBackground);
+  const logo = homeSearchLogoFor(campaignColor, isDarkMode, theme.scaffoldBackground);
+
+  const body = resolveHomeBody({
+    categoryCount: categories.value?.length ?? 0,
+    campaignCount: campaigns.length,
+    productsOnScreenCount,
+    topSellerCount: topSellers.value?.length ?? 0,
+    categoriesLoading: categories.status === 'loading',
+    campaignsLoading: activities.status === 'loading',
+    feedLoading: feed.isLoading,
+    showcasesLoading: showcases.status === 'loading',
+    feedFailed: feed.error != null,
+  });
+
+  const chipList = listOf(chips);
+  const tabList = listOf(tabs);
+  const topSellerList = listOf(topSellers);
+
+  let content: ReactNode;
+  if (body === 'skeleton') {
+    content = <HomePrototypeSkeleton />;
+  } else if (body === 'error') {
+    content = (
+      <PullToRefresh onRefresh={refreshHomeContent} className="lk-home-tab__scroll">
+        <div className="lk-home-tab__error">
+          <EmptyState
+            icon={errorOutlineIcon}
+            title={l10n.translate('error.loadProducts')}
+            message={l10n.translate(feed.error ?? 'error.generic')}
+            actionLabel={l10n.translate('action.retry')}
+            onAction={() => void refreshHomeContent()}
+          />
+        </div>
+      </PullToRefresh>
+    );
+  } else {
+    content = (
+      <ShellBottomBarScrollListener onNotification={onScrollNotification}>
+        <PullToRefresh onRefresh={refreshHomeContent} className="lk-home-tab__scroll">
+          <div ref={feedRef} className="lk-home-tab__feed">
+            {chipList.length > 0 && (
+              <AnalyticsSectionImpression sectionId={HOME_SEARCH_CHIPS_SECTION} className="lk-home-tab__chips">
+                <HomeSearchChipList
+                  key={chipList.map((chip) => chip.label).join('\u0001')}
+                  chips={chipList}
+                  onTap={onChipTap}
+                  label={l10n.translate('home.typeToSearch')}
+                />
+              </AnalyticsSectionImpression>
+            )}
+            {tabList.length > 0 && (
+              <HomeCategoryTextTabBar
+                tabs={tabList}
+                popularLabel={l10n.translate('profile.promoPopular')}
+                textColor={foreground}
+                selectedCategoryId={selectedCategoryId}
+                onSelected={onCategoryTab}
+                label={l10n.translate('home.categories')}
+              />
+            )}
+            <div className="lk-home-tab__content">
+              <div className="lk-home-tab__carousel">
+                <HomeCampaignBlock
+                  activities={activities}
+                  campaigns={campaigns}
+                  campaignIndex={campaignIndex}
+                  onIndexChanged={(index) => {
+                    if (index !== campaignIndex) setCampaignIndex(index);
+                  }}
+                  navigation={navigation}
+                />
+              </div>
+              <div className="lk-home-tab__shortcut">
+                <HomeShortcutActionRow label={freeShippingLabel} onTap={openShortcut} />
+              </div>
+              {(checkinEnabled || inviteEnabled) && (
+                <div className="lk-home-tab__growth">
+                  <HomeGrowthEntryRow
+                    checkinTitle={l10n.translate('home.checkinMissionsEntryTitle')}
+                    checkinSubtitle={l10n.translate('home.checkinMissionsEntrySubtitle')}
+                    onCheckinTap={() => void openCheckin()}
+                    inviteTitle={homeInviteCopy(
+                      rewardCap,
+                      l10n.translate('home.inviteEarnEntryTitle'),
+                      l10n.translate('home.inviteEarnEntryTitleNoCap'),
+                    )}
+                    inviteSubtitle={homeInviteCopy(
+                      signupReward,
+                      l10n.translate('home.inviteEarnEntryPerFriend'),
+                      l10n.translate('home.inviteEarnEntrySubtitleNoCap'),
+                    )}
+                    onInviteTap={() => navigation.openInvite()}
+                    showCheckin={checkinEnabled}
+                    showInvite={inviteEnabled}
+                  />
+                </div>
+              )}
+              {topSellerList.length > 0 && (
+                <div className="lk-home-tab__top-sellers">
+                  <TopSellerByCategorySelectionSection
+                    sections={topSellerList}
+                    fallbackTitle={l10n.translate('home.categorySelection')}
+                    onOpenProductsPage={(target) => navigation.openProductsPage({ ...target, sourceTab: 'home' })}
+                  />
+                </div>
+              )}
+            </div>
+            {waterfallProducts.length > 0 ? (
+              <HomeShowcaseSliverSections
+                title={l10n.translate('home.forYouGift')}
+                filtersLabel={l10n.translate('home.forYouGift')}
+                products={waterfallProducts}
+                filters={filterList}
+                selectedFilterId={selectedShowcaseFilterId}
+                onFilterSelected={applyShowcaseFilter}
+                scrollActivity={scrollActivity}
+                showLoadingMore={feed.isLoading && feed.hasMore && !loadState.softLimited}
+                showFooter={loadState.showFooter}
+                footerText={loadState.footerText}
+                bottomGap={bottomSpacer}
+                actions={actions}
+              />
+            ) : (
+              <div style={{ height: bottomSpacer }} />
+            )}
+          </div>
+        </PullToRefresh>
+      </ShellBottomBarScrollListener>
+    );
+  }
+
+  return (
+    <AnalyticsPageTracker screenName="home_page">
+      <div className="lk-home-tab" style={{ background: cssColor(theme.scaffoldBackground) }}>
+        <div
+          className="lk-home-tab__tint"
+          aria-hidden="true"
+          style={{ height: scale.h(HEADER_HEIGHT), background: headerGradient(campaignColor) }}
+        />
+        <header className="lk-home-tab__header">
+          <h1 className="lk-home-tab__title">{l10n.translate('nav.home')}</h1>
+          <img
+            key={`home-search-logo-${campaignIndex}`}
+            className="lk-home-tab__logo"
+            src={logo === 'reverse' ? logoReverse : logoBack}
+            alt="Venwick"
+          />
+          <HomeSearchField
+            placeholder={l10n.translate('home.typeToSearch')}
+            onSubmit={(query) => navigation.openSearch(query, HOME_SEARCH_SURFACE)}
+          />
+        </header>
+        <main className="lk-home-tab__body" data-body={body}>
+          {content}
+        </main>
+      </div>
+    </AnalyticsPageTracker>
+  );
+}
+
+function headerGradient(color: number | null): string {
+  if (color == null) return 'transparent';
+  const top = cssColor(color);
+  const bottom = cssColor((color & 0x00ffffff) >>> 0);
+  return `linear-gradient(180deg, ${top} 0%, ${bottom} 100%)`;
+}
+
+/** The search field of the header: a submitted query leaves trimmed, an empty one goes nowhere. */
+function HomeSearchField({ placeholder, onSubmit }: { placeholder: string; onSubmit: (query: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <search className="lk-home-tab__search">
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          const query = text.trim();
+          if (query !== '') onSubmit(query);
+        }}
+      >
+        <input
+          type="search"
+          className="lk-home-tab__search-input"
+          value={text}
+          placeholder={placeholder}
+          aria-label={placeholder}
+          enterKeyHint="search"
+          onChange={(event) => setText(event.target.value)}
+        />
+      </form>
+    </search>
+  );
+}
+
+function HomeCampaignBlock({
+  activities,
+  campaigns,
+  campaignIndex,
+  onIndexChanged,
+  navigation,
+}: {
+  activities: AsyncValue<PlatformActivity[]>;
+  campaigns: readonly PlatformActivity[];
+  campaignIndex: number;
+  onIndexChanged: (index: number) => void;
+  navigation: HomeTabNavigation;
+}) {
+  if (activities.status === 'loading' && activities.value == null) {
+    return (
+      <div className="lk-home-tab__carousel-loading">
+        <LoadingShimmer itemCount={1} layout="card" />
+      </div>
+    );
+  }
+  if (activities.status === 'error' && activities.value == null) return null;
+  if (campaigns.length === 0) return null;
+  // The carousel is handed the same order the header is tinted by, so the tint is always the card's in front.
+  return (
+    <AnalyticsSectionImpression sectionId={HOME_CAMPAIGN_SECTION}>
+      <HomeCampaignCarousel
+        activities={campaigns}
+        cardElementId="home_campaign_card"
+        sectionId={HOME_CAMPAIGN_SECTION}
+        cornerRadius={16}
+        useHomePromoCard
+        overlayIndicators
+        indicatorBottomInset={9}
+        initialIndex={campaignIndex}
+        onIndexChanged={onIndexChanged}
+        onOpenActivity={(id) => navigation.openActivity(id)}
+        onOpenProduct={(product) => navigation.openProduct(product.id, product)}
+      />
+    </AnalyticsSectionImpression>
+  );
+}
+
+export default HomeTab;
