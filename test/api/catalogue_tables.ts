@@ -7,6 +7,7 @@ import {
   type Localized,
   SEED_CATEGORIES,
   SEED_CATEGORY_OPERATIONS,
+  SEED_HOME_FEED_PRODUCTS,
   SEED_KEYWORDS,
   SEED_MERCHANTS,
   SEED_PRODUCTS,
@@ -54,7 +55,10 @@ registerSeed(() => {
   catalogueDb.merchants = new Map(SEED_MERCHANTS.map((merchant) => [merchant.id, merchant]));
   catalogueDb.categories = [...SEED_CATEGORIES];
   catalogueDb.products = new Map(
-    SEED_PRODUCTS.map((product) => [product.id, { ...product, skus: product.skus?.map((sku) => ({ ...sku })) }]),
+    [...SEED_PRODUCTS, ...SEED_HOME_FEED_PRODUCTS].map((product) => [
+      product.id,
+      { ...product, skus: product.skus?.map((sku) => ({ ...sku })) },
+    ]),
   );
   catalogueDb.reviews = SEED_REVIEWS.map((review) => ({ ...review }));
   catalogueDb.showcases = [...SEED_SHOWCASES];
@@ -542,6 +546,8 @@ export interface ProductListQuery {
   productIds?: readonly string[];
   memberOnly?: boolean;
   homeShowcaseFilterId?: string;
+  /** Where the list is shown ("home" for the home feed). */
+  surface?: string;
 }
 
 export const SORTS = ['popular', 'newest', 'price_asc', 'price_desc', 'random', 'category_cycle'] as const;
@@ -600,8 +606,17 @@ function cycleCategories(products: readonly FixtureProduct[]): FixtureProduct[] 
 }
 
 /** The products a list shows, in its order. Retired products are never listed. */
+/** Every product of the shop but the home feed's wider assortment. */
+export function shopProducts(): FixtureProduct[] {
+  return [...catalogueDb.products.values()].filter((product) => product.homeFeedOnly !== true);
+}
+
 export function listProducts(query: ProductListQuery): FixtureProduct[] {
   let products = [...catalogueDb.products.values()].filter((product) => product.status !== 'ARCHIVED');
+  // The home feed's wider assortment shows in the home's own feed and wherever its products are asked for by id.
+  if (query.surface !== 'home' && query.productIds === undefined) {
+    products = products.filter((product) => product.homeFeedOnly !== true);
+  }
   if (query.productIds !== undefined) {
     const byId = new Map(products.map((product) => [product.id, product]));
     products = query.productIds.flatMap((id) => byId.get(id) ?? []);
@@ -770,7 +785,7 @@ export function showcaseProducts(floor: SeedShowcase): FixtureProduct[] {
   const own = [
     ...floor.productIds,
     ...(floor.clusters ?? []).flatMap((cluster) => cluster.productIds),
-    ...[...catalogueDb.products.values()]
+    ...shopProducts()
       .filter((product) => floor.brandMerchantIds?.includes(product.merchantId) === true)
       .map((product) => product.id),
   ].flatMap((id) => productById(id) ?? []);
@@ -826,7 +841,7 @@ export function showcaseWire(floor: SeedShowcase, media: string, language: Langu
     brandItems: (floor.brandMerchantIds ?? []).flatMap((merchantId) => {
       const merchant = catalogueDb.merchants.get(merchantId);
       if (merchant === undefined) return [];
-      const own = [...catalogueDb.products.values()].filter(
+      const own = shopProducts().filter(
         (product) => product.merchantId === merchantId && product.status !== 'ARCHIVED',
       );
       return [

@@ -94,6 +94,8 @@ export interface SeedProduct {
   readonly activityExclusive?: boolean;
   /** Listed, but not to be shown on the home page. */
   readonly hiddenFromHome?: boolean;
+  /** Listed only in the home's "For You" feed, which the server fills from a wider assortment. */
+  readonly homeFeedOnly?: boolean;
   readonly subscriptionAvailable?: boolean;
   readonly estimatedDeliveryDays: string;
   readonly socialProof?: { readonly type: string; readonly primary: number; readonly secondary?: number };
@@ -961,6 +963,42 @@ export const SEED_HOME_SEARCH_CHIPS = [
   },
   { id: 'chip-blank', label: loc('  ', '  ', '  '), targetType: 'SEARCH', productIds: [] },
 ] as const;
+
+const EVERYDAY_CATEGORIES = [
+  'cat-kitchen',
+  'cat-lighting',
+  'cat-decor',
+  'cat-tops',
+  'cat-basics',
+  'cat-hiking',
+  'cat-camping',
+  'cat-skincare',
+] as const;
+const EVERYDAY_COLORS = ['f4d6c6', 'd8e2dc', 'ffe5d9', 'cdb4db', 'bde0fe', 'fde2e4', 'e2ece9', 'fff1e6'] as const;
+
+/**
+ * The wider assortment of the home's "For You" feed: 48 plain products, six per leaf category, that only the home
+ * surface lists, so the waterfall has pages to scroll through while every other list keeps the 24 products above.
+ */
+export const SEED_HOME_FEED_PRODUCTS: readonly SeedProduct[] = Array.from({ length: 48 }, (_, index) => {
+  const number = String(index + 1).padStart(2, '0');
+  return {
+    id: `p-everyday-${number}`,
+    title: loc(`Everyday Pick ${number}`, `Básico ${number}`, `日常好物 ${number}`),
+    description: 'An everyday product of the home feed.',
+    price: 6 + ((index * 7) % 40),
+    stock: 50,
+    color: EVERYDAY_COLORS[index % EVERYDAY_COLORS.length],
+    merchantId: 'm-venwick',
+    categoryId: EVERYDAY_CATEGORIES[index % EVERYDAY_CATEGORIES.length],
+    pictures: 1,
+    salesCount: 100 + index,
+    viewCount: 1000 + index * 10,
+    createdAt: `2024-02-${String(1 + (index % 28)).padStart(2, '0')}T08:00:00Z`,
+    estimatedDeliveryDays: '3-5',
+    homeFeedOnly: true,
+  };
+});
 
 /** The filter chips above the home's waterfall, in server order; the last one has no label and is not shown. */
 export const SEED_HOME_SHOWCASE_FILTERS = [

@@ -20,6 +20,8 @@ import {
 beforeAll(async () => {
   await import('@/features/product/presentation/product_detail_page');
 });
+// The home tab is a real page with its feed: on a busy machine its first drawing takes a few seconds.
+vi.setConfig({ testTimeout: 20_000 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

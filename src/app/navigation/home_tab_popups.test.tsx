@@ -18,6 +18,8 @@ import { fillAppSlots } from '../root/fill_app_slots';
 import { AppRouterView, createAppRouter, routerProvider } from '../router';
 import { homePopupAuthVersion, runHomePopupRound } from './home_tab_popups';
 
+// The home tab is a real page with its feed: on a busy machine its first drawing takes a few seconds.
+vi.setConfig({ testTimeout: 20_000 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

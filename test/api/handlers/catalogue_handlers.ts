@@ -19,6 +19,7 @@ import {
   productWire,
   reviewsOf,
   SORTS,
+  shopProducts,
   showcaseByKey,
   showcaseProducts,
   showcaseWire,
@@ -92,6 +93,7 @@ function listQuery(params: URLSearchParams): ProductListQuery {
     productIds: idsOf(params, 'productIds'),
     memberOnly: optionalFlag(params, 'memberOnly'),
     homeShowcaseFilterId: params.get('homeShowcaseFilterId') ?? undefined,
+    surface: params.get('surface') ?? undefined,
   };
 }
 
@@ -288,7 +290,7 @@ export const catalogueHandlers = [
     if (fault) return fault;
     const name = paramsOf(request).get('merchantName')?.trim() ?? '';
     if (name === '') return jsonError(400, 'merchantName is required');
-    const products = [...catalogueDb.products.values()].filter(
+    const products = shopProducts().filter(
       (product) => merchantOf(product).name.toLowerCase() === name.toLowerCase() && product.status !== 'ARCHIVED',
     );
     if (products.length === 0) return jsonError(404, 'Merchant not found');

@@ -227,9 +227,11 @@ describe('the feed’s requests', () => {
     );
     await notifier.loadProducts();
     expect(lastQuery()).toMatchObject({ page: '2', randomSeed: 'home:202612160910' });
-    expect(notifier.state.items.length).toBeGreaterThan(20);
+    expect(notifier.state.items).toHaveLength(40);
+    // The home surface lists the feed's wider assortment too: 71 listed products, four pages.
     await notifier.loadProducts();
-    expect(lastQuery()).toMatchObject({ page: '3', randomSeed: 'home:202612160910' });
+    await notifier.loadProducts();
+    expect(notifier.state.items).toHaveLength(71);
     expect(notifier.state.hasMore).toBe(false);
   });
 

@@ -1,0 +1,118 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openAt, visibleTitle } from './app_shell';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { picturesIn } from './pictures_in';
+import { frames } from './touch_scroll';
+
+const SCROLLER = '.lk-home-tab__scroll';
+const waterfall = (page: Page) => page.getByRole('region', { name: 'For You' });
+
+/** The pages of the home feed asked for so far, in order. */
+function feedPages(page: Page): string[] {
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/products') && url.searchParams.get('surface') === 'home') {
+      pages.push(url.searchParams.get('page') ?? '');
+    }
+  });
+  return pages;
+}
+
+/** Moves the feed to its end, as a fling would, and lets the next page come in. */
+async function scrollToEnd(page: Page) {
+  await page.locator(SCROLLER).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await frames(page, 4);
+}
+
+/** A finger dragged down from the top of the feed, far enough to trigger a refresh. */
+async function pullDown(page: Page) {
+  const box = await page.locator(SCROLLER).boundingBox();
+  if (box == null) throw new Error('no feed');
+  const x = box.x + box.width / 2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let step = 1; step <= 12; step += 1) {
+    await touch('touchMove', box.y + 20 + step * 20);
+    await frames(page, 1);
+  }
+  await touch('touchEnd');
+  await client.detach();
+}
+
+test('the home tab: cold start, three pages of the waterfall to its footer, a chip, a pull', async ({ page }) => {
+  test.setTimeout(90_000);
+  const problems = collectProblems(page);
+  const pages = feedPages(page);
+  await openAt(page, '/');
+  await expect(visibleTitle(page)).toHaveText('Home');
+  await expect(page.getByRole('toolbar', { name: 'Type to search' }).getByRole('button')).toHaveText([
+    'Desk lamps',
+    'Spring Refresh',
+  ]);
+  await expect(page.getByRole('navigation', { name: 'Categories' }).getByRole('button')).toHaveText([
+    'Popular',
+    'Home',
+    'Fashion',
+    'Outdoor',
+  ]);
+  await expect(page.getByRole('button', { name: 'Spring Refresh' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Free Shipping on Orders $33+' })).toBeVisible();
+  await expect(waterfall(page)).toBeVisible();
+  await picturesIn(page);
+  await page.screenshot({ path: 'e2e/screenshots/home_tab.png' });
+  await expectNoGraveViolations(page, '.lk-home-tab');
+
+  // The free-shipping shortcut opens the return policy, drawn line by line.
+  await page.getByRole('button', { name: 'Free Shipping on Orders $33+' }).tap();
+  const sheet = page.getByRole('region', { name: 'Free Shipping on Orders $33+' });
+  await expect(sheet.getByRole('heading', { name: 'Non-Returnable Items' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/home_return_policy.png' });
+  await sheet.getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  // Page after page as the feed nears its end, until the server has no more.
+  const footer = waterfall(page).getByText('You have reached the end.');
+  for (let round = 0; round < 12 && !(await footer.isVisible()); round += 1) await scrollToEnd(page);
+  await expect(footer).toBeVisible();
+  expect(pages).toEqual(['1', '2', '3', '4']);
+  await picturesIn(page);
+  await page.screenshot({ path: 'e2e/screenshots/home_waterfall_end.png' });
+
+  // A chip filters the feed from its first page, and reads as pressed.
+  const chip = waterfall(page).getByRole('button', { name: 'Under $30' });
+  await page.locator(SCROLLER).evaluate((element) => element.scrollTo({ top: 0 }));
+  await chip.scrollIntoViewIfNeeded();
+  const filtered = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.searchParams.get('homeShowcaseFilterId') === 'hf-under-30' && url.searchParams.get('maxPrice') === '30';
+  });
+  await chip.tap();
+  await filtered;
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(waterfall(page).getByRole('button', { name: 'All', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await picturesIn(page);
+  await page.screenshot({ path: 'e2e/screenshots/home_waterfall_filtered.png' });
+
+  // A pull from the top renews the whole home: the chips again, and the feed from page 1.
+  await page.locator(SCROLLER).evaluate((element) => element.scrollTo({ top: 0 }));
+  const renewedChips = page.waitForRequest((request) => request.url().includes('/home/showcase-filters'));
+  const renewedFeed = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return (
+      url.pathname.endsWith('/products') &&
+      url.searchParams.get('surface') === 'home' &&
+      url.searchParams.get('page') === '1'
+    );
+  });
+  await pullDown(page);
+  await renewedChips;
+  await renewedFeed;
+  await expect(waterfall(page)).toBeVisible();
+  expect(problems).toEqual([]);
+});
