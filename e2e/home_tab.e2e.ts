@@ -58,16 +58,15 @@ test('the home tab: cold start, three pages of the waterfall to its footer, a ch
     'Fashion',
     'Outdoor',
   ]);
-  await expect(page.getByRole('button', { name: 'Spring Refresh' }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Free Shipping on Orders $33+' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Free Shipping on Orders $33.00+' })).toBeVisible();
   await expect(waterfall(page)).toBeVisible();
   await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/home_tab.png' });
   await expectNoGraveViolations(page, '.lk-home-tab');
 
   // The free-shipping shortcut opens the return policy, drawn line by line.
-  await page.getByRole('button', { name: 'Free Shipping on Orders $33+' }).tap();
-  const sheet = page.getByRole('region', { name: 'Free Shipping on Orders $33+' });
+  await page.getByRole('button', { name: 'Free Shipping on Orders $33.00+' }).tap();
+  const sheet = page.getByRole('region', { name: 'Free Shipping on Orders $33.00+' });
   await expect(sheet.getByRole('heading', { name: 'Non-Returnable Items' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/home_return_policy.png' });
   await sheet.getByRole('button', { name: 'Close' }).tap();

@@ -958,7 +958,7 @@ export const SEED_HOME_SEARCH_CHIPS = [
     targetType: 'ACTIVITY',
     targetActivityId: 'act_spring',
     backgroundColor: '7A5CFF33',
-    textColor: 'FFF',
+    textColor: '3D2A99',
     productIds: ['p-vase'],
   },
   { id: 'chip-blank', label: loc('  ', '  ', '  '), targetType: 'SEARCH', productIds: [] },

@@ -24,7 +24,7 @@ describe('HomeChipsRepository.getActiveChips', () => {
       ['Desk lamps', 'SEARCH', undefined],
       ['Spring Refresh', 'ACTIVITY', 'act_spring'],
     ]);
-    expect(chips[1]).toMatchObject({ backgroundColor: 0x337a5cff, textColor: 0xffffffff });
+    expect(chips[1]).toMatchObject({ backgroundColor: 0x337a5cff, textColor: 0xff3d2a99 });
     expect(chips[0].products.map((product) => product.id)).toEqual(['p-desk-lamp', 'p-floor-lamp']);
   });
 

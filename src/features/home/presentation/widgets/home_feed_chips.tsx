@@ -86,7 +86,7 @@ export function HomeCategoryTextTabBar({
           // biome-ignore lint/suspicious/noArrayIndexKey: tabs carry no id of their own once read
           key={index}
           type="button"
-          className="lk-home-tab"
+          className="lk-home-tabs__item"
           data-selected={item.isSelected || undefined}
           data-underlined={item.underlined || undefined}
           aria-current={item.isSelected ? 'true' : undefined}
