@@ -1,0 +1,100 @@
+import { homeDb } from '@test/api/home_tables';
+import { createTestContainer } from '@test/fixtures/app_container';
+import { signInSeededShopper } from '@test/fixtures/auth_device';
+import { testImageCache } from '@test/fixtures/image_cache';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/core/di';
+import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
+import type { AiEventRepository } from '@/core/services/ai_event_repository';
+import { productsProvider } from '@/features/product';
+import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
+import type { HomeTabNavigation } from '../models/home_navigation';
+import { HomeTab } from './home_tab';
+
+// The tab waits on the fixture server through a dozen requests: on a busy machine that outlasts the default second.
+configure({ asyncUtilTimeout: 8000 });
+
+async function renderHome({ signedIn = false } = {}) {
+  const trackEvent = vi.fn(async (_type: string, _payload?: unknown) => {});
+  const { container } = createTestContainer({
+    overrides: [[aiEventRepositoryProvider, () => ({ trackEvent }) as unknown as AiEventRepository]],
+  });
+  if (signedIn) await signInSeededShopper(container);
+  const opened: string[] = [];
+  const navigation: HomeTabNavigation = {
+    currentPath: () => '/',
+    openProductsPage: (target) => opened.push(`products ${JSON.stringify(target)}`),
+    openSearch: (query, surface) => opened.push(`search ${query} ${surface}`),
+    openActivity: (id) => opened.push(`activity ${id}`),
+    openProduct: (id) => opened.push(`product ${id}`),
+    openCheckinMissions: () => opened.push('checkin'),
+    openInvite: () => opened.push('invite'),
+    signIn: async () => false,
+  };
+  render(
+    <ProviderScope container={container}>
+      <ImageCacheScope cache={testImageCache().cache}>
+        <HomeTab isHomeLocation navigation={navigation} />
+      </ImageCacheScope>
+    </ProviderScope>,
+  );
+  await screen.findByRole('region', { name: 'For You' });
+  return { container, opened, trackEvent };
+}
+
+vi.setConfig({ testTimeout: 20_000 });
+
+describe('HomeTab', () => {
+  it('leads a campaign chip to its campaign, a search chip to a search, and a category tab to its products', async () => {
+    const { opened } = await renderHome();
+    const chips = screen.getByRole('toolbar', { name: 'Type to search' });
+    fireEvent.click(within(chips).getByRole('button', { name: 'Spring Refresh' }));
+    fireEvent.click(within(chips).getByRole('button', { name: 'Desk lamps' }));
+    const tabs = screen.getByRole('navigation', { name: 'Categories' });
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Fashion' }));
+    expect(within(tabs).getByRole('button', { name: 'Fashion' })).toHaveAttribute('aria-current', 'true');
+    // The popular tab clears the selection and opens nothing.
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Popular' }));
+    expect(within(tabs).getByRole('button', { name: 'Popular' })).toHaveAttribute('aria-current', 'true');
+    expect(opened).toEqual([
+      'activity act_spring',
+      'search Desk lamps home_search_chip',
+      'products {"title":"Fashion","categoryKey":"cat-fashion","sourceTab":"category"}',
+    ]);
+  });
+
+  it('filters the feed by a tapped chip and moves a chip the server dropped back to "All"', async () => {
+    const { container } = await renderHome();
+    const waterfall = screen.getByRole('region', { name: 'For You' });
+    await within(waterfall).findByRole('button', { name: 'All', pressed: true });
+    fireEvent.click(within(waterfall).getByRole('button', { name: 'Under $30' }));
+    expect(container.read(productsProvider)).toMatchObject({ homeShowcaseFilterId: 'hf-under-30', maxPrice: 30 });
+    await within(waterfall).findByRole('button', { name: 'Under $30', pressed: true });
+  });
+
+  it('reports a display limit to a signed-in shopper once per signature', { timeout: 20_000 }, async () => {
+    homeDb.waterfallDisplayConfig = { maxPages: 1 };
+    const { trackEvent } = await renderHome({ signedIn: true });
+    const guards = () => trackEvent.mock.calls.filter(([type]) => type === 'home_feed_load_guard_hit');
+    // Once before the chips came (no selection), once the "All" chip was selected: two signatures, two reports.
+    await vi.waitFor(() => expect(guards()).toHaveLength(2), { timeout: 8000 });
+    expect(guards().map(([, payload]) => payload)).toMatchObject([
+      { stopped_by: 'max_pages', next_page: 2, max_pages: 1, selected_filter_id: 'all' },
+      { stopped_by: 'max_pages', next_page: 2, max_pages: 1, selected_filter_id: 'hf-all' },
+    ]);
+    // Drawn again with the same limit state: no further report.
+    fireEvent.click(
+      within(screen.getByRole('navigation', { name: 'Categories' })).getByRole('button', { name: 'Fashion' }),
+    );
+    await act(async () => {});
+    expect(guards()).toHaveLength(2);
+  });
+
+  it('never reports a display limit for a guest', { timeout: 20_000 }, async () => {
+    homeDb.waterfallDisplayConfig = { maxPages: 1 };
+    const { trackEvent } = await renderHome();
+    await screen.findByText(/You have reached the end of this round/);
+    expect(trackEvent).not.toHaveBeenCalled();
+  });
+});
