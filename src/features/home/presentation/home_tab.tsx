@@ -43,6 +43,9 @@ import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_hos
 import { productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { useScrollActivity } from '@/shared/components/scrolling/scroll_activity';
+import { AppSearchTopBar } from '@/shared/components/search/app_search_top_bar';
+import { SearchSuggestionsBody } from '@/shared/components/search/search_suggestions_body';
+import { SplitFadeZone, SplitSlideZone } from '@/shared/components/search/split_transition_zones';
 import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
 import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
 import type { HomeSearchChip } from '@/shared/models/home_search_chip';
@@ -152,6 +155,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const [selectedShowcaseFilterId, setSelectedShowcaseFilterId] = useState<string | null>(null);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [campaignIndex, setCampaignIndex] = useState(0);
+  const [searchActive, setSearchActive] = useState(false);
   const [, setSnapshotsVersion] = useState(0);
   const recentlyViewedSnapshot = useRef(new HomeRefreshBoundProductSnapshot()).current;
   const recommendedSnapshot = useRef(new HomeRefreshBoundProductSnapshot()).current;
@@ -354,8 +358,11 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const tabList = listOf(tabs);
   const topSellerList = listOf(topSellers);
 
+  const submitSearch = (query: string) => navigation.openSearch(query, HOME_SEARCH_SURFACE);
   let content: ReactNode;
-  if (body === 'skeleton') {
+  if (searchActive) {
+    content = <SearchSuggestionsBody key="suggestions" onSelected={submitSearch} />;
+  } else if (body === 'skeleton') {
     content = <HomePrototypeSkeleton />;
   } else if (body === 'error') {
     content = (
@@ -477,20 +484,40 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
         />
         <header className="lk-home-tab__header">
           <h1 className="lk-home-tab__title">{l10n.translate('nav.home')}</h1>
-          <img
-            key={`home-search-logo-${campaignIndex}`}
-            className="lk-home-tab__logo"
-            src={logo === 'reverse' ? logoReverse : logoBack}
-            alt="Venwick"
-          />
-          <HomeSearchField
-            placeholder={l10n.translate('home.typeToSearch')}
-            onSubmit={(query) => navigation.openSearch(query, HOME_SEARCH_SURFACE)}
-          />
+          <SplitFadeZone>
+            <AppSearchTopBar
+              mode="navigate"
+              leading={
+                <img
+                  key={`home-search-logo-${campaignIndex}`}
+                  className="lk-home-tab__logo"
+                  src={logo === 'reverse' ? logoReverse : logoBack}
+                  alt="Venwick"
+                />
+              }
+              showBackButton={searchActive}
+              onBack={() => {
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                setSearchActive(false);
+              }}
+              showImageSearch={false}
+              showLuckyDraw
+              recordHistory
+              hintText={l10n.translate('home.typeToSearch')}
+              onSubmitted={submitSearch}
+              // Losing the focus leaves the suggestions up: only back or a search leaves them.
+              onFocusChanged={(focused) => {
+                if (focused) setSearchActive(true);
+              }}
+              backgroundColor="transparent"
+            />
+          </SplitFadeZone>
         </header>
-        <main className="lk-home-tab__body" data-body={body}>
-          {content}
-        </main>
+        <SplitSlideZone>
+          <main className="lk-home-tab__body" data-body={searchActive ? 'suggestions' : body}>
+            {content}
+          </main>
+        </SplitSlideZone>
       </div>
     </AnalyticsPageTracker>
   );
@@ -501,32 +528,6 @@ function headerGradient(color: number | null): string {
   const top = cssColor(color);
   const bottom = cssColor((color & 0x00ffffff) >>> 0);
   return `linear-gradient(180deg, ${top} 0%, ${bottom} 100%)`;
-}
-
-/** The search field of the header: a submitted query leaves trimmed, an empty one goes nowhere. */
-function HomeSearchField({ placeholder, onSubmit }: { placeholder: string; onSubmit: (query: string) => void }) {
-  const [text, setText] = useState('');
-  return (
-    <search className="lk-home-tab__search">
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          const query = text.trim();
-          if (query !== '') onSubmit(query);
-        }}
-      >
-        <input
-          type="search"
-          className="lk-home-tab__search-input"
-          value={text}
-          placeholder={placeholder}
-          aria-label={placeholder}
-          enterKeyHint="search"
-          onChange={(event) => setText(event.target.value)}
-        />
-      </form>
-    </search>
-  );
 }
 
 function HomeCampaignBlock({

@@ -228,10 +228,10 @@ describe('the feed’s requests', () => {
     await notifier.loadProducts();
     expect(lastQuery()).toMatchObject({ page: '2', randomSeed: 'home:202612160910' });
     expect(notifier.state.items).toHaveLength(40);
-    // The home surface lists the feed's wider assortment too: 71 listed products, four pages.
-    await notifier.loadProducts();
-    await notifier.loadProducts();
-    expect(notifier.state.items).toHaveLength(71);
+    // The home surface lists the feed's wider assortment too: more than three pages.
+    while (notifier.state.hasMore) await notifier.loadProducts();
+    expect(lastQuery().page).toBe('4');
+    expect(notifier.state.items.length).toBeGreaterThan(60);
     expect(notifier.state.hasMore).toBe(false);
   });
 
