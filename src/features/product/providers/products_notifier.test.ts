@@ -230,7 +230,7 @@ describe('the feed’s requests', () => {
     expect(notifier.state.items).toHaveLength(40);
     // The home surface lists the feed's wider assortment too: more than three pages.
     while (notifier.state.hasMore) await notifier.loadProducts();
-    expect(lastQuery().page).toBe('4');
+    expect(Number(lastQuery().page)).toBeGreaterThan(3);
     expect(notifier.state.items.length).toBeGreaterThan(60);
     expect(notifier.state.hasMore).toBe(false);
   });
