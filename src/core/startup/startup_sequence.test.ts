@@ -94,6 +94,19 @@ describe('runStartupSequence', () => {
     expect(hook).toHaveBeenCalledWith(error, error.stack);
   });
 
+  it('lets the browser’s note of held-over size changes pass, but not an error thrown with that text', async () => {
+    const { listeners, printed, dependencies, render } = recording();
+    await runStartupSequence(render, dependencies);
+    const hook = vi.fn();
+    globalErrorHook.set(hook);
+    listeners.get('error')?.({ error: null, message: 'ResizeObserver loop completed with undelivered notifications.' });
+    expect(printed).toEqual([]);
+    expect(hook).not.toHaveBeenCalled();
+    const thrown = new Error('ResizeObserver loop in our own code');
+    listeners.get('error')?.({ error: thrown, message: thrown.message });
+    expect(hook).toHaveBeenCalledWith(thrown, thrown.stack);
+  });
+
   it.each([
     ['the anonymous id', 'ensureAnonymousId', 'Ensuring the anonymous id'],
     ['the platform start-up', 'initializePlatformStartup', 'The platform start-up'],

@@ -38,6 +38,8 @@ export interface StartupDependencies {
  */
 export const STARTUP_STEP_DEADLINE_MS = 5_000;
 
+const RESIZE_OBSERVER_NOTE = /^ResizeObserver loop /;
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
@@ -59,6 +61,9 @@ export async function runStartupSequence(renderApp: RenderApp, dependencies: Sta
     forwardToGlobalErrorHook(error, stack);
   };
   errorTarget.addEventListener('error', (event: ErrorEvent) => {
+    // The browser's note that it held some size changes over to the next frame: nothing was thrown and nothing
+    // is lost, so it is no failure to print or report.
+    if (event.error == null && RESIZE_OBSERVER_NOTE.test(String(event.message ?? ''))) return;
     const error = event.error ?? event.message;
     zoneError(error, stackOf(event.error));
   });
