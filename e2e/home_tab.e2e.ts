@@ -2,7 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { openAt, visibleTitle } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { picturesIn } from './pictures_in';
-import { frames } from './touch_scroll';
+import { TEST_PAGES_URL } from './test_pages_address';
+import { flingFor, frameFigures, frames, startFrameRecord } from './touch_scroll';
 
 const SCROLLER = '.lk-home-tab__scroll';
 const waterfall = (page: Page) => page.getByRole('region', { name: 'For You' });
@@ -114,4 +115,30 @@ test('the home tab: cold start, three pages of the waterfall to its footer, a ch
   await renewedFeed;
   await expect(waterfall(page)).toBeVisible();
   expect(problems).toEqual([]);
+});
+
+test('a 300-tile waterfall with media carousels, scrolled for five seconds', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await page.goto(`${TEST_PAGES_URL}/?show=home-waterfall&count=300`);
+  await expect(page.locator('[data-testid=waterfall][data-ready=true]')).toBeVisible();
+  await picturesIn(page);
+  await page.evaluate(() => {
+    window.frameCounts = () => ({ mounted: document.querySelectorAll('[data-lane]').length });
+  });
+  const stopRecord = await startFrameRecord(page, '[data-testid=waterfall]');
+  // Flings of a finger up the screen, one after another for five seconds, each let go while moving.
+  const elapsed = await flingFor(page, { x: 200, y: 780, dy: -600, durationMs: 5000 });
+  const record = await stopRecord();
+  const scrolled = await page.getByTestId('waterfall').evaluate((element) => element.scrollTop);
+  const figures = {
+    scrollMs: elapsed,
+    scrolledPx: Math.round(scrolled),
+    ...frameFigures(record),
+    mostMounted: record.maxima.mounted,
+  };
+  testInfo.annotations.push({ type: 'home waterfall figures', description: JSON.stringify(figures) });
+  console.log(`[home waterfall] ${JSON.stringify(figures)}`);
+  expect(scrolled).toBeGreaterThan(4000);
+  expect(record.maxima.mounted).toBeLessThan(80);
+  await page.screenshot({ path: 'e2e/screenshots/home_waterfall_300_scrolled.png' });
 });

@@ -8,6 +8,7 @@ import { AnalyticsJourneyPage } from './analytics_journey_page';
 import { CartAddPage } from './cart_add_page';
 import { EdgeSwipePage } from './edge_swipe_page';
 import { HomeTopPage } from './home_top_page';
+import { HomeWaterfallPage } from './home_waterfall_page';
 import { ConfirmDialogPage, EmptyStatePage, KitPiecesPage, ShimmerPage, ToastOverListPage } from './kit_feedback_pages';
 import { LoginSheetPage } from './login_sheet_page';
 import { OfflinePicksPage } from './offline_picks_page';
@@ -40,6 +41,7 @@ const PAGES = {
   'showcase-floors': ShowcaseFloorsPage,
   masonry: MasonryPage,
   'home-top': HomeTopPage,
+  'home-waterfall': HomeWaterfallPage,
   'quick-add': QuickAddPage,
   'product-journey': ProductJourneyPage,
 };

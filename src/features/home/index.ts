@@ -16,6 +16,11 @@ export {
 } from './presentation/widgets/home_campaign_carousel_controller';
 export { HomeGrowthEntryRow, type HomeGrowthEntryRowProps } from './presentation/widgets/home_growth_entry_row';
 export {
+  HomeShowcaseSliverSections,
+  type HomeShowcaseSliverSectionsProps,
+  type HomeWaterfallTileActions,
+} from './presentation/widgets/home_showcase_sliver_sections';
+export {
   ActivityDetailPagedNotifier,
   activityAllProductsProvider,
   activityDetailPagedProvider,
