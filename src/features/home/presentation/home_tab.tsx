@@ -357,6 +357,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const chipList = listOf(chips);
   const tabList = listOf(tabs);
   const topSellerList = listOf(topSellers);
+  const topSellersPending = topSellers.status === 'loading' && topSellers.value == null;
 
   const submitSearch = (query: string) => navigation.openSearch(query, HOME_SEARCH_SURFACE);
   let content: ReactNode;
@@ -383,6 +384,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
       <ShellBottomBarScrollListener onNotification={onScrollNotification}>
         <PullToRefresh onRefresh={refreshHomeContent} className="lk-home-tab__scroll">
           <div ref={feedRef} className="lk-home-tab__feed">
+            {/* A row still on its way keeps its room, so the feed below does not jump when it comes. */}
+            {chips.status === 'loading' && chips.value == null && <div className="lk-home-tab__chips-room" />}
             {chipList.length > 0 && (
               <AnalyticsSectionImpression sectionId={HOME_SEARCH_CHIPS_SECTION} className="lk-home-tab__chips">
                 <HomeSearchChipList
@@ -393,6 +396,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 />
               </AnalyticsSectionImpression>
             )}
+            {tabs.status === 'loading' && tabs.value == null && <div className="lk-home-tab__tabs-room" />}
             {tabList.length > 0 && (
               <HomeCategoryTextTabBar
                 tabs={tabList}
@@ -450,7 +454,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 </div>
               )}
             </div>
-            {waterfallProducts.length > 0 ? (
+            {/* The waterfall waits for the top sellers' first answer: coming later above it, they would push it down. */}
+            {waterfallProducts.length > 0 && !topSellersPending ? (
               <HomeShowcaseSliverSections
                 title={l10n.translate('home.forYouGift')}
                 filtersLabel={l10n.translate('home.forYouGift')}
