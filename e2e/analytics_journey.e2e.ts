@@ -28,9 +28,12 @@ function collectIngest(page: Page) {
 
 const tab = (page: Page, name: RegExp) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name });
 
-/** The tabs' pages do not scroll yet: a long list is put into the shown page, then scrolled halfway. */
+/**
+ * A list of a known length is put into the shown page (the home's own feed grows as its lists arrive, the other
+ * tabs are placeholders), then scrolled halfway.
+ */
 async function scrollShownPageHalfway(page: Page) {
-  await page.locator('[data-placeholder-page]:visible').evaluate((shown) => {
+  await page.locator('.lk-home-tab:visible, [data-placeholder-page]:visible').first().evaluate((shown) => {
     const list = document.createElement('div');
     list.dataset.testid = 'long-list';
     list.style.cssText = 'height: 400px; overflow-y: auto';

@@ -29,7 +29,8 @@ test('a search from the home opens the list; sort, stock and brand narrow it; sc
   await field.tap();
   await field.fill('candle');
   await field.press('Enter');
-  await expect(page).toHaveURL(/\/search\?q=candle&_n=\d+$/);
+  // A search from the home's bar is tagged with the home's search surface.
+  await expect(page).toHaveURL(/\/search\?q=candle&_n=\d+&surface=home_search_rank$/);
   await expect(candles(page)).toHaveCount(20);
   await expect(page.getByRole('searchbox', { name: 'Type to search' })).toHaveValue('candle');
   await page.screenshot({ path: 'e2e/screenshots/products_search_results.png' });
