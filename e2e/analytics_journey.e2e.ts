@@ -33,14 +33,17 @@ const tab = (page: Page, name: RegExp) => page.getByTestId('home-bottom-navigati
  * tabs are placeholders), then scrolled halfway.
  */
 async function scrollShownPageHalfway(page: Page) {
-  await page.locator('.lk-home-tab:visible, [data-placeholder-page]:visible').first().evaluate((shown) => {
-    const list = document.createElement('div');
-    list.dataset.testid = 'long-list';
-    list.style.cssText = 'height: 400px; overflow-y: auto';
-    list.innerHTML = '<div style="height: 1200px"></div>';
-    shown.append(list);
-    list.scrollTop = 400;
-  });
+  await page
+    .locator('.lk-home-tab:visible, [data-placeholder-page]:visible')
+    .first()
+    .evaluate((shown) => {
+      const list = document.createElement('div');
+      list.dataset.testid = 'long-list';
+      list.style.cssText = 'height: 400px; flex: none; overflow-y: auto';
+      list.innerHTML = '<div style="height: 1200px"></div>';
+      shown.append(list);
+      list.scrollTop = 400;
+    });
 }
 
 test('a guest journey through three tabs reaches the fixture ingest in order, with dwell, depth and a tap', async ({

@@ -18,7 +18,10 @@ test('a search from the home opens the list; sort, stock and brand narrow it; sc
   const listRequests: URLSearchParams[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/api/v1/products')) listRequests.push(url.searchParams);
+    // The home's own feed asks the same endpoint on its surface; only the products page's lists count here.
+    if (url.pathname.endsWith('/api/v1/products') && url.searchParams.get('surface') !== 'home') {
+      listRequests.push(url.searchParams);
+    }
   });
   await page.goto('/');
   const field = page.getByRole('searchbox', { name: 'Type to search' });
