@@ -9,13 +9,14 @@ import {
   findHomeShowcaseFilterById,
   HomeRefreshBoundProductSnapshot,
   HomeWaterfallResolver,
+  homeFeedFilterDropped,
   homeFeedLoadGuardEvent,
   homeProductFilterFor,
   homeWaterfallShouldBoostMaleAffinityForGender,
   isHomeAllFilter,
   limitHomeWaterfallProducts,
   resolveHomeWaterfallLoadState,
-  syncedHomeShowcaseFilterId,
+  selectedHomeShowcaseFilterId,
 } from './home_waterfall_loading';
 
 const defaults = HomeWaterfallDisplayConfig.defaults;
@@ -141,14 +142,15 @@ describe('the filter chips', () => {
     expect(isHomeAllFilter([all, cheap], selected)).toBe(expected);
   });
 
-  it.each<[string, HomeShowcaseFilter[], string | null, string | null | undefined]>([
-    ['a selection still sent stands', [all, cheap], 'cheap', undefined],
-    ['a selection no longer sent moves to "ALL"', [all, newest], 'cheap', 'all'],
-    ['no selection moves to "ALL"', [all, newest], null, 'all'],
-    ['without an "ALL" chip a lost selection clears', [newest], 'cheap', null],
-    ['without chips and without a selection nothing changes', [], null, undefined],
-  ])('%s', (_case, filters, selected, expected) => {
-    expect(syncedHomeShowcaseFilterId(filters, selected)).toBe(expected);
+  it.each<[string, HomeShowcaseFilter[], string | null, string | null, boolean]>([
+    ['the feed’s chip, still sent, is the selection', [all, cheap], 'cheap', 'cheap', false],
+    ['a feed without a chip shows "ALL"', [all, newest], null, 'all', false],
+    ['a chip the server dropped shows "ALL" and sends the feed back unfiltered', [all, newest], 'cheap', 'all', true],
+    ['without an "ALL" chip a dropped chip leaves none selected', [newest], 'cheap', null, true],
+    ['without chips nothing is selected or dropped', [], null, null, false],
+  ])('%s', (_case, filters, feedFilterId, selected, dropped) => {
+    expect(selectedHomeShowcaseFilterId(filters, feedFilterId)).toBe(selected);
+    expect(homeFeedFilterDropped(filters, feedFilterId)).toBe(dropped);
   });
 
   it.each<[string, HomeShowcaseFilter, object]>([

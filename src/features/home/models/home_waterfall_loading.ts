@@ -98,17 +98,23 @@ export function isHomeAllFilter(filters: readonly HomeShowcaseFilter[], selected
 }
 
 /**
- * The selection after the server's chips changed: undefined when it stands (it is among them, or there is nothing
- * to move to), else the "ALL" chip's id, or null to clear it when there is no "ALL" chip.
+ * The chip shown as selected, read from the feed's own filter so the two never disagree: the feed's chip while
+ * the server still sends it, else the "ALL" chip (or none without one).
  */
-export function syncedHomeShowcaseFilterId(
+export function selectedHomeShowcaseFilterId(
   filters: readonly HomeShowcaseFilter[],
-  selectedId: string | null,
-): string | null | undefined {
-  if (selectedId != null && filters.some((filter) => filter.id === selectedId)) return undefined;
-  const all = filters.find(HomeShowcaseFilter.isAll);
-  if (all != null) return all.id === selectedId ? undefined : all.id;
-  return selectedId == null ? undefined : null;
+  feedFilterId: string | null,
+): string | null {
+  if (feedFilterId != null && filters.some((filter) => filter.id === feedFilterId)) return feedFilterId;
+  return filters.find(HomeShowcaseFilter.isAll)?.id ?? null;
+}
+
+/**
+ * Whether the feed is filtered by a chip the server no longer sends: it then goes back to the unfiltered feed,
+ * which the selection already shows as "ALL".
+ */
+export function homeFeedFilterDropped(filters: readonly HomeShowcaseFilter[], feedFilterId: string | null): boolean {
+  return feedFilterId != null && !filters.some((filter) => filter.id === feedFilterId);
 }
 
 /**

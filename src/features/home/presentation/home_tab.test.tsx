@@ -8,6 +8,7 @@ import { ProviderScope } from '@/core/di';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import type { AiEventRepository } from '@/core/services/ai_event_repository';
 import { productsProvider } from '@/features/product';
+import { AppLocale, localeProvider } from '@/l10n';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import type { HomeTabNavigation } from '../models/home_navigation';
 import { HomeTab } from './home_tab';
@@ -64,31 +65,40 @@ describe('HomeTab', () => {
     ]);
   });
 
-  it('filters the feed by a tapped chip and moves a chip the server dropped back to "All"', async () => {
+  it('filters the feed by a tapped chip, and the chips follow the feed when a new language starts it over', async () => {
     const { container } = await renderHome();
     const waterfall = screen.getByRole('region', { name: 'For You' });
     await within(waterfall).findByRole('button', { name: 'All', pressed: true });
     fireEvent.click(within(waterfall).getByRole('button', { name: 'Under $30' }));
     expect(container.read(productsProvider)).toMatchObject({ homeShowcaseFilterId: 'hf-under-30', maxPrice: 30 });
     await within(waterfall).findByRole('button', { name: 'Under $30', pressed: true });
+    // A new language starts the feed over unfiltered: the chips follow the feed, not a selection of their own.
+    await act(async () => container.read(localeProvider.notifier).setLocale(AppLocale.es));
+    await within(screen.getByRole('region', { name: /For You|Para ti/ })).findByRole('button', {
+      name: 'Todo',
+      pressed: true,
+    });
+    expect(container.read(productsProvider).homeShowcaseFilterId).toBeNull();
   });
 
   it('reports a display limit to a signed-in shopper once per signature', { timeout: 20_000 }, async () => {
     homeDb.waterfallDisplayConfig = { maxPages: 1 };
     const { trackEvent } = await renderHome({ signedIn: true });
     const guards = () => trackEvent.mock.calls.filter(([type]) => type === 'home_feed_load_guard_hit');
-    // Once before the chips came (no selection), once the "All" chip was selected: two signatures, two reports.
-    await vi.waitFor(() => expect(guards()).toHaveLength(2), { timeout: 8000 });
-    expect(guards().map(([, payload]) => payload)).toMatchObject([
-      { stopped_by: 'max_pages', next_page: 2, max_pages: 1, selected_filter_id: 'all' },
-      { stopped_by: 'max_pages', next_page: 2, max_pages: 1, selected_filter_id: 'hf-all' },
-    ]);
+    // One report per signature: the chips may come before or after the first page, so the selection part of it
+    // may read "all" first and the "All" chip's id once they are there.
+    await vi.waitFor(() => expect(guards().at(-1)?.[1]).toMatchObject({ selected_filter_id: 'hf-all' }), {
+      timeout: 8000,
+    });
+    expect(guards().at(-1)?.[1]).toMatchObject({ stopped_by: 'max_pages', next_page: 2, max_pages: 1 });
+    const reported = guards().length;
+    expect(new Set(guards().map(([, payload]) => JSON.stringify(payload))).size).toBe(reported);
     // Drawn again with the same limit state: no further report.
     fireEvent.click(
       within(screen.getByRole('navigation', { name: 'Categories' })).getByRole('button', { name: 'Fashion' }),
     );
     await act(async () => {});
-    expect(guards()).toHaveLength(2);
+    expect(guards()).toHaveLength(reported);
   });
 
   it('never reports a display limit for a guest', { timeout: 20_000 }, async () => {

@@ -70,13 +70,14 @@ import {
 import {
   HomeRefreshBoundProductSnapshot,
   HomeWaterfallResolver,
+  homeFeedFilterDropped,
   homeFeedLoadGuardEvent,
   homeProductFilterFor,
   homeWaterfallShouldBoostMaleAffinityForGender,
   isHomeAllFilter,
   resolveHomeRefreshItems,
   resolveHomeWaterfallLoadState,
-  syncedHomeShowcaseFilterId,
+  selectedHomeShowcaseFilterId,
 } from '../models/home_waterfall_loading';
 import {
   homeCategoryTabsProvider,
@@ -152,7 +153,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const recentlyViewed = useWatch(leadingLoadsUnlocked ? homeRecentlyViewedProductsProvider : heldListProvider);
   const recommended = useWatch(leadingLoadsUnlocked ? homeRecommendedProductsProvider : heldListProvider);
 
-  const [selectedShowcaseFilterId, setSelectedShowcaseFilterId] = useState<string | null>(null);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [campaignIndex, setCampaignIndex] = useState(0);
   const [searchActive, setSearchActive] = useState(false);
@@ -186,6 +186,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   // The waterfall: the two held lists, the selection and the composition kept between builds.
   recentlyViewedSnapshot.advance(recentlyViewed.value ?? NO_PRODUCTS, isLoaded(recentlyViewed));
   recommendedSnapshot.advance(recommended.value ?? NO_PRODUCTS, isLoaded(recommended));
+  // One source of truth: the chip shown selected is the feed's own filter, whatever renewed the feed meanwhile.
+  const selectedShowcaseFilterId = selectedHomeShowcaseFilterId(filterList, feed.homeShowcaseFilterId);
   const isAllFilter = isHomeAllFilter(filterList, selectedShowcaseFilterId);
   const waterfall = resolver.resolve(
     {
@@ -201,11 +203,11 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const waterfallProducts = waterfall.displayed;
   const loadState = resolveHomeWaterfallLoadState(config, feed, waterfall.composed.length, language);
 
-  // Only the selection is synchronised: the feed is not reloaded by a change of the server's chips.
+  // A feed filtered by a chip the server dropped goes back to the unfiltered feed, as the chips already show.
+  const filterDropped = filters.status === 'data' && homeFeedFilterDropped(filterList, feed.homeShowcaseFilterId);
   useEffect(() => {
-    const next = syncedHomeShowcaseFilterId(filterList, selectedShowcaseFilterId);
-    if (next !== undefined) setSelectedShowcaseFilterId(next);
-  }, [filterList, selectedShowcaseFilterId]);
+    if (filterDropped) void container.read(productsProvider.notifier).applyHomeFilter({});
+  }, [filterDropped, container]);
 
   const guard = homeFeedLoadGuardEvent({
     config,
@@ -263,7 +265,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
 
   const applyShowcaseFilter = useCallback(
     (filter: HomeShowcaseFilter) => {
-      setSelectedShowcaseFilterId(filter.id);
       lastLoadGuardSignature.current = null;
       void container.read(productsProvider.notifier).applyHomeFilter(homeProductFilterFor(filter));
     },
