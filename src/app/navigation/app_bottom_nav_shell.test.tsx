@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, StateNotifier, stateProvider } from '@/core/di';
+import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import { AuthState, authProvider } from '@/features/auth';
 import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import type { User } from '@/shared/models/user';
 import { AppRouterView, createAppRouter } from '../router';
-import { appBottomBarVisibilityProvider } from './bottom_bar_visibility_provider';
 import {
   LEAST_SHELL_SERVICES,
   type ShellMembershipView,

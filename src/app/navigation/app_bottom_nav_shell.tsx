@@ -8,6 +8,7 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { type Container, useContainer, useWatch } from '@/core/di';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
 import { homePopupQueueProvider } from '@/core/di/graph/home_popup_providers';
+import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import type { HomePopupSlotRegistration } from '@/core/popups/home_popup_queue';
 import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
 import { authProvider, authSessionProvider } from '@/features/auth';
@@ -16,7 +17,6 @@ import { homeTabRetapSignalSlot, isBottomBarShown } from '@/shared/components/sh
 import { HomeBottomNavigationBar } from '@/shared/components/shell/home_bottom_navigation_bar';
 import { type AppShellRouteState, AppShellRouteStateResolver, type HomeNavDestination } from '../shell_route_state';
 import type { AppRouter } from './app_router';
-import { appBottomBarVisibilityProvider } from './bottom_bar_visibility_provider';
 import { useHomeTabPopups } from './home_tab_popups';
 import { useAppRouter } from './navigation_context';
 import type { NavigationShell } from './navigation_view';

@@ -7,6 +7,7 @@ import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_pr
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
 import { pushRouteLocationsProvider } from '@/core/di/graph/push_providers';
+import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import {
   aiEventRepositoryProvider,
   analyticsProvider,
@@ -55,7 +56,6 @@ import { type AppNavigator, AppRoutes, parseLocation, routePath } from '../app_r
 import { LandingRoute } from '../landing_route';
 import { partnerStoreSlugFromProductDetailOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';
-import { appBottomBarVisibilityProvider } from '../navigation/bottom_bar_visibility_provider';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
 import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
