@@ -1,7 +1,6 @@
 // The frame around the four tab branches: the bottom bar (the app's, a storefront's, or none), its slide, the guest
 // sign-in prompt on the home feed, tab switching, the cart refresh on the cart tab, the membership status load, and
-// the shell's home popup slots (and, until the home feed is built, the home tab's) with the automatic claim of the
-// registration reward. Keyed by the session generation, so a change of the signed-in user gives a fresh instance.
+// the shell's home popup slots with the automatic claim of the registration reward. Keyed by the session generation, so a change of the signed-in user gives a fresh instance.
 
 import './app_bottom_nav_shell.css';
 import { type CSSProperties, useEffect, useRef } from 'react';
@@ -17,7 +16,6 @@ import { homeTabRetapSignalSlot, isBottomBarShown } from '@/shared/components/sh
 import { HomeBottomNavigationBar } from '@/shared/components/shell/home_bottom_navigation_bar';
 import { type AppShellRouteState, AppShellRouteStateResolver, type HomeNavDestination } from '../shell_route_state';
 import type { AppRouter } from './app_router';
-import { useHomeTabPopups } from './home_tab_popups';
 import { useAppRouter } from './navigation_context';
 import type { NavigationShell } from './navigation_view';
 import {
@@ -178,11 +176,6 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
       claimerRef.current = null;
     };
   }, [container, router]);
-
-  useHomeTabPopups({
-    isHomeShown: routeState.isHomeRoot,
-    appUpdateOnly: () => container.read(container.read(shellServicesSlot).offlineMarketActive),
-  });
 
   useEffect(() => {
     claimerRef.current?.onBuild({

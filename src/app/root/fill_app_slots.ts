@@ -61,6 +61,7 @@ import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_ser
 import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
+import { fillHomeTabSlots } from './home_tab_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
 // The server popup and the push clicks come after the first screen: their code is loaded when first used.
@@ -99,6 +100,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillCatalogueSlots(container);
   fillProductPageSlots(container, router);
   fillQuickActionSlots(container);
+  fillHomeTabSlots(container);
   fillHomeImageSources(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));

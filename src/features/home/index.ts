@@ -2,6 +2,11 @@ export { HomePreferencePicks, PreferencePickSlot } from '@/shared/models/home_pr
 export { parseHomeActivityBackgroundColor } from './models/activity_colors';
 export { ActivityDetailPagedState } from './models/activity_detail_paged_state';
 export { formatHomeCarouselPrice, homeCarouselPriceBadge, homeCarouselSlotPrice } from './models/home_campaign_card';
+export {
+  type HomeMembershipView,
+  homeMembershipFloatingBannerDismissKey,
+  NO_HOME_MEMBERSHIP,
+} from './models/home_membership_banner_rules';
 export type { HomeProductsPageTarget, HomeTabNavigation } from './models/home_navigation';
 export { applyHomePreferencePinnedSlots, composeHomeWaterfallProducts } from './models/home_waterfall_composition';
 export { diversifyHomeWaterfallFeedProducts } from './models/home_waterfall_diversity';
@@ -36,6 +41,13 @@ export {
   homePreferencePicksProvider,
 } from './providers/home_preference_picks_notifier';
 export { HomeRefreshCoordinator } from './providers/home_refresh_coordinator';
+export {
+  type HomeInviteWelcomeAmounts,
+  type HomeLuckyDrawRecord,
+  type HomeTabServices,
+  homeTabServicesSlot,
+  LEAST_HOME_TAB_SERVICES,
+} from './providers/home_tab_services';
 export {
   activitiesProvider,
   bannersProvider,

@@ -45,6 +45,9 @@ export function homeNavigation(router: ShellBuildContext['router']): HomeTabNavi
     openProduct: (productId, product) => AppRoutes.openProductDetail(router, productId, { extra: product }),
     openCheckinMissions: () => void router.push(routePath('checkinMissions')),
     openInvite: () => void router.push(routePath('invite')),
+    openMembership: () => void router.push(AppRoutes.membershipPath()),
+    openPayLater: () => void router.push(AppRoutes.klarnaPayLaterPath()),
+    openLocation: (location) => void router.push(location),
     signIn: (container) => container.read(shellServicesSlot).showLoginSheet(container),
   };
 }

@@ -9,6 +9,8 @@ export interface HomeProductsPageTarget {
   readonly categoryKey?: string;
   readonly topSellerByCategoryId?: string;
   readonly sourceTab?: string;
+  readonly showcaseKey?: string;
+  readonly surface?: string;
 }
 
 export interface HomeTabNavigation {
@@ -22,6 +24,11 @@ export interface HomeTabNavigation {
   openProduct(productId: string, product?: Product): void;
   openCheckinMissions(): void;
   openInvite(): void;
+  openMembership(): void;
+  /** The pay-later page, without a product. */
+  openPayLater(): void;
+  /** Any other location of the app, pushed over the tab. */
+  openLocation(location: string): void;
   /** The sign-in sheet over the tab; true when the shopper is signed in once it closes. */
   signIn(container: Container): Promise<boolean>;
 }

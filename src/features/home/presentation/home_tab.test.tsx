@@ -31,6 +31,9 @@ async function renderHome({ signedIn = false } = {}) {
     openProduct: (id) => opened.push(`product ${id}`),
     openCheckinMissions: () => opened.push('checkin'),
     openInvite: () => opened.push('invite'),
+    openMembership: () => opened.push('membership'),
+    openPayLater: () => opened.push('pay later'),
+    openLocation: (location) => opened.push(location),
     signIn: async () => false,
   };
   render(

@@ -10,7 +10,6 @@ import logoReverse from '@/assets/logo/logomark_reverse.svg';
 import { type AsyncValue, futureProvider, useContainer, useWatch } from '@/core/di';
 import { checkinHomeEntryEnabledProvider } from '@/core/di/graph/repository_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
-import { homeCategoryIconPrewarmProvider } from '@/core/images/home_image_prewarm';
 import {
   referralHomeEntryEnabledProvider,
   referralRewardCapProvider,
@@ -48,6 +47,7 @@ import { SearchSuggestionsBody } from '@/shared/components/search/search_suggest
 import { SplitFadeZone, SplitSlideZone } from '@/shared/components/search/split_transition_zones';
 import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
 import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
+import type { Category } from '@/shared/models/category';
 import type { HomeSearchChip } from '@/shared/models/home_search_chip';
 import type { HomeCategoryTab, HomeShowcaseFilter } from '@/shared/models/home_showcase_filter';
 import { HomeWaterfallDisplayConfig } from '@/shared/models/home_waterfall_display_config';
@@ -55,8 +55,12 @@ import type { PlatformActivity } from '@/shared/models/platform_activity';
 import type { Product } from '@/shared/models/product';
 import { bindMembershipFreeShippingAmount } from '@/shared/pricing/membership_free_shipping_text';
 import { HOME_SEARCH_CHIP_SURFACE, type HomeTabNavigation } from '../models/home_navigation';
+import { HOME_HEADER_HEIGHT, homeHeaderMaxCollapse } from '../models/home_scroll_rules';
+import { resolveHomeShowcaseFloors } from '../models/home_showcase_floors';
 import {
   activeHomeActivityFor,
+  formatHomeCashBackBalance,
+  HOME_BOTTOM_BAR_BASE_HEIGHT,
   homeBottomSpacer,
   homeCategoryTabSelection,
   homeHeaderForegroundColorFor,
@@ -88,13 +92,16 @@ import {
 import { homePreferencePicksProvider } from '../providers/home_preference_picks_notifier';
 import { HomeRefreshCoordinator } from '../providers/home_refresh_coordinator';
 import { activitiesProvider, homeSearchChipsProvider } from '../providers/marketing_provider';
+import { useHomeTabControls } from './use_home_tab_controls';
 import { HomeCampaignCarousel } from './widgets/home_campaign_carousel';
 import { HomeShortcutActionRow } from './widgets/home_category_story_row';
 import { HomeCategoryTextTabBar, HomeSearchChipList } from './widgets/home_feed_chips';
 import { HomePrototypeSkeleton, TopSellerByCategorySelectionSection } from './widgets/home_feed_sections';
 import { HomeGrowthEntryRow } from './widgets/home_growth_entry_row';
-import { HOME_MEMBERSHIP_BANNER_HEIGHT } from './widgets/home_membership_floating_banner';
+import { HOME_MEMBERSHIP_BANNER_HEIGHT, HomeMembershipFloatingBanner } from './widgets/home_membership_floating_banner';
 import { showHomeReturnPolicySheet } from './widgets/home_return_policy_sheet';
+import { HomeScrollToTopButton } from './widgets/home_scroll_to_top_button';
+import { HomeShowcaseFloors } from './widgets/home_showcase_floors';
 import { HomeShowcaseSliverSections, type HomeWaterfallTileActions } from './widgets/home_showcase_sliver_sections';
 
 /** From this far above the end of the feed (logical pixels) the next page is asked for. */
@@ -102,7 +109,6 @@ export const HOME_LOAD_MORE_EXTENT_PX = 320;
 export const HOME_SEARCH_SURFACE = 'home_search_rank';
 const HOME_SEARCH_CHIPS_SECTION = 'home_search_chips';
 const HOME_CAMPAIGN_SECTION = 'home_campaign_carousel';
-const HEADER_HEIGHT = 300;
 
 /** Stands in for the recently viewed and recommended lists while the leading loads are held: never loaded. */
 const heldListProvider = futureProvider<Product[]>(() => new Promise<never>(() => {}), 'homeHeldListProvider');
@@ -155,7 +161,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
 
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [campaignIndex, setCampaignIndex] = useState(0);
-  const [searchActive, setSearchActive] = useState(false);
   const [, setSnapshotsVersion] = useState(0);
   const recentlyViewedSnapshot = useRef(new HomeRefreshBoundProductSnapshot()).current;
   const recommendedSnapshot = useRef(new HomeRefreshBoundProductSnapshot()).current;
@@ -169,9 +174,31 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     };
   }, []);
 
+  const [searchActive, setSearchActive] = useState(false);
+  const leaveSearch = useCallback(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setSearchActive(false);
+  }, []);
   const signedIn = auth.user != null;
   const config = configValue.value ?? HomeWaterfallDisplayConfig.defaults;
-  const showMembershipBanner = false;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const feedRef = useRef<HTMLDivElement>(null);
+  const scroller = useCallback(() => {
+    const element = feedRef.current?.closest('.lk-home-tab__scroll');
+    return element instanceof HTMLElement ? element : null;
+  }, []);
+  const controls = useHomeTabControls({
+    container,
+    navigation,
+    isHomeLocation,
+    signedIn,
+    rootRef,
+    scroller,
+    maxCollapse: homeHeaderMaxCollapse((units) => scale.h(units)),
+    searchActive,
+    leaveSearch,
+  });
+  const showMembershipBanner = controls.showMembershipBanner;
   const bottomSpacer = scale.h(
     homeBottomSpacer({ showBanner: showMembershipBanner, signedIn, bannerHeight: HOME_MEMBERSHIP_BANNER_HEIGHT }),
   );
@@ -233,11 +260,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     void container.read(productActivityInfoCacheProvider.notifier).ensureLoaded(campaignInfoIds);
   }, [container, campaignInfoIds]);
 
-  // The first screens' pictures are fetched once the tab has drawn.
-  useEffect(() => {
-    container.read(homeCategoryIconPrewarmProvider.future).catch(() => {});
-  }, [container]);
-
   const coordinator = useMemo(
     () => new HomeRefreshCoordinator(container, () => container.read(localeProvider).languageCode),
     [container],
@@ -271,15 +293,16 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     [container],
   );
 
-  const feedRef = useRef<HTMLDivElement>(null);
   const scrollActivity = useScrollActivity(feedRef);
   const loadStateRef = useRef(loadState);
   loadStateRef.current = loadState;
+  const onControlsScroll = controls.onScroll;
   const onScrollNotification = useCallback(
     (notification: ShellScrollNotification) => {
       if (notification.axis !== 'vertical') return false;
-      const element = feedRef.current?.closest('.lk-home-tab__scroll');
-      if (!(element instanceof HTMLElement)) return false;
+      onControlsScroll(notification);
+      const element = scroller();
+      if (element == null) return false;
       const maxExtent = element.scrollHeight - element.clientHeight;
       if (
         maxExtent > 0 &&
@@ -290,7 +313,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
       }
       return false;
     },
-    [container],
+    [container, onControlsScroll, scroller],
   );
 
   const actions = useMemo<HomeWaterfallTileActions>(() => {
@@ -354,6 +377,20 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     showcasesLoading: showcases.status === 'loading',
     feedFailed: feed.error != null,
   });
+
+  const floors = useMemo(
+    () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
+    [showcaseList, signedIn, categories.value],
+  );
+  const onStoryCategory = (id: string | null, storyCategories: readonly Category[]) => {
+    if (!mounted.current) return;
+    setSelectedCategoryId(id);
+    if (id == null || id === '') return;
+    const category = storyCategories.find((entry) => entry.id === id);
+    if (category != null) {
+      navigation.openProductsPage({ title: category.name, categoryKey: category.id, sourceTab: 'category' });
+    }
+  };
 
   const chipList = listOf(chips);
   const tabList = listOf(tabs);
@@ -455,6 +492,16 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 </div>
               )}
             </div>
+            <HomeShowcaseFloors
+              floors={floors}
+              actions={{
+                navigation,
+                toggleFavorite: actions.onToggleFavorite,
+                quickAdd: (product) => quickAdd?.(product, { skipSheetWhenNoOptions: true }),
+                selectedCategoryId,
+                selectCategory: onStoryCategory,
+              }}
+            />
             {/* The waterfall waits for the top sellers' first answer: coming later above it, they would push it down. */}
             {waterfallProducts.length > 0 && !topSellersPending ? (
               <HomeShowcaseSliverSections
@@ -482,13 +529,21 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
 
   return (
     <AnalyticsPageTracker screenName="home_page">
-      <div className="lk-home-tab" style={{ background: cssColor(theme.scaffoldBackground) }}>
+      <div ref={rootRef} className="lk-home-tab" style={{ background: cssColor(theme.scaffoldBackground) }}>
         <div
           className="lk-home-tab__tint"
           aria-hidden="true"
-          style={{ height: scale.h(HEADER_HEIGHT), background: headerGradient(campaignColor) }}
+          style={{ height: scale.h(HOME_HEADER_HEIGHT), background: headerGradient(campaignColor) }}
         />
-        <header className="lk-home-tab__header">
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header outside its field takes a scrolled feed back to the top; the scroll-to-top button is the keyboard's way */}
+        <header
+          className="lk-home-tab__header"
+          onClick={(event) => {
+            if (!(event.target instanceof Element) || event.target.closest('input, button, a, form') == null) {
+              controls.onHeaderTap();
+            }
+          }}
+        >
           <h1 className="lk-home-tab__title">{l10n.translate('nav.home')}</h1>
           <SplitFadeZone>
             <AppSearchTopBar
@@ -502,10 +557,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 />
               }
               showBackButton={searchActive}
-              onBack={() => {
-                (document.activeElement as HTMLElement | null)?.blur?.();
-                setSearchActive(false);
-              }}
+              onBack={leaveSearch}
               showImageSearch={false}
               showLuckyDraw
               recordHistory
@@ -524,6 +576,28 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
             {content}
           </main>
         </SplitSlideZone>
+        <HomeScrollToTopButton
+          visible={controls.showScrollToTop}
+          bottom={scale.h(
+            HOME_BOTTOM_BAR_BASE_HEIGHT + (showMembershipBanner ? HOME_MEMBERSHIP_BANNER_HEIGHT + 28 : 24),
+          )}
+          onTap={() => void controls.scrollHomeToTop()}
+        />
+        {showMembershipBanner && (
+          <div className="lk-home-tab__banner">
+            <HomeMembershipFloatingBanner
+              amountText={formatHomeCashBackBalance(controls.cashBalance)}
+              headline={l10n.translate('home.membershipPromoHeadline')}
+              body={l10n.translate('home.membershipPromoBody')}
+              checkLabel={l10n.translate('home.membershipPromoTerms')}
+              buttonLabel={l10n.translate('home.membershipPromoButton')}
+              dismissTodayChecked={controls.banner.skipToday}
+              onToggleDismissToday={controls.setSkipToday}
+              onPrimary={controls.openMembership}
+              onClose={controls.closeBanner}
+            />
+          </div>
+        )}
       </div>
     </AnalyticsPageTracker>
   );

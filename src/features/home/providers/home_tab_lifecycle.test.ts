@@ -514,3 +514,23 @@ describe('the tab itself', () => {
     expect(leave(false, '/')).toBe(0);
   });
 });
+
+describe('the bottom bar under the banner', () => {
+  it('is hidden while the home asks, given back when it stops, and never freed from a suppression of another', () => {
+    const { container, lifecycle } = setUp();
+    const bar = () => container.read(appBottomBarVisibilityProvider).overlaySuppressed;
+    lifecycle.start();
+    lifecycle.syncMembershipBannerBottomBarSuppression(true);
+    expect(bar()).toBe(true);
+    // The shell resets the bar for a new location; the next drawing asks again.
+    container.read(appBottomBarVisibilityProvider.notifier).resetForRoute('fixed');
+    lifecycle.syncMembershipBannerBottomBarSuppression(true);
+    expect(bar()).toBe(true);
+    lifecycle.syncMembershipBannerBottomBarSuppression(false);
+    expect(bar()).toBe(false);
+
+    container.read(appBottomBarVisibilityProvider.notifier).setOverlaySuppressed(true);
+    lifecycle.syncMembershipBannerBottomBarSuppression(false);
+    expect(bar()).toBe(true);
+  });
+});

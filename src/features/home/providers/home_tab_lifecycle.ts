@@ -116,6 +116,8 @@ export class HomeTabLifecycle {
   private pendingPopupAssignment: PopupAssignment | null = null;
   private partnerStoreExitScheduled = false;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The home's own last wish for the bar's suppression. */
+  private suppressionAsked = false;
   private readonly now: () => Date;
   private readonly log: (line: string) => void;
 
@@ -422,11 +424,18 @@ export class HomeTabLifecycle {
     }, HOME_MEMBERSHIP_BAR_HOLD_LIMIT_MS);
   }
 
-  /** The bar hides while `suppress` is true; nothing is written when it already agrees. */
+  /**
+   * The bar hides while `suppress` is true; nothing is written when it already agrees. The home lifts only the
+   * suppression it asked for itself, so an overlay that hides the bar on its own keeps it hidden, and it asks again
+   * after the shell reset the bar for a new location.
+   */
   syncMembershipBannerBottomBarSuppression(suppress: boolean): void {
     if (!this.mounted) return;
+    const asked = this.suppressionAsked;
+    this.suppressionAsked = suppress;
     const bar = this.container.read(appBottomBarVisibilityProvider.notifier);
-    if (bar.state.overlaySuppressed !== suppress) bar.setOverlaySuppressed(suppress);
+    if (bar.state.overlaySuppressed === suppress || (!suppress && !asked)) return;
+    bar.setOverlaySuppressed(suppress);
   }
 
   private clearHoldTimer(): void {

@@ -161,3 +161,11 @@ export function PauseIcon(props: IconProps) {
     </SvgIcon>
   );
 }
+
+export function ArrowUpwardIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M12 5.6a1 1 0 0 1 .7.3l6 6a1 1 0 0 1-1.4 1.4L13 9v9.4a1 1 0 0 1-2 0V9l-4.3 4.3a1 1 0 0 1-1.4-1.4l6-6a1 1 0 0 1 .7-.3z" />
+    </SvgIcon>
+  );
+}

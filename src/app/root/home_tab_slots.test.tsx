@@ -10,13 +10,11 @@ import {
   checkoutPopupSuppressionProvider,
   homePopupQueueProvider,
 } from '@/core/di/graph/home_popup_providers';
-import { HomePopupQueue } from '@/core/popups/home_popup_queue';
 import { AuthState, authProvider } from '@/features/auth';
 import { AppImagePopupHost } from '@/shared/components/app_image_popup_host';
 import type { User } from '@/shared/models/user';
-import { fillAppSlots } from '../root/fill_app_slots';
 import { AppRouterView, createAppRouter, routerProvider } from '../router';
-import { homePopupAuthVersion, runHomePopupRound } from './home_tab_popups';
+import { fillAppSlots } from './fill_app_slots';
 
 // The home tab is a real page with its feed: on a busy machine its first drawing takes a few seconds.
 vi.setConfig({ testTimeout: 20_000 });
@@ -137,46 +135,5 @@ describe('the server popup over the home feed', () => {
       container.read(appUpdateDecisionProvider.notifier).state = 'none';
     });
     await until(() => popup() != null);
-  });
-});
-
-describe('runHomePopupRound', () => {
-  function request(queue: HomePopupQueue, overrides: Partial<Parameters<typeof runHomePopupRound>[0]> = {}) {
-    return {
-      queue,
-      authVersion: homePopupAuthVersion(2, 1),
-      primeConfigs: vi.fn(async () => {}),
-      isForcedUpdate: () => false,
-      appUpdateOnly: false,
-      isAlive: () => true,
-      ...overrides,
-    };
-  }
-
-  it('keys the round by the session and the invitation welcome', () => {
-    expect(homePopupAuthVersion(2, 1)).toBe(2_000_001);
-    expect(homePopupAuthVersion(3, 0)).not.toBe(homePopupAuthVersion(2, 1));
-  });
-
-  it('loads the configs under the guard and runs the round; a second ask for the version does nothing', async () => {
-    vi.useRealTimers();
-    const queue = new HomePopupQueue();
-    const first = request(queue);
-    await runHomePopupRound(first);
-    expect(first.primeConfigs).toHaveBeenCalled();
-    expect(queue.lastAuthVersion).toBe(2_000_001);
-    const second = request(queue);
-    await runHomePopupRound(second);
-    expect(second.primeConfigs).not.toHaveBeenCalled();
-  });
-
-  it('runs no round for a home tab gone while its configs loaded, and lowers the guard', async () => {
-    vi.useRealTimers();
-    const queue = new HomePopupQueue();
-    await runHomePopupRound(request(queue, { isAlive: () => false }));
-    expect(queue.lastAuthVersion).toBeNull();
-    const outside = vi.fn(async () => {});
-    await queue.submitPresent(outside);
-    expect(outside).toHaveBeenCalled();
   });
 });

@@ -1,0 +1,217 @@
+// The home tab's controls that live beside its drawing: the lifecycle (popup slots, rounds, listeners, banner
+// dismissal), the scroll-to-top button, the header tint's collapse and the bottom bar's suppression for the
+// membership banner. Everything is made in effects; the page only reads the values and calls the handlers.
+
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type Container, useWatch } from '@/core/di';
+import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
+import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
+import {
+  shouldHoldHomeMembershipBottomBar,
+  shouldShowHomeMembershipFloatingBanner,
+  shouldSuppressHomeMembershipBottomBar,
+} from '../models/home_membership_banner_rules';
+import type { HomeTabNavigation } from '../models/home_navigation';
+import {
+  HOME_SCROLL_TO_TOP_MS,
+  HomeScrollToTopController,
+  nextHomeHeaderCollapseOffset,
+} from '../models/home_scroll_rules';
+import { type HomeBannerState, HomeTabLifecycle, INITIAL_HOME_BANNER_STATE } from '../providers/home_tab_lifecycle';
+import { homeTabServicesSlot } from '../providers/home_tab_services';
+
+/** The tint's upward shift, set on the page's root element. */
+export const HOME_HEADER_COLLAPSE_VARIABLE = '--lk-home-header-collapse';
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
+/** Moves the scroller to its top over 360 ms, ease-out cubic; a touch of the shopper's ends it where it is. */
+function animateToTop(element: HTMLElement): Promise<void> {
+  const from = element.scrollTop;
+  if (from <= 0) return Promise.resolve();
+  if (typeof requestAnimationFrame !== 'function') {
+    element.scrollTop = 0;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const start = performance.now();
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+    };
+    element.addEventListener('touchstart', stop, { once: true, passive: true });
+    const step = (time: number) => {
+      if (stopped) return resolve();
+      const progress = Math.min(1, (time - start) / HOME_SCROLL_TO_TOP_MS);
+      element.scrollTop = from * (1 - easeOutCubic(progress));
+      if (progress < 1) requestAnimationFrame(step);
+      else {
+        element.removeEventListener('touchstart', stop);
+        resolve();
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+export interface HomeTabControlsInput {
+  readonly container: Container;
+  readonly navigation: HomeTabNavigation;
+  readonly isHomeLocation: boolean;
+  readonly signedIn: boolean;
+  /** The page's outermost element: the tab counts as active while it is not inside an inert branch or page. */
+  readonly rootRef: RefObject<HTMLElement | null>;
+  /** The feed's scroller. */
+  readonly scroller: () => HTMLElement | null;
+  readonly maxCollapse: number;
+  /** The search bar is in suggestions mode. */
+  readonly searchActive: boolean;
+  /** Drops the keyboard focus and leaves search mode. */
+  leaveSearch(): void;
+}
+
+export interface HomeTabControls {
+  readonly banner: HomeBannerState;
+  readonly cashBalance: number;
+  readonly showMembershipBanner: boolean;
+  readonly showScrollToTop: boolean;
+  /** Call with every vertical notification of the feed, before the load-more test. */
+  onScroll(notification: ShellScrollNotification): void;
+  scrollHomeToTop(): Promise<void>;
+  /** A tap on the header outside its controls. */
+  onHeaderTap(): void;
+  setSkipToday(skip: boolean): void;
+  openMembership(): void;
+  closeBanner(): void;
+}
+
+export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls {
+  const { container, navigation, isHomeLocation, signedIn, rootRef, scroller, maxCollapse, searchActive } = input;
+  const services = useWatch(homeTabServicesSlot);
+  const membership = useWatch(services.membership);
+  const barState = useWatch(appBottomBarVisibilityProvider);
+  const [banner, setBanner] = useState<HomeBannerState>(INITIAL_HOME_BANNER_STATE);
+  const [showScrollToTop, setShowScrollToTop] = useState(false);
+  // Written straight to the tint as a style variable: a scroll must not draw the whole tab again.
+  const headerCollapseOffset = useRef(0);
+  const lifecycle = useRef<HomeTabLifecycle | null>(null);
+  const button = useRef<HomeScrollToTopController | null>(null);
+  const mounted = useRef(false);
+  const latest = useRef({ searchActive, isHomeLocation, navigation, scroller, maxCollapse, input });
+  latest.current = { searchActive, isHomeLocation, navigation, scroller, maxCollapse, input };
+
+  const scrollHomeToTop = useCallback(async () => {
+    button.current?.hide();
+    const element = latest.current.scroller();
+    if (element != null) await animateToTop(element);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const feedOffset = () => latest.current.scroller()?.scrollTop ?? null;
+    button.current = new HomeScrollToTopController({
+      isMounted: () => mounted.current,
+      isSearchActive: () => latest.current.searchActive,
+      currentOffset: feedOffset,
+      onVisibilityChanged: setShowScrollToTop,
+    });
+    const made = new HomeTabLifecycle(container, {
+      isHomeLocation: () => latest.current.isHomeLocation,
+      currentPath: () => latest.current.navigation.currentPath(),
+      isSearchActive: () => latest.current.searchActive,
+      leaveSearch: () => latest.current.input.leaveSearch(),
+      feedOffset,
+      scrollToTop: scrollHomeToTop,
+      afterNextFrame,
+      openLocation: (location) => latest.current.navigation.openLocation(location),
+    });
+    lifecycle.current = made;
+    const stop = made.banner.addListener((state) => setBanner(state));
+    made.start();
+    setBanner(made.banner.state);
+    return () => {
+      mounted.current = false;
+      stop();
+      made.dispose();
+      button.current?.cancelReveal();
+      lifecycle.current = null;
+      button.current = null;
+    };
+  }, [container, scrollHomeToTop]);
+
+  // The flag turning on (the plain home shown again) may leave a storefront.
+  useEffect(() => {
+    if (isHomeLocation) lifecycle.current?.schedulePartnerStoreExitIfNeeded();
+  }, [isHomeLocation]);
+
+  const cashBalance = membership.status?.cashBalance ?? 0;
+  const showMembershipBanner = shouldShowHomeMembershipFloatingBanner({
+    dismissLoaded: banner.dismissLoaded,
+    bannerOpen: banner.open,
+    dismissedToday: banner.dismissedToday,
+    searchActive,
+    cashBalance,
+  });
+  const hold = shouldHoldHomeMembershipBottomBar({
+    membership,
+    dismissLoaded: banner.dismissLoaded,
+    signedIn,
+    holdLimitPassed: banner.holdLimitPassed,
+  });
+  const waitingForStatus = hold && banner.dismissLoaded;
+
+  // After every drawing, and again when the shell resets the bar for a new location.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a reset of the bar by the shell must run it again
+  useEffect(() => {
+    const current = lifecycle.current;
+    if (current == null) return;
+    if (waitingForStatus) current.noteMembershipStatusWait(true);
+    const root = rootRef.current;
+    const tabActive = root != null && root.closest('[inert]') == null;
+    current.syncMembershipBannerBottomBarSuppression(
+      shouldSuppressHomeMembershipBottomBar({ tabActive, hold, bannerShown: showMembershipBanner }),
+    );
+  }, [waitingForStatus, hold, showMembershipBanner, rootRef, barState]);
+
+  const onScroll = useCallback(
+    (notification: ShellScrollNotification) => {
+      const offset = Math.max(0, notification.pixels);
+      const next = nextHomeHeaderCollapseOffset(headerCollapseOffset.current, offset, latest.current.maxCollapse);
+      if (next != null && mounted.current) {
+        headerCollapseOffset.current = next;
+        rootRef.current?.style.setProperty(HOME_HEADER_COLLAPSE_VARIABLE, `${next}px`);
+      }
+      button.current?.handle(notification, offset);
+    },
+    [rootRef],
+  );
+
+  // Search mode hides the button at once, and a reveal waiting for its time does not come.
+  useEffect(() => {
+    if (searchActive) button.current?.hide();
+  }, [searchActive]);
+
+  return {
+    banner,
+    cashBalance,
+    showMembershipBanner,
+    showScrollToTop: showScrollToTop && !searchActive && !showMembershipBanner,
+    onScroll,
+    scrollHomeToTop,
+    onHeaderTap: () => {
+      const offset = latest.current.scroller()?.scrollTop ?? 0;
+      if (!latest.current.searchActive && offset > 0) void scrollHomeToTop();
+    },
+    setSkipToday: (skip) => lifecycle.current?.setMembershipBannerSkipToday(skip),
+    openMembership: () => {
+      lifecycle.current?.leaveMembershipBanner();
+      navigation.openMembership();
+    },
+    closeBanner: () => void lifecycle.current?.closeMembershipFloatingBanner(),
+  };
+}
