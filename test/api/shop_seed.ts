@@ -1662,6 +1662,8 @@ export const SEED_SHOWCASES: readonly SeedShowcase[] = [
     title: 'Spring Refresh',
     productIds: ['p-desk-lamp', 'p-vase', 'p-linen-shirt', 'p-throw-blanket'],
     activityId: 'act_spring',
+    // As the server writes campaign colours; the home draws the floor's texts in white over it.
+    backgroundColor: '0xFF2F7A4B',
     rows: 1,
     columns: 4,
   },

@@ -59,4 +59,25 @@ describe('ShellBottomBarScrollListener', () => {
     expect(controller.state.isVisible).toBe(true);
     expect(seen).toHaveBeenCalledTimes(2);
   });
+
+  it('tells the page when a scroll of its list has come to rest, at the offset it rests at', () => {
+    const seen = vi.fn((_notification: ShellScrollNotification) => false);
+    render(
+      <Provider store={createStore()}>
+        <ShellBottomBarScrollListener onNotification={seen}>
+          <div data-testid="list" />
+        </ShellBottomBarScrollListener>
+      </Provider>,
+    );
+    const list = screen.getByTestId('list');
+    for (const [key, value] of [
+      ['scrollTop', 640],
+      ['scrollHeight', 2000],
+      ['clientHeight', 800],
+    ] as const) {
+      Object.defineProperty(list, key, { configurable: true, value });
+    }
+    act(() => list.dispatchEvent(new Event('scrollend')));
+    expect(seen).toHaveBeenCalledWith({ kind: 'end', axis: 'vertical', pixels: 640 });
+  });
 });

@@ -103,6 +103,12 @@ export function ShellBottomBarScrollListener({
         deliver(event, notification);
       }
     };
+    // A scroll that has come to rest, however it moved (a fling, a wheel, a jump to an offset).
+    const onScrollEnd = (event: Event) => {
+      const target = event.target instanceof Document ? event.target.scrollingElement : event.target;
+      if (!(target instanceof Element) || target.scrollHeight <= target.clientHeight) return;
+      deliver(event, { kind: 'end', axis: 'vertical', pixels: target.scrollTop });
+    };
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (touch == null) return;
@@ -120,12 +126,14 @@ export function ShellBottomBarScrollListener({
     };
     const capture = { capture: true, passive: true } as const;
     element.addEventListener('scroll', onScroll, capture);
+    element.addEventListener('scrollend', onScrollEnd, capture);
     element.addEventListener('touchstart', onTouchStart, capture);
     element.addEventListener('touchmove', onTouchMove, capture);
     element.addEventListener('touchend', onTouchEnd, capture);
     element.addEventListener('touchcancel', onTouchEnd, capture);
     return () => {
       element.removeEventListener('scroll', onScroll, capture);
+      element.removeEventListener('scrollend', onScrollEnd, capture);
       element.removeEventListener('touchstart', onTouchStart, capture);
       element.removeEventListener('touchmove', onTouchMove, capture);
       element.removeEventListener('touchend', onTouchEnd, capture);
