@@ -3,14 +3,16 @@ import { popupDb } from '@test/api/popup_tables';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Container, ProviderScope, StateNotifier } from '@/core/di';
+import { type Container, ProviderScope, StateNotifier, stateProvider } from '@/core/di';
 import { apiClientProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
 import {
   appUpdateDecisionProvider,
   checkoutPopupSuppressionProvider,
   homePopupQueueProvider,
 } from '@/core/di/graph/home_popup_providers';
+import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import { AuthState, authProvider } from '@/features/auth';
+import { type HomeMembershipView, homeTabServicesSlot, NO_HOME_MEMBERSHIP } from '@/features/home';
 import { AppImagePopupHost } from '@/shared/components/app_image_popup_host';
 import type { User } from '@/shared/models/user';
 import { AppRouterView, createAppRouter, routerProvider } from '../router';
@@ -43,7 +45,7 @@ async function until(condition: () => boolean) {
 
 async function renderApp(location: string, arrange: (container: Container) => void = () => {}) {
   const router = createAppRouter({ initialLocation: location, memory: true });
-  const { container } = createTestContainer({
+  const { container, preferences } = createTestContainer({
     overrides: [
       [authProvider.notifier, () => new SignedIn()],
       [routerProvider, () => router],
@@ -61,7 +63,7 @@ async function renderApp(location: string, arrange: (container: Container) => vo
     </ProviderScope>,
   );
   await settle();
-  return { container, router };
+  return { container, router, preferences };
 }
 
 const popup = () => screen.queryByTestId('image-popup');
@@ -135,5 +137,42 @@ describe('the server popup over the home feed', () => {
       container.read(appUpdateDecisionProvider.notifier).state = 'none';
     });
     await until(() => popup() != null);
+  });
+});
+
+describe('the membership banner over the home feed', () => {
+  const member: HomeMembershipView = { ...NO_HOME_MEMBERSHIP, hasFreshStatus: true, status: { cashBalance: 12.5 } };
+  const arrange = (membership: HomeMembershipView) => (container: Container) => {
+    popupDb.campaigns = [];
+    container.read(homeTabServicesSlot.notifier).update((current) => ({
+      ...current,
+      membership: stateProvider(() => membership),
+    }));
+  };
+  const banner = () => screen.queryByText('Your cash credits are waiting');
+  const barSuppressed = (container: Container) => container.read(appBottomBarVisibilityProvider).overlaySuppressed;
+
+  it('shows the cash credits over a hidden bar; closed for the day, it is stored and the bar comes back', async () => {
+    const { container, preferences } = await renderApp('/', arrange(member));
+    await until(() => banner() != null);
+    expect(screen.getByText('$12.50')).not.toBeNull();
+    await until(() => barSuppressed(container));
+
+    fireEvent.click(screen.getByRole('button', { name: 'toggle-home-membership-banner-dismiss-today' }));
+    fireEvent.click(screen.getByRole('button', { name: 'close-home-membership-banner' }));
+    await until(() => banner() == null);
+    await until(() => !barSuppressed(container));
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(await preferences.get(`home_membership_banner_dismissed:u_1:${day}`)).toBe('true');
+  });
+
+  it('holds the bar back for a status that never comes no longer than 1.5 s', async () => {
+    const { container } = await renderApp('/', arrange(NO_HOME_MEMBERSHIP));
+    await settle(100);
+    expect(barSuppressed(container)).toBe(true);
+    await settle(1500);
+    expect(barSuppressed(container)).toBe(false);
+    expect(banner()).toBeNull();
   });
 });
