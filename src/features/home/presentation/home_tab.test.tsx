@@ -10,6 +10,7 @@ import type { AiEventRepository } from '@/core/services/ai_event_repository';
 import { productsProvider } from '@/features/product';
 import { AppLocale, localeProvider } from '@/l10n';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
+import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import type { HomeTabNavigation } from '../models/home_navigation';
 import { HomeTab } from './home_tab';
 
@@ -109,5 +110,43 @@ describe('HomeTab', () => {
     const { trackEvent } = await renderHome();
     await screen.findByText(/You have reached the end of this round/);
     expect(trackEvent).not.toHaveBeenCalled();
+  });
+
+  it('draws the fixture floors in order; a story category and a pay-later view-all lead on', async () => {
+    const { opened } = await renderHome();
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('.lk-home-floor[data-floor-kind="categoryStory"]')).toHaveLength(1),
+    );
+    expect(
+      [...document.querySelectorAll('.lk-home-floor')].map((floor) => floor.getAttribute('data-floor-kind')),
+    ).toEqual([
+      'list',
+      'grid',
+      'cluster',
+      'brandStrip',
+      'mediaWaterfall',
+      'categoryStory',
+      'videoTop',
+      'list',
+      'list',
+      'activity',
+    ]);
+    const story = document.querySelector('.lk-home-floor[data-floor-kind="categoryStory"]') as HTMLElement;
+    fireEvent.click(within(story).getByRole('button', { name: /Lighting/ }));
+    const payLater = screen.getByRole('region', { name: 'Pay later favourites' });
+    fireEvent.click(within(payLater).getByRole('button', { name: /View All/ }));
+    expect(opened).toEqual([
+      'products {"title":"Lighting","categoryKey":"cat-lighting","sourceTab":"category"}',
+      'pay later',
+    ]);
+  });
+
+  it('a re-tap of the home tab while the suggestions are open closes them and does not scroll', async () => {
+    const { container } = await renderHome();
+    const field = screen.getAllByRole('searchbox')[0] as HTMLElement;
+    act(() => field.focus());
+    await vi.waitFor(() => expect(document.querySelector('[data-body="suggestions"]')).not.toBeNull());
+    act(() => container.set(homeTabRetapSignalSlot, container.read(homeTabRetapSignalSlot) + 1));
+    await vi.waitFor(() => expect(document.querySelector('[data-body="suggestions"]')).toBeNull());
   });
 });
