@@ -3,7 +3,7 @@ import { tab, visibleTitle } from './app_shell';
 import { collectProblems } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
-import { frames } from './touch_scroll';
+import { frames, pullDown } from './touch_scroll';
 
 // The whole app with the fixture API's shopper signed in (e2e/test_pages/signed_in_app_page.tsx).
 const APP = (path: string) => `${TEST_PAGES_URL}${path}?show=signed-in-app`;
@@ -22,23 +22,6 @@ function homeEnters(page: Page): string[] {
     if (request.url().endsWith('/popups/evaluate')) triggers.push(String(request.postDataJSON()?.triggerKey));
   });
   return triggers;
-}
-
-/** A finger dragged down from the top of the feed, far enough to trigger a refresh. */
-async function pullDown(page: Page) {
-  const box = await page.locator(SCROLLER).boundingBox();
-  if (box == null) throw new Error('no feed');
-  const x = box.x + box.width / 2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let step = 1; step <= 12; step += 1) {
-    await touch('touchMove', box.y + 20 + step * 20);
-    await frames(page, 1);
-  }
-  await touch('touchEnd');
-  await client.detach();
 }
 
 test('the home: its popup round once, a floor of every kind, a category story, scroll to top', async ({ page }) => {
@@ -111,7 +94,7 @@ test('the home: its popup round once, a floor of every kind, a category story, s
   await tab(page, /^Home/).tap();
   await expect(visibleTitle(page)).toHaveText('Home');
   const renewed = page.waitForRequest((request) => request.url().includes('/home/showcase-filters'));
-  await pullDown(page);
+  await pullDown(page, SCROLLER);
   await renewed;
   await frames(page, 30);
   await expect(popup(page)).toBeHidden();

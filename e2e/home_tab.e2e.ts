@@ -3,7 +3,7 @@ import { openAt, visibleTitle } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
-import { flingFor, frameFigures, frames, startFrameRecord } from './touch_scroll';
+import { flingFor, frameFigures, frames, pullDown, startFrameRecord } from './touch_scroll';
 
 const SCROLLER = '.lk-home-tab__scroll';
 const waterfall = (page: Page) => page.getByRole('region', { name: 'For You' });
@@ -24,23 +24,6 @@ function feedPages(page: Page): string[] {
 async function scrollToEnd(page: Page) {
   await page.locator(SCROLLER).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await frames(page, 4);
-}
-
-/** A finger dragged down from the top of the feed, far enough to trigger a refresh. */
-async function pullDown(page: Page) {
-  const box = await page.locator(SCROLLER).boundingBox();
-  if (box == null) throw new Error('no feed');
-  const x = box.x + box.width / 2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let step = 1; step <= 12; step += 1) {
-    await touch('touchMove', box.y + 20 + step * 20);
-    await frames(page, 1);
-  }
-  await touch('touchEnd');
-  await client.detach();
 }
 
 test('the home tab: cold start, three pages of the waterfall to its footer, a chip, a pull', async ({ page }) => {
@@ -110,7 +93,7 @@ test('the home tab: cold start, three pages of the waterfall to its footer, a ch
       url.searchParams.get('page') === '1'
     );
   });
-  await pullDown(page);
+  await pullDown(page, SCROLLER);
   await renewedChips;
   await renewedFeed;
   await expect(waterfall(page)).toBeVisible();

@@ -78,7 +78,7 @@ test('the server popup shows over the home feed, its close is recorded, and it d
   expect(problems).toEqual([]);
 });
 
-test('the popup is held back while the checkout page is open, and shows once it has closed', async ({ page }) => {
+test('the popup is held back while the checkout page is open, and shows as soon as it has closed', async ({ page }) => {
   const traffic = popupTraffic(page);
   await page.goto(APP('/checkout'));
   await expect(title(page)).toHaveText('Checkout', { timeout: START_TIMEOUT });
@@ -95,10 +95,8 @@ test('the popup is held back while the checkout page is open, and shows once it 
   expect(traffic.homeEnters()).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/server_popup_held_back.png' });
 
-  // The cart tab opens at its first page, which closes the checkout; back on the home feed the round runs.
+  // The cart tab opens at its first page, which closes the checkout: the round that was held back runs at once.
   await tab(page, /^Cart/).tap();
-  await expect(title(page)).toHaveText('My Cart');
-  await tab(page, /^Home/).tap();
   await expect(popup(page)).toBeVisible();
   expect(traffic.homeEnters()).toEqual(['home_first_enter']);
 });

@@ -121,3 +121,20 @@ export function frameFigures(record: FrameRecord) {
     over50msShare: shareOver(50),
   };
 }
+
+/** A finger dragged down from the top of the scroller `selector`, far enough to trigger a refresh. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (box == null) throw new Error(`no scroller ${selector}`);
+  const x = box.x + box.width / 2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let step = 1; step <= 12; step += 1) {
+    await touch('touchMove', box.y + 20 + step * 20);
+    await frames(page, 1);
+  }
+  await touch('touchEnd');
+  await client.detach();
+}
