@@ -161,6 +161,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
 
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
   const [campaignIndex, setCampaignIndex] = useState(0);
+  const [searchActive, setSearchActive] = useState(false);
   const [, setSnapshotsVersion] = useState(0);
   const recentlyViewedSnapshot = useRef(new HomeRefreshBoundProductSnapshot()).current;
   const recommendedSnapshot = useRef(new HomeRefreshBoundProductSnapshot()).current;
@@ -174,7 +175,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     };
   }, []);
 
-  const [searchActive, setSearchActive] = useState(false);
   const leaveSearch = useCallback(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setSearchActive(false);
