@@ -101,3 +101,39 @@ test('the home: its popup round once, a floor of every kind, a category story, s
   expect(enters.filter((trigger) => trigger === 'home_first_enter')).toEqual(['home_first_enter']);
   expect(problems).toEqual([]);
 });
+
+test('the cash-credit banner holds the bar back, and closed for the day it stays away after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const banner = page.getByRole('complementary').filter({ hasText: 'Your cash credits are waiting' });
+  // The bar slides away under an inert frame; it is still in the page.
+  const barAway = page.locator('.lk-shell__bar--away');
+  await page.goto(`${APP('/')}&member=1`);
+  await expect(popup(page)).toBeVisible({ timeout: START_TIMEOUT });
+  await popup(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(banner).toBeVisible();
+  await expect(banner.getByText('$12.50')).toBeVisible();
+  // The bar gives way to the banner, and so does the scroll-to-top button.
+  await expect(barAway).toHaveCount(1);
+  await page.locator(SCROLLER).evaluate((element) => element.scrollTo({ top: 1600 }));
+  await frames(page, 20);
+  await expect(scrollToTopButton(page)).toBeHidden();
+  await page.locator(SCROLLER).evaluate((element) => element.scrollTo({ top: 0 }));
+  await picturesIn(page);
+  await page.screenshot({ path: 'e2e/screenshots/home_membership_banner.png' });
+
+  await banner.getByRole('button', { name: 'toggle-home-membership-banner-dismiss-today' }).tap();
+  await banner.getByRole('button', { name: 'close-home-membership-banner' }).tap();
+  await expect(banner).toBeHidden();
+  await expect(barAway).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator('body')).toHaveAttribute('data-signed-in', 'true', { timeout: START_TIMEOUT });
+  await expect(visibleTitle(page)).toHaveText('Home');
+  await expect(popup(page)).toBeVisible();
+  await popup(page).getByRole('button', { name: 'Close' }).tap();
+  await frames(page, 30);
+  await expect(banner).toBeHidden();
+  await expect(barAway).toHaveCount(0);
+});

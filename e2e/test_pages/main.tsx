@@ -50,7 +50,10 @@ const query = new URLSearchParams(window.location.search);
 const rootElement = document.getElementById('root') as HTMLElement;
 // The whole app is one more page: it is started as the app starts, not rendered here.
 if (query.get('show') === 'signed-in-app') {
-  startSignedInApp(rootElement, query.get('shopper'), query.get('signIn') === 'later');
+  startSignedInApp(rootElement, query.get('shopper'), {
+    signInLater: query.get('signIn') === 'later',
+    member: query.get('member') === '1',
+  });
 } else {
   const Page = PAGES[query.get('show') as keyof typeof PAGES];
   if (Page == null) throw new Error(`no test page "${query.get('show')}"`);
