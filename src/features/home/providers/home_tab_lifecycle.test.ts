@@ -533,4 +533,20 @@ describe('the bottom bar under the banner', () => {
     lifecycle.syncMembershipBannerBottomBarSuppression(false);
     expect(bar()).toBe(true);
   });
+
+  it('a home tab made again before the old one is gone keeps the bar it holds', async () => {
+    const { container, lifecycle, make } = setUp();
+    const bar = () => container.read(appBottomBarVisibilityProvider).overlaySuppressed;
+    lifecycle.start();
+    lifecycle.syncMembershipBannerBottomBarSuppression(true);
+    lifecycle.dispose();
+    const again = make();
+    again.start();
+    again.syncMembershipBannerBottomBarSuppression(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bar()).toBe(true);
+    again.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bar()).toBe(false);
+  });
 });

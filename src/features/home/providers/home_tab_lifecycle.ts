@@ -95,6 +95,9 @@ export interface HomeTabLifecycleOptions {
   readonly log?: (line: string) => void;
 }
 
+/** The home tab that last asked the bar to give way, per bar. */
+const barHolders = new WeakMap<object, HomeTabLifecycle>();
+
 const isOpenLimitedOrder = (record: HomeLuckyDrawRecord, now: Date) =>
   (record.status === 'won' || record.status === 'claiming') &&
   record.giftExpiresAt != null &&
@@ -171,9 +174,13 @@ export class HomeTabLifecycle {
     for (const registration of this.ownedPopupSlots) this.queue.unregister(registration.slotKey, registration);
     this.ownedPopupSlots.length = 0;
     this.clearHoldTimer();
-    // One event later: the bar's state must not change while the page tree is being taken down.
+    // One event later: the bar's state must not change while the page tree is being taken down. A home tab made
+    // meanwhile (a page mounted twice) that holds the bar keeps it.
     const bar = this.container.read(appBottomBarVisibilityProvider.notifier);
-    setTimeout(() => bar.setOverlaySuppressed(false), 0);
+    if (barHolders.get(bar) === this) barHolders.delete(bar);
+    setTimeout(() => {
+      if (!barHolders.has(bar)) bar.setOverlaySuppressed(false);
+    }, 0);
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
   }
 
@@ -434,6 +441,8 @@ export class HomeTabLifecycle {
     const asked = this.suppressionAsked;
     this.suppressionAsked = suppress;
     const bar = this.container.read(appBottomBarVisibilityProvider.notifier);
+    if (suppress) barHolders.set(bar, this);
+    else if (barHolders.get(bar) === this) barHolders.delete(bar);
     if (bar.state.overlaySuppressed === suppress || (!suppress && !asked)) return;
     bar.setOverlaySuppressed(suppress);
   }
