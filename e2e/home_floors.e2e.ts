@@ -35,6 +35,8 @@ test('the home: its popup round once, a floor of every kind, a category story, s
   await page.goto(APP('/'));
   await expect(popup(page)).toBeVisible({ timeout: START_TIMEOUT });
   await expect(page.locator('body')).toHaveAttribute('data-signed-in', 'true');
+  const picture = popup(page).locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: 'e2e/screenshots/home_popup_round.png' });
   await popup(page).getByRole('button', { name: 'Close' }).tap();
   await expect(popup(page)).toBeHidden();
