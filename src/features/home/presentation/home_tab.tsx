@@ -573,7 +573,9 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
         </header>
         <SplitSlideZone>
           <main className="lk-home-tab__body" data-body={searchActive ? 'suggestions' : body}>
-            {content}
+            <div key={searchActive ? 'suggestions' : body} className="lk-home-tab__fade">
+              {content}
+            </div>
           </main>
         </SplitSlideZone>
         <HomeScrollToTopButton
