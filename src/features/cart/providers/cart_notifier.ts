@@ -153,6 +153,8 @@ export class CartNotifier extends StateNotifier<CartState> {
   private loadGeneration = 0;
   private changeGeneration = 0;
   private isSyncingGuestCart = false;
+  /** The merge's adds are still going out; once its closing load has started, the newest load ends the loading. */
+  private guestSyncAddsPending = false;
   /** The token of each line's latest quantity change, drawn as the call starts. */
   private readonly quantityMutationTokens = new Map<string, number>();
   private quantityMutationCounter = 0;
@@ -293,6 +295,7 @@ export class CartNotifier extends StateNotifier<CartState> {
   private async syncGuestCartToServer(): Promise<void> {
     if (this.isSyncingGuestCart) return;
     this.isSyncingGuestCart = true;
+    this.guestSyncAddsPending = true;
     const session = this.session.generation;
     this.publish({ isLoading: true });
     try {
@@ -320,10 +323,12 @@ export class CartNotifier extends StateNotifier<CartState> {
       } catch (error) {
         this.log(`[Cart] Guest sync error: ${cartFailureText(error)}`);
       }
+      this.guestSyncAddsPending = false;
       if (this.mounted && session === this.session.generation) {
         await this.fetchRemoteCart(this.beginLoad(true), true);
       }
     } finally {
+      this.guestSyncAddsPending = false;
       this.isSyncingGuestCart = false;
     }
   }
@@ -346,8 +351,9 @@ export class CartNotifier extends StateNotifier<CartState> {
   private settleLoad(ticket: LoadTicket, cart: ApiCart | null, errorKey: string | null): void {
     // A newer load is in flight: it ends the loading state.
     if (this.isStale(ticket)) return;
-    // The merge's adds are still going out; only its own closing load ends its loading.
-    const isLoading = this.isSyncingGuestCart && !ticket.merge ? undefined : false;
+    // While the merge's adds are still going out only its own closing load ends the loading. Once that load has
+    // started, a newer load that overtakes it ends the loading itself: the overtaken one will not.
+    const isLoading = this.guestSyncAddsPending && !ticket.merge ? undefined : false;
     if (ticket.change !== this.changeGeneration || (cart === null && errorKey === null)) {
       if (isLoading === false && this.state.isLoading) this.publish({ isLoading, error: this.state.error });
       return;
