@@ -21,7 +21,7 @@ function fakeRouter(currentLocation = '/products-page') {
 function pageOf(location: string, router = fakeRouter(location)) {
   const state = routeStateFor(location, undefined, `entry ${location}`);
   const name = state.name as 'productsPage' | 'search';
-  const descriptor = buildRoute(name, { router } as ShellBuildContext, state) as PageDescriptor;
+  const descriptor = buildRoute(name, { router } as unknown as ShellBuildContext, state) as PageDescriptor;
   if (descriptor.kind !== 'page') throw new Error('not a page');
   const { navigation, ...config } = descriptor.args as Record<string, unknown> & { navigation: ProductsPageNavigation };
   return { route: descriptor.route, config, navigation, router };

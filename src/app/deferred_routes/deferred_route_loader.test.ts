@@ -333,7 +333,17 @@ describe('page arguments', () => {
 });
 
 function shellContext() {
-  return { router: { go: vi.fn(), push: vi.fn(), canPop: vi.fn(() => true), pop: vi.fn(), currentLocation: '/login' } };
+  return {
+    router: {
+      go: vi.fn(),
+      push: vi.fn(),
+      canPop: vi.fn(() => true),
+      pop: vi.fn(),
+      currentLocation: '/login',
+      historyRouter: undefined as never,
+      currentEntry: null,
+    },
+  };
 }
 
 describe('the cart page', () => {

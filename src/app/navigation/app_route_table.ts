@@ -167,6 +167,9 @@ const APP_ROUTE_RECORDS = [
     kind: 'authSlide',
     titleKey: 'home.timeLimitedEvent',
     link: 'exact',
+    page: () => import('@/features/offline_market/presentation/offline_registration_gate_page'),
+    // The notices, and the sign-in page it embeds with the texts that page shows.
+    texts: ['offline_gate', 'action', 'error', 'auth', ...LOGIN_PAGE_TEXTS],
   }),
   home('productsPage', '/products-page', {
     group: 'router',

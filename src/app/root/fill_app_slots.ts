@@ -19,6 +19,7 @@ import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/
 import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { checkoutSheetSlot } from '@/features/checkout';
+import { isOfflineActivityStateActiveProvider } from '@/features/offline_market';
 import {
   favoriteProductIdsProvider,
   fullScreenGallerySlot,
@@ -117,6 +118,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     resolvePushRoute(deeplink, container.read(pushRouteLocationsProvider));
 
   const shell = container.read(shellServicesSlot.notifier);
+  if (shell.state.offlineMarketActive === LEAST_SHELL_SERVICES.offlineMarketActive) {
+    shell.state = { ...shell.state, offlineMarketActive: isOfflineActivityStateActiveProvider };
+  }
   if (shell.state.GuestLoginPromptBar === LEAST_SHELL_SERVICES.GuestLoginPromptBar) {
     shell.state = {
       ...shell.state,

@@ -54,7 +54,7 @@ describe('MarketingRepository campaigns', () => {
     await expect(member.getActivityForProduct('p-camp-stove')).resolves.toBeNull();
     await expect(member.unlockActivity('act_vip', 'nope')).rejects.toMatchObject({
       statusCode: 400,
-      message: 'Invalid unlock code',
+      message: 'WRONG_INVITE_CODE',
     });
     await expect(member.unlockActivity('act_vip', 'vip2024')).resolves.toBe(3600);
     expect(log.at(-1)).toMatchObject({
@@ -138,8 +138,8 @@ describe('MarketingRepository product campaigns', () => {
 
 describe('MarketingRepository offline eligibility, banners and splash', () => {
   it.each([
-    ['a guest', 'act_market', undefined, { eligible: false, reason: 'LOGIN_REQUIRED' }, false],
-    ['a new shopper', 'act_market', 'u_1', { eligible: true, newUserOnly: true }, false],
+    ['a guest', 'act_market', undefined, { eligible: true, reason: 'LOGIN_REQUIRED', newUserOnly: true }, false],
+    ['a new shopper', 'act_market', 'u_1', { eligible: true, reason: 'ELIGIBLE', newUserOnly: true }, false],
     ['a returning visitor', 'act_market', 'u_2', { eligible: false, reason: 'ALREADY_PARTICIPATED' }, true],
     ['an online campaign', 'act_spring', 'u_1', { eligible: false, reason: 'NOT_OFFLINE' }, true],
     ['an ended campaign', 'act_winter', 'u_1', { eligible: false, reason: 'NOT_OFFLINE' }, true],

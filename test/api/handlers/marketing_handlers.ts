@@ -209,9 +209,10 @@ export const marketingHandlers = [
     const activity = activityById(String(params.activityId));
     if (activity === undefined) return jsonError(404, 'Activity not found');
     if (activity.unlockCode === undefined) return jsonError(400, 'This campaign needs no code');
+    if (!isLive(activity)) return jsonError(400, 'ACTIVITY_NOT_ACTIVE');
     const { code: given } = await jsonObjectBody(request);
     const code = typeof given === 'string' ? given.trim().toUpperCase() : '';
-    if (code !== activity.unlockCode) return jsonError(400, 'Invalid unlock code');
+    if (code !== activity.unlockCode) return jsonError(400, 'WRONG_INVITE_CODE');
     campaignDb.unlocked.add(`${activity.id}/${requester(request).who}`);
     return HttpResponse.json({ unlocked: true, ttlSeconds: activity.unlockTtlSeconds ?? 0 });
   }),
@@ -222,14 +223,16 @@ export const marketingHandlers = [
     const activity = activityById(String(params.activityId));
     if (activity === undefined) return HttpResponse.json({ eligible: false, reason: 'NOT_FOUND' });
     const newUserOnly = activity.offlineNewUserOnly === true;
-    const answer = (reason: string | null) => HttpResponse.json({ eligible: reason === null, reason, newUserOnly });
-    if (activity.salesChannel !== 'OFFLINE') return answer('NOT_OFFLINE');
-    if (activity.status !== 'ACTIVE') return answer('NOT_ACTIVE');
-    if (!isLive(activity)) return answer('OUT_OF_WINDOW');
+    // Every answer names its reason, a yes too: the app reads an answer without one as "not found".
+    const answer = (eligible: boolean, reason: string) => HttpResponse.json({ eligible, reason, newUserOnly });
+    if (activity.salesChannel !== 'OFFLINE') return answer(false, 'NOT_OFFLINE');
+    if (activity.status !== 'ACTIVE') return answer(false, 'NOT_ACTIVE');
+    if (!isLive(activity)) return answer(false, 'OUT_OF_WINDOW');
     const { userId } = requester(request);
-    if (userId === undefined) return answer('LOGIN_REQUIRED');
-    if (campaignDb.offlineVisitors.get(activity.id)?.has(userId) === true) return answer('ALREADY_PARTICIPATED');
-    return answer(null);
+    // A guest may join once signed in (or, for a new-users-only event, registered).
+    if (userId === undefined) return answer(true, 'LOGIN_REQUIRED');
+    if (campaignDb.offlineVisitors.get(activity.id)?.has(userId) === true) return answer(false, 'ALREADY_PARTICIPATED');
+    return answer(true, 'ELIGIBLE');
   }),
 
   http.get(apiPath('/marketing/products/:productId/activity'), ({ params, request }) => {

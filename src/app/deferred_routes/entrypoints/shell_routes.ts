@@ -6,8 +6,9 @@ import type { HomeTabNavigation } from '@/features/home';
 import { AppRoutes, routePath } from '../../app_routes';
 import { isInAppLocation } from '../../in_app_location';
 import type { RouteNameOf } from '../../navigation/app_route_table';
-import type { AppRouteState } from '../../navigation/app_router';
+import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import { shellServicesSlot } from '../../navigation/shell_services';
+import { offlineGateNavigation } from '../../offline_gate_navigation';
 import { type ProductsPageRouter, productsPageNavigation } from '../../products_page_navigation';
 import {
   describePage,
@@ -22,7 +23,7 @@ export type ShellRouteName = RouteNameOf<'router'>;
 
 /** What the router's own pages take from where they are built: the router of the page. */
 export interface ShellBuildContext {
-  readonly router: ProductsPageRouter;
+  readonly router: ProductsPageRouter & Pick<AppRouter, 'historyRouter' | 'currentEntry'>;
 }
 
 /** The category pages push product lists, campaigns and products over themselves, and pop themselves. */
@@ -149,6 +150,7 @@ export function buildRoute(
       return describePage('offlineRegisterGate', {
         eventId: query(state, 'event_id') ?? query(state, 'eventId') ?? '',
         boothId: query(state, 'boothId'),
+        navigation: offlineGateNavigation(context.router, state.key),
       });
     case 'productsPage':
       return withNavigation(productsPage(state), context, state);
