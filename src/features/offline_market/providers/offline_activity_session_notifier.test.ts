@@ -108,7 +108,7 @@ describe('OfflineActivitySessionNotifier', () => {
     await flush();
     // The enter's write gave way before it reached the store; only the removal is waiting.
     expect(store.held).toHaveLength(1);
-    store.held.splice(0).forEach((release) => release());
+    for (const release of store.held.splice(0)) release();
     await flush();
     expect(notifier.state).toEqual(OfflineActivitySession.inactive);
     expect(await store.get(KEY)).toBeNull();
