@@ -88,6 +88,28 @@ describe('the views of the campaign page', () => {
     expect(screen.getByRole('button', { name: 'Activity Rules' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
   });
+
+  it('a wrong code shows its text and keeps the code; the right one unlocks and shows the products', async () => {
+    await openPage('act_vip');
+    const field = await screen.findByLabelText('Invitation Code');
+    const unlock = screen.getByRole('button', { name: 'Unlock Activity' });
+    expect(screen.getByText('The code is in your invitation e-mail.')).toBeInTheDocument();
+    await act(async () => fireEvent.click(unlock));
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter an invitation code');
+    expect(requests.filter((request) => request.path.endsWith('/unlock'))).toHaveLength(0);
+
+    fireEvent.change(field, { target: { value: ' NOPE ' } });
+    await act(async () => fireEvent.click(unlock));
+    expect(await screen.findByText('Incorrect invitation code. Please try again.')).toBeInTheDocument();
+    expect(field).toHaveValue(' NOPE ');
+
+    fireEvent.change(field, { target: { value: 'VIP2024' } });
+    await act(async () => fireEvent.click(unlock));
+    expect(await screen.findByRole('article', { name: 'Arc Floor Lamp' })).toBeInTheDocument();
+    expect(screen.queryByTestId('activity-locked')).toBeNull();
+    const sent = requests.filter((request) => request.path.endsWith('/unlock')).map((request) => request.body);
+    expect(sent).toEqual([{ code: 'NOPE' }, { code: 'VIP2024' }]);
+  });
 });
 
 describe('the standard layout', () => {
