@@ -54,7 +54,7 @@ export function ActivityLockedBody({
   const hint = isBlank(activity.inviteCodeHint) ? l10n.translate('activity.inviteCodeHint') : activity.inviteCodeHint;
   const error = state.errorKey === undefined ? undefined : l10n.translate(state.errorKey);
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: only puts the keyboard away; the field and button have their keys
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only puts the keyboard away
     <div
       className="lk-activity-locked"
       data-testid="activity-locked"
