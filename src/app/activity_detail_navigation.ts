@@ -2,7 +2,7 @@
 // its leave guard is the one the router's system backs consult.
 
 import type { ActivityDetailNavigation } from '@/features/home';
-import { type AppNavigator, AppRoutes } from './app_routes';
+import { type AppNavigator, AppRoutes, routePath } from './app_routes';
 import type { AppRouter } from './navigation/app_router';
 import { pageLeaveGuardsOf } from './navigation/page_leave_guards';
 
@@ -26,6 +26,7 @@ export function activityDetailNavigation(
       const chosen = Object.entries(selectedOptions ?? {}).filter((pair): pair is [string, string] => pair[1] != null);
       AppRoutes.openProductDetail(router, product.id, { extra: product, selectedOptions: Object.fromEntries(chosen) });
     },
+    openCheckout: (scope) => void router.push(routePath('checkout'), scope),
     // The on-device search by picture is not built yet: its results page opens, and the picture is not sent.
     searchByImage: () => void router.push(AppRoutes.semanticSearchPath(IMAGE_QUERY)),
     guardLeave: (onRefused) => pageLeaveGuardsOf(router).register(entryKey, onRefused),

@@ -1,3 +1,4 @@
+import type { CheckoutScopeArgs } from '@/shared/models/checkout_scope';
 import type { OptionSelection, Product } from '@/shared/models/product';
 
 /**
@@ -12,6 +13,8 @@ export interface ActivityDetailNavigation {
   goHome(): void;
   /** Opens the product page with the card's product and its options chosen. */
   openProduct(product: Product, selectedOptions?: OptionSelection): void;
+  /** Opens the checkout over the page: of the cart's selection, or of the scope's lines. */
+  openCheckout(scope?: CheckoutScopeArgs): void;
   /** Starts a search by the picked picture and opens its results. */
   searchByImage(file: File): void;
   /**

@@ -26,6 +26,7 @@ function navigation(campaignId: string, canPop = true) {
     pop: vi.fn(),
     goHome: vi.fn(),
     openProduct: vi.fn(),
+    openCheckout: vi.fn(),
     searchByImage: vi.fn(),
     guardLeave: vi.fn((onRefused: () => void) => {
       guards.push(onRefused);

@@ -43,6 +43,7 @@ import type { ActivityProductEntry } from '@/shared/models/platform_activity';
 import { PlatformActivity } from '@/shared/models/platform_activity';
 import { freeShippingToastSuppressorsSlot } from '@/shared/pricing/free_shipping_toast_state';
 import { browserFrameScheduler } from '@/shared/utils/scheduler';
+import { activityPicksMode } from '../models/activity_bundle';
 import {
   DEFAULT_ACTIVITY_BAND_COLOR,
   DEFAULT_ACTIVITY_COLOR,
@@ -63,6 +64,7 @@ import { isBlank, resolveActivityHeader } from '../models/activity_product_rules
 import { activityAllProductsProvider, activityDetailPagedProvider } from '../providers/activity_detail_providers';
 import type { ActivityDetailNavigation } from './activity_detail_navigation';
 import { type ActivityQuickAddDeps, leaveActivityPage } from './activity_page_actions';
+import { ActivityPicksBars, useActivityPicks } from './activity_picks_bars';
 import {
   ActivityPlainFilterBar,
   ActivityRulesEntryButton,
@@ -360,6 +362,8 @@ function ActivityContent(props: ActivityContentProps) {
     selectedTagId: props.selectedTagId,
   });
   const { promotional, offline } = selection;
+  const picksMode = activityPicksMode(activity, promotional);
+  const picks = useActivityPicks(activity, picksMode);
   const [stuck, setStuck] = useState(false);
   const filterRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, selection });
@@ -496,11 +500,25 @@ function ActivityContent(props: ActivityContentProps) {
                   )}
                 </>
               )}
-              <div className="lk-activity-page__bottom" aria-hidden />
+              <div
+                className={
+                  picks.barShown ? 'lk-activity-page__bottom lk-activity-page__bottom--bar' : 'lk-activity-page__bottom'
+                }
+                aria-hidden
+              />
             </SplitSlideZone>
           </PullToRefresh>
         </div>
       </ShellBottomBarScrollListener>
+      <ActivityPicksBars
+        activity={activity}
+        mode={picksMode}
+        lines={picks.lines}
+        picked={picks.picked}
+        map={picks.map}
+        navigation={navigation}
+        isShown={props.isShown}
+      />
     </PageFrame>
   );
 }

@@ -58,3 +58,21 @@ export const inventoryIcon: AppIcon = {
     );
   },
 };
+
+export function CloseRoundedIcon(props: IconProps) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" {...props}>
+      <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" {...line} strokeWidth={2.2} />
+    </svg>
+  );
+}
+
+export function InfoOutlineIcon(props: IconProps) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" {...props}>
+      <circle cx="12" cy="12" r="9" {...line} />
+      <path d="M12 11v5.5" {...line} />
+      <circle cx="12" cy="7.8" r="1.1" fill="currentColor" />
+    </svg>
+  );
+}
