@@ -2,61 +2,16 @@ import { campaignDb } from '@test/api/campaign_tables';
 import { failNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { SEED_ACTIVITIES, type SeedActivity } from '@test/api/shop_seed';
-import { createTestContainer } from '@test/fixtures/app_container';
-import { TextsScope } from '@test/fixtures/texts_scope';
-import { act, cleanup, fireEvent, type RenderResult, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '@/core/di';
+import { openActivityPage as openPage } from '@test/fixtures/activity_page_rig';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { freeShippingToastSuppressorsSlot } from '@/shared/pricing/free_shipping_toast_state';
-import type { ActivityDetailNavigation } from './activity_detail_navigation';
-import ActivityDetailPage from './activity_detail_page';
 
 const requests = recordRequests();
 const detailPages = (id: string) =>
   requests
     .filter((request) => request.path === `/marketing/activities/${id}` && request.query.limit === '20')
     .map((request) => Number(request.query.page));
-
-function navigation(campaignId: string, canPop = true) {
-  const guards: (() => void)[] = [];
-  const value: ActivityDetailNavigation = {
-    location: `/activities/${campaignId}`,
-    canPop: vi.fn(() => canPop),
-    pop: vi.fn(),
-    goHome: vi.fn(),
-    openProduct: vi.fn(),
-    openCheckout: vi.fn(),
-    searchByImage: vi.fn(),
-    guardLeave: vi.fn((onRefused: () => void) => {
-      guards.push(onRefused);
-      return () => guards.splice(guards.indexOf(onRefused), 1);
-    }),
-  };
-  /** The system back while the page is on top: refused, its handler runs, when a guard stands. */
-  const systemBack = () => {
-    guards.at(-1)?.();
-    return guards.length > 0;
-  };
-  return { value, systemBack };
-}
-
-async function openPage(campaignId: string, options: { canPop?: boolean; strict?: boolean } = {}) {
-  const { container } = createTestContainer();
-  const nav = navigation(campaignId, options.canPop);
-  const page = (
-    <ProviderScope container={container}>
-      <TextsScope>
-        <ActivityDetailPage campaignId={campaignId} navigation={nav.value} />
-      </TextsScope>
-    </ProviderScope>
-  );
-  let view!: RenderResult;
-  await act(async () => {
-    view = render(options.strict ? <StrictMode>{page}</StrictMode> : page);
-  });
-  return { container, view, ...nav };
-}
 
 const cardTitles = () =>
   within(screen.getByTestId('activity-grid'))
