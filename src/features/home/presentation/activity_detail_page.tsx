@@ -60,10 +60,16 @@ import {
   NO_ALL_PRODUCTS,
   shouldLoadMoreOnScroll,
 } from '../models/activity_page_selection';
-import { isBlank, resolveActivityHeader } from '../models/activity_product_rules';
+import {
+  activityDisplayProduct,
+  isActivityQuickAddEnabled,
+  isBlank,
+  resolveActivityHeader,
+} from '../models/activity_product_rules';
 import { activityAllProductsProvider, activityDetailPagedProvider } from '../providers/activity_detail_providers';
 import type { ActivityDetailNavigation } from './activity_detail_navigation';
-import { type ActivityQuickAddDeps, leaveActivityPage } from './activity_page_actions';
+import { type ActivityQuickAddDeps, leaveActivityPage, runActivityQuickAdd } from './activity_page_actions';
+import { bestSellerPanelActions, featuredPanelActions } from './activity_panel_actions';
 import { ActivityPicksBars, useActivityPicks } from './activity_picks_bars';
 import {
   ActivityPlainFilterBar,
@@ -74,7 +80,13 @@ import {
 } from './widgets/activity_headers';
 import { RoundedBackArrowIcon, SavingsIcon } from './widgets/activity_icons';
 import { ActivityLockedBody } from './widgets/activity_locked_body';
-import { type ActivityCardActions, ActivityEntryCard, ActivityProductsSection } from './widgets/activity_products';
+import { type ActivityCardActions, ActivityProductsSection } from './widgets/activity_products';
+import {
+  ActivityFeaturedProductsPanel,
+  ActivityGradientText,
+  ActivityHeroProductCard,
+  ActivityTopPicksPanel,
+} from './widgets/activity_promo_cards';
 import { ActivityShowcaseFloors } from './widgets/activity_showcase_floor';
 
 export interface ActivityDetailPageProps {
@@ -453,18 +465,31 @@ function ActivityContent(props: ActivityContentProps) {
               {promotional ? (
                 <>
                   <ActivityTop activity={activity} promotional onBack={props.onBack} searchBar={props.searchBar} />
-                  {/* The top-picks or featured panel goes here (selection.showTopPicks, selection.showFeaturedPanel). */}
+                  {selection.showTopPicks && (
+                    <ActivityTopPicksPanel
+                      title={l10n.translate('activity.topPicks')}
+                      color={parseHomeActivityBackgroundColor(activity.backgroundColorValue) ?? DEFAULT_ACTIVITY_COLOR}
+                      activity={activity}
+                      entries={selection.topPicks}
+                      actions={bestSellerPanelActions(activity, actions, favorites)}
+                    />
+                  )}
+                  {selection.showFeaturedPanel && (
+                    <ActivityFeaturedProductsPanel
+                      title={l10n.translate('home.featuredProducts')}
+                      activity={activity}
+                      entries={selection.featured}
+                      actions={featuredPanelActions(activity, actions, favorites)}
+                    />
+                  )}
                   {selection.hero !== undefined && (
-                    <section className="lk-activity-hero">
-                      <h2 className="lk-activity-hero__title">{l10n.translate('activity.newProductRecommendation')}</h2>
-                      <ActivityEntryCard
-                        activity={activity}
-                        entry={selection.hero}
-                        number={selection.heroNumber}
-                        favorites={favorites}
-                        actions={actions}
-                      />
-                    </section>
+                    <HeroSection
+                      activity={activity}
+                      entry={selection.hero}
+                      number={selection.heroNumber}
+                      favorites={favorites}
+                      actions={actions}
+                    />
                   )}
                   {products}
                   {rulesShown && (
@@ -612,6 +637,46 @@ function ActivityTop({
         </div>
       );
   }
+}
+
+/** The highlighted new product under its gradient heading; an invite-only campaign's has neither heart nor add. */
+function HeroSection({
+  activity,
+  entry,
+  number,
+  favorites,
+  actions,
+}: {
+  activity: PlatformActivity;
+  entry: ActivityProductEntry;
+  number: number;
+  favorites: ReadonlySet<string>;
+  actions: ActivityCardActions;
+}) {
+  const l10n = useL10n();
+  const product = useMemo(() => activityDisplayProduct(entry), [entry]);
+  return (
+    <section className="lk-activity-hero">
+      <h2 className="lk-activity-hero__title">
+        <ActivityGradientText text={l10n.translate('activity.newProductRecommendation')} size={18} />
+      </h2>
+      <div className="lk-activity-hero__card">
+        <ActivityHeroProductCard
+          entry={entry}
+          product={product}
+          number={number}
+          hideActions={activity.inviteCodeRequired}
+          favorites={favorites}
+          onTap={(shown, options) => actions.openProduct(shown, options)}
+          onFavorite={(shown) => actions.toggleFavorite(shown.id)}
+          onQuickAdd={(shown, own, button) =>
+            void runActivityQuickAdd(actions.quickAddDeps, activity, shown, own, button)
+          }
+          quickAddEnabled={isActivityQuickAddEnabled}
+        />
+      </div>
+    </section>
+  );
 }
 
 /** The campaign-wide cashback boost, when the campaign has one. */

@@ -1,15 +1,18 @@
 // The campaign's showcase floors above its filter bar: a grid floor as a single card of its first product, any
-// other kind as the kit's list floor with the page's section sizes, each with its own colour and divider. A cluster
-// floor is drawn by the top-picks panel with its first three products (`clusterFloorEntries`).
+// other kind as the kit's list floor with the page's section sizes, each with its own colour and divider; a cluster
+// floor as the top-picks panel of its first three products, under its title and in its colour.
 
 import { currentDesignScale } from '@/core/theme/viewport';
 import { ProductCard } from '@/shared/components/product_card/product_card';
 import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
 import type { PlatformActivity } from '@/shared/models/platform_activity';
 import type { ShowcaseResult } from '@/shared/models/showcase';
-import { parseStoredBackgroundColor } from '../../models/activity_colors';
+import { DEFAULT_ACTIVITY_COLOR, parseStoredBackgroundColor } from '../../models/activity_colors';
+import { clusterFloorEntries } from '../../models/activity_product_rules';
 import { runShowcaseQuickAdd } from '../activity_page_actions';
+import { clusterFloorActions } from '../activity_panel_actions';
 import type { ActivityCardActions } from './activity_products';
+import { ActivityTopPicksPanel } from './activity_promo_cards';
 
 const WHITE = 0xffffffff;
 const FIRST_FLOOR_GAP = 6;
@@ -48,8 +51,15 @@ function ActivityShowcaseSection({
       );
     }
     case 'cluster':
-      // Drawn by the campaign's top-picks panel, which comes with the promotional layout's panels.
-      return null;
+      return (
+        <ActivityTopPicksPanel
+          title={showcase.titleVisible ? showcase.title : ''}
+          color={parseStoredBackgroundColor(showcase.backgroundColorValue) ?? DEFAULT_ACTIVITY_COLOR}
+          activity={activity}
+          entries={clusterFloorEntries(showcase.items)}
+          actions={clusterFloorActions(actions, favorites)}
+        />
+      );
     default:
       return (
         <ProductShowcaseSection
