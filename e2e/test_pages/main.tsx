@@ -5,6 +5,7 @@ import { ProviderScope } from '@/core/di';
 import { applyTheme, ThemeProvider } from '@/core/theme';
 import { catalogueNamespaces, loadTexts } from '@/l10n/catalogue';
 import { AnalyticsJourneyPage } from './analytics_journey_page';
+import { CampaignCheckoutPage } from './campaign_checkout_page';
 import { CartAddPage } from './cart_add_page';
 import { EdgeSwipePage } from './edge_swipe_page';
 import { HomeTopPage } from './home_top_page';
@@ -44,6 +45,7 @@ const PAGES = {
   'home-waterfall': HomeWaterfallPage,
   'quick-add': QuickAddPage,
   'product-journey': ProductJourneyPage,
+  'campaign-checkout': CampaignCheckoutPage,
 };
 
 const query = new URLSearchParams(window.location.search);

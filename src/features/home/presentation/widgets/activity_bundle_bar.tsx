@@ -2,6 +2,7 @@
 // pill), the panel of picks above it, and its rows. They draw what the page hands them; the page computes the picks
 // from the cart and carries out every action.
 
+import './activity_bundle_bar.css';
 import cartIcon from '@/assets/images/shopping_cart_rounded.svg';
 import { useL10n } from '@/l10n/use_l10n';
 import { DeleteOutlineIcon, MinusIcon, PlusIcon } from '@/shared/components/icons/kit_icons';
