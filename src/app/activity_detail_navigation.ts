@@ -7,7 +7,8 @@ import type { AppRouter } from './navigation/app_router';
 import { pageLeaveGuardsOf } from './navigation/page_leave_guards';
 
 /** The router as a campaign page needs it. */
-export type ActivityDetailRouter = AppNavigator & Pick<AppRouter, 'canPop' | 'pop' | 'historyRouter' | 'currentEntry'>;
+export type ActivityDetailRouter = AppNavigator &
+  Pick<AppRouter, 'canPop' | 'pop' | 'historyRouter' | 'currentEntry' | 'currentLocation'>;
 
 /** The image query the results page shows while the search by picture has no text. */
 const IMAGE_QUERY = '[image]';
@@ -17,8 +18,10 @@ export function activityDetailNavigation(
   entryKey: string,
   campaignId: string,
 ): ActivityDetailNavigation {
+  const location = AppRoutes.activityDetailPath(campaignId);
   return {
-    location: AppRoutes.activityDetailPath(campaignId),
+    location,
+    isShowing: () => router.currentLocation === location,
     canPop: () => router.canPop(),
     pop: () => router.pop(),
     goHome: () => router.go(AppRoutes.homePath()),

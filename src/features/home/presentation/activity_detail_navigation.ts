@@ -8,6 +8,8 @@ import type { OptionSelection, Product } from '@/shared/models/product';
 export interface ActivityDetailNavigation {
   /** The page's own location, for the invitation to open it in the app. */
   readonly location: string;
+  /** Whether the page's location is the one shown (the page may have been drawn anew there since). */
+  isShowing(): boolean;
   canPop(): boolean;
   pop(): void;
   goHome(): void;

@@ -108,7 +108,9 @@ export function ActivityPicksBars({
         activitiesOf(container),
       );
     },
-    isShown,
+    // A sign-in gives the app a fresh shell, which draws this page anew: the checkout goes on while the page's
+    // location is still the one shown.
+    isShown: () => isShown() || navigation.isShowing(),
     selectOnly: (ids) => cart().selectOnlyItems(ids),
     openCheckout: (scope) => navigation.openCheckout(scope),
   });
