@@ -91,6 +91,7 @@ test('a fixed bundle fills its bar and checks out exactly its lines after the gu
   await bundleBar.getByRole('button').first().tap();
   const panel = page.getByRole('region', { name: 'My picks ( 3 for $30 )' });
   await expect(panel.getByRole('listitem')).toHaveCount(2);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.screenshot({ path: 'e2e/screenshots/campaign_bundle_panel.png' });
   await panel.getByRole('button', { name: 'Close' }).tap();
   await expect(panel).toHaveCount(0);
@@ -121,7 +122,7 @@ test('a guest opens an in-person market link, registers at the gate and collects
   await openInApp(page, '/offline-market/register?event_id=act_market&boothId=b-7');
   const signUp = page.getByRole('main');
   await expect(signUp.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Back to Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back to Home' })).toBeInViewport();
   await page.screenshot({ path: 'e2e/screenshots/offline_gate_register.png' });
 
   await signInWithEmailCode(page, signUp, 'e2e-market-newcomer@shop.online');
@@ -135,5 +136,14 @@ test('a guest opens an in-person market link, registers at the gate and collects
   await expect(page.getByTestId('offline-cart-count')).toHaveText('1');
   await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/offline_event_bar.png' });
+
+  // Taps reach the bar above the bottom navigation: its picks open as a sheet, whose checkout opens the checkout.
+  await eventBar.getByRole('button', { name: 'Selected Items' }).tap();
+  const picks = page.getByRole('dialog', { name: 'Selected Items' });
+  await expect(picks.getByRole('listitem')).toHaveCount(1);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: 'e2e/screenshots/offline_event_sheet.png' });
+  await picks.getByRole('button', { name: /Check out/ }).tap();
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
   expect(problems).toEqual([]);
 });

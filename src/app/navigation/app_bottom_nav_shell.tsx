@@ -207,7 +207,13 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
   if (extendsUnderBar) classes.push('lk-shell--extends-under-bar');
   return (
     <div className={classes.join(' ')} data-shell-key={`app-shell-${session.generation}`}>
-      <div className="lk-shell__body">
+      {/* What a page floating something over its foot keeps clear of: the bar, while it covers the page. */}
+      <div
+        className="lk-shell__body"
+        style={
+          { '--lk-shell-bar-inset': extendsUnderBar && barShown ? 'var(--bottom-bar-height)' : '0px' } as CSSProperties
+        }
+      >
         {navigationShell.view}
         {showGuestPrompt && (
           <GuestLoginPromptSlot

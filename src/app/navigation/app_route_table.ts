@@ -157,8 +157,9 @@ const APP_ROUTE_RECORDS = [
     group: 'engagement',
     ...searchBar,
     titleKey: 'home.currentActivities',
-    // Besides its own: the cards' badges and pay-later marks, the empty and failed views, the adds' toasts.
-    texts: ['action', 'activity', 'cart', 'common', 'error', 'klarna_pay_later', 'product', 'search'],
+    // Besides its own: the cards' badges and pay-later marks, the empty and failed views, the adds' toasts, the
+    // in-person event's bar and picks sheet.
+    texts: ['action', 'activity', 'cart', 'common', 'error', 'home', 'klarna_pay_later', 'orders', 'product', 'search'],
     link: 'prefix',
     page: () => import('@/features/home/presentation/activity_detail_page'),
   }),

@@ -121,9 +121,9 @@ export default function OfflineRegistrationGatePage({
             onLeave={goHome}
           />
           {/* The restricted sign-up has no back of its own: a guest who will not register still gets home. */}
-          <div className="lk-gate-sign-in__home">
-            <GateButton label={l10n.translate('offlineGate.backToHome')} onTap={goHome} primary={false} />
-          </div>
+          <button type="button" className="lk-gate-sign-in__home" onClick={goHome}>
+            {l10n.translate('offlineGate.backToHome')}
+          </button>
         </div>
       );
       break;
