@@ -55,13 +55,10 @@ export function activityForProduct(
   productId: string,
   who: string,
 ): { activity: SeedActivity; entry: SeedActivityProduct } | undefined {
-  // An online campaign first; a product sold only at an in-person market carries that market's campaign.
-  for (const channel of ['ONLINE', 'OFFLINE']) {
-    for (const activity of campaignDb.activities) {
-      if (!isLive(activity) || activity.salesChannel !== channel || !isUnlockedFor(activity, who)) continue;
-      const entry = activity.products.find((candidate) => candidate.productId === productId);
-      if (entry !== undefined) return { activity, entry };
-    }
+  for (const activity of campaignDb.activities) {
+    if (!isLive(activity) || activity.salesChannel !== 'ONLINE' || !isUnlockedFor(activity, who)) continue;
+    const entry = activity.products.find((candidate) => candidate.productId === productId);
+    if (entry !== undefined) return { activity, entry };
   }
   return undefined;
 }

@@ -1,3 +1,4 @@
+import { campaign, entry } from '@test/fixtures/activity_entries';
 import { activityInfoJson } from '@test/fixtures/activity_json';
 import { cartItemJson } from '@test/fixtures/cart_json';
 import { describe, expect, it } from 'vitest';
@@ -11,6 +12,7 @@ import {
   bundleBarView,
   CheckoutTapGuard,
   emphasisRuns,
+  eventActivities,
   formatBundlePrice,
   runBundleCheckout,
   runOfflineCheckout,
@@ -61,6 +63,24 @@ describe('activityPickLines', () => {
     expect(activityPickLines('fixedBundle', 'act_b', cart, activities).map((l) => l.id)).toEqual(['l-mug']);
     expect(activityPickLines('event', 'act_b', cart, activities).map((l) => l.id)).toEqual(['l-mug', 'l-bowl']);
     expect(activityPickLines('none', 'act_b', cart, activities)).toEqual([]);
+  });
+});
+
+describe('eventActivities', () => {
+  it('fills in the event’s own products the lookup leaves out, and keeps another campaign the lookup names', () => {
+    const market = campaign({ id: 'act_m', salesChannel: 'OFFLINE', percentOff: 0.1 });
+    const lookup = campaignOf({ 'p-lamp': 'act_online' });
+    const filled = eventActivities(lookup, market, [
+      entry('e1', { productId: 'p-bowl' }),
+      entry('e2', { productId: 'p-lamp' }),
+    ]);
+    expect(filled.get('p-bowl')?.activityId).toBe('act_m');
+    expect(filled.get('p-lamp')?.activityId).toBe('act_online');
+    const lines = [line('l-bowl', 'p-bowl'), line('l-lamp', 'p-lamp')];
+    expect(activityPickLines('event', 'act_m', { items: lines, selectableItems: [] }, filled).map((l) => l.id)).toEqual(
+      ['l-bowl'],
+    );
+    expect(eventActivities(lookup, market, [])).toBe(lookup);
   });
 });
 

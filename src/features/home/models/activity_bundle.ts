@@ -9,8 +9,9 @@ import {
 } from '@/shared/components/offline_activity/offline_activity_cart';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { CheckoutScopeArgs } from '@/shared/models/checkout_scope';
-import type { PlatformActivity } from '@/shared/models/platform_activity';
-import { isOfflineActivity } from './activity_product_rules';
+import type { ActivityProductEntry, PlatformActivity } from '@/shared/models/platform_activity';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { activityProductInfo, isOfflineActivity } from './activity_product_rules';
 
 export type ActivityPicksMode = 'fixedBundle' | 'event' | 'none';
 
@@ -55,6 +56,25 @@ export function activityPickLines(
   if (mode === 'none') return [];
   const lines = mode === 'fixedBundle' ? cart.selectableItems : cart.items;
   return resolveActivityBundleCartItems(lines, activityId, activities);
+}
+
+/**
+ * The campaign information an event's lines are found by: the cart's lookup, with the event's own entries for the
+ * products it does not name (the lookup may leave out a campaign sold only in person). A product the lookup gives
+ * another campaign keeps that one.
+ */
+export function eventActivities(
+  lookup: ProductActivityMap,
+  activity: PlatformActivity,
+  entries: readonly ActivityProductEntry[],
+): ProductActivityMap {
+  const missing = entries.filter((entry) => !lookup.has(entry.productId));
+  if (missing.length === 0) return lookup;
+  const merged = new Map<string, ProductActivityInfo>(lookup);
+  for (const entry of missing) {
+    if (!merged.has(entry.productId)) merged.set(entry.productId, activityProductInfo(activity, entry));
+  }
+  return merged;
 }
 
 // ---- the bundle bar ---------------------------------------------------------------------------

@@ -375,7 +375,7 @@ function ActivityContent(props: ActivityContentProps) {
   });
   const { promotional, offline } = selection;
   const picksMode = activityPicksMode(activity, promotional);
-  const picks = useActivityPicks(activity, picksMode);
+  const picks = useActivityPicks(activity, picksMode, paged.items);
   const [stuck, setStuck] = useState(false);
   const filterRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, selection });
@@ -538,6 +538,7 @@ function ActivityContent(props: ActivityContentProps) {
       <ActivityPicksBars
         activity={activity}
         mode={picksMode}
+        entries={paged.items}
         lines={picks.lines}
         picked={picks.picked}
         map={picks.map}

@@ -17,12 +17,13 @@ import { OfflineActivityCartBar } from '@/shared/components/offline_activity/off
 import { OfflineActivityPicksSheet } from '@/shared/components/offline_activity/offline_activity_picks_sheet';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import type { ApiCartItem } from '@/shared/models/cart';
-import type { PlatformActivity } from '@/shared/models/platform_activity';
+import type { ActivityProductEntry, PlatformActivity } from '@/shared/models/platform_activity';
 import {
   type ActivityCheckoutDeps,
   type ActivityPicksMode,
   activityPickLines,
   CheckoutTapGuard,
+  eventActivities,
   runBundleCheckout,
   runOfflineCheckout,
 } from '../models/activity_bundle';
@@ -36,11 +37,26 @@ function activitiesOf(container: Pick<Container, 'read'>): ProductActivityMap {
   return value.status === 'data' ? value.value : NO_ACTIVITIES;
 }
 
+/** The lookup the campaign's lines are found by; an event fills it in from its own entries. */
+function picksActivities(
+  lookup: ProductActivityMap,
+  mode: ActivityPicksMode,
+  activity: PlatformActivity,
+  entries: readonly ActivityProductEntry[],
+): ProductActivityMap {
+  return mode === 'event' ? eventActivities(lookup, activity, entries) : lookup;
+}
+
 /** The campaign's lines in the cart, with the campaign information they were found by. */
-export function useActivityPicks(activity: PlatformActivity, mode: ActivityPicksMode) {
+export function useActivityPicks(
+  activity: PlatformActivity,
+  mode: ActivityPicksMode,
+  entries: readonly ActivityProductEntry[],
+) {
   const cart = useWatch(cartProvider);
   const activities = useWatch(cartActivitiesProvider);
-  const map = activities.status === 'data' ? activities.value : NO_ACTIVITIES;
+  const lookup = activities.status === 'data' ? activities.value : NO_ACTIVITIES;
+  const map = useMemo(() => picksActivities(lookup, mode, activity, entries), [lookup, mode, activity, entries]);
   const lines = useMemo(
     () => activityPickLines(mode, activity.id, { items: cart.cart.items, selectableItems: cart.selectableItems }, map),
     [mode, activity.id, cart, map],
@@ -70,6 +86,7 @@ function cartSettled(container: Container): Promise<void> {
 export function ActivityPicksBars({
   activity,
   mode,
+  entries,
   lines,
   picked,
   map,
@@ -78,6 +95,7 @@ export function ActivityPicksBars({
 }: {
   activity: PlatformActivity;
   mode: ActivityPicksMode;
+  entries: readonly ActivityProductEntry[];
   lines: readonly ApiCartItem[];
   picked: number;
   map: ProductActivityMap;
@@ -105,7 +123,7 @@ export function ActivityPicksBars({
         mode,
         activity.id,
         { items: state.cart.items, selectableItems: state.selectableItems },
-        activitiesOf(container),
+        picksActivities(activitiesOf(container), mode, activity, entries),
       );
     },
     // A sign-in gives the app a fresh shell, which draws this page anew: the checkout goes on while the page's
@@ -168,7 +186,8 @@ export function ActivityPicksBars({
     void rootOverlayHostKey.current?.show(
       (close) => (
         <EventPicksSheet
-          activityId={activity.id}
+          activity={activity}
+          entries={entries}
           onClose={() => close()}
           onCheckout={(shown) => {
             close();
@@ -194,21 +213,23 @@ export function ActivityPicksBars({
 
 /** The event's picks over the app, following the cart while it is open. */
 function EventPicksSheet({
-  activityId,
+  activity,
+  entries,
   onClose,
   onCheckout,
 }: {
-  activityId: string;
+  activity: PlatformActivity;
+  entries: readonly ActivityProductEntry[];
   onClose: () => void;
   onCheckout: (lines: readonly ApiCartItem[]) => void;
 }) {
   const container = useContainer();
   const cart = useWatch(cartProvider);
   const activities = useWatch(cartActivitiesProvider);
-  const map = activities.status === 'data' ? activities.value : NO_ACTIVITIES;
+  const map = eventActivities(activities.status === 'data' ? activities.value : NO_ACTIVITIES, activity, entries);
   const lines = activityPickLines(
     'event',
-    activityId,
+    activity.id,
     { items: cart.cart.items, selectableItems: cart.selectableItems },
     map,
   );

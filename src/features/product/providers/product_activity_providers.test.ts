@@ -177,7 +177,7 @@ describe('campaign info of a fixed list and of one product', () => {
     await expect(container.read(productActivityProvider('p-desk-lamp').future)).resolves.toMatchObject({
       activityId: 'act_spring',
     });
-    await expect(container.read(productActivityProvider('p-daypack').future)).resolves.toBeNull();
+    await expect(container.read(productActivityProvider('p-serving-bowl').future)).resolves.toBeNull();
     await container.read(localeProvider.notifier).setLocale(AppLocale.es);
     await container.read(productActivityProvider('p-desk-lamp').future);
     expect(callCount('marketing.productActivity')).toBe(3);
