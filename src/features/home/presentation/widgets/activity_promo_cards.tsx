@@ -180,6 +180,34 @@ function impression(activity: PlatformActivity, product: Product, sectionId: str
   };
 }
 
+/** Under a top pick's picture: the title, the sales or stock line, and the price row with the add button. */
+function TopPickDetails({
+  product,
+  actions,
+  twoLineTitle = false,
+}: {
+  product: Product;
+  actions: PromoCardActions;
+  twoLineTitle?: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <span className={twoLineTitle ? 'lk-promo-card__title lk-promo-card__title--two' : 'lk-promo-card__title'}>
+        {product.title}
+      </span>
+      <span className="lk-promo-card__sub">{activityPromoSubLabel((key) => l10n.translate(key), product)}</span>
+      <span className="lk-promo-card__foot">
+        <ActivityPromoPriceRow
+          price={Product.displayPrice(product)}
+          compareAt={Product.displayCompareAtPrice(product)}
+        />
+        <ActivityMiniAddButton enabled={actions.quickAddEnabled} onAdd={actions.onQuickAdd} />
+      </span>
+    </>
+  );
+}
+
 export function ActivityTopPickPrimaryCard({
   activity,
   product,
@@ -189,7 +217,6 @@ export function ActivityTopPickPrimaryCard({
   product: Product;
   actions: PromoCardActions;
 }) {
-  const l10n = useL10n();
   return (
     <AnalyticsProductImpression {...impression(activity, product, TOP_PICKS_SECTION)}>
       <TappableCard className="lk-promo-card lk-top-pick-primary" label={product.title} onTap={actions.onTap}>
@@ -203,15 +230,7 @@ export function ActivityTopPickPrimaryCard({
           <span className="lk-top-pick-primary__rank">
             <ActivityGradientText text="Top 1" size={24} />
           </span>
-          <span className="lk-promo-card__title lk-promo-card__title--two">{product.title}</span>
-          <span className="lk-promo-card__sub">{activityPromoSubLabel((key) => l10n.translate(key), product)}</span>
-          <span className="lk-promo-card__foot">
-            <ActivityPromoPriceRow
-              price={Product.displayPrice(product)}
-              compareAt={Product.displayCompareAtPrice(product)}
-            />
-            <ActivityMiniAddButton enabled={actions.quickAddEnabled} onAdd={actions.onQuickAdd} />
-          </span>
+          <TopPickDetails product={product} actions={actions} twoLineTitle />
         </span>
       </TappableCard>
     </AnalyticsProductImpression>
@@ -229,7 +248,6 @@ export function ActivityTopPickSmallCard({
   product: Product;
   actions: PromoCardActions;
 }) {
-  const l10n = useL10n();
   return (
     <AnalyticsProductImpression {...impression(activity, product, TOP_PICKS_SECTION)}>
       <TappableCard className="lk-promo-card lk-top-pick-small" label={product.title} onTap={actions.onTap}>
@@ -243,15 +261,7 @@ export function ActivityTopPickSmallCard({
           </span>
         </span>
         <span className="lk-top-pick-small__text">
-          <span className="lk-promo-card__title">{product.title}</span>
-          <span className="lk-promo-card__sub">{activityPromoSubLabel((key) => l10n.translate(key), product)}</span>
-          <span className="lk-promo-card__foot">
-            <ActivityPromoPriceRow
-              price={Product.displayPrice(product)}
-              compareAt={Product.displayCompareAtPrice(product)}
-            />
-            <ActivityMiniAddButton enabled={actions.quickAddEnabled} onAdd={actions.onQuickAdd} />
-          </span>
+          <TopPickDetails product={product} actions={actions} />
         </span>
       </TappableCard>
     </AnalyticsProductImpression>
