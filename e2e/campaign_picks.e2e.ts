@@ -43,7 +43,18 @@ test('an invite-only campaign refuses a wrong code and opens with the right one'
   // The refusal is the server's 400, which the browser logs as a failed load.
   const problems = collectProblems(page);
   const unexpected = () => problems.filter((line) => !line.includes('status of 400'));
-  await page.goto('/activities/act_vip');
+  // The fixture server is shared by the journeys running beside this one, and an unlock holds for whoever made it:
+  // a shopper of its own makes it, so no guest elsewhere sees the campaign unlocked.
+  await page.goto('/');
+  await openInApp(page, '/login');
+  await signInWithEmailCode(page, page.getByRole('main'), 'e2e-vip-newcomer@shop.online');
+  // A new account is asked for its preferences first.
+  await page.getByRole('dialog', { name: 'Welcome to Venwick!' }).getByRole('button', { name: 'Skip for now' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Welcome to Venwick!' })).toHaveCount(0);
+  // Then the home's popup round shows the shop's offer to the signed-in shopper.
+  await page.getByTestId('image-popup').getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByTestId('image-popup')).toHaveCount(0);
+  await openInApp(page, '/activities/act_vip');
   const field = page.getByLabel('Invitation Code');
   await expect(field).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(page.getByText('The code is in your invitation e-mail.')).toBeVisible();
