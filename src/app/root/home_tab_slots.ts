@@ -1,11 +1,12 @@
 // What the app can already give the home tab: the server popup of the first home enter and the preference survey
 // (their code loaded when first asked, after the first screen), the update check and the in-person market session
-// as the shell knows it. The membership state, the invitation welcome and the lucky draw keep their least forms
+// as the shell knows it, and the re-check of a stored one. The membership state, the invitation welcome and the lucky draw keep their least forms
 // until their features fill them.
 
 import { type Container, provider } from '@/core/di';
 import { appUpdateProvider } from '@/features/app_update';
 import { homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
+import { offlineActivitySessionProvider } from '@/features/offline_market';
 import type { OnboardingSurveyConfig } from '@/shared/models/onboarding_survey';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { shellServicesSlot } from '../navigation/shell_services';
@@ -47,5 +48,15 @@ export function fillHomeTabSlots(container: Container): void {
   }
   if (services.state.offlineMarketActive === LEAST_HOME_TAB_SERVICES.offlineMarketActive) {
     services.update((current) => ({ ...current, offlineMarketActive }));
+  }
+  if (services.state.refreshOfflineEligibility === LEAST_HOME_TAB_SERVICES.refreshOfflineEligibility) {
+    services.update((current) => ({
+      ...current,
+      // A session stored by an earlier run is asked about once it is read back from the store.
+      refreshOfflineEligibility: (scope) => {
+        const session = scope.read(offlineActivitySessionProvider.notifier);
+        void session.restored.then(() => session.refreshEligibility());
+      },
+    }));
   }
 }
