@@ -113,7 +113,6 @@ describe('loading the picks of the signed-in shopper', () => {
     const load = notifier.ensureLoaded();
     await vi.advanceTimersByTimeAsync(0);
     expect(fetches).toHaveLength(1);
-    setTimeout(() => fetches[0].resolve(picksOf('p-late')), 900);
     await vi.advanceTimersByTimeAsync(799);
     expect(lines).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -121,7 +120,10 @@ describe('loading the picks of the signed-in shopper', () => {
     expect(lines).toEqual([
       '[PreferencePicks] fetch failed: DeadlineExceededError: The picks fetch did not finish within 800 ms',
     ]);
+    // The reply that comes after the deadline, at 900 ms, changes nothing.
     await vi.advanceTimersByTimeAsync(100);
+    fetches[0].resolve(picksOf('p-late'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(shown(notifier)).toEqual(['p-cached']);
   });
 

@@ -1,5 +1,5 @@
 // The small pieces the product page lays out: the top bar and its round buttons, the tab strip, the floating
-// purchase area, the badge row, the info cards with their specification rows and the "More" picture tiles.
+// purchase area, the badge row, the info cards with their attribute rows and the "More" picture tiles.
 // Server texts (names, tags, descriptions, attribute values) are rendered as text, never as markup.
 
 import './product_detail_page.css';
