@@ -3,9 +3,20 @@
 
 import type { ReactNode, SVGProps } from 'react';
 
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
+/** The stroke of the outlined glyphs drawn with lines. */
+export const LINE_GLYPH_STROKE = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
-function SvgIcon({ children, ...props }: IconProps & { children: ReactNode }) {
+/** What a glyph takes: any SVG attribute but its children. */
+export type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
+
+/** A filled glyph's frame: the 24-unit grid in the current text colour, hidden from assistive technology. */
+export function SvgIcon({ children, ...props }: IconProps & { children: ReactNode }) {
   return (
     <svg viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false" {...props}>
       {children}

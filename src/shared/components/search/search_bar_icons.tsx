@@ -1,16 +1,6 @@
 // The search bar's glyphs on a 24-unit grid in the current text colour; decorative, the controls carry the names.
 
-import type { SVGProps } from 'react';
-
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
-
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { type IconProps, LINE_GLYPH_STROKE as line } from '../icons/kit_icons';
 
 export function SearchGlyph(props: IconProps) {
   return (

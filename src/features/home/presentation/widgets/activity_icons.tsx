@@ -1,18 +1,8 @@
 // The campaign page's own glyphs on a 24-unit grid in the current text colour; decorative, the controls that hold
 // them carry the names.
 
-import type { SVGProps } from 'react';
 import type { AppIcon } from '@/shared/components/icons/app_icon';
-
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
-
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { type IconProps, LINE_GLYPH_STROKE as line } from '@/shared/components/icons/kit_icons';
 
 export function RoundedBackArrowIcon(props: IconProps) {
   return (

@@ -1,17 +1,7 @@
 // The product page's own glyphs, on a 24-unit grid in the current text colour. Each is decorative: the control that
 // holds one carries the accessible name.
 
-import type { ReactNode, SVGProps } from 'react';
-
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
-
-function Glyph({ children, ...props }: IconProps & { children: ReactNode }) {
-  return (
-    <svg viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false" {...props}>
-      {children}
-    </svg>
-  );
-}
+import { SvgIcon as Glyph, type IconProps } from '@/shared/components/icons/kit_icons';
 
 export function ChevronLeftIcon(props: IconProps) {
   return (
