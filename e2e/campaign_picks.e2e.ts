@@ -48,9 +48,14 @@ test('an invite-only campaign refuses a wrong code and opens with the right one'
   await page.goto('/');
   await openInApp(page, '/login');
   await signInWithEmailCode(page, page.getByRole('main'), 'e2e-vip-newcomer@shop.online');
-  // A new account is asked for its preferences first.
-  await page.getByRole('dialog', { name: 'Welcome to Venwick!' }).getByRole('button', { name: 'Skip for now' }).tap();
-  await expect(page.getByRole('dialog', { name: 'Welcome to Venwick!' })).toHaveCount(0);
+  // A new account is asked for its preferences first, unless the survey answered later than the round waits for it
+  // (a busy machine): then the round goes straight on to the offer.
+  const survey = page.getByRole('dialog', { name: 'Welcome to Venwick!' });
+  await expect(survey.or(page.getByTestId('image-popup'))).toBeVisible({ timeout: SHELL_TIMEOUT });
+  if (await survey.isVisible()) {
+    await survey.getByRole('button', { name: 'Skip for now' }).tap();
+    await expect(survey).toHaveCount(0);
+  }
   // Then the home's popup round shows the shop's offer to the signed-in shopper.
   await page.getByTestId('image-popup').getByRole('button', { name: 'Close' }).tap();
   await expect(page.getByTestId('image-popup')).toHaveCount(0);

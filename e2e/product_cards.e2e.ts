@@ -78,8 +78,8 @@ test.describe('a feed of 60 cards', () => {
     // Down the feed, then part of the way back, between the two columns; every stroke is let go while moving.
     const x = 201;
     const elapsed =
-      (await flingFor(page, { x, y: 760, dy: -560, durationMs: 3000 })) +
-      (await flingFor(page, { x, y: 160, dy: 560, durationMs: 2000 }));
+      (await flingFor(page, { x, y: 760, dy: -560, durationMs: 3500 })) +
+      (await flingFor(page, { x, y: 160, dy: 560, durationMs: 1500 }));
     const record = await stopRecord();
     await page.screenshot({ path: 'e2e/screenshots/product_cards_feed_scrolled.png' });
 
