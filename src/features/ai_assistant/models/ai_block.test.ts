@@ -55,7 +55,7 @@ describe('taking blocks out of a "data" event', () => {
       event: blocksEvent([product, block('display', 'product_card', { product_id: 5 })]),
       count: 'fails',
     },
-  ])('$name gives $count', ({ event, count }) => {
+  ] as { name: string; event: Json; count: number | 'fails' }[])('$name gives $count', ({ event, count }) => {
     if (count === 'fails') expect(() => parseBlocksFromDataEvent(event)).toThrow(JsonReadError);
     else expect(parseBlocksFromDataEvent(event)).toHaveLength(count);
   });
