@@ -25,15 +25,18 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
+/** The failure of a read nested under `path`, with that path in front of its own. */
+function nestedFailure(error: unknown, path: string): unknown {
+  if (!(error instanceof JsonReadError)) return error;
+  return new JsonReadError(error.path === '' ? path : `${path}.${error.path}`, error.detail);
+}
+
 /** Re-throws a failure inside a nested object with the enclosing key in front of its path. */
 function within<T>(path: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof JsonReadError) {
-      throw new JsonReadError(error.path === '' ? path : `${path}.${error.path}`, error.detail);
-    }
-    throw error;
+    throw nestedFailure(error, path);
   }
 }
 
@@ -88,18 +91,29 @@ export const rule = {
   },
   /** The elements that are objects, each read in turn; the others are skipped. */
   objects<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+    const elements = list(json, key);
     const result: T[] = [];
-    list(json, key).forEach((element, index) => {
-      if (isJsonMap(element)) result.push(within(`${key}.${index}`, () => read(element)));
-    });
+    // The path of a failure is only worked out when one happens: these lists are read for every stored answer.
+    for (let index = 0; index < elements.length; index += 1) {
+      const element = elements[index];
+      if (!isJsonMap(element)) continue;
+      try {
+        result.push(read(element));
+      } catch (error) {
+        throw nestedFailure(error, `${key}.${index}`);
+      }
+    }
     return result;
   },
   /** A list whose elements must all be objects: any other element fails the read, none is skipped. */
   everyObject<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
     return list(json, key).map((element, index) => {
-      const path = `${key}.${index}`;
-      if (!isJsonMap(element)) refuse(path, 'an object', element);
-      return within(path, () => read(element));
+      if (!isJsonMap(element)) refuse(`${key}.${index}`, 'an object', element);
+      try {
+        return read(element);
+      } catch (error) {
+        throw nestedFailure(error, `${key}.${index}`);
+      }
     });
   },
   /** A JSON number cut towards zero; a numeric text fails like any other value of the wrong type. */
