@@ -155,7 +155,12 @@ describe('sendMessage', () => {
   it('attaches the loaded product of the page to the first turn only', () => {
     const rig = chatRig();
     rig.page = { type: 'product', productId: 'p-1' };
-    rig.products.set('p-1', { id: 'p-1', title: 'Lamp', price: 24.5, images: ['a.jpg', 'b.jpg'] } as Product);
+    rig.products.set('p-1', {
+      id: 'p-1',
+      title: 'Lamp',
+      price: 24.5,
+      images: ['a.jpg', 'b.jpg'],
+    } as unknown as Product);
     rig.notifier.sendMessage('first', 'composer');
     rig.stream().done('r-1');
     return settle().then(() => {

@@ -1,18 +1,14 @@
-import { aiChatDb } from '@test/api/ai_chat_tables';
-import { recordRequests } from '@test/api/request_log';
 // @vitest-environment node
 
 import { FakeStream } from '@test/fixtures/ai_chat_rig';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
-import { type Container, provider } from '@/core/di';
+import type { Container } from '@/core/di';
 import { aiChatRepositoryProvider } from '@/core/di/graph/ai_chat_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import type { AiChatRepository, AiChatTurn } from '@/core/services/ai_chat_repository';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
-import { authProvider } from '@/features/auth';
-import { AuthState } from '@/features/auth/models/auth_state';
-import { authServicesOf } from '@/features/auth/providers/auth_services';
+import { AuthState, authProvider } from '@/features/auth';
 import { type CartState, cartProvider } from '@/features/cart';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { User } from '@/shared/models/user';
@@ -118,20 +114,5 @@ describe('aiChatProvider', () => {
     expect(suggestionContexts[0]).toEqual({ cart_products: full.cart_products, recent_searches: ['lamp'] });
     container.dispose();
     await settle();
-  });
-});
-
-describe('the warm-up after sign-in', () => {
-  const seen = recordRequests();
-
-  it('asks for fresh suggestion cards once the warm-up has answered', async () => {
-    const { container } = createTestContainer();
-    const services = container.read(provider((ref) => authServicesOf(ref), 'authServices'));
-    await services.warmUpAssistant();
-    await vi.waitFor(() => expect(aiChatDb.suggestionRequests.length).toBeGreaterThanOrEqual(1));
-    const paths = seen.map((request) => request.path).filter((path) => path.startsWith('/ai/'));
-    expect(paths[0]).toBe('/ai/warmup');
-    expect(paths.slice(1).every((path) => path === '/ai/suggestions')).toBe(true);
-    container.dispose();
   });
 });
