@@ -9,7 +9,7 @@ import { sharedPreferencesProvider } from '@/core/storage/shared_preferences_pro
 import { authProvider } from '@/features/auth';
 import { cartProvider } from '@/features/cart';
 import { productDetailProvider } from '@/features/product';
-import { localeProvider, readL10n } from '@/l10n';
+import { loadTexts, localeProvider, readL10n } from '@/l10n';
 import { Product } from '@/shared/models/product';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { AiConversationStorage } from '../services/ai_conversation_storage';
@@ -36,6 +36,8 @@ export function buildAiBehaviorContext(ref: Reader, { compact = false }: { compa
 const userIdOf = (ref: Reader): string | null => ref.read(authProvider).user?.id ?? null;
 
 export const aiChatProvider = notifierProvider((ref) => {
+  // The bubbles the chat writes itself (the sign-in prompts, the failure texts) come from these tables.
+  void loadTexts(['ai', 'error']);
   const storage = new AiConversationStorage(ref.read(sharedPreferencesProvider), () => userIdOf(ref));
   const notifier = new AiChatNotifier({
     repository: ref.read(aiChatRepositoryProvider),
