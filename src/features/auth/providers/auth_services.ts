@@ -51,6 +51,8 @@ export function authServicesOf(ref: Ref): AuthServices {
         .warmup(ref.read(aiEventRepositoryProvider).sessionId, ref.read(languageCodeProvider));
       // Loaded here, after sign-in, so the assistant's code stays off the start-up path.
       const { aiSuggestionsProvider } = await import('@/features/ai_assistant');
+      // A sign-in state that ended meanwhile (the app or a test container went) starts no cards of its own.
+      if (ref.disposed) return;
       await ref.read(aiSuggestionsProvider.notifier).refresh();
     },
     syncPush: () => ref.read(pushNotificationServiceProvider).syncAuthenticatedUser(),
