@@ -507,6 +507,20 @@ describe('the ids of a conversation', () => {
     expect(rig.store.stored.map((conversation) => conversation.id)).not.toContain(afterReset.sessionId);
   });
 
+  it('keeps the ids when the language changes, and the next turn speaks the new one', () => {
+    const rig = chatRig();
+    rig.notifier.sendMessage('one', 'composer');
+    rig.language = 'zh';
+    rig.notifier.sendMessage('two', 'composer');
+    expect(rig.stream().turn).toMatchObject({
+      sessionId: 'id-1',
+      clientMsgSeq: 2,
+      sessionEpoch: 1,
+      messageLanguage: 'zh',
+      pageContext: { ui_language: 'zh' },
+    });
+  });
+
   it('empties the chat at sign-out and reads the next user history at sign-in', async () => {
     const rig = await rigWithHistory([record('mine', [user('u', 'hello')])]);
     expect(rig.notifier.state).toMatchObject({ historyReady: true, conversations: [{ id: 'mine' }] });
