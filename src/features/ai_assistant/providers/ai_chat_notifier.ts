@@ -131,15 +131,6 @@ export class AiChatNotifier extends StateNotifier<AiChatState> {
     void this.loadHistory();
   }
 
-  /** The sequence number the last turn of this conversation was sent with. */
-  get lastClientMsgSeq(): number {
-    return this.clientMsgSeq;
-  }
-
-  get currentSessionEpoch(): number {
-    return this.sessionEpoch;
-  }
-
   // ---- sending ---------------------------------------------------------------------------------
 
   sendMessage(text: string, source: string, options: SendMessageOptions = {}): boolean {
@@ -336,7 +327,7 @@ export class AiChatNotifier extends StateNotifier<AiChatState> {
 
   /**
    * Stops the running stream and finishes the answer it was filling, so no bubble stays "thinking" with nothing
-   * left to end it; that answer's end is reported as cancelled. Returns whether an answer was abandoned.
+   * left to end it; that answer's end is reported as cancelled.
    */
   private abandonStream(): void {
     const messageId = this.streamingMessageId;
