@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { accountDb } from '../account_tables';
 import { cartDb, lineTotal } from '../cart_tables';
-import { countCall, registerSeed } from '../db';
+import { registerSeed } from '../db';
+import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // A shopper's placed orders with the server's rules: tabs and counts per partner scope, cancelling
@@ -437,8 +438,9 @@ function closeCaseIfEmpty(serviceCase: FixtureServiceCase): void {
 // ---- handlers ------------------------------------------------------------------------------
 
 export const orderHandlers = [
-  http.get(apiPath('/orders'), ({ request }) => {
-    countCall('orders.list');
+  http.get(apiPath('/orders'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('orders.list');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const tab = new URL(request.url).searchParams.get('tab') ?? 'all';
@@ -447,8 +449,9 @@ export const orderHandlers = [
     return page(request, scopedOrders(request, session.userId).filter(test));
   }),
 
-  http.get(apiPath('/orders/after-sales'), ({ request }) => {
-    countCall('orders.afterSales');
+  http.get(apiPath('/orders/after-sales'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('orders.afterSales');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const status = new URL(request.url).searchParams.get('status') ?? '';
@@ -457,8 +460,9 @@ export const orderHandlers = [
     return page(request, scopedOrders(request, session.userId).filter(test));
   }),
 
-  http.get(apiPath('/orders/counts'), ({ request }) => {
-    countCall('orders.counts');
+  http.get(apiPath('/orders/counts'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('orders.counts');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const orders = scopedOrders(request, session.userId);
@@ -475,8 +479,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.get(apiPath('/orders/after-sales/counts'), ({ request }) => {
-    countCall('orders.afterSalesCounts');
+  http.get(apiPath('/orders/after-sales/counts'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('orders.afterSalesCounts');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const orders = scopedOrders(request, session.userId);
@@ -486,7 +491,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/estimate-shipping'), async ({ request }) => {
-    countCall('orders.estimateShipping');
+    const fault = await enterHeldEndpoint('orders.estimateShipping');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const body = await jsonObjectBody(request);
@@ -529,15 +535,17 @@ export const orderHandlers = [
     });
   }),
 
-  http.get(apiPath('/orders/:orderId'), ({ request, params }) => {
-    countCall('orders.detail');
+  http.get(apiPath('/orders/:orderId'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.detail');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     return HttpResponse.json(orderWire(found.order, found.origin));
   }),
 
-  http.get(apiPath('/orders/:orderId/tracking'), ({ request, params }) => {
-    countCall('orders.tracking');
+  http.get(apiPath('/orders/:orderId/tracking'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.tracking');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -572,8 +580,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.patch(apiPath('/orders/:orderId/cancel'), ({ request, params }) => {
-    countCall('orders.cancel');
+  http.patch(apiPath('/orders/:orderId/cancel'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.cancel');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     if (!changeable(found.order)) return jsonError(400, 'ORDER_CANNOT_BE_CANCELLED');
@@ -584,8 +593,9 @@ export const orderHandlers = [
     return HttpResponse.json(orderWire(found.order, found.origin));
   }),
 
-  http.patch(apiPath('/orders/:orderId/items/:itemId/cancel'), ({ request, params }) => {
-    countCall('orders.cancelItem');
+  http.patch(apiPath('/orders/:orderId/items/:itemId/cancel'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.cancelItem');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const target = found.order.lines.find((entry) => entry.id === params.itemId);
@@ -596,7 +606,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/cancel-preview'), async ({ request, params }) => {
-    countCall('orders.cancelPreview');
+    const fault = await enterHeldEndpoint('orders.cancelPreview');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -618,8 +629,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.patch(apiPath('/orders/:orderId/hide'), ({ request, params }) => {
-    countCall('orders.hide');
+  http.patch(apiPath('/orders/:orderId/hide'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.hide');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     if (found.order.status !== 'CANCELLED' && found.order.status !== 'DELIVERED') {
@@ -630,7 +642,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/prepare-modify'), async ({ request, params }) => {
-    countCall('orders.prepareModify');
+    const fault = await enterHeldEndpoint('orders.prepareModify');
+    if (fault !== undefined) return fault;
     const key = request.headers.get('idempotency-key');
     if (key == null || key.trim() === '') return jsonError(400, 'Idempotency-Key is required');
     const earlier = orderDb.idempotentReplies.get(key);
@@ -659,7 +672,8 @@ export const orderHandlers = [
   }),
 
   http.patch(apiPath('/orders/:orderId/modify-items'), async ({ request, params }) => {
-    countCall('orders.modifyItems');
+    const fault = await enterHeldEndpoint('orders.modifyItems');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -689,7 +703,8 @@ export const orderHandlers = [
   // A paid order whose tax moves with the address answers the payment it needs first; once that is
   // authorised, the same call with its intent id applies the change and answers the order.
   http.patch(apiPath('/orders/:orderId/address'), async ({ request, params }) => {
-    countCall('orders.updateAddress');
+    const fault = await enterHeldEndpoint('orders.updateAddress');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -726,7 +741,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/cancel-address-change-adjustment'), async ({ request, params }) => {
-    countCall('orders.cancelAddressChangeAdjustment');
+    const fault = await enterHeldEndpoint('orders.cancelAddressChangeAdjustment');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const intentId = String((await jsonObjectBody(request)).newPaymentIntentId ?? '');
@@ -739,7 +755,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/service-case'), async ({ request, params }) => {
-    countCall('orders.serviceCase');
+    const fault = await enterHeldEndpoint('orders.serviceCase');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -777,8 +794,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.post(apiPath('/orders/:orderId/items/:itemId/cancel-service-request'), ({ request, params }) => {
-    countCall('orders.cancelServiceRequest');
+  http.post(apiPath('/orders/:orderId/items/:itemId/cancel-service-request'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.cancelServiceRequest');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const entry = found.order.lines.find((candidate) => candidate.id === params.itemId);
@@ -790,8 +808,9 @@ export const orderHandlers = [
     return HttpResponse.json(orderWire(found.order, found.origin));
   }),
 
-  http.post(apiPath('/orders/:orderId/service-case/:caseId/cancel'), ({ request, params }) => {
-    countCall('orders.cancelServiceCase');
+  http.post(apiPath('/orders/:orderId/service-case/:caseId/cancel'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.cancelServiceCase');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const serviceCase = orderDb.serviceCases.get(String(params.caseId));
@@ -808,7 +827,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/items/:itemId/issue-preview'), async ({ request, params }) => {
-    countCall('orders.issuePreview');
+    const fault = await enterHeldEndpoint('orders.issuePreview');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const entry = liveLines(found.order).find((candidate) => candidate.id === params.itemId);
@@ -843,8 +863,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.post(apiPath('/orders/:orderId/invoice/session'), ({ request, params }) => {
-    countCall('orders.invoiceSession');
+  http.post(apiPath('/orders/:orderId/invoice/session'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.invoiceSession');
+    if (fault !== undefined) return fault;
     if (new URL(request.url).searchParams.get('client') !== 'app') return jsonError(400, 'client=app is required');
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
