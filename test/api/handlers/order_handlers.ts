@@ -1,9 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { accountDb } from '../account_tables';
 import { cartDb, lineTotal } from '../cart_tables';
-import { registerSeed } from '../db';
+import { catalogueDb } from '../catalogue_tables';
+import { db, registerSeed } from '../db';
 import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
+import { ORDER_SHOPPER, orderBook, orderBookReviews } from './order_book';
 
 // A shopper's placed orders with the server's rules: tabs and counts per partner scope, cancelling
 // (whole or per line), hiding, changing quantities or the address (a paid order needs a new payment
@@ -23,6 +25,22 @@ export interface FixtureOrderLine {
   hasReview: boolean;
   /** The open service request of this line. */
   serviceRequestId?: string;
+  fulfillmentOrderId?: string;
+  shippedAt?: string;
+  deliveredAt?: string;
+  partnerProfileId?: string;
+  bundleGroupId?: string;
+  /** Fields of the product snapshot besides the title, price and picture (its shipping type, its merchant). */
+  product?: Record<string, unknown>;
+}
+
+/** A bundle bought in an order: its lines name it by `bundleGroupId`. */
+export interface FixtureBundle {
+  id: string;
+  productId: string;
+  title: string;
+  quantity: number;
+  price: number;
 }
 
 export interface FixtureServiceCase {
@@ -51,6 +69,9 @@ export interface FixtureOrder {
   createdAt: string;
   /** What the invoice session answers; blank for an order whose invoice is not ready. */
   invoiceUrl: string;
+  payDeadlineAt?: string;
+  fulfillmentOrders?: Record<string, unknown>[];
+  bundles?: FixtureBundle[];
 }
 
 export interface FixtureAddress {
@@ -197,10 +218,25 @@ registerSeed(() => {
     ].map((order) => [order.id, order]),
   );
   orderDb.serviceCases = new Map();
+  const book = orderBook(Date.now());
+  for (const entry of book.orders) orderDb.orders.set(entry.id, entry);
+  for (const entry of book.serviceCases) orderDb.serviceCases.set(entry.id, entry);
+  seedOrderShopper();
   orderDb.pendingChanges = new Map();
   orderDb.idempotentReplies = new Map();
   orderDb.serial = 0;
 });
+
+/** The orders shopper signs in with a password or an e-mail code, and has written two reviews. */
+function seedOrderShopper(): void {
+  const { userId, name, email, password } = ORDER_SHOPPER;
+  db.users.set(userId, { id: userId, name, email, locale: 'en', createdAt: '2024-01-10T09:00:00Z' });
+  accountDb.credentials.set(email, { password, userId });
+  accountDb.bindings.set(userId, { loginAccount: email, email, socialBindings: [] });
+  for (const review of orderBookReviews()) {
+    if (!catalogueDb.reviews.some((entry) => entry.id === review.id)) catalogueDb.reviews.push({ ...review });
+  }
+}
 
 function nextSerial(): number {
   orderDb.serial += 1;
@@ -303,8 +339,15 @@ function lineWire(order: FixtureOrder, entry: FixtureOrderLine, origin: string) 
       description: entry.title,
       price: entry.unitPrice,
       images: [`${origin}/fixture-media/products/${entry.productId}.svg`],
+      status: 'ACTIVE',
+      ...entry.product,
     },
     serviceRequest: entry.serviceRequestId == null ? null : serviceRequestWire(entry.serviceRequestId),
+    fulfillmentOrderId: entry.fulfillmentOrderId ?? null,
+    shippedAt: entry.shippedAt ?? null,
+    deliveredAt: entry.deliveredAt ?? null,
+    partnerProfileId: entry.partnerProfileId ?? null,
+    bundleGroupId: entry.bundleGroupId ?? null,
   };
 }
 
@@ -336,6 +379,43 @@ export function orderWire(order: FixtureOrder, origin: string) {
     canHideByUser: canHide,
     invoiceAvailable: order.paid && order.status !== 'PENDING',
     createdAt: order.createdAt,
+    payDeadlineAt: order.payDeadlineAt ?? null,
+    fulfillmentOrders: order.fulfillmentOrders ?? null,
+    bundleGroups: (order.bundles ?? []).map((bundle) => bundleWire(order, bundle, origin)),
+  };
+}
+
+function bundleWire(order: FixtureOrder, bundle: FixtureBundle, origin: string) {
+  const lines = order.lines.filter((entry) => entry.bundleGroupId === bundle.id);
+  const regularTotal = merchandise(lines);
+  const delivered = order.status === 'DELIVERED';
+  return {
+    id: bundle.id,
+    orderId: order.id,
+    bundleProductId: bundle.productId,
+    quantity: bundle.quantity,
+    regularTotal,
+    bundleTotal: bundle.price,
+    paidMerchandiseTotal: bundle.price,
+    status: delivered ? 'DELIVERED' : order.status === 'SHIPPED' ? 'SHIPPED' : 'PENDING',
+    items: lines.map((entry) => lineWire(order, entry, origin)),
+    reorderItem: { productId: bundle.productId, quantity: bundle.quantity },
+    hasReview: false,
+    isReviewEligible: delivered,
+    snapshot: {
+      parent: {
+        productId: bundle.productId,
+        title: bundle.title,
+        image: `${origin}/fixture-media/products/${bundle.productId}.svg`,
+      },
+      members: lines.map((entry) => ({
+        productId: entry.productId,
+        productTitle: entry.title,
+        skuId: `${entry.productId}-base`,
+        purchasedQuantity: entry.quantity,
+        regularUnitPrice: entry.unitPrice,
+      })),
+    },
   };
 }
 
@@ -349,7 +429,7 @@ const TABS: Record<string, TabTest> = {
   unshipped: (order) => order.status === 'CONFIRMED',
   shipped: (order) => order.status === 'SHIPPED',
   toReview: (order) => order.status === 'DELIVERED' && liveLines(order).some((entry) => !entry.hasReview),
-  reviewed: (order) => order.status === 'DELIVERED' && liveLines(order).every((entry) => entry.hasReview),
+  reviewed: (order) => order.status === 'DELIVERED' && liveLines(order).some((entry) => entry.hasReview),
   cancelled: (order) => order.status === 'CANCELLED',
 };
 
