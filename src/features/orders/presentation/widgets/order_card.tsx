@@ -49,19 +49,22 @@ function PaymentCountdown({ order }: { order: Order }) {
   const l10n = useL10n();
   const container = useContainer();
   const [running, setRunning] = useState(true);
+  const shown = useRef(true);
   const now = useSecondTicker(running);
   const remaining = remainingPaymentSeconds(order, now);
   const expired = remaining < 1;
   useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
     if (!running || !expired) return;
     setRunning(false);
-    let shown = true;
     queueMicrotask(() => {
-      if (shown) container.invalidate(orderDetailProvider(order.id));
+      if (shown.current) container.invalidate(orderDetailProvider(order.id));
     });
-    return () => {
-      shown = false;
-    };
   }, [running, expired, container, order.id]);
   return <span className="lk-order-card__countdown">{countdownText(remaining, l10n)}</span>;
 }
