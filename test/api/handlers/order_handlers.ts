@@ -338,7 +338,7 @@ function lineWire(order: FixtureOrder, entry: FixtureOrderLine, origin: string) 
       // Orders keep a snapshot of the product as bought; the title stands in for its description.
       description: entry.title,
       price: entry.unitPrice,
-      images: [`${origin}/fixture-media/products/${entry.productId}.svg`],
+      images: [`${origin}/api/v1/fixture-media/products/${entry.productId}.svg`],
       status: 'ACTIVE',
       ...entry.product,
     },
@@ -406,7 +406,7 @@ function bundleWire(order: FixtureOrder, bundle: FixtureBundle, origin: string) 
       parent: {
         productId: bundle.productId,
         title: bundle.title,
-        image: `${origin}/fixture-media/products/${bundle.productId}.svg`,
+        image: `${origin}/api/v1/fixture-media/products/${bundle.productId}.svg`,
       },
       members: lines.map((entry) => ({
         productId: entry.productId,
@@ -428,7 +428,9 @@ const TABS: Record<string, TabTest> = {
   pending: (order) => order.status === 'PENDING',
   unshipped: (order) => order.status === 'CONFIRMED',
   shipped: (order) => order.status === 'SHIPPED',
-  toReview: (order) => order.status === 'DELIVERED' && liveLines(order).some((entry) => !entry.hasReview),
+  toReview: (order) =>
+    order.status === 'DELIVERED' &&
+    liveLines(order).some((entry) => !entry.hasReview && entry.serviceRequestId == null),
   reviewed: (order) => order.status === 'DELIVERED' && liveLines(order).some((entry) => entry.hasReview),
   cancelled: (order) => order.status === 'CANCELLED',
 };
