@@ -175,9 +175,10 @@ export function OrdersPage({ filter: initialFilter, navigation }: OrdersPageProp
   );
 
   // Read once a frame at most: a scroll asks for the next page when it ends within 240 pixels of the end.
+  const showsList = signedIn && !(list.items.length === 0 && (list.isLoading || list.error != null));
   useEffect(() => {
     const element = scroller.current;
-    if (element == null) return;
+    if (!showsList || element == null) return;
     let frame = 0;
     const onScroll = () => {
       if (frame !== 0) return;
@@ -192,7 +193,7 @@ export function OrdersPage({ filter: initialFilter, navigation }: OrdersPageProp
       element.removeEventListener('scroll', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  });
+  }, [container, showsList]);
 
   const selectFilter = (next: OrdersFilter) => {
     setFilter(next);
