@@ -1,4 +1,4 @@
-import { failNext } from '@test/api/faults';
+import { failNext, holdNext } from '@test/api/faults';
 import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
 import { markOrderPaid } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
@@ -97,8 +97,14 @@ describe('the orders page', () => {
     requests.length = 0;
     await scrollTo(5000 - 800 - 241);
     expect(listRequests()).toEqual([]);
+    const held = holdNext('orders.list');
     await scrollTo(5000 - 800 - 240);
     await scrollTo(5000 - 800 - 100);
+    // While the next page is on its way the cards stay, with a spinner after the last.
+    await waitFor(() => expect(held.arrived()).toBe(1));
+    expect(screen.getByTestId('orders-loading-more')).toBeInTheDocument();
+    expect(cards()).toHaveLength(30);
+    held.release(0);
     await waitFor(() => expect(cards().length).toBeGreaterThan(30));
     expect(listRequests()).toEqual(['all:2']);
     await scrollTo(5000 - 800);

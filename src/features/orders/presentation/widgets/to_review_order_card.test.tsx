@@ -10,6 +10,7 @@ import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
 import { authProvider } from '@/features/auth';
 import { Order, OrderItem } from '@/shared/models/order';
 import { Review } from '@/shared/models/review';
+import { tabbedOrdersProvider } from '../../providers/order_provider';
 import { type OrdersNavigation, OrdersNavigationScope } from '../orders_navigation';
 import { CompletedReviewCard, ToReviewOrderCard } from './to_review_order_card';
 import { deliveredHeadline, reviewMediaTiles, shopperReviewOf, transitSections } from './to_review_view';
@@ -175,5 +176,23 @@ describe('the cards of the review tab', () => {
     expect(nav.openReviewDetail).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByText('Bright, light and the charge lasts all weekend.')));
     expect(nav.openReviewDetail).toHaveBeenCalledWith(expect.objectContaining({ order: record, item: headlamp }));
+  });
+
+  it('hide an order on "Yup": the server hides it and every list lets it go', async () => {
+    const container = await signedIn();
+    const record = await container.read(orderRepositoryProvider).getOrder('o-5006');
+    await container.read(tabbedOrdersProvider('reviewed').notifier).loadOrders();
+    expect(container.read(tabbedOrdersProvider('reviewed')).items.map((entry) => entry.id)).toContain('o-5006');
+    await renderInCartScope(
+      container,
+      <OrdersNavigationScope navigation={navigation()}>
+        <CompletedReviewCard order={record} item={record.items[0]} />
+      </OrdersNavigationScope>,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete this order?' })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Yup' })));
+    expect(await screen.findByText('Order deleted')).toBeInTheDocument();
+    expect(container.read(tabbedOrdersProvider('reviewed')).items.map((entry) => entry.id)).not.toContain('o-5006');
+    expect(requests.some((request) => request.method === 'PATCH' && request.path === '/orders/o-5006/hide')).toBe(true);
   });
 });
