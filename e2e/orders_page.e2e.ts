@@ -8,6 +8,9 @@ import { collectProblems, expectNoGraveViolations } from './page_checks';
 const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 const SHOPPER = 'olive@example.com';
 
+// Both journeys sign the one orders shopper in with a mailed code, and a new code replaces the one sent before.
+test.describe.configure({ mode: 'serial' });
+
 async function mailedCode(page: Page, email: string): Promise<string> {
   const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
   expect(reply.ok()).toBe(true);
@@ -31,14 +34,10 @@ async function settle(page: Page) {
 
 const cards = (page: Page) => page.getByRole('main').getByRole('article');
 
-test('a shopper signs in on the way to the orders, pages through them, searches and opens the reviews', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const problems = collectProblems(page);
+/** Opens a location that needs an account signed out, and signs in with an e-mail code on the way. */
+async function openSignedIn(page: Page, location: string) {
   await page.goto('/');
-  await openInApp(page, '/orders');
-
+  await openInApp(page, location);
   const main = page.getByRole('main');
   await main.getByRole('textbox', { name: 'Email' }).fill(SHOPPER);
   await main
@@ -47,6 +46,15 @@ test('a shopper signs in on the way to the orders, pages through them, searches 
     .click();
   await expect(page.getByText('Verification code has been sent.')).toBeVisible();
   await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, SHOPPER));
+}
+
+test('a shopper signs in on the way to the orders, pages through them, searches and opens the reviews', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems = collectProblems(page);
+  await openSignedIn(page, '/orders');
+  const main = page.getByRole('main');
 
   await expect(page).toHaveURL(/\/orders$/, { timeout: SHELL_TIMEOUT });
   await expect(cards(page)).toHaveCount(30, { timeout: SHELL_TIMEOUT });
@@ -86,5 +94,25 @@ test('a shopper signs in on the way to the orders, pages through them, searches 
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_reviewed.png' });
   await expectNoGraveViolations(page, 'main');
 
+  expect(problems).toEqual([]);
+});
+
+test('opened on the cancelled filter, the filter bar starts scrolled as far towards it as it goes', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const problems = collectProblems(page);
+  await openSignedIn(page, '/orders?filter=cancelled');
+  await expect(page.getByRole('tab', { name: 'Cancelled', selected: true })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(cards(page).first()).toContainText('Cancelled', { timeout: SHELL_TIMEOUT });
+  const bar = page.getByRole('tablist', { name: 'Order History' });
+  await expect
+    .poll(() => bar.evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft))
+    .toBeLessThan(1);
+  const pill = await page.getByRole('tab', { name: 'Cancelled' }).boundingBox();
+  const frame = await bar.boundingBox();
+  expect(pill!.x + pill!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/orders_page_cancelled.png' });
   expect(problems).toEqual([]);
 });
