@@ -83,16 +83,21 @@ describe('package sections of an order', () => {
     {
       name: 'fulfilment orders in reverse positions: the unassigned items first, then by position',
       order: order(
-        [line('first', 1, { fulfillmentOrderId: 'fo-2' }), line('free'), line('second', 1, { fulfillmentOrderId: 'fo-1' })],
+        [
+          line('first', 1, { fulfillmentOrderId: 'fo-2' }),
+          line('free'),
+          line('second', 1, { fulfillmentOrderId: 'fo-1' }),
+        ],
         [fulfillmentOrderJson({ id: 'fo-1' }), fulfillmentOrderJson({ id: 'fo-2' })],
       ),
       sections: ['- [free]', 'fo-1 [second]', 'fo-2 [first]'],
     },
     {
       name: 'a fulfilment order id the order does not list leaves the item unassigned',
-      order: order([line('a', 1, { fulfillmentOrderId: 'fo-x' }), line('b', 1, { fulfillmentOrderId: 'fo-1' })], [
-        fulfillmentOrderJson({ id: 'fo-1' }),
-      ]),
+      order: order(
+        [line('a', 1, { fulfillmentOrderId: 'fo-x' }), line('b', 1, { fulfillmentOrderId: 'fo-1' })],
+        [fulfillmentOrderJson({ id: 'fo-1' })],
+      ),
       sections: ['- [a]', 'fo-1 [b]'],
     },
     {
