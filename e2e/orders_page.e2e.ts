@@ -76,7 +76,7 @@ test('a shopper signs in on the way to the orders, pages through them, searches 
   await settle(page);
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_search.png' });
   await page.getByRole('button', { name: 'Clear' }).tap();
-  await expect(cards(page)).toHaveCount(40);
+  await expect(cards(page)).toHaveCount(42);
 
   await page.getByRole('tab', { name: 'Review', exact: true }).tap();
   await expect(main.getByRole('button', { name: 'Review', exact: true }).first()).toBeVisible({
