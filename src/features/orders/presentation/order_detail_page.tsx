@@ -257,7 +257,7 @@ export function OrderDetailPage({ orderId, preloadedOrder, navigation }: OrderDe
     <OrdersNavigationScope navigation={navigation}>
       <TrackingDetailsOpener.Provider value={() => setTrackingOpen(true)}>
         <AnalyticsPageTracker screenName="order_detail">
-          <div className="lk-order-detail">
+          <main className="lk-order-detail">
             <header className="lk-order-detail__appbar">
               <button
                 type="button"
@@ -278,7 +278,7 @@ export function OrderDetailPage({ orderId, preloadedOrder, navigation }: OrderDe
             {trackingOpen && !closing && (
               <TrackingDetailsPage orderId={orderId} onBack={() => setTrackingOpen(false)} />
             )}
-          </div>
+          </main>
         </AnalyticsPageTracker>
       </TrackingDetailsOpener.Provider>
     </OrdersNavigationScope>

@@ -30,6 +30,16 @@ export function trackingStageColor(stage: string): string {
   return Object.hasOwn(STAGE_COLORS, stage) ? STAGE_COLORS[stage] : STAGE_COLORS.processing;
 }
 
+/** The stage colour darkened for text: the light stage colours alone are too faint to read on their tint. */
+export function trackingStageTextColor(stage: string): string {
+  const hex = trackingStageColor(stage).slice(1);
+  const channel = (offset: number) =>
+    Math.round(Number.parseInt(hex.slice(offset, offset + 2), 16) * 0.45)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${channel(0)}${channel(2)}${channel(4)}`;
+}
+
 /** A shipment worth showing: it has events, or a tracking number (even one of spaces). */
 export function isTrackableFulfillment(fulfillment: TrackingFulfillment): boolean {
   return (
@@ -85,7 +95,8 @@ function FulfillmentBlock({
   position?: { index: number; count: number };
 }) {
   const l10n = useL10n();
-  const color = trackingStageColor(trackingFulfillmentStage(fulfillment));
+  const stage = trackingFulfillmentStage(fulfillment);
+  const color = trackingStageColor(stage);
   const title = l10n.translate('orders.tracking.title');
   const events = fulfillment.events.slice(0, SHOWN_TRACKING_EVENTS);
   return (
@@ -96,7 +107,7 @@ function FulfillmentBlock({
         <h2 className="lk-tracking-block__title">
           {position === undefined ? title : `${title} (${position.index}/${position.count})`}
         </h2>
-        <span className="lk-tracking-chip" style={{ color, background: `${color}22` }}>
+        <span className="lk-tracking-chip" style={{ color: trackingStageTextColor(stage), background: `${color}22` }}>
           {trackingFulfillmentLabel(fulfillment, l10n)}
         </span>
       </div>
@@ -120,7 +131,7 @@ function FulfillmentBlock({
         </ol>
       )}
       {fulfillment.events.length > SHOWN_TRACKING_EVENTS && (
-        <p className="lk-tracking-block__more" style={{ color: STAGE_COLORS.processing }}>
+        <p className="lk-tracking-block__more" style={{ color: trackingStageTextColor('processing') }}>
           {l10n.translate('orders.tracking.moreEvents')}
         </p>
       )}
