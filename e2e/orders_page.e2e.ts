@@ -157,6 +157,7 @@ test('a shopper opens an order in two packages, follows its tracking, and delete
   await expect(page.getByText('Order deleted')).toBeVisible();
   await expect(delivered).toHaveCount(0);
   await expect(main.getByRole('article', { name: 'Order #VW-5011' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'node_modules/.tmp/order_detail_deleted.png' });
   expect(problems).toEqual([]);
