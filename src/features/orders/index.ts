@@ -30,6 +30,7 @@ export {
 } from './presentation/tracking_helpers';
 export { showCancelOrderDialog, showHideOrderDialog } from './presentation/widgets/cancel_order_dialog';
 export { InvoiceEntryRow } from './presentation/widgets/invoice_entry_row';
+export { OrderBundleGroupCard } from './presentation/widgets/order_bundle_group_card';
 export {
   AppBarActionIconButton,
   DetailFixedBottomBar,
@@ -42,7 +43,6 @@ export {
 } from './presentation/widgets/order_detail_layout';
 export { ItemRow, ItemsCard, PackageItemsCards, SummaryStatusPill } from './presentation/widgets/order_items_card';
 export { OrderPriceSummary } from './presentation/widgets/order_price_summary';
-export { OrderBundleGroupCard } from './presentation/widgets/order_bundle_group_card';
 export { ReviewActionButton } from './presentation/widgets/to_review_order_card';
 export {
   invalidateAllOrderTabs,
