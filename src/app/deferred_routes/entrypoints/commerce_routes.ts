@@ -1,3 +1,4 @@
+import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import {
   DeferredRouteArgumentError,
@@ -17,7 +18,12 @@ import {
   isOrderRecord,
 } from '../route_extras';
 
-function checkout(state: AppRouteState): PageDescriptor {
+/** What the commerce pages take from where they are built: the router of the page. */
+export interface CommerceBuildContext {
+  readonly router: CheckoutRouter;
+}
+
+function checkout(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
   const scope = extraOf(state, isCheckoutScopeArgs);
   // Without a scope the page checks out the cart's selection.
   return describePage('checkout', {
@@ -25,6 +31,7 @@ function checkout(state: AppRouteState): PageDescriptor {
     restoreQuantities: scope?.restoreQuantities ?? new Map<string, number>(),
     luckyDrawArgs: extraOf(state, isLuckyDrawCheckoutArgs),
     presentedAsSheet: false,
+    navigation: checkoutNavigation(context.router, state.key),
   });
 }
 
@@ -37,7 +44,7 @@ function orderConfirmation(state: AppRouteState): PageDescriptor {
   });
 }
 
-export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescriptor {
+export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
   const orderId = pathOrEmpty(state, 'id');
   switch (id) {
     case 'checkoutReturn':
@@ -47,7 +54,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescr
         partnerStoreSlug: query(state, 'partnerStoreSlug'),
       });
     case 'checkout':
-      return checkout(state);
+      return checkout(context, state);
     case 'orderConfirmation':
       return orderConfirmation(state);
     case 'orders':
