@@ -15,7 +15,6 @@ import { PopupControllerTriggers } from '@/core/popups/popup_controller';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { addressesProvider, authProvider } from '@/features/auth';
-import { CheckoutPage } from '@/features/checkout';
 import { partnerStoreContextProvider, storeShopName } from '@/features/partner_store';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
@@ -284,7 +283,7 @@ export function CartPage({ navigation }: CartPageProps) {
     },
     openActivity: (activityId) => latest.current.navigation.openActivity(activityId),
     goHome: () => latest.current.navigation.goShopHome(null),
-    openCheckout: (itemIds) => void CheckoutPage.showAsSheet(container, new Map(), itemIds),
+    openCheckout: (itemIds) => latest.current.navigation.openCheckout(itemIds),
     toast: (message) => showTopToast(message),
     alive: () => latest.current.alive,
   });
