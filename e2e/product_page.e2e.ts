@@ -5,8 +5,8 @@ import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A guest opens the rain jacket from its tile: the page shows the tile's record at once, with its buttons off, until
-// its own fetch answers; a size is chosen, Add to Cart raises the cart badge, and Buy Now reaches checkout with
-// exactly that one line.
+// its own fetch answers; a size is chosen, Add to Cart raises the cart badge, and Buy Now opens the checkout sheet
+// with exactly that one line.
 
 const SHELL_TIMEOUT = 15_000;
 const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
@@ -16,7 +16,6 @@ const purchaseBar = (page: Page) =>
 
 interface JourneyProbe {
   location(): string;
-  checkoutLines(): readonly string[] | null;
 }
 type ProbedWindow = Window & { productJourney: JourneyProbe };
 
@@ -89,13 +88,14 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   await page.screenshot({ path: 'e2e/screenshots/product_page_added.png' });
   await expect(page.getByText('Added Successfully')).toBeHidden();
 
+  // Buy Now checks out in a sheet over the product page, for that one line.
   await purchaseBar(page).getByRole('button', { name: 'Buy Now' }).tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as ProbedWindow).productJourney.location()))
-    .toBe('/checkout');
-  await expect(page.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
-  const lines = await page.evaluate(() => (window as unknown as ProbedWindow).productJourney.checkoutLines());
-  expect(lines).toHaveLength(1);
+  const sheet = page.getByRole('dialog', { name: 'Checkout' });
+  await expect(sheet.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+  await expect(sheet.getByRole('listitem')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as ProbedWindow).productJourney.location())).toBe(
+    '/product/p-rain-jacket',
+  );
   await page.screenshot({ path: 'e2e/screenshots/product_page_checkout.png' });
 });
 
