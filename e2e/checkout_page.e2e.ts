@@ -132,6 +132,13 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   await sheet.getByRole('button', { name: 'Back' }).tap();
   await expect(sheet).toBeHidden();
   await expect(visibleTitle(page)).toHaveText('Ribbed Glass Vase');
+
+  // The browser's back over an open sheet runs the sheet's own back: the sheet closes, the product page stays.
+  await purchaseBar(page).getByRole('button', { name: 'Buy Now' }).tap();
+  await expect(sheet.getByRole('listitem')).toHaveCount(1);
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(visibleTitle(page)).toHaveText('Ribbed Glass Vase');
   expect(await cartLines(page)).toEqual(before);
   await expect(tab(page, /^Cart/)).toHaveAccessibleName('Cart 2');
   expect(problems).toEqual([]);

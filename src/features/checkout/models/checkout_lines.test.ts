@@ -10,6 +10,7 @@ import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { buildBundlePricingLookup } from '@/shared/pricing/fixed_bundle_allocation';
+import { dateTimeFromMs } from '@/shared/utils/date_time';
 import {
   buildCheckoutMerchantSections,
   buildLuckyDrawCartItem,
@@ -106,7 +107,7 @@ describe('the lines of each entry', () => {
       product: Product.fromJson(productJson({ id: 'p-prize', price: 30, compareAtPrice: 44 })),
       giftPrice,
       shippingFee: 0,
-      giftExpiresAt: { epochMs: 0 } as LuckyDrawCheckoutArgs['giftExpiresAt'],
+      giftExpiresAt: dateTimeFromMs(0),
     });
 
     it.each([

@@ -1,12 +1,16 @@
 import { CART_SHOPPERS } from '@test/api/account_tables';
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
+import { productJson } from '@test/fixtures/product_json';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
 import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
+import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
 import { authProvider } from '@/features/auth';
 import { cartProvider } from '@/features/cart';
+import { Product } from '@/shared/models/product';
+import { dateTimeFromMs } from '@/shared/utils/date_time';
 import { CheckoutPageView } from './checkout_page';
 import type { CheckoutNavigation } from './use_checkout_page';
 
@@ -90,5 +94,39 @@ describe('the checkout page', () => {
     await waitFor(() => expect(nav.goCart).toHaveBeenCalledTimes(1));
     expect(container.read(cartProvider).itemById(line.id)?.quantity).toBe(line.quantity);
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('checks a prize out as its only line without selectors, and has the draw’s record fetched again when it closes', async () => {
+    const container = await signedInContainer();
+    const invalidate = vi.spyOn(container, 'invalidate');
+    const prize = {
+      recordId: 'r9',
+      product: Product.fromJson(productJson({ id: 'p-prize', title: 'Prize Kettle', price: 30 })),
+      giftPrice: 0,
+      shippingFee: 0,
+      giftExpiresAt: dateTimeFromMs(Date.UTC(2030, 0, 1)),
+    };
+    const { nav } = navigation(true);
+    const unmount = await renderInCartScope(
+      container,
+      <CheckoutPageView
+        luckyDrawArgs={prize}
+        restoreQuantities={new Map()}
+        presentedAsSheet={false}
+        navigation={nav}
+      />,
+    );
+
+    expect(sectionNames()).toEqual(['Venwick']);
+    const [row] = screen.getAllByRole('listitem');
+    expect(within(row).getByText('Prize Kettle')).toBeInTheDocument();
+    expect(within(row).getByText('$0.00')).toBeInTheDocument();
+    expect(within(row).getByText('$30.00')).toBeInTheDocument();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$0.00');
+
+    act(() => unmount());
+    await waitFor(() => expect(invalidate).toHaveBeenCalledWith(luckyDrawRecordProvider));
+    expect(invalidate).toHaveBeenCalledWith(luckyDrawEligibilityProvider);
   });
 });
