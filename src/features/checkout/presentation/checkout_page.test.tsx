@@ -33,11 +33,17 @@ function navigation(canPop: boolean) {
     guardBack: vi.fn(() => lifted),
     openStore: vi.fn(),
     openProduct: vi.fn(),
+    chooseAddress: vi.fn(async () => null),
   };
   return { nav, lifted };
 }
 
-const sectionNames = () => screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));
+/** The merchant sections, below the delivery section. */
+const sectionNames = () =>
+  screen
+    .getAllByRole('region')
+    .map((region) => region.getAttribute('aria-label'))
+    .filter((name) => name !== 'Delivery to');
 
 describe('the checkout page', () => {
   it('lists the cart’s selected lines by section, holds popups back while open and lets them go after', async () => {
@@ -49,6 +55,10 @@ describe('the checkout page', () => {
     );
 
     expect(screen.getByRole('heading', { level: 1, name: 'Checkout' })).toBeInTheDocument();
+    const delivery = screen.getByRole('region', { name: 'Delivery to' });
+    await waitFor(() => expect(delivery).toHaveTextContent('Casey Cart'));
+    expect(delivery).toHaveTextContent('200 Lavaca St');
+    expect(delivery).toHaveTextContent('******0142');
     expect(sectionNames()).toEqual(['Any 3 for $30', 'Venwick', 'Clayhouse']);
     const venwick = screen.getByRole('region', { name: 'Venwick' });
     expect(within(venwick).getByText('Shipped by Venwick Logistics')).toBeInTheDocument();
@@ -118,6 +128,7 @@ describe('the checkout page', () => {
     );
 
     expect(sectionNames()).toEqual(['Venwick']);
+    expect(screen.getByRole('timer')).toHaveTextContent(/^Pay In \d{2,}:\d{2}:\d{2} To Complete Your Order$/);
     const [row] = screen.getAllByRole('listitem');
     expect(within(row).getByText('Prize Kettle')).toBeInTheDocument();
     expect(within(row).getByText('$0.00')).toBeInTheDocument();

@@ -6,6 +6,7 @@ import './checkout_page.css';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
+import { toDate } from '@/shared/utils/date_time';
 import { checkoutMoney } from '../models/checkout_section_view';
 import {
   type CheckoutIntents,
@@ -14,6 +15,8 @@ import {
   type CheckoutPageArgs,
   useCheckoutPage,
 } from './use_checkout_page';
+import { LuckyDrawGiftExpiresNotice, PaymentStatusBanner, SameDayShipBanner } from './widgets/checkout_banners';
+import { CheckoutDeliverySection } from './widgets/checkout_delivery_section';
 import { CheckoutMerchantSectionCard } from './widgets/checkout_merchant_section_card';
 
 export interface CheckoutPageProps extends CheckoutPageArgs {
@@ -21,8 +24,8 @@ export interface CheckoutPageProps extends CheckoutPageArgs {
 }
 
 /**
- * The cards of the column, top to bottom. Only the merchant sections draw yet; the others are the places the
- * notices, address, benefit, summary and status cards take as they arrive.
+ * The cards of the column, top to bottom. The guest form, benefit, summary and preview cards are the places their
+ * cards take as they arrive.
  */
 const CARD_ORDER = [
   'luckyDrawNotice',
@@ -71,8 +74,32 @@ function MerchantSections({ model, intents }: { model: CheckoutModel; intents: C
 
 function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutIntents) {
   switch (name) {
+    case 'luckyDrawNotice': {
+      const deadline = model.luckyDrawArgs?.giftExpiresAt;
+      return model.luckyDrawArgs === undefined ? null : (
+        <LuckyDrawGiftExpiresNotice key={name} deadlineMs={deadline == null ? null : toDate(deadline).getTime()} />
+      );
+    }
+    case 'delivery':
+      return model.activityExclusive || model.guestFormShown ? null : (
+        <CheckoutDeliverySection
+          key={name}
+          address={model.address}
+          loading={model.addressesLoading}
+          errorText={model.addressesError}
+          onEdit={intents.editAddress}
+        />
+      );
     case 'merchantSections':
       return <MerchantSections key={name} model={model} intents={intents} />;
+    case 'sameDayBanner':
+      return model.activityExclusive || model.giftCardOnly || model.isLuckyDraw ? null : (
+        <SameDayShipBanner key={name} />
+      );
+    case 'paymentStatus':
+      return model.paymentMessage === null ? null : (
+        <PaymentStatusBanner key={name} message={model.paymentMessage} step={model.paymentStep} />
+      );
     default:
       return null;
   }

@@ -8,16 +8,19 @@ import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_pr
 import { paymentProvider } from '@/core/di/graph/checkout_providers';
 import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
 import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
+import { isNetworkError } from '@/core/network/api_errors';
 import type { PaymentStep } from '@/core/services/payment_state';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { addressesProvider, authProvider } from '@/features/auth';
 import { cartActivitiesProvider, cartProvider, type MerchantSection } from '@/features/cart';
 import { type PartnerShopInfo, partnerStoreContextProvider, storeShopName } from '@/features/partner_store';
 import { useL10n } from '@/l10n/use_l10n';
+import type { Address } from '@/shared/models/address';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { MembershipStatus } from '@/shared/models/membership_status';
 import { resolveActivityAwareSubtotal } from '@/shared/pricing/fixed_bundle_allocation';
+import { activityCheckoutAddress, effectiveCheckoutAddress } from '../models/checkout_address';
 import {
   buildLuckyDrawCartItem,
   type CampaignMap,
@@ -26,6 +29,7 @@ import {
   type CheckoutSelection,
   deriveCheckout,
   IMPLICIT_SELECTION,
+  isGiftCardOnlyCheckout,
   NO_CAMPAIGNS,
   resolveCartActivities,
   toggledCheckoutSelection,
@@ -53,13 +57,15 @@ export interface CheckoutNavigation extends Omit<CheckoutLeaveTarget, 'presented
   guardBack(handler: () => void): () => void;
   openStore(slug: string): void;
   openProduct(productId: string): void;
+  /** Pushes the address book to choose from, the shown address marked; completes with the chosen one, or none. */
+  chooseAddress(selectedAddressId: string | null): Promise<Address | null>;
 }
 
 /** What the sheet's page may do with the router under it; the sheet closes itself. */
 export type CheckoutSheetNavigation = Omit<CheckoutNavigation, 'closeSheet'>;
 
 /** What the page shows besides the frame's texts; a sheet loads them before it opens. */
-export const CHECKOUT_PAGE_TEXTS = ['checkout', 'cart', 'orders', 'product', 'klarna_pay_later'];
+export const CHECKOUT_PAGE_TEXTS = ['checkout', 'cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error'];
 
 export interface CheckoutModel {
   readonly presentedAsSheet: boolean;
@@ -78,6 +84,12 @@ export interface CheckoutModel {
   readonly hideSelection: boolean;
   readonly hideShipping: boolean;
   readonly activityExclusive: boolean;
+  readonly giftCardOnly: boolean;
+  /** Where the order goes, when there is an address. */
+  readonly address: Address | null;
+  readonly addressesLoading: boolean;
+  /** Why the address book could not be shown. */
+  readonly addressesError: string | null;
   /** The guest delivery form stands in for the address. */
   readonly guestFormShown: boolean;
   /** What the bottom bar shows to pay. */
@@ -91,6 +103,7 @@ export interface CheckoutIntents {
   toggleSection(section: MerchantSection, selected: boolean): void;
   openStore(slug: string): void;
   openProduct(productId: string): void;
+  editAddress(): void;
   pay(): void;
 }
 
@@ -122,7 +135,9 @@ export function useCheckoutPage(
   const [selection, setSelection] = useState<CheckoutSelection>(IMPLICIT_SELECTION);
   const [lastCampaigns, setLastCampaigns] = useState<CampaignMap>(NO_CAMPAIGNS);
   const [isProcessing] = useState(false);
-  const [paymentMessage] = useState<string | null>(null);
+  const [paymentMessage, setPaymentMessage] = useState<string | null>(null);
+  const [selectedAddress, setSelectedAddress] = useState<Address | null>(null);
+  const addresses = useWatch(addressesProvider);
 
   const [session] = useState(
     () =>
@@ -191,6 +206,14 @@ export function useCheckoutPage(
   );
 
   const activityExclusive = isActivityExclusive(lines.activeItems);
+  const book = addresses.status === 'data' ? addresses.value : (addresses.value ?? []);
+  const address = activityExclusive
+    ? activityCheckoutAddress(user?.id)
+    : effectiveCheckoutAddress(book, selectedAddress, null);
+  let addressesError: string | null = null;
+  if (addresses.status === 'error') {
+    addressesError = l10n.translate(isNetworkError(addresses.error) ? 'error.network' : 'error.generic');
+  }
   const guestFormShown = user === null || openedAsGuest;
   const total = resolveActivityAwareSubtotal(lines.activeItems, campaigns, lines.activeLookup);
   const model: CheckoutModel = {
@@ -209,6 +232,10 @@ export function useCheckoutPage(
     hideSelection: activityExclusive || isLuckyDraw,
     hideShipping: activityExclusive || isLuckyDraw || partnerShop != null,
     activityExclusive,
+    giftCardOnly: isGiftCardOnlyCheckout(lines.activeItems),
+    address,
+    addressesLoading: addresses.status === 'loading',
+    addressesError,
     guestFormShown,
     total,
     canPay: !isProcessing && lines.activeItems.length > 0 && !guestFormShown,
@@ -230,6 +257,18 @@ export function useCheckoutPage(
       ),
     openStore: (slug) => navigation.openStore(slug),
     openProduct: (productId) => navigation.openProduct(productId),
+    editAddress: () => {
+      void (async () => {
+        const chosen = await latestNavigation.current.chooseAddress(address?.id ?? null);
+        if (!session.isMounted) return;
+        if (chosen !== null) {
+          setSelectedAddress(chosen);
+          setPaymentMessage(null);
+          container.read(paymentProvider.notifier).reset();
+        }
+        await container.read(addressesProvider.notifier).load();
+      })();
+    },
     // The payment flow takes the button over; until then a tap has nothing to start.
     pay: () => {},
   };
