@@ -19,7 +19,7 @@ export function CheckoutRadio({ selected, label, onToggle }: CheckoutRadioProps)
         onChange={onToggle}
       />
       <svg className="lk-checkout-radio__check" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M6 12.5l4 4 8-9" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+        <path d="M6 12.5l4 4 8-9" fill="none" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
       </svg>
     </label>
   );
