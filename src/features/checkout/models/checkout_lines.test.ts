@@ -16,6 +16,7 @@ import {
   buildLuckyDrawCartItem,
   buildPlatformActivityBreakdown,
   type CheckoutDerivationInputs,
+  checkoutQuantityChange,
   deriveCheckout,
   guestScopeIdentityMatches,
   IMPLICIT_SELECTION,
@@ -24,8 +25,8 @@ import {
   NO_CAMPAIGNS,
   parseGuestScopeItemIdentity,
   resolveCartActivities,
+  resolveCheckoutItemSelectionChange,
   resolveCheckoutItems,
-  toggledCheckoutSelection,
 } from './checkout_lines';
 
 const stateOf = (items: readonly ApiCartItem[]) => new CartState(cartOf(items));
@@ -190,7 +191,7 @@ describe('the sections', () => {
   it('keeps lines that join later unselected once the shopper changed the selection', () => {
     const first = derive({ cartState: stateOf([line('a'), line('b')]) });
     expect([...first.selectedIds]).toEqual(['a', 'b']);
-    const selection = toggledCheckoutSelection(first.selectedIds, ['b'], false);
+    const selection = resolveCheckoutItemSelectionChange(['a', 'b'], IMPLICIT_SELECTION, ['b'], false);
     const later = derive({ cartState: stateOf([line('a'), line('b'), line('c')]), selection });
     expect(later.activeItems.map((item) => item.id)).toEqual(['a']);
     const implicit = derive({ cartState: stateOf([line('a'), line('b'), line('c')]) });
@@ -261,5 +262,44 @@ describe('campaigns and amounts', () => {
       { name: 'Flat', amount: 10, cashbackBoostLabel: undefined },
     ]);
     expect(buildPlatformActivityBreakdown([items[2], items[3]], campaigns)).toEqual([]);
+  });
+});
+
+describe('changes made on the checkout page', () => {
+  const explicit = (...ids: string[]) => ({ explicit: true, ids: new Set(ids) });
+
+  it.each([
+    ['unticks from every line while implicit', IMPLICIT_SELECTION, ['b'], false, ['a', 'c']],
+    ['ticks on top of the explicit choice', explicit('a'), ['c'], true, ['a', 'c']],
+    ['drops an explicit id that is no longer a line', explicit('a', 'gone'), ['b'], true, ['a', 'b']],
+    ['unticks a whole section', explicit('a', 'b', 'c'), ['b', 'c'], false, ['a']],
+  ])('%s', (_, selection, itemIds, selected, expected) => {
+    const next = resolveCheckoutItemSelectionChange(['a', 'b', 'c'], selection, itemIds, selected);
+    expect(next.explicit).toBe(true);
+    expect([...next.ids].sort()).toEqual(expected);
+  });
+
+  it.each([
+    ['0 asks before removing', 2, 0, 'confirmRemoval'],
+    ['the same quantity sends nothing', 2, 2, 'none'],
+    ['one more fits a bundle of 3 holding 2', 2, 3, 'update'],
+    ['two more do not', 2, 4, 'none'],
+    ['a complete bundle cannot grow', 3, 4, 'none'],
+    ['a complete bundle can shrink', 3, 2, 'update'],
+  ] as const)('a bundle line: %s', (_, held, quantity, expected) => {
+    const bundle = activity({
+      activityId: 'act-3',
+      pricingMode: 'FIXED_BUNDLE_PRICE',
+      packagePrice: 30,
+      bundleSize: 3,
+    });
+    const item = line('b', { quantity: held });
+    const lookup = buildBundlePricingLookup([item], new Map([['p-b', bundle]]));
+    expect(checkoutQuantityChange(item, quantity, lookup)).toBe(expected);
+  });
+
+  it('lets a line outside a bundle take any other quantity', () => {
+    const item = line('a', { quantity: 1 });
+    expect(checkoutQuantityChange(item, 9, buildBundlePricingLookup([item], new Map()))).toBe('update');
   });
 });

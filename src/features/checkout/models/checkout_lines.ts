@@ -11,6 +11,7 @@ import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import {
   type ActivityInfoByProductId,
   type BundlePricingLookup,
+  BundlePricingState,
   buildBundlePricingLookup,
 } from '@/shared/pricing/fixed_bundle_allocation';
 
@@ -197,20 +198,40 @@ export function resolveSelectedCheckoutItemIds(
 }
 
 /**
- * The ticks after the shopper sets lines on or off: from the first change on the selection is explicit, starting
- * from what was selected before it.
+ * The ticks after the shopper sets lines on or off: the base is the explicit selection within the lines shown, or
+ * every line while the selection is implicit; from the first change on the selection is explicit.
  */
-export function toggledCheckoutSelection(
-  selectedIds: ReadonlySet<string>,
+export function resolveCheckoutItemSelectionChange(
+  allItemIds: readonly string[],
+  selection: CheckoutSelection,
   itemIds: readonly string[],
   selected: boolean,
 ): CheckoutSelection {
-  const ids = new Set(selectedIds);
+  const ids = new Set(selection.explicit ? allItemIds.filter((id) => selection.ids.has(id)) : allItemIds);
   for (const id of itemIds) {
     if (selected) ids.add(id);
     else ids.delete(id);
   }
   return { explicit: true, ids };
+}
+
+/** What a new quantity for a checkout line does. */
+export type CheckoutQuantityChange = 'confirmRemoval' | 'update' | 'none';
+
+/**
+ * Below 1 the shopper is asked before the line goes; a different quantity within a fixed bundle's allowance is
+ * sent; the same quantity, or one past the allowance, changes nothing.
+ */
+export function checkoutQuantityChange(
+  item: ApiCartItem,
+  quantity: number,
+  lookup: BundlePricingLookup,
+): CheckoutQuantityChange {
+  if (quantity < 1) return 'confirmRemoval';
+  const group = lookup.statesByItemId.get(item.id);
+  const allowance = group === undefined ? undefined : BundlePricingState.maxQuantityForItem(group, item);
+  if (quantity === item.quantity || (allowance !== undefined && quantity > allowance)) return 'none';
+  return 'update';
 }
 
 /** The selected lines in section order, then line order. */

@@ -32,7 +32,7 @@ import {
   isGiftCardOnlyCheckout,
   NO_CAMPAIGNS,
   resolveCartActivities,
-  toggledCheckoutSelection,
+  resolveCheckoutItemSelectionChange,
 } from '../models/checkout_lines';
 import { type CheckoutLeaveTarget, CheckoutPageSession, leaveCheckout } from '../models/checkout_page_session';
 import { CheckoutPopupHold } from '../models/checkout_popup_hold';
@@ -241,16 +241,16 @@ export function useCheckoutPage(
     canPay: !isProcessing && lines.activeItems.length > 0 && !guestFormShown,
   };
 
+  const allItemIds = lines.sections.flatMap((section) => section.items.map((item) => item.id));
   const intents: CheckoutIntents = {
     back: () => void session.back(),
     toggleItem: (itemId, selected) =>
-      setSelection((current) =>
-        toggledCheckoutSelection(current === selection ? lines.selectedIds : new Set(current.ids), [itemId], selected),
-      ),
+      setSelection((current) => resolveCheckoutItemSelectionChange(allItemIds, current, [itemId], selected)),
     toggleSection: (section, selected) =>
       setSelection((current) =>
-        toggledCheckoutSelection(
-          current === selection ? lines.selectedIds : new Set(current.ids),
+        resolveCheckoutItemSelectionChange(
+          allItemIds,
+          current,
           section.items.map((item) => item.id),
           selected,
         ),
