@@ -15,6 +15,7 @@ import { addressesProvider, authProvider } from '@/features/auth';
 import { cartActivitiesProvider, cartProvider, type MerchantSection } from '@/features/cart';
 import { type PartnerShopInfo, partnerStoreContextProvider, storeShopName } from '@/features/partner_store';
 import { useL10n } from '@/l10n/use_l10n';
+import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import type { Address } from '@/shared/models/address';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
@@ -258,15 +259,25 @@ export function useCheckoutPage(
     openStore: (slug) => navigation.openStore(slug),
     openProduct: (productId) => navigation.openProduct(productId),
     editAddress: () => {
-      void (async () => {
+      const adopt = (chosen: Address) => {
+        setSelectedAddress(chosen);
+        setPaymentMessage(null);
+        container.read(paymentProvider.notifier).reset();
+      };
+      const choose = async () => {
         const chosen = await latestNavigation.current.chooseAddress(address?.id ?? null);
         if (!session.isMounted) return;
-        if (chosen !== null) {
-          setSelectedAddress(chosen);
-          setPaymentMessage(null);
-          container.read(paymentProvider.notifier).reset();
-        }
+        if (chosen !== null) adopt(chosen);
         await container.read(addressesProvider.notifier).load();
+      };
+      void (async () => {
+        if (address !== null) return choose();
+        // No address yet: the quick sheet first; "enter it manually" leads to the address book.
+        const { EditAddressSheet } = await import('./widgets/edit_address_sheet');
+        const result = await EditAddressSheet.show(rootOverlayHostKey);
+        if (result === undefined || !session.isMounted) return;
+        if (result.manualEntry) return choose();
+        if (result.address !== null) adopt(result.address);
       })();
     },
     // The payment flow takes the button over; until then a tap has nothing to start.
