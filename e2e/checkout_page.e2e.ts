@@ -5,8 +5,8 @@ import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A new shopper signs up, puts a product of a merchant and one the shop ships in the cart, checks out from the cart
-// (the sections and their rows), then buys one of them now from its page (the sheet over that page) and goes back:
-// the cart is as it was.
+// (the sections and their rows) and adds a first address there, then buys one of them now from its page (the sheet
+// over that page) and goes back: the cart is as it was.
 
 const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 // A fresh address each run: a fixture server kept from an earlier run must not know it.
@@ -100,16 +100,39 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   await expect(page).toHaveURL(/\/checkout$/);
   const checkout = page.locator('.lk-checkout');
   await expect(checkout.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
-  await expect(checkout.getByRole('region')).toHaveCount(2);
+  // The delivery section, then the shop's own section and the merchant's.
+  await expect(checkout.getByRole('region')).toHaveCount(3);
   expect(
     await checkout.getByRole('region').evaluateAll((regions) => regions.map((r) => r.getAttribute('aria-label'))),
-  ).toEqual(['Venwick', 'Clayhouse']);
+  ).toEqual(['Delivery to', 'Venwick', 'Clayhouse']);
   await expect(checkout.getByRole('region', { name: 'Clayhouse' }).getByRole('listitem')).toContainText(
     'Speckled Serving Bowl',
   );
   await expect(checkout.getByRole('region', { name: 'Venwick' })).toContainText('Shipped by Venwick Logistics');
   await settled(page);
   await page.screenshot({ path: 'node_modules/.tmp/checkout_page_sections.png' });
+  await expectNoGraveViolations(page, '.lk-checkout');
+
+  // The new account's first address, added from the delivery section in the address sheet.
+  const delivery = checkout.getByRole('region', { name: 'Delivery to' });
+  await delivery.getByRole('button', { name: 'Add Address' }).tap();
+  const addressSheet = page.getByRole('dialog', { name: 'Edit Address' });
+  await addressSheet.getByRole('textbox', { name: /^Address: Search/ }).fill('500');
+  await addressSheet.getByRole('button', { name: /500 Congress Ave/ }).tap();
+  await addressSheet.getByRole('textbox', { name: 'Full Name: First and Last Name' }).fill('Ada Lane');
+  await addressSheet.getByRole('textbox', { name: 'Phone Number' }).fill('5125550199');
+  await expect(addressSheet.getByRole('switch', { name: 'Set as Default' })).toBeChecked();
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_address_sheet.png' });
+  await expectNoGraveViolations(page, '.lk-address-sheet');
+  await addressSheet.getByRole('button', { name: 'Save Address' }).tap();
+  await expect(addressSheet).toBeHidden();
+  await expect(delivery).toContainText('Ada Lane');
+  await expect(delivery).toContainText('500 Congress Ave');
+  await expect(delivery).toContainText('Austin, TX 78701');
+  await expect(delivery).toContainText('******0199');
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_with_address.png' });
   await expectNoGraveViolations(page, '.lk-checkout');
 
   await checkout.getByRole('button', { name: 'Back' }).tap();
