@@ -212,7 +212,7 @@ describe('page arguments', () => {
   });
 
   it('shows the orders list on its review filter without the review record', () => {
-    expect(argsOf(build('orderReviewDetail', '/orders/review-detail'))).toEqual({ filter: 'toReview' });
+    expect(argsOf(build('orderReviewDetail', '/orders/review-detail'))).toMatchObject({ filter: 'toReview' });
     expect(routeOf(build('orderReviewDetail', '/orders/review-detail', { orderId: '1' }))).toBe('orderReviewDetail');
   });
 

@@ -1,5 +1,6 @@
 import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
+import { type OrdersRouter, ordersNavigation } from '../../orders_navigation';
 import {
   DeferredRouteArgumentError,
   describePage,
@@ -20,7 +21,7 @@ import {
 
 /** What the commerce pages take from where they are built: the router of the page. */
 export interface CommerceBuildContext {
-  readonly router: CheckoutRouter;
+  readonly router: CheckoutRouter & OrdersRouter;
 }
 
 function checkout(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
@@ -58,7 +59,7 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
     case 'orderConfirmation':
       return orderConfirmation(state);
     case 'orders':
-      return describePage('orders', { filter: query(state, 'filter') });
+      return describePage('orders', { filter: query(state, 'filter'), navigation: ordersNavigation(context.router) });
     case 'returns':
       return describePage('returns');
     case 'refundDetail':
@@ -68,7 +69,7 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
       });
     case 'orderReviewDetail':
       return state.extra === undefined
-        ? describePage('orders', { filter: 'toReview' })
+        ? describePage('orders', { filter: 'toReview', navigation: ordersNavigation(context.router) })
         : describePage('orderReviewDetail', { args: state.extra });
     case 'orderDetail':
       return describePage('orderDetail', { orderId, preloadedOrder: extraOf(state, isOrderRecord) });
