@@ -27,11 +27,14 @@ export function isEditAddressFormComplete(values: EditAddressFormValues): boolea
 }
 
 /** The default switch: on by itself the first time the form is complete, unless the shopper set it before. */
-export function syncDefaultSwitch(
-  values: EditAddressFormValues,
-  current: { readonly isDefault: boolean; readonly decided: boolean },
-): { isDefault: boolean; decided: boolean } {
-  if (current.decided || !isEditAddressFormComplete(values)) return { ...current };
+export interface DefaultSwitch {
+  readonly isDefault: boolean;
+  /** Set by the shopper, or once by the form itself. */
+  readonly decided: boolean;
+}
+
+export function syncDefaultSwitch(values: EditAddressFormValues, current: DefaultSwitch): DefaultSwitch {
+  if (current.decided || !isEditAddressFormComplete(values)) return current;
   return { isDefault: true, decided: true };
 }
 

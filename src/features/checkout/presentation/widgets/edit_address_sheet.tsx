@@ -3,7 +3,7 @@
 // address form, which the caller opens.
 
 import './edit_address_sheet.css';
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useContainer } from '@/core/di';
 import { userRepositoryProvider } from '@/core/di/graph/account_providers';
 import { appLog } from '@/core/utils/app_log';
@@ -73,11 +73,14 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState(false);
 
-  const values = { place: state.selectedPlace, name, country, phone };
+  const place = state.selectedPlace;
+  const values = { place, name, country, phone };
   const complete = isEditAddressFormComplete(values);
-  // The switch follows the form on every change; computed here so that it needs no effect.
-  const shownDefault = syncDefaultSwitch(values, defaultSwitch);
-  if (shownDefault.decided !== defaultSwitch.decided) setDefaultSwitch(shownDefault);
+  // The switch turns itself on once, after the change that completes the form.
+  useEffect(() => {
+    setDefaultSwitch((current) => syncDefaultSwitch({ place, name, country, phone }, current));
+  }, [place, name, country, phone]);
+  const shownDefault = defaultSwitch;
 
   const errorKey = saveError ? 'address.saveFailed' : state.errorKey;
   const showPickHint =
@@ -94,7 +97,6 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
   };
 
   const save = async () => {
-    const place = state.selectedPlace;
     if (!complete || saving || place === null) return;
     setSaving(true);
     setSaveError(false);
