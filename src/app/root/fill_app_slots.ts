@@ -63,6 +63,7 @@ import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
+import { fillMembershipSlots } from './membership_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
 // The server popup and the push clicks come after the first screen: their code is loaded when first used.
@@ -187,9 +188,11 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     };
   }
   const stopCart = fillCartSlots(container);
+  const stopMembership = fillMembershipSlots(container);
   return () => {
     stopBarState();
     stopCart();
+    stopMembership();
   };
 }
 

@@ -1,0 +1,10 @@
+export { MembershipState, type MembershipStateChanges } from './models/membership_state';
+export {
+  cashbackPercentText,
+  cashbackRateForTier,
+  type MembershipTierCode,
+  membershipTierOf,
+  tierNameForDisplay,
+} from './models/membership_tiers';
+export { MembershipNotifier, type MembershipNotifierDeps } from './providers/membership_notifier';
+export { membershipProvider } from './providers/membership_provider';
