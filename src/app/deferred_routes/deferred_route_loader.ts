@@ -12,7 +12,9 @@ import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
 
 /** What the route groups take from where their pages are built. */
-export type DeferredBuildContext = engagementRoutes.EngagementBuildContext & cartRoutes.CartBuildContext;
+export type DeferredBuildContext = engagementRoutes.EngagementBuildContext &
+  cartRoutes.CartBuildContext &
+  accountRoutes.AccountBuildContext;
 
 export function buildDeferredRoute(
   id: DeferredRouteId,
@@ -29,7 +31,7 @@ export function buildDeferredRoute(
     case 'commerce':
       return commerceRoutes.buildRoute(id, state);
     case 'account':
-      return accountRoutes.buildRoute(id, state);
+      return accountRoutes.buildRoute(id, state, context);
     case 'engagement':
       return engagementRoutes.buildRoute(id, context, state);
   }

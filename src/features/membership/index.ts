@@ -6,5 +6,6 @@ export {
   membershipTierOf,
   tierNameForDisplay,
 } from './models/membership_tiers';
+export type { MembershipPageNavigation } from './presentation/membership_page_navigation';
 export { MembershipNotifier, type MembershipNotifierDeps } from './providers/membership_notifier';
 export { membershipProvider } from './providers/membership_provider';
