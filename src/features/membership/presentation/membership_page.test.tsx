@@ -69,7 +69,7 @@ describe('MembershipPage', () => {
     expect(
       within(activity())
         .getAllByRole('listitem')
-        .map((item) => item.querySelector('.lk-reward-card__title')?.textContent)
+        .map((item) => item.querySelector('.lk-membership-reward__title')?.textContent)
         .filter((title) => title != null),
     ).toEqual(['Registration Reward', 'Referral Reward']);
     expect(within(activity()).getByText('Expires: 05/17/2024')).toBeInTheDocument();

@@ -39,14 +39,14 @@ function badgeText(tr: AppLocalizations, badge: ActivityBadge): string {
 function Badge({ badge }: { badge: ActivityBadge }) {
   const tr = useL10n();
   return (
-    <span className="lk-activity-badge" data-kind={badge.kind}>
+    <span className="lk-membership-activity-badge" data-kind={badge.kind}>
       {badge.kind === 'completed' && (
-        <svg className="lk-activity-badge__check" viewBox="0 0 16 16" aria-hidden>
+        <svg className="lk-membership-activity-badge__check" viewBox="0 0 16 16" aria-hidden>
           <circle cx="8" cy="8" r="7" fill="#ff1039" />
           <path d="M4.8 8.2l2.1 2.1 4.3-4.5" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
         </svg>
       )}
-      <span className="lk-activity-badge__text">{badgeText(tr, badge)}</span>
+      <span className="lk-membership-activity-badge__text">{badgeText(tr, badge)}</span>
     </span>
   );
 }
@@ -54,7 +54,7 @@ function Badge({ badge }: { badge: ActivityBadge }) {
 /** A pill: active (red outline and text) with an action, grey and inert without one. */
 function ActionTextButton({ label, onPress }: { label: string; onPress?: () => void }) {
   return (
-    <button type="button" className="lk-activity-action" disabled={onPress == null} onClick={onPress}>
+    <button type="button" className="lk-membership-activity-action" disabled={onPress == null} onClick={onPress}>
       {label}
     </button>
   );
@@ -62,9 +62,9 @@ function ActionTextButton({ label, onPress }: { label: string; onPress?: () => v
 
 function Tile({ icon, title, trailing }: { icon: string; title: string; trailing: React.ReactNode }) {
   return (
-    <li className="lk-activity-tile">
-      <img className="lk-activity-tile__icon" src={icon} alt="" />
-      <span className="lk-activity-tile__title">{title}</span>
+    <li className="lk-membership-activity-tile">
+      <img className="lk-membership-activity-tile__icon" src={icon} alt="" />
+      <span className="lk-membership-activity-tile__title">{title}</span>
       {trailing}
     </li>
   );
@@ -77,11 +77,11 @@ export function MembershipActivityPanel({ status, firstOrderDiscount, busy, acti
   const birthday = gift == null ? null : birthdayTrailing(gift);
   const cards = pendingRewardCards(status);
   return (
-    <section className="lk-activity-panel" aria-labelledby="lk-activity-panel-title">
-      <h2 id="lk-activity-panel-title" className="lk-activity-panel__title">
+    <section className="lk-membership-activity-panel" aria-labelledby="lk-membership-activity-panel-title">
+      <h2 id="lk-membership-activity-panel-title" className="lk-membership-activity-panel__title">
         {tr.translate('membership.myActivity')}
       </h2>
-      <ul className="lk-activity-panel__tiles">
+      <ul className="lk-membership-activity-panel__tiles">
         {firstOrder != null && (
           <Tile
             icon={firstOrderIcon}
@@ -122,13 +122,13 @@ export function MembershipActivityPanel({ status, firstOrderDiscount, busy, acti
         )}
       </ul>
       {cards.length > 0 && (
-        <ul className="lk-activity-panel__rewards">
+        <ul className="lk-membership-activity-panel__rewards">
           {cards.map((card) => (
-            <li key={`${card.claim}:${card.id}`} className="lk-reward-card">
-              <span className="lk-reward-card__texts">
-                <span className="lk-reward-card__title">{tr.translate(card.titleKey)}</span>
-                <span className="lk-reward-card__amount">${card.amount.toFixed(2)}</span>
-                <span className="lk-reward-card__expiry">
+            <li key={`${card.claim}:${card.id}`} className="lk-membership-reward">
+              <span className="lk-membership-reward__texts">
+                <span className="lk-membership-reward__title">{tr.translate(card.titleKey)}</span>
+                <span className="lk-membership-reward__amount">${card.amount.toFixed(2)}</span>
+                <span className="lk-membership-reward__expiry">
                   {`${tr.translate('membership.rewardExpiresLabel')}: ${formatDatePattern(card.expiresAt, 'MM/dd/yyyy')}`}
                 </span>
               </span>

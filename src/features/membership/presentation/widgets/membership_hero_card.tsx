@@ -32,11 +32,11 @@ function HeroThresholdLabels({ status }: { status: MembershipStatus }) {
   const width = useElementSize(line)?.width ?? 0;
   const box = HERO_LABEL_BOX_WIDTH * currentDesignScale().scaleWidth;
   return (
-    <div ref={line} className="lk-hero-card__labels" aria-hidden>
+    <div ref={line} className="lk-membership-hero__labels" aria-hidden>
       {heroThresholdLabelSpecs(status).map((spec, index) => (
         <span
           key={`${spec.label}@${spec.position}`}
-          className="lk-hero-card__label"
+          className="lk-membership-hero__label"
           data-align={heroLabelAlign(index, spec.position)}
           style={{ left: `${heroLabelLeft(spec.position, width, box)}px`, width: `${box}px` }}
         >
@@ -58,15 +58,15 @@ export function MembershipHeroCard({ status, onInfo }: MembershipHeroCardProps) 
   const tierName = tr.translate(tierNameForDisplay(tier));
   const progressText = `$${Math.max(0, status.qualifiedSpend).toFixed(2)}`;
   return (
-    <section className="lk-hero-card" data-palette={palette} aria-label={tierName}>
-      {tier === 'GOLD' && <img className="lk-hero-card__sparkle" src={autoAwesome} alt="" />}
-      <div className="lk-hero-card__header">
-        <h2 className="lk-hero-card__tier">{tierName}</h2>
-        <span className="lk-hero-card__rate">{tr.translate('profile.cashbackRate').replaceAll('{rate}', rate)}</span>
+    <section className="lk-membership-hero" data-palette={palette} aria-label={tierName}>
+      {tier === 'GOLD' && <img className="lk-membership-hero__sparkle" src={autoAwesome} alt="" />}
+      <div className="lk-membership-hero__header">
+        <h2 className="lk-membership-hero__tier">{tierName}</h2>
+        <span className="lk-membership-hero__rate">{tr.translate('profile.cashbackRate').replaceAll('{rate}', rate)}</span>
         {onInfo != null && (
           <button
             type="button"
-            className="lk-hero-card__info"
+            className="lk-membership-hero__info"
             aria-label={tr.translate('membership.termsPolicy')}
             onClick={onInfo}
           >
@@ -76,7 +76,7 @@ export function MembershipHeroCard({ status, onInfo }: MembershipHeroCardProps) 
       </div>
       {tier !== 'GOLD' && <HeroThresholdLabels status={status} />}
       <div
-        className="lk-hero-card__bar"
+        className="lk-membership-hero__bar"
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
@@ -84,29 +84,29 @@ export function MembershipHeroCard({ status, onInfo }: MembershipHeroCardProps) 
         aria-valuetext={progressText}
         aria-label={tierName}
       >
-        <span className="lk-hero-card__fill" style={{ width: `${fill * 100}%` }} />
+        <span className="lk-membership-hero__fill" style={{ width: `${fill * 100}%` }} />
         {markers.map((reached, index) => (
           <span
             // The three markers stand in fixed places: start, middle and end.
             // biome-ignore lint/suspicious/noArrayIndexKey: the index is the marker's place
             key={index}
-            className="lk-hero-card__marker"
+            className="lk-membership-hero__marker"
             data-place={index}
             data-reached={reached}
           />
         ))}
       </div>
-      <div className="lk-hero-card__axis">
+      <div className="lk-membership-hero__axis">
         {AXIS_TIERS.map((code) => (
-          <span key={code} className="lk-hero-card__axis-name">
+          <span key={code} className="lk-membership-hero__axis-name">
             {tr.translate(tierNameForDisplay(code))}
           </span>
         ))}
       </div>
-      <div className="lk-hero-card__strip">
-        <span className="lk-hero-card__balance">${status.cashBalance.toFixed(2)}</span>
-        <span className="lk-hero-card__credit-label">{tr.translate('common.shoppingCredit')}</span>
-        {expiry != null && <span className="lk-hero-card__expiry">{expiry}</span>}
+      <div className="lk-membership-hero__strip">
+        <span className="lk-membership-hero__balance">${status.cashBalance.toFixed(2)}</span>
+        <span className="lk-membership-hero__credit-label">{tr.translate('common.shoppingCredit')}</span>
+        {expiry != null && <span className="lk-membership-hero__expiry">{expiry}</span>}
       </div>
     </section>
   );
