@@ -1,6 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { TEST_PAGES_URL } from './test_pages_address';
 
 // A new shopper opens the membership page: signs up from its login prompt, sees the tier card and the waiting
 // registration reward, claims it and sees the balance rise. On the next start the saved card shows before the
@@ -88,5 +89,26 @@ test('a new shopper claims the registration reward, sees the saved card on the n
   await expect(banner).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(banner.getByText('$15', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'node_modules/.tmp/membership_home_banner.png' });
+  expect(problems).toEqual([]);
+});
+
+test('a Silver member’s card shows the spend bar with its labels, the rate and the period end', async ({ page }) => {
+  const problems = collectProblems(page);
+  // Avery is shared with the journeys running beside this one: this journey only looks.
+  await page.goto(`${TEST_PAGES_URL}/membership?show=signed-in-app`);
+  await expect(page.locator('body')).toHaveAttribute('data-signed-in', 'true', { timeout: SHELL_TIMEOUT });
+  const card = page.getByRole('region', { name: 'Silver' });
+  await expect(card).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(card.getByText('2% Cash Back')).toBeVisible();
+  await expect(card.getByText('Through 01/06/2024')).toBeVisible();
+  await expect(card.getByRole('progressbar')).toHaveAttribute('aria-valuetext', '$1820.40');
+  const activity = page.getByRole('region', { name: 'My Activity' });
+  await expect(activity.getByText('Free shipping on 4 orders per month at Venwick')).toBeVisible();
+  await expect(activity.getByText('3/4')).toBeVisible();
+  await expect(activity.getByRole('button', { name: 'Redeem' })).toBeEnabled();
+  await expect(activity.getByRole('button', { name: 'Claim' })).toHaveCount(2);
+  await settledFrames(page);
+  await page.screenshot({ path: 'node_modules/.tmp/membership_silver.png' });
+  await expectNoGraveViolations(page, '.lk-membership-page');
   expect(problems).toEqual([]);
 });
