@@ -62,7 +62,9 @@ export function MembershipHeroCard({ status, onInfo }: MembershipHeroCardProps) 
       {tier === 'GOLD' && <img className="lk-membership-hero__sparkle" src={autoAwesome} alt="" />}
       <div className="lk-membership-hero__header">
         <h2 className="lk-membership-hero__tier">{tierName}</h2>
-        <span className="lk-membership-hero__rate">{tr.translate('profile.cashbackRate').replaceAll('{rate}', rate)}</span>
+        <span className="lk-membership-hero__rate">
+          {tr.translate('profile.cashbackRate').replaceAll('{rate}', rate)}
+        </span>
         {onInfo != null && (
           <button
             type="button"
