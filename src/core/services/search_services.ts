@@ -26,6 +26,10 @@ export class QueryEmbeddingService implements QueryEmbeddingHeaders {
 export class ImageQueryEmbeddingService {
   private disposed = false;
 
+  async headersForImage(_bytes: Blob): Promise<Readonly<Record<string, string>> | null> {
+    return null;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }

@@ -6,3 +6,11 @@ export {
   filterSearchRecommendations,
   searchEmptyRecommendationsProvider,
 } from './providers/search_empty_recommendations_provider';
+export { type AnonymousIdReader, SearchRepository, searchImageContentType } from './data/search_repository';
+export {
+  SearchPagination,
+  SearchResultItem,
+  SearchResults,
+  TrendingSearchItem,
+} from './models/search_results';
+export { searchRepositoryProvider, trendingSearchProvider } from './providers/search_provider';
