@@ -84,9 +84,13 @@ describe('the search readers', () => {
   it.each<[string, Record<string, unknown>, Partial<SearchResults>]>([
     ['no items', { items: [] }, { items: [], pagination: { page: 1, limit: 20, total: 0 }, strategy: undefined }],
     ['no pagination', { items: [], strategy: 's' }, { pagination: { page: 1, limit: 20, total: 0 }, strategy: 's' }],
-    ['pagination cut to whole numbers', { pagination: { page: 2.7, limit: 10, total: 31 } }, {
-      pagination: { page: 2, limit: 10, total: 31 },
-    }],
+    [
+      'pagination cut to whole numbers',
+      { pagination: { page: 2.7, limit: 10, total: 31 } },
+      {
+        pagination: { page: 2, limit: 10, total: 31 },
+      },
+    ],
   ])('reads a reply with %s', (_case, json, expected) => {
     expect(SearchResults.fromJson(json)).toMatchObject(expected);
   });

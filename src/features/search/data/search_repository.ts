@@ -3,9 +3,9 @@
 // on-device embedding headers when the encoders give them and, for a guest, the analytics anonymous id.
 
 import type { ApiClient } from '@/core/network/api_client';
-import type { ImageQueryEmbeddingService, QueryEmbeddingService } from '@/core/services/search_services';
 import type { MediaUploadRepository } from '@/core/services/media_upload_repository';
 import { isAbsentBody, objectOrEmpty, requiredObject } from '@/core/services/reply_body';
+import type { ImageQueryEmbeddingService, QueryEmbeddingService } from '@/core/services/search_services';
 import { readList } from '@/shared/utils/json_reader';
 import { SearchResults, TrendingSearchItem } from '../models/search_results';
 

@@ -3,10 +3,7 @@
 import { futureProvider, provider } from '@/core/di';
 import { apiClientProvider, isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { mediaUploadRepositoryProvider } from '@/core/di/graph/engagement_providers';
-import {
-  imageQueryEmbeddingServiceProvider,
-  queryEmbeddingServiceProvider,
-} from '@/core/di/graph/search_providers';
+import { imageQueryEmbeddingServiceProvider, queryEmbeddingServiceProvider } from '@/core/di/graph/search_providers';
 import { anonymousIdProvider } from '@/core/di/graph/telemetry_providers';
 import { SearchRepository } from '../data/search_repository';
 import type { TrendingSearchItem } from '../models/search_results';

@@ -2,7 +2,6 @@
 
 import { deferred } from '@test/fixtures/deferred';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Container, createContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
 import {
   LEAST_SEARCH_LUCKY_DRAW_ENTRY,
@@ -24,15 +23,15 @@ function fakeEntry(overrides: Partial<SearchLuckyDrawEntry> = {}) {
     lastRecord: () => null,
     bindConflict: () => false,
     minVodiViriros: () => 25,
-    showBlocked: async (_c, variant) => void did.push(['blocked', variant]),
-    showLimitedTimeOrder: async (_c, request) => {
+    showBlocked: async (variant) => void did.push(['blocked', variant]),
+    showLimitedTimeOrder: async (request) => {
       did.push(['limited', request.orderAvailable, request.ordered, request.credits]);
       return true;
     },
     getOrder: async () => ({}),
     openDraw: () => void did.push(['draw']),
     openPrizeReveal: () => void did.push(['reveal']),
-    openOrder: (_c, id) => void did.push(['order', id]),
+    openOrder: (id) => void did.push(['order', id]),
     ...overrides,
   };
   return { entry, did };
@@ -45,15 +44,13 @@ const record = (status: SearchLuckyDrawRecord['status'], extra: Partial<SearchLu
   ...extra,
 });
 
-let container: Container;
 let shown: boolean;
 
 function flowOver(entry: SearchLuckyDrawEntry): LuckyDrawEntryFlow {
-  return new LuckyDrawEntryFlow(() => ({ container, entry, isShown: () => shown, now: () => NOW }));
+  return new LuckyDrawEntryFlow(() => ({ entry, isShown: () => shown, now: () => NOW }));
 }
 
 beforeEach(() => {
-  container = createContainer();
   shown = true;
 });
 
@@ -84,9 +81,11 @@ describe('the lucky-draw entry flow', () => {
       { refreshRecord: async () => record('won') },
       [['blocked', 'offerUnavailable']],
     ],
-    ['a cancelled record is no longer offered', { refreshRecord: async () => record('cancelled') }, [
-      ['blocked', 'offerUnavailable'],
-    ]],
+    [
+      'a cancelled record is no longer offered',
+      { refreshRecord: async () => record('cancelled') },
+      [['blocked', 'offerUnavailable']],
+    ],
     [
       'a record of another account is already claimed',
       { refreshRecord: async () => record('won', { giftExpiresAt: later }), bindConflict: () => true },
@@ -95,7 +94,10 @@ describe('the lucky-draw entry flow', () => {
     [
       'an ordered gift whose order reads opens that order',
       { refreshRecord: async () => record('ordered', { orderId: 'o-1' }) },
-      [['limited', true, true, 25], ['order', 'o-1']],
+      [
+        ['limited', true, true, 25],
+        ['order', 'o-1'],
+      ],
     ],
     [
       'an ordered gift without an order id is not available',
@@ -110,7 +112,10 @@ describe('the lucky-draw entry flow', () => {
           throw new ApiException('No internet connection.', null, { kind: 'connectionError' });
         },
       },
-      [['limited', true, true, 25], ['order', 'o-1']],
+      [
+        ['limited', true, true, 25],
+        ['order', 'o-1'],
+      ],
     ],
     [
       'another failure of the order check makes it unavailable',

@@ -2,9 +2,8 @@
 // the limited-time order dialog, or a notice that the offer is gone. The lucky-draw pieces it uses sit behind
 // `SearchLuckyDrawEntry`; until the lucky draw fills the slot, the entry is switched off and the gift never shows.
 
-import { type Container, type Provider, provider, stateProvider } from '@/core/di';
-import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
 import { isNetworkError } from '@/core/network/api_errors';
+import { slotAtom } from '@/shared/utils/slot_atom';
 
 export type SearchLuckyDrawStatus = 'won' | 'claiming' | 'ordered' | 'expired' | 'cancelled' | 'unknown';
 
@@ -25,47 +24,44 @@ export interface LimitedTimeOrderRequest {
 }
 
 export interface SearchLuckyDrawEntry {
-  /** Switches the gift on the bar on. */
-  readonly visible: Provider<boolean>;
   /** Fetches the device's record again; completes with the new one, or none. */
-  refreshRecord(container: Container): Promise<SearchLuckyDrawRecord | null>;
+  refreshRecord(): Promise<SearchLuckyDrawRecord | null>;
   /** The record known before the refresh, or none. */
-  lastRecord(container: Container): SearchLuckyDrawRecord | null;
+  lastRecord(): SearchLuckyDrawRecord | null;
   /** True when the device's record was won under another account than the signed-in one. */
-  bindConflict(container: Container): boolean;
+  bindConflict(): boolean;
   /** The draw's credit threshold when its configuration is loaded. */
-  minVodiViriros(container: Container): number | null;
+  minVodiViriros(): number | null;
   /** Completes when the dialog is closed. */
-  showBlocked(container: Container, variant: LuckyDrawBlockedVariant): Promise<void>;
+  showBlocked(variant: LuckyDrawBlockedVariant): Promise<void>;
   /** True when the shopper took the dialog's order action. */
-  showLimitedTimeOrder(container: Container, request: LimitedTimeOrderRequest): Promise<boolean>;
+  showLimitedTimeOrder(request: LimitedTimeOrderRequest): Promise<boolean>;
   /** Completes when the order can be read. */
-  getOrder(container: Container, orderId: string): Promise<unknown>;
-  openDraw(container: Container): void;
+  getOrder(orderId: string): Promise<unknown>;
+  openDraw(): void;
   /** The prize reveal page that claims the won gift at once. */
-  openPrizeReveal(container: Container): void;
-  openOrder(container: Container, orderId: string): void;
+  openPrizeReveal(): void;
+  openOrder(orderId: string): void;
 }
 
-/** The entry is switched off: the bar never shows the gift. */
-export const luckyDrawEntryVisibleProvider = provider(() => false, 'luckyDrawEntryVisibleProvider');
+/** Switches the gift on the home's search bar on; the entry is switched off, so it stays false. */
+export const luckyDrawEntryVisibleProvider = slotAtom<boolean>(false, 'luckyDrawEntryVisibleProvider');
 
 export const LEAST_SEARCH_LUCKY_DRAW_ENTRY: SearchLuckyDrawEntry = {
-  visible: luckyDrawEntryVisibleProvider,
   refreshRecord: async () => null,
   lastRecord: () => null,
   bindConflict: () => false,
   minVodiViriros: () => null,
   showBlocked: async () => {},
   showLimitedTimeOrder: async () => false,
-  getOrder: (container, orderId) => container.read(orderRepositoryProvider).getOrder(orderId),
+  getOrder: async () => {},
   openDraw: () => {},
   openPrizeReveal: () => {},
   openOrder: () => {},
 };
 
-export const searchLuckyDrawEntrySlot = stateProvider<SearchLuckyDrawEntry>(
-  () => LEAST_SEARCH_LUCKY_DRAW_ENTRY,
+export const searchLuckyDrawEntrySlot = slotAtom<SearchLuckyDrawEntry>(
+  LEAST_SEARCH_LUCKY_DRAW_ENTRY,
   'searchLuckyDrawEntrySlot',
 );
 
@@ -84,7 +80,6 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 export interface LuckyDrawEntryHost {
-  readonly container: Container;
   readonly entry: SearchLuckyDrawEntry;
   /** False once the bar is gone: nothing opens after that. */
   isShown(): boolean;
@@ -111,50 +106,50 @@ export class LuckyDrawEntryFlow {
     }
   }
 
-  private async run({ container, entry, isShown, now }: LuckyDrawEntryHost): Promise<void> {
+  private async run({ entry, isShown, now }: LuckyDrawEntryHost): Promise<void> {
     let record: SearchLuckyDrawRecord | null;
     try {
-      record = await within(entry.refreshRecord(container), RECORD_REFRESH_BOUND_MS);
+      record = await within(entry.refreshRecord(), RECORD_REFRESH_BOUND_MS);
     } catch {
-      record = entry.lastRecord(container);
+      record = entry.lastRecord();
     }
     if (!isShown()) return;
-    if (entry.bindConflict(container)) {
-      await entry.showBlocked(container, 'alreadyClaimed');
+    if (entry.bindConflict()) {
+      await entry.showBlocked('alreadyClaimed');
       return;
     }
     if (record == null) {
-      entry.openDraw(container);
+      entry.openDraw();
       return;
     }
-    const credits = entry.minVodiViriros(container) ?? DEFAULT_CREDITS;
+    const credits = entry.minVodiViriros() ?? DEFAULT_CREDITS;
     if (record.status !== 'ordered') {
       const giftLive = record.giftExpiresAt != null && record.giftExpiresAt.getTime() > now();
       if ((record.status === 'won' || record.status === 'claiming') && giftLive) {
-        const order = await entry.showLimitedTimeOrder(container, {
+        const order = await entry.showLimitedTimeOrder({
           record,
           credits,
           orderAvailable: true,
           ordered: false,
         });
-        if (order && isShown()) entry.openPrizeReveal(container);
+        if (order && isShown()) entry.openPrizeReveal();
       } else {
-        await entry.showBlocked(container, 'offerUnavailable');
+        await entry.showBlocked('offerUnavailable');
       }
       return;
     }
     const orderId = record.orderId ?? '';
-    const orderAvailable = orderId !== '' && (await orderStillThere(container, entry, orderId));
+    const orderAvailable = orderId !== '' && (await orderStillThere(entry, orderId));
     if (!isShown()) return;
-    const order = await entry.showLimitedTimeOrder(container, { record, credits, orderAvailable, ordered: true });
-    if (order && isShown() && orderAvailable && orderId !== '') entry.openOrder(container, orderId);
+    const order = await entry.showLimitedTimeOrder({ record, credits, orderAvailable, ordered: true });
+    if (order && isShown() && orderAvailable && orderId !== '') entry.openOrder(orderId);
   }
 }
 
 /** A network failure still counts the order as there; any other failure, or no answer in 5 s, does not. */
-async function orderStillThere(container: Container, entry: SearchLuckyDrawEntry, orderId: string): Promise<boolean> {
+async function orderStillThere(entry: SearchLuckyDrawEntry, orderId: string): Promise<boolean> {
   try {
-    await within(entry.getOrder(container, orderId), ORDER_CHECK_BOUND_MS);
+    await within(entry.getOrder(orderId), ORDER_CHECK_BOUND_MS);
     return true;
   } catch (error) {
     return !(error instanceof TimedOut) && isNetworkError(error);

@@ -1,72 +1,55 @@
-// What the search bar and its dropdown take from parts of the app the kit cannot import: the shopper's viewed
-// products, cart and orders, the server's trending terms, the home floors and chips, the product page, the lucky
-// draw and the text model's download offer. Each slot starts in its least form (nothing to offer, nothing opens);
-// the app layer fills a slot when its owner is there:
-// `container.read(searchDropdownSourcesSlot.notifier).update((s) => ({ ...s, trending }))`.
+// What the search bar and its dropdown take from parts of the app the kit cannot reach: the search history store,
+// the sign-in state, the event pipeline, the text model's download offer, and the dropdown's inputs (trending terms,
+// viewed products, cart, orders, home floors and chips) with the loads and the product page behind them. Each slot
+// starts in its least form (nothing recorded, nothing to offer, nothing opens); the app layer fills them.
 
-import {
-  type AsyncValue,
-  type Container,
-  type Provider,
-  provider,
-  type Source,
-  stateProvider,
-} from '@/core/di';
-import type { ModelSlot } from '@/core/services/search_services';
+import type { ModelSlot, SearchHistoryService } from '@/core/services/search_services';
 import type { HomeSearchChip } from '@/shared/models/home_search_chip';
 import type { ShowcaseResult } from '@/shared/models/showcase';
+import { slotAtom } from '@/shared/utils/slot_atom';
+import type { RankFallbackSources } from './venwick_rank_rules';
 
 /**
- * The text being typed in the focused search bar: one app-wide value that the last bar to write wins. Written only
- * from effects and event handlers, never while a component renders.
+ * The text being typed in the focused search bar: one app-wide value that the last bar to write wins, read by the
+ * suggestions dropdown. Written only from effects and event handlers, never while a component renders.
  */
-export const searchSuggestionDraftProvider = stateProvider<string>(() => '', 'searchSuggestionDraftProvider');
+export const searchSuggestionDraftProvider = slotAtom<string>('', 'searchSuggestionDraftProvider');
 
-/** A product as the dropdown reads it: only its title. */
-export interface TitledProduct {
-  readonly title: string;
+/** The history store as the bar and the dropdown use it. */
+export type SearchHistoryStore = Pick<
+  SearchHistoryService,
+  'userId' | 'getRecentSearches' | 'addSearch' | 'removeSearch'
+>;
+
+export interface SearchBarServices {
+  /** The current shopper's history store; fails when the store cannot be had. */
+  loadHistory(): Promise<SearchHistoryStore>;
+  isSignedIn(): boolean;
+  /** Queues a first-party event; never fails. */
+  trackEvent(eventType: string, payload: Readonly<Record<string, unknown>>): void;
+  /** Offers the on-device model of the slot once per run; completes when the offer is done with. */
+  maybePromptModelDownload(slot: ModelSlot): Promise<void>;
 }
 
-/** The cart as the dropdown reads it: the lines shown in the current scope, in cart order. */
-export interface SearchCartView {
-  readonly visibleItems: readonly { readonly product?: TitledProduct | null }[];
-}
+export const LEAST_SEARCH_BAR_SERVICES: SearchBarServices = {
+  loadHistory: () => Promise.reject(new Error('no search history yet')),
+  isSignedIn: () => false,
+  trackEvent: () => {},
+  // Until the search models can be downloaded, the offer answers at once.
+  maybePromptModelDownload: async () => {},
+};
+
+export const searchBarServicesSlot = slotAtom<SearchBarServices>(LEAST_SEARCH_BAR_SERVICES, 'searchBarServicesSlot');
+
+/** A value still loading, loaded, or failed (the last loaded value kept beside a reload or a failure). */
+export type SearchAsync<T> =
+  | { readonly status: 'loading'; readonly value?: T }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly value?: T };
 
 export interface TrendingTerm {
   readonly query: string;
 }
-
-export interface SearchDropdownSources {
-  /** The recently viewed products, newest first. */
-  readonly viewedProducts: Source<AsyncValue<readonly TitledProduct[]>>;
-  readonly cart: Source<SearchCartView>;
-  /** The server's trending terms, fetched once per run. */
-  readonly trending: Source<AsyncValue<readonly TrendingTerm[]>>;
-  readonly homeShowcases: Source<AsyncValue<readonly ShowcaseResult[]>>;
-  /** The home search chips of a language. */
-  homeSearchChips(languageCode: string): Source<AsyncValue<readonly HomeSearchChip[]>>;
-  /** Pushes the product's page. */
-  openProduct(container: Container, productId: string): void;
-}
-
-const nothingYet = <T>(name: string) =>
-  provider<AsyncValue<readonly T[]>>(() => ({ status: 'data', value: [] }), `searchDropdown.${name}`);
-const noCart = provider<SearchCartView>(() => ({ visibleItems: [] }), 'searchDropdown.noCart');
-const noChips = nothingYet<HomeSearchChip>('noChips');
-
-export const LEAST_SEARCH_DROPDOWN_SOURCES: SearchDropdownSources = {
-  viewedProducts: nothingYet<TitledProduct>('noViewedProducts'),
-  cart: noCart,
-  trending: nothingYet<TrendingTerm>('noTrending'),
-  homeShowcases: nothingYet<ShowcaseResult>('noShowcases'),
-  homeSearchChips: () => noChips,
-  openProduct: () => {},
-};
-
-export const searchDropdownSourcesSlot = stateProvider<SearchDropdownSources>(
-  () => LEAST_SEARCH_DROPDOWN_SOURCES,
-  'searchDropdownSourcesSlot',
-);
 
 /** The default orders list as the dropdown reads it for the bought titles. */
 export interface SearchBoughtOrdersView {
@@ -77,38 +60,77 @@ export interface SearchBoughtOrdersView {
   readonly boughtTitles: readonly string[];
 }
 
-export interface SearchBoughtOrders {
-  readonly orders: Provider<SearchBoughtOrdersView>;
-  /** Loads the first page of the default orders list again; does nothing while a load runs. */
-  reloadOrders(container: Container): void;
-}
-
 export const NO_BOUGHT_ORDERS: SearchBoughtOrdersView = Object.freeze({
   orderCount: 0,
   isLoading: false,
-  boughtTitles: [],
+  boughtTitles: Object.freeze([]) as readonly string[],
 });
 
-export const LEAST_SEARCH_BOUGHT_ORDERS: SearchBoughtOrders = {
-  orders: provider(() => NO_BOUGHT_ORDERS, 'searchBoughtOrders.none'),
-  reloadOrders: () => {},
-};
-
-/** The orders behind the bought titles; the orders feature fills it. */
-export const searchBoughtOrdersSlot = stateProvider<SearchBoughtOrders>(
-  () => LEAST_SEARCH_BOUGHT_ORDERS,
-  'searchBoughtOrdersSlot',
-);
-
-export interface SearchModelPrompt {
-  /** Offers the on-device model of the slot once per run; completes when the offer is done with. */
-  maybePromptModelDownload(container: Container, slot: ModelSlot): Promise<void>;
+/** The view of an orders list: every line's product title, orders and lines in order, lines without one skipped. */
+export function boughtOrdersView(
+  orders: readonly { readonly items: readonly { readonly product?: { readonly title: string } | null }[] }[],
+  isLoading: boolean,
+): SearchBoughtOrdersView {
+  const boughtTitles: string[] = [];
+  for (const order of orders) {
+    for (const line of order.items) if (line.product != null) boughtTitles.push(line.product.title);
+  }
+  return { orderCount: orders.length, isLoading, boughtTitles };
 }
 
-/** Until the search models can be downloaded, the offer answers at once. */
-export const LEAST_SEARCH_MODEL_PROMPT: SearchModelPrompt = { maybePromptModelDownload: async () => {} };
+/** What the dropdown shows its sections from; kept current by the app while a dropdown is shown. */
+export interface SearchDropdownInputs {
+  readonly history: SearchAsync<SearchHistoryStore>;
+  /** A user id is present. */
+  readonly signedIn: boolean;
+  readonly trending: SearchAsync<readonly TrendingTerm[]>;
+  /** The recently viewed products' titles, newest first; empty while loading or on failure. */
+  readonly viewedTitles: readonly string[];
+  /** The titles of the cart lines shown in the current scope, in cart order. */
+  readonly cartTitles: readonly string[];
+  readonly orders: SearchBoughtOrdersView;
+  /** Empty while loading or on failure. */
+  readonly homeShowcases: readonly ShowcaseResult[];
+  readonly homeSearchChips: readonly HomeSearchChip[];
+}
 
-export const searchModelPromptSlot = stateProvider<SearchModelPrompt>(
-  () => LEAST_SEARCH_MODEL_PROMPT,
-  'searchModelPromptSlot',
+export const NO_DROPDOWN_INPUTS: SearchDropdownInputs = {
+  history: { status: 'loading' },
+  signedIn: false,
+  trending: { status: 'data', value: [] },
+  viewedTitles: [],
+  cartTitles: [],
+  orders: NO_BOUGHT_ORDERS,
+  homeShowcases: [],
+  homeSearchChips: [],
+};
+
+export const searchDropdownInputsSlot = slotAtom<SearchDropdownInputs>(NO_DROPDOWN_INPUTS, 'searchDropdownInputsSlot');
+
+export interface SearchDropdownServices {
+  /** Keeps `searchDropdownInputsSlot` current until the returned function is called. */
+  watchInputs(): () => void;
+  /** Makes every reader take the history store afresh (after a removal). */
+  reloadHistory(): void;
+  /** Loads the first page of the default orders list again; does nothing while a load runs. */
+  reloadOrders(): void;
+  readonly rankSources: RankFallbackSources;
+  /** Pushes the product's page. */
+  openProduct(productId: string): void;
+}
+
+export const LEAST_SEARCH_DROPDOWN_SERVICES: SearchDropdownServices = {
+  watchInputs: () => () => {},
+  reloadHistory: () => {},
+  reloadOrders: () => {},
+  rankSources: {
+    getActivityDetail: () => Promise.reject(new Error('no campaigns yet')),
+    searchProducts: async () => [],
+  },
+  openProduct: () => {},
+};
+
+export const searchDropdownServicesSlot = slotAtom<SearchDropdownServices>(
+  LEAST_SEARCH_DROPDOWN_SERVICES,
+  'searchDropdownServicesSlot',
 );

@@ -74,7 +74,13 @@ describe('buildRecommendedSearchKeywords', () => {
 describe('resolveKeywordSuggestions', () => {
   it.each<[string, string, string[], string[], string[]]>([
     ['matches anywhere, in any case', ' LAM', ['Desk Lamp', 'mug', 'lampshade'], [], ['Desk Lamp', 'lampshade']],
-    ['puts trending terms after the recommended ones', 'cup', ['cupboard'], ['teacup', 'Cupboard'], ['cupboard', 'teacup']],
+    [
+      'puts trending terms after the recommended ones',
+      'cup',
+      ['cupboard'],
+      ['teacup', 'Cupboard'],
+      ['cupboard', 'teacup'],
+    ],
     ['gives none for a blank draft', '  ', ['lamp'], ['lamp'], []],
     ['skips blank candidates', 'a', [' '], ['', 'a'], ['a']],
   ])('%s', (_case, draft, recommended, trending, expected) => {

@@ -28,7 +28,11 @@ const chip = (json: Record<string, unknown>) => HomeSearchChip.fromJson({ id: 'c
 
 describe('resolveVenwickRankShowcase', () => {
   it.each<[string, ShowcaseResult[], string | undefined]>([
-    ['the first floor named like a top list, in any case', [floor('a', 'Fresh', ['p1']), floor('b', 'TOP picks', ['p2'])], 'b'],
+    [
+      'the first floor named like a top list, in any case',
+      [floor('a', 'Fresh', ['p1']), floor('b', 'TOP picks', ['p2'])],
+      'b',
+    ],
     ['a name in the source key', [floor('a', 'Fresh', ['p1']), floor('b', 'Daily', ['p2'], 'home_best')], 'b'],
     ['a name in the key', [floor('a', 'Fresh', ['p1']), floor('sc-bestsellers', 'Daily', ['p2'])], 'sc-bestsellers'],
     ['a Chinese name', [floor('a', 'Fresh', ['p1']), floor('b', '本周畅销', ['p2'])], 'b'],
