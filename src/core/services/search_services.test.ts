@@ -101,3 +101,12 @@ describe('SearchHistoryService', () => {
     expect(await service.getRecentSearches()).toEqual(['mug']);
   });
 });
+
+describe('SearchHistoryService reads after writes', () => {
+  it('lets a read asked for right after a removal see the list without the term', async () => {
+    const preferences = storeWith(['lamp', 'mug']);
+    const writer = new SearchHistoryService(preferences, null);
+    void writer.removeSearch('lamp');
+    expect(await new SearchHistoryService(preferences, null).getRecentSearches()).toEqual(['mug']);
+  });
+});

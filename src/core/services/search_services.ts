@@ -104,8 +104,16 @@ export class SearchHistoryService {
     return this.userId == null ? `${HISTORY_KEY}_guest` : `${HISTORY_KEY}_user_${this.userId}`;
   }
 
-  /** Newest first; anything unreadable reads as no history, and reading never repairs the stored value. */
+  /**
+   * Newest first; anything unreadable reads as no history, and reading never repairs the stored value. A read waits
+   * for the changes asked for before it, so a list reloaded right after a removal no longer shows the removed term.
+   */
   async getRecentSearches(): Promise<string[]> {
+    await writeTails.get(this.preferences)?.get(this.storageKey);
+    return this.readStored();
+  }
+
+  private async readStored(): Promise<string[]> {
     const text = await this.preferences.get(this.storageKey);
     if (text == null) return [];
     try {
@@ -121,7 +129,7 @@ export class SearchHistoryService {
     const trimmed = query.trim();
     if (trimmed === '') return Promise.resolve();
     return serialised(this.preferences, this.storageKey, async () => {
-      const list = await this.getRecentSearches();
+      const list = await this.readStored();
       const at = list.indexOf(trimmed);
       if (at >= 0) list.splice(at, 1);
       list.unshift(trimmed);
@@ -132,7 +140,7 @@ export class SearchHistoryService {
   /** Removes the first entry equal to the query as given; the list is written back either way. */
   removeSearch(query: string): Promise<void> {
     return serialised(this.preferences, this.storageKey, async () => {
-      const list = await this.getRecentSearches();
+      const list = await this.readStored();
       const at = list.indexOf(query);
       if (at >= 0) list.splice(at, 1);
       await this.preferences.set(this.storageKey, JSON.stringify(list));
