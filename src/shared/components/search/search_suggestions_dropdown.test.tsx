@@ -148,6 +148,14 @@ describe('the suggestions dropdown', () => {
     expect(await preferences.get(GUEST_KEY)).toBeNull();
   });
 
+  it('keeps the focus in the field while a completion is pressed, so the draft and the row stay', async () => {
+    const { type } = await showDropdown({ inputs: { cartTitles: ['Vase'] } });
+    await type('va');
+    const row = screen.getAllByRole('button', { name: 'Vase' })[0];
+    expect(fireEvent.mouseDown(row)).toBe(false);
+    expect(fireEvent.mouseDown(screen.getByTestId('search-suggestions'))).toBe(true);
+  });
+
   it('closes the keyboard on a tap on the empty area', async () => {
     await showDropdown();
     const field = screen.getByRole('textbox', { name: 'field' });
@@ -383,5 +391,14 @@ describe('the dropdown stand-in', () => {
       );
     });
     expect(await screen.findByRole('button', { name: 'Vase' })).toBeInTheDocument();
+  });
+});
+
+describe('the recent searches and other bars', () => {
+  it('shows a query another bar recorded at the next rebuild', async () => {
+    const { preferences, type } = await showDropdown({ recent: ['mug'] });
+    await new SearchHistoryService(preferences, null).addSearch('lamp');
+    await type('l');
+    expect(chipNames()).toEqual(['lamp', 'mug']);
   });
 });

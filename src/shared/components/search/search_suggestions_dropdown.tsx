@@ -31,7 +31,14 @@ function dropFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The stored list, read again for each new store; the last list read stays shown while the next one loads. */
+function sameList(a: readonly string[] | null, b: readonly string[]): boolean {
+  return a != null && a.length === b.length && a.every((term, index) => term === b[index]);
+}
+
+/**
+ * The stored list, read again at every rebuild: a submit from any bar, or a removal, shows at the next one. The
+ * last list read stays shown while the next read runs, and an unchanged list changes nothing.
+ */
 function useRecentSearches(history: SearchAsync<SearchHistoryStore>): readonly string[] | null {
   const [recent, setRecent] = useState<readonly string[] | null>(null);
   const failed = history.status === 'error';
@@ -44,13 +51,13 @@ function useRecentSearches(history: SearchAsync<SearchHistoryStore>): readonly s
     if (store == null) return;
     let live = true;
     store.getRecentSearches().then(
-      (list) => live && setRecent(list),
+      (list) => live && setRecent((shown) => (sameList(shown, list) ? shown : list)),
       () => live && setRecent(null),
     );
     return () => {
       live = false;
     };
-  }, [failed, store]);
+  });
   return recent;
 }
 
@@ -148,6 +155,11 @@ export default function SearchSuggestionsDropdown({ onSelect }: SearchSuggestion
     void store?.removeSearch(term).catch(() => {});
     services.reloadHistory();
   };
+  // A press on a control keeps the focus where it is until the tap has chosen: the field losing it first would
+  // empty the draft, and the completion under the finger would be gone before the tap ends.
+  const holdFocus = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest('button') != null) event.preventDefault();
+  };
   const tapBackground = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest('button, a, input') != null) return;
     dropFocus();
@@ -175,7 +187,12 @@ export default function SearchSuggestionsDropdown({ onSelect }: SearchSuggestion
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the empty area closes the keyboard; keyboards leave the field with their own keys
-    <div className="lk-search-suggestions lk-search-dropdown" data-testid="search-suggestions" onClick={tapBackground}>
+    <div
+      className="lk-search-suggestions lk-search-dropdown"
+      data-testid="search-suggestions"
+      onMouseDown={holdFocus}
+      onClick={tapBackground}
+    >
       {suggestions.length > 0 && <KeywordSuggestionSection draft={draft} suggestions={suggestions} onSelect={select} />}
       {recent != null && recent.length > 0 && (
         <RecentSearchSection recent={recent} onSelect={select} onRemove={remove} />

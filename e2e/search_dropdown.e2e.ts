@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openAt, visibleTitle } from './app_shell';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
+
+const SHOTS = 'node_modules/.tmp/screenshots';
+const dropdown = (page: Page) => page.getByTestId('search-suggestions');
+const homeField = (page: Page) => page.getByRole('searchbox', { name: 'Type to search' });
+
+test('the home search: trending terms and ranking tabs, a completion, its recent chip and its removal', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const problems = collectProblems(page);
+  await openAt(page, '/');
+  await expect(visibleTitle(page)).toHaveText('Home');
+
+  // A new shopper: no history yet, so the recommended terms are the server's trending ones.
+  await homeField(page).tap();
+  const trending = dropdown(page).getByRole('region', { name: 'Trending' });
+  await expect(trending.getByRole('button')).toHaveText([
+    'desk lamp',
+    'soy candle',
+    'ceramic mug',
+    'rain jacket',
+    'linen shirt',
+    'coffee',
+    'vase',
+    'headlamp',
+  ]);
+  const tabs = dropdown(page).getByRole('tab');
+  await expect(tabs).toHaveText(['Venwick Best Sellers', 'Desk lamps', 'Spring Refresh']);
+  await expect(dropdown(page).getByRole('tabpanel').getByRole('button').first()).toBeVisible();
+  await expect(dropdown(page).getByRole('region', { name: 'Recent Searches' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/search_dropdown_open.png` });
+  await expectNoGraveViolations(page, '.lk-search-dropdown');
+
+  // The campaign chip's tab has no previews of its own: it fills from the campaign.
+  await tabs.nth(2).tap();
+  await expect(
+    dropdown(page).getByRole('tabpanel', { name: 'Spring Refresh' }).getByRole('button').first(),
+  ).toBeVisible();
+
+  // A partial word offers its completions, the typed part drawn dark.
+  await homeField(page).pressSequentially('cand');
+  const completion = dropdown(page).getByRole('button', { name: 'soy candle' }).first();
+  await expect(completion).toBeVisible();
+  await expect(completion.locator('.lk-search-dropdown__suggestion-typed')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/search_dropdown_completion.png` });
+  await completion.tap();
+
+  // The results page; searching again from its bar records the query.
+  const resultsField = page.getByRole('searchbox', { name: 'Type to search' });
+  await expect(resultsField).toHaveValue('soy candle');
+  await resultsField.tap();
+  await resultsField.press('Enter');
+  await expect(resultsField).not.toBeFocused();
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await page
+    .getByRole('button', { name: 'Back' })
+    .first()
+    .tap()
+    .catch(() => {});
+  await expect(visibleTitle(page)).toHaveText('Home');
+
+  await homeField(page).tap();
+  const recent = dropdown(page).getByRole('region', { name: 'Recent Searches' });
+  await expect(recent.getByRole('button', { name: 'soy candle' })).toBeVisible();
+  await expect(trending.getByRole('button').first()).toHaveText('soy candle');
+  await page.screenshot({ path: `${SHOTS}/search_dropdown_recent.png` });
+
+  // Delete mode: a tap removes the term instead of searching it.
+  await recent.getByRole('button', { name: 'Clear History' }).tap();
+  await page.screenshot({ path: `${SHOTS}/search_dropdown_delete_mode.png` });
+  await recent.getByRole('button', { name: 'Delete soy candle' }).tap();
+  await expect(recent).toHaveCount(0);
+  await expect(visibleTitle(page)).toHaveText('Home');
+  expect(problems).toEqual([]);
+});
