@@ -66,6 +66,13 @@ const HISTORY_LIMIT = 20;
 // service while the dropdown removes through another over the same key, and interleaved they would lose an entry.
 const writeTails = new WeakMap<PreferencesStore, Map<string, Promise<void>>>();
 
+// Who shows a list: told after every change of it, through whichever instance it was made.
+const watchers = new WeakMap<PreferencesStore, Map<string, Set<() => void>>>();
+
+function changed(preferences: PreferencesStore, key: string): void {
+  for (const listener of [...(watchers.get(preferences)?.get(key) ?? [])]) listener();
+}
+
 function serialised(preferences: PreferencesStore, key: string, run: () => Promise<void>): Promise<void> {
   let tails = writeTails.get(preferences);
   if (tails == null) {
@@ -124,6 +131,23 @@ export class SearchHistoryService {
     }
   }
 
+  /** Calls `listener` after every change of this list, made through any instance, until the returned call. */
+  subscribe(listener: () => void): () => void {
+    let byKey = watchers.get(this.preferences);
+    if (byKey == null) {
+      byKey = new Map();
+      watchers.set(this.preferences, byKey);
+    }
+    const key = this.storageKey;
+    const listeners = byKey.get(key) ?? new Set();
+    byKey.set(key, listeners);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) byKey.delete(key);
+    };
+  }
+
   /** Puts the trimmed query first (moving it when stored) and keeps the newest 20; a blank query changes nothing. */
   addSearch(query: string): Promise<void> {
     const trimmed = query.trim();
@@ -134,7 +158,7 @@ export class SearchHistoryService {
       if (at >= 0) list.splice(at, 1);
       list.unshift(trimmed);
       await this.preferences.set(this.storageKey, JSON.stringify(list.slice(0, HISTORY_LIMIT)));
-    });
+    }).finally(() => changed(this.preferences, this.storageKey));
   }
 
   /** Removes the first entry equal to the query as given; the list is written back either way. */
@@ -144,7 +168,7 @@ export class SearchHistoryService {
       const at = list.indexOf(query);
       if (at >= 0) list.splice(at, 1);
       await this.preferences.set(this.storageKey, JSON.stringify(list));
-    });
+    }).finally(() => changed(this.preferences, this.storageKey));
   }
 }
 

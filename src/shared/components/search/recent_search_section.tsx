@@ -2,7 +2,7 @@
 // more, with a delete mode in which a tap removes a term instead of searching it. Chip widths come from the chips'
 // texts measured in their own font in a hidden row, again whenever the terms or the section's width change.
 
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { currentDesignScale } from '@/core/theme/viewport';
 import { useL10n } from '@/l10n/use_l10n';
 import { ChevronDownGlyph, CloseGlyph, TrashGlyph } from './search_bar_icons';
@@ -47,7 +47,7 @@ function useChipMeasures(terms: readonly string[]) {
   return { wrap, ruler, measured };
 }
 
-export function RecentSearchSection({
+export const RecentSearchSection = memo(function RecentSearchSection({
   recent,
   onSelect,
   onRemove,
@@ -132,4 +132,4 @@ export function RecentSearchSection({
       </div>
     </section>
   );
-}
+});

@@ -18,7 +18,7 @@ export const searchSuggestionDraftProvider = slotAtom<string>('', 'searchSuggest
 /** The history store as the bar and the dropdown use it. */
 export type SearchHistoryStore = Pick<
   SearchHistoryService,
-  'userId' | 'getRecentSearches' | 'addSearch' | 'removeSearch'
+  'userId' | 'getRecentSearches' | 'addSearch' | 'removeSearch' | 'subscribe'
 >;
 
 export interface SearchBarServices {

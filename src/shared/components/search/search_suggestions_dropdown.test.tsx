@@ -395,7 +395,7 @@ describe('the dropdown stand-in', () => {
 });
 
 describe('the recent searches and other bars', () => {
-  it('shows a query another bar recorded at the next rebuild', async () => {
+  it('shows a query another bar recorded, once it is written', async () => {
     const { preferences, type } = await showDropdown({ recent: ['mug'] });
     await new SearchHistoryService(preferences, null).addSearch('lamp');
     await type('l');

@@ -4,7 +4,7 @@
 
 import './search_suggestions_dropdown.css';
 import { useAtomValue, useStore } from 'jotai';
-import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type MouseEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { useL10n } from '@/l10n/use_l10n';
 import { ProgressSpinner } from '../loading/progress_spinner';
@@ -31,13 +31,9 @@ function dropFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-function sameList(a: readonly string[] | null, b: readonly string[]): boolean {
-  return a != null && a.length === b.length && a.every((term, index) => term === b[index]);
-}
-
 /**
- * The stored list, read again at every rebuild: a submit from any bar, or a removal, shows at the next one. The
- * last list read stays shown while the next read runs, and an unchanged list changes nothing.
+ * The stored list, read for each new store and again after every change of it (a submit from any bar, a removal),
+ * not at every keystroke. The last list read stays shown while the next read runs.
  */
 function useRecentSearches(history: SearchAsync<SearchHistoryStore>): readonly string[] | null {
   const [recent, setRecent] = useState<readonly string[] | null>(null);
@@ -50,14 +46,21 @@ function useRecentSearches(history: SearchAsync<SearchHistoryStore>): readonly s
     }
     if (store == null) return;
     let live = true;
-    store.getRecentSearches().then(
-      (list) => live && setRecent((shown) => (sameList(shown, list) ? shown : list)),
-      () => live && setRecent(null),
-    );
+    let reading = 0;
+    const read = () => {
+      const ticket = ++reading;
+      store.getRecentSearches().then(
+        (list) => live && ticket === reading && setRecent(list),
+        () => live && ticket === reading && setRecent(null),
+      );
+    };
+    const stop = store.subscribe(read);
+    read();
     return () => {
       live = false;
+      stop();
     };
-  });
+  }, [failed, store]);
   return recent;
 }
 
@@ -145,16 +148,21 @@ export default function SearchSuggestionsDropdown({ onSelect }: SearchSuggestion
     [draft, recommended, trendingItems],
   );
 
-  const select = (term: string) => {
+  // Stable across keystrokes, so the sections that do not show the draft are not drawn again for each one.
+  const latest = useRef({ onSelect, history: inputs.history, services });
+  latest.current = { onSelect, history: inputs.history, services };
+  const select = useCallback((term: string) => {
     dropFocus();
-    onSelect(term);
-  };
-  const remove = (term: string) => {
-    const store = inputs.history.status === 'data' ? inputs.history.value : undefined;
+    latest.current.onSelect(term);
+  }, []);
+  const remove = useCallback((term: string) => {
+    const { history, services: current } = latest.current;
+    const store = history.status === 'data' ? history.value : undefined;
     // The reload reads the list as stored, so a failed write shows the term again rather than hiding it.
     void store?.removeSearch(term).catch(() => {});
-    services.reloadHistory();
-  };
+    current.reloadHistory();
+  }, []);
+  const recommendedItems = useMemo(() => recommended.map((query) => ({ query })), [recommended]);
   // A press on a control keeps the focus where it is until the tap has chosen: the field losing it first would
   // empty the draft, and the completion under the finger would be gone before the tap ends.
   const holdFocus = (event: MouseEvent<HTMLDivElement>) => {
@@ -171,7 +179,7 @@ export default function SearchSuggestionsDropdown({ onSelect }: SearchSuggestion
     recommendedSection = (
       <section className="lk-search-dropdown__trending" aria-label={trendingTitle}>
         <h2 className="lk-search-dropdown__title">{trendingTitle}</h2>
-        <TrendingSearchChipList items={recommended.map((query) => ({ query }))} onSelected={select} />
+        <TrendingSearchChipList items={recommendedItems} onSelected={select} />
       </section>
     );
   } else if (inputs.trending.status === 'loading') {

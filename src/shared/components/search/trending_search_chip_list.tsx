@@ -1,10 +1,11 @@
 // Terms in two columns, filled left to right and top to bottom: the first eight of the list.
 
+import { memo } from 'react';
 import type { TrendingTerm } from './search_bar_services';
 
 const SHOWN = 8;
 
-export function TrendingSearchChipList({
+export const TrendingSearchChipList = memo(function TrendingSearchChipList({
   items,
   onSelected,
 }: {
@@ -25,4 +26,4 @@ export function TrendingSearchChipList({
       ))}
     </ul>
   );
-}
+});

@@ -3,7 +3,7 @@
 // while the panel is shown and kept, so a rebuild at every keystroke never asks again.
 
 import { useAtomValue } from 'jotai';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppCachedImage } from '../images/app_cached_image';
 import { ProgressSpinner } from '../loading/progress_spinner';
@@ -63,7 +63,8 @@ function VenwickRankGrid({ entries, onOpen }: { entries: readonly VenwickRankEnt
   );
 }
 
-export function VenwickRankSection() {
+/** Drawn again only when its own inputs change, not at every keystroke of the dropdown above it. */
+export const VenwickRankSection = memo(function VenwickRankSection() {
   const l10n = useL10n();
   const { homeShowcases, homeSearchChips } = useAtomValue(searchDropdownInputsSlot);
   const services = useAtomValue(searchDropdownServicesSlot);
@@ -134,4 +135,4 @@ export function VenwickRankSection() {
       </div>
     </section>
   );
-}
+});
