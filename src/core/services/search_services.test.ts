@@ -110,3 +110,25 @@ describe('SearchHistoryService reads after writes', () => {
     expect(await new SearchHistoryService(preferences, null).getRecentSearches()).toEqual(['mug']);
   });
 });
+
+describe('SearchHistoryService change listeners', () => {
+  it('tells the listeners of one list about changes made through any instance, failed writes included', async () => {
+    const inner = new InMemoryPreferencesStore();
+    let failWrites = false;
+    const preferences: PreferencesStore = {
+      get: (key) => inner.get(key),
+      set: (key, value) => (failWrites ? Promise.reject(new Error('full')) : inner.set(key, value)),
+      remove: (key) => inner.remove(key),
+    };
+    const heard: string[] = [];
+    const stopGuest = new SearchHistoryService(preferences, null).subscribe(() => heard.push('guest'));
+    new SearchHistoryService(preferences, 'u_1').subscribe(() => heard.push('u_1'));
+    await new SearchHistoryService(preferences, null).addSearch('lamp');
+    await new SearchHistoryService(preferences, 'u_1').removeSearch('mug');
+    failWrites = true;
+    await new SearchHistoryService(preferences, null).addSearch('vase').catch(() => {});
+    stopGuest();
+    await new SearchHistoryService(preferences, null).addSearch('cup').catch(() => {});
+    expect(heard).toEqual(['guest', 'u_1', 'guest']);
+  });
+});
