@@ -9,13 +9,7 @@ export interface SearchSuggestionsBodyProps {
   readonly onSelect: (text: string) => void;
 }
 
-const loadDropdown = () => import('./search_suggestions_dropdown');
-const SearchSuggestionsDropdown = lazy(loadDropdown);
-
-/** Starts loading the dropdown's code ahead of the first focus. */
-export function preloadSearchSuggestions(): void {
-  void loadDropdown();
-}
+const SearchSuggestionsDropdown = lazy(() => import('./search_suggestions_dropdown'));
 
 export function SearchSuggestionsBody(props: SearchSuggestionsBodyProps) {
   return (
