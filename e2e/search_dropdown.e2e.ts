@@ -76,3 +76,45 @@ test('the home search: trending terms and ranking tabs, a completion, its recent
   await expect(visibleTitle(page)).toHaveText('Home');
   expect(problems).toEqual([]);
 });
+
+test('many recent searches fold to two lines behind a chevron chip, measured in the chips own font', async ({
+  page,
+}) => {
+  const recent = [
+    'desk lamp',
+    'soy candle',
+    'ceramic mug',
+    'rain jacket',
+    'linen shirt',
+    'pour-over coffee set',
+    'vase',
+    'headlamp',
+    'walnut cutting board',
+    'wool throw blanket',
+    'lip balm',
+    '台灯',
+  ];
+  await page.addInitScript((list) => {
+    localStorage.setItem('CapacitorStorage.recent_searches_v1_guest', JSON.stringify(list));
+  }, recent);
+  await openAt(page, '/');
+  await homeField(page).tap();
+  const section = dropdown(page).getByRole('region', { name: 'Recent Searches' });
+  const toggle = section.getByRole('button', { name: 'View All' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  const chips = section.locator('.lk-search-dropdown__chips > button');
+  const shown = await chips.count();
+  expect(shown).toBeLessThan(recent.length + 1);
+  // Every chip shown sits on one of two lines, the toggle at the end of the second.
+  const tops = new Set(
+    await chips.evaluateAll((buttons) => buttons.map((button) => Math.round(button.getBoundingClientRect().top))),
+  );
+  expect(tops.size).toBe(2);
+  await page.screenshot({ path: `${SHOTS}/search_recent_collapsed.png` });
+
+  await toggle.tap();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await expect(chips).toHaveCount(recent.length + 1);
+  await expect(section.getByRole('button', { name: '台灯' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/search_recent_expanded.png` });
+});

@@ -2,7 +2,7 @@
 // more, with a delete mode in which a tap removes a term instead of searching it. Chip widths come from the chips'
 // texts measured in their own font in a hidden row, again whenever the terms or the section's width change.
 
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { currentDesignScale } from '@/core/theme/viewport';
 import { useL10n } from '@/l10n/use_l10n';
 import { ChevronDownGlyph, CloseGlyph, TrashGlyph } from './search_bar_icons';
@@ -47,6 +47,23 @@ function useChipMeasures(terms: readonly string[]) {
   return { wrap, ruler, measured };
 }
 
+/**
+ * The chips' height as laid out, for the box around them to move to over 220 ms when the shopper expands, collapses
+ * or removes; the first height is taken as it is, so the section does not grow in when it appears.
+ */
+function useAnimatedHeight(content: RefObject<HTMLDivElement | null>) {
+  const [height, setHeight] = useState<number | null>(null);
+  const [animate, setAnimate] = useState(false);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (element == null) return;
+    const next = element.offsetHeight;
+    if (height != null && next !== height) setAnimate(true);
+    if (next !== height) setHeight(next);
+  });
+  return { height, animate };
+}
+
 export const RecentSearchSection = memo(function RecentSearchSection({
   recent,
   onSelect,
@@ -60,6 +77,7 @@ export const RecentSearchSection = memo(function RecentSearchSection({
   const [deleteMode, setDeleteMode] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const { wrap, ruler, measured } = useChipMeasures(recent);
+  const { height, animate } = useAnimatedHeight(wrap);
 
   const scale = currentDesignScale();
   const available = measured.available;
@@ -94,40 +112,46 @@ export const RecentSearchSection = memo(function RecentSearchSection({
           <TrashGlyph className="lk-search-dropdown__trash-icon" />
         </button>
       </div>
-      <div className="lk-search-dropdown__chips" ref={wrap}>
-        {shown.map((term, index) => (
-          <button
-            // Terms differ by letter case at least; the place keeps an unlikely repeat apart.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={`${index}:${term}`}
-            type="button"
-            className="lk-search-dropdown__chip"
-            data-delete-mode={deleteMode}
-            aria-label={deleteMode ? `${l10n.translate('action.delete')} ${term}` : term}
-            onClick={() => (deleteMode ? onRemove(term) : onSelect(term))}
-          >
-            <span className="lk-search-dropdown__chip-text">{term}</span>
-            {deleteMode && <CloseGlyph className="lk-search-dropdown__chip-close" />}
-          </button>
-        ))}
-        {layout.kind !== 'all' && (
-          <button
-            type="button"
-            className="lk-search-dropdown__chip lk-search-dropdown__chip--toggle"
-            aria-label={l10n.translate('action.viewAll')}
-            aria-expanded={expanded}
-            onClick={() => setExpanded((open) => !open)}
-          >
-            <ChevronDownGlyph className="lk-search-dropdown__toggle-icon" data-expanded={expanded} />
-          </button>
-        )}
-        <div className="lk-search-dropdown__ruler" ref={ruler} aria-hidden>
-          {recent.map((term, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the hidden row follows the list's places
-            <span key={index} className="lk-search-dropdown__chip-text">
-              {term}
-            </span>
+      <div
+        className="lk-search-dropdown__chips-box"
+        data-animate={animate}
+        style={height == null ? undefined : { height }}
+      >
+        <div className="lk-search-dropdown__chips" ref={wrap}>
+          {shown.map((term, index) => (
+            <button
+              // Terms differ by letter case at least; the place keeps an unlikely repeat apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={`${index}:${term}`}
+              type="button"
+              className="lk-search-dropdown__chip"
+              data-delete-mode={deleteMode}
+              aria-label={deleteMode ? `${l10n.translate('action.delete')} ${term}` : term}
+              onClick={() => (deleteMode ? onRemove(term) : onSelect(term))}
+            >
+              <span className="lk-search-dropdown__chip-text">{term}</span>
+              {deleteMode && <CloseGlyph className="lk-search-dropdown__chip-close" />}
+            </button>
           ))}
+          {layout.kind !== 'all' && (
+            <button
+              type="button"
+              className="lk-search-dropdown__chip lk-search-dropdown__chip--toggle"
+              aria-label={l10n.translate('action.viewAll')}
+              aria-expanded={expanded}
+              onClick={() => setExpanded((open) => !open)}
+            >
+              <ChevronDownGlyph className="lk-search-dropdown__toggle-icon" data-expanded={expanded} />
+            </button>
+          )}
+          <div className="lk-search-dropdown__ruler" ref={ruler} aria-hidden>
+            {recent.map((term, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the hidden row follows the list's places
+              <span key={index} className="lk-search-dropdown__chip-text">
+                {term}
+              </span>
+            ))}
+          </div>
         </div>
       </div>
     </section>
