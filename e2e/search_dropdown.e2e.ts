@@ -118,3 +118,41 @@ test('many recent searches fold to two lines behind a chevron chip, measured in 
   await expect(section.getByRole('button', { name: '台灯' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/search_recent_expanded.png` });
 });
+
+test('a keystroke in the home bar over a busy history, beside one that matches nothing (measured, not judged)', async ({
+  page,
+}) => {
+  const recent = Array.from({ length: 20 }, (_, i) => `lamp item ${i}`);
+  await page.addInitScript((list) => {
+    localStorage.setItem('CapacitorStorage.recent_searches_v1_guest', JSON.stringify(list));
+  }, recent);
+  await openAt(page, '/');
+  await homeField(page).tap();
+  await expect(dropdown(page).getByRole('region', { name: 'Recent Searches' })).toBeVisible();
+  await expect(dropdown(page).getByRole('tab').first()).toBeVisible();
+  const figures = await homeField(page).evaluate(async (input) => {
+    const field = input as HTMLInputElement;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    // Each keystroke is one input event; React draws its rebuild before the event returns.
+    const series = async (drafts: readonly string[]) => {
+      const spans: number[] = [];
+      for (let round = 0; round < 6; round += 1) {
+        for (const draft of drafts) {
+          const start = performance.now();
+          setValue?.call(field, draft);
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          spans.push(performance.now() - start);
+          await frame();
+        }
+      }
+      spans.sort((a, b) => a - b);
+      return { median: spans[Math.floor(spans.length / 2)], p90: spans[Math.floor(spans.length * 0.9)] };
+    };
+    const busy = await series(['l', 'la', 'lam', 'lamp', 'lamp ', 'lamp i', 'lamp it']);
+    const reference = await series(['zq', 'zqx', 'zqxw', 'zqx', 'zq', 'zqx', 'zqxw']);
+    return { busy, reference };
+  });
+  console.log(`[search keystroke] ${JSON.stringify(figures)}`);
+  await expect(dropdown(page).getByRole('region', { name: 'Recent Searches' })).toBeVisible();
+});
