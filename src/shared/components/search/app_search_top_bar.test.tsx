@@ -133,6 +133,29 @@ describe('the search bar in navigate mode', () => {
     await act(async () => {});
     expect(await history(unrecorded)).toEqual([]);
   });
+
+  it('hands the query over without waiting for a history write that never completes, or a store that fails', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    const stuck: PreferencesStore = {
+      get: async () => null,
+      set: () => new Promise(() => {}),
+      remove: async () => {},
+    };
+    const rig = await show({}, { preferences: Promise.resolve(stuck) });
+    await submit(rig.field, 'lamp');
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(rig.steps).toEqual(['prompt text', 'submitted lamp']);
+    rig.unmount();
+
+    const failing = await show({}, { preferences: Promise.reject(new Error('no store')) });
+    await submit(failing.field, 'mug');
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(failing.steps).toEqual(['prompt text', 'submitted mug']);
+  });
 });
 
 describe('the search bar in filter mode', () => {
