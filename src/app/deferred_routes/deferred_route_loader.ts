@@ -14,6 +14,7 @@ import * as profileRoutes from './entrypoints/profile_routes';
 /** What the route groups take from where their pages are built. */
 export type DeferredBuildContext = engagementRoutes.EngagementBuildContext &
   cartRoutes.CartBuildContext &
+  commerceRoutes.CommerceBuildContext &
   accountRoutes.AccountBuildContext;
 
 export function buildDeferredRoute(
@@ -29,7 +30,7 @@ export function buildDeferredRoute(
     case 'profile':
       return profileRoutes.buildRoute(id);
     case 'commerce':
-      return commerceRoutes.buildRoute(id, state);
+      return commerceRoutes.buildRoute(id, context, state);
     case 'account':
       return accountRoutes.buildRoute(id, state, context);
     case 'engagement':

@@ -38,6 +38,25 @@ export {
 } from './models/ai_interaction_block';
 export { AiChatMessage, type AiChatMessageChanges, AiDataEvent } from './models/ai_message';
 export { type AiQuickPrompt, buildAiQuickPrompts } from './presentation/ai_quick_prompts';
+export {
+  AI_PERSIST_DELAY_MS,
+  AiChatNotifier,
+  type AiChatState,
+  type AiStepperMemory,
+  type SendMessageOptions,
+} from './providers/ai_chat_notifier';
+export { aiChatProvider, buildAiBehaviorContext } from './providers/ai_chat_provider';
+export {
+  type AiCardTurn,
+  type ComparedProduct,
+  comparisonTurn,
+  hookCardTurn,
+  type OptionsChoice,
+  optionsConfirmTurn,
+  recommendSectionTurn,
+  stepperTurn,
+  suggestionChipTurn,
+} from './providers/ai_client_actions';
 export { AI_SUGGESTIONS_REFRESH_MS, AiSuggestionsNotifier } from './providers/ai_suggestions_notifier';
 export { aiSuggestionsProvider } from './providers/ai_suggestions_provider';
 export {
