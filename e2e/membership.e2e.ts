@@ -112,3 +112,28 @@ test('a Silver member’s card shows the spend bar with its labels, the rate and
   await expectNoGraveViolations(page, '.lk-membership-page');
   expect(problems).toEqual([]);
 });
+
+test('a Gold card: the red card with its sparkle, no threshold labels, and no shipping tile', async ({ page }) => {
+  const problems = collectProblems(page);
+  // Avery's status as a Gold member's, changed on its way to the page only.
+  await page.route('**/api/v1/membership/status', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: Record<string, unknown> } & Record<string, unknown>;
+    const status = body.data ?? body;
+    status.growthTier = 'GOLD';
+    status.qualifiedSpend = 5200;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.goto(`${TEST_PAGES_URL}/membership?show=signed-in-app`);
+  const card = page.getByRole('region', { name: 'Gold' });
+  await expect(card).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(card.getByText('3% Cash Back')).toBeVisible();
+  await expect(card.getByText('Through 01/06/2024')).toBeVisible();
+  await expect(card.getByText('$5000')).toHaveCount(0);
+  const activity = page.getByRole('region', { name: 'My Activity' });
+  await expect(activity.getByText('Free delivery on any order')).toBeVisible();
+  await expect(activity.getByText(/Free shipping above/)).toHaveCount(0);
+  await settledFrames(page);
+  await page.screenshot({ path: 'node_modules/.tmp/membership_gold.png' });
+  expect(problems).toEqual([]);
+});
