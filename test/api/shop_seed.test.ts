@@ -3,7 +3,12 @@ import { CartRepository } from '@/core/services/cart_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
 import { ProductRepository } from '@/core/services/product_repository';
 import { ReviewRepository } from '@/core/services/review_repository';
+import { resolveGuestShippingInfo } from '@/features/cart/models/cart_lines';
+import { ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
+import type { JsonMap } from '@/shared/utils/json_reader';
+import { lineWire } from './cart_tables';
+import { productById, productWire } from './catalogue_tables';
 import { signedInClient } from './request_log';
 import { SEED_ACTIVITIES, SEED_PRODUCTS } from './shop_seed';
 
@@ -96,5 +101,33 @@ describe('the seeded shop', () => {
     const picture = await fetch(`${FIXTURE_MEDIA}products/p-desk-lamp.svg`);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
     expect(await picture.text()).toContain('#f3e1a0');
+  });
+
+  it('ships every server cart line under the shipper the guest cart gives the same product', () => {
+    const media = 'http://127.0.0.1:3000/api/v1/fixture-media';
+    const mismatched = SEED_PRODUCTS.flatMap((seed) => {
+      const product = Product.fromJson(productWire(productById(seed.id)!, media) as JsonMap);
+      const guest = resolveGuestShippingInfo(product);
+      const line = ApiCartItem.fromJson(
+        lineWire(
+          {
+            id: 'ci_x',
+            userId: 'u_1',
+            productId: seed.id,
+            quantity: 1,
+            isSubscription: false,
+            pricingContext: 'REGULAR',
+            scope: 'main',
+            preserveLegacyPartnerAttribution: false,
+          },
+          media,
+        ) as JsonMap,
+      );
+      const server = { shippedBy: line.shippedBy, shippedByType: line.shippedByType };
+      return server.shippedBy === guest.shippedBy && server.shippedByType === guest.shippedByType
+        ? []
+        : [{ id: seed.id, server, guest }];
+    });
+    expect(mismatched).toEqual([]);
   });
 });
