@@ -30,4 +30,16 @@ describe('fixture API', () => {
     expect(db.sessions.has(session.accessToken)).toBe(false);
     expect((await refresh()).status).toBe(401);
   });
+
+  it('answers the first-order discount of a shopper who registered during the run', async () => {
+    const discount = (userId: string) =>
+      fetch('http://127.0.0.1:3000/api/v1/membership/first-order-discount', {
+        headers: { authorization: `Bearer ${issueSession(userId).accessToken}` },
+      });
+    const fresh = await discount('u_registered_today');
+    expect(fresh.status).toBe(200);
+    expect(await fresh.json()).toEqual({ percent: 10, eligible: true });
+    expect((await discount('u_1')).status).toBe(200);
+    expect((await fetch('http://127.0.0.1:3000/api/v1/membership/first-order-discount')).status).toBe(401);
+  });
 });
