@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createUser } from './account_tables';
 import { callCount, db, issueSession } from './db';
 
 // The fixture API keeps the server's rules; these checks keep the shared handlers honest.
@@ -36,10 +37,12 @@ describe('fixture API', () => {
       fetch('http://127.0.0.1:3000/api/v1/membership/first-order-discount', {
         headers: { authorization: `Bearer ${issueSession(userId).accessToken}` },
       });
-    const fresh = await discount('u_registered_today');
+    const fresh = await discount(createUser({ email: 'new@example.com' }).id);
     expect(fresh.status).toBe(200);
     expect(await fresh.json()).toEqual({ percent: 10, eligible: true });
     expect((await discount('u_1')).status).toBe(200);
+    // A seeded shopper without a membership keeps the area's own answer.
+    expect((await discount('u_2')).status).toBe(404);
     expect((await fetch('http://127.0.0.1:3000/api/v1/membership/first-order-discount')).status).toBe(401);
   });
 });
