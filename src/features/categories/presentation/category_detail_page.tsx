@@ -20,7 +20,7 @@ import {
 } from '../providers/category_providers';
 import { CategoryImage } from './widgets/category_image';
 import { CategoryProductGrid } from './widgets/category_product_grid';
-import { LoadErrorState } from './widgets/load_error_state';
+import { LoadErrorState } from '@/shared/components/empty_state/load_error_state';
 
 export interface CategoryDetailPageProps {
   /** The path's id; the empty text when it has none. */

@@ -22,7 +22,7 @@ import type { CategoryPagesNavigation } from '../models/category_navigation';
 import { categoryProductsTarget, operationPillLabel, operationPillTarget } from '../models/category_page_rules';
 import { categoryOperationsProvider, refreshCategoryOverview } from '../providers/category_providers';
 import { CategoryImage } from './widgets/category_image';
-import { LoadErrorState } from './widgets/load_error_state';
+import { LoadErrorState } from '@/shared/components/empty_state/load_error_state';
 
 const SKELETON_CELLS = 8;
 
