@@ -21,6 +21,8 @@ import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
+import { EmptyState } from '@/shared/components/empty_state/empty_state';
+import { errorOutlineIcon } from '@/shared/components/icons/app_icon';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
@@ -403,6 +405,15 @@ export function CartPage({ navigation }: CartPageProps) {
             text={t('cart.emptySubtitle')}
             shopNowLabel={t('action.shopNow')}
             onShopNow={goShopHome}
+          />
+        );
+      case 'error':
+        return (
+          <EmptyState
+            icon={errorOutlineIcon}
+            title={resolveCartErrorMessage(l10n, cartState.error ?? '')}
+            actionLabel={t('action.retry')}
+            onAction={() => void container.read(cartProvider.notifier).refreshCart()}
           />
         );
       case 'list':
