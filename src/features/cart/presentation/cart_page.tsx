@@ -26,7 +26,7 @@ import { errorOutlineIcon } from '@/shared/components/icons/app_icon';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
-import { ApiCartItem } from '@/shared/models/cart';
+import type { ApiCartItem } from '@/shared/models/cart';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { User } from '@/shared/models/user';
 import { firstOrderDiscountLoaderSlot } from '@/shared/pricing/first_order_discount_slot';
@@ -35,7 +35,7 @@ import { membershipStatusSlot } from '@/shared/pricing/free_shipping_toast_state
 import { roundMoney } from '@/shared/utils/rounding';
 import { resolveCartErrorMessage } from '../models/cart_errors';
 import { cartActivitiesProvider, cartProvider } from '../providers/cart_provider';
-import { savedItemsProvider } from '../providers/saved_items_provider';
+import { savedActivitiesProvider, savedItemsProvider } from '../providers/saved_items_provider';
 import { batchShareText, moveLinesToWishlist, removeLines } from './cart_batch_actions';
 import { type CartCheckoutDeps, handleCartCheckout, handleSavedCheckout, SingleFlight } from './cart_checkout';
 import type { CartPageNavigation } from './cart_page_navigation';
@@ -63,6 +63,7 @@ import {
   resolveCartBottomShippingFee,
   toggledSectionSelection,
 } from './cart_sections';
+import { savedLinePrice } from './saved_for_later_view';
 import { useCartShippingEstimates } from './use_cart_shipping_estimates';
 import { CartBottomBar } from './widgets/cart_bottom_bar';
 import { CartCleanupSheet } from './widgets/cart_cleanup_sheet';
@@ -114,12 +115,15 @@ export function CartPage({ navigation }: CartPageProps) {
   const membershipStatus = useWatch(membershipStatusSlot);
   const displayConfig = useWatch(mobileProductDisplayConfigProvider);
   const savedItems = useWatch(savedItemsProvider).savedItems.items;
+  const savedActivities = useWatch(savedActivitiesProvider);
   const [ui, setUi] = useState<CartPageUiState>(INITIAL_CART_PAGE_STATE);
   const [batchRunning, setBatchRunning] = useState(false);
   const batchGuard = useRef(false);
   const [checkoutFlight] = useState(() => new SingleFlight());
 
   const campaigns = partnerShop != null || activities.status !== 'data' ? NO_CAMPAIGNS : activities.value;
+  const savedCampaigns =
+    partnerShop != null || savedActivities.status !== 'data' ? NO_CAMPAIGNS : savedActivities.value;
   const visibleItems = cartState.visibleItems;
   const selectedItems = cartState.selectedItems;
   const visibleLookup = useMemo(() => buildBundlePricingLookup(visibleItems, campaigns), [visibleItems, campaigns]);
@@ -456,7 +460,12 @@ export function CartPage({ navigation }: CartPageProps) {
         onShopNow={goShopHome}
       />
     ) : (
-      <SavedForLaterSection items={savedItems} showShipperInfo={showShipperInfo} actions={savedActions} />
+      <SavedForLaterSection
+        items={savedItems}
+        showShipperInfo={showShipperInfo}
+        actions={savedActions}
+        campaigns={savedCampaigns}
+      />
     );
 
   const bottomBar = () => {
@@ -475,7 +484,9 @@ export function CartPage({ navigation }: CartPageProps) {
       );
     }
     if (!onCartTab) {
-      const subtotal = roundMoney(savedItems.reduce((sum, item) => sum + ApiCartItem.lineTotal(item), 0));
+      const subtotal = roundMoney(
+        savedItems.reduce((sum, item) => sum + savedLinePrice(item, savedCampaigns.get(item.productId)), 0),
+      );
       return (
         <CartBottomBar
           subtotal={subtotal}
