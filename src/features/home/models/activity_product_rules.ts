@@ -411,3 +411,12 @@ export function resolveActivityHeader(activity: PlatformActivity, promotional: b
 export function hasPortraitBackdrop(activity: PlatformActivity): boolean {
   return isPortraitLayout(activity);
 }
+
+/**
+ * A campaign that is over: the server says so, or its end has passed. Its prices no longer hold, so its page shows
+ * the end instead of products at those prices.
+ */
+export function isActivityEnded(activity: Pick<PlatformActivity, 'status' | 'endDate'>, nowMs: number): boolean {
+  if (activity.status.trim().toUpperCase() === 'ENDED') return true;
+  return activity.endDate !== undefined && activity.endDate.epochMs < nowMs;
+}
