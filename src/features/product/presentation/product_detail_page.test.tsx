@@ -276,18 +276,18 @@ describe('prices and pay later', () => {
     renderPage({ productId: 'p-floor-lamp' });
     await settle();
     const strip = screen.getByTestId('pay-later-strip');
-    const cards = within(strip).getAllByRole('button', { pressed: undefined, name: /Month/ });
+    const cards = within(strip).getAllByRole('button', { pressed: undefined, name: /Month|2Wks/ });
     expect(cards.map((card) => [card.getAttribute('aria-label'), card.getAttribute('aria-pressed')])).toEqual([
       ['$13.66 x12 Month', 'true'],
       ['$24.83 x6 Month', 'false'],
-      ['$37.25 x4 Month', 'false'],
+      ['$37.25 x4 /2Wks', 'false'],
     ]);
     expect(bigPrice()).toHaveTextContent('$13.66 x12 Month');
     expect(screen.getByText('Typical Price: $149.00')).toBeInTheDocument();
 
     fireEvent.click(cards[2]);
-    expect(bigPrice()).toHaveTextContent('$37.25 x4 Month');
-    expect(within(strip).getByRole('button', { name: '$37.25 x4 Month' })).toHaveAttribute('aria-pressed', 'true');
+    expect(bigPrice()).toHaveTextContent('$37.25 x4 /2Wks');
+    expect(within(strip).getByRole('button', { name: '$37.25 x4 /2Wks' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(within(strip).getByRole('button', { name: '$24.83 x6 Month' }));
     expect(bigPrice()).toHaveTextContent('$24.83 x6 Month');
   });
