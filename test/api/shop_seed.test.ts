@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CartRepository } from '@/core/services/cart_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
@@ -9,6 +10,7 @@ import { Product } from '@/shared/models/product';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { lineWire } from './cart_tables';
 import { productById, productWire } from './catalogue_tables';
+import { PICTURE_MODULE, pictureModuleText } from './draw_product_pictures';
 import { signedInClient } from './request_log';
 import { SEED_ACTIVITIES, SEED_PRODUCTS } from './shop_seed';
 
@@ -129,5 +131,23 @@ describe('the seeded shop', () => {
         : [{ id: seed.id, server, guest }];
     });
     expect(mismatched).toEqual([]);
+  });
+
+  it('draws every product as what it is: the served pictures are the drawings of the picture script', async () => {
+    expect(readFileSync(PICTURE_MODULE, 'utf8')).toBe(pictureModuleText());
+    const picture = async (file: string) => (await fetch(`${FIXTURE_MEDIA}products/${file}`)).text();
+    const cards = await Promise.all(SEED_PRODUCTS.map((seed) => picture(`${seed.id}.svg`)));
+    // Lamps and shirts are drawings of their own, not one card shared by every product.
+    const [lamp, shirt, mug] = await Promise.all(
+      ['p-desk-lamp', 'p-linen-shirt', 'p-ceramic-mug'].map((id) => picture(`${id}.svg`)),
+    );
+    expect(new Set([lamp, shirt, mug]).size).toBe(3);
+    expect(cards.every((svg) => svg.startsWith('<svg') && !svg.includes('__'))).toBe(true);
+    // A SKU's picture is in that SKU's colour; the gallery's next picture is on another shade.
+    const [sand, sky] = await Promise.all(
+      ['sku-shirt-sand-m', 'sku-shirt-sky-m'].map((sku) => picture(`p-linen-shirt-${sku}.svg`)),
+    );
+    expect(sand).not.toBe(sky);
+    expect(await picture('p-desk-lamp-2.svg')).not.toBe(lamp);
   });
 });
