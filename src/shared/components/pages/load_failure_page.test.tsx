@@ -10,25 +10,25 @@ const CHUNK_GONE = new TypeError(
 
 describe('loadFailureKind', () => {
   it.each([
-    ['a chunk that failed while offline', CHUNK_GONE, false, 'offline'],
-    ['any failure while offline', new Error('boom'), false, 'offline'],
+    ['a chunk that failed while the server cannot be reached', CHUNK_GONE, false, 'offline'],
+    ['any failure while the server cannot be reached', new Error('boom'), false, 'offline'],
     ['a chunk gone with a new version', CHUNK_GONE, true, 'newVersion'],
     ['a style sheet that did not arrive', new Error('Unable to preload CSS for /assets/cart.css'), true, 'newVersion'],
     ["Safari's words", new TypeError('Importing a module script failed.'), true, 'newVersion'],
     ['a fault while drawing', new TypeError("Cannot read properties of undefined (reading 'id')"), true, 'other'],
-  ] as const)('gives %s the %s view', (_name, error, online, kind) => {
-    expect(loadFailureKind(error, online)).toBe(kind);
+  ] as const)('gives %s the %s view', (_name, error, reachable, kind) => {
+    expect(loadFailureKind(error, reachable)).toBe(kind);
   });
 });
 
 describe('LoadFailureBoundary', () => {
-  async function renderFailingPage(online: boolean) {
+  async function renderFailingPage(reachable: boolean) {
     const Page = lazy(() => Promise.reject(CHUNK_GONE));
     const retry = vi.fn();
     const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => {
       render(
-        <LoadFailureBoundary onRetry={retry} isOnline={() => online}>
+        <LoadFailureBoundary onRetry={retry} reachable={async () => reachable}>
           <Suspense fallback={null}>
             <Page />
           </Suspense>
@@ -47,9 +47,9 @@ describe('LoadFailureBoundary', () => {
     expect(retry).toHaveBeenCalledOnce();
   });
 
-  it('shows the new version view for a page whose file is gone while online', async () => {
+  it('shows the new version view for a page whose file is gone while the server answers', async () => {
     await renderFailingPage(true);
-    expect(screen.getByRole('alert')).toHaveTextContent('A new version of the app is available');
+    expect(await screen.findByText('A new version of the app is available')).toBeInTheDocument();
   });
 
   it('draws its page untouched while nothing fails', () => {

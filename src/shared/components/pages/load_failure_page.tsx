@@ -17,9 +17,9 @@ export function isCodeLoadFailure(error: unknown): boolean {
   return CODE_LOAD_FAILURE.test(text);
 }
 
-/** Which view an error gets: offline whenever the device says so, a new version for a file that is gone. */
-export function loadFailureKind(error: unknown, online: boolean): LoadFailureKind {
-  if (!online) return 'offline';
+/** Which view an error gets: offline while the app's server cannot be reached, a new version for a file that is gone. */
+export function loadFailureKind(error: unknown, reachable: boolean): LoadFailureKind {
+  if (!reachable) return 'offline';
   return isCodeLoadFailure(error) ? 'newVersion' : 'other';
 }
 
@@ -58,29 +58,62 @@ export interface LoadFailureBoundaryProps {
   readonly children: ReactNode;
   /** Default: reload the app. */
   readonly onRetry?: () => void;
-  /** Default: what the browser says. */
-  readonly isOnline?: () => boolean;
+  /**
+   * Whether the app's own server answers now. The browser's online flag alone cannot tell: it stays on behind a
+   * network that leads nowhere, and some devices report it off while they are online.
+   */
+  readonly reachable?: () => Promise<boolean>;
+}
+
+/** Asks the app's own server for its start page, past every cache. */
+async function appServerReachable(): Promise<boolean> {
+  try {
+    const answer = await fetch(`${window.location.origin}/`, { method: 'HEAD', cache: 'no-store' });
+    return answer.ok;
+  } catch {
+    return false;
+  }
+}
+
+interface LoadFailureBoundaryState {
+  readonly error: unknown;
+  readonly caught: boolean;
+  /** Known once the server was asked; until then the failure is taken for being offline. */
+  readonly reachable: boolean | null;
 }
 
 /**
  * Catches what a page throws while loading or drawing and shows the failure view instead of the router's own error
  * screen. Logging and reporting stay with the React root's handler for caught errors, so each error is told once.
  */
-export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { error: unknown; caught: boolean }> {
-  state = { error: null as unknown, caught: false };
+export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, LoadFailureBoundaryState> {
+  state: LoadFailureBoundaryState = { error: null, caught: false, reachable: null };
+  private mounted = false;
 
-  static getDerivedStateFromError(error: unknown) {
-    return { error, caught: true };
+  static getDerivedStateFromError(error: unknown): Partial<LoadFailureBoundaryState> {
+    return { error, caught: true, reachable: null };
   }
 
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    void (this.props.reachable ?? appServerReachable)().then(
+      (reachable) => this.mounted && this.setState({ reachable }),
+      () => this.mounted && this.setState({ reachable: false }),
+    );
+  }
 
   render() {
     if (!this.state.caught) return this.props.children;
-    const online = (this.props.isOnline ?? (() => navigator.onLine))();
     return (
       <LoadFailurePage
-        kind={loadFailureKind(this.state.error, online)}
+        kind={loadFailureKind(this.state.error, this.state.reachable === true)}
         onRetry={this.props.onRetry ?? (() => window.location.reload())}
       />
     );
