@@ -7,7 +7,6 @@ import {
   listPrice,
   productById,
   productWire,
-  setCampaignPriceLookup,
   showcaseWire,
   skuOf,
 } from './catalogue_tables';
@@ -63,22 +62,6 @@ export function activityForProduct(
   }
   return undefined;
 }
-
-/**
- * A base price under an entry of a campaign, as the server prices it: a fixed price above 0 wins, a fixed price of 0
- * leaves the base, else the percentage off rounded to cents.
- */
-export function entryCampaignPrice(activity: SeedActivity, entry: SeedActivityProduct, base: number): number {
-  if (activity.pricingMode !== 'PERCENT_OFF') return base;
-  if (entry.discountPrice !== undefined) return entry.discountPrice > 0 ? entry.discountPrice : base;
-  const percent = entry.percentOff ?? activity.percentOff;
-  return percent === undefined ? base : Math.round(base * (1 - percent) * 100) / 100;
-}
-
-setCampaignPriceLookup((product, base) => {
-  const found = activityForProduct(product.id, 'guest');
-  return found === undefined ? base : entryCampaignPrice(found.activity, found.entry, base);
-});
 
 function boostKeys(boost: SeedActivity['cashbackBoost']): Json {
   return {

@@ -420,14 +420,6 @@ export function reviewWire(review: FixtureReview, media: string, language: Langu
 
 // ---- products ------------------------------------------------------------------------------
 
-type CampaignPriceLookup = (product: FixtureProduct, base: number) => number;
-let campaignPriceOf: CampaignPriceLookup = (_product, base) => base;
-
-/** The campaign tables say what a product costs under the campaign every shopper sees (they import these tables). */
-export function setCampaignPriceLookup(lookup: CampaignPriceLookup): void {
-  campaignPriceOf = lookup;
-}
-
 /** What a line or a card costs before campaigns; a bundle's own price stands for the product's. */
 export function listPrice(product: FixtureProduct): number {
   if (product.bundle !== undefined) return bundleState(product).currentPrice;
@@ -532,8 +524,7 @@ export function productWire(product: FixtureProduct, media: string): Json {
             autoSlide: true,
           }
         : null,
-    // The plans are of what the shopper pays, the campaign price included.
-    klarnaMessaging: product.payLater === true ? payLaterMessagingWire(campaignPriceOf(product, price)) : null,
+    klarnaMessaging: product.payLater === true ? payLaterMessagingWire(price) : null,
     productType: product.bundle === undefined ? 'NORMAL' : 'BUNDLE',
     bundle: bundleWire(product, media),
   };
