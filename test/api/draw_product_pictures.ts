@@ -11,11 +11,14 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BACKGROUND_SLOT, drawMotif, MAIN_SLOT, motifOf } from './product_drawings';
-import { SEED_PRODUCTS } from './shop_seed';
+import { SEED_HOME_FEED_PRODUCTS, SEED_PRODUCTS, type SeedProduct } from './shop_seed';
 
-function pictureOf(productId: string): string {
-  const motif = motifOf(productId);
-  if (motif === undefined) throw new Error(`no drawing for ${productId}: add its word to product_drawings.ts`);
+/** Every product of the seeded shop, the home feed's wider assortment included. */
+const ALL_PRODUCTS: readonly SeedProduct[] = [...SEED_PRODUCTS, ...SEED_HOME_FEED_PRODUCTS];
+
+function pictureOf(product: SeedProduct): string {
+  const motif = motifOf(product.id, product.title.en);
+  if (motif === undefined) throw new Error(`no drawing for ${product.id}: add its word to product_drawings.ts`);
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">' +
     `<rect width="600" height="600" fill="#${BACKGROUND_SLOT}"/>${drawMotif(motif, `#${MAIN_SLOT}`)}</svg>`
@@ -28,7 +31,7 @@ export function pictureModuleText(): string {
     if (/['\\\n]/.test(text)) throw new Error(`a drawing may not hold quotes, backslashes or line breaks: ${text}`);
     return `'${text}'`;
   };
-  const entries = SEED_PRODUCTS.map((product) => `  ${quoted(product.id)}:\n    ${quoted(pictureOf(product.id))},`);
+  const entries = ALL_PRODUCTS.map((product) => `  ${quoted(product.id)}:\n    ${quoted(pictureOf(product))},`);
   return (
     '// Written by draw_product_pictures.ts; do not edit by hand.\n\n' +
     `export const PRODUCT_PICTURES: Readonly<Record<string, string>> = {\n${entries.join('\n')}\n};\n`
@@ -39,5 +42,5 @@ export const PICTURE_MODULE = join(dirname(fileURLToPath(import.meta.url)), 'pro
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   writeFileSync(PICTURE_MODULE, pictureModuleText());
-  console.log(`wrote ${SEED_PRODUCTS.length} product pictures to ${PICTURE_MODULE}`);
+  console.log(`wrote ${ALL_PRODUCTS.length} product pictures to ${PICTURE_MODULE}`);
 }

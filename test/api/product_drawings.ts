@@ -32,7 +32,20 @@ export type Motif =
   | 'candle'
   | 'breakfastSet'
   | 'trailKit'
-  | 'glowKit';
+  | 'glowKit'
+  | 'pan'
+  | 'scissors'
+  | 'spoon'
+  | 'basket'
+  | 'frame'
+  | 'pillow'
+  | 'clock'
+  | 'belt'
+  | 'shorts'
+  | 'hat'
+  | 'poles'
+  | 'bottle'
+  | 'stool';
 
 const INK = '#3d3a36';
 const LIGHT = '#fff3b0';
@@ -193,13 +206,121 @@ const DRAW: Record<Motif, (main: string) => string> = {
     `<rect x="180" y="250" width="240" height="270" rx="30" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
     `<ellipse cx="300" cy="262" rx="110" ry="18" fill="#fffaf0"/>` +
     `<rect x="210" y="350" width="180" height="90" rx="10" fill="${WHITE}" fill-opacity="0.75"/>`,
+  pan: (main) =>
+    shadow(260, 470, 190) +
+    `<ellipse cx="250" cy="330" rx="180" ry="60" fill="${INK}"/>` +
+    `<path d="M70 330 Q80 460 250 460 Q420 460 430 330 Z" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    `<rect x="420" y="310" width="170" height="34" rx="17" fill="${INK}"/>`,
+  scissors: (main) =>
+    `<line x1="170" y1="120" x2="400" y2="440" stroke="#c7ccd1" stroke-width="26" stroke-linecap="round"/>` +
+    `<line x1="430" y1="120" x2="200" y2="440" stroke="#dfe3e7" stroke-width="26" stroke-linecap="round"/>` +
+    `<circle cx="300" cy="280" r="12" fill="${INK}"/>` +
+    `<circle cx="170" cy="480" r="60" fill="none" stroke="${main}" stroke-width="28"/><circle cx="430" cy="480" r="60" fill="none" stroke="${main}" stroke-width="28"/>`,
+  spoon: (main) =>
+    `<g transform="rotate(35 300 300)"><ellipse cx="300" cy="150" rx="70" ry="100" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    `<rect x="285" y="240" width="30" height="300" rx="15" fill="${main}" stroke="${INK}" stroke-width="6"/></g>`,
+  basket: (main) =>
+    shadow(300, 500, 200) +
+    `<path d="M170 250 Q300 60 430 250" fill="none" stroke="${INK}" stroke-width="14"/>` +
+    `<path d="M100 250 L500 250 L450 490 L150 490 Z" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    [300, 360, 420]
+      .map(
+        (y) => `<line x1="120" y1="${y}" x2="480" y2="${y}" stroke="${INK}" stroke-opacity="0.35" stroke-width="6"/>`,
+      )
+      .join(''),
+  frame: (main) =>
+    shadow(300, 540, 170) +
+    `<rect x="140" y="90" width="320" height="420" rx="12" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    `<rect x="180" y="130" width="240" height="340" fill="#e6f0f5" stroke="${INK}" stroke-width="4"/>` +
+    `<path d="M180 420 L260 320 L320 390 L360 350 L420 420 Z" fill="#9cc3a4"/><circle cx="370" cy="200" r="28" fill="${LIGHT}"/>`,
+  pillow: (main) =>
+    shadow(300, 500, 200) +
+    `<path d="M110 150 Q300 110 490 150 Q530 300 490 450 Q300 490 110 450 Q70 300 110 150 Z" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    `<path d="M180 220 Q300 260 420 220 M180 380 Q300 340 420 380" stroke="${WHITE}" stroke-opacity="0.6" stroke-width="10" fill="none"/>`,
+  clock: (main) =>
+    shadow(300, 520, 150) +
+    `<circle cx="300" cy="290" r="200" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    `<circle cx="300" cy="290" r="160" fill="${WHITE}" stroke="${INK}" stroke-width="4"/>` +
+    `<line x1="300" y1="290" x2="300" y2="170" stroke="${INK}" stroke-width="12" stroke-linecap="round"/><line x1="300" y1="290" x2="390" y2="330" stroke="${INK}" stroke-width="10" stroke-linecap="round"/>`,
+  belt: (main) =>
+    `<path d="M60 360 Q300 200 540 360" fill="none" stroke="${main}" stroke-width="60"/>` +
+    `<rect x="250" y="240" width="100" height="90" rx="10" fill="none" stroke="#c9b27a" stroke-width="14"/>`,
+  shorts: (main) =>
+    shadow(300, 520, 180) +
+    `<path d="M140 140 L460 140 L500 480 L330 480 L300 300 L270 480 L100 480 Z" fill="${main}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/>` +
+    `<rect x="140" y="140" width="320" height="40" fill="${WHITE}" fill-opacity="0.5" stroke="${INK}" stroke-width="6"/>`,
+  hat: (main) =>
+    shadow(300, 470, 220) +
+    `<ellipse cx="300" cy="420" rx="240" ry="50" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    `<path d="M160 420 Q170 190 300 180 Q430 190 440 420 Z" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    `<path d="M165 360 Q300 390 435 360" fill="none" stroke="${INK}" stroke-width="16"/>`,
+  poles: (main) =>
+    `<line x1="220" y1="80" x2="170" y2="540" stroke="${main}" stroke-width="20" stroke-linecap="round"/>` +
+    `<line x1="380" y1="80" x2="430" y2="540" stroke="${main}" stroke-width="20" stroke-linecap="round"/>` +
+    `<rect x="195" y="70" width="44" height="110" rx="16" fill="${INK}"/><rect x="361" y="70" width="44" height="110" rx="16" fill="${INK}"/>`,
+  bottle: (main) =>
+    shadow(300, 530, 120) +
+    `<rect x="265" y="70" width="70" height="60" rx="10" fill="${INK}"/>` +
+    `<path d="M250 130 L350 130 L350 170 Q420 200 420 260 L420 490 Q420 520 390 520 L210 520 Q180 520 180 490 L180 260 Q180 200 250 170 Z" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    `<path d="M200 320 L400 320" stroke="${WHITE}" stroke-opacity="0.6" stroke-width="14"/>`,
+  stool: (main) =>
+    shadow(300, 530, 170) +
+    `<ellipse cx="300" cy="200" rx="170" ry="40" fill="${main}" stroke="${INK}" stroke-width="6"/>` +
+    `<line x1="170" y1="220" x2="420" y2="520" stroke="${INK}" stroke-width="16"/><line x1="430" y1="220" x2="180" y2="520" stroke="${INK}" stroke-width="16"/>`,
   breakfastSet: (main) => placed(DRAW.plates(main), 20, 140, 0.75) + placed(DRAW.mug(main), 250, 20, 0.6),
   trailKit: (main) => placed(DRAW.daypack(main), 0, 40, 0.8) + placed(DRAW.socks(main), 270, 220, 0.55),
   glowKit: (main) => placed(DRAW.serum(main), 20, 40, 0.8) + placed(DRAW.cream(main), 240, 200, 0.6),
 };
 
-/** What each seeded product is, by the words of its id. */
+/** What each seeded product is, by the words of its id, else of its English title (in lower case). */
 const MOTIF_BY_WORD: readonly (readonly [string, Motif])[] = [
+  ['cutting board', 'board'],
+  ['saucepan', 'pan'],
+  ['skillet', 'pan'],
+  ['scissors', 'scissors'],
+  ['spoon', 'spoon'],
+  ['juicer', 'bowl'],
+  ['reading lamp', 'deskLamp'],
+  ['clip light', 'deskLamp'],
+  ['sconce', 'deskLamp'],
+  ['lantern', 'pendantLamp'],
+  ['candle holder', 'candle'],
+  ['fairy lights', 'stringLights'],
+  ['basket', 'basket'],
+  ['planter', 'vase'],
+  ['mirror', 'frame'],
+  ['frame', 'frame'],
+  ['pillow', 'pillow'],
+  ['clock', 'clock'],
+  ['compass', 'clock'],
+  ['denim jacket', 'jacket'],
+  ['cardigan', 'jacket'],
+  ['tee', 'shirt'],
+  ['polo', 'shirt'],
+  ['overshirt', 'shirt'],
+  ['sweatshirt', 'shirt'],
+  ['tank', 'shirt'],
+  ['cotton socks', 'socks'],
+  ['gaiters', 'socks'],
+  ['belt', 'belt'],
+  ['shorts', 'shorts'],
+  ['hat', 'hat'],
+  ['beanie', 'hat'],
+  ['buff', 'hat'],
+  ['trekking poles', 'poles'],
+  ['bladder', 'bottle'],
+  ['kettle', 'pan'],
+  ['stool', 'stool'],
+  ['pocket stove', 'stove'],
+  ['dry bag', 'tote'],
+  ['hammock', 'blanket'],
+  ['enamel mug', 'mug'],
+  ['lip balm', 'balm'],
+  ['sunscreen stick', 'balm'],
+  ['face mist', 'serum'],
+  ['night serum', 'serum'],
+  ['clay mask', 'cream'],
+  ['body scrub', 'cream'],
   ['desk-lamp', 'deskLamp'],
   ['floor-lamp', 'floorLamp'],
   ['pendant-lamp', 'pendantLamp'],
@@ -228,8 +349,9 @@ const MOTIF_BY_WORD: readonly (readonly [string, Motif])[] = [
   ['glow-kit', 'glowKit'],
 ];
 
-export function motifOf(productId: string): Motif | undefined {
-  return MOTIF_BY_WORD.find(([word]) => productId.includes(word))?.[1];
+export function motifOf(productId: string, title = ''): Motif | undefined {
+  const words = `${productId} ${title.toLowerCase()}`;
+  return MOTIF_BY_WORD.find(([word]) => words.includes(word))?.[1];
 }
 
 /** The drawing of a motif as SVG elements of the 600 by 600 canvas. */
