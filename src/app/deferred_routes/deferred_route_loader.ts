@@ -12,7 +12,9 @@ import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
 
 /** What the route groups take from where their pages are built. */
-export type DeferredBuildContext = engagementRoutes.EngagementBuildContext & cartRoutes.CartBuildContext;
+export type DeferredBuildContext = engagementRoutes.EngagementBuildContext &
+  cartRoutes.CartBuildContext &
+  commerceRoutes.CommerceBuildContext;
 
 export function buildDeferredRoute(
   id: DeferredRouteId,
@@ -27,7 +29,7 @@ export function buildDeferredRoute(
     case 'profile':
       return profileRoutes.buildRoute(id);
     case 'commerce':
-      return commerceRoutes.buildRoute(id, state);
+      return commerceRoutes.buildRoute(id, context, state);
     case 'account':
       return accountRoutes.buildRoute(id, state);
     case 'engagement':

@@ -358,7 +358,7 @@ export function ProductsPage(props: ProductsPageProps) {
       if (!mounted.current) return;
       container
         .read(aiPageContextProvider.notifier)
-        .setCategoryContext(draft.candidates, config.categoryKey, config.title, draft.filters, aiContextOwner, sortBy);
+        .setCategoryContext(aiContextOwner, config.categoryKey, config.title, draft.filters, sortBy, draft.candidates);
     });
   });
 
