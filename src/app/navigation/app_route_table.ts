@@ -254,7 +254,13 @@ const APP_ROUTE_RECORDS = [
   }),
 
   profile('profile', '/profile', { group: 'profile', titleKey: 'nav.profile' }),
-  profile('membership', '/membership', { group: 'account', titleKey: 'membership.title' }),
+  profile('membership', '/membership', {
+    group: 'account',
+    titleKey: 'membership.title',
+    page: () => import('@/features/membership/presentation/membership_page'),
+    // The greeting and the tier card's texts; the login prompt's buttons for a guest.
+    texts: ['profile', 'common', 'action'],
+  }),
   profile('membershipRewardHistory', '/membership/reward-history', {
     group: 'account',
     titleKey: 'common.shoppingCredit',
