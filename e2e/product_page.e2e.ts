@@ -118,8 +118,9 @@ test('a bundle lists its members beside their pictures, and colour cards keep th
   const colours = page.getByRole('group', { name: /^Color/ });
   const sky = colours.getByRole('button', { name: /Sky/ });
   await expect(sky).toHaveAttribute('aria-pressed', 'true');
+  // The shirt's campaign price holds for every colour, as the page's own price shows it.
   const card = await sky.boundingBox();
-  const price = await sky.getByText('$29.90').boundingBox();
+  const price = await sky.getByText('$19.99').boundingBox();
   expect((price?.y ?? 0) + (price?.height ?? 0)).toBeLessThanOrEqual((card?.y ?? 0) + (card?.height ?? 0));
   await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/product_page_colours.png' });
