@@ -14,6 +14,7 @@ import {
   type LoginFlowConfig,
   recommendedLoginMethod,
 } from '../models/login_flow_state';
+import { isEmailEntryMode } from '../models/login_flow_state';
 import { LoginFlowController, type LoginFlowExits } from '../providers/login_flow_controller';
 import { loginFlowServices } from './login_flow_services';
 import { CenteredTitleHeader, FullPageLoginHeader } from './login_page_pieces';
@@ -170,7 +171,11 @@ export function LoginPageContent(props: LoginPageContentProps) {
 
   const header =
     state.step === 'code' ? (
-      <CenteredTitleHeader title={l10n.translate('auth.confirmYourNumberTitle')} onBack={actions.handleBackPressed} />
+      <CenteredTitleHeader
+        // A code sent to an address is not a number to confirm.
+        title={l10n.translate(isEmailEntryMode(state) ? 'auth.codeStepTitle' : 'auth.confirmYourNumberTitle')}
+        onBack={actions.handleBackPressed}
+      />
     ) : (
       <FullPageLoginHeader
         title={l10n.translate('auth.signInToAccount')}
