@@ -86,7 +86,9 @@ test('the assistant tab opens the assistant over the shell, and going back retur
   await expect(tab(page, /^Category/)).toHaveAttribute('aria-current', 'page');
 });
 
-test('the profile tab opens at its start page; the checkout hides the bar', async ({ page }) => {
+test('the profile tab opens at its start page; the checkout, not built yet, keeps the bar and a way back', async ({
+  page,
+}) => {
   await openAt(page, '/profile/about');
   await expect(visibleTitle(page)).toHaveText('About Venwick');
   await tab(page, /^Cart/).tap();
@@ -95,9 +97,15 @@ test('the profile tab opens at its start page; the checkout hides the bar', asyn
   await expect(visibleTitle(page)).toHaveText('Profile');
   await expect(page).toHaveURL(/\/profile$/);
 
-  await page.goto('/checkout');
+  await tab(page, /^Cart/).tap();
+  await page.evaluate(() => {
+    history.pushState(null, '', '/checkout');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
   await expect(visibleTitle(page)).toHaveText('Checkout', { timeout: SHELL_TIMEOUT });
-  await expect(bar(page)).toBeHidden();
+  await expect(bar(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(visibleTitle(page)).toHaveText('My Cart');
 });
 
 test('an unknown path shows page-not-found, whose button goes home', async ({ page }) => {

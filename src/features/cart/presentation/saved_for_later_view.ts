@@ -59,13 +59,14 @@ export interface SavedRowTexts {
   readonly price: string;
 }
 
-export function savedRowTexts(item: ApiCartItem, t: Translate): SavedRowTexts {
+export function savedRowTexts(item: ApiCartItem): SavedRowTexts {
   const title = trimmed(item.product?.title);
   const options = ApiCartItem.selectedOptionsSummary(item).trim();
   const label = trimmed(item.productSku?.label);
   return {
     title: title === '' ? item.productId : title,
-    second: options !== '' ? options : label !== '' ? label : t('product.size'),
+    // Nothing rather than the word "Size" with no value: the product has no options to name.
+    second: options !== '' ? options : label,
     price: `$${ApiCartItem.lineTotal(item).toFixed(2)}`,
   };
 }

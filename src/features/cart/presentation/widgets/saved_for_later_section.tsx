@@ -52,7 +52,7 @@ export function SavedForLaterSection({ items, showShipperInfo, actions }: SavedF
 
 function SavedForLaterRow({ item, actions }: { item: ApiCartItem; actions: SavedLineActions }) {
   const t = useL10n().translate;
-  const texts = savedRowTexts(item, t);
+  const texts = savedRowTexts(item);
   const imageUrl = ApiCartItem.displayImageUrl(item);
   const imageBox = useRef<HTMLSpanElement>(null);
   const open = () => {
