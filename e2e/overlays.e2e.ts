@@ -9,7 +9,9 @@ import { TEST_PAGES_URL } from './test_pages_address';
 const pill = (page: Page) => page.getByTestId('free-shipping-toast');
 
 async function takeTouchesOnOverlays(page: Page) {
-  await page.addStyleTag({ content: '.lk-free-ship-toast, .lk-free-ship-toast * { pointer-events: auto !important; }' });
+  await page.addStyleTag({
+    content: '.lk-free-ship-toast, .lk-free-ship-toast * { pointer-events: auto !important; }',
+  });
 }
 
 /** The element at the centre of the control is the control or a part of it. */

@@ -11,10 +11,10 @@ import { useAnalyticsServices } from '@/shared/components/analytics/analytics_se
 import {
   availableLoginMethods,
   initialLoginFlowState,
+  isEmailEntryMode,
   type LoginFlowConfig,
   recommendedLoginMethod,
 } from '../models/login_flow_state';
-import { isEmailEntryMode } from '../models/login_flow_state';
 import { LoginFlowController, type LoginFlowExits } from '../providers/login_flow_controller';
 import { loginFlowServices } from './login_flow_services';
 import { CenteredTitleHeader, FullPageLoginHeader } from './login_page_pieces';
