@@ -26,7 +26,7 @@ async function hitAtCentre(control: Locator): Promise<boolean> {
 test('the pinned tabs are hit-testable under the web-app banner', async ({ page }) => {
   await openAt(page, '/product/p-ceramic-mug');
   await expect(page.getByRole('link', { name: 'Open App' })).toBeVisible();
-  await page.locator('.lk-pdp-scroll').evaluate((element) => element.scrollTo({ top: 1400 }));
+  await page.locator('.lk-pdp-scroll').evaluate((element) => element.scrollTo({ top: 2000 }));
   const pinned = page.getByTestId('pinned-tabs');
   await expect(pinned).toHaveCSS('opacity', '1');
   const tabs = pinned.getByRole('button');

@@ -97,14 +97,11 @@ test('the profile tab opens at its start page; the checkout, not built yet, keep
   await expect(visibleTitle(page)).toHaveText('Profile');
   await expect(page).toHaveURL(/\/profile$/);
 
-  await tab(page, /^Cart/).tap();
-  await page.evaluate(() => {
-    history.pushState(null, '', '/checkout');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  // Opened by a link, with nothing under it to go back to: the bar is the way out.
+  await page.goto('/checkout');
   await expect(visibleTitle(page)).toHaveText('Checkout', { timeout: SHELL_TIMEOUT });
   await expect(bar(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await tab(page, /^Cart/).tap();
   await expect(visibleTitle(page)).toHaveText('My Cart');
 });
 
