@@ -15,6 +15,11 @@ test.use({ actionTimeout: 15_000 });
 /** Waits until what is on screen has stopped moving and its pictures are in. */
 async function settled(page: Page) {
   await picturesIn(page);
+  // The web-app banner fades in on a timer of its own; it is checked as it stays.
+  const banner = page.locator('.lk-web-app-promo');
+  if ((await banner.count()) > 0) {
+    await expect.poll(() => banner.first().evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  }
   // Spinners and shimmers run for ever; only the animations that end are waited for.
   await page.waitForFunction(
     () =>
