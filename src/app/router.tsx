@@ -6,6 +6,7 @@ import { createBrowserRouter, createMemoryRouter, type DataRouter, RouterProvide
 import { provider, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
+import { LoadFailureBoundary } from '@/shared/components/pages/load_failure_page';
 import { PageNotFoundPage } from '@/shared/components/pages/page_not_found_page';
 import { parseLocation, routePath } from './app_routes';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
@@ -81,7 +82,12 @@ function RoutePage({ state }: { state: AppRouteState }) {
   if (state.name == null) return <PageNotFoundPage onGoHome={() => router.go('/')} />;
   const descriptor = describeRoute(state, router);
   if (descriptor == null) return <div className="lk-empty-page" />;
-  return renderPage(descriptor, { onBack: router.canPop() ? () => router.pop() : undefined });
+  // A page that cannot load (offline, a file gone with a new version) fails alone: the shell and back stay.
+  return (
+    <LoadFailureBoundary>
+      {renderPage(descriptor, { onBack: router.canPop() ? () => router.pop() : undefined })}
+    </LoadFailureBoundary>
+  );
 }
 
 /**
@@ -147,12 +153,15 @@ export function AppRouterView({ router }: { router: AppRouter }) {
 
 function RoutedStacks() {
   const router = useAppRouter();
+  // Anything else that fails while drawing gets the app's own failure view, never the router's developer page.
   return (
-    <NavigationView
-      router={router}
-      builders={buildersFor(router)}
-      overlay={<RootOverlayHost hostKey={rootNavigatorKey} />}
-    />
+    <LoadFailureBoundary>
+      <NavigationView
+        router={router}
+        builders={buildersFor(router)}
+        overlay={<RootOverlayHost hostKey={rootNavigatorKey} />}
+      />
+    </LoadFailureBoundary>
   );
 }
 

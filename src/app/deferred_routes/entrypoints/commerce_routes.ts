@@ -1,4 +1,6 @@
+import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
+import { type OrdersRouter, ordersNavigation } from '../../orders_navigation';
 import {
   DeferredRouteArgumentError,
   describePage,
@@ -17,7 +19,12 @@ import {
   isOrderRecord,
 } from '../route_extras';
 
-function checkout(state: AppRouteState): PageDescriptor {
+/** What the commerce pages take from where they are built: the router of the page. */
+export interface CommerceBuildContext {
+  readonly router: CheckoutRouter & OrdersRouter;
+}
+
+function checkout(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
   const scope = extraOf(state, isCheckoutScopeArgs);
   // Without a scope the page checks out the cart's selection.
   return describePage('checkout', {
@@ -25,6 +32,7 @@ function checkout(state: AppRouteState): PageDescriptor {
     restoreQuantities: scope?.restoreQuantities ?? new Map<string, number>(),
     luckyDrawArgs: extraOf(state, isLuckyDrawCheckoutArgs),
     presentedAsSheet: false,
+    navigation: checkoutNavigation(context.router, state.key),
   });
 }
 
@@ -37,7 +45,7 @@ function orderConfirmation(state: AppRouteState): PageDescriptor {
   });
 }
 
-export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescriptor {
+export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
   const orderId = pathOrEmpty(state, 'id');
   switch (id) {
     case 'checkoutReturn':
@@ -47,11 +55,11 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescr
         partnerStoreSlug: query(state, 'partnerStoreSlug'),
       });
     case 'checkout':
-      return checkout(state);
+      return checkout(context, state);
     case 'orderConfirmation':
       return orderConfirmation(state);
     case 'orders':
-      return describePage('orders', { filter: query(state, 'filter') });
+      return describePage('orders', { filter: query(state, 'filter'), navigation: ordersNavigation(context.router) });
     case 'returns':
       return describePage('returns');
     case 'refundDetail':
@@ -61,7 +69,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescr
       });
     case 'orderReviewDetail':
       return state.extra === undefined
-        ? describePage('orders', { filter: 'toReview' })
+        ? describePage('orders', { filter: 'toReview', navigation: ordersNavigation(context.router) })
         : describePage('orderReviewDetail', { args: state.extra });
     case 'orderDetail':
       return describePage('orderDetail', { orderId, preloadedOrder: extraOf(state, isOrderRecord) });
