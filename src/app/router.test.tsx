@@ -96,9 +96,10 @@ describe('router', () => {
 
   it.each([
     // Placeholders keep the bar their finished pages will hide.
-    ['/checkout', 'cart', 'fixed'],
+    ['/support/live-chat', 'profile', 'fixed'],
     ['/lucky-draw', 'home', 'fixed'],
     // Built pages keep their own behaviour.
+    ['/checkout', 'cart', 'hidden'],
     ['/offline-market/register?event_id=e1', 'home', 'hidden'],
     ['/cart', 'cart', 'fixed'],
     ['/product/p-1', 'home', 'autoHide'],

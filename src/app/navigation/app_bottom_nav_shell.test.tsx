@@ -105,8 +105,8 @@ describe('AppBottomNavShell per route', () => {
     },
     { location: '/product/p-desk-lamp', title: 'Desk Lamp', selected: 'home', hasBar: true, guestPrompt: false },
     { location: '/orders/7', title: 'Order Details', selected: 'profile', hasBar: true, guestPrompt: false },
+    { location: '/checkout', title: 'Checkout', selected: null, hasBar: false, guestPrompt: false },
     // Pages whose routes hide the bar, shown as placeholders until built: they keep it, the way out.
-    { location: '/checkout', title: 'Checkout', selected: 'cart', hasBar: true, guestPrompt: false },
     { location: '/lucky-draw', title: 'Free Gift for New Users', selected: 'home', hasBar: true, guestPrompt: false },
     { location: '/support/live-chat', title: 'Live Chat', selected: 'profile', hasBar: true, guestPrompt: false },
   ])('$location shows $title with the bar $hasBar and the guest prompt $guestPrompt', async (row) => {
