@@ -86,7 +86,9 @@ test('the assistant tab opens the assistant over the shell, and going back retur
   await expect(tab(page, /^Category/)).toHaveAttribute('aria-current', 'page');
 });
 
-test('the profile tab opens at its start page; the checkout hides the bar', async ({ page }) => {
+test('the profile tab opens at its start page; the checkout hides the bar, a page not built yet keeps it', async ({
+  page,
+}) => {
   await openAt(page, '/profile/about');
   await expect(visibleTitle(page)).toHaveText('About Venwick');
   await tab(page, /^Cart/).tap();
@@ -98,6 +100,13 @@ test('the profile tab opens at its start page; the checkout hides the bar', asyn
   await page.goto('/checkout');
   await expect(visibleTitle(page)).toHaveText('Checkout', { timeout: SHELL_TIMEOUT });
   await expect(bar(page)).toBeHidden();
+
+  // Opened by a link, with nothing under it to go back to: the bar is the way out.
+  await page.goto('/support/live-chat');
+  await expect(visibleTitle(page)).toHaveText('Live Chat', { timeout: SHELL_TIMEOUT });
+  await expect(bar(page)).toBeVisible();
+  await tab(page, /^Cart/).tap();
+  await expect(visibleTitle(page)).toHaveText('My Cart');
 });
 
 test('an unknown path shows page-not-found, whose button goes home', async ({ page }) => {

@@ -44,7 +44,8 @@ function withTexts(id: string, load: PageLoader, namespaces: readonly string[]):
   return page;
 }
 
-export function renderPage(descriptor: PageDescriptor) {
+/** `onBack`, when the page can go back: the placeholder's app bar offers it, as the page it stands in for will. */
+export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: () => void } = {}) {
   if (descriptor.kind === 'message') {
     const { titleKey, messageKey } = descriptor;
     const texts = [namespaceOfKey(titleKey), namespaceOfKey(messageKey)];
@@ -59,5 +60,5 @@ export function renderPage(descriptor: PageDescriptor) {
     return <Page {...descriptor.args} />;
   }
   const Placeholder = withTexts(record.name, loadPlaceholderPage, routeTexts(record));
-  return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} />;
+  return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} onBack={onBack} />;
 }
