@@ -35,7 +35,26 @@ class Controlled<S> extends StateNotifier<S> {
 }
 
 /** Frames run at once, so what waits for the next frame happens within the step that asked. */
-const atOnce: FrameScheduler = { requestFrame: (callback) => (callback(), 0), cancelFrame: () => {} };
+const atOnce: FrameScheduler = {
+  requestFrame: (callback) => {
+    callback();
+    return 0;
+  },
+  cancelFrame: () => {},
+};
+
+/** A voice button that hands the test its two reports. */
+const voice = {
+  report: (_state: { isActive: boolean; level: number }) => {},
+  transcript: (_text: string) => {},
+};
+function FakeVoice(props: AiVoiceButtonProps) {
+  useEffect(() => {
+    voice.report = props.onVisualStateChanged;
+    voice.transcript = props.onTranscript;
+  });
+  return <span data-testid="voice" data-enabled={String(props.enabled)} />;
+}
 
 const card = (text: string, cardType: string, payload: Record<string, unknown> = {}): AiSuggestionCard => ({
   text,
@@ -49,6 +68,7 @@ interface Setup {
   readonly rig: ChatRig;
   readonly navigation: AiChatSheetNavigation;
   readonly auth: Controlled<AuthState>;
+  readonly suggestions: Controlled<readonly AiSuggestionCard[]>;
 }
 
 function setUp({
@@ -63,17 +83,18 @@ function setUp({
   const store = new FakeConversationStore();
   store.stored = stored;
   const rig = chatRig({ store });
+  const suggestions = new Controlled<readonly AiSuggestionCard[]>(cards);
   const auth = new Controlled<AuthState>(AuthState.signedIn({ id: 'u1', email: 'x@y.z', name } as User, false));
   const { container } = createTestContainer({
     overrides: [
       [aiChatProvider.notifier, () => rig.notifier],
-      [aiSuggestionsProvider.notifier, () => new Controlled<readonly AiSuggestionCard[]>(cards)],
+      [aiSuggestionsProvider.notifier, () => suggestions],
       [aiChatRepositoryProvider, () => ({ opener: async () => NO_OPENER }) as unknown as AiChatRepository],
       [authProvider.notifier, () => auth],
     ],
   });
   container.read(isLoggedInProvider.notifier).state = true;
-  return { container, rig, auth, navigation: { close: vi.fn(), openProduct: vi.fn() } };
+  return { container, rig, auth, suggestions, navigation: { close: vi.fn(), openProduct: vi.fn() } };
 }
 
 async function renderSheet(
@@ -151,7 +172,7 @@ describe('the landing view', () => {
     const setup = setUp();
     await renderSheet(setup);
     const late = ['a', 'b', 'c', 'd', 'e', 'f'].map((text) => card(text, 'scene'));
-    (setup.container.read(aiSuggestionsProvider.notifier) as Controlled<readonly AiSuggestionCard[]>).set(late);
+    setup.suggestions.set(late);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'New Chat' })));
     expect(screen.queryByTestId('hook-card-carousel')).toBeNull();
     expect(['a', 'b', 'c', 'd'].map((text) => screen.getByRole('button', { name: text }))).toHaveLength(4);
@@ -204,24 +225,15 @@ describe('the input bar', () => {
   });
 
   it('hides the hint and locks the field while recording; a transcript lands in the field, focused', async () => {
-    let report: AiVoiceButtonProps['onVisualStateChanged'] = () => {};
-    let transcript: AiVoiceButtonProps['onTranscript'] = () => {};
-    function FakeVoice(props: AiVoiceButtonProps) {
-      useEffect(() => {
-        report = props.onVisualStateChanged;
-        transcript = props.onTranscript;
-      });
-      return <span data-testid="voice" data-enabled={String(props.enabled)} />;
-    }
     await renderSheet(setUp(), { VoiceButton: FakeVoice });
     expect(composer()).toHaveAttribute('placeholder', 'Type to ask Orvo');
-    act(() => report({ isActive: true, level: 0.4 }));
+    act(() => voice.report({ isActive: true, level: 0.4 }));
     expect(composer()).not.toHaveAttribute('placeholder');
     expect(composer()).toHaveAttribute('readonly');
     expect(screen.getByTestId('recording-wave')).toBeInTheDocument();
 
-    act(() => report({ isActive: false, level: 0 }));
-    await act(async () => transcript('  running shoes  '));
+    act(() => voice.report({ isActive: false, level: 0 }));
+    await act(async () => voice.transcript('  running shoes  '));
     expect(composer()).toHaveValue('running shoes');
     expect(composer()).toHaveFocus();
     // With text in the field the voice button gives way.
