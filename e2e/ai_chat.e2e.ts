@@ -112,11 +112,20 @@ test('an answer cut mid-stream stays on screen and in the history after reopenin
   await expect(sheet(page).getByText('Good morning! Looking for anything today?')).toBeVisible();
 
   await queueNextTurn(page, {
-    steps: [{ text: 'Merino socks keep feet warm ' }, { text: 'even when damp.' }],
+    steps: [
+      { progress: 'Comparing wool socks' },
+      { text: 'Merino socks keep feet warm ' },
+      { text: 'even when damp.' },
+    ],
+    holdAfter: 1,
     breakAfter: true,
   });
   await ask(page, 'Warm socks for hiking');
   const answer = sheet(page).getByTestId('bubble-assistant').last();
+  await expect(answer.getByRole('status')).toHaveText('Thinking...');
+  await expect(answer.getByText('Comparing wool socks')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/thinking.png` });
+  await page.request.post(`${FIXTURE_API}/fixture/ai-chat/release`);
   await expect(answer.getByText('Merino socks keep feet warm even when damp.')).toBeVisible();
   await expect(composer(page)).not.toHaveAttribute('readonly', '');
 
