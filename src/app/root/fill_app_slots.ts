@@ -18,7 +18,7 @@ import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/push_route_resolver';
 import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
-import { checkoutSheetSlot } from '@/features/checkout';
+import { checkoutSheetSlot, showCheckoutSheet } from '@/features/checkout';
 import { isOfflineActivityStateActiveProvider } from '@/features/offline_market';
 import {
   favoriteProductIdsProvider,
@@ -55,6 +55,7 @@ import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import { aiChatNavigation } from '../ai_chat_navigation';
 import { AppDeepLink } from '../app_deep_link';
 import { type AppNavigator, AppRoutes, parseLocation, routePath } from '../app_routes';
+import { checkoutSheetNavigation } from '../checkout_navigation';
 import { LandingRoute } from '../landing_route';
 import { partnerStoreSlugFromProductDetailOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';
@@ -64,7 +65,9 @@ import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
+import { fillMembershipSlots } from './membership_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
+import { fillSearchSlots } from './search_slots';
 
 // The server popup, the push clicks and the assistant come after the first screen: their code is loaded when first
 // used.
@@ -107,6 +110,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillProductPageSlots(container, router);
   fillQuickActionSlots(container);
   fillHomeTabSlots(container);
+  fillSearchSlots(container, router);
   fillHomeImageSources(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
@@ -192,9 +196,11 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     };
   }
   const stopCart = fillCartSlots(container);
+  const stopMembership = fillMembershipSlots(container);
   return () => {
     stopBarState();
     stopCart();
+    stopMembership();
   };
 }
 
@@ -274,8 +280,8 @@ export function fillCatalogueSlots(container: Container): void {
 }
 
 /**
- * Where the product page and buy-now paths send the shopper. Until the checkout page exists, checkout is its route
- * with the scope as the extra, and the opener completes when that page is left.
+ * Where the product page and buy-now paths send the shopper. A buy-now checks out in the sheet over the screen, and
+ * the opener completes when the sheet has closed.
  */
 export function fillProductPageSlots(container: Container, router: AppRouter): void {
   container.set(productPageNavigationSlot, {
@@ -311,9 +317,9 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
       );
     },
   });
-  container.set(checkoutSheetSlot, async (scope) => {
-    await router.push(routePath('checkout'), scope);
-  });
+  container.set(checkoutSheetSlot, (scope) =>
+    showCheckoutSheet(rootNavigatorKey, scope, checkoutSheetNavigation(router)),
+  );
   fillMediaViewerSlots(container);
 }
 

@@ -15,6 +15,7 @@ import { homeHandlers } from './home_handlers';
 import { marketingHandlers } from './marketing_handlers';
 import { mediaHandlers } from './media_handlers';
 import { membershipHandlers } from './membership_handlers';
+import { newShopperHandlers } from './new_shopper_handlers';
 import { onboardingHandlers } from './onboarding_handlers';
 import { orderHandlers } from './order_handlers';
 import { pointsHandlers } from './points_handlers';
@@ -23,6 +24,7 @@ import { pushHandlers } from './push_handlers';
 import { referralHandlers } from './referral_handlers';
 import { reviewHandlers } from './review_handlers';
 import { rumHandlers } from './rum_handlers';
+import { searchHandlers } from './search_handlers';
 import { shareHandlers } from './share_handlers';
 import { signInHandlers } from './sign_in_handlers';
 import { supportHandlers } from './support_handlers';
@@ -41,6 +43,8 @@ export const handlers: RequestHandler[] = [
   ...checkoutHandlers,
   ...displaySettingsHandlers,
   ...marketingHandlers,
+  // Before the areas whose seeded records they stand in for.
+  ...newShopperHandlers,
   ...membershipHandlers,
   ...orderHandlers,
   ...referralHandlers,
@@ -57,6 +61,7 @@ export const handlers: RequestHandler[] = [
   ...experimentsHandlers,
   ...attributionHandlers,
   ...rumHandlers,
+  ...searchHandlers,
   ...eventIngestHandlers,
   ...popupHandlers,
   ...pushHandlers,

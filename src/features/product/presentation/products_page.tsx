@@ -528,7 +528,7 @@ export function ProductsPage(props: ProductsPageProps) {
       <SplitSlideZone>
         {showSearchOverlay ? (
           <SearchSuggestionsBody
-            onSelected={(text) => {
+            onSelect={(text) => {
               (document.activeElement as HTMLElement | null)?.blur();
               void search(text);
             }}
