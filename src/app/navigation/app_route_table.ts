@@ -101,7 +101,12 @@ const APP_ROUTE_RECORDS = [
   // The redirect replaces this location before it is ever shown.
   root('openLink', '/open', { group: 'router', kind: 'noTransition' }),
   root('checkoutReturn', '/checkout/return', { group: 'commerce', titleKey: 'payment.processing' }),
-  root('ai', '/ai', { group: 'engagement', titleKey: 'ai.assistant' }),
+  root('ai', '/ai', {
+    group: 'engagement',
+    titleKey: 'ai.assistant',
+    texts: ['profile'],
+    page: () => import('@/features/ai_assistant/presentation/ai_chat_page'),
+  }),
 
   home('home', '/', {
     group: 'router',
