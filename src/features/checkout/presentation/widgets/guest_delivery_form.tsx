@@ -4,13 +4,14 @@
 
 import './edit_address_sheet.css';
 import './guest_delivery_form.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '@/core/di';
 import { userRepositoryProvider } from '@/core/di/graph/account_providers';
 import { appLog } from '@/core/utils/app_log';
 import {
   addressesProvider,
   authProvider,
+  LOGIN_OVERLAY_ANCHOR,
   LoginSheetField,
   localizeAuthError,
   PhoneCountry,
@@ -42,6 +43,7 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
   const container = useContainer();
   const l10n = useL10n();
   const t = l10n.translate;
+  const titleId = useId();
   const { search, state } = useAddressAutocomplete(TAG);
   const [addressText, setAddressText] = useState('');
   const [name, setName] = useState('');
@@ -53,11 +55,13 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
   const [resendSeconds, setResendSeconds] = useState(0);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const resendTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      clearInterval(resendTimer.current);
     };
   }, []);
   const latestOnRegistered = useRef(onRegistered);
@@ -76,12 +80,17 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
       }),
   );
 
-  // One tick a second while a resend must wait; the timer goes with the form.
-  useEffect(() => {
-    if (resendSeconds <= 0) return;
-    const timer = setTimeout(() => setResendSeconds((seconds) => Math.max(0, seconds - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [resendSeconds]);
+  // One periodic tick a second while a resend must wait; the timer goes with the form.
+  const startResendCountdown = () => {
+    clearInterval(resendTimer.current);
+    let left = GUEST_RESEND_SECONDS;
+    setResendSeconds(left);
+    resendTimer.current = setInterval(() => {
+      left -= 1;
+      setResendSeconds(left);
+      if (left <= 0) clearInterval(resendTimer.current);
+    }, 1000);
+  };
 
   const place = state.selectedPlace;
   const phoneValid = PhoneCountry.isValidLocalNumber(country, phone);
@@ -110,7 +119,7 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
     setSendingCode(false);
     if (sent) {
       setCodeSentTo(`${country.dialCode} ${PhoneCountry.normalizeLocalNumber(phone)}`);
-      setResendSeconds(GUEST_RESEND_SECONDS);
+      startResendCountdown();
     } else {
       setError(localizeAuthError(container.read(authProvider).error, l10n));
     }
@@ -126,8 +135,13 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
   const panelShown = state.loading || state.suggestions.length > 0;
   const shownError = error ?? (state.errorKey === 'address.autocompleteDetailsFailed' ? t(state.errorKey) : null);
   return (
-    <section className="lk-guest-delivery" aria-labelledby="lk-guest-delivery-title" aria-busy={submitting}>
-      <h2 id="lk-guest-delivery-title" className="lk-guest-delivery__title">
+    <section
+      className="lk-guest-delivery"
+      aria-labelledby={titleId}
+      aria-busy={submitting}
+      {...{ [LOGIN_OVERLAY_ANCHOR]: '' }}
+    >
+      <h2 id={titleId} className="lk-guest-delivery__title">
         {t('checkout.guestDeliveryInfo')}
       </h2>
       <div className="lk-address-sheet__search">
