@@ -358,7 +358,14 @@ const APP_ROUTE_RECORDS = [
     signIn: true,
     link: 'exact',
   }),
-  profile('orderDetail', '/orders/:id', { group: 'commerce', titleKey: 'orders.details', signIn: true, link: 'exact' }),
+  profile('orderDetail', '/orders/:id', {
+    group: 'commerce',
+    titleKey: 'orders.details',
+    signIn: true,
+    link: 'exact',
+    page: () => import('@/features/orders/presentation/order_detail_page'),
+    texts: ['orders', 'action', 'error', 'cart', 'checkout', 'product', 'misc', 'reviews'],
+  }),
   profile('orderServiceRequest', '/orders/:id/service-request', {
     group: 'commerce',
     titleKey: 'orders.requestService',
