@@ -255,7 +255,7 @@ const APP_ROUTE_RECORDS = [
   cart('checkout', '/checkout', {
     group: 'commerce',
     titleKey: 'checkout.title',
-    texts: ['cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error'],
+    texts: ['cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error', 'address', 'auth'],
     page: () => import('@/features/checkout/presentation/checkout_page'),
   }),
   cart('orderConfirmation', '/checkout/confirmation', {
