@@ -57,12 +57,6 @@ async function showPage(query: string, options: { signedIn?: boolean; prepare?: 
   return { container, navigation, trackEvent, contextCalls, keywordSearch, view };
 }
 
-const tileNames = () =>
-  screen
-    .queryAllByRole('button', { name: /lamp/i })
-    .map((button) => button.getAttribute('aria-label') ?? button.textContent)
-    .filter((name) => name !== 'Add to Wishlist');
-
 describe('the results of a text search', () => {
   it('searches once after the first frame, shows the loading card, then the hits', async () => {
     const held = holdNextReply('get', '/search/text');
