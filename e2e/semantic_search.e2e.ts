@@ -114,6 +114,7 @@ test('a search by picture from the products page shows the picture hits', async 
   await expect(page).toHaveURL(/\/semantic-search\?q=%5Bimage%5D/);
   await expect(resultsPage(page).getByRole('button', { name: 'Desk Lamp' }).first()).toBeVisible();
   await expect(resultsPage(page).getByRole('searchbox')).toHaveAttribute('placeholder', 'Image Search');
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/semantic_search_image.png` });
   expect(problems).toEqual([]);
 });
