@@ -14,7 +14,8 @@ import * as profileRoutes from './entrypoints/profile_routes';
 /** What the route groups take from where their pages are built. */
 export type DeferredBuildContext = engagementRoutes.EngagementBuildContext &
   cartRoutes.CartBuildContext &
-  commerceRoutes.CommerceBuildContext;
+  commerceRoutes.CommerceBuildContext &
+  accountRoutes.AccountBuildContext;
 
 export function buildDeferredRoute(
   id: DeferredRouteId,
@@ -31,7 +32,7 @@ export function buildDeferredRoute(
     case 'commerce':
       return commerceRoutes.buildRoute(id, context, state);
     case 'account':
-      return accountRoutes.buildRoute(id, state);
+      return accountRoutes.buildRoute(id, state, context);
     case 'engagement':
       return engagementRoutes.buildRoute(id, context, state);
   }

@@ -27,10 +27,18 @@ const firstFramePages: Partial<Record<AppRouteName, Page>> = {
 // again.
 const shownPages = new Map<string, Page>();
 
+/**
+ * A page's code and texts, tried a second time when the first try fails (a dropped connection, a file the network
+ * lost on the way); a second failure reaches the page's error boundary, whose retry reloads the app.
+ */
+export function loadWithOneRetry<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(() => load());
+}
+
 function withTexts(id: string, load: PageLoader, namespaces: readonly string[]): Page {
   let page = shownPages.get(id);
   if (page == null) {
-    page = lazy(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module));
+    page = lazy(() => loadWithOneRetry(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module)));
     shownPages.set(id, page);
   }
   return page;

@@ -249,14 +249,25 @@ const APP_ROUTE_RECORDS = [
     texts: ['product', 'checkout', 'klarna_pay_later', 'orders', 'profile'],
     page: () => import('@/features/cart/presentation/cart_page'),
   }),
-  cart('checkout', '/checkout', { group: 'commerce', titleKey: 'checkout.title' }),
+  cart('checkout', '/checkout', {
+    group: 'commerce',
+    titleKey: 'checkout.title',
+    texts: ['cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error'],
+    page: () => import('@/features/checkout/presentation/checkout_page'),
+  }),
   cart('orderConfirmation', '/checkout/confirmation', {
     group: 'commerce',
     titleKey: 'checkout.orderConfirmation',
   }),
 
   profile('profile', '/profile', { group: 'profile', titleKey: 'nav.profile' }),
-  profile('membership', '/membership', { group: 'account', titleKey: 'membership.title' }),
+  profile('membership', '/membership', {
+    group: 'account',
+    titleKey: 'membership.title',
+    page: () => import('@/features/membership/presentation/membership_page'),
+    // The greeting and the tier card's texts; the login prompt's buttons for a guest.
+    texts: ['profile', 'common', 'action'],
+  }),
   profile('membershipRewardHistory', '/membership/reward-history', {
     group: 'account',
     titleKey: 'common.shoppingCredit',
@@ -349,7 +360,14 @@ const APP_ROUTE_RECORDS = [
     signIn: true,
     link: 'exact',
   }),
-  profile('orderDetail', '/orders/:id', { group: 'commerce', titleKey: 'orders.details', signIn: true, link: 'exact' }),
+  profile('orderDetail', '/orders/:id', {
+    group: 'commerce',
+    titleKey: 'orders.details',
+    signIn: true,
+    link: 'exact',
+    page: () => import('@/features/orders/presentation/order_detail_page'),
+    texts: ['orders', 'action', 'error', 'cart', 'checkout', 'product', 'misc', 'reviews'],
+  }),
   profile('orderServiceRequest', '/orders/:id/service-request', {
     group: 'commerce',
     titleKey: 'orders.requestService',
