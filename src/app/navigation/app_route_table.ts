@@ -206,6 +206,8 @@ const APP_ROUTE_RECORDS = [
     ...searchBar,
     pageKeyByLocation: true,
     titleKey: 'search.results',
+    page: () => import('@/features/search/presentation/semantic_search_results_page'),
+    texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
   home('luckyDraw', '/lucky-draw', {

@@ -2,6 +2,7 @@ import { type ActivityDetailRouter, activityDetailNavigation } from '../../activ
 import { aiChatNavigation } from '../../ai_chat_navigation';
 import { routePath } from '../../app_routes';
 import type { AppRouteState } from '../../navigation/app_router';
+import { semanticSearchNavigation } from '../../semantic_search_navigation';
 import {
   DeferredRouteArgumentError,
   describeMessage,
@@ -35,7 +36,10 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
       });
     }
     case 'semanticSearch':
-      return describePage('semanticSearch', { query: queryOrEmpty(state, 'q') });
+      return describePage('semanticSearch', {
+        query: queryOrEmpty(state, 'q'),
+        navigation: semanticSearchNavigation(context.router),
+      });
     case 'luckyDraw':
       return describePage('luckyDraw');
     case 'luckyDrawReveal':
