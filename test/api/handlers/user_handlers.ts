@@ -14,6 +14,9 @@ interface FixturePlace {
   placeId: string;
   mainText: string;
   secondaryText: string;
+  /** Where the place is, for the lookup by coordinate. */
+  latitude: number;
+  longitude: number;
   details: Json;
 }
 
@@ -23,6 +26,8 @@ export const FIXTURE_PLACES: readonly FixturePlace[] = [
     placeId: 'place/500 congress',
     mainText: '500 Congress Ave',
     secondaryText: 'Austin, TX, USA',
+    latitude: 30.2669,
+    longitude: -97.7428,
     details: {
       placeId: 'place/500 congress',
       formattedAddress: '500 Congress Ave, Austin, TX 78701, USA',
@@ -37,6 +42,8 @@ export const FIXTURE_PLACES: readonly FixturePlace[] = [
     placeId: 'place/501 colorado',
     mainText: '501 Colorado St',
     secondaryText: 'Austin, TX, USA',
+    latitude: 30.2674,
+    longitude: -97.7447,
     details: {
       placeId: 'place/501 colorado',
       formattedAddress: '501 Colorado St, Austin, TX 78701, USA',
@@ -47,6 +54,27 @@ export const FIXTURE_PLACES: readonly FixturePlace[] = [
     },
   },
 ];
+
+const COORDINATE_PLACE = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/;
+// Farther than this from every seeded place, a coordinate has no address.
+const NEAREST_PLACE_MAX_DEGREES = 0.5;
+
+/** A place id of the form "geo:lat,lng" names the seeded place nearest that coordinate, when one is near enough. */
+function placeNear(placeId: string): FixturePlace | undefined {
+  const match = COORDINATE_PLACE.exec(placeId);
+  if (match == null) return undefined;
+  const [latitude, longitude] = [Number(match[1]), Number(match[2])];
+  let nearest: FixturePlace | undefined;
+  let best = NEAREST_PLACE_MAX_DEGREES;
+  for (const place of FIXTURE_PLACES) {
+    const distance = Math.hypot(place.latitude - latitude, place.longitude - longitude);
+    if (distance <= best) {
+      best = distance;
+      nearest = place;
+    }
+  }
+  return nearest;
+}
 
 function addressesOf(userId: string): FixtureAddress[] {
   let list = accountDb.addresses.get(userId);
@@ -198,7 +226,8 @@ export const userHandlers = [
   }),
 
   http.get(apiPath('/users/me/address-place/:placeId'), ({ params }) => {
-    const place = FIXTURE_PLACES.find((entry) => entry.placeId === params.placeId);
+    const placeId = String(params.placeId);
+    const place = FIXTURE_PLACES.find((entry) => entry.placeId === placeId) ?? placeNear(placeId);
     return place == null ? jsonError(404, 'Place not found') : HttpResponse.json(place.details);
   }),
 

@@ -1,6 +1,7 @@
 // The rules of the quick address form: where a stored phone starts it, when it is complete, when its default switch
 // turns itself on, and what it sends.
 
+import type { AddressLocationResult, AddressLocationStatus } from '@/core/platform/address_location_resolver';
 import type { AddressFields } from '@/core/services/user_repository';
 import { PhoneCountry } from '@/features/auth';
 import type { AddressPlaceDetails } from '@/shared/models/address_autocomplete';
@@ -55,4 +56,31 @@ export function editAddressFields(
     phone: `${values.country.dialCode} ${PhoneCountry.normalizeLocalNumber(values.phone)}`,
     isDefault,
   };
+}
+
+/** A located address that names street, city, state and postal code, as a place to fill the form with. */
+export function placeFromLocation(result: AddressLocationResult): AddressPlaceDetails {
+  return {
+    placeId: '',
+    formattedAddress: `${result.street1}, ${result.city}, ${result.state} ${result.zipCode}`,
+    street1: result.street1,
+    ...(result.street2 == null ? {} : { street2: result.street2 }),
+    city: result.city,
+    state: result.state,
+    zipCode: result.zipCode,
+    country: result.country,
+  };
+}
+
+/** The toast for a location attempt that gave no address to fill. */
+export function locationFailureKey(status: AddressLocationStatus): string {
+  switch (status) {
+    case 'denied':
+    case 'unavailable':
+      return 'address.locationUnavailable';
+    case 'noStreet':
+      return 'address.locationNoStreet';
+    default:
+      return 'address.locationFailed';
+  }
 }

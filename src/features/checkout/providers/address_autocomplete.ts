@@ -77,6 +77,13 @@ export class AddressAutocomplete extends StateNotifier<AddressAutocompleteState>
     }
   }
 
+  /** Searches a text the form filled in itself, at once, forgetting the place picked before. */
+  searchNow(text: string): Promise<void> {
+    clearTimeout(this.debounce);
+    this.state = { ...this.state, selectedPlace: null };
+    return this.loadSuggestions(text);
+  }
+
   /** Looks the picked suggestion up; answers its details, or null when it failed or newer typing came first. */
   async select(suggestion: AddressAutocompleteSuggestion): Promise<AddressPlaceDetails | null> {
     clearTimeout(this.debounce);

@@ -86,6 +86,17 @@ export const languageRoundedIcon: AppIcon = {
   ),
 };
 
+export const myLocationIcon: AppIcon = {
+  name: 'my_location',
+  draw: (paint) => (
+    <>
+      <circle cx="12" cy="12" r="7" {...stroke(paint)} />
+      <circle cx="12" cy="12" r="2.5" fill={paint} />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3" {...stroke(paint)} />
+    </>
+  ),
+};
+
 /** An icon as an inline picture, `size` CSS pixels square; decorative, so hidden from assistive technology. */
 export function AppIconView({
   icon,

@@ -6,20 +6,32 @@ import { authDevice } from '@test/fixtures/auth_device';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type Container, ProviderScope } from '@/core/di';
+import { type Container, type Override, ProviderScope } from '@/core/di';
+import { addressLocationResolverProvider, userRepositoryProvider } from '@/core/di/graph/account_providers';
+import {
+  type AddressLocationResult,
+  BrowserAddressLocationResolver,
+  InMemoryAddressLocationResolver,
+} from '@/core/platform/address_location_resolver';
 import { authProvider } from '@/features/auth';
 import { AppLocale } from '@/l10n/app_locale';
 import { loadTexts } from '@/l10n/catalogue';
 import { L10nScope } from '@/l10n/use_l10n';
 import { EditAddressSheetContent, type EditAddressSheetResult } from './edit_address_sheet';
 
+const toasts = vi.hoisted(() => vi.fn());
+vi.mock('@/shared/components/toast/top_toast_host', () => ({ showTopToast: toasts }));
+
 const requests = recordRequests();
 
 beforeAll(() => loadTexts(['address', 'auth', 'checkout']));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  toasts.mockReset();
+});
 
-async function signedIn(): Promise<Container> {
-  const { container } = authDevice();
+async function signedIn(overrides: readonly Override[] = []): Promise<Container> {
+  const { container } = authDevice({ overrides });
   const auth = container.read(authProvider.notifier);
   await auth.initialized;
   await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
@@ -151,5 +163,100 @@ describe('the address sheet', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+const LOCATE = 'Use my current location';
+const AUSTIN: AddressLocationResult = {
+  status: 'resolved',
+  street1: '500 Congress Ave',
+  street2: 'Suite 2',
+  city: 'Austin',
+  state: 'TX',
+  zipCode: '78701',
+  country: 'US',
+};
+
+describe('the address sheet filled from the current location', () => {
+  it('fills a complete located address as the picked place, and ignores taps while it locates', async () => {
+    const resolver = new InMemoryAddressLocationResolver('held');
+    const container = await signedIn([[addressLocationResolverProvider, () => resolver]]);
+    const close = await renderSheet(container);
+    const locate = screen.getByRole('button', { name: LOCATE });
+    await act(async () => locate.click());
+    await act(async () => locate.click());
+    expect(resolver.calls).toBe(1);
+    expect(locate).toHaveAttribute('aria-busy', 'true');
+    await act(async () => resolver.answer(AUSTIN));
+    expect(locate).toHaveAttribute('aria-busy', 'false');
+    expect(field(SEARCH)).toHaveValue('500 Congress Ave, Austin, TX 78701');
+    expect(toasts).not.toHaveBeenCalled();
+
+    await type('Phone Number', '5125550199');
+    await act(async () => screen.getByRole('button', { name: 'Save Address' }).click());
+    await act(async () => {});
+    const created = requests.find((request) => request.method === 'POST' && request.path === '/users/me/addresses');
+    expect(created?.body).toMatchObject({ street1: '500 Congress Ave', street2: 'Suite 2', city: 'Austin' });
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('puts a street without its city into the search and searches it at once, asking for a pick', async () => {
+    const resolver = new InMemoryAddressLocationResolver({ ...AUSTIN, street1: '501 Colorado St', zipCode: '' });
+    const container = await signedIn([[addressLocationResolverProvider, () => resolver]]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await renderSheet(container);
+    await act(async () => screen.getByRole('button', { name: LOCATE }).click());
+    await pause(0);
+    expect(field(SEARCH)).toHaveValue('501 Colorado St');
+    expect(searches().map((request) => request.query.input)).toEqual(['501 Colorado St']);
+    expect(screen.getByRole('button', { name: /501 Colorado St/ })).toBeInTheDocument();
+    expect(toasts).toHaveBeenCalledWith('Pick your address from the list so we can fill in the city, state and ZIP.');
+    expect(screen.getByRole('button', { name: 'Save Address' })).toBeDisabled();
+  });
+
+  it.each<[AddressLocationResult['status'], string]>([
+    ['denied', 'Current location is unavailable on this device. Please enter your address manually.'],
+    ['unavailable', 'Current location is unavailable on this device. Please enter your address manually.'],
+    ['noStreet', 'We found your location but could not identify a street address. Please enter it manually.'],
+    ['failed', 'Unable to get your current location. Please try again.'],
+  ])('%s: an error toast, and the form as it was', async (status, message) => {
+    const resolver = new InMemoryAddressLocationResolver({ ...AUSTIN, status });
+    const container = await signedIn([[addressLocationResolverProvider, () => resolver]]);
+    await renderSheet(container);
+    await type(SEARCH, '50');
+    await act(async () => screen.getByRole('button', { name: LOCATE }).click());
+    expect(toasts).toHaveBeenCalledWith(message, { isError: true });
+    expect(field(SEARCH)).toHaveValue('50');
+    expect(screen.getByRole('button', { name: LOCATE })).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('finds the nearest place of the address book server for a browser position, and none far from every place', async () => {
+    let position = { latitude: 30.2675, longitude: -97.7446 };
+    const geolocation = {
+      getCurrentPosition: (onPosition: PositionCallback) =>
+        onPosition({ coords: position } as unknown as GeolocationPosition),
+    } as unknown as Geolocation;
+    const container = await signedIn([
+      [
+        addressLocationResolverProvider,
+        (ref) => {
+          const users = ref.read(userRepositoryProvider);
+          return new BrowserAddressLocationResolver({
+            geolocation,
+            lookupPlace: (placeId) => users.getAddressPlaceDetails(placeId),
+          });
+        },
+      ],
+    ]);
+    await renderSheet(container);
+    await act(async () => screen.getByRole('button', { name: LOCATE }).click());
+    await vi.waitFor(() => expect(field(SEARCH)).toHaveValue('501 Colorado St, Austin, TX 78701'));
+
+    position = { latitude: 40.7, longitude: -74 };
+    await act(async () => screen.getByRole('button', { name: LOCATE }).click());
+    await vi.waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith('Unable to get your current location. Please try again.', { isError: true }),
+    );
+    expect(field(SEARCH)).toHaveValue('501 Colorado St, Austin, TX 78701');
   });
 });

@@ -3,9 +3,10 @@
 // address form, which the caller opens.
 
 import './edit_address_sheet.css';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '@/core/di';
-import { userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { addressLocationResolverProvider, userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { AddressLocationResult } from '@/core/platform/address_location_resolver';
 import { appLog } from '@/core/utils/app_log';
 import {
   addressesProvider,
@@ -20,13 +21,17 @@ import {
 } from '@/features/auth';
 import { loadTexts } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
+import { AppIconView, myLocationIcon } from '@/shared/components/icons/app_icon';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { Address } from '@/shared/models/address';
 import type { AddressAutocompleteSuggestion } from '@/shared/models/address_autocomplete';
 import {
   editAddressFields,
   initialPhone,
   isEditAddressFormComplete,
+  locationFailureKey,
+  placeFromLocation,
   syncDefaultSwitch,
 } from '../../models/edit_address_form';
 import { useAddressAutocomplete } from '../use_address_autocomplete';
@@ -75,6 +80,14 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
   const [defaultSwitch, setDefaultSwitch] = useState({ isDefault: false, decided: false });
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const place = state.selectedPlace;
   const values = { place, name, country, phone };
@@ -97,6 +110,27 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const place = await search.select(suggestion);
     if (place !== null) setAddressText(place.formattedAddress);
+  };
+
+  const fillFromCurrentLocation = async () => {
+    if (locating) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setLocating(true);
+    const result = await container.read(addressLocationResolverProvider).resolveCurrentAddress();
+    if (!shown.current) return;
+    setLocating(false);
+    if (result.status !== 'resolved') {
+      showTopToast(t(locationFailureKey(result.status)), { isError: true });
+    } else if (AddressLocationResult.hasCompleteAddress(result)) {
+      const located = placeFromLocation(result);
+      search.apply(located);
+      setAddressText(located.formattedAddress);
+    } else {
+      // A street without its city, state or ZIP: the shopper picks the full address among its matches.
+      setAddressText(result.street1);
+      showTopToast(t('address.sheetPickSuggestion'));
+      void search.searchNow(result.street1);
+    }
   };
 
   const save = async () => {
@@ -138,6 +172,21 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
             }}
             hintText={t('address.sheetSearchHint')}
             textInputAction="next"
+            suffix={
+              <button
+                type="button"
+                className="lk-address-sheet__locate"
+                aria-label={t('address.useCurrentLocation')}
+                aria-busy={locating}
+                onClick={() => void fillFromCurrentLocation()}
+              >
+                {locating ? (
+                  <span className="lk-address-sheet__locate-spinner" />
+                ) : (
+                  <AppIconView icon={myLocationIcon} size={20} />
+                )}
+              </button>
+            }
           />
           {panelShown && (
             <div className="lk-address-sheet__panel">
