@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AddressPlaceDetails } from '@/shared/models/address_autocomplete';
 import {
-  type AddressLocationResult,
-  AddressLocationResult as Result,
+  AddressLocationResult,
   BrowserAddressLocationResolver,
   LOCATION_TIMEOUT_MS,
 } from './address_location_resolver';
@@ -80,6 +79,6 @@ describe('the current address from the browser position', () => {
       zipCode: '78701',
       country: 'US',
     };
-    expect(Result.hasCompleteAddress({ ...full, ...change })).toBe(complete);
+    expect(AddressLocationResult.hasCompleteAddress({ ...full, ...change })).toBe(complete);
   });
 });
