@@ -86,7 +86,7 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   await goInApp(page, '/login?from=%2Fcart');
   await page.getByRole('textbox', { name: 'Email' }).fill(EMAIL);
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm your number' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enter verification code' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, EMAIL));
   await expect(page).toHaveURL(/\/cart$/, { timeout: SHELL_TIMEOUT });
 
@@ -117,6 +117,17 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   const delivery = checkout.getByRole('region', { name: 'Delivery to' });
   await delivery.getByRole('button', { name: 'Add Address' }).tap();
   const addressSheet = page.getByRole('dialog', { name: 'Edit Address' });
+  // The locate button fills the address nearest the phone's position.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 30.2675, longitude: -97.7446 });
+  await addressSheet.getByRole('button', { name: 'Use my current location' }).tap();
+  await expect(addressSheet.getByRole('textbox', { name: /^Address: Search/ })).toHaveValue(
+    '501 Colorado St, Austin, TX 78701',
+  );
+  await expect(addressSheet.getByRole('button', { name: 'Use my current location' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
   await addressSheet.getByRole('textbox', { name: /^Address: Search/ }).fill('500');
   await addressSheet.getByRole('button', { name: /500 Congress Ave/ }).tap();
   await addressSheet.getByRole('textbox', { name: 'Full Name: First and Last Name' }).fill('Ada Lane');
