@@ -105,6 +105,9 @@ function PersonIcon() {
   );
 }
 
+// Records restored from older snapshots may lack the e-mail field.
+const nameOrEmailOf = (user: User) => (typeof user.email === 'string' ? User.nameOrEmail(user) : '');
+
 export default function ProfilePage({ navigation }: ProfilePageProps) {
   const tr = useL10n();
   const t = (key: string) => tr.translate(key);
@@ -224,6 +227,7 @@ export default function ProfilePage({ navigation }: ProfilePageProps) {
         if (guest && event.target === event.currentTarget) signIn();
       }}
     >
+      <h1 className="lk-profile-page__title">{t('nav.profile')}</h1>
       <header className="lk-profile-header">
         {shielded(
           <button type="button" className="lk-profile-header__who" onClick={navigation.openEditProfile}>
@@ -235,7 +239,7 @@ export default function ProfilePage({ navigation }: ProfilePageProps) {
               backgroundColor="var(--lk-profile-avatar-fill, #e3f2fd)"
               fallback={<PersonIcon />}
             />
-            <span className="lk-profile-header__greeting">{profileGreeting(t, user, (u) => User.nameOrEmail(u))}</span>
+            <span className="lk-profile-header__greeting">{profileGreeting(t, user, nameOrEmailOf)}</span>
           </button>,
         )}
         <div className="lk-profile-header__buttons">
