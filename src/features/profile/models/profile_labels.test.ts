@@ -33,7 +33,13 @@ const TEXTS: Record<string, string> = {
 const t = (key: string) => TEXTS[key] ?? key;
 
 const status = (fields: Partial<MembershipStatus>) =>
-  ({ cashbackRates: {}, platformFreeShippingThreshold: 49, freeShippingTotal: 0, qualifiedSpend: 0, ...fields }) as MembershipStatus;
+  ({
+    cashbackRates: {},
+    platformFreeShippingThreshold: 49,
+    freeShippingTotal: 0,
+    qualifiedSpend: 0,
+    ...fields,
+  }) as MembershipStatus;
 const user = (fields: Partial<User>) => ({ id: 'u', growthPoints: 0, ...fields }) as User;
 
 describe('profile labels', () => {
@@ -82,7 +88,9 @@ describe('profile labels', () => {
     expect(profileFreeShippingLabel(t, status({ freeShippingTotal: 4 }), 'SILVER')).toBe('4 left');
     expect(profileFreeShippingLabel(t, null, 'SILVER')).toBe('0 left');
     expect(profileFreeShippingLabel(t, null, null)).toBe('Free over $33.00');
-    expect(profileFreeShippingLabel(t, status({ platformFreeShippingThreshold: 49 }), 'MEMBER')).toBe('Free over $49.00');
+    expect(profileFreeShippingLabel(t, status({ platformFreeShippingThreshold: 49 }), 'MEMBER')).toBe(
+      'Free over $49.00',
+    );
   });
 
   it.each([
