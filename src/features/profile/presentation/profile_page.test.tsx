@@ -21,6 +21,9 @@ import type { ProfileTabNavigation } from './profile_page_navigation';
 
 class FakeAuth extends StateNotifier<AuthState> {
   readonly refreshProfile = vi.fn(async () => {});
+  constructor(initial: AuthState) {
+    super(initial);
+  }
   signIn(user: Partial<User> | null) {
     this.state = user == null ? AuthState.signedOut : { ...AuthState.signedOut, user: user as User };
   }

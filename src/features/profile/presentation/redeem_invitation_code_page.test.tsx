@@ -22,6 +22,9 @@ vi.mock('@/shared/components/toast/top_toast_host', async (importOriginal) => ({
 
 class FakeAuth extends StateNotifier<AuthState> {
   readonly refreshProfile = vi.fn(async () => {});
+  constructor(initial: AuthState) {
+    super(initial);
+  }
 }
 
 afterEach(() => {
