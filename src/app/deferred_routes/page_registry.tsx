@@ -27,16 +27,25 @@ const firstFramePages: Partial<Record<AppRouteName, Page>> = {
 // again.
 const shownPages = new Map<string, Page>();
 
+/**
+ * A page's code and texts, tried a second time when the first try fails (a dropped connection, a file the network
+ * lost on the way); a second failure reaches the page's error boundary, whose retry reloads the app.
+ */
+export function loadWithOneRetry<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(() => load());
+}
+
 function withTexts(id: string, load: PageLoader, namespaces: readonly string[]): Page {
   let page = shownPages.get(id);
   if (page == null) {
-    page = lazy(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module));
+    page = lazy(() => loadWithOneRetry(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module)));
     shownPages.set(id, page);
   }
   return page;
 }
 
-export function renderPage(descriptor: PageDescriptor) {
+/** `onBack`, when the page can go back: the placeholder's app bar offers it, as the page it stands in for will. */
+export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: () => void } = {}) {
   if (descriptor.kind === 'message') {
     const { titleKey, messageKey } = descriptor;
     const texts = [namespaceOfKey(titleKey), namespaceOfKey(messageKey)];
@@ -51,5 +60,5 @@ export function renderPage(descriptor: PageDescriptor) {
     return <Page {...descriptor.args} />;
   }
   const Placeholder = withTexts(record.name, loadPlaceholderPage, routeTexts(record));
-  return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} />;
+  return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} onBack={onBack} />;
 }

@@ -101,7 +101,12 @@ const APP_ROUTE_RECORDS = [
   // The redirect replaces this location before it is ever shown.
   root('openLink', '/open', { group: 'router', kind: 'noTransition' }),
   root('checkoutReturn', '/checkout/return', { group: 'commerce', titleKey: 'payment.processing' }),
-  root('ai', '/ai', { group: 'engagement', titleKey: 'ai.assistant' }),
+  root('ai', '/ai', {
+    group: 'engagement',
+    titleKey: 'ai.assistant',
+    texts: ['profile'],
+    page: () => import('@/features/ai_assistant/presentation/ai_chat_page'),
+  }),
 
   home('home', '/', {
     group: 'router',
@@ -247,7 +252,12 @@ const APP_ROUTE_RECORDS = [
     texts: ['product', 'checkout', 'klarna_pay_later', 'orders', 'profile'],
     page: () => import('@/features/cart/presentation/cart_page'),
   }),
-  cart('checkout', '/checkout', { group: 'commerce', titleKey: 'checkout.title' }),
+  cart('checkout', '/checkout', {
+    group: 'commerce',
+    titleKey: 'checkout.title',
+    texts: ['cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error', 'address', 'auth'],
+    page: () => import('@/features/checkout/presentation/checkout_page'),
+  }),
   cart('orderConfirmation', '/checkout/confirmation', {
     group: 'commerce',
     titleKey: 'checkout.orderConfirmation',
@@ -364,7 +374,14 @@ const APP_ROUTE_RECORDS = [
     signIn: true,
     link: 'exact',
   }),
-  profile('orderDetail', '/orders/:id', { group: 'commerce', titleKey: 'orders.details', signIn: true, link: 'exact' }),
+  profile('orderDetail', '/orders/:id', {
+    group: 'commerce',
+    titleKey: 'orders.details',
+    signIn: true,
+    link: 'exact',
+    page: () => import('@/features/orders/presentation/order_detail_page'),
+    texts: ['orders', 'action', 'error', 'cart', 'checkout', 'product', 'misc', 'reviews'],
+  }),
   profile('orderServiceRequest', '/orders/:id/service-request', {
     group: 'commerce',
     titleKey: 'orders.requestService',

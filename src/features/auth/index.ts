@@ -14,7 +14,15 @@ export type { LoginPageNavigation } from './presentation/login_page_content';
 export { HeaderLanguageButton } from './presentation/login_page_pieces';
 export { LoginPrompt, type LoginPromptProps } from './presentation/login_prompt';
 export { LoginPage, type LoginSheetOptions } from './presentation/login_sheet';
+export { useKeyboardHeight } from './presentation/use_keyboard_height';
 export { AuthPrimaryPillButton, AuthRoundedInput } from './presentation/widgets/auth_form_controls';
+export {
+  LOGIN_OVERLAY_ANCHOR,
+  LoginSheetField,
+  LoginSheetHeader,
+  LoginSheetPrimaryButton,
+  PhoneCountryPrefix,
+} from './presentation/widgets/login_sheet_controls';
 export { AddressesNotifier, addressesProvider } from './providers/addresses_notifier';
 export { AuthBindingsNotifier, authBindingsProvider } from './providers/auth_bindings_notifier';
 export {

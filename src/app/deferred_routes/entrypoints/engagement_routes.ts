@@ -1,4 +1,5 @@
 import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
+import { aiChatNavigation } from '../../ai_chat_navigation';
 import { routePath } from '../../app_routes';
 import type { AppRouteState } from '../../navigation/app_router';
 import {
@@ -21,7 +22,11 @@ export interface EngagementBuildContext {
 export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext, state: AppRouteState): PageDescriptor {
   switch (id) {
     case 'ai':
-      return describePage('ai', { onOpenCart: () => context.router.go(routePath('cart')), entrySource: 'bottom_nav' });
+      return describePage('ai', {
+        onOpenCart: () => context.router.go(routePath('cart')),
+        entrySource: 'bottom_nav',
+        navigation: aiChatNavigation(context.router),
+      });
     case 'activityDetail': {
       const campaignId = pathOrEmpty(state, 'id');
       return describePage('activityDetail', {

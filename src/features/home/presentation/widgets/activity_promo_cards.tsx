@@ -3,7 +3,7 @@
 // share (the gradient text, the mini heart and add buttons, the campaign price row).
 
 import './activity_promo_cards.css';
-import { type ReactNode, useId } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { useWatch } from '@/core/di';
 import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { cssColor } from '@/core/theme/color';
@@ -24,12 +24,7 @@ import {
   type PlatformActivity,
 } from '@/shared/models/platform_activity';
 import { type OptionSelection, Product } from '@/shared/models/product';
-import {
-  activityBasePrice,
-  activityItemKey,
-  activityOptionPreselection,
-  activityStruckPrice,
-} from '../../models/activity_product_rules';
+import { activityItemKey, activityOptionPreselection, activityStruckPrice } from '../../models/activity_product_rules';
 import {
   activityPromoSubLabel,
   activityStockLabel,
@@ -83,7 +78,7 @@ export function ActivityMiniAddButton({
   size?: number;
 }) {
   const l10n = useL10n();
-  const style = { width: `calc(${size}px * var(--scale-w))`, height: `calc(${size}px * var(--scale-w))` };
+  const style = { '--lk-promo-box': `calc(${size}px * var(--scale-w))` } as CSSProperties;
   if (!enabled) {
     return (
       <span className="lk-promo-add lk-promo-add--off" style={style} aria-hidden="true">
@@ -511,7 +506,7 @@ export function ActivityFeaturedProductsPanel({
                 imageUrl={entry.cardImageUrl}
                 price={campaignPrice}
                 // Struck only by a regular price above the campaign's; else the card's own compare-at price.
-                compareAt={activityStruckPrice(activityBasePrice(entry), campaignPrice)}
+                compareAt={activityStruckPrice(entry, campaignPrice)}
               />
             </li>
           );
