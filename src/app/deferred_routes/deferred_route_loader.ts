@@ -28,7 +28,7 @@ export function buildDeferredRoute(
     case 'cart':
       return cartRoutes.buildRoute(id, context);
     case 'profile':
-      return profileRoutes.buildRoute(id);
+      return profileRoutes.buildRoute(id, context);
     case 'commerce':
       return commerceRoutes.buildRoute(id, context, state);
     case 'account':

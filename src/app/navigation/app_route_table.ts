@@ -265,7 +265,13 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'checkout.orderConfirmation',
   }),
 
-  profile('profile', '/profile', { group: 'profile', titleKey: 'nav.profile' }),
+  profile('profile', '/profile', {
+    group: 'profile',
+    titleKey: 'nav.profile',
+    page: () => import('@/features/profile/presentation/profile_page'),
+    // The card, row, order and footer texts; the guest's sign-in button.
+    texts: ['profile', 'membership', 'common', 'action', 'orders', 'address', 'ai', 'invite', 'auth'],
+  }),
   profile('membership', '/membership', {
     group: 'account',
     titleKey: 'membership.title',
@@ -327,11 +333,16 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.redeemInvitationCodeTitle',
     signIn: true,
+    page: () => import('@/features/profile/presentation/redeem_invitation_code_page'),
+    texts: ['error', 'action'],
   }),
   profile('giftCardRedeem', '/profile/gift-card/redeem', {
     group: 'account',
     titleKey: 'giftCard.title',
     signIn: true,
+    page: () => import('@/features/profile/presentation/gift_card_redeem_page'),
+    // The server's refusal codes are shown as their texts.
+    texts: ['server_codes', 'error', 'action'],
   }),
   profile('deleteAccountPhone', '/profile/delete-account/phone', {
     group: 'account',

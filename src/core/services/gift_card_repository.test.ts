@@ -71,7 +71,7 @@ describe('GiftCardRepository', () => {
   });
 
   it.each([
-    ['nobody@example.com', 404, 'RECIPIENT_NOT_FOUND'],
+    ['nobody@example.com', 404, 'RECIPIENT_NOT_FOUND_OR_INCOMPLETE'],
     ['AVERY@example.com', 400, 'CANNOT_REDEEM_TO_SELF'],
   ])('raises the server failure for the recipient %s', async (value, statusCode, message) => {
     await expect(repository().resolveRecipient(value, 'gcv_2')).rejects.toMatchObject({ statusCode, message });

@@ -198,11 +198,11 @@ describe('UserRepository', () => {
     const repository = signedIn();
     await expect(repository.redeemInvitationCode(' NOPE ')).rejects.toMatchObject({
       statusCode: 404,
-      message: 'INVITATION_CODE_NOT_FOUND',
+      message: 'INVITATION_CODE_INVALID',
     });
     expect(seen[0].body).toEqual({ invitationCode: 'NOPE' });
     await expect(repository.redeemInvitationCode('AVERY10')).rejects.toMatchObject({
-      message: 'CANNOT_REDEEM_OWN_CODE',
+      message: 'INVITATION_CODE_SELF_NOT_ALLOWED',
     });
     expect(accountDb.invitationBindings).toEqual([]);
   });

@@ -15,7 +15,7 @@ export { HeaderLanguageButton } from './presentation/login_page_pieces';
 export { LoginPrompt, type LoginPromptProps } from './presentation/login_prompt';
 export { LoginPage, type LoginSheetOptions } from './presentation/login_sheet';
 export { useKeyboardHeight } from './presentation/use_keyboard_height';
-export { AuthPrimaryPillButton } from './presentation/widgets/auth_form_controls';
+export { AuthPrimaryPillButton, AuthRoundedInput } from './presentation/widgets/auth_form_controls';
 export {
   LOGIN_OVERLAY_ANCHOR,
   LoginSheetField,

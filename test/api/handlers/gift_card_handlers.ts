@@ -143,9 +143,9 @@ export const giftCardHandlers = [
     const body = await readJsonObject(request);
     const voucher = giftCardDb.vouchers.find((entry) => entry.id === body?.voucherId);
     if (voucher == null || voucher.ownerId !== session.userId) return jsonError(404, 'VOUCHER_NOT_FOUND');
-    if (voucher.status !== 'UNREDEEMED') return jsonError(409, 'VOUCHER_ALREADY_REDEEMED');
+    if (voucher.status !== 'UNREDEEMED') return jsonError(409, 'GIFT_CARD_ALREADY_REDEEMED_OR_UNAVAILABLE');
     const recipient = typeof body?.value === 'string' ? findRecipient(body.value) : undefined;
-    if (recipient == null) return jsonError(404, 'RECIPIENT_NOT_FOUND');
+    if (recipient == null) return jsonError(404, 'RECIPIENT_NOT_FOUND_OR_INCOMPLETE');
     if (recipient.id === session.userId) return jsonError(400, 'CANNOT_REDEEM_TO_SELF');
     giftCardDb.serial += 1;
     const resolveToken = `gcr_${giftCardDb.serial}`;
@@ -177,11 +177,11 @@ export const giftCardHandlers = [
     }
     const resolution = giftCardDb.resolutions.get(String(body?.resolveToken));
     if (resolution == null || resolution.voucherId !== params.voucherId || resolution.ownerId !== session.userId) {
-      return jsonError(400, 'INVALID_RESOLVE_TOKEN');
+      return jsonError(400, 'RESOLVE_TOKEN_INVALID');
     }
     const voucher = giftCardDb.vouchers.find((entry) => entry.id === params.voucherId);
     if (voucher == null) return jsonError(404, 'VOUCHER_NOT_FOUND');
-    if (voucher.status !== 'UNREDEEMED') return jsonError(409, 'VOUCHER_ALREADY_REDEEMED');
+    if (voucher.status !== 'UNREDEEMED') return jsonError(409, 'GIFT_CARD_ALREADY_REDEEMED_OR_UNAVAILABLE');
     voucher.status = 'REDEEMED';
     voucher.redeemedTo = resolution.recipientId;
     giftCardDb.resolutions.delete(String(body?.resolveToken));

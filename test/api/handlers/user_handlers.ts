@@ -236,10 +236,10 @@ export const userHandlers = [
     if (session instanceof Response) return session;
     const code = (await jsonObjectBody(request)).invitationCode;
     const inviter = typeof code === 'string' ? accountDb.invitationCodes.get(code) : undefined;
-    if (typeof code !== 'string' || inviter == null) return jsonError(404, 'INVITATION_CODE_NOT_FOUND');
-    if (inviter === session.userId) return jsonError(400, 'CANNOT_REDEEM_OWN_CODE');
+    if (typeof code !== 'string' || inviter == null) return jsonError(404, 'INVITATION_CODE_INVALID');
+    if (inviter === session.userId) return jsonError(400, 'INVITATION_CODE_SELF_NOT_ALLOWED');
     if (accountDb.invitationBindings.some((binding) => binding.userId === session.userId)) {
-      return jsonError(409, 'INVITATION_ALREADY_REDEEMED');
+      return jsonError(409, 'INVITATION_CODE_DUPLICATE_REDEMPTION');
     }
     accountDb.invitationBindings.push({
       userId: session.userId,

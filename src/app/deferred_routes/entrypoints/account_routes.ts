@@ -1,4 +1,5 @@
 import type { MembershipPageNavigation } from '@/features/membership';
+import type { RedeemPageNavigation } from '@/features/profile';
 import { type AppNavigator, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import {
@@ -24,7 +25,6 @@ const withoutArguments = new Set<DeferredRouteId>([
   'supportFaq',
   'editProfileContact',
   'editProfileSecurity',
-  'redeemInvitationCode',
   'imageCache',
   'searchModels',
   'settings',
@@ -64,6 +64,11 @@ export function membershipPageNavigation({ router }: AccountBuildContext): Membe
   };
 }
 
+/** A redeem page goes back where it came from, else to the profile tab. */
+export function redeemPageNavigation({ router }: AccountBuildContext): RedeemPageNavigation {
+  return { back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))) };
+}
+
 export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
   if (withoutArguments.has(id)) return describePage(id);
   const fallback = withRecordOrFallback[id];
@@ -84,7 +89,10 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
       return describePage('giftCardRedeem', {
         voucherId: query(state, 'voucherId'),
         orderId: query(state, 'orderId'),
+        ...(context == null ? {} : { navigation: redeemPageNavigation(context) }),
       });
+    case 'redeemInvitationCode':
+      return describePage('redeemInvitationCode', context == null ? {} : { navigation: redeemPageNavigation(context) });
     case 'deleteAccountPhone':
       return describePage('deleteAccountPhone', { firstFlag: false, items: extraTexts(state, []) });
     case 'addresses':

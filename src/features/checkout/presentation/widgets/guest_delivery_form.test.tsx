@@ -123,7 +123,7 @@ describe('the guest delivery form', () => {
     await sendCode();
     await type(CODE, '000000');
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect code. Please try again.');
     expect(field(NAME)).toHaveValue('Ada Lane');
     expect(field(CODE)).toHaveValue('000000');
     expect(container.read(authProvider).user).toBeNull();

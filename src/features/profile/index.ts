@@ -1,0 +1,3 @@
+export type { ProfileTabNavigation } from './presentation/profile_page_navigation';
+export type { RedeemPageNavigation } from './presentation/redeem_page_navigation';
+export type { OrderCategory } from './presentation/widgets/profile_orders_block';
