@@ -66,9 +66,10 @@ async function addToCart(page: Page, productId: string, title: string) {
 
 /** The cart page's lines as title and quantity, in the order shown. */
 async function cartLines(page: Page): Promise<string[]> {
-  await tab(page, /^Cart/).tap();
+  // The product pages hide the bottom bar: the cart is reached by its route, and only the shown cart's rows count.
+  await goInApp(page, '/cart');
   await expect(visibleTitle(page)).toHaveText('My Cart');
-  const rows = page.locator('[data-line-id]');
+  const rows = page.locator('[data-line-id]').filter({ visible: true });
   await expect(rows.first()).toBeVisible();
   return rows.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-line-id') ?? ''));
 }
