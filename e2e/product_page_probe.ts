@@ -1,6 +1,6 @@
 // Opening product pages from the home's For You feed and closing them again, and what the page keeps alive after:
 // shared by the browser test of freed product pages and the browser benchmarks.
-import { expect, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 
 export const HOME_SCROLLER = '.lk-home-tab__scroll';
 const SHELL_TIMEOUT = 30_000;
@@ -33,55 +33,82 @@ export async function openProductFromFeed(
 }
 
 export interface LeftOver {
+  /** After the last page has closed. */
   readonly detachedNodes: number;
+  /** The most found after any one page had closed. */
+  readonly mostDetachedNodes: number;
   readonly heapRatio: number;
   readonly listenersBefore: number;
   readonly listenersAfter: number;
 }
 
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+/** DOM nodes in the heap that belong to no document, as a heap snapshot (taken after a full collection) sees them. */
+async function detachedInSnapshot(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const width = fields.length;
+  const typeField = fields.indexOf('type');
+  const detachedness = fields.indexOf('detachedness');
+  const native = snapshot.meta.node_types[0].indexOf('native');
+  let detached = 0;
+  // Detachedness 2 marks a node whose tree is attached to no document.
+  for (let at = 0; at < nodes.length; at += width) {
+    if (nodes[at + typeField] === native && nodes[at + detachedness] === 2) detached += 1;
+  }
+  return detached;
+}
+
 /**
- * Opens the feed's first `count` tiles one after another, each closed by the back gesture as soon as its title shows,
- * the next opened as soon as the home is back, then collects garbage and counts the DOM nodes still alive that are in
- * no document: what closed pages leave behind.
+ * Opens the feed's first `count` tiles one after another, each closed by going back as soon as its title shows, the
+ * next opened as soon as the home is back, then counts (after each page with `snapshotEach`) what a heap snapshot finds of DOM nodes in no document: what
+ * closed pages leave behind.
  */
-export async function detachedAfterProductPages(page: Page, count: number): Promise<LeftOver> {
+export async function detachedAfterProductPages(
+  page: Page,
+  count: number,
+  options: { snapshotEach?: boolean } = {},
+): Promise<LeftOver> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  const settle = async () => {
-    for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
-  };
-  const attachedNodes = () =>
-    page.evaluate(() => {
-      let nodes = 0;
-      const walk = (root: Node) => {
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-        for (let node: Node | null = walker.currentNode; node != null; node = walker.nextNode()) {
-          nodes += 1;
-          const shadow = (node as Element).shadowRoot;
-          if (shadow != null) walk(shadow);
-        }
-      };
-      walk(document);
-      return nodes;
-    });
-  const measure = async () => {
-    await settle();
-    const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const usage = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const counters = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number };
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ...counters, heap: heap.usedSize, detached: counters.nodes - (await attachedNodes()) };
+    return { listeners: counters.jsEventListeners, heap: heap.usedSize };
   };
-  const before = await measure();
+  // No snapshot before the pages: its long pause would let the home's pending disk work finish, which a shopper
+  // tapping on does not wait for.
+  const before = await usage();
+  let detachedNodes = 0;
+  let mostDetachedNodes = 0;
   for (let index = 0; index < count; index += 1) {
-    await openProductFromFeed(page, index);
+    const name = await openProductFromFeed(page, index);
     await page.goBack();
     await waitForHome(page);
+    if (options.snapshotEach || index === count - 1) {
+      // A page still leaving is alive by right; what is counted is what stays once it has gone.
+      await expect(page.getByRole('heading', { level: 1, name, exact: true, includeHidden: true })).toHaveCount(0);
+      detachedNodes = await detachedInSnapshot(cdp);
+      mostDetachedNodes = Math.max(mostDetachedNodes, detachedNodes);
+    }
   }
-  const after = await measure();
+  const after = await usage();
   await cdp.detach();
   return {
-    detachedNodes: Math.max(0, after.detached - Math.max(0, before.detached)),
+    detachedNodes,
+    mostDetachedNodes,
     heapRatio: after.heap / before.heap,
-    listenersBefore: before.jsEventListeners,
-    listenersAfter: after.jsEventListeners,
+    listenersBefore: before.listeners,
+    listenersAfter: after.listeners,
   };
 }
