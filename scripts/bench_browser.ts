@@ -91,7 +91,14 @@ async function armTapClock(page: Page, drawn: string): Promise<void> {
   }, drawn);
 }
 
-const tapResult = (page: Page) => page.evaluate(() => (window as unknown as { tapResult: Promise<number> }).tapResult);
+/** The armed clock's reading; a drawing that never comes fails the measure rather than holding it. */
+const tapResult = (page: Page) =>
+  page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { tapResult: Promise<number> }).tapResult,
+      new Promise<number>((_, reject) => setTimeout(() => reject(new Error('nothing drawn within 30 s')), 30_000)),
+    ]),
+  );
 
 const shownHeading = (text: string) => `() => [...document.querySelectorAll('h1')].some((h) =>
   h.textContent === ${JSON.stringify(text)} && h.closest('[aria-hidden="true"],[inert]') == null)`;
@@ -129,9 +136,8 @@ async function tapToTitle(harness: Harness, page: Page): Promise<TapFigures> {
 async function quickAddToBadge(harness: Harness, page: Page): Promise<number> {
   await page.goto(harness.appUrl);
   await waitForHome(page);
-  const tile = page.getByRole('region', { name: 'For You' }).locator('.lk-product-card', {
-    has: page.getByRole('button', { name: 'Desk Lamp', exact: true }),
-  });
+  // The feed's first product has no options, so "+" adds it at once.
+  const tile = page.getByRole('region', { name: 'For You' }).locator('.lk-product-card');
   await tile.first().scrollIntoViewIfNeeded();
   await armTapClock(
     page,
@@ -206,7 +212,9 @@ async function main(): Promise<void> {
     const taps: TapFigures[] = [];
     const referenceTaps: number[] = [];
     for (let run = 0; run < runs; run += 1) {
+      step(`tap ${run + 1}`);
       taps.push(await inContext(harness, false, (page) => tapToTitle(harness, page)));
+      step(`reference tap ${run + 1}`);
       referenceTaps.push(
         await inContext(harness, false, (page) => referenceTap(harness, page, (n) => shownHeading(`Opened ${n}`))),
       );

@@ -249,6 +249,9 @@ export async function startHarness(options: { log?: (line: string) => void } = {
         });
         // A step that cannot happen fails the measure instead of holding it forever.
         context.setDefaultTimeout(60_000);
+        // tsx keeps function names by wrapping inner functions in a `__name` call, which the functions these
+        // scripts hand to the page take along; the page gets it as a no-op.
+        await context.addInitScript('window.__name = (target) => target;');
         return context;
       },
       close,
