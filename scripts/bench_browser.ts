@@ -123,14 +123,13 @@ interface TapFigures {
 async function tapToTitle(harness: Harness, page: Page): Promise<TapFigures> {
   await page.goto(harness.appUrl);
   await waitForHome(page);
-  let productRequests = 0;
-  page.on('request', (request) => {
-    if (/\/api\/v1\/products\/[^/?]+$/.test(new URL(request.url()).pathname)) productRequests += 1;
-  });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   const name = await openProductFromFeed(page, 0, async (title) => armTapClock(page, shownHeading(title)));
   const ms = await tapResult(page);
   await page.getByRole('heading', { level: 1, name }).waitFor();
-  return { ms, productRequests };
+  const productId = decodeURIComponent(new URL(page.url()).pathname.split('/').at(-1) ?? '');
+  return { ms, productRequests: asked.filter((path) => path.endsWith(`/products/${productId}`)).length };
 }
 
 async function quickAddToBadge(harness: Harness, page: Page): Promise<number> {
@@ -263,11 +262,12 @@ async function main(): Promise<void> {
     const leftOver = await inContext(harness, false, async (page) => {
       await page.goto(harness.appUrl);
       await waitForHome(page);
-      return detachedAfterProductPages(page, 10);
+      return detachedAfterProductPages(page, 10, { snapshotEach: true });
     });
     rows.push([
       'after 10 product pages opened and closed',
-      `${leftOver.detachedNodes.toLocaleString('en')} detached nodes, heap ${leftOver.heapRatio.toFixed(2)} × the start, ` +
+      `${leftOver.detachedNodes.toLocaleString('en')} detached nodes (at most ${leftOver.mostDetachedNodes} after ` +
+        `any one page), heap ${leftOver.heapRatio.toFixed(2)} × the start, ` +
         `listeners ${leftOver.listenersBefore} → ${leftOver.listenersAfter}`,
       '-',
     ]);

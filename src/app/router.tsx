@@ -154,6 +154,11 @@ export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
     : createBrowserRouter(HISTORY_ROUTES);
   const model = createNavigationModel();
   const read = options.read;
+  // A launch at the bare "/" shows the home once the start-up gates open: its code and texts come while they hold,
+  // so the home draws in one go when they do.
+  if (read != null && options.initialLocation === routePath('loading')) {
+    startRoute(model.matcher.match('/'), read);
+  }
   return new AppRouter({
     history,
     model,
