@@ -4,37 +4,22 @@
 // shopper (test/api/account_tables.ts). The app's router is put on `window.appRouter`, so a test can stand on one
 // tab while a page stays open in another, and `window.enterPartnerStore` enters a storefront, which no page of the
 // app does yet. With "&signIn=later" the app starts as a guest and `window.signIn` signs the shopper in.
-// "&member=1" gives the home the shopper's membership status from the fixture server, which no membership state
-// of the app reads yet, so its cash-credit banner can show.
+// The home reads the app's own membership state only with "&member=1", so its cash-credit banner can show; without
+// it the home is given no membership, and the journeys that look at other things are not covered by the banner.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBoot, requestLarkspurApp } from '@/app/app_boot';
 import { appOverrides } from '@/app/app_overrides';
 import { LandingRoute } from '@/app/landing_route';
 import { routerProvider } from '@/app/router';
-import { createContainer, futureProvider, ProviderScope, provider } from '@/core/di';
-import { authTokenProvider } from '@/core/di/graph/client_providers';
-import { membershipRepositoryProvider } from '@/core/di/graph/membership_providers';
+import { createContainer, ProviderScope, provider } from '@/core/di';
 import { runStartupSequence } from '@/core/startup/startup_sequence';
 import { applyTheme, ThemeProvider } from '@/core/theme';
 import { authProvider } from '@/features/auth';
-import { type HomeMembershipView, homeTabServicesSlot } from '@/features/home';
+import { homeTabServicesSlot, NO_HOME_MEMBERSHIP } from '@/features/home';
 import { type PartnerShopInfo, partnerStoreContextProvider } from '@/features/partner_store';
 
-const memberStatus = futureProvider((ref) => {
-  ref.watch(authTokenProvider);
-  return ref.read(membershipRepositoryProvider).getStatus();
-}, 'testPage.memberStatus');
-
-const memberView = provider<HomeMembershipView>((ref) => {
-  const status = ref.watch(memberStatus);
-  return {
-    isLoading: status.status === 'loading',
-    hasFreshStatus: status.status === 'data',
-    status: status.value ?? null,
-    errorMessage: status.status === 'error' ? String(status.error) : null,
-  };
-}, 'testPage.memberView');
+const noMembership = provider(() => NO_HOME_MEMBERSHIP, 'testPage.noMembership');
 
 // The seeded shoppers of the fixture API (test/api/account_tables.ts).
 const SHOPPERS: Readonly<Record<string, { loginAccount: string; password: string }>> = {
@@ -51,7 +36,7 @@ export function startSignedInApp(
   const shopper = SHOPPERS[shopperName ?? 'avery'];
   if (shopper == null) throw new Error(`no seeded shopper "${shopperName}"`);
   const container = createContainer({ overrides: appOverrides() });
-  if (member) container.read(homeTabServicesSlot.notifier).update((s) => ({ ...s, membership: memberView }));
+  if (!member) container.read(homeTabServicesSlot.notifier).update((s) => ({ ...s, membership: noMembership }));
   const LarkspurApp = requestLarkspurApp();
   void runStartupSequence(
     (handlers) => {

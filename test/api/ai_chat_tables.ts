@@ -11,6 +11,25 @@ export interface ChatStreamScript {
   chunks: Uint8Array[];
   /** After the chunks the connection breaks instead of closing. */
   breakAfter?: boolean;
+  /** The reply stops after this many chunks until `releaseHeldStream` (or the client gives up on it). */
+  holdAfter?: number;
+  /** The turn is refused with this status and message instead of streaming. */
+  refuse?: { status: number; message: string };
+}
+
+/** One step of a scripted answer; each becomes one frame, delivered as one chunk. */
+export type ChatScriptStep =
+  | { progress: string }
+  | { text: string }
+  | { blocks: unknown[]; version?: string }
+  | { data: Json }
+  | { error: { code: string; message?: string } }
+  | { done: { requestId?: string | null } };
+
+export interface ChatScriptOptions {
+  breakAfter?: boolean;
+  holdAfter?: number;
+  refuse?: { status: number; message: string };
 }
 
 export interface RecordedChatRequest {
@@ -22,6 +41,8 @@ export interface RecordedChatRequest {
 
 export interface AiChatTables {
   nextStream: ChatStreamScript | null;
+  /** Lets the held reply go on; none while nothing is held. */
+  releaseHeld: (() => void) | null;
   /** An older server refuses these keys with a 400 naming the key. */
   acceptsRegenerate: boolean;
   acceptsClientAction: boolean;
@@ -40,6 +61,7 @@ export const aiChatDb: AiChatTables = emptyTables();
 function emptyTables(): AiChatTables {
   return {
     nextStream: null,
+    releaseHeld: null,
     acceptsRegenerate: true,
     acceptsClientAction: true,
     chatRequests: [],
@@ -94,4 +116,50 @@ export function cannedAnswer(message: string, requestId: string): Uint8Array[] {
     ...deltas,
     sseFrame('done', { request_id: requestId }),
   ].map((frame) => encoder.encode(frame));
+}
+
+function frameOf(step: ChatScriptStep): string {
+  if ('progress' in step)
+    return sseFrame('data', { type: 'progress', version: 'v1', data: { message: step.progress } });
+  if ('text' in step) return sseFrame('text', { delta: step.text });
+  if ('blocks' in step) {
+    return sseFrame('data', { type: 'blocks', version: step.version ?? 'v2', data: { blocks: step.blocks } });
+  }
+  if ('data' in step) return sseFrame('data', step.data);
+  if ('error' in step) return sseFrame('data', { type: 'error', version: 'v1', data: step.error });
+  const done: Json = {};
+  if (step.done.requestId !== undefined) done.request_id = step.done.requestId;
+  return sseFrame('done', done);
+}
+
+/** A scripted answer: one frame a chunk, in the order given. */
+export function scriptedTurn(steps: readonly ChatScriptStep[], options: ChatScriptOptions = {}): ChatStreamScript {
+  return { chunks: steps.map((step) => encoder.encode(frameOf(step))), ...options };
+}
+
+/** Lets a held reply go on; does nothing when none is held. */
+export function releaseHeldStream(): void {
+  const release = aiChatDb.releaseHeld;
+  aiChatDb.releaseHeld = null;
+  release?.();
+}
+
+/** A product card block as the server sends it. */
+export function productCardBlock(blockId: string, productId: string, title: string): Json {
+  return {
+    block_id: blockId,
+    block_type: 'display',
+    display_type: 'product_card',
+    data: { product_id: productId, title },
+  };
+}
+
+/** Suggestion chips as the server sends them. */
+export function suggestionsBlock(blockId: string, labels: readonly string[]): Json {
+  return {
+    block_id: blockId,
+    block_type: 'interaction',
+    interaction_type: 'suggestions',
+    data: { items: labels.map((label) => ({ label })) },
+  };
 }

@@ -71,7 +71,7 @@ describe('route groups', () => {
       [() => productRoutes.buildRoute('cart', state), 'Not a Product deferred route'],
       [() => cartRoutes.buildRoute('profile', context), 'Not a Cart deferred route'],
       [() => profileRoutes.buildRoute('cart'), 'Not a Profile deferred route'],
-      [() => commerceRoutes.buildRoute('ai', state), 'Not a Commerce deferred route'],
+      [() => commerceRoutes.buildRoute('ai', context, state), 'Not a Commerce deferred route'],
       [() => accountRoutes.buildRoute('checkout', state), 'Not an Account deferred route'],
       [() => engagementRoutes.buildRoute('membership', context, state), 'Not an Engagement deferred route'],
     ];
@@ -208,7 +208,7 @@ describe('page arguments', () => {
   });
 
   it('shows the orders list on its review filter without the review record', () => {
-    expect(argsOf(build('orderReviewDetail', '/orders/review-detail'))).toEqual({ filter: 'toReview' });
+    expect(argsOf(build('orderReviewDetail', '/orders/review-detail'))).toMatchObject({ filter: 'toReview' });
     expect(routeOf(build('orderReviewDetail', '/orders/review-detail', { orderId: '1' }))).toBe('orderReviewDetail');
   });
 

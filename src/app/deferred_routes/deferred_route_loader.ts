@@ -12,7 +12,10 @@ import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
 
 /** What the route groups take from where their pages are built. */
-export type DeferredBuildContext = engagementRoutes.EngagementBuildContext & cartRoutes.CartBuildContext;
+export type DeferredBuildContext = engagementRoutes.EngagementBuildContext &
+  cartRoutes.CartBuildContext &
+  commerceRoutes.CommerceBuildContext &
+  accountRoutes.AccountBuildContext;
 
 export function buildDeferredRoute(
   id: DeferredRouteId,
@@ -27,9 +30,9 @@ export function buildDeferredRoute(
     case 'profile':
       return profileRoutes.buildRoute(id);
     case 'commerce':
-      return commerceRoutes.buildRoute(id, state);
+      return commerceRoutes.buildRoute(id, context, state);
     case 'account':
-      return accountRoutes.buildRoute(id, state);
+      return accountRoutes.buildRoute(id, state, context);
     case 'engagement':
       return engagementRoutes.buildRoute(id, context, state);
   }

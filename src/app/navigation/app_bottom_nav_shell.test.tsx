@@ -261,6 +261,32 @@ describe('AppBottomNavShell registration reward', () => {
   });
 });
 
+describe('AppBottomNavShell membership status load', () => {
+  const view = (changes: Partial<ShellMembershipView>) =>
+    stateProvider<ShellMembershipView>(() => ({
+      hasFreshStatus: false,
+      isLoading: false,
+      hasStatus: false,
+      claimableRewards: [],
+      ...changes,
+    }));
+
+  it.each([
+    ['no status and none loading', {}, 1],
+    ['a status held', { hasStatus: true }, 0],
+    ['a load running', { isLoading: true }, 0],
+    // A shopper without a connection would otherwise send one request after the other.
+    ['the last load failed', { loadFailed: true }, 0],
+  ])('a signed-in shopper with %s starts %s load', async (_case, changes, loads) => {
+    const loadMembershipStatus = vi.fn(async () => {});
+    await renderShell('/profile', {
+      auth: signedIn('u1'),
+      services: { membership: view(changes), loadMembershipStatus },
+    });
+    expect(loadMembershipStatus.mock.calls.length > 0 ? 1 : 0).toBe(loads);
+  });
+});
+
 describe('HomeBottomNavigationBar badges', () => {
   it.each([
     [0, null],

@@ -106,7 +106,7 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
 
   // Never during a build: the load writes state that this very shell watches.
   useEffect(() => {
-    if (session.userId == null || membership.hasStatus || membership.isLoading) return;
+    if (session.userId == null || membership.hasStatus || membership.isLoading || membership.loadFailed) return;
     queueMicrotask(() => {
       if (mounted.current) void container.read(shellServicesSlot).loadMembershipStatus(container);
     });

@@ -261,7 +261,13 @@ const APP_ROUTE_RECORDS = [
   }),
 
   profile('profile', '/profile', { group: 'profile', titleKey: 'nav.profile' }),
-  profile('membership', '/membership', { group: 'account', titleKey: 'membership.title' }),
+  profile('membership', '/membership', {
+    group: 'account',
+    titleKey: 'membership.title',
+    page: () => import('@/features/membership/presentation/membership_page'),
+    // The greeting and the tier card's texts; the login prompt's buttons for a guest.
+    texts: ['profile', 'common', 'action'],
+  }),
   profile('membershipRewardHistory', '/membership/reward-history', {
     group: 'account',
     titleKey: 'common.shoppingCredit',
@@ -337,7 +343,14 @@ const APP_ROUTE_RECORDS = [
     signIn: true,
   }),
   profile('addresses', '/profile/addresses', { group: 'account', titleKey: 'address.bookTitle', signIn: true }),
-  profile('orders', '/orders', { group: 'commerce', titleKey: 'profile.myOrders', signIn: true }),
+  profile('orders', '/orders', {
+    group: 'commerce',
+    titleKey: 'profile.myOrders',
+    signIn: true,
+    page: () => import('@/features/orders/presentation/orders_page'),
+    // The cards, their dialogs, the review cards and the empty and sign-in views.
+    texts: ['orders', 'action', 'error', 'home', 'misc', 'product', 'reviews', 'checkout', 'klarna_pay_later', 'auth'],
+  }),
   profile('returns', '/returns', { group: 'commerce', titleKey: 'orders.returnReplacementTab' }),
   profile('refundDetail', '/returns/:orderId/item/:itemId', { group: 'commerce', titleKey: 'refund.detailTitle' }),
   // Before "/orders/:id", though the matcher ranks a fixed segment first anyway.

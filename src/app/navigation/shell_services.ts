@@ -22,6 +22,11 @@ export interface ShellMembershipView {
   readonly hasFreshStatus: boolean;
   readonly isLoading: boolean;
   readonly hasStatus: boolean;
+  /**
+   * The last load for this shopper failed and none runs: the shell does not start another by itself, or a shopper
+   * without a connection would send one request after the other. The membership page retries.
+   */
+  readonly loadFailed?: boolean;
   readonly claimableRewards: readonly ClaimableCashRewardItem[];
 }
 

@@ -188,7 +188,7 @@ describe('the cart in the app', () => {
   });
 });
 
-describe('the first-order discount until membership has a state of its own', () => {
+describe('the first-order discount, through the membership state', () => {
   it('asks nothing for a guest, gives the server’s answer once signed in, and none when the lookup fails', async () => {
     const { container } = authDevice();
     const auth = container.read(authProvider.notifier);

@@ -1,10 +1,9 @@
 // The cart's places in the shell and the kit: the tab badge's count, what the free-shipping toast reads of the
-// cart, its add tick, and the shell's cart refresh; and, until membership has its own state, the cart page's
-// first-order discount lookup. Reading the cart here also makes it, so it loads at start.
+// cart, its add tick, and the shell's cart refresh; and the cart page's first-order discount lookup, which asks the
+// membership state. Reading the cart here also makes it, so it loads at start.
 
 import type { Container } from '@/core/di';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
-import { membershipRepositoryProvider } from '@/core/di/graph/membership_providers';
 import { writeClipboardText } from '@/core/platform/clipboard';
 import { shareTextWithSystemSheet } from '@/core/platform/system_share';
 import {
@@ -15,6 +14,7 @@ import {
   freeShippingToastTickProvider,
   LEAST_CART_PAGE_SERVICES,
 } from '@/features/cart';
+import { membershipProvider } from '@/features/membership';
 import { favoriteProductIdsProvider, favoriteProductsProvider } from '@/features/product';
 import { AppLocalizations } from '@/l10n';
 import { localeProvider } from '@/l10n/locale_provider';
@@ -72,11 +72,7 @@ export function fillCartSlots(container: Container): () => void {
 export function firstOrderDiscountLoader(container: Container): FirstOrderDiscountLoader {
   return async () => {
     if (!container.read(isLoggedInProvider)) return null;
-    try {
-      return await container.read(membershipRepositoryProvider).getFirstOrderDiscount();
-    } catch {
-      return null;
-    }
+    return container.read(membershipProvider.notifier).getFirstOrderDiscount();
   };
 }
 

@@ -63,7 +63,9 @@ import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
+import { fillMembershipSlots } from './membership_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
+import { fillSearchSlots } from './search_slots';
 
 // The server popup and the push clicks come after the first screen: their code is loaded when first used.
 export const loadPopupSlots = () => import('./popup_slots');
@@ -102,6 +104,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillProductPageSlots(container, router);
   fillQuickActionSlots(container);
   fillHomeTabSlots(container);
+  fillSearchSlots(container, router);
   fillHomeImageSources(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
@@ -187,9 +190,11 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     };
   }
   const stopCart = fillCartSlots(container);
+  const stopMembership = fillMembershipSlots(container);
   return () => {
     stopBarState();
     stopCart();
+    stopMembership();
   };
 }
 

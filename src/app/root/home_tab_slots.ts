@@ -1,11 +1,12 @@
 // What the app can already give the home tab: the server popup of the first home enter and the preference survey
 // (their code loaded when first asked, after the first screen), the update check and the in-person market session
-// as the shell knows it, and the re-check of a stored one. The membership state, the invitation welcome and the lucky draw keep their least forms
-// until their features fill them.
+// as the shell knows it, the re-check of a stored one, and the membership state behind the cash-credit banner. The
+// invitation welcome and the lucky draw keep their least forms until their features fill them.
 
 import { type Container, provider } from '@/core/di';
 import { appUpdateProvider } from '@/features/app_update';
-import { homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
+import { type HomeMembershipView, homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
+import { membershipProvider } from '@/features/membership';
 import { offlineActivitySessionProvider } from '@/features/offline_market';
 import type { OnboardingSurveyConfig } from '@/shared/models/onboarding_survey';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
@@ -19,8 +20,21 @@ const offlineMarketActive = provider(
   'homeTab.offlineMarketActive',
 );
 
+export const homeMembershipView = provider<HomeMembershipView>((ref) => {
+  const state = ref.watch(membershipProvider);
+  return {
+    isLoading: state.isLoading,
+    hasFreshStatus: state.hasFreshStatus,
+    status: state.status,
+    errorMessage: state.errorMessage,
+  };
+}, 'homeTab.membership');
+
 export function fillHomeTabSlots(container: Container): void {
   const services = container.read(homeTabServicesSlot.notifier);
+  if (services.state.membership === LEAST_HOME_TAB_SERVICES.membership) {
+    services.update((current) => ({ ...current, membership: homeMembershipView }));
+  }
   if (services.state.fetchHomeFirstEnter === LEAST_HOME_TAB_SERVICES.fetchHomeFirstEnter) {
     services.update((current) => ({
       ...current,

@@ -4,6 +4,7 @@
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { bytesToBase64 } from '@/shared/utils/base64';
 import { isNativeApp } from './app_platform';
 
 export interface ShareImage {
@@ -29,15 +30,6 @@ const SHARE_FOLDER = 'share';
 // Pictures larger than this are not worth handing to a chat app, and would sit in memory twice.
 export const MAX_SHARE_IMAGE_BYTES = 15 * 1024 * 1024;
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let at = 0; at < bytes.length; at += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
-  }
-  return btoa(binary);
-}
-
 const isCancel = (error: unknown) =>
   (error instanceof DOMException && error.name === 'AbortError') ||
   (error instanceof Error && /cancel/i.test(error.message));
@@ -49,7 +41,7 @@ export const nativeShareSheet: ShareSheet = {
       try {
         const { uri } = await Filesystem.writeFile({
           path: `${SHARE_FOLDER}/${image.fileName}`,
-          data: base64Of(image.bytes),
+          data: bytesToBase64(image.bytes),
           directory: Directory.Cache,
           recursive: true,
         });

@@ -79,7 +79,7 @@ describe('capAiChatBodyBytes', () => {
     });
     expect(result.page_context).toEqual(body.page_context);
     expect(lines).toEqual([
-      `[AiChatRepository] body still over budget after trimming: ${jsonByteLength(result)} bytes (budget 6144)`,
+      `[AiChatRepository] body still ${jsonByteLength(result)} bytes after trimming (budget 6144) — sending anyway`,
     ]);
   });
 

@@ -112,7 +112,7 @@ export function capAiChatBodyBytes(body: JsonMap, log: (line: string) => void = 
 
   if (over()) {
     log(
-      `[AiChatRepository] body still over budget after trimming: ${size} bytes (budget ${AI_CHAT_BODY_BUDGET_BYTES})`,
+      `[AiChatRepository] body still ${size} bytes after trimming (budget ${AI_CHAT_BODY_BUDGET_BYTES}) — sending anyway`,
     );
   }
   return trimmed;

@@ -1,85 +1,142 @@
-// What the shopper is looking at, for the shopping assistant: the page that set it last owns it, and only that page
-// may take it back. The assistant's chat reads it when it opens; until then nothing else does.
+// What the shopper is looking at, for the shopping assistant: a product, a category listing, search results, the cart
+// or an order. Pages come and go in overlapping order while the shopper navigates, so each page sets the context with
+// a token of its own and later gives back only what it still holds.
 
 import { StateNotifier } from '@/shared/utils/state_notifier';
 
+export type AiPageContextType = 'none' | 'product' | 'category' | 'cart' | 'order' | 'search';
+
+/** A product a list offers the assistant: "entity_type", "product_id", and "title", "brand" and "price" when known. */
 export type AiCandidateEntity = Readonly<Record<string, unknown>>;
 
-/** A category list: the first products it shows and the shopper's filters. */
-export interface AiCategoryPageContext {
-  readonly scene: 'category_browse';
-  readonly candidates: readonly AiCandidateEntity[];
-  readonly categoryId: string;
-  readonly categoryTitle: string;
-  readonly filters: Readonly<Record<string, unknown>> | null;
-  readonly sortType: string | null;
+export interface AiPageContext {
+  readonly type: AiPageContextType;
+  readonly productId?: string;
+  readonly productTitle?: string;
+  readonly productImageUrl?: string;
+  readonly price?: number;
+  readonly categoryTitle?: string;
+  readonly categoryId?: string;
+  readonly orderId?: string;
+  readonly query?: string;
+  /** "category_browse" or "search_result". */
+  readonly scene?: string;
+  readonly filters?: Readonly<Record<string, unknown>>;
+  readonly sortType?: string;
+  readonly candidateEntities?: readonly AiCandidateEntity[];
 }
 
-/** A product page: the product on show, at its own price (not a SKU's). It has no scene of its own. */
-export interface AiProductPageContext {
-  readonly scene: 'product';
-  readonly productId: string;
-  readonly productImageUrl: string;
-  readonly productTitle: string;
-  readonly price: number;
-}
+export const CATEGORY_BROWSE_SCENE = 'category_browse';
+export const SEARCH_RESULT_SCENE = 'search_result';
 
-/** The cart page: the assistant reads the cart itself. */
-export interface AiCartPageContext {
-  readonly scene: 'cart';
-}
+const orNone = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
-export type AiPageContext = AiCategoryPageContext | AiProductPageContext | AiCartPageContext;
+export const AiPageContext = {
+  none: Object.freeze<AiPageContext>({ type: 'none' }),
+  cart: Object.freeze<AiPageContext>({ type: 'cart' }),
 
-export interface AiPageContextState {
-  readonly context: AiPageContext | null;
-  /** The token of the page that set the context; none with no context. */
-  readonly owner: object | null;
-}
+  /** Two contexts are the same page when type, product, category, order and query agree; the rest is detail. */
+  equals(a: AiPageContext, b: AiPageContext): boolean {
+    return (
+      a.type === b.type &&
+      a.productId === b.productId &&
+      a.categoryId === b.categoryId &&
+      a.orderId === b.orderId &&
+      a.query === b.query
+    );
+  },
+};
 
-const NONE: AiPageContextState = Object.freeze({ context: null, owner: null });
+/** A page's own token: any object, compared by identity. */
+export type AiPageContextOwner = object;
 
-export class AiPageContextNotifier extends StateNotifier<AiPageContextState> {
-  /** Raised by every context set, so a release asked before it cannot clear the newer one. */
-  private version = 0;
+export class AiPageContextNotifier extends StateNotifier<AiPageContext> {
+  private owner: AiPageContextOwner | null = null;
+  /** Raised by every change, so a release asked before a newer set cannot clear it. */
+  private generation = 0;
 
   constructor() {
-    super(NONE);
+    super(AiPageContext.none);
   }
 
-  setProductContext(owner: object, productId: string, productImageUrl: string, productTitle: string, price: number) {
-    this.version += 1;
-    this.state = { context: { scene: 'product', productId, productImageUrl, productTitle, price }, owner };
-  }
-
-  setCartContext(owner: object): void {
-    this.version += 1;
-    this.state = { context: { scene: 'cart' }, owner };
+  setProductContext(
+    owner: AiPageContextOwner,
+    productId: string,
+    productImageUrl: string | null | undefined,
+    productTitle: string | null | undefined,
+    price: number | null | undefined,
+  ): void {
+    this.setOwned(owner, {
+      type: 'product',
+      productId,
+      productImageUrl: orNone(productImageUrl),
+      productTitle: orNone(productTitle),
+      price: orNone(price),
+    });
   }
 
   setCategoryContext(
-    candidates: readonly AiCandidateEntity[],
+    owner: AiPageContextOwner,
     categoryId: string,
     categoryTitle: string,
-    filters: Readonly<Record<string, unknown>> | null,
-    owner: object,
-    sortType: string | null,
+    filters: Readonly<Record<string, unknown>> | null | undefined,
+    sortType: string | null | undefined,
+    candidateEntities: readonly AiCandidateEntity[] | null | undefined,
   ): void {
-    this.version += 1;
-    this.state = {
-      context: { scene: 'category_browse', candidates, categoryId, categoryTitle, filters, sortType },
-      owner,
-    };
+    this.setOwned(owner, {
+      type: 'category',
+      categoryId,
+      categoryTitle,
+      scene: CATEGORY_BROWSE_SCENE,
+      filters: orNone(filters),
+      sortType: orNone(sortType),
+      candidateEntities: orNone(candidateEntities),
+    });
+  }
+
+  setSearchContext(
+    query: string,
+    owner: AiPageContextOwner,
+    filters: Readonly<Record<string, unknown>> | null | undefined,
+    sortType: string | null | undefined,
+    candidateEntities: readonly AiCandidateEntity[] | null | undefined,
+  ): void {
+    this.setOwned(owner, {
+      type: 'search',
+      query,
+      scene: SEARCH_RESULT_SCENE,
+      filters: orNone(filters),
+      sortType: orNone(sortType),
+      candidateEntities: orNone(candidateEntities),
+    });
+  }
+
+  setCartContext(owner: AiPageContextOwner): void {
+    this.setOwned(owner, AiPageContext.cart);
+  }
+
+  setOrderContext(orderId: string, owner: AiPageContextOwner): void {
+    this.setOwned(owner, { type: 'order', orderId });
   }
 
   /**
-   * Resets the context a moment later, only when `owner` still holds it and nothing newer was set since: a page
-   * that closes while the next one sets its own leaves the new one in place.
+   * Resets to no page in a task of its own, after the work now under way, and only when `owner` still holds the
+   * context and nothing was set since: the page that closes while the next one already set its own leaves the new
+   * one alone, and a page that sets again before the task keeps its new context.
    */
-  release(owner: object): void {
-    const version = this.version;
-    queueMicrotask(() => {
-      if (this.version === version && this.state.owner === owner) this.state = NONE;
-    });
+  release(owner: AiPageContextOwner): void {
+    const generation = this.generation;
+    setTimeout(() => {
+      if (!this.mounted || this.owner !== owner || this.generation !== generation) return;
+      this.owner = null;
+      this.generation += 1;
+      this.state = AiPageContext.none;
+    }, 0);
+  }
+
+  private setOwned(owner: AiPageContextOwner, context: AiPageContext): void {
+    this.owner = owner;
+    this.generation += 1;
+    this.state = context;
   }
 }

@@ -44,6 +44,20 @@ describe('MembershipRepository.getStatus', () => {
     expect(counts()).toEqual([2, 2]);
   });
 
+  it('hands a running request to no new caller once told to forget it, while its own callers still get it', async () => {
+    const membership = repository();
+    const first = membership.getStatus();
+    const firstCard = membership.getProfileCardStatus();
+    membership.forgetPendingRequests();
+    const second = membership.getStatus();
+    const secondCard = membership.getProfileCardStatus();
+    expect(second).not.toBe(first);
+    expect(secondCard).not.toBe(firstCard);
+    await Promise.all([first, second, firstCard, secondCard]);
+    expect(counts()).toEqual([2, 2]);
+    expect(callCount('membership.profileCard')).toBe(2);
+  });
+
   it('fails every caller sharing a failed status, then asks anew', async () => {
     membershipDb.failing.add('status');
     const membership = repository();

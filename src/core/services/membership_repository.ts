@@ -19,13 +19,19 @@ export interface ShippingBenefitsRequest {
 
 const isEmptyBody = (data: unknown): boolean => data == null || data === '';
 
+interface SingleFlight<T> {
+  (): Promise<T>;
+  /** The running request is no longer handed to new callers; those already waiting still get it. */
+  forget(): void;
+}
+
 /**
  * Callers that ask while a request runs get that request's result; nothing is kept once it ends, with a
  * value or an error, so the next call asks again.
  */
-function singleFlight<T>(load: () => Promise<T>): () => Promise<T> {
+function singleFlight<T>(load: () => Promise<T>): SingleFlight<T> {
   let pending: Promise<T> | null = null;
-  return () => {
+  const call = () => {
     if (pending != null) return pending;
     const shared = load();
     pending = shared;
@@ -35,6 +41,11 @@ function singleFlight<T>(load: () => Promise<T>): () => Promise<T> {
     shared.then(release, release);
     return shared;
   };
+  return Object.assign(call, {
+    forget: () => {
+      pending = null;
+    },
+  });
 }
 
 /**
@@ -49,6 +60,15 @@ export class MembershipRepository {
 
   /** The profile card's lighter status; no rules are merged. */
   readonly getProfileCardStatus = singleFlight(() => this.loadProfileCard());
+
+  /**
+   * At a change of the signed-in user: a request still running was sent for the previous one, so nobody may join
+   * it any more.
+   */
+  forgetPendingRequests(): void {
+    this.getStatus.forget();
+    this.getProfileCardStatus.forget();
+  }
 
   async getProgramRules(): Promise<MembershipGrowthRule> {
     const { data } = await this.api.get('/membership/program-rules');

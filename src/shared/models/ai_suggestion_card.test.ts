@@ -30,4 +30,19 @@ describe('AiSuggestionCard.fromJson', () => {
   it.each([{ text: 5 }, { payload: [] }])('fails on a value of the wrong kind: %j', (json) => {
     expect(() => AiSuggestionCard.fromJson(json)).toThrow();
   });
+
+  it.each([
+    {
+      payload: { product_id: 'p1', image_product_id: 'p2', image_url: 'https://img/1.jpg' },
+      id: 'p1',
+      url: 'https://img/1.jpg',
+    },
+    { payload: { product_id: '', image_product_id: 'p2' }, id: 'p2', url: undefined },
+    { payload: { product_id: 7, image_url: '' }, id: undefined, url: undefined },
+    { payload: {}, id: undefined, url: undefined },
+  ])('takes the product and the picture from the payload $payload', ({ payload, id, url }) => {
+    const card = AiSuggestionCard.fromJson({ text: 'Look', payload });
+    expect(AiSuggestionCard.productId(card)).toBe(id);
+    expect(AiSuggestionCard.imageUrl(card)).toBe(url);
+  });
 });

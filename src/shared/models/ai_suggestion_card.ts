@@ -23,4 +23,15 @@ export const AiSuggestionCard = {
       payload: readMapOr(json, 'payload'),
     };
   },
+  /** The product the card is about: the payload's "product_id", else its "image_product_id". */
+  productId(card: AiSuggestionCard): string | undefined {
+    return nonEmptyText(card.payload.product_id) ?? nonEmptyText(card.payload.image_product_id);
+  },
+  imageUrl(card: AiSuggestionCard): string | undefined {
+    return nonEmptyText(card.payload.image_url);
+  },
 };
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

@@ -1,5 +1,13 @@
 import { HttpResponse, http } from 'msw';
-import { aiChatDb, cannedAnswer, type Json } from '../ai_chat_tables';
+import {
+  aiChatDb,
+  type ChatScriptStep,
+  type ChatStreamScript,
+  cannedAnswer,
+  type Json,
+  releaseHeldStream,
+  scriptedTurn,
+} from '../ai_chat_tables';
 import { countCall } from '../db';
 import { apiPath, jsonError, requireSession } from '../respond';
 
@@ -18,12 +26,29 @@ async function bodyOf(request: Request): Promise<{ body: Json; byteLength: numbe
   return { body: map, byteLength: bytes.byteLength };
 }
 
+/** The held reply waits here until released; a second hold releases the first, so nothing waits forever. */
+function holdUntilReleased(): Promise<void> {
+  releaseHeldStream();
+  return new Promise<void>((resolve) => {
+    aiChatDb.releaseHeld = resolve;
+  });
+}
+
 /** Each chunk is its own read on the client, so the cuts a test chose reach the parser as they are. */
-function chunkedBody(chunks: readonly Uint8Array[], breakAfter: boolean): ReadableStream<Uint8Array> {
+function chunkedBody(
+  chunks: readonly Uint8Array[],
+  breakAfter: boolean,
+  holdAfter: number | undefined,
+): ReadableStream<Uint8Array> {
   let index = 0;
+  let held = false;
   return new ReadableStream<Uint8Array>(
     {
-      pull(controller) {
+      async pull(controller) {
+        if (!held && holdAfter !== undefined && index === holdAfter) {
+          held = true;
+          await holdUntilReleased();
+        }
         if (index < chunks.length) {
           controller.enqueue(chunks[index]);
           index += 1;
@@ -38,7 +63,35 @@ function chunkedBody(chunks: readonly Uint8Array[], breakAfter: boolean): Readab
   );
 }
 
+function scriptFromJson(body: Json): ChatStreamScript | null {
+  if (!Array.isArray(body.steps)) return null;
+  const refuse = body.refuse as { status?: unknown; message?: unknown } | undefined;
+  return scriptedTurn(body.steps as ChatScriptStep[], {
+    breakAfter: body.breakAfter === true,
+    holdAfter: typeof body.holdAfter === 'number' ? body.holdAfter : undefined,
+    refuse:
+      refuse != null && typeof refuse.status === 'number'
+        ? { status: refuse.status, message: String(refuse.message ?? '') }
+        : undefined,
+  });
+}
+
 export const aiChatHandlers = [
+  // Not the server's: lets a browser journey script the next chat answer ("steps" as `ChatScriptStep`s, and
+  // "breakAfter", "holdAfter", "refuse"), and let a held answer go on.
+  http.post(apiPath('/fixture/ai-chat/next-turn'), async ({ request }) => {
+    const script = scriptFromJson((await bodyOf(request)).body);
+    if (script === null) return jsonError(400, 'steps must be a list');
+    aiChatDb.nextStream = script;
+    return HttpResponse.json({ queued: script.chunks.length });
+  }),
+
+  http.post(apiPath('/fixture/ai-chat/release'), () => {
+    const held = aiChatDb.releaseHeld !== null;
+    releaseHeldStream();
+    return HttpResponse.json({ released: held });
+  }),
+
   http.post(apiPath('/ai/chat/stream'), async ({ request }) => {
     countCall('ai.chatStream');
     const { body, byteLength } = await bodyOf(request);
@@ -59,10 +112,11 @@ export const aiChatHandlers = [
     }
     const script = aiChatDb.nextStream;
     aiChatDb.nextStream = null;
+    if (script?.refuse !== undefined) return jsonError(script.refuse.status, script.refuse.message);
     const message = (body.message as Json | undefined)?.text;
     const text = typeof message === 'string' ? message : '';
     const chunks = script?.chunks ?? cannedAnswer(text, `req_${aiChatDb.chatRequests.length}`);
-    return new HttpResponse(chunkedBody(chunks, script?.breakAfter === true), {
+    return new HttpResponse(chunkedBody(chunks, script?.breakAfter === true, script?.holdAfter), {
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' },
     });
   }),

@@ -23,6 +23,7 @@ import { pushHandlers } from './push_handlers';
 import { referralHandlers } from './referral_handlers';
 import { reviewHandlers } from './review_handlers';
 import { rumHandlers } from './rum_handlers';
+import { searchHandlers } from './search_handlers';
 import { shareHandlers } from './share_handlers';
 import { signInHandlers } from './sign_in_handlers';
 import { supportHandlers } from './support_handlers';
@@ -57,6 +58,7 @@ export const handlers: RequestHandler[] = [
   ...experimentsHandlers,
   ...attributionHandlers,
   ...rumHandlers,
+  ...searchHandlers,
   ...eventIngestHandlers,
   ...popupHandlers,
   ...pushHandlers,

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { countCall, registerSeed } from '../db';
+import { countCall, db, registerSeed } from '../db';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // Membership status, the programme rules, shopping credit and its claims. The status, rules and profile
@@ -26,6 +26,8 @@ export interface FixtureClaimableReward {
   status: 'PENDING' | 'CLAIMED';
   expiresAt: string;
   createdAt: string;
+  /** When the app's claim popup was shown; until then the reward asks for it (and the shell claims it by itself). */
+  promptShownAt?: string;
 }
 
 export interface FixtureReferralReward {
@@ -117,6 +119,8 @@ registerSeed(() => {
             status: 'PENDING',
             expiresAt: '2024-05-17T00:00:00Z',
             createdAt: '2024-05-10T09:00:00Z',
+            // Avery has seen the welcome popup and left the reward for later: it waits on the membership page.
+            promptShownAt: '2024-05-10T09:05:00Z',
           },
         ],
         referralRewards: [
@@ -242,9 +246,9 @@ function statusWire(member: FixtureMember) {
     claimableRewards: member.claimableRewards.map((reward) => ({
       ...reward,
       claimedAt: null,
-      promptShownAt: null,
+      promptShownAt: reward.promptShownAt ?? null,
       canClaim: reward.status === 'PENDING',
-      shouldShowPopup: reward.status === 'PENDING',
+      shouldShowPopup: reward.status === 'PENDING' && reward.promptShownAt == null,
     })),
     birthdayGift: birthdayGiftWire(member),
     rewardHistoryPreview: member.cashHistory.slice(0, 3).map(cashEntryWire),
@@ -275,10 +279,51 @@ function profileCardWire(member: FixtureMember) {
 
 // ---- request steps -------------------------------------------------------------------------
 
+/**
+ * Every account is a member from its first request on: the lowest tier, no credit yet, and the registration reward
+ * waiting. Its welcome popup counts as shown, so the reward waits on the membership page rather than being claimed
+ * by the shell at once (the popup has journeys of its own).
+ */
+function newMember(userId: string): FixtureMember {
+  return {
+    userId,
+    growthTier: 'MEMBER',
+    points: 0,
+    cashBalance: 0,
+    qualifiedSpend: 0,
+    freeShippingRemaining: 0,
+    freeShippingTotal: 0,
+    extraFreeShippingRedeemed: false,
+    invitationCode: `NEW${membershipDb.members.size + 1}`,
+    expiresAt: '2025-05-10T00:00:00Z',
+    currentPeriodEnd: '2024-06-10T00:00:00Z',
+    birthdayGift: { amount: 5, hasBirthday: false, redeemedAt: null },
+    firstOrderDiscount: { percent: 10, eligible: true },
+    claimableRewards: [
+      {
+        id: `cr-welcome-${userId}`,
+        type: 'REGISTRATION',
+        amount: 15,
+        status: 'PENDING',
+        expiresAt: '2024-05-17T00:00:00Z',
+        createdAt: membershipDb.now,
+        promptShownAt: membershipDb.now,
+      },
+    ],
+    referralRewards: [],
+    cashHistory: [],
+  };
+}
+
 function signedInMember(request: Request): FixtureMember | Response {
   const session = requireSession(request);
   if (session instanceof Response) return session;
-  return membershipDb.members.get(session.userId) ?? jsonError(404, 'MEMBERSHIP_NOT_FOUND');
+  const found = membershipDb.members.get(session.userId);
+  if (found != null) return found;
+  if (!db.users.has(session.userId)) return jsonError(404, 'MEMBERSHIP_NOT_FOUND');
+  const created = newMember(session.userId);
+  membershipDb.members.set(session.userId, created);
+  return created;
 }
 
 function failure(endpoint: MembershipEndpoint): Response | null {

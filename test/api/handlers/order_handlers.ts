@@ -1,8 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { accountDb } from '../account_tables';
 import { cartDb, lineTotal } from '../cart_tables';
-import { countCall, registerSeed } from '../db';
+import { catalogueDb } from '../catalogue_tables';
+import { db, registerSeed } from '../db';
+import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
+import { ORDER_SHOPPER, orderBook, orderBookReviews } from './order_book';
 
 // A shopper's placed orders with the server's rules: tabs and counts per partner scope, cancelling
 // (whole or per line), hiding, changing quantities or the address (a paid order needs a new payment
@@ -22,6 +25,22 @@ export interface FixtureOrderLine {
   hasReview: boolean;
   /** The open service request of this line. */
   serviceRequestId?: string;
+  fulfillmentOrderId?: string;
+  shippedAt?: string;
+  deliveredAt?: string;
+  partnerProfileId?: string;
+  bundleGroupId?: string;
+  /** Fields of the product snapshot besides the title, price and picture (its shipping type, its merchant). */
+  product?: Record<string, unknown>;
+}
+
+/** A bundle bought in an order: its lines name it by `bundleGroupId`. */
+export interface FixtureBundle {
+  id: string;
+  productId: string;
+  title: string;
+  quantity: number;
+  price: number;
 }
 
 export interface FixtureServiceCase {
@@ -50,6 +69,9 @@ export interface FixtureOrder {
   createdAt: string;
   /** What the invoice session answers; blank for an order whose invoice is not ready. */
   invoiceUrl: string;
+  payDeadlineAt?: string;
+  fulfillmentOrders?: Record<string, unknown>[];
+  bundles?: FixtureBundle[];
 }
 
 export interface FixtureAddress {
@@ -196,10 +218,25 @@ registerSeed(() => {
     ].map((order) => [order.id, order]),
   );
   orderDb.serviceCases = new Map();
+  const book = orderBook(Date.now());
+  for (const entry of book.orders) orderDb.orders.set(entry.id, entry);
+  for (const entry of book.serviceCases) orderDb.serviceCases.set(entry.id, entry);
+  seedOrderShopper();
   orderDb.pendingChanges = new Map();
   orderDb.idempotentReplies = new Map();
   orderDb.serial = 0;
 });
+
+/** The orders shopper signs in with a password or an e-mail code, and has written two reviews. */
+function seedOrderShopper(): void {
+  const { userId, name, email, password } = ORDER_SHOPPER;
+  db.users.set(userId, { id: userId, name, email, locale: 'en', createdAt: '2024-01-10T09:00:00Z' });
+  accountDb.credentials.set(email, { password, userId });
+  accountDb.bindings.set(userId, { loginAccount: email, email, socialBindings: [] });
+  for (const review of orderBookReviews()) {
+    if (!catalogueDb.reviews.some((entry) => entry.id === review.id)) catalogueDb.reviews.push({ ...review });
+  }
+}
 
 function nextSerial(): number {
   orderDb.serial += 1;
@@ -301,9 +338,16 @@ function lineWire(order: FixtureOrder, entry: FixtureOrderLine, origin: string) 
       // Orders keep a snapshot of the product as bought; the title stands in for its description.
       description: entry.title,
       price: entry.unitPrice,
-      images: [`${origin}/fixture-media/products/${entry.productId}.svg`],
+      images: [`${origin}/api/v1/fixture-media/products/${entry.productId}.svg`],
+      status: 'ACTIVE',
+      ...entry.product,
     },
     serviceRequest: entry.serviceRequestId == null ? null : serviceRequestWire(entry.serviceRequestId),
+    fulfillmentOrderId: entry.fulfillmentOrderId ?? null,
+    shippedAt: entry.shippedAt ?? null,
+    deliveredAt: entry.deliveredAt ?? null,
+    partnerProfileId: entry.partnerProfileId ?? null,
+    bundleGroupId: entry.bundleGroupId ?? null,
   };
 }
 
@@ -335,6 +379,43 @@ export function orderWire(order: FixtureOrder, origin: string) {
     canHideByUser: canHide,
     invoiceAvailable: order.paid && order.status !== 'PENDING',
     createdAt: order.createdAt,
+    payDeadlineAt: order.payDeadlineAt ?? null,
+    fulfillmentOrders: order.fulfillmentOrders ?? null,
+    bundleGroups: (order.bundles ?? []).map((bundle) => bundleWire(order, bundle, origin)),
+  };
+}
+
+function bundleWire(order: FixtureOrder, bundle: FixtureBundle, origin: string) {
+  const lines = order.lines.filter((entry) => entry.bundleGroupId === bundle.id);
+  const regularTotal = merchandise(lines);
+  const delivered = order.status === 'DELIVERED';
+  return {
+    id: bundle.id,
+    orderId: order.id,
+    bundleProductId: bundle.productId,
+    quantity: bundle.quantity,
+    regularTotal,
+    bundleTotal: bundle.price,
+    paidMerchandiseTotal: bundle.price,
+    status: delivered ? 'DELIVERED' : order.status === 'SHIPPED' ? 'SHIPPED' : 'PENDING',
+    items: lines.map((entry) => lineWire(order, entry, origin)),
+    reorderItem: { productId: bundle.productId, quantity: bundle.quantity },
+    hasReview: false,
+    isReviewEligible: delivered,
+    snapshot: {
+      parent: {
+        productId: bundle.productId,
+        title: bundle.title,
+        image: `${origin}/api/v1/fixture-media/products/${bundle.productId}.svg`,
+      },
+      members: lines.map((entry) => ({
+        productId: entry.productId,
+        productTitle: entry.title,
+        skuId: `${entry.productId}-base`,
+        purchasedQuantity: entry.quantity,
+        regularUnitPrice: entry.unitPrice,
+      })),
+    },
   };
 }
 
@@ -347,8 +428,10 @@ const TABS: Record<string, TabTest> = {
   pending: (order) => order.status === 'PENDING',
   unshipped: (order) => order.status === 'CONFIRMED',
   shipped: (order) => order.status === 'SHIPPED',
-  toReview: (order) => order.status === 'DELIVERED' && liveLines(order).some((entry) => !entry.hasReview),
-  reviewed: (order) => order.status === 'DELIVERED' && liveLines(order).every((entry) => entry.hasReview),
+  toReview: (order) =>
+    order.status === 'DELIVERED' &&
+    liveLines(order).some((entry) => !entry.hasReview && entry.serviceRequestId == null),
+  reviewed: (order) => order.status === 'DELIVERED' && liveLines(order).some((entry) => entry.hasReview),
   cancelled: (order) => order.status === 'CANCELLED',
 };
 
@@ -437,8 +520,9 @@ function closeCaseIfEmpty(serviceCase: FixtureServiceCase): void {
 // ---- handlers ------------------------------------------------------------------------------
 
 export const orderHandlers = [
-  http.get(apiPath('/orders'), ({ request }) => {
-    countCall('orders.list');
+  http.get(apiPath('/orders'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('orders.list');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const tab = new URL(request.url).searchParams.get('tab') ?? 'all';
@@ -447,8 +531,9 @@ export const orderHandlers = [
     return page(request, scopedOrders(request, session.userId).filter(test));
   }),
 
-  http.get(apiPath('/orders/after-sales'), ({ request }) => {
-    countCall('orders.afterSales');
+  http.get(apiPath('/orders/after-sales'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('orders.afterSales');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const status = new URL(request.url).searchParams.get('status') ?? '';
@@ -457,8 +542,9 @@ export const orderHandlers = [
     return page(request, scopedOrders(request, session.userId).filter(test));
   }),
 
-  http.get(apiPath('/orders/counts'), ({ request }) => {
-    countCall('orders.counts');
+  http.get(apiPath('/orders/counts'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('orders.counts');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const orders = scopedOrders(request, session.userId);
@@ -475,8 +561,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.get(apiPath('/orders/after-sales/counts'), ({ request }) => {
-    countCall('orders.afterSalesCounts');
+  http.get(apiPath('/orders/after-sales/counts'), async ({ request }) => {
+    const fault = await enterHeldEndpoint('orders.afterSalesCounts');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const orders = scopedOrders(request, session.userId);
@@ -486,7 +573,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/estimate-shipping'), async ({ request }) => {
-    countCall('orders.estimateShipping');
+    const fault = await enterHeldEndpoint('orders.estimateShipping');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const body = await jsonObjectBody(request);
@@ -529,15 +617,17 @@ export const orderHandlers = [
     });
   }),
 
-  http.get(apiPath('/orders/:orderId'), ({ request, params }) => {
-    countCall('orders.detail');
+  http.get(apiPath('/orders/:orderId'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.detail');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     return HttpResponse.json(orderWire(found.order, found.origin));
   }),
 
-  http.get(apiPath('/orders/:orderId/tracking'), ({ request, params }) => {
-    countCall('orders.tracking');
+  http.get(apiPath('/orders/:orderId/tracking'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.tracking');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -572,8 +662,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.patch(apiPath('/orders/:orderId/cancel'), ({ request, params }) => {
-    countCall('orders.cancel');
+  http.patch(apiPath('/orders/:orderId/cancel'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.cancel');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     if (!changeable(found.order)) return jsonError(400, 'ORDER_CANNOT_BE_CANCELLED');
@@ -584,8 +675,9 @@ export const orderHandlers = [
     return HttpResponse.json(orderWire(found.order, found.origin));
   }),
 
-  http.patch(apiPath('/orders/:orderId/items/:itemId/cancel'), ({ request, params }) => {
-    countCall('orders.cancelItem');
+  http.patch(apiPath('/orders/:orderId/items/:itemId/cancel'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.cancelItem');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const target = found.order.lines.find((entry) => entry.id === params.itemId);
@@ -596,7 +688,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/cancel-preview'), async ({ request, params }) => {
-    countCall('orders.cancelPreview');
+    const fault = await enterHeldEndpoint('orders.cancelPreview');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -618,8 +711,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.patch(apiPath('/orders/:orderId/hide'), ({ request, params }) => {
-    countCall('orders.hide');
+  http.patch(apiPath('/orders/:orderId/hide'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.hide');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     if (found.order.status !== 'CANCELLED' && found.order.status !== 'DELIVERED') {
@@ -630,7 +724,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/prepare-modify'), async ({ request, params }) => {
-    countCall('orders.prepareModify');
+    const fault = await enterHeldEndpoint('orders.prepareModify');
+    if (fault !== undefined) return fault;
     const key = request.headers.get('idempotency-key');
     if (key == null || key.trim() === '') return jsonError(400, 'Idempotency-Key is required');
     const earlier = orderDb.idempotentReplies.get(key);
@@ -659,7 +754,8 @@ export const orderHandlers = [
   }),
 
   http.patch(apiPath('/orders/:orderId/modify-items'), async ({ request, params }) => {
-    countCall('orders.modifyItems');
+    const fault = await enterHeldEndpoint('orders.modifyItems');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -689,7 +785,8 @@ export const orderHandlers = [
   // A paid order whose tax moves with the address answers the payment it needs first; once that is
   // authorised, the same call with its intent id applies the change and answers the order.
   http.patch(apiPath('/orders/:orderId/address'), async ({ request, params }) => {
-    countCall('orders.updateAddress');
+    const fault = await enterHeldEndpoint('orders.updateAddress');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -726,7 +823,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/cancel-address-change-adjustment'), async ({ request, params }) => {
-    countCall('orders.cancelAddressChangeAdjustment');
+    const fault = await enterHeldEndpoint('orders.cancelAddressChangeAdjustment');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const intentId = String((await jsonObjectBody(request)).newPaymentIntentId ?? '');
@@ -739,7 +837,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/service-case'), async ({ request, params }) => {
-    countCall('orders.serviceCase');
+    const fault = await enterHeldEndpoint('orders.serviceCase');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const { order } = found;
@@ -777,8 +876,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.post(apiPath('/orders/:orderId/items/:itemId/cancel-service-request'), ({ request, params }) => {
-    countCall('orders.cancelServiceRequest');
+  http.post(apiPath('/orders/:orderId/items/:itemId/cancel-service-request'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.cancelServiceRequest');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const entry = found.order.lines.find((candidate) => candidate.id === params.itemId);
@@ -790,8 +890,9 @@ export const orderHandlers = [
     return HttpResponse.json(orderWire(found.order, found.origin));
   }),
 
-  http.post(apiPath('/orders/:orderId/service-case/:caseId/cancel'), ({ request, params }) => {
-    countCall('orders.cancelServiceCase');
+  http.post(apiPath('/orders/:orderId/service-case/:caseId/cancel'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.cancelServiceCase');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const serviceCase = orderDb.serviceCases.get(String(params.caseId));
@@ -808,7 +909,8 @@ export const orderHandlers = [
   }),
 
   http.post(apiPath('/orders/:orderId/items/:itemId/issue-preview'), async ({ request, params }) => {
-    countCall('orders.issuePreview');
+    const fault = await enterHeldEndpoint('orders.issuePreview');
+    if (fault !== undefined) return fault;
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;
     const entry = liveLines(found.order).find((candidate) => candidate.id === params.itemId);
@@ -843,8 +945,9 @@ export const orderHandlers = [
     });
   }),
 
-  http.post(apiPath('/orders/:orderId/invoice/session'), ({ request, params }) => {
-    countCall('orders.invoiceSession');
+  http.post(apiPath('/orders/:orderId/invoice/session'), async ({ request, params }) => {
+    const fault = await enterHeldEndpoint('orders.invoiceSession');
+    if (fault !== undefined) return fault;
     if (new URL(request.url).searchParams.get('client') !== 'app') return jsonError(400, 'client=app is required');
     const found = ownOrder(request, params.orderId);
     if (found instanceof Response) return found;

@@ -1,4 +1,6 @@
-import type { AppRouteState } from '../../navigation/app_router';
+import type { MembershipPageNavigation } from '@/features/membership';
+import { type AppNavigator, routePath } from '../../app_routes';
+import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import {
   DeferredRouteArgumentError,
   describePage,
@@ -48,7 +50,21 @@ const editPageDefaults: Partial<Record<DeferredRouteId, Readonly<Record<string, 
   editProfileGender: { flag: true },
 };
 
-export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescriptor {
+/** What the account pages take from where they are built: the router of the page. */
+export interface AccountBuildContext {
+  readonly router: AppNavigator & Pick<AppRouter, 'canPop' | 'pop'>;
+}
+
+export function membershipPageNavigation({ router }: AccountBuildContext): MembershipPageNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    openProfileEditor: async () => {
+      await router.push(routePath('editProfile'));
+    },
+  };
+}
+
+export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
   if (withoutArguments.has(id)) return describePage(id);
   const fallback = withRecordOrFallback[id];
   if (fallback != null) {
@@ -58,7 +74,10 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescr
   if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
     case 'membership':
-      return describePage('membership', { tab: query(state, 'tab') });
+      return describePage('membership', {
+        tab: query(state, 'tab'),
+        ...(context == null ? {} : { navigation: membershipPageNavigation(context) }),
+      });
     case 'editProfile':
       return describePage('editProfile', { firstSetup: queryIs(state, 'setup', '1') });
     case 'giftCardRedeem':

@@ -1,4 +1,5 @@
 import type { AppRouteState } from '../../navigation/app_router';
+import { type OrdersRouter, ordersNavigation } from '../../orders_navigation';
 import {
   DeferredRouteArgumentError,
   describePage,
@@ -37,7 +38,12 @@ function orderConfirmation(state: AppRouteState): PageDescriptor {
   });
 }
 
-export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescriptor {
+/** What the commerce pages take from where they are built: the router of the page. */
+export interface CommerceBuildContext {
+  readonly router: OrdersRouter;
+}
+
+export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
   const orderId = pathOrEmpty(state, 'id');
   switch (id) {
     case 'checkoutReturn':
@@ -51,7 +57,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescr
     case 'orderConfirmation':
       return orderConfirmation(state);
     case 'orders':
-      return describePage('orders', { filter: query(state, 'filter') });
+      return describePage('orders', { filter: query(state, 'filter'), navigation: ordersNavigation(context.router) });
     case 'returns':
       return describePage('returns');
     case 'refundDetail':
@@ -61,7 +67,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescr
       });
     case 'orderReviewDetail':
       return state.extra === undefined
-        ? describePage('orders', { filter: 'toReview' })
+        ? describePage('orders', { filter: 'toReview', navigation: ordersNavigation(context.router) })
         : describePage('orderReviewDetail', { args: state.extra });
     case 'orderDetail':
       return describePage('orderDetail', { orderId, preloadedOrder: extraOf(state, isOrderRecord) });

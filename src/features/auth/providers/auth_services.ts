@@ -23,7 +23,7 @@ export interface AuthJourney {
 }
 
 export interface AuthServices {
-  /** The assistant's warm-up for the analytics session in use and the UI language. */
+  /** The assistant's warm-up for the analytics session in use and the UI language, then fresh suggestion cards. */
   warmUpAssistant(): Promise<void>;
   /** The language and this device's push token for the signed-in shopper. */
   syncPush(): Promise<void>;
@@ -45,10 +45,16 @@ export interface AuthServices {
 
 export function authServicesOf(ref: Ref): AuthServices {
   return {
-    warmUpAssistant: () =>
-      ref
+    warmUpAssistant: async () => {
+      await ref
         .read(aiChatRepositoryProvider)
-        .warmup(ref.read(aiEventRepositoryProvider).sessionId, ref.read(languageCodeProvider)),
+        .warmup(ref.read(aiEventRepositoryProvider).sessionId, ref.read(languageCodeProvider));
+      // Loaded here, after sign-in, so the assistant's code stays off the start-up path.
+      const { aiSuggestionsProvider } = await import('@/features/ai_assistant');
+      // A sign-in state that ended meanwhile (the app or a test container went) starts no cards of its own.
+      if (ref.disposed) return;
+      await ref.read(aiSuggestionsProvider.notifier).refresh();
+    },
     syncPush: () => ref.read(pushNotificationServiceProvider).syncAuthenticatedUser(),
     flushAnalyticsSession: (accessToken) => ref.read(aiEventRepositoryProvider).flushCurrentSession({ accessToken }),
     deregisterPushToken: (accessToken) => ref.read(pushNotificationServiceProvider).deregisterCurrentToken(accessToken),

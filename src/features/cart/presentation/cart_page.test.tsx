@@ -50,7 +50,7 @@ describe('the cart page', () => {
     expect(screen.getByText('Add 1 more item(s) to unlock $30.00')).toBeInTheDocument();
     expect(screen.getByTestId('cart-bar-total')).toHaveTextContent('$190.10');
     await waitFor(() => expect(track).toHaveBeenCalledWith('cart_view', { item_count: 6 }));
-    expect(container.read(aiPageContextProvider).context).toEqual({ scene: 'cart' });
+    expect(container.read(aiPageContextProvider)).toEqual({ type: 'cart' });
     act(() => screen.getByRole('tab', { name: 'Save for Later' }).click());
     expect(await screen.findByTestId('saved-empty')).toHaveTextContent('Products you save for later will appear here.');
     expect(screen.queryByTestId('cart-bar-total')).toBeNull();
@@ -68,7 +68,7 @@ describe('the cart page', () => {
 
     // Leaving gives the context back, a moment later.
     act(() => unmount());
-    await waitFor(() => expect(container.read(aiPageContextProvider).context).toBeNull());
+    await waitFor(() => expect(container.read(aiPageContextProvider)).toEqual({ type: 'none' }));
   });
 
   it('asks before a minus at 1 removes a line: "Nope" and a tap outside keep it, "Yup" removes it', async () => {

@@ -251,7 +251,7 @@ export default function ActivityDetailPage({ campaignId, navigation }: ActivityD
     </SplitFadeZone>
   );
 
-  const suggestions = <SearchSuggestionsBody onSelected={applySearch} />;
+  const suggestions = <SearchSuggestionsBody onSelect={applySearch} />;
 
   if (paged.isInitialLoading || activity === undefined) {
     const failed = !paged.isInitialLoading;

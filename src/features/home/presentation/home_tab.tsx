@@ -394,7 +394,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const submitSearch = (query: string) => navigation.openSearch(query, HOME_SEARCH_SURFACE);
   let content: ReactNode;
   if (searchActive) {
-    content = <SearchSuggestionsBody key="suggestions" onSelected={submitSearch} />;
+    content = <SearchSuggestionsBody key="suggestions" onSelect={submitSearch} />;
   } else if (body === 'skeleton') {
     content = <HomePrototypeSkeleton />;
   } else if (body === 'error') {

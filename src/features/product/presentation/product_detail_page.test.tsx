@@ -104,13 +104,13 @@ describe('what the page tells the rest of the app', () => {
     const { container, view } = renderPage({ productId: 'p-desk-lamp', initialProduct: preview });
     await settle();
     const assistant = container.read(aiPageContextProvider.notifier);
-    expect(assistant.state.context).toBeNull();
+    expect(assistant.state).toEqual({ type: 'none' });
     held.release();
     await settle();
     const shown = await container.read(productDetailProvider('p-desk-lamp').future);
     await settle();
-    expect(assistant.state.context).toEqual({
-      scene: 'product',
+    expect(assistant.state).toEqual({
+      type: 'product',
       productId: 'p-desk-lamp',
       productImageUrl: Product.primaryImageUrl(shown),
       productTitle: 'Desk Lamp',
@@ -118,7 +118,7 @@ describe('what the page tells the rest of the app', () => {
     });
     view.unmount();
     await settle();
-    expect(assistant.state.context).toBeNull();
+    expect(assistant.state).toEqual({ type: 'none' });
   });
 
   it("shows the explore mission's countdown for the product while one is tracked, and removes it with the page", () => {

@@ -293,16 +293,16 @@ describe('reports', () => {
     const page = await showPage({ categoryKey: 'cat-home', title: 'Home & Living' });
     const context = page.container.read(aiPageContextProvider.notifier);
     const set = vi.spyOn(context, 'setCategoryContext');
-    await vi.waitFor(() => expect(set.mock.lastCall?.[0]).toHaveLength(20));
+    await vi.waitFor(() => expect(set.mock.lastCall?.[5]).toHaveLength(20));
     expect(set.mock.lastCall?.slice(1, 4)).toEqual(['cat-home', 'Home & Living', null]);
-    expect(context.state.context?.scene).toBe('category_browse');
+    expect(context.state).toMatchObject({ type: 'category', scene: 'category_browse', categoryId: 'cat-home' });
     const calls = set.mock.calls.length;
 
     scrollNearTheEnd();
     await vi.waitFor(() => expect(allTiles().length).toBeGreaterThan(20));
     expect(set).toHaveBeenCalledTimes(calls);
     page.view.unmount();
-    await vi.waitFor(() => expect(context.state.context).toBeNull());
+    await vi.waitFor(() => expect(context.state).toEqual({ type: 'none' }));
   });
 
   it("a tile's quick add skips the sheet of a product without options and knows when the page has gone", async () => {

@@ -358,7 +358,7 @@ export function ProductsPage(props: ProductsPageProps) {
       if (!mounted.current) return;
       container
         .read(aiPageContextProvider.notifier)
-        .setCategoryContext(draft.candidates, config.categoryKey, config.title, draft.filters, aiContextOwner, sortBy);
+        .setCategoryContext(aiContextOwner, config.categoryKey, config.title, draft.filters, sortBy, draft.candidates);
     });
   });
 
@@ -528,7 +528,7 @@ export function ProductsPage(props: ProductsPageProps) {
       <SplitSlideZone>
         {showSearchOverlay ? (
           <SearchSuggestionsBody
-            onSelected={(text) => {
+            onSelect={(text) => {
               (document.activeElement as HTMLElement | null)?.blur();
               void search(text);
             }}

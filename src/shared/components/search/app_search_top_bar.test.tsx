@@ -1,75 +1,260 @@
+import { deferred } from '@test/fixtures/deferred';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SearchHistoryService } from '@/core/services/search_services';
+import { InMemoryPreferencesStore, type PreferencesStore } from '@/core/storage/preferences_store';
 import { AppSearchTopBar, type AppSearchTopBarProps } from './app_search_top_bar';
+import {
+  LEAST_SEARCH_LUCKY_DRAW_ENTRY,
+  luckyDrawEntryVisibleProvider,
+  searchLuckyDrawEntrySlot,
+} from './lucky_draw_entry_flow';
+import { searchBarServicesSlot, searchSuggestionDraftProvider } from './search_bar_services';
 
-function show(props: Partial<AppSearchTopBarProps> = {}) {
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type Store = ReturnType<typeof createStore>;
+
+interface Rig {
+  store: Store;
+  preferences: PreferencesStore;
+  steps: string[];
+  field: HTMLInputElement;
+  rerender(next: Partial<AppSearchTopBarProps>): void;
+  unmount(): void;
+}
+
+async function show(
+  props: Partial<AppSearchTopBarProps> = {},
+  options: { signedInAs?: string; preferences?: Promise<PreferencesStore> } = {},
+): Promise<Rig> {
+  const steps: string[] = [];
+  const preferences = new InMemoryPreferencesStore();
+  const store = createStore();
+  store.set(searchBarServicesSlot, {
+    loadHistory: async () => new SearchHistoryService(await (options.preferences ?? preferences), options.signedInAs),
+    isSignedIn: () => options.signedInAs != null,
+    trackEvent: (type, payload) => void steps.push(`event ${type} ${JSON.stringify(payload)}`),
+    maybePromptModelDownload: async (slot) => void steps.push(`prompt ${slot}`),
+  });
   const all: AppSearchTopBarProps = {
     mode: 'navigate',
     showBackButton: false,
     showImageSearch: true,
     showLuckyDraw: false,
     recordHistory: true,
+    onSubmitted: (text) => steps.push(`submitted ${text}`),
     ...props,
   };
-  const view = render(<AppSearchTopBar {...all} />);
+  const tree = (next: Partial<AppSearchTopBarProps>) => (
+    <Provider store={store}>
+      <AppSearchTopBar {...all} {...next} />
+    </Provider>
+  );
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(tree({}));
+  });
   return {
-    view,
-    field: screen.getByRole('searchbox'),
-    rerender: (next: Partial<AppSearchTopBarProps>) => view.rerender(<AppSearchTopBar {...all} {...next} />),
+    store,
+    preferences,
+    steps,
+    field: screen.getByRole('searchbox') as HTMLInputElement,
+    rerender: (next) => view.rerender(tree(next)),
+    unmount: () => view.unmount(),
   };
 }
 
-describe('the search bar', () => {
-  it('hands over the trimmed text after the frame, drops the focus, and ignores an empty one', () => {
-    vi.useFakeTimers();
-    try {
-      const onSubmitted = vi.fn();
-      const onFocusChanged = vi.fn();
-      const { field } = show({ onSubmitted, onFocusChanged, initialText: '  ' });
-      fireEvent.focus(field);
-      fireEvent.keyDown(field, { key: 'Enter' });
-      vi.runAllTimers();
-      expect(onSubmitted).not.toHaveBeenCalled();
+async function submit(field: HTMLInputElement, text: string) {
+  await act(async () => field.focus());
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+}
 
-      fireEvent.change(field, { target: { value: '  desk lamp ' } });
-      field.focus();
-      fireEvent.keyDown(field, { key: 'Enter' });
-      expect(onSubmitted).not.toHaveBeenCalled();
-      vi.runAllTimers();
-      expect(onSubmitted).toHaveBeenCalledWith('desk lamp');
-      expect(onFocusChanged.mock.calls.at(-1)).toEqual([false]);
-    } finally {
-      vi.useRealTimers();
-    }
+const history = async (rig: Rig, key = 'recent_searches_v1_guest') =>
+  JSON.parse((await rig.preferences.get(key)) ?? '[]');
+
+describe('the search bar in navigate mode', () => {
+  it('records, reports, drops the focus and offers the model before handing over the trimmed query', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    const rig = await show({}, { signedInAs: 'u_7' });
+    await submit(rig.field, '  lamp ');
+    expect(document.activeElement).not.toBe(rig.field);
+    expect(rig.steps.some((step) => step.startsWith('submitted'))).toBe(false);
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(rig.steps).toEqual([
+      'event search_submit {"query":"lamp","source":"search_top_bar","source_type":"search"}',
+      'prompt text',
+      'submitted lamp',
+    ]);
+    expect(rig.field).toHaveValue('  lamp ');
+    expect(await history(rig, 'recent_searches_v1_user_u_7')).toEqual(['lamp']);
   });
 
-  it('in filter mode reports every edit, and "" when cleared, and submits nothing', () => {
+  it("records a guest's query in the guest list and reports nothing", async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    const rig = await show();
+    await submit(rig.field, 'mug');
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(rig.steps).toEqual(['prompt text', 'submitted mug']);
+    expect(await history(rig)).toEqual(['mug']);
+  });
+
+  it('does nothing at all for a query of spaces', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    const rig = await show({}, { signedInAs: 'u_7' });
+    await submit(rig.field, '   ');
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(rig.steps).toEqual([]);
+    expect(document.activeElement).toBe(rig.field);
+    expect(await rig.preferences.get('recent_searches_v1_user_u_7')).toBeNull();
+  });
+
+  it('records nothing for a submit before the history has loaded, and nothing without recordHistory', async () => {
+    const store = deferred<PreferencesStore>();
+    const rig = await show({}, { preferences: store.promise });
+    await submit(rig.field, 'lamp');
+    const inner = new InMemoryPreferencesStore();
+    await act(async () => store.resolve(inner));
+    expect(await inner.get('recent_searches_v1_guest')).toBeNull();
+    rig.unmount();
+
+    const unrecorded = await show({ recordHistory: false });
+    await submit(unrecorded.field, 'vase');
+    await act(async () => {});
+    expect(await history(unrecorded)).toEqual([]);
+  });
+
+  it('hands the query over without waiting for a history write that never completes, or a store that fails', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    const stuck: PreferencesStore = {
+      get: async () => null,
+      set: () => new Promise(() => {}),
+      remove: async () => {},
+    };
+    const rig = await show({}, { preferences: Promise.resolve(stuck) });
+    await submit(rig.field, 'lamp');
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(rig.steps).toEqual(['prompt text', 'submitted lamp']);
+    rig.unmount();
+
+    const failing = await show({}, { preferences: Promise.reject(new Error('no store')) });
+    await submit(failing.field, 'mug');
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(failing.steps).toEqual(['prompt text', 'submitted mug']);
+  });
+});
+
+describe('the search bar in filter mode', () => {
+  it('hands every edit and the clearing to the page, submits nothing and keeps the focus in the field', async () => {
     const onChanged = vi.fn();
-    const onSubmitted = vi.fn();
-    const { field } = show({ mode: 'filter', onChanged, onSubmitted });
-    fireEvent.change(field, { target: { value: 'mug' } });
-    fireEvent.keyDown(field, { key: 'Enter' });
+    const rig = await show({ mode: 'filter', onChanged });
+    await submit(rig.field, 'mug');
+    fireEvent.change(rig.field, { target: { value: 'mugs' } });
+    await act(async () => rig.field.blur());
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
-    expect(onChanged.mock.calls).toEqual([['mug'], ['']]);
-    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(onChanged.mock.calls).toEqual([['mug'], ['mugs'], ['']]);
+    expect(document.activeElement).toBe(rig.field);
+    await act(async () => {});
+    expect(rig.steps).toEqual([]);
+    expect(await history(rig)).toEqual([]);
   });
+});
 
-  it('shows the photo button only while the field is empty', () => {
+describe('the search bar around its field', () => {
+  it('shows the photo button while empty and the clear button once there is text', async () => {
     const onImageSearch = vi.fn();
-    const { field } = show({ onImageSearch });
-    fireEvent.click(screen.getByRole('button', { name: 'Search by Image' }));
+    const rig = await show({ onImageSearch });
+    fireEvent.click(screen.getByTestId('app-search-top-bar-image-search-button'));
     expect(onImageSearch).toHaveBeenCalledTimes(1);
-    fireEvent.change(field, { target: { value: 'x' } });
-    expect(screen.queryByRole('button', { name: 'Search by Image' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Clear' })).toBeInTheDocument();
+    fireEvent.change(rig.field, { target: { value: 'x' } });
+    expect(screen.queryByTestId('app-search-top-bar-image-search-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('app-search-top-bar-clear-button'));
+    expect(rig.field).toHaveValue('');
+    expect(screen.getByTestId('app-search-top-bar-image-search-button')).toBeInTheDocument();
   });
 
-  it('takes a synced text whenever it changes', () => {
-    const { field, rerender } = show({ initialText: 'lamp' });
-    fireEvent.change(field, { target: { value: 'vase' } });
-    act(() => rerender({ initialText: 'lamp', syncText: 'lamp' }));
-    expect(field).toHaveValue('lamp');
-    act(() => rerender({ initialText: 'lamp', syncText: null }));
-    expect(field).toHaveValue('lamp');
+  it('hides the leading and trailing parts and the gift while focused, and keeps the back chevron', async () => {
+    const rig = await show({
+      leading: <span>logo</span>,
+      trailing: <span>rules</span>,
+      showBackButton: true,
+      showLuckyDraw: true,
+    });
+    act(() => rig.store.set(luckyDrawEntryVisibleProvider, true));
+    const visible = () => [
+      screen.queryByText('logo') != null,
+      screen.queryByText('rules') != null,
+      screen.queryByTestId('app-search-top-bar-lucky-draw-button') != null,
+      screen.queryByRole('button', { name: 'Back' }) != null,
+    ];
+    expect(visible()).toEqual([true, true, true, true]);
+    await act(async () => rig.field.focus());
+    expect(visible()).toEqual([false, false, false, true]);
+  });
+
+  it('shows no gift while the lucky draw keeps its entry off', async () => {
+    await show({ showLuckyDraw: true });
+    expect(screen.queryByTestId('app-search-top-bar-lucky-draw-button')).toBeNull();
+  });
+
+  it('runs the lucky-draw flow from the gift', async () => {
+    const rig = await show({ showLuckyDraw: true });
+    const openDraw = vi.fn();
+    act(() => {
+      rig.store.set(searchLuckyDrawEntrySlot, { ...LEAST_SEARCH_LUCKY_DRAW_ENTRY, openDraw });
+      rig.store.set(luckyDrawEntryVisibleProvider, true);
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('app-search-top-bar-lucky-draw-button')));
+    expect(openDraw).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the search bar and the page', () => {
+  it('takes a new synced text with the caret at the end, without reporting it as an edit', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const onChanged = vi.fn();
+    const rig = await show({ mode: 'filter', onChanged, initialText: 'lamp', syncText: 'lamp' });
+    const draft = () => rig.store.get(searchSuggestionDraftProvider);
+    rig.field.setSelectionRange(1, 1);
+    act(() => rig.rerender({ syncText: 'lamp' }));
+    expect(rig.field.selectionStart).toBe(1);
+
+    act(() => rig.rerender({ syncText: 'desk lamp' }));
+    await act(async () => vi.runAllTimers());
+    expect(rig.field).toHaveValue('desk lamp');
+    expect(rig.field.selectionStart).toBe('desk lamp'.length);
+    expect(draft()).toBe('desk lamp');
+    expect(onChanged).not.toHaveBeenCalled();
+
+    fireEvent.change(rig.field, { target: { value: 'vase' } });
+    act(() => rig.rerender({ syncText: null }));
+    expect(rig.field).toHaveValue('vase');
+  });
+
+  it('feeds the draft while typing and empties it when the focus leaves', async () => {
+    const onFocusChanged = vi.fn();
+    const rig = await show({ onFocusChanged, initialText: 'mu' });
+    const draft = () => rig.store.get(searchSuggestionDraftProvider);
+    expect(draft()).toBe('mu');
+    await act(async () => rig.field.focus());
+    fireEvent.change(rig.field, { target: { value: 'mug' } });
+    expect(draft()).toBe('mug');
+    await act(async () => rig.field.blur());
+    expect(draft()).toBe('');
+    expect(onFocusChanged.mock.calls).toEqual([[true], [false]]);
   });
 });

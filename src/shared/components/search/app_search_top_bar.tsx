@@ -1,14 +1,25 @@
 // The search bar at the top of the searching pages: a field in a rounded box with a search glyph, a clear button,
-// an optional photo button and an optional back chevron. The bar never navigates and never searches: in navigate
-// mode the keyboard's search action hands the trimmed text to the page, in filter mode every edit goes to it.
-// This is the bar's least form: it keeps no search history and offers no lucky-draw entry yet, whatever the page
-// asks for; pages already pass those wishes so the full bar can honour them without a change of theirs.
+// an optional photo button, an optional back chevron and, on the home tab, the lucky-draw gift. The bar never
+// navigates and never searches: in navigate mode the keyboard's search action records the query, reports it and
+// hands the trimmed text to the page; in filter mode every edit goes to the page. While it has the focus, the bar
+// feeds the page's suggestions dropdown the typed text through `searchSuggestionDraftProvider`.
 
 import './app_search_top_bar.css';
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { useL10n } from '@/l10n/use_l10n';
-import { ChevronLeftGlyph, ClearGlyph, PhotoGlyph, SearchGlyph } from './search_bar_icons';
+import { LuckyDrawEntryFlow, luckyDrawEntryVisibleProvider, searchLuckyDrawEntrySlot } from './lucky_draw_entry_flow';
+import { ChevronLeftGlyph, ClearGlyph, LuckyGiftGlyph, PhotoGlyph, SearchGlyph } from './search_bar_icons';
+import { type SearchHistoryStore, searchBarServicesSlot, searchSuggestionDraftProvider } from './search_bar_services';
 
 export type SearchTopBarMode = 'filter' | 'navigate';
 
@@ -16,19 +27,22 @@ export interface AppSearchTopBarProps {
   readonly mode: SearchTopBarMode;
   /** Before the box while the field is not focused. */
   readonly leading?: ReactNode;
+  /** After the box while the field is not focused. */
+  readonly trailing?: ReactNode;
   readonly showBackButton: boolean;
   readonly onBack?: () => void;
   /** The photo button shows while the field is empty. */
   readonly showImageSearch: boolean;
   readonly onImageSearch?: () => void;
+  /** Allows the lucky-draw gift, shown while the lucky draw switches its entry on. */
   readonly showLuckyDraw: boolean;
-  /** Search history and suggestions. */
+  /** Loads the search history, records submitted queries and empties the draft when the focus leaves. */
   readonly recordHistory: boolean;
   /** "home.typeToSearch" when absent. */
   readonly hintText?: string;
   /** Put into the field when the bar is made. */
   readonly initialText?: string;
-  /** Put into the field whenever it changes and differs from the field's text, with the caret at the end. */
+  /** The page's query: when it changes and differs from the field's text, it replaces it with the caret at the end. */
   readonly syncText?: string | null;
   /** Navigate mode: the trimmed, non-empty text, after the frame in which the field gave up its focus. */
   readonly onSubmitted?: (text: string) => void;
@@ -36,6 +50,14 @@ export interface AppSearchTopBarProps {
   readonly onChanged?: (text: string) => void;
   readonly onFocusChanged?: (focused: boolean) => void;
   readonly backgroundColor?: string;
+  readonly fieldColor?: string;
+  /** Corners of the field box, in pixels (the pages' pill is 999). */
+  readonly borderRadius?: number;
+  /** The line around the field box, as a CSS border. */
+  readonly border?: string;
+  readonly boxShadow?: string;
+  /** Height of the field box, in pixels. */
+  readonly height?: number;
 }
 
 /** A button inside the field's box; it counts as part of the field, so pressing it keeps the focus there. */
@@ -43,11 +65,13 @@ function FieldButton({
   className,
   label,
   onTap,
+  testId,
   children,
 }: {
   className: string;
   label: string;
   onTap?: () => void;
+  testId: string;
   children: ReactNode;
 }) {
   return (
@@ -55,7 +79,9 @@ function FieldButton({
       type="button"
       className={className}
       aria-label={label}
+      data-testid={testId}
       onPointerDown={(event) => event.preventDefault()}
+      onMouseDown={(event) => event.preventDefault()}
       onClick={onTap}
     >
       {children}
@@ -63,64 +89,156 @@ function FieldButton({
   );
 }
 
-export function AppSearchTopBar({
-  mode,
-  leading,
-  showBackButton,
-  onBack,
-  showImageSearch,
-  onImageSearch,
-  hintText,
-  initialText,
-  syncText,
-  onSubmitted,
-  onChanged,
-  onFocusChanged,
-  backgroundColor,
-}: AppSearchTopBarProps) {
+/** The gift, drawn only while the lucky draw switches its entry on; the switch is watched only where it may show. */
+function LuckyDrawGift({ onTap }: { onTap: () => void }) {
   const l10n = useL10n();
+  const visible = useAtomValue(luckyDrawEntryVisibleProvider);
+  if (!visible) return null;
+  return (
+    <button
+      type="button"
+      className="lk-search-bar__gift"
+      data-testid="app-search-top-bar-lucky-draw-button"
+      aria-label={l10n.translate('luckyDraw.pageTitle')}
+      onClick={onTap}
+    >
+      <span className="lk-search-bar__gift-glow" aria-hidden />
+      <LuckyGiftGlyph id="lucky-draw-gift-button" className="lk-search-bar__gift-icon" />
+    </button>
+  );
+}
+
+export function AppSearchTopBar(props: AppSearchTopBarProps) {
+  const {
+    mode,
+    leading,
+    trailing,
+    showBackButton,
+    onBack,
+    showImageSearch,
+    onImageSearch,
+    showLuckyDraw,
+    recordHistory,
+    hintText,
+    initialText,
+    syncText,
+    backgroundColor,
+  } = props;
+  const l10n = useL10n();
+  const store = useStore();
   const inputRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(initialText ?? '');
   const [focused, setFocused] = useState(false);
-  const latest = useRef({ onSubmitted, onFocusChanged });
-  latest.current = { onSubmitted, onFocusChanged };
+  const latest = useRef(props);
+  latest.current = props;
+  const textRef = useRef(text);
+  textRef.current = text;
+  const mounted = useRef(false);
+  const history = useRef<SearchHistoryStore | null>(null);
+  const luckyDraw = useRef<LuckyDrawEntryFlow | null>(null);
+
+  // Writes come from effects and handlers only; a bar that is gone writes nothing.
+  const setDraft = useCallback(
+    (value: string) => {
+      if (mounted.current) store.set(searchSuggestionDraftProvider, value);
+    },
+    [store],
+  );
+
+  const loadHistory = useCallback(async () => {
+    try {
+      const service = await store.get(searchBarServicesSlot).loadHistory();
+      if (mounted.current) history.current = service;
+    } catch {
+      // Without a store, submits are simply not recorded.
+    }
+  }, [store]);
 
   useEffect(() => {
-    if (syncText == null) return;
+    mounted.current = true;
+    setDraft(textRef.current);
+    if (latest.current.recordHistory) void loadHistory();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadHistory, setDraft]);
+
+  const previousSync = useRef(syncText);
+  useEffect(() => {
+    const before = previousSync.current;
+    previousSync.current = syncText;
+    if (syncText == null || syncText === before || syncText === textRef.current) return;
+    setText(syncText);
+    setDraft(syncText);
     const input = inputRef.current;
-    setText((current) => (current === syncText ? current : syncText));
     // The caret goes to the end once the new text is in.
     requestAnimationFrame(() => input?.setSelectionRange(syncText.length, syncText.length));
-  }, [syncText]);
+  }, [syncText, setDraft]);
 
   const changeText = (next: string) => {
     setText(next);
-    if (mode === 'filter') onChanged?.(next);
+    setDraft(next);
+    if (mode === 'filter') latest.current.onChanged?.(next);
   };
 
   const focusChanged = (next: boolean) => {
+    if (next && !focused && recordHistory) void loadHistory();
+    if (recordHistory) setDraft(next ? textRef.current : '');
     setFocused(next);
     latest.current.onFocusChanged?.(next);
   };
 
   const submit = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || mode !== 'navigate') return;
+    if (event.key !== 'Enter') return;
     event.preventDefault();
+    if (mode !== 'navigate') return;
     const query = text.trim();
     if (query === '') return;
+    void submitQuery(query);
+  };
+
+  const submitQuery = async (query: string) => {
+    const services = store.get(searchBarServicesSlot);
+    const recorder = history.current;
+    if (recordHistory && recorder != null) void recorder.addSearch(query).catch(() => {});
+    if (services.isSignedIn()) {
+      services.trackEvent('search_submit', { query, source: 'search_top_bar', source_type: 'search' });
+    }
     inputRef.current?.blur();
+    try {
+      await services.maybePromptModelDownload('text');
+    } catch {
+      // The offer is an extra; the search goes on without it.
+    }
     afterNextFrame(() => latest.current.onSubmitted?.(query));
   };
 
   const clear = () => {
-    changeText('');
-    inputRef.current?.focus();
+    setText('');
+    setDraft('');
+    if (mode === 'filter') latest.current.onChanged?.('');
+    if (document.activeElement !== inputRef.current) inputRef.current?.focus();
+  };
+
+  const tapGift = () => {
+    luckyDraw.current ??= new LuckyDrawEntryFlow(() => ({
+      entry: store.get(searchLuckyDrawEntrySlot),
+      isShown: () => mounted.current,
+      now: Date.now,
+    }));
+    void luckyDraw.current.tap();
   };
 
   const hint = hintText ?? l10n.translate('home.typeToSearch');
-  const style = backgroundColor == null ? undefined : ({ backgroundColor } as CSSProperties);
+  const barStyle = backgroundColor == null ? undefined : ({ backgroundColor } as CSSProperties);
+  const boxStyle: CSSProperties = {};
+  if (props.fieldColor != null) boxStyle.background = props.fieldColor;
+  if (props.borderRadius != null) boxStyle.borderRadius = props.borderRadius;
+  if (props.border != null) boxStyle.border = props.border;
+  if (props.boxShadow != null) boxStyle.boxShadow = props.boxShadow;
+  if (props.height != null) boxStyle.height = props.height;
   return (
-    <div className="lk-search-bar" style={style}>
+    <div className="lk-search-bar" style={barStyle}>
       {leading != null && !focused && <div className="lk-search-bar__side">{leading}</div>}
       {showBackButton && (
         <button
@@ -132,7 +250,7 @@ export function AppSearchTopBar({
           <ChevronLeftGlyph className="lk-search-bar__back-icon" />
         </button>
       )}
-      <div className="lk-search-bar__box">
+      <div className="lk-search-bar__box" style={boxStyle}>
         <SearchGlyph className="lk-search-bar__search-icon" />
         <input
           ref={inputRef}
@@ -150,7 +268,12 @@ export function AppSearchTopBar({
           onBlur={() => focusChanged(false)}
         />
         {text !== '' ? (
-          <FieldButton className="lk-search-bar__clear" label={l10n.translate('action.clear')} onTap={clear}>
+          <FieldButton
+            className="lk-search-bar__clear"
+            label={l10n.translate('action.clear')}
+            testId="app-search-top-bar-clear-button"
+            onTap={clear}
+          >
             <ClearGlyph className="lk-search-bar__clear-icon" />
           </FieldButton>
         ) : (
@@ -158,6 +281,7 @@ export function AppSearchTopBar({
             <FieldButton
               className="lk-search-bar__photo"
               label={l10n.translate('search.byImage')}
+              testId="app-search-top-bar-image-search-button"
               onTap={onImageSearch}
             >
               <PhotoGlyph className="lk-search-bar__photo-icon" />
@@ -165,6 +289,8 @@ export function AppSearchTopBar({
           )
         )}
       </div>
+      {showLuckyDraw && !focused && <LuckyDrawGift onTap={tapGift} />}
+      {trailing != null && !focused && <div className="lk-search-bar__side">{trailing}</div>}
     </div>
   );
 }

@@ -39,3 +39,61 @@ export function ClearGlyph(props: IconProps) {
     </svg>
   );
 }
+
+/** The lucky-draw gift, filled with the draw's red gradient. */
+export function LuckyGiftGlyph({ id, ...props }: IconProps & { id: string }) {
+  const gradient = `${id}-fill`;
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" id={id} {...props}>
+      <defs>
+        <linearGradient id={gradient} x1="1" y1="1" x2="0" y2="0">
+          <stop offset="0" stopColor="#FF0066" />
+          <stop offset="0.5" stopColor="#FF0F36" />
+          <stop offset="1" stopColor="#FF4C33" />
+        </linearGradient>
+      </defs>
+      <path
+        fill={`url(#${gradient})`}
+        d="M4 9h16v3H4zM5 12h14v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1zM11 9h2v12h-2zM12 9c-2-4-6-4-6-1.5S9 9 12 9c3 0 6-0.5 6-1.5S14 5 12 9z"
+      />
+    </svg>
+  );
+}
+
+export function TrashGlyph(props: IconProps) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" {...props}>
+      <path
+        d="M5 7h14M10 4h4M7 7l1 12.5a1.5 1.5 0 0 0 1.5 1.5h5a1.5 1.5 0 0 0 1.5-1.5L17 7M10 11v6M14 11v6"
+        {...line}
+      />
+    </svg>
+  );
+}
+
+export function CloseGlyph(props: IconProps) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" {...props}>
+      <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" {...line} />
+    </svg>
+  );
+}
+
+/** A chevron pointing down; turned to point up. */
+export function ChevronDownGlyph(props: IconProps) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" {...props}>
+      <path d="M6 9.5l6 6 6-6" {...line} />
+    </svg>
+  );
+}
+
+export function ImageOutlineGlyph(props: IconProps) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" {...props}>
+      <rect x="4" y="5" width="16" height="14" rx="2" {...line} />
+      <circle cx="9" cy="10" r="1.6" {...line} />
+      <path d="M5 17l4.5-4.5 3 3 2.5-2.5 4 4" {...line} />
+    </svg>
+  );
+}

@@ -1,13 +1,20 @@
-// What a searching page shows instead of its body while its search bar has the focus. In its least form it offers
-// no terms yet (no history, trending terms or completions): an empty panel the shopper leaves with back or a search.
+// What a searching page shows instead of its body while its search bar has the focus. The dropdown's sections come
+// with their own code, loaded when the bar is first focused, so the first screen carries only this stand-in.
 
 import './app_search_top_bar.css';
+import { lazy, Suspense } from 'react';
 
 export interface SearchSuggestionsBodyProps {
-  /** A chosen term, after the focus was dropped. */
-  readonly onSelected: (text: string) => void;
+  /** A chosen term, after the focus was dropped. Pages pass the action their bar's submit reaches. */
+  readonly onSelect: (text: string) => void;
 }
 
-export function SearchSuggestionsBody(_: SearchSuggestionsBodyProps) {
-  return <div className="lk-search-suggestions" data-testid="search-suggestions" />;
+const SearchSuggestionsDropdown = lazy(() => import('./search_suggestions_dropdown'));
+
+export function SearchSuggestionsBody(props: SearchSuggestionsBodyProps) {
+  return (
+    <Suspense fallback={<div className="lk-search-suggestions" data-testid="search-suggestions" />}>
+      <SearchSuggestionsDropdown {...props} />
+    </Suspense>
+  );
 }

@@ -1,0 +1,118 @@
+import { expect, type Page, test } from '@playwright/test';
+import { SHELL_TIMEOUT, tab } from './app_shell';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
+
+// The orders page as the orders shopper of the fixture API (test/api/handlers/order_book.ts) meets it: opened
+// signed out, signed in on the way, two pages of orders, the search, and the review filter with its written reviews.
+
+const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
+const SHOPPER = 'olive@example.com';
+
+// Both journeys sign the one orders shopper in with a mailed code, and a new code replaces the one sent before.
+test.describe.configure({ mode: 'serial' });
+
+async function mailedCode(page: Page, email: string): Promise<string> {
+  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Opens a location in the running app as a link inside it would. */
+async function openInApp(page: Page, location: string) {
+  await expect(tab(page, /^Home/)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+async function settle(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+const cards = (page: Page) => page.getByRole('main').getByRole('article');
+
+/** Opens a location that needs an account signed out, and signs in with an e-mail code on the way. */
+async function openSignedIn(page: Page, location: string) {
+  await page.goto('/');
+  await openInApp(page, location);
+  const main = page.getByRole('main');
+  await main.getByRole('textbox', { name: 'Email' }).fill(SHOPPER);
+  await main
+    .getByRole('button', { name: /^(Send Code|Continue)$/ })
+    .first()
+    .click();
+  await expect(page.getByText('Verification code has been sent.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, SHOPPER));
+}
+
+test('a shopper signs in on the way to the orders, pages through them, searches and opens the reviews', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems = collectProblems(page);
+  await openSignedIn(page, '/orders');
+  const main = page.getByRole('main');
+
+  await expect(page).toHaveURL(/\/orders$/, { timeout: SHELL_TIMEOUT });
+  await expect(cards(page)).toHaveCount(30, { timeout: SHELL_TIMEOUT });
+  await expect(cards(page).first()).toContainText('left');
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/orders_page_first.png' });
+  await expectNoGraveViolations(page, 'main');
+
+  const list = page.getByTestId('orders-list');
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(() => cards(page).count(), { timeout: SHELL_TIMEOUT }).toBeGreaterThan(30);
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/orders_page_second.png' });
+
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.getByPlaceholder('Search orders').fill('headlamp');
+  await expect(cards(page)).toHaveCount(2);
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/orders_page_search.png' });
+  await page.getByRole('button', { name: 'Clear' }).tap();
+  await expect(cards(page)).toHaveCount(40);
+
+  await page.getByRole('tab', { name: 'Review', exact: true }).tap();
+  await expect(main.getByRole('button', { name: 'Review', exact: true }).first()).toBeVisible({
+    timeout: SHELL_TIMEOUT,
+  });
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/orders_page_review.png' });
+  await expectNoGraveViolations(page, 'main');
+
+  await page.getByRole('tab', { name: 'Reviewed', exact: true }).tap();
+  await expect(page.getByText('Bright, light and the charge lasts all weekend.')).toBeVisible({
+    timeout: SHELL_TIMEOUT,
+  });
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/orders_page_reviewed.png' });
+  await expectNoGraveViolations(page, 'main');
+
+  expect(problems).toEqual([]);
+});
+
+test('opened on the cancelled filter, the filter bar starts scrolled as far towards it as it goes', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const problems = collectProblems(page);
+  await openSignedIn(page, '/orders?filter=cancelled');
+  await expect(page.getByRole('tab', { name: 'Cancelled', selected: true })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(cards(page).first()).toContainText('Cancelled', { timeout: SHELL_TIMEOUT });
+  const bar = page.getByRole('tablist', { name: 'Order History' });
+  await expect
+    .poll(() => bar.evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft))
+    .toBeLessThan(1);
+  const pill = await page.getByRole('tab', { name: 'Cancelled' }).boundingBox();
+  const frame = await bar.boundingBox();
+  expect(pill!.x + pill!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/orders_page_cancelled.png' });
+  expect(problems).toEqual([]);
+});

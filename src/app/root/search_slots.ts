@@ -1,0 +1,123 @@
+// What the search bar and its dropdown read of the app: the history store of the shopper signed in now, the
+// sign-in flag, the event pipeline, and, while a dropdown is shown, its inputs mirrored from the providers that own
+// them (watched only then, so per-id data are dropped again once it closes). The bought titles come from
+// `searchBoughtOrdersSource`, which the orders list fills; until then a shopper has no bought titles.
+
+import type { AsyncValue } from '@/core/di';
+import { type Container, provider, type Source, stateProvider } from '@/core/di';
+import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
+import { isLoggedInProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
+import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
+import { searchHistoryServiceProvider } from '@/core/di/graph/search_providers';
+import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
+import { cartProvider } from '@/features/cart';
+import { homeSearchChipsProvider } from '@/features/home';
+import { homeShowcasesProvider, recentlyViewedProductsProvider } from '@/features/product';
+import { trendingSearchProvider } from '@/features/search';
+import { localeProvider } from '@/l10n';
+import {
+  LEAST_SEARCH_BAR_SERVICES,
+  LEAST_SEARCH_DROPDOWN_SERVICES,
+  NO_BOUGHT_ORDERS,
+  type SearchAsync,
+  type SearchBoughtOrdersView,
+  type SearchDropdownInputs,
+  searchBarServicesSlot,
+  searchDropdownInputsSlot,
+  searchDropdownServicesSlot,
+} from '@/shared/components/search/search_bar_services';
+import { type AppNavigator, AppRoutes } from '../app_routes';
+
+/** The default orders list as the dropdown's bought titles read it, and its reload. */
+export interface SearchBoughtOrdersSource {
+  readonly orders: Source<SearchBoughtOrdersView>;
+  /** `loadOrders` of the default orders list with `reset`; does nothing while a load runs. */
+  reloadOrders(container: Container): void;
+}
+
+export const LEAST_SEARCH_BOUGHT_ORDERS: SearchBoughtOrdersSource = {
+  orders: provider(() => NO_BOUGHT_ORDERS, 'searchBoughtOrders.none'),
+  reloadOrders: () => {},
+};
+
+/** Filled by the orders list: `boughtOrdersView(state.items, state.isLoading)` and its `loadOrders({ reset: true })`. */
+export const searchBoughtOrdersSource = stateProvider<SearchBoughtOrdersSource>(
+  () => LEAST_SEARCH_BOUGHT_ORDERS,
+  'searchBoughtOrdersSource',
+);
+
+const boughtOrders = provider(
+  (ref) => ref.watch(ref.watch(searchBoughtOrdersSource).orders),
+  'searchDropdown.boughtOrders',
+);
+
+const homeChipsNow = provider(
+  (ref) => ref.watch(homeSearchChipsProvider(ref.watch(localeProvider).languageCode)),
+  'searchDropdown.homeChips',
+);
+
+function asSearchAsync<T>(value: AsyncValue<T>): SearchAsync<T> {
+  if (value.status === 'data') return { status: 'data', value: value.value };
+  return { status: value.status, value: value.value };
+}
+
+const dataOr = <T>(value: AsyncValue<T>, fallback: T): T => (value.status === 'data' ? value.value : fallback);
+
+/** The dropdown's inputs as the providers hold them now. */
+export function searchDropdownInputs(container: Container): SearchDropdownInputs {
+  const userId = (container.read(sessionUserIdProvider) ?? '').trim();
+  const cart = container.read(cartProvider);
+  return {
+    history: asSearchAsync(container.read(searchHistoryServiceProvider)),
+    signedIn: userId !== '',
+    trending: asSearchAsync(container.read(trendingSearchProvider)),
+    viewedTitles: dataOr(container.read(recentlyViewedProductsProvider), []).map((product) => product.title),
+    cartTitles: cart.visibleItems.flatMap((line) => (line.product == null ? [] : [line.product.title])),
+    orders: container.read(boughtOrders),
+    homeShowcases: dataOr(container.read(homeShowcasesProvider), []),
+    homeSearchChips: dataOr(container.read(homeChipsNow), []),
+  };
+}
+
+const DROPDOWN_SOURCES: readonly Source<unknown>[] = [
+  searchHistoryServiceProvider,
+  sessionUserIdProvider,
+  trendingSearchProvider,
+  recentlyViewedProductsProvider,
+  cartProvider,
+  boughtOrders,
+  homeShowcasesProvider,
+  homeChipsNow,
+];
+
+export function fillSearchSlots(container: Container, navigator: AppNavigator): void {
+  if (container.read(searchBarServicesSlot) === LEAST_SEARCH_BAR_SERVICES) {
+    container.set(searchBarServicesSlot, {
+      loadHistory: () => container.read(searchHistoryServiceProvider.future),
+      isSignedIn: () => container.read(isLoggedInProvider),
+      trackEvent: (eventType, payload) => void container.read(aiEventRepositoryProvider).trackEvent(eventType, payload),
+      // The text model's offer comes with the on-device search models; until then it answers at once.
+      maybePromptModelDownload: LEAST_SEARCH_BAR_SERVICES.maybePromptModelDownload,
+    });
+  }
+  if (container.read(searchDropdownServicesSlot) !== LEAST_SEARCH_DROPDOWN_SERVICES) return;
+  container.set(searchDropdownServicesSlot, {
+    watchInputs: () => {
+      const mirror = () => container.set(searchDropdownInputsSlot, searchDropdownInputs(container));
+      const stops = DROPDOWN_SOURCES.map((source) => container.listen(source, mirror));
+      mirror();
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+    reloadHistory: () => container.invalidate(searchHistoryServiceProvider),
+    reloadOrders: () => container.read(searchBoughtOrdersSource).reloadOrders(container),
+    rankSources: {
+      getActivityDetail: (activityId, pageSize, surface) =>
+        container.read(marketingRepositoryProvider).getActivityDetail(activityId, pageSize, { surface }),
+      searchProducts: async (pageSize, search, surface) =>
+        (await container.read(productRepositoryProvider).getProducts(pageSize, { search, surface })).items,
+    },
+    openProduct: (productId) => AppRoutes.openProductDetail(navigator, productId),
+  });
+}

@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { aiChatDb } from '@test/api/ai_chat_tables';
+import { recordRequests } from '@test/api/request_log';
+import { createTestContainer } from '@test/fixtures/app_container';
+import { describe, expect, it, vi } from 'vitest';
+import { provider } from '@/core/di';
+import { authServicesOf } from './auth_services';
+
+describe('the assistant warm-up of a new session', () => {
+  const seen = recordRequests();
+
+  it('asks for fresh suggestion cards once the warm-up has answered', async () => {
+    const { container } = createTestContainer();
+    const services = container.read(provider((ref) => authServicesOf(ref), 'authServices'));
+    await services.warmUpAssistant();
+    await vi.waitFor(() => expect(aiChatDb.suggestionRequests.length).toBeGreaterThanOrEqual(1));
+    const paths = seen.map((request) => request.path).filter((path) => path.startsWith('/ai/'));
+    expect(paths[0]).toBe('/ai/warmup');
+    expect(paths.slice(1).every((path) => path === '/ai/suggestions')).toBe(true);
+    container.dispose();
+  });
+});

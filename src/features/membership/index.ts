@@ -1,0 +1,11 @@
+export { MembershipState, type MembershipStateChanges } from './models/membership_state';
+export {
+  cashbackPercentText,
+  cashbackRateForTier,
+  type MembershipTierCode,
+  membershipTierOf,
+  tierNameForDisplay,
+} from './models/membership_tiers';
+export type { MembershipPageNavigation } from './presentation/membership_page_navigation';
+export { MembershipNotifier, type MembershipNotifierDeps } from './providers/membership_notifier';
+export { membershipProvider } from './providers/membership_provider';

@@ -1,0 +1,43 @@
+export { ORDER_TAB_KEYS, OrdersState, type OrderTabKey } from './models/orders_state';
+export type { OrderReviewDetailPageArgs, ReviewEditPageArgs } from './models/review_page_args';
+export { formatOrderMoney } from './presentation/order_money';
+export {
+  isOrderProductAvailable,
+  openOrderProductOrShowUnavailable,
+  showOrderProductUnavailableDialog,
+} from './presentation/order_product_navigation';
+export {
+  type OrderProductOpening,
+  type OrdersNavigation,
+  OrdersNavigationScope,
+} from './presentation/orders_navigation';
+export {
+  afterSalesDisplayStatus,
+  formatStageHeadline,
+  orderCardTrackingStage,
+  stageDate,
+  trackingEventLabel,
+  trackingFulfillmentLabel,
+  trackingFulfillmentLatestEventDate,
+  trackingFulfillmentStage,
+} from './presentation/tracking_helpers';
+export { showCancelOrderDialog, showHideOrderDialog } from './presentation/widgets/cancel_order_dialog';
+export { InvoiceEntryRow } from './presentation/widgets/invoice_entry_row';
+export { OrderBundleGroupCard } from './presentation/widgets/order_bundle_group_card';
+export { ReviewActionButton } from './presentation/widgets/to_review_order_card';
+export {
+  invalidateAllOrderTabs,
+  ORDER_DETAIL_KEEP_ALIVE_MS,
+  ORDER_TRACKING_KEEP_ALIVE_MS,
+  type OrderGraph,
+  OrdersNotifier,
+  OrderTabCountsNotifier,
+  orderDetailProvider,
+  ordersProvider,
+  orderTabCountsProvider,
+  orderTrackingProvider,
+  patchOrderAcrossTabs,
+  removeOrderFromAllTabs,
+  tabbedOrdersProvider,
+  ZERO_ORDER_TAB_COUNTS,
+} from './providers/order_provider';
