@@ -141,7 +141,7 @@ test('twenty quick taps on a line of a 100-line cart: the time from each tap to 
   page,
 }) => {
   const sent = quantityRequests(page, 'ci_bulk_001');
-  await openCart(page, 'bulk', 'Lumen & Co');
+  await openCart(page, 'bulk', 'Venwick');
   await expect(page.getByRole('tab', { name: 'Cart (100)' })).toBeVisible();
   const first = row(page, 'ci_bulk_001');
   await shownQuantity(first).tap();

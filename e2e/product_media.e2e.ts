@@ -118,8 +118,8 @@ test('picking a pay-later plan changes the big price; the pill opens the pay-lat
   await expect(panel.locator('.lk-price-panel__big')).toHaveText('$13.66 x12 Month');
   await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/product_price_panel.png' });
-  await page.getByTestId('pay-later-strip').getByRole('button', { name: '$37.25 x4 Month' }).tap();
-  await expect(panel.locator('.lk-price-panel__big')).toHaveText('$37.25 x4 Month');
+  await page.getByTestId('pay-later-strip').getByRole('button', { name: '$37.25 x4 /2Wks' }).tap();
+  await expect(panel.locator('.lk-price-panel__big')).toHaveText('$37.25 x4 /2Wks');
   await expect(panel).toContainText('Typical Price: $149.00');
 
   await panel.getByRole('button', { name: /Pay \$37\.25 Today/ }).tap();

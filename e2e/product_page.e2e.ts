@@ -5,8 +5,8 @@ import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A guest opens the rain jacket from its tile: the page shows the tile's record at once, with its buttons off, until
-// its own fetch answers; a size is chosen, Add to Cart raises the cart badge, and Buy Now reaches checkout with
-// exactly that one line.
+// its own fetch answers; a size is chosen, Add to Cart raises the cart badge, and Buy Now opens the checkout sheet
+// with exactly that one line.
 
 const SHELL_TIMEOUT = 15_000;
 const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
@@ -16,7 +16,6 @@ const purchaseBar = (page: Page) =>
 
 interface JourneyProbe {
   location(): string;
-  checkoutLines(): readonly string[] | null;
 }
 type ProbedWindow = Window & { productJourney: JourneyProbe };
 
@@ -89,13 +88,14 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   await page.screenshot({ path: 'e2e/screenshots/product_page_added.png' });
   await expect(page.getByText('Added Successfully')).toBeHidden();
 
+  // Buy Now checks out in a sheet over the product page, for that one line.
   await purchaseBar(page).getByRole('button', { name: 'Buy Now' }).tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as ProbedWindow).productJourney.location()))
-    .toBe('/checkout');
-  await expect(page.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
-  const lines = await page.evaluate(() => (window as unknown as ProbedWindow).productJourney.checkoutLines());
-  expect(lines).toHaveLength(1);
+  const sheet = page.getByRole('dialog', { name: 'Checkout' });
+  await expect(sheet.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+  await expect(sheet.getByRole('listitem')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as ProbedWindow).productJourney.location())).toBe(
+    '/product/p-rain-jacket',
+  );
   await page.screenshot({ path: 'e2e/screenshots/product_page_checkout.png' });
 });
 
@@ -118,8 +118,9 @@ test('a bundle lists its members beside their pictures, and colour cards keep th
   const colours = page.getByRole('group', { name: /^Color/ });
   const sky = colours.getByRole('button', { name: /Sky/ });
   await expect(sky).toHaveAttribute('aria-pressed', 'true');
+  // The shirt's campaign price holds for every colour, as the page's own price shows it.
   const card = await sky.boundingBox();
-  const price = await sky.getByText('$29.90').boundingBox();
+  const price = await sky.getByText('$19.99').boundingBox();
   expect((price?.y ?? 0) + (price?.height ?? 0)).toBeLessThanOrEqual((card?.y ?? 0) + (card?.height ?? 0));
   await picturesIn(page);
   await page.screenshot({ path: 'e2e/screenshots/product_page_colours.png' });

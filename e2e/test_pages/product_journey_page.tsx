@@ -1,10 +1,9 @@
 // The whole app as `main` runs it, with the seeded shop's products as tiles over its home tab, which is still a
 // placeholder: a tile's tap opens the product page through the app's router with the tile's product as the preview,
-// as the home feed will. `window.productJourney` tells the journey where the router is and what checkout was given.
+// as the home feed will. `window.productJourney` tells the journey where the router is.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appOverrides } from '@/app/app_overrides';
 import { AppRoutes } from '@/app/app_routes';
-import { isCheckoutScopeArgs } from '@/app/deferred_routes/route_extras';
 import { LandingRoute } from '@/app/landing_route';
 import { LarkspurApp } from '@/app/larkspur_app';
 import type { AppRouter } from '@/app/navigation/app_router';
@@ -18,8 +17,6 @@ LandingRoute.capture();
 
 interface ProductJourneyProbe {
   location(): string;
-  /** The line ids checkout was opened for, or null when the shown page got no checkout scope. */
-  checkoutLines(): readonly string[] | null;
   /** Opens a product's page as a link would, without a preview. */
   open(productId: string): void;
 }
@@ -33,12 +30,6 @@ declare global {
 function probe(router: AppRouter): ProductJourneyProbe {
   return {
     location: () => router.currentLocation,
-    checkoutLines: () => {
-      const entry = router.currentEntry;
-      if (entry == null) return null;
-      const extra = router.routeStateOf(entry).extra;
-      return isCheckoutScopeArgs(extra) ? extra.itemIds : null;
-    },
     open: (productId) => AppRoutes.openProductDetail(router, productId),
   };
 }

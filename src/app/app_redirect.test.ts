@@ -61,7 +61,9 @@ describe('start-up gates', () => {
     ['/loading?returnTo=', null, '/'],
     ['/loading?returnTo=%2F%2Fevil.example', null, '/'],
     ['/loading?returnTo=https%3A%2F%2Fevil.example', null, '/'],
-    ['/loading?returnTo=%2Flogin%3Ffrom%3D%252Fcart', null, '/'],
+    // A cold link to the sign-in page opens it.
+    ['/loading?returnTo=%2Flogin%3Ffrom%3D%252Fcart', null, '/login?from=%2Fcart'],
+    ['/loading?returnTo=%2Fregister', null, '/register'],
     ['/welcome?returnTo=%2Fproduct%2F5', null, '/product/5'],
     ['/welcome', null, '/'],
     ['/welcome?returnTo=%2F%5Cevil.example', null, '/'],

@@ -7,11 +7,11 @@ import { APP_LINK_SCHEME } from '@/config/app_link';
 import { appLog } from '@/core/utils/app_log';
 import { AppDeepLink } from './app_deep_link';
 import { AppRoutes, buildLocation, type ParsedLocation, parseLocation, queryValue, routePath } from './app_routes';
-import { isInAppLocation } from './in_app_location';
+import { isStartupReturnLocation } from './in_app_location';
 import { APP_ROUTES } from './navigation/app_route_table';
 import { addressPath, isAtOrBelow } from './navigation/route_paths';
 
-export { isInAppLocation, safeReturnLocation } from './in_app_location';
+export { isInAppLocation, isStartupReturnLocation, safeReturnLocation } from './in_app_location';
 
 /** Each holds while true: auth restoring the stored session, the first-launch check, the start-up splash. */
 export interface StartupGates {
@@ -83,7 +83,7 @@ function trimmedQuery(location: ParsedLocation, key: string): string {
 
 function pendingLocationOf(location: ParsedLocation): string | null {
   const returnTo = queryValue(location, 'returnTo');
-  return isInAppLocation(returnTo) ? returnTo : null;
+  return isStartupReturnLocation(returnTo) ? returnTo : null;
 }
 
 function withPath(location: ParsedLocation, original: string, path: string): string {

@@ -44,6 +44,17 @@ function pathKey(location: string): string {
   return path;
 }
 
+// Start-up itself: a start-up that went back to these would never end.
+const startupPaths = new Set((['loading', 'welcome'] as const).map((name) => routePath(name)));
+
+/**
+ * True for a location start-up may hand over to once its gates release: any location of this app but the start-up
+ * pages, the sign-in page of a cold link included.
+ */
+export function isStartupReturnLocation(text: string | null | undefined): text is string {
+  return isAppPath(text) && !startupPaths.has(pathKey(text));
+}
+
 /** True for a location of this app (`isAppPath`) that is not a sign-in or start-up page. */
 export function isInAppLocation(text: string | null | undefined): text is string {
   return isAppPath(text) && !refusedPaths.has(pathKey(text));

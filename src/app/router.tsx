@@ -6,6 +6,7 @@ import { createBrowserRouter, createMemoryRouter, type DataRouter, RouterProvide
 import { provider, type Source, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
+import { LoadFailureBoundary } from '@/shared/components/pages/load_failure_page';
 import { PageNotFoundPage } from '@/shared/components/pages/page_not_found_page';
 import { routePath } from './app_routes';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
@@ -74,7 +75,8 @@ function RoutePage({ state }: { state: AppRouteState }) {
   if (state.name == null) return <PageNotFoundPage onGoHome={() => router.go('/')} />;
   const descriptor = describeRoute(state, router);
   if (descriptor == null) return <div className="lk-empty-page" />;
-  return renderPage(descriptor);
+  // A page that cannot load (offline, a file gone with a new version) fails alone: the shell and back stay.
+  return <LoadFailureBoundary>{renderPage(descriptor)}</LoadFailureBoundary>;
 }
 
 function ShellForLocation({ navigationShell, location }: ShellBuildProps) {
@@ -127,12 +129,15 @@ export function AppRouterView({ router }: { router: AppRouter }) {
 
 function RoutedStacks() {
   const router = useAppRouter();
+  // Anything else that fails while drawing gets the app's own failure view, never the router's developer page.
   return (
-    <NavigationView
-      router={router}
-      builders={buildersFor(router)}
-      overlay={<RootOverlayHost hostKey={rootNavigatorKey} />}
-    />
+    <LoadFailureBoundary>
+      <NavigationView
+        router={router}
+        builders={buildersFor(router)}
+        overlay={<RootOverlayHost hostKey={rootNavigatorKey} />}
+      />
+    </LoadFailureBoundary>
   );
 }
 

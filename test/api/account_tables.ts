@@ -185,8 +185,11 @@ export function phoneKey(phoneCountryCode: unknown, phone: unknown): string {
   return `${typeof phoneCountryCode === 'string' ? phoneCountryCode : ''} ${typeof phone === 'string' ? phone : ''}`;
 }
 
+/** The ids of accounts made during the run. */
+export const NEW_USER_ID_PREFIX = 'u_new_';
+
 export function createUser(fields: { name?: string; email: string }): FixtureUser {
-  const id = `u_new_${nextSerial()}`;
+  const id = `${NEW_USER_ID_PREFIX}${nextSerial()}`;
   const user: FixtureUser = {
     id,
     name: fields.name ?? '',

@@ -180,7 +180,8 @@ export function lineWire(line: FixtureCartLine, media: string): Json {
             detailArgs: bundle.detailArgs,
             members: bundle.members,
           },
-    shippedBy: merchant?.name ?? 'Venwick',
+    // The platform ships a "PLATFORM" merchant's lines under its own name, as the product's shipping type says.
+    shippedBy: merchant === undefined || merchant.shippedByType === 'PLATFORM' ? 'Venwick' : merchant.name,
     shippedByType: merchant?.shippedByType ?? 'PLATFORM',
     estimatedDeliveryDays: product?.estimatedDeliveryDays ?? '3-5',
     pricingContext: line.pricingContext,

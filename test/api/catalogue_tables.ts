@@ -297,7 +297,7 @@ export function payLaterPlans(cents: number): { plans: Json[]; options: Json[]; 
       maxAmountCents: PAY_LATER_MAX_CENTS,
       paymentCount: 4,
       maxPaymentCount: 4,
-      paymentInterval: 'biweekly',
+      paymentInterval: 'two_weeks',
       estimatedPaymentCents: quarter,
       estimatedPaymentAmount: quarter / 100,
       estimatedPaymentFormatted: formatted(quarter),

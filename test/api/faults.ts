@@ -40,6 +40,11 @@ export function failNext(endpoint: string, fault: FixtureFault, times = 1): void
   queued.set(endpoint, list);
 }
 
+/** Drops the faults still queued for the endpoint: its next calls answer as the server would. */
+export function clearFaults(endpoint: string): void {
+  queued.delete(endpoint);
+}
+
 function faultResponse(fault: FixtureFault): Response {
   if (fault === 'network-error') return HttpResponse.error();
   if (fault === 'empty-body') return new HttpResponse(null, { status: 200 });

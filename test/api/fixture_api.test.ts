@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createUser } from './account_tables';
 import { callCount, db, issueSession } from './db';
 
 // The fixture API keeps the server's rules; these checks keep the shared handlers honest.
@@ -29,5 +30,19 @@ describe('fixture API', () => {
     expect(db.sessions.has(tokens.accessToken)).toBe(true);
     expect(db.sessions.has(session.accessToken)).toBe(false);
     expect((await refresh()).status).toBe(401);
+  });
+
+  it('answers the first-order discount of a shopper who registered during the run', async () => {
+    const discount = (userId: string) =>
+      fetch('http://127.0.0.1:3000/api/v1/membership/first-order-discount', {
+        headers: { authorization: `Bearer ${issueSession(userId).accessToken}` },
+      });
+    const fresh = await discount(createUser({ email: 'new@example.com' }).id);
+    expect(fresh.status).toBe(200);
+    expect(await fresh.json()).toEqual({ percent: 10, eligible: true });
+    expect((await discount('u_1')).status).toBe(200);
+    // A seeded shopper without a membership keeps the area's own answer.
+    expect((await discount('u_2')).status).toBe(404);
+    expect((await fetch('http://127.0.0.1:3000/api/v1/membership/first-order-discount')).status).toBe(401);
   });
 });

@@ -13,6 +13,19 @@ export function colorOf(name: string): string {
   return hslToHex(hue, 45, 78);
 }
 
+/** A colour ("rrggbb") made darker (a factor below 1) or lighter towards white (above 1). */
+export function shade(color: string, factor: number): string {
+  return [0, 2, 4]
+    .map((at) => {
+      const channel = Number.parseInt(color.slice(at, at + 2), 16);
+      const value = factor <= 1 ? channel * factor : channel + (255 - channel) * (factor - 1);
+      return Math.round(Math.min(255, Math.max(0, value)))
+        .toString(16)
+        .padStart(2, '0');
+    })
+    .join('');
+}
+
 function hslToHex(hue: number, saturation: number, lightness: number): string {
   const s = saturation / 100;
   const l = lightness / 100;

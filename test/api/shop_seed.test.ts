@@ -1,9 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CartRepository } from '@/core/services/cart_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
 import { ProductRepository } from '@/core/services/product_repository';
 import { ReviewRepository } from '@/core/services/review_repository';
+import { resolveGuestShippingInfo } from '@/features/cart/models/cart_lines';
+import { ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
+import type { JsonMap } from '@/shared/utils/json_reader';
+import { lineWire } from './cart_tables';
+import { productById, productWire } from './catalogue_tables';
+import { PICTURE_MODULE, pictureModuleText } from './draw_product_pictures';
 import { signedInClient } from './request_log';
 import { SEED_ACTIVITIES, SEED_PRODUCTS } from './shop_seed';
 
@@ -96,5 +103,51 @@ describe('the seeded shop', () => {
     const picture = await fetch(`${FIXTURE_MEDIA}products/p-desk-lamp.svg`);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
     expect(await picture.text()).toContain('#f3e1a0');
+  });
+
+  it('ships every server cart line under the shipper the guest cart gives the same product', () => {
+    const media = 'http://127.0.0.1:3000/api/v1/fixture-media';
+    const mismatched = SEED_PRODUCTS.flatMap((seed) => {
+      const product = Product.fromJson(productWire(productById(seed.id)!, media) as JsonMap);
+      const guest = resolveGuestShippingInfo(product);
+      const line = ApiCartItem.fromJson(
+        lineWire(
+          {
+            id: 'ci_x',
+            userId: 'u_1',
+            productId: seed.id,
+            quantity: 1,
+            isSubscription: false,
+            pricingContext: 'REGULAR',
+            scope: 'main',
+            preserveLegacyPartnerAttribution: false,
+          },
+          media,
+        ) as JsonMap,
+      );
+      const server = { shippedBy: line.shippedBy, shippedByType: line.shippedByType };
+      return server.shippedBy === guest.shippedBy && server.shippedByType === guest.shippedByType
+        ? []
+        : [{ id: seed.id, server, guest }];
+    });
+    expect(mismatched).toEqual([]);
+  });
+
+  it('draws every product as what it is: the served pictures are the drawings of the picture script', async () => {
+    expect(readFileSync(PICTURE_MODULE, 'utf8')).toBe(pictureModuleText());
+    const picture = async (file: string) => (await fetch(`${FIXTURE_MEDIA}products/${file}`)).text();
+    const cards = await Promise.all(SEED_PRODUCTS.map((seed) => picture(`${seed.id}.svg`)));
+    // Lamps and shirts are drawings of their own, not one card shared by every product.
+    const [lamp, shirt, mug] = await Promise.all(
+      ['p-desk-lamp', 'p-linen-shirt', 'p-ceramic-mug'].map((id) => picture(`${id}.svg`)),
+    );
+    expect(new Set([lamp, shirt, mug]).size).toBe(3);
+    expect(cards.every((svg) => svg.startsWith('<svg') && !svg.includes('__'))).toBe(true);
+    // A SKU's picture is in that SKU's colour; the gallery's next picture is on another shade.
+    const [sand, sky] = await Promise.all(
+      ['sku-shirt-sand-m', 'sku-shirt-sky-m'].map((sku) => picture(`p-linen-shirt-${sku}.svg`)),
+    );
+    expect(sand).not.toBe(sky);
+    expect(await picture('p-desk-lamp-2.svg')).not.toBe(lamp);
   });
 });

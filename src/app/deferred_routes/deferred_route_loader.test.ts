@@ -154,7 +154,11 @@ describe('extras', () => {
       { scopedItemIds: undefined, restoreQuantities: new Map(), luckyDrawArgs: undefined },
     ],
   ])('builds the checkout page from %s', (_, extra, expected) => {
-    expect(argsOf(build('checkout', '/checkout', extra))).toEqual({ ...expected, presentedAsSheet: false });
+    expect(argsOf(build('checkout', '/checkout', extra))).toEqual({
+      ...expected,
+      presentedAsSheet: false,
+      navigation: expect.any(Object),
+    });
   });
 });
 

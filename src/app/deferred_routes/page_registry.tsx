@@ -27,13 +27,21 @@ const firstFramePages: Partial<Record<AppRouteName, Page>> = {
 // again.
 const shownPages = new Map<string, Page>();
 
+/**
+ * A page's code and texts, tried a second time when the first try fails (a dropped connection, a file the network
+ * lost on the way); a second failure reaches the page's error boundary, whose retry reloads the app.
+ */
+export function loadWithOneRetry<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(() => load());
+}
+
 // A page's code and texts asked for ahead of its first drawing (see `preloadPage`), taken by its lazy component.
 const preloaded = new Map<string, Promise<{ readonly default: ComponentType<unknown> }>>();
 
 function loadWithTexts(id: string, load: PageLoader, namespaces: readonly string[]) {
   let loading = preloaded.get(id);
   if (loading == null) {
-    loading = Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module);
+    loading = loadWithOneRetry(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module));
     preloaded.set(id, loading);
     // A failed download is asked for again by the next attempt, and surfaces where the page is drawn.
     loading.catch(() => preloaded.delete(id));

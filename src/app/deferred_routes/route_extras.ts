@@ -3,7 +3,7 @@
 // ignored and the page loads what it needs itself. Records are recognised by the fields their readers or makers
 // always set, with their types, so a record of another kind fails on one of them.
 
-import type { CheckoutScopeArgs } from '@/shared/models/checkout_scope';
+import type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { CommunityPost } from '@/shared/models/community_post';
 import type { Order } from '@/shared/models/order';
 import type { Product } from '@/shared/models/product';
@@ -27,17 +27,7 @@ function hasFields(value: unknown, fields: Readonly<Record<string, Check>>): boo
   return Object.entries(fields).every(([name, check]) => check(record[name]));
 }
 
-export type { CheckoutScopeArgs };
-
-/** A won lucky-draw prize to check out. */
-export interface LuckyDrawCheckoutArgs {
-  readonly recordId: string;
-  readonly product: Product;
-  readonly skuId?: string;
-  readonly giftPrice: number;
-  readonly shippingFee: number;
-  readonly giftExpiresAt: DateTimeValue;
-}
+export type { CheckoutScopeArgs, LuckyDrawCheckoutArgs };
 
 /** What the confirmation page shows at once, as the checkout captured it. */
 export interface OrderConfirmationArgs {

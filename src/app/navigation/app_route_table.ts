@@ -254,7 +254,12 @@ const APP_ROUTE_RECORDS = [
     texts: ['product', 'checkout', 'klarna_pay_later', 'orders', 'profile'],
     page: () => import('@/features/cart/presentation/cart_page'),
   }),
-  cart('checkout', '/checkout', { group: 'commerce', titleKey: 'checkout.title' }),
+  cart('checkout', '/checkout', {
+    group: 'commerce',
+    titleKey: 'checkout.title',
+    texts: ['cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error'],
+    page: () => import('@/features/checkout/presentation/checkout_page'),
+  }),
   cart('orderConfirmation', '/checkout/confirmation', {
     group: 'commerce',
     titleKey: 'checkout.orderConfirmation',

@@ -246,11 +246,20 @@ describe('quick action slots', () => {
     await container.read(productQuickAddSlot)?.({ ...lamp, activityExclusive: true }, { skipSheetWhenNoOptions: true });
     expect(router.currentLocation).toBe('/product/p-desk-lamp');
 
-    const scope = { itemIds: ['l1'], restoreQuantities: new Map([['l1', 0]]) };
-    void CheckoutPage.showAsSheet(container, scope.restoreQuantities, scope.itemIds);
-    expect(router.currentLocation).toBe('/checkout');
-    const entry = router.currentEntry;
-    expect(entry == null ? undefined : router.routeStateOf(entry).extra).toEqual(scope);
+    // A buy-now checks out in a sheet over the screen it came from, which a tap on the barrier does not close.
+    const shown: unknown[] = [];
+    rootNavigatorKey.current = {
+      show: async (_build, options) => void shown.push(options),
+      dismissTop: () => false,
+      hasOverlay: false,
+      layer: null,
+    };
+    await CheckoutPage.showAsSheet(container, new Map([['l1', 0]]), ['l1']);
+    rootNavigatorKey.current = null;
+    expect(router.currentLocation).toBe('/product/p-desk-lamp');
+    expect(shown).toEqual([
+      expect.objectContaining({ dismissible: false, placement: 'bottom', barrierColor: 'rgb(0 0 0 / 54%)' }),
+    ]);
     router.dispose();
   });
 });

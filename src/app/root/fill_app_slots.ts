@@ -18,7 +18,7 @@ import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/push_route_resolver';
 import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
-import { checkoutSheetSlot } from '@/features/checkout';
+import { checkoutSheetSlot, showCheckoutSheet } from '@/features/checkout';
 import { isOfflineActivityStateActiveProvider } from '@/features/offline_market';
 import {
   favoriteProductIdsProvider,
@@ -54,6 +54,7 @@ import { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import { AppDeepLink } from '../app_deep_link';
 import { type AppNavigator, AppRoutes, parseLocation, routePath } from '../app_routes';
+import { checkoutSheetNavigation } from '../checkout_navigation';
 import { LandingRoute } from '../landing_route';
 import { partnerStoreSlugFromProductDetailOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';
@@ -274,8 +275,8 @@ export function fillCatalogueSlots(container: Container): void {
 }
 
 /**
- * Where the product page and buy-now paths send the shopper. Until the checkout page exists, checkout is its route
- * with the scope as the extra, and the opener completes when that page is left.
+ * Where the product page and buy-now paths send the shopper. A buy-now checks out in the sheet over the screen, and
+ * the opener completes when the sheet has closed.
  */
 export function fillProductPageSlots(container: Container, router: AppRouter): void {
   container.set(productPageNavigationSlot, {
@@ -304,9 +305,9 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
     // Until the assistant has its sheet, its page opens; the prompt waits for the shopper to send it.
     askAssistant: () => void router.push(routePath('ai')),
   });
-  container.set(checkoutSheetSlot, async (scope) => {
-    await router.push(routePath('checkout'), scope);
-  });
+  container.set(checkoutSheetSlot, (scope) =>
+    showCheckoutSheet(rootNavigatorKey, scope, checkoutSheetNavigation(router)),
+  );
   fillMediaViewerSlots(container);
 }
 

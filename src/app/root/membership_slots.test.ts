@@ -4,6 +4,7 @@ import { membershipDb } from '@test/api/handlers/membership_handlers';
 import { authDevice } from '@test/fixtures/auth_device';
 import { describe, expect, it } from 'vitest';
 import { authProvider } from '@/features/auth';
+import { checkoutMembershipSlot } from '@/features/checkout';
 import { homeTabServicesSlot } from '@/features/home';
 import { membershipStatusSlot } from '@/shared/pricing/free_shipping_toast_state';
 import { shellServicesSlot } from '../navigation/shell_services';
@@ -33,6 +34,7 @@ describe('the membership state where the shell, the home and the kit read it', (
       claimableRewards: [{ id: 'cr-registration', canClaim: true }],
     });
     expect(container.read(membershipStatusSlot)).toMatchObject({ growthTier: 'SILVER', freeShippingRemaining: 3 });
+    expect(container.read(checkoutMembershipSlot).status).toBe(container.read(membershipStatusSlot));
     const home = container.read(homeTabServicesSlot).membership;
     expect(container.read(home).status?.cashBalance).toBe(12.5);
 
@@ -58,6 +60,14 @@ describe('the membership state where the shell, the home and the kit read it', (
     await shell.loadMembershipStatus(container);
     await auth.logout();
     expect(container.read(membershipStatusSlot)).toBeNull();
+    expect(container.read(checkoutMembershipSlot).status).toBeNull();
     expect(container.read(shell.membership)).toMatchObject({ hasStatus: false, claimableRewards: [] });
+  });
+
+  it("gives the checkout the state's own status load", async () => {
+    const { container } = await signedInApp();
+    expect(container.read(checkoutMembershipSlot).status).toBeNull();
+    await container.read(checkoutMembershipSlot).loadStatus();
+    expect(container.read(checkoutMembershipSlot).status).toMatchObject({ growthTier: 'SILVER' });
   });
 });

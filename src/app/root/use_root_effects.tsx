@@ -10,7 +10,6 @@ import {
 } from '@/core/analytics/web_performance_router_observer';
 import { type Container, useContainer } from '@/core/di';
 import { membershipProfileSnapshotStorageProvider } from '@/core/di/graph/device_store_providers';
-import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import {
   aiEventRepositoryProvider,
@@ -35,7 +34,6 @@ import { pageBackHandlers } from '../navigation/page_back_handlers';
 import { pageLeaveGuardsOf } from '../navigation/page_leave_guards';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { handleAttributionMethodCall } from './attribution_deep_links';
-import { followCheckoutPages } from './checkout_popup_hold';
 import { ClipboardDeepLinkPreview } from './clipboard_deep_link_preview';
 import { ClipboardLinkPrompter, clipboardPreviewProductId, isOwnInviteLink } from './clipboard_link_prompt';
 import { fillAppSlots } from './fill_app_slots';
@@ -168,18 +166,6 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     );
     services().startSessionSync(container);
     stops.push(followRouteFirstFrames(router));
-    stops.push(
-      followCheckoutPages({
-        snapshot: () => router.snapshot,
-        subscribe: (listener) => router.subscribe(listener),
-        adjust: (delta) => {
-          const count = container.read(checkoutPopupSuppressionProvider.notifier);
-          count.state = Math.max(0, count.state + delta);
-        },
-        afterFirstFrame: afterNextFrame,
-        later: (callback) => void setTimeout(callback, 0),
-      }),
-    );
     stops.push(container.listen(authProvider, (previous, next) => session.authChanged(previous, next)));
     queueMicrotask(() => session.firstAuthCheck());
     afterNextFrame(() => void services().requestAppTrackingAuthorization());

@@ -9,7 +9,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { VenwickGradientBackground } from '@/shared/components/brand/venwick_gradient_background';
 import { WebAppPromoBanner } from '@/shared/components/shell/web_app_promo_banner';
 import { BRAND_TITLE } from '@/shared/utils/app_title';
-import { isInAppLocation } from '../app_redirect';
+import { isStartupReturnLocation } from '../app_redirect';
 import type { AppNavigator } from '../app_routes';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 
@@ -23,10 +23,10 @@ export interface FirstLaunchWelcomePageProps {
 
 const showLoginSheet = () => LoginPage.showAsBottomSheet(rootNavigatorKey);
 
-/** The accepted return location: an app location other than the sign-in and start-up pages, else none. */
+/** The accepted return location: an app location other than the start-up pages, else none. */
 export function welcomeReturnTo(query: URLSearchParams | undefined): string | null {
   const returnTo = query?.get('returnTo');
-  return isInAppLocation(returnTo) ? returnTo : null;
+  return isStartupReturnLocation(returnTo) ? returnTo : null;
 }
 
 /** Fades its child in and slides it up into place once, after the page's first frame. */

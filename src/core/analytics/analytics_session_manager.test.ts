@@ -15,9 +15,11 @@ const DEVICE: DeviceInfoSources = {
 
 function harness() {
   const sent: WireEvent[] = [];
+  const keptAlive: string[] = [];
   const api = {
-    post: vi.fn(async (_path: string, body: { events?: WireEvent[] }) => {
+    post: vi.fn(async (_path: string, body: { events?: WireEvent[] }, options?: { keepalive?: boolean }) => {
       sent.push(...(body.events ?? []));
+      if (options?.keepalive === true) keptAlive.push(...(body.events ?? []).map((event) => event.event_type));
       return { status: 200, data: {}, headers: {} };
     }),
   } as unknown as ApiClient;
@@ -57,6 +59,7 @@ function harness() {
     journey,
     all,
     marks,
+    keptAlive,
     unsubscribe,
     lifecycle: (state: AppLifecycleState) => lifecycle(state),
     signIn: (value: boolean) => {
@@ -143,6 +146,8 @@ describe('background and idle', () => {
       ['app_session_end', 'hidden', session, 'sent'],
       ['app_session_start', 'resume', session, 'buffered'],
     ]);
+    // The page may be gone before an ordinary request ends: the session end, and what waited with it, outlive it.
+    expect(h.keptAlive).toEqual(['app_session_start', 'app_session_end']);
   });
 
   it('a return after 31 minutes ends the old session again and starts a new one in a new journey', async () => {

@@ -127,7 +127,8 @@ export class AnalyticsSessionManager {
       case 'paused':
       case 'detached':
         this.lastActiveAt = this.clock();
-        void this.emitSessionEnd(state);
+        // The page may be gone before an ordinary request finishes.
+        void this.events.trackSessionEnd(undefined, state, { flushImmediately: true, keepalive: true });
         return;
     }
   }

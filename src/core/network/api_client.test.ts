@@ -136,6 +136,28 @@ describe('ApiClient bodies', () => {
     expect(data.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(data.form).toEqual({ purpose: 'speech' });
   });
+
+  it('sends a keep-alive post through fetch with its headers and body, and an ordinary one without', async () => {
+    const seen: { keepalive: boolean; body: unknown; authorization: string | null }[] = [];
+    server.use(
+      http.post(apiPath('/echo/keepalive'), async ({ request }) => {
+        seen.push({
+          keepalive: request.keepalive,
+          body: await request.json(),
+          authorization: request.headers.get('authorization'),
+        });
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = newClient();
+    client.setAuthToken('t-1');
+    await client.post('/echo/keepalive', { n: 1 }, { keepalive: true });
+    await client.post('/echo/keepalive', { n: 2 });
+    expect(seen).toEqual([
+      { keepalive: true, body: { n: 1 }, authorization: 'Bearer t-1' },
+      { keepalive: false, body: { n: 2 }, authorization: 'Bearer t-1' },
+    ]);
+  });
 });
 
 describe('ApiClient failures', () => {

@@ -58,6 +58,11 @@ export interface GetOptions {
 export interface PostOptions {
   readonly queryParameters?: QueryParameters;
   readonly headers?: RequestHeaders;
+  /**
+   * The request outlives the page: sent by the platform's fetch with keep-alive, so a page that is closing or being
+   * hidden for good still delivers it (its body must stay small, the browser caps such bodies at 64 KiB).
+   */
+  readonly keepalive?: boolean;
 }
 
 export interface ApiClientOptions {
@@ -188,7 +193,14 @@ export class ApiClient {
   }
 
   post<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'post', url: path, data, params: options.queryParameters, headers: options.headers });
+    return this.send<T>({
+      method: 'post',
+      url: path,
+      data,
+      params: options.queryParameters,
+      headers: options.headers,
+      keepalive: options.keepalive,
+    });
   }
 
   /**
@@ -269,6 +281,7 @@ export class ApiClient {
     params?: QueryParameters;
     headers?: RequestHeaders;
     signal?: AbortSignal;
+    keepalive?: boolean;
   }): Promise<ApiResponse<T>> {
     if (!isApiAddress(request.url, this.baseUrl, this.allowedHosts)) throw refusedAddress(request.url);
     const headers: Record<string, string | null> = this.withLocale({ ...request.headers });
@@ -284,6 +297,7 @@ export class ApiClient {
       headers,
       signal: request.signal,
       timeout: requestDeadlineMs(request.data !== undefined),
+      ...(request.keepalive === true ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : {}),
     });
     return toApiResponse(response);
   }

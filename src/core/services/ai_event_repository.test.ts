@@ -12,6 +12,7 @@ interface Post {
   readonly path: string;
   readonly body: { session_id: string; anonymous_id?: string; events: { event_type: string }[] };
   readonly headers?: Record<string, string | null>;
+  readonly keepalive?: boolean;
 }
 
 const failure = (status: number | null, kind: 'badResponse' | 'connectionError' = 'badResponse') =>
@@ -28,12 +29,23 @@ function harness(options: { signedIn?: boolean; anonymousId?: string } = {}) {
     return `00000000-0000-4000-8000-${String(counter).padStart(12, '0')}`;
   };
   const api = {
-    post: vi.fn(async (path: string, body: Post['body'], postOptions?: { headers?: Record<string, string | null> }) => {
-      posts.push({ path, body: structuredClone(body), headers: postOptions?.headers });
-      const answer = answers.shift();
-      if (answer != null) throw answer;
-      return { status: 200, data: {}, headers: {} };
-    }),
+    post: vi.fn(
+      async (
+        path: string,
+        body: Post['body'],
+        postOptions?: { headers?: Record<string, string | null>; keepalive?: boolean },
+      ) => {
+        posts.push({
+          path,
+          body: structuredClone(body),
+          headers: postOptions?.headers,
+          keepalive: postOptions?.keepalive,
+        });
+        const answer = answers.shift();
+        if (answer != null) throw answer;
+        return { status: 200, data: {}, headers: {} };
+      },
+    ),
   } as unknown as ApiClient;
   const log = vi.fn<(line: string) => void>();
   const journey = new AnalyticsJourneyContext('anon_fixed', { newUuid, osName: () => 'android' });
@@ -391,6 +403,18 @@ describe('the end of a stretch of activity', () => {
     h.repository.bindAiThread(' t-2 ');
     await h.repository.trackSessionEnd('anonymous', 'paused');
     expect(ends()).toHaveLength(2 + clearers.length);
+  });
+
+  it('sends the session end of a page being hidden or closed with keep-alive, and later flushes without', async () => {
+    const h = harness({ signedIn: true });
+    await h.track('cart_added');
+    await h.repository.trackSessionEnd(undefined, 'hidden', { keepalive: true });
+    await h.track('page_enter');
+    await at(10_000);
+    expect(h.posts.map((post) => [h.types(post), post.keepalive])).toEqual([
+      [['cart_added', 'app_session_end'], true],
+      [['page_enter'], false],
+    ]);
   });
 
   it('at sign-out sends the session end and the buffer, then tells the server the session is over', async () => {

@@ -139,6 +139,7 @@ export class AiEventRepository {
   private flushTimer: unknown = null;
   private flushDueAt: number | null = null;
   private flushing = false;
+  private pageLeaving = false;
   private disposed = false;
 
   constructor(
@@ -194,6 +195,8 @@ export class AiEventRepository {
     }
     this.flushing = true;
     this.cancelFlushTimer();
+    const keepalive = this.pageLeaving;
+    this.pageLeaving = false;
     const events = this.buffer.splice(0, this.buffer.length);
     const requeue: BufferedEvent[] = [];
     try {
@@ -203,7 +206,7 @@ export class AiEventRepository {
           requeue.push(...group.events);
           continue;
         }
-        stopped = await this.sendGroup(group.audience, group.sessionId, group.events, requeue);
+        stopped = await this.sendGroup(group.audience, group.sessionId, group.events, requeue, keepalive);
       }
     } finally {
       this.flushing = false;
@@ -214,12 +217,17 @@ export class AiEventRepository {
     }
   }
 
-  /** Ends the current stretch of activity with one "app_session_end", then flushes unless told not to. */
+  /**
+   * Ends the current stretch of activity with one "app_session_end", then flushes unless told not to. With
+   * `keepalive` (the page is being hidden or closed) the next flush's requests outlive the page, so the session's
+   * last events are not lost with it.
+   */
   async trackSessionEnd(
     audience: EventAudience | null | undefined,
     exitReason: string,
-    options: { flushImmediately?: boolean } = {},
+    options: { flushImmediately?: boolean; keepalive?: boolean } = {},
   ): Promise<void> {
+    if (options.keepalive === true) this.pageLeaving = true;
     if (!this.sessionEndGuard) {
       this.sessionEndGuard = true;
       const payload: Record<string, unknown> = {};
@@ -358,6 +366,7 @@ export class AiEventRepository {
     sessionId: string,
     events: readonly BufferedEvent[],
     requeue: BufferedEvent[],
+    keepalive = false,
   ): Promise<boolean> {
     if (audience === 'authenticated' && isAuthPaused(this.pause, this.clock())) {
       requeue.push(...events);
@@ -387,10 +396,10 @@ export class AiEventRepository {
           await this.api.post(
             ANONYMOUS_EVENTS_INGEST_PATH,
             { anonymous_id: anonymousId, session_id: sessionId, events: wire },
-            { headers: { Authorization: null } },
+            { headers: { Authorization: null }, keepalive },
           );
         } else {
-          await this.api.post(EVENTS_INGEST_PATH, { session_id: sessionId, events: wire });
+          await this.api.post(EVENTS_INGEST_PATH, { session_id: sessionId, events: wire }, { keepalive });
         }
         sent += batch.length;
       } catch (error) {

@@ -15,6 +15,13 @@ export { HeaderLanguageButton } from './presentation/login_page_pieces';
 export { LoginPrompt, type LoginPromptProps } from './presentation/login_prompt';
 export { LoginPage, type LoginSheetOptions } from './presentation/login_sheet';
 export { AuthPrimaryPillButton } from './presentation/widgets/auth_form_controls';
+export {
+  LOGIN_OVERLAY_ANCHOR,
+  LoginSheetField,
+  LoginSheetHeader,
+  LoginSheetPrimaryButton,
+  PhoneCountryPrefix,
+} from './presentation/widgets/login_sheet_controls';
 export { AddressesNotifier, addressesProvider } from './providers/addresses_notifier';
 export { AuthBindingsNotifier, authBindingsProvider } from './providers/auth_bindings_notifier';
 export {

@@ -16,6 +16,18 @@ export {
 } from './presentation/cart_page_services';
 export type { ProductOpening } from './presentation/cart_page_view';
 export {
+  type GroupSectionsOptions,
+  groupCartSections,
+  MerchantSection,
+  partnerStoreShippingCost,
+  type ShopNameFunction,
+} from './presentation/cart_sections';
+export {
+  type MerchantHintInputs,
+  merchantFreeDeliveryHintText,
+  sectionMoney,
+} from './presentation/merchant_section_summary';
+export {
   CartEmptyShopNowButton,
   type CartEmptyShopNowButtonProps,
 } from './presentation/widgets/cart_empty_shop_now_button';

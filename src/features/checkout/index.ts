@@ -1,7 +1,18 @@
-export type { CheckoutScopeArgs } from '@/shared/models/checkout_scope';
+export type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 export {
   CheckoutPage,
   type CheckoutSheetOpener,
   checkoutSheetSlot,
   LEAST_CHECKOUT_SHEET_OPENER,
+  showCheckoutSheet,
 } from './presentation/checkout_sheet';
+export type {
+  CheckoutNavigation,
+  CheckoutPageArgs,
+  CheckoutSheetNavigation,
+} from './presentation/use_checkout_page';
+export {
+  type CheckoutMembership,
+  checkoutMembershipSlot,
+  LEAST_CHECKOUT_MEMBERSHIP,
+} from './providers/checkout_membership_slot';

@@ -15,6 +15,7 @@ import { homeHandlers } from './home_handlers';
 import { marketingHandlers } from './marketing_handlers';
 import { mediaHandlers } from './media_handlers';
 import { membershipHandlers } from './membership_handlers';
+import { newShopperHandlers } from './new_shopper_handlers';
 import { onboardingHandlers } from './onboarding_handlers';
 import { orderHandlers } from './order_handlers';
 import { pointsHandlers } from './points_handlers';
@@ -42,6 +43,8 @@ export const handlers: RequestHandler[] = [
   ...checkoutHandlers,
   ...displaySettingsHandlers,
   ...marketingHandlers,
+  // Before the areas whose seeded records they stand in for.
+  ...newShopperHandlers,
   ...membershipHandlers,
   ...orderHandlers,
   ...referralHandlers,

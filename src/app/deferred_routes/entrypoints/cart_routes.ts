@@ -19,6 +19,8 @@ function cartNavigation({ router }: CartBuildContext): CartPageNavigation {
     goShopHome: (storeSlug) => router.go(storeSlug == null ? routePath('home') : AppRoutes.storePath(storeSlug)),
     openStore: (slug) => router.go(AppRoutes.storePath(slug)),
     openActivity: (activityId) => void router.push(AppRoutes.activityDetailPath(activityId)),
+    openCheckout: (itemIds) =>
+      void router.push(routePath('checkout'), { itemIds: [...itemIds], restoreQuantities: new Map<string, number>() }),
   };
 }
 

@@ -1,3 +1,4 @@
+import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import { type OrdersRouter, ordersNavigation } from '../../orders_navigation';
 import {
@@ -18,7 +19,12 @@ import {
   isOrderRecord,
 } from '../route_extras';
 
-function checkout(state: AppRouteState): PageDescriptor {
+/** What the commerce pages take from where they are built: the router of the page. */
+export interface CommerceBuildContext {
+  readonly router: CheckoutRouter & OrdersRouter;
+}
+
+function checkout(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
   const scope = extraOf(state, isCheckoutScopeArgs);
   // Without a scope the page checks out the cart's selection.
   return describePage('checkout', {
@@ -26,6 +32,7 @@ function checkout(state: AppRouteState): PageDescriptor {
     restoreQuantities: scope?.restoreQuantities ?? new Map<string, number>(),
     luckyDrawArgs: extraOf(state, isLuckyDrawCheckoutArgs),
     presentedAsSheet: false,
+    navigation: checkoutNavigation(context.router, state.key),
   });
 }
 
@@ -38,11 +45,6 @@ function orderConfirmation(state: AppRouteState): PageDescriptor {
   });
 }
 
-/** What the commerce pages take from where they are built: the router of the page. */
-export interface CommerceBuildContext {
-  readonly router: OrdersRouter;
-}
-
 export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
   const orderId = pathOrEmpty(state, 'id');
   switch (id) {
@@ -53,7 +55,7 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         partnerStoreSlug: query(state, 'partnerStoreSlug'),
       });
     case 'checkout':
-      return checkout(state);
+      return checkout(context, state);
     case 'orderConfirmation':
       return orderConfirmation(state);
     case 'orders':

@@ -26,7 +26,9 @@ describe('appUpdateAndroidMarketDetailsUrlForTest', () => {
     ['https://play.google.com/store/apps/details?id=a%20b&hl=en', 'market://details?id=a+b'],
     ['https://example.com/app', null],
     ['https://play.google.com/store/apps/details?id=', null],
-    ['market://details?id=com.other', null],
+    ['market://details?id=com.other', 'market://details?id=com.other'],
+    ['market://search?q=x&id=com.other', 'market://details?id=com.other'],
+    ['market://details?q=x', null],
     ['intent://details?id=com.other#Intent;end', null],
     ['not an address', null],
   ])('gives %j the store app address %j', (address, expected) => {
@@ -76,19 +78,30 @@ describe('openStoreForPolicy', () => {
     expect(platform.tried).toEqual(tried);
   });
 
-  it('refuses and logs store addresses from the server that are not web addresses', async () => {
+  it('follows a store address in the store\'s own "market:" form, then the web fallback', async () => {
+    const platform = launcher([MARKET, 'market://search?q=venwick']);
+    const opened = await openStoreForPolicy(
+      policy({ storeUrl: 'market://search?q=venwick', fallbackStoreUrl: PLAY }),
+      platform,
+      () => {},
+    );
+    expect(opened).toBe(true);
+    expect(platform.tried).toEqual([MARKET, 'market://search?q=venwick', PLAY]);
+  });
+
+  it('refuses and logs store addresses from the server of any other scheme', async () => {
     const lines: string[] = [];
     const platform = launcher();
     const opened = await openStoreForPolicy(
-      policy({ storeUrl: 'market://details?id=com.evil', fallbackStoreUrl: 'javascript:alert(1)' }),
+      policy({ storeUrl: 'intent://details?id=com.evil#Intent;end', fallbackStoreUrl: 'javascript:alert(1)' }),
       platform,
       (line) => lines.push(line),
     );
     expect(opened).toBe(false);
     expect(platform.tried).toEqual([]);
     expect(lines).toEqual([
-      '[AppUpdateGate] refused a store address that is not a web address: "market://details?id=com.evil"',
-      '[AppUpdateGate] refused a store address that is not a web address: "javascript:alert(1)"',
+      '[AppUpdateGate] refused a store address that is not a store address: "intent://details?id=com.evil#Intent;end"',
+      '[AppUpdateGate] refused a store address that is not a store address: "javascript:alert(1)"',
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import { CART_SHOPPERS } from '@test/api/account_tables';
 import { cartDb } from '@test/api/cart_tables';
-import { failNext, holdNext } from '@test/api/faults';
+import { clearFaults, failNext, holdNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { authDevice } from '@test/fixtures/auth_device';
 import { cartNavigation, renderInCartScope } from '@test/fixtures/cart_page_render';
@@ -138,7 +138,7 @@ describe('the cart page', () => {
     expect(vi.mocked(nav.goShopHome).mock.calls).toEqual([[null], ['maya']]);
   });
 
-  it('shows the loading cart with nothing to show as progress, and a failed load as the empty cart', async () => {
+  it('shows the loading cart with nothing to show as progress, and a failed load as the fault with a retry', async () => {
     const { container } = authDevice();
     const auth = container.read(authProvider.notifier);
     await auth.initialized;
@@ -153,8 +153,14 @@ describe('the cart page', () => {
     // lines (a busy machine can make one more, which would otherwise be answered).
     failNext('cart.get', { status: 503 }, 10);
     await act(async () => held.releaseAll());
-    expect(await screen.findByTestId('cart-empty', {}, slow)).toBeInTheDocument();
-    expect(screen.queryByText('Something went wrong')).toBeNull();
+    const retry = await screen.findByRole('button', { name: 'Retry' }, slow);
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
+    expect(screen.queryByText("Oops, You haven't added any items")).toBeNull();
+
+    clearFaults('cart.get');
+    await act(async () => retry.click());
+    expect(await screen.findByRole('region', { name: 'Venwick' }, slow)).toBeInTheDocument();
   }, 20_000);
 });
 

@@ -15,16 +15,17 @@ import { PopupControllerTriggers } from '@/core/popups/popup_controller';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { addressesProvider, authProvider } from '@/features/auth';
-import { CheckoutPage } from '@/features/checkout';
 import { partnerStoreContextProvider, storeShopName } from '@/features/partner_store';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
+import { EmptyState } from '@/shared/components/empty_state/empty_state';
+import { errorOutlineIcon } from '@/shared/components/icons/app_icon';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
-import { ApiCartItem } from '@/shared/models/cart';
+import type { ApiCartItem } from '@/shared/models/cart';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { User } from '@/shared/models/user';
 import { firstOrderDiscountLoaderSlot } from '@/shared/pricing/first_order_discount_slot';
@@ -33,7 +34,7 @@ import { membershipStatusSlot } from '@/shared/pricing/free_shipping_toast_state
 import { roundMoney } from '@/shared/utils/rounding';
 import { resolveCartErrorMessage } from '../models/cart_errors';
 import { cartActivitiesProvider, cartProvider } from '../providers/cart_provider';
-import { savedItemsProvider } from '../providers/saved_items_provider';
+import { savedActivitiesProvider, savedItemsProvider } from '../providers/saved_items_provider';
 import { batchShareText, moveLinesToWishlist, removeLines } from './cart_batch_actions';
 import { type CartCheckoutDeps, handleCartCheckout, handleSavedCheckout, SingleFlight } from './cart_checkout';
 import type { CartPageNavigation } from './cart_page_navigation';
@@ -61,6 +62,7 @@ import {
   resolveCartBottomShippingFee,
   toggledSectionSelection,
 } from './cart_sections';
+import { savedLinePrice } from './saved_for_later_view';
 import { useCartShippingEstimates } from './use_cart_shipping_estimates';
 import { CartBottomBar } from './widgets/cart_bottom_bar';
 import { CartCleanupSheet } from './widgets/cart_cleanup_sheet';
@@ -112,12 +114,15 @@ export function CartPage({ navigation }: CartPageProps) {
   const membershipStatus = useWatch(membershipStatusSlot);
   const displayConfig = useWatch(mobileProductDisplayConfigProvider);
   const savedItems = useWatch(savedItemsProvider).savedItems.items;
+  const savedActivities = useWatch(savedActivitiesProvider);
   const [ui, setUi] = useState<CartPageUiState>(INITIAL_CART_PAGE_STATE);
   const [batchRunning, setBatchRunning] = useState(false);
   const batchGuard = useRef(false);
   const [checkoutFlight] = useState(() => new SingleFlight());
 
   const campaigns = partnerShop != null || activities.status !== 'data' ? NO_CAMPAIGNS : activities.value;
+  const savedCampaigns =
+    partnerShop != null || savedActivities.status !== 'data' ? NO_CAMPAIGNS : savedActivities.value;
   const visibleItems = cartState.visibleItems;
   const selectedItems = cartState.selectedItems;
   const visibleLookup = useMemo(() => buildBundlePricingLookup(visibleItems, campaigns), [visibleItems, campaigns]);
@@ -284,7 +289,7 @@ export function CartPage({ navigation }: CartPageProps) {
     },
     openActivity: (activityId) => latest.current.navigation.openActivity(activityId),
     goHome: () => latest.current.navigation.goShopHome(null),
-    openCheckout: (itemIds) => void CheckoutPage.showAsSheet(container, new Map(), itemIds),
+    openCheckout: (itemIds) => latest.current.navigation.openCheckout(itemIds),
     toast: (message) => showTopToast(message),
     alive: () => latest.current.alive,
   });
@@ -405,6 +410,15 @@ export function CartPage({ navigation }: CartPageProps) {
             onShopNow={goShopHome}
           />
         );
+      case 'error':
+        return (
+          <EmptyState
+            icon={errorOutlineIcon}
+            title={resolveCartErrorMessage(l10n, cartState.error ?? '')}
+            actionLabel={t('action.retry')}
+            onAction={() => void container.read(cartProvider.notifier).refreshCart()}
+          />
+        );
       case 'list':
         return (
           <div className="lk-cart-page__list" data-testid="cart-tab">
@@ -445,7 +459,12 @@ export function CartPage({ navigation }: CartPageProps) {
         onShopNow={goShopHome}
       />
     ) : (
-      <SavedForLaterSection items={savedItems} showShipperInfo={showShipperInfo} actions={savedActions} />
+      <SavedForLaterSection
+        items={savedItems}
+        showShipperInfo={showShipperInfo}
+        actions={savedActions}
+        campaigns={savedCampaigns}
+      />
     );
 
   const bottomBar = () => {
@@ -464,7 +483,9 @@ export function CartPage({ navigation }: CartPageProps) {
       );
     }
     if (!onCartTab) {
-      const subtotal = roundMoney(savedItems.reduce((sum, item) => sum + ApiCartItem.lineTotal(item), 0));
+      const subtotal = roundMoney(
+        savedItems.reduce((sum, item) => sum + savedLinePrice(item, savedCampaigns.get(item.productId)), 0),
+      );
       return (
         <CartBottomBar
           subtotal={subtotal}

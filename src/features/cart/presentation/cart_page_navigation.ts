@@ -11,4 +11,6 @@ export interface CartPageNavigation {
   openStore(slug: string): void;
   /** Pushes a campaign's page over the cart. */
   openActivity(activityId: string): void;
+  /** Pushes the checkout page over the cart for these lines. */
+  openCheckout(itemIds: readonly string[]): void;
 }

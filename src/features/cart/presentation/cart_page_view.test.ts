@@ -30,7 +30,9 @@ describe('the cart tab', () => {
   it.each<[string, CartState, string]>([
     ['loading with nothing to show', stateOf([], { isLoading: true }), 'loading'],
     ['loading over lines already shown', stateOf([1], { isLoading: true }), 'list'],
-    ['a failed load with nothing to show', stateOf([], { error: 'error.network' }), 'empty'],
+    ['a failed load with nothing to show', stateOf([], { error: 'error.network' }), 'error'],
+    ['a server fault with nothing to show', stateOf([], { error: 'error.generic' }), 'error'],
+    ['a refused add with nothing to show', stateOf([], { error: 'product.stockLimitReached' }), 'empty'],
     ['an empty cart', stateOf([]), 'empty'],
     ['lines with an error', stateOf([1], { error: 'error.generic' }), 'list'],
   ])('shows %s as %s', (_case, state, content) => {

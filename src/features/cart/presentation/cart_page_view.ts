@@ -6,6 +6,7 @@ import type { PartnerShopInfo } from '@/features/partner_store';
 import type { Address } from '@/shared/models/address';
 import type { DateTimeValue } from '@/shared/utils/date_time';
 import { roundMoney } from '@/shared/utils/rounding';
+import { GENERIC_ERROR, NETWORK_ERROR } from '../models/cart_errors';
 import type { CartState } from '../models/cart_state';
 
 type Translate = (key: string) => string;
@@ -16,12 +17,16 @@ export function cartTabLabel(t: Translate, visibleItemCount: number): string {
   return visibleItemCount > 0 ? `${label} (${visibleItemCount})` : label;
 }
 
-export type CartTabContent = 'loading' | 'empty' | 'list';
+export type CartTabContent = 'loading' | 'empty' | 'list' | 'error';
 
-/** A failed load with nothing to show is the empty cart: the page has no error view of its own. */
+/**
+ * A cart that could not be loaded is not an empty cart: with nothing to show, a failed load gives the error with a
+ * retry, never "you haven't added any items". Any other error (a refused add) leaves the empty cart as it is.
+ */
 export function cartTabContent(state: CartState): CartTabContent {
   if (state.visibleItems.length > 0) return 'list';
-  return state.isLoading ? 'loading' : 'empty';
+  if (state.isLoading) return 'loading';
+  return state.error === NETWORK_ERROR || state.error === GENERIC_ERROR ? 'error' : 'empty';
 }
 
 /** The error to toast for a new state: a new, non-empty error while lines are on screen; else null. */

@@ -8,6 +8,7 @@ import type { ProductActivityInfo } from '@/shared/models/product_activity_info'
 import {
   type BundlePricingLookup,
   type BundlePricingState,
+  resolveActivityAwareSubtotal,
   resolveActivityAwareUnitPrice,
 } from '@/shared/pricing/fixed_bundle_allocation';
 import { roundMoney } from '@/shared/utils/rounding';
@@ -122,21 +123,41 @@ export class MerchantSection {
   }
 }
 
-const byLowerCaseName = (a: BundlePricingState, b: BundlePricingState): number => {
-  const left = a.activityInfo.activityName.toLowerCase();
-  const right = b.activityInfo.activityName.toLowerCase();
-  return left < right ? -1 : left > right ? 1 : 0;
+const compareLowerCase = (left: string, right: string): number => {
+  const a = left.toLowerCase();
+  const b = right.toLowerCase();
+  return a < b ? -1 : a > b ? 1 : 0;
 };
 
+const byLowerCaseName = (a: BundlePricingState, b: BundlePricingState): number =>
+  compareLowerCase(a.activityInfo.activityName, b.activityInfo.activityName);
+
+/** Platform builders first, then the others, each kind by its lower-cased name. */
+const platformFirstByName = (a: MerchantSectionBuilder, b: MerchantSectionBuilder): number =>
+  a.identity.isPlatform !== b.identity.isPlatform
+    ? a.identity.isPlatform
+      ? -1
+      : 1
+    : compareLowerCase(a.identity.merchantName, b.identity.merchantName);
+
+export interface GroupSectionsOptions {
+  /**
+   * How the merchant sections follow the campaign sections: in the order their first lines appear (the cart), or
+   * the platform's first and then by lower-cased name (checkout).
+   */
+  readonly merchantOrder?: 'firstSeen' | 'platformFirstByName';
+}
+
 /**
- * The cart tab's sections: the campaign sections by campaign name, then the merchant sections of the lines no
- * campaign took, in cart order. `bundleTitle` names a campaign without a name.
+ * The sections of a list of lines: the campaign sections by campaign name, then the merchant sections of the lines
+ * no campaign took. `bundleTitle` names a campaign without a name.
  */
 export function groupCartSections(
   items: readonly ApiCartItem[],
   lookup: BundlePricingLookup,
   shopName: ShopNameFunction,
   bundleTitle: string,
+  options: GroupSectionsOptions = {},
 ): MerchantSection[] {
   const groups = [...lookup.statesByActivityId.values()].sort(byLowerCaseName);
   const bundles = groups.map((state) => {
@@ -144,7 +165,9 @@ export function groupCartSections(
     return MerchantSection.forBundle(name === '' ? bundleTitle : name, state);
   });
   const loose = items.filter((item) => !lookup.statesByItemId.has(item.id));
-  return [...bundles, ...buildMerchantSections(loose, shopName).map(MerchantSection.forMerchant)];
+  const builders = buildMerchantSections(loose, shopName);
+  if (options.merchantOrder === 'platformFirstByName') builders.sort(platformFirstByName);
+  return [...bundles, ...builders.map(MerchantSection.forMerchant)];
 }
 
 /** The section key of one line, as the estimate signatures use it. */
@@ -178,17 +201,29 @@ function singleStorefront(items: readonly ApiCartItem[]): string | undefined {
   return ids.size === 1 ? [...ids][0] : undefined;
 }
 
+export interface PartnerShippingOptions {
+  /**
+   * What the threshold is measured against: unit prices times quantities (the cart), or the subtotal that counts a
+   * fixed-bundle group once (checkout).
+   */
+  readonly subtotal?: 'unitPrices' | 'activityAwareSubtotal';
+}
+
 /** The delivery fee of one storefront's lines: free from its threshold on, when it offers free shipping. */
-export function partnerStoreShippingCost(items: readonly ApiCartItem[], lookup: BundlePricingLookup): number | null {
+export function partnerStoreShippingCost(
+  items: readonly ApiCartItem[],
+  lookup: BundlePricingLookup,
+  options: PartnerShippingOptions = {},
+): number | null {
   if (singleStorefront(items) === undefined) return null;
   const reference = items[0];
   const fee = reference.partnerShippingFee;
   if (fee === undefined) return null;
   // Campaign prices do not count here; a fixed bundle's allocation does.
-  const subtotal = items.reduce(
-    (sum, item) => sum + resolveActivityAwareUnitPrice(item, NO_CAMPAIGNS, lookup) * item.quantity,
-    0,
-  );
+  const subtotal =
+    options.subtotal === 'activityAwareSubtotal'
+      ? resolveActivityAwareSubtotal(items, NO_CAMPAIGNS, lookup)
+      : items.reduce((sum, item) => sum + resolveActivityAwareUnitPrice(item, NO_CAMPAIGNS, lookup) * item.quantity, 0);
   const threshold = reference.partnerFreeShippingThreshold ?? 0;
   const free = reference.partnerFreeShippingEnabled === true && threshold > 0 && subtotal >= threshold;
   return roundMoney(free ? 0 : fee);

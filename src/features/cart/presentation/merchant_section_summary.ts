@@ -70,7 +70,7 @@ export interface MerchantSectionSummary {
   readonly bundleProgress: string | null;
 }
 
-type Translate = (key: string) => string;
+export type Translate = (key: string) => string;
 
 /** "$" and two decimals, no grouping. */
 export const sectionMoney = (amount: number): string => `$${roundMoney(amount).toFixed(2)}`;
@@ -119,8 +119,11 @@ function groupedByProduct(items: readonly ApiCartItem[]): ApiCartItem[][] {
   return [...groups.values()];
 }
 
+const groupAmountBy = (unitPrice: (item: ApiCartItem) => number, group: readonly ApiCartItem[]): number =>
+  group.reduce((sum, item) => sum + unitPrice(item) * item.quantity, 0);
+
 const groupAmount = (d: Derived, group: readonly ApiCartItem[]): number =>
-  group.reduce((sum, item) => sum + displayUnitPrice(d, item) * item.quantity, 0);
+  groupAmountBy((item) => displayUnitPrice(d, item), group);
 
 function merchantShippingCost(d: Derived): number {
   const lines = d.selected;
@@ -170,10 +173,28 @@ function shippingCost(d: Derived): number | null {
   return d.breakdown.fenloShippingFee;
 }
 
-/** The amount a merchant section still misses by the products' own rules; null when they cannot tell. */
-function clientMerchantRemaining(d: Derived): number | null {
+/** What the free-delivery hint of a merchant section is worked out from. */
+export interface MerchantHintInputs {
+  /** The section's selected lines. */
+  readonly selected: readonly ApiCartItem[];
+  /** The section's delivery cost; null while it is not known. */
+  readonly cost: number | null;
+  readonly breakdown: ShippingFeeBreakdown | undefined;
+  readonly goldSitewide: boolean;
+  /** The unit price a line is shown at. */
+  readonly unitPrice: (item: ApiCartItem) => number;
+}
+
+/**
+ * The amount a merchant section still misses by the products' own rules: free products are skipped, one product
+ * with a positive free threshold is measured, anything else cannot tell (null).
+ */
+export function merchantRuleRemaining(
+  selected: readonly ApiCartItem[],
+  unitPrice: (item: ApiCartItem) => number,
+): number | null {
   let thresholdGroup: { threshold: number; group: ApiCartItem[] } | undefined;
-  for (const group of groupedByProduct(d.selected)) {
+  for (const group of groupedByProduct(selected)) {
     const product = group[0].product;
     if (product?.shippingRule === 'FREE') continue;
     const threshold = product?.shippingFreeThreshold;
@@ -182,21 +203,39 @@ function clientMerchantRemaining(d: Derived): number | null {
     thresholdGroup = { threshold, group };
   }
   if (thresholdGroup === undefined) return 0;
-  return roundMoney(Math.max(0, thresholdGroup.threshold - groupAmount(d, thresholdGroup.group)));
+  return roundMoney(Math.max(0, thresholdGroup.threshold - groupAmountBy(unitPrice, thresholdGroup.group)));
 }
 
-function merchantHintText(d: Derived, cost: number | null, t: Translate): string | null {
-  if (d.selected.length === 0 || cost === null) return null;
+/**
+ * The hint of a merchant section: unlocked once delivery costs nothing; else the server's remainder for these
+ * products, none when the server names them without one, else the products' own rules.
+ */
+export function merchantFreeDeliveryHintText(inputs: MerchantHintInputs, t: Translate): string | null {
+  const { selected, cost } = inputs;
+  if (selected.length === 0 || cost === null) return null;
   if (cost <= 0)
-    return t(d.goldSitewide ? 'checkout.goldSitewideFreeDeliveryStatusUnlocked' : 'cart.freeDeliveryUnlocked');
-  const ids = shippingDetailProductIds(d.selected);
-  const ours = (d.breakdown?.merchantShippingDetails ?? []).filter((detail) => ids.has(detail.productId));
+    return t(inputs.goldSitewide ? 'checkout.goldSitewideFreeDeliveryStatusUnlocked' : 'cart.freeDeliveryUnlocked');
+  const ids = shippingDetailProductIds(selected);
+  const ours = (inputs.breakdown?.merchantShippingDetails ?? []).filter((detail) => ids.has(detail.productId));
   const fromServer = ours.find((detail) => detail.remainingToFreeShipping !== undefined)?.remainingToFreeShipping;
   let remaining: number | null;
   if (fromServer !== undefined) remaining = roundMoney(fromServer);
-  else remaining = ours.length > 0 ? null : clientMerchantRemaining(d);
+  else remaining = ours.length > 0 ? null : merchantRuleRemaining(selected, inputs.unitPrice);
   if (remaining === null || !(remaining > 0)) return null;
   return fillFirst(t('cart.freeDeliveryRemaining'), { amount: sectionMoney(remaining) });
+}
+
+function merchantHintText(d: Derived, cost: number | null, t: Translate): string | null {
+  return merchantFreeDeliveryHintText(
+    {
+      selected: d.selected,
+      cost,
+      breakdown: d.breakdown,
+      goldSitewide: d.goldSitewide,
+      unitPrice: (item) => displayUnitPrice(d, item),
+    },
+    t,
+  );
 }
 
 function freeDeliveryHint(d: Derived, cost: number | null, t: Translate): FreeDeliveryHint | null {

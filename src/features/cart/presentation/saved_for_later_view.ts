@@ -2,6 +2,9 @@
 
 import { ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { resolveCartItemDisplayPrice } from '@/shared/pricing/display_price';
+import { roundMoney } from '@/shared/utils/rounding';
 
 type Translate = (key: string) => string;
 
@@ -59,13 +62,22 @@ export interface SavedRowTexts {
   readonly price: string;
 }
 
-export function savedRowTexts(item: ApiCartItem, t: Translate): SavedRowTexts {
+/**
+ * What a saved line costs, quantity included: the unit price the cart line of the same product, SKU and campaign
+ * shows, so a line keeps its price when it moves between the tabs; a bundle's own total.
+ */
+export function savedLinePrice(item: ApiCartItem, activityInfo?: ProductActivityInfo): number {
+  if (item.bundle !== undefined) return ApiCartItem.lineTotal(item);
+  return roundMoney(resolveCartItemDisplayPrice(item, { activityInfo }).price * item.quantity);
+}
+
+export function savedRowTexts(item: ApiCartItem, t: Translate, activityInfo?: ProductActivityInfo): SavedRowTexts {
   const title = trimmed(item.product?.title);
   const options = ApiCartItem.selectedOptionsSummary(item).trim();
   const label = trimmed(item.productSku?.label);
   return {
     title: title === '' ? item.productId : title,
     second: options !== '' ? options : label !== '' ? label : t('product.size'),
-    price: `$${ApiCartItem.lineTotal(item).toFixed(2)}`,
+    price: `$${savedLinePrice(item, activityInfo).toFixed(2)}`,
   };
 }

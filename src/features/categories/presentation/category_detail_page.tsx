@@ -6,6 +6,7 @@ import { useContainer, useWatch } from '@/core/di';
 import { categoriesProvider, favoriteProductIdsProvider } from '@/features/product';
 import { useL10n } from '@/l10n/use_l10n';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
+import { LoadErrorState } from '@/shared/components/empty_state/load_error_state';
 import { categoryOutlineIcon, inventoryOutlineIcon } from '@/shared/components/icons/app_icon';
 import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
@@ -20,7 +21,6 @@ import {
 } from '../providers/category_providers';
 import { CategoryImage } from './widgets/category_image';
 import { CategoryProductGrid } from './widgets/category_product_grid';
-import { LoadErrorState } from './widgets/load_error_state';
 
 export interface CategoryDetailPageProps {
   /** The path's id; the empty text when it has none. */

@@ -10,6 +10,7 @@ import { categoriesProvider } from '@/features/product';
 import { localeProvider } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
+import { LoadErrorState } from '@/shared/components/empty_state/load_error_state';
 import { categoryOutlineIcon } from '@/shared/components/icons/app_icon';
 import { ChevronRightIcon } from '@/shared/components/icons/kit_icons';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
@@ -22,7 +23,6 @@ import type { CategoryPagesNavigation } from '../models/category_navigation';
 import { categoryProductsTarget, operationPillLabel, operationPillTarget } from '../models/category_page_rules';
 import { categoryOperationsProvider, refreshCategoryOverview } from '../providers/category_providers';
 import { CategoryImage } from './widgets/category_image';
-import { LoadErrorState } from './widgets/load_error_state';
 
 const SKELETON_CELLS = 8;
 

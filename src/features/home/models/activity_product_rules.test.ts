@@ -218,9 +218,13 @@ describe('layout and panels', () => {
 });
 
 describe('display products', () => {
-  it('prices a product without SKU at its campaign price and strikes the base price above it', () => {
+  it('prices a product without SKU at its campaign price and strikes what the shared display rule strikes', () => {
+    // The product page strikes the compare-at price against the campaign price: the card does the same.
     const percent = activityDisplayProduct(entry('e', { price: 40, compareAtPrice: 60, percentOff: 0.25 }));
-    expect([percent.price, percent.compareAtPrice]).toEqual([30, 40]);
+    expect([percent.price, percent.compareAtPrice]).toEqual([30, 60]);
+    // Without a compare-at price the base price is struck.
+    const bare = activityDisplayProduct(entry('e', { price: 40, percentOff: 0.25 }));
+    expect([bare.price, bare.compareAtPrice]).toEqual([30, 40]);
     // No campaign price (a fixed price of 0): the product's own prices.
     const none = activityDisplayProduct(entry('e', { price: 40, compareAtPrice: 60, discountPrice: 0 }));
     expect([none.price, none.compareAtPrice]).toEqual([40, 60]);
@@ -235,7 +239,7 @@ describe('display products', () => {
     const shown = activityDisplayProduct({ ...entry('e', { entrySku: own, discountPrice: 15 }), product: shirt });
     expect(shown).toMatchObject({
       price: 15,
-      compareAtPrice: 20,
+      compareAtPrice: 26,
       stockQuantity: 3,
       hasVariants: false,
       optionGroups: [],
@@ -243,7 +247,7 @@ describe('display products', () => {
       images: ['sku.jpg', 'a.jpg', 'b.jpg'],
     });
     expect(shown.skus).toHaveLength(1);
-    expect(shown.skus[0]).toMatchObject({ id: 'sku-sky', price: 15, compareAtPrice: 20, isDefault: true });
+    expect(shown.skus[0]).toMatchObject({ id: 'sku-sky', price: 15, compareAtPrice: 26, isDefault: true });
     const noPicture = activityDisplayProduct({ ...entry('e', { entrySku: sku({ imageUrl: '' }) }), product: shirt });
     expect(noPicture.images).toEqual(['a.jpg', 'sku.jpg', 'b.jpg']);
   });

@@ -12,6 +12,7 @@ import {
 import { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { ProductSku } from '@/shared/models/product_sku';
+import { resolveDetailDisplayPrice } from '@/shared/pricing/display_price';
 import type { DateTimeValue } from '@/shared/utils/date_time';
 
 export const OFFLINE_SALES_CHANNEL = 'OFFLINE';
@@ -47,9 +48,22 @@ export function activityEffectivePrice(entry: ActivityProductEntry): number {
   return ActivityProductEntry.campaignPrice(entry) ?? activityBasePrice(entry);
 }
 
-/** The base price when the campaign price is below it: the price a card strikes through. */
-export function activityStruckPrice(base: number, campaignPrice: number | undefined): number | undefined {
-  return campaignPrice !== undefined && base > campaignPrice ? base : undefined;
+/**
+ * The price a campaign card strikes through: the one the shared display rule gives the same product, SKU and
+ * campaign price (the SKU's or product's compare-at price, else the base price), so a card, the product page, a
+ * swatch and a cart line agree; none without a campaign price or when it is not above it.
+ */
+export function activityStruckPrice(
+  entry: { readonly product: Product; readonly sku?: ProductSku },
+  campaignPrice: number | undefined,
+): number | undefined {
+  if (campaignPrice === undefined) return undefined;
+  const { compareAtPrice } = resolveDetailDisplayPrice(
+    entry.product,
+    ProductActivityInfo.create({ discountPrice: campaignPrice }),
+    { selectedSku: entry.sku },
+  );
+  return compareAtPrice !== undefined && compareAtPrice > campaignPrice ? compareAtPrice : undefined;
 }
 
 // ---- filter tags ---------------------------------------------------------------------------
@@ -261,7 +275,7 @@ function campaignDisplayProduct(entry: {
   readonly campaignPrice: number | undefined;
 }): Product {
   const { product, sku, campaignPrice } = entry;
-  const struck = activityStruckPrice(activityBasePrice(entry), campaignPrice);
+  const struck = activityStruckPrice(entry, campaignPrice);
   if (sku === undefined) {
     return {
       ...product,
@@ -396,4 +410,13 @@ export function resolveActivityHeader(activity: PlatformActivity, promotional: b
 /** The grid's portrait backdrop: campaigns of the portrait layout, in either layout. */
 export function hasPortraitBackdrop(activity: PlatformActivity): boolean {
   return isPortraitLayout(activity);
+}
+
+/**
+ * A campaign that is over: the server says so, or its end has passed. Its prices no longer hold, so its page shows
+ * the end instead of products at those prices.
+ */
+export function isActivityEnded(activity: Pick<PlatformActivity, 'status' | 'endDate'>, nowMs: number): boolean {
+  if (activity.status.trim().toUpperCase() === 'ENDED') return true;
+  return activity.endDate !== undefined && activity.endDate.epochMs < nowMs;
 }

@@ -4,7 +4,7 @@
 import { DEFAULT_MIN_REVIEW_COUNT_TO_SHOW, type ProductReviewDisplayConfig } from '@/shared/models/display_settings';
 import { Product } from '@/shared/models/product';
 import type { ProductSku } from '@/shared/models/product_sku';
-import { activityBasePrice, activityStruckPrice } from './activity_product_rules';
+import { activityStruckPrice } from './activity_product_rules';
 
 type Translate = (key: string) => string;
 
@@ -49,7 +49,7 @@ export function campaignCardPrices(
   displayProduct: Product,
 ): { readonly price: number; readonly compareAt?: number } {
   const price = campaignPrice ?? Product.displayPrice(displayProduct);
-  const struck = activityStruckPrice(activityBasePrice(entry), campaignPrice);
+  const struck = activityStruckPrice(entry, campaignPrice);
   return { price, compareAt: struck ?? Product.displayCompareAtPrice(displayProduct) };
 }
 

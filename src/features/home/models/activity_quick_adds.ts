@@ -13,7 +13,6 @@ import {
 import { Product } from '@/shared/models/product';
 import type { ProductSku } from '@/shared/models/product_sku';
 import {
-  activityBasePrice,
   activityOptionPreselection,
   activityProductInfo,
   activityStruckPrice,
@@ -48,7 +47,7 @@ function campaignPrices(
   return {
     displayPriceOverride: campaignPrice,
     displayCompareAtPriceOverride:
-      activityStruckPrice(activityBasePrice(entry), campaignPrice) ?? Product.displayCompareAtPrice(displayProduct),
+      activityStruckPrice(entry, campaignPrice) ?? Product.displayCompareAtPrice(displayProduct),
   };
 }
 

@@ -38,6 +38,19 @@ describe('the views of the campaign page', () => {
     expect(await screen.findByRole('button', { name: 'All' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['the server says has ended', 'act_winter'],
+    ['ended by its date while still marked active', 'act_lapsed'],
+  ])('shows a campaign %s as over, with none of its prices and no add', async (_, id) => {
+    seedCampaign('act_lapsed', 2, { endDate: '2024-02-01T00:00:00Z' });
+    await openPage(id);
+    expect(await screen.findByText('This campaign has ended')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Shop Now' })).toBeInTheDocument();
+    expect(screen.queryByText(/% OFF/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
+    expect(screen.queryByRole('article')).toBeNull();
+  });
+
   it('shows a locked campaign as locked, with the rules button of its search bar', async () => {
     await openPage('act_vip');
     expect(await screen.findByTestId('activity-locked')).toBeInTheDocument();

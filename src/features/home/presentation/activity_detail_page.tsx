@@ -7,6 +7,7 @@
 import './activity_detail_page.css';
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { type AsyncValue, useContainer, useWatch } from '@/core/di';
+import { systemClockProvider } from '@/core/di/graph/client_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { isNetworkError } from '@/core/network/api_errors';
 import { responsive } from '@/core/theme';
@@ -62,6 +63,7 @@ import {
 } from '../models/activity_page_selection';
 import {
   activityDisplayProduct,
+  isActivityEnded,
   isActivityQuickAddEnabled,
   isBlank,
   resolveActivityHeader,
@@ -78,7 +80,7 @@ import {
   NoImageActivityHeader,
   PortraitActivityHeader,
 } from './widgets/activity_headers';
-import { RoundedBackArrowIcon, SavingsIcon } from './widgets/activity_icons';
+import { inventoryIcon, RoundedBackArrowIcon, SavingsIcon } from './widgets/activity_icons';
 import { ActivityLockedBody } from './widgets/activity_locked_body';
 import { type ActivityCardActions, ActivityProductsSection } from './widgets/activity_products';
 import {
@@ -276,6 +278,25 @@ export default function ActivityDetailPage({ campaignId, navigation }: ActivityD
                 <LoadingShimmer itemCount={LOADING_ITEMS} layout="grid" crossAxisCount={2} childAspectRatio={0.65} />
               </div>
             )}
+          </div>
+        </SplitSlideZone>
+      </PageFrame>
+    );
+  }
+
+  if (isActivityEnded(activity, container.read(systemClockProvider)())) {
+    return (
+      <PageFrame screenName={SCREEN_NAME} location={navigation.location}>
+        {searchBar({})}
+        <SplitSlideZone>
+          <div className="lk-activity-page__body">
+            <EmptyState
+              icon={inventoryIcon}
+              title={l10n.translate('activity.ended')}
+              message={l10n.translate('activity.endedMessage')}
+              actionLabel={l10n.translate('action.shopNow')}
+              onAction={navigation.goHome}
+            />
           </div>
         </SplitSlideZone>
       </PageFrame>

@@ -42,7 +42,7 @@ describe('the quick adds of the campaign lists', () => {
   const online = campaign({ id: 'act-1', name: 'Spring', percentOff: 0.1 });
   const offline = campaign({ id: 'act-1', name: 'Market', salesChannel: 'OFFLINE' });
 
-  it('adds a grid entry at its campaign price with its SKU chosen and the base price struck through', async () => {
+  it("adds a grid entry at its campaign price with its SKU chosen and the SKU's compare-at price struck through", async () => {
     const shirt = entry('e1', {
       price: 40,
       entrySku: sku({ id: 'sku-blue-l', price: 30 }),
@@ -62,7 +62,8 @@ describe('the quick adds of the campaign lists', () => {
       sourceSurface: 'shop_the_deal',
       activityInfoKnown: true,
       displayPriceOverride: 21,
-      displayCompareAtPriceOverride: 30,
+      // The SKU's own compare-at price, as the product page strikes it against the campaign price.
+      displayCompareAtPriceOverride: 25,
       activityInfo: { activityId: 'act-1', discountPrice: 21, cashbackBoostAmount: 2, percentOff: 0.1 },
     });
   });

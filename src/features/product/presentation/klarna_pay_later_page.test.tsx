@@ -66,7 +66,7 @@ describe('the amount', () => {
     await settle();
     expect(box()).toHaveValue('149');
     expect(payLaterAsks()).toEqual([null, '14900']);
-    expect(cards()).toEqual(['$37.25 x4 Month best', '$13.66 x12 Month', '$24.83 x6 Month']);
+    expect(cards()).toEqual(['$37.25 x4 /2Wks best', '$13.66 x12 Month', '$24.83 x6 Month']);
   });
 
   it('a typed amount is committed, written back and asked for; the same amount again asks nothing', async () => {

@@ -73,21 +73,54 @@ describe('which record the page shows', () => {
     expect(button('Buy Now')).toBeEnabled();
   });
 
-  it.each([
-    ['a 404 shows the passed record, buyable', 404, true],
-    ['a 500 shows that the product is gone', 500, false],
-  ])('%s', async (_, status, fallback) => {
-    failNext('products.detail', { status, message: 'nope' });
+  it('a 404 shows the passed record, buyable', async () => {
+    failNext('products.detail', { status: 404, message: 'nope' });
     const passed = Product.fromJson(productJson({ id: 'p-desk-lamp', title: 'Passed Lamp', stockQuantity: 3 }));
     renderPage({ productId: 'p-desk-lamp', initialProduct: passed });
     await settle();
-    if (fallback) {
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Passed Lamp');
+    expect(button('Add to Cart')).toBeEnabled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  // A failure is not the product's absence: the fault is told with a retry, and what was on screen stays.
+  const failures = [
+    ['a 500', { status: 500, message: 'nope' }, 1, 'Something went wrong'],
+    ['a 503', { status: 503 }, 1, 'Something went wrong'],
+    ['a malformed body', 'malformed-json', 1, 'Something went wrong'],
+    ['an empty body', 'empty-body', 1, 'Something went wrong'],
+    ['a dropped connection, every try', 'network-error', 3, 'Network error. Please check your connection.'],
+  ] as const;
+
+  it.each(failures)(
+    '%s keeps the passed record as a preview, tells the fault and retries',
+    async (_, fault, times, text) => {
+      failNext('products.detail', fault, times);
+      const passed = Product.fromJson(productJson({ id: 'p-desk-lamp', title: 'Passed Lamp', stockQuantity: 3 }));
+      renderPage({ productId: 'p-desk-lamp', initialProduct: passed });
+      await settle(10_000);
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Passed Lamp');
-      expect(button('Add to Cart')).toBeEnabled();
-    } else {
-      expect(screen.getByText('Product is no longer available')).toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'View More' })).toBeEnabled();
-    }
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(button('Buy Now')).toBeDisabled();
+      expect(screen.queryByText('Product is no longer available')).toBeNull();
+
+      fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Desk Lamp');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(button('Buy Now')).toBeEnabled();
+    },
+  );
+
+  it.each(failures)('%s without a passed record tells the fault with a retry', async (_, fault, times, text) => {
+    failNext('products.detail', fault, times);
+    renderPage({ productId: 'p-desk-lamp' });
+    await settle(10_000);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Product is no longer available')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Desk Lamp');
   });
 
   it('a removed product without a passed record says it is gone', async () => {
@@ -243,18 +276,18 @@ describe('prices and pay later', () => {
     renderPage({ productId: 'p-floor-lamp' });
     await settle();
     const strip = screen.getByTestId('pay-later-strip');
-    const cards = within(strip).getAllByRole('button', { pressed: undefined, name: /Month/ });
+    const cards = within(strip).getAllByRole('button', { pressed: undefined, name: /Month|2Wks/ });
     expect(cards.map((card) => [card.getAttribute('aria-label'), card.getAttribute('aria-pressed')])).toEqual([
       ['$13.66 x12 Month', 'true'],
       ['$24.83 x6 Month', 'false'],
-      ['$37.25 x4 Month', 'false'],
+      ['$37.25 x4 /2Wks', 'false'],
     ]);
     expect(bigPrice()).toHaveTextContent('$13.66 x12 Month');
     expect(screen.getByText('Typical Price: $149.00')).toBeInTheDocument();
 
     fireEvent.click(cards[2]);
-    expect(bigPrice()).toHaveTextContent('$37.25 x4 Month');
-    expect(within(strip).getByRole('button', { name: '$37.25 x4 Month' })).toHaveAttribute('aria-pressed', 'true');
+    expect(bigPrice()).toHaveTextContent('$37.25 x4 /2Wks');
+    expect(within(strip).getByRole('button', { name: '$37.25 x4 /2Wks' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(within(strip).getByRole('button', { name: '$24.83 x6 Month' }));
     expect(bigPrice()).toHaveTextContent('$24.83 x6 Month');
   });

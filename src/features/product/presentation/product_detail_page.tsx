@@ -15,12 +15,14 @@ import { shareRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { rumFrameTrackerProvider, rumPageTrackerProvider } from '@/core/di/graph/rum_providers';
 import { appOriginProvider, shareImageFetchProvider, shareSheetProvider } from '@/core/di/graph/share_providers';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
+import { isNotFoundError } from '@/core/network/api_errors';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { cartActivitiesProvider, cartProvider } from '@/features/cart';
 import { partnerStoreContextProvider } from '@/features/partner_store';
 import { useL10n } from '@/l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { AppButton } from '@/shared/components/controls/app_button';
+import { LoadErrorState } from '@/shared/components/empty_state/load_error_state';
 import { ProductImageFlightCoordinator } from '@/shared/components/images/product_image_flight';
 import { playProductImageFlight } from '@/shared/components/images/product_image_flight_transition';
 import {
@@ -75,6 +77,7 @@ import { type PurchaseBarBuilder, showProductAllReviewsSheet } from './product_d
 import { DetailTabs, FloatingDetailActions, ProductDetailTopBar } from './product_detail/detail_parts';
 import { DetailScroll } from './product_detail/detail_scroll';
 import { fullScreenGallerySlot, RelatedProductsRow } from './product_detail/detail_section_slots';
+import { ProductLoadFailureBar } from './product_detail/product_load_failure_bar';
 import { productPageNavigationSlot } from './product_detail/product_page_navigation';
 import {
   addToCart,
@@ -113,18 +116,36 @@ export interface ProductDetailPageProps {
 const FLIGHT_MS = 420;
 const NO_TAGS: readonly ProductTag[] = [];
 
-/** Which record to show for the fetch's state, and whether it is only a preview. */
-export function shownProduct(
-  detail: AsyncValue<Product>,
-  initialProduct: Product | undefined,
-): { readonly product?: Product; readonly previewing: boolean; readonly failed: boolean } {
+export interface ShownProduct {
+  readonly product?: Product;
+  readonly previewing: boolean;
+  /** The server said the product does not exist. */
+  readonly failed: boolean;
+  /** The fetch failed for another reason (no connection, a time-out, a server fault): the error to tell, with a retry. */
+  readonly unreachable?: unknown;
+}
+
+/**
+ * Which record to show for the fetch's state, and whether it is only a preview. Only "not found" means the product
+ * is gone; any other failure keeps the opener's record as a preview (its buttons stay off) and is told as the fault
+ * it is, so an offline shopper is never told the product no longer exists.
+ */
+export function shownProduct(detail: AsyncValue<Product>, initialProduct: Product | undefined): ShownProduct {
   if (detail.value !== undefined) return { product: detail.value, previewing: false, failed: false };
   if (detail.status === 'loading')
     return { product: initialProduct, previewing: initialProduct !== undefined, failed: false };
-  if (detail.status === 'error' && shouldUseFallbackProduct(initialProduct !== undefined, detail.error)) {
-    return { product: initialProduct, previewing: false, failed: false };
+  if (detail.status !== 'error') return { previewing: false, failed: false };
+  if (isNotFoundError(detail.error)) {
+    return shouldUseFallbackProduct(initialProduct !== undefined, detail.error)
+      ? { product: initialProduct, previewing: false, failed: false }
+      : { previewing: false, failed: true };
   }
-  return { previewing: false, failed: detail.status === 'error' };
+  return {
+    product: initialProduct,
+    previewing: initialProduct !== undefined,
+    failed: false,
+    unreachable: detail.error ?? new Error('product load failed'),
+  };
 }
 
 function valueOr<T>(value: AsyncValue<T>, fallback: T): T {
@@ -243,7 +264,8 @@ export function ProductDetailPage({
   const cartState = useWatch(cartProvider);
   const cartActivities = useWatch(cartActivitiesProvider);
 
-  const { product, previewing, failed } = shownProduct(detail, initialProduct);
+  const { product, previewing, failed, unreachable } = shownProduct(detail, initialProduct);
+  const retryLoad = useCallback(() => container.invalidate(productDetailProvider(productId)), [container, productId]);
   const slug = partnerSlug?.trim() || undefined;
   const isBundle = product !== undefined && Product.isBundle(product);
   const campaign = isBundle || activity.status !== 'data' ? null : activity.value;
@@ -383,7 +405,9 @@ export function ProductDetailPage({
   if (product === undefined) {
     return (
       <div className="lk-pdp lk-pdp--center" ref={pageRef}>
-        {failed ? (
+        {unreachable !== undefined ? (
+          <LoadErrorState error={unreachable} onRetry={retryLoad} />
+        ) : failed ? (
           <div className="lk-pdp-gone">
             <p className="lk-pdp-gone__text">{l10n.translate('product.noLongerAvailable')}</p>
             <AppButton label={l10n.translate('product.viewMore')} variant="outline" onPress={navigation.goHome} />
@@ -502,6 +526,7 @@ export function ProductDetailPage({
   return (
     <AnalyticsPageTracker screenName="product_detail_page">
       <div className="lk-pdp" ref={pageRef} data-previewing={previewing}>
+        {unreachable !== undefined && <ProductLoadFailureBar error={unreachable} onRetry={retryLoad} />}
         <ShellBottomBarScrollListener>
           <SplitSlideZone>
             <DetailScroll

@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
 import { ApiCartItem } from '@/shared/models/cart';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { groupSavedItems, savedRowTexts } from '../saved_for_later_view';
 import { CartActionIconButton } from './cart_action_icon_button';
 import { ImageOutlinedIcon } from './cart_glyphs';
@@ -22,9 +23,11 @@ export interface SavedForLaterSectionProps {
   readonly items: readonly ApiCartItem[];
   readonly showShipperInfo: boolean;
   readonly actions: SavedLineActions;
+  /** The saved products' campaigns by product id. */
+  readonly campaigns?: ReadonlyMap<string, ProductActivityInfo>;
 }
 
-export function SavedForLaterSection({ items, showShipperInfo, actions }: SavedForLaterSectionProps) {
+export function SavedForLaterSection({ items, showShipperInfo, actions, campaigns }: SavedForLaterSectionProps) {
   const t = useL10n().translate;
   const groups = groupSavedItems(items, t, showShipperInfo);
   return (
@@ -42,7 +45,12 @@ export function SavedForLaterSection({ items, showShipperInfo, actions }: SavedF
             </header>
           )}
           {group.items.map((item) => (
-            <SavedForLaterRow key={item.id} item={item} actions={actions} />
+            <SavedForLaterRow
+              key={item.id}
+              item={item}
+              actions={actions}
+              activityInfo={campaigns?.get(item.productId)}
+            />
           ))}
         </section>
       ))}
@@ -50,9 +58,17 @@ export function SavedForLaterSection({ items, showShipperInfo, actions }: SavedF
   );
 }
 
-function SavedForLaterRow({ item, actions }: { item: ApiCartItem; actions: SavedLineActions }) {
+function SavedForLaterRow({
+  item,
+  actions,
+  activityInfo,
+}: {
+  item: ApiCartItem;
+  actions: SavedLineActions;
+  activityInfo?: ProductActivityInfo;
+}) {
   const t = useL10n().translate;
-  const texts = savedRowTexts(item, t);
+  const texts = savedRowTexts(item, t, activityInfo);
   const imageUrl = ApiCartItem.displayImageUrl(item);
   const imageBox = useRef<HTMLSpanElement>(null);
   const open = () => {

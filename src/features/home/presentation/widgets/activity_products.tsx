@@ -14,7 +14,6 @@ import type { OptionSelection, Product } from '@/shared/models/product';
 import { DEFAULT_ACTIVITY_NAV_COLOR, parseHomeActivityBackgroundColor } from '../../models/activity_colors';
 import type { ActivityGridFlags, ActivityPageSelection } from '../../models/activity_page_selection';
 import {
-  activityBasePrice,
   activityDisplayProduct,
   activityOptionPreselection,
   activityStruckPrice,
@@ -68,7 +67,7 @@ export function ActivityEntryCard({
         shrinkWrapTextSection
         inStockOverride={enabled}
         priceOverride={campaignPrice}
-        compareAtPriceOverride={activityStruckPrice(activityBasePrice(entry), campaignPrice)}
+        compareAtPriceOverride={activityStruckPrice(entry, campaignPrice)}
         sectionId={ACTIVITY_PRODUCTS_SECTION}
         sourceType="activity"
         sourceId={activity.id}

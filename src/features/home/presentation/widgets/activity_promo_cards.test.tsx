@@ -83,7 +83,7 @@ describe('ActivityTopPicksPanel', () => {
 });
 
 describe('ActivityFeaturedProductsPanel', () => {
-  it('strikes a regular price above the campaign price, else falls back to the product’s own', async () => {
+  it('strikes the price the product page strikes against the campaign price, else the product’s own', async () => {
     const entries = [
       featured('p-lamp', 0, { title: 'Lamp', price: 20, compareAtPrice: 30, discountPrice: 15 }),
       featured('p-vase', 1, { title: 'Vase', price: 20, compareAtPrice: 26, discountPrice: 20 }),
@@ -98,7 +98,7 @@ describe('ActivityFeaturedProductsPanel', () => {
       />,
     );
     const card = (name: string) => screen.getByRole('article', { name });
-    expect(card('Lamp').querySelector('s')?.textContent).toBe('$20.00');
+    expect(card('Lamp').querySelector('s')?.textContent).toBe('$30.00');
     expect(card('Vase').querySelector('s')?.textContent).toBe('$26.00');
     expect(card('Mug').querySelector('s')?.textContent).toBe('$14.00');
     expect(within(card('Mug')).getByTestId('promo-price')).toHaveTextContent('$12.00');
@@ -188,8 +188,9 @@ describe('ActivityHeroProductCard', () => {
     );
   };
 
+  // The SKU's compare-at price (12) is what the product page strikes against the campaign price, whatever the SKU costs.
   it.each([
-    [10, '$10.00'],
+    [10, '$12.00'],
     [8, '$12.00'],
   ])('a campaign price of 8 over a SKU price of %s strikes %s', async (skuPrice, struck) => {
     await show(hero(false, skuPrice));

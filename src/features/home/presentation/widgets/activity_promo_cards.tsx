@@ -24,12 +24,7 @@ import {
   type PlatformActivity,
 } from '@/shared/models/platform_activity';
 import { type OptionSelection, Product } from '@/shared/models/product';
-import {
-  activityBasePrice,
-  activityItemKey,
-  activityOptionPreselection,
-  activityStruckPrice,
-} from '../../models/activity_product_rules';
+import { activityItemKey, activityOptionPreselection, activityStruckPrice } from '../../models/activity_product_rules';
 import {
   activityPromoSubLabel,
   activityStockLabel,
@@ -511,7 +506,7 @@ export function ActivityFeaturedProductsPanel({
                 imageUrl={entry.cardImageUrl}
                 price={campaignPrice}
                 // Struck only by a regular price above the campaign's; else the card's own compare-at price.
-                compareAt={activityStruckPrice(activityBasePrice(entry), campaignPrice)}
+                compareAt={activityStruckPrice(entry, campaignPrice)}
               />
             </li>
           );

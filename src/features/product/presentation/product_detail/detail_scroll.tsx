@@ -167,6 +167,7 @@ export function DetailScroll(props: DetailScrollProps) {
                 group={group}
                 chosen={props.chosenOptions}
                 onPick={(value) => props.onPickOption(group.name, value)}
+                campaign={campaign ?? undefined}
               />
             ))}
           </div>

@@ -7,7 +7,9 @@ import { ImageNotSupportedIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { plainPriceText } from '@/shared/components/product_card/product_card_rules';
 import { Product } from '@/shared/models/product';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductOptionGroup } from '@/shared/models/product_sku';
+import { resolveDetailDisplayPrice } from '@/shared/pricing/display_price';
 import { isColorGroup, type OptionChoice, type OptionValues, optionChoices } from '../../models/product_detail_rules';
 
 function ColorSkuCard({
@@ -76,9 +78,11 @@ export interface ProductSkuOptionSectionProps {
   /** Every chosen value, this group's included. */
   readonly chosen: OptionValues;
   readonly onPick: (value: string) => void;
+  /** The product's campaign: each colour card shows what the page would show with its SKU picked. */
+  readonly campaign?: ProductActivityInfo;
 }
 
-export function ProductSkuOptionSection({ product, group, chosen, onPick }: ProductSkuOptionSectionProps) {
+export function ProductSkuOptionSection({ product, group, chosen, onPick, campaign }: ProductSkuOptionSectionProps) {
   const choices = optionChoices(product, group, chosen);
   const picked = choices.find((choice) => choice.selected);
   const colors = isColorGroup(group.name);
@@ -93,7 +97,7 @@ export function ProductSkuOptionSection({ product, group, chosen, onPick }: Prod
             <ColorSkuCard
               key={choice.value}
               choice={choice}
-              price={choice.sku?.price ?? product.price}
+              price={resolveDetailDisplayPrice(product, campaign, { selectedSku: choice.sku }).price}
               imageUrl={Product.imageUrlForSku(product, choice.sku)}
               onTap={() => onPick(choice.value)}
             />

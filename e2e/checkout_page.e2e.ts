@@ -1,0 +1,168 @@
+import { expect, type Page, test } from '@playwright/test';
+import { bar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { picturesIn } from './pictures_in';
+import { TEST_PAGES_URL } from './test_pages_address';
+
+// A new shopper signs up, puts a product of a merchant and one the shop ships in the cart, checks out from the cart
+// (the sections and their rows) and adds a first address there, then buys one of them now from its page (the sheet
+// over that page) and goes back: the cart is as it was.
+
+const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
+// A fresh address each run: a fixture server kept from an earlier run must not know it.
+const EMAIL = `e2e-checkout-${Date.now()}@shop.online`;
+
+// Whichever purchase bar takes taps: the floating one while it shows, else the inline one.
+const purchaseBar = (page: Page) =>
+  page.getByTestId('floating-purchase-bar').or(page.locator('.lk-pdp-inline-bar__bar:not([inert])'));
+
+/** Pushes a location in the running app, as a link inside it would (a reload would forget the sign-in). */
+async function goInApp(page: Page, location: string) {
+  await page.evaluate(
+    (target) => void (window as unknown as { appRouter: { push(location: string): unknown } }).appRouter.push(target),
+    location,
+  );
+}
+
+async function mailedCode(page: Page, email: string): Promise<string> {
+  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+async function settled(page: Page) {
+  await picturesIn(page);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/**
+ * A new shopper is greeted on the home feed by the preference survey and the shop's offers, whenever their round
+ * comes: the survey is answered (the answers do not matter here) and an offer closed, as a shopper would.
+ */
+async function answerGreetings(page: Page) {
+  const survey = page.getByRole('dialog', { name: 'Welcome to Venwick!' });
+  await page.addLocatorHandler(survey, () => answerSurvey(page));
+  const offer = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Open offer' }) });
+  await page.addLocatorHandler(offer, () => offer.getByRole('button', { name: 'Close' }).click());
+}
+
+async function answerSurvey(page: Page) {
+  const dialog = page.getByRole('dialog', { name: 'Welcome to Venwick!' });
+  for (const label of ['Home', 'Kitchen']) await dialog.getByRole('button', { name: label, exact: true }).click();
+  await dialog.getByRole('button', { name: /^Who do you shop for\?/ }).click();
+  await page.getByRole('menuitemcheckbox', { name: 'My family' }).click();
+  await dialog.getByRole('heading', { name: 'Welcome to Venwick!' }).click();
+  await dialog.getByRole('button', { name: 'Claim $5 Bonus & Start Shopping' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function addToCart(page: Page, productId: string, title: string) {
+  await goInApp(page, `/product/${productId}`);
+  await expect(visibleTitle(page)).toHaveText(title);
+  await purchaseBar(page).getByRole('button', { name: 'Add to Cart' }).tap();
+  await expect(page.getByText('Added Successfully')).toBeVisible();
+  await expect(page.getByText('Added Successfully')).toBeHidden();
+}
+
+/** The cart page's lines as title and quantity, in the order shown. */
+async function cartLines(page: Page): Promise<string[]> {
+  await tab(page, /^Cart/).tap();
+  await expect(visibleTitle(page)).toHaveText('My Cart');
+  const rows = page.locator('[data-line-id]');
+  await expect(rows.first()).toBeVisible();
+  return rows.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-line-id') ?? ''));
+}
+
+test('a new shopper checks out the cart by sections, and a buy-now sheet left unpaid leaves the cart as it was', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems = collectProblems(page);
+  // The whole app as a guest; the shopper signs up through its own sign-in page.
+  await page.goto(`${TEST_PAGES_URL}/?show=signed-in-app&signIn=later`);
+  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await page.waitForFunction(() => 'appRouter' in window);
+  await answerGreetings(page);
+  await goInApp(page, '/login?from=%2Fcart');
+  await page.getByRole('textbox', { name: 'Email' }).fill(EMAIL);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm your number' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, EMAIL));
+  await expect(page).toHaveURL(/\/cart$/, { timeout: SHELL_TIMEOUT });
+
+  await addToCart(page, 'p-serving-bowl', 'Speckled Serving Bowl');
+  await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
+  const before = await cartLines(page);
+  expect(before).toHaveLength(2);
+
+  // Check Out pushes the checkout for the selected lines: the shop's own section first, then the merchant's.
+  await page.getByRole('button', { name: 'Check Out' }).tap();
+  await expect(page).toHaveURL(/\/checkout$/);
+  const checkout = page.locator('.lk-checkout');
+  await expect(checkout.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+  // The delivery section, then the shop's own section and the merchant's.
+  await expect(checkout.getByRole('region')).toHaveCount(3);
+  expect(
+    await checkout.getByRole('region').evaluateAll((regions) => regions.map((r) => r.getAttribute('aria-label'))),
+  ).toEqual(['Delivery to', 'Venwick', 'Clayhouse']);
+  await expect(checkout.getByRole('region', { name: 'Clayhouse' }).getByRole('listitem')).toContainText(
+    'Speckled Serving Bowl',
+  );
+  await expect(checkout.getByRole('region', { name: 'Venwick' })).toContainText('Shipped by Venwick Logistics');
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_page_sections.png' });
+  await expectNoGraveViolations(page, '.lk-checkout');
+
+  // The new account's first address, added from the delivery section in the address sheet.
+  const delivery = checkout.getByRole('region', { name: 'Delivery to' });
+  await delivery.getByRole('button', { name: 'Add Address' }).tap();
+  const addressSheet = page.getByRole('dialog', { name: 'Edit Address' });
+  await addressSheet.getByRole('textbox', { name: /^Address: Search/ }).fill('500');
+  await addressSheet.getByRole('button', { name: /500 Congress Ave/ }).tap();
+  await addressSheet.getByRole('textbox', { name: 'Full Name: First and Last Name' }).fill('Ada Lane');
+  await addressSheet.getByRole('textbox', { name: 'Phone Number' }).fill('5125550199');
+  await expect(addressSheet.getByRole('switch', { name: 'Set as Default' })).toBeChecked();
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_address_sheet.png' });
+  await expectNoGraveViolations(page, '.lk-address-sheet');
+  await addressSheet.getByRole('button', { name: 'Save Address' }).tap();
+  await expect(addressSheet).toBeHidden();
+  await expect(delivery).toContainText('Ada Lane');
+  await expect(delivery).toContainText('500 Congress Ave');
+  await expect(delivery).toContainText('Austin, TX 78701');
+  await expect(delivery).toContainText('******0199');
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_with_address.png' });
+  await expectNoGraveViolations(page, '.lk-checkout');
+
+  await checkout.getByRole('button', { name: 'Back' }).tap();
+  await expect(visibleTitle(page)).toHaveText('My Cart');
+
+  // Buy Now over the vase's page: the checkout sheet for that one line, the page still under it.
+  await goInApp(page, '/product/p-vase');
+  await expect(visibleTitle(page)).toHaveText('Ribbed Glass Vase');
+  await purchaseBar(page).getByRole('button', { name: 'Buy Now' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Checkout' });
+  await expect(sheet.getByRole('listitem')).toHaveCount(1);
+  await expect(sheet.getByRole('listitem')).toContainText('Ribbed Glass Vase');
+  await expect(page).toHaveURL(/\/product\/p-vase$/);
+  await settled(page);
+  const box = await sheet.boundingBox();
+  expect(box?.height).toBeCloseTo(874 * 0.92, 0);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_sheet.png' });
+  await expectNoGraveViolations(page, '.lk-checkout-sheet');
+
+  await sheet.getByRole('button', { name: 'Back' }).tap();
+  await expect(sheet).toBeHidden();
+  await expect(visibleTitle(page)).toHaveText('Ribbed Glass Vase');
+
+  // The browser's back over an open sheet runs the sheet's own back: the sheet closes, the product page stays.
+  await purchaseBar(page).getByRole('button', { name: 'Buy Now' }).tap();
+  await expect(sheet.getByRole('listitem')).toHaveCount(1);
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(visibleTitle(page)).toHaveText('Ribbed Glass Vase');
+  expect(await cartLines(page)).toEqual(before);
+  await expect(tab(page, /^Cart/)).toHaveAccessibleName('Cart 2');
+  expect(problems).toEqual([]);
+});

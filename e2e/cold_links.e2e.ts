@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+
+// Links opened cold, as a shopper taps them outside the app: each lands where it points once start-up is done.
+
+const TIMEOUT = 20_000;
+
+test('a cold link to the sign-in page opens the sign-in page, not the home', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page).toHaveURL(/\/login$/, { timeout: TIMEOUT });
+  await expect(page.getByRole('button', { name: 'Continue', exact: true }).first()).toBeVisible({ timeout: TIMEOUT });
+  await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toHaveCount(0);
+  await page.screenshot({ path: 'node_modules/.tmp/cold_link_login.png' });
+});
+
+test('a guest opening the in-person market registration is asked to sign up, not told they are not eligible', async ({
+  page,
+}) => {
+  await page.goto('/offline-market/register?event_id=act_market');
+  await expect(page.getByRole('button', { name: 'Continue', exact: true }).first()).toBeVisible({ timeout: TIMEOUT });
+  await expect(page.getByText('Not Eligible')).toHaveCount(0);
+  await page.screenshot({ path: 'node_modules/.tmp/cold_link_market.png' });
+});

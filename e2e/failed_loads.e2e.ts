@@ -1,0 +1,126 @@
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { openAt } from './app_shell';
+import { TEST_PAGES_URL } from './test_pages_address';
+
+// A shopper who loses the network, or meets a server that fails, is told so with a way back: a page whose code
+// cannot load shows the app's own offline or new-version view (never the router's developer page) and its retry
+// brings the page; a product or cart that cannot load shows the fault with a retry and loses nothing.
+
+const TIMEOUT = 20_000;
+const PRODUCT_CODE = '**/assets/product_detail_page-*';
+const ROUTER_ERROR = /Unexpected Application Error|Unable to preload CSS|Failed to fetch dynamically/;
+
+const failureView = (page: Page) => page.getByTestId('load-failure');
+
+/** Opens the home and taps the Ceramic Mug tile of its feed, before the product page's code was ever fetched. */
+async function tapMugOnHome(page: Page) {
+  const tile = page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.tap();
+}
+
+test('offline, a product opened from the home shows the offline view; back online, retry opens the product', async ({
+  page,
+  context,
+}) => {
+  const codeAsked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/assets/product_detail_page-')) codeAsked.push(request.url());
+  });
+  await openAt(page, '/');
+  await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeAttached({
+    timeout: TIMEOUT,
+  });
+  expect(codeAsked).toEqual([]);
+
+  await context.setOffline(true);
+  await tapMugOnHome(page);
+  await expect(failureView(page)).toBeVisible({ timeout: TIMEOUT });
+  await expect(failureView(page)).toContainText("You're offline");
+  await expect(page.getByText(ROUTER_ERROR)).toHaveCount(0);
+  await page.screenshot({ path: 'node_modules/.tmp/failed_loads_offline.png' });
+
+  await context.setOffline(false);
+  await failureView(page).getByRole('button', { name: 'Retry' }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
+  await expect(failureView(page)).toHaveCount(0);
+});
+
+test('a product page whose code is gone shows the new-version view; its retry reloads into the product', async ({
+  page,
+}) => {
+  let failing = true;
+  let refused = 0;
+  await page.route(PRODUCT_CODE, async (route: Route) => {
+    if (!failing) return route.continue();
+    refused += 1;
+    return route.fulfill({ status: 404, body: 'Not Found' });
+  });
+  await openAt(page, '/');
+  await tapMugOnHome(page);
+  await expect(failureView(page)).toBeVisible({ timeout: TIMEOUT });
+  await expect(failureView(page)).toContainText('A new version of the app is available');
+  await expect(page.getByText(ROUTER_ERROR)).toHaveCount(0);
+  expect(refused).toBeGreaterThanOrEqual(1);
+  await page.screenshot({ path: 'node_modules/.tmp/failed_loads_new_version.png' });
+
+  failing = false;
+  await failureView(page).getByRole('button', { name: 'Retry' }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
+});
+
+const FAULTS = [
+  [
+    'a 500',
+    (route: Route) => route.fulfill({ status: 500, json: { message: 'Internal server error' } }),
+    'Something went wrong',
+  ],
+  ['a time-out', (route: Route) => route.abort('timedout'), 'Network error. Please check your connection.'],
+  [
+    'a network failure',
+    (route: Route) => route.abort('internetdisconnected'),
+    'Network error. Please check your connection.',
+  ],
+] as const;
+
+for (const [name, fault, text] of FAULTS) {
+  test(`the product page under ${name}: the fault with a retry, never "no longer available"`, async ({ page }) => {
+    let failing = true;
+    await page.route('**/api/v1/products/p-desk-lamp', (route) => (failing ? fault(route) : route.continue()));
+    await openAt(page, '/product/p-desk-lamp');
+    await expect(page.getByText(text)).toBeVisible({ timeout: TIMEOUT });
+    await expect(page.getByText('Product is no longer available')).toHaveCount(0);
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).tap();
+    await expect(page.getByRole('heading', { level: 1, name: 'Desk Lamp' })).toBeVisible({ timeout: TIMEOUT });
+  });
+
+  test(`the cart under ${name}: the fault with a retry, never the empty cart, and every line after it`, async ({
+    page,
+  }) => {
+    let failing = true;
+    // Every cart call fails while the fault holds: the load, and the sync of the sign-in that also answers the cart.
+    await page.route(/\/api\/v1\/cart(\/|\?|$)/, (route) => (failing ? fault(route) : route.continue()));
+    await page.goto(`${TEST_PAGES_URL}/cart?show=signed-in-app&shopper=cart`);
+    await expect(page.getByText(text)).toBeVisible({ timeout: TIMEOUT });
+    await expect(page.getByText("Oops, You haven't added any items")).toHaveCount(0);
+    if (name === 'a network failure') await page.screenshot({ path: 'node_modules/.tmp/failed_loads_cart.png' });
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).tap();
+    await expect(page.getByRole('region', { name: 'Any 3 for $30' })).toBeVisible({ timeout: TIMEOUT });
+  });
+}
+
+test("a guest's cart stays whole while the products it holds cannot be fetched", async ({ page }) => {
+  await openAt(page, '/product/p-desk-lamp');
+  const bar = page.getByTestId('floating-purchase-bar').or(page.locator('.lk-pdp-inline-bar__bar:not([inert])'));
+  await bar.getByRole('button', { name: 'Add to Cart' }).tap({ timeout: TIMEOUT });
+  const cartTab = page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
+  await expect(cartTab).toHaveAccessibleName('Cart 1', { timeout: TIMEOUT });
+
+  await page.route('**/api/v1/products/**', (route) => route.abort('internetdisconnected'));
+  await page.goto('/cart');
+  await expect(page.getByText('Desk Lamp').first()).toBeVisible({ timeout: TIMEOUT });
+  await expect(page.getByText("Oops, You haven't added any items")).toHaveCount(0);
+  await expect(cartTab).toHaveAccessibleName('Cart 1');
+});

@@ -1,0 +1,143 @@
+import { CART_SHOPPERS } from '@test/api/account_tables';
+import { authDevice } from '@test/fixtures/auth_device';
+import { renderInCartScope } from '@test/fixtures/cart_page_render';
+import { productJson } from '@test/fixtures/product_json';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Container } from '@/core/di';
+import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
+import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
+import { authProvider } from '@/features/auth';
+import { cartProvider } from '@/features/cart';
+import { Product } from '@/shared/models/product';
+import { dateTimeFromMs } from '@/shared/utils/date_time';
+import { CheckoutPageView } from './checkout_page';
+import type { CheckoutNavigation } from './use_checkout_page';
+
+async function signedInContainer(): Promise<Container> {
+  const { container } = authDevice();
+  const auth = container.read(authProvider.notifier);
+  await auth.initialized;
+  await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
+  await waitFor(() => expect(container.read(cartProvider).selectedItems.length).toBeGreaterThan(0));
+  return container;
+}
+
+function navigation(canPop: boolean) {
+  const lifted = vi.fn();
+  const nav: CheckoutNavigation = {
+    canPop: () => canPop,
+    pop: vi.fn(),
+    goCart: vi.fn(),
+    closeSheet: vi.fn(),
+    guardBack: vi.fn(() => lifted),
+    openStore: vi.fn(),
+    openProduct: vi.fn(),
+    chooseAddress: vi.fn(async () => null),
+  };
+  return { nav, lifted };
+}
+
+/** The merchant sections, below the delivery section. */
+const sectionNames = () =>
+  screen
+    .getAllByRole('region')
+    .map((region) => region.getAttribute('aria-label'))
+    .filter((name) => name !== 'Delivery to');
+
+describe('the checkout page', () => {
+  it('lists the cart’s selected lines by section, holds popups back while open and lets them go after', async () => {
+    const container = await signedInContainer();
+    const { nav, lifted } = navigation(true);
+    const unmount = await renderInCartScope(
+      container,
+      <CheckoutPageView restoreQuantities={new Map()} presentedAsSheet={false} navigation={nav} />,
+    );
+
+    expect(screen.getByRole('heading', { level: 1, name: 'Checkout' })).toBeInTheDocument();
+    const delivery = screen.getByRole('region', { name: 'Delivery to' });
+    await waitFor(() => expect(delivery).toHaveTextContent('Casey Cart'));
+    expect(delivery).toHaveTextContent('200 Lavaca St');
+    expect(delivery).toHaveTextContent('******0142');
+    expect(sectionNames()).toEqual(['Any 3 for $30', 'Venwick', 'Clayhouse']);
+    const venwick = screen.getByRole('region', { name: 'Venwick' });
+    expect(within(venwick).getByText('Shipped by Venwick Logistics')).toBeInTheDocument();
+    expect(within(venwick).getByText('Subtotal')).toBeInTheDocument();
+    expect(within(venwick).getByText('--')).toBeInTheDocument();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$190.10');
+    await waitFor(() => expect(container.read(checkoutPopupSuppressionProvider)).toBe(1));
+
+    // Unticking a section leaves its lines out of the amount to pay; ticking it again brings them back.
+    act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$168.50');
+    act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$190.10');
+
+    act(() => unmount());
+    expect(lifted).toHaveBeenCalled();
+    await waitFor(() => expect(container.read(checkoutPopupSuppressionProvider)).toBe(0));
+  });
+
+  it('shows only a buy-now’s lines and, on back, gives the reused line its quantity back before going to the cart', async () => {
+    const container = await signedInContainer();
+    // The buy-now reused the shopper's line of two bowls for one.
+    const line = container.read(cartProvider).itemById('ci_casey_bowl');
+    if (line === undefined) throw new Error('the shopper has a line of bowls');
+    await act(() => container.read(cartProvider.notifier).updateQuantity(line.id, 1));
+    const { nav } = navigation(false);
+    await renderInCartScope(
+      container,
+      <CheckoutPageView
+        scopedItemIds={[line.id]}
+        restoreQuantities={new Map([[line.id, line.quantity]])}
+        presentedAsSheet={false}
+        navigation={nav}
+      />,
+    );
+
+    expect(sectionNames()).toHaveLength(1);
+    const [row] = screen.getAllByRole('listitem');
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(within(row).getByText('1')).toBeInTheDocument();
+
+    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    await waitFor(() => expect(nav.goCart).toHaveBeenCalledTimes(1));
+    expect(container.read(cartProvider).itemById(line.id)?.quantity).toBe(line.quantity);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('checks a prize out as its only line without selectors, and has the draw’s record fetched again when it closes', async () => {
+    const container = await signedInContainer();
+    const invalidate = vi.spyOn(container, 'invalidate');
+    const prize = {
+      recordId: 'r9',
+      product: Product.fromJson(productJson({ id: 'p-prize', title: 'Prize Kettle', price: 30 })),
+      giftPrice: 0,
+      shippingFee: 0,
+      giftExpiresAt: dateTimeFromMs(Date.UTC(2030, 0, 1)),
+    };
+    const { nav } = navigation(true);
+    const unmount = await renderInCartScope(
+      container,
+      <CheckoutPageView
+        luckyDrawArgs={prize}
+        restoreQuantities={new Map()}
+        presentedAsSheet={false}
+        navigation={nav}
+      />,
+    );
+
+    expect(sectionNames()).toEqual(['Venwick']);
+    expect(screen.getByRole('timer')).toHaveTextContent(/^Pay In \d{2,}:\d{2}:\d{2} To Complete Your Order$/);
+    const [row] = screen.getAllByRole('listitem');
+    expect(within(row).getByText('Prize Kettle')).toBeInTheDocument();
+    expect(within(row).getByText('$0.00')).toBeInTheDocument();
+    expect(within(row).getByText('$30.00')).toBeInTheDocument();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$0.00');
+
+    act(() => unmount());
+    await waitFor(() => expect(invalidate).toHaveBeenCalledWith(luckyDrawRecordProvider));
+    expect(invalidate).toHaveBeenCalledWith(luckyDrawEligibilityProvider);
+  });
+});

@@ -1,0 +1,144 @@
+// The checkout screen: an app bar, one scrolling column of cards and a fixed bottom bar with the amount to pay.
+// The route shows it at "/checkout"; the buy-now sheet shows the same page over the calling screen. The page
+// watches its state through `useCheckoutPage` and draws it; every rule lives in `models/`.
+
+import './checkout_page.css';
+import { useL10n } from '@/l10n/use_l10n';
+import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
+import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
+import { toDate } from '@/shared/utils/date_time';
+import { checkoutMoney } from '../models/checkout_section_view';
+import {
+  type CheckoutIntents,
+  type CheckoutModel,
+  type CheckoutNavigation,
+  type CheckoutPageArgs,
+  useCheckoutPage,
+} from './use_checkout_page';
+import { LuckyDrawGiftExpiresNotice, PaymentStatusBanner, SameDayShipBanner } from './widgets/checkout_banners';
+import { CheckoutDeliverySection } from './widgets/checkout_delivery_section';
+import { CheckoutMerchantSectionCard } from './widgets/checkout_merchant_section_card';
+
+export interface CheckoutPageProps extends CheckoutPageArgs {
+  readonly navigation: CheckoutNavigation;
+}
+
+/**
+ * The cards of the column, top to bottom. The guest form, benefit, summary and preview cards are the places their
+ * cards take as they arrive.
+ */
+const CARD_ORDER = [
+  'luckyDrawNotice',
+  'delivery',
+  'merchantSections',
+  'luckyDrawCredits',
+  'deliveryDetails',
+  'coins',
+  'cashbackExcluded',
+  'activityDeliveryDetails',
+  'activityVoucher',
+  'activityCashPreview',
+  'sameDayBanner',
+  'giftPreview',
+  'summary',
+  'paymentStatus',
+] as const;
+
+type CardName = (typeof CARD_ORDER)[number];
+
+function MerchantSections({ model, intents }: { model: CheckoutModel; intents: CheckoutIntents }) {
+  const { lines } = model;
+  return lines.sections.map((section) => (
+    <CheckoutMerchantSectionCard
+      key={section.cacheKey}
+      section={section}
+      breakdown={undefined}
+      membershipShippingDiscount={0}
+      shippingPointsValue={0}
+      membershipStatus={model.membershipStatus}
+      userTier={model.userTier}
+      campaigns={model.campaigns}
+      lookup={lines.activeLookup}
+      showShipperInfo={model.showShipperInfo}
+      hideSelection={model.hideSelection}
+      hideShipping={model.hideShipping}
+      partnerShop={model.partnerShop}
+      selectedIds={lines.selectedIds}
+      onOpenStore={intents.openStore}
+      onToggleSection={(selected) => intents.toggleSection(section, selected)}
+      onToggleItem={intents.toggleItem}
+      onOpenProduct={intents.openProduct}
+    />
+  ));
+}
+
+function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutIntents) {
+  switch (name) {
+    case 'luckyDrawNotice': {
+      const deadline = model.luckyDrawArgs?.giftExpiresAt;
+      return model.luckyDrawArgs === undefined ? null : (
+        <LuckyDrawGiftExpiresNotice key={name} deadlineMs={deadline == null ? null : toDate(deadline).getTime()} />
+      );
+    }
+    case 'delivery':
+      return model.activityExclusive || model.guestFormShown ? null : (
+        <CheckoutDeliverySection
+          key={name}
+          address={model.address}
+          loading={model.addressesLoading}
+          errorText={model.addressesError}
+          onEdit={intents.editAddress}
+        />
+      );
+    case 'merchantSections':
+      return <MerchantSections key={name} model={model} intents={intents} />;
+    case 'sameDayBanner':
+      return model.activityExclusive || model.giftCardOnly || model.isLuckyDraw ? null : (
+        <SameDayShipBanner key={name} />
+      );
+    case 'paymentStatus':
+      return model.paymentMessage === null ? null : (
+        <PaymentStatusBanner key={name} message={model.paymentMessage} step={model.paymentStep} />
+      );
+    default:
+      return null;
+  }
+}
+
+export function CheckoutPageView({ navigation, ...args }: CheckoutPageProps) {
+  const l10n = useL10n();
+  const t = l10n.translate;
+  const { model, intents } = useCheckoutPage(args, navigation);
+  return (
+    <AnalyticsPageTracker screenName="checkout_page">
+      <div className={model.presentedAsSheet ? 'lk-checkout lk-checkout--sheet' : 'lk-checkout'}>
+        <header className="lk-checkout__bar">
+          <button type="button" className="lk-checkout__back" aria-label={t('action.back')} onClick={intents.back}>
+            <ArrowBackIosIcon className="lk-checkout__back-icon" />
+          </button>
+          <h1 className="lk-checkout__title">{t('checkout.title')}</h1>
+        </header>
+        <main className="lk-checkout__list">{CARD_ORDER.map((name) => renderCard(name, model, intents))}</main>
+        <footer className="lk-checkout__bottom">
+          <div className="lk-checkout__total">
+            <span className="lk-checkout__total-label">{t('cart.total')}</span>
+            <span className="lk-checkout__total-amount" data-testid="checkout-total">
+              {checkoutMoney(model.total)}
+            </span>
+          </div>
+          <button
+            type="button"
+            className="lk-checkout__pay"
+            disabled={!model.canPay}
+            aria-busy={model.isProcessing}
+            onClick={model.canPay ? intents.pay : undefined}
+          >
+            {t('cart.checkout')}
+          </button>
+        </footer>
+      </div>
+    </AnalyticsPageTracker>
+  );
+}
+
+export default CheckoutPageView;

@@ -1,0 +1,287 @@
+// The checkout page's state as one record: what the page watches, the lines it covers (worked out afresh from the
+// cart on every change, never stored), and the intents its controls send. The rules live in `models/`; this hook
+// only wires them to the providers and to the page's life.
+
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContainer, useWatch } from '@/core/di';
+import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
+import { paymentProvider } from '@/core/di/graph/checkout_providers';
+import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
+import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
+import { isNetworkError } from '@/core/network/api_errors';
+import type { PaymentStep } from '@/core/services/payment_state';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { addressesProvider, authProvider } from '@/features/auth';
+import { cartActivitiesProvider, cartProvider, type MerchantSection } from '@/features/cart';
+import { type PartnerShopInfo, partnerStoreContextProvider, storeShopName } from '@/features/partner_store';
+import { useL10n } from '@/l10n/use_l10n';
+import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import type { Address } from '@/shared/models/address';
+import type { ApiCartItem } from '@/shared/models/cart';
+import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
+import type { MembershipStatus } from '@/shared/models/membership_status';
+import { resolveActivityAwareSubtotal } from '@/shared/pricing/fixed_bundle_allocation';
+import { activityCheckoutAddress, effectiveCheckoutAddress } from '../models/checkout_address';
+import {
+  buildLuckyDrawCartItem,
+  type CampaignMap,
+  type CheckoutDerivation,
+  type CheckoutEntry,
+  type CheckoutSelection,
+  deriveCheckout,
+  IMPLICIT_SELECTION,
+  isGiftCardOnlyCheckout,
+  NO_CAMPAIGNS,
+  resolveCartActivities,
+  resolveCheckoutItemSelectionChange,
+} from '../models/checkout_lines';
+import { type CheckoutLeaveTarget, CheckoutPageSession, leaveCheckout } from '../models/checkout_page_session';
+import { CheckoutPopupHold } from '../models/checkout_popup_hold';
+import { CheckoutScopeRestore } from '../models/checkout_scope_restore';
+import { checkoutMembershipSlot } from '../providers/checkout_membership_slot';
+
+/** What the route or the sheet gives the page. */
+export interface CheckoutPageArgs {
+  /** Absent for the cart's selection. */
+  readonly scopedItemIds?: readonly string[];
+  readonly restoreQuantities: ReadonlyMap<string, number>;
+  readonly luckyDrawArgs?: LuckyDrawCheckoutArgs;
+  readonly presentedAsSheet: boolean;
+}
+
+/** Where the page may send the shopper; the app fills it for the route, the sheet for itself. */
+export interface CheckoutNavigation extends Omit<CheckoutLeaveTarget, 'presentedAsSheet'> {
+  /**
+   * Makes every system back (the browser's and the device's) run `handler` instead of leaving the page; returns
+   * what lifts the guard.
+   */
+  guardBack(handler: () => void): () => void;
+  openStore(slug: string): void;
+  openProduct(productId: string): void;
+  /** Pushes the address book to choose from, the shown address marked; completes with the chosen one, or none. */
+  chooseAddress(selectedAddressId: string | null): Promise<Address | null>;
+}
+
+/** What the sheet's page may do with the router under it; the sheet closes itself. */
+export type CheckoutSheetNavigation = Omit<CheckoutNavigation, 'closeSheet'>;
+
+/** What the page shows besides the frame's texts; a sheet loads them before it opens. */
+export const CHECKOUT_PAGE_TEXTS = ['checkout', 'cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error'];
+
+export interface CheckoutModel {
+  readonly presentedAsSheet: boolean;
+  readonly isLuckyDraw: boolean;
+  readonly luckyDrawArgs?: LuckyDrawCheckoutArgs;
+  readonly lines: CheckoutDerivation;
+  readonly campaigns: CampaignMap;
+  readonly membershipStatus: MembershipStatus | null;
+  readonly userTier: string | undefined;
+  readonly showShipperInfo: boolean;
+  readonly partnerShop: PartnerShopInfo | null;
+  readonly isProcessing: boolean;
+  readonly paymentStep: PaymentStep;
+  readonly paymentMessage: string | null;
+  /** Neither the lines' nor the sections' ticks are shown. */
+  readonly hideSelection: boolean;
+  readonly hideShipping: boolean;
+  readonly activityExclusive: boolean;
+  readonly giftCardOnly: boolean;
+  /** Where the order goes, when there is an address. */
+  readonly address: Address | null;
+  readonly addressesLoading: boolean;
+  /** Why the address book could not be shown. */
+  readonly addressesError: string | null;
+  /** The guest delivery form stands in for the address. */
+  readonly guestFormShown: boolean;
+  /** What the bottom bar shows to pay. */
+  readonly total: number;
+  readonly canPay: boolean;
+}
+
+export interface CheckoutIntents {
+  back(): void;
+  toggleItem(itemId: string, selected: boolean): void;
+  toggleSection(section: MerchantSection, selected: boolean): void;
+  openStore(slug: string): void;
+  openProduct(productId: string): void;
+  editAddress(): void;
+  pay(): void;
+}
+
+function isActivityExclusive(items: readonly ApiCartItem[]): boolean {
+  return items.length > 0 && items.every((item) => item.product?.activityExclusive === true);
+}
+
+export function useCheckoutPage(
+  args: CheckoutPageArgs,
+  navigation: CheckoutNavigation,
+): { model: CheckoutModel; intents: CheckoutIntents } {
+  const container = useContainer();
+  const l10n = useL10n();
+  const cartState = useWatch(cartProvider);
+  const activities = useWatch(cartActivitiesProvider);
+  const auth = useWatch(authProvider);
+  const payment = useWatch(paymentProvider);
+  const membership = useWatch(checkoutMembershipSlot);
+  const displayConfig = useWatch(mobileProductDisplayConfigProvider);
+  const partnerShop = useWatch(partnerStoreContextProvider);
+  const user = auth.user ?? null;
+
+  const latestNavigation = useRef(navigation);
+  latestNavigation.current = navigation;
+  const [openedAsGuest] = useState(() => user === null);
+  const [luckyDrawItem] = useState(() =>
+    args.luckyDrawArgs === undefined ? null : buildLuckyDrawCartItem(args.luckyDrawArgs, user?.id),
+  );
+  const [selection, setSelection] = useState<CheckoutSelection>(IMPLICIT_SELECTION);
+  const [lastCampaigns, setLastCampaigns] = useState<CampaignMap>(NO_CAMPAIGNS);
+  const [isProcessing] = useState(false);
+  const [paymentMessage, setPaymentMessage] = useState<string | null>(null);
+  const [selectedAddress, setSelectedAddress] = useState<Address | null>(null);
+  const addresses = useWatch(addressesProvider);
+
+  const [session] = useState(
+    () =>
+      new CheckoutPageSession({
+        restore: new CheckoutScopeRestore(
+          {
+            state: () => container.read(cartProvider),
+            removeItem: (id) => container.read(cartProvider.notifier).removeItem(id),
+            updateQuantity: (id, quantity) => container.read(cartProvider.notifier).updateQuantity(id, quantity),
+            clearBuyNowScopedItem: (id) => container.read(cartProvider.notifier).clearBuyNowScopedItem(id),
+          },
+          args.restoreQuantities,
+        ),
+        hold: new CheckoutPopupHold(container.read(checkoutPopupSuppressionProvider.notifier)),
+        leave: () => leaveCheckout({ ...latestNavigation.current, presentedAsSheet: args.presentedAsSheet }),
+        startLoads: () => {
+          void container.read(addressesProvider.notifier).load();
+          container.read(paymentProvider.notifier).reset();
+          void container.read(checkoutMembershipSlot).loadStatus();
+        },
+        onEnd: () => {
+          if (args.luckyDrawArgs === undefined) return;
+          container.invalidate(luckyDrawRecordProvider);
+          container.invalidate(luckyDrawEligibilityProvider);
+        },
+        afterFirstFrame: afterNextFrame,
+        later: (callback) => void setTimeout(callback, 0),
+      }),
+  );
+  session.processing = isProcessing;
+
+  useEffect(() => {
+    session.mount();
+    const lift = latestNavigation.current.guardBack(() => void session.back());
+    return () => {
+      lift();
+      session.unmount();
+    };
+  }, [session]);
+
+  const isLuckyDraw = args.luckyDrawArgs !== undefined;
+  const fresh = activities.status === 'data' ? activities.value : undefined;
+  const campaigns = resolveCartActivities({ isLuckyDraw, inPartnerStore: partnerShop != null, fresh }, lastCampaigns);
+  useEffect(() => {
+    if (campaigns !== lastCampaigns && campaigns.size > 0) setLastCampaigns(campaigns);
+  }, [campaigns, lastCampaigns]);
+
+  const entry = useMemo<CheckoutEntry>(
+    () => ({ scopedItemIds: args.scopedItemIds, luckyDrawArgs: args.luckyDrawArgs }),
+    [args.scopedItemIds, args.luckyDrawArgs],
+  );
+  const languageCode = l10n.locale.languageCode;
+  const bundleTitle = l10n.translate('cart.bundleActivityCardTitle');
+  const lines = useMemo(
+    () =>
+      deriveCheckout({
+        entry,
+        cartState,
+        luckyDrawItem,
+        campaigns,
+        selection,
+        bundleTitle,
+        shopName: (name) => storeShopName(languageCode, name),
+      }),
+    [entry, cartState, luckyDrawItem, campaigns, selection, bundleTitle, languageCode],
+  );
+
+  const activityExclusive = isActivityExclusive(lines.activeItems);
+  const book = addresses.status === 'data' ? addresses.value : (addresses.value ?? []);
+  const address = activityExclusive
+    ? activityCheckoutAddress(user?.id)
+    : effectiveCheckoutAddress(book, selectedAddress, null);
+  let addressesError: string | null = null;
+  if (addresses.status === 'error') {
+    addressesError = l10n.translate(isNetworkError(addresses.error) ? 'error.network' : 'error.generic');
+  }
+  const guestFormShown = user === null || openedAsGuest;
+  const total = resolveActivityAwareSubtotal(lines.activeItems, campaigns, lines.activeLookup);
+  const model: CheckoutModel = {
+    presentedAsSheet: args.presentedAsSheet,
+    isLuckyDraw,
+    luckyDrawArgs: args.luckyDrawArgs,
+    lines,
+    campaigns,
+    membershipStatus: membership.status,
+    userTier: user?.membershipTier,
+    showShipperInfo: displayConfig.status !== 'data' || displayConfig.value.showMerchantBrandShipperInfo,
+    partnerShop: partnerShop ?? null,
+    isProcessing,
+    paymentStep: payment.step,
+    paymentMessage,
+    hideSelection: activityExclusive || isLuckyDraw,
+    hideShipping: activityExclusive || isLuckyDraw || partnerShop != null,
+    activityExclusive,
+    giftCardOnly: isGiftCardOnlyCheckout(lines.activeItems),
+    address,
+    addressesLoading: addresses.status === 'loading',
+    addressesError,
+    guestFormShown,
+    total,
+    canPay: !isProcessing && lines.activeItems.length > 0 && !guestFormShown,
+  };
+
+  const allItemIds = lines.sections.flatMap((section) => section.items.map((item) => item.id));
+  const intents: CheckoutIntents = {
+    back: () => void session.back(),
+    toggleItem: (itemId, selected) =>
+      setSelection((current) => resolveCheckoutItemSelectionChange(allItemIds, current, [itemId], selected)),
+    toggleSection: (section, selected) =>
+      setSelection((current) =>
+        resolveCheckoutItemSelectionChange(
+          allItemIds,
+          current,
+          section.items.map((item) => item.id),
+          selected,
+        ),
+      ),
+    openStore: (slug) => navigation.openStore(slug),
+    openProduct: (productId) => navigation.openProduct(productId),
+    editAddress: () => {
+      const adopt = (chosen: Address) => {
+        setSelectedAddress(chosen);
+        setPaymentMessage(null);
+        container.read(paymentProvider.notifier).reset();
+      };
+      const choose = async () => {
+        const chosen = await latestNavigation.current.chooseAddress(address?.id ?? null);
+        if (!session.isMounted) return;
+        if (chosen !== null) adopt(chosen);
+        await container.read(addressesProvider.notifier).load();
+      };
+      void (async () => {
+        if (address !== null) return choose();
+        // No address yet: the quick sheet first; "enter it manually" leads to the address book.
+        const { EditAddressSheet } = await import('./widgets/edit_address_sheet');
+        const result = await EditAddressSheet.show(rootOverlayHostKey);
+        if (result === undefined || !session.isMounted) return;
+        if (result.manualEntry) return choose();
+        if (result.address !== null) adopt(result.address);
+      })();
+    },
+    // The payment flow takes the button over; until then a tap has nothing to start.
+    pay: () => {},
+  };
+  return { model, intents };
+}

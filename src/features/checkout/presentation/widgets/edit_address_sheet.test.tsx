@@ -1,0 +1,136 @@
+import { CART_SHOPPERS } from '@test/api/account_tables';
+import { server } from '@test/api/node_server';
+import { recordRequests } from '@test/api/request_log';
+import { apiPath } from '@test/api/respond';
+import { authDevice } from '@test/fixtures/auth_device';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type Container, ProviderScope } from '@/core/di';
+import { authProvider } from '@/features/auth';
+import { AppLocale } from '@/l10n/app_locale';
+import { loadTexts } from '@/l10n/catalogue';
+import { L10nScope } from '@/l10n/use_l10n';
+import { EditAddressSheetContent, type EditAddressSheetResult } from './edit_address_sheet';
+
+const requests = recordRequests();
+
+beforeAll(() => loadTexts(['address', 'auth', 'checkout']));
+afterEach(() => vi.useRealTimers());
+
+async function signedIn(): Promise<Container> {
+  const { container } = authDevice();
+  const auth = container.read(authProvider.notifier);
+  await auth.initialized;
+  await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
+  return container;
+}
+
+async function renderSheet(container: Container) {
+  const close = vi.fn<(result?: EditAddressSheetResult) => void>();
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <L10nScope locale={AppLocale.en}>
+          <EditAddressSheetContent close={close} />
+        </L10nScope>
+      </ProviderScope>,
+    );
+  });
+  return close;
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+const type = (name: string, text: string) => act(() => fireEvent.change(field(name), { target: { value: text } }));
+const pause = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const SEARCH = 'Address: Search by ZIP code, street, or address';
+const searches = () => requests.filter((request) => request.path === '/users/me/address-autocomplete');
+
+describe('the address sheet', () => {
+  it('finds a place after three characters and a pause, and saves it with the name and phone', async () => {
+    const container = await signedIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const close = await renderSheet(container);
+    // The signed-in shopper's own name and phone start the form.
+    expect(field('Full Name: First and Last Name')).toHaveValue('Casey Cart');
+    const save = screen.getByRole('button', { name: 'Save Address' });
+    expect(save).toBeDisabled();
+
+    await type(SEARCH, '50');
+    await pause(1000);
+    expect(searches()).toEqual([]);
+    await type(SEARCH, '500');
+    await pause(200);
+    await type(SEARCH, '500 ');
+    await pause(300);
+    expect(searches().map((request) => request.query.input)).toEqual(['500']);
+    await act(async () => screen.getByRole('button', { name: /500 Congress Ave/ }).click());
+    await pause(0);
+    expect(field(SEARCH)).toHaveValue('500 Congress Ave, Austin, TX 78701, USA');
+
+    await type('Phone Number', '(512) 555-0199');
+    expect(field('Phone Number')).toHaveValue('5125550199');
+    expect(screen.getByRole('switch', { name: 'Set as Default' })).toBeChecked();
+    expect(save).toBeEnabled();
+
+    // Typing after the pick forgets the place until one is picked again.
+    await type(SEARCH, '500 Congress');
+    expect(save).toBeDisabled();
+    await pause(300);
+    await act(async () => screen.getByRole('button', { name: /500 Congress Ave/ }).click());
+    await pause(0);
+    expect(save).toBeEnabled();
+
+    await act(async () => save.click());
+    await pause(0);
+    const created = requests.find((request) => request.method === 'POST' && request.path === '/users/me/addresses');
+    expect(created?.body).toEqual({
+      fullName: 'Casey Cart',
+      street1: '500 Congress Ave',
+      city: 'Austin',
+      state: 'TX',
+      zipCode: '78701',
+      country: 'US',
+      phone: '+1 5125550199',
+      isDefault: true,
+    });
+    expect(close).toHaveBeenCalledWith({
+      address: expect.objectContaining({ street1: '500 Congress Ave' }),
+      manualEntry: false,
+    });
+  });
+
+  it('offers the full form when the address is not among the suggestions', async () => {
+    const container = await signedIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const close = await renderSheet(container);
+    await type(SEARCH, '501');
+    await pause(300);
+    await act(async () => screen.getByRole('button', { name: /Enter it manually/ }).click());
+    expect(close).toHaveBeenCalledWith({ address: null, manualEntry: true });
+  });
+
+  it('keeps everything typed when the save fails, and says so', async () => {
+    const container = await signedIn();
+    server.use(
+      http.post(apiPath('/users/me/addresses'), () =>
+        HttpResponse.json({ message: 'ADDRESS_INVALID' }, { status: 422 }),
+      ),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const close = await renderSheet(container);
+    await type(SEARCH, '500');
+    await pause(300);
+    await act(async () => screen.getByRole('button', { name: /500 Congress Ave/ }).click());
+    await pause(0);
+    await type('Phone Number', '5125550199');
+    await act(async () => screen.getByRole('button', { name: 'Save Address' }).click());
+    await pause(0);
+    await pause(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to save address. Please try again.');
+    expect(field(SEARCH)).toHaveValue('500 Congress Ave, Austin, TX 78701, USA');
+    expect(field('Phone Number')).toHaveValue('5125550199');
+    expect(screen.getByRole('button', { name: 'Save Address' })).toBeEnabled();
+    expect(close).not.toHaveBeenCalled();
+  });
+});

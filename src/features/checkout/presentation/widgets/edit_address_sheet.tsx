@@ -1,0 +1,239 @@
+// The quick way to add a delivery address: search it by ZIP code or street and pick a suggestion, enter a name and
+// a phone, save. It only creates addresses. When the address cannot be found, the shopper can ask for the full
+// address form, which the caller opens.
+
+import './edit_address_sheet.css';
+import { useEffect, useId, useState } from 'react';
+import { useContainer } from '@/core/di';
+import { userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { appLog } from '@/core/utils/app_log';
+import {
+  addressesProvider,
+  currentUserProvider,
+  LOGIN_OVERLAY_ANCHOR,
+  LoginSheetField,
+  LoginSheetHeader,
+  LoginSheetPrimaryButton,
+  PhoneCountry,
+  PhoneCountryPrefix,
+} from '@/features/auth';
+import { loadTexts } from '@/l10n/catalogue';
+import { useL10n } from '@/l10n/use_l10n';
+import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import type { Address } from '@/shared/models/address';
+import type { AddressAutocompleteSuggestion } from '@/shared/models/address_autocomplete';
+import {
+  editAddressFields,
+  initialPhone,
+  isEditAddressFormComplete,
+  syncDefaultSwitch,
+} from '../../models/edit_address_form';
+import { useAddressAutocomplete } from '../use_address_autocomplete';
+
+/** What the sheet closes with; nothing when it is dismissed. */
+export interface EditAddressSheetResult {
+  readonly address: Address | null;
+  /** The shopper asked for the full address form. */
+  readonly manualEntry: boolean;
+}
+
+const TAG = '[EditAddressSheet]';
+const SHEET_TEXTS = ['address', 'auth', 'checkout'];
+const BARRIER = 'rgb(0 0 0 / 54%)';
+
+/** The typed text's leading part of a suggestion, set apart when the suggestion begins with it. */
+function SuggestionText({ text, query }: { text: string; query: string }) {
+  const typed = query.trim();
+  if (typed === '' || !text.toLowerCase().startsWith(typed.toLowerCase())) return <>{text}</>;
+  return (
+    <>
+      <span className="lk-address-sheet__match">{text.slice(0, typed.length)}</span>
+      {text.slice(typed.length)}
+    </>
+  );
+}
+
+export interface EditAddressSheetProps {
+  readonly close: (result?: EditAddressSheetResult) => void;
+}
+
+export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
+  const container = useContainer();
+  const l10n = useL10n();
+  const t = l10n.translate;
+  const titleId = useId();
+  const { search, state } = useAddressAutocomplete(TAG);
+  const [user] = useState(() => container.read(currentUserProvider));
+  const [addressText, setAddressText] = useState('');
+  const [name, setName] = useState(() => user?.name?.trim() ?? '');
+  const [phoneStart] = useState(() => initialPhone(user?.phone));
+  const [country, setCountry] = useState<PhoneCountry>(phoneStart.country);
+  const [phone, setPhone] = useState(phoneStart.digits);
+  const [defaultSwitch, setDefaultSwitch] = useState({ isDefault: false, decided: false });
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState(false);
+
+  const place = state.selectedPlace;
+  const values = { place, name, country, phone };
+  const complete = isEditAddressFormComplete(values);
+  // The switch turns itself on once, after the change that completes the form.
+  useEffect(() => {
+    setDefaultSwitch((current) => syncDefaultSwitch({ place, name, country, phone }, current));
+  }, [place, name, country, phone]);
+  const shownDefault = defaultSwitch;
+
+  const errorKey = saveError ? 'address.saveFailed' : state.errorKey;
+  const showPickHint =
+    errorKey === null &&
+    state.selectedPlace === null &&
+    addressText.trim() !== '' &&
+    !state.loading &&
+    state.suggestions.length === 0;
+
+  const pick = async (suggestion: AddressAutocompleteSuggestion) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const place = await search.select(suggestion);
+    if (place !== null) setAddressText(place.formattedAddress);
+  };
+
+  const save = async () => {
+    if (!complete || saving || place === null) return;
+    setSaving(true);
+    setSaveError(false);
+    try {
+      const created = await container
+        .read(userRepositoryProvider)
+        .createAddress(editAddressFields({ ...values, place }, shownDefault.isDefault));
+      await container.read(addressesProvider.notifier).load();
+      close({ address: created, manualEntry: false });
+    } catch (error) {
+      appLog(`${TAG} create address failed: ${error instanceof Error ? error.name : typeof error}`);
+      setSaving(false);
+      setSaveError(true);
+    }
+  };
+
+  const panelShown = state.loading || state.suggestions.length > 0;
+  return (
+    <div
+      className="lk-address-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      {...{ [LOGIN_OVERLAY_ANCHOR]: '' }}
+    >
+      <LoginSheetHeader title={t('address.edit')} titleId={titleId} onClose={() => close()} />
+      <div className="lk-address-sheet__body">
+        <div className="lk-address-sheet__search">
+          <LoginSheetField
+            value={addressText}
+            onChange={(text) => {
+              setAddressText(text);
+              setSaveError(false);
+              search.textChanged(text);
+            }}
+            hintText={t('address.sheetSearchHint')}
+            textInputAction="next"
+          />
+          {panelShown && (
+            <div className="lk-address-sheet__panel">
+              {state.suggestions.length === 0 ? (
+                <span
+                  className="lk-address-sheet__spinner"
+                  role="progressbar"
+                  aria-label={t('address.sheetSearchHint')}
+                />
+              ) : (
+                <>
+                  <ul className="lk-address-sheet__suggestions">
+                    {state.suggestions.map((suggestion) => (
+                      <li key={suggestion.placeId}>
+                        <button
+                          type="button"
+                          className="lk-address-sheet__suggestion"
+                          onClick={() => void pick(suggestion)}
+                        >
+                          <span className="lk-address-sheet__main">
+                            <SuggestionText text={suggestion.mainText} query={addressText} />
+                          </span>
+                          {suggestion.secondaryText !== '' && (
+                            <span className="lk-address-sheet__secondary">{suggestion.secondaryText}</span>
+                          )}
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                  <button
+                    type="button"
+                    className="lk-address-sheet__manual"
+                    onClick={() => close({ address: null, manualEntry: true })}
+                  >
+                    {t('address.sheetManualPrompt')} <u>{t('address.sheetManualCta')}</u>
+                  </button>
+                </>
+              )}
+            </div>
+          )}
+        </div>
+        <LoginSheetField
+          value={name}
+          onChange={(text) => {
+            setName(text);
+            setSaveError(false);
+          }}
+          hintText={t('address.sheetNameHint')}
+          textInputAction="next"
+          autoCapitalize="sentences"
+        />
+        <LoginSheetField
+          value={phone}
+          onChange={(text) => {
+            setPhone(text);
+            setSaveError(false);
+          }}
+          hintText={t('address.phone')}
+          keyboardType="phone"
+          textInputAction="done"
+          inputFilter={(text) => PhoneCountry.normalizeLocalNumber(text).slice(0, 10)}
+          maxLength={10}
+          prefix={<PhoneCountryPrefix country={country} onChanged={setCountry} localizations={l10n} />}
+        />
+        {errorKey !== null && (
+          <p className="lk-address-sheet__error" role="alert">
+            {t(errorKey)}
+          </p>
+        )}
+        {showPickHint && <p className="lk-address-sheet__hint">{t('address.sheetPickSuggestion')}</p>}
+        <label className="lk-address-sheet__default">
+          <span>{t('address.setDefault')}</span>
+          <input
+            type="checkbox"
+            role="switch"
+            className="lk-address-sheet__switch"
+            checked={shownDefault.isDefault}
+            aria-checked={shownDefault.isDefault}
+            onChange={(event) => setDefaultSwitch({ isDefault: event.target.checked, decided: true })}
+          />
+        </label>
+        <LoginSheetPrimaryButton
+          label={t('address.save')}
+          onTap={complete ? () => void save() : undefined}
+          isLoading={saving}
+        />
+      </div>
+    </div>
+  );
+}
+
+export const EditAddressSheet = {
+  /** Shows the sheet over the screen; completes with what it closed with, or undefined when dismissed. */
+  async show(host: OverlayHostKey): Promise<EditAddressSheetResult | undefined> {
+    await loadTexts(SHEET_TEXTS);
+    const handle = host.current;
+    if (handle == null) return undefined;
+    return handle.show<EditAddressSheetResult>((close) => <EditAddressSheetContent close={close} />, {
+      placement: 'bottom',
+      barrierColor: BARRIER,
+    });
+  },
+};
