@@ -166,3 +166,55 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   await expect(tab(page, /^Cart/)).toHaveAccessibleName('Cart 2');
   expect(problems).toEqual([]);
 });
+
+test('a guest fills the delivery form in the checkout and ends signed in with that address as the default', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems = collectProblems(page);
+  // A number of its own each run, so a fixture server kept from an earlier run has no account for it.
+  const phone = `737${String(Date.now()).slice(-7)}`;
+  await page.goto(`${TEST_PAGES_URL}/?show=signed-in-app&signIn=later`);
+  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await page.waitForFunction(() => 'appRouter' in window);
+  await answerGreetings(page);
+  await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
+  expect(await cartLines(page)).toHaveLength(1);
+  await page.getByRole('button', { name: 'Check Out' }).tap();
+  await expect(page).toHaveURL(/\/checkout$/);
+
+  const checkout = page.locator('.lk-checkout');
+  const form = checkout.getByRole('region', { name: 'Delivery Info' });
+  await expect(form).toBeVisible();
+  await expect(checkout.getByRole('region', { name: 'Delivery to' })).toHaveCount(0);
+  await expect(form).toContainText('Verify your phone number to place this order.');
+  await form.getByRole('textbox', { name: /^Address: Search/ }).fill('500');
+  await form.getByRole('button', { name: /500 Congress Ave/ }).tap();
+  await expect(form.getByRole('textbox', { name: /^Address: Search/ })).toHaveValue(/^500 Congress Ave, Austin/);
+  await form.getByRole('textbox', { name: 'Full Name: First and Last Name' }).fill('Ada Lane');
+  await form.getByRole('textbox', { name: 'Phone Number' }).fill(phone);
+  await form.getByRole('button', { name: 'Send Code' }).tap();
+  await expect(form).toContainText(`Code sent to +1 ${phone}`);
+  await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeDisabled();
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_guest_form.png' });
+  await expectNoGraveViolations(page, '.lk-checkout');
+
+  const created = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/users/me/addresses'),
+  );
+  await form.getByRole('textbox', { name: 'SMS Code' }).pressSequentially(await mailedCode(page, `+1 ${phone}`));
+  // Signed in by the code, the form gives way to the delivery section with the new default address.
+  const delivery = checkout.getByRole('region', { name: 'Delivery to' });
+  await expect(delivery).toContainText('Ada Lane', { timeout: SHELL_TIMEOUT });
+  await expect(form).toHaveCount(0);
+  await expect(delivery).toContainText('500 Congress Ave');
+  await expect(delivery).toContainText(`******${phone.slice(-4)}`);
+  await expect(page).toHaveURL(/\/checkout$/);
+  await expect(checkout.getByRole('listitem')).toContainText('Ribbed Glass Vase');
+  expect((await created).postDataJSON()).toMatchObject({ fullName: 'Ada Lane', phone: `+1 ${phone}`, isDefault: true });
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_guest_signed_in.png' });
+  await expectNoGraveViolations(page, '.lk-checkout');
+  expect(problems).toEqual([]);
+});

@@ -13,7 +13,7 @@ const SCROLLER = '.lk-home-tab__scroll';
 const popup = (page: Page) => page.getByTestId('image-popup');
 const floorKinds = (page: Page) =>
   page.locator('.lk-home-floor').evaluateAll((floors) => floors.map((floor) => floor.getAttribute('data-floor-kind')));
-const scrollToTopButton = (page: Page) => page.getByRole('button', { name: 'scroll-home-to-top' });
+const scrollToTopButton = (page: Page) => page.getByRole('button', { name: 'Top', exact: true });
 
 /** The home's first-enter evaluations the app asked the fixture server for. */
 function homeEnters(page: Page): string[] {

@@ -57,7 +57,7 @@ test('an e-mail code sign-in from "/login?from=%2Fcart" lands on the cart', asyn
 
   await page.getByRole('textbox', { name: 'Email' }).fill('e2e-cart+shopper@shop.online');
   await continueButton.click();
-  await expect(page.getByRole('heading', { name: 'Confirm your number' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enter verification code' })).toBeVisible();
   await expect(codeEntry(page)).toBeFocused();
   await animationsDone(page);
   await page.screenshot({ path: 'e2e/screenshots/login_code_step.png' });

@@ -76,7 +76,7 @@ test('a shopper signs in on the way to the orders, pages through them, searches 
   await settle(page);
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_search.png' });
   await page.getByRole('button', { name: 'Clear' }).tap();
-  await expect(cards(page)).toHaveCount(40);
+  await expect(cards(page)).toHaveCount(42);
 
   await page.getByRole('tab', { name: 'Review', exact: true }).tap();
   await expect(main.getByRole('button', { name: 'Review', exact: true }).first()).toBeVisible({
@@ -114,5 +114,51 @@ test('opened on the cancelled filter, the filter bar starts scrolled as far towa
   expect(pill!.x + pill!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
   await settle(page);
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_cancelled.png' });
+  expect(problems).toEqual([]);
+});
+
+test('a shopper opens an order in two packages, follows its tracking, and deletes a delivered order', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems = collectProblems(page);
+  await openSignedIn(page, '/orders');
+  const main = page.getByRole('main');
+  await expect(cards(page).first()).toBeVisible({ timeout: SHELL_TIMEOUT });
+
+  await main.getByRole('article', { name: 'Order #VW-5011' }).getByRole('button').first().tap();
+  await expect(page).toHaveURL(/\/orders\/o-5011$/);
+  await expect(main.getByRole('heading', { name: 'Order #VW-5011' })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(main.getByRole('region', { name: 'Package 2' })).toContainText('Delivered on May 24');
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/order_detail_packages.png' });
+  await expectNoGraveViolations(page, 'main');
+  await main.getByText('Estimated Total').scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/order_detail_summary.png' });
+
+  await main.getByRole('button', { name: '1Z5011A' }).tap();
+  const tracking = main.getByRole('dialog', { name: 'Tracking Details' });
+  await expect(tracking.getByRole('heading', { name: 'Tracking Details (2/2)' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/order_detail_tracking.png' });
+  await expectNoGraveViolations(page, 'main');
+  await tracking.getByRole('button', { name: 'Back' }).tap();
+  await expect(tracking).toHaveCount(0);
+  await main.getByRole('button', { name: 'Back' }).tap();
+  await expect(page).toHaveURL(/\/orders$/);
+
+  const delivered = main.getByRole('article', { name: 'Order #VW-5012' });
+  await delivered.getByRole('button').first().tap();
+  await expect(main.getByRole('heading', { name: 'Order #VW-5012' })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await main.getByRole('button', { name: 'Delete' }).tap();
+  await page.getByRole('button', { name: 'Yup' }).tap();
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(page.getByText('Order deleted')).toBeVisible();
+  await expect(delivered).toHaveCount(0);
+  await expect(main.getByRole('article', { name: 'Order #VW-5011' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/order_detail_deleted.png' });
   expect(problems).toEqual([]);
 });

@@ -1,4 +1,6 @@
 // Checks the browser journeys share: what went wrong on the page, and what axe finds grave.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import AxeBuilder from '@axe-core/playwright';
 import { type ConsoleMessage, expect, type Page } from '@playwright/test';
 
@@ -42,4 +44,56 @@ export async function expectNoGraveViolations(page: Page, include: string): Prom
         `${violation.id}: ${violation.nodes.map((node) => node.failureSummary + node.target.join(' ')).join('; ')}`,
     ),
   ).toEqual([]);
+}
+
+/** The axe-core that @axe-core/playwright runs. */
+function axeCorePath(): string {
+  const require = createRequire(import.meta.url);
+  return createRequire(require.resolve('@axe-core/playwright')).resolve('axe-core/axe.min.js');
+}
+
+// Tap targets are held to 44 by 44 CSS pixels, or 44 of room around a smaller one: WCAG 2.2's "target-size" rule
+// with the size a finger needs rather than its 24 minimum.
+const TAP_TARGET = 44;
+const AXE_WITH_TAP_TARGETS = `${readFileSync(axeCorePath(), 'utf8')}
+axe.configure({ checks: [
+  { id: 'target-size', options: { minSize: ${TAP_TARGET} } },
+  { id: 'target-offset', options: { minOffset: ${TAP_TARGET} } },
+] });`;
+
+/**
+ * The serious and critical axe findings inside `include`, tap target size included, one line each: the rule, then
+ * what it found and where.
+ */
+export async function graveFindings(page: Page, include = 'body'): Promise<string[]> {
+  const results = await new AxeBuilder({ page, axeSource: AXE_WITH_TAP_TARGETS })
+    .include(include)
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
+  const grave = results.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+  // A target the bottom bar reaches over is content scrolled under the bar at the moment of the check, not a control
+  // laid out too small: it comes clear of the bar as the page moves.
+  const underTheBar = new Set(
+    await page.evaluate(
+      (selectors) => {
+        const bar = document.querySelector('[data-testid="home-bottom-navigation-bar"]')?.getBoundingClientRect();
+        if (bar == null) return [];
+        return selectors.filter((selector) => {
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          return box != null && box.bottom > bar.top && box.top < bar.bottom;
+        });
+      },
+      grave
+        .filter((violation) => violation.id === 'target-size')
+        .flatMap((violation) => violation.nodes.map((node) => String(node.target[0]))),
+    ),
+  );
+  return grave.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => violation.id !== 'target-size' || !underTheBar.has(String(node.target[0])))
+      .map(
+        (node) =>
+          `${violation.id}: ${node.target.join(' ')} (${(node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()})`,
+      ),
+  );
 }

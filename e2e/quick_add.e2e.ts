@@ -35,6 +35,8 @@ test('"+" adds a product without options at once and opens the sheet for one wit
   await page.goto(`${TEST_PAGES_URL}/?show=quick-add`);
   await expect(cartTab(page)).toHaveAccessibleName('Cart', { timeout: SHELL_TIMEOUT });
   await expect(plusOf(page, 'p-desk-lamp')).toBeVisible();
+  // Where it is when tapped: the tap first brings its whole touch area on screen.
+  await plusOf(page, 'p-desk-lamp').scrollIntoViewIfNeeded();
 
   const from = await centreOf(page, '[data-testid="tile-p-desk-lamp"] button[aria-label="Add to Cart"]');
   const to = await centreOf(page, '[data-destination="cart"] .lk-bottom-bar__icon');

@@ -76,17 +76,34 @@ test('a page stacked in the home tab stays there while another tab shows; a seco
   expect(problems).toEqual([]);
 });
 
-test('the assistant tab opens the assistant over the shell, and going back returns to the tab', async ({ page }) => {
+test('the assistant tab opens the chat sheet over the shell, and back closes it on the same tab', async ({ page }) => {
   await openAt(page, '/categories');
   await tab(page, /^AI/).tap();
-  await expect(visibleTitle(page)).toHaveText('Orvo Assistant');
-  await expect(bar(page)).toBeHidden();
-  await page.goBack();
+  const sheet = page.getByRole('dialog', { name: 'Ask Orvo' });
+  await expect(sheet).toBeVisible();
+  await expect(page).toHaveURL(/\/categories$/);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
   await expect(visibleTitle(page)).toHaveText('Categories');
   await expect(tab(page, /^Category/)).toHaveAttribute('aria-current', 'page');
 });
 
-test('the profile tab opens at its start page; the checkout hides the bar', async ({ page }) => {
+test('"/ai" opened as a link shows the assistant as a page; its back button leads home', async ({ page }) => {
+  await openAt(page, '/categories');
+  await page.evaluate(() => {
+    history.pushState(null, '', '/ai');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(visibleTitle(page)).toHaveText('Ask Orvo');
+  await expect(bar(page)).toBeHidden();
+  // A link leaves nothing under the page, so back goes to the home tab.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(visibleTitle(page)).toHaveText('Home');
+});
+
+test('the profile tab opens at its start page; the checkout hides the bar, a page not built yet keeps it', async ({
+  page,
+}) => {
   await openAt(page, '/profile/about');
   await expect(visibleTitle(page)).toHaveText('About Venwick');
   await tab(page, /^Cart/).tap();
@@ -98,6 +115,13 @@ test('the profile tab opens at its start page; the checkout hides the bar', asyn
   await page.goto('/checkout');
   await expect(visibleTitle(page)).toHaveText('Checkout', { timeout: SHELL_TIMEOUT });
   await expect(bar(page)).toBeHidden();
+
+  // Opened by a link, with nothing under it to go back to: the bar is the way out.
+  await page.goto('/support/live-chat');
+  await expect(visibleTitle(page)).toHaveText('Live Chat', { timeout: SHELL_TIMEOUT });
+  await expect(bar(page)).toBeVisible();
+  await tab(page, /^Cart/).tap();
+  await expect(visibleTitle(page)).toHaveText('My Cart');
 });
 
 test('an unknown path shows page-not-found, whose button goes home', async ({ page }) => {

@@ -2,6 +2,7 @@
 // its leave guard is the one the router's system backs consult.
 
 import type { ActivityDetailNavigation } from '@/features/home';
+import { IMAGE_SEARCH_MARKER } from '@/features/search';
 import { type AppNavigator, AppRoutes, routePath } from './app_routes';
 import type { AppRouter } from './navigation/app_router';
 import { pageLeaveGuardsOf } from './navigation/page_leave_guards';
@@ -9,9 +10,6 @@ import { pageLeaveGuardsOf } from './navigation/page_leave_guards';
 /** The router as a campaign page needs it. */
 export type ActivityDetailRouter = AppNavigator &
   Pick<AppRouter, 'canPop' | 'pop' | 'historyRouter' | 'currentEntry' | 'currentLocation'>;
-
-/** The image query the results page shows while the search by picture has no text. */
-const IMAGE_QUERY = '[image]';
 
 export function activityDetailNavigation(
   router: ActivityDetailRouter,
@@ -30,8 +28,8 @@ export function activityDetailNavigation(
       AppRoutes.openProductDetail(router, product.id, { extra: product, selectedOptions: Object.fromEntries(chosen) });
     },
     openCheckout: (scope) => void router.push(routePath('checkout'), scope),
-    // The on-device search by picture is not built yet: its results page opens, and the picture is not sent.
-    searchByImage: () => void router.push(AppRoutes.semanticSearchPath(IMAGE_QUERY)),
+    // The page started the search in the shared state; every search by picture opens a results page of its own.
+    searchByImage: () => void router.push(AppRoutes.semanticSearchPath(IMAGE_SEARCH_MARKER)),
     guardLeave: (onRefused) => pageLeaveGuardsOf(router).register(entryKey, onRefused),
   };
 }

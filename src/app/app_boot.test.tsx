@@ -55,7 +55,7 @@ describe('AppBoot', () => {
     expect(screen.getByRole('status', { name: 'Getting things ready' })).toBeInTheDocument();
     // The gate would hold the loading page for its own time; released here once the app is on its way.
     // A condition, not a time: the app's whole module graph is compiled on its first import here.
-    const patiently = { timeout: 15_000 };
+    const patiently = { timeout: 30_000 };
     await vi.waitFor(
       () => expect(APP_FRAME_TEXTS.every((name) => catalogue.isNamespaceLoaded('en', name))).toBe(true),
       patiently,
@@ -74,5 +74,5 @@ describe('AppBoot', () => {
       expect(await screen.findByRole('heading', { level: 1, name: title }, patiently)).toBeInTheDocument();
     }
     expect(lines.filter((line) => line.startsWith('[L10n]'))).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 });

@@ -3,10 +3,12 @@
 import type { OrdersNavigation } from '@/features/orders';
 import { type AppNavigator, AppRoutes, routePath } from './app_routes';
 import type { AppRouter } from './navigation/app_router';
+import { pageBackHandlers } from './navigation/page_back_handlers';
 
 export type OrdersRouter = AppNavigator & Pick<AppRouter, 'canPop' | 'pop'>;
 
-export function ordersNavigation(router: OrdersRouter): OrdersNavigation {
+/** `entryKey` is the page's stack entry, whose system back the page may answer. */
+export function ordersNavigation(router: OrdersRouter, entryKey?: string): OrdersNavigation {
   return {
     back: () => {
       if (router.canPop()) router.pop();
@@ -18,6 +20,13 @@ export function ordersNavigation(router: OrdersRouter): OrdersNavigation {
     openReviewEdit: (args) => router.push(routePath('profileReviewEdit'), args),
     openReviewDetail: (args) => void router.push(routePath('orderReviewDetail'), args),
     openReorder: (orderId) => void router.push(AppRoutes.orderReorderPath(orderId)),
+    openServiceRequest: (orderId, fulfillmentOrderId) =>
+      void router.push(AppRoutes.orderServiceRequestPath(orderId, fulfillmentOrderId)),
+    closeOrderDetail: () => {
+      if (router.canPop()) router.pop();
+      else router.go(AppRoutes.ordersPath());
+    },
+    onSystemBack: (handler) => (entryKey === undefined ? () => {} : pageBackHandlers.register(entryKey, handler)),
     shopNow: (storeSlug) => router.go(storeSlug == null ? routePath('home') : AppRoutes.storePath(storeSlug)),
   };
 }

@@ -2,6 +2,7 @@
 // and the "returnTo" of its own location is followed only when it is a location of this app.
 
 import type { ProductsPageNavigation } from '@/features/product';
+import { IMAGE_SEARCH_MARKER } from '@/features/search';
 import { type AppNavigator, AppRoutes, parseLocation, queryValue } from './app_routes';
 import { isInAppLocation } from './in_app_location';
 import { pageBackHandlers } from './navigation/page_back_handlers';
@@ -20,9 +21,6 @@ export function productsPageReturnTo(location: string): string | null {
   return isInAppLocation(value) ? value : null;
 }
 
-/** The image query the results page shows while the search by picture has no text. */
-const IMAGE_QUERY = '[image]';
-
 export function productsPageNavigation(router: ProductsPageRouter, entryKey: string): ProductsPageNavigation {
   return {
     canPop: () => router.canPop(),
@@ -34,8 +32,8 @@ export function productsPageNavigation(router: ProductsPageRouter, entryKey: str
     openSearch: async (text) => {
       await router.push(AppRoutes.searchPath(text));
     },
-    // The on-device search by picture is not built yet: its results page opens, and the picture is not sent.
-    searchByImage: () => void router.push(AppRoutes.semanticSearchPath(IMAGE_QUERY)),
+    // The page started the search in the shared state; every search by picture opens a results page of its own.
+    searchByImage: () => void router.push(AppRoutes.semanticSearchPath(IMAGE_SEARCH_MARKER)),
     openProductDetail: (product) => AppRoutes.openProductDetail(router, product.id, { extra: product }),
     onSystemBack: (handler) => pageBackHandlers.register(entryKey, handler),
   };

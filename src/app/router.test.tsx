@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import type { AppRouter } from './navigation/app_router';
-import { AppRouterView, createAppRouter, initialRouterLocation } from './router';
+import { AppRouterView, createAppRouter, initialRouterLocation, shellRouteStateFor } from './router';
 
 afterEach(() => vi.useRealTimers());
 
@@ -82,5 +82,28 @@ describe('router', () => {
     const pages = [...document.querySelectorAll('[data-branch="0"] .lk-page')];
     expect(pages.map((page) => page.classList.contains('lk-page--hidden'))).toEqual([true, false]);
     expect(shownTitle()).toBe('Invite & Earn');
+  });
+
+  it('gives a placeholder page a back button that returns to the page under it', async () => {
+    const router = await show('/');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await pushAndLetIn(router, '/invite');
+    expect(shownTitle()).toBe('Invite & Earn');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(router.currentLocation).toBe('/');
+  });
+
+  it.each([
+    // Placeholders keep the bar their finished pages will hide.
+    ['/support/live-chat', 'profile', 'fixed'],
+    ['/lucky-draw', 'home', 'fixed'],
+    // Built pages keep their own behaviour.
+    ['/checkout', 'cart', 'hidden'],
+    ['/offline-market/register?event_id=e1', 'home', 'hidden'],
+    ['/cart', 'cart', 'fixed'],
+    ['/product/p-1', 'home', 'autoHide'],
+  ])('the shell at %s is on the %s tab with its bar %s', (location, tab, behavior) => {
+    expect(shellRouteStateFor(location)).toMatchObject({ tab, bottomBarBehavior: behavior });
   });
 });

@@ -8,7 +8,7 @@ import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
 import { LoadFailureBoundary } from '@/shared/components/pages/load_failure_page';
 import { PageNotFoundPage } from '@/shared/components/pages/page_not_found_page';
-import { routePath } from './app_routes';
+import { parseLocation, routePath } from './app_routes';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
 import type { DeferredRouteId } from './deferred_routes/deferred_route_id';
 import { buildDeferredRoute } from './deferred_routes/deferred_route_loader';
@@ -17,7 +17,13 @@ import { preloadPage, renderPage } from './deferred_routes/page_registry';
 import { LandingRoute } from './landing_route';
 import { AppBottomNavShell } from './navigation/app_bottom_nav_shell';
 import { AppRouteObserver } from './navigation/app_route_observer';
-import { APP_ROUTE_TABLE, appRoute, BRANCH_INITIAL_LOCATIONS, isAppRouteName } from './navigation/app_route_table';
+import {
+  APP_ROUTE_TABLE,
+  APP_ROUTES,
+  appRoute,
+  BRANCH_INITIAL_LOCATIONS,
+  isAppRouteName,
+} from './navigation/app_route_table';
 import { AppRouter, type AppRouteState, type RedirectFunction } from './navigation/app_router';
 import { AppRouterContext, useAppRouter } from './navigation/navigation_context';
 import { type NavEntry, NavigationModel } from './navigation/navigation_model';
@@ -25,8 +31,9 @@ import { type NavigationBuilders, NavigationView, type ShellBuildProps } from '.
 import { rootNavigatorKey } from './navigation/root_navigator_key';
 import type { PageKind } from './navigation/route_definition';
 import { type LocationMatch, RouteMatcher } from './navigation/route_matcher';
+import { matchesPattern } from './navigation/route_paths';
 import { routerNotifierProvider } from './router_notifier';
-import { AppShellRouteStateResolver } from './shell_route_state';
+import { type AppShellRouteState, AppShellRouteStateResolver } from './shell_route_state';
 
 export { rootNavigatorKey } from './navigation/root_navigator_key';
 export { routerNotifierProvider } from './router_notifier';
@@ -76,7 +83,24 @@ function RoutePage({ state }: { state: AppRouteState }) {
   const descriptor = describeRoute(state, router);
   if (descriptor == null) return <div className="lk-empty-page" />;
   // A page that cannot load (offline, a file gone with a new version) fails alone: the shell and back stay.
-  return <LoadFailureBoundary>{renderPage(descriptor)}</LoadFailureBoundary>;
+  return (
+    <LoadFailureBoundary>
+      {renderPage(descriptor, { onBack: router.canPop() ? () => router.pop() : undefined })}
+    </LoadFailureBoundary>
+  );
+}
+
+/**
+ * The shell's state for a location. A route whose page is not built yet shows a placeholder with nothing to leave by
+ * but its back button, so it keeps the bottom bar even where its finished page will hide it.
+ */
+export function shellRouteStateFor(location: string): AppShellRouteState {
+  const routeState = AppShellRouteStateResolver.resolve(location);
+  if (routeState.bottomBarBehavior !== 'hidden') return routeState;
+  const path = parseLocation(location)?.path ?? '';
+  const record = APP_ROUTES.find((candidate) => matchesPattern(path, candidate.path));
+  if (record == null || record.page != null || record.placement === 'root') return routeState;
+  return { ...routeState, bottomBarBehavior: 'fixed' };
 }
 
 function ShellForLocation({ navigationShell, location }: ShellBuildProps) {
@@ -86,7 +110,7 @@ function ShellForLocation({ navigationShell, location }: ShellBuildProps) {
     <AppBottomNavShell
       key={`app-shell-${generation}`}
       navigationShell={navigationShell}
-      routeState={AppShellRouteStateResolver.resolve(location)}
+      routeState={shellRouteStateFor(location)}
       location={location}
     />
   );

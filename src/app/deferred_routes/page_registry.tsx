@@ -64,7 +64,8 @@ export function preloadPage(record: AppRouteRecord): void {
   void loadWithTexts(record.name, record.page, routeTexts(record)).catch(() => {});
 }
 
-export function renderPage(descriptor: PageDescriptor) {
+/** `onBack`, when the page can go back: the placeholder's app bar offers it, as the page it stands in for will. */
+export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: () => void } = {}) {
   if (descriptor.kind === 'message') {
     const { titleKey, messageKey } = descriptor;
     const texts = [namespaceOfKey(titleKey), namespaceOfKey(messageKey)];
@@ -79,5 +80,5 @@ export function renderPage(descriptor: PageDescriptor) {
     return <Page {...descriptor.args} />;
   }
   const Placeholder = withTexts(record.name, loadPlaceholderPage, routeTexts(record));
-  return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} />;
+  return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} onBack={onBack} />;
 }

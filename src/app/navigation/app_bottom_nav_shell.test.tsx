@@ -106,8 +106,9 @@ describe('AppBottomNavShell per route', () => {
     { location: '/product/p-desk-lamp', title: 'Desk Lamp', selected: 'home', hasBar: true, guestPrompt: false },
     { location: '/orders/7', title: 'Order Details', selected: 'profile', hasBar: true, guestPrompt: false },
     { location: '/checkout', title: 'Checkout', selected: null, hasBar: false, guestPrompt: false },
-    { location: '/lucky-draw', title: 'Free Gift for New Users', selected: null, hasBar: false, guestPrompt: false },
-    { location: '/support/live-chat', title: 'Live Chat', selected: null, hasBar: false, guestPrompt: false },
+    // Pages whose routes hide the bar, shown as placeholders until built: they keep it, the way out.
+    { location: '/lucky-draw', title: 'Free Gift for New Users', selected: 'home', hasBar: true, guestPrompt: false },
+    { location: '/support/live-chat', title: 'Live Chat', selected: 'profile', hasBar: true, guestPrompt: false },
   ])('$location shows $title with the bar $hasBar and the guest prompt $guestPrompt', async (row) => {
     await renderShell(row.location);
     // A category's page shows its name once the category tree has come from the fixture server; the home tab's

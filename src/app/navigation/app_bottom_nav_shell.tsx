@@ -57,7 +57,7 @@ function GuestLoginPromptSlot({ bottom, onLogin }: { bottom: string; onLogin: ()
   const Prompt = services.GuestLoginPromptBar;
   if (Prompt == null) return null;
   return (
-    <div className="lk-shell__guest-prompt" style={{ bottom }}>
+    <div className="lk-shell__guest-prompt" style={{ bottom }} data-free-shipping-clearance="">
       <Prompt onLogin={onLogin} />
     </div>
   );

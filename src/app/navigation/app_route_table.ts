@@ -103,7 +103,12 @@ const APP_ROUTE_RECORDS = [
   // The redirect replaces this location before it is ever shown.
   root('openLink', '/open', { group: 'router', kind: 'noTransition' }),
   root('checkoutReturn', '/checkout/return', { group: 'commerce', titleKey: 'payment.processing' }),
-  root('ai', '/ai', { group: 'engagement', titleKey: 'ai.assistant' }),
+  root('ai', '/ai', {
+    group: 'engagement',
+    titleKey: 'ai.assistant',
+    texts: ['profile'],
+    page: () => import('@/features/ai_assistant/presentation/ai_chat_page'),
+  }),
 
   home('home', '/', {
     group: 'router',
@@ -208,6 +213,8 @@ const APP_ROUTE_RECORDS = [
     ...searchBar,
     pageKeyByLocation: true,
     titleKey: 'search.results',
+    page: () => import('@/features/search/presentation/semantic_search_results_page'),
+    texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
   home('luckyDraw', '/lucky-draw', {
@@ -257,7 +264,7 @@ const APP_ROUTE_RECORDS = [
   cart('checkout', '/checkout', {
     group: 'commerce',
     titleKey: 'checkout.title',
-    texts: ['cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error'],
+    texts: ['cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error', 'address', 'auth'],
     page: () => import('@/features/checkout/presentation/checkout_page'),
   }),
   cart('orderConfirmation', '/checkout/confirmation', {
@@ -365,7 +372,14 @@ const APP_ROUTE_RECORDS = [
     signIn: true,
     link: 'exact',
   }),
-  profile('orderDetail', '/orders/:id', { group: 'commerce', titleKey: 'orders.details', signIn: true, link: 'exact' }),
+  profile('orderDetail', '/orders/:id', {
+    group: 'commerce',
+    titleKey: 'orders.details',
+    signIn: true,
+    link: 'exact',
+    page: () => import('@/features/orders/presentation/order_detail_page'),
+    texts: ['orders', 'action', 'error', 'cart', 'checkout', 'product', 'misc', 'reviews'],
+  }),
   profile('orderServiceRequest', '/orders/:id/service-request', {
     group: 'commerce',
     titleKey: 'orders.requestService',

@@ -5,7 +5,8 @@ import type { PageKind } from './route_definition';
 
 export const PAGE_TRANSITION_MS: Readonly<Record<PageKind, { readonly enter: number; readonly exit: number }>> = {
   standard: { enter: 300, exit: 250 },
-  searchBar: { enter: 300, exit: 250 },
+  // Drawn frame by frame (the split transition), not by the style sheet.
+  searchBar: { enter: 500, exit: 500 },
   noTransition: { enter: 0, exit: 0 },
   authSlide: { enter: 320, exit: 260 },
   welcomeFade: { enter: 620, exit: 340 },

@@ -2,7 +2,13 @@
 // screen for its exit. Pages under an opaque page are kept mounted (state, scroll) but not drawn, except while the
 // page over them is still coming in.
 
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  SplitTransitionScope,
+  type SplitTransitionScopeValue,
+  splitPageShift,
+  type TransitionAnimation,
+} from '@/shared/components/search/split_transition_zones';
 import { PAGE_TRANSITION_MS } from './page_transitions';
 import { isOpaqueKind, type PageKind } from './route_definition';
 
@@ -38,6 +44,17 @@ function nextState<T extends StackItem>(state: StackState<T>, items: readonly T[
   }
   return { items, exiting, entering };
 }
+
+/** A page's content, drawn again only when its entry changes: a frame of a transition redraws the zones alone. */
+const PageContent = memo(function PageContent({
+  item,
+  renderItem,
+}: {
+  item: StackItem;
+  renderItem: (item: never) => ReactNode;
+}) {
+  return renderItem(item as never);
+});
 
 export function StackView<T extends StackItem>({
   items,
@@ -81,6 +98,54 @@ export function StackView<T extends StackItem>({
     };
   }, [current.entering, current.exiting, current.items]);
 
+  // Search-bar pages move by one progress value per page, drawn frame by frame, so the bar inside can cancel the
+  // slide exactly; the other kinds play their animations from the style sheet.
+  const started = useRef(new Map<string, number>());
+  const [now, setNow] = useState(() => performance.now());
+  const moving = [...current.entering, ...current.exiting.map((item) => item.key)].filter((key) =>
+    [...current.items, ...current.exiting].some((item) => item.key === key && item.kind === 'searchBar'),
+  );
+  for (const key of moving) if (!started.current.has(key)) started.current.set(key, performance.now());
+  for (const key of [...started.current.keys()]) if (!moving.includes(key)) started.current.delete(key);
+  const animating = moving.length > 0;
+  useEffect(() => {
+    if (!animating) return;
+    let frame = requestAnimationFrame(function tick() {
+      setNow(performance.now());
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [animating]);
+
+  const animationOf = (item: T, exiting: boolean): TransitionAnimation => {
+    const start = started.current.get(item.key);
+    if (item.kind !== 'searchBar' || start == null) return { value: 1, status: 'completed' };
+    const length = exiting ? PAGE_TRANSITION_MS.searchBar.exit : PAGE_TRANSITION_MS.searchBar.enter;
+    const elapsed = Math.min(1, Math.max(0, (now - start) / length));
+    return exiting ? { value: 1 - elapsed, status: 'reverse' } : { value: elapsed, status: 'forward' };
+  };
+  const DISMISSED: TransitionAnimation = { value: 0, status: 'dismissed' };
+  const scopeOf = (item: T, index: number, exiting: boolean): SplitTransitionScopeValue | null => {
+    if (item.kind !== 'searchBar') return null;
+    const above = exiting ? undefined : (current.items[index + 1] ?? current.exiting.at(-1));
+    const aboveExiting = above != null && current.items[index + 1] == null;
+    const secondaryAnimation =
+      above != null && above.kind === 'searchBar' ? animationOf(above, aboveExiting) : DISMISSED;
+    return {
+      animation: animationOf(item, exiting),
+      secondaryAnimation,
+      popGestureInProgress: false,
+      previousHasBackButton: false,
+    };
+  };
+  const placed = (scope: SplitTransitionScopeValue | null, content: ReactNode) =>
+    scope == null ? content : <SplitTransitionScope value={scope}>{content}</SplitTransitionScope>;
+  const shiftStyle = (scope: SplitTransitionScopeValue | null) => {
+    if (scope == null) return undefined;
+    const shift = splitPageShift(scope);
+    return shift === 0 ? undefined : { transform: `translateX(${shift * 100}%)` };
+  };
+
   // The highest page that hides what lies under it.
   let coverIndex = -1;
   for (let index = current.items.length - 1; index >= 0; index -= 1) {
@@ -99,24 +164,35 @@ export function StackView<T extends StackItem>({
         if (current.entering.has(item.key)) classes.push('lk-page--enter');
         if (index < coverIndex) classes.push('lk-page--hidden');
         const isTop = index === topIndex;
+        const scope = scopeOf(item, index, false);
         return (
           <div
             key={item.key}
             className={classes.join(' ')}
+            style={shiftStyle(scope)}
             data-covered={isTop ? undefined : ''}
             data-page-key={item.key}
             inert={!isTop}
             aria-hidden={isTop ? undefined : true}
           >
-            {renderItem(item)}
+            {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
           </div>
         );
       })}
-      {current.exiting.map((item) => (
-        <div key={item.key} className={`lk-page lk-page--${item.kind} lk-page--exit`} inert aria-hidden>
-          {renderItem(item)}
-        </div>
-      ))}
+      {current.exiting.map((item, index) => {
+        const scope = scopeOf(item, index, true);
+        return (
+          <div
+            key={item.key}
+            className={`lk-page lk-page--${item.kind} lk-page--exit`}
+            style={shiftStyle(scope)}
+            inert
+            aria-hidden
+          >
+            {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -50,6 +50,7 @@ import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from 
 import { type ShowcaseNavigator, showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
+import { aiChatNavigation } from '../ai_chat_navigation';
 import { AppDeepLink } from '../app_deep_link';
 import { type AppNavigator, AppRoutes, parseLocation, routePath } from '../app_routes';
 import { checkoutSheetNavigation } from '../checkout_navigation';
@@ -66,7 +67,9 @@ import { fillMembershipSlots } from './membership_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 import { fillSearchSlots } from './search_slots';
 
-// The server popup and the push clicks come after the first screen: their code is loaded when first used.
+// The server popup, the push clicks and the assistant come after the first screen: their code is loaded when first
+// used.
+const loadAiAssistant = () => import('@/features/ai_assistant');
 export const loadPopupSlots = () => import('./popup_slots');
 const loadPushTapRouting = () => import('./push_tap_routing');
 // Drawn over whatever page is open, which need not have loaded the popup's texts.
@@ -90,9 +93,11 @@ function fillHomeImageSources(container: Container): void {
 
 /** Fills the slots; the returned function stops the ones that follow a feature's state. */
 export function fillAppSlots(container: Container, router: AppRouter): () => void {
-  // Until the assistant's chat sheet exists, its tab opens the assistant's page over the shell.
+  // The assistant's sheet opens over the current page; its code is fetched at the first tap.
   if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) {
-    container.set(aiEntrySlot, () => void router.push(routePath('ai')));
+    container.set(aiEntrySlot, (onOpenCart) => {
+      void loadAiAssistant().then(({ openAiEntry }) => openAiEntry(aiChatNavigation(router), onOpenCart));
+    });
   }
   container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
   container.set(showcaseNavigatorSlot, showcaseNavigator(router));
@@ -300,8 +305,15 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
     launch: () => launchLocation(LandingRoute.value),
     currentLocation: () => router.currentLocation,
     shareText: (location, message) => AppDeepLink.shareText(location, message),
-    // Until the assistant has its sheet, its page opens; the prompt waits for the shopper to send it.
-    askAssistant: () => void router.push(routePath('ai')),
+    // The sheet opens over the product page and sends the prompt once.
+    askAssistant: (source, prompt) => {
+      void loadAiAssistant().then(({ showAiChatSheet }) =>
+        showAiChatSheet(aiChatNavigation(router), source, {
+          autoSendText: prompt,
+          onNavigateToCart: () => router.go(routePath('cart')),
+        }),
+      );
+    },
   });
   container.set(checkoutSheetSlot, (scope) =>
     showCheckoutSheet(rootNavigatorKey, scope, checkoutSheetNavigation(router)),

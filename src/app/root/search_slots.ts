@@ -1,7 +1,7 @@
 // What the search bar and its dropdown read of the app: the history store of the shopper signed in now, the
 // sign-in flag, the event pipeline, and, while a dropdown is shown, its inputs mirrored from the providers that own
 // them (watched only then, so per-id data are dropped again once it closes). The bought titles come from
-// `searchBoughtOrdersSource`, which the orders list fills; until then a shopper has no bought titles.
+// `searchBoughtOrdersSource`: the untabbed orders list, which the dropdown reloads when it finds it empty.
 
 import type { AsyncValue } from '@/core/di';
 import { type Container, provider, type Source, stateProvider } from '@/core/di';
@@ -12,10 +12,12 @@ import { searchHistoryServiceProvider } from '@/core/di/graph/search_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { cartProvider } from '@/features/cart';
 import { homeSearchChipsProvider } from '@/features/home';
+import { ordersProvider } from '@/features/orders';
 import { homeShowcasesProvider, recentlyViewedProductsProvider } from '@/features/product';
 import { trendingSearchProvider } from '@/features/search';
 import { localeProvider } from '@/l10n';
 import {
+  boughtOrdersView,
   LEAST_SEARCH_BAR_SERVICES,
   LEAST_SEARCH_DROPDOWN_SERVICES,
   NO_BOUGHT_ORDERS,
@@ -40,9 +42,17 @@ export const LEAST_SEARCH_BOUGHT_ORDERS: SearchBoughtOrdersSource = {
   reloadOrders: () => {},
 };
 
-/** Filled by the orders list: `boughtOrdersView(state.items, state.isLoading)` and its `loadOrders({ reset: true })`. */
+/** The untabbed orders list: every order's line titles, and a reload from its first page. */
+export const ORDERS_LIST_BOUGHT_ORDERS: SearchBoughtOrdersSource = {
+  orders: provider((ref) => {
+    const state = ref.watch(ordersProvider);
+    return boughtOrdersView(state.items, state.isLoading);
+  }, 'searchBoughtOrders.ordersList'),
+  reloadOrders: (container) => void container.read(ordersProvider.notifier).loadOrders({ reset: true }),
+};
+
 export const searchBoughtOrdersSource = stateProvider<SearchBoughtOrdersSource>(
-  () => LEAST_SEARCH_BOUGHT_ORDERS,
+  () => ORDERS_LIST_BOUGHT_ORDERS,
   'searchBoughtOrdersSource',
 );
 

@@ -90,7 +90,7 @@ describe('AuthRepository code and password logins', () => {
     // The same code a second time, and no partner store: no header at all.
     await expect(
       repository.loginOrRegisterWithPhoneCode({ phone: '5125550199', phoneCountryCode: '+1', code: code ?? '' }),
-    ).rejects.toMatchObject({ statusCode: 400, message: 'INVALID_VERIFICATION_CODE' });
+    ).rejects.toMatchObject({ statusCode: 400, message: 'AUTH_PHONE_CODE_INVALID' });
     expect(sent('/auth/phone/login-or-register')[1].headers.has('x-partner-store')).toBe(false);
     expect(sent('/auth/phone/login-or-register')[1].body).not.toHaveProperty('marketingSmsConsent');
   });

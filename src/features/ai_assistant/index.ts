@@ -37,6 +37,8 @@ export {
   type UnknownInteractionBlock,
 } from './models/ai_interaction_block';
 export { AiChatMessage, type AiChatMessageChanges, AiDataEvent } from './models/ai_message';
+export { type AiChatSheetNavigation, showAiChatSheet } from './presentation/ai_chat_sheet';
+export { openAiEntry } from './presentation/ai_entry_native';
 export { type AiQuickPrompt, buildAiQuickPrompts } from './presentation/ai_quick_prompts';
 export {
   AI_PERSIST_DELAY_MS,

@@ -1,5 +1,12 @@
 export { ORDER_TAB_KEYS, OrdersState, type OrderTabKey } from './models/orders_state';
 export type { OrderReviewDetailPageArgs, ReviewEditPageArgs } from './models/review_page_args';
+export type { OrderDetailPageProps } from './presentation/order_detail_page';
+export {
+  orderDetailChargeableActiveItems,
+  orderDetailPendingMembershipShippingDiscountPreview,
+  orderDetailShouldRefreshForStaleStatus,
+  orderDetailSummaryAmounts,
+} from './presentation/order_detail_view';
 export { formatOrderMoney } from './presentation/order_money';
 export {
   isOrderProductAvailable,
@@ -24,6 +31,18 @@ export {
 export { showCancelOrderDialog, showHideOrderDialog } from './presentation/widgets/cancel_order_dialog';
 export { InvoiceEntryRow } from './presentation/widgets/invoice_entry_row';
 export { OrderBundleGroupCard } from './presentation/widgets/order_bundle_group_card';
+export {
+  AppBarActionIconButton,
+  DetailFixedBottomBar,
+  DetailPrimaryButton,
+  DetailSecondaryButton,
+  DetailSectionCard,
+  DetailSummaryCard,
+  SectionHeaderAction,
+  SummaryRow,
+} from './presentation/widgets/order_detail_layout';
+export { ItemRow, ItemsCard, PackageItemsCards, SummaryStatusPill } from './presentation/widgets/order_items_card';
+export { OrderPriceSummary } from './presentation/widgets/order_price_summary';
 export { ReviewActionButton } from './presentation/widgets/to_review_order_card';
 export {
   invalidateAllOrderTabs,

@@ -3,6 +3,7 @@ export { KlarnaPayLaterRequest, ShowcaseQuery } from './models/catalogue_queries
 export { FavoriteProductsState } from './models/favorite_products_state';
 export { ProductActivityInfoCacheState } from './models/product_activity_info_cache_state';
 export type { ProductsPageConfig } from './models/products_page_config';
+export { productGridColumns } from './models/products_page_screen_rules';
 export { type HomeProductFilter, type ProductsLoadError, ProductsState } from './models/products_state';
 export { type QuickAddRoute, quickAddRoute, resolveProductQuickActionSku } from './models/quick_purchase_rules';
 export { type ReviewMediaItem, ReviewMediaState, ReviewsState } from './models/reviews_state';
@@ -40,6 +41,7 @@ export {
   showBundleLimitRegularChoiceDialog,
 } from './presentation/quick_action_services';
 export { showProductQuickPurchaseSheet } from './presentation/quick_purchase_sheet';
+export { useWindowWidth } from './presentation/use_window_width';
 /** The full-screen gallery and video player, loaded when first opened. */
 export const loadMediaViewers = () => import('./presentation/widgets/media_viewers');
 export { bundleAvailabilityMessage } from './presentation/widgets/product_bundle_contents';

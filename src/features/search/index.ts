@@ -10,7 +10,15 @@ export {
   TrendingSearchItem,
 } from './models/search_results';
 export {
+  IMAGE_SEARCH_MARKER,
+  type SemanticSearchChanges,
+  SemanticSearchState,
+} from './models/semantic_search_state';
+export type { SemanticSearchNavigation } from './presentation/semantic_search_navigation';
+export { startImageSearch } from './providers/image_search_start';
+export {
   filterSearchRecommendations,
   searchEmptyRecommendationsProvider,
 } from './providers/search_empty_recommendations_provider';
-export { searchRepositoryProvider, trendingSearchProvider } from './providers/search_provider';
+export { searchRepositoryProvider, semanticSearchProvider, trendingSearchProvider } from './providers/search_provider';
+export { SemanticSearchNotifier, type SemanticSearchRepository } from './providers/semantic_search_notifier';

@@ -64,6 +64,38 @@ function order(fields: Partial<FixtureOrder> & Pick<FixtureOrder, 'id' | 'lines'
   };
 }
 
+/** A tracked shipment: two events, a third once it arrived. */
+function shipment(
+  fulfillmentOrderId: string,
+  shipmentId: string,
+  trackingNumber: string,
+  stage: 'in_transit' | 'delivered',
+  items: [orderItemId: string, productTitle: string, quantity: number][],
+) {
+  const delivered = stage === 'delivered';
+  return {
+    fulfillmentOrderId,
+    shipmentId,
+    trackingNumber,
+    courierCompany: 'UPS',
+    currentStatus: delivered ? 'DELIVERED' : 'IN_TRANSIT',
+    currentStage: stage,
+    displayLabel: delivered ? 'Delivered' : 'In transit',
+    items: items.map(([orderItemId, productTitle, quantity]) => ({ orderItemId, productTitle, quantity })),
+    events: [
+      {
+        eventDate: '2024-05-21T09:00:00Z',
+        eventDesc: 'Picked up',
+        eventStatus: 'PICKED_UP',
+        city: 'Austin',
+        state: 'TX',
+      },
+      { eventDate: '2024-05-22T18:30:00Z', eventDesc: 'Departed facility', eventStatus: 'IN_TRANSIT', city: 'Dallas' },
+      ...(delivered ? [{ eventDate: '2024-05-24T15:20:00Z', eventDesc: 'Delivered', eventStatus: 'DELIVERED' }] : []),
+    ],
+  };
+}
+
 const day = (n: number) => new Date(Date.UTC(2024, 4, 31, 12) - n * 86_400_000).toISOString();
 
 /** The orders, newest first, and the service case of the one with a return. */
@@ -150,6 +182,52 @@ export function orderBook(now: number): { orders: FixtureOrder[]; serviceCases: 
       paid: false,
       createdAt: day(9),
       lines: [line('o-5010', 1, DAYPACK, 1, { cancelled: true })],
+    }),
+    // Two packages: the shirts split across both, the partner's mug in the second, shared one.
+    order({
+      id: 'o-5011',
+      status: 'SHIPPED',
+      createdAt: day(10),
+      lines: [
+        line('o-5011', 1, SHIRT, 2, { fulfillmentOrderId: 'fo-5011-a', shippedAt: day(9) }),
+        line('o-5011', 2, BOARD, 1, { fulfillmentOrderId: 'fo-5011-a', shippedAt: day(9) }),
+        line('o-5011', 3, MUG, 1, {
+          fulfillmentOrderId: 'fo-5011-b',
+          shippedAt: day(9),
+          partnerProfileId: 'pp-maya',
+          partner: { shopName: 'Maya Makes', publicSlug: 'maya' },
+        }),
+      ],
+      fulfillmentOrders: [
+        { id: 'fo-5011-a', status: 'SHIPPED', trackingNumber: '1Z5011A' },
+        { id: 'fo-5011-b', status: 'SHIPPED', trackingNumber: '1Z5011B' },
+      ],
+      shipments: [
+        shipment('fo-5011-a', 'sh-5011-a', '1Z5011A', 'in_transit', [
+          ['ol-5011-1', 'Linen Shirt', 1],
+          ['ol-5011-2', 'Walnut Cutting Board', 1],
+        ]),
+        shipment('fo-5011-b', 'sh-5011-b', '1Z5011B', 'delivered', [
+          ['ol-5011-1', 'Linen Shirt', 1],
+          ['ol-5011-3', 'Ceramic Mug', 1],
+        ]),
+      ],
+    }),
+    // Paid in euros, with a gift line, its fulfilment orders listed in the reverse order of its lines.
+    order({
+      id: 'o-5012',
+      status: 'DELIVERED',
+      currency: 'EUR',
+      createdAt: day(11),
+      lines: [
+        line('o-5012', 1, VASE, 1, { fulfillmentOrderId: 'fo-5012-b', deliveredAt: day(9) }),
+        line('o-5012', 2, BLANKET, 1, { fulfillmentOrderId: 'fo-5012-a', deliveredAt: day(9) }),
+        line('o-5012', 3, ['p-hand-cream', 'Shea Hand Cream', 0], 1, { fulfillmentOrderId: 'fo-5012-a', isGift: true }),
+      ],
+      fulfillmentOrders: [
+        { id: 'fo-5012-a', status: 'DELIVERED', trackingNumber: '1Z5012A' },
+        { id: 'fo-5012-b', status: 'DELIVERED', trackingNumber: '1Z5012B' },
+      ],
     }),
   ];
   const statuses = ['DELIVERED', 'DELIVERED', 'CONFIRMED', 'SHIPPED', 'DELIVERED', 'CANCELLED'] as const;

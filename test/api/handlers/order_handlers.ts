@@ -30,6 +30,10 @@ export interface FixtureOrderLine {
   deliveredAt?: string;
   partnerProfileId?: string;
   bundleGroupId?: string;
+  /** The partner storefront of a partner's line. */
+  partner?: { shopName: string; publicSlug: string };
+  /** A free line that came with another. */
+  isGift?: boolean;
   /** Fields of the product snapshot besides the title, price and picture (its shipping type, its merchant). */
   product?: Record<string, unknown>;
 }
@@ -72,6 +76,10 @@ export interface FixtureOrder {
   payDeadlineAt?: string;
   fulfillmentOrders?: Record<string, unknown>[];
   bundles?: FixtureBundle[];
+  /** "USD" when absent. */
+  currency?: string;
+  /** The shipments the tracking lists, as the server writes them; one for the whole order when absent. */
+  shipments?: Record<string, unknown>[];
 }
 
 export interface FixtureAddress {
@@ -348,6 +356,8 @@ function lineWire(order: FixtureOrder, entry: FixtureOrderLine, origin: string) 
     deliveredAt: entry.deliveredAt ?? null,
     partnerProfileId: entry.partnerProfileId ?? null,
     bundleGroupId: entry.bundleGroupId ?? null,
+    isGift: entry.isGift === true,
+    partner: entry.partner ?? null,
   };
 }
 
@@ -369,7 +379,7 @@ export function orderWire(order: FixtureOrder, origin: string) {
     shippingFee,
     taxAmount,
     total,
-    currency: 'USD',
+    currency: order.currency ?? 'USD',
     items: order.lines.map((entry) => lineWire(order, entry, origin)),
     address: addressWire(order.addressId),
     payment: order.paid
@@ -636,29 +646,36 @@ export const orderHandlers = [
     return HttpResponse.json({
       orderId: order.id,
       orderNumber: order.orderNumber,
-      fulfillments: shipped
-        ? [
-            {
-              fulfillmentOrderId: `fo-${order.id}`,
-              trackingNumber: `1Z${order.id.replace(/\D/g, '')}US`,
-              courierCompany: 'UPS',
-              currentStatus: delivered ? 'DELIVERED' : 'IN_TRANSIT',
-              currentStage: delivered ? 'delivered' : 'in_transit',
-              displayLabel: delivered ? 'Delivered' : 'In transit',
-              items: liveLines(order).map((entry) => ({
-                orderItemId: entry.id,
-                productTitle: entry.title,
-                quantity: entry.quantity,
-              })),
-              events: [
-                { eventDate: '2024-05-04T09:00:00Z', eventDesc: 'Picked up', eventStatus: 'PICKED_UP', city: 'Austin' },
-                ...(delivered
-                  ? [{ eventDate: '2024-05-06T15:20:00Z', eventDesc: 'Delivered', eventStatus: 'DELIVERED' }]
-                  : []),
-              ],
-            },
-          ]
-        : [],
+      fulfillments: order.shipments
+        ? order.shipments
+        : shipped
+          ? [
+              {
+                fulfillmentOrderId: `fo-${order.id}`,
+                trackingNumber: `1Z${order.id.replace(/\D/g, '')}US`,
+                courierCompany: 'UPS',
+                currentStatus: delivered ? 'DELIVERED' : 'IN_TRANSIT',
+                currentStage: delivered ? 'delivered' : 'in_transit',
+                displayLabel: delivered ? 'Delivered' : 'In transit',
+                items: liveLines(order).map((entry) => ({
+                  orderItemId: entry.id,
+                  productTitle: entry.title,
+                  quantity: entry.quantity,
+                })),
+                events: [
+                  {
+                    eventDate: '2024-05-04T09:00:00Z',
+                    eventDesc: 'Picked up',
+                    eventStatus: 'PICKED_UP',
+                    city: 'Austin',
+                  },
+                  ...(delivered
+                    ? [{ eventDate: '2024-05-06T15:20:00Z', eventDesc: 'Delivered', eventStatus: 'DELIVERED' }]
+                    : []),
+                ],
+              },
+            ]
+          : [],
     });
   }),
 

@@ -105,7 +105,7 @@ export const signInHandlers = [
     const body = await jsonObjectBody(request);
     const countryCode = text(body, 'phoneCountryCode');
     const phone = text(body, 'phone');
-    if (!takeCode(phoneKey(countryCode, phone), body.code)) return jsonError(400, 'INVALID_VERIFICATION_CODE');
+    if (!takeCode(phoneKey(countryCode, phone), body.code)) return jsonError(400, 'AUTH_PHONE_CODE_INVALID');
     let userId = userIdForPhone(countryCode, phone);
     const isNewUser = userId === null;
     if (userId === null) {
@@ -127,7 +127,7 @@ export const signInHandlers = [
     countCall('auth.emailLogin');
     const body = await jsonObjectBody(request);
     const email = text(body, 'email').toLowerCase();
-    if (!takeCode(email, body.code)) return jsonError(400, 'INVALID_VERIFICATION_CODE');
+    if (!takeCode(email, body.code)) return jsonError(400, 'AUTH_CODE_INVALID');
     let userId = userIdForEmail(email);
     const isNewUser = userId === null;
     if (userId === null) userId = createUser({ email }).id;
@@ -197,7 +197,7 @@ export const signInHandlers = [
     if (session instanceof Response) return session;
     const body = await jsonObjectBody(request);
     const phone = text(body, 'phone');
-    if (!takeCode(`bind:${phone}`, body.code)) return jsonError(400, 'INVALID_VERIFICATION_CODE');
+    if (!takeCode(`bind:${phone}`, body.code)) return jsonError(400, 'AUTH_PHONE_CODE_INVALID');
     Object.assign(bindingsOf(session.userId), { phone, phoneCountryCode: '+1' });
     return HttpResponse.json(SUCCESS);
   }),
@@ -293,7 +293,7 @@ export const signInHandlers = [
     const body = await jsonObjectBody(request);
     const byApple = subjectOf('apple', body.appleIdentityToken) !== null;
     if (!byApple && !takeCode(`delete:${session.userId}`, body.code)) {
-      return jsonError(400, 'INVALID_VERIFICATION_CODE');
+      return jsonError(400, 'AUTH_CODE_INVALID');
     }
     const deletion = { status: 'PENDING_DELETION' as const, scheduledDeletionAt: '2025-05-16T10:00:00Z' };
     accountDb.deletions.set(session.userId, deletion);

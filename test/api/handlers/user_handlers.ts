@@ -185,9 +185,8 @@ export const userHandlers = [
     return HttpResponse.json({ success: true });
   }),
 
+  // The address search answers a signed-out shopper too: the checkout's guest form searches before it signs in.
   http.get(apiPath('/users/me/address-autocomplete'), ({ request }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
     const input = (new URL(request.url).searchParams.get('input') ?? '').toLowerCase();
     const suggestions =
       input === ''
@@ -198,9 +197,7 @@ export const userHandlers = [
     return HttpResponse.json({ suggestions });
   }),
 
-  http.get(apiPath('/users/me/address-place/:placeId'), ({ request, params }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
+  http.get(apiPath('/users/me/address-place/:placeId'), ({ params }) => {
     const place = FIXTURE_PLACES.find((entry) => entry.placeId === params.placeId);
     return place == null ? jsonError(404, 'Place not found') : HttpResponse.json(place.details);
   }),

@@ -72,7 +72,11 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         ? describePage('orders', { filter: 'toReview', navigation: ordersNavigation(context.router) })
         : describePage('orderReviewDetail', { args: state.extra });
     case 'orderDetail':
-      return describePage('orderDetail', { orderId, preloadedOrder: extraOf(state, isOrderRecord) });
+      return describePage('orderDetail', {
+        orderId,
+        preloadedOrder: extraOf(state, isOrderRecord),
+        navigation: ordersNavigation(context.router, state.key),
+      });
     case 'orderServiceRequest':
       return describePage('orderServiceRequest', { orderId, fulfillmentOrderId: query(state, 'foId') });
     case 'orderServiceSelect':

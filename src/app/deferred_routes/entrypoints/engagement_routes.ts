@@ -1,6 +1,8 @@
 import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
+import { aiChatNavigation } from '../../ai_chat_navigation';
 import { routePath } from '../../app_routes';
 import type { AppRouteState } from '../../navigation/app_router';
+import { semanticSearchNavigation } from '../../semantic_search_navigation';
 import {
   DeferredRouteArgumentError,
   describeMessage,
@@ -21,7 +23,11 @@ export interface EngagementBuildContext {
 export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext, state: AppRouteState): PageDescriptor {
   switch (id) {
     case 'ai':
-      return describePage('ai', { onOpenCart: () => context.router.go(routePath('cart')), entrySource: 'bottom_nav' });
+      return describePage('ai', {
+        onOpenCart: () => context.router.go(routePath('cart')),
+        entrySource: 'bottom_nav',
+        navigation: aiChatNavigation(context.router),
+      });
     case 'activityDetail': {
       const campaignId = pathOrEmpty(state, 'id');
       return describePage('activityDetail', {
@@ -30,7 +36,10 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
       });
     }
     case 'semanticSearch':
-      return describePage('semanticSearch', { query: queryOrEmpty(state, 'q') });
+      return describePage('semanticSearch', {
+        query: queryOrEmpty(state, 'q'),
+        navigation: semanticSearchNavigation(context.router),
+      });
     case 'luckyDraw':
       return describePage('luckyDraw');
     case 'luckyDrawReveal':

@@ -8,6 +8,7 @@ describe('LoginValidation', () => {
     ['   ', 'auth.pleaseEnterEmail'],
     ['a+b@x.com', null],
     ['shopper@shop.online', null],
+    ["o'neil@x.com", null],
     ['first.last@mail.example.co.uk', null],
     ['Ana.Ruíz@correo.mx', null],
     ['  padded@x.com  ', null],
@@ -20,6 +21,12 @@ describe('LoginValidation', () => {
     ['a@x..com', 'auth.pleaseEnterValidEmail'],
     ['a b@x.com', 'auth.pleaseEnterValidEmail'],
     ['plain', 'auth.pleaseEnterValidEmail'],
+    // Markup and quoted or bracketed forms: never sent on as an address.
+    ['<script>@x.com', 'auth.pleaseEnterValidEmail'],
+    ['a@x.com<img>', 'auth.pleaseEnterValidEmail'],
+    ['"a b"@x.com', 'auth.pleaseEnterValidEmail'],
+    ['a@[127.0.0.1]', 'auth.pleaseEnterValidEmail'],
+    ['a(b)@x.com', 'auth.pleaseEnterValidEmail'],
   ])('e-mail %j gives %j', (text, expected) => {
     expect(LoginValidation.email(text)).toBe(expected);
   });

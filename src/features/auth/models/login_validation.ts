@@ -1,10 +1,7 @@
 // The sign-in flow's input checks. Each answers the translation key of its message, or null when the input passes.
 
+import { isValidEmailAddress } from '@/shared/utils/email_address';
 import { PhoneCountry } from './phone_country';
-
-// One "@", something before it, and a domain of at least two dot-separated labels; the server judges the rest, so
-// addresses mail servers take ("a+b@x.com", "me@shop.online") are never refused here.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 const CODE_PATTERN = /^\d{6}$/;
 
@@ -12,7 +9,7 @@ export const LoginValidation = {
   email(text: string): string | null {
     const trimmed = text.trim();
     if (trimmed === '') return 'auth.pleaseEnterEmail';
-    return EMAIL_PATTERN.test(trimmed) ? null : 'auth.pleaseEnterValidEmail';
+    return isValidEmailAddress(trimmed) ? null : 'auth.pleaseEnterValidEmail';
   },
 
   phone(text: string, country: PhoneCountry): string | null {

@@ -79,7 +79,7 @@ describe('the login page', () => {
     renderInScope(container, <LoginPage navigation={nav} />);
     await enter(screen.getByRole('textbox', { name: 'Email' }), 'Shopper+new@shop.online');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByRole('heading', { name: 'Confirm your number' });
+    await screen.findByRole('heading', { name: 'Enter verification code' });
     expect(screen.getByText('Enter the code sent to Shopper+new@shop.online.')).toBeInTheDocument();
     expect(screen.getByText('Verification code has been sent.')).toBeInTheDocument();
     await waitFor(() => expect(codeInput()).toHaveFocus());
@@ -95,11 +95,11 @@ describe('the login page', () => {
     renderInScope(container, <LoginPage navigation={navigation()} />);
     await enter(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop.online');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByRole('heading', { name: 'Confirm your number' });
+    await screen.findByRole('heading', { name: 'Enter verification code' });
     await userEvent.type(codeInput(), '000000');
-    await screen.findByText('Something went wrong');
+    await screen.findByText('Incorrect code. Please try again.');
     expect(codeInput()).toHaveAttribute('aria-invalid', 'true');
-    expect(screen.getByRole('heading', { name: 'Confirm your number' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Enter verification code' })).toBeInTheDocument();
   });
 
   it('keeps one real one-time-code field under the cells: digits only, six at most', async () => {
@@ -107,7 +107,7 @@ describe('the login page', () => {
     renderInScope(container, <LoginPage navigation={navigation()} />);
     await enter(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop.online');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByRole('heading', { name: 'Confirm your number' });
+    await screen.findByRole('heading', { name: 'Enter verification code' });
     const input = codeInput();
     expect(input).toHaveAttribute('inputmode', 'numeric');
     expect(input).toHaveAttribute('autocomplete', 'one-time-code');
@@ -125,7 +125,7 @@ describe('the login page', () => {
     await userEvent.click(box);
     await enter(screen.getByRole('textbox', { name: 'Email' }), 'ana@shop.online');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByRole('heading', { name: 'Confirm your number' });
+    await screen.findByRole('heading', { name: 'Enter verification code' });
     await userEvent.type(codeInput(), codeSentTo('ana@shop.online'));
     await waitFor(() => expect(container.read(authProvider).user).not.toBeNull());
     const login = requests.find((request) => request.path === '/auth/email/login-or-register');
@@ -139,6 +139,7 @@ describe('the login page', () => {
     await enter(screen.getByRole('textbox', { name: 'Phone number' }), '(512) 555-0100');
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByText('Enter the code we sent over SMS to (512) 555-0100.');
+    expect(screen.getByRole('heading', { name: 'Confirm your number' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Call me instead' }));
     await screen.findByText("We're calling you now with a verification code.");
     expect(screen.getByRole('button', { name: 'Call me instead' })).toHaveAttribute('aria-disabled', 'true');
@@ -152,6 +153,16 @@ describe('the login page', () => {
     ]);
     await userEvent.click(screen.getByRole('button', { name: 'Change phone number' }));
     expect(screen.getByRole('textbox', { name: 'Phone number' })).toHaveValue('(512) 555-0100');
+  });
+
+  it('refuses an address with markup in it with the invalid-address text, and asks for no code', async () => {
+    const { container } = setUp();
+    renderInScope(container, <LoginPage navigation={navigation()} />);
+    await enter(screen.getByRole('textbox', { name: 'Email' }), '<script>@x.com');
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByText('Enter a valid email address.')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Enter verification code' })).toBeNull();
+    expect(sendRequests()).toEqual([]);
   });
 
   it('"Verify Email" returns to the e-mail form; the page shows a failed check there', async () => {

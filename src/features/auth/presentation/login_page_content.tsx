@@ -11,6 +11,7 @@ import { useAnalyticsServices } from '@/shared/components/analytics/analytics_se
 import {
   availableLoginMethods,
   initialLoginFlowState,
+  isEmailEntryMode,
   type LoginFlowConfig,
   recommendedLoginMethod,
 } from '../models/login_flow_state';
@@ -170,7 +171,11 @@ export function LoginPageContent(props: LoginPageContentProps) {
 
   const header =
     state.step === 'code' ? (
-      <CenteredTitleHeader title={l10n.translate('auth.confirmYourNumberTitle')} onBack={actions.handleBackPressed} />
+      <CenteredTitleHeader
+        // A code sent to an address is not a number to confirm.
+        title={l10n.translate(isEmailEntryMode(state) ? 'auth.codeStepTitle' : 'auth.confirmYourNumberTitle')}
+        onBack={actions.handleBackPressed}
+      />
     ) : (
       <FullPageLoginHeader
         title={l10n.translate('auth.signInToAccount')}

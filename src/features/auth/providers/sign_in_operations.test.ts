@@ -305,7 +305,7 @@ describe('a sign-in that does not happen', () => {
     [
       'a wrong code',
       (auth: AuthNotifier) => auth.loginOrRegisterWithPhoneCode('000000', AVERY_PHONE, '+1'),
-      'INVALID_VERIFICATION_CODE',
+      'AUTH_PHONE_CODE_INVALID',
     ],
     ['a refused code request', (auth: AuthNotifier) => auth.sendEmailCode('not-an-address'), 'email is invalid'],
     [

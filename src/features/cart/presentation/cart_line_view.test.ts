@@ -41,9 +41,9 @@ describe('a cart row’s texts', () => {
       'the title in the language',
       line('a', { product: inStock({ title: 'Mug', titleI18n: { es: ' Taza ' } }) }),
       'Taza',
-      'Size',
+      '',
     ],
-    ['a blank title: the product id', line('a', { product: inStock({ title: '  ' }) }), 'p-a', 'Size'],
+    ['a blank title: the product id', line('a', { product: inStock({ title: '  ' }) }), 'p-a', ''],
   ])('%s', (_case, item, title, second) => {
     expect([cartLineTitle(item, 'es'), cartLineSecondLine(item, 'es', t)]).toEqual([title, second]);
   });
@@ -107,7 +107,7 @@ describe('a cart row’s texts', () => {
       },
       'Medium',
     ],
-    ['no options and no SKU label show "Size"', { selectedOptions: [], productSku: undefined }, 'Size'],
+    ['no options and no SKU label: no label without a value', { selectedOptions: [], productSku: undefined }, ''],
     [
       'options without a size are all shown',
       { selectedOptions: [option('Color', 'Red'), option('Fit', 'Slim')] },

@@ -82,9 +82,12 @@ export function cartLineSelectionText(item: ApiCartItem, languageCode: string, t
   return label === '' ? null : label;
 }
 
-/** The row's second line: the unavailable reason, else the selection, else the word "Size". */
+/**
+ * The row's second line: the unavailable reason, else the selection, else nothing. A product without options has no
+ * size to name, and the word "Size" alone there reads as a label whose value is missing.
+ */
 export function cartLineSecondLine(item: ApiCartItem, languageCode: string, t: Translate): string {
-  return cartLineAvailabilityLabel(item, t) ?? cartLineSelectionText(item, languageCode, t) ?? t('product.size');
+  return cartLineAvailabilityLabel(item, t) ?? cartLineSelectionText(item, languageCode, t) ?? '';
 }
 
 /** The shown price; the compare-at price only when it is really higher. */

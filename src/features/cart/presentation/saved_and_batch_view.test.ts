@@ -52,7 +52,7 @@ describe('the saved tab’s groups', () => {
 describe('a saved row', () => {
   it('shows the whole line’s price', () => {
     const item = line('a', { quantity: 3, product: productJson({ id: 'p-a', price: 10 }) });
-    expect(savedRowTexts(item, t).price).toBe('$30.00');
+    expect(savedRowTexts(item).price).toBe('$30.00');
   });
 
   it.each([
@@ -62,13 +62,13 @@ describe('a saved row', () => {
       'Colour: Red',
     ],
     ['the SKU label without options', line('b', { productSku: skuJson({ label: 'Large' }) }), 'Large'],
-    ['"Size" without either', line('c'), 'Size'],
+    ['nothing, not a bare "Size", without either', line('c'), ''],
   ])('has %s as its second line', (_case, item, second) => {
-    expect(savedRowTexts(item, t).second).toBe(second);
+    expect(savedRowTexts(item).second).toBe(second);
   });
 
   it('is titled by its product id without a product', () => {
-    expect(savedRowTexts(line('x', { product: undefined }), t).title).toBe('p-x');
+    expect(savedRowTexts(line('x', { product: undefined })).title).toBe('p-x');
   });
 });
 

@@ -71,13 +71,14 @@ export function savedLinePrice(item: ApiCartItem, activityInfo?: ProductActivity
   return roundMoney(resolveCartItemDisplayPrice(item, { activityInfo }).price * item.quantity);
 }
 
-export function savedRowTexts(item: ApiCartItem, t: Translate, activityInfo?: ProductActivityInfo): SavedRowTexts {
+export function savedRowTexts(item: ApiCartItem, activityInfo?: ProductActivityInfo): SavedRowTexts {
   const title = trimmed(item.product?.title);
   const options = ApiCartItem.selectedOptionsSummary(item).trim();
   const label = trimmed(item.productSku?.label);
   return {
     title: title === '' ? item.productId : title,
-    second: options !== '' ? options : label !== '' ? label : t('product.size'),
+    // Nothing rather than the word "Size" with no value: the product has no options to name.
+    second: options !== '' ? options : label,
     price: `$${savedLinePrice(item, activityInfo).toFixed(2)}`,
   };
 }

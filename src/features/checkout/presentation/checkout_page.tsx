@@ -18,17 +18,19 @@ import {
 import { LuckyDrawGiftExpiresNotice, PaymentStatusBanner, SameDayShipBanner } from './widgets/checkout_banners';
 import { CheckoutDeliverySection } from './widgets/checkout_delivery_section';
 import { CheckoutMerchantSectionCard } from './widgets/checkout_merchant_section_card';
+import { GuestDeliveryForm } from './widgets/guest_delivery_form';
 
 export interface CheckoutPageProps extends CheckoutPageArgs {
   readonly navigation: CheckoutNavigation;
 }
 
 /**
- * The cards of the column, top to bottom. The guest form, benefit, summary and preview cards are the places their
+ * The cards of the column, top to bottom. The benefit, summary and preview cards are the places their
  * cards take as they arrive.
  */
 const CARD_ORDER = [
   'luckyDrawNotice',
+  'guestForm',
   'delivery',
   'merchantSections',
   'luckyDrawCredits',
@@ -80,6 +82,12 @@ function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutInten
         <LuckyDrawGiftExpiresNotice key={name} deadlineMs={deadline == null ? null : toDate(deadline).getTime()} />
       );
     }
+    case 'guestForm':
+      return model.activityExclusive || !model.guestFormShown ? null : (
+        <div key={name} className="lk-checkout__guest-box">
+          <GuestDeliveryForm onRegistered={intents.guestRegistered} />
+        </div>
+      );
     case 'delivery':
       return model.activityExclusive || model.guestFormShown ? null : (
         <CheckoutDeliverySection

@@ -66,7 +66,17 @@ export interface CheckoutNavigation extends Omit<CheckoutLeaveTarget, 'presented
 export type CheckoutSheetNavigation = Omit<CheckoutNavigation, 'closeSheet'>;
 
 /** What the page shows besides the frame's texts; a sheet loads them before it opens. */
-export const CHECKOUT_PAGE_TEXTS = ['checkout', 'cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error'];
+export const CHECKOUT_PAGE_TEXTS = [
+  'checkout',
+  'cart',
+  'orders',
+  'product',
+  'klarna_pay_later',
+  'lucky_draw',
+  'error',
+  'address',
+  'auth',
+];
 
 export interface CheckoutModel {
   readonly presentedAsSheet: boolean;
@@ -105,6 +115,8 @@ export interface CheckoutIntents {
   openStore(slug: string): void;
   openProduct(productId: string): void;
   editAddress(): void;
+  /** The guest form signed the shopper in and created this address. */
+  guestRegistered(address: Address): void;
   pay(): void;
 }
 
@@ -138,6 +150,7 @@ export function useCheckoutPage(
   const [isProcessing] = useState(false);
   const [paymentMessage, setPaymentMessage] = useState<string | null>(null);
   const [selectedAddress, setSelectedAddress] = useState<Address | null>(null);
+  const [guestRegistered, setGuestRegistered] = useState<Address | null>(null);
   const addresses = useWatch(addressesProvider);
 
   const [session] = useState(
@@ -210,12 +223,12 @@ export function useCheckoutPage(
   const book = addresses.status === 'data' ? addresses.value : (addresses.value ?? []);
   const address = activityExclusive
     ? activityCheckoutAddress(user?.id)
-    : effectiveCheckoutAddress(book, selectedAddress, null);
+    : effectiveCheckoutAddress(book, selectedAddress, guestRegistered);
   let addressesError: string | null = null;
   if (addresses.status === 'error') {
     addressesError = l10n.translate(isNetworkError(addresses.error) ? 'error.network' : 'error.generic');
   }
-  const guestFormShown = user === null || openedAsGuest;
+  const guestFormShown = user === null || (openedAsGuest && guestRegistered === null);
   const total = resolveActivityAwareSubtotal(lines.activeItems, campaigns, lines.activeLookup);
   const model: CheckoutModel = {
     presentedAsSheet: args.presentedAsSheet,
@@ -279,6 +292,13 @@ export function useCheckoutPage(
         if (result.manualEntry) return choose();
         if (result.address !== null) adopt(result.address);
       })();
+    },
+    guestRegistered: (registered) => {
+      if (!session.isMounted) return;
+      setGuestRegistered(registered);
+      setSelectedAddress(registered);
+      setPaymentMessage(null);
+      container.read(paymentProvider.notifier).reset();
     },
     // The payment flow takes the button over; until then a tap has nothing to start.
     pay: () => {},

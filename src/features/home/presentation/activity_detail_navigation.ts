@@ -18,6 +18,7 @@ export interface ActivityDetailNavigation {
   /** Opens the checkout over the page: of the cart's selection, or of the scope's lines. */
   openCheckout(scope?: CheckoutScopeArgs): void;
   /** Starts a search by the picked picture and opens its results. */
+  /** Opens the results of the search by this picture, which the page has just started. */
   searchByImage(file: File): void;
   /**
    * Refuses the system back (Android's back button and the browser's) while the page is on top: `onRefused` runs

@@ -6,7 +6,7 @@
 
 import './activity_detail_page.css';
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type AsyncValue, useContainer, useWatch } from '@/core/di';
+import { type AsyncValue, type Container, useContainer, useWatch } from '@/core/di';
 import { systemClockProvider } from '@/core/di/graph/client_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { isNetworkError } from '@/core/network/api_errors';
@@ -21,6 +21,7 @@ import {
   quickActionContext,
   toggleFavoriteWithToast,
 } from '@/features/product';
+import { startImageSearch } from '@/features/search';
 import { localeProvider } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
@@ -237,7 +238,7 @@ export default function ActivityDetailPage({ campaignId, navigation }: ActivityD
             handleBack();
           }}
           showImageSearch
-          onImageSearch={() => void pickImageAndSearch(navigation, isShown)}
+          onImageSearch={() => void pickImageAndSearch(container, navigation, isShown)}
           showLuckyDraw={false}
           recordHistory
           initialText={searchText ?? ''}
@@ -350,10 +351,16 @@ export default function ActivityDetailPage({ campaignId, navigation }: ActivityD
   );
 }
 
-async function pickImageAndSearch(navigation: ActivityDetailNavigation, isShown: () => boolean): Promise<void> {
+async function pickImageAndSearch(
+  container: Container,
+  navigation: ActivityDetailNavigation,
+  isShown: () => boolean,
+): Promise<void> {
   try {
     const file = await showImageSourcePickerSheet(rootOverlayHostKey, isShown);
-    if (file != null && isShown()) navigation.searchByImage(file);
+    if (file == null || !isShown()) return;
+    startImageSearch(container, file);
+    navigation.searchByImage(file);
   } catch (error) {
     appLog(`[ActivityDetail] image pick failed: ${String(error)}`);
   }

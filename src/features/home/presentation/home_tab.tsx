@@ -584,6 +584,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
           bottom={scale.h(
             HOME_BOTTOM_BAR_BASE_HEIGHT + (showMembershipBanner ? HOME_MEMBERSHIP_BANNER_HEIGHT + 28 : 24),
           )}
+          label={l10n.translate('product.detailTop')}
           onTap={() => void controls.scrollHomeToTop()}
         />
         {showMembershipBanner && (

@@ -13,3 +13,14 @@ export const receiptIcon: AppIcon = {
     </>
   ),
 };
+
+export const truckIcon: AppIcon = {
+  name: 'local_shipping',
+  draw: (paint) => (
+    <>
+      <path d="M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3.2v2.8h-7" stroke={paint} {...line} />
+      <circle cx="6.5" cy="17" r="1.8" stroke={paint} {...line} />
+      <circle cx="16.5" cy="17" r="1.8" stroke={paint} {...line} />
+    </>
+  ),
+};

@@ -25,6 +25,12 @@ export interface OrdersNavigation {
   openReviewEdit(args: ReviewEditPageArgs): Promise<unknown>;
   openReviewDetail(args: OrderReviewDetailPageArgs): void;
   openReorder(orderId: string): void;
+  /** The after-sales request of an order; with the id of its only fulfilment order when it has just one. */
+  openServiceRequest(orderId: string, fulfillmentOrderId?: string): void;
+  /** Leaves the order's page: back to what is under it, else to the orders list. */
+  closeOrderDetail(): void;
+  /** Lets the page on top answer the system back first; returns what stops it. */
+  onSystemBack(handler: () => boolean): () => void;
   /** The storefront's page inside a storefront, else the home feed. */
   shopNow(storeSlug: string | null): void;
 }
@@ -36,6 +42,9 @@ const STAY: OrdersNavigation = {
   openReviewEdit: async () => undefined,
   openReviewDetail: () => {},
   openReorder: () => {},
+  openServiceRequest: () => {},
+  closeOrderDetail: () => {},
+  onSystemBack: () => () => {},
   shopNow: () => {},
 };
 

@@ -14,7 +14,7 @@ import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
-import { SearchEmptyRecommendationsQuery } from '@/features/search';
+import { SearchEmptyRecommendationsQuery, startImageSearch } from '@/features/search';
 import { localeProvider } from '@/l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
@@ -265,7 +265,9 @@ export function ProductsPage(props: ProductsPageProps) {
   const searchByImage = async () => {
     try {
       const file = await showImageSourcePickerSheet(rootOverlayHostKey, () => mounted.current);
-      if (file != null && mounted.current) navigation.searchByImage(file);
+      if (file == null || !mounted.current) return;
+      startImageSearch(container, file);
+      navigation.searchByImage(file);
     } catch (error) {
       appLog(`[Search] image pick failed: ${String(error)}`);
     }

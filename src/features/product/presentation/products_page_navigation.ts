@@ -17,6 +17,7 @@ export interface ProductsPageNavigation {
   /** Opens a new search page over this one; completes when that page is closed. */
   openSearch(text: string): Promise<void>;
   /** Starts a search by the picked picture and opens its results. */
+  /** Opens the results of the search by this picture, which the page has just started. */
   searchByImage(file: File): void;
   openProductDetail(product: Product): void;
   /**

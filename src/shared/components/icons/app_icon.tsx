@@ -116,3 +116,13 @@ export function AppIconView({
     </svg>
   );
 }
+
+export const searchOffIcon: AppIcon = {
+  name: 'search_off',
+  draw: (paint) => (
+    <>
+      <circle cx="10" cy="10" r="6" {...stroke(paint)} />
+      <path d="M14.5 14.5L20 20M7.5 7.5l5 5M12.5 7.5l-5 5" {...stroke(paint)} />
+    </>
+  ),
+};

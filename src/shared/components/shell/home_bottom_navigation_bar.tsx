@@ -94,7 +94,7 @@ export function HomeBottomNavigationBar({ currentTab, onDestinationSelected }: H
   };
 
   return (
-    <nav className="lk-bottom-bar" data-testid="home-bottom-navigation-bar">
+    <nav className="lk-bottom-bar" data-testid="home-bottom-navigation-bar" data-free-shipping-clearance="">
       {DESTINATIONS.map((destination) => {
         const selected = destination.id === currentTab;
         const label = l10n.translate(destination.labelKey);

@@ -9,7 +9,11 @@ import {
   freeShippingToastSuppressorsSlot,
   freeShippingToastTickSlot,
 } from '@/shared/pricing/free_shipping_toast_state';
-import { FREE_SHIPPING_TOAST_MS, FreeShippingCartToastHost } from './free_shipping_cart_toast_host';
+import {
+  FREE_SHIPPING_CLEARANCE_ATTRIBUTE,
+  FREE_SHIPPING_TOAST_MS,
+  FreeShippingCartToastHost,
+} from './free_shipping_cart_toast_host';
 
 const line = (price: number) =>
   ApiCartItem.fromJson(cartItemJson({ id: `line-${price}`, quantity: 1, productSku: skuJson({ price }) }));
@@ -43,6 +47,28 @@ afterEach(() => {
 });
 
 describe('the free-shipping toast after an add to cart', () => {
+  it('rises just above the bars marked at the screen’s foot, and keeps its own place without them', () => {
+    const { addToCart } = mount();
+    addToCart(10);
+    expect(pill()?.style.bottom).toBe('');
+
+    // The bottom bar, 90 high, and the sign-in prompt, 50 over it; a bar with no box (a hidden page's) counts nothing.
+    const marked = [
+      { top: innerHeight - 90, height: 90 },
+      { top: innerHeight - 140, height: 50 },
+      { top: 0, height: 0 },
+    ].map(({ top, height }) => {
+      const element = document.createElement('div');
+      element.setAttribute(FREE_SHIPPING_CLEARANCE_ATTRIBUTE, '');
+      element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 402, height });
+      document.body.append(element);
+      return element;
+    });
+    addToCart(10, 1);
+    expect(pill()?.style.bottom).toBe('max(var(--lk-free-ship-bottom), 148px)');
+    for (const element of marked) element.remove();
+  });
+
   it('shows the missing amount for 3 s, and a later add within them updates it and starts the 3 s again', () => {
     const { addToCart } = mount();
     expect(pill()).toBeNull();

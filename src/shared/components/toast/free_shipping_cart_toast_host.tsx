@@ -24,6 +24,23 @@ export const FREE_SHIPPING_TOAST_MS = 3000;
 interface Shown {
   readonly visible: boolean;
   readonly state: FreeShippingToastState;
+  /** How high above the screen's foot the pill must stay to clear what is fixed there, in CSS pixels. */
+  readonly clearance: number;
+}
+
+/** What screens keep at their foot and the pill must not cover: the bottom bar, the sign-in prompt, a page's bar. */
+export const FREE_SHIPPING_CLEARANCE_ATTRIBUTE = 'data-free-shipping-clearance';
+const CLEARANCE_GAP = 8;
+
+/** The height above the screen's foot taken by the shown elements that carry the clearance attribute. */
+export function freeShippingPillClearance(doc: Document = document): number {
+  let clearance = 0;
+  for (const element of doc.querySelectorAll(`[${FREE_SHIPPING_CLEARANCE_ATTRIBUTE}]`)) {
+    const box = element.getBoundingClientRect();
+    if (box.height === 0 || (element.checkVisibility != null && !element.checkVisibility())) continue;
+    clearance = Math.max(clearance, (doc.defaultView?.innerHeight ?? 0) - box.top);
+  }
+  return clearance;
 }
 
 export function FreeShippingCartToastHost({
@@ -51,7 +68,7 @@ export function FreeShippingCartToastHost({
     });
     if (state == null) return;
     clearTimeout(hideTimer.current);
-    setShown({ visible: true, state });
+    setShown({ visible: true, state, clearance: freeShippingPillClearance() });
     hideTimer.current = setTimeout(
       () => setShown((current) => (current == null ? null : { ...current, visible: false })),
       FREE_SHIPPING_TOAST_MS,
@@ -70,11 +87,17 @@ export function FreeShippingCartToastHost({
   );
 }
 
-function FreeShippingPill({ visible, state }: Shown) {
+function FreeShippingPill({ visible, state, clearance }: Shown) {
   const l10n = useL10n();
   return (
     <div
       className={`lk-free-ship-toast${visible ? ' lk-free-ship-toast--visible' : ''}`}
+      // Its place, unless that would cover a bar at the screen's foot: then just above it.
+      style={
+        clearance > 0
+          ? { bottom: `max(var(--lk-free-ship-bottom), ${Math.ceil(clearance) + CLEARANCE_GAP}px)` }
+          : undefined
+      }
       role="status"
       aria-hidden={!visible}
       data-testid="free-shipping-toast"

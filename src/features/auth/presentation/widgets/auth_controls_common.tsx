@@ -30,7 +30,7 @@ export function BackArrowIcon() {
   );
 }
 
-export type AuthKeyboardType = 'text' | 'email' | 'phone';
+export type AuthKeyboardType = 'text' | 'email' | 'phone' | 'number';
 
 /** The input attributes that bring up the right keyboard. */
 function keyboardAttributes(kind: AuthKeyboardType) {
@@ -39,6 +39,8 @@ function keyboardAttributes(kind: AuthKeyboardType) {
       return { type: 'email', inputMode: 'email', autoCapitalize: 'none', spellCheck: false } as const;
     case 'phone':
       return { type: 'tel', inputMode: 'tel' } as const;
+    case 'number':
+      return { type: 'text', inputMode: 'numeric' } as const;
     case 'text':
       return { type: 'text', inputMode: 'text' } as const;
   }
@@ -62,15 +64,15 @@ export interface AuthLineInputProps {
   readonly onChange: (text: string) => void;
   readonly hintText: string;
   readonly keyboardType?: AuthKeyboardType;
-  /** "next" moves on to the next control; "done" ends the form. `onSubmitted` runs on either. */
-  readonly textInputAction?: 'next' | 'done';
+  /** "next" moves on to the next control; "done" and "search" end the form. `onSubmitted` runs on each. */
+  readonly textInputAction?: 'next' | 'done' | 'search';
   readonly obscureText?: boolean;
   readonly onSubmitted?: (text: string) => void;
   readonly hasError?: boolean;
   /** Applied to every new text before it is reported (a phone field keeps digits only). */
   readonly inputFilter?: (text: string) => string;
   readonly maxLength?: number;
-  readonly autoCapitalize?: 'none' | 'sentences';
+  readonly autoCapitalize?: 'none' | 'sentences' | 'words';
   readonly autoComplete?: string;
   /** The cursor moved without the text changing: a key or a tap placed it. */
   readonly onCursorMoved?: () => void;

@@ -64,12 +64,12 @@ export interface LoginSheetFieldProps extends AuthLineInputProps {
   readonly suffix?: ReactNode;
 }
 
-/** No autofill hints in the sheet's fields. */
+/** No autofill hints in the sheet's fields, unless a field asks for one (a one-time code). */
 export function LoginSheetField({ prefix, suffix, ...field }: LoginSheetFieldProps) {
   return (
     <div className={field.hasError ? 'lk-sheet-field lk-sheet-field--error' : 'lk-sheet-field'}>
       {prefix}
-      <AuthLineInput {...field} autoComplete="off" className="lk-sheet-field__input" />
+      <AuthLineInput {...field} autoComplete={field.autoComplete ?? 'off'} className="lk-sheet-field__input" />
       {suffix}
     </div>
   );

@@ -13,7 +13,7 @@ export function CartBottomBar({ canCheckOut, onCheckout, ...inputs }: CartBottom
   const t = l10n.translate;
   const texts = cartBottomBarTexts(inputs, t);
   return (
-    <footer className="lk-cart-bar">
+    <footer className="lk-cart-bar" data-free-shipping-clearance="">
       {texts.progress !== null && <p className="lk-cart-bar__progress">{texts.progress}</p>}
       <div className="lk-cart-bar__row">
         <div className="lk-cart-bar__total">

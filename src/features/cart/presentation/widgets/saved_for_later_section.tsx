@@ -68,7 +68,7 @@ function SavedForLaterRow({
   activityInfo?: ProductActivityInfo;
 }) {
   const t = useL10n().translate;
-  const texts = savedRowTexts(item, t, activityInfo);
+  const texts = savedRowTexts(item, activityInfo);
   const imageUrl = ApiCartItem.displayImageUrl(item);
   const imageBox = useRef<HTMLSpanElement>(null);
   const open = () => {

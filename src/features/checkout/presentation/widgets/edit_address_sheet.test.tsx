@@ -133,4 +133,23 @@ describe('the address sheet', () => {
     expect(screen.getByRole('button', { name: 'Save Address' })).toBeEnabled();
     expect(close).not.toHaveBeenCalled();
   });
+
+  it('rises above the on-screen keyboard as the visual viewport shrinks, and settles back when it closes', async () => {
+    const container = await signedIn();
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0, scale: 1 });
+    vi.stubGlobal('visualViewport', viewport);
+    try {
+      await renderSheet(container);
+      const sheet = screen.getByRole('dialog');
+      expect(sheet.style.paddingBottom).toBe('');
+      viewport.height = window.innerHeight - 300;
+      await act(async () => viewport.dispatchEvent(new Event('resize')));
+      expect(sheet.style.paddingBottom).toBe('300px');
+      viewport.height = window.innerHeight;
+      await act(async () => viewport.dispatchEvent(new Event('resize')));
+      expect(sheet.style.paddingBottom).toBe('');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

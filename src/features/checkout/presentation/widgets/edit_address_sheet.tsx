@@ -16,6 +16,7 @@ import {
   LoginSheetPrimaryButton,
   PhoneCountry,
   PhoneCountryPrefix,
+  useKeyboardHeight,
 } from '@/features/auth';
 import { loadTexts } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
@@ -62,6 +63,8 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
   const l10n = useL10n();
   const t = l10n.translate;
   const titleId = useId();
+  // The sheet sits at the bottom of the screen: it rises by the keyboard's height so the fields stay in sight.
+  const keyboardHeight = useKeyboardHeight();
   const { search, state } = useAddressAutocomplete(TAG);
   const [user] = useState(() => container.read(currentUserProvider));
   const [addressText, setAddressText] = useState('');
@@ -120,6 +123,7 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
+      style={keyboardHeight > 0 ? { paddingBottom: keyboardHeight } : undefined}
       {...{ [LOGIN_OVERLAY_ANCHOR]: '' }}
     >
       <LoginSheetHeader title={t('address.edit')} titleId={titleId} onClose={() => close()} />

@@ -3,7 +3,7 @@
 // share (the gradient text, the mini heart and add buttons, the campaign price row).
 
 import './activity_promo_cards.css';
-import { type ReactNode, useId } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { useWatch } from '@/core/di';
 import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { cssColor } from '@/core/theme/color';
@@ -78,7 +78,7 @@ export function ActivityMiniAddButton({
   size?: number;
 }) {
   const l10n = useL10n();
-  const style = { width: `calc(${size}px * var(--scale-w))`, height: `calc(${size}px * var(--scale-w))` };
+  const style = { '--lk-promo-box': `calc(${size}px * var(--scale-w))` } as CSSProperties;
   if (!enabled) {
     return (
       <span className="lk-promo-add lk-promo-add--off" style={style} aria-hidden="true">

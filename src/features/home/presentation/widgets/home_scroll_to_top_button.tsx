@@ -7,16 +7,19 @@ import { ArrowUpwardIcon } from '@/shared/components/icons/kit_icons';
 export function HomeScrollToTopButton({
   visible,
   bottom,
+  label,
   onTap,
 }: {
   visible: boolean;
+  /** Its accessible name: it shows an arrow only. */
+  label: string;
   /** The distance of its bottom edge from the screen's bottom, in CSS pixels. */
   bottom: number;
   onTap: () => void;
 }) {
   return (
     <div className="lk-home-scroll-top" data-visible={visible || undefined} inert={!visible} style={{ bottom }}>
-      <button type="button" className="lk-home-scroll-top__button" aria-label="scroll-home-to-top" onClick={onTap}>
+      <button type="button" className="lk-home-scroll-top__button" aria-label={label} onClick={onTap}>
         <ArrowUpwardIcon aria-hidden />
       </button>
     </div>

@@ -35,6 +35,9 @@ function navigation(): OrdersNavigation {
     openReviewEdit: vi.fn(async () => undefined),
     openReviewDetail: vi.fn(),
     openReorder: vi.fn(),
+    openServiceRequest: vi.fn(),
+    closeOrderDetail: vi.fn(),
+    onSystemBack: vi.fn(() => () => {}),
     shopNow: vi.fn(),
   };
 }

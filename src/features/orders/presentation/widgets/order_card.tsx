@@ -94,20 +94,23 @@ export function openOrderItemProduct(
   navigation: OrdersNavigation,
   storefront: { slug: string; partnerProfileId?: string | null } | null,
   translations: { translate(key: string): string },
+  decodeSize = THUMBNAIL_DECODE,
 ): Promise<void> {
   const image = OrderItem.displayImageUrl(item);
-  if (image !== '') armProductImageFlight(tile, THUMBNAIL_DECODE, image, item.productId);
   const partnerSlug = partnerSlugFor(item, storefront);
   return openOrderProductOrShowUnavailable(
     item,
-    () =>
+    () => {
+      // The picture flies only to a page that opens.
+      if (image !== '') armProductImageFlight(tile, decodeSize, image, item.productId);
       navigation.openProduct({
         productId: item.productId,
         selectedOptions: selectedOptionsOf(item),
         extra: OrderItem.fallbackProductDetail(item) ?? undefined,
         source: partnerSlug === undefined ? undefined : 'partner-store',
         partnerSlug,
-      }),
+      });
+    },
     translations,
   );
 }

@@ -112,6 +112,9 @@ function navigation(reviewResult: unknown = true): OrdersNavigation {
     openReviewEdit: vi.fn(async () => reviewResult),
     openReviewDetail: vi.fn(),
     openReorder: vi.fn(),
+    openServiceRequest: vi.fn(),
+    closeOrderDetail: vi.fn(),
+    onSystemBack: vi.fn(() => () => {}),
     shopNow: vi.fn(),
   };
 }

@@ -200,7 +200,8 @@ function PayLaterRecommendationCard({ product, onOpen }: { product: Product; onO
         {socialProof !== '' && <span className="lk-recommendation__proof">{socialProof}</span>}
         {messaging !== undefined && (
           <span className="lk-recommendation__pill">
-            <KlarnaPayLaterPill />
+            {/* The pill's own red reads at 3.9:1 on the card; the error red is its readable shade. */}
+            <KlarnaPayLaterPill color="var(--color-error)" />
           </span>
         )}
         <span className="lk-recommendation__bottom">

@@ -45,8 +45,15 @@ export interface FullScreenGalleryProps {
 export function FullScreenGallery({ imageUrls, initialIndex, onClose }: FullScreenGalleryProps) {
   const count = imageUrls.length;
   const [current, setCurrent] = useState(() => clampGalleryIndex(initialIndex, count));
+  const l10n = useL10n();
   return (
-    <div className="lk-full-screen" role="dialog" aria-modal data-testid="full-screen-gallery">
+    <div
+      className="lk-full-screen"
+      role="dialog"
+      aria-modal
+      aria-label={l10n.translate('product.fullScreenGallery')}
+      data-testid="full-screen-gallery"
+    >
       {count > 0 && (
         <MediaPager
           count={count}

@@ -119,6 +119,7 @@ export interface FullScreenVideoPlayerProps {
 }
 
 export function FullScreenVideoPlayer({ videoUrl, onClose }: FullScreenVideoPlayerProps) {
+  const l10n = useL10n();
   const { player, state } = useFullScreenPlayer(videoUrl);
   const playing = usePlayerReading(player, isPlayingOf, false);
   const hostRef = useRef<HTMLDivElement>(null);
@@ -133,7 +134,14 @@ export function FullScreenVideoPlayer({ videoUrl, onClose }: FullScreenVideoPlay
   return (
     // The whole page is the play and pause target, its empty areas too; the keyboard has the controls.
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap target for fingers; the close button takes keys
-    <div className="lk-full-screen" role="dialog" aria-modal data-testid="full-screen-video" onClick={togglePlay}>
+    <div
+      className="lk-full-screen"
+      role="dialog"
+      aria-modal
+      aria-label={l10n.translate('product.fullScreenVideo')}
+      data-testid="full-screen-video"
+      onClick={togglePlay}
+    >
       <div className="lk-full-screen__center">
         {state === 'failed' ? (
           <VideocamOffIcon className="lk-full-screen__faint-icon" data-testid="video-failed" />

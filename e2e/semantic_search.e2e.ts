@@ -1,0 +1,120 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openAt } from './app_shell';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
+
+const SHOTS = 'node_modules/.tmp/screenshots';
+const shownPage = (page: Page) => page.locator('.lk-page:not([aria-hidden])').last();
+const resultsPage = (page: Page) => page.getByTestId('semantic-search-page');
+
+// A 2 by 2 PNG; the fixture's image search answers by the words of the file's name.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The left edge of the top page's search field on every frame, until the page stops moving. */
+function fieldEdgesWhileSliding(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ edges: number[]; shifts: string[] }>((resolve) => {
+        const edges: number[] = [];
+        const shifts: string[] = [];
+        const firstTop = document.querySelectorAll('.lk-page').length;
+        const started = performance.now();
+        const frame = () => {
+          const pages = document.querySelectorAll<HTMLElement>('.lk-page');
+          const shown = document.querySelectorAll<HTMLElement>('.lk-page:not([aria-hidden])');
+          const top = shown[shown.length - 1];
+          const field = top?.querySelector('input[type="search"]');
+          // Only the page that arrives: the one below keeps its own bar.
+          if (field != null && pages.length > firstTop) {
+            edges.push(Math.round(field.getBoundingClientRect().left * 10) / 10);
+            shifts.push(top.style.transform);
+          }
+          if (performance.now() - started < 700) requestAnimationFrame(frame);
+          else resolve({ edges, shifts });
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+test('a search from the home bar slides its page in under a bar that stays still', async ({ page }) => {
+  const problems = collectProblems(page);
+  await openAt(page, '/');
+  const homeField = page.getByRole('searchbox', { name: 'Type to search' });
+  // The first search loads the results page's code; the second one slides in a page that is ready at once.
+  await homeField.tap();
+  await homeField.fill('lamp');
+  await homeField.press('Enter');
+  await expect(shownPage(page).getByRole('searchbox')).toHaveValue('lamp');
+  await shownPage(page).getByRole('button', { name: 'Back' }).first().tap();
+  await expect(page.locator('.lk-page--exit')).toHaveCount(0);
+  await homeField.tap();
+  await homeField.fill('candle');
+  const sliding = fieldEdgesWhileSliding(page);
+  await homeField.press('Enter');
+  // Pictures of the bar while the page slides (the moments are the browser's); the field's edge is measured above.
+  const field = await homeField.boundingBox();
+  const clip = { x: 0, y: Math.max(0, (field?.y ?? 0) - 12), width: 402, height: (field?.height ?? 40) + 24 };
+  for (const moment of ['start', 'middle', 'end']) {
+    await page.screenshot({ path: `${SHOTS}/semantic_search_bar_${moment}.png`, clip });
+  }
+  const { edges, shifts } = await sliding;
+  const moving = shifts.filter((shift) => shift !== '');
+  // The page itself moved across several frames, and its search field did not move with it.
+  expect(moving.length).toBeGreaterThan(3);
+  expect(new Set(moving).size).toBeGreaterThan(3);
+  expect(Math.max(...edges) - Math.min(...edges)).toBeLessThan(1);
+  await expect(shownPage(page).getByRole('searchbox')).toHaveValue('candle');
+  await page.screenshot({ path: `${SHOTS}/semantic_search_bar_after_slide.png` });
+  expect(problems).toEqual([]);
+});
+
+test('the results page: filter by a brand, sort by price, open a tile and come back', async ({ page }) => {
+  test.setTimeout(60_000);
+  const problems = collectProblems(page);
+  await openAt(page, '/semantic-search?q=lamp');
+  await expect(resultsPage(page).getByTestId('semantic-search-list')).toBeVisible();
+  const tiles = resultsPage(page).locator('.lk-product-card');
+  await expect(tiles.first()).toBeVisible();
+  const allCount = await tiles.count();
+  expect(allCount).toBeGreaterThan(1);
+  await page.screenshot({ path: `${SHOTS}/semantic_search_results.png` });
+  await expectNoGraveViolations(page, '[data-testid="semantic-search-page"]');
+
+  await resultsPage(page).locator('button[aria-expanded]').tap();
+  const panel = page.getByTestId('brand-panel');
+  await expect(panel).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/semantic_search_brand_panel.png` });
+  await panel.getByRole('button').first().tap();
+  await expect.poll(() => tiles.count()).toBeLessThan(allCount);
+  await resultsPage(page).locator('button[aria-expanded]').tap();
+
+  await resultsPage(page)
+    .getByRole('button', { name: /lowest price/i })
+    .tap();
+  await page.screenshot({ path: `${SHOTS}/semantic_search_sorted.png` });
+  const firstTitle = await tiles.first().innerText();
+  await tiles.first().tap();
+  await expect(page).toHaveURL(/\/product\//);
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(page).toHaveURL(/\/semantic-search/);
+  await expect.poll(() => tiles.first().innerText()).toBe(firstTitle);
+  expect(problems).toEqual([]);
+});
+
+test('a search by picture from the products page shows the picture hits', async ({ page }) => {
+  const problems = collectProblems(page);
+  await openAt(page, '/products-page?title=Lighting&key=cat-lighting');
+  await shownPage(page).getByTestId('app-search-top-bar-image-search-button').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /gallery|photo library/i }).tap();
+  await (await chooser).setFiles({ name: 'desk-lamp.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(page).toHaveURL(/\/semantic-search\?q=%5Bimage%5D/);
+  await expect(resultsPage(page).getByRole('button', { name: 'Desk Lamp' }).first()).toBeVisible();
+  await expect(resultsPage(page).getByRole('searchbox')).toHaveAttribute('placeholder', 'Image Search');
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/semantic_search_image.png` });
+  expect(problems).toEqual([]);
+});

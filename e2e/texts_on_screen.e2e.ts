@@ -1,0 +1,74 @@
+import { expect, type Locator, test } from '@playwright/test';
+import { openAt, SHELL_TIMEOUT } from './app_shell';
+import { TEST_PAGES_URL } from './test_pages_address';
+
+// Texts as they are laid out on the phone: none cut short with an ellipsis where the whole text is needed, and none
+// drawn over its neighbour.
+
+/** The texts inside that are cut: wider than their box while an ellipsis or clipping hides the rest. */
+async function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+        return clips && element.scrollWidth > element.clientWidth + 1 && (element.textContent ?? '').trim() !== '';
+      })
+      .map((element) => (element.textContent ?? '').trim()),
+  );
+}
+
+test('the shop’s grid floor shows its prices whole, and the story row’s labels stay apart', async ({ page }) => {
+  await openAt(page, '/');
+  const grid = page.locator('.lk-home-floor[data-floor-kind="grid"]');
+  await expect(grid).toBeAttached({ timeout: SHELL_TIMEOUT });
+  await grid.scrollIntoViewIfNeeded();
+  await expect(grid.locator('.lk-grid-tile__price').first()).toBeVisible();
+  const prices = grid.locator('.lk-grid-tile__price');
+  expect(await prices.count()).toBeGreaterThan(0);
+  for (const price of await prices.all()) {
+    expect(await price.evaluate((element) => element.scrollWidth <= element.clientWidth + 1)).toBe(true);
+    await expect(price).toHaveText(/^\$\d+(\.\d{1,2})?$/);
+  }
+
+  const story = page.locator('.lk-home-floor[data-floor-kind="categoryStory"]');
+  await story.scrollIntoViewIfNeeded();
+  const names = story.locator('.lk-story-item__name');
+  await expect(names.first()).toBeVisible();
+  const boxes = await names.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { text: element.textContent, top: box.top, bottom: box.bottom, left: box.left, right: box.right };
+    }),
+  );
+  const overlapping = boxes.flatMap((one, index) =>
+    boxes
+      .slice(index + 1)
+      .filter(
+        (other) => one.left < other.right && other.left < one.right && one.top < other.bottom && other.top < one.bottom,
+      )
+      .map((other) => `${one.text} / ${other.text}`),
+  );
+  expect(overlapping).toEqual([]);
+  // Each label stays inside its own item, above the pictures of the line below.
+  const outside = await story.locator('.lk-story-item').evaluateAll((items) =>
+    items
+      .filter((item) => {
+        const name = item.querySelector('.lk-story-item__name')?.getBoundingClientRect();
+        return name != null && name.bottom > item.getBoundingClientRect().bottom + 0.5;
+      })
+      .map((item) => item.textContent),
+  );
+  expect(outside).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/texts_story_row.png' });
+});
+
+test('the bundle dialog’s buttons show their whole labels', async ({ page }) => {
+  await page.goto(`${TEST_PAGES_URL}/cart?show=signed-in-app&shopper=cart`);
+  await expect(page.getByRole('region', { name: 'Any 3 for $30' })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await page.getByRole('button', { name: 'Check Out' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Add 1 more item(s) to unlock $30.00' });
+  await expect(dialog.getByRole('button', { name: 'Proceed to Checkout' })).toBeVisible();
+  expect(await cutTexts(dialog)).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/texts_bundle_dialog.png' });
+});
