@@ -11,6 +11,20 @@ import { kB, startHarness } from './browser_harness';
 
 export const FIRST_SCREEN_JS_BUDGET_BYTES = 170_000;
 
+/**
+ * `--ceiling-kb N` holds the first download at N kB instead of the budget, for as long as the start-up path is
+ * still being cut down to it: the check then fails on any growth past N and still prints how far over the budget
+ * the app is.
+ */
+export function budgetFromArgs(args: readonly string[]): number {
+  const at = args.indexOf('--ceiling-kb');
+  if (at < 0) return FIRST_SCREEN_JS_BUDGET_BYTES;
+  const kilobytes = Number(args[at + 1]);
+  if (!Number.isFinite(kilobytes) || kilobytes <= 0)
+    throw new Error(`--ceiling-kb needs a size in kB, not "${args[at + 1]}"`);
+  return Math.round(kilobytes * 1000);
+}
+
 export interface FetchedScript {
   readonly url: string;
   readonly body: Uint8Array;
@@ -60,6 +74,7 @@ export async function scriptsBefore(page: Page, url: string, region: string): Pr
 }
 
 async function main(): Promise<void> {
+  const limitBytes = budgetFromArgs(process.argv.slice(2));
   const harness = await startHarness({ log: (line) => console.log(`[budget] ${line}`) });
   try {
     const weigh = async (url: string) => {
@@ -72,6 +87,7 @@ async function main(): Promise<void> {
     };
     const reference = await weigh(harness.referenceUrl);
     const report = await weigh(harness.appUrl);
+    const withinLimit = report.totalGzipBytes <= limitBytes;
     const origin = new URL(harness.appUrl).origin;
     for (const script of report.scripts) {
       console.log(`${kB(script.gzipBytes).padStart(10)}  ${script.url.replace(origin, '')}`);
@@ -82,7 +98,10 @@ async function main(): Promise<void> {
         `${kB(FIRST_SCREEN_JS_BUDGET_BYTES)} budget; a minimal React 19 page: ${kB(reference.totalGzipBytes)} ` +
         `(${(report.totalGzipBytes / reference.totalGzipBytes).toFixed(2)} ×)`,
     );
-    if (!report.withinBudget) process.exitCode = 1;
+    if (limitBytes !== FIRST_SCREEN_JS_BUDGET_BYTES) {
+      console.log(`held at the ${kB(limitBytes)} ceiling: ${withinLimit ? 'within' : 'OVER'} it`);
+    }
+    if (!withinLimit) process.exitCode = 1;
   } finally {
     await harness.close();
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { weighScripts } from '../scripts/bundle_budget';
+import { budgetFromArgs, FIRST_SCREEN_JS_BUDGET_BYTES, weighScripts } from '../scripts/bundle_budget';
 
 const text = (value: string) => new TextEncoder().encode(value);
 
@@ -30,5 +30,16 @@ describe('weighScripts', () => {
 
   it('passes an empty first download', () => {
     expect(weighScripts([])).toEqual({ scripts: [], totalGzipBytes: 0, withinBudget: true });
+  });
+});
+
+describe('budgetFromArgs', () => {
+  it('holds to the budget unless a ceiling in kB is given, and refuses a ceiling that is no size', () => {
+    expect(budgetFromArgs([])).toBe(FIRST_SCREEN_JS_BUDGET_BYTES);
+    expect(budgetFromArgs(['--ceiling-kb', '432'])).toBe(432_000);
+    expect(budgetFromArgs(['--ceiling-kb', '0.5'])).toBe(500);
+    for (const bad of [[], ['x'], ['0'], ['-3']]) {
+      expect(() => budgetFromArgs(['--ceiling-kb', ...bad])).toThrow(/needs a size in kB/);
+    }
   });
 });
