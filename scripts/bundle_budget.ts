@@ -1,92 +1,109 @@
-// The budget of the first download: the JavaScript a phone must fetch before it can draw the first screen, that is
-// the entry chunk with every chunk it imports statically or the page preloads, at most 150 kB gzipped. Chunks loaded
-// by a dynamic import come later and do not count; moving code into another static import gains nothing.
-// `npm run check:bundle` builds the app into a scratch folder and fails when the budget is exceeded.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The budget of the first download: every script a phone fetches from opening the app until the home's "For You"
+// region is on screen, at most 170 kB gzipped, about two and a half times what a minimal React 19 page built with
+// the same Vite weighs. Measured in a browser rather than read from the build manifest, because what counts is what
+// the start-up path really asks for, dynamic imports included.
+// `npm run check:bundle` builds the app and the reference page into a scratch folder, serves them and the fixture API
+// itself, opens both as a new shopper's phone would and fails when the app's scripts exceed the budget.
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { kB, startHarness } from './browser_harness';
 
-export const EAGER_JS_BUDGET_BYTES = 150_000;
-
-/** The part of a Vite build manifest entry the budget reads. */
-export interface ManifestChunk {
-  readonly file: string;
-  readonly isEntry?: boolean;
-  readonly imports?: readonly string[];
-  readonly dynamicImports?: readonly string[];
-  readonly css?: readonly string[];
-}
-
-export type Manifest = Readonly<Record<string, ManifestChunk>>;
-
-/** The scripts the built page itself fetches at once: module scripts and module preloads. */
-export function scriptsOfPage(html: string): string[] {
-  const urls: string[] = [];
-  for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
-    const isScript = tag.startsWith('<script') && /\bsrc="/.test(tag);
-    const isPreload = tag.startsWith('<link') && /\brel="modulepreload"/.test(tag);
-    const url = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
-    if ((isScript || isPreload) && url != null && !/^[a-z]+:/i.test(url)) urls.push(url.replace(/^\//, ''));
-  }
-  return urls;
-}
+export const FIRST_SCREEN_JS_BUDGET_BYTES = 170_000;
 
 /**
- * The files loaded before the first screen: every entry of the page with what it imports statically, however deep,
- * and whatever the page names itself. Dynamic imports are left out, and so is what only they reach.
+ * `--ceiling-kb N` holds the first download at N kB instead of the budget, for as long as the start-up path is
+ * still being cut down to it: the check then fails on any growth past N and still prints how far over the budget
+ * the app is.
  */
-export function eagerFiles(manifest: Manifest, html = ''): { scripts: string[]; styles: string[] } {
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (chunk == null) throw new Error(`The manifest names "${key}" but has no entry for it`);
-    if (chunk.file.endsWith('.js')) scripts.add(chunk.file);
-    for (const style of chunk.css ?? []) styles.add(style);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  for (const url of scriptsOfPage(html)) scripts.add(url);
-  return { scripts: [...scripts].sort(), styles: [...styles].sort() };
+export function budgetFromArgs(args: readonly string[]): number {
+  const at = args.indexOf('--ceiling-kb');
+  if (at < 0) return FIRST_SCREEN_JS_BUDGET_BYTES;
+  const kilobytes = Number(args[at + 1]);
+  if (!Number.isFinite(kilobytes) || kilobytes <= 0)
+    throw new Error(`--ceiling-kb needs a size in kB, not "${args[at + 1]}"`);
+  return Math.round(kilobytes * 1000);
+}
+
+export interface FetchedScript {
+  readonly url: string;
+  readonly body: Uint8Array;
 }
 
 export interface BudgetReport {
-  readonly scripts: readonly { readonly file: string; readonly gzipBytes: number }[];
-  readonly styles: readonly string[];
+  readonly scripts: readonly { readonly url: string; readonly gzipBytes: number }[];
   readonly totalGzipBytes: number;
   readonly withinBudget: boolean;
 }
 
-/** Weighs the eager scripts of a build folder written with `build.manifest`. */
-export function weighBuild(outDir: string, budgetBytes = EAGER_JS_BUDGET_BYTES): BudgetReport {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
-  const { scripts, styles } = eagerFiles(manifest, readFileSync(join(outDir, 'index.html'), 'utf8'));
-  const weighed = scripts.map((file) => ({ file, gzipBytes: gzipSync(readFileSync(join(outDir, file))).length }));
-  const totalGzipBytes = weighed.reduce((sum, script) => sum + script.gzipBytes, 0);
-  return { scripts: weighed, styles, totalGzipBytes, withinBudget: totalGzipBytes <= budgetBytes };
+/** Weighs each script once, however often it was fetched, gzipped as a server would send it, heaviest first. */
+export function weighScripts(
+  fetched: readonly FetchedScript[],
+  budgetBytes = FIRST_SCREEN_JS_BUDGET_BYTES,
+): BudgetReport {
+  const byUrl = new Map<string, number>();
+  for (const script of fetched) {
+    const url = script.url.split('#')[0];
+    if (!byUrl.has(url)) byUrl.set(url, gzipSync(script.body).length);
+  }
+  const scripts = [...byUrl].map(([url, gzipBytes]) => ({ url, gzipBytes })).sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const totalGzipBytes = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+  return { scripts, totalGzipBytes, withinBudget: totalGzipBytes <= budgetBytes };
+}
+
+/**
+ * Every script the page has received by the time `region` is visible: what a shopper waits for before the first
+ * content. Scripts still on their way then are left out, as are those asked for later.
+ */
+export async function scriptsBefore(page: Page, url: string, region: string): Promise<FetchedScript[]> {
+  const bodies: Promise<FetchedScript | null>[] = [];
+  let counting = true;
+  page.on('response', (response) => {
+    if (!counting || response.request().resourceType() !== 'script') return;
+    bodies.push(
+      response
+        .body()
+        .then((body) => ({ url: response.url(), body }))
+        .catch(() => null),
+    );
+  });
+  await page.goto(url);
+  await page.getByRole('region', { name: region }).first().waitFor({ state: 'visible', timeout: 60_000 });
+  counting = false;
+  return (await Promise.all(bodies)).filter((script): script is FetchedScript => script != null);
 }
 
 async function main(): Promise<void> {
-  const { build } = await import('vite');
-  const outDir = mkdtempSync(join(tmpdir(), 'bundle-budget-'));
+  const limitBytes = budgetFromArgs(process.argv.slice(2));
+  const harness = await startHarness({ log: (line) => console.log(`[budget] ${line}`) });
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
-    const report = weighBuild(outDir);
-    const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-    for (const script of report.scripts) console.log(`${kB(script.gzipBytes).padStart(10)}  ${script.file}`);
-    for (const style of report.styles) console.log(`${'(style)'.padStart(10)}  ${style} holds the first paint`);
+    const weigh = async (url: string) => {
+      const context = await harness.phone();
+      try {
+        return weighScripts(await scriptsBefore(await context.newPage(), url, 'For You'));
+      } finally {
+        await context.close();
+      }
+    };
+    const reference = await weigh(harness.referenceUrl);
+    const report = await weigh(harness.appUrl);
+    const withinLimit = report.totalGzipBytes <= limitBytes;
+    const origin = new URL(harness.appUrl).origin;
+    for (const script of report.scripts) {
+      console.log(`${kB(script.gzipBytes).padStart(10)}  ${script.url.replace(origin, '')}`);
+    }
     const verdict = report.withinBudget ? 'within' : 'OVER';
     console.log(
-      `eager JavaScript ${kB(report.totalGzipBytes)} gzipped, ${verdict} the ${kB(EAGER_JS_BUDGET_BYTES)} budget`,
+      `${report.scripts.length} scripts, ${kB(report.totalGzipBytes)} gzipped before "For You" shows, ${verdict} the ` +
+        `${kB(FIRST_SCREEN_JS_BUDGET_BYTES)} budget; a minimal React 19 page: ${kB(reference.totalGzipBytes)} ` +
+        `(${(report.totalGzipBytes / reference.totalGzipBytes).toFixed(2)} ×)`,
     );
-    if (!report.withinBudget) process.exitCode = 1;
+    if (limitBytes !== FIRST_SCREEN_JS_BUDGET_BYTES) {
+      console.log(`held at the ${kB(limitBytes)} ceiling: ${withinLimit ? 'within' : 'OVER'} it`);
+    }
+    if (!withinLimit) process.exitCode = 1;
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    await harness.close();
   }
 }
 

@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { createBrowserRouter, createMemoryRouter, type DataRouter, RouterProvider } from 'react-router';
-import { provider, useWatch } from '@/core/di';
+import { provider, type Source, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
 import { LoadFailureBoundary } from '@/shared/components/pages/load_failure_page';
@@ -13,7 +13,7 @@ import type { PageDescriptor } from './deferred_routes/deferred_page';
 import type { DeferredRouteId } from './deferred_routes/deferred_route_id';
 import { buildDeferredRoute } from './deferred_routes/deferred_route_loader';
 import * as shellRoutes from './deferred_routes/entrypoints/shell_routes';
-import { renderPage } from './deferred_routes/page_registry';
+import { preloadPage, renderPage } from './deferred_routes/page_registry';
 import { LandingRoute } from './landing_route';
 import { AppBottomNavShell } from './navigation/app_bottom_nav_shell';
 import { AppRouteObserver } from './navigation/app_route_observer';
@@ -30,7 +30,7 @@ import { type NavEntry, NavigationModel } from './navigation/navigation_model';
 import { type NavigationBuilders, NavigationView, type ShellBuildProps } from './navigation/navigation_view';
 import { rootNavigatorKey } from './navigation/root_navigator_key';
 import type { PageKind } from './navigation/route_definition';
-import { RouteMatcher } from './navigation/route_matcher';
+import { type LocationMatch, RouteMatcher } from './navigation/route_matcher';
 import { matchesPattern } from './navigation/route_paths';
 import { routerNotifierProvider } from './router_notifier';
 import { type AppShellRouteState, AppShellRouteStateResolver } from './shell_route_state';
@@ -171,6 +171,8 @@ const HISTORY_ROUTES = [{ path: '*', Component: RoutedStacks }];
 export interface CreateAppRouterOptions {
   readonly initialLocation: string;
   readonly redirect?: RedirectFunction;
+  /** Starts what an opened route's page needs (its code, texts and first request), as the route is opened. */
+  readonly read?: <T>(source: Source<T>) => T;
   /** A memory history for tests; the browser's history otherwise. */
   readonly memory?: boolean;
 }
@@ -179,14 +181,39 @@ export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
   const history: DataRouter = options.memory
     ? createMemoryRouter(HISTORY_ROUTES, { initialEntries: [options.initialLocation] })
     : createBrowserRouter(HISTORY_ROUTES);
+  const model = createNavigationModel();
+  const read = options.read;
+  // A launch at the bare "/" shows the home once the start-up gates open: its code and texts come while they hold,
+  // so the home draws in one go when they do.
+  if (read != null && options.initialLocation === routePath('loading')) {
+    startRoute(model.matcher.match('/'), read);
+  }
   return new AppRouter({
     history,
-    model: createNavigationModel(),
+    model,
+    onOpen: read == null ? undefined : (location) => startRoute(model.matcher.match(location), read),
     initialLocation: options.initialLocation,
     redirect: options.redirect,
     redirectLimit: MAX_REDIRECTS,
     observer: appRouteObserver,
   });
+}
+
+/**
+ * Asks for the page of a location about to be shown, its texts and what its route prefetches, so that they come
+ * together rather than one after the other: the code's download is the same one the page's lazy component awaits.
+ */
+export function startRoute(match: LocationMatch | null, read: <T>(source: Source<T>) => T): void {
+  const step = match?.steps.at(-1);
+  if (step == null || !isAppRouteName(step.route.name)) return;
+  const record = appRoute(step.route.name);
+  if (record.page == null && record.prefetch == null) return;
+  try {
+    record.prefetch?.(read, step.pathParameters);
+  } catch {
+    // A prefetch is only a head start: the page asks again itself.
+  }
+  if (record.page != null) preloadPage(record);
 }
 
 /** Built once for the life of the provider container: the redirect is the notifier's, and so is the refresh signal. */
@@ -195,6 +222,7 @@ export const routerProvider = provider((ref) => {
   const router = createAppRouter({
     initialLocation: initialRouterLocation(LandingRoute.value),
     redirect: (location) => notifier.redirect(location),
+    read: (source) => ref.read(source),
   });
   const stopRefresh = notifier.addListener(() => router.refresh());
   ref.onDispose(() => {

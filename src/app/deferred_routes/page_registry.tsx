@@ -6,7 +6,7 @@ import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import { MessagePage } from '@/shared/components/pages/message_page';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
-import type { PageLoader } from '../navigation/route_definition';
+import type { AppRouteRecord, PageLoader } from '../navigation/route_definition';
 import { FirstLaunchWelcomePage, StartupLoadingPage } from '../startup_pages';
 import type { PageDescriptor } from './deferred_page';
 
@@ -35,13 +35,33 @@ export function loadWithOneRetry<T>(load: () => Promise<T>): Promise<T> {
   return load().catch(() => load());
 }
 
+// A page's code and texts asked for ahead of its first drawing (see `preloadPage`), taken by its lazy component.
+const preloaded = new Map<string, Promise<{ readonly default: ComponentType<unknown> }>>();
+
+function loadWithTexts(id: string, load: PageLoader, namespaces: readonly string[]) {
+  let loading = preloaded.get(id);
+  if (loading == null) {
+    loading = loadWithOneRetry(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module));
+    preloaded.set(id, loading);
+    // A failed download is asked for again by the next attempt, and surfaces where the page is drawn.
+    loading.catch(() => preloaded.delete(id));
+  }
+  return loading;
+}
+
 function withTexts(id: string, load: PageLoader, namespaces: readonly string[]): Page {
   let page = shownPages.get(id);
   if (page == null) {
-    page = lazy(() => loadWithOneRetry(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module)));
+    page = lazy(() => loadWithTexts(id, load, namespaces));
     shownPages.set(id, page);
   }
   return page;
+}
+
+/** Starts downloading a route's page and its texts, as its route opens, before React first draws it. */
+export function preloadPage(record: AppRouteRecord): void {
+  if (record.page == null || shownPages.has(record.name)) return;
+  void loadWithTexts(record.name, record.page, routeTexts(record)).catch(() => {});
 }
 
 /** `onBack`, when the page can go back: the placeholder's app bar offers it, as the page it stands in for will. */

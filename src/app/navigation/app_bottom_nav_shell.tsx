@@ -24,7 +24,6 @@ import {
   RegistrationRewardClaimer,
   registrationRewardClaimedCopy,
 } from './registration_reward';
-import { RegistrationRewardClaimedDialog } from './registration_reward_dialog';
 import { rootNavigatorKey } from './root_navigator_key';
 import { splitLocation } from './route_matcher';
 import { shellServicesSlot } from './shell_services';
@@ -129,7 +128,11 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
     const presentReward = async () => {
       const reward = claimer.takeClaimedRewardToShow();
       if (reward == null || !mounted.current || rootNavigatorKey.current == null) return;
-      await loadTexts(REGISTRATION_REWARD_TEXTS);
+      // The dialog's code comes with its texts, when a reward is first shown.
+      const [{ RegistrationRewardClaimedDialog }] = await Promise.all([
+        import('./registration_reward_dialog'),
+        loadTexts(REGISTRATION_REWARD_TEXTS),
+      ]);
       const host = rootNavigatorKey.current;
       if (!mounted.current || host == null) return;
       const copy = registrationRewardClaimedCopy(reward, readL10n(container).translate);

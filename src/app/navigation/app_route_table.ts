@@ -13,6 +13,7 @@ import {
   type PageLoader,
   type RouteGroup,
   type RoutePlacement,
+  type RoutePrefetch,
   ShellBranch,
 } from './route_definition';
 
@@ -24,6 +25,7 @@ interface RecordFields<G extends RouteGroup> {
   readonly pageKeyByLocation?: boolean;
   readonly splitSearchBar?: boolean;
   readonly page?: PageLoader;
+  readonly prefetch?: RoutePrefetch;
   readonly texts?: readonly string[];
   readonly signIn?: boolean;
   readonly link?: LinkRule;
@@ -123,6 +125,11 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'product.details',
     link: 'prefix',
     page: () => import('@/features/product/presentation/product_detail_page'),
+    // The tile already knows the id: the product's request runs while the page's code comes.
+    prefetch: (read, { id }) =>
+      void import('@/features/product/providers/product_detail_provider')
+        .then(({ productDetailProvider }) => read(productDetailProvider(id).future))
+        .catch(() => {}),
     texts: [
       'action',
       'activity',

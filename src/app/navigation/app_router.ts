@@ -38,6 +38,8 @@ export interface AppRouterOptions {
   redirectLimit?: number;
   observer?: AppRouteObserver;
   log?: (line: string) => void;
+  /** Told of each location pushed or gone to, after the redirect, before it is drawn. */
+  onOpen?: (location: string) => void;
 }
 
 /** What a page builder knows of the location it builds. */
@@ -76,6 +78,7 @@ export class AppRouter implements AppNavigator {
   private readonly model: NavigationModel;
   private readonly redirectLimit: number;
   private readonly log: (line: string) => void;
+  private readonly onOpen: ((location: string) => void) | undefined;
   private redirectFunction: RedirectFunction | null;
 
   private committed: NavigationSnapshot = EMPTY_SNAPSHOT;
@@ -95,6 +98,7 @@ export class AppRouter implements AppNavigator {
     this.redirectLimit = options.redirectLimit ?? 5;
     this.observer = options.observer ?? new AppRouteObserver();
     this.log = options.log ?? appLog;
+    this.onOpen = options.onOpen;
     this.stopHistory = this.history.subscribe((state) => this.onHistory(state));
     this.go(options.initialLocation);
     // A launch address refused above (the page opened at "//host/x") still gets a screen, where the address is.
@@ -143,6 +147,7 @@ export class AppRouter implements AppNavigator {
   go(location: string, extra?: unknown): void {
     const decision = this.resolve(location);
     if (decision == null) return;
+    if (!decision.exceeded) this.onOpen?.(decision.location);
     const next = this.model.go(this.snapshot, decision.location, { notFound: decision.exceeded });
     const top = currentEntry(next);
     if (top != null && extra !== undefined) this.extras.set(top.key, extra);
@@ -153,6 +158,7 @@ export class AppRouter implements AppNavigator {
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const decision = this.resolve(location);
     if (decision == null) return Promise.resolve(undefined);
+    if (!decision.exceeded) this.onOpen?.(decision.location);
     const pushed = this.model.push(this.snapshot, decision.location, { notFound: decision.exceeded });
     if (extra !== undefined) this.extras.set(pushed.entry.key, extra);
     const result = new Promise<T | undefined>((resolve) =>

@@ -3,6 +3,7 @@
 // imports React or a page: a record names its page by a loader that runs when the page is first shown.
 
 import type { ComponentType } from 'react';
+import type { Source } from '@/core/di';
 
 /** The shell's branches: 0 home, 1 categories, 2 cart, 3 profile. */
 export type BranchIndex = 0 | 1 | 2 | 3;
@@ -51,6 +52,15 @@ export type RouteGroup = 'router' | DeferredRouteGroup;
 export type PageLoader = () => Promise<{ readonly default: ComponentType<any> }>;
 
 /**
+ * What a page asks for first, started the moment its route is opened (a tap), beside its code, rather than once the
+ * page has drawn: `read` is the app container's, so the page finds the same request under way.
+ */
+export type RoutePrefetch = (
+  read: <T>(source: Source<T>) => T,
+  pathParameters: Readonly<Record<string, string>>,
+) => void;
+
+/**
  * Whether a link from outside (the app's scheme, "/open", a web link, a copied text) may open the route:
  * - `exact`: the path itself, each parameter one non-empty segment;
  * - `prefix`: the path up to its first parameter followed by anything, so every page below it too.
@@ -76,6 +86,7 @@ export interface AppRouteRecord {
   readonly titleKey?: string;
   /** The built page; absent while the route shows the titled placeholder. */
   readonly page?: PageLoader;
+  readonly prefetch?: RoutePrefetch;
   /**
    * The catalogue namespaces whose texts the page shows besides its title's ("orders" for "orders.details"); they
    * load with the page, before it is drawn.

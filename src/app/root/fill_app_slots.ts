@@ -23,13 +23,11 @@ import { isOfflineActivityStateActiveProvider } from '@/features/offline_market'
 import {
   favoriteProductIdsProvider,
   fullScreenGallerySlot,
-  handleProductQuickAddForCard,
   loadMediaViewers,
   productActivityInfoCacheProvider,
   productDetailProvider,
   productListActivitiesProvider,
   productPageNavigationSlot,
-  quickActionContext,
   toggleFavoriteWithToast,
 } from '@/features/product';
 import { loadTexts } from '@/l10n/catalogue';
@@ -334,8 +332,8 @@ export function launchLocation(launch: string): { path: string; partnerSlug: str
 
 /** Every tile's "+" goes through the catalogue's quick add; the screen that placed the tile tells when it is gone. */
 export function fillQuickActionSlots(container: Container): void {
-  container.set(productQuickAddSlot, (product, options) =>
-    handleProductQuickAddForCard(quickActionContext(container, options.isShown), product, options),
+  container.set(productQuickAddSlot, async (product, options) =>
+    (await import('./quick_add_for_card')).quickAddForCard(container, product, options),
   );
 }
 

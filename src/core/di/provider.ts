@@ -99,6 +99,7 @@ function instanceAtom<T>(name: string, recipe: InstanceRecipe<T>): Provider<T> {
 }
 
 /** A lazily created value, one instance per container, recreated when a watched source changes. */
+/* @__NO_SIDE_EFFECTS__ */
 export function provider<T>(create: ProviderCreate<T>, name = 'provider'): Provider<T> {
   return instanceAtom(name, { kind: 'instance', create });
 }
@@ -138,6 +139,7 @@ function notifierRecipes<N extends AnyNotifier>(
   return Object.assign(state, { notifier });
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function notifierProvider<N extends AnyNotifier>(
   create: ProviderCreate<N>,
   name = 'notifierProvider',
@@ -148,6 +150,7 @@ export function notifierProvider<N extends AnyNotifier>(
 export type StateProvider<T> = NotifierProvider<StateController<T>, T>;
 
 /** A plain piece of state that anyone may replace through `.notifier`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function stateProvider<T>(initial: ProviderCreate<T>, name = 'stateProvider'): StateProvider<T> {
   return notifierProvider((ref) => new StateController(initial(ref)), name);
 }
@@ -202,6 +205,7 @@ function futureRecipes<T>(
   return view as unknown as FutureProvider<T>;
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function futureProvider<T>(create: (ref: Ref) => Promise<T>, name = 'futureProvider'): FutureProvider<T> {
   return futureRecipes(name, create);
 }
@@ -260,6 +264,7 @@ function keyedFamily<A, P>(
  * Providers keyed by an argument (one product, one order). A member that nothing watches is dropped after the
  * keep-alive delay, so per-id data do not pile up while browsing.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function family<A, T>(
   create: (ref: Ref, arg: A) => T,
   options: FamilyOptions<A> = {},
@@ -271,6 +276,7 @@ export function family<A, T>(
 }
 
 /** Notifiers keyed by an argument (one product's reviews), dropped like `family` members. */
+/* @__NO_SIDE_EFFECTS__ */
 export function notifierFamily<A, N extends AnyNotifier>(
   create: (ref: Ref, arg: A) => N,
   options: FamilyOptions<A> = {},
@@ -282,6 +288,7 @@ export function notifierFamily<A, N extends AnyNotifier>(
 }
 
 /** Pending values keyed by an argument (one product by id), dropped like `family` members. */
+/* @__NO_SIDE_EFFECTS__ */
 export function futureFamily<A, T>(
   create: (ref: Ref, arg: A) => Promise<T>,
   options: FamilyOptions<A> = {},

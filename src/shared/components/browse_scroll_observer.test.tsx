@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { BrowseScrollObserver, scrollDepthPercent } from './browse_scroll_observer';
@@ -17,15 +17,29 @@ function mount() {
       </BrowseScrollObserver>
     </Provider>,
   );
-  const scroll = (testId: string, metrics: { top?: number; left?: number; height: number; client: number }) => {
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  /** One scroll event, and the frame in which it is read. */
+  const scroll = async (testId: string, metrics: { top?: number; left?: number; height: number; client: number }) => {
     const element = screen.getByTestId(testId);
     Object.defineProperty(element, 'scrollHeight', { configurable: true, value: metrics.height });
     Object.defineProperty(element, 'clientHeight', { configurable: true, value: metrics.client });
     element.scrollTop = metrics.top ?? element.scrollTop;
     element.scrollLeft = metrics.left ?? element.scrollLeft;
     fireEvent.scroll(element);
+    await nextFrame();
   };
-  return { marked, depths, scroll };
+  /** Many scroll events of one element within one frame. */
+  const fling = async (testId: string, tops: readonly number[]) => {
+    const element = screen.getByTestId(testId);
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 2_000 });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 800 });
+    for (const top of tops) {
+      element.scrollTop = top;
+      fireEvent.scroll(element);
+    }
+    await nextFrame();
+  };
+  return { marked, depths, scroll, fling };
 }
 
 describe('BrowseScrollObserver', () => {
@@ -42,14 +56,24 @@ describe('BrowseScrollObserver', () => {
     },
   );
 
-  it('marks activity for moves in either axis and reports depth only for vertical ones', () => {
+  it('marks activity for moves in either axis and reports depth only for vertical ones', async () => {
     const h = mount();
-    h.scroll('list', { top: 300, height: 1_400, client: 800 });
-    h.scroll('carousel', { left: 120, height: 200, client: 200 });
+    await h.scroll('list', { top: 300, height: 1_400, client: 800 });
+    await h.scroll('carousel', { left: 120, height: 200, client: 200 });
     // A scroll event that moved nothing (a re-layout) is not activity.
-    h.scroll('list', { top: 300, height: 1_400, client: 800 });
-    h.scroll('list', { top: 600, height: 1_400, client: 800 });
+    await h.scroll('list', { top: 300, height: 1_400, client: 800 });
+    await h.scroll('list', { top: 600, height: 1_400, client: 800 });
     expect(h.marked).toHaveBeenCalledTimes(3);
     expect(h.depths).toEqual([50, 100]);
+  });
+
+  it('reads a fling of many events once a frame, where it stands at the frame', async () => {
+    const h = mount();
+    await h.fling('list', [100, 200, 300, 600]);
+    expect(h.marked).toHaveBeenCalledTimes(1);
+    expect(h.depths).toEqual([50]);
+    // Back where it stood at the last frame: nothing moved, whatever happened between.
+    await h.fling('list', [900, 600]);
+    expect(h.marked).toHaveBeenCalledTimes(1);
   });
 });

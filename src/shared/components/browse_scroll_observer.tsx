@@ -46,16 +46,28 @@ export function BrowseScrollObserver({
     if (element == null) return;
     // Where each scrollable last stood, to tell a vertical move from a horizontal one.
     const offsets = new WeakMap<Element, Offsets>();
+    // A scroll event only notes its scrollable; the offsets and the depth are read once a frame, for all of them,
+    // so a fling's many events cost one read of layout per frame rather than one per event.
+    const scrolled = new Set<Element>();
+    let frame: number | null = null;
+    const readScrolled = () => {
+      frame = null;
+      for (const element of scrolled) {
+        const before = offsets.get(element) ?? { top: 0, left: 0 };
+        const now = { top: element.scrollTop, left: element.scrollLeft };
+        offsets.set(element, now);
+        const movedVertically = now.top !== before.top;
+        if (!movedVertically && now.left === before.left) continue;
+        markActivity();
+        if (movedVertically) latest.current?.(scrollDepthPercent(element));
+      }
+      scrolled.clear();
+    };
     const onScroll = (event: Event) => {
-      const scrolled = scrolledElement(event.target);
-      if (scrolled == null) return;
-      const before = offsets.get(scrolled) ?? { top: 0, left: 0 };
-      const now = { top: scrolled.scrollTop, left: scrolled.scrollLeft };
-      offsets.set(scrolled, now);
-      const movedVertically = now.top !== before.top;
-      if (!movedVertically && now.left === before.left) return;
-      markActivity();
-      if (movedVertically) latest.current?.(scrollDepthPercent(scrolled));
+      const element = scrolledElement(event.target);
+      if (element == null) return;
+      scrolled.add(element);
+      frame ??= requestAnimationFrame(readScrolled);
     };
     // Scrollables inside this element are heard on the way down; a page scrolled as a whole scrolls the document,
     // whose own event reaches only the document (element scrolls do not bubble up to it).
@@ -65,6 +77,7 @@ export function BrowseScrollObserver({
     return () => {
       element.removeEventListener('scroll', onScroll, { capture: true });
       doc.removeEventListener('scroll', onScroll);
+      if (frame != null) cancelAnimationFrame(frame);
     };
   }, [markActivity]);
   return (

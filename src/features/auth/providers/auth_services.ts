@@ -2,7 +2,6 @@
 // moment it is made, so it reaches whatever form of that service the graph holds (complete or still least).
 
 import type { Ref } from '@/core/di';
-import { aiChatRepositoryProvider } from '@/core/di/graph/ai_chat_providers';
 import { metaEventsServiceProvider } from '@/core/di/graph/attribution_providers';
 import { languageCodeProvider } from '@/core/di/graph/client_providers';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
@@ -46,10 +45,12 @@ export interface AuthServices {
 export function authServicesOf(ref: Ref): AuthServices {
   return {
     warmUpAssistant: async () => {
+      // The assistant's chat code loads here, after sign-in, so it stays off the start-up path.
+      const { aiChatRepositoryProvider } = await import('@/core/di/graph/ai_chat_providers');
+      if (ref.disposed) return;
       await ref
         .read(aiChatRepositoryProvider)
         .warmup(ref.read(aiEventRepositoryProvider).sessionId, ref.read(languageCodeProvider));
-      // Loaded here, after sign-in, so the assistant's code stays off the start-up path.
       const { aiSuggestionsProvider } = await import('@/features/ai_assistant');
       // A sign-in state that ended meanwhile (the app or a test container went) starts no cards of its own.
       if (ref.disposed) return;

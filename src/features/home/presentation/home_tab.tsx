@@ -40,6 +40,7 @@ import { errorOutlineIcon } from '@/shared/components/icons/app_icon';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
+import { NearEndSentinel } from '@/shared/components/scrolling/near_end_sentinel';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { useScrollActivity } from '@/shared/components/scrolling/scroll_activity';
 import { AppSearchTopBar } from '@/shared/components/search/app_search_top_bar';
@@ -301,20 +302,13 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     (notification: ShellScrollNotification) => {
       if (notification.axis !== 'vertical') return false;
       onControlsScroll(notification);
-      const element = scroller();
-      if (element == null) return false;
-      const maxExtent = element.scrollHeight - element.clientHeight;
-      if (
-        maxExtent > 0 &&
-        loadStateRef.current.canLoadMore &&
-        notification.pixels >= maxExtent - HOME_LOAD_MORE_EXTENT_PX
-      ) {
-        void container.read(productsProvider.notifier).loadProducts();
-      }
       return false;
     },
-    [container, onControlsScroll, scroller],
+    [onControlsScroll],
   );
+  const loadMore = useCallback(() => {
+    if (loadStateRef.current.canLoadMore) void container.read(productsProvider.notifier).loadProducts();
+  }, [container]);
 
   const actions = useMemo<HomeWaterfallTileActions>(() => {
     const favoriteIds = new Set(favorites.productIds);
@@ -521,6 +515,13 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
             ) : (
               <div style={{ height: bottomSpacer }} />
             )}
+            <NearEndSentinel
+              scroller={scroller}
+              aheadPx={HOME_LOAD_MORE_EXTENT_PX}
+              onNear={loadMore}
+              enabled={loadState.canLoadMore}
+              watchKey={waterfallProducts.length}
+            />
           </div>
         </PullToRefresh>
       </ShellBottomBarScrollListener>

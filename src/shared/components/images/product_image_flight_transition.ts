@@ -2,7 +2,7 @@
 // to a full-width square under the status bar while the page stays hidden, then fades in over the last 35 %.
 // The same runs backwards when the page closes.
 
-import { type ImageCacheReader, loadImageSource, peekImageSource } from './cached_image_source';
+import { type CachedImageSource, type ImageCacheReader, loadImageSource, peekImageSource } from './cached_image_source';
 import type { FlightRect, ProductImageFlight } from './product_image_flight';
 
 /** The page stays invisible for this share of the flight. */
@@ -66,6 +66,24 @@ export interface ProductImageFlightRun {
   cancel(): void;
 }
 
+interface PendingOverlay {
+  image: HTMLImageElement | null;
+}
+
+/**
+ * Gives the overlay its picture when a load from the cache answers. A load can stay pending well after the flight
+ * (a disk read queued behind the writes of a busy start), and whatever its callback reaches stays alive until then:
+ * it sees the overlay only through `pending`, emptied when the flight ends.
+ */
+function fillOnceLoaded(cache: ImageCacheReader, source: CachedImageSource, pending: PendingOverlay): void {
+  loadImageSource(cache, source).then(
+    (loaded) => {
+      if (pending.image?.isConnected) pending.image.src = loaded;
+    },
+    () => {},
+  );
+}
+
 /**
  * Plays the transition with the Web Animations API: a fixed overlay picture, moved by a transform from the tile's
  * square to the target square, and the page's opacity. The overlay takes no taps and goes once the flight lands;
@@ -91,15 +109,12 @@ export function playProductImageFlight({
     'object-fit:contain;transform-origin:0 0;pointer-events:none;z-index:2147483000;margin:0';
   // The tile's file is normally in memory already; otherwise the picture shows once it is loaded.
   const src = peekImageSource(cache, flight.provider);
+  const awaited: PendingOverlay = { image: null };
   if (src != null) {
     overlay.src = src;
   } else {
-    loadImageSource(cache, flight.provider).then(
-      (loaded) => {
-        if (overlay.isConnected) overlay.src = loaded;
-      },
-      () => {},
-    );
+    awaited.image = overlay;
+    fillOnceLoaded(cache, flight.provider, awaited);
   }
   doc.body.appendChild(overlay);
 
@@ -111,10 +126,10 @@ export function playProductImageFlight({
     direction: reverse ? 'reverse' : 'normal',
   };
   const canAnimate = typeof overlay.animate === 'function' && typeof page.animate === 'function' && durationMs > 0;
-  const flying = canAnimate
+  let flying = canAnimate
     ? overlay.animate([{ transform: fromTransform }, { transform: 'none' }], { ...timing, easing: EASE_IN_OUT_CUBIC })
     : undefined;
-  const fading = canAnimate
+  let fading = canAnimate
     ? page.animate(
         [
           { opacity: 0, offset: 0 },
@@ -129,10 +144,14 @@ export function playProductImageFlight({
   const end = () => {
     if (done) return;
     done = true;
+    awaited.image = null;
     overlay.remove();
     flying?.cancel();
     // Landed forwards the page is fully shown without an opacity layer; a closing page is on its way out.
     if (!reverse) fading?.cancel();
+    // The page's animation names the page: once landed, nothing of this run may keep it.
+    flying = undefined;
+    fading = undefined;
   };
   const finished =
     flying == null ? Promise.resolve() : Promise.all([flying.finished, fading?.finished]).then(() => undefined);

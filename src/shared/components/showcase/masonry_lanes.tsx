@@ -98,14 +98,23 @@ function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: b
         return next === held ? held : next;
       });
     place();
+    // Measuring reads layout: a scroll asks for it once in the next frame, however many events the frame brings.
+    let frame: number | null = null;
+    const placeNextFrame = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        place();
+      });
+    };
     const events: EventTarget = isDocumentScroller(parent) ? (parent.ownerDocument.defaultView ?? parent) : parent;
-    events.addEventListener('scroll', place, { passive: true });
+    events.addEventListener('scroll', placeNextFrame, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : undefined;
     resize?.observe(parent);
     if (parent.firstElementChild != null) resize?.observe(parent.firstElementChild);
     return () => {
-      events.removeEventListener('scroll', place);
+      events.removeEventListener('scroll', placeNextFrame);
       resize?.disconnect();
+      if (frame != null) cancelAnimationFrame(frame);
     };
   }, [container, enabled]);
   return { scroller: enabled ? scroller : null, margin: enabled ? margin : 0 };

@@ -1,0 +1,114 @@
+// Opening product pages from the home's For You feed and closing them again, and what the page keeps alive after:
+// shared by the browser test of freed product pages and the browser benchmarks.
+import { type CDPSession, expect, type Page } from '@playwright/test';
+
+export const HOME_SCROLLER = '.lk-home-tab__scroll';
+const SHELL_TIMEOUT = 30_000;
+
+const feed = (page: Page) => page.getByRole('region', { name: 'For You' });
+
+/** The home tab is the page shown and its feed has tiles. */
+export async function waitForHome(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(feed(page).locator('.lk-product-card__surface').first()).toBeAttached({ timeout: SHELL_TIMEOUT });
+}
+
+/**
+ * Taps the feed's `index`th tile on its text, below the picture (whose carousel takes its own taps), and waits for
+ * the product's title; `beforeTap` runs with the product's name just before the tap. Gives the name.
+ */
+export async function openProductFromFeed(
+  page: Page,
+  index: number,
+  beforeTap?: (name: string) => Promise<void>,
+): Promise<string> {
+  const surface = feed(page).locator('.lk-product-card__surface').nth(index);
+  await surface.scrollIntoViewIfNeeded();
+  const name = (await surface.getAttribute('aria-label')) ?? '';
+  const box = await surface.boundingBox();
+  await beforeTap?.(name);
+  await surface.tap({ position: { x: 16, y: (box?.height ?? 0) - 44 } });
+  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+  return name;
+}
+
+export interface LeftOver {
+  /** After the last page has closed. */
+  readonly detachedNodes: number;
+  /** The most found after any one page had closed. */
+  readonly mostDetachedNodes: number;
+  readonly heapRatio: number;
+  readonly listenersBefore: number;
+  readonly listenersAfter: number;
+}
+
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+/** DOM nodes in the heap that belong to no document, as a heap snapshot (taken after a full collection) sees them. */
+async function detachedInSnapshot(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const width = fields.length;
+  const typeField = fields.indexOf('type');
+  const detachedness = fields.indexOf('detachedness');
+  const native = snapshot.meta.node_types[0].indexOf('native');
+  let detached = 0;
+  // Detachedness 2 marks a node whose tree is attached to no document.
+  for (let at = 0; at < nodes.length; at += width) {
+    if (nodes[at + typeField] === native && nodes[at + detachedness] === 2) detached += 1;
+  }
+  return detached;
+}
+
+/**
+ * Opens the feed's first `count` tiles one after another, each closed by going back as soon as its title shows, the
+ * next opened as soon as the home is back, then counts (after each page with `snapshotEach`) what a heap snapshot finds of DOM nodes in no document: what
+ * closed pages leave behind.
+ */
+export async function detachedAfterProductPages(
+  page: Page,
+  count: number,
+  options: { snapshotEach?: boolean } = {},
+): Promise<LeftOver> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const usage = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const counters = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number };
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { listeners: counters.jsEventListeners, heap: heap.usedSize };
+  };
+  // No snapshot before the pages: its long pause would let the home's pending disk work finish, which a shopper
+  // tapping on does not wait for.
+  const before = await usage();
+  let detachedNodes = 0;
+  let mostDetachedNodes = 0;
+  for (let index = 0; index < count; index += 1) {
+    const name = await openProductFromFeed(page, index);
+    await page.goBack();
+    await waitForHome(page);
+    if (options.snapshotEach || index === count - 1) {
+      // A page still leaving is alive by right; what is counted is what stays once it has gone.
+      await expect(page.getByRole('heading', { level: 1, name, exact: true, includeHidden: true })).toHaveCount(0);
+      detachedNodes = await detachedInSnapshot(cdp);
+      mostDetachedNodes = Math.max(mostDetachedNodes, detachedNodes);
+    }
+  }
+  const after = await usage();
+  await cdp.detach();
+  return {
+    detachedNodes,
+    mostDetachedNodes,
+    heapRatio: after.heap / before.heap,
+    listenersBefore: before.listeners,
+    listenersAfter: after.listeners,
+  };
+}

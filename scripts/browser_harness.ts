@@ -1,0 +1,265 @@
+// What the browser measures share: the app built for the dev environment into a scratch folder, a minimal React 19
+// page built with the same Vite in the same run as the reference, a static server of their own on a free port, the
+// fixture API on its dev address, and Chromium as the phone of the design frame. Everything is stopped again on
+// `close()`, so the test run that may follow finds its ports free.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+
+export const DESIGN_FRAME = { width: 402, height: 874 };
+export const FIXTURE_API_PORT = 3000;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+};
+
+/** The reference pages, each a folder of the reference build. */
+const REFERENCE_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Reference</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>
+`;
+
+// A counter page: the least React 19 needs to draw a screen and answer a tap with a repaint.
+const REFERENCE_MAIN = `import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+function Reference() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <main>
+      <section aria-label="For You"><h1>{taps === 0 ? 'Reference' : 'Opened ' + taps}</h1></section>
+      <button type="button" onClick={() => setTaps((n) => n + 1)}>Tap</button>
+      <span data-testid="badge">{taps}</span>
+    </main>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<StrictMode><Reference /></StrictMode>);
+`;
+
+const STATIC_LINE_HTML = '<!doctype html><meta name="viewport" content="width=device-width"><p>Venwick</p>\n';
+
+/** Three hundred picture tiles in two columns, with no script: the floor of what flinging a feed can cost. */
+function staticTilesHtml(): string {
+  const pixel =
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="5"><rect width="4" height="5" fill="#c9b8a6"/></svg>',
+    );
+  const tiles = Array.from(
+    { length: 300 },
+    (_, index) =>
+      `<a class="t" href="#${index}"><img src="${pixel}" width="190" height="${220 + (index % 5) * 20}" alt=""><b>Tile ${index}</b><i>$${(index % 40) + 9}.99</i></a>`,
+  ).join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0;font-family:sans-serif}#s{height:100vh;overflow-y:auto}#g{columns:2;column-gap:6px;padding:6px}
+.t{display:block;break-inside:avoid;margin-bottom:6px;color:#222;text-decoration:none}.t img{width:100%;height:auto;display:block}
+.t b,.t i{display:block;font-size:13px}</style></head><body><div id="s"><div id="g">${tiles}</div></div></body></html>
+`;
+}
+
+export interface Harness {
+  readonly appUrl: string;
+  /** The minimal React page, with a "For You" region, a button and a badge. */
+  readonly referenceUrl: string;
+  /** A one-line static page. */
+  readonly staticLineUrl: string;
+  /** Three hundred picture tiles in a scroller `#s`. */
+  readonly staticTilesUrl: string;
+  readonly appDir: string;
+  readonly referenceDir: string;
+  readonly browser: Browser;
+  phone(): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+function portInUse(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      done(true);
+    });
+    socket.once('error', () => done(false));
+  });
+}
+
+async function waitFor(url: string, limitMs: number): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((next) => setTimeout(next, 200));
+  }
+  throw new Error(`${url} did not come up within ${limitMs} ms`);
+}
+
+/** Serves folders under prefixes; a path without a file extension falls back to its folder's index.html. */
+function serveFolders(folders: Record<string, string>): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const prefix = Object.keys(folders)
+      .sort((a, b) => b.length - a.length)
+      .find(
+        (candidate) => path === candidate || path.startsWith(candidate.endsWith('/') ? candidate : `${candidate}/`),
+      );
+    if (prefix == null) {
+      res.writeHead(404).end();
+      return;
+    }
+    const root = folders[prefix];
+    const relative = normalize(path.slice(prefix.length)).replace(/^([/\\])+/, '');
+    let file = resolve(root, relative);
+    if (!file.startsWith(resolve(root))) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      const index = join(existsSync(file) ? file : root, 'index.html');
+      if (extname(relative) !== '' && !existsSync(file)) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = index;
+    }
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address != null ? address.port : 0;
+      done({ server, origin: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No chromium on PATH or in CHROMIUM_PATH');
+}
+
+/** Builds the app and the reference, starts the servers and the browser. */
+export async function startHarness(options: { log?: (line: string) => void } = {}): Promise<Harness> {
+  const log = options.log ?? (() => {});
+  if (await portInUse(FIXTURE_API_PORT)) {
+    throw new Error(
+      `Port ${FIXTURE_API_PORT} is taken: the measures start the fixture API there themselves. ` +
+        'Stop the server holding it, or run them in a network namespace of their own.',
+    );
+  }
+  const scratch = mkdtempSync(join(tmpdir(), 'browser-measure-'));
+  const appDir = join(scratch, 'app');
+  const referenceDir = join(scratch, 'reference');
+  // The reference's source sits inside the project so that it resolves the project's own React.
+  const referenceSource = resolve('node_modules/.tmp/reference-page');
+  mkdirSync(referenceSource, { recursive: true });
+  writeFileSync(join(referenceSource, 'index.html'), REFERENCE_HTML);
+  writeFileSync(join(referenceSource, 'main.tsx'), REFERENCE_MAIN);
+
+  const children: ChildProcess[] = [];
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close().catch(() => {});
+    for (const child of children) child.kill('SIGTERM');
+    await Promise.all(
+      children.map((child) =>
+        child.exitCode != null || child.signalCode != null
+          ? Promise.resolve()
+          : new Promise<void>((done) => child.once('exit', () => done())),
+      ),
+    );
+    await new Promise<void>((done) => (server == null ? done() : server.close(() => done())));
+    rmSync(scratch, { recursive: true, force: true });
+  };
+  try {
+    process.env.VITE_APP_ENV ??= 'dev';
+    const { build } = await import('vite');
+    log('building the app');
+    await build({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    log('building the reference page');
+    await build({
+      configFile: false,
+      root: referenceSource,
+      base: './',
+      logLevel: 'warn',
+      plugins: [(await import('@vitejs/plugin-react')).default()],
+      build: { outDir: referenceDir, emptyOutDir: true, target: 'es2022' },
+    });
+    writeFileSync(join(referenceDir, 'static_line.html'), STATIC_LINE_HTML);
+    writeFileSync(join(referenceDir, 'static_tiles.html'), staticTilesHtml());
+
+    const api = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'test/api/serve.ts'], {
+      stdio: 'ignore',
+      env: { ...process.env, FIXTURE_API_PORT: String(FIXTURE_API_PORT) },
+    });
+    children.push(api);
+    const served = await serveFolders({ '/__reference': referenceDir, '/': appDir });
+    server = served.server;
+    await waitFor(`http://127.0.0.1:${FIXTURE_API_PORT}/api/v1/`, 60_000);
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const launched = browser;
+    return {
+      appUrl: `${served.origin}/`,
+      referenceUrl: `${served.origin}/__reference/index.html`,
+      staticLineUrl: `${served.origin}/__reference/static_line.html`,
+      staticTilesUrl: `${served.origin}/__reference/static_tiles.html`,
+      appDir,
+      referenceDir,
+      browser: launched,
+      phone: async () => {
+        const context = await launched.newContext({
+          viewport: DESIGN_FRAME,
+          screen: DESIGN_FRAME,
+          isMobile: true,
+          hasTouch: true,
+          deviceScaleFactor: 2.625,
+          userAgent:
+            'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/139.0.0.0 Mobile Safari/537.36',
+        });
+        // A step that cannot happen fails the measure instead of holding it forever.
+        context.setDefaultTimeout(60_000);
+        // tsx keeps function names by wrapping inner functions in a `__name` call, which the functions these
+        // scripts hand to the page take along; the page gets it as a no-op.
+        await context.addInitScript('window.__name = (target) => target;');
+        return context;
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;

@@ -1,0 +1,59 @@
+import { createTestContainer } from '@test/fixtures/app_container';
+import { recordRequests } from '@test/fixtures/request_recorder';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/core/di';
+import { APP_ROUTE_TABLE } from './navigation/app_route_table';
+import { RouteMatcher } from './navigation/route_matcher';
+import { AppRouterView, createAppRouter, startRoute } from './router';
+
+const requests = recordRequests();
+const productRequests = (id: string) => requests.filter((request) => request.path === `/products/${id}`);
+
+function routerOver(container: ReturnType<typeof createTestContainer>['container']) {
+  return createAppRouter({ initialLocation: '/?tab=cart', memory: true, read: (source) => container.read(source) });
+}
+
+describe('opening a product', () => {
+  it('starts its request with the push, before anything is drawn', async () => {
+    const { container } = createTestContainer();
+    const router = routerOver(container);
+    void router.push('/product/p-desk-lamp');
+    await vi.waitFor(() => expect(productRequests('p-desk-lamp')).toHaveLength(1));
+    container.dispose();
+  });
+
+  it('asks once: the page drawn after the push takes the request under way', async () => {
+    const { container } = createTestContainer();
+    const router = routerOver(container);
+    render(
+      <ProviderScope container={container}>
+        <AppRouterView router={router} />
+      </ProviderScope>,
+    );
+    await act(async () => void router.push('/product/p-desk-lamp'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Desk Lamp' }, { timeout: 10_000 })).toBeVisible();
+    expect(productRequests('p-desk-lamp')).toHaveLength(1);
+  });
+});
+
+describe('startRoute', () => {
+  const matcher = new RouteMatcher(APP_ROUTE_TABLE);
+
+  it.each([
+    ['a route without a prefetch', '/?tab=cart'],
+    ['an unknown location', '/no/such/page'],
+  ])('reads nothing for %s', async (_case, location) => {
+    const read = vi.fn();
+    startRoute(matcher.match(location), read);
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('gives a failing prefetch no say: the page asks again itself', () => {
+    const read = vi.fn(() => {
+      throw new Error('gone');
+    });
+    expect(() => startRoute(matcher.match('/product/p-desk-lamp'), read as never)).not.toThrow();
+  });
+});
