@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAt } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { touch } from './touch_input';
 
 const SHOTS = 'node_modules/.tmp/screenshots';
 const shownPage = (page: Page) => page.locator('.lk-page:not([aria-hidden])').last();
@@ -68,6 +69,60 @@ test('a search from the home bar slides its page in under a bar that stays still
   expect(Math.max(...edges) - Math.min(...edges)).toBeLessThan(1);
   await expect(shownPage(page).getByRole('searchbox')).toHaveValue('candle');
   await page.screenshot({ path: `${SHOTS}/semantic_search_bar_after_slide.png` });
+  expect(problems).toEqual([]);
+});
+
+/** Where the shown page stands and where the search fields of the pages on screen begin. */
+const swipeFrame = (page: Page) =>
+  page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.lk-page')];
+    const top = pages.at(-1);
+    const below = pages.at(-2);
+    const fieldLeft = (element: HTMLElement | undefined) =>
+      element?.querySelector('input[type="search"]')?.getBoundingClientRect().left ?? null;
+    return {
+      transform: top?.style.transform ?? '',
+      topField: fieldLeft(top),
+      belowField: fieldLeft(below),
+      belowVisible: below != null && getComputedStyle(below).visibility === 'visible',
+    };
+  });
+
+test('a back-swipe held halfway keeps the bar still; let go it stays, flung it goes back', async ({ page }) => {
+  const problems = collectProblems(page);
+  await openAt(page, '/');
+  const homeField = page.getByRole('searchbox', { name: 'Type to search' });
+  await homeField.tap();
+  await homeField.fill('lamp');
+  await homeField.press('Enter');
+  await expect(shownPage(page).getByRole('searchbox')).toHaveValue('lamp');
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0);
+  const searchUrl = page.url();
+  const rest = await swipeFrame(page);
+  expect(rest.transform).toBe('');
+
+  // From the left edge to the middle of the screen, then the finger rests there.
+  const half = Array.from({ length: 11 }, (_, step) => [4 + step * 19.7, 600, step * 16] as const);
+  const lift = await touch(page, half);
+  await expect.poll(async () => (await swipeFrame(page)).transform).toMatch(/translateX\((4[5-9]|5[0-5])/);
+  const held = await swipeFrame(page);
+  expect(held.belowVisible).toBe(true);
+  expect(Math.abs((held.topField ?? 0) - (rest.topField ?? 0))).toBeLessThan(1);
+  await page.screenshot({ path: `${SHOTS}/semantic_search_half_swipe.png` });
+  // Let go after resting, with half of the page shown: it settles back.
+  await lift(16 * 10 + 2_000);
+  await expect.poll(async () => (await swipeFrame(page)).transform).toBe('');
+  expect(page.url()).toBe(searchUrl);
+
+  // A quick flick over a third of the page takes it away.
+  const fling = await touch(
+    page,
+    Array.from({ length: 7 }, (_, step) => [4 + step * 20, 600, step * 10] as const),
+  );
+  await fling();
+  await expect(page.locator('.lk-page--exit')).toHaveCount(0);
+  await expect(page).not.toHaveURL(searchUrl);
+  await expect(homeField).toBeVisible();
   expect(problems).toEqual([]);
 });
 
