@@ -234,6 +234,8 @@ export function StackView<T extends StackItem>({
     return exiting ? { value: 1 - elapsed, status: 'reverse' } : { value: elapsed, status: 'forward' };
   };
   const DISMISSED: TransitionAnimation = { value: 0, status: 'dismissed' };
+  // A search-bar page that is not the first of its stack shows the bar's back chevron.
+  const belowShowsBack = (belowIndex: number) => belowIndex > 0 && current.items[belowIndex]?.kind === 'searchBar';
   const scopeOf = (item: T, index: number, exiting: boolean): SplitTransitionScopeValue | null => {
     if (item.kind !== 'searchBar') return null;
     const above = exiting ? undefined : (current.items[index + 1] ?? current.exiting.at(-1));
@@ -244,7 +246,7 @@ export function StackView<T extends StackItem>({
       animation: animationOf(item, exiting),
       secondaryAnimation,
       popGestureInProgress: swipe != null && (swipe.key === item.key || swipe.key === above?.key),
-      previousHasBackButton: false,
+      previousHasBackButton: belowShowsBack(exiting ? current.items.length - 1 : index - 1),
     };
   };
   const placed = (scope: SplitTransitionScopeValue | null, content: ReactNode) =>

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplitFadeZone } from '@/shared/components/search/split_transition_zones';
+import { SplitFadeZone, SplitTransitionScope } from '@/shared/components/search/split_transition_zones';
 import { type StackItem, StackView } from './stack_view';
 
 beforeEach(() =>
@@ -32,6 +32,11 @@ const translate = (element: HTMLElement | null) => {
 const pageOf = (key: string) => document.querySelector<HTMLElement>(`[data-page-key="${key}"]`);
 const barOf = (key: string) => screen.getAllByText(`bar ${key}`).at(-1)?.parentElement ?? null;
 
+function Probe({ name }: { name: string }) {
+  const scope = SplitTransitionScope.maybeOf();
+  return <i data-probe={name}>{String(scope?.previousHasBackButton)}</i>;
+}
+
 describe('the split transition of search-bar pages', () => {
   it('slides the pushed page in over 500 ms with its bar standing still, and the page below a third aside', async () => {
     const { update } = show([page('home')]);
@@ -50,6 +55,18 @@ describe('the split transition of search-bar pages', () => {
     expect(seen.filter((shift) => shift > 5 && shift < 95).length).toBeGreaterThan(5);
     await act(async () => vi.advanceTimersByTime(100));
     expect(pageOf('results')?.style.transform ?? '').toBe('');
+  });
+
+  it('tells a page whether the search-bar page below it showed a back chevron', () => {
+    const view = render(
+      <StackView
+        items={[page('home'), page('search'), page('results'), page('detail', 'standard'), page('more')]}
+        renderItem={(item) => <Probe name={item.key} />}
+      />,
+    );
+    const told = (key: string) => view.container.querySelector(`[data-probe="${key}"]`)?.textContent;
+    // The first page of a stack has no chevron; a page of another kind has no search bar.
+    expect([told('search'), told('results'), told('more')]).toEqual(['false', 'true', 'false']);
   });
 
   it('leaves a page of another kind to the style sheet', async () => {
