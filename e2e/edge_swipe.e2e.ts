@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { TEST_PAGES_URL } from './test_pages_address';
+import { touch } from './touch_input';
 
 // What the test page's stand-in route records (see test_pages/edge_swipe_page.tsx).
 interface EdgeSwipeLog {
@@ -13,26 +14,6 @@ interface EdgeSwipeLog {
 const SETTLE_CURVE = 'cubic-bezier(0.18, 1, 0.04, 1)';
 
 const swipeLog = (page: Page) => page.evaluate(() => (window as unknown as { edgeSwipe: EdgeSwipeLog }).edgeSwipe);
-
-/**
- * A finger on the phone's screen, through the browser's own touch input: each point is x, y and the time in ms
- * from the first. The times are the events' own, so a finger resting for seconds takes no time to play.
- */
-async function touch(page: Page, points: readonly (readonly [number, number, number])[]) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  for (const [index, [x, y, at]] of points.entries()) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: index === 0 ? 'touchStart' : 'touchMove',
-      touchPoints: [{ x, y }],
-      timestamp: start + at / 1000,
-    });
-  }
-  const last = points.at(-1) as readonly [number, number, number];
-  return async (liftAt = last[2]) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + liftAt / 1000 });
-  };
-}
 
 /** From the left edge, 120 pixels to the right in 60 ms: a fast drag over 30 % of the page. */
 const FAST_DRAG = Array.from({ length: 7 }, (_, step) => [4 + step * 20, 500, step * 10] as const);

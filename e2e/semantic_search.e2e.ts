@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAt } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { touch } from './touch_input';
 
 const SHOTS = 'node_modules/.tmp/screenshots';
 const shownPage = (page: Page) => page.locator('.lk-page:not([aria-hidden])').last();
@@ -39,7 +40,9 @@ function fieldEdgesWhileSliding(page: Page) {
   );
 }
 
-test('a search from the home bar slides its page in under a bar that stays still', async ({ page }) => {
+test('a search from the home bar slides its page in under a bar that stays still but for its growing chevron', async ({
+  page,
+}) => {
   const problems = collectProblems(page);
   await openAt(page, '/');
   const homeField = page.getByRole('searchbox', { name: 'Type to search' });
@@ -65,9 +68,73 @@ test('a search from the home bar slides its page in under a bar that stays still
   // The page itself moved across several frames, and its search field did not move with it.
   expect(moving.length).toBeGreaterThan(3);
   expect(new Set(moving).size).toBeGreaterThan(3);
-  expect(Math.max(...edges) - Math.min(...edges)).toBeLessThan(1);
+  // Only the back chevron, which the home bar lacks, grows in from the left and pushes the field to its place.
+  const rising = edges.every((edge, index) => index === 0 || edge >= edges[index - 1] - 0.5);
+  expect(rising).toBe(true);
+  const last = edges.at(-1) ?? 0;
+  expect(last - edges[0]).toBeGreaterThan(20);
+  expect(last - edges[0]).toBeLessThanOrEqual(28.5);
   await expect(shownPage(page).getByRole('searchbox')).toHaveValue('candle');
+  const rest = await shownPage(page).getByRole('searchbox').boundingBox();
+  expect(Math.abs((rest?.x ?? 0) - last)).toBeLessThan(1);
   await page.screenshot({ path: `${SHOTS}/semantic_search_bar_after_slide.png` });
+  expect(problems).toEqual([]);
+});
+
+/** Where the shown page stands and where the search fields of the pages on screen begin. */
+const swipeFrame = (page: Page) =>
+  page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.lk-page')];
+    const top = pages.at(-1);
+    const below = pages.at(-2);
+    const fieldLeft = (element: HTMLElement | undefined) =>
+      element?.querySelector('input[type="search"]')?.getBoundingClientRect().left ?? null;
+    return {
+      transform: top?.style.transform ?? '',
+      topBar: top?.querySelector('.lk-search-bar')?.getBoundingClientRect().left ?? null,
+      topField: fieldLeft(top),
+      belowVisible: below != null && getComputedStyle(below).visibility === 'visible',
+    };
+  });
+
+test('a back-swipe held halfway keeps the bar still; let go it stays, flung it goes back', async ({ page }) => {
+  const problems = collectProblems(page);
+  await openAt(page, '/');
+  const homeField = page.getByRole('searchbox', { name: 'Type to search' });
+  await homeField.tap();
+  await homeField.fill('lamp');
+  await homeField.press('Enter');
+  await expect(page).toHaveURL(/\/search\?/);
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0);
+  await expect.poll(async () => (await swipeFrame(page)).transform).toBe('');
+  const searchUrl = page.url();
+  const rest = await swipeFrame(page);
+
+  // From the left edge to the middle of the screen, then the finger rests there.
+  const half = Array.from({ length: 11 }, (_, step) => [4 + step * 19.7, 600, step * 16] as const);
+  const lift = await touch(page, half);
+  await expect.poll(async () => (await swipeFrame(page)).transform).toMatch(/translateX\((4[5-9]|5[0-5])/);
+  const held = await swipeFrame(page);
+  expect(held.belowVisible).toBe(true);
+  // The bar stands still; only its field gives way to the back chevron, half shrunk with the page half gone.
+  expect(Math.abs((held.topBar ?? 0) - (rest.topBar ?? 0))).toBeLessThan(1);
+  expect((rest.topField ?? 0) - (held.topField ?? 0)).toBeGreaterThan(10);
+  expect((rest.topField ?? 0) - (held.topField ?? 0)).toBeLessThan(18);
+  await page.screenshot({ path: `${SHOTS}/semantic_search_half_swipe.png` });
+  // Let go after resting, with half of the page shown: it settles back.
+  await lift(16 * 10 + 2_000);
+  await expect.poll(async () => (await swipeFrame(page)).transform).toBe('');
+  expect(page.url()).toBe(searchUrl);
+
+  // A quick flick over a third of the page takes it away.
+  const fling = await touch(
+    page,
+    Array.from({ length: 7 }, (_, step) => [4 + step * 20, 600, step * 10] as const),
+  );
+  await fling();
+  await expect(page.locator('.lk-page--exit')).toHaveCount(0);
+  await expect(page).not.toHaveURL(searchUrl);
+  await expect(homeField).toBeVisible();
   expect(problems).toEqual([]);
 });
 

@@ -100,6 +100,7 @@ function BranchStack({
     <StackView
       items={items}
       renderItem={(item) => <PageSlot entry={item.entry as NavEntry} router={router} builders={builders} />}
+      onSwipePop={() => router.pop()}
     />
   );
 }
@@ -154,6 +155,7 @@ export function NavigationView({
       <div className="lk-navigator">
         <StackView
           items={items}
+          onSwipePop={() => router.pop()}
           renderItem={(item) =>
             item.shell != null ? (
               <ShellLayer shell={item.shell} router={router} builders={builders} />

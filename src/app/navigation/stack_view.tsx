@@ -1,14 +1,20 @@
 // One navigator's pages, stacked. The page on top plays its entry when it arrives; a page taken off the top stays on
 // screen for its exit. Pages under an opaque page are kept mounted (state, scroll) but not drawn, except while the
-// page over them is still coming in.
+// page over them is still coming in, or while a back-swipe drags the page over them aside.
 
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { cubicBezier } from '@/shared/components/search/split_transition_curves';
 import {
   SplitTransitionScope,
   type SplitTransitionScopeValue,
   splitPageShift,
   type TransitionAnimation,
 } from '@/shared/components/search/split_transition_zones';
+import {
+  createPdpEdgeBackGestureController,
+  type EdgeBackRoute,
+  PdpEdgeBackGestureDetector,
+} from '@/shared/components/shell/pdp_edge_back_gesture_detector';
 import { PAGE_TRANSITION_MS } from './page_transitions';
 import { isOpaqueKind, type PageKind } from './route_definition';
 
@@ -23,14 +29,42 @@ interface StackState<T extends StackItem> {
   readonly entering: ReadonlySet<string>;
 }
 
-function nextState<T extends StackItem>(state: StackState<T>, items: readonly T[]): StackState<T> {
+/** A back-swipe on a search-bar page: dragged by the finger, then settled open or out by its own animation. */
+interface Swipe {
+  readonly key: string;
+  value: number;
+  settle: { from: number; to: number; start: number; duration: number } | null;
+  popped: boolean;
+  onSettled: (() => void) | null;
+}
+
+// The settle after a release: quick at first, then a long gentle finish.
+const settleCurve = cubicBezier(0.18, 1, 0.04, 1);
+
+function swipeValueAt(swipe: Swipe, now: number): number {
+  const { settle } = swipe;
+  if (settle == null) return swipe.value;
+  const t = settle.duration <= 0 ? 1 : Math.min(1, Math.max(0, (now - settle.start) / settle.duration));
+  return settle.from + (settle.to - settle.from) * settleCurve(t);
+}
+
+function nextState<T extends StackItem>(
+  state: StackState<T>,
+  items: readonly T[],
+  leftBySwipe: ReadonlySet<string>,
+): StackState<T> {
   const keys = new Set(items.map((item) => item.key));
   const known = new Set(state.items.map((item) => item.key));
   let exiting = state.exiting.filter((item) => !keys.has(item.key));
   const entering = new Set([...state.entering].filter((key) => keys.has(key)));
   const previousTop = state.items.at(-1);
   const nextTop = items.at(-1);
-  if (previousTop != null && !keys.has(previousTop.key) && PAGE_TRANSITION_MS[previousTop.kind].exit > 0) {
+  if (
+    previousTop != null &&
+    !keys.has(previousTop.key) &&
+    !leftBySwipe.has(previousTop.key) &&
+    PAGE_TRANSITION_MS[previousTop.kind].exit > 0
+  ) {
     exiting = [...exiting, previousTop];
   }
   // The first page of a navigator shows at once; later arrivals on top play their entry.
@@ -59,14 +93,20 @@ const PageContent = memo(function PageContent({
 export function StackView<T extends StackItem>({
   items,
   renderItem,
+  onSwipePop,
 }: {
   items: readonly T[];
   renderItem: (item: T) => ReactNode;
+  /** Takes the page on top off this stack; without it a search-bar page offers no back-swipe. */
+  onSwipePop?: () => void;
 }) {
   const [state, setState] = useState<StackState<T>>(() => ({ items, exiting: [], entering: new Set() }));
+  const swipeRef = useRef<Swipe | null>(null);
+  // Pages that a back-swipe already took out of sight: they leave at once, with no exit of their own.
+  const leftBySwipe = useRef(new Set<string>());
   let current = state;
   if (state.items !== items) {
-    current = nextState(state, items);
+    current = nextState(state, items, leftBySwipe.current);
     setState(current);
   }
 
@@ -87,6 +127,8 @@ export function StackView<T extends StackItem>({
       );
     }
     for (const item of current.exiting) {
+      // A page popped by a back-swipe goes when the swipe's own settle ends.
+      if (swipeRef.current?.key === item.key) continue;
       timers.push(
         setTimeout(() => {
           setState((latest) => ({ ...latest, exiting: latest.exiting.filter((other) => other.key !== item.key) }));
@@ -102,22 +144,89 @@ export function StackView<T extends StackItem>({
   // slide exactly; the other kinds play their animations from the style sheet.
   const started = useRef(new Map<string, number>());
   const [now, setNow] = useState(() => performance.now());
+  const [, setDrag] = useState(0);
   const moving = [...current.entering, ...current.exiting.map((item) => item.key)].filter((key) =>
     [...current.items, ...current.exiting].some((item) => item.key === key && item.kind === 'searchBar'),
   );
   for (const key of moving) if (!started.current.has(key)) started.current.set(key, performance.now());
   for (const key of [...started.current.keys()]) if (!moving.includes(key)) started.current.delete(key);
-  const animating = moving.length > 0;
+  const swipe = swipeRef.current;
+  const animating = moving.length > 0 || swipe?.settle != null;
   useEffect(() => {
     if (!animating) return;
     let frame = requestAnimationFrame(function tick() {
-      setNow(performance.now());
+      const time = performance.now();
+      setNow(time);
+      const settling = swipeRef.current;
+      if (settling?.settle != null && time >= settling.settle.start + settling.settle.duration) {
+        const settled = settling.onSettled;
+        settling.onSettled = null;
+        settled?.();
+      }
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
   }, [animating]);
 
+  const latest = useRef({ current, onSwipePop });
+  latest.current = { current, onSwipePop };
+  // The page-route rule: not the first page, no transition running.
+  const swipeAllowed = (key: string) => {
+    const { current: shown, onSwipePop: pop } = latest.current;
+    const index = shown.items.findIndex((item) => item.key === key);
+    return (
+      pop != null &&
+      swipeRef.current == null &&
+      index > 0 &&
+      index === shown.items.length - 1 &&
+      shown.entering.size === 0 &&
+      shown.exiting.length === 0
+    );
+  };
+  const startSwipe = (key: string) => {
+    const started: Swipe = { key, value: 1, settle: null, popped: false, onSettled: null };
+    swipeRef.current = started;
+    // A finger moves faster than the clock may tick: each move draws again, whatever the time.
+    const redraw = () => setDrag((count) => count + 1);
+    const route: EdgeBackRoute = {
+      get value() {
+        return swipeValueAt(started, performance.now());
+      },
+      set value(value) {
+        started.value = value;
+        redraw();
+      },
+      get isAnimating() {
+        return started.settle != null || (started.value > 0 && started.value < 1);
+      },
+      animateTo(target, durationMs) {
+        started.settle = { from: started.value, to: target, start: performance.now(), duration: durationMs };
+        redraw();
+      },
+      pop() {
+        started.popped = true;
+        latest.current.onSwipePop?.();
+      },
+      onNextStatusChange(callback) {
+        started.onSettled = callback;
+      },
+      didStopUserGesture() {
+        if (swipeRef.current === started) swipeRef.current = null;
+        if (started.popped) {
+          leftBySwipe.current.add(key);
+          setState((shown) => ({ ...shown, exiting: shown.exiting.filter((item) => item.key !== key) }));
+        }
+        redraw();
+      },
+    };
+    return createPdpEdgeBackGestureController(route);
+  };
+
   const animationOf = (item: T, exiting: boolean): TransitionAnimation => {
+    if (swipe != null && swipe.key === item.key) {
+      // Going back: the body keeps its full opacity while the finger drags it.
+      return { value: swipeValueAt(swipe, now), status: 'reverse' };
+    }
     const start = started.current.get(item.key);
     if (item.kind !== 'searchBar' || start == null) return { value: 1, status: 'completed' };
     const length = exiting ? PAGE_TRANSITION_MS.searchBar.exit : PAGE_TRANSITION_MS.searchBar.enter;
@@ -125,6 +234,8 @@ export function StackView<T extends StackItem>({
     return exiting ? { value: 1 - elapsed, status: 'reverse' } : { value: elapsed, status: 'forward' };
   };
   const DISMISSED: TransitionAnimation = { value: 0, status: 'dismissed' };
+  // A search-bar page that is not the first of its stack shows the bar's back chevron.
+  const belowShowsBack = (belowIndex: number) => belowIndex > 0 && current.items[belowIndex]?.kind === 'searchBar';
   const scopeOf = (item: T, index: number, exiting: boolean): SplitTransitionScopeValue | null => {
     if (item.kind !== 'searchBar') return null;
     const above = exiting ? undefined : (current.items[index + 1] ?? current.exiting.at(-1));
@@ -134,8 +245,8 @@ export function StackView<T extends StackItem>({
     return {
       animation: animationOf(item, exiting),
       secondaryAnimation,
-      popGestureInProgress: false,
-      previousHasBackButton: false,
+      popGestureInProgress: swipe != null && (swipe.key === item.key || swipe.key === above?.key),
+      previousHasBackButton: belowShowsBack(exiting ? current.items.length - 1 : index - 1),
     };
   };
   const placed = (scope: SplitTransitionScopeValue | null, content: ReactNode) =>
@@ -150,7 +261,7 @@ export function StackView<T extends StackItem>({
   let coverIndex = -1;
   for (let index = current.items.length - 1; index >= 0; index -= 1) {
     const item = current.items[index];
-    if (isOpaqueKind(item.kind) && !current.entering.has(item.key)) {
+    if (isOpaqueKind(item.kind) && !current.entering.has(item.key) && item.key !== swipe?.key) {
       coverIndex = index;
       break;
     }
@@ -175,7 +286,16 @@ export function StackView<T extends StackItem>({
             inert={!isTop}
             aria-hidden={isTop ? undefined : true}
           >
-            {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+            {item.kind === 'searchBar' ? (
+              <PdpEdgeBackGestureDetector
+                enabledCallback={() => swipeAllowed(item.key)}
+                onStartPopGesture={() => startSwipe(item.key)}
+              >
+                {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+              </PdpEdgeBackGestureDetector>
+            ) : (
+              placed(scope, <PageContent item={item} renderItem={renderItem} />)
+            )}
           </div>
         );
       })}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplitFadeZone } from '@/shared/components/search/split_transition_zones';
+import { SplitFadeZone, SplitTransitionScope } from '@/shared/components/search/split_transition_zones';
 import { type StackItem, StackView } from './stack_view';
 
 beforeEach(() =>
@@ -12,14 +12,17 @@ afterEach(() => vi.useRealTimers());
 
 const page = (key: string, kind: StackItem['kind'] = 'searchBar'): StackItem => ({ key, kind });
 
-function show(items: StackItem[]) {
+function show(items: StackItem[], onSwipePop?: () => void) {
   const renderItem = (item: StackItem) => (
     <SplitFadeZone>
       <span>{`bar ${item.key}`}</span>
     </SplitFadeZone>
   );
-  const view = render(<StackView items={items} renderItem={renderItem} />);
-  return { update: (next: StackItem[]) => view.rerender(<StackView items={next} renderItem={renderItem} />) };
+  const view = render(<StackView items={items} renderItem={renderItem} onSwipePop={onSwipePop} />);
+  return {
+    update: (next: StackItem[]) =>
+      view.rerender(<StackView items={next} renderItem={renderItem} onSwipePop={onSwipePop} />),
+  };
 }
 
 const translate = (element: HTMLElement | null) => {
@@ -28,6 +31,11 @@ const translate = (element: HTMLElement | null) => {
 };
 const pageOf = (key: string) => document.querySelector<HTMLElement>(`[data-page-key="${key}"]`);
 const barOf = (key: string) => screen.getAllByText(`bar ${key}`).at(-1)?.parentElement ?? null;
+
+function Probe({ name }: { name: string }) {
+  const scope = SplitTransitionScope.maybeOf();
+  return <i data-probe={name}>{String(scope?.previousHasBackButton)}</i>;
+}
 
 describe('the split transition of search-bar pages', () => {
   it('slides the pushed page in over 500 ms with its bar standing still, and the page below a third aside', async () => {
@@ -49,11 +57,115 @@ describe('the split transition of search-bar pages', () => {
     expect(pageOf('results')?.style.transform ?? '').toBe('');
   });
 
+  it('tells a page whether the search-bar page below it showed a back chevron', () => {
+    const view = render(
+      <StackView
+        items={[page('home'), page('search'), page('results'), page('detail', 'standard'), page('more')]}
+        renderItem={(item) => <Probe name={item.key} />}
+      />,
+    );
+    const told = (key: string) => view.container.querySelector(`[data-probe="${key}"]`)?.textContent;
+    // The first page of a stack has no chevron; a page of another kind has no search bar.
+    expect([told('search'), told('results'), told('more')]).toEqual(['false', 'true', 'false']);
+  });
+
   it('leaves a page of another kind to the style sheet', async () => {
     const { update } = show([page('home')]);
     update([page('home'), page('detail', 'standard')]);
     await act(async () => vi.advanceTimersByTime(100));
     expect(pageOf('detail')?.style.transform ?? '').toBe('');
     expect(pageOf('home')?.style.transform ?? '').toBe('');
+  });
+});
+
+describe('the back-swipe of a search-bar page', () => {
+  const WIDTH = 400;
+
+  /** A finger on the page `key`: each point is x and the time in ms. */
+  function finger(key: string) {
+    const strip = pageOf(key)?.querySelector<HTMLElement>('.lk-edge-back');
+    if (strip == null) throw new Error(`no edge strip on ${key}`);
+    Object.defineProperty(strip, 'clientWidth', { value: WIDTH });
+    return (type: string, x: number, time: number) =>
+      act(() => {
+        // The zones redraw while the finger moves; the event goes to what is there now.
+        const target = strip.querySelector('span') as HTMLElement;
+        const event = new PointerEvent(type, { bubbles: true, clientX: x, clientY: 300, pointerId: 3 });
+        Object.defineProperty(event, 'timeStamp', { value: time });
+        target.dispatchEvent(event);
+      });
+  }
+
+  async function pushed(onSwipePop = vi.fn()) {
+    const view = show([page('home')], onSwipePop);
+    view.update([page('home'), page('results')]);
+    await act(async () => vi.advanceTimersByTime(600));
+    return { ...view, onSwipePop };
+  }
+
+  it('drags the page and the one below by the finger, linearly, with the bar still and the page below shown', async () => {
+    const { onSwipePop } = await pushed();
+    const send = finger('results');
+    send('pointerdown', 2, 0);
+    for (let step = 1; step <= 10; step += 1) send('pointermove', 2 + step * 20, step * 16);
+    await act(async () => vi.advanceTimersByTime(16));
+    // Half the width: the page is half out, the page below a sixth to the left, and the bar has not moved.
+    expect(translate(pageOf('results'))).toBeCloseTo(50, 6);
+    expect(translate(barOf('results'))).toBeCloseTo(-50, 6);
+    expect(translate(pageOf('home'))).toBeCloseTo(-100 / 6, 6);
+    expect(translate(pageOf('home')) + translate(barOf('home'))).toBeCloseTo(0, 6);
+    expect(pageOf('home')?.classList.contains('lk-page--hidden')).toBe(false);
+    // Held still, then let go with more than half shown: it settles back open and stays.
+    send('pointermove', 180, 2_000);
+    send('pointerup', 180, 2_000);
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(onSwipePop).not.toHaveBeenCalled();
+    expect(pageOf('results')?.style.transform ?? '').toBe('');
+    expect(pageOf('home')?.classList.contains('lk-page--hidden')).toBe(true);
+  });
+
+  it('pops the page on a fling and lets it leave on the settle from where the finger left it', async () => {
+    const { update, onSwipePop } = await pushed();
+    onSwipePop.mockImplementation(() => update([page('home')]));
+    const send = finger('results');
+    send('pointerdown', 2, 0);
+    for (let step = 1; step <= 6; step += 1) send('pointermove', 2 + step * 20, step * 10);
+    send('pointerup', 122, 60);
+    expect(onSwipePop).toHaveBeenCalledTimes(1);
+    // The leaving page does not jump back to where a pop would start it; it goes on out from 30 %.
+    await act(async () => vi.advanceTimersByTime(16));
+    const leaving = () => translate(document.querySelector<HTMLElement>('.lk-page--exit'));
+    const early = leaving();
+    expect(early).toBeGreaterThanOrEqual(30);
+    expect(early).toBeLessThan(50);
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(leaving()).toBeGreaterThan(early);
+    // The settle takes 800 ms × 0.7; then the page is gone and the one below is back in place.
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(document.querySelector('.lk-page--exit')).toBeNull();
+    expect(pageOf('home')?.style.transform ?? '').toBe('');
+  });
+
+  it.each([
+    ['on the first page', () => show([page('home')], vi.fn()), 'home'],
+    [
+      'while the page is still coming in',
+      async () => {
+        const view = show([page('home')], vi.fn());
+        view.update([page('home'), page('results')]);
+        await act(async () => vi.advanceTimersByTime(100));
+        return view;
+      },
+      'results',
+    ],
+  ])('offers no swipe %s', async (_, open, key) => {
+    await open();
+    const before = translate(pageOf(key));
+    const send = finger(key);
+    send('pointerdown', 2, 0);
+    send('pointermove', 200, 16);
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(translate(pageOf(key))).toBe(before);
+    send('pointerup', 200, 32);
   });
 });

@@ -11,6 +11,7 @@ import {
   searchLuckyDrawEntrySlot,
 } from './lucky_draw_entry_flow';
 import { searchBarServicesSlot, searchSuggestionDraftProvider } from './search_bar_services';
+import { SplitTransitionScope, type SplitTransitionScopeValue } from './split_transition_zones';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -29,7 +30,7 @@ interface Rig {
 
 async function show(
   props: Partial<AppSearchTopBarProps> = {},
-  options: { signedInAs?: string; preferences?: Promise<PreferencesStore> } = {},
+  options: { signedInAs?: string; preferences?: Promise<PreferencesStore>; scope?: SplitTransitionScopeValue } = {},
 ): Promise<Rig> {
   const steps: string[] = [];
   const preferences = new InMemoryPreferencesStore();
@@ -51,7 +52,13 @@ async function show(
   };
   const tree = (next: Partial<AppSearchTopBarProps>) => (
     <Provider store={store}>
-      <AppSearchTopBar {...all} {...next} />
+      {options.scope == null ? (
+        <AppSearchTopBar {...all} {...next} />
+      ) : (
+        <SplitTransitionScope value={options.scope}>
+          <AppSearchTopBar {...all} {...next} />
+        </SplitTransitionScope>
+      )}
     </Provider>
   );
   let view!: ReturnType<typeof render>;
@@ -76,6 +83,31 @@ async function submit(field: HTMLInputElement, text: string) {
 
 const history = async (rig: Rig, key = 'recent_searches_v1_guest') =>
   JSON.parse((await rig.preferences.get(key)) ?? '[]');
+
+describe('the back chevron inside a search-bar transition', () => {
+  const scope = (value: number, previousHasBackButton: boolean): SplitTransitionScopeValue => ({
+    animation: { value, status: 'forward' },
+    secondaryAnimation: { value: 0, status: 'dismissed' },
+    popGestureInProgress: false,
+    previousHasBackButton,
+  });
+
+  it.each([
+    ['grows in with the page over a bar without one', scope(0.3, false), '0.3'],
+    ['is shown whole over a bar that had one', scope(0.3, true), null],
+    ['is shown whole once the page is in', scope(1, false), null],
+    ['is shown whole outside a transition', undefined, null],
+  ])('%s', async (_, transition, growth) => {
+    await show({ showBackButton: true, onBack: () => {} }, { scope: transition });
+    const back = screen.getByRole('button', { name: 'Back' });
+    if (growth == null) {
+      expect(back.getAttribute('style')).toBeNull();
+    } else {
+      expect(back.style.opacity).toBe(growth);
+      expect(back.style.width).toContain(`* ${growth}`);
+    }
+  });
+});
 
 describe('the search bar in navigate mode', () => {
   it('records, reports, drops the focus and offers the model before handing over the trimmed query', async () => {

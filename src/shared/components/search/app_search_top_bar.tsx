@@ -20,8 +20,12 @@ import { useL10n } from '@/l10n/use_l10n';
 import { LuckyDrawEntryFlow, luckyDrawEntryVisibleProvider, searchLuckyDrawEntrySlot } from './lucky_draw_entry_flow';
 import { ChevronLeftGlyph, ClearGlyph, LuckyGiftGlyph, PhotoGlyph, SearchGlyph } from './search_bar_icons';
 import { type SearchHistoryStore, searchBarServicesSlot, searchSuggestionDraftProvider } from './search_bar_services';
+import { SplitTransitionScope } from './split_transition_zones';
 
 export type SearchTopBarMode = 'filter' | 'navigate';
+
+// The chevron and the space on its right, as the style sheet draws them.
+const BACK_WIDTH = '(20px * var(--scale-font) + 8px * var(--scale-w))';
 
 export interface AppSearchTopBarProps {
   readonly mode: SearchTopBarMode;
@@ -237,12 +241,20 @@ export function AppSearchTopBar(props: AppSearchTopBarProps) {
   if (props.border != null) boxStyle.border = props.border;
   if (props.boxShadow != null) boxStyle.boxShadow = props.boxShadow;
   if (props.height != null) boxStyle.height = props.height;
+  // Over a page whose bar had no chevron, it grows in from the left with the page, so the two bars meet.
+  const scope = SplitTransitionScope.maybeOf();
+  const backGrowth = scope == null || scope.previousHasBackButton ? 1 : scope.animation.value;
   return (
     <div className="lk-search-bar" style={barStyle}>
       {leading != null && !focused && <div className="lk-search-bar__side">{leading}</div>}
       {showBackButton && (
         <button
           type="button"
+          style={
+            backGrowth < 1
+              ? { width: `calc(${BACK_WIDTH} * ${backGrowth})`, paddingRight: 0, opacity: backGrowth }
+              : undefined
+          }
           className="lk-search-bar__back"
           aria-label={l10n.translate('action.back')}
           onClick={onBack}
