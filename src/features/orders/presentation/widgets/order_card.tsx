@@ -207,7 +207,6 @@ export function OrderCard({ order, localeCode }: OrderCardProps) {
   return (
     // A tap anywhere outside the card's own buttons opens the order; keyboards and screen readers use its header.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the header button is the keyboard's way in
-    // biome-ignore lint/a11y/noStaticElementInteractions: the header button is the accessible way in
     <article
       className="lk-order-card"
       aria-label={`${t('orders.numberLabel')}${order.orderNumber}`}

@@ -235,7 +235,6 @@ export function CompletedReviewCard({ order, item }: { order: Order; item: Order
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's review text is also reachable through its buttons
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the card opens the review, as on the phone
     <article
       className="lk-completed-card"
       aria-label={titleOf(item, t('product.details'))}
