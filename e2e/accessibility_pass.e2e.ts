@@ -1,13 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAt, SHELL_TIMEOUT } from './app_shell';
+import { mailedCode } from './fixture_sign_in';
 import { graveFindings } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // One pass of axe over every screen and sheet the app builds, as a guest and as a signed-in shopper, tap target size
 // included. Every finding of every screen is gathered first, so one run lists all there is to mend.
-
-const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 
 // A control that never becomes actionable fails its screen rather than the whole pass.
 test.use({ actionTimeout: 15_000 });
@@ -42,12 +41,6 @@ async function openInApp(page: Page, location: string) {
     dispatchEvent(new PopStateEvent('popstate'));
   }, location);
 }
-
-async function mailedCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
 test('every screen and sheet has no serious or critical axe finding, tap targets included', async ({ page }) => {
   // Some thirty screens, each waited for and checked.
   test.setTimeout(Number(process.env.AXE_TIMEOUT ?? 300_000));

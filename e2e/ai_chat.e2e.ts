@@ -1,30 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab } from './app_shell';
+import { FIXTURE_API, signUpInSheet } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 // The assistant as a new shopper meets it: the tab opens the chat sheet over the page, a guest is asked to sign in,
 // an answer streams in, a cut answer stays in the history, and the product page's "Ask Orvo" sends its prompt once.
 
-const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 const SHOTS = 'node_modules/.tmp/ai_chat';
 const PROMPT = 'Give me a full analysis of this product — customer reviews, specs, and product details.';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Ask Orvo' });
 const composer = (page: Page) => sheet(page).getByRole('textbox', { name: 'Type to ask Orvo' });
-
-async function signUpWithEmailCode(page: Page, email: string) {
-  const login = page.getByRole('dialog', { name: 'Join Now!' });
-  await login.getByRole('button', { name: /^Continue using email/ }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await login.getByRole('button', { name: 'Send Code' }).click();
-  await expect(page.getByText('Verification code has been sent.')).toBeVisible();
-  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
-  await page
-    .getByRole('textbox', { name: 'Verification Code' })
-    .pressSequentially(((await reply.json()) as { code: string }).code);
-  await expect(login).toBeHidden();
-}
-
 async function queueNextTurn(page: Page, script: Record<string, unknown>) {
   const reply = await page.request.post(`${FIXTURE_API}/fixture/ai-chat/next-turn`, { data: script });
   expect(reply.ok()).toBe(true);
@@ -55,7 +41,7 @@ async function signUpFromTheSheet(page: Page, email: string) {
   await tab(page, /AI/).click();
   await ask(page, 'Hello?');
   await sheet(page).getByRole('button', { name: 'Log In' }).click();
-  await signUpWithEmailCode(page, email);
+  await signUpInSheet(page, email);
 }
 
 test('a guest is asked to sign in, signs up, and watches an answer stream in', async ({ page }) => {
@@ -75,7 +61,7 @@ test('a guest is asked to sign in, signs up, and watches an answer stream in', a
   await expect(gate.getByText('Please log in to chat with Orvo and get personalized recommendations.')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/sign_in_bubble.png` });
   await gate.getByRole('button', { name: 'Log In' }).click();
-  await signUpWithEmailCode(page, `e2e-ai-${Date.now()}@shop.online`);
+  await signUpInSheet(page, `e2e-ai-${Date.now()}@shop.online`);
 
   await queueNextTurn(page, {
     steps: [
@@ -157,7 +143,7 @@ test('"Ask Orvo" on a product page opens the sheet and sends its prompt once', a
   await page.goto('/');
   await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await signUpWithEmailCode(page, `e2e-ai-pdp-${Date.now()}@shop.online`);
+  await signUpInSheet(page, `e2e-ai-pdp-${Date.now()}@shop.online`);
   const survey = page.getByRole('dialog', { name: 'Welcome to Venwick!' });
   await expect(survey).toBeVisible({ timeout: SHELL_TIMEOUT });
   await page.keyboard.press('Escape');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SHELL_TIMEOUT, tab } from './app_shell';
+import { mailedCode } from './fixture_sign_in';
 import { collectProblems } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
@@ -7,14 +8,6 @@ import { TEST_PAGES_URL } from './test_pages_address';
 // Three campaigns a shopper meets on their own pages: an invite-only one unlocked with its code, a fixed bundle
 // filled to its size and checked out (a guest signs in at the checkout, and only the bundle's lines go on), and an
 // in-person market opened from its link by a guest, who registers at the gate and collects picks in the event bar.
-
-const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
-
-async function mailedCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
-}
 
 /** Opens a location in the running app as a link inside it would. */
 async function openInApp(page: Page, location: string) {

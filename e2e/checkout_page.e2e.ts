@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { mailedCode } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
@@ -8,7 +9,6 @@ import { TEST_PAGES_URL } from './test_pages_address';
 // (the sections and their rows) and adds a first address there, then buys one of them now from its page (the sheet
 // over that page) and goes back: the cart is as it was.
 
-const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 // A fresh address each run: a fixture server kept from an earlier run must not know it.
 const EMAIL = `e2e-checkout-${Date.now()}@shop.online`;
 
@@ -23,13 +23,6 @@ async function goInApp(page: Page, location: string) {
     location,
   );
 }
-
-async function mailedCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
-}
-
 async function settled(page: Page) {
   await picturesIn(page);
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));

@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { mailedCode } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // The start-up gates hold every location at "/loading" for a couple of seconds; the shell shows once they release.
 const SHELL_TIMEOUT = 15_000;
-const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 
 const bar = (page: Page) => page.getByTestId('home-bottom-navigation-bar');
 const codeEntry = (page: Page) => page.getByRole('textbox', { name: 'Verification Code' });
@@ -21,15 +21,6 @@ async function openInApp(page: Page, location: string) {
     history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate'));
   }, location);
-}
-
-/** The code the fixture server "mailed" to the address. */
-async function mailedCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(
-    `${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email.toLowerCase())}`,
-  );
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
 }
 
 /** Waits until the step change and the sheet's rise have finished, so what is looked at is what stays. */

@@ -1,27 +1,12 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab } from './app_shell';
+import { signUpInSheet } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A new shopper opens the membership page: signs up from its login prompt, sees the tier card and the waiting
 // registration reward, claims it and sees the balance rise. On the next start the saved card shows before the
 // status answers, and the home floats the cash-credit banner once there is credit.
-
-const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
-
-async function signUpWithEmailCode(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Join Now!' });
-  await sheet.getByRole('button', { name: /^Continue using email/ }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await sheet.getByRole('button', { name: 'Send Code' }).click();
-  await expect(page.getByText('Verification code has been sent.')).toBeVisible();
-  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
-  await page
-    .getByRole('textbox', { name: 'Verification Code' })
-    .pressSequentially(((await reply.json()) as { code: string }).code);
-  await expect(sheet).toBeHidden();
-}
 
 /** Holds every status reply until the returned function lets them through. */
 async function holdStatusReplies(page: Page): Promise<() => void> {
@@ -51,7 +36,8 @@ test('a new shopper claims the registration reward, sees the saved card on the n
   await page.goto('/membership');
   await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(page.getByRole('heading', { name: 'Join Membership' })).toBeVisible();
-  await signUpWithEmailCode(page, email);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signUpInSheet(page, email);
 
   const card = page.getByRole('region', { name: 'Insider' });
   await expect(card).toBeVisible({ timeout: SHELL_TIMEOUT });
@@ -78,7 +64,8 @@ test('a new shopper claims the registration reward, sees the saved card on the n
   await page.reload();
   await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
   const heldStatus = page.waitForRequest('**/api/v1/membership/status');
-  await signUpWithEmailCode(page, email);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signUpInSheet(page, email);
   await heldStatus;
   await expect(card.getByText('$15.00', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'node_modules/.tmp/membership_from_snapshot.png' });

@@ -1,22 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SHELL_TIMEOUT, tab } from './app_shell';
+import { mailedCode } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 // The orders page as the orders shopper of the fixture API (test/api/handlers/order_book.ts) meets it: opened
 // signed out, signed in on the way, two pages of orders, the search, and the review filter with its written reviews.
 
-const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 const SHOPPER = 'olive@example.com';
 
 // Both journeys sign the one orders shopper in with a mailed code, and a new code replaces the one sent before.
 test.describe.configure({ mode: 'serial' });
-
-async function mailedCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
-}
-
 /** Opens a location in the running app as a link inside it would. */
 async function openInApp(page: Page, location: string) {
   await expect(tab(page, /^Home/)).toBeVisible({ timeout: SHELL_TIMEOUT });

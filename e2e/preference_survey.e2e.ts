@@ -1,29 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUpInSheet } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 // A shopper who has just registered gets the preference survey once, in the home feed's popup round; after the
 // answer it does not come back, a later sign-in included.
 
 const SHELL_TIMEOUT = 15_000;
-const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 
 const bar = (page: Page) => page.getByTestId('home-bottom-navigation-bar');
 const survey = (page: Page) => page.getByRole('dialog', { name: 'Welcome to Venwick!' });
-
-async function signUpWithEmailCode(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Join Now!' });
-  await sheet.getByRole('button', { name: /^Continue using email/ }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await sheet.getByRole('button', { name: 'Send Code' }).click();
-  await expect(page.getByText('Verification code has been sent.')).toBeVisible();
-  const reply = await page.request.get(`${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email)}`);
-  await page
-    .getByRole('textbox', { name: 'Verification Code' })
-    .pressSequentially(((await reply.json()) as { code: string }).code);
-  await expect(sheet).toBeHidden();
-}
-
 /** Waits until the dialog's entrance and any sheet's exit have finished. */
 async function animationsDone(page: Page) {
   await page.evaluate(() => document.fonts.ready);
@@ -37,7 +22,8 @@ test('the survey opens once for a new sign-in, takes the answer, and stays away 
   await page.goto('/');
   await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
   const email = `e2e-survey-${Date.now()}@shop.online`;
-  await signUpWithEmailCode(page, email);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signUpInSheet(page, email);
 
   const dialog = survey(page);
   await expect(dialog).toBeVisible({ timeout: SHELL_TIMEOUT });
@@ -79,7 +65,8 @@ test('the survey opens once for a new sign-in, takes the answer, and stays away 
   await page.reload();
   await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
   const asked = page.waitForResponse('**/api/v1/onboarding/survey');
-  await signUpWithEmailCode(page, email);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signUpInSheet(page, email);
   const answer = (await (await asked).json()) as { data: { shouldShow: boolean } };
   expect(answer.data.shouldShow).toBe(false);
   await expect(survey(page)).toBeHidden();

@@ -1,0 +1,23 @@
+import { expect, type Page } from '@playwright/test';
+
+export const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
+
+/** The code the fixture server "mailed" to the address, which it keeps under the address in lower case. */
+export async function mailedCode(page: Page, email: string): Promise<string> {
+  const reply = await page.request.get(
+    `${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email.toLowerCase())}`,
+  );
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Signs a new shopper up in the sign-in sheet already open, with a code mailed to the address. */
+export async function signUpInSheet(page: Page, email: string) {
+  const sheet = page.getByRole('dialog', { name: 'Join Now!' });
+  await sheet.getByRole('button', { name: /^Continue using email/ }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await sheet.getByRole('button', { name: 'Send Code' }).click();
+  await expect(page.getByText('Verification code has been sent.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, email));
+  await expect(sheet).toBeHidden();
+}
