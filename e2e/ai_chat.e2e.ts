@@ -146,8 +146,11 @@ test('"Ask Orvo" on a product page opens the sheet and sends its prompt once', a
   await signUpInSheet(page, `e2e-ai-pdp-${Date.now()}@shop.online`);
   const survey = page.getByRole('dialog', { name: 'Welcome to Venwick!' });
   await expect(survey).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await page.keyboard.press('Escape');
-  await expect(survey).toBeHidden();
+  // A key pressed while the survey is still coming in can land before it listens: press again while it shows.
+  await expect(async () => {
+    if (await survey.isVisible()) await page.keyboard.press('Escape');
+    await expect(survey).toBeHidden({ timeout: 3_000 });
+  }).toPass();
   const picture = page.getByTestId('image-popup');
   await expect(picture).toBeVisible({ timeout: SHELL_TIMEOUT });
   await picture.getByRole('button', { name: 'Close' }).click();

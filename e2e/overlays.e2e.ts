@@ -26,9 +26,13 @@ async function hitAtCentre(control: Locator): Promise<boolean> {
 test('the pinned tabs are hit-testable under the web-app banner', async ({ page }) => {
   await openAt(page, '/product/p-ceramic-mug');
   await expect(page.getByRole('link', { name: 'Open App' })).toBeVisible();
-  await page.locator('.lk-pdp-scroll').evaluate((element) => element.scrollTo({ top: 2000 }));
   const pinned = page.getByTestId('pinned-tabs');
-  await expect(pinned).toHaveCSS('opacity', '1');
+  // The page may still be growing as its sections come in, which holds a scroll short of the tabs' full fade:
+  // scroll again until they are wholly shown.
+  await expect(async () => {
+    await page.locator('.lk-pdp-scroll').evaluate((element) => element.scrollTo({ top: 2000 }));
+    await expect(pinned).toHaveCSS('opacity', '1', { timeout: 1_000 });
+  }).toPass();
   const tabs = pinned.getByRole('button');
   await expect(tabs).toHaveText(['Top', 'Reviews', 'Product Details']);
   for (const control of await tabs.all()) expect(await hitAtCentre(control)).toBe(true);
