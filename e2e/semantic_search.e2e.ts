@@ -51,6 +51,9 @@ test('a search from the home bar slides its page in under a bar that stays still
   await homeField.fill('lamp');
   await homeField.press('Enter');
   await expect(shownPage(page).getByRole('searchbox')).toHaveValue('lamp');
+  // Back is taken once the page has come to rest: a tap while it still slides in is not a way back.
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0);
+  await expect(shownPage(page)).not.toHaveAttribute('style', /translateX/);
   await shownPage(page).getByRole('button', { name: 'Back' }).first().tap();
   await expect(page.locator('.lk-page--exit')).toHaveCount(0);
   await homeField.tap();
