@@ -7,5 +7,10 @@ export {
   tierNameForDisplay,
 } from './models/membership_tiers';
 export type { MembershipPageNavigation } from './presentation/membership_page_navigation';
+export {
+  MembershipShippingCard,
+  type MembershipShippingCardProps,
+  type MembershipShippingCardStyle,
+} from './presentation/widgets/membership_shipping_card';
 export { MembershipNotifier, type MembershipNotifierDeps } from './providers/membership_notifier';
 export { membershipProvider } from './providers/membership_provider';

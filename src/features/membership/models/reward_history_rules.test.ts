@@ -199,7 +199,8 @@ describe('caption', () => {
 
   it('an escaped dollar sign in a catalogue text is unescaped', () => {
     const escaped = {
-      translate: (key: string) => (key === 'membership.shoppingCreditRewardPrefix' ? 'Reward +\\${amount}' : key),
+      translate: (key: string) =>
+        key === 'membership.shoppingCreditRewardPrefix' ? ['Reward +\\$', '{amount}'].join('') : key,
     };
     expect(rewardHistoryDetailCaption(entry({ cashbackAmount: 1 }), escaped)).toBe('Reward +$1.00');
   });
