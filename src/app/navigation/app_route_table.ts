@@ -289,10 +289,16 @@ const APP_ROUTE_RECORDS = [
   profile('membershipRewardHistory', '/membership/reward-history', {
     group: 'account',
     titleKey: 'common.shoppingCredit',
+    page: () => import('@/features/membership/presentation/reward_history_list_page'),
+    // The chips, the empty state's text and button, and the failure view's retry.
+    texts: ['membership', 'home', 'cart', 'action'],
   }),
   profile('membershipRewardHistoryDetail', '/membership/reward-history/detail', {
     group: 'account',
     titleKey: 'common.shoppingCredit',
+    page: () => import('@/features/membership/presentation/reward_history_detail_page'),
+    // The entry's texts, and the linked order's number and failure texts.
+    texts: ['membership', 'action', 'orders', 'error'],
   }),
   profile('membershipRedeemShipping', '/membership/redeem-shipping', {
     group: 'account',

@@ -7,6 +7,7 @@ export {
   tierNameForDisplay,
 } from './models/membership_tiers';
 export type { MembershipPageNavigation } from './presentation/membership_page_navigation';
+export type { RewardHistoryNavigation } from './presentation/reward_history_navigation';
 export {
   MembershipShippingCard,
   type MembershipShippingCardProps,

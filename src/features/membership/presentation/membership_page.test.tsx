@@ -26,7 +26,11 @@ function renderPage(user: Partial<User> | null = { id: 'u_1', name: '  Avery ' }
   const auth = new FakeAuth(user == null ? AuthState.signedOut : { ...AuthState.signedOut, user: user as User });
   const { container } = createTestContainer({ overrides: [[authProvider.notifier, () => auth]] });
   if (user != null) container.read(apiClientProvider).setAuthToken(issueSession(user.id ?? 'u_1').accessToken);
-  const navigation: MembershipPageNavigation = { back: vi.fn(), openProfileEditor: vi.fn(async () => {}) };
+  const navigation: MembershipPageNavigation = {
+    back: vi.fn(),
+    openProfileEditor: vi.fn(async () => {}),
+    openRewardHistory: vi.fn(async () => {}),
+  };
   const view = render(
     <ProviderScope container={container}>
       <TextsScope>
