@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { countCall, db, registerSeed } from '../db';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
+import { ORDER_SHOPPER } from './order_book';
+import { orderShopperCashHistory } from './reward_history_book';
 
 // Membership status, the programme rules, shopping credit and its claims. The status, rules and profile
 // card count their calls and can each be made to fail on its own, for the single-flight tests.
@@ -17,6 +19,11 @@ export interface FixtureCashEntry {
   description?: string;
   /** "main", or the partner store the entry belongs to. */
   partnerStore: string;
+  cashbackRate?: number;
+  orderAmount?: number;
+  cashbackAmount?: number;
+  refundAmount?: number;
+  qualifiedSpendAmount?: number;
 }
 
 export interface FixtureClaimableReward {
@@ -170,6 +177,26 @@ registerSeed(() => {
       },
     ],
   ]);
+  const oliveHistory = orderShopperCashHistory(Date.now());
+  membershipDb.members.set(ORDER_SHOPPER.userId, {
+    userId: ORDER_SHOPPER.userId,
+    growthTier: 'SILVER',
+    points: 0,
+    cashBalance: oliveHistory.find((entry) => entry.partnerStore === 'main')?.balanceAfter ?? 0,
+    qualifiedSpend: 1900,
+    freeShippingRemaining: 0,
+    freeShippingTotal: 0,
+    extraFreeShippingRedeemed: false,
+    invitationCode: 'OLIVE5',
+    expiresAt: '2025-05-10T00:00:00Z',
+    currentPeriodEnd: '2024-06-10T00:00:00Z',
+    birthdayGift: { amount: 5, hasBirthday: true, redeemedAt: '2024-03-01T00:00:00Z' },
+    firstOrderDiscount: { percent: 10, eligible: false },
+    // Nothing waiting, so her orders journeys meet no reward popup.
+    claimableRewards: [],
+    referralRewards: [],
+    cashHistory: oliveHistory,
+  });
 });
 
 // ---- wire forms ----------------------------------------------------------------------------
@@ -185,6 +212,11 @@ function cashEntryWire(entry: FixtureCashEntry) {
     orderId: entry.orderId ?? null,
     orderNumber: entry.orderNumber ?? null,
     description: entry.description ?? null,
+    ...(entry.cashbackRate === undefined ? {} : { cashbackRate: entry.cashbackRate }),
+    ...(entry.orderAmount === undefined ? {} : { orderAmount: entry.orderAmount }),
+    ...(entry.cashbackAmount === undefined ? {} : { cashbackAmount: entry.cashbackAmount }),
+    ...(entry.refundAmount === undefined ? {} : { refundAmount: entry.refundAmount }),
+    ...(entry.qualifiedSpendAmount === undefined ? {} : { qualifiedSpendAmount: entry.qualifiedSpendAmount }),
   };
 }
 
