@@ -35,7 +35,7 @@ export default function RewardHistoryDetailPage({ item, navigation }: RewardHist
       <RewardHistoryOrderViewPage orderId={item.orderId ?? ''} item={item} navigation={navigation} />
     ));
   return (
-    <div className="lk-membership-page lk-reward-page">
+    <main className="lk-membership-page lk-reward-page">
       <RewardHistoryHeader title={rewardHistoryHeadline(item, tr)} onBack={navigation.back} />
       <div className="lk-membership-page__body lk-reward-page__body lk-reward-page__padded">
         <dl className="lk-reward-detail__card">
@@ -52,6 +52,6 @@ export default function RewardHistoryDetailPage({ item, navigation }: RewardHist
           </>
         )}
       </div>
-    </div>
+    </main>
   );
 }

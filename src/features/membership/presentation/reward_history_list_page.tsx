@@ -151,9 +151,9 @@ export default function RewardHistoryListPage({ navigation, now = () => new Date
   }
 
   return (
-    <div className="lk-membership-page lk-reward-page">
+    <main className="lk-membership-page lk-reward-page">
       <RewardHistoryHeader title={tr.translate('membership.shoppingCreditHistory')} onBack={navigation.back} />
       <div className="lk-membership-page__body lk-reward-page__body">{body}</div>
-    </div>
+    </main>
   );
 }

@@ -29,10 +29,13 @@ export interface RewardHistoryOrderViewPageProps {
   readonly navigation: RewardHistoryNavigation;
 }
 
+// The shop names a line without brand or SKU code this way in every language.
+const UNNAMED_LINE = 'Item';
+
 function RewardHistoryOrderItemTile({ line }: { readonly line: OrderItem }) {
   const tr = useL10n();
   const image = OrderItem.displayImageUrl(line);
-  const name = line.product?.brand || line.skuCode || 'Item';
+  const name = line.product?.brand || line.skuCode || UNNAMED_LINE;
   const options = OrderItem.selectedOptionsSummary(line) || tr.translate('membership.defaultOption');
   return (
     <li className="lk-reward-order-line">
@@ -104,9 +107,9 @@ export function RewardHistoryOrderViewPage({ orderId, item, navigation }: Reward
   }
 
   return (
-    <div className="lk-membership-page lk-reward-page">
+    <main className="lk-membership-page lk-reward-page">
       <RewardHistoryHeader title={tr.translate('membership.openOrderDetails')} onBack={navigation.back} />
       <div className="lk-membership-page__body lk-reward-page__body lk-reward-page__padded">{body}</div>
-    </div>
+    </main>
   );
 }
