@@ -309,7 +309,13 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'membership.freeShippingBenefitTitle',
   }),
-  profile('points', '/points', { group: 'account', titleKey: 'points.title' }),
+  profile('points', '/points', {
+    group: 'account',
+    titleKey: 'points.title',
+    page: () => import('@/features/points/presentation/points_page'),
+    // The login prompt's buttons and the failure view's retry.
+    texts: ['action', 'auth'],
+  }),
   profile('pointsMall', '/points/mall', { group: 'account', titleKey: 'points.mallTitle' }),
   profile('memberZone', '/membership/member-zone', { group: 'account', titleKey: 'membership.memberZone' }),
   profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),

@@ -1,4 +1,5 @@
 import type { MembershipPageNavigation, RewardHistoryNavigation } from '@/features/membership';
+import type { PointsPageNavigation } from '@/features/points';
 import type { RedeemPageNavigation } from '@/features/profile';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
@@ -17,8 +18,6 @@ import { isRewardHistoryItemRecord } from '../route_extras';
 const withoutArguments = new Set<DeferredRouteId>([
   'membershipRedeemShipping',
   'membershipBenefitFreeShipping',
-  'points',
-  'pointsMall',
   'memberZone',
   'support',
   'supportLiveChat',
@@ -79,6 +78,14 @@ export function rewardHistoryNavigation({ router }: AccountBuildContext): Reward
   };
 }
 
+/** The points pages go back where they came from, else to the profile tab; the mall stands over the points page. */
+export function pointsPageNavigation({ router }: AccountBuildContext): PointsPageNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    openMall: () => void router.push(routePath('pointsMall')),
+  };
+}
+
 /** A redeem page goes back where it came from, else to the profile tab. */
 export function redeemPageNavigation({ router }: AccountBuildContext): RedeemPageNavigation {
   return { back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))) };
@@ -93,6 +100,9 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
   const defaults = editPageDefaults[id];
   if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
+    case 'points':
+    case 'pointsMall':
+      return describePage(id, context == null ? {} : { navigation: pointsPageNavigation(context) });
     case 'membershipRewardHistory':
       return describePage(id, context == null ? {} : { navigation: rewardHistoryNavigation(context) });
     case 'membershipRewardHistoryDetail': {

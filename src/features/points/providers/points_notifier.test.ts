@@ -38,7 +38,10 @@ const page = (count: number, total: number, source = 'ORDER_REWARD'): PointsHist
   total,
 });
 const balance = (points: number): PointsBalance => ({ balance: points, dollarValue: points / 100 });
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+// Lets the replies already settled run through the notifier's awaits.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
 
 async function rig(userId: string | null = 'u_a') {
   const repository = new FakePointsRepository();
