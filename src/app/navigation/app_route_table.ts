@@ -316,7 +316,13 @@ const APP_ROUTE_RECORDS = [
     // The login prompt's buttons and the failure view's retry.
     texts: ['action', 'auth'],
   }),
-  profile('pointsMall', '/points/mall', { group: 'account', titleKey: 'points.mallTitle' }),
+  profile('pointsMall', '/points/mall', {
+    group: 'account',
+    titleKey: 'points.mallTitle',
+    page: () => import('@/features/points/presentation/points_mall_page'),
+    // The login prompt's buttons, the confirmation's Cancel and the failure view's retry.
+    texts: ['action', 'auth'],
+  }),
   profile('memberZone', '/membership/member-zone', { group: 'account', titleKey: 'membership.memberZone' }),
   profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),
   profile('supportLiveChat', '/support/live-chat', { group: 'account', titleKey: 'support.liveChat' }),
