@@ -304,10 +304,15 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'membership.redeemShippingTitle',
     signIn: true,
+    page: () => import('@/features/membership/presentation/membership_redeem_shipping_page'),
+    texts: ['action'],
   }),
   profile('membershipBenefitFreeShipping', '/membership/benefits/free-shipping', {
     group: 'account',
     titleKey: 'membership.freeShippingBenefitTitle',
+    page: () => import('@/features/membership/presentation/membership_benefit_free_shipping_page'),
+    // The Redeem label, the dialog's Done, and the login prompt's buttons for a guest.
+    texts: ['points', 'action', 'auth'],
   }),
   profile('points', '/points', {
     group: 'account',

@@ -1,4 +1,8 @@
-import type { MembershipPageNavigation, RewardHistoryNavigation } from '@/features/membership';
+import type {
+  MembershipBenefitNavigation,
+  MembershipPageNavigation,
+  RewardHistoryNavigation,
+} from '@/features/membership';
 import type { PointsPageNavigation } from '@/features/points';
 import type { RedeemPageNavigation } from '@/features/profile';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
@@ -16,8 +20,6 @@ import { isRewardHistoryItemRecord } from '../route_extras';
 
 // Pages built without arguments.
 const withoutArguments = new Set<DeferredRouteId>([
-  'membershipRedeemShipping',
-  'membershipBenefitFreeShipping',
   'memberZone',
   'support',
   'supportLiveChat',
@@ -86,6 +88,11 @@ export function pointsPageNavigation({ router }: AccountBuildContext): PointsPag
   };
 }
 
+/** The points-priced delivery pages close with their result, else go to the profile tab. */
+export function membershipBenefitNavigation({ router }: AccountBuildContext): MembershipBenefitNavigation {
+  return { close: (result) => (router.canPop() ? router.pop(result) : router.go(routePath('profile'))) };
+}
+
 /** A redeem page goes back where it came from, else to the profile tab. */
 export function redeemPageNavigation({ router }: AccountBuildContext): RedeemPageNavigation {
   return { back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))) };
@@ -100,6 +107,9 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
   const defaults = editPageDefaults[id];
   if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
+    case 'membershipRedeemShipping':
+    case 'membershipBenefitFreeShipping':
+      return describePage(id, context == null ? {} : { navigation: membershipBenefitNavigation(context) });
     case 'points':
     case 'pointsMall':
       return describePage(id, context == null ? {} : { navigation: pointsPageNavigation(context) });
