@@ -89,7 +89,7 @@ export default function MembershipRedeemShippingPage({ navigation }: MembershipR
             </span>
             <span className="lk-redeem-shipping__check" data-selected={selected} aria-hidden>
               {selected && (
-                <svg viewBox="0 0 24 24" width="14" height="14" fill="none" stroke="#fff" strokeWidth="3">
+                <svg viewBox="0 0 24 24" width="14" height="14" fill="none" stroke="#fff" strokeWidth="3" aria-hidden>
                   <path d="M5 12.5l4.5 4.5L19 7.5" strokeLinecap="round" strokeLinejoin="round" />
                 </svg>
               )}
