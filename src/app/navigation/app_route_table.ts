@@ -328,7 +328,13 @@ const APP_ROUTE_RECORDS = [
     // The login prompt's buttons, the confirmation's Cancel and the failure view's retry.
     texts: ['action', 'auth'],
   }),
-  profile('memberZone', '/membership/member-zone', { group: 'account', titleKey: 'membership.memberZone' }),
+  profile('memberZone', '/membership/member-zone', {
+    group: 'account',
+    titleKey: 'membership.memberZone',
+    page: () => import('@/features/membership/presentation/member_zone_page'),
+    // The cards' texts, the end label and the failure view's retry.
+    texts: ['product', 'action', 'cart', 'common'],
+  }),
   profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),
   profile('supportLiveChat', '/support/live-chat', { group: 'account', titleKey: 'support.liveChat' }),
   profile('supportFaq', '/support/faq', { group: 'account', titleKey: 'support.faqPageTitle' }),

@@ -6,6 +6,7 @@ export {
   membershipTierOf,
   tierNameForDisplay,
 } from './models/membership_tiers';
+export type { MemberZoneNavigation } from './presentation/member_zone_navigation';
 export type { MembershipBenefitNavigation } from './presentation/membership_benefit_navigation';
 export type { MembershipPageNavigation } from './presentation/membership_page_navigation';
 export type { RewardHistoryNavigation } from './presentation/reward_history_navigation';

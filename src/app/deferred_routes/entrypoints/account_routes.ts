@@ -1,6 +1,7 @@
 import type {
   MembershipBenefitNavigation,
   MembershipPageNavigation,
+  MemberZoneNavigation,
   RewardHistoryNavigation,
 } from '@/features/membership';
 import type { PointsPageNavigation } from '@/features/points';
@@ -20,7 +21,6 @@ import { isRewardHistoryItemRecord } from '../route_extras';
 
 // Pages built without arguments.
 const withoutArguments = new Set<DeferredRouteId>([
-  'memberZone',
   'support',
   'supportLiveChat',
   'supportFaq',
@@ -88,6 +88,18 @@ export function pointsPageNavigation({ router }: AccountBuildContext): PointsPag
   };
 }
 
+/** The member zone opens a product as every product list does, with the storefront it is shown in. */
+export function memberZoneNavigation({ router }: AccountBuildContext): MemberZoneNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    openProduct: (product, partnerSlug) =>
+      AppRoutes.openProductDetail(router, product.id, {
+        extra: product,
+        ...(partnerSlug == null ? {} : { source: 'partner-store', partnerSlug }),
+      }),
+  };
+}
+
 /** The points-priced delivery pages close with their result, else go to the profile tab. */
 export function membershipBenefitNavigation({ router }: AccountBuildContext): MembershipBenefitNavigation {
   return { close: (result) => (router.canPop() ? router.pop(result) : router.go(routePath('profile'))) };
@@ -107,6 +119,8 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
   const defaults = editPageDefaults[id];
   if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
+    case 'memberZone':
+      return describePage(id, context == null ? {} : { navigation: memberZoneNavigation(context) });
     case 'membershipRedeemShipping':
     case 'membershipBenefitFreeShipping':
       return describePage(id, context == null ? {} : { navigation: membershipBenefitNavigation(context) });
