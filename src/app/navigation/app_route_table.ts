@@ -332,8 +332,8 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'membership.memberZone',
     page: () => import('@/features/membership/presentation/member_zone_page'),
-    // The cards' texts, the end label and the failure view's retry.
-    texts: ['product', 'action', 'cart', 'common'],
+    // The cards' texts with their pay-later line, the end label and the failure view's retry.
+    texts: ['product', 'action', 'cart', 'common', 'klarna_pay_later'],
   }),
   profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),
   profile('supportLiveChat', '/support/live-chat', { group: 'account', titleKey: 'support.liveChat' }),
