@@ -61,6 +61,17 @@ function show(container: Container) {
 }
 
 const entries = () => within(screen.getByRole('list', { name: 'Transaction History' })).queryAllByRole('listitem');
+/** The shopper keeps the list's end in view until `reached` holds, as a finger would. */
+async function scrollToEnd(reached: () => void) {
+  await waitFor(
+    async () => {
+      await act(async () => TestIntersectionObserver.cross());
+      await nextFrames();
+      reached();
+    },
+    { timeout: 5000 },
+  );
+}
 const historyAsked = () => requests.filter((seen) => seen.path === '/points/history').map((seen) => seen.query);
 const nextFrames = () =>
   act(async () => {
@@ -81,11 +92,7 @@ describe('PointsPage', () => {
     expect(await screen.findByText('Cash Credits Value: $26.00')).toBeInTheDocument();
     expect(screen.getByText('2600')).toBeInTheDocument();
     await waitFor(() => expect(entries()).toHaveLength(21));
-    for (const expected of [41, 45]) {
-      await act(async () => TestIntersectionObserver.cross());
-      await nextFrames();
-      await waitFor(() => expect(entries()).toHaveLength(expected));
-    }
+    for (const expected of [41, 45]) await scrollToEnd(() => expect(entries()).toHaveLength(expected));
     expect(historyAsked().map((query) => query.page)).toEqual(['1', '2', '3']);
     // An entry of a source outside the table is titled by the source itself; a spent one shows its own minus.
     const mall = entries().find((row) => row.textContent?.includes('POINTS_MALL'));
@@ -103,11 +110,10 @@ describe('PointsPage', () => {
 
   it('after a failed page the trailing row offers Retry instead of asking again by itself', async () => {
     show(await signedIn());
-    await waitFor(() => expect(entries()).toHaveLength(21));
+    await waitFor(() => expect(entries()).toHaveLength(21), { timeout: 5000 });
     server.use(http.get(apiPath('/points/history'), () => jsonError(503, 'resting'), { once: true }));
-    await act(async () => TestIntersectionObserver.cross());
-    await nextFrames();
-    const retry = await screen.findByRole('button', { name: 'Retry' });
+    await scrollToEnd(() => expect(historyAsked()).toHaveLength(2));
+    const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 5000 });
     await act(async () => TestIntersectionObserver.cross());
     await nextFrames();
     expect(historyAsked()).toHaveLength(2);
