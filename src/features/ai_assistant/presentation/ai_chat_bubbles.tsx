@@ -155,10 +155,10 @@ export function ChatBubble({ message, isLatestAssistant }: { message: AiChatMess
         {hasBlocks && message.text !== '' && (
           <div className="lk-ai-bubble__blocks">
             <p className="lk-ai-bubble__blocks-text">{message.text}</p>
-            <AiBlockRenderer blocks={message.blocks} width={BUBBLE_MAX_WIDTH} />
+            <AiBlockRenderer blocks={message.blocks} maxWidth={BUBBLE_MAX_WIDTH} />
           </div>
         )}
-        {hasBlocks && message.text === '' && <AiBlockRenderer blocks={message.blocks} width={BUBBLE_MAX_WIDTH} />}
+        {hasBlocks && message.text === '' && <AiBlockRenderer blocks={message.blocks} maxWidth={BUBBLE_MAX_WIDTH} />}
         {thinking && (
           <span className="lk-ai-bubble__status">
             {message.streamingStatus !== '' ? message.streamingStatus : l10n.translate('ai.streamingPlaceholder')}
