@@ -4,6 +4,18 @@
 import type { AiChatSheetNavigation } from '@/features/ai_assistant';
 import { type AppNavigator, AppRoutes, routePath } from './app_routes';
 import type { AppRouter } from './navigation/app_router';
+import { PAGE_TRANSITION_MS } from './navigation/page_transitions';
+
+/**
+ * A page pushed above the chat, done once it has left the screen: the sheet comes back only then, when the page
+ * has also handed back the assistant's page context.
+ */
+async function pushedAndLeft(router: AiChatRouter, location: string, extra?: unknown): Promise<void> {
+  await router.push(location, extra);
+  // The page's exit starts in the frame after the pop and unmounts it when it ends.
+  await new Promise((resolve) => setTimeout(resolve, PAGE_TRANSITION_MS.standard.exit));
+  for (let frame = 0; frame < 2; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
 
 export type AiChatRouter = AppNavigator & Pick<AppRouter, 'canPop' | 'pop' | 'currentLocation'>;
 
@@ -20,11 +32,11 @@ export function aiChatNavigation(router: AiChatRouter): AiChatSheetNavigation {
       openProductDetail: (productId, fallbackProduct) =>
         AppRoutes.openProductDetail(router, productId, { extra: fallbackProduct }),
       pushModalProductDetail: (productId, fallbackProduct) =>
-        router.push(AppRoutes.aiModalProductDetailPath(productId), fallbackProduct),
+        pushedAndLeft(router, AppRoutes.aiModalProductDetailPath(productId), fallbackProduct),
       openProductsPage: (title, categoryId) =>
         void router.push(AppRoutes.productsPagePath(title, { categoryKey: categoryId, sourceTab: 'ai_category' })),
       pushModalCategoryProducts: (title, categoryId) =>
-        router.push(AppRoutes.aiCategoryProductsPath(title, categoryId)),
+        pushedAndLeft(router, AppRoutes.aiCategoryProductsPath(title, categoryId)),
       openSupportCentre: () => void router.push(routePath('support')),
     },
   };

@@ -41,7 +41,11 @@ export const AI_CHAT_SHEET_TEXTS = [
   'search',
   'error',
   'common',
+  'klarna_pay_later',
 ];
+
+/** How long a sheet coming back waits at most for the page context of the page it let above it. */
+const PAGE_CONTEXT_HANDBACK_MS = 1000;
 
 /** Where the sheet leads outside itself. */
 export interface AiChatSheetNavigation {
@@ -181,9 +185,28 @@ export function AiChatSheetContent({
       void LoginPage.showAsBottomSheet(rootOverlayHostKey, { currentLocation: navigation.currentLocation?.() }),
   };
 
+  // The sheet greets by the page context when it comes back, so it waits for the page it let above it to have
+  // handed that context back (a task after that page is gone), or for a second at most.
+  const handedBack = (push: () => Promise<unknown>) => async () => {
+    const before = container.read(aiPageContextProvider);
+    await push();
+    const now = container.read(aiPageContextProvider);
+    if (now === before || now.type === 'none') return;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        stop();
+        clearTimeout(timer);
+        resolve();
+      };
+      const stop = container.listen(aiPageContextProvider, done);
+      const timer = setTimeout(done, PAGE_CONTEXT_HANDBACK_MS);
+    });
+  };
   const cardNavigation = aiCardNavigation(
     navigation.cards ?? NO_CARD_ROUTES,
-    asSheet ? { close: navigation.close, aboveSheet: aboveSheet ?? ((push) => void push()) } : null,
+    asSheet
+      ? { close: navigation.close, aboveSheet: (push) => (aboveSheet ?? ((next) => void next()))(handedBack(push)) }
+      : null,
   );
 
   const shown = view.greeting == null ? chatState.messages : [view.greeting, ...chatState.messages];

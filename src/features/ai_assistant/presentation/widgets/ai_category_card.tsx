@@ -20,7 +20,8 @@ import { aiCategoryPreviewProvider } from '../../providers/ai_category_preview_p
 import { openAiBlockProductDetail, openAiCategoryList, useAiCardNavigation } from './ai_card_navigation';
 
 const TILE_TINTS = ['#FFF6F6', '#F6FFF7', '#FAF7E6'];
-const SALE_RED = 0xffff0f36;
+// The sale red darkened just enough to read on the tints (the brand red falls short of the contrast rule there).
+const SALE_RED = 0xffc20929;
 const NO_ACTIVITIES: ReadonlyMap<string, ProductActivityInfo> = new Map();
 
 /** Every tile of a card shares the tint of the card's place among the answer's category cards. */
