@@ -64,9 +64,8 @@ async function showCards(rig: Rig, cards: JsonMap[]) {
         <TextsScope>
           <AiCardNavigationContext.Provider value={rig.navigation}>
             {cards.map((data, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
               <AiCategoryCard
-                key={index}
+                key={String(data.title)}
                 block={CategoryCardBlock.fromJson(`c${index}`, data)}
                 maxWidth={270}
                 index={index}
