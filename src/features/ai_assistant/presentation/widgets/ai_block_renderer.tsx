@@ -33,6 +33,7 @@ import { AiCategoryCard } from './ai_category_card';
 import { AiOptionsCard } from './ai_options_card';
 import { AiPlanCard } from './ai_plan_card';
 import { AiProductCard } from './ai_product_card';
+import { AiRecommendSectionsCard } from './ai_recommend_sections_card';
 
 export interface AiBlockRendererProps {
   readonly blocks: readonly AiBlock[];
@@ -171,8 +172,10 @@ export function AiBlockRenderer({ blocks, maxWidth }: AiBlockRendererProps) {
         return <AiAddKitToCartButton block={block} categoryCards={categoryCardsOf(blocks)} />;
       case 'jump_page':
         return <AiJumpPageButton block={block} />;
+      case 'recommend_sections':
+        return <AiRecommendSectionsCard block={block} maxWidth={maxWidth} />;
       default:
-        // Recommendation sections, comparison tables, question steppers and kinds this app does not know.
+        // Comparison tables, question steppers and kinds this app does not know.
         return null;
     }
   };
