@@ -4,7 +4,7 @@
 // except that multiple choices may still be picked.
 
 import './ai_cards.css';
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { type Container, useContainer, useWatch } from '@/core/di';
 import { appLog } from '@/core/utils/app_log';
 import { handleProductQuickAddForCard, productDetailProvider, quickActionContext } from '@/features/product';
@@ -29,7 +29,9 @@ import {
   optionsBlocksOf,
   toggleMultipleChoice,
 } from './ai_block_layout';
+import { openAiBlockProductDetail, useAiCardNavigation } from './ai_card_navigation';
 import { AiCategoryCard } from './ai_category_card';
+import { AiComparisonTableCard } from './ai_comparison_table_card';
 import { AiOptionsCard } from './ai_options_card';
 import { AiPlanCard } from './ai_plan_card';
 import { AiProductCard } from './ai_product_card';
@@ -120,7 +122,15 @@ export function AiBlockRenderer({ blocks, maxWidth }: AiBlockRendererProps) {
   const l10n = useL10n();
   const busy = useWatch(aiChatProvider).isLoading;
   const uiLanguage = useWatch(localeProvider).languageCode;
+  const navigation = useAiCardNavigation();
   const [selections, setSelections] = useState<AiOptionSelections>(() => new Map());
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   if (blocks.length === 0) return null;
   appLog(`[AiBlockRenderer] rendering ${blocks.length} blocks, maxWidth=${maxWidth}`);
 
@@ -174,8 +184,18 @@ export function AiBlockRenderer({ blocks, maxWidth }: AiBlockRendererProps) {
         return <AiJumpPageButton block={block} />;
       case 'recommend_sections':
         return <AiRecommendSectionsCard block={block} maxWidth={maxWidth} />;
+      case 'comparison_table':
+        return (
+          <AiComparisonTableCard
+            block={block}
+            maxWidth={maxWidth}
+            onColumnTap={(column) => openAiBlockProductDetail(navigation, column.productId)}
+            onQuickAdd={(column) => void quickAddComparisonColumn(container, column.productId, () => shown.current)}
+            quickAddLabel={l10n.translate('action.addToCart')}
+          />
+        );
       default:
-        // Comparison tables, question steppers and kinds this app does not know.
+        // Question steppers and kinds this app does not know.
         return null;
     }
   };
