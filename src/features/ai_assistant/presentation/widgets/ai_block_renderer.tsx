@@ -35,6 +35,7 @@ import { AiComparisonTableCard } from './ai_comparison_table_card';
 import { AiOptionsCard } from './ai_options_card';
 import { AiPlanCard } from './ai_plan_card';
 import { AiProductCard } from './ai_product_card';
+import { AiQuestionStepperCard } from './ai_question_stepper_card';
 import { AiRecommendSectionsCard } from './ai_recommend_sections_card';
 
 export interface AiBlockRendererProps {
@@ -194,8 +195,10 @@ export function AiBlockRenderer({ blocks, maxWidth }: AiBlockRendererProps) {
             quickAddLabel={l10n.translate('action.addToCart')}
           />
         );
+      case 'question_stepper':
+        return <AiQuestionStepperCard block={block} maxWidth={maxWidth} />;
       default:
-        // Question steppers and kinds this app does not know.
+        // Kinds this app does not know.
         return null;
     }
   };
