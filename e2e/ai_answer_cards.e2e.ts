@@ -12,8 +12,9 @@ const SHOTS = 'node_modules/.tmp/ai_answer_cards';
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Ask Orvo' });
 const composer = (page: Page) => sheet(page).getByRole('textbox', { name: 'Type to ask Orvo' });
 
-async function queueNextTurn(page: Page, script: Record<string, unknown>) {
-  const reply = await page.request.post(`${FIXTURE_API}/fixture/ai-chat/next-turn`, { data: script });
+/** The next answer of this shopper alone: journeys running beside this one keep their own. */
+async function queueNextTurn(page: Page, email: string, script: Record<string, unknown>) {
+  const reply = await page.request.post(`${FIXTURE_API}/fixture/ai-chat/next-turn`, { data: { ...script, email } });
   expect(reply.ok()).toBe(true);
 }
 
@@ -90,9 +91,10 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await composer(page).fill('Hello?');
   await composer(page).press('Enter');
   await sheet(page).getByRole('button', { name: 'Log In' }).click();
-  await signUpInSheet(page, `e2e-ai-cards-${Date.now()}@shop.online`);
+  const email = `e2e-ai-cards-${Date.now()}@shop.online`;
+  await signUpInSheet(page, email);
 
-  await queueNextTurn(page, {
+  await queueNextTurn(page, email, {
     steps: [{ text: 'Here is a cosy set for you.' }, { blocks: CARDS_ANSWER }, { done: { requestId: 'req-cards' } }],
   });
   await composer(page).fill('Ideas for a cosy evening');
@@ -146,7 +148,9 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await page.screenshot({ path: `${SHOTS}/kit_added.png` });
 
   // Two choices wait for "Confirm" and go out as one turn.
-  await queueNextTurn(page, { steps: [{ text: 'Cozy and modern it is.' }, { done: { requestId: 'req-style' } }] });
+  await queueNextTurn(page, email, {
+    steps: [{ text: 'Cozy and modern it is.' }, { done: { requestId: 'req-style' } }],
+  });
   const style = sheet(page).getByTestId('ai-options-card');
   await style.getByRole('button', { name: 'Cozy' }).click();
   await style.getByRole('button', { name: 'Modern' }).click();
@@ -165,5 +169,140 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await expect(page).toHaveURL(/\/support$/, { timeout: SHELL_TIMEOUT });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/support.png` });
+  expect(problems).toEqual([]);
+});
+
+/** A questionnaire, directions to choose from and a comparison, in one answer. */
+const GUIDE_ANSWER = [
+  interaction('q-plan', 'question_stepper', {
+    questions: [
+      {
+        key: 'size',
+        title: 'Size',
+        options: [
+          { label: 'Small', value: 'size-small' },
+          { label: 'Medium', value: 'size-medium' },
+        ],
+      },
+      {
+        key: 'budget',
+        title: 'Budget',
+        skippable: false,
+        options: [
+          { label: 'Low', value: 'budget-low' },
+          { label: 'High', value: 'budget-high' },
+        ],
+      },
+    ],
+  }),
+  display('s-style', 'recommend_sections', {
+    slot_key: 'style',
+    slot_label: 'Style',
+    sections: [
+      {
+        rank: 1,
+        slot_key: 'style',
+        value: 'warm',
+        title: 'Warm and soft',
+        description: 'Soft light, warm light blend',
+        highlight_terms: ['warm light', 'Soft'],
+        product: { product_id: 'p-desk-lamp', title: 'Desk Lamp', price: 11.25 },
+      },
+      {
+        rank: 2,
+        slot_key: 'style',
+        value: 'bright',
+        title: 'Bright and clear',
+        description: 'For reading late',
+        highlight_terms: ['reading'],
+      },
+    ],
+  }),
+  display('t-lamps', 'comparison_table', {
+    columns: [
+      { product_id: 'p-desk-lamp', title: 'Desk Lamp' },
+      { product_id: 'p-floor-lamp', title: 'Arc Floor Lamp' },
+      { product_id: 'p-string-lights', title: 'Warm String Lights' },
+    ],
+    rows: [
+      { dimension: 'Price', cells: [{ value: '$11.25' }, { value: '$13.66' }, { value: '$19.99' }], winner_index: 0 },
+      { dimension: 'Light', cells: [{ value: 'Focused', basis: 'desk' }, { value: 'Wide' }], winner_index: 1 },
+    ],
+    conclusion: 'The desk lamp suits reading; the floor lamp lights the room.',
+  }),
+];
+
+test('a questionnaire, directions and a comparison answer in turn, and a dislike is explained', async ({ page }) => {
+  test.setTimeout(180_000);
+  const problems = collectProblems(page);
+  await page.goto('/categories');
+  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await tab(page, /AI/).click();
+  await composer(page).fill('Hello?');
+  await composer(page).press('Enter');
+  await sheet(page).getByRole('button', { name: 'Log In' }).click();
+  const email = `e2e-ai-guide-${Date.now()}@shop.online`;
+  await signUpInSheet(page, email);
+
+  await queueNextTurn(page, email, {
+    steps: [{ text: 'A few questions first.' }, { blocks: GUIDE_ANSWER }, { done: { requestId: 'req-guide' } }],
+  });
+  await composer(page).fill('Help me light a reading corner');
+  await composer(page).press('Enter');
+  const answer = sheet(page).getByTestId('bubble-assistant').filter({ hasText: 'A few questions first.' });
+  const stepper = answer.getByTestId('ai-question-stepper');
+  await expect(stepper).toBeVisible();
+  await expect(answer.getByTestId('ai-recommend-sections')).toBeVisible();
+  await expect(answer.getByTestId('ai-comparison-table')).toBeVisible();
+  await answer.getByText('A few questions first.').scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/guide_top.png` });
+  await answer.getByTestId('ai-comparison-table').scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/guide_table.png` });
+  await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
+
+  // The questionnaire: one question at a time, then all answers in one turn.
+  await stepper.scrollIntoViewIfNeeded();
+  await stepper.getByRole('button', { name: 'Medium' }).click();
+  await expect(stepper.getByText('2/2 · Budget')).toBeVisible();
+  await stepper.getByRole('button', { name: 'Low' }).click();
+  await expect(stepper.getByText("All set — I'll build the rest of the plan with this.")).toBeVisible();
+  await queueNextTurn(page, email, { steps: [{ text: 'Here is your plan.' }, { done: { requestId: 'req-plan' } }] });
+  await stepper.getByRole('button', { name: 'Generate plan' }).click();
+  await expect(sheet(page).getByTestId('bubble-user').last()).toHaveText(/Size: Medium, Budget: Low/);
+  await expect(sheet(page).getByText('Here is your plan.')).toBeVisible();
+  await expect(stepper.getByRole('button', { name: 'Regenerate' }).first()).toBeEnabled();
+
+  // A direction answers the open question.
+  await queueNextTurn(page, email, { steps: [{ text: 'Warm it is.' }, { done: { requestId: 'req-warm' } }] });
+  const tiles = sheet(page).getByTestId('ai-section-tile');
+  await tiles.first().scrollIntoViewIfNeeded();
+  await tiles.filter({ hasText: 'Bright and clear' }).click();
+  await expect(sheet(page).getByTestId('bubble-user').last()).toHaveText(/Bright and clear/);
+  await expect(sheet(page).getByText('Warm it is.')).toBeVisible();
+
+  // A column of the comparison opens its product above the chat.
+  const table = sheet(page).getByTestId('ai-comparison-table');
+  await table.scrollIntoViewIfNeeded();
+  await table.getByRole('button', { name: 'Arc Floor Lamp' }).click();
+  await expect(page).toHaveURL(/\/ai\/product\/p-floor-lamp$/);
+  await page.goBack();
+  await expect(sheet(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+
+  // The latest answer is disliked and the reason given.
+  const last = sheet(page).getByTestId('bubble-assistant').last();
+  await last.scrollIntoViewIfNeeded();
+  await last.getByRole('button', { name: 'Not helpful' }).click();
+  const survey = last.getByTestId('ai-dislike-survey');
+  await expect(survey).toBeVisible();
+  await survey.getByRole('button', { name: 'Irrelevant picks' }).click();
+  await survey.getByRole('textbox').fill('Too bright for me');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/dislike_survey.png` });
+  await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
+  await survey.getByRole('button', { name: 'Submit' }).click();
+  await expect(survey).toBeHidden();
+  await expect(last.getByRole('button', { name: 'Not helpful' })).toHaveAttribute('aria-pressed', 'true');
   expect(problems).toEqual([]);
 });

@@ -121,29 +121,31 @@ function SectionTile({
 }) {
   const accent = recommendationAccent(index);
   return (
-    // A div, not a button: the example product inside is a button of its own.
-    // biome-ignore lint/a11y/useSemanticElements: a button may not hold the example product's button
+    // The tile answers a tap anywhere on it; its label is the button a keyboard or a screen reader uses, since the
+    // example product beside it is a button of its own and buttons do not nest.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the label button inside is the keyboard's way in
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the label answers the same
     <div
       className="lk-ai-sections__tile"
       style={{ background: accent.row }}
-      role="button"
-      tabIndex={busy ? -1 : 0}
       aria-disabled={busy}
       data-testid="ai-section-tile"
       onClick={busy ? undefined : onTap}
-      onKeyDown={(event) => {
-        if (!busy && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          onTap();
-        }
-      }}
     >
-      <span className="lk-ai-sections__label">
+      <button
+        type="button"
+        className="lk-ai-sections__label"
+        aria-disabled={busy}
+        onClick={(event) => {
+          event.stopPropagation();
+          if (!busy) onTap();
+        }}
+      >
         <span className="lk-ai-sections__pill" style={{ background: accent.pill, color: accent.pillText }}>
           {section.title}
         </span>
         {section.description !== '' && <HighlightedText text={section.description} terms={section.highlightTerms} />}
-      </span>
+      </button>
       {section.product != null && <SectionProductMini product={section.product} />}
     </div>
   );
