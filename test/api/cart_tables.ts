@@ -101,12 +101,12 @@ function bulkShopperLines(): FixtureCartLine[] {
   );
 }
 
-/** A vase the shop ships ($27) and a bowl Clayhouse ships ($34), for each checkout shopper. */
+/** A face serum the shop ships ($26, in no campaign) and a bowl Clayhouse ships ($34), for each checkout shopper. */
 function checkoutShopperLines(): FixtureCartLine[] {
   return Object.values(CHECKOUT_SHOPPERS).flatMap((shopper) => {
     const tag = shopper.userId.slice(2);
     return [
-      seededLine(shopper.userId, `ci_${tag}_vase`, 'p-vase', 1),
+      seededLine(shopper.userId, `ci_${tag}_serum`, 'p-face-serum', 1),
       seededLine(shopper.userId, `ci_${tag}_bowl`, 'p-serving-bowl', 1),
     ];
   });

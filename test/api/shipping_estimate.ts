@@ -73,7 +73,7 @@ export function estimateForLines(options: LineEstimateOptions): Json {
     const free = amount >= MERCHANT_FREE_SHIPPING_THRESHOLD;
     return {
       productId,
-      productTitle: productById(productId)?.title ?? '',
+      productTitle: productById(productId)?.title.en ?? '',
       shippingRule: 'THRESHOLD_FREE',
       shippingFee: free ? 0 : MERCHANT_SHIPPING_FEE,
       remainingToFreeShipping: free ? 0 : round2(MERCHANT_FREE_SHIPPING_THRESHOLD - amount),
