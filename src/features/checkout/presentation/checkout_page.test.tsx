@@ -70,7 +70,7 @@ describe('the checkout page', () => {
     const venwick = screen.getByRole('region', { name: 'Venwick' });
     expect(within(venwick).getByText('Shipped by Venwick Logistics')).toBeInTheDocument();
     expect(within(venwick).getByText('Subtotal')).toBeInTheDocument();
-    expect(within(venwick).getByText('--')).toBeInTheDocument();
+    expect(within(venwick).getByText('Delivery')).toBeInTheDocument();
     expect(summaryValue('Subtotal after Discounts')).toBe('$190.10');
     await waitFor(() => expect(container.read(checkoutPopupSuppressionProvider)).toBe(1));
 
