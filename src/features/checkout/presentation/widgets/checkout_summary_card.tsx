@@ -26,7 +26,7 @@ function Entry({ entry }: { entry: SummaryEntry }) {
       if (entry.bold === true) classes.push('lk-checkout-summary__row--bold');
       if (entry.secondary === true) classes.push('lk-checkout-summary__row--secondary');
       return (
-        <div className={classes.join(' ')}>
+        <dl className={classes.join(' ')}>
           <dt className="lk-checkout-summary__label">{entry.label}</dt>
           <dd className="lk-checkout-summary__value">
             {entry.value === null ? (
@@ -47,7 +47,7 @@ function Entry({ entry }: { entry: SummaryEntry }) {
               </>
             )}
           </dd>
-        </div>
+        </dl>
       );
     }
   }
@@ -61,7 +61,7 @@ export function CheckoutSummaryCard(props: CheckoutSummaryInputs) {
   return (
     <section className="lk-checkout-card lk-checkout-summary" aria-label={title}>
       <h2 className="lk-checkout-card__title">{title}</h2>
-      <dl className="lk-checkout-summary__groups">
+      <div className="lk-checkout-summary__groups">
         {groups.map((group, index) => (
           // The groups' order is fixed by the view; their index names them for one render.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -72,7 +72,7 @@ export function CheckoutSummaryCard(props: CheckoutSummaryInputs) {
             ))}
           </div>
         ))}
-      </dl>
+      </div>
     </section>
   );
 }
