@@ -108,7 +108,7 @@ describe('the entries of an answer', () => {
       product('x'),
       category('c2'),
     ]);
-    expect(grouped.flatMap((entry) => (entry.kind === 'block' ? [entry.categoryIndex] : ['run']))).toEqual([
+    expect(grouped.map((entry): unknown => (entry.kind === 'block' ? entry.categoryIndex : 'run'))).toEqual([
       0,
       undefined,
       undefined,
