@@ -1,10 +1,14 @@
 import { createTestContainer } from '@test/fixtures/app_container';
+import { captureAppLog } from '@test/fixtures/captured_log';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
+import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
+import { cartProvider } from '@/features/cart';
 import { localeProvider } from '@/l10n';
 import { AppLocale } from '@/l10n/app_locale';
+import { Product } from '@/shared/models/product';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { StateNotifier } from '@/shared/utils/state_notifier';
 import { AiBlock } from '../../models/ai_block';
@@ -12,7 +16,7 @@ import type { OptionsBlock } from '../../models/ai_interaction_block';
 import type { AiChatState } from '../../providers/ai_chat_notifier';
 import { aiChatProvider } from '../../providers/ai_chat_provider';
 import { groupAiBlocks, toggleMultipleChoice } from './ai_block_layout';
-import { AiBlockRenderer } from './ai_block_renderer';
+import { AiBlockRenderer, quickAddComparisonColumn } from './ai_block_renderer';
 
 /** The chat as the renderer sees it: a busy flag and the turns sent. */
 class FakeChat extends StateNotifier<AiChatState> {
@@ -297,5 +301,26 @@ describe('suggestions', () => {
         },
       },
     ]);
+  });
+});
+
+describe("a comparison column's quick add", () => {
+  it('only writes a failure to the log, and stops when the answer is no longer shown', async () => {
+    const lines = captureAppLog();
+    const getProduct = vi.fn(async (id: string) => {
+      if (id === 'gone') throw new Error('404 gone');
+      return Product.create({ id, title: id, description: '', price: 5 });
+    });
+    const { container } = createTestContainer({
+      overrides: [[productRepositoryProvider, () => ({ getProduct }) as never]],
+    });
+    await quickAddComparisonColumn(container, 'gone', () => true);
+    expect(lines.filter((line) => line.startsWith('[AiComparisonTable]'))).toEqual([
+      '[AiComparisonTable] quick add failed: Error: 404 gone',
+    ]);
+    const cart = vi.spyOn(container.read(cartProvider.notifier), 'addItem');
+    await quickAddComparisonColumn(container, 'mug', () => false);
+    expect(getProduct).toHaveBeenCalledWith('mug');
+    expect(cart).not.toHaveBeenCalled();
   });
 });
