@@ -128,8 +128,21 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await expect(sheet(page).getByText('Here is a cosy set for you.')).toBeVisible();
   await expect(sheet(page).getByText("Hi! I'm Orvo. What are you shopping for today?")).toBeVisible();
 
-  // A category card's tile always adds through the quick purchase sheet.
+  // "View All" opens the whole category above the chat.
   const tea = sheet(page).getByTestId('ai-category-card').filter({ hasText: 'Tea time' });
+  await tea.scrollIntoViewIfNeeded();
+  await tea.getByRole('button', { name: 'View All' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page).toHaveURL(/\/ai\/products\?title=Tea\+time&key=cat-kitchen$/);
+  await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeVisible({
+    timeout: SHELL_TIMEOUT,
+  });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/category_above_chat.png` });
+  await page.goBack();
+  await expect(sheet(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+
+  // A category card's tile always adds through the quick purchase sheet.
   await tea.scrollIntoViewIfNeeded();
   await tea.getByRole('button', { name: 'Add to Cart' }).first().click();
   const purchase = page.locator('.lk-quick-sheet');
