@@ -170,16 +170,17 @@ registerSeed(() => {
       },
     ],
   ]);
-  // The checkout shoppers: a Gold member, a Silver member with one reward left and a plain member.
-  for (const [userId, growthTier, freeShippingRemaining] of [
-    ['u_gold', 'GOLD', 0],
-    ['u_silver', 'SILVER', 1],
-    ['u_member', 'MEMBER', 0],
+  // The checkout shoppers: a Gold member, a Silver member with one reward left and $8.40 of credit, a plain member.
+  for (const [userId, growthTier, freeShippingRemaining, cashBalance] of [
+    ['u_gold', 'GOLD', 0, 0],
+    ['u_silver', 'SILVER', 1, 8.4],
+    ['u_member', 'MEMBER', 0, 0],
   ] as const) {
     membershipDb.members.set(userId, {
       ...newMember(userId),
       growthTier,
       freeShippingRemaining,
+      cashBalance,
       freeShippingTotal: freeShippingRemaining === 0 ? 0 : 4,
       invitationCode: `CHECKOUT${userId.slice(2).toUpperCase()}`,
     });

@@ -16,6 +16,7 @@ import {
 } from './use_checkout_page';
 import { LuckyDrawGiftExpiresNotice, PaymentStatusBanner, SameDayShipBanner } from './widgets/checkout_banners';
 import { CheckoutBottomBar } from './widgets/checkout_bottom_bar';
+import { CheckoutDeliveryDetailsCard } from './widgets/checkout_delivery_details_card';
 import { CheckoutDeliverySection } from './widgets/checkout_delivery_section';
 import { CheckoutMerchantSectionCard } from './widgets/checkout_merchant_section_card';
 import { CheckoutSummaryCard } from './widgets/checkout_summary_card';
@@ -101,6 +102,43 @@ function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutInten
       );
     case 'merchantSections':
       return <MerchantSections key={name} model={model} intents={intents} />;
+    case 'deliveryDetails':
+      return model.activityExclusive || model.isLuckyDraw ? null : (
+        <CheckoutDeliveryDetailsCard
+          key={name}
+          cashbackBlocked={model.credit.allLinesCashbackExcluded}
+          canOpenRules={false}
+          balance={model.credit.balance}
+          pointsApplied={model.credit.usePoints && model.amounts.creditApplied > 0}
+          pointsUsed={model.credit.pointsUsed}
+          mostPointsRedeemable={model.credit.mostPointsRedeemable}
+          canTogglePoints={model.credit.availablePoints >= 1}
+          shippingState={model.credit.shippingState}
+          shippingToggleAllowed={model.credit.shippingToggleAllowed}
+          shippingSubtitle={model.credit.shippingSubtitle}
+          onTogglePoints={model.credit.availablePoints >= 1 ? intents.togglePoints : undefined}
+          onToggleShippingReward={
+            model.credit.shippingToggleAllowed ? intents.toggleMembershipShippingReward : undefined
+          }
+        />
+      );
+    case 'activityDeliveryDetails':
+      return !model.activityExclusive || !model.credit.cashbackRedeemable ? null : (
+        <CheckoutDeliveryDetailsCard
+          key={name}
+          cashbackBlocked={false}
+          canOpenRules={false}
+          balance={model.credit.balance}
+          pointsApplied={model.credit.usePoints && model.amounts.creditApplied > 0}
+          pointsUsed={model.amounts.ordinaryPoints}
+          mostPointsRedeemable={model.credit.mostPointsRedeemable}
+          canTogglePoints={model.credit.availablePoints >= 1}
+          shippingState="unavailable"
+          shippingToggleAllowed={false}
+          shippingSubtitle=""
+          onTogglePoints={model.credit.availablePoints >= 1 ? intents.togglePoints : undefined}
+        />
+      );
     case 'sameDayBanner':
       return model.activityExclusive || model.giftCardOnly || model.isLuckyDraw ? null : (
         <SameDayShipBanner key={name} />

@@ -8,6 +8,7 @@ import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_pr
 import { paymentProvider } from '@/core/di/graph/checkout_providers';
 import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
 import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
+import { membershipRepositoryProvider } from '@/core/di/graph/membership_providers';
 import { isNetworkError } from '@/core/network/api_errors';
 import type { PaymentStep } from '@/core/services/payment_state';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
@@ -20,13 +21,10 @@ import type { Address } from '@/shared/models/address';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { MembershipStatus } from '@/shared/models/membership_status';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { User } from '@/shared/models/user';
 import { activityCheckoutAddress, effectiveCheckoutAddress } from '../models/checkout_address';
-import {
-  activityExclusiveCanRedeemCashback,
-  type CheckoutAmounts,
-  deriveCheckoutAmounts,
-  NO_POINTS,
-} from '../models/checkout_amounts';
+import { type CheckoutAmounts, deriveCheckoutAmounts } from '../models/checkout_amounts';
 import {
   buildLuckyDrawCartItem,
   type CampaignMap,
@@ -40,8 +38,21 @@ import {
   resolveCartActivities,
   resolveCheckoutItemSelectionChange,
 } from '../models/checkout_lines';
-import { shouldApplyMembershipShippingBenefit } from '../models/checkout_membership_shipping';
+import {
+  type CheckoutShippingBenefitState,
+  shippingBenefitState,
+  shippingBenefitSubtitle,
+  shippingBenefitSubtitleText,
+  shouldApplyMembershipShippingBenefit,
+} from '../models/checkout_membership_shipping';
 import { type CheckoutLeaveTarget, CheckoutPageSession, leaveCheckout } from '../models/checkout_page_session';
+import {
+  activityExclusiveCanRedeemCashback,
+  availablePointsOf,
+  checkoutCashBalance,
+  maxRedeemablePoints,
+  maxRedeemablePointsForItems,
+} from '../models/checkout_points';
 import { CheckoutPopupHold } from '../models/checkout_popup_hold';
 import type { CheckoutPricing, CheckoutPricingInputs, CheckoutPricingSnapshot } from '../models/checkout_pricing';
 import { CheckoutScopeRestore } from '../models/checkout_scope_restore';
@@ -84,6 +95,8 @@ export const CHECKOUT_PAGE_TEXTS = [
   'error',
   'address',
   'auth',
+  'common',
+  'coupon',
 ];
 
 export interface CheckoutModel {
@@ -119,7 +132,27 @@ export interface CheckoutModel {
   readonly membershipShippingBenefitRequested: boolean;
   /** The shopper's switch for spending a monthly membership shipping reward. */
   readonly useMembershipShippingReward: boolean;
+  readonly credit: CheckoutCreditModel;
   readonly canPay: boolean;
+}
+
+/** What the delivery details card shows of the credit and the membership delivery. */
+export interface CheckoutCreditModel {
+  readonly balance: number;
+  readonly availablePoints: number;
+  readonly usePoints: boolean;
+  readonly pointsToRedeem: number;
+  /** The points applied now: the gift-card points or the ordinary ones. */
+  readonly pointsUsed: number;
+  readonly mostPointsRedeemable: number;
+  /** The first selected line's campaign that keeps cashback out. */
+  readonly cashbackExcludedActivity: ProductActivityInfo | null;
+  readonly allLinesCashbackExcluded: boolean;
+  readonly cashbackRedeemable: boolean;
+  readonly shippingState: CheckoutShippingBenefitState;
+  readonly shippingBenefitOffered: boolean;
+  readonly shippingSubtitle: string;
+  readonly shippingToggleAllowed: boolean;
 }
 
 export interface CheckoutIntents {
@@ -132,6 +165,7 @@ export interface CheckoutIntents {
   /** The guest form signed the shopper in and created this address. */
   guestRegistered(address: Address): void;
   toggleMembershipShippingReward(): void;
+  togglePoints(): void;
   pay(): void;
 }
 
@@ -171,6 +205,10 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
   const [selectedAddress, setSelectedAddress] = useState<Address | null>(null);
   const [guestRegistered, setGuestRegistered] = useState<Address | null>(null);
   const [useMembershipShippingReward, setUseMembershipShippingReward] = useState(false);
+  const [cashBalance, setCashBalance] = useState(0);
+  const [points, setPoints] = useState({ use: false, toRedeem: 0 });
+  const availablePoints = availablePointsOf(cashBalance);
+  const loadSignals = useRef<() => Promise<void>>(async () => {});
   const addresses = useWatch(addressesProvider);
 
   const [session] = useState(
@@ -191,6 +229,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
           void container.read(addressesProvider.notifier).load();
           container.read(paymentProvider.notifier).reset();
           void container.read(checkoutMembershipSlot).loadStatus();
+          void loadSignals.current();
         },
         onEnd: () => {
           if (args.luckyDrawArgs === undefined) return;
@@ -202,6 +241,22 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       }),
   );
   session.processing = isProcessing;
+  // The credit balance and the first-order discount are asked together; a failure of either changes nothing.
+  loadSignals.current = async () => {
+    const repository = container.read(membershipRepositoryProvider);
+    try {
+      const [status] = await Promise.all([repository.getStatus(), repository.getFirstOrderDiscount()]);
+      if (!session.isMounted) return;
+      const balance = checkoutCashBalance(status.cashBalance);
+      const held = availablePointsOf(balance);
+      setCashBalance(balance);
+      if (held === 0) setPoints({ use: false, toRedeem: 0 });
+      // A prize checkout spends the whole balance.
+      else if (args.luckyDrawArgs !== undefined) setPoints({ use: true, toRedeem: held });
+    } catch {
+      // The balance stays as it was.
+    }
+  };
 
   useEffect(() => {
     session.mount();
@@ -270,6 +325,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     }).activeItems;
   });
   const hasAddress = address !== null;
+  const cashbackRedeemable = !activityExclusive || activityExclusiveCanRedeemCashback(lines.activeItems, campaigns);
   const amounts = useMemo(
     () =>
       deriveCheckoutAmounts({
@@ -281,7 +337,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
         hasAddress,
         giftCardOnly,
         activityExclusive,
-        cashbackRedeemable: !activityExclusive || activityExclusiveCanRedeemCashback(lines.activeItems, campaigns),
+        cashbackRedeemable,
         inPartnerStore,
         luckyDrawArgs: args.luckyDrawArgs,
         estimate: held.estimate,
@@ -289,7 +345,12 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
         membershipStatus,
         userTier,
         useMembershipShippingReward,
-        points: NO_POINTS,
+        points: {
+          usePoints: points.use,
+          pointsToRedeem: points.toRedeem,
+          maxRedeemablePoints: (amount) =>
+            maxRedeemablePointsForItems(lines.activeItems, campaigns, amount, availablePoints, lines.activeLookup),
+        },
         appliedVoucherCode: null,
         voucherDiscount: 0,
       }),
@@ -299,12 +360,15 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       hasAddress,
       giftCardOnly,
       activityExclusive,
+      cashbackRedeemable,
       inPartnerStore,
       args.luckyDrawArgs,
       held,
       membershipStatus,
       userTier,
       useMembershipShippingReward,
+      points,
+      availablePoints,
     ],
   );
 
@@ -328,6 +392,63 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     // Gift cards alone ship nothing: no reward is spent on them.
     if (giftCardOnly && useMembershipShippingReward) setUseMembershipShippingReward(false);
   }, [giftCardOnly, useMembershipShippingReward]);
+
+  useEffect(() => {
+    // An activity-exclusive checkout whose campaigns keep cashback out takes no credit.
+    if (!cashbackRedeemable && (points.use || points.toRedeem > 0)) setPoints({ use: false, toRedeem: 0 });
+  }, [cashbackRedeemable, points]);
+
+  const excludedActivity = (() => {
+    for (const item of lines.activeItems) {
+      const info = campaigns.get(item.productId);
+      if (info !== undefined && info.allowCashbackRedeem !== true) return info;
+    }
+    return null;
+  })();
+  const allLinesCashbackExcluded =
+    excludedActivity !== null &&
+    !lines.activeItems.some((item) => campaigns.get(item.productId)?.allowCashbackRedeem !== false);
+  const creditAmount = activityExclusive
+    ? amounts.subtotal + amounts.estimatedTax
+    : giftCardOnly
+      ? amounts.subtotal
+      : amounts.subtotal + amounts.estimatedTax + amounts.shippingFee;
+  const mostPointsRedeemable = maxRedeemablePointsForItems(
+    lines.activeItems,
+    campaigns,
+    creditAmount,
+    availablePoints,
+    lines.activeLookup,
+  );
+  const benefitInputs = {
+    status: membershipStatus,
+    userTier,
+    breakdown: amounts.breakdown,
+    preview: held.preview,
+    hasPlatformLine: amounts.hasPlatformLine,
+    useReward: useMembershipShippingReward,
+  };
+  const shippingState: CheckoutShippingBenefitState =
+    giftCardOnly || activityExclusive ? 'unavailable' : shippingBenefitState(benefitInputs);
+  const hasActiveMembership = (user !== null && User.hasActiveMembership(user)) || membershipStatus?.isActive === true;
+  const credit: CheckoutCreditModel = {
+    balance: cashBalance,
+    availablePoints,
+    usePoints: points.use,
+    pointsToRedeem: points.toRedeem,
+    pointsUsed: giftCardOnly ? amounts.giftCardPoints : amounts.ordinaryPoints,
+    mostPointsRedeemable,
+    cashbackExcludedActivity: excludedActivity,
+    allLinesCashbackExcluded: !activityExclusive && allLinesCashbackExcluded,
+    cashbackRedeemable,
+    shippingState,
+    shippingBenefitOffered: !giftCardOnly && amounts.hasPlatformLine && shippingState !== 'unavailable',
+    shippingSubtitle:
+      giftCardOnly || activityExclusive
+        ? ''
+        : shippingBenefitSubtitleText(shippingBenefitSubtitle(benefitInputs), l10n.translate),
+    shippingToggleAllowed: hasActiveMembership && !giftCardOnly && shippingState !== 'unavailable',
+  };
 
   const model: CheckoutModel = {
     presentedAsSheet: args.presentedAsSheet,
@@ -354,6 +475,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     pricing: held,
     membershipShippingBenefitRequested: benefitRequested,
     useMembershipShippingReward,
+    credit,
     canPay: !isProcessing && lines.activeItems.length > 0 && !held.isLoadingEstimate && !guestFormShown,
   };
 
@@ -409,6 +531,11 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       container.read(paymentProvider.notifier).reset();
     },
     toggleMembershipShippingReward: () => setUseMembershipShippingReward((on) => !on),
+    togglePoints: () => {
+      if (availablePoints < 1) return;
+      if (points.use) setPoints({ use: false, toRedeem: 0 });
+      else setPoints({ use: true, toRedeem: maxRedeemablePoints(mostPointsRedeemable / 100, availablePoints) });
+    },
     // The payment flow takes the button over; until then a tap has nothing to start.
     pay: () => {},
   };
