@@ -152,4 +152,29 @@ describe('the checkout’s delivery costs and amount to pay', () => {
     expect(callCount('orders.estimateShipping')).toBe(1);
     expect(callCount('membership.redeemShipping')).toBe(0);
   });
+
+  it('lets a Silver member apply the Cash Credits and spend a free-delivery reward, each asking once', async () => {
+    const container = await signedIn('silver');
+    await openCheckout(container);
+    await settled();
+    const card = screen.getByRole('region', { name: 'Cash Credits' });
+    await waitFor(() => expect(card).toHaveTextContent('Available: $8.40'));
+    expect(card).toHaveTextContent('1 more available this month');
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$75.93'));
+
+    const credit = within(card).getByRole('checkbox', { name: 'Cash Credits' });
+    expect(credit).not.toBeChecked();
+    act(() => credit.click());
+    expect(credit).toBeChecked();
+    expect(card).toHaveTextContent('Cash Credits Applied: -$8.40');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$67.53');
+
+    const previews = callCount('membership.redeemShipping');
+    act(() => within(card).getByRole('checkbox', { name: 'Free Delivery' }).click());
+    // The shop's own delivery ($5.99) waived by the reward; the bowl's stays.
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$61.54'));
+    expect(callCount('membership.redeemShipping')).toBe(previews + 1);
+    expect(callCount('orders.estimateShipping')).toBe(1);
+    expect(summaryRows()).toContain('Shipping Discount-$5.99');
+  });
 });
