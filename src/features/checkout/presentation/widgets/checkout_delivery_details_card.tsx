@@ -56,19 +56,22 @@ function BenefitRow({
         </button>
       ) : (
         view.button !== null && (
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={view.button.checked}
-            aria-label={title}
-            aria-disabled={onTap === undefined}
+          <label
             className={[
               'lk-checkout-benefit__check',
               view.button.checked ? 'lk-checkout-benefit__check--on' : '',
               onTap === undefined ? 'lk-checkout-benefit__check--off' : '',
             ].join(' ')}
-            onClick={onTap}
-          />
+          >
+            <input
+              type="checkbox"
+              className="lk-checkout-benefit__check-input"
+              checked={view.button.checked}
+              aria-label={title}
+              disabled={onTap === undefined}
+              onChange={onTap ?? (() => {})}
+            />
+          </label>
         )
       )}
     </div>
