@@ -330,6 +330,15 @@ function newMember(userId: string): FixtureMember {
   };
 }
 
+/** The shopper's member record, made on first use as a new account's. */
+export function memberOf(userId: string): FixtureMember {
+  const found = membershipDb.members.get(userId);
+  if (found != null) return found;
+  const created = newMember(userId);
+  membershipDb.members.set(userId, created);
+  return created;
+}
+
 function signedInMember(request: Request): FixtureMember | Response {
   const session = requireSession(request);
   if (session instanceof Response) return session;
