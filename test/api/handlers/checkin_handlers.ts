@@ -19,7 +19,11 @@ export interface CheckinTables {
 export const checkinDb: CheckinTables = { coins: new Map(), redemptions: new Map() };
 
 registerSeed(() => {
-  checkinDb.coins = new Map([['u_1', 350]]);
+  // Avery and the Silver checkout shopper hold 350 coins; everyone else none.
+  checkinDb.coins = new Map([
+    ['u_1', 350],
+    ['u_silver', 350],
+  ]);
   checkinDb.redemptions = new Map();
 });
 

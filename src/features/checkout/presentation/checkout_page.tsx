@@ -15,6 +15,11 @@ import {
   useCheckoutPage,
 } from './use_checkout_page';
 import { LuckyDrawGiftExpiresNotice, PaymentStatusBanner, SameDayShipBanner } from './widgets/checkout_banners';
+import {
+  ActivityExclusiveCashPreviewCard,
+  ActivityVoucherCard,
+  CheckoutCoinsRedeemPill,
+} from './widgets/checkout_benefit_cards';
 import { CheckoutBottomBar } from './widgets/checkout_bottom_bar';
 import { CheckoutDeliveryDetailsCard } from './widgets/checkout_delivery_details_card';
 import { CheckoutDeliverySection } from './widgets/checkout_delivery_section';
@@ -137,6 +142,48 @@ function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutInten
           shippingToggleAllowed={false}
           shippingSubtitle=""
           onTogglePoints={model.credit.availablePoints >= 1 ? intents.togglePoints : undefined}
+        />
+      );
+    case 'coins': {
+      const held = model.coins.coins;
+      const shown =
+        !model.activityExclusive &&
+        !model.isLuckyDraw &&
+        held !== null &&
+        (held.canRedeem || model.coins.redeemedCash > 0);
+      if (!shown || held === null) return null;
+      const worth = held.coinsPerDollar > 0 ? Math.trunc((held.coinsBalance * 100) / held.coinsPerDollar) / 100 : 0;
+      return (
+        <CheckoutCoinsRedeemPill
+          key={name}
+          amount={model.coins.redeemedCash > 0 ? model.coins.redeemedCash : worth}
+          applied={model.coins.redeemedCash > 0}
+          busy={model.coins.isRedeeming}
+          enabled={held.canRedeem && !model.coins.isRedeeming}
+          onTap={intents.redeemCoins}
+        />
+      );
+    }
+    case 'activityVoucher':
+      return !model.activityExclusive ? null : (
+        <ActivityVoucherCard
+          key={name}
+          applying={model.voucher.isApplying}
+          error={model.voucher.error}
+          applied={model.voucher.applied}
+          onApply={intents.applyVoucher}
+          onRemove={intents.removeVoucher}
+        />
+      );
+    case 'activityCashPreview':
+      return !model.activityExclusive ? null : (
+        <ActivityExclusiveCashPreviewCard
+          key={name}
+          subtotal={model.amounts.subtotal}
+          tax={model.amounts.estimatedTax}
+          creditApplied={model.amounts.creditApplied}
+          voucherDiscount={model.amounts.voucherDiscount}
+          amountToPay={model.amounts.amountToPay}
         />
       );
     case 'sameDayBanner':

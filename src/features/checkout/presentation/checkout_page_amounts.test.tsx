@@ -177,4 +177,24 @@ describe('the checkout’s delivery costs and amount to pay', () => {
     expect(callCount('orders.estimateShipping')).toBe(1);
     expect(summaryRows()).toContain('Shipping Discount-$5.99');
   });
+
+  it('turns a Silver member’s check-in coins into Cash Credits with one tap and applies the whole new balance', async () => {
+    const container = await signedIn('silver');
+    await openCheckout(container);
+    await settled();
+    const pill = await screen.findByRole('button', { name: /^Coins/ });
+    expect(pill).toHaveTextContent('Saved：$3.50');
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$75.93'));
+
+    act(() => pill.click());
+    act(() => pill.click());
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$64.03'));
+    expect(callCount('checkin.redeem')).toBe(1);
+    const card = screen.getByRole('region', { name: 'Cash Credits' });
+    expect(card).toHaveTextContent('Available: $11.90');
+    expect(card).toHaveTextContent('Cash Credits Applied: -$11.90');
+    expect(within(card).getByRole('checkbox', { name: 'Cash Credits' })).toBeChecked();
+    await waitFor(() => expect(pill).toHaveAttribute('aria-disabled', 'true'));
+    expect(pill).toHaveTextContent('Saved：$3.50');
+  });
 });

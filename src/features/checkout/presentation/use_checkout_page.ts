@@ -5,10 +5,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
-import { paymentProvider } from '@/core/di/graph/checkout_providers';
+import { couponRepositoryProvider, paymentProvider } from '@/core/di/graph/checkout_providers';
 import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
 import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
 import { membershipRepositoryProvider } from '@/core/di/graph/membership_providers';
+import { checkinMissionsRepositoryProvider, checkinMissionsStateProvider } from '@/core/di/graph/repository_providers';
 import { isNetworkError } from '@/core/network/api_errors';
 import type { PaymentStep } from '@/core/services/payment_state';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
@@ -16,7 +17,10 @@ import { addressesProvider, authProvider } from '@/features/auth';
 import { cartActivitiesProvider, cartProvider, type MerchantSection } from '@/features/cart';
 import { type PartnerShopInfo, partnerStoreContextProvider, storeShopName } from '@/features/partner_store';
 import { useL10n } from '@/l10n/use_l10n';
+import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
+import { trackAnalyticsSectionClick } from '@/shared/components/analytics/analytics_tap';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { Address } from '@/shared/models/address';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
@@ -25,6 +29,7 @@ import type { ProductActivityInfo } from '@/shared/models/product_activity_info'
 import { User } from '@/shared/models/user';
 import { activityCheckoutAddress, effectiveCheckoutAddress } from '../models/checkout_address';
 import { type CheckoutAmounts, deriveCheckoutAmounts } from '../models/checkout_amounts';
+import { CheckoutCoins, CheckoutVoucher, type CoinsState, type VoucherState } from '../models/checkout_coins_voucher';
 import {
   buildLuckyDrawCartItem,
   type CampaignMap,
@@ -50,6 +55,7 @@ import {
   activityExclusiveCanRedeemCashback,
   availablePointsOf,
   checkoutCashBalance,
+  effectivePointsToRedeemForItems,
   maxRedeemablePoints,
   maxRedeemablePointsForItems,
 } from '../models/checkout_points';
@@ -133,6 +139,10 @@ export interface CheckoutModel {
   /** The shopper's switch for spending a monthly membership shipping reward. */
   readonly useMembershipShippingReward: boolean;
   readonly credit: CheckoutCreditModel;
+  readonly coins: CoinsState;
+  readonly voucher: VoucherState;
+  /** What the payment sends as "cashToApply": the points the lines may take now, in money. */
+  readonly cashToApply: number;
   readonly canPay: boolean;
 }
 
@@ -166,6 +176,10 @@ export interface CheckoutIntents {
   guestRegistered(address: Address): void;
   toggleMembershipShippingReward(): void;
   togglePoints(): void;
+  redeemCoins(): void;
+  /** The voucher field lost the focus with a code in it. */
+  applyVoucher(code: string): void;
+  removeVoucher(): void;
   pay(): void;
 }
 
@@ -208,7 +222,46 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
   const [cashBalance, setCashBalance] = useState(0);
   const [points, setPoints] = useState({ use: false, toRedeem: 0 });
   const availablePoints = availablePointsOf(cashBalance);
-  const loadSignals = useRef<() => Promise<void>>(async () => {});
+  const loadSignals = useRef<() => Promise<number | null>>(async () => null);
+  const [, redrawBenefits] = useState(0);
+  const benefitsAlive = useRef(false);
+  useEffect(() => {
+    benefitsAlive.current = true;
+    return () => {
+      benefitsAlive.current = false;
+    };
+  }, []);
+  const [coins] = useState(
+    () =>
+      new CheckoutCoins({
+        getState: () => container.read(checkinMissionsRepositoryProvider).getState(),
+        redeem: (key) => container.read(checkinMissionsRepositoryProvider).redeem(key),
+        reloadCredit: async () => (await loadSignals.current()) ?? 0,
+        applyAllPoints: (held) => setPoints(held >= 1 ? { use: true, toRedeem: held } : { use: false, toRedeem: 0 }),
+        markCoinsStale: () => container.invalidate(checkinMissionsStateProvider),
+        track: (coinsBalance, redeemableAmount) =>
+          trackAnalyticsSectionClick(container.read(analyticsServicesSlot), 'checkin_coins_checkout', {
+            elementId: 'checkout_coins_apply',
+            extraProperties: { coins_balance: coinsBalance, redeemable_amount: redeemableAmount },
+          }),
+        toast: (text, isError) => showTopToast(text, { isError }),
+        nowMicros: () => Date.now() * 1000,
+        alive: () => benefitsAlive.current,
+        changed: () => {
+          if (benefitsAlive.current) redrawBenefits((count) => count + 1);
+        },
+      }),
+  );
+  const [voucher] = useState(
+    () =>
+      new CheckoutVoucher({
+        validate: (code, amount) => container.read(couponRepositoryProvider).validateCoupon(code, amount),
+        alive: () => benefitsAlive.current,
+        changed: () => {
+          if (benefitsAlive.current) redrawBenefits((count) => count + 1);
+        },
+      }),
+  );
   const addresses = useWatch(addressesProvider);
 
   const [session] = useState(
@@ -230,6 +283,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
           container.read(paymentProvider.notifier).reset();
           void container.read(checkoutMembershipSlot).loadStatus();
           void loadSignals.current();
+          void coins.load();
         },
         onEnd: () => {
           if (args.luckyDrawArgs === undefined) return;
@@ -246,15 +300,17 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     const repository = container.read(membershipRepositoryProvider);
     try {
       const [status] = await Promise.all([repository.getStatus(), repository.getFirstOrderDiscount()]);
-      if (!session.isMounted) return;
+      if (!session.isMounted) return null;
       const balance = checkoutCashBalance(status.cashBalance);
       const held = availablePointsOf(balance);
       setCashBalance(balance);
       if (held === 0) setPoints({ use: false, toRedeem: 0 });
       // A prize checkout spends the whole balance.
       else if (args.luckyDrawArgs !== undefined) setPoints({ use: true, toRedeem: held });
+      return held;
     } catch {
       // The balance stays as it was.
+      return null;
     }
   };
 
@@ -325,6 +381,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     }).activeItems;
   });
   const hasAddress = address !== null;
+  const voucherState = voucher.current;
   const cashbackRedeemable = !activityExclusive || activityExclusiveCanRedeemCashback(lines.activeItems, campaigns);
   const amounts = useMemo(
     () =>
@@ -351,8 +408,8 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
           maxRedeemablePoints: (amount) =>
             maxRedeemablePointsForItems(lines.activeItems, campaigns, amount, availablePoints, lines.activeLookup),
         },
-        appliedVoucherCode: null,
-        voucherDiscount: 0,
+        appliedVoucherCode: voucherState.appliedCode,
+        voucherDiscount: voucherState.discount,
       }),
     [
       lines,
@@ -369,6 +426,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       useMembershipShippingReward,
       points,
       availablePoints,
+      voucherState,
     ],
   );
 
@@ -476,6 +534,18 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     membershipShippingBenefitRequested: benefitRequested,
     useMembershipShippingReward,
     credit,
+    coins: coins.current,
+    voucher: voucherState,
+    cashToApply:
+      effectivePointsToRedeemForItems({
+        items: lines.activeItems,
+        campaigns,
+        usePoints: points.use,
+        pointsToRedeem: points.toRedeem,
+        availablePoints,
+        tax: amounts.estimatedTax,
+        shippingFee: amounts.shippingFee,
+      }) / 100,
     canPay: !isProcessing && lines.activeItems.length > 0 && !held.isLoadingEstimate && !guestFormShown,
   };
 
@@ -536,6 +606,14 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       if (points.use) setPoints({ use: false, toRedeem: 0 });
       else setPoints({ use: true, toRedeem: maxRedeemablePoints(mostPointsRedeemable / 100, availablePoints) });
     },
+    redeemCoins: () =>
+      void coins.redeem({
+        success: l10n.translate('checkout.coinsRedeemSuccess'),
+        failure: l10n.translate('checkout.coinsRedeemFailed'),
+      }),
+    applyVoucher: (code) =>
+      void voucher.apply(code, amounts.subtotal + amounts.estimatedTax, l10n.translate('coupon.invalid')),
+    removeVoucher: () => voucher.remove(),
     // The payment flow takes the button over; until then a tap has nothing to start.
     pay: () => {},
   };
