@@ -19,6 +19,8 @@ import {
   ActivityExclusiveCashPreviewCard,
   ActivityVoucherCard,
   CheckoutCoinsRedeemPill,
+  CheckoutGiftPreviewCard,
+  LuckyDrawCreditsCard,
 } from './widgets/checkout_benefit_cards';
 import { CheckoutBottomBar } from './widgets/checkout_bottom_bar';
 import { CheckoutDeliveryDetailsCard } from './widgets/checkout_delivery_details_card';
@@ -107,6 +109,16 @@ function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutInten
       );
     case 'merchantSections':
       return <MerchantSections key={name} model={model} intents={intents} />;
+    case 'luckyDrawCredits':
+      return !model.isLuckyDraw ? null : (
+        <LuckyDrawCreditsCard key={name} creditApplied={model.amounts.creditApplied} balance={model.credit.balance} />
+      );
+    case 'giftPreview': {
+      const gifts = model.pricing.estimate?.giftPreview;
+      const shown =
+        model.address !== null && !model.activityExclusive && !model.giftCardOnly && (gifts?.items.length ?? 0) > 0;
+      return !shown || gifts === undefined ? null : <CheckoutGiftPreviewCard key={name} preview={gifts} />;
+    }
     case 'deliveryDetails':
       return model.activityExclusive || model.isLuckyDraw ? null : (
         <CheckoutDeliveryDetailsCard

@@ -1,11 +1,15 @@
-// The small benefit cards of the checkout: the coins pill, the activity voucher field and the amounts card of an
-// activity-exclusive checkout. They hold no state; the page passes every value and action in.
+// The small benefit cards of the checkout: the coins pill, the activity voucher field, the amounts card of an
+// activity-exclusive checkout, a prize's credits and the free gifts. They hold no state; the page passes every value
+// and action in.
 
 import { useState } from 'react';
 import checkinCoin from '@/assets/images/checkin_coin.svg';
 import couponIcon from '@/assets/images/coupon_icon.svg';
 import { useL10n } from '@/l10n/use_l10n';
+import { GiftCardIcon, LockOutlineIcon } from '@/shared/components/icons/kit_icons';
+import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
+import type { GiftPreview } from '@/shared/models/order_shipping';
 import { checkoutMoney } from '../../models/checkout_section_view';
 
 export interface CheckoutCoinsRedeemPillProps {
@@ -61,6 +65,7 @@ export function ActivityVoucherCard({ applying, error, applied, onApply, onRemov
         <img className="lk-checkout-voucher__icon" src={couponIcon} alt="" width={24} height={24} />
         <span className="lk-checkout-voucher__title">{title}</span>
         <input
+          type="text"
           className="lk-checkout-voucher__field"
           value={code}
           placeholder={t('checkout.offlineCouponHint')}
@@ -120,6 +125,62 @@ export function ActivityExclusiveCashPreviewCard(props: ActivityExclusiveCashPre
         <hr className="lk-checkout-summary__divider" />
         {row(t('cart.total'), checkoutMoney(props.amountToPay), 'bold')}
       </div>
+    </section>
+  );
+}
+
+export interface LuckyDrawCreditsCardProps {
+  readonly creditApplied: number;
+  readonly balance: number;
+}
+
+/** A prize checkout always spends the balance: there is no switch. */
+export function LuckyDrawCreditsCard({ creditApplied, balance }: LuckyDrawCreditsCardProps) {
+  const t = useL10n().translate;
+  const title = t('orders.shoppingCreditApplied');
+  return (
+    <section className="lk-checkout-card lk-checkout-prize-credits" aria-label={title}>
+      <h2 className="lk-checkout-card__title">{title}</h2>
+      <div className="lk-checkout-prize-credits__row">
+        <LockOutlineIcon className="lk-checkout-prize-credits__lock" />
+        <span className="lk-checkout-prize-credits__hint">
+          {t('luckyDraw.creditsLockedHint').replaceAll('{balance}', () => balance.toFixed(2))}
+        </span>
+        <span className="lk-checkout-prize-credits__amount">-{checkoutMoney(creditApplied)}</span>
+      </div>
+    </section>
+  );
+}
+
+export function CheckoutGiftPreviewCard({ preview }: { preview: GiftPreview }) {
+  const t = useL10n().translate;
+  const title = t('checkout.giftPreviewTitle');
+  return (
+    <section className="lk-checkout-gifts" aria-label={title}>
+      <h2 className="lk-checkout-card__title">{title}</h2>
+      <ul className="lk-checkout-gifts__list">
+        {preview.items.map((item) => {
+          const image = item.image?.trim() ?? '';
+          return (
+            <li key={`${item.productId}/${item.productSkuId}`} className="lk-checkout-gifts__item">
+              {image === '' ? (
+                <span className="lk-checkout-gifts__placeholder">
+                  <GiftCardIcon className="lk-checkout-gifts__placeholder-icon" />
+                </span>
+              ) : (
+                <AppCachedImage imageUrl={image} width={52} height={52} fit="cover" borderRadius={8} alt="" />
+              )}
+              <span className="lk-checkout-gifts__text">
+                <span className="lk-checkout-gifts__title">{item.title}</span>
+                <span className="lk-checkout-gifts__count">
+                  {t('checkout.giftLabel')} x{item.quantity}
+                </span>
+              </span>
+              <span className="lk-checkout-gifts__free">{t('checkout.giftFree')}</span>
+            </li>
+          );
+        })}
+      </ul>
     </section>
   );
 }
