@@ -83,7 +83,7 @@ function MerchantSections({ model, intents }: { model: CheckoutModel; intents: C
   ));
 }
 
-function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutIntents) {
+function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutIntents, t: (key: string) => string) {
   switch (name) {
     case 'luckyDrawNotice': {
       const deadline = model.luckyDrawArgs?.giftExpiresAt;
@@ -124,7 +124,8 @@ function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutInten
         <CheckoutDeliveryDetailsCard
           key={name}
           cashbackBlocked={model.credit.allLinesCashbackExcluded}
-          canOpenRules={false}
+          canOpenRules={model.credit.cashbackExcludedActivity !== null}
+          onOpenRules={intents.openCashbackRules}
           balance={model.credit.balance}
           pointsApplied={model.credit.usePoints && model.amounts.creditApplied > 0}
           pointsUsed={model.credit.pointsUsed}
@@ -138,6 +139,14 @@ function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutInten
             model.credit.shippingToggleAllowed ? intents.toggleMembershipShippingReward : undefined
           }
         />
+      );
+    case 'cashbackExcluded':
+      return model.credit.cashbackExcludedActivity === null ||
+        model.credit.allLinesCashbackExcluded ||
+        model.activityExclusive ? null : (
+        <button key={name} type="button" className="lk-checkout-excluded" onClick={intents.openCashbackRules}>
+          {t('checkout.cashbackActivityExcluded')}
+        </button>
       );
     case 'activityDeliveryDetails':
       return !model.activityExclusive || !model.credit.cashbackRedeemable ? null : (
@@ -234,7 +243,7 @@ export function CheckoutPageView({ navigation, ...args }: CheckoutPageProps) {
           </button>
           <h1 className="lk-checkout__title">{t('checkout.title')}</h1>
         </header>
-        <main className="lk-checkout__list">{CARD_ORDER.map((name) => renderCard(name, model, intents))}</main>
+        <main className="lk-checkout__list">{CARD_ORDER.map((name) => renderCard(name, model, intents, t))}</main>
         <CheckoutBottomBar
           label={t('cart.total')}
           amount={model.amounts.amountToPay}

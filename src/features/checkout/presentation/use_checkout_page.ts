@@ -176,6 +176,8 @@ export interface CheckoutIntents {
   guestRegistered(address: Address): void;
   toggleMembershipShippingReward(): void;
   togglePoints(): void;
+  /** The rules of the campaign that keeps cashback out. */
+  openCashbackRules(): void;
   redeemCoins(): void;
   /** The voucher field lost the focus with a code in it. */
   applyVoucher(code: string): void;
@@ -605,6 +607,12 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       if (availablePoints < 1) return;
       if (points.use) setPoints({ use: false, toRedeem: 0 });
       else setPoints({ use: true, toRedeem: maxRedeemablePoints(mostPointsRedeemable / 100, availablePoints) });
+    },
+    openCashbackRules: () => {
+      if (excludedActivity === null) return;
+      void import('./widgets/checkout_rules_layer').then(({ showCheckoutActivityRules }) =>
+        showCheckoutActivityRules(excludedActivity, l10n.translate),
+      );
     },
     redeemCoins: () =>
       void coins.redeem({

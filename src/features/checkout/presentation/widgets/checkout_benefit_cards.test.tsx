@@ -3,12 +3,14 @@ import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import {
   ActivityExclusiveCashPreviewCard,
   ActivityVoucherCard,
   CheckoutCoinsRedeemPill,
   CheckoutGiftPreviewCard,
 } from './checkout_benefit_cards';
+import { checkoutActivityRulesText } from './checkout_rules_layer';
 
 const show = (node: ReactNode) => renderInCartScope(authDevice().container, node);
 
@@ -83,5 +85,13 @@ describe('the checkout’s benefit cards', () => {
     expect(card.querySelector('.lk-checkout-gifts__placeholder')).not.toBeNull();
     expect(card).toHaveTextContent('Gift x2');
     expect(card).toHaveTextContent('FREE');
+  });
+
+  it('explains the cashback exclusion with the campaign’s trimmed rules, or the general reason', () => {
+    const t = (key: string) => `<${key}>`;
+    const info = (rules?: string) => ({ rules }) as ProductActivityInfo;
+    expect(checkoutActivityRulesText(info('  No cashback here.  '), t)).toBe('No cashback here.');
+    expect(checkoutActivityRulesText(info('   '), t)).toBe('<checkout.cashbackCannotUseReason>');
+    expect(checkoutActivityRulesText(info(), t)).toBe('<checkout.cashbackCannotUseReason>');
   });
 });
