@@ -30,6 +30,16 @@ registerSeed(() => {
 const round2 = (value: number): number => Math.round(value * 100) / 100;
 
 export const checkinHandlers = [
+  // The fixture's own: a browser journey gives a shopper it made coins, since it cannot reach the tables.
+  http.post(apiPath('/fixture/checkin/coins'), async ({ request }) => {
+    const body = await jsonObjectBody(request);
+    const email = typeof body.email === 'string' ? body.email.toLowerCase() : '';
+    const user = [...db.users.values()].find((entry) => entry.email.toLowerCase() === email);
+    if (user === undefined || typeof body.coins !== 'number') return jsonError(400, 'An email and coins are required');
+    checkinDb.coins.set(user.id, Math.max(0, Math.trunc(body.coins)));
+    return HttpResponse.json({ userId: user.id, balance: checkinDb.coins.get(user.id) });
+  }),
+
   http.get(apiPath('/checkin-missions/state'), ({ request }) => {
     const fault = enterEndpoint('checkin.state');
     if (fault !== undefined) return fault;
