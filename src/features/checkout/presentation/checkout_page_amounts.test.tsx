@@ -1,9 +1,10 @@
 import { CHECKOUT_SHOPPERS } from '@test/api/account_tables';
+import { cartDb } from '@test/api/cart_tables';
 import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
 import { authProvider } from '@/features/auth';
@@ -196,5 +197,43 @@ describe('the checkout’s delivery costs and amount to pay', () => {
     expect(within(card).getByRole('checkbox', { name: 'Cash Credits' })).toBeChecked();
     await waitFor(() => expect(pill).toHaveAttribute('aria-disabled', 'true'));
     expect(pill).toHaveTextContent('Saved：$3.50');
+  });
+
+  it('takes an activity voucher off an activity-exclusive checkout, and shows the server’s refusal', async () => {
+    const container = await signedIn('member');
+    cartDb.lines.push({
+      id: 'ci_member_stove',
+      userId: 'u_member',
+      productId: 'p-camp-stove',
+      quantity: 1,
+      isSubscription: false,
+      pricingContext: 'ACTIVITY',
+      scope: 'main',
+      preserveLegacyPartnerAttribution: false,
+    });
+    await act(() => container.read(cartProvider.notifier).loadCart());
+    await renderInCartScope(
+      container,
+      <CheckoutPageView
+        scopedItemIds={['ci_member_stove']}
+        restoreQuantities={new Map()}
+        presentedAsSheet={false}
+        navigation={navigation()}
+      />,
+    );
+    // The activity address is in California: 7.25 % of $44.
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$47.19'));
+    expect(screen.queryByRole('region', { name: 'Order Summary' })).toBeNull();
+    const field = screen.getByRole('textbox', { name: 'Coupon' });
+    fireEvent.change(field, { target: { value: 'welcome10' } });
+    fireEvent.blur(field);
+    await waitFor(() => expect(screen.getByText('Coupon applied successfully')).toBeInTheDocument());
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$37.19');
+    expect(screen.getByRole('region', { name: 'Cash Credits Applied' })).toHaveTextContent('Coupon Discount-$10.00');
+
+    fireEvent.change(field, { target: { value: 'WINTER40' } });
+    fireEvent.blur(field);
+    await waitFor(() => expect(screen.getByText('Coupon has expired')).toBeInTheDocument());
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$47.19');
   });
 });
