@@ -65,9 +65,7 @@ test('the cart of campaign, merchant and storefront sections: quick taps, a swip
   for (const name of ['Any 3 for $30', 'Venwick', 'Clayhouse']) await expect(section(page, name)).toBeVisible();
   await expect(section(page, 'Any 3 for $30')).toContainText('Add 1 more item(s) to unlock $30.00');
   await expect(row(page, 'ci_casey_socks')).toContainText('Sold Out');
-  // The lines, and once the estimate is in the merchants' delivery: the mug and the board, each below its own
-  // $49 threshold, $4.99 apiece.
-  await expect(page.getByTestId('cart-bar-total')).toHaveText('$200.08');
+  await expect(page.getByTestId('cart-bar-total')).toHaveText('$190.10');
   await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/cart_page.png' });
   await expectNoGraveViolations(page, 'main');

@@ -132,11 +132,11 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   await expect(page).toHaveURL(/\/checkout$/);
   const checkout = page.locator('.lk-checkout');
   await expect(checkout.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
-  // The delivery section, then the shop's own section and the merchant's, then the order summary.
-  await expect(checkout.getByRole('region')).toHaveCount(4);
+  // The delivery section, the shop's own section and the merchant's, the Cash Credits and the order summary.
+  await expect(checkout.getByRole('region')).toHaveCount(5);
   expect(
     await checkout.getByRole('region').evaluateAll((regions) => regions.map((r) => r.getAttribute('aria-label'))),
-  ).toEqual(['Delivery to', 'Venwick', 'Clayhouse', 'Order Summary']);
+  ).toEqual(['Delivery to', 'Venwick', 'Clayhouse', 'Cash Credits', 'Order Summary']);
   await expect(checkout.getByRole('region', { name: 'Clayhouse' }).getByRole('listitem')).toContainText(
     'Speckled Serving Bowl',
   );

@@ -284,8 +284,11 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
           void container.read(addressesProvider.notifier).load();
           container.read(paymentProvider.notifier).reset();
           void container.read(checkoutMembershipSlot).loadStatus();
-          void loadSignals.current();
-          void coins.load();
+          // A guest has no credit or coins yet; the guest form's sign-in asks for them.
+          if (container.read(authProvider).user != null) {
+            void loadSignals.current();
+            void coins.load();
+          }
         },
         onEnd: () => {
           if (args.luckyDrawArgs === undefined) return;
@@ -599,6 +602,8 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       setGuestRegistered(registered);
       setSelectedAddress(registered);
       pricing.reset();
+      void loadSignals.current();
+      void coins.load();
       setPaymentMessage(null);
       container.read(paymentProvider.notifier).reset();
     },
