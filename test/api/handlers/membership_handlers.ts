@@ -197,16 +197,17 @@ registerSeed(() => {
     referralRewards: [],
     cashHistory: oliveHistory,
   });
-  // The checkout shoppers: a Gold member, a Silver member with one reward left and a plain member.
-  for (const [userId, growthTier, freeShippingRemaining] of [
-    ['u_gold', 'GOLD', 0],
-    ['u_silver', 'SILVER', 1],
-    ['u_member', 'MEMBER', 0],
+  // The checkout shoppers: a Gold member, a Silver member with one reward left and $8.40 of credit, a plain member.
+  for (const [userId, growthTier, freeShippingRemaining, cashBalance] of [
+    ['u_gold', 'GOLD', 0, 0],
+    ['u_silver', 'SILVER', 1, 8.4],
+    ['u_member', 'MEMBER', 0, 0],
   ] as const) {
     membershipDb.members.set(userId, {
       ...newMember(userId),
       growthTier,
       freeShippingRemaining,
+      cashBalance,
       freeShippingTotal: freeShippingRemaining === 0 ? 0 : 4,
       invitationCode: `CHECKOUT${userId.slice(2).toUpperCase()}`,
     });
@@ -359,6 +360,15 @@ function newMember(userId: string): FixtureMember {
     referralRewards: [],
     cashHistory: [],
   };
+}
+
+/** The shopper's member record, made on first use as a new account's. */
+export function memberOf(userId: string): FixtureMember {
+  const found = membershipDb.members.get(userId);
+  if (found != null) return found;
+  const created = newMember(userId);
+  membershipDb.members.set(userId, created);
+  return created;
 }
 
 function signedInMember(request: Request): FixtureMember | Response {
