@@ -240,6 +240,8 @@ export function ProductCardBody(props: ProductCardBodyProps) {
           </>
         )}
       </div>
+      {mode !== 'tinted' && <span className="lk-product-card__border" aria-hidden />}
+      {onTap != null && <span className="lk-product-card__ink" aria-hidden />}
     </div>
   );
 }
