@@ -23,6 +23,7 @@ import { AiChatSheetController } from './ai_chat_sheet_controller';
 import { isNearBottom, latestAssistantIndex, shouldScrollToLatest } from './ai_chat_sheet_rules';
 import historyIcon from './assets/header_history.svg';
 import newChatIcon from './assets/header_new_chat.svg';
+import { AiInlineVoiceButton } from './voice_input_sheet';
 import {
   AiCardNavigationContext,
   type AiCardRoutes,
@@ -82,7 +83,7 @@ export function AiChatSheetContent({
   navigation,
   asSheet = false,
   frames = browserFrameScheduler,
-  VoiceButton,
+  VoiceButton = AiInlineVoiceButton,
   aboveSheet,
 }: AiChatSheetProps) {
   const container = useContainer();
