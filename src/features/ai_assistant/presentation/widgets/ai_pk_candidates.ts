@@ -118,9 +118,9 @@ export interface PkSources {
 }
 
 interface FoundProduct {
-  readonly productId: unknown;
-  readonly title: unknown;
-  readonly categoryId: unknown;
+  readonly productId?: unknown;
+  readonly title?: unknown;
+  readonly categoryId?: unknown;
   readonly price?: number;
   readonly brand?: string;
 }
