@@ -4,7 +4,7 @@
 
 /** The recording formats tried in order; the first the platform's recorder can make is used. */
 const FORMATS = [
-  { mimeType: 'audio/mp4', extension: '.m4a' },
+  { mimeType: 'audio/mp4;codecs=mp4a.40.2', extension: '.m4a' },
   { mimeType: 'audio/webm;codecs=opus', extension: '.webm' },
 ] as const;
 
