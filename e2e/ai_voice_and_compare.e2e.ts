@@ -70,11 +70,12 @@ const composer = (page: Page) => sheet(page).getByRole('textbox', { name: 'Type 
 const purchaseBar = (page: Page) =>
   page.getByTestId('floating-purchase-bar').or(page.locator('.lk-pdp-inline-bar__bar:not([inert])'));
 
+/** Goes to a location in the running app, as a link inside it would (a reload would forget the sign-in). */
 async function goInApp(page: Page, location: string) {
-  await page.evaluate(
-    (target) => void (window as unknown as { appRouter: { push(location: string): unknown } }).appRouter.push(target),
-    location,
-  );
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
 }
 
 async function addToCart(page: Page, productId: string, title: string) {
@@ -107,6 +108,8 @@ test('dictates a turn, then compares similar products from the chip', async ({ p
   const email = `e2e-ai-voice-${Date.now()}@shop.online`;
   await signUpInSheet(page, email);
 
+  // With text in the field the microphone gives way to it.
+  await composer(page).fill('');
   // Dictation: tap, speak (the fake microphone plays a tone), tap again; the transcript waits in the field.
   await sheet(page).getByRole('button', { name: 'Search by Voice' }).click();
   const stop = sheet(page).getByRole('button', { name: 'Tap to Stop' });
@@ -159,7 +162,8 @@ test('dictates a turn, then compares similar products from the chip', async ({ p
   const chips = sheet(page).getByTestId('ai-entry-chips');
   await expect(chips.getByRole('button', { name: 'Highlights' })).toBeVisible();
   const pk = chips.getByTestId('ai-pk-chip');
-  await expect(pk).toHaveText('4 similar items — pick 2-3 to PK?', { timeout: SHELL_TIMEOUT });
+  // Four candidates in all: the count is of the three beside the mug, and four make the pick wording.
+  await expect(pk).toHaveText('3 similar items — pick 2-3 to PK?', { timeout: SHELL_TIMEOUT });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/chips.png` });
   await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
