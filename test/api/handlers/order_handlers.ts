@@ -99,6 +99,8 @@ export interface FixturePendingChange {
   oldAmount: number;
   newAmount: number;
   addressId?: string;
+  /** Set once the payment sheet paid the intent; an address change is applied only then. */
+  paid?: boolean;
 }
 
 export interface OrderTables {
@@ -249,6 +251,18 @@ function seedOrderShopper(): void {
 function nextSerial(): number {
   orderDb.serial += 1;
   return orderDb.serial;
+}
+
+/**
+ * What the payment sheet does when the shopper pays a change's new intent (by its id or its client secret): the
+ * change it pays for may then be confirmed. False for an intent the server never prepared.
+ */
+export function payPendingChangeIntent(intentOrClientSecret: string): boolean {
+  const intentId = intentOrClientSecret.replace(/_secret_fixture$/, '');
+  const change = orderDb.pendingChanges.get(intentId);
+  if (change == null) return false;
+  change.paid = true;
+  return true;
 }
 
 /** Marks an unpaid order paid, as a completed checkout payment does. */
@@ -809,6 +823,12 @@ export const orderHandlers = [
     const { order } = found;
     const body = await jsonObjectBody(request);
     const addressId = String(body.addressId ?? '');
+    // An address of the shopper's own book is as good as one the order book knows.
+    const own = (accountDb.addresses.get(order.userId) ?? []).find((address) => address.id === addressId);
+    if (own != null && !orderDb.addresses.has(addressId)) {
+      const { id, fullName, street1, city, state, zipCode } = own;
+      orderDb.addresses.set(id, { id, fullName, street1, city, state, zipCode });
+    }
     if (!orderDb.addresses.has(addressId)) return jsonError(404, 'ADDRESS_NOT_FOUND');
     if (!changeable(order)) return jsonError(400, 'ORDER_ADDRESS_CANNOT_BE_CHANGED');
     const before = figures(order);
@@ -816,7 +836,7 @@ export const orderHandlers = [
     if (order.paid && after.total !== before.total) {
       const intentId = typeof body.newPaymentIntentId === 'string' ? body.newPaymentIntentId : null;
       const change = intentId == null ? undefined : orderDb.pendingChanges.get(intentId);
-      if (change == null || change.orderId !== order.id || change.addressId !== addressId) {
+      if (change?.paid !== true || change.orderId !== order.id || change.addressId !== addressId) {
         const paymentIntentId = `pi_address_${nextSerial()}`;
         orderDb.pendingChanges.set(paymentIntentId, {
           orderId: order.id,
