@@ -177,6 +177,15 @@ registerSeed(() => {
         state: 'CA',
         zipCode: '92101',
       },
+      // A higher tax than Texas: moving a paid order here costs a difference.
+      {
+        id: 'addr-ny',
+        fullName: 'Avery Shopper',
+        street1: '20 W 34th St',
+        city: 'New York',
+        state: 'NY',
+        zipCode: '10001',
+      },
     ].map((address) => [address.id, address]),
   );
   orderDb.orders = new Map(
