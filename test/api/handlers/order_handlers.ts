@@ -552,7 +552,45 @@ function closeCaseIfEmpty(serviceCase: FixtureServiceCase): void {
 
 // ---- handlers ------------------------------------------------------------------------------
 
+/**
+ * An unpaid order of the shopper with the e-mail, as a checkout whose sheet was closed leaves it, or with "paid" one
+ * paid and being prepared: for browser journeys, which cannot reach the tables. The lines are seeded products at
+ * their price.
+ */
+const fixtureOrderOfShopper = http.post(apiPath('/fixture/orders'), async ({ request }) => {
+  const body = await jsonObjectBody(request);
+  const email = String(body.email ?? '').toLowerCase();
+  const user = [...db.users.values()].find((entry) => entry.email?.toLowerCase() === email);
+  if (user == null) return jsonError(404, 'Unknown shopper');
+  const session = { userId: user.id };
+  const wanted = body.productIds;
+  if (!Array.isArray(wanted) || wanted.length === 0) return jsonError(400, 'productIds is required');
+  const serial = nextSerial();
+  const id = `o-u${serial}`;
+  const lines: FixtureOrderLine[] = [];
+  for (const [index, productId] of wanted.entries()) {
+    const product = catalogueDb.products.get(String(productId));
+    if (product == null) return jsonError(404, `Unknown product: ${String(productId)}`);
+    lines.push(line(`ol-${id}-${index + 1}`, product.id, product.title.en, product.price, 1));
+  }
+  const now = Date.now();
+  const paid = body.paid === true;
+  const order = seedOrder({
+    id,
+    userId: session.userId,
+    orderNumber: `VW-9${String(serial).padStart(4, '0')}`,
+    status: paid ? 'CONFIRMED' : 'PENDING',
+    paid,
+    createdAt: new Date(now).toISOString(),
+    payDeadlineAt: new Date(now + 10 * 60_000).toISOString(),
+    lines,
+  });
+  orderDb.orders.set(id, order);
+  return HttpResponse.json({ orderId: id, orderNumber: order.orderNumber }, { status: 201 });
+});
+
 export const orderHandlers = [
+  fixtureOrderOfShopper,
   http.get(apiPath('/orders'), async ({ request }) => {
     const fault = await enterHeldEndpoint('orders.list');
     if (fault !== undefined) return fault;

@@ -40,7 +40,7 @@ export function OrderAddressCard({
     </>
   );
   return (
-    <DetailSectionCard title={t('orders.deliveryInfo')} titleSize={titleSize} trailing={action} padding={16}>
+    <DetailSectionCard title={t('orders.deliveryInfo')} titleSize={titleSize} trailing={action}>
       {onTap === undefined ? (
         <div className="lk-address-card">{content}</div>
       ) : (
