@@ -61,7 +61,7 @@ const frames = () =>
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
 const served = (orderId: string, fields: Json) =>
   server.use(http.get(apiPath(`/orders/${orderId}`), () => HttpResponse.json(orderJson({ id: orderId, ...fields }))));
-const valueOf = (label: string) => screen.getByText(label).closest('.lk-summary-row')?.lastElementChild?.textContent;
+const rowValue = (label: string) => screen.getByText(label).closest('.lk-summary-row')?.lastElementChild?.textContent;
 
 describe('an unpaid order', () => {
   it('shows the ticket with its countdown and pay button, with the bottom bar hidden until it goes', async () => {
@@ -225,7 +225,7 @@ describe('a paid order still being prepared', () => {
     await openDetail(container, 'o-7001');
     const refunds = (await screen.findByRole('heading', { name: 'Refund Details' })).parentElement as HTMLElement;
     expect(within(refunds).getByText('Ribbed Glass Vase')).toBeInTheDocument();
-    expect(valueOf('Total')).toBe('$30.00');
+    expect(rowValue('Total')).toBe('$30.00');
   });
 });
 
