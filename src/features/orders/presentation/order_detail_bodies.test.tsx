@@ -6,7 +6,7 @@ import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
-import { orderItemJson, orderJson } from '@test/fixtures/order_json';
+import { orderItemJson, orderJson, returnRequestJson, serviceRequestJson } from '@test/fixtures/order_json';
 import { ScriptedOrderPayments } from '@test/fixtures/scripted_order_payments';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
@@ -268,5 +268,45 @@ describe('a cancelled or refunded order', () => {
     await openDetail(container, 'o-7003');
     expect(await screen.findByRole('region', { name: 'Exclusive Activity' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Delivery Info' })).toBeNull();
+  });
+
+  it('gives returned lines their refund, both rows the same sum', async () => {
+    served('o-7004', {
+      status: 'DELIVERED',
+      displayStatus: 'completed',
+      items: [
+        orderItemJson({ id: 'kept', status: 'DELIVERED', displayStatus: 'delivered' }),
+        orderItemJson({
+          id: 'back',
+          status: 'DELIVERED',
+          displayStatus: 'delivered',
+          unitPrice: 12,
+          totalPrice: 36,
+          quantity: 3,
+          serviceRequest: serviceRequestJson({ quantity: 1, returnRequest: returnRequestJson() }),
+        }),
+      ],
+    });
+    const { container } = await signedIn();
+    await openDetail(container, 'o-7004');
+    const title = await screen.findByRole('heading', { name: 'Refund Details' });
+    const box = title.nextElementSibling as HTMLElement;
+    expect(within(box).getByText('Items Refund').nextSibling?.textContent).toBe('$12.00');
+    expect(within(box).getByText('Total Refund').nextSibling?.textContent).toBe('$12.00');
+  });
+});
+
+describe('the address of an order on its way', () => {
+  it('may change only while the merchant has not started', async () => {
+    const { container } = await signedIn();
+    const waiting = await openDetail(container, 'o-5004');
+    const address = await screen.findByRole('region', { name: 'Delivery Info' });
+    expect(within(address).getByRole('button', { name: 'Edit' })).toBeInTheDocument();
+    waiting.unmount();
+    await openDetail(container, 'o-5005');
+    await screen.findByRole('heading', { name: 'Order #VW-5005' });
+    expect(
+      within(screen.getByRole('region', { name: 'Delivery Info' })).queryByRole('button', { name: 'Edit' }),
+    ).toBeNull();
   });
 });
