@@ -4,7 +4,7 @@
 // summary, refunds of cancelled lines, the times, and a fixed bar to cancel or reorder.
 
 import './pending_order_body.css';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { membershipProvider } from '@/features/membership';
@@ -109,7 +109,7 @@ function AwaitingPaymentTicket({ order, availableHeight }: { order: Order; avail
 }
 
 /** The height the body is given, kept current as the page resizes; the window's where nothing measures it. */
-function useAvailableHeight(target: React.RefObject<HTMLElement | null>): number {
+function useAvailableHeight(target: RefObject<HTMLElement | null>): number {
   const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   useLayoutEffect(() => {
     const element = target.current;
