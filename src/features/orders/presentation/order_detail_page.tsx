@@ -47,14 +47,10 @@ import {
   DetailSectionCard,
 } from './widgets/order_detail_layout';
 import { ItemsCard, PackageItemsCards, SummaryStatusPill, useOrderTracking } from './widgets/order_items_card';
-import {
-  ActivityExclusiveBanner,
-  OrderLifecycleTimeCard,
-  ShippingSection,
-  showsShippingSection,
-} from './widgets/order_lifecycle_card';
+import { ActivityExclusiveBanner, OrderLifecycleTimeCard } from './widgets/order_lifecycle_card';
 import { OrderPriceSummary } from './widgets/order_price_summary';
 import { CancelledOrderDetailBody, ReturnedItemsRefundSection } from './widgets/order_refund_sections';
+import { OrderShippingSection } from './widgets/order_shipping_section';
 import { PendingOrderBody } from './widgets/pending_order_body';
 
 export interface OrderDetailPageProps {
@@ -129,12 +125,7 @@ function GeneralView({
         </DetailSectionCard>
         <OrderPriceSummary order={order} compactDelivered={wide} isUnshipped={!wide} />
         <OrderLifecycleTimeCard order={order} />
-        {showsShippingSection(order) && (
-          <>
-            <hr className="lk-order-detail__divider" />
-            <ShippingSection order={order} />
-          </>
-        )}
+        <OrderShippingSection order={order} />
       </div>
       {bar !== null && (
         <DetailFixedBottomBar>

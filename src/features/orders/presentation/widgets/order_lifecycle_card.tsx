@@ -1,5 +1,5 @@
-// The card of an order's times (created, paid, shipped, completed), the summary of the membership shipping benefit
-// an order used, and the banner of an order bought in an exclusive campaign, which stands where the address would.
+// The card of an order's times (created, paid, shipped, completed) and the banner of an order bought in an exclusive
+// campaign, which stands where the address would.
 
 import './order_lifecycle_card.css';
 import { useL10n } from '@/l10n/use_l10n';
@@ -22,24 +22,6 @@ export function OrderLifecycleTimeCard({ order }: { order: Order }) {
         />
       ))}
     </DetailSummaryCard>
-  );
-}
-
-export function showsShippingSection(order: Order): boolean {
-  return order.membershipShippingRewardUsed || order.membershipShippingDiscount > 0;
-}
-
-export function ShippingSection({ order }: { order: Order }) {
-  const t = useL10n().translate;
-  if (!showsShippingSection(order)) return null;
-  const applied = order.membershipShippingRewardUsed
-    ? t('checkout.memberFreeShippingApplied')
-    : t('checkout.shippingPointsAppliedCount').replace('{points}', String(order.shippingPointsRedeemed));
-  return (
-    <section className="lk-shipping-benefit" aria-label={t('checkout.shippingBenefitSummary')}>
-      <p className="lk-shipping-benefit__title">{t('checkout.shippingBenefitSummary')}</p>
-      <p className="lk-shipping-benefit__applied">{applied}</p>
-    </section>
   );
 }
 
