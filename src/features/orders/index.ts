@@ -9,10 +9,17 @@ export {
 } from './presentation/order_detail_view';
 export { formatOrderMoney } from './presentation/order_money';
 export {
+  type HostedCheckoutRequest,
+  type OrderPaymentSteps,
+  PAYMENT_SHEET_CANCELED,
+  PaymentSheetError,
+} from './presentation/order_pay_now';
+export {
   isOrderProductAvailable,
   openOrderProductOrShowUnavailable,
   showOrderProductUnavailableDialog,
 } from './presentation/order_product_navigation';
+export { orderDetailRefundReturnedAmounts, type RefundReturnedAmounts } from './presentation/order_refunds';
 export {
   type OrderProductOpening,
   type OrdersNavigation,
@@ -44,6 +51,7 @@ export {
 export { ItemRow, ItemsCard, PackageItemsCards, SummaryStatusPill } from './presentation/widgets/order_items_card';
 export { OrderPriceSummary } from './presentation/widgets/order_price_summary';
 export { ReviewActionButton } from './presentation/widgets/to_review_order_card';
+export { orderPaymentStepsProvider } from './providers/order_payment_providers';
 export {
   invalidateAllOrderTabs,
   ORDER_DETAIL_KEEP_ALIVE_MS,

@@ -100,6 +100,8 @@ export interface FixturePendingChange {
   oldAmount: number;
   newAmount: number;
   addressId?: string;
+  /** Set once the payment sheet paid the intent; an address change is applied only then. */
+  paid?: boolean;
 }
 
 export interface OrderTables {
@@ -176,6 +178,15 @@ registerSeed(() => {
         state: 'CA',
         zipCode: '92101',
       },
+      // A higher tax than Texas: moving a paid order here costs a difference.
+      {
+        id: 'addr-ny',
+        fullName: 'Avery Shopper',
+        street1: '20 W 34th St',
+        city: 'New York',
+        state: 'NY',
+        zipCode: '10001',
+      },
     ].map((address) => [address.id, address]),
   );
   orderDb.orders = new Map(
@@ -250,6 +261,18 @@ function seedOrderShopper(): void {
 function nextSerial(): number {
   orderDb.serial += 1;
   return orderDb.serial;
+}
+
+/**
+ * What the payment sheet does when the shopper pays a change's new intent (by its id or its client secret): the
+ * change it pays for may then be confirmed. False for an intent the server never prepared.
+ */
+export function payPendingChangeIntent(intentOrClientSecret: string): boolean {
+  const intentId = intentOrClientSecret.replace(/_secret_fixture$/, '');
+  const change = orderDb.pendingChanges.get(intentId);
+  if (change == null) return false;
+  change.paid = true;
+  return true;
 }
 
 /** Marks an unpaid order paid, as a completed checkout payment does. */
@@ -530,7 +553,45 @@ function closeCaseIfEmpty(serviceCase: FixtureServiceCase): void {
 
 // ---- handlers ------------------------------------------------------------------------------
 
+/**
+ * An unpaid order of the shopper with the e-mail, as a checkout whose sheet was closed leaves it, or with "paid" one
+ * paid and being prepared: for browser journeys, which cannot reach the tables. The lines are seeded products at
+ * their price.
+ */
+const fixtureOrderOfShopper = http.post(apiPath('/fixture/orders'), async ({ request }) => {
+  const body = await jsonObjectBody(request);
+  const email = String(body.email ?? '').toLowerCase();
+  const user = [...db.users.values()].find((entry) => entry.email?.toLowerCase() === email);
+  if (user == null) return jsonError(404, 'Unknown shopper');
+  const session = { userId: user.id };
+  const wanted = body.productIds;
+  if (!Array.isArray(wanted) || wanted.length === 0) return jsonError(400, 'productIds is required');
+  const serial = nextSerial();
+  const id = `o-u${serial}`;
+  const lines: FixtureOrderLine[] = [];
+  for (const [index, productId] of wanted.entries()) {
+    const product = catalogueDb.products.get(String(productId));
+    if (product == null) return jsonError(404, `Unknown product: ${String(productId)}`);
+    lines.push(line(`ol-${id}-${index + 1}`, product.id, product.title.en, product.price, 1));
+  }
+  const now = Date.now();
+  const paid = body.paid === true;
+  const order = seedOrder({
+    id,
+    userId: session.userId,
+    orderNumber: `VW-9${String(serial).padStart(4, '0')}`,
+    status: paid ? 'CONFIRMED' : 'PENDING',
+    paid,
+    createdAt: new Date(now).toISOString(),
+    payDeadlineAt: new Date(now + 10 * 60_000).toISOString(),
+    lines,
+  });
+  orderDb.orders.set(id, order);
+  return HttpResponse.json({ orderId: id, orderNumber: order.orderNumber }, { status: 201 });
+});
+
 export const orderHandlers = [
+  fixtureOrderOfShopper,
   http.get(apiPath('/orders'), async ({ request }) => {
     const fault = await enterHeldEndpoint('orders.list');
     if (fault !== undefined) return fault;
@@ -824,6 +885,12 @@ export const orderHandlers = [
     const { order } = found;
     const body = await jsonObjectBody(request);
     const addressId = String(body.addressId ?? '');
+    // An address of the shopper's own book is as good as one the order book knows.
+    const own = (accountDb.addresses.get(order.userId) ?? []).find((address) => address.id === addressId);
+    if (own != null && !orderDb.addresses.has(addressId)) {
+      const { id, fullName, street1, city, state, zipCode } = own;
+      orderDb.addresses.set(id, { id, fullName, street1, city, state, zipCode });
+    }
     if (!orderDb.addresses.has(addressId)) return jsonError(404, 'ADDRESS_NOT_FOUND');
     if (!changeable(order)) return jsonError(400, 'ORDER_ADDRESS_CANNOT_BE_CHANGED');
     const before = figures(order);
@@ -831,7 +898,7 @@ export const orderHandlers = [
     if (order.paid && after.total !== before.total) {
       const intentId = typeof body.newPaymentIntentId === 'string' ? body.newPaymentIntentId : null;
       const change = intentId == null ? undefined : orderDb.pendingChanges.get(intentId);
-      if (change == null || change.orderId !== order.id || change.addressId !== addressId) {
+      if (change?.paid !== true || change.orderId !== order.id || change.addressId !== addressId) {
         const paymentIntentId = `pi_address_${nextSerial()}`;
         orderDb.pendingChanges.set(paymentIntentId, {
           orderId: order.id,
