@@ -1,5 +1,5 @@
 import { checkoutDb } from '@test/api/checkout_tables';
-import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
+import { ORDER_SHOPPER, UNPAID_ORDER_PAY_MINUTES } from '@test/api/handlers/order_book';
 import { orderDb } from '@test/api/handlers/order_handlers';
 import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
@@ -69,7 +69,10 @@ describe('an unpaid order', () => {
     const { unmount } = await openDetail(container, 'o-5001');
     expect(await screen.findByRole('heading', { name: 'Waiting for Payment' })).toBeInTheDocument();
     expect(screen.getByText('Awaiting Payment')).toBeInTheDocument();
-    expect(screen.getByRole('timer').textContent).toMatch(/0[45]:\d\d/);
+    // Seeded moments ago: the countdown starts at the fixture's window or the minute below it.
+    expect(screen.getByRole('timer').textContent).toMatch(
+      new RegExp(`(${UNPAID_ORDER_PAY_MINUTES}|${UNPAID_ORDER_PAY_MINUTES - 1}):\\d\\d`),
+    );
     const ticket = screen.getByRole('region', { name: 'Order Summary' });
     expect(
       within(ticket)
