@@ -40,8 +40,16 @@ const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
 const stateFor = (location: string, extra?: unknown): AppRouteState => routeStateFor(location, extra);
 
-const router = { go: vi.fn(), push: vi.fn(async () => undefined), canPop: vi.fn(() => false), pop: vi.fn() };
-const context = { router: router as unknown as EngagementBuildContext['router'] };
+const router = {
+  go: vi.fn(),
+  push: vi.fn(async () => undefined),
+  replace: vi.fn(),
+  canPop: vi.fn(() => false),
+  pop: vi.fn(),
+};
+const context = {
+  router: router as unknown as EngagementBuildContext['router'] & commerceRoutes.CommerceBuildContext['router'],
+};
 const build = (id: DeferredRouteId, location: string, extra?: unknown) =>
   buildDeferredRoute(id, context, stateFor(location, extra));
 
@@ -227,7 +235,7 @@ describe('page arguments', () => {
   it('passes no item list to the service page but an empty one to the selection page', () => {
     expect(argsOf(build('orderService', '/orders/7/service')).itemIds).toBeUndefined();
     expect(argsOf(build('orderServiceSelect', '/orders/7/service-select')).itemIds).toEqual([]);
-    expect(argsOf(build('orderServiceSelect', '/orders/7/service-select', [1, 'b']))).toEqual({
+    expect(argsOf(build('orderServiceSelect', '/orders/7/service-select', [1, 'b']))).toMatchObject({
       orderId: '7',
       itemIds: ['1', 'b'],
     });

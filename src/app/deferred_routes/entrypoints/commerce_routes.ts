@@ -1,3 +1,4 @@
+import { type AfterSalesRouter, afterSalesNavigation } from '../../after_sales_navigation';
 import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import { type OrdersRouter, ordersNavigation } from '../../orders_navigation';
@@ -21,7 +22,7 @@ import {
 
 /** What the commerce pages take from where they are built: the router of the page. */
 export interface CommerceBuildContext {
-  readonly router: CheckoutRouter & OrdersRouter;
+  readonly router: CheckoutRouter & OrdersRouter & AfterSalesRouter;
 }
 
 function checkout(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
@@ -78,17 +79,37 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         navigation: ordersNavigation(context.router, state.key),
       });
     case 'orderServiceRequest':
-      return describePage('orderServiceRequest', { orderId, fulfillmentOrderId: query(state, 'foId') });
+      return describePage('orderServiceRequest', {
+        orderId,
+        fulfillmentOrderId: query(state, 'foId'),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderServiceSelect':
-      return describePage('orderServiceSelect', { orderId, itemIds: extraTexts(state, []) });
+      return describePage('orderServiceSelect', {
+        orderId,
+        itemIds: extraTexts(state, []),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderService':
-      return describePage('orderService', { orderId, itemIds: extraTexts(state, undefined) });
+      return describePage('orderService', {
+        orderId,
+        itemIds: extraTexts(state, undefined),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderServiceSuccess':
-      return describePage('orderServiceSuccess', { orderId });
+      return describePage('orderServiceSuccess', { orderId, navigation: afterSalesNavigation(context.router) });
     case 'orderServiceCancel':
-      return describePage('orderServiceCancel', { orderId, itemIds: extraTexts(state, []) });
+      return describePage('orderServiceCancel', {
+        orderId,
+        itemIds: extraTexts(state, []),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderCancelConfirm':
-      return describePage('orderCancelConfirm', { orderId, itemIds: extraTexts(state, []) });
+      return describePage('orderCancelConfirm', {
+        orderId,
+        itemIds: extraTexts(state, []),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderModify':
       return describePage('orderModify', { orderId });
     case 'orderReorder':
