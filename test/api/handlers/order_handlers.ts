@@ -5,6 +5,7 @@ import { catalogueDb } from '../catalogue_tables';
 import { db, registerSeed } from '../db';
 import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
+import { AFTER_SALES_SHOPPERS, type AfterSalesShopper, afterSalesOrders } from './after_sales_book';
 import { ORDER_SHOPPER, orderBook, orderBookReviews } from './order_book';
 
 // A shopper's placed orders with the server's rules: tabs and counts per partner scope, cancelling
@@ -230,6 +231,7 @@ registerSeed(() => {
   for (const entry of book.orders) orderDb.orders.set(entry.id, entry);
   for (const entry of book.serviceCases) orderDb.serviceCases.set(entry.id, entry);
   seedOrderShopper();
+  for (const shopper of AFTER_SALES_SHOPPERS) seedAfterSalesShopper(shopper);
   orderDb.pendingChanges = new Map();
   orderDb.idempotentReplies = new Map();
   orderDb.serial = 0;
@@ -244,6 +246,19 @@ function seedOrderShopper(): void {
   for (const review of orderBookReviews()) {
     if (!catalogueDb.reviews.some((entry) => entry.id === review.id)) catalogueDb.reviews.push({ ...review });
   }
+}
+
+/** Signs in like the orders shopper; its orders and cases are put back as seeded. */
+function seedAfterSalesShopper(shopper: AfterSalesShopper): void {
+  const { userId, name, email, password } = shopper;
+  db.users.set(userId, { id: userId, name, email, locale: 'en', createdAt: '2024-01-10T09:00:00Z' });
+  accountDb.credentials.set(email, { password, userId });
+  accountDb.bindings.set(userId, { loginAccount: email, email, socialBindings: [] });
+  const orders = afterSalesOrders(shopper);
+  const ids = new Set(orders.map((order) => order.id));
+  for (const [id, serviceCase] of orderDb.serviceCases)
+    if (ids.has(serviceCase.orderId)) orderDb.serviceCases.delete(id);
+  for (const order of orders) orderDb.orders.set(order.id, order);
 }
 
 function nextSerial(): number {
@@ -960,6 +975,15 @@ export const orderHandlers = [
       noRefundMessage: '',
       currency: 'USD',
     });
+  }),
+
+  // Of the fixture only: a journey that is tried again finds its shopper's orders as seeded.
+  http.post(apiPath('/fixture/after-sales/reset'), async ({ request }) => {
+    const email = new URL(request.url).searchParams.get('email');
+    const shopper = AFTER_SALES_SHOPPERS.find((entry) => entry.email === email);
+    if (shopper == null) return jsonError(404, 'SHOPPER_NOT_FOUND');
+    seedAfterSalesShopper(shopper);
+    return HttpResponse.json({ ok: true });
   }),
 
   http.post(apiPath('/orders/:orderId/invoice/session'), async ({ request, params }) => {
