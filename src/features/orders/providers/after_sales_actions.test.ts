@@ -18,7 +18,6 @@ import { orderDetailProvider, tabbedOrdersProvider } from './order_provider';
 
 const SHOPPER = AFTER_SALES_SHOPPERS[0];
 const DELIVERED = 'o-6101';
-const LAMP = 'ol-6101-1';
 const MUG = 'ol-6101-2';
 
 const casesOf = (orderId: string) => [...orderDb.serviceCases.values()].filter((entry) => entry.orderId === orderId);
