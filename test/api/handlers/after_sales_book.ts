@@ -1,5 +1,5 @@
 // Shoppers of their own for the after-sales journeys, so that opening cases and cancelling lines never changes what
-// another journey sees: each has a delivered order to ask service for and a confirmed one to cancel lines of.
+// another journey sees: each has a delivered order to ask service for and a confirmed one, one line shipped ahead, to cancel lines of.
 // "/fixture/after-sales/reset" puts a shopper's orders back as seeded, so a journey that is tried again starts afresh.
 
 import type { FixtureOrder } from './order_handlers';
@@ -80,7 +80,8 @@ export function afterSalesOrders(shopper: AfterSalesShopper): FixtureOrder[] {
       status: 'CONFIRMED',
       createdAt: '2024-05-28T10:00:00Z',
       lines: [
-        line(confirmed, 1, 'p-linen-shirt', 'Linen Shirt', 29.9, 1),
+        // Sent ahead of the rest: after-sales already applies to it while its order can still be cancelled.
+        { ...line(confirmed, 1, 'p-linen-shirt', 'Linen Shirt', 29.9, 1), shippedAhead: true },
         line(confirmed, 2, 'p-vase', 'Ribbed Glass Vase', 27, 1),
       ],
     },

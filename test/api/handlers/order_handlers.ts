@@ -37,6 +37,8 @@ export interface FixtureOrderLine {
   isGift?: boolean;
   /** Fields of the product snapshot besides the title, price and picture (its shipping type, its merchant). */
   product?: Record<string, unknown>;
+  /** A line ahead of its order (shipped from a confirmed order); the order's status when absent. */
+  shippedAhead?: boolean;
 }
 
 /** A bundle bought in an order: its lines name it by `bundleGroupId`. */
@@ -315,6 +317,7 @@ function displayStatus(order: FixtureOrder): string {
 
 function lineStatus(order: FixtureOrder, entry: FixtureOrderLine): string {
   if (entry.cancelled) return 'CANCELLED';
+  if (entry.shippedAhead === true && order.status === 'CONFIRMED') return 'SHIPPED';
   return order.status === 'CANCELLED' ? 'CANCELLED' : order.status;
 }
 

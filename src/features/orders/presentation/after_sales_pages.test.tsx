@@ -73,10 +73,20 @@ describe('the selection page', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
   });
 
-  it('offers nothing to choose, and no bar, on an order whose lines have not shipped', async () => {
+  it('sends a shipped line of an order not yet shipped whole to the help options', async () => {
     const container = await signedIn();
     const nav = navigation();
     await renderInCartScope(container, <OrderServiceRequestPage orderId={CONFIRMED} navigation={nav} />);
+    expect(await screen.findByRole('button', { name: 'Service not available for this item yet' })).toBeDisabled();
+    await tap(screen.getByRole('button', { name: 'Select all' }));
+    await tap(screen.getByRole('button', { name: 'Continue (1)' }));
+    expect(nav.openServiceCancel).toHaveBeenCalledWith(CONFIRMED, ['ol-6102-1']);
+  });
+
+  it('offers nothing to choose, and no bar, on an order whose lines have not shipped', async () => {
+    const container = await signedIn();
+    orderDb.orders.get(CONFIRMED)!.lines[0].shippedAhead = false;
+    await renderInCartScope(container, <OrderServiceRequestPage orderId={CONFIRMED} navigation={navigation()} />);
     expect(await screen.findAllByRole('button', { name: 'Service not available for this item yet' })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Select all' })).toBeNull();
   });
@@ -166,7 +176,7 @@ describe('the request form', () => {
     await signedIn().then((container) =>
       renderInCartScope(
         container,
-        <OrderServicePage orderId={CONFIRMED} itemIds={['ol-6102-1']} navigation={navigation()} />,
+        <OrderServicePage orderId={CONFIRMED} itemIds={['ol-6102-2']} navigation={navigation()} />,
       ),
     );
     expect(await screen.findByText('No eligible item for service request')).toBeInTheDocument();
