@@ -3,8 +3,9 @@
 
 import './order_cancel_confirm_page.css';
 import './order_service_cancel_page.css';
+import { atom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useWatch } from '@/core/di';
+import { type AsyncValue, useContainer, useWatch } from '@/core/di';
 import { useL10n } from '@/l10n/use_l10n';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
@@ -51,10 +52,14 @@ export function cancelPreviewRows(preview: CancelPreview): CancelPreviewRow[] {
   ];
 }
 
+// Watched for a page without line ids (opened by its address, or drawn once more while it leaves, its extra gone):
+// there is nothing to preview, and the server refuses an empty list.
+const NOTHING_CHOSEN = atom<AsyncValue<CancelPreview>>({ status: 'error', error: null });
+
 function RefundBlock({ orderId, itemIds }: { orderId: string; itemIds: readonly string[] }) {
   const l10n = useL10n();
   const t = l10n.translate;
-  const value = useWatch(cancelPreviewProvider({ itemIds, orderId }));
+  const value = useWatch(itemIds.length === 0 ? NOTHING_CHOSEN : cancelPreviewProvider({ itemIds, orderId }));
   if (value.status === 'loading') return <ProgressSpinner size={18} label={t('orders.cancel.totalRefund')} />;
   // A preview that failed leaves the block empty: the cancellation itself is still offered.
   if (value.status !== 'data') return null;

@@ -1,6 +1,7 @@
 // The refund estimates of the after-sales pages, and what has to be reloaded once a service case or a line
-// cancellation went through. Both estimate caches belong to the order they were asked for: whatever changes the order
-// drops them, so a form opened later never shows an amount the server would no longer give.
+// cancellation went through. A request form's estimates are kept while the app runs, so whatever changes the order
+// drops them: a form opened later never shows an amount the server would no longer give. A cancellation's estimate
+// lives only while its page shows it.
 
 import { futureFamily } from '@/core/di';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
@@ -27,21 +28,20 @@ const previewKeyText = (key: AfterSalesPreviewKey) =>
 
 // The keys asked per order, so that a change of the order can drop every estimate made for it.
 const previewKeysByOrder = new Map<string, Map<string, AfterSalesPreviewKey>>();
-const cancelKeysByOrder = new Map<string, Map<string, CancelPreviewKey>>();
 
-function remember<K>(registry: Map<string, Map<string, K>>, orderId: string, text: string, key: K): void {
-  let keys = registry.get(orderId);
+function remember(key: AfterSalesPreviewKey): void {
+  let keys = previewKeysByOrder.get(key.orderId);
   if (keys === undefined) {
     keys = new Map();
-    registry.set(orderId, keys);
+    previewKeysByOrder.set(key.orderId, keys);
   }
-  keys.set(text, key);
+  keys.set(previewKeyText(key), key);
 }
 
 /** Each key asks the server once and is kept while the app runs, unless dropped below. */
 export const afterSalesPreviewProvider = futureFamily(
   (ref, key: AfterSalesPreviewKey): Promise<AfterSalesPreview> => {
-    remember(previewKeysByOrder, key.orderId, previewKeyText(key), key);
+    remember(key);
     return ref.read(orderRepositoryProvider).reportIssuePreview({
       issueReasonType: key.issueReasonType,
       orderId: key.orderId,
@@ -60,21 +60,25 @@ export interface CancelPreviewKey {
 
 const cancelKeyText = (key: CancelPreviewKey) => JSON.stringify([key.itemIds, key.orderId]);
 
+/** How long a cancellation's estimate outlives its page: the leaving page is drawn again while it slides away. */
+export const CANCEL_PREVIEW_KEEP_ALIVE_MS = 3_000;
+
+/**
+ * Never asked again for a page that shows it: once the lines are cancelled the server refuses the same question.
+ * Dropped soon after its page left, so a page opened later asks afresh.
+ */
 export const cancelPreviewProvider = futureFamily(
   (ref, key: CancelPreviewKey): Promise<CancelPreview> => {
-    remember(cancelKeysByOrder, key.orderId, cancelKeyText(key), key);
     return ref.read(orderRepositoryProvider).cancelPreview({ itemIds: key.itemIds, orderId: key.orderId });
   },
-  { key: cancelKeyText, keepAlive: true },
+  { key: cancelKeyText, keepAliveMs: CANCEL_PREVIEW_KEEP_ALIVE_MS },
   'cancelPreviewProvider',
 );
 
-/** Every estimate made for the order is asked again by whoever reads it next. */
+/** Every request-form estimate made for the order is asked again by whoever reads it next. */
 export function dropOrderRefundPreviews(graph: Pick<OrderGraph, 'invalidate'>, orderId: string): void {
   for (const key of previewKeysByOrder.get(orderId)?.values() ?? []) graph.invalidate(afterSalesPreviewProvider(key));
-  for (const key of cancelKeysByOrder.get(orderId)?.values() ?? []) graph.invalidate(cancelPreviewProvider(key));
   previewKeysByOrder.delete(orderId);
-  cancelKeysByOrder.delete(orderId);
 }
 
 /**
