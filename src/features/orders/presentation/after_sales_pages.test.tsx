@@ -12,8 +12,10 @@ import { setImagePicker } from '@/core/media/image_picker';
 import { authProvider } from '@/features/auth';
 import type { AfterSalesNavigation } from './after_sales_navigation';
 import { OrderCancelConfirmPage } from './order_cancel_confirm_page';
+import { OrderServiceCancelPage } from './order_service_cancel_page';
 import { OrderServicePage } from './order_service_page';
 import { OrderServiceRequestPage } from './order_service_request_page';
+import { OrderServiceSelectPage } from './order_service_select_page';
 
 const SHOPPER = AFTER_SALES_SHOPPERS[0];
 const DELIVERED = 'o-6101';
@@ -89,6 +91,47 @@ describe('the selection page', () => {
     await renderInCartScope(container, <OrderServiceRequestPage orderId={CONFIRMED} navigation={navigation()} />);
     expect(await screen.findAllByRole('button', { name: 'Service not available for this item yet' })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Select all' })).toBeNull();
+  });
+});
+
+describe('the service choice and help pages', () => {
+  it.each([
+    ['a delivered line', ['ol-6101-2', 'ol-6101-1'], 'Desk Lamp', true],
+    ['no line at all', [], 'Desk Lamp', false],
+    ['an id of no line', ['gone'], 'Desk Lamp', false],
+  ])(
+    'offers the request form for %s only when the shown line was chosen and can be served',
+    async (_name, ids, shown, enabled) => {
+      const container = await signedIn();
+      const nav = navigation();
+      await renderInCartScope(container, <OrderServiceSelectPage orderId={DELIVERED} itemIds={ids} navigation={nav} />);
+      const card = await screen.findByRole('region', { name: 'Selected Product' });
+      expect(card).toHaveTextContent(shown);
+      expect(card).toHaveTextContent('Tracking: 1Z6101US');
+      const request = screen.getByRole('button', { name: 'Request Service' });
+      expect(request).toHaveProperty('disabled', !enabled);
+      if (enabled) {
+        await tap(request);
+        expect(nav.openServiceForm).toHaveBeenCalledWith(DELIVERED, ids);
+      }
+    },
+  );
+
+  it('lists the chosen lines whatever their state and passes every id on', async () => {
+    const container = await signedIn();
+    const nav = navigation();
+    const ids = ['ol-6102-2', 'gone', 'ol-6102-1'];
+    await renderInCartScope(container, <OrderServiceCancelPage orderId={CONFIRMED} itemIds={ids} navigation={nav} />);
+    const card = await screen.findByRole('region', { name: 'Selected Items' });
+    expect(
+      within(card)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['Linen Shirt$29.90', 'Ribbed Glass Vase$27.00']);
+    await tap(screen.getByRole('button', { name: 'Cancel' }));
+    expect(nav.openCancelConfirm).toHaveBeenCalledWith(CONFIRMED, ids);
+    await tap(screen.getByRole('button', { name: 'Contact Customer Support' }));
+    expect(nav.openLiveChat).toHaveBeenCalled();
   });
 });
 
