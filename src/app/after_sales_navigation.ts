@@ -25,5 +25,15 @@ export function afterSalesNavigation(router: AfterSalesRouter): AfterSalesNaviga
     popPages: (count) => {
       for (let popped = 0; popped < count && router.canPop(); popped += 1) router.pop();
     },
+    openReorder: (orderId) => void router.push(AppRoutes.orderReorderPath(orderId)),
+    openSupport: () => void router.push(routePath('support')),
+    leaveReturns: () => {
+      if (router.canPop()) router.pop();
+      else router.go(routePath('profile'));
+    },
+    leaveRefundDetail: () => {
+      if (router.canPop()) router.pop();
+      else router.go(routePath('returns'));
+    },
   };
 }

@@ -62,11 +62,12 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
     case 'orders':
       return describePage('orders', { filter: query(state, 'filter'), navigation: ordersNavigation(context.router) });
     case 'returns':
-      return describePage('returns');
+      return describePage('returns', { navigation: afterSalesNavigation(context.router) });
     case 'refundDetail':
       return describePage('refundDetail', {
         orderId: pathOrEmpty(state, 'orderId'),
         itemId: pathOrEmpty(state, 'itemId'),
+        navigation: afterSalesNavigation(context.router),
       });
     case 'orderReviewDetail':
       return state.extra === undefined

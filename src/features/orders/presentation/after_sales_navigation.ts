@@ -19,4 +19,11 @@ export interface AfterSalesNavigation {
   goHome(): void;
   /** Pops up to `count` pages, as long as there is one to pop. */
   popPages(count: number): void;
+  openReorder(orderId: string): void;
+  /** The support centre. */
+  openSupport(): void;
+  /** The returns list's way back: pop, else the profile tab. */
+  leaveReturns(): void;
+  /** The refund detail's way back: pop, else the returns list. */
+  leaveRefundDetail(): void;
 }

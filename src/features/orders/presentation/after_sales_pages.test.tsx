@@ -50,6 +50,10 @@ function navigation() {
     goOrderDetail: vi.fn(),
     goHome: vi.fn(),
     popPages: vi.fn(),
+    openReorder: vi.fn(),
+    openSupport: vi.fn(),
+    leaveReturns: vi.fn(),
+    leaveRefundDetail: vi.fn(),
   } satisfies AfterSalesNavigation;
 }
 
