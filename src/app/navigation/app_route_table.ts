@@ -374,8 +374,18 @@ const APP_ROUTE_RECORDS = [
     // The cards, their dialogs, the review cards and the empty and sign-in views.
     texts: ['orders', 'action', 'error', 'home', 'misc', 'product', 'reviews', 'checkout', 'klarna_pay_later', 'auth'],
   }),
-  profile('returns', '/returns', { group: 'commerce', titleKey: 'orders.returnReplacementTab' }),
-  profile('refundDetail', '/returns/:orderId/item/:itemId', { group: 'commerce', titleKey: 'refund.detailTitle' }),
+  profile('returns', '/returns', {
+    group: 'commerce',
+    titleKey: 'orders.returnReplacementTab',
+    page: () => import('@/features/orders/presentation/returns_page'),
+    texts: ['returns', 'orders', 'refund', 'action', 'error'],
+  }),
+  profile('refundDetail', '/returns/:orderId/item/:itemId', {
+    group: 'commerce',
+    titleKey: 'refund.detailTitle',
+    page: () => import('@/features/orders/presentation/refund_detail_page'),
+    texts: ['returns', 'orders', 'refund', 'action', 'error'],
+  }),
   // Before "/orders/:id", though the matcher ranks a fixed segment first anyway.
   profile('orderReviewDetail', '/orders/review-detail', {
     group: 'commerce',

@@ -59,6 +59,8 @@ export interface FixtureServiceCase {
   images: string[];
   /** service request id -> line and quantity */
   requests: Map<string, { lineId: string; quantity: number }>;
+  /** When the shopper opened it (ISO, UTC). */
+  requestedAt?: string;
 }
 
 export interface FixtureOrder {
@@ -342,6 +344,7 @@ function serviceRequestWire(requestId: string) {
       note: serviceCase.note ?? null,
       images: serviceCase.images,
       quantity: request.quantity,
+      requestedAt: serviceCase.requestedAt ?? null,
     };
   }
   return null;
@@ -898,6 +901,7 @@ export const orderHandlers = [
       note: typeof body.note === 'string' ? body.note : undefined,
       images: Array.isArray(body.images) ? body.images.filter((image) => typeof image === 'string') : [],
       requests: new Map(),
+      requestedAt: new Date().toISOString(),
     };
     for (const { entry, quantity } of chosen) {
       const requestId = `sr-${nextSerial()}`;
