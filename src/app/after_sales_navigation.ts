@@ -31,6 +31,11 @@ export function afterSalesNavigation(router: AfterSalesRouter): AfterSalesNaviga
       if (router.canPop()) router.pop();
       else router.go(routePath('profile'));
     },
+    leaveReorder: () => {
+      if (router.canPop()) router.pop();
+      else router.go(AppRoutes.ordersPath());
+    },
+    goCart: () => router.go(AppRoutes.homePath({ tab: 'cart' })),
     leaveRefundDetail: () => {
       if (router.canPop()) router.pop();
       else router.go(routePath('returns'));

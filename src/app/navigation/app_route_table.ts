@@ -445,7 +445,13 @@ const APP_ROUTE_RECORDS = [
     texts: ['orders', 'action', 'error'],
   }),
   profile('orderModify', '/orders/:id/modify', { group: 'commerce', titleKey: 'orders.modify', signIn: true }),
-  profile('orderReorder', '/orders/:id/reorder', { group: 'commerce', titleKey: 'orders.reorder', signIn: true }),
+  profile('orderReorder', '/orders/:id/reorder', {
+    group: 'commerce',
+    titleKey: 'orders.reorder',
+    signIn: true,
+    page: () => import('@/features/orders/presentation/order_reorder_page'),
+    texts: ['orders', 'cart', 'action', 'error'],
+  }),
   profile('settings', '/profile/settings', { group: 'account', titleKey: 'profile.settingsPage', signIn: true }),
   profile('language', '/profile/language', { group: 'account', titleKey: 'profile.languageSetting', signIn: true }),
   profile('paymentMethods', '/profile/payment-methods', {

@@ -114,7 +114,7 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
     case 'orderModify':
       return describePage('orderModify', { orderId });
     case 'orderReorder':
-      return describePage('orderReorder', { orderId });
+      return describePage('orderReorder', { orderId, navigation: afterSalesNavigation(context.router) });
     default:
       throw new DeferredRouteArgumentError(id, 'Not a Commerce deferred route');
   }

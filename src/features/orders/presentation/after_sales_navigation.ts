@@ -26,4 +26,7 @@ export interface AfterSalesNavigation {
   leaveReturns(): void;
   /** The refund detail's way back: pop, else the returns list. */
   leaveRefundDetail(): void;
+  /** The reorder page's way back: pop, else the orders list. */
+  leaveReorder(): void;
+  goCart(): void;
 }

@@ -54,6 +54,8 @@ function navigation() {
     openSupport: vi.fn(),
     leaveReturns: vi.fn(),
     leaveRefundDetail: vi.fn(),
+    leaveReorder: vi.fn(),
+    goCart: vi.fn(),
   } satisfies AfterSalesNavigation;
 }
 
