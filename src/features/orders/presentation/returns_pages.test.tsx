@@ -9,8 +9,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
 import { authProvider } from '@/features/auth';
+import { cartProvider } from '@/features/cart';
 import { tabbedOrdersProvider } from '../providers/order_provider';
 import type { AfterSalesNavigation } from './after_sales_navigation';
+import { OrderReorderPage } from './order_reorder_page';
 import { RefundDetailPage } from './refund_detail_page';
 import { ReturnsPage } from './returns_page';
 
@@ -174,5 +176,39 @@ describe('the refund detail', () => {
     );
     expect(await screen.findByText('Return request not found')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Refund Status');
+  });
+});
+
+describe('the reorder page', () => {
+  async function openReorder(orderId: string) {
+    const container = await signedIn();
+    const nav = navigation();
+    await renderInCartScope(container, <OrderReorderPage orderId={orderId} navigation={nav} />);
+    await screen.findAllByRole('button', { pressed: false });
+    return { container, nav };
+  }
+  const cartLines = (container: Container) =>
+    container.read(cartProvider).cart.items.map((line) => [line.productId, line.quantity]);
+
+  it('adds the picked lines with their quantities and goes to the cart', async () => {
+    const { container, nav } = await openReorder(DELIVERED);
+    await tap(screen.getByRole('button', { name: /Desk Lamp/ }));
+    await tap(screen.getByRole('button', { name: /Ceramic Mug/ }));
+    await tap(screen.getByRole('button', { name: 'Add to Cart' }));
+    await waitFor(() => expect(nav.goCart).toHaveBeenCalled());
+    expect(cartLines(container)).toEqual([
+      ['p-desk-lamp', 1],
+      ['p-ceramic-mug', 2],
+    ]);
+  });
+
+  it('adds nothing when a pick has lost its SKU', async () => {
+    const { container, nav } = await openReorder('o-6202');
+    await tap(screen.getByRole('button', { name: /Ribbed Glass Vase/ }));
+    await tap(screen.getByRole('button', { name: /Linen Shirt/ }));
+    await tap(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(await screen.findByText('Item no longer available. Check out others.')).toBeInTheDocument();
+    expect(cartLines(container)).toEqual([]);
+    expect(nav.goCart).not.toHaveBeenCalled();
   });
 });
