@@ -40,7 +40,9 @@ test.beforeEach(async ({ request }) => {
   expect(reset.ok()).toBe(true);
 });
 
-test('a shopper follows a refund request in the returns list and its detail, then cancels it', async ({ page }) => {
+test('a shopper follows a refund request in the returns list and its detail, cancels it and buys the order again', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const problems = collectProblems(page);
   await openSignedIn(page, '/orders/o-6201/service-request');
@@ -89,5 +91,26 @@ test('a shopper follows a refund request in the returns list and its detail, the
   await expect(main().getByRole('article')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'node_modules/.tmp/returns_after_cancel.png' });
+
+  // The same order bought again: both lines picked, checked and put into the cart.
+  await expect(page.getByText('After-sales cancelled')).toBeHidden({ timeout: SHELL_TIMEOUT });
+  await openInApp(page, '/orders/o-6201/reorder');
+  await main()
+    .getByRole('button', { name: /Desk Lamp/ })
+    .tap({ timeout: SHELL_TIMEOUT });
+  await main()
+    .getByRole('button', { name: /Ceramic Mug/ })
+    .tap();
+  await expect(main().getByRole('button', { name: /Ceramic Mug/ })).toHaveAttribute('aria-pressed', 'true');
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/reorder_picked.png' });
+  await expectNoGraveViolations(page, 'main');
+  await main().getByRole('button', { name: 'Add to Cart' }).tap();
+  await expect(page.getByText('Added Successfully')).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(page).toHaveURL(/\/cart$/, { timeout: SHELL_TIMEOUT });
+  await expect(main().getByText('Ceramic Mug').first()).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(main().getByText('Desk Lamp').first()).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'node_modules/.tmp/reorder_cart.png' });
   expect(problems).toEqual([]);
 });
