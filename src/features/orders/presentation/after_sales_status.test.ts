@@ -25,8 +25,8 @@ import {
 
 const en = new AppLocalizations(AppLocale.en);
 const line = (fields: Record<string, unknown> = {}) => OrderItem.fromJson(orderItemJson(fields));
-const iso = (value: { epochMs: number } | undefined) =>
-  value === undefined ? undefined : new Date(value.epochMs).toISOString();
+const iso = (value: { epochMs: number } | null | undefined) =>
+  value == null ? undefined : new Date(value.epochMs).toISOString();
 const at = (day: number) => `2024-06-${String(day).padStart(2, '0')}T10:00:00.000Z`;
 
 describe('the status table', () => {
@@ -122,11 +122,11 @@ describe('the time that stands for a status', () => {
 
   it('leaves the card without a date and gives the detail "now" when nothing was recorded', () => {
     const item = line({ serviceRequest: serviceRequestJson() });
-    expect(afterSalesCardDate('REQUEST_INITIATED', item)).toBeUndefined();
+    expect(afterSalesCardDate('REQUEST_INITIATED', item)).toBeNull();
     expect(iso(afterSalesDetailDate('REQUEST_INITIATED', item, now))).toBe(now.toISOString());
     // Outside the table the card asks the return, the detail the return then the request.
     const requested = line({ serviceRequest: serviceRequestJson({ requestedAt: at(2) }) });
-    expect(afterSalesCardDate('SOMETHING_NEW', requested)).toBeUndefined();
+    expect(afterSalesCardDate('SOMETHING_NEW', requested)).toBeNull();
     expect(iso(afterSalesDetailDate('SOMETHING_NEW', requested, now))).toBe(at(2));
   });
 });

@@ -102,8 +102,8 @@ const rulesOf = (table: Readonly<Record<string, readonly TimeSource[]>>, status:
   Object.hasOwn(table, status) ? table[status] : undefined;
 
 /** The time a returns card shows beside its status; none when its rule finds none. */
-export function afterSalesCardDate(status: string, item: OrderItem): DateTimeValue | undefined {
-  return firstOf(item, rulesOf(CARD_DATE, status) ?? CARD_FALLBACK);
+export function afterSalesCardDate(status: string, item: OrderItem): DateTimeValue | null {
+  return firstOf(item, rulesOf(CARD_DATE, status) ?? CARD_FALLBACK) ?? null;
 }
 
 /** The time of the detail page's status line: "now" when nothing recorded stands for the status. */

@@ -56,7 +56,7 @@ function ReturnCard({ entry, navigation }: { entry: ReturnEntry; navigation: Aft
   const language = l10n.locale.languageCode;
   const label = afterSalesStatusLabel(status, t);
   const headline =
-    date === undefined
+    date === null
       ? label
       : `${label} ${formatDateTimePattern(date, language.startsWith('zh') ? 'M月d日' : 'MMMM d', { localeCode: language })}`;
   const tracking = item.serviceRequest?.returnRequest?.trackingNumber ?? '';
