@@ -1,5 +1,6 @@
 export { ORDER_TAB_KEYS, OrdersState, type OrderTabKey } from './models/orders_state';
 export type { OrderReviewDetailPageArgs, ReviewEditPageArgs } from './models/review_page_args';
+export type { AfterSalesNavigation } from './presentation/after_sales_navigation';
 export type { OrderDetailPageProps } from './presentation/order_detail_page';
 export {
   orderDetailChargeableActiveItems,
@@ -51,6 +52,13 @@ export {
 export { ItemRow, ItemsCard, PackageItemsCards, SummaryStatusPill } from './presentation/widgets/order_items_card';
 export { OrderPriceSummary } from './presentation/widgets/order_price_summary';
 export { ReviewActionButton } from './presentation/widgets/to_review_order_card';
+export {
+  type AfterSalesPreviewKey,
+  afterSalesPreviewProvider,
+  type CancelPreviewKey,
+  cancelPreviewProvider,
+  dropOrderRefundPreviews,
+} from './providers/after_sales_providers';
 export { orderPaymentStepsProvider } from './providers/order_payment_providers';
 export {
   invalidateAllOrderTabs,

@@ -6,6 +6,7 @@ import { db, registerSeed } from '../db';
 import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 import { ACTIVITY_ADDRESS, estimateAddressState, estimateForLines } from '../shipping_estimate';
+import { AFTER_SALES_SHOPPERS, type AfterSalesShopper, afterSalesOrders } from './after_sales_book';
 import { ORDER_SHOPPER, orderBook, orderBookReviews } from './order_book';
 
 // A shopper's placed orders with the server's rules: tabs and counts per partner scope, cancelling
@@ -37,6 +38,8 @@ export interface FixtureOrderLine {
   isGift?: boolean;
   /** Fields of the product snapshot besides the title, price and picture (its shipping type, its merchant). */
   product?: Record<string, unknown>;
+  /** A line ahead of its order (shipped from a confirmed order); the order's status when absent. */
+  shippedAhead?: boolean;
 }
 
 /** A bundle bought in an order: its lines name it by `bundleGroupId`. */
@@ -57,6 +60,8 @@ export interface FixtureServiceCase {
   images: string[];
   /** service request id -> line and quantity */
   requests: Map<string, { lineId: string; quantity: number }>;
+  /** When the shopper opened it (ISO, UTC). */
+  requestedAt?: string;
 }
 
 export interface FixtureOrder {
@@ -242,6 +247,7 @@ registerSeed(() => {
   for (const entry of book.orders) orderDb.orders.set(entry.id, entry);
   for (const entry of book.serviceCases) orderDb.serviceCases.set(entry.id, entry);
   seedOrderShopper();
+  for (const shopper of AFTER_SALES_SHOPPERS) seedAfterSalesShopper(shopper);
   orderDb.pendingChanges = new Map();
   orderDb.idempotentReplies = new Map();
   orderDb.serial = 0;
@@ -256,6 +262,19 @@ function seedOrderShopper(): void {
   for (const review of orderBookReviews()) {
     if (!catalogueDb.reviews.some((entry) => entry.id === review.id)) catalogueDb.reviews.push({ ...review });
   }
+}
+
+/** Signs in like the orders shopper; its orders and cases are put back as seeded. */
+function seedAfterSalesShopper(shopper: AfterSalesShopper): void {
+  const { userId, name, email, password } = shopper;
+  db.users.set(userId, { id: userId, name, email, locale: 'en', createdAt: '2024-01-10T09:00:00Z' });
+  accountDb.credentials.set(email, { password, userId });
+  accountDb.bindings.set(userId, { loginAccount: email, email, socialBindings: [] });
+  const orders = afterSalesOrders(shopper);
+  const ids = new Set(orders.map((order) => order.id));
+  for (const [id, serviceCase] of orderDb.serviceCases)
+    if (ids.has(serviceCase.orderId)) orderDb.serviceCases.delete(id);
+  for (const order of orders) orderDb.orders.set(order.id, order);
 }
 
 function nextSerial(): number {
@@ -324,6 +343,7 @@ function displayStatus(order: FixtureOrder): string {
 
 function lineStatus(order: FixtureOrder, entry: FixtureOrderLine): string {
   if (entry.cancelled) return 'CANCELLED';
+  if (entry.shippedAhead === true && order.status === 'CONFIRMED') return 'SHIPPED';
   return order.status === 'CANCELLED' ? 'CANCELLED' : order.status;
 }
 
@@ -348,6 +368,7 @@ function serviceRequestWire(requestId: string) {
       note: serviceCase.note ?? null,
       images: serviceCase.images,
       quantity: request.quantity,
+      requestedAt: serviceCase.requestedAt ?? null,
     };
   }
   return null;
@@ -962,6 +983,7 @@ export const orderHandlers = [
       note: typeof body.note === 'string' ? body.note : undefined,
       images: Array.isArray(body.images) ? body.images.filter((image) => typeof image === 'string') : [],
       requests: new Map(),
+      requestedAt: new Date().toISOString(),
     };
     for (const { entry, quantity } of chosen) {
       const requestId = `sr-${nextSerial()}`;
@@ -1042,6 +1064,15 @@ export const orderHandlers = [
       noRefundMessage: '',
       currency: 'USD',
     });
+  }),
+
+  // Of the fixture only: a journey that is tried again finds its shopper's orders as seeded.
+  http.post(apiPath('/fixture/after-sales/reset'), async ({ request }) => {
+    const email = new URL(request.url).searchParams.get('email');
+    const shopper = AFTER_SALES_SHOPPERS.find((entry) => entry.email === email);
+    if (shopper == null) return jsonError(404, 'SHOPPER_NOT_FOUND');
+    seedAfterSalesShopper(shopper);
+    return HttpResponse.json({ ok: true });
   }),
 
   http.post(apiPath('/orders/:orderId/invoice/session'), async ({ request, params }) => {
