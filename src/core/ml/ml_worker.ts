@@ -5,11 +5,11 @@ import wasmUrl from 'onnxruntime-web/ort-wasm-simd-threaded.wasm?url';
 import { MlWorkerHost } from './ml_worker_host';
 import { type MlPort, serveMlRequests } from './ml_worker_protocol';
 import { configureOnnxRuntime } from './onnx_clip_encoders';
-import { opfsModelFiles } from './opfs_model_files';
+import { opfsModelFileSystem } from './opfs_model_files';
 import { decodePictureInBrowser } from './picture_decoder';
 
 configureOnnxRuntime(wasmUrl);
 serveMlRequests(
   self as unknown as MlPort,
-  new MlWorkerHost({ files: opfsModelFiles, decodePicture: decodePictureInBrowser }),
+  new MlWorkerHost({ files: opfsModelFileSystem, decodePicture: decodePictureInBrowser }),
 );

@@ -9,6 +9,7 @@ import {
   type MlWorkerApi,
   MlWorkerError,
 } from './ml_worker_protocol';
+import type { ModelFileEntry, ModelFileSystem } from './model_file_system';
 
 interface Pending {
   readonly resolve: (value: unknown) => void;
@@ -77,6 +78,74 @@ export class MlWorkerClient implements MlWorkerApi {
   release(handle: MlHandle): Promise<void> {
     return this.call('release', handle);
   }
+
+  fileSize(path: string): Promise<number | null> {
+    return this.call('fileSize', path);
+  }
+
+  fileReadText(path: string): Promise<string> {
+    return this.call('fileReadText', path);
+  }
+
+  fileWriteText(path: string, text: string): Promise<void> {
+    return this.call('fileWriteText', path, text);
+  }
+
+  fileOpenWriter(path: string, mode: 'append' | 'truncate'): Promise<MlHandle> {
+    return this.call('fileOpenWriter', path, mode);
+  }
+
+  fileWrite(writer: MlHandle, chunk: Uint8Array): Promise<void> {
+    return this.call('fileWrite', writer, chunk);
+  }
+
+  fileCloseWriter(writer: MlHandle): Promise<void> {
+    return this.call('fileCloseWriter', writer);
+  }
+
+  fileSha256(path: string): Promise<string> {
+    return this.call('fileSha256', path);
+  }
+
+  fileRename(from: string, to: string): Promise<void> {
+    return this.call('fileRename', from, to);
+  }
+
+  fileDelete(path: string): Promise<void> {
+    return this.call('fileDelete', path);
+  }
+
+  fileList(folder: string): Promise<ModelFileEntry[]> {
+    return this.call('fileList', folder);
+  }
+
+  folderMake(folder: string): Promise<void> {
+    return this.call('folderMake', folder);
+  }
+
+  folderDelete(folder: string): Promise<void> {
+    return this.call('folderDelete', folder);
+  }
+}
+
+/** The worker's model files as the store on the UI thread uses them. */
+export function workerModelFileSystem(worker: MlWorkerApi): ModelFileSystem {
+  return {
+    size: (path) => worker.fileSize(path),
+    read: () => Promise.reject(new TypeError('model files are read inside the ML worker')),
+    readText: (path) => worker.fileReadText(path),
+    writeText: (path, text) => worker.fileWriteText(path, text),
+    async openWriter(path, mode) {
+      const writer = await worker.fileOpenWriter(path, mode);
+      return { write: (chunk) => worker.fileWrite(writer, chunk), close: () => worker.fileCloseWriter(writer) };
+    },
+    sha256: (path) => worker.fileSha256(path),
+    rename: (from, to) => worker.fileRename(from, to),
+    delete: (path) => worker.fileDelete(path),
+    list: (folder) => worker.fileList(folder),
+    makeFolder: (folder) => worker.folderMake(folder),
+    deleteFolder: (folder) => worker.folderDelete(folder),
+  };
 }
 
 let shared: MlWorkerClient | null = null;

@@ -9,6 +9,7 @@ import { loadClipTextEncoder, parseClipTokenizer } from './clip_text_encoder_io'
 import { MlWorkerClient } from './ml_worker_client';
 import { type DecodedPicture, MlWorkerHost, type PictureDecoder } from './ml_worker_host';
 import { type MlPort, type MlWorkerApi, serveMlRequests } from './ml_worker_protocol';
+import { MemoryModelFileSystem } from './model_file_system';
 import { configureOnnxRuntime } from './onnx_clip_encoders';
 
 beforeAll(() => configureOnnxRuntime());
@@ -36,18 +37,12 @@ const decodePicture: PictureDecoder = async (picture) => {
   return { width, height, rgba } satisfies DecodedPicture;
 };
 
-const host = () =>
-  new MlWorkerHost({
-    files: {
-      async read(path) {
-        const file = FILES[path];
-        if (file == null)
-          throw new DOMException(`A requested file or directory could not be found: ${path}`, 'NotFoundError');
-        return file;
-      },
-    },
-    decodePicture,
-  });
+function host() {
+  const files = new MemoryModelFileSystem();
+  files.folders.add('clip_models');
+  for (const [path, bytes] of Object.entries(FILES)) files.files.set(path, bytes);
+  return new MlWorkerHost({ files, decodePicture });
+}
 
 const closers: (() => void)[] = [];
 afterEach(() => {

@@ -5,12 +5,8 @@
 import { ClipBpeTokenizer } from './clip_bpe_tokenizer';
 import { ClipImagePreprocessor, rgbaToRgb } from './clip_image_preprocess';
 import type { MlHandle, MlWorkerApi } from './ml_worker_protocol';
+import type { ModelFileEntry, ModelFileSystem, ModelFileWriter } from './model_file_system';
 import { OnnxClipImageEncoder, OnnxClipTextEncoder } from './onnx_clip_encoders';
-
-/** Reads a model file by its path under the app's private file root. */
-export interface ModelFileReader {
-  read(path: string): Promise<Uint8Array>;
-}
 
 /** Decoded pixels, four bytes per pixel (red, green, blue, alpha), rows top to bottom. */
 export interface DecodedPicture {
@@ -23,7 +19,7 @@ export interface DecodedPicture {
 export type PictureDecoder = (picture: Blob | Uint8Array) => Promise<DecodedPicture | null>;
 
 export interface MlWorkerHostDeps {
-  readonly files: ModelFileReader;
+  readonly files: ModelFileSystem;
   readonly decodePicture: PictureDecoder;
 }
 
@@ -39,6 +35,7 @@ export class MlWorkerHost implements MlWorkerApi {
   private readonly tokenizers = new Map<MlHandle, ClipBpeTokenizer>();
   private readonly textEncoders = new Map<MlHandle, OnnxClipTextEncoder>();
   private readonly imageEncoders = new Map<MlHandle, OnnxClipImageEncoder>();
+  private readonly writers = new Map<MlHandle, ModelFileWriter>();
 
   constructor(private readonly deps: MlWorkerHostDeps) {}
 
@@ -95,5 +92,55 @@ export class MlWorkerHost implements MlWorkerApi {
       table.delete(handle);
       await encoder.dispose();
     }
+  }
+
+  fileSize(path: string): Promise<number | null> {
+    return this.deps.files.size(path);
+  }
+
+  fileReadText(path: string): Promise<string> {
+    return this.deps.files.readText(path);
+  }
+
+  fileWriteText(path: string, text: string): Promise<void> {
+    return this.deps.files.writeText(path, text);
+  }
+
+  async fileOpenWriter(path: string, mode: 'append' | 'truncate'): Promise<MlHandle> {
+    return this.keep(this.writers, await this.deps.files.openWriter(path, mode));
+  }
+
+  async fileWrite(writer: MlHandle, chunk: Uint8Array): Promise<void> {
+    await this.find(this.writers, writer, 'file writer').write(chunk);
+  }
+
+  async fileCloseWriter(writer: MlHandle): Promise<void> {
+    const open = this.find(this.writers, writer, 'file writer');
+    this.writers.delete(writer);
+    await open.close();
+  }
+
+  fileSha256(path: string): Promise<string> {
+    return this.deps.files.sha256(path);
+  }
+
+  fileRename(from: string, to: string): Promise<void> {
+    return this.deps.files.rename(from, to);
+  }
+
+  fileDelete(path: string): Promise<void> {
+    return this.deps.files.delete(path);
+  }
+
+  fileList(folder: string): Promise<ModelFileEntry[]> {
+    return this.deps.files.list(folder);
+  }
+
+  folderMake(folder: string): Promise<void> {
+    return this.deps.files.makeFolder(folder);
+  }
+
+  folderDelete(folder: string): Promise<void> {
+    return this.deps.files.deleteFolder(folder);
   }
 }

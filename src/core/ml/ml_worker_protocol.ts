@@ -2,7 +2,9 @@
 // preparation live in one dedicated worker, so nothing heavy runs on the UI thread; callers hold numeric handles to
 // what the worker keeps. The same interface has an in-thread form (the host itself) for unit tests.
 
-/** A tokenizer, text encoder or image encoder kept by the worker. */
+import type { ModelFileEntry } from './model_file_system';
+
+/** A tokenizer, text encoder, image encoder or open file writer kept by the worker. */
 export type MlHandle = number;
 
 export interface MlWorkerApi {
@@ -19,6 +21,20 @@ export interface MlWorkerApi {
   preprocessImage(picture: Blob | Uint8Array): Promise<Float32Array | null>;
   /** Closes a session or drops a tokenizer; an unknown handle is ignored. */
   release(handle: MlHandle): Promise<void>;
+
+  // The model files, kept by the worker in the private file system (see ModelFileSystem for each meaning).
+  fileSize(path: string): Promise<number | null>;
+  fileReadText(path: string): Promise<string>;
+  fileWriteText(path: string, text: string): Promise<void>;
+  fileOpenWriter(path: string, mode: 'append' | 'truncate'): Promise<MlHandle>;
+  fileWrite(writer: MlHandle, chunk: Uint8Array): Promise<void>;
+  fileCloseWriter(writer: MlHandle): Promise<void>;
+  fileSha256(path: string): Promise<string>;
+  fileRename(from: string, to: string): Promise<void>;
+  fileDelete(path: string): Promise<void>;
+  fileList(folder: string): Promise<ModelFileEntry[]>;
+  folderMake(folder: string): Promise<void>;
+  folderDelete(folder: string): Promise<void>;
 }
 
 export type MlMethod = keyof MlWorkerApi;
@@ -32,6 +48,18 @@ export const ML_METHODS: readonly MlMethod[] = [
   'embedImage',
   'preprocessImage',
   'release',
+  'fileSize',
+  'fileReadText',
+  'fileWriteText',
+  'fileOpenWriter',
+  'fileWrite',
+  'fileCloseWriter',
+  'fileSha256',
+  'fileRename',
+  'fileDelete',
+  'fileList',
+  'folderMake',
+  'folderDelete',
 ];
 
 export interface MlRequest {
