@@ -13,7 +13,7 @@ const NOT_A_PICTURE = new Blob(['hello']);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function rig(options: { config?: object; present?: boolean } = {}) {
+function rig(options: { config?: Record<string, unknown>; present?: boolean } = {}) {
   const encoder = new FakeEncoder();
   encoder.answer = () => unitVector();
   const lines: string[] = [];

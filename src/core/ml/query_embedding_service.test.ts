@@ -10,7 +10,7 @@ const USABLE = { enabled: true, modelVersion: 'clip-v1', dims: 512, model: { url
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function rig(options: { config?: object; present?: boolean; deps?: Partial<QueryEmbeddingServiceDeps> } = {}) {
+function rig(options: { config?: Record<string, unknown>; present?: boolean; deps?: Partial<QueryEmbeddingServiceDeps> } = {}) {
   const encoder = new FakeEncoder();
   encoder.answer = (ids) => unitVector(512, ids[0]);
   const tokenizer = fakeTokenizer();
@@ -46,7 +46,7 @@ function rig(options: { config?: object; present?: boolean; deps?: Partial<Query
     tokenizer,
     lines,
     calls,
-    setConfig: (json: object) => {
+    setConfig: (json: Record<string, unknown>) => {
       config = ClientEmbeddingConfig.fromJson(json);
     },
     setPresent: (value: boolean) => {
