@@ -100,7 +100,7 @@ describe('QueryEmbeddingService start-up', () => {
   });
 
   it('disables itself at the fourth start-up that finds the file, after three failed loads', async () => {
-    const { service, calls, lines, start } = rig({
+    const { calls, lines, start } = rig({
       deps: {
         loadEncoder: async () => {
           throw new Error('damaged model');
