@@ -9,7 +9,7 @@ export const EMBEDDING_MODEL_HEADER = 'x-query-embedding-model';
 export function embeddingHeaderValue(vector: Float32Array): string {
   const bytes = new Uint8Array(vector.length * 4);
   const view = new DataView(bytes.buffer);
-  vector.forEach((value, i) => view.setFloat32(i * 4, value, true));
+  for (let i = 0; i < vector.length; i += 1) view.setFloat32(i * 4, vector[i], true);
   let binary = '';
   for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
   return btoa(binary);

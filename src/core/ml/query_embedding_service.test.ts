@@ -10,7 +10,9 @@ const USABLE = { enabled: true, modelVersion: 'clip-v1', dims: 512, model: { url
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function rig(options: { config?: Record<string, unknown>; present?: boolean; deps?: Partial<QueryEmbeddingServiceDeps> } = {}) {
+function rig(
+  options: { config?: Record<string, unknown>; present?: boolean; deps?: Partial<QueryEmbeddingServiceDeps> } = {},
+) {
   const encoder = new FakeEncoder();
   encoder.answer = (ids) => unitVector(512, ids[0]);
   const tokenizer = fakeTokenizer();
