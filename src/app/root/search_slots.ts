@@ -106,8 +106,12 @@ export function fillSearchSlots(container: Container, navigator: AppNavigator): 
       loadHistory: () => container.read(searchHistoryServiceProvider.future),
       isSignedIn: () => container.read(isLoggedInProvider),
       trackEvent: (eventType, payload) => void container.read(aiEventRepositoryProvider).trackEvent(eventType, payload),
-      // The text model's offer comes with the on-device search models; until then it answers at once.
-      maybePromptModelDownload: LEAST_SEARCH_BAR_SERVICES.maybePromptModelDownload,
+      // The offer's sheet and the model manager load when a search first asks, not with the app.
+      maybePromptModelDownload: (slot) =>
+        import('@/features/search/presentation/model_download_sheet').then(
+          (sheet) => sheet.maybePromptModelDownload(container, slot),
+          () => {},
+        ),
     });
   }
   if (container.read(searchDropdownServicesSlot) !== LEAST_SEARCH_DROPDOWN_SERVICES) return;
