@@ -6,6 +6,7 @@ import { authHandlers } from './auth_handlers';
 import { cartHandlers } from './cart_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
 import { checkoutHandlers } from './checkout_handlers';
+import { clipModelHandlers } from './clip_model_handlers';
 import { communityHandlers } from './community_handlers';
 import { displaySettingsHandlers } from './display_settings_handlers';
 import { eventIngestHandlers } from './event_ingest_handlers';
@@ -62,6 +63,7 @@ export const handlers: RequestHandler[] = [
   ...attributionHandlers,
   ...rumHandlers,
   ...searchHandlers,
+  ...clipModelHandlers,
   ...eventIngestHandlers,
   ...popupHandlers,
   ...pushHandlers,
