@@ -76,7 +76,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       res.write(value);
     }
   } catch {
-    req.socket.destroy();
+    // Ended rather than reset, so that what was written still reaches the client before the cut.
+    req.socket.end();
     return;
   }
   res.end();

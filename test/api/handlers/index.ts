@@ -25,7 +25,7 @@ import { pushHandlers } from './push_handlers';
 import { referralHandlers } from './referral_handlers';
 import { reviewHandlers } from './review_handlers';
 import { rumHandlers } from './rum_handlers';
-import { searchHandlers } from './search_handlers';
+import { productSearchRecording, searchHandlers } from './search_handlers';
 import { shareHandlers } from './share_handlers';
 import { signInHandlers } from './sign_in_handlers';
 import { supportHandlers } from './support_handlers';
@@ -36,6 +36,7 @@ import { userHandlers } from './user_handlers';
 // Every area of the fixture API adds its handlers here; unit tests, `npm start` and the
 // browser tests all serve this one list.
 export const handlers: RequestHandler[] = [
+  ...productSearchRecording,
   ...authHandlers,
   ...signInHandlers,
   ...userHandlers,
