@@ -64,6 +64,8 @@ function modelBody(part: Uint8Array, cutAfter: number | undefined, slowChunkMs: 
     async pull(controller) {
       if (slowChunkMs > 0) await new Promise((resolve) => setTimeout(resolve, slowChunkMs));
       if (cutAfter != null && at >= cutAfter) {
+        // A moment first, so the bytes already sent reach the client before the connection goes.
+        await new Promise((resolve) => setTimeout(resolve, 300));
         controller.error(new Error('connection cut by the fixture'));
         return;
       }
