@@ -33,7 +33,7 @@ describe('the fixture API of on-device search', () => {
     const { config, store } = await storeAndConfig();
     expect(await store.ensure(config.model!, config.modelVersion, 'text')).toBeNull();
     expect(await store.ensure(config.model!, config.modelVersion, 'text')).toBe('clip_models/fixture-clip-1.text.onnx');
-    expect(clipModelDb.downloads.map((download) => download.range)).toEqual([null, 'bytes=32768-']);
+    expect(clipModelDb.downloads.map((download) => download.range)).toEqual([null, 'bytes=40000-']);
   });
 
   it('ignores the range and publishes a wrong checksum when told', async () => {
