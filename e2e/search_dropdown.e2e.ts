@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAt, visibleTitle } from './app_shell';
+import { backTo, openAt, visibleTitle } from './app_shell';
 import { declineModelOffer } from './model_offer';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
@@ -56,13 +56,8 @@ test('the home search: trending terms and ranking tabs, a completion, its recent
   await resultsField.press('Enter');
   await expect(resultsField).not.toBeFocused();
   await declineModelOffer(page);
-  await page.getByRole('button', { name: 'Back' }).first().tap();
-  await page
-    .getByRole('button', { name: 'Back' })
-    .first()
-    .tap()
-    .catch(() => {});
-  await expect(visibleTitle(page)).toHaveText('Home');
+  // Two results pages are stacked now.
+  await backTo(page, 'Home');
 
   await homeField(page).tap();
   const recent = dropdown(page).getByRole('region', { name: 'Recent Searches' });
