@@ -5,6 +5,7 @@
 // the feed (beside a static page of 300 picture tiles), and what ten product pages opened and closed leave behind.
 // `npm run bench:browser [runs]` builds everything itself and serves it on ports of its own; it is not part of CI.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { putAwayHomeGreetings } from '../e2e/home_greetings';
 import { detachedAfterProductPages, HOME_SCROLLER, openProductFromFeed, waitForHome } from '../e2e/product_page_probe';
 import { flingFor, frameFigures, startFrameRecord } from '../e2e/touch_scroll';
 import { type Harness, startHarness } from './browser_harness';
@@ -182,7 +183,11 @@ async function fling(page: Page, url: string, scroller: string, ready: () => Pro
 async function inContext<T>(harness: Harness, network: boolean, measure: (page: Page) => Promise<T>): Promise<T> {
   const context = await harness.phone();
   try {
-    return await measure((await slowed(context, network)).page);
+    const { page } = await slowed(context, network);
+    // A new shopper may be greeted on the home (survey, offer) when the machine is quiet enough for their checks to
+    // answer in time; they are put away as a shopper would, so that a tap reaches the feed under them.
+    await putAwayHomeGreetings(page);
+    return await measure(page);
   } finally {
     await context.close();
   }

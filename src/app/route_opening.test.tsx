@@ -37,6 +37,19 @@ describe('opening a product', () => {
   });
 });
 
+describe('opening a product by a link', () => {
+  it('starts its request as the router is made, while the start-up gates still hold the page back', async () => {
+    const { container } = createTestContainer();
+    createAppRouter({
+      initialLocation: '/product/p-desk-lamp',
+      memory: true,
+      read: (source) => container.read(source),
+    });
+    await vi.waitFor(() => expect(productRequests('p-desk-lamp')).toHaveLength(1));
+    container.dispose();
+  });
+});
+
 describe('startRoute', () => {
   const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 

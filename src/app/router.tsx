@@ -67,7 +67,10 @@ export function createNavigationModel(): NavigationModel {
 /** What a route shows: its page's descriptor, null for an empty box; page-not-found has no route. */
 export function describeRoute(
   state: AppRouteState,
-  router: Pick<AppRouter, 'go' | 'push' | 'canPop' | 'pop' | 'currentLocation' | 'historyRouter' | 'currentEntry'>,
+  router: Pick<
+    AppRouter,
+    'go' | 'push' | 'pushPage' | 'canPop' | 'pop' | 'currentLocation' | 'historyRouter' | 'currentEntry'
+  >,
 ): PageDescriptor | null {
   const name = state.name;
   if (name == null || !isAppRouteName(name)) return null;
@@ -183,10 +186,14 @@ export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
     : createBrowserRouter(HISTORY_ROUTES);
   const model = createNavigationModel();
   const read = options.read;
-  // A launch at the bare "/" shows the home once the start-up gates open: its code and texts come while they hold,
-  // so the home draws in one go when they do.
-  if (read != null && options.initialLocation === routePath('loading')) {
-    startRoute(model.matcher.match('/'), read);
+  // A launch at the bare "/" shows the home once the start-up gates open, a link opened cold (a product) its own
+  // page: that page's code, texts and first request come while they hold, so it draws in one go when they do. A page
+  // behind sign-in waits, as the shopper may be sent to sign in instead.
+  if (read != null) {
+    const landing = options.initialLocation === routePath('loading') ? '/' : options.initialLocation;
+    const match = model.matcher.match(landing);
+    const name = match?.steps.at(-1)?.route.name;
+    if (name != null && isAppRouteName(name) && appRoute(name).signIn !== true) startRoute(match, read);
   }
   return new AppRouter({
     history,

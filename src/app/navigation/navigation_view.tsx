@@ -7,7 +7,7 @@ import type { AppRouter, AppRouteState } from './app_router';
 import { AppRouterContext, RouteEntryContext } from './navigation_context';
 import { entryUri, type NavEntry, type ShellState } from './navigation_model';
 import { BRANCH_INDEXES, type BranchIndex, type PageKind } from './route_definition';
-import { type StackItem, StackView } from './stack_view';
+import { PageDrawnSignal, type StackItem, StackView } from './stack_view';
 
 /** The router's shell as the shell component sees it. */
 export interface NavigationShell {
@@ -45,9 +45,13 @@ const PageSlot = memo(function PageSlot({
   router: AppRouter;
   builders: NavigationBuilders;
 }) {
+  const component = entry.componentPage === true ? router.componentOf(entry) : undefined;
   return (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={null}>{builders.buildPage(entry, router.routeStateOf(entry))}</Suspense>
+      <Suspense fallback={null}>
+        {entry.componentPage === true ? component?.() : builders.buildPage(entry, router.routeStateOf(entry))}
+        <PageDrawnSignal />
+      </Suspense>
     </RouteEntryContext.Provider>
   );
 });
@@ -101,6 +105,7 @@ function BranchStack({
       items={items}
       renderItem={(item) => <PageSlot entry={item.entry as NavEntry} router={router} builders={builders} />}
       onSwipePop={() => router.pop()}
+      buildCoveredLater
     />
   );
 }

@@ -2,7 +2,8 @@
 // screen for its exit. Pages under an opaque page are kept mounted (state, scroll) but not drawn, except while the
 // page over them is still coming in, or while a back-swipe drags the page over them aside.
 
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '@/core/utils/when_idle';
 import { cubicBezier } from '@/shared/components/search/split_transition_curves';
 import {
   SplitTransitionScope,
@@ -79,6 +80,25 @@ function nextState<T extends StackItem>(
   return { items, exiting, entering };
 }
 
+/** Told by the page on top of a stack once it has drawn (its code and texts in). */
+const PageDrawnContext = createContext<(() => void) | null>(null);
+
+/** Placed beside a page, inside the boundary that waits for its code: tells the stack that the page has drawn. */
+export function PageDrawnSignal() {
+  const drawn = useContext(PageDrawnContext);
+  useEffect(() => drawn?.(), [drawn]);
+  return null;
+}
+
+const NONE: ReadonlySet<string> = new Set();
+
+/** The pages under an opaque top page of a stack drawn for the first time with more than one page. */
+function coveredAtFirst(items: readonly StackItem[]): ReadonlySet<string> {
+  const top = items.at(-1);
+  if (items.length < 2 || top == null || !isOpaqueKind(top.kind)) return NONE;
+  return new Set(items.slice(0, -1).map((item) => item.key));
+}
+
 /** A page's content, drawn again only when its entry changes: a frame of a transition redraws the zones alone. */
 const PageContent = memo(function PageContent({
   item,
@@ -94,13 +114,27 @@ export function StackView<T extends StackItem>({
   items,
   renderItem,
   onSwipePop,
+  buildCoveredLater = false,
 }: {
   items: readonly T[];
   renderItem: (item: T) => ReactNode;
   /** Takes the page on top off this stack; without it a search-bar page offers no back-swipe. */
   onSwipePop?: () => void;
+  /**
+   * A stack first drawn with pages under its top (a link opened deep in it, a product over the home) builds those
+   * pages only once the top page has told `PageDrawnSignal` it has drawn and the browser is next idle, so the top's
+   * code and requests come first; a covered page about to be seen is built at once.
+   */
+  buildCoveredLater?: boolean;
 }) {
   const [state, setState] = useState<StackState<T>>(() => ({ items, exiting: [], entering: new Set() }));
+  const [unbuilt, setUnbuilt] = useState(() => (buildCoveredLater ? coveredAtFirst(items) : NONE));
+  const [topDrawn, setTopDrawn] = useState(false);
+  const onTopDrawn = useCallback(() => setTopDrawn(true), []);
+  useEffect(() => {
+    if (!topDrawn || unbuilt.size === 0) return;
+    return whenIdle(() => setUnbuilt(NONE));
+  }, [topDrawn, unbuilt]);
   const swipeRef = useRef<Swipe | null>(null);
   // Pages that a back-swipe already took out of sight: they leave at once, with no exit of their own.
   const leftBySwipe = useRef(new Set<string>());
@@ -267,6 +301,22 @@ export function StackView<T extends StackItem>({
     }
   }
   const topIndex = current.items.length - 1;
+  // A page uncovered (the top went back, or one was pushed that lets it show through) is built now, and stays.
+  if (unbuilt.size > 0 && current.items.some((item, index) => index >= coverIndex && unbuilt.has(item.key))) {
+    const stillCovered = new Set(
+      current.items.filter((item, index) => index < coverIndex && unbuilt.has(item.key)).map((item) => item.key),
+    );
+    setUnbuilt(stillCovered.size === 0 ? NONE : stillCovered);
+  }
+  const contentOf = (item: T, index: number, scope: SplitTransitionScopeValue | null) => {
+    if (unbuilt.has(item.key) && index < coverIndex) return null;
+    // Every page sits in the same provider, so a page that stops being the top is not built again.
+    return (
+      <PageDrawnContext.Provider value={index === topIndex ? onTopDrawn : null}>
+        {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+      </PageDrawnContext.Provider>
+    );
+  };
 
   return (
     <div className="lk-stack">
@@ -291,10 +341,10 @@ export function StackView<T extends StackItem>({
                 enabledCallback={() => swipeAllowed(item.key)}
                 onStartPopGesture={() => startSwipe(item.key)}
               >
-                {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+                {contentOf(item, index, scope)}
               </PdpEdgeBackGestureDetector>
             ) : (
-              placed(scope, <PageContent item={item} renderItem={renderItem} />)
+              contentOf(item, index, scope)
             )}
           </div>
         );

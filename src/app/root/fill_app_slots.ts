@@ -65,7 +65,7 @@ import { fillCartSlots } from './cart_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
 import { fillMembershipSlots } from './membership_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
-import { fillSearchSlots } from './search_slots';
+import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
 
 // The server popup, the push clicks and the assistant come after the first screen: their code is loaded when first
 // used.
@@ -108,7 +108,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillProductPageSlots(container, router);
   fillQuickActionSlots(container);
   fillHomeTabSlots(container);
-  fillSearchSlots(container, router);
+  fillSearchSlotsOnFirstUse(container, router);
   fillHomeImageSources(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));

@@ -6,10 +6,9 @@
 import type { AsyncValue } from '@/core/di';
 import { type Container, provider, type Source, stateProvider } from '@/core/di';
 import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
-import { isLoggedInProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
+import { sessionUserIdProvider } from '@/core/di/graph/client_providers';
 import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { searchHistoryServiceProvider } from '@/core/di/graph/search_providers';
-import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { cartProvider } from '@/features/cart';
 import { homeSearchChipsProvider } from '@/features/home';
 import { ordersProvider } from '@/features/orders';
@@ -24,11 +23,13 @@ import {
   type SearchAsync,
   type SearchBoughtOrdersView,
   type SearchDropdownInputs,
+  type SearchDropdownServices,
   searchBarServicesSlot,
   searchDropdownInputsSlot,
   searchDropdownServicesSlot,
 } from '@/shared/components/search/search_bar_services';
 import { type AppNavigator, AppRoutes } from '../app_routes';
+import { searchBarServices } from './search_bar_slot';
 
 /** The default orders list as the dropdown's bought titles read it, and its reload. */
 export interface SearchBoughtOrdersSource {
@@ -102,20 +103,14 @@ const DROPDOWN_SOURCES: readonly Source<unknown>[] = [
 
 export function fillSearchSlots(container: Container, navigator: AppNavigator): void {
   if (container.read(searchBarServicesSlot) === LEAST_SEARCH_BAR_SERVICES) {
-    container.set(searchBarServicesSlot, {
-      loadHistory: () => container.read(searchHistoryServiceProvider.future),
-      isSignedIn: () => container.read(isLoggedInProvider),
-      trackEvent: (eventType, payload) => void container.read(aiEventRepositoryProvider).trackEvent(eventType, payload),
-      // The offer's sheet and the model manager load when a search first asks, not with the app.
-      maybePromptModelDownload: (slot) =>
-        import('@/features/search/presentation/model_download_sheet').then(
-          (sheet) => sheet.maybePromptModelDownload(container, slot),
-          () => {},
-        ),
-    });
+    container.set(searchBarServicesSlot, searchBarServices(container));
   }
   if (container.read(searchDropdownServicesSlot) !== LEAST_SEARCH_DROPDOWN_SERVICES) return;
-  container.set(searchDropdownServicesSlot, {
+  container.set(searchDropdownServicesSlot, searchDropdownServices(container, navigator));
+}
+
+export function searchDropdownServices(container: Container, navigator: AppNavigator): SearchDropdownServices {
+  return {
     watchInputs: () => {
       const mirror = () => container.set(searchDropdownInputsSlot, searchDropdownInputs(container));
       const stops = DROPDOWN_SOURCES.map((source) => container.listen(source, mirror));
@@ -133,5 +128,5 @@ export function fillSearchSlots(container: Container, navigator: AppNavigator): 
         (await container.read(productRepositoryProvider).getProducts(pageSize, { search, surface })).items,
     },
     openProduct: (productId) => AppRoutes.openProductDetail(navigator, productId),
-  });
+  };
 }

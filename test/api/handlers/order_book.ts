@@ -102,13 +102,14 @@ const day = (n: number) => new Date(Date.UTC(2024, 4, 31, 12) - n * 86_400_000).
 export function orderBook(now: number): { orders: FixtureOrder[]; serviceCases: FixtureServiceCase[] } {
   const merchantLine = { shippingType: 'THIRD_PARTY', merchantName: 'North Peak Outfitters' };
   const special: FixtureOrder[] = [
-    // Counts down a few minutes from the moment the shop was seeded.
+    // Counts down from the moment the shop was seeded; long enough to outlast a whole run of the browser journeys,
+    // which read it as still payable however late they come.
     order({
       id: 'o-5001',
       status: 'PENDING',
       paid: false,
       createdAt: new Date(now - 60_000).toISOString(),
-      payDeadlineAt: new Date(now + 5 * 60_000).toISOString(),
+      payDeadlineAt: new Date(now + 45 * 60_000).toISOString(),
       lines: [line('o-5001', 1, LAMP, 1), line('o-5001', 2, MUG, 2)],
     }),
     order({

@@ -13,6 +13,7 @@ import { buildAiQuickPrompts } from './ai_quick_prompts';
 import assistantAvatar from './assets/ai_chat_header.svg';
 import modeIcon from './assets/aiswitch.svg';
 import backIcon from './assets/header_back.svg';
+import { AiInlineRecordingWave } from './voice_input_sheet';
 import { AiHookCardCarousel } from './widgets/ai_hook_card_carousel';
 
 /** The disclaimer in Chinese is fixed, whatever the catalogue holds. */
@@ -238,11 +239,9 @@ export function InputBar({
           onChange={(event) => onChange(event.target.value)}
         />
         {voice.isActive && (
-          <span
-            className="lk-ai-input__wave"
-            data-testid="recording-wave"
-            style={{ '--lk-ai-level': String(voice.level) } as React.CSSProperties}
-          />
+          <span className="lk-ai-input__wave">
+            <AiInlineRecordingWave level={voice.level} />
+          </span>
         )}
         {!hasText && VoiceButton != null && (
           <span className="lk-ai-input__voice">

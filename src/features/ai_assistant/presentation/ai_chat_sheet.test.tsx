@@ -1,13 +1,15 @@
 import { type ChatRig, chatRig, FakeConversationStore } from '@test/fixtures/ai_chat_rig';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { FakeAudioRecorder } from '@test/fixtures/fake_audio_recorder';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type Container, ProviderScope } from '@/core/di';
-import { aiChatRepositoryProvider } from '@/core/di/graph/ai_chat_providers';
+import { type Container, type Override, ProviderScope } from '@/core/di';
+import { aiChatRepositoryProvider, aiSpeechRepositoryProvider } from '@/core/di/graph/ai_chat_providers';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { type AiChatRepository, NO_OPENER } from '@/core/services/ai_chat_repository';
+import type { AiSpeechRepository } from '@/core/services/ai_speech_repository';
 import { AuthState, authProvider, LoginPage } from '@/features/auth';
 import { localeProvider } from '@/l10n';
 import { AppLocale } from '@/l10n/app_locale';
@@ -19,10 +21,12 @@ import type { AiConversationRecord } from '../models/ai_conversation';
 import { AiChatMessage } from '../models/ai_message';
 import { aiChatProvider } from '../providers/ai_chat_provider';
 import { aiSuggestionsProvider } from '../providers/ai_suggestions_provider';
+import { audioRecorderFactoryProvider } from '../providers/ai_voice_providers';
 import { AiHistoryContent } from './ai_chat_history';
 import type { AiVoiceButtonProps } from './ai_chat_landing';
 import { ZH_DISCLAIMER } from './ai_chat_landing';
 import { AiChatSheetContent, type AiChatSheetNavigation } from './ai_chat_sheet';
+import { AiInlineVoiceButton } from './voice_input_sheet';
 
 class Controlled<S> extends StateNotifier<S> {
   refresh = vi.fn(async () => {});
@@ -75,10 +79,12 @@ function setUp({
   cards = [],
   name = 'ada',
   stored = [],
+  overrides = [],
 }: {
   cards?: AiSuggestionCard[];
   name?: string;
   stored?: AiConversationRecord[];
+  overrides?: Override[];
 } = {}): Setup {
   const store = new FakeConversationStore();
   store.stored = stored;
@@ -91,6 +97,7 @@ function setUp({
       [aiSuggestionsProvider.notifier, () => suggestions],
       [aiChatRepositoryProvider, () => ({ opener: async () => NO_OPENER }) as unknown as AiChatRepository],
       [authProvider.notifier, () => auth],
+      ...overrides,
     ],
   });
   container.read(isLoggedInProvider.notifier).state = true;
@@ -238,6 +245,56 @@ describe('the input bar', () => {
     expect(composer()).toHaveFocus();
     // With text in the field the voice button gives way.
     expect(screen.queryByTestId('voice')).toBeNull();
+  });
+});
+
+describe('the voice button', () => {
+  it('records, stops and puts the transcript in the field; the wave shows while it records', async () => {
+    const recorder = new FakeAudioRecorder();
+    const uploads: string[] = [];
+    const speech = {
+      transcribeRecordedAudio: async (_audio: Blob, fileName: string) => {
+        uploads.push(fileName);
+        return { text: ' blue kettle ' };
+      },
+    };
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    const setup = setUp({
+      overrides: [
+        [audioRecorderFactoryProvider, () => () => recorder],
+        [aiSpeechRepositoryProvider, () => speech as unknown as AiSpeechRepository],
+      ],
+    });
+    await renderSheet(setup);
+    const mic = screen.getByRole('button', { name: 'Search by Voice' });
+    await act(async () => fireEvent.click(mic));
+    expect(screen.getByTestId('recording-wave').children).toHaveLength(5);
+    expect(composer()).toHaveAttribute('readonly');
+    clock.mockReturnValue(11_000);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tap to Stop' })));
+    expect(uploads).toEqual(['ai-voice-10000.webm']);
+    expect(composer()).toHaveValue('blue kettle');
+    expect(screen.queryByTestId('recording-wave')).toBeNull();
+    expect(recorder.files.size).toBe(0);
+    clock.mockRestore();
+  });
+
+  it('is drawn at half opacity and does nothing while disabled', async () => {
+    const recorder = new FakeAudioRecorder();
+    const { container } = setUp({ overrides: [[audioRecorderFactoryProvider, () => () => recorder]] });
+    await act(async () => {
+      render(
+        <ProviderScope container={container}>
+          <TextsScope>
+            <AiInlineVoiceButton size={40} enabled={false} onTranscript={() => {}} onVisualStateChanged={() => {}} />
+          </TextsScope>
+        </ProviderScope>,
+      );
+    });
+    const mic = screen.getByTestId('ai-voice-button');
+    expect(mic).toHaveStyle({ opacity: '0.5' });
+    await act(async () => fireEvent.click(mic));
+    expect(recorder.permissionAsks).toEqual([]);
   });
 });
 

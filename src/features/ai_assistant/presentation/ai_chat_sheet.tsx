@@ -21,14 +21,17 @@ import { AiHistoryContent } from './ai_chat_history';
 import { AiLandingContent, type AiVoiceButtonProps, HeaderSvgButton, InputBar, SheetHeader } from './ai_chat_landing';
 import { AiChatSheetController } from './ai_chat_sheet_controller';
 import { isNearBottom, latestAssistantIndex, shouldScrollToLatest } from './ai_chat_sheet_rules';
+import { AiEntryChips, EMPTY_PK_MEMORY, type PkMemory } from './ai_entry_chips';
 import historyIcon from './assets/header_history.svg';
 import newChatIcon from './assets/header_new_chat.svg';
+import { AiInlineVoiceButton } from './voice_input_sheet';
 import {
   AiCardNavigationContext,
   type AiCardRoutes,
   aiCardNavigation,
   NO_CARD_ROUTES,
 } from './widgets/ai_card_navigation';
+import { pkCandidateSheetPresenter } from './widgets/ai_pk_entry';
 
 /** The catalogue namespaces the sheet shows; the page under it need not have loaded them. */
 export const AI_CHAT_SHEET_TEXTS = [
@@ -82,7 +85,7 @@ export function AiChatSheetContent({
   navigation,
   asSheet = false,
   frames = browserFrameScheduler,
-  VoiceButton,
+  VoiceButton = AiInlineVoiceButton,
   aboveSheet,
 }: AiChatSheetProps) {
   const container = useContainer();
@@ -91,6 +94,7 @@ export function AiChatSheetContent({
   const listRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const [composer, setComposer] = useState('');
+  const pkMemory = useRef<PkMemory>(EMPTY_PK_MEMORY);
 
   const scrollToLatest = () =>
     afterNextFrame(frames, () => {
@@ -222,6 +226,7 @@ export function AiChatSheetContent({
         onPress={() => {
           blur();
           setComposer('');
+          pkMemory.current = EMPTY_PK_MEMORY;
           controller.startNewConversation();
         }}
       />
@@ -291,7 +296,14 @@ export function AiChatSheetContent({
             {!view.showingHistory && shown.length > 1 && <div className="lk-ai-sheet__fade" aria-hidden />}
           </div>
           <div className="lk-ai-sheet__bottom">
-            {/* The entry chips above the input bar come here. */}
+            <AiEntryChips
+              memory={pkMemory}
+              onTopicPrompt={(prompt) => controller.sendMessage(prompt, 'topic_chip')}
+              pickCandidates={(candidates, strings) =>
+                pkCandidateSheetPresenter.open(rootOverlayHostKey, candidates, strings)
+              }
+              isShown={() => mounts.current > 0}
+            />
             <InputBar
               value={composer}
               onChange={setComposer}

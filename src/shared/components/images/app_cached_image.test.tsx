@@ -33,6 +33,13 @@ describe('AppCachedImage', () => {
     expect(image).toHaveStyle({ opacity: '0' });
     fireEvent.load(image);
     expect(image).toHaveStyle({ opacity: '1', transition: 'opacity 250ms ease-in' });
+    // The placeholder fades out under it and is let go once that fade has ended; a fade of what it holds is not it.
+    const placeholder = screen.getByText('wait');
+    fireEvent.transitionEnd(placeholder);
+    expect(screen.getByText('wait')).toBeInTheDocument();
+    fireEvent.transitionEnd(placeholder.parentElement as HTMLElement);
+    expect(screen.queryByText('wait')).toBeNull();
+    expect(screen.getByRole('presentation')).toBe(image);
   });
 
   it('shows the error view when the download or the decode fails', async () => {

@@ -144,6 +144,8 @@ export function AppCachedImage({
   });
   const [shownSrc, setShownSrc] = useState<string | null>(null);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  // The placeholder under a faded-in image is let go once its own fade has ended: nothing of it shows any more.
+  const [fadedOutFor, setFadedOutFor] = useState<string | null>(null);
   const src = state.status === 'ready' ? state.src : null;
   const failed = state.status === 'error' || (src != null && failedSrc === src);
   const shown = src != null && (shownSrc === src || (state.status === 'ready' && state.atOnce));
@@ -174,10 +176,13 @@ export function AppCachedImage({
   } as CSSProperties;
   return (
     <span className={classes.join(' ')} style={boxStyle}>
-      {!(shown && !fade) && (
+      {!(shown && (!fade || fadedOutFor === src)) && (
         <span
           className="lk-cached-image__placeholder"
           style={{ opacity: shown ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ease-out` }}
+          onTransitionEnd={(event) => {
+            if (shown && event.target === event.currentTarget) setFadedOutFor(src);
+          }}
           aria-hidden
         >
           {placeholder ?? <DefaultImagePlaceholder />}

@@ -153,36 +153,35 @@ export function ProductCard({
       sourceType={sourceType}
       sourceId={sourceId}
     >
-      <div ref={cardRef} className="lk-product-card-frame">
-        <ProductCardBody
-          product={product}
-          onTap={tap}
-          onAddToCart={addToCart}
-          onQuickAdd={quickAdd}
-          compact={compact}
-          onToggleFavorite={onFavoriteTap}
-          isFavorite={isFavorite}
-          shrinkWrapText={shrinkWrapTextSection}
-          inStockOverride={inStockOverride}
-          stackedPrice={stackedPrice}
-          callToActionLabel={t(productCardCallToActionKey(product, inStock))}
-          showRatingBadge={ratingBadge}
-          socialProofText={productCardSocialProofText(t, product.socialProof, ratingBadge)}
-          titleColor={titleColor}
-          priceColor={priceColor}
-          imageHeight={mediaHeight}
-          fullWidthMedia={fullWidthMedia}
-          priceOverride={bundle ? undefined : priceOverride}
-          compareAtPriceOverride={bundle ? undefined : compareAtPriceOverride}
-          tintedTile={tintedTile}
-          appearance={appearance}
-          imageFadeDuration={imageFadeInDuration}
-          scrollActivity={scrollActivity}
-          imageDecodeSize={TILE_DECODE_WIDTH}
-          mediaId={productCardMediaKey(sourceId, product.id)}
-          boundedHeight={boundedHeight}
-        />
-      </div>
+      <ProductCardBody
+        tileRef={cardRef}
+        product={product}
+        onTap={tap}
+        onAddToCart={addToCart}
+        onQuickAdd={quickAdd}
+        compact={compact}
+        onToggleFavorite={onFavoriteTap}
+        isFavorite={isFavorite}
+        shrinkWrapText={shrinkWrapTextSection}
+        inStockOverride={inStockOverride}
+        stackedPrice={stackedPrice}
+        callToActionLabel={t(productCardCallToActionKey(product, inStock))}
+        showRatingBadge={ratingBadge}
+        socialProofText={productCardSocialProofText(t, product.socialProof, ratingBadge)}
+        titleColor={titleColor}
+        priceColor={priceColor}
+        imageHeight={mediaHeight}
+        fullWidthMedia={fullWidthMedia}
+        priceOverride={bundle ? undefined : priceOverride}
+        compareAtPriceOverride={bundle ? undefined : compareAtPriceOverride}
+        tintedTile={tintedTile}
+        appearance={appearance}
+        imageFadeDuration={imageFadeInDuration}
+        scrollActivity={scrollActivity}
+        imageDecodeSize={TILE_DECODE_WIDTH}
+        mediaId={productCardMediaKey(sourceId, product.id)}
+        boundedHeight={boundedHeight}
+      />
     </AnalyticsProductImpression>
   );
 }

@@ -4,7 +4,7 @@
 // gives it the call-to-action label and callbacks already wrapped with their analytics.
 
 import './product_card.css';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { type Argb, cssColor } from '@/core/theme/color';
 import { currentDesignScale } from '@/core/theme/viewport';
 import { Product } from '@/shared/models/product';
@@ -34,6 +34,8 @@ import {
 
 export interface ProductCardBodyProps {
   readonly product: Product;
+  /** Given the tile's own element (the card names where a product's picture flies from). */
+  readonly tileRef?: RefObject<HTMLDivElement | null>;
   /** The card's tap, already arming the flight and recording the click; none makes the card inert. */
   readonly onTap?: () => void;
   readonly onAddToCart?: () => void;
@@ -96,7 +98,8 @@ export function ProductCardBody(props: ProductCardBodyProps) {
     boundedHeight = false,
   } = props;
   const t = useTranslate();
-  const rootRef = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const rootRef = props.tileRef ?? ownRef;
   const size = useElementSize(rootRef);
   const mode = productCardMode(compact, tintedTile);
 

@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageDrawnSignal, type StackItem, StackView } from './stack_view';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const page = (key: string): StackItem => ({ key, kind: 'standard' });
+
+/** A top page whose code arrives when `arrive` is called; the page below it is plain. */
+function deepStack() {
+  let arrive = () => {};
+  const Product = lazy(
+    () =>
+      new Promise<{ default: () => ReactNode }>((resolve) => {
+        arrive = () => resolve({ default: () => <h1>product</h1> });
+      }),
+  );
+  const renderItem = (item: StackItem) =>
+    item.key === 'product' ? (
+      <Suspense fallback={null}>
+        <Product />
+        <PageDrawnSignal />
+      </Suspense>
+    ) : (
+      <h1>{item.key}</h1>
+    );
+  const view = render(<StackView items={[page('home'), page('product')]} renderItem={renderItem} buildCoveredLater />);
+  return {
+    arrive: () => act(async () => arrive()),
+    update: (items: StackItem[]) =>
+      view.rerender(<StackView items={items} renderItem={renderItem} buildCoveredLater />),
+  };
+}
+
+const shown = (name: string) => screen.queryByRole('heading', { level: 1, name, hidden: true });
+
+describe('a stack first drawn with a page over another', () => {
+  it('builds the covered page only once the top page has drawn and the browser is idle', async () => {
+    const { arrive } = deepStack();
+    await act(async () => vi.advanceTimersByTime(5_000));
+    expect(shown('home')).toBeNull();
+    await arrive();
+    expect(shown('product')).not.toBeNull();
+    expect(shown('home')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1_500));
+    expect(shown('home')).not.toBeNull();
+  });
+
+  it('builds the covered page at once when the top leaves before it has drawn, and keeps it under a new top', () => {
+    const { update } = deepStack();
+    update([page('home')]);
+    const home = shown('home');
+    expect(home).not.toBeNull();
+    update([page('home'), page('cart')]);
+    expect(shown('home')).toBe(home);
+  });
+});
