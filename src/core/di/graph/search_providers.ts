@@ -2,37 +2,74 @@
 // The services' heavy parts (the model store, the ML worker and its runtime) load on first use, not with these
 // providers.
 
-import { clientEmbeddingConfigLoader } from '@/core/ml/client_embedding_config';
-import { loadClipVocabulary } from '@/core/ml/clip_vocabulary_asset';
-import { ImageQueryEmbeddingService } from '@/core/ml/image_query_embedding_service';
-import { QueryEmbeddingService } from '@/core/ml/query_embedding_service';
-import { type ModelSlot, SearchModelManager } from '@/core/ml/search_model_manager';
+import type { ClientEmbeddingConfig } from '@/core/ml/client_embedding_config';
+import type { ImageQueryEmbeddingService } from '@/core/ml/image_query_embedding_service';
+import type { QueryEmbeddingService } from '@/core/ml/query_embedding_service';
+import type { ModelSlot } from '@/core/ml/search_model_manager';
+import type { ApiClient } from '@/core/network/api_client';
 import { SearchHistoryService } from '@/core/services/search_services';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
-import { futureProvider, notifierProvider, provider, stateProvider } from '../provider';
+import { futureProvider, provider, stateProvider } from '../provider';
 import { apiClientProvider, sessionUserIdProvider, sharedPreferencesProvider } from './client_providers';
 
+/** The configuration loader of the three users: the current API client at each call, nothing cached. */
+export function embeddingConfigLoader(readApi: () => ApiClient): () => Promise<ClientEmbeddingConfig> {
+  return async () => (await import('@/core/ml/client_embedding_config')).clientEmbeddingConfigLoader(readApi)();
+}
+
+/**
+ * The services' code loads with the first search that asks, not with the app: a search asks before anything else
+ * does, and the first answer is "no headers" either way while the service starts up.
+ */
+function loadedOnFirstUse<T extends { dispose(): void }>(load: () => Promise<T>) {
+  let loaded: Promise<T> | null = null;
+  return {
+    get: () => {
+      loaded ??= load();
+      return loaded;
+    },
+    dispose: () =>
+      void loaded?.then(
+        (service) => service.dispose(),
+        () => {},
+      ),
+  };
+}
+
 export const queryEmbeddingServiceProvider = provider((ref) => {
-  const service = new QueryEmbeddingService({
-    loadConfig: clientEmbeddingConfigLoader(() => ref.read(apiClientProvider)),
-    loadVocabulary: () => loadClipVocabulary(),
+  const service = loadedOnFirstUse(async () => {
+    const { QueryEmbeddingService } = await import('@/core/ml/query_embedding_service');
+    return new QueryEmbeddingService({
+      loadConfig: embeddingConfigLoader(() => ref.read(apiClientProvider)),
+      loadVocabulary: async () => (await import('@/core/ml/clip_vocabulary_asset')).loadClipVocabulary(),
+    });
   });
   ref.onDispose(() => service.dispose());
-  return service;
+  const headers: Pick<QueryEmbeddingService, 'headersForQuery'> = {
+    headersForQuery: (text) =>
+      service.get().then(
+        (s) => s.headersForQuery(text),
+        () => null,
+      ),
+  };
+  return headers;
 }, 'queryEmbeddingServiceProvider');
 
 export const imageQueryEmbeddingServiceProvider = provider((ref) => {
-  const service = new ImageQueryEmbeddingService({
-    loadConfig: clientEmbeddingConfigLoader(() => ref.read(apiClientProvider)),
+  const service = loadedOnFirstUse(async () => {
+    const { ImageQueryEmbeddingService } = await import('@/core/ml/image_query_embedding_service');
+    return new ImageQueryEmbeddingService({ loadConfig: embeddingConfigLoader(() => ref.read(apiClientProvider)) });
   });
   ref.onDispose(() => service.dispose());
-  return service;
+  const headers: Pick<ImageQueryEmbeddingService, 'headersForImage'> = {
+    headersForImage: (picture) =>
+      service.get().then(
+        (s) => s.headersForImage(picture),
+        () => null,
+      ),
+  };
+  return headers;
 }, 'imageQueryEmbeddingServiceProvider');
-
-export const searchModelManagerProvider = notifierProvider(
-  (ref) => new SearchModelManager({ loadConfig: clientEmbeddingConfigLoader(() => ref.read(apiClientProvider)) }),
-  'searchModelManagerProvider',
-);
 
 /** Slots the model-download prompt has offered in this run; each is offered at most once. */
 export const modelDownloadPromptedProvider = stateProvider<ReadonlySet<ModelSlot>>(

@@ -3,7 +3,8 @@ import { act, getDefaultNormalizer, render, screen } from '@testing-library/reac
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
-import { modelDownloadPromptedProvider, searchModelManagerProvider } from '@/core/di/graph/search_providers';
+import { searchModelManagerProvider } from '@/core/di/graph/search_model_providers';
+import { modelDownloadPromptedProvider } from '@/core/di/graph/search_providers';
 import { ClientEmbeddingConfig } from '@/core/ml/client_embedding_config';
 import type { ModelProgress } from '@/core/ml/clip_model_store_io';
 import { type ModelSlot, ModelSlotState, SearchModelManager } from '@/core/ml/search_model_manager';

@@ -5,7 +5,8 @@
 import './model_download_sheet.css';
 import { useEffect, useId, useRef, useState } from 'react';
 import { type Container, useContainer, useWatch } from '@/core/di';
-import { modelDownloadPromptedProvider, searchModelManagerProvider } from '@/core/di/graph/search_providers';
+import { searchModelManagerProvider } from '@/core/di/graph/search_model_providers';
+import { modelDownloadPromptedProvider } from '@/core/di/graph/search_providers';
 import type { ModelSlot, ModelSlotState } from '@/core/ml/search_model_manager';
 import { loadTexts } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
