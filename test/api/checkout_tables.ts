@@ -21,6 +21,11 @@ export interface FixturePayment {
   provider: 'STRIPE' | 'BRAINTREE';
   /** Bumped by every sheet for the order (a retry makes a new payment intent). */
   intentSerial: number;
+  /**
+   * A sheet's payment waits for the shopper's card: it stays "PENDING", whatever the syncs, until the payment sheet
+   * page confirms it. Payments seeded directly settle through their syncs alone.
+   */
+  awaitingCard?: boolean;
 }
 
 export interface CheckoutSettings {
@@ -117,6 +122,16 @@ export function couponWire(coupon: SeedCoupon): Json {
   };
 }
 
+/** The client secret the sheet session of a payment carries. */
+export function clientSecretOf(payment: FixturePayment): string {
+  return `pi_fixture_${payment.orderId}_${payment.intentSerial}_secret_fixture`;
+}
+
+/** The payment whose current intent a client secret belongs to. */
+export function paymentByClientSecret(clientSecret: string): FixturePayment | undefined {
+  return [...checkoutDb.payments.values()].find((payment) => clientSecretOf(payment) === clientSecret);
+}
+
 /** The sheet session of a payment. Nothing left to pay settles at once, without a client secret. */
 export function sessionWire(payment: FixturePayment): Json {
   const settled = payment.amount <= 0;
@@ -125,7 +140,7 @@ export function sessionWire(payment: FixturePayment): Json {
     orderId: payment.orderId,
     orderNumber: payment.orderNumber,
     paymentIntentId: intent,
-    clientSecret: settled ? '' : `${intent}_secret_fixture`,
+    clientSecret: settled ? '' : clientSecretOf(payment),
     customerId: `cus_fixture_${payment.userId}`,
     customerSessionClientSecret: `cuss_fixture_${payment.userId}`,
     publishableKey: 'pk_test_fixture',

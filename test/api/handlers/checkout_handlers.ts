@@ -1,22 +1,26 @@
 import { HttpResponse, http } from 'msw';
-import { cartDb, lineTotal, MAIN_SCOPE } from '../cart_tables';
+import { cartDb, type FixtureCartLine, lineTotal, scopeOf } from '../cart_tables';
+import { productById } from '../catalogue_tables';
 import {
   checkCoupon,
   checkoutDb,
   couponByCode,
   couponWire,
   type FixturePayment,
+  paymentByClientSecret,
   seedPayment,
   sessionWire,
 } from '../checkout_tables';
-import { enterEndpoint } from '../faults';
+import { deliverReply, enterEndpoint } from '../faults';
+import { PAYMENT_SHEET_DECLINED_CARD, PAYMENT_SHEET_GOOD_CARD, PAYMENT_SHEET_PAGE } from '../payment_sheet_page';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
-import { markOrderPaid, orderDb } from './order_handlers';
+import { checkoutCharges, markOrderPaid, orderDb, placeCheckoutOrder } from './order_handlers';
 
 // Payments and vouchers. A sheet session is keyed by its "Idempotency-Key": the same key from the same shopper
 // answers the same session again (a repeated request is not a second payment); a new key is a new attempt. A
 // payment answers "PENDING" to its first syncs and then its final state (see checkout_tables.ts); a payment that
-// completes marks its order paid in the order book.
+// completes marks its order paid in the order book. A session places its order at once (unpaid, its lines out of
+// the cart); the sheet's payment then waits for a card from the fake provider's page before its syncs settle it.
 
 type Json = Record<string, unknown>;
 
@@ -47,9 +51,20 @@ function ownPayment(orderId: string, userId: string): FixturePayment | undefined
   });
 }
 
-/** The amount to pay for a session body, or a 400 text. */
-function amountToPay(userId: string, body: Json): number | string {
-  const lines = cartDb.lines.filter((line) => line.userId === userId && line.scope === MAIN_SCOPE);
+interface PricedSession {
+  lines: FixtureCartLine[];
+  shippingFee: number;
+  discount: number;
+  cashApplied: number;
+  amount: number;
+}
+
+/**
+ * What a session body pays for: the covered lines less the voucher, plus the estimate's delivery and tax, less the
+ * credit; or a 400 text.
+ */
+function priceSession(userId: string, scope: string, body: Json): PricedSession | string {
+  const lines = cartDb.lines.filter((line) => line.userId === userId && line.scope === scope);
   let covered = lines;
   if (body.cartItemIds !== undefined) {
     if (!Array.isArray(body.cartItemIds)) return 'cartItemIds must be a list';
@@ -59,22 +74,63 @@ function amountToPay(userId: string, body: Json): number | string {
   }
   const luckyDraw = typeof body.luckyDrawRecordId === 'string';
   if (covered.length === 0 && !luckyDraw) return 'Cart is empty';
-  let amount = covered.reduce((sum, line) => sum + lineTotal(line), 0);
+  const subtotal = round2(covered.reduce((sum, line) => sum + lineTotal(line), 0));
+  let discount = 0;
   if (body.couponCode !== undefined) {
     if (typeof body.couponCode !== 'string') return 'couponCode must be text';
-    const check = checkCoupon(couponByCode(body.couponCode), amount);
+    const check = checkCoupon(couponByCode(body.couponCode), subtotal);
     if (!check.valid) return check.message;
-    amount -= check.discount;
-  }
-  if (body.cashToApply !== undefined) {
-    if (typeof body.cashToApply !== 'number' || body.cashToApply <= 0) return 'cashToApply must be above 0';
-    amount -= Math.min(body.cashToApply, amount);
+    discount = check.discount;
   }
   for (const flag of ['useMembershipOrderDiscount', 'useMembershipShippingBenefit', 'useMembershipShippingReward']) {
     if (body[flag] !== undefined && typeof body[flag] !== 'boolean') return `${flag} must be true or false`;
   }
-  return Number(Math.max(0, amount).toFixed(2));
+  const { shippingFee, taxAmount } =
+    covered.length === 0 ? { shippingFee: 0, taxAmount: 0 } : checkoutCharges(subtotal, String(body.addressId));
+  const beforeCredit = Math.max(0, round2(subtotal - discount + shippingFee + taxAmount));
+  let cashApplied = 0;
+  if (body.cashToApply !== undefined) {
+    if (typeof body.cashToApply !== 'number' || body.cashToApply <= 0) return 'cashToApply must be above 0';
+    cashApplied = Math.min(body.cashToApply, beforeCredit);
+  }
+  return { lines: covered, shippingFee, discount, cashApplied, amount: round2(beforeCredit - cashApplied) };
 }
+
+const round2 = (value: number): number => Math.round(value * 100) / 100;
+
+/** The order a session places: unpaid, with the covered lines, which leave the cart. */
+function placeOrder(payment: FixturePayment, scope: string, body: Json, priced: PricedSession): void {
+  placeCheckoutOrder({
+    id: payment.orderId,
+    orderNumber: payment.orderNumber,
+    userId: payment.userId,
+    partnerStore: scope,
+    addressId: String(body.addressId),
+    lines: priced.lines.map((line) => {
+      const product = productById(line.productId);
+      return {
+        productId: line.productId,
+        title:
+          product === undefined ? line.productId : typeof product.title === 'string' ? product.title : product.title.en,
+        unitPrice: round2(lineTotal(line) / Math.max(1, line.quantity)),
+        quantity: line.quantity,
+        product:
+          product === undefined ? undefined : { productType: product.bundle === undefined ? 'NORMAL' : 'BUNDLE' },
+      };
+    }),
+    shippingFee: priced.shippingFee,
+    discount: priced.discount,
+    cashApplied: priced.cashApplied,
+    now: Date.now(),
+  });
+  const placed = new Set(priced.lines.map((line) => line.id));
+  cartDb.lines = cartDb.lines.filter((line) => !placed.has(line.id));
+}
+
+const CARD_RESULTS: Record<string, 'paid' | 'declined'> = {
+  [PAYMENT_SHEET_GOOD_CARD.replace(/\s/g, '')]: 'paid',
+  [PAYMENT_SHEET_DECLINED_CARD.replace(/\s/g, '')]: 'declined',
+};
 
 export const checkoutHandlers = [
   http.post(apiPath('/payments/mobile-sheet/session'), async ({ request }) => {
@@ -87,15 +143,48 @@ export const checkoutHandlers = [
     const body = await jsonObjectBody(request);
     checkoutDb.sessionRequests.push({ idempotencyKey: key, body });
     const replay = checkoutDb.sessionsByKey.get(`${session.userId}/${key}`);
-    if (replay !== undefined) return HttpResponse.json(replay);
+    if (replay !== undefined) return deliverReply('payments.session', HttpResponse.json(replay));
     if (typeof body.addressId !== 'string' || body.addressId === '') return jsonError(400, 'addressId is required');
-    const amount = amountToPay(session.userId, body);
-    if (typeof amount === 'string') return jsonError(400, amount);
-    const payment = seedPayment({ userId: session.userId, amount });
-    if (amount <= 0) payment.status = 'COMPLETED';
+    const scope = scopeOf(request);
+    const priced = priceSession(session.userId, scope, body);
+    if (typeof priced === 'string') return jsonError(400, priced);
+    const payment = seedPayment({ userId: session.userId, amount: priced.amount, awaitingCard: priced.amount > 0 });
+    placeOrder(payment, scope, body, priced);
+    if (priced.amount <= 0) {
+      payment.status = 'COMPLETED';
+      markOrderPaid(payment.orderId);
+    }
     const answer = sessionWire(payment);
     checkoutDb.sessionsByKey.set(`${session.userId}/${key}`, answer);
-    return HttpResponse.json(answer, { status: 201 });
+    return deliverReply('payments.session', HttpResponse.json(answer, { status: 201 }));
+  }),
+
+  // The fake provider's card form, framed by the app's payment sheet in the fixture environment.
+  http.get(apiPath('/fixture/payment-sheet'), () => {
+    enterEndpoint('fixture.paymentSheet');
+    return new HttpResponse(PAYMENT_SHEET_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  }),
+
+  // What the card form calls: the good card pays, the declined one is refused; the payment then settles at its syncs.
+  http.post(apiPath('/fixture/payment-intents/confirm'), async ({ request }) => {
+    const fault = enterEndpoint('fixture.confirmPayment');
+    if (fault) return fault;
+    const body = await jsonObjectBody(request);
+    const payment = typeof body.clientSecret === 'string' ? paymentByClientSecret(body.clientSecret) : undefined;
+    if (payment === undefined) return jsonError(404, 'No such payment intent');
+    if (payment.awaitingCard !== true) return jsonError(409, 'This payment intent is not waiting for a card');
+    const card = typeof body.cardNumber === 'string' ? body.cardNumber.replace(/\s/g, '') : '';
+    const result = CARD_RESULTS[card];
+    if (result === undefined) return jsonError(402, 'Your card number is invalid.');
+    payment.awaitingCard = false;
+    if (result === 'declined') {
+      payment.finalStatus = 'FAILED';
+      payment.pendingSyncsLeft = 0;
+      return jsonError(402, 'Your card was declined.');
+    }
+    payment.finalStatus = 'COMPLETED';
+    payment.pendingSyncsLeft = checkoutDb.settings.pendingSyncCalls;
+    return HttpResponse.json({ status: 'succeeded' });
   }),
 
   http.post(apiPath('/payments/:orderId/retry-sheet'), ({ params, request }) => {
@@ -113,6 +202,7 @@ export const checkoutHandlers = [
     if (replay !== undefined) return HttpResponse.json(replay);
     payment.intentSerial += 1;
     payment.status = 'PENDING';
+    if (payment.awaitingCard !== undefined) payment.awaitingCard = true;
     const answer = sessionWire(payment);
     checkoutDb.sessionsByKey.set(`${session.userId}/${key}`, answer);
     return HttpResponse.json(answer);
@@ -125,7 +215,7 @@ export const checkoutHandlers = [
     if (session instanceof Response) return session;
     const payment = ownPayment(String(params.orderId), session.userId);
     if (payment === undefined) return jsonError(404, 'Order not found');
-    if (payment.status === 'PENDING') {
+    if (payment.status === 'PENDING' && payment.awaitingCard !== true) {
       if (payment.pendingSyncsLeft > 0) payment.pendingSyncsLeft -= 1;
       else payment.status = payment.finalStatus;
       if (payment.status === 'COMPLETED' || payment.status === 'AUTHORIZED') markOrderPaid(payment.orderId);

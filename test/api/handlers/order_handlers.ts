@@ -80,6 +80,10 @@ export interface FixtureOrder {
   currency?: string;
   /** The shipments the tracking lists, as the server writes them; one for the whole order when absent. */
   shipments?: Record<string, unknown>[];
+  /** A voucher's reduction, taken off the total. */
+  discount?: number;
+  /** Shopping credit spent on the order, taken off the total. */
+  cashApplied?: number;
 }
 
 export interface FixtureAddress {
@@ -275,7 +279,72 @@ function figures(order: FixtureOrder, addressId = order.addressId, lines = liveL
   const subtotal = merchandise(lines);
   const shippingFee = lines.length === 0 ? 0 : order.shippingFee;
   const taxAmount = round2(subtotal * taxRate(addressId));
-  return { subtotal, shippingFee, taxAmount, total: round2(subtotal + shippingFee + taxAmount) };
+  const reductions = (order.discount ?? 0) + (order.cashApplied ?? 0);
+  const total = Math.max(0, round2(subtotal + shippingFee + taxAmount - reductions));
+  return { subtotal, shippingFee, taxAmount, total };
+}
+
+/** What the checkout's estimate charges for lines worth `subtotal` delivered to `addressId`. */
+export function checkoutCharges(subtotal: number, addressId: string): { shippingFee: number; taxAmount: number } {
+  return {
+    shippingFee: subtotal >= FREE_SHIPPING_THRESHOLD ? 0 : STANDARD_SHIPPING_FEE,
+    taxAmount: round2(subtotal * taxRate(addressId)),
+  };
+}
+
+export interface CheckoutOrderInit {
+  id: string;
+  orderNumber: string;
+  userId: string;
+  partnerStore: string;
+  addressId: string;
+  lines: readonly {
+    productId: string;
+    title: string;
+    unitPrice: number;
+    quantity: number;
+    product?: Record<string, unknown>;
+  }[];
+  shippingFee: number;
+  discount: number;
+  cashApplied: number;
+  now: number;
+}
+
+/**
+ * The unpaid order a payment session places: it waits ten minutes for its payment. An address of the shopper's
+ * own book is copied in, so the order keeps the address it was placed with.
+ */
+export function placeCheckoutOrder(init: CheckoutOrderInit): FixtureOrder {
+  if (!orderDb.addresses.has(init.addressId)) {
+    const own = (accountDb.addresses.get(init.userId) ?? []).find((address) => address.id === init.addressId);
+    if (own !== undefined) {
+      const { id, fullName, street1, city, state, zipCode } = own;
+      orderDb.addresses.set(id, { id, fullName, street1, city, state, zipCode });
+    }
+  }
+  const order: FixtureOrder = {
+    id: init.id,
+    userId: init.userId,
+    orderNumber: init.orderNumber,
+    status: 'PENDING',
+    paid: false,
+    hidden: false,
+    partnerStore: init.partnerStore,
+    addressId: init.addressId,
+    shippingFee: init.shippingFee,
+    lines: init.lines.map((entry, index) => ({
+      ...line(`${init.id}-l${index + 1}`, entry.productId, entry.title, entry.unitPrice, entry.quantity),
+      product: entry.product,
+    })),
+    createdAt: new Date(init.now).toISOString(),
+    invoiceUrl: `https://invoices.example/${init.id}?client=app`,
+    payDeadlineAt: new Date(init.now + 10 * 60_000).toISOString(),
+    discount: init.discount,
+    cashApplied: init.cashApplied,
+  };
+  orderDb.orders.set(order.id, order);
+  return order;
 }
 
 // ---- wire forms ----------------------------------------------------------------------------
@@ -378,6 +447,8 @@ export function orderWire(order: FixtureOrder, origin: string) {
     subtotal,
     shippingFee,
     taxAmount,
+    discount: order.discount ?? 0,
+    cashAppliedAmount: order.cashApplied ?? 0,
     total,
     currency: order.currency ?? 'USD',
     items: order.lines.map((entry) => lineWire(order, entry, origin)),
