@@ -2,6 +2,7 @@
 // A payment settles only after a number of sync calls, as the provider's answer lags behind the sheet.
 
 import { registerSeed } from './db';
+import { PAYMENT_SHEET_DECLINED_CARD, PAYMENT_SHEET_GOOD_CARD } from './payment_sheet_page';
 import { SEED_COUPONS, type SeedCoupon } from './shop_seed';
 
 type Json = Record<string, unknown>;
@@ -130,6 +131,37 @@ export function clientSecretOf(payment: FixturePayment): string {
 /** The payment whose current intent a client secret belongs to. */
 export function paymentByClientSecret(clientSecret: string): FixturePayment | undefined {
   return [...checkoutDb.payments.values()].find((payment) => clientSecretOf(payment) === clientSecret);
+}
+
+const CARD_RESULTS: Record<string, 'paid' | 'declined'> = {
+  [PAYMENT_SHEET_GOOD_CARD.replace(/\s/g, '')]: 'paid',
+  [PAYMENT_SHEET_DECLINED_CARD.replace(/\s/g, '')]: 'declined',
+};
+
+export type CardConfirmation = { ok: true } | { ok: false; status: number; message: string };
+
+/**
+ * What the provider's card page does with a card: the good card pays (the payment then settles after its pending
+ * syncs), the declined one fails it. Only a sheet's payment waiting for its card takes one.
+ */
+export function confirmCard(clientSecret: unknown, cardNumber: unknown): CardConfirmation {
+  const payment = typeof clientSecret === 'string' ? paymentByClientSecret(clientSecret) : undefined;
+  if (payment === undefined) return { ok: false, status: 404, message: 'No such payment intent' };
+  if (payment.awaitingCard !== true) {
+    return { ok: false, status: 409, message: 'This payment intent is not waiting for a card' };
+  }
+  const card = typeof cardNumber === 'string' ? cardNumber.replace(/\s/g, '') : '';
+  const result = CARD_RESULTS[card];
+  if (result === undefined) return { ok: false, status: 402, message: 'Your card number is invalid.' };
+  payment.awaitingCard = false;
+  if (result === 'declined') {
+    payment.finalStatus = 'FAILED';
+    payment.pendingSyncsLeft = 0;
+    return { ok: false, status: 402, message: 'Your card was declined.' };
+  }
+  payment.finalStatus = 'COMPLETED';
+  payment.pendingSyncsLeft = checkoutDb.settings.pendingSyncCalls;
+  return { ok: true };
 }
 
 /** The sheet session of a payment. Nothing left to pay settles at once, without a client secret. */

@@ -270,6 +270,8 @@ const APP_ROUTE_RECORDS = [
   cart('orderConfirmation', '/checkout/confirmation', {
     group: 'commerce',
     titleKey: 'checkout.orderConfirmation',
+    page: () => import('@/features/checkout/presentation/order_confirmation_page'),
+    texts: ['payment', 'cart', 'orders', 'product', 'order', 'gift_card', 'action'],
   }),
 
   profile('profile', '/profile', {

@@ -7,6 +7,10 @@ export {
   showCheckoutSheet,
 } from './presentation/checkout_sheet';
 export type {
+  OrderConfirmationNavigation,
+  OrderConfirmationPageProps,
+} from './presentation/order_confirmation_page';
+export type {
   CheckoutNavigation,
   CheckoutPageArgs,
   CheckoutSheetNavigation,

@@ -4,15 +4,15 @@ import { productById } from '../catalogue_tables';
 import {
   checkCoupon,
   checkoutDb,
+  confirmCard,
   couponByCode,
   couponWire,
   type FixturePayment,
-  paymentByClientSecret,
   seedPayment,
   sessionWire,
 } from '../checkout_tables';
 import { deliverReply, enterEndpoint } from '../faults';
-import { PAYMENT_SHEET_DECLINED_CARD, PAYMENT_SHEET_GOOD_CARD, PAYMENT_SHEET_PAGE } from '../payment_sheet_page';
+import { PAYMENT_SHEET_PAGE } from '../payment_sheet_page';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 import { checkoutCharges, markOrderPaid, orderDb, placeCheckoutOrder } from './order_handlers';
 
@@ -127,11 +127,6 @@ function placeOrder(payment: FixturePayment, scope: string, body: Json, priced: 
   cartDb.lines = cartDb.lines.filter((line) => !placed.has(line.id));
 }
 
-const CARD_RESULTS: Record<string, 'paid' | 'declined'> = {
-  [PAYMENT_SHEET_GOOD_CARD.replace(/\s/g, '')]: 'paid',
-  [PAYMENT_SHEET_DECLINED_CARD.replace(/\s/g, '')]: 'declined',
-};
-
 export const checkoutHandlers = [
   http.post(apiPath('/payments/mobile-sheet/session'), async ({ request }) => {
     const fault = enterEndpoint('payments.session');
@@ -170,21 +165,8 @@ export const checkoutHandlers = [
     const fault = enterEndpoint('fixture.confirmPayment');
     if (fault) return fault;
     const body = await jsonObjectBody(request);
-    const payment = typeof body.clientSecret === 'string' ? paymentByClientSecret(body.clientSecret) : undefined;
-    if (payment === undefined) return jsonError(404, 'No such payment intent');
-    if (payment.awaitingCard !== true) return jsonError(409, 'This payment intent is not waiting for a card');
-    const card = typeof body.cardNumber === 'string' ? body.cardNumber.replace(/\s/g, '') : '';
-    const result = CARD_RESULTS[card];
-    if (result === undefined) return jsonError(402, 'Your card number is invalid.');
-    payment.awaitingCard = false;
-    if (result === 'declined') {
-      payment.finalStatus = 'FAILED';
-      payment.pendingSyncsLeft = 0;
-      return jsonError(402, 'Your card was declined.');
-    }
-    payment.finalStatus = 'COMPLETED';
-    payment.pendingSyncsLeft = checkoutDb.settings.pendingSyncCalls;
-    return HttpResponse.json({ status: 'succeeded' });
+    const answer = confirmCard(body.clientSecret, body.cardNumber);
+    return answer.ok ? HttpResponse.json({ status: 'succeeded' }) : jsonError(answer.status, answer.message);
   }),
 
   http.post(apiPath('/payments/:orderId/retry-sheet'), ({ params, request }) => {

@@ -1,5 +1,6 @@
 import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
+import { type OrderConfirmationRouter, orderConfirmationNavigation } from '../../order_confirmation_navigation';
 import { type OrdersRouter, ordersNavigation } from '../../orders_navigation';
 import {
   DeferredRouteArgumentError,
@@ -21,7 +22,7 @@ import {
 
 /** What the commerce pages take from where they are built: the router of the page. */
 export interface CommerceBuildContext {
-  readonly router: CheckoutRouter & OrdersRouter;
+  readonly router: CheckoutRouter & OrdersRouter & OrderConfirmationRouter;
 }
 
 function checkout(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
@@ -36,12 +37,13 @@ function checkout(context: CommerceBuildContext, state: AppRouteState): PageDesc
   });
 }
 
-function orderConfirmation(state: AppRouteState): PageDescriptor {
+function orderConfirmation(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
   const record = extraOf(state, isOrderConfirmationArgs);
   return describePage('orderConfirmation', {
     args: record,
     orderId: record?.orderId ?? query(state, 'orderId') ?? '',
     orderNumber: record?.orderNumber ?? query(state, 'orderNumber'),
+    navigation: orderConfirmationNavigation(context.router, state.key),
   });
 }
 
@@ -57,7 +59,7 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
     case 'checkout':
       return checkout(context, state);
     case 'orderConfirmation':
-      return orderConfirmation(state);
+      return orderConfirmation(context, state);
     case 'orders':
       return describePage('orders', { filter: query(state, 'filter'), navigation: ordersNavigation(context.router) });
     case 'returns':

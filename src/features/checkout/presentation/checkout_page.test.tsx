@@ -34,6 +34,8 @@ function navigation(canPop: boolean) {
     openStore: vi.fn(),
     openProduct: vi.fn(),
     chooseAddress: vi.fn(async () => null),
+    openConfirmation: vi.fn(),
+    openOrderAfterCart: vi.fn(),
   };
   return { nav, lifted };
 }

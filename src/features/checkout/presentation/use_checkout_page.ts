@@ -20,7 +20,8 @@ import type { Address } from '@/shared/models/address';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { MembershipStatus } from '@/shared/models/membership_status';
-import { resolveActivityAwareSubtotal } from '@/shared/pricing/fixed_bundle_allocation';
+import type { OrderConfirmationArgs } from '@/shared/models/order_confirmation';
+import { resolveActivityAwareLineTotal, resolveActivityAwareSubtotal } from '@/shared/pricing/fixed_bundle_allocation';
 import { activityCheckoutAddress, effectiveCheckoutAddress } from '../models/checkout_address';
 import {
   buildLuckyDrawCartItem,
@@ -39,6 +40,12 @@ import { type CheckoutLeaveTarget, CheckoutPageSession, leaveCheckout } from '..
 import { CheckoutPopupHold } from '../models/checkout_popup_hold';
 import { CheckoutScopeRestore } from '../models/checkout_scope_restore';
 import { checkoutMembershipSlot } from '../providers/checkout_membership_slot';
+import {
+  type CheckoutPaymentFigures,
+  type CheckoutPaymentPage,
+  createCheckoutPaymentFlow,
+  startCheckoutPayment,
+} from './checkout_payment';
 
 /** What the route or the sheet gives the page. */
 export interface CheckoutPageArgs {
@@ -60,6 +67,10 @@ export interface CheckoutNavigation extends Omit<CheckoutLeaveTarget, 'presented
   openProduct(productId: string): void;
   /** Pushes the address book to choose from, the shown address marked; completes with the chosen one, or none. */
   chooseAddress(selectedAddressId: string | null): Promise<Address | null>;
+  /** Replaces the checkout by the confirmation of the order, with the captured figures when there are any. */
+  openConfirmation(orderId: string, orderNumber: string, args: OrderConfirmationArgs | undefined): void;
+  /** "/cart", then, a frame later, the order's detail above it. */
+  openOrderAfterCart(orderId: string): void;
 }
 
 /** What the sheet's page may do with the router under it; the sheet closes itself. */
@@ -120,6 +131,34 @@ export interface CheckoutIntents {
   pay(): void;
 }
 
+/**
+ * The figures a press of pay reads. The estimate, the vouchers, the points and the membership benefits add theirs
+ * here as the page shows them; until then the lines' subtotal is all there is.
+ */
+function checkoutPaymentFigures(input: {
+  readonly items: readonly ApiCartItem[];
+  readonly campaigns: CampaignMap;
+  readonly lookup: CheckoutDerivation['activeLookup'];
+  readonly subtotal: number;
+  readonly giftCardOnly: boolean;
+  readonly luckyDrawRecordId?: string;
+}): CheckoutPaymentFigures {
+  return {
+    ...input,
+    isLuckyDraw: input.luckyDrawRecordId !== undefined,
+    displayedLineTotal: (item) => resolveActivityAwareLineTotal(item, input.campaigns, input.lookup),
+    tax: 0,
+    shipping: 0,
+    pointsMoney: 0,
+    pointsMoneyUnlimited: 0,
+    voucherValue: 0,
+    cashToApply: 0,
+    shouldApplyMembershipShippingBenefit: false,
+    useMembershipShippingReward: false,
+    shippingPointsToRedeem: 0,
+  };
+}
+
 function isActivityExclusive(items: readonly ApiCartItem[]): boolean {
   return items.length > 0 && items.every((item) => item.product?.activityExclusive === true);
 }
@@ -141,30 +180,36 @@ export function useCheckoutPage(
 
   const latestNavigation = useRef(navigation);
   latestNavigation.current = navigation;
+  const latestL10n = useRef(l10n);
+  latestL10n.current = l10n;
   const [openedAsGuest] = useState(() => user === null);
   const [luckyDrawItem] = useState(() =>
     args.luckyDrawArgs === undefined ? null : buildLuckyDrawCartItem(args.luckyDrawArgs, user?.id),
   );
   const [selection, setSelection] = useState<CheckoutSelection>(IMPLICIT_SELECTION);
   const [lastCampaigns, setLastCampaigns] = useState<CampaignMap>(NO_CAMPAIGNS);
-  const [isProcessing] = useState(false);
+  const [isProcessing, setIsProcessing] = useState(false);
   const [paymentMessage, setPaymentMessage] = useState<string | null>(null);
   const [selectedAddress, setSelectedAddress] = useState<Address | null>(null);
   const [guestRegistered, setGuestRegistered] = useState<Address | null>(null);
   const addresses = useWatch(addressesProvider);
 
+  const [restore] = useState(
+    () =>
+      new CheckoutScopeRestore(
+        {
+          state: () => container.read(cartProvider),
+          removeItem: (id) => container.read(cartProvider.notifier).removeItem(id),
+          updateQuantity: (id, quantity) => container.read(cartProvider.notifier).updateQuantity(id, quantity),
+          clearBuyNowScopedItem: (id) => container.read(cartProvider.notifier).clearBuyNowScopedItem(id),
+        },
+        args.restoreQuantities,
+      ),
+  );
   const [session] = useState(
     () =>
       new CheckoutPageSession({
-        restore: new CheckoutScopeRestore(
-          {
-            state: () => container.read(cartProvider),
-            removeItem: (id) => container.read(cartProvider.notifier).removeItem(id),
-            updateQuantity: (id, quantity) => container.read(cartProvider.notifier).updateQuantity(id, quantity),
-            clearBuyNowScopedItem: (id) => container.read(cartProvider.notifier).clearBuyNowScopedItem(id),
-          },
-          args.restoreQuantities,
-        ),
+        restore,
         hold: new CheckoutPopupHold(container.read(checkoutPopupSuppressionProvider.notifier)),
         leave: () => leaveCheckout({ ...latestNavigation.current, presentedAsSheet: args.presentedAsSheet }),
         startLoads: () => {
@@ -182,6 +227,26 @@ export function useCheckoutPage(
       }),
   );
   session.processing = isProcessing;
+  const latestFigures = useRef<CheckoutPaymentFigures | null>(null);
+  const [paymentRun] = useState(() => {
+    const page: CheckoutPaymentPage = {
+      container,
+      translate: (key) => latestL10n.current.translate(key),
+      isMounted: () => session.isMounted,
+      setProcessing: (processing) => {
+        session.processing = processing;
+        setIsProcessing(processing);
+      },
+      setMessage: setPaymentMessage,
+      clearRestoreScope: () => restore.cancel(),
+      navigation: () => latestNavigation.current,
+      figures: () => {
+        if (latestFigures.current === null) throw new Error('The checkout has not drawn yet');
+        return latestFigures.current;
+      },
+    };
+    return { page, run: createCheckoutPaymentFlow(page) };
+  });
 
   useEffect(() => {
     session.mount();
@@ -255,7 +320,38 @@ export function useCheckoutPage(
     canPay: !isProcessing && lines.activeItems.length > 0 && !guestFormShown,
   };
 
+  latestFigures.current = checkoutPaymentFigures({
+    items: lines.activeItems,
+    campaigns,
+    lookup: lines.activeLookup,
+    subtotal: total,
+    giftCardOnly: model.giftCardOnly,
+    luckyDrawRecordId: args.luckyDrawArgs?.recordId,
+  });
+
   const allItemIds = lines.sections.flatMap((section) => section.items.map((item) => item.id));
+  const openAddressChoice = () => {
+    const adopt = (chosen: Address) => {
+      setSelectedAddress(chosen);
+      setPaymentMessage(null);
+      container.read(paymentProvider.notifier).reset();
+    };
+    const choose = async () => {
+      const chosen = await latestNavigation.current.chooseAddress(address?.id ?? null);
+      if (!session.isMounted) return;
+      if (chosen !== null) adopt(chosen);
+      await container.read(addressesProvider.notifier).load();
+    };
+    void (async () => {
+      if (address !== null) return choose();
+      // No address yet: the quick sheet first; "enter it manually" leads to the address book.
+      const { EditAddressSheet } = await import('./widgets/edit_address_sheet');
+      const result = await EditAddressSheet.show(rootOverlayHostKey);
+      if (result === undefined || !session.isMounted) return;
+      if (result.manualEntry) return choose();
+      if (result.address !== null) adopt(result.address);
+    })();
+  };
   const intents: CheckoutIntents = {
     back: () => void session.back(),
     toggleItem: (itemId, selected) =>
@@ -271,28 +367,7 @@ export function useCheckoutPage(
       ),
     openStore: (slug) => navigation.openStore(slug),
     openProduct: (productId) => navigation.openProduct(productId),
-    editAddress: () => {
-      const adopt = (chosen: Address) => {
-        setSelectedAddress(chosen);
-        setPaymentMessage(null);
-        container.read(paymentProvider.notifier).reset();
-      };
-      const choose = async () => {
-        const chosen = await latestNavigation.current.chooseAddress(address?.id ?? null);
-        if (!session.isMounted) return;
-        if (chosen !== null) adopt(chosen);
-        await container.read(addressesProvider.notifier).load();
-      };
-      void (async () => {
-        if (address !== null) return choose();
-        // No address yet: the quick sheet first; "enter it manually" leads to the address book.
-        const { EditAddressSheet } = await import('./widgets/edit_address_sheet');
-        const result = await EditAddressSheet.show(rootOverlayHostKey);
-        if (result === undefined || !session.isMounted) return;
-        if (result.manualEntry) return choose();
-        if (result.address !== null) adopt(result.address);
-      })();
-    },
+    editAddress: () => openAddressChoice(),
     guestRegistered: (registered) => {
       if (!session.isMounted) return;
       setGuestRegistered(registered);
@@ -300,8 +375,12 @@ export function useCheckoutPage(
       setPaymentMessage(null);
       container.read(paymentProvider.notifier).reset();
     },
-    // The payment flow takes the button over; until then a tap has nothing to start.
-    pay: () => {},
+    pay: () =>
+      void startCheckoutPayment(paymentRun.run, paymentRun.page, {
+        address,
+        user,
+        openAddressChoice,
+      }),
   };
   return { model, intents };
 }
