@@ -25,9 +25,11 @@ import {
   type OrderConfirmationArgs,
   type OrderConfirmationItemData,
 } from '@/shared/models/order_confirmation';
+import { PaymentStatus } from '@/shared/models/payment';
 import {
   isGiftCardOnlyConfirmationOrder,
   loadOrderConfirmationData,
+  OrderConfirmationPaymentNotCompleted,
   resolveOrderConfirmationStoreSlug,
 } from '../models/order_confirmation_rules';
 import { invalidateHomeMarketing } from '../providers/home_marketing_refresh';
@@ -213,10 +215,12 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
       setArgs(loaded);
       setLoading(false);
       await runCompletionSideEffects(loaded);
-    } catch {
+    } catch (error) {
       if (!mounted.current) return;
       setLoading(false);
-      setStatusMessage(tr('payment.pendingConfirmation'));
+      // A payment the server reports failed is not "pending": saying so would promise an order that will not come.
+      const failed = error instanceof OrderConfirmationPaymentNotCompleted && PaymentStatus.isFailed(error.status);
+      setStatusMessage(tr(failed ? 'payment.failed' : 'payment.pendingConfirmation'));
     } finally {
       loadingRef.current = false;
     }

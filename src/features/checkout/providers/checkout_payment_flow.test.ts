@@ -4,7 +4,6 @@ import { issueSession } from '@test/api/db';
 import { failNext, loseNextReply } from '@test/api/faults';
 import { orderDb } from '@test/api/handlers/order_handlers';
 import { server } from '@test/api/node_server';
-import { signedInClient } from '@test/api/request_log';
 import { captureAppLog } from '@test/fixtures/captured_log';
 import { FakePaymentSheet, type FakeSheetOutcome } from '@test/fixtures/fake_payment_sheet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
