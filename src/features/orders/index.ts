@@ -45,6 +45,10 @@ export { ItemRow, ItemsCard, PackageItemsCards, SummaryStatusPill } from './pres
 export { OrderPriceSummary } from './presentation/widgets/order_price_summary';
 export { ReviewActionButton } from './presentation/widgets/to_review_order_card';
 export {
+  type AfterSalesPreviewKey,
+  afterSalesPreviewProvider,
+  type CancelPreviewKey,
+  cancelPreviewProvider,
   invalidateAllOrderTabs,
   ORDER_DETAIL_KEEP_ALIVE_MS,
   ORDER_TRACKING_KEEP_ALIVE_MS,
