@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { mailedCode } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
-import { picturesIn } from './pictures_in';
+import { addToCart, answerGreetings, cartLines, goInApp, purchaseBar, settled } from './shopper_journey';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A new shopper signs up, puts a product of a merchant and one the shop ships in the cart, checks out from the cart
@@ -11,61 +11,6 @@ import { TEST_PAGES_URL } from './test_pages_address';
 
 // A fresh address each run: a fixture server kept from an earlier run must not know it.
 const EMAIL = `e2e-checkout-${Date.now()}@shop.online`;
-
-// Whichever purchase bar takes taps: the floating one while it shows, else the inline one.
-const purchaseBar = (page: Page) =>
-  page.getByTestId('floating-purchase-bar').or(page.locator('.lk-pdp-inline-bar__bar:not([inert])'));
-
-/** Pushes a location in the running app, as a link inside it would (a reload would forget the sign-in). */
-async function goInApp(page: Page, location: string) {
-  await page.evaluate(
-    (target) => void (window as unknown as { appRouter: { push(location: string): unknown } }).appRouter.push(target),
-    location,
-  );
-}
-async function settled(page: Page) {
-  await picturesIn(page);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
-/**
- * A new shopper is greeted on the home feed by the preference survey and the shop's offers, whenever their round
- * comes: the survey is answered (the answers do not matter here) and an offer closed, as a shopper would.
- */
-async function answerGreetings(page: Page) {
-  const survey = page.getByRole('dialog', { name: 'Welcome to Venwick!' });
-  await page.addLocatorHandler(survey, () => answerSurvey(page));
-  const offer = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Open offer' }) });
-  await page.addLocatorHandler(offer, () => offer.getByRole('button', { name: 'Close' }).click());
-}
-
-async function answerSurvey(page: Page) {
-  const dialog = page.getByRole('dialog', { name: 'Welcome to Venwick!' });
-  for (const label of ['Home', 'Kitchen']) await dialog.getByRole('button', { name: label, exact: true }).click();
-  await dialog.getByRole('button', { name: /^Who do you shop for\?/ }).click();
-  await page.getByRole('menuitemcheckbox', { name: 'My family' }).click();
-  await dialog.getByRole('heading', { name: 'Welcome to Venwick!' }).click();
-  await dialog.getByRole('button', { name: 'Claim $5 Bonus & Start Shopping' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function addToCart(page: Page, productId: string, title: string) {
-  await goInApp(page, `/product/${productId}`);
-  await expect(visibleTitle(page)).toHaveText(title);
-  await purchaseBar(page).getByRole('button', { name: 'Add to Cart' }).tap();
-  await expect(page.getByText('Added Successfully')).toBeVisible();
-  await expect(page.getByText('Added Successfully')).toBeHidden();
-}
-
-/** The cart page's lines as title and quantity, in the order shown. */
-async function cartLines(page: Page): Promise<string[]> {
-  // The product pages hide the bottom bar: the cart is reached by its route, and only the shown cart's rows count.
-  await goInApp(page, '/cart');
-  await expect(visibleTitle(page)).toHaveText('My Cart');
-  const rows = page.locator('[data-line-id]').filter({ visible: true });
-  await expect(rows.first()).toBeVisible();
-  return rows.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-line-id') ?? ''));
-}
 
 test('a new shopper checks out the cart by sections, and a buy-now sheet left unpaid leaves the cart as it was', async ({
   page,

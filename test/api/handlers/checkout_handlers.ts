@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
+import { activityForProduct } from '../campaign_tables';
 import { cartDb, type FixtureCartLine, lineTotal, scopeOf } from '../cart_tables';
-import { productById } from '../catalogue_tables';
+import { bundleState, productById, unitOf } from '../catalogue_tables';
 import {
   checkCoupon,
   checkoutDb,
@@ -51,8 +52,68 @@ function ownPayment(orderId: string, userId: string): FixturePayment | undefined
   });
 }
 
+/**
+ * The lines as the checkout prices them: a bundle product at its bundle's price, a campaign's line at its campaign
+ * price (a storefront's regular-priced line keeps its own), and the lines of a fixed-bundle campaign at the package
+ * price once the package is complete, shared out by their regular amounts.
+ */
+function checkoutLineTotals(lines: readonly FixtureCartLine[], userId: string): Map<string, number> {
+  const totals = new Map<string, number>();
+  const packages = new Map<string, { price?: number; size?: number; lines: FixtureCartLine[] }>();
+  for (const line of lines) {
+    const product = productById(line.productId);
+    if (product === undefined) {
+      totals.set(line.id, 0);
+      continue;
+    }
+    if (product.bundle !== undefined) {
+      totals.set(line.id, round2(bundleState(product).currentPrice * line.quantity));
+      continue;
+    }
+    const found = line.pricingContext === 'REGULAR' ? undefined : activityForProduct(line.productId, userId);
+    if (found?.activity.pricingMode === 'FIXED_BUNDLE_PRICE') {
+      const group = packages.get(found.activity.id) ?? {
+        price: found.activity.packagePrice,
+        size: found.activity.bundleSize,
+        lines: [],
+      };
+      group.lines.push(line);
+      packages.set(found.activity.id, group);
+      continue;
+    }
+    const unit = unitOf(product, line.productSkuId).price;
+    let price = unit;
+    if (found?.entry.discountPrice !== undefined)
+      price = found.entry.discountPrice > 0 ? found.entry.discountPrice : unit;
+    else {
+      const off = found?.entry.percentOff ?? found?.activity.percentOff;
+      if (off !== undefined) price = round2(unit * (1 - Math.min(1, Math.max(0, off))));
+    }
+    totals.set(line.id, round2(price * line.quantity));
+  }
+  for (const group of packages.values()) {
+    const quantity = group.lines.reduce((sum, line) => sum + line.quantity, 0);
+    const regular = group.lines.reduce((sum, line) => sum + lineTotal(line), 0);
+    const complete = group.price !== undefined && quantity === group.size && regular > 0;
+    let left = complete ? (group.price as number) : 0;
+    group.lines.forEach((line, index) => {
+      if (!complete) {
+        totals.set(line.id, round2(lineTotal(line)));
+        return;
+      }
+      const share =
+        index === group.lines.length - 1 ? left : round2(((group.price as number) * lineTotal(line)) / regular);
+      left = round2(left - share);
+      totals.set(line.id, share);
+    });
+  }
+  return totals;
+}
+
 interface PricedSession {
   lines: FixtureCartLine[];
+  totals: Map<string, number>;
+  taxAmount: number;
   shippingFee: number;
   discount: number;
   cashApplied: number;
@@ -74,7 +135,8 @@ function priceSession(userId: string, scope: string, body: Json): PricedSession 
   }
   const luckyDraw = typeof body.luckyDrawRecordId === 'string';
   if (covered.length === 0 && !luckyDraw) return 'Cart is empty';
-  const subtotal = round2(covered.reduce((sum, line) => sum + lineTotal(line), 0));
+  const totals = checkoutLineTotals(covered, userId);
+  const subtotal = round2(covered.reduce((sum, line) => sum + (totals.get(line.id) ?? 0), 0));
   let discount = 0;
   if (body.couponCode !== undefined) {
     if (typeof body.couponCode !== 'string') return 'couponCode must be text';
@@ -93,7 +155,15 @@ function priceSession(userId: string, scope: string, body: Json): PricedSession 
     if (typeof body.cashToApply !== 'number' || body.cashToApply <= 0) return 'cashToApply must be above 0';
     cashApplied = Math.min(body.cashToApply, beforeCredit);
   }
-  return { lines: covered, shippingFee, discount, cashApplied, amount: round2(beforeCredit - cashApplied) };
+  return {
+    lines: covered,
+    totals,
+    taxAmount,
+    shippingFee,
+    discount,
+    cashApplied,
+    amount: round2(beforeCredit - cashApplied),
+  };
 }
 
 const round2 = (value: number): number => Math.round(value * 100) / 100;
@@ -112,13 +182,14 @@ function placeOrder(payment: FixturePayment, scope: string, body: Json, priced: 
         productId: line.productId,
         title:
           product === undefined ? line.productId : typeof product.title === 'string' ? product.title : product.title.en,
-        unitPrice: round2(lineTotal(line) / Math.max(1, line.quantity)),
+        unitPrice: round2((priced.totals.get(line.id) ?? 0) / Math.max(1, line.quantity)),
         quantity: line.quantity,
         product:
           product === undefined ? undefined : { productType: product.bundle === undefined ? 'NORMAL' : 'BUNDLE' },
       };
     }),
     shippingFee: priced.shippingFee,
+    taxAmount: priced.taxAmount,
     discount: priced.discount,
     cashApplied: priced.cashApplied,
     now: Date.now(),

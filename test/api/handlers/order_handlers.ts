@@ -80,6 +80,8 @@ export interface FixtureOrder {
   currency?: string;
   /** The shipments the tracking lists, as the server writes them; one for the whole order when absent. */
   shipments?: Record<string, unknown>[];
+  /** The tax charged when the order was placed; worked out from its address when absent. */
+  taxAmount?: number;
   /** A voucher's reduction, taken off the total. */
   discount?: number;
   /** Shopping credit spent on the order, taken off the total. */
@@ -278,7 +280,13 @@ function taxRate(addressId: string): number {
 function figures(order: FixtureOrder, addressId = order.addressId, lines = liveLines(order)) {
   const subtotal = merchandise(lines);
   const shippingFee = lines.length === 0 ? 0 : order.shippingFee;
-  const taxAmount = round2(subtotal * taxRate(addressId));
+  // The tax charged at placing holds while the order stands as placed; a change is taxed anew.
+  const asPlaced =
+    addressId === order.addressId &&
+    lines.length === order.lines.length &&
+    order.lines.every((entry) => !entry.cancelled);
+  const charged = order.taxAmount !== undefined && asPlaced;
+  const taxAmount = charged ? (order.taxAmount as number) : round2(subtotal * taxRate(addressId));
   const reductions = (order.discount ?? 0) + (order.cashApplied ?? 0);
   const total = Math.max(0, round2(subtotal + shippingFee + taxAmount - reductions));
   return { subtotal, shippingFee, taxAmount, total };
@@ -306,6 +314,7 @@ export interface CheckoutOrderInit {
     product?: Record<string, unknown>;
   }[];
   shippingFee: number;
+  taxAmount: number;
   discount: number;
   cashApplied: number;
   now: number;
@@ -340,6 +349,7 @@ export function placeCheckoutOrder(init: CheckoutOrderInit): FixtureOrder {
     createdAt: new Date(init.now).toISOString(),
     invoiceUrl: `https://invoices.example/${init.id}?client=app`,
     payDeadlineAt: new Date(init.now + 10 * 60_000).toISOString(),
+    taxAmount: init.taxAmount,
     discount: init.discount,
     cashApplied: init.cashApplied,
   };

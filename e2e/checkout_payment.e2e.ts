@@ -1,0 +1,124 @@
+import { expect, type Page, test } from '@playwright/test';
+import { bar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { mailedCode } from './fixture_sign_in';
+import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { addToCart, answerGreetings, cartLines, goInApp, settled } from './shopper_journey';
+import { TEST_PAGES_URL } from './test_pages_address';
+
+// New shoppers pay at the checkout in the fake provider's card form: the good card leads to the confirmation with
+// the lines and the total the bottom bar showed; the declined card leads to the cart and then the order's page.
+// Neither the logs nor the analytics and monitoring batches ever carry the payment's secrets.
+
+const GOOD_CARD = '4242 4242 4242 4242';
+const DECLINED_CARD = '4000 0000 0000 0002';
+
+/** What left the page that must never hold a payment's secret: console lines and telemetry batches. */
+function watchForSecrets(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => seen.push(message.text()));
+  page.on('request', (request) => {
+    if (/\/(ai\/events\/ingest|rum\/ingest)/.test(request.url())) seen.push(request.postData() ?? '');
+  });
+  return seen;
+}
+
+async function signUp(page: Page, email: string) {
+  await page.goto(`${TEST_PAGES_URL}/?show=signed-in-app&signIn=later`);
+  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await page.waitForFunction(() => 'appRouter' in window);
+  await answerGreetings(page);
+  await goInApp(page, '/login?from=%2Fcart');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Enter verification code' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, email));
+  await expect(page).toHaveURL(/\/cart$/, { timeout: SHELL_TIMEOUT });
+}
+
+/** From the cart to the checkout, where the new shopper adds a first address. */
+async function checkoutWithAddress(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Check Out' }).tap();
+  await expect(page).toHaveURL(/\/checkout$/);
+  const checkout = page.locator('.lk-checkout');
+  const delivery = checkout.getByRole('region', { name: 'Delivery to' });
+  await delivery.getByRole('button', { name: 'Add Address' }).tap();
+  const addressSheet = page.getByRole('dialog', { name: 'Edit Address' });
+  await addressSheet.getByRole('textbox', { name: /^Address: Search/ }).fill('500');
+  await addressSheet.getByRole('button', { name: /500 Congress Ave/ }).tap();
+  await addressSheet.getByRole('textbox', { name: 'Full Name: First and Last Name' }).fill(name);
+  await addressSheet.getByRole('textbox', { name: 'Phone Number' }).fill('5125550199');
+  await addressSheet.getByRole('button', { name: 'Save Address' }).tap();
+  await expect(addressSheet).toBeHidden();
+  await expect(delivery).toContainText(name);
+  return checkout;
+}
+
+/** Presses pay and pays in the provider's form with the card. */
+async function payWith(page: Page, card: string, screenshot?: string) {
+  await page.locator('.lk-checkout').getByRole('button', { name: 'Check Out' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Credit / Debit Card' });
+  await expect(sheet).toBeVisible({ timeout: SHELL_TIMEOUT });
+  const form = sheet.frameLocator('iframe');
+  await expect(form.getByText('Venwick')).toBeVisible({ timeout: SHELL_TIMEOUT });
+  const pay = form.getByRole('button', { name: /^Pay \$/ });
+  await expect(pay).toBeEnabled();
+  await form.getByRole('textbox', { name: 'Card number' }).fill(card);
+  if (screenshot !== undefined) {
+    await settled(page);
+    await page.screenshot({ path: screenshot });
+    await expectNoGraveViolations(page, '.lk-fixture-payment-sheet');
+  }
+  await pay.tap();
+}
+
+test('a new shopper pays with the good card and sees the confirmation with the lines and the total shown', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const problems = collectProblems(page);
+  const outgoing = watchForSecrets(page);
+  await signUp(page, `e2e-pay-${Date.now()}@shop.online`);
+  await addToCart(page, 'p-serving-bowl', 'Speckled Serving Bowl');
+  await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
+  expect(await cartLines(page)).toHaveLength(2);
+  await checkoutWithAddress(page, 'Ada Lane');
+  const shownTotal = await page.getByTestId('checkout-total').textContent();
+
+  await payWith(page, GOOD_CARD, 'node_modules/.tmp/checkout_payment_sheet.png');
+  await expect(page.getByText('Thank You for')).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/\/checkout\/confirmation\?orderId=/);
+  const summary = page.getByRole('region', { name: 'Order Summary' });
+  await expect(summary).toContainText('Speckled Serving Bowl');
+  await expect(summary).toContainText('Ribbed Glass Vase');
+  await expect(summary.locator('.lk-confirmation__row--total')).toContainText(shownTotal ?? '');
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_confirmation.png' });
+  await expectNoGraveViolations(page, '.lk-confirmation');
+
+  // The paid lines left the cart.
+  await page.getByRole('button', { name: 'Continue Shopping' }).tap();
+  await expect(tab(page, /^Cart/)).toHaveAccessibleName('Cart');
+  expect(outgoing.join('\n')).not.toMatch(/_secret_|cuss_fixture/);
+  expect(problems).toEqual([]);
+});
+
+test('a shopper whose card is declined ends on the order’s page with the cart reloaded', async ({ page }) => {
+  test.setTimeout(150_000);
+  const problems = collectProblems(page);
+  const outgoing = watchForSecrets(page);
+  await signUp(page, `e2e-declined-${Date.now()}@shop.online`);
+  await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
+  expect(await cartLines(page)).toHaveLength(1);
+  await checkoutWithAddress(page, 'Bo Reyes');
+
+  await payWith(page, DECLINED_CARD);
+  await expect(page).toHaveURL(/\/orders\/[^/]+$/, { timeout: 30_000 });
+  await expect(page.getByText('Thank You for')).toHaveCount(0);
+  await expect(visibleTitle(page)).toBeVisible();
+  await expect(tab(page, /^Cart/)).toHaveAccessibleName('Cart');
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_declined_order.png' });
+  expect(outgoing.join('\n')).not.toMatch(/_secret_|cuss_fixture/);
+  // The provider's form reports the refusal of the card with its 402; that one line is expected.
+  expect(problems.filter((line) => !line.includes('402 (Payment Required)'))).toEqual([]);
+});
