@@ -53,8 +53,8 @@ async function checkoutWithAddress(page: Page, name: string) {
   return checkout;
 }
 
-/** Presses pay and pays in the provider's form with the card. */
-async function payWith(page: Page, card: string, screenshot?: string) {
+/** Presses pay and pays in the provider's form with the card; answers the amount the form charged. */
+async function payWith(page: Page, card: string, screenshot?: string): Promise<string> {
   await page.locator('.lk-checkout').getByRole('button', { name: 'Check Out' }).tap();
   const sheet = page.getByRole('dialog', { name: 'Credit / Debit Card' });
   await expect(sheet).toBeVisible({ timeout: SHELL_TIMEOUT });
@@ -62,6 +62,7 @@ async function payWith(page: Page, card: string, screenshot?: string) {
   await expect(form.getByText('Venwick')).toBeVisible({ timeout: SHELL_TIMEOUT });
   const pay = form.getByRole('button', { name: /^Pay \$/ });
   await expect(pay).toBeEnabled();
+  const charged = ((await pay.textContent()) ?? '').replace(/^Pay /, '');
   await form.getByRole('textbox', { name: 'Card number' }).fill(card);
   if (screenshot !== undefined) {
     await settled(page);
@@ -69,6 +70,7 @@ async function payWith(page: Page, card: string, screenshot?: string) {
     await expectNoGraveViolations(page, '.lk-fixture-payment-sheet');
   }
   await pay.tap();
+  return charged;
 }
 
 test('a new shopper pays with the good card and sees the confirmation with the lines and the total shown', async ({
@@ -84,7 +86,8 @@ test('a new shopper pays with the good card and sees the confirmation with the l
   await checkoutWithAddress(page, 'Ada Lane');
   const shownTotal = await page.getByTestId('checkout-total').textContent();
 
-  await payWith(page, GOOD_CARD, 'node_modules/.tmp/checkout_payment_sheet.png');
+  // The bottom bar, the charge and the confirmation agree.
+  expect(await payWith(page, GOOD_CARD, 'node_modules/.tmp/checkout_payment_sheet.png')).toBe(shownTotal);
   await expect(page.getByText('Thank You for')).toBeVisible({ timeout: 30_000 });
   await expect(page).toHaveURL(/\/checkout\/confirmation\?orderId=/);
   const summary = page.getByRole('region', { name: 'Order Summary' });

@@ -29,6 +29,12 @@ function sharedNavigation(router: CheckoutRouter): Omit<CheckoutSheetNavigation,
     // In the cart's branch: the checkout gives way to the confirmation, whose back leads to the cart.
     openConfirmation: (orderId, orderNumber, args) =>
       router.go(AppRoutes.orderConfirmationPath(orderId, orderNumber), args),
+    shopForBundle: (target) => {
+      if (target.kind === 'store') router.go(AppRoutes.storePath(target.slug));
+      else if (target.kind === 'activity') void router.push(AppRoutes.activityDetailPath(target.activityId));
+      else if (target.push) void router.push(AppRoutes.homePath());
+      else router.go(AppRoutes.homePath());
+    },
     openOrderAfterCart: (orderId) => {
       router.go(AppRoutes.homePath({ tab: 'cart' }));
       afterNextFrame(() => void router.push(AppRoutes.orderDetailPath(orderId)));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import { paymentSessionBody } from '@/core/services/payment_repository';
+import { resolveIncompleteBundleShopping } from '../presentation/checkout_payment';
 import {
   buildCheckoutSessionRequest,
   type CheckoutSessionFigures,
@@ -127,5 +128,20 @@ describe('the low-value voucher question', () => {
     expect(ask(0)).toBe(false);
     expect(ask(10, { items: [...exclusive, { product: { activityExclusive: false } }] })).toBe(false);
     expect(ask(10, { items: [] })).toBe(false);
+  });
+});
+
+describe('where "Go Shopping" leads for an incomplete bundle', () => {
+  const loads = async () => ({});
+  const fails = async () => {
+    throw new Error('gone');
+  };
+  it.each([
+    ['inside a storefront', 'act_1', 'maya', loads, { kind: 'store', slug: 'maya' }],
+    ['a campaign without id', undefined, undefined, loads, { kind: 'home', push: true }],
+    ['a campaign that loads', 'act_1', undefined, loads, { kind: 'activity', activityId: 'act_1' }],
+    ['a campaign that no longer loads', 'act_1', undefined, fails, { kind: 'home', push: false }],
+  ])('%s', async (_case, activityId, slug, load, target) => {
+    await expect(resolveIncompleteBundleShopping(activityId, slug, load)).resolves.toEqual(target);
   });
 });

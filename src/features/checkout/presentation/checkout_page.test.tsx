@@ -40,6 +40,7 @@ function navigation(canPop: boolean) {
     chooseAddress: vi.fn(async () => null),
     openConfirmation: vi.fn(),
     openOrderAfterCart: vi.fn(),
+    shopForBundle: vi.fn(),
   };
   return { nav, lifted };
 }
@@ -176,5 +177,23 @@ describe('the checkout page', () => {
     await waitFor(() =>
       expect(container.read(cartProvider).cart.items.map((line) => line.id)).not.toContain('ci_casey_mug'),
     );
+  });
+
+  it('leaves for the campaign of an incomplete bundle at "Go Shopping", with nothing ordered', async () => {
+    const container = await signedInContainer([[paymentSheetProvider, () => new FakePaymentSheet(['paid'])]]);
+    const { nav } = navigation(true);
+    await renderInCartScope(
+      container,
+      <CheckoutPageView restoreQuantities={new Map()} presentedAsSheet={false} navigation={nav} />,
+    );
+    await waitFor(() => expect(screen.getByRole('region', { name: 'Delivery to' })).toHaveTextContent('Casey Cart'));
+    await act(async () => screen.getByRole('button', { name: 'Check Out' }).click());
+    const question = await screen.findByRole('dialog');
+    expect(question).toHaveTextContent('Add 1 more item(s) to unlock $30.00');
+    await act(async () => within(question).getByRole('button', { name: 'Go Shopping' }).click());
+    await waitFor(() =>
+      expect(nav.shopForBundle).toHaveBeenCalledWith({ kind: 'activity', activityId: 'act_kitchen3' }),
+    );
+    expect(checkoutDb.sessionRequests).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { EnvConfig } from '@/config/env';
 import type { Container } from '@/core/di';
 import { paymentProvider, paymentRepositoryProvider, paymentSheetProvider } from '@/core/di/graph/checkout_providers';
 import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
+import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import type { PaymentBillingDetails } from '@/core/payment/payment_sheet';
 import { PaymentAttempt } from '@/core/services/payment_repository';
@@ -41,7 +42,7 @@ import {
   type WebCheckoutRequest,
 } from '../providers/checkout_payment_flow';
 import { invalidateHomeMarketing } from '../providers/home_marketing_refresh';
-import type { CheckoutNavigation } from './use_checkout_page';
+import type { BundleShoppingTarget, CheckoutNavigation } from './use_checkout_page';
 
 /** What the page shows at the moment of a press: the figures of the request and of the confirmation. */
 export interface CheckoutPaymentFigures
@@ -185,8 +186,8 @@ export interface CheckoutPress {
   /** The address the page had chosen differs: the page adopts this one and starts afresh. */
   readonly adoptAddress?: (address: Address) => void;
   readonly chosenAddressId?: string | null;
-  /** Where "Go Shopping" leads for an incomplete bundle (campaign, storefront or "/"). */
-  readonly goShoppingForBundle?: () => Promise<void>;
+  /** The storefront that scopes the checkout, if any. */
+  readonly partnerStoreSlug?: string;
   readonly ensureFreshPricing?: () => Promise<void>;
 }
 
@@ -213,8 +214,31 @@ async function confirmIncompleteBundle(
   });
   if (answer === true) return true;
   if (!page.isMounted()) return false;
-  await press.goShoppingForBundle?.();
+  const target = await resolveIncompleteBundleShopping(state.activityInfo.activityId, press.partnerStoreSlug, (id) =>
+    page.container.read(marketingRepositoryProvider).getActivityDetail(id, 1),
+  );
+  if (page.isMounted()) page.navigation().shopForBundle(target);
   return false;
+}
+
+/**
+ * Where "Go Shopping" leads: the storefront that scopes the checkout; else the campaign's page while the campaign
+ * still loads ("/" for a campaign without id, or one that no longer loads). The campaign's own page is pushed over
+ * the shell, so back returns to the checkout.
+ */
+export async function resolveIncompleteBundleShopping(
+  activityId: string | undefined,
+  partnerStoreSlug: string | undefined,
+  loadActivity: (activityId: string) => Promise<unknown>,
+): Promise<BundleShoppingTarget> {
+  if (partnerStoreSlug !== undefined && partnerStoreSlug !== '') return { kind: 'store', slug: partnerStoreSlug };
+  if (activityId === undefined || activityId === '') return { kind: 'home', push: true };
+  try {
+    await loadActivity(activityId);
+    return { kind: 'activity', activityId };
+  } catch {
+    return { kind: 'home', push: false };
+  }
 }
 
 /**

@@ -71,7 +71,15 @@ export interface CheckoutNavigation extends Omit<CheckoutLeaveTarget, 'presented
   openConfirmation(orderId: string, orderNumber: string, args: OrderConfirmationArgs | undefined): void;
   /** "/cart", then, a frame later, the order's detail above it. */
   openOrderAfterCart(orderId: string): void;
+  /** Where "Go Shopping" of an incomplete bundle leads. */
+  shopForBundle(target: BundleShoppingTarget): void;
 }
+
+export type BundleShoppingTarget =
+  | { readonly kind: 'store'; readonly slug: string }
+  | { readonly kind: 'activity'; readonly activityId: string }
+  /** `push` keeps the checkout under the home page. */
+  | { readonly kind: 'home'; readonly push: boolean };
 
 /** What the sheet's page may do with the router under it; the sheet closes itself. */
 export type CheckoutSheetNavigation = Omit<CheckoutNavigation, 'closeSheet'>;
@@ -380,6 +388,7 @@ export function useCheckoutPage(
         address,
         user,
         openAddressChoice,
+        partnerStoreSlug: partnerShop?.slug,
       }),
   };
   return { model, intents };
