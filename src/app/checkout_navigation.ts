@@ -64,6 +64,9 @@ export function checkoutSheetNavigation(router: CheckoutRouter): CheckoutSheetNa
     ...sharedNavigation(router),
     // The address book is a page of the router, which would open under the sheet where the shopper cannot see it.
     chooseAddress: async () => null,
+    // Over the page the sheet was opened from, which back returns to.
+    openConfirmation: (orderId, orderNumber, args) =>
+      void router.push(AppRoutes.orderConfirmationPath(orderId, orderNumber), args),
     guardBack: (handler) => {
       const key = router.currentEntry?.key;
       return key == null ? () => {} : pageLeaveGuardsOf(router).register(key, handler);
