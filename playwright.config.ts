@@ -21,6 +21,19 @@ if (executablePath == null && process.env.CI) {
 }
 
 const DESIGN_FRAME = { width: 402, height: 874 };
+// An Android phone (touch, mobile viewport and user agent) at the design frame.
+const PHONE = {
+  ...devices['Pixel 7'],
+  viewport: DESIGN_FRAME,
+  screen: DESIGN_FRAME,
+  launchOptions: { executablePath },
+};
+const GREETING_JOURNEYS = [
+  '**/home_floors.e2e.ts',
+  '**/server_popup.e2e.ts',
+  '**/preference_survey.e2e.ts',
+  '**/accessibility_pass.e2e.ts',
+];
 const VITE = 'node node_modules/vite/bin/vite.js';
 const TEST_PAGES_CONFIG = 'e2e/test_pages.vite.config.ts';
 
@@ -36,14 +49,18 @@ export default defineConfig({
   use: { baseURL: 'http://127.0.0.1:4173', trace: 'off' },
   projects: [
     {
+      // The home's greetings (survey, server popup) show only when their checks answer within the round's short
+      // window; with every other journey loading the machine and the one fixture server, a check can miss it. The
+      // journeys about those greetings run first, on a quiet machine.
+      name: 'android-phone-greetings',
+      testMatch: GREETING_JOURNEYS,
+      use: PHONE,
+    },
+    {
       name: 'android-phone',
-      // An Android phone (touch, mobile viewport and user agent) at the design frame.
-      use: {
-        ...devices['Pixel 7'],
-        viewport: DESIGN_FRAME,
-        screen: DESIGN_FRAME,
-        launchOptions: { executablePath },
-      },
+      testIgnore: GREETING_JOURNEYS,
+      dependencies: ['android-phone-greetings'],
+      use: PHONE,
     },
   ],
   webServer: [

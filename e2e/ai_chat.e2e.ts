@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab } from './app_shell';
 import { FIXTURE_API, signUpInSheet } from './fixture_sign_in';
+import { putAwayHomeGreetings } from './home_greetings';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 // The assistant as a new shopper meets it: the tab opens the chat sheet over the page, a guest is asked to sign in,
@@ -139,22 +140,11 @@ test('an answer cut mid-stream stays on screen and in the history after reopenin
 
 test('"Ask Orvo" on a product page opens the sheet and sends its prompt once', async ({ page }) => {
   const problems = collectProblems(page);
-  // The home feed greets a new shopper with the survey and then the server's picture popup; back skips both.
   await page.goto('/');
   await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await putAwayHomeGreetings(page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await signUpInSheet(page, `e2e-ai-pdp-${Date.now()}@shop.online`);
-  const survey = page.getByRole('dialog', { name: 'Welcome to Venwick!' });
-  await expect(survey).toBeVisible({ timeout: SHELL_TIMEOUT });
-  // A key pressed while the survey is still coming in can land before it listens: press again while it shows.
-  await expect(async () => {
-    if (await survey.isVisible()) await page.keyboard.press('Escape');
-    await expect(survey).toBeHidden({ timeout: 3_000 });
-  }).toPass();
-  const picture = page.getByTestId('image-popup');
-  await expect(picture).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await picture.getByRole('button', { name: 'Close' }).click();
-  await expect(picture).toBeHidden();
   const sent: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/ai/chat/stream')) sent.push(request.postData() ?? '');

@@ -14,3 +14,17 @@ export async function openAt(page: Page, path: string) {
   await page.goto(path);
   await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
 }
+
+/**
+ * Goes back with the shown page's Back button until the page titled `title` shows. A search from a results page
+ * stacks another results page, and on a busy machine a tap can land while one is still sliding in, so how many
+ * taps it takes is not fixed; waiting on a Back button that is no longer there would wait out the whole journey.
+ */
+export async function backTo(page: Page, title: string) {
+  await expect(async () => {
+    const shown = await visibleTitle(page).allTextContents();
+    if (shown.length === 1 && shown[0] === title) return;
+    await page.getByRole('button', { name: 'Back' }).first().tap({ timeout: 2_000 });
+    await expect(visibleTitle(page)).toHaveText(title, { timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+}

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SHELL_TIMEOUT, tab } from './app_shell';
+import { SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { mailedCode } from './fixture_sign_in';
+import { putAwayHomeGreetings } from './home_greetings';
 import { collectProblems } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
@@ -40,18 +41,9 @@ test('an invite-only campaign refuses a wrong code and opens with the right one'
   // a shopper of its own makes it, so no guest elsewhere sees the campaign unlocked.
   await page.goto('/');
   await openInApp(page, '/login');
+  await putAwayHomeGreetings(page);
   await signInWithEmailCode(page, page.getByRole('main'), 'e2e-vip-newcomer@shop.online');
-  // A new account is asked for its preferences first, unless the survey answered later than the round waits for it
-  // (a busy machine): then the round goes straight on to the offer.
-  const survey = page.getByRole('dialog', { name: 'Welcome to Venwick!' });
-  await expect(survey.or(page.getByTestId('image-popup'))).toBeVisible({ timeout: SHELL_TIMEOUT });
-  if (await survey.isVisible()) {
-    await survey.getByRole('button', { name: 'Skip for now' }).tap();
-    await expect(survey).toHaveCount(0);
-  }
-  // Then the home's popup round shows the shop's offer to the signed-in shopper.
-  await page.getByTestId('image-popup').getByRole('button', { name: 'Close' }).tap();
-  await expect(page.getByTestId('image-popup')).toHaveCount(0);
+  await expect(visibleTitle(page)).toHaveText('Home', { timeout: SHELL_TIMEOUT });
   await openInApp(page, '/activities/act_vip');
   const field = page.getByLabel('Invitation Code');
   await expect(field).toBeVisible({ timeout: SHELL_TIMEOUT });

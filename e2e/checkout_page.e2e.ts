@@ -2,7 +2,16 @@ import { expect, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { mailedCode } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
-import { addToCart, answerGreetings, cartLines, goInApp, purchaseBar, settled } from './shopper_journey';
+import {
+  addFirstAddress,
+  addToCart,
+  answerGreetings,
+  cartLines,
+  goInApp,
+  purchaseBar,
+  settled,
+  signUp,
+} from './shopper_journey';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A new shopper signs up, puts a product of a merchant and one the shop ships in the cart, checks out from the cart
@@ -17,17 +26,7 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
 }) => {
   test.setTimeout(120_000);
   const problems = collectProblems(page);
-  // The whole app as a guest; the shopper signs up through its own sign-in page.
-  await page.goto(`${TEST_PAGES_URL}/?show=signed-in-app&signIn=later`);
-  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await page.waitForFunction(() => 'appRouter' in window);
-  await answerGreetings(page);
-  await goInApp(page, '/login?from=%2Fcart');
-  await page.getByRole('textbox', { name: 'Email' }).fill(EMAIL);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Enter verification code' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, EMAIL));
-  await expect(page).toHaveURL(/\/cart$/, { timeout: SHELL_TIMEOUT });
+  await signUp(page, EMAIL);
 
   await addToCart(page, 'p-serving-bowl', 'Speckled Serving Bowl');
   await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
@@ -39,11 +38,11 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   await expect(page).toHaveURL(/\/checkout$/);
   const checkout = page.locator('.lk-checkout');
   await expect(checkout.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
-  // The delivery section, then the shop's own section and the merchant's.
-  await expect(checkout.getByRole('region')).toHaveCount(3);
+  // The delivery section, then the shop's own section and the merchant's, then the order summary.
+  await expect(checkout.getByRole('region')).toHaveCount(4);
   expect(
     await checkout.getByRole('region').evaluateAll((regions) => regions.map((r) => r.getAttribute('aria-label'))),
-  ).toEqual(['Delivery to', 'Venwick', 'Clayhouse']);
+  ).toEqual(['Delivery to', 'Venwick', 'Clayhouse', 'Order Summary']);
   await expect(checkout.getByRole('region', { name: 'Clayhouse' }).getByRole('listitem')).toContainText(
     'Speckled Serving Bowl',
   );
@@ -54,29 +53,7 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
 
   // The new account's first address, added from the delivery section in the address sheet.
   const delivery = checkout.getByRole('region', { name: 'Delivery to' });
-  await delivery.getByRole('button', { name: 'Add Address' }).tap();
-  const addressSheet = page.getByRole('dialog', { name: 'Edit Address' });
-  // The locate button fills the address nearest the phone's position.
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 30.2675, longitude: -97.7446 });
-  await addressSheet.getByRole('button', { name: 'Use my current location' }).tap();
-  await expect(addressSheet.getByRole('textbox', { name: /^Address: Search/ })).toHaveValue(
-    '501 Colorado St, Austin, TX 78701',
-  );
-  await expect(addressSheet.getByRole('button', { name: 'Use my current location' })).toHaveAttribute(
-    'aria-busy',
-    'false',
-  );
-  await addressSheet.getByRole('textbox', { name: /^Address: Search/ }).fill('500');
-  await addressSheet.getByRole('button', { name: /500 Congress Ave/ }).tap();
-  await addressSheet.getByRole('textbox', { name: 'Full Name: First and Last Name' }).fill('Ada Lane');
-  await addressSheet.getByRole('textbox', { name: 'Phone Number' }).fill('5125550199');
-  await expect(addressSheet.getByRole('switch', { name: 'Set as Default' })).toBeChecked();
-  await settled(page);
-  await page.screenshot({ path: 'node_modules/.tmp/checkout_address_sheet.png' });
-  await expectNoGraveViolations(page, '.lk-address-sheet');
-  await addressSheet.getByRole('button', { name: 'Save Address' }).tap();
-  await expect(addressSheet).toBeHidden();
+  await addFirstAddress(page, delivery, { locate: true });
   await expect(delivery).toContainText('Ada Lane');
   await expect(delivery).toContainText('500 Congress Ave');
   await expect(delivery).toContainText('Austin, TX 78701');
@@ -165,6 +142,72 @@ test('a guest fills the delivery form in the checkout and ends signed in with th
   expect((await created).postDataJSON()).toMatchObject({ fullName: 'Ada Lane', phone: `+1 ${phone}`, isDefault: true });
   await settled(page);
   await page.screenshot({ path: 'node_modules/.tmp/checkout_guest_signed_in.png' });
+  await expectNoGraveViolations(page, '.lk-checkout');
+  expect(problems).toEqual([]);
+});
+
+test('a new shopper with an address sees the estimate’s delivery and tax, and one new estimate per line ticked off', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems = collectProblems(page);
+  // The checkout's estimates, with tax; the cart page under it keeps its own, without.
+  let estimates = 0;
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/orders/estimate-shipping')) return;
+    if (request.postDataJSON().includeTax === true) estimates += 1;
+  });
+  await signUp(page, `e2e-amounts-${Date.now()}@shop.online`);
+  // A serum the shop ships ($26, $30 before its store discount) and a bowl Clayhouse ships ($34, was $36).
+  await addToCart(page, 'p-face-serum', 'Vitamin C Face Serum');
+  await addToCart(page, 'p-serving-bowl', 'Speckled Serving Bowl');
+  expect(await cartLines(page)).toHaveLength(2);
+  await page.getByRole('button', { name: 'Check Out' }).tap();
+  await expect(page).toHaveURL(/\/checkout$/);
+  const checkout = page.locator('.lk-checkout');
+  await addFirstAddress(page, checkout.getByRole('region', { name: 'Delivery to' }), { locate: false });
+
+  // Texas: 8.25 % tax; the shop's delivery below its $49.90 threshold and the bowl's below Clayhouse's $49.
+  const summary = checkout.getByRole('region', { name: 'Order Summary' });
+  const total = page.getByTestId('checkout-total');
+  const pay = page.getByRole('button', { name: 'Check Out' });
+  await expect(total).toHaveText('$75.93', { timeout: SHELL_TIMEOUT });
+  await expect(pay).toBeEnabled();
+  const rows = summary.locator('.lk-checkout-summary__row');
+  await expect(rows).toHaveText([
+    /^Original Price\s*\$66\.00$/,
+    /^Store Discount\s*-\$6\.00$/,
+    /^Subtotal after Discounts\s*\$60\.00$/,
+    /^Est\. Tax\s*\$4\.95$/,
+    /^Delivery\s*\$10\.98$/,
+    /^\s*Fulfilled by Venwick\s*\$5\.99$/,
+    /^\s*Merchant Delivery\s*\$4\.99$/,
+    /^Total\s*\$75\.93$/,
+  ]);
+  const asked = estimates;
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_amounts.png', fullPage: true });
+  await summary.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_amounts_summary.png' });
+  await expectNoGraveViolations(page, '.lk-checkout');
+
+  // The bowl ticked off: one new estimate, then the serum's figures alone.
+  const clayhouse = checkout.getByRole('region', { name: 'Clayhouse' });
+  await clayhouse.getByRole('checkbox', { name: 'Clayhouse' }).first().tap();
+  await expect(total).toHaveText('$34.14');
+  await expect(pay).toBeEnabled();
+  await expect(rows).toHaveText([
+    /^Original Price\s*\$32\.00$/,
+    /^Store Discount\s*-\$6\.00$/,
+    /^Subtotal after Discounts\s*\$26\.00$/,
+    /^Est\. Tax\s*\$2\.15$/,
+    /^Delivery\s*\$5\.99$/,
+    /^\s*Fulfilled by Venwick\s*\$5\.99$/,
+    /^Total\s*\$34\.14$/,
+  ]);
+  expect(estimates).toBe(asked + 1);
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_amounts_one_line.png' });
   await expectNoGraveViolations(page, '.lk-checkout');
   expect(problems).toEqual([]);
 });

@@ -1,9 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { bar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
-import { mailedCode } from './fixture_sign_in';
+import { SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
-import { addToCart, answerGreetings, cartLines, goInApp, settled } from './shopper_journey';
-import { TEST_PAGES_URL } from './test_pages_address';
+import { addFirstAddress, addToCart, cartLines, settled, signUp } from './shopper_journey';
 
 // New shoppers pay at the checkout in the fake provider's card form: the good card leads to the confirmation with
 // the lines and the total the bottom bar showed; the declined card leads to the cart and then the order's page.
@@ -22,35 +20,15 @@ function watchForSecrets(page: Page): string[] {
   return seen;
 }
 
-async function signUp(page: Page, email: string) {
-  await page.goto(`${TEST_PAGES_URL}/?show=signed-in-app&signIn=later`);
-  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await page.waitForFunction(() => 'appRouter' in window);
-  await answerGreetings(page);
-  await goInApp(page, '/login?from=%2Fcart');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Enter verification code' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, email));
-  await expect(page).toHaveURL(/\/cart$/, { timeout: SHELL_TIMEOUT });
-}
-
 /** From the cart to the checkout, where the new shopper adds a first address. */
-async function checkoutWithAddress(page: Page, name: string) {
+async function checkoutWithAddress(page: Page) {
   await page.getByRole('button', { name: 'Check Out' }).tap();
   await expect(page).toHaveURL(/\/checkout$/);
-  const checkout = page.locator('.lk-checkout');
-  const delivery = checkout.getByRole('region', { name: 'Delivery to' });
-  await delivery.getByRole('button', { name: 'Add Address' }).tap();
-  const addressSheet = page.getByRole('dialog', { name: 'Edit Address' });
-  await addressSheet.getByRole('textbox', { name: /^Address: Search/ }).fill('500');
-  await addressSheet.getByRole('button', { name: /500 Congress Ave/ }).tap();
-  await addressSheet.getByRole('textbox', { name: 'Full Name: First and Last Name' }).fill(name);
-  await addressSheet.getByRole('textbox', { name: 'Phone Number' }).fill('5125550199');
-  await addressSheet.getByRole('button', { name: 'Save Address' }).tap();
-  await expect(addressSheet).toBeHidden();
-  await expect(delivery).toContainText(name);
-  return checkout;
+  const delivery = page.locator('.lk-checkout').getByRole('region', { name: 'Delivery to' });
+  await addFirstAddress(page, delivery, { locate: false });
+  await expect(delivery).toContainText('Ada Lane');
+  // The amounts follow the address's estimate before the button takes a press.
+  await expect(page.locator('.lk-checkout').getByRole('button', { name: 'Check Out' })).toBeEnabled();
 }
 
 /** Presses pay and pays in the provider's form with the card; answers the amount the form charged. */
@@ -83,7 +61,7 @@ test('a new shopper pays with the good card and sees the confirmation with the l
   await addToCart(page, 'p-serving-bowl', 'Speckled Serving Bowl');
   await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
   expect(await cartLines(page)).toHaveLength(2);
-  await checkoutWithAddress(page, 'Ada Lane');
+  await checkoutWithAddress(page);
   const shownTotal = await page.getByTestId('checkout-total').textContent();
 
   // The bottom bar, the charge and the confirmation agree.
@@ -112,7 +90,7 @@ test('a shopper whose card is declined ends on the order’s page with the cart 
   await signUp(page, `e2e-declined-${Date.now()}@shop.online`);
   await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
   expect(await cartLines(page)).toHaveLength(1);
-  await checkoutWithAddress(page, 'Bo Reyes');
+  await checkoutWithAddress(page);
 
   await payWith(page, DECLINED_CARD);
   await expect(page).toHaveURL(/\/orders\/[^/]+$/, { timeout: 30_000 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAt, visibleTitle } from './app_shell';
+import { backTo, openAt, visibleTitle } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 const SHOTS = 'node_modules/.tmp/screenshots';
@@ -54,13 +54,8 @@ test('the home search: trending terms and ranking tabs, a completion, its recent
   await resultsField.tap();
   await resultsField.press('Enter');
   await expect(resultsField).not.toBeFocused();
-  await page.getByRole('button', { name: 'Back' }).first().tap();
-  await page
-    .getByRole('button', { name: 'Back' })
-    .first()
-    .tap()
-    .catch(() => {});
-  await expect(visibleTitle(page)).toHaveText('Home');
+  // Two results pages are stacked now.
+  await backTo(page, 'Home');
 
   await homeField(page).tap();
   const recent = dropdown(page).getByRole('region', { name: 'Recent Searches' });

@@ -100,6 +100,16 @@ export const CART_SHOPPERS = {
   cart: { userId: 'u_cart', name: 'Casey Cart', email: 'casey@example.com', password: 'casey-pass-1' },
   bulk: { userId: 'u_bulk', name: 'Blair Bulk', email: 'blair@example.com', password: 'blair-pass-1' },
 } as const;
+/**
+ * Shoppers of the checkout's delivery figures, one per membership tier: Gwen is Gold, Sid Silver with one monthly
+ * free-delivery reward left, Mina a plain member. Each has a Texas address and a cart of a product the shop ships
+ * and one a merchant ships (cart_tables.ts), and no order yet.
+ */
+export const CHECKOUT_SHOPPERS = {
+  gold: { userId: 'u_gold', name: 'Gwen Gold', email: 'gwen@example.com', password: 'gwen-pass-1' },
+  silver: { userId: 'u_silver', name: 'Sid Silver', email: 'sid@example.com', password: 'sid-pass-1' },
+  member: { userId: 'u_member', name: 'Mina Member', email: 'mina@example.com', password: 'mina-pass-1' },
+} as const;
 export const PHONE_ALIAS_DOMAIN = 'phone.venwick.example';
 
 registerSeed(() => {
@@ -143,6 +153,32 @@ registerSeed(() => {
     });
     accountDb.credentials.set(shopper.email, { password: shopper.password, userId: shopper.userId });
     accountDb.bindings.set(shopper.userId, { loginAccount: shopper.email, email: shopper.email, socialBindings: [] });
+  }
+  for (const [index, shopper] of Object.values(CHECKOUT_SHOPPERS).entries()) {
+    db.users.set(shopper.userId, {
+      id: shopper.userId,
+      name: shopper.name,
+      email: shopper.email,
+      locale: 'en',
+      createdAt: '2024-06-01T09:00:00Z',
+    });
+    accountDb.credentials.set(shopper.email, { password: shopper.password, userId: shopper.userId });
+    accountDb.bindings.set(shopper.userId, { loginAccount: shopper.email, email: shopper.email, socialBindings: [] });
+    accountDb.addresses.set(shopper.userId, [
+      {
+        id: `addr_${shopper.userId.slice(2)}`,
+        userId: shopper.userId,
+        fullName: shopper.name,
+        street1: `${300 + index} Brazos St`,
+        city: 'Austin',
+        state: 'TX',
+        zipCode: '78701',
+        country: 'US',
+        phone: `512555016${index}`,
+        email: shopper.email,
+        isDefault: true,
+      },
+    ]);
   }
   accountDb.addresses.set(CART_SHOPPERS.cart.userId, [
     {

@@ -1,7 +1,7 @@
 // The cart area's tables: each signed-in shopper's cart lines and saved-for-later lines. A cart line belongs to
 // the scope it was added in ("main", or a partner profile id), and the cart answers the scope the request names.
 
-import { CART_SHOPPERS } from './account_tables';
+import { CART_SHOPPERS, CHECKOUT_SHOPPERS } from './account_tables';
 import {
   bundleWire,
   type FixtureProduct,
@@ -101,8 +101,19 @@ function bulkShopperLines(): FixtureCartLine[] {
   );
 }
 
+/** A face serum the shop ships ($26, in no campaign) and a bowl Clayhouse ships ($34), for each checkout shopper. */
+function checkoutShopperLines(): FixtureCartLine[] {
+  return Object.values(CHECKOUT_SHOPPERS).flatMap((shopper) => {
+    const tag = shopper.userId.slice(2);
+    return [
+      seededLine(shopper.userId, `ci_${tag}_serum`, 'p-face-serum', 1),
+      seededLine(shopper.userId, `ci_${tag}_bowl`, 'p-serving-bowl', 1),
+    ];
+  });
+}
+
 registerSeed(() => {
-  cartDb.lines = [...cartShopperLines(), ...bulkShopperLines()];
+  cartDb.lines = [...cartShopperLines(), ...bulkShopperLines(), ...checkoutShopperLines()];
   cartDb.saved = [];
   cartDb.partners = new Map([
     [

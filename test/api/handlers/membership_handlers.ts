@@ -170,6 +170,20 @@ registerSeed(() => {
       },
     ],
   ]);
+  // The checkout shoppers: a Gold member, a Silver member with one reward left and a plain member.
+  for (const [userId, growthTier, freeShippingRemaining] of [
+    ['u_gold', 'GOLD', 0],
+    ['u_silver', 'SILVER', 1],
+    ['u_member', 'MEMBER', 0],
+  ] as const) {
+    membershipDb.members.set(userId, {
+      ...newMember(userId),
+      growthTier,
+      freeShippingRemaining,
+      freeShippingTotal: freeShippingRemaining === 0 ? 0 : 4,
+      invitationCode: `CHECKOUT${userId.slice(2).toUpperCase()}`,
+    });
+  }
 });
 
 // ---- wire forms ----------------------------------------------------------------------------
@@ -376,20 +390,29 @@ export const membershipHandlers = [
     return HttpResponse.json(member.firstOrderDiscount);
   }),
 
-  // The shipping figures of one checkout: rewards first, then points (100 points take off $1).
+  // The shipping figures of one checkout: the membership's benefit first, then points (100 points take off $1).
+  // Gold members get the whole delivery free while the site-wide benefit is on (it always is here); otherwise the
+  // benefits (Gold, a Silver reward, the members' threshold) waive the shop's own delivery line only.
   http.post(apiPath('/membership/redeem-shipping'), async ({ request }) => {
     countCall('membership.redeemShipping');
     const member = signedInMember(request);
     if (member instanceof Response) return member;
     const body = await jsonObjectBody(request);
     const subtotal = numberOr(body.subtotal, 0);
+    const venwickSubtotal = numberOr(body.venwickSubtotal, subtotal);
     const baseShippingFee = numberOr(body.baseShippingFeeOverride, 5.99);
-    const thresholdFree = subtotal >= 33;
+    const venwickFee = Math.min(baseShippingFee, numberOr(body.venwickShippingFeeOverride, baseShippingFee));
+    const venwickEligible = body.isVenwickEligible !== false;
+    const gold = member.growthTier === 'GOLD';
+    const thresholdFree = venwickEligible && venwickSubtotal >= 33;
     const useBenefit = body.useMembershipShippingBenefit !== false;
-    const canUseReward = member.freeShippingRemaining > 0 && !thresholdFree;
-    const rewardUsed = useBenefit && body.useMembershipShippingReward === true && canUseReward;
-    let fee = thresholdFree || rewardUsed ? 0 : baseShippingFee;
-    const membershipShippingDiscount = round2(baseShippingFee - fee);
+    const canUseReward = !gold && member.freeShippingRemaining > 0 && !thresholdFree;
+    const rewardUsed = useBenefit && body.useMembershipShippingReward === true && canUseReward && venwickEligible;
+    let membershipShippingDiscount = 0;
+    if (useBenefit && gold) membershipShippingDiscount = baseShippingFee;
+    else if (thresholdFree || rewardUsed) membershipShippingDiscount = venwickFee;
+    membershipShippingDiscount = round2(membershipShippingDiscount);
+    let fee = round2(baseShippingFee - membershipShippingDiscount);
     const maxPoints = Math.min(member.points, Math.round(fee * 100));
     const pointsToRedeem = Math.min(Math.max(0, Math.trunc(numberOr(body.shippingPointsToRedeem, 0))), maxPoints);
     const pointsDiscount = round2(pointsToRedeem / 100);

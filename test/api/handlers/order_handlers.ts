@@ -5,6 +5,7 @@ import { catalogueDb } from '../catalogue_tables';
 import { db, registerSeed } from '../db';
 import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
+import { ACTIVITY_ADDRESS, estimateAddressState, estimateForLines } from '../shipping_estimate';
 import { ORDER_SHOPPER, orderBook, orderBookReviews } from './order_book';
 
 // A shopper's placed orders with the server's rules: tabs and counts per partner scope, cancelling
@@ -674,8 +675,21 @@ export const orderHandlers = [
     const known =
       typeof addressId === 'string' &&
       (orderDb.addresses.has(addressId) ||
+        addressId === ACTIVITY_ADDRESS.id ||
         (accountDb.addresses.get(session.userId) ?? []).some((address) => address.id === addressId));
     if (!known) return jsonError(400, 'A known addressId is required');
+    // Named cart lines are priced line by line, with the tax of the address's state.
+    if (Array.isArray(body.cartItemIds) && typeof body.orderId !== 'string') {
+      return HttpResponse.json(
+        estimateForLines({
+          userId: session.userId,
+          lineIds: body.cartItemIds,
+          includeTax: body.includeTax !== false,
+          state: orderDb.addresses.get(addressId)?.state ?? estimateAddressState(session.userId, addressId),
+          hasOrdered: [...orderDb.orders.values()].some((order) => order.userId === session.userId),
+        }),
+      );
+    }
     let subtotal = typeof body.subtotal === 'number' ? body.subtotal : 0;
     // The cart page names its lines: the server prices them itself.
     if (Array.isArray(body.cartItemIds)) {

@@ -50,7 +50,14 @@ const sectionNames = () =>
   screen
     .getAllByRole('region')
     .map((region) => region.getAttribute('aria-label'))
-    .filter((name) => name !== 'Delivery to');
+    .filter((name) => name !== 'Delivery to' && name !== 'Order Summary');
+
+/** The summary's value in the row of that label. */
+function summaryValue(label: string): string {
+  const summary = screen.getByRole('region', { name: 'Order Summary' });
+  const term = within(summary).getByText(label, { selector: 'dt' });
+  return term.nextElementSibling?.textContent ?? '';
+}
 
 describe('the checkout page', () => {
   it('lists the cart’s selected lines by section, holds popups back while open and lets them go after', async () => {
@@ -70,15 +77,15 @@ describe('the checkout page', () => {
     const venwick = screen.getByRole('region', { name: 'Venwick' });
     expect(within(venwick).getByText('Shipped by Venwick Logistics')).toBeInTheDocument();
     expect(within(venwick).getByText('Subtotal')).toBeInTheDocument();
-    expect(within(venwick).getByText('--')).toBeInTheDocument();
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$190.10');
+    expect(within(venwick).getByText('Delivery')).toBeInTheDocument();
+    expect(summaryValue('Subtotal after Discounts')).toBe('$190.10');
     await waitFor(() => expect(container.read(checkoutPopupSuppressionProvider)).toBe(1));
 
     // Unticking a section leaves its lines out of the amount to pay; ticking it again brings them back.
     act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$168.50');
+    expect(summaryValue('Subtotal after Discounts')).toBe('$168.50');
     act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$190.10');
+    expect(summaryValue('Subtotal after Discounts')).toBe('$190.10');
 
     act(() => unmount());
     expect(lifted).toHaveBeenCalled();

@@ -7,7 +7,6 @@ import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { toDate } from '@/shared/utils/date_time';
-import { checkoutMoney } from '../models/checkout_section_view';
 import {
   type CheckoutIntents,
   type CheckoutModel,
@@ -16,8 +15,10 @@ import {
   useCheckoutPage,
 } from './use_checkout_page';
 import { LuckyDrawGiftExpiresNotice, PaymentStatusBanner, SameDayShipBanner } from './widgets/checkout_banners';
+import { CheckoutBottomBar } from './widgets/checkout_bottom_bar';
 import { CheckoutDeliverySection } from './widgets/checkout_delivery_section';
 import { CheckoutMerchantSectionCard } from './widgets/checkout_merchant_section_card';
+import { CheckoutSummaryCard } from './widgets/checkout_summary_card';
 import { GuestDeliveryForm } from './widgets/guest_delivery_form';
 
 export interface CheckoutPageProps extends CheckoutPageArgs {
@@ -49,14 +50,14 @@ const CARD_ORDER = [
 type CardName = (typeof CARD_ORDER)[number];
 
 function MerchantSections({ model, intents }: { model: CheckoutModel; intents: CheckoutIntents }) {
-  const { lines } = model;
+  const { lines, amounts } = model;
   return lines.sections.map((section) => (
     <CheckoutMerchantSectionCard
       key={section.cacheKey}
       section={section}
-      breakdown={undefined}
-      membershipShippingDiscount={0}
-      shippingPointsValue={0}
+      breakdown={amounts.breakdown}
+      membershipShippingDiscount={amounts.membershipShippingDiscount}
+      shippingPointsValue={amounts.shippingPointsValue}
       membershipStatus={model.membershipStatus}
       userTier={model.userTier}
       campaigns={model.campaigns}
@@ -104,6 +105,16 @@ function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutInten
       return model.activityExclusive || model.giftCardOnly || model.isLuckyDraw ? null : (
         <SameDayShipBanner key={name} />
       );
+    case 'summary':
+      return model.activityExclusive ? null : (
+        <CheckoutSummaryCard
+          key={name}
+          amounts={model.amounts}
+          estimateLoading={model.pricing.isLoadingEstimate}
+          showShipperInfo={model.showShipperInfo}
+          inPartnerStore={model.partnerShop !== null}
+        />
+      );
     case 'paymentStatus':
       return model.paymentMessage === null ? null : (
         <PaymentStatusBanner key={name} message={model.paymentMessage} step={model.paymentStep} />
@@ -127,23 +138,14 @@ export function CheckoutPageView({ navigation, ...args }: CheckoutPageProps) {
           <h1 className="lk-checkout__title">{t('checkout.title')}</h1>
         </header>
         <main className="lk-checkout__list">{CARD_ORDER.map((name) => renderCard(name, model, intents))}</main>
-        <footer className="lk-checkout__bottom">
-          <div className="lk-checkout__total">
-            <span className="lk-checkout__total-label">{t('cart.total')}</span>
-            <span className="lk-checkout__total-amount" data-testid="checkout-total">
-              {checkoutMoney(model.total)}
-            </span>
-          </div>
-          <button
-            type="button"
-            className="lk-checkout__pay"
-            disabled={!model.canPay}
-            aria-busy={model.isProcessing}
-            onClick={model.canPay ? intents.pay : undefined}
-          >
-            {t('cart.checkout')}
-          </button>
-        </footer>
+        <CheckoutBottomBar
+          label={t('cart.total')}
+          amount={model.amounts.amountToPay}
+          buttonText={t('cart.checkout')}
+          enabled={model.canPay}
+          busy={model.isProcessing}
+          onPay={intents.pay}
+        />
       </div>
     </AnalyticsPageTracker>
   );

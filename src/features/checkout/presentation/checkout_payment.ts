@@ -266,7 +266,7 @@ export async function startCheckoutPayment(run: CheckoutPaymentRun, page: Checko
   }
   try {
     await run.flow.start({
-      request: buildCheckoutSessionRequest({ ...figures, addressId: address.id }),
+      request: () => buildCheckoutSessionRequest({ ...page.figures(), addressId: address.id }),
       billingDetails: billingDetailsFromAddress(address, press.user),
       ensureFreshPricing: figures.giftCardOnly || figures.isLuckyDraw ? undefined : press.ensureFreshPricing,
       captureConfirmation: run.confirmation,

@@ -21,8 +21,14 @@ import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { MembershipStatus } from '@/shared/models/membership_status';
 import type { OrderConfirmationArgs } from '@/shared/models/order_confirmation';
-import { resolveActivityAwareLineTotal, resolveActivityAwareSubtotal } from '@/shared/pricing/fixed_bundle_allocation';
+import { resolveActivityAwareLineTotal } from '@/shared/pricing/fixed_bundle_allocation';
 import { activityCheckoutAddress, effectiveCheckoutAddress } from '../models/checkout_address';
+import {
+  activityExclusiveCanRedeemCashback,
+  type CheckoutAmounts,
+  deriveCheckoutAmounts,
+  NO_POINTS,
+} from '../models/checkout_amounts';
 import {
   buildLuckyDrawCartItem,
   type CampaignMap,
@@ -36,8 +42,10 @@ import {
   resolveCartActivities,
   resolveCheckoutItemSelectionChange,
 } from '../models/checkout_lines';
+import { shouldApplyMembershipShippingBenefit } from '../models/checkout_membership_shipping';
 import { type CheckoutLeaveTarget, CheckoutPageSession, leaveCheckout } from '../models/checkout_page_session';
 import { CheckoutPopupHold } from '../models/checkout_popup_hold';
+import type { CheckoutPricing, CheckoutPricingInputs, CheckoutPricingSnapshot } from '../models/checkout_pricing';
 import { CheckoutScopeRestore } from '../models/checkout_scope_restore';
 import { checkoutMembershipSlot } from '../providers/checkout_membership_slot';
 import {
@@ -46,6 +54,7 @@ import {
   createCheckoutPaymentFlow,
   startCheckoutPayment,
 } from './checkout_payment';
+import { useCheckoutPricing } from './use_checkout_pricing';
 
 /** What the route or the sheet gives the page. */
 export interface CheckoutPageArgs {
@@ -122,8 +131,14 @@ export interface CheckoutModel {
   readonly addressesError: string | null;
   /** The guest delivery form stands in for the address. */
   readonly guestFormShown: boolean;
-  /** What the bottom bar shows to pay. */
-  readonly total: number;
+  /** The amounts of this render; the bottom bar shows `amountToPay`, the payment charges it. */
+  readonly amounts: CheckoutAmounts;
+  /** The delivery answers held and whether they are being asked for. */
+  readonly pricing: CheckoutPricingSnapshot;
+  /** The membership shipping benefit is asked for (the preview's and the payment's flag). */
+  readonly membershipShippingBenefitRequested: boolean;
+  /** The shopper's switch for spending a monthly membership shipping reward. */
+  readonly useMembershipShippingReward: boolean;
   readonly canPay: boolean;
 }
 
@@ -136,34 +151,50 @@ export interface CheckoutIntents {
   editAddress(): void;
   /** The guest form signed the shopper in and created this address. */
   guestRegistered(address: Address): void;
+  toggleMembershipShippingReward(): void;
   pay(): void;
 }
 
-/**
- * The figures a press of pay reads. The estimate, the vouchers, the points and the membership benefits add theirs
- * here as the page shows them; until then the lines' subtotal is all there is.
- */
+export interface CheckoutPage {
+  readonly model: CheckoutModel;
+  readonly intents: CheckoutIntents;
+  /** The delivery answers; the payment awaits `ensureFresh` before it asks for a session. */
+  readonly pricing: CheckoutPricing;
+}
+
+/** The figures a press of pay reads: the amounts the page shows at that moment. */
 function checkoutPaymentFigures(input: {
   readonly items: readonly ApiCartItem[];
   readonly campaigns: CampaignMap;
   readonly lookup: CheckoutDerivation['activeLookup'];
-  readonly subtotal: number;
+  readonly amounts: CheckoutAmounts;
   readonly giftCardOnly: boolean;
   readonly luckyDrawRecordId?: string;
+  readonly benefitRequested: boolean;
+  readonly useMembershipShippingReward: boolean;
+  readonly shippingPointsToRedeem: number;
+  readonly voucherCode?: string;
 }): CheckoutPaymentFigures {
+  const { amounts } = input;
   return {
-    ...input,
+    items: input.items,
+    campaigns: input.campaigns,
+    lookup: input.lookup,
+    giftCardOnly: input.giftCardOnly,
+    luckyDrawRecordId: input.luckyDrawRecordId,
     isLuckyDraw: input.luckyDrawRecordId !== undefined,
     displayedLineTotal: (item) => resolveActivityAwareLineTotal(item, input.campaigns, input.lookup),
-    tax: 0,
-    shipping: 0,
-    pointsMoney: 0,
-    pointsMoneyUnlimited: 0,
-    voucherValue: 0,
-    cashToApply: 0,
-    shouldApplyMembershipShippingBenefit: false,
-    useMembershipShippingReward: false,
-    shippingPointsToRedeem: 0,
+    subtotal: amounts.subtotal,
+    tax: input.giftCardOnly ? 0 : amounts.estimatedTax,
+    shipping: amounts.shippingFee,
+    pointsMoney: amounts.creditApplied,
+    pointsMoneyUnlimited: amounts.creditApplied,
+    voucherValue: amounts.voucherDiscount,
+    voucherCode: input.voucherCode,
+    cashToApply: amounts.creditApplied,
+    shouldApplyMembershipShippingBenefit: input.benefitRequested,
+    useMembershipShippingReward: input.useMembershipShippingReward,
+    shippingPointsToRedeem: input.shippingPointsToRedeem,
   };
 }
 
@@ -171,10 +202,7 @@ function isActivityExclusive(items: readonly ApiCartItem[]): boolean {
   return items.length > 0 && items.every((item) => item.product?.activityExclusive === true);
 }
 
-export function useCheckoutPage(
-  args: CheckoutPageArgs,
-  navigation: CheckoutNavigation,
-): { model: CheckoutModel; intents: CheckoutIntents } {
+export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavigation): CheckoutPage {
   const container = useContainer();
   const l10n = useL10n();
   const cartState = useWatch(cartProvider);
@@ -200,6 +228,7 @@ export function useCheckoutPage(
   const [paymentMessage, setPaymentMessage] = useState<string | null>(null);
   const [selectedAddress, setSelectedAddress] = useState<Address | null>(null);
   const [guestRegistered, setGuestRegistered] = useState<Address | null>(null);
+  const [useMembershipShippingReward, setUseMembershipShippingReward] = useState(false);
   const addresses = useWatch(addressesProvider);
 
   const [restore] = useState(
@@ -302,45 +331,131 @@ export function useCheckoutPage(
     addressesError = l10n.translate(isNetworkError(addresses.error) ? 'error.network' : 'error.generic');
   }
   const guestFormShown = user === null || (openedAsGuest && guestRegistered === null);
-  const total = resolveActivityAwareSubtotal(lines.activeItems, campaigns, lines.activeLookup);
+  const giftCardOnly = isGiftCardOnlyCheckout(lines.activeItems);
+  const inPartnerStore = partnerShop != null;
+  const membershipStatus = membership.status;
+  const userTier = user?.membershipTier;
+  const benefitRequested = shouldApplyMembershipShippingBenefit(
+    membershipStatus,
+    userTier,
+    useMembershipShippingReward,
+  );
+
+  const latestLines = useRef({ entry, luckyDrawItem, campaigns, selection, bundleTitle, languageCode });
+  latestLines.current = { entry, luckyDrawItem, campaigns, selection, bundleTitle, languageCode };
+  const { snapshot: held, pricing } = useCheckoutPricing(() => {
+    const latest = latestLines.current;
+    return deriveCheckout({
+      ...latest,
+      cartState: container.read(cartProvider),
+      shopName: (name) => storeShopName(latest.languageCode, name),
+    }).activeItems;
+  });
+  const hasAddress = address !== null;
+  const amounts = useMemo(
+    () =>
+      deriveCheckoutAmounts({
+        items: lines.activeItems,
+        sections: lines.sections,
+        selectedIds: lines.selectedIds,
+        campaigns,
+        lookup: lines.activeLookup,
+        hasAddress,
+        giftCardOnly,
+        activityExclusive,
+        cashbackRedeemable: !activityExclusive || activityExclusiveCanRedeemCashback(lines.activeItems, campaigns),
+        inPartnerStore,
+        luckyDrawArgs: args.luckyDrawArgs,
+        estimate: held.estimate,
+        preview: held.preview,
+        membershipStatus,
+        userTier,
+        useMembershipShippingReward,
+        points: NO_POINTS,
+        appliedVoucherCode: null,
+        voucherDiscount: 0,
+      }),
+    [
+      lines,
+      campaigns,
+      hasAddress,
+      giftCardOnly,
+      activityExclusive,
+      inPartnerStore,
+      args.luckyDrawArgs,
+      held,
+      membershipStatus,
+      userTier,
+      useMembershipShippingReward,
+    ],
+  );
+
+  const pricingInputs: CheckoutPricingInputs = {
+    addressId: address?.id ?? null,
+    items: lines.activeItems,
+    campaigns,
+    giftCardOnly,
+    luckyDrawRecordId: args.luckyDrawArgs?.recordId,
+    nonPartnerItems: amounts.nonPartnerItems,
+    hasPlatformLine: amounts.hasPlatformLine,
+    platformSubtotal: amounts.platformSubtotal,
+    nonPartnerSubtotal: amounts.nonPartnerSubtotal,
+    benefitRequested,
+    useReward: useMembershipShippingReward,
+  };
+  // Every render keeps the answers in step; equal inputs ask nothing.
+  useEffect(() => pricing.sync(pricingInputs));
+
+  useEffect(() => {
+    // Gift cards alone ship nothing: no reward is spent on them.
+    if (giftCardOnly && useMembershipShippingReward) setUseMembershipShippingReward(false);
+  }, [giftCardOnly, useMembershipShippingReward]);
+
   const model: CheckoutModel = {
     presentedAsSheet: args.presentedAsSheet,
     isLuckyDraw,
     luckyDrawArgs: args.luckyDrawArgs,
     lines,
     campaigns,
-    membershipStatus: membership.status,
-    userTier: user?.membershipTier,
+    membershipStatus,
+    userTier,
     showShipperInfo: displayConfig.status !== 'data' || displayConfig.value.showMerchantBrandShipperInfo,
     partnerShop: partnerShop ?? null,
     isProcessing,
     paymentStep: payment.step,
     paymentMessage,
     hideSelection: activityExclusive || isLuckyDraw,
-    hideShipping: activityExclusive || isLuckyDraw || partnerShop != null,
+    hideShipping: activityExclusive || isLuckyDraw || inPartnerStore,
     activityExclusive,
-    giftCardOnly: isGiftCardOnlyCheckout(lines.activeItems),
+    giftCardOnly,
     address,
     addressesLoading: addresses.status === 'loading',
     addressesError,
     guestFormShown,
-    total,
-    canPay: !isProcessing && lines.activeItems.length > 0 && !guestFormShown,
+    amounts,
+    pricing: held,
+    membershipShippingBenefitRequested: benefitRequested,
+    useMembershipShippingReward,
+    canPay: !isProcessing && lines.activeItems.length > 0 && !held.isLoadingEstimate && !guestFormShown,
   };
 
   latestFigures.current = checkoutPaymentFigures({
     items: lines.activeItems,
     campaigns,
     lookup: lines.activeLookup,
-    subtotal: total,
-    giftCardOnly: model.giftCardOnly,
+    amounts,
+    giftCardOnly,
     luckyDrawRecordId: args.luckyDrawArgs?.recordId,
+    benefitRequested,
+    useMembershipShippingReward,
+    shippingPointsToRedeem: held.preview?.shippingPointsToRedeem ?? 0,
   });
 
   const allItemIds = lines.sections.flatMap((section) => section.items.map((item) => item.id));
   const openAddressChoice = () => {
     const adopt = (chosen: Address) => {
       setSelectedAddress(chosen);
+      pricing.reset();
       setPaymentMessage(null);
       container.read(paymentProvider.notifier).reset();
     };
@@ -362,9 +477,11 @@ export function useCheckoutPage(
   };
   const intents: CheckoutIntents = {
     back: () => void session.back(),
-    toggleItem: (itemId, selected) =>
-      setSelection((current) => resolveCheckoutItemSelectionChange(allItemIds, current, [itemId], selected)),
-    toggleSection: (section, selected) =>
+    toggleItem: (itemId, selected) => {
+      setSelection((current) => resolveCheckoutItemSelectionChange(allItemIds, current, [itemId], selected));
+      pricing.reset();
+    },
+    toggleSection: (section, selected) => {
       setSelection((current) =>
         resolveCheckoutItemSelectionChange(
           allItemIds,
@@ -372,7 +489,9 @@ export function useCheckoutPage(
           section.items.map((item) => item.id),
           selected,
         ),
-      ),
+      );
+      pricing.reset();
+    },
     openStore: (slug) => navigation.openStore(slug),
     openProduct: (productId) => navigation.openProduct(productId),
     editAddress: () => openAddressChoice(),
@@ -380,16 +499,30 @@ export function useCheckoutPage(
       if (!session.isMounted) return;
       setGuestRegistered(registered);
       setSelectedAddress(registered);
+      pricing.reset();
       setPaymentMessage(null);
       container.read(paymentProvider.notifier).reset();
     },
+    toggleMembershipShippingReward: () => setUseMembershipShippingReward((on) => !on),
     pay: () =>
       void startCheckoutPayment(paymentRun.run, paymentRun.page, {
         address,
         user,
         openAddressChoice,
         partnerStoreSlug: partnerShop?.slug,
+        ensureFreshPricing:
+          address === null
+            ? undefined
+            : async () => {
+                await pricing.ensureFresh({
+                  campaigns,
+                  addressId: address.id,
+                  items: lines.activeItems,
+                  benefitRequested,
+                  useReward: useMembershipShippingReward,
+                });
+              },
       }),
   };
-  return { model, intents };
+  return { model, intents, pricing };
 }

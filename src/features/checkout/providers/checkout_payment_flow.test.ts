@@ -76,7 +76,7 @@ function rig(outcomes: FakeSheetOutcome[] = ['paid']) {
   };
   const flow = new CheckoutPaymentFlow(ports);
   const pay = (changes: Partial<PaymentSheetSessionRequest> = {}) =>
-    flow.start({ request: { ...request, ...changes }, captureConfirmation: () => CAPTURED });
+    flow.start({ request: () => ({ ...request, ...changes }), captureConfirmation: () => CAPTURED });
   const shopperOrders = () => [...orderDb.orders.values()].filter((order) => order.userId === SHOPPER);
   return { flow, sheet, steps, messages, shown, syncs, pay, shopperOrders };
 }

@@ -64,7 +64,8 @@ export interface CheckoutPaymentPorts {
 
 /** What one press pays for, read from the page at the press. */
 export interface CheckoutPaymentInput {
-  readonly request: PaymentSheetSessionRequest;
+  /** Read once the prices are fresh. */
+  readonly request: () => PaymentSheetSessionRequest;
   readonly billingDetails?: PaymentBillingDetails;
   /** Refreshes the prices before the request; absent where nothing needs refreshing. */
   readonly ensureFreshPricing?: () => Promise<void>;
@@ -102,7 +103,7 @@ export class CheckoutPaymentFlow {
       await input.ensureFreshPricing?.();
       this.capture = input.captureConfirmation;
       this.pendingConfirmation = input.captureConfirmation();
-      const session = await this.requestSession(input.request);
+      const session = await this.requestSession(input.request());
       order = { orderId: session.orderId, orderNumber: session.orderNumber };
       if (session.amount <= 0 || MobilePaymentSheetSession.isSettledWithoutPayment(session)) {
         await this.finalize(order);

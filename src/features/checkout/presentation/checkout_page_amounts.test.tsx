@@ -1,0 +1,158 @@
+import { CHECKOUT_SHOPPERS } from '@test/api/account_tables';
+import { callCount } from '@test/api/db';
+import { failNext } from '@test/api/faults';
+import { authDevice } from '@test/fixtures/auth_device';
+import { renderInCartScope } from '@test/fixtures/cart_page_render';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Container } from '@/core/di';
+import { authProvider } from '@/features/auth';
+import { cartProvider } from '@/features/cart';
+import { membershipProvider } from '@/features/membership';
+import { checkoutMembershipSlot } from '../providers/checkout_membership_slot';
+import { CheckoutPageView } from './checkout_page';
+import type { CheckoutNavigation } from './use_checkout_page';
+
+// Each shopper has a Texas address (8.25 % tax) and a cart of a $26 serum the shop ships and a $34 bowl Clayhouse
+// ships: $5.99 for the shop's delivery and $4.99 for the bowl's, $10.98 together.
+
+async function signedIn(shopper: keyof typeof CHECKOUT_SHOPPERS): Promise<Container> {
+  const { container } = authDevice();
+  // The membership status reaches the checkout as the app hands it over.
+  container.listen(
+    membershipProvider,
+    (_previous, state) =>
+      container.set(checkoutMembershipSlot, {
+        status: state.status ?? null,
+        loadStatus: () => container.read(membershipProvider.notifier).loadStatus(),
+      }),
+    true,
+  );
+  const auth = container.read(authProvider.notifier);
+  await auth.initialized;
+  const { email, password } = CHECKOUT_SHOPPERS[shopper];
+  await auth.login(email, password);
+  await waitFor(() => expect(container.read(cartProvider).selectedItems).toHaveLength(2));
+  return container;
+}
+
+const navigation = (): CheckoutNavigation => ({
+  canPop: () => true,
+  pop: vi.fn(),
+  goCart: vi.fn(),
+  closeSheet: vi.fn(),
+  guardBack: vi.fn(() => () => {}),
+  openStore: vi.fn(),
+  openProduct: vi.fn(),
+  chooseAddress: vi.fn(async () => null),
+  openConfirmation: vi.fn(),
+  openOrderAfterCart: vi.fn(),
+  shopForBundle: vi.fn(),
+});
+
+async function openCheckout(container: Container) {
+  await renderInCartScope(
+    container,
+    <CheckoutPageView restoreQuantities={new Map()} presentedAsSheet={false} navigation={navigation()} />,
+  );
+}
+
+/** The summary's rows as "label value", top to bottom. */
+function summaryRows(): string[] {
+  const summary = screen.getByRole('region', { name: 'Order Summary' });
+  return [...summary.querySelectorAll('.lk-checkout-summary__row, .lk-checkout-applied-hint')].map((row) =>
+    (row.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  );
+}
+
+const payButton = () => screen.getByRole('button', { name: 'Check Out' });
+const settled = async () => {
+  await waitFor(() => expect(payButton()).toBeEnabled());
+  await waitFor(() => expect(callCount('membership.redeemShipping')).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getByRole('region', { name: 'Order Summary' })).not.toHaveTextContent('…'));
+};
+
+describe('the checkout’s delivery costs and amount to pay', () => {
+  it('shows a plain member the estimate’s tax and delivery by warehouse and merchant, and asks again once per untick', async () => {
+    const container = await signedIn('member');
+    await openCheckout(container);
+    await settled();
+    await waitFor(() =>
+      expect(summaryRows()).toEqual([
+        'Original Price$66.00',
+        'Store Discount-$6.00',
+        'Subtotal after Discounts$60.00',
+        'Est. Tax$4.95',
+        'Delivery$10.98',
+        'Fulfilled by Venwick$5.99',
+        'Merchant Delivery$4.99',
+        'Total$75.93',
+      ]),
+    );
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$75.93');
+    expect(callCount('orders.estimateShipping')).toBe(1);
+    const clayhouse = screen.getByRole('region', { name: 'Clayhouse' });
+    expect(within(clayhouse).getByText('$4.99')).toBeInTheDocument();
+
+    act(() => within(clayhouse).getAllByRole('checkbox', { name: 'Clayhouse' })[0].click());
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$34.14'));
+    expect(callCount('orders.estimateShipping')).toBe(2);
+    expect(summaryRows()).toEqual([
+      'Original Price$32.00',
+      'Store Discount-$6.00',
+      'Subtotal after Discounts$26.00',
+      'Est. Tax$2.15',
+      'Delivery$5.99',
+      'Fulfilled by Venwick$5.99',
+      'Total$34.14',
+    ]);
+
+    // No line: nothing to estimate and nothing to pay for.
+    const venwick = screen.getByRole('region', { name: 'Venwick' });
+    act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
+    await waitFor(() => expect(payButton()).toBeDisabled());
+    expect(callCount('orders.estimateShipping')).toBe(2);
+  });
+
+  it('gives a Gold member the whole delivery free, shown against the original', async () => {
+    const container = await signedIn('gold');
+    await openCheckout(container);
+    await settled();
+    await waitFor(() =>
+      expect(summaryRows()).toEqual([
+        'Original Price$66.00',
+        'Store Discount-$6.00',
+        'Subtotal after Discounts$60.00',
+        'Est. Tax$4.95',
+        'Original shipping$10.98',
+        'Shipping discount applied',
+        'Shipping Discount-$10.98',
+        'Delivery$0.00',
+        'Fulfilled by Venwick$5.99',
+        'Merchant Delivery$4.99',
+        'Free delivery applied to Venwick delivery',
+        'Total$64.95',
+      ]),
+    );
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$64.95');
+  });
+
+  it('keeps the standard delivery after a failed estimate and asks no more for the same lines', async () => {
+    const container = await signedIn('silver');
+    failNext('orders.estimateShipping', { status: 503 });
+    await openCheckout(container);
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    expect(summaryRows()).toEqual([
+      'Original Price$66.00',
+      'Store Discount-$6.00',
+      'Subtotal after Discounts$60.00',
+      'Est. Tax$0.00',
+      'DeliveryStandard $5.99',
+      'Total$65.99',
+    ]);
+    // Later renders (the membership status arriving among them) ask nothing more.
+    await act(() => container.read(membershipProvider.notifier).loadStatus());
+    expect(callCount('orders.estimateShipping')).toBe(1);
+    expect(callCount('membership.redeemShipping')).toBe(0);
+  });
+});
