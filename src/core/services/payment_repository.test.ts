@@ -111,9 +111,9 @@ describe('PaymentRepository.createMobilePaymentSheetSession', () => {
     await withMugInCart(api);
     const repository = new PaymentRepository(api);
     const session = await repository.createMobilePaymentSheetSession(base, { idempotencyKey: 'k-1' });
-    // Two mugs at 12.50 and the standard delivery below the free-delivery threshold.
+    // Two mugs at 12.50 and their merchant's delivery below its free-delivery threshold.
     expect(session).toMatchObject({
-      amount: 30.99,
+      amount: 29.99,
       provider: 'STRIPE',
       merchantDisplayName: 'Venwick',
       status: 'requires_payment_method',

@@ -15,7 +15,8 @@ import {
 import { deliverReply, enterEndpoint } from '../faults';
 import { PAYMENT_SHEET_PAGE } from '../payment_sheet_page';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
-import { checkoutCharges, markOrderPaid, orderDb, placeCheckoutOrder } from './order_handlers';
+import { estimateAddressState, estimateForLines } from '../shipping_estimate';
+import { markOrderPaid, orderDb, placeCheckoutOrder } from './order_handlers';
 
 // Payments and vouchers. A sheet session is keyed by its "Idempotency-Key": the same key from the same shopper
 // answers the same session again (a repeated request is not a second payment); a new key is a new attempt. A
@@ -147,8 +148,20 @@ function priceSession(userId: string, scope: string, body: Json): PricedSession 
   for (const flag of ['useMembershipOrderDiscount', 'useMembershipShippingBenefit', 'useMembershipShippingReward']) {
     if (body[flag] !== undefined && typeof body[flag] !== 'boolean') return `${flag} must be true or false`;
   }
-  const { shippingFee, taxAmount } =
-    covered.length === 0 ? { shippingFee: 0, taxAmount: 0 } : checkoutCharges(subtotal, String(body.addressId));
+  // Delivery and tax by the estimate's own tables, as the checkout showed them.
+  let shippingFee = 0;
+  let taxAmount = 0;
+  if (covered.length > 0) {
+    const estimate = estimateForLines({
+      userId,
+      lineIds: covered.map((line) => line.id),
+      includeTax: true,
+      state: estimateAddressState(userId, String(body.addressId)),
+      hasOrdered: [...orderDb.orders.values()].some((order) => order.userId === userId),
+    });
+    shippingFee = Number(estimate.totalShippingFee) || 0;
+    taxAmount = Number((estimate.taxEstimate as { taxAmount?: number } | null)?.taxAmount) || 0;
+  }
   const beforeCredit = Math.max(0, round2(subtotal - discount + shippingFee + taxAmount));
   let cashApplied = 0;
   if (body.cashToApply !== undefined) {

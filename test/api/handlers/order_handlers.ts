@@ -293,14 +293,6 @@ function figures(order: FixtureOrder, addressId = order.addressId, lines = liveL
   return { subtotal, shippingFee, taxAmount, total };
 }
 
-/** What the checkout's estimate charges for lines worth `subtotal` delivered to `addressId`. */
-export function checkoutCharges(subtotal: number, addressId: string): { shippingFee: number; taxAmount: number } {
-  return {
-    shippingFee: subtotal >= FREE_SHIPPING_THRESHOLD ? 0 : STANDARD_SHIPPING_FEE,
-    taxAmount: round2(subtotal * taxRate(addressId)),
-  };
-}
-
 export interface CheckoutOrderInit {
   id: string;
   orderNumber: string;
