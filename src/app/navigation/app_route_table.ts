@@ -102,7 +102,12 @@ const APP_ROUTE_RECORDS = [
   }),
   // The redirect replaces this location before it is ever shown.
   root('openLink', '/open', { group: 'router', kind: 'noTransition' }),
-  root('checkoutReturn', '/checkout/return', { group: 'commerce', titleKey: 'payment.processing' }),
+  root('checkoutReturn', '/checkout/return', {
+    group: 'commerce',
+    titleKey: 'payment.processing',
+    page: () => import('@/features/checkout/presentation/checkout_return_page'),
+    texts: ['checkout', 'action'],
+  }),
   root('ai', '/ai', {
     group: 'engagement',
     titleKey: 'ai.assistant',

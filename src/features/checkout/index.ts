@@ -1,4 +1,5 @@
 export type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
+export type { CheckoutReturnNavigation, CheckoutReturnPageProps } from './presentation/checkout_return_page';
 export {
   CheckoutPage,
   type CheckoutSheetOpener,

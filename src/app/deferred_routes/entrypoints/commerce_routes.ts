@@ -1,6 +1,10 @@
 import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
-import { type OrderConfirmationRouter, orderConfirmationNavigation } from '../../order_confirmation_navigation';
+import {
+  checkoutReturnNavigation,
+  type OrderConfirmationRouter,
+  orderConfirmationNavigation,
+} from '../../order_confirmation_navigation';
 import { type OrdersRouter, ordersNavigation } from '../../orders_navigation';
 import {
   DeferredRouteArgumentError,
@@ -55,6 +59,7 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         orderId: queryOrEmpty(state, 'orderId'),
         orderNumber: query(state, 'orderNumber'),
         partnerStoreSlug: query(state, 'partnerStoreSlug'),
+        navigation: checkoutReturnNavigation(context.router),
       });
     case 'checkout':
       return checkout(context, state);

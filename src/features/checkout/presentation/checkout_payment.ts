@@ -1,7 +1,6 @@
 // The pay button's road on the checkout page: the questions asked before paying, then the payment flow over the
 // page's state. `startCheckoutPayment` is the one entry the bottom bar calls.
 
-import { EnvConfig } from '@/config/env';
 import type { Container } from '@/core/di';
 import { paymentProvider, paymentRepositoryProvider, paymentSheetProvider } from '@/core/di/graph/checkout_providers';
 import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
@@ -10,6 +9,7 @@ import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import type { PaymentBillingDetails } from '@/core/payment/payment_sheet';
 import { PaymentAttempt } from '@/core/services/payment_repository';
 import { appLog } from '@/core/utils/app_log';
+import { resolveEmbeddedCheckoutUrl } from '@/core/utils/web_checkout_helper';
 import { cartProvider } from '@/features/cart';
 import { offlineActivitySessionProvider } from '@/features/offline_market';
 import { invalidateAllOrderTabs } from '@/features/orders';
@@ -89,11 +89,6 @@ export function billingDetailsFromAddress(address: Address, user: Pick<User, 'em
       state: address.state,
     },
   };
-}
-
-/** The API's origin, against which a hosted checkout page's path is resolved. */
-export function resolveEmbeddedCheckoutUrl(path: string, apiBaseUrl: string = EnvConfig.current.apiBaseUrl): string {
-  return new URL(path, new URL(apiBaseUrl).origin).toString();
 }
 
 export function createCheckoutPaymentFlow(page: CheckoutPaymentPage, openWebCheckout = NO_WEB_CHECKOUT) {
