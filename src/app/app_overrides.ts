@@ -3,8 +3,9 @@
 
 import { EnvConfig } from '@/config/env';
 import type { Override } from '@/core/di';
-import { paymentSheetProvider } from '@/core/di/graph/checkout_providers';
+import { hostedCheckoutProvider, paymentSheetProvider } from '@/core/di/graph/checkout_providers';
 import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/graph/language_code_provider';
+import type { HostedCheckoutPort } from '@/core/payment/hosted_checkout';
 import { LazyPaymentSheet, type PaymentSheetPort } from '@/core/payment/payment_sheet';
 import { partnerStoreLaunchProvider } from '@/features/app_update/providers/partner_store_launch_provider';
 import { localeProvider } from '@/l10n/locale_provider';
@@ -25,8 +26,22 @@ function fixturePaymentSheet(): Override[] {
   return [[paymentSheetProvider, () => new LazyPaymentSheet(load)]];
 }
 
+/** The hosted checkout in the browser's own frame; its code comes with its first use. */
+function browserHostedCheckout(): Override {
+  let form: Promise<HostedCheckoutPort> | null = null;
+  const load = () => {
+    form ??= import('@/features/checkout/presentation/embedded_checkout_sheet').then(
+      ({ BrowserHostedCheckout }) => new BrowserHostedCheckout(rootOverlayHostKey),
+    );
+    return form;
+  };
+  const hosted: HostedCheckoutPort = { open: async (request) => (await load()).open(request) };
+  return [hostedCheckoutProvider, () => hosted];
+}
+
 export function appOverrides(): Override[] {
   return [
+    browserHostedCheckout(),
     ...fixturePaymentSheet(),
     [languageCodeProvider, (ref) => ref.watch(localeProvider).languageCode],
     [

@@ -21,3 +21,9 @@ export {
   checkoutMembershipSlot,
   LEAST_CHECKOUT_MEMBERSHIP,
 } from './providers/checkout_membership_slot';
+export {
+  type HostedCheckoutLaunch,
+  HostedCheckoutPathRefused,
+  launchHostedCheckoutAndPoll,
+  resolveHostedCheckoutUrl,
+} from './providers/hosted_checkout_launch';

@@ -2,14 +2,18 @@
 // page's state. `startCheckoutPayment` is the one entry the bottom bar calls.
 
 import type { Container } from '@/core/di';
-import { paymentProvider, paymentRepositoryProvider, paymentSheetProvider } from '@/core/di/graph/checkout_providers';
+import {
+  hostedCheckoutProvider,
+  paymentProvider,
+  paymentRepositoryProvider,
+  paymentSheetProvider,
+} from '@/core/di/graph/checkout_providers';
 import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
 import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import type { PaymentBillingDetails } from '@/core/payment/payment_sheet';
 import { PaymentAttempt } from '@/core/services/payment_repository';
 import { appLog } from '@/core/utils/app_log';
-import { resolveEmbeddedCheckoutUrl } from '@/core/utils/web_checkout_helper';
 import { cartProvider } from '@/features/cart';
 import { offlineActivitySessionProvider } from '@/features/offline_market';
 import { invalidateAllOrderTabs } from '@/features/orders';
@@ -42,6 +46,7 @@ import {
   type WebCheckoutRequest,
 } from '../providers/checkout_payment_flow';
 import { invalidateHomeMarketing } from '../providers/home_marketing_refresh';
+import { resolveHostedCheckoutUrl } from '../providers/hosted_checkout_launch';
 import type { BundleShoppingTarget, CheckoutNavigation } from './use_checkout_page';
 
 /** What the page shows at the moment of a press: the figures of the request and of the confirmation. */
@@ -68,10 +73,8 @@ export interface CheckoutPaymentPage {
   readonly figures: () => CheckoutPaymentFigures;
 }
 
-/** The hosted web checkout; until it is built it answers no result, which the flow treats as a cancel. */
-export type WebCheckoutOpener = (request: WebCheckoutRequest) => Promise<WebCheckoutOutcome | null>;
-
-export const NO_WEB_CHECKOUT: WebCheckoutOpener = async () => null;
+/** The hosted web checkout; no result is taken as a cancel. */
+type WebCheckoutOpener = (request: WebCheckoutRequest) => Promise<WebCheckoutOutcome | null>;
 
 /** The chosen address as the sheet's billing details; the signed-in shopper's e-mail when the address has none. */
 export function billingDetailsFromAddress(address: Address, user: Pick<User, 'email'> | null): PaymentBillingDetails {
@@ -91,8 +94,10 @@ export function billingDetailsFromAddress(address: Address, user: Pick<User, 'em
   };
 }
 
-export function createCheckoutPaymentFlow(page: CheckoutPaymentPage, openWebCheckout = NO_WEB_CHECKOUT) {
+export function createCheckoutPaymentFlow(page: CheckoutPaymentPage) {
   const { container, translate } = page;
+  const openWebCheckout: WebCheckoutOpener = async (request) =>
+    (await container.read(hostedCheckoutProvider).open(request))?.outcome ?? null;
   const repository = container.read(paymentRepositoryProvider);
   let clearOfflineSessionOnConfirm = false;
   const confirmation = () => {
@@ -166,7 +171,7 @@ export function createCheckoutPaymentFlow(page: CheckoutPaymentPage, openWebChec
     },
     openOrderAfterCart: (orderId) => page.navigation().openOrderAfterCart(orderId),
     openWebCheckout,
-    resolveEmbeddedCheckoutUrl: (path) => resolveEmbeddedCheckoutUrl(path),
+    resolveEmbeddedCheckoutUrl: (path) => resolveHostedCheckoutUrl(path),
   });
   return { flow, confirmation };
 }
