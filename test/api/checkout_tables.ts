@@ -48,6 +48,8 @@ export interface CheckoutTables {
   sessionRequests: RecordedSessionRequest[];
   coupons: SeedCoupon[];
   settings: CheckoutSettings;
+  /** The provider a shopper's next sessions answer, where a test set one apart from the settings. */
+  providerByUser: Map<string, 'STRIPE' | 'BRAINTREE'>;
   serial: number;
 }
 
@@ -57,6 +59,7 @@ export const checkoutDb: CheckoutTables = {
   sessionRequests: [],
   coupons: [],
   settings: { pendingSyncCalls: 2, finalStatus: 'COMPLETED', provider: 'STRIPE' },
+  providerByUser: new Map(),
   serial: 0,
 };
 
@@ -66,6 +69,7 @@ registerSeed(() => {
   checkoutDb.sessionRequests = [];
   checkoutDb.coupons = [...SEED_COUPONS];
   checkoutDb.settings = { pendingSyncCalls: 2, finalStatus: 'COMPLETED', provider: 'STRIPE' };
+  checkoutDb.providerByUser = new Map();
   checkoutDb.serial = 0;
 });
 
@@ -80,7 +84,7 @@ export function seedPayment(init: Partial<FixturePayment> & { userId: string }):
     status: 'PENDING',
     finalStatus: checkoutDb.settings.finalStatus,
     pendingSyncsLeft: checkoutDb.settings.pendingSyncCalls,
-    provider: checkoutDb.settings.provider,
+    provider: checkoutDb.providerByUser.get(init.userId) ?? checkoutDb.settings.provider,
     intentSerial: 0,
     ...init,
   };
@@ -162,6 +166,13 @@ export function confirmCard(clientSecret: unknown, cardNumber: unknown): CardCon
   payment.finalStatus = 'COMPLETED';
   payment.pendingSyncsLeft = checkoutDb.settings.pendingSyncCalls;
   return { ok: true };
+}
+
+/** What the hosted checkout page's pay button does for an order: its payment is made, and settles at its syncs. */
+export function confirmHostedCheckout(orderId: string): CardConfirmation {
+  const payment = checkoutDb.payments.get(orderId);
+  if (payment === undefined) return { ok: false, status: 404, message: 'No such order' };
+  return confirmCard(clientSecretOf(payment), PAYMENT_SHEET_GOOD_CARD);
 }
 
 /** The sheet session of a payment. Nothing left to pay settles at once, without a client secret. */

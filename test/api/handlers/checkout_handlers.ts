@@ -6,13 +6,16 @@ import {
   checkCoupon,
   checkoutDb,
   confirmCard,
+  confirmHostedCheckout,
   couponByCode,
   couponWire,
   type FixturePayment,
   seedPayment,
   sessionWire,
 } from '../checkout_tables';
+import { db } from '../db';
 import { deliverReply, enterEndpoint } from '../faults';
+import { FORGED_FRAME_PAGE, hostedCheckoutPage } from '../hosted_checkout_page';
 import { PAYMENT_SHEET_PAGE } from '../payment_sheet_page';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 import { estimateAddressState, estimateForLines } from '../shipping_estimate';
@@ -242,6 +245,41 @@ export const checkoutHandlers = [
   http.get(apiPath('/fixture/payment-sheet'), () => {
     enterEndpoint('fixture.paymentSheet');
     return new HttpResponse(PAYMENT_SHEET_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  }),
+
+  // The shop's hosted checkout page of a session's "checkoutPagePath", on the API origin.
+  http.get('*/checkout/embedded/:orderId', ({ params, request }) => {
+    enterEndpoint('fixture.hostedCheckout');
+    const url = new URL(request.url);
+    // Another origin than the checkout's: the same server under its other name.
+    const otherHost = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const forged = `${url.protocol}//${otherHost}:${url.port}/api/v1/fixture/forged-frame`;
+    return new HttpResponse(hostedCheckoutPage(String(params.orderId), forged), {
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    });
+  }),
+
+  http.get(apiPath('/fixture/forged-frame'), () => {
+    return new HttpResponse(FORGED_FRAME_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  }),
+
+  // What the hosted page's pay button calls.
+  http.post(apiPath('/fixture/hosted-checkout/:orderId/pay'), ({ params }) => {
+    const fault = enterEndpoint('fixture.hostedCheckoutPay');
+    if (fault) return fault;
+    const answer = confirmHostedCheckout(String(params.orderId));
+    return answer.ok ? HttpResponse.json({ status: 'succeeded' }) : jsonError(answer.status, answer.message);
+  }),
+
+  // Journeys pick the provider of one shopper's next sessions (by the e-mail they signed up with).
+  http.post(apiPath('/fixture/payment-provider'), async ({ request }) => {
+    const body = await jsonObjectBody(request);
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    const userId = [...db.users.values()].find((user) => user.email.toLowerCase() === email)?.id;
+    if (userId === undefined) return jsonError(404, 'No such shopper');
+    if (body.provider !== 'STRIPE' && body.provider !== 'BRAINTREE') return jsonError(400, 'provider is required');
+    checkoutDb.providerByUser.set(userId, body.provider);
+    return HttpResponse.json({ userId, provider: body.provider });
   }),
 
   // What the card form calls: the good card pays, the declined one is refused; the payment then settles at its syncs.

@@ -1,5 +1,5 @@
 import { CART_SHOPPERS } from '@test/api/account_tables';
-import { checkoutDb } from '@test/api/checkout_tables';
+import { checkoutDb, confirmHostedCheckout } from '@test/api/checkout_tables';
 import { issueSession } from '@test/api/db';
 import { failNext, loseNextReply } from '@test/api/faults';
 import { orderDb } from '@test/api/handlers/order_handlers';
@@ -11,7 +11,8 @@ import { ApiClient } from '@/core/network/api_client';
 import { PaymentAttempt, PaymentRepository, type PaymentSheetSessionRequest } from '@/core/services/payment_repository';
 import { appLog } from '@/core/utils/app_log';
 import type { OrderConfirmationData } from '../models/order_confirmation_data';
-import { CheckoutPaymentFlow, type CheckoutPaymentPorts } from './checkout_payment_flow';
+import { CheckoutPaymentFlow, type CheckoutPaymentPorts, type WebCheckoutOutcome } from './checkout_payment_flow';
+import { resolveHostedCheckoutUrl } from './hosted_checkout_launch';
 
 const SHOPPER = CART_SHOPPERS.cart.userId;
 
@@ -36,7 +37,10 @@ afterEach(() => {
 });
 
 /** The flow over the fixture API as Casey, with every port it reaches recorded. */
-function rig(outcomes: FakeSheetOutcome[] = ['paid']) {
+function rig(
+  outcomes: FakeSheetOutcome[] = ['paid'],
+  web: (url: string) => Promise<WebCheckoutOutcome | null> = async () => null,
+) {
   const api = new ApiClient({ log: appLog });
   api.setAuthToken(issueSession(SHOPPER).accessToken);
   const sheet = new FakePaymentSheet(outcomes);
@@ -71,8 +75,11 @@ function rig(outcomes: FakeSheetOutcome[] = ['paid']) {
     trackOrderPaid: () => steps.push('order_paid'),
     showConfirmation: async (data, orderId) => void shown.push({ data, orderId }),
     openOrderAfterCart: (orderId) => steps.push(`cart+order:${orderId}`),
-    openWebCheckout: async () => null,
-    resolveEmbeddedCheckoutUrl: (path) => path,
+    openWebCheckout: async (opened) => {
+      steps.push('webCheckout');
+      return web(opened.url);
+    },
+    resolveEmbeddedCheckoutUrl: (path) => resolveHostedCheckoutUrl(path, 'http://127.0.0.1:3000/api/v1'),
   };
   const flow = new CheckoutPaymentFlow(ports);
   const pay = (changes: Partial<PaymentSheetSessionRequest> = {}) =>
@@ -199,5 +206,31 @@ describe('the payment road', () => {
     // The short poll found it settled.
     expect(shown).toEqual([{ data: CAPTURED, orderId: [...checkoutDb.payments.keys()][0] }]);
     expect(checkoutDb.payments.size).toBe(1);
+  });
+});
+
+describe('the road of a provider paid on its hosted page', () => {
+  it('pays on the page, then verifies and confirms as after the sheet', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    checkoutDb.settings.provider = 'BRAINTREE';
+    const { steps, shown, sheet, pay } = rig(['paid'], async (url) => {
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:3000\/checkout\/embedded\/ord_\d+$/);
+      confirmHostedCheckout(url.split('/').at(-1) ?? '');
+      return 'succeeded';
+    });
+    await runOut(pay());
+    expect(sheet.presented).toBe(0);
+    expect(steps.slice(0, 2)).toEqual(['order_created', 'webCheckout']);
+    expect(shown).toEqual([{ data: CAPTURED, orderId: [...checkoutDb.payments.keys()][0] }]);
+  });
+
+  it('takes the order’s road when the page closed without a result', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    checkoutDb.settings.provider = 'BRAINTREE';
+    const { steps, shown, pay, syncs } = rig(['paid'], async () => null);
+    await runOut(pay());
+    expect(syncs).toEqual([0, 400, 1000]);
+    expect(shown).toEqual([]);
+    expect(steps.at(-1)).toMatch(/^cart\+order:/);
   });
 });
