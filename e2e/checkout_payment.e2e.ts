@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { FIXTURE_API } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { addFirstAddress, addToCart, cartLines, settled, signUp } from './shopper_journey';
 
@@ -102,4 +103,46 @@ test('a shopper whose card is declined ends on the order’s page with the cart 
   expect(outgoing.join('\n')).not.toMatch(/_secret_|cuss_fixture/);
   // The provider's form reports the refusal of the card with its 402; that one line is expected.
   expect(problems.filter((line) => !line.includes('402 (Payment Required)'))).toEqual([]);
+});
+
+test('a shopper pays on the shop’s hosted checkout page, which a forged frame cannot close', async ({ page }) => {
+  test.setTimeout(150_000);
+  const problems = collectProblems(page);
+  const outgoing = watchForSecrets(page);
+  const email = `e2e-hosted-${Date.now()}@shop.online`;
+  await signUp(page, email);
+  const chosen = await page.request.post(`${FIXTURE_API}/fixture/payment-provider`, {
+    data: { email, provider: 'BRAINTREE' },
+  });
+  expect(chosen.ok()).toBe(true);
+  await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
+  expect(await cartLines(page)).toHaveLength(1);
+  await checkoutWithAddress(page);
+  const shownTotal = (await page.getByTestId('checkout-total').textContent()) ?? '';
+
+  await page.locator('.lk-checkout').getByRole('button', { name: 'Check Out' }).tap();
+  const sheet = page.getByRole('dialog', { name: `USD ${shownTotal}` });
+  await expect(sheet).toBeVisible({ timeout: SHELL_TIMEOUT });
+  const checkoutPage = sheet.frameLocator('iframe');
+  await expect(checkoutPage.getByRole('heading', { name: 'Secure checkout' })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+  const box = await sheet.boundingBox();
+  expect(box?.height).toBeCloseTo(874 * 0.75, 0);
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_hosted_sheet.png' });
+  await expectNoGraveViolations(page, '.lk-embedded-checkout');
+
+  // Another site inside the page forges a success: the sheet stays.
+  await checkoutPage.frameLocator('iframe').getByRole('button', { name: 'Forge a success' }).tap();
+  await checkoutPage.getByRole('button', { name: 'Send null' }).tap();
+  await expect(sheet).toBeVisible();
+  await expect(page.getByText('Thank You for')).toHaveCount(0);
+
+  await checkoutPage.getByRole('button', { name: 'Pay now' }).tap();
+  await expect(page.getByText('Thank You for')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('region', { name: 'Order Summary' })).toContainText('Ribbed Glass Vase');
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_hosted_confirmation.png' });
+  expect(outgoing.join('\n')).not.toMatch(/_secret_|cuss_fixture/);
+  expect(problems).toEqual([]);
 });

@@ -42,7 +42,7 @@ describe('the hosted checkout sheet in the browser', () => {
   it('frames the page in a sandbox and closes only for a message of that frame at its origin', async () => {
     const sheet = await openSheet();
     expect(sheet.frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
-    expect(sheet.frame).toHaveAttribute('src', URL_ON_API);
+    expect(sheet.frame.getAttribute('src')).toBe(URL_ON_API);
     const success = '{"type":"payment_success"}';
     await sheet.post(success, 'http://evil.example', sheet.frame.contentWindow);
     await sheet.post(success, 'http://127.0.0.1:3000', window);
