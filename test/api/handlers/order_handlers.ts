@@ -285,7 +285,7 @@ function figures(order: FixtureOrder, addressId = order.addressId, lines = liveL
   const asPlaced =
     addressId === order.addressId &&
     lines.length === order.lines.length &&
-    order.lines.every((entry) => !entry.cancelled);
+    order.lines.every((entry, index) => !entry.cancelled && lines[index]?.quantity === entry.quantity);
   const charged = order.taxAmount !== undefined && asPlaced;
   const taxAmount = charged ? (order.taxAmount as number) : round2(subtotal * taxRate(addressId));
   const reductions = (order.discount ?? 0) + (order.cashApplied ?? 0);
