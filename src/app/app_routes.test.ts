@@ -57,6 +57,16 @@ describe('location builders', () => {
     ],
     ['lucky-draw product', AppRoutes.luckyDrawProductDetailPath('5'), '/product/5?luckyDrawGift=1'],
     [
+      'product above the assistant, id in one segment',
+      AppRoutes.aiModalProductDetailPath('a/b?c'),
+      '/ai/product/a%2Fb%3Fc',
+    ],
+    [
+      'category list above the assistant',
+      AppRoutes.aiCategoryProductsPath('Tea & cups', 'cat/tea'),
+      '/ai/products?title=Tea+%26+cups&key=cat%2Ftea',
+    ],
+    [
       'products page with an empty category key and trimmed ids',
       AppRoutes.productsPagePath('Shoes', { categoryKey: '', productIds: [' a ', '', 'b'] }),
       '/products-page?title=Shoes&key=&productIds=a%2Cb',

@@ -213,6 +213,19 @@ export const AppRoutes = {
     return buildLocation(routePath('productDetail', { id: productId }), query);
   },
 
+  /** The product page the assistant pushes above its chat. */
+  aiModalProductDetailPath(productId: string): string {
+    return routePath('aiModalProductDetail', { id: productId });
+  },
+
+  /** A category's product list the assistant pushes above its chat. */
+  aiCategoryProductsPath(title: string, categoryId: string): string {
+    return buildLocation(routePath('aiCategoryProducts'), [
+      ['title', title],
+      ['key', categoryId],
+    ]);
+  },
+
   luckyDrawProductDetailPath(productId: string): string {
     return buildLocation(routePath('productDetail', { id: productId }), [['luckyDrawGift', '1']]);
   },

@@ -41,6 +41,8 @@ export interface RecordedChatRequest {
 
 export interface AiChatTables {
   nextStream: ChatStreamScript | null;
+  /** Scripts queued for one shopper (by user id), taken before `nextStream`, so parallel journeys keep apart. */
+  nextStreamFor: Map<string, ChatStreamScript>;
   /** Lets the held reply go on; none while nothing is held. */
   releaseHeld: (() => void) | null;
   /** An older server refuses these keys with a 400 naming the key. */
@@ -61,6 +63,7 @@ export const aiChatDb: AiChatTables = emptyTables();
 function emptyTables(): AiChatTables {
   return {
     nextStream: null,
+    nextStreamFor: new Map(),
     releaseHeld: null,
     acceptsRegenerate: true,
     acceptsClientAction: true,

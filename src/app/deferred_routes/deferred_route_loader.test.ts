@@ -52,8 +52,8 @@ function argsOf(descriptor: PageDescriptor | null): Readonly<Record<string, unkn
 const routeOf = (descriptor: PageDescriptor) => (descriptor.kind === 'page' ? descriptor.route : descriptor.kind);
 
 describe('route groups', () => {
-  it('has 63 ids in six groups, in the order of the groups', () => {
-    expect(DEFERRED_ROUTE_IDS).toHaveLength(63);
+  it('has 64 ids in six groups, in the order of the groups', () => {
+    expect(DEFERRED_ROUTE_IDS).toHaveLength(64);
     expect([...new Set(DEFERRED_ROUTE_IDS.map(deferredRouteGroup))]).toEqual(DEFERRED_ROUTE_GROUPS);
   });
 
@@ -113,6 +113,7 @@ describe('extras', () => {
   // Each route hands over only the record it expects; any other extra is dropped and the page loads its own.
   it.each<[string, DeferredRouteId, string, string, unknown, unknown[]]>([
     ['a product', 'productDetail', '/product/7', 'initialProduct', product, [order, post, [product], 'p']],
+    ['a product', 'aiModalProductDetail', '/ai/product/7', 'initialProduct', product, [order, [product]]],
     ['an order', 'orderDetail', '/orders/7', 'preloadedOrder', order, [product, post, [order]]],
     ['a spin result', 'luckyDrawReveal', '/lucky-draw/reveal', 'spinResult', spinResult, [product, { slot: 3 }]],
     ['a confirmation', 'orderConfirmation', '/checkout/confirmation', 'args', confirmationArgs, [order, product]],

@@ -1,4 +1,4 @@
-// The app's routes, one record each: nine on the root stack, then the shell's four branches, in the order the router
+// The app's routes, one record each: eleven on the root stack, then the shell's four branches, in the order the router
 // matches them. Everything else the app knows of a route is derived from its record: the table the router matches
 // (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
 // the paths links may open and the paths that need sign-in. See README.md for adding a page.
@@ -65,6 +65,28 @@ const PRODUCTS_PAGE_TEXTS = [
   'klarna_pay_later',
 ];
 
+/** The product page and what it opens over itself speak these. */
+const PRODUCT_DETAIL_TEXTS = [
+  'action',
+  'activity',
+  'cart',
+  'checkout',
+  'common',
+  'community',
+  'error',
+  'klarna_pay_later',
+  'membership',
+  'nav',
+  'orders',
+  'reviews',
+  'search',
+  'address',
+  'membership',
+  'profile',
+  'review',
+  'reviews',
+];
+
 /** The title of a route that names none, while it shows the placeholder. */
 export const PLACEHOLDER_TITLE_KEY = 'misc.comingSoon';
 
@@ -114,6 +136,20 @@ const APP_ROUTE_RECORDS = [
     texts: ['profile'],
     page: () => import('@/features/ai_assistant/presentation/ai_chat_page'),
   }),
+  // The assistant's cards open products and category lists above the chat, on the root stack, so that leaving
+  // them comes back to the conversation.
+  root('aiModalProductDetail', '/ai/product/:id', {
+    group: 'product',
+    titleKey: 'product.details',
+    page: () => import('@/features/product/presentation/product_detail_page'),
+    texts: PRODUCT_DETAIL_TEXTS,
+  }),
+  root('aiCategoryProducts', '/ai/products', {
+    group: 'router',
+    titleKey: 'home.products',
+    page: () => import('@/features/product/presentation/products_page'),
+    texts: PRODUCTS_PAGE_TEXTS,
+  }),
 
   home('home', '/', {
     group: 'router',
@@ -135,26 +171,7 @@ const APP_ROUTE_RECORDS = [
       void import('@/features/product/providers/product_detail_provider')
         .then(({ productDetailProvider }) => read(productDetailProvider(id).future))
         .catch(() => {}),
-    texts: [
-      'action',
-      'activity',
-      'cart',
-      'checkout',
-      'common',
-      'community',
-      'error',
-      'klarna_pay_later',
-      'membership',
-      'nav',
-      'orders',
-      'reviews',
-      'search',
-      'address',
-      'membership',
-      'profile',
-      'review',
-      'reviews',
-    ],
+    texts: PRODUCT_DETAIL_TEXTS,
   }),
   home('productReviews', '/product/:id/reviews', {
     group: 'product',

@@ -29,7 +29,7 @@ const branchLocations = (snapshot: NavigationSnapshot, index: number) =>
 describe('route table', () => {
   const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
-  it('holds 77 routes, nine of them on the root stack', () => {
+  it('holds 79 routes, eleven of them on the root stack', () => {
     const names: string[] = [];
     const walk = (list: typeof APP_ROUTE_TABLE) => {
       for (const route of list) {
@@ -38,8 +38,8 @@ describe('route table', () => {
       }
     };
     walk(APP_ROUTE_TABLE);
-    expect(names).toHaveLength(77);
-    expect(APP_ROUTE_TABLE.filter((route) => route.placement === 'root')).toHaveLength(9);
+    expect(names).toHaveLength(79);
+    expect(APP_ROUTE_TABLE.filter((route) => route.placement === 'root')).toHaveLength(11);
   });
 
   it.each([
@@ -50,6 +50,9 @@ describe('route table', () => {
     ['/returns/3/item/9', 'refundDetail', { orderId: '3', itemId: '9' }],
     ['/product/5%2F6?opt_Size=M', 'productDetail', { id: '5/6' }],
     ['/product/12/reviews', 'productReviews', { id: '12' }],
+    ['/ai', 'ai', {}],
+    ['/ai/product/5%2F6', 'aiModalProductDetail', { id: '5/6' }],
+    ['/ai/products?title=Tea&key=c1', 'aiCategoryProducts', {}],
     ['/checkout/return?orderId=1', 'checkoutReturn', {}],
     ['/checkout/confirmation', 'orderConfirmation', {}],
     ['/lucky-draw/reveal', 'luckyDrawReveal', {}],

@@ -8,7 +8,7 @@ import {
   releaseHeldStream,
   scriptedTurn,
 } from '../ai_chat_tables';
-import { countCall } from '../db';
+import { countCall, db } from '../db';
 import { apiPath, jsonError, requireSession } from '../respond';
 
 // The assistant: the streamed chat turn (server-sent events, signed-in shoppers only), suggestions, the daily
@@ -80,8 +80,17 @@ export const aiChatHandlers = [
   // Not the server's: lets a browser journey script the next chat answer ("steps" as `ChatScriptStep`s, and
   // "breakAfter", "holdAfter", "refuse"), and let a held answer go on.
   http.post(apiPath('/fixture/ai-chat/next-turn'), async ({ request }) => {
-    const script = scriptFromJson((await bodyOf(request)).body);
+    const { body } = await bodyOf(request);
+    const script = scriptFromJson(body);
     if (script === null) return jsonError(400, 'steps must be a list');
+    // "email" queues the script for that shopper alone.
+    if (typeof body.email === 'string') {
+      const email = body.email.toLowerCase();
+      const user = [...db.users.values()].find((candidate) => candidate.email.toLowerCase() === email);
+      if (user === undefined) return jsonError(404, 'No such shopper');
+      aiChatDb.nextStreamFor.set(user.id, script);
+      return HttpResponse.json({ queued: script.chunks.length });
+    }
     aiChatDb.nextStream = script;
     return HttpResponse.json({ queued: script.chunks.length });
   }),
@@ -110,8 +119,10 @@ export const aiChatHandlers = [
     if ('client_action' in body && !aiChatDb.acceptsClientAction) {
       return jsonError(400, 'Unsupported field: client_action');
     }
-    const script = aiChatDb.nextStream;
-    aiChatDb.nextStream = null;
+    const own = aiChatDb.nextStreamFor.get(session.userId);
+    const script = own ?? aiChatDb.nextStream;
+    if (own !== undefined) aiChatDb.nextStreamFor.delete(session.userId);
+    else aiChatDb.nextStream = null;
     if (script?.refuse !== undefined) return jsonError(script.refuse.status, script.refuse.message);
     const message = (body.message as Json | undefined)?.text;
     const text = typeof message === 'string' ? message : '';

@@ -12,7 +12,7 @@ import {
 import type { DeferredRouteId } from '../deferred_route_id';
 import { extraOf, isProductRecord } from '../route_extras';
 
-function productDetail(state: AppRouteState): PageDescriptor {
+function productDetail(state: AppRouteState, route: 'productDetail' | 'aiModalProductDetail'): PageDescriptor {
   // A map, not a plain object: an object would list integer-like option names ("2", "1") first, in numeric order.
   const initialSelectedOptions = new Map<string, string>();
   for (const [key, value] of state.queryParameters) {
@@ -21,7 +21,7 @@ function productDetail(state: AppRouteState): PageDescriptor {
     }
   }
   const partner = query(state, 'partner')?.trim();
-  return describePage('productDetail', {
+  return describePage(route, {
     productId: pathOrEmpty(state, 'id'),
     initialSelectedOptions,
     initialProduct: extraOf(state, isProductRecord),
@@ -35,7 +35,8 @@ function productDetail(state: AppRouteState): PageDescriptor {
 export function buildRoute(id: DeferredRouteId, state: AppRouteState): PageDescriptor {
   switch (id) {
     case 'productDetail':
-      return productDetail(state);
+    case 'aiModalProductDetail':
+      return productDetail(state, id);
     case 'productReviews':
       return describePage('productReviews', { productId: pathOrEmpty(state, 'id') });
     case 'klarnaPayLater':

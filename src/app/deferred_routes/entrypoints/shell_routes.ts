@@ -154,6 +154,8 @@ export function buildRoute(
       });
     case 'productsPage':
       return withNavigation(productsPage(state), context, state);
+    case 'aiCategoryProducts':
+      return withNavigation({ ...productsPage(state), route: 'aiCategoryProducts' }, context, state);
     case 'search':
       return withNavigation(searchPage(state), context, state);
     case 'categories':

@@ -11,6 +11,7 @@ import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { User } from '@/shared/models/user';
 import type { AiChatMessage } from '../models/ai_message';
 import { avatarInitial, GREETING_ID, refProductPriceText, webImageAddress } from './ai_chat_sheet_rules';
+import { AiFeedbackRow } from './ai_feedback_row';
 import assistantAvatar from './assets/ai_chat_header.svg';
 import { AiBlockRenderer } from './widgets/ai_block_renderer';
 
@@ -29,7 +30,7 @@ export function showsThinking(message: AiChatMessage): boolean {
   return !message.isUser && message.isStreaming && message.text === '' && message.blocks.length === 0;
 }
 
-/** Whether the answer's feedback row belongs under this message (the row itself comes with the feedback controls). */
+/** Whether the answer's feedback row belongs under this message. */
 export function showsFeedback(message: AiChatMessage): boolean {
   return (
     !message.isUser &&
@@ -155,10 +156,11 @@ export function ChatBubble({ message, isLatestAssistant }: { message: AiChatMess
         {hasBlocks && message.text !== '' && (
           <div className="lk-ai-bubble__blocks">
             <p className="lk-ai-bubble__blocks-text">{message.text}</p>
-            <AiBlockRenderer blocks={message.blocks} width={BUBBLE_MAX_WIDTH} />
+            <AiBlockRenderer blocks={message.blocks} maxWidth={BUBBLE_MAX_WIDTH} />
           </div>
         )}
-        {hasBlocks && message.text === '' && <AiBlockRenderer blocks={message.blocks} width={BUBBLE_MAX_WIDTH} />}
+        {hasBlocks && message.text === '' && <AiBlockRenderer blocks={message.blocks} maxWidth={BUBBLE_MAX_WIDTH} />}
+        {showsFeedback(message) && <AiFeedbackRow message={message} isLatestAssistant={isLatestAssistant} />}
         {thinking && (
           <span className="lk-ai-bubble__status">
             {message.streamingStatus !== '' ? message.streamingStatus : l10n.translate('ai.streamingPlaceholder')}

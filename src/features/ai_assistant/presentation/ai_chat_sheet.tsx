@@ -23,9 +23,29 @@ import { AiChatSheetController } from './ai_chat_sheet_controller';
 import { isNearBottom, latestAssistantIndex, shouldScrollToLatest } from './ai_chat_sheet_rules';
 import historyIcon from './assets/header_history.svg';
 import newChatIcon from './assets/header_new_chat.svg';
+import {
+  AiCardNavigationContext,
+  type AiCardRoutes,
+  aiCardNavigation,
+  NO_CARD_ROUTES,
+} from './widgets/ai_card_navigation';
 
 /** The catalogue namespaces the sheet shows; the page under it need not have loaded them. */
-export const AI_CHAT_SHEET_TEXTS = ['ai', 'profile'];
+export const AI_CHAT_SHEET_TEXTS = [
+  'ai',
+  'profile',
+  'action',
+  'cart',
+  'product',
+  'support',
+  'search',
+  'error',
+  'common',
+  'klarna_pay_later',
+];
+
+/** How long a sheet coming back waits at most for the page context of the page it let above it. */
+const PAGE_CONTEXT_HANDBACK_MS = 1000;
 
 /** Where the sheet leads outside itself. */
 export interface AiChatSheetNavigation {
@@ -34,6 +54,8 @@ export interface AiChatSheetNavigation {
   readonly openProduct: (productId: string) => void;
   /** The app's location under the sheet, for the sign-in sheet's report. */
   readonly currentLocation?: () => string | null;
+  /** Where the answer cards lead; without it they lead nowhere. */
+  readonly cards?: AiCardRoutes;
 }
 
 export interface AiChatSheetProps {
@@ -46,6 +68,8 @@ export interface AiChatSheetProps {
   readonly asSheet?: boolean;
   readonly frames?: FrameScheduler;
   readonly VoiceButton?: React.ComponentType<AiVoiceButtonProps>;
+  /** As a sheet: how a page pushed above the chat is shown (the sheet steps aside and comes back). */
+  readonly aboveSheet?: (push: () => Promise<unknown>) => void;
 }
 
 const afterNextFrame = (frames: FrameScheduler, callback: () => void) => {
@@ -59,6 +83,7 @@ export function AiChatSheetContent({
   asSheet = false,
   frames = browserFrameScheduler,
   VoiceButton,
+  aboveSheet,
 }: AiChatSheetProps) {
   const container = useContainer();
   const l10n = useL10n();
@@ -160,6 +185,30 @@ export function AiChatSheetContent({
       void LoginPage.showAsBottomSheet(rootOverlayHostKey, { currentLocation: navigation.currentLocation?.() }),
   };
 
+  // The sheet greets by the page context when it comes back, so it waits for the page it let above it to have
+  // handed that context back (a task after that page is gone), or for a second at most.
+  const handedBack = (push: () => Promise<unknown>) => async () => {
+    const before = container.read(aiPageContextProvider);
+    await push();
+    const now = container.read(aiPageContextProvider);
+    if (now === before || now.type === 'none') return;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        stop();
+        clearTimeout(timer);
+        resolve();
+      };
+      const stop = container.listen(aiPageContextProvider, done);
+      const timer = setTimeout(done, PAGE_CONTEXT_HANDBACK_MS);
+    });
+  };
+  const cardNavigation = aiCardNavigation(
+    navigation.cards ?? NO_CARD_ROUTES,
+    asSheet
+      ? { close: navigation.close, aboveSheet: (push) => (aboveSheet ?? ((next) => void next()))(handedBack(push)) }
+      : null,
+  );
+
   const shown = view.greeting == null ? chatState.messages : [view.greeting, ...chatState.messages];
   const latest = latestAssistantIndex(shown);
   const title = l10n.translate(view.showingHistory ? 'ai.historyTitle' : 'ai.askVenwi');
@@ -220,39 +269,41 @@ export function AiChatSheetContent({
   const Root = asSheet ? 'div' : 'main';
   return (
     <AiBubbleActionsContext.Provider value={actions}>
-      <Root
-        className="lk-ai-sheet"
-        role={asSheet ? 'dialog' : undefined}
-        aria-modal={asSheet ? true : undefined}
-        aria-label={asSheet ? l10n.translate('ai.askVenwi') : undefined}
-        tabIndex={asSheet ? -1 : undefined}
-        data-testid="ai-chat-sheet"
-      >
-        <div className="lk-ai-sheet__top" />
-        <SheetHeader
-          title={title}
-          onBack={view.showingHistory ? () => controller.closeHistory() : navigation.close}
-          trailing={trailing}
-        />
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard it closes is the on-screen one */}
-        <div className="lk-ai-sheet__body" onClick={blur}>
-          {body}
-          {!view.showingHistory && shown.length > 1 && <div className="lk-ai-sheet__fade" aria-hidden />}
-        </div>
-        <div className="lk-ai-sheet__bottom">
-          {/* The entry chips above the input bar come here. */}
-          <InputBar
-            value={composer}
-            onChange={setComposer}
-            inputRef={inputRef}
-            isLoading={chatState.isLoading}
-            onSend={() => send(composer, 'composer')}
-            onTranscript={applyVoiceTranscript}
-            VoiceButton={VoiceButton}
+      <AiCardNavigationContext.Provider value={cardNavigation}>
+        <Root
+          className="lk-ai-sheet"
+          role={asSheet ? 'dialog' : undefined}
+          aria-modal={asSheet ? true : undefined}
+          aria-label={asSheet ? l10n.translate('ai.askVenwi') : undefined}
+          tabIndex={asSheet ? -1 : undefined}
+          data-testid="ai-chat-sheet"
+        >
+          <div className="lk-ai-sheet__top" />
+          <SheetHeader
+            title={title}
+            onBack={view.showingHistory ? () => controller.closeHistory() : navigation.close}
+            trailing={trailing}
           />
-        </div>
-      </Root>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard it closes is the on-screen one */}
+          <div className="lk-ai-sheet__body" onClick={blur}>
+            {body}
+            {!view.showingHistory && shown.length > 1 && <div className="lk-ai-sheet__fade" aria-hidden />}
+          </div>
+          <div className="lk-ai-sheet__bottom">
+            {/* The entry chips above the input bar come here. */}
+            <InputBar
+              value={composer}
+              onChange={setComposer}
+              inputRef={inputRef}
+              isLoading={chatState.isLoading}
+              onSend={() => send(composer, 'composer')}
+              onTranscript={applyVoiceTranscript}
+              VoiceButton={VoiceButton}
+            />
+          </div>
+        </Root>
+      </AiCardNavigationContext.Provider>
     </AiBubbleActionsContext.Provider>
   );
 }
@@ -273,6 +324,7 @@ export async function showAiChatSheet(
   await loadTexts(AI_CHAT_SHEET_TEXTS);
   const handle = host.current;
   if (handle == null) return;
+  let pushedAbove: (() => Promise<unknown>) | null = null;
   await handle.show<void>(
     (close) => (
       <AiChatSheetContent
@@ -281,8 +333,20 @@ export async function showAiChatSheet(
         autoSendText={options.autoSendText}
         onNavigateToCart={options.onNavigateToCart}
         navigation={{ ...navigation, close: () => close() }}
+        aboveSheet={(push) => {
+          pushedAbove = push;
+          close();
+        }}
       />
     ),
     { placement: 'bottom' },
   );
+  const push = pushedAbove as (() => Promise<unknown>) | null;
+  if (push == null) return;
+  // The sheet comes back over the page it was opened on once the page pushed above it is left, but not when the
+  // shopper went somewhere else from there.
+  const under = navigation.currentLocation?.() ?? null;
+  await push();
+  if ((navigation.currentLocation?.() ?? null) !== under) return;
+  await showAiChatSheet(navigation, source, { ...options, autoSendText: null });
 }
