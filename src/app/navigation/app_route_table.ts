@@ -127,6 +127,8 @@ const APP_ROUTE_RECORDS = [
   root('checkoutReturn', '/checkout/return', {
     group: 'commerce',
     titleKey: 'payment.processing',
+    // A payment page outside the app returns the shopper here.
+    link: 'exact',
     page: () => import('@/features/checkout/presentation/checkout_return_page'),
     texts: ['checkout', 'action'],
   }),
