@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
-import { mailedCode } from './fixture_sign_in';
+import { FIXTURE_API, mailedCode } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import {
   addFirstAddress,
@@ -38,11 +38,11 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   await expect(page).toHaveURL(/\/checkout$/);
   const checkout = page.locator('.lk-checkout');
   await expect(checkout.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
-  // The delivery section, then the shop's own section and the merchant's, then the order summary.
-  await expect(checkout.getByRole('region')).toHaveCount(4);
+  // The delivery section, the shop's own section and the merchant's, the Cash Credits and the order summary.
+  await expect(checkout.getByRole('region')).toHaveCount(5);
   expect(
     await checkout.getByRole('region').evaluateAll((regions) => regions.map((r) => r.getAttribute('aria-label'))),
-  ).toEqual(['Delivery to', 'Venwick', 'Clayhouse', 'Order Summary']);
+  ).toEqual(['Delivery to', 'Venwick', 'Clayhouse', 'Cash Credits', 'Order Summary']);
   await expect(checkout.getByRole('region', { name: 'Clayhouse' }).getByRole('listitem')).toContainText(
     'Speckled Serving Bowl',
   );
@@ -209,5 +209,56 @@ test('a new shopper with an address sees the estimate’s delivery and tax, and 
   await settled(page);
   await page.screenshot({ path: 'node_modules/.tmp/checkout_amounts_one_line.png' });
   await expectNoGraveViolations(page, '.lk-checkout');
+  expect(problems).toEqual([]);
+});
+
+test('a new shopper with check-in coins redeems them at checkout, and the credit is applied to the amount to pay', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems = collectProblems(page);
+  const email = `e2e-coins-${Date.now()}@shop.online`;
+  await signUp(page, email);
+  // 350 coins at 100 to the dollar: $3.50 of Cash Credits.
+  const granted = await page.request.post(`${FIXTURE_API}/fixture/checkin/coins`, { data: { email, coins: 350 } });
+  expect(granted.ok()).toBe(true);
+  await addToCart(page, 'p-face-serum', 'Vitamin C Face Serum');
+  await addToCart(page, 'p-serving-bowl', 'Speckled Serving Bowl');
+  expect(await cartLines(page)).toHaveLength(2);
+  await page.getByRole('button', { name: 'Check Out' }).tap();
+  await expect(page).toHaveURL(/\/checkout$/);
+  const checkout = page.locator('.lk-checkout');
+  await addFirstAddress(page, checkout.getByRole('region', { name: 'Delivery to' }), { locate: false });
+  const total = page.getByTestId('checkout-total');
+  await expect(total).toHaveText('$75.93', { timeout: SHELL_TIMEOUT });
+
+  const credits = checkout.getByRole('region', { name: 'Cash Credits' });
+  await expect(credits).toContainText('Balance unavailable');
+  const pill = checkout.getByRole('button', { name: /^Coins/ });
+  await expect(pill).toContainText('Saved：$3.50');
+  await pill.scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_coins_before.png' });
+  await expectNoGraveViolations(page, '.lk-checkout');
+
+  const redeemed = page.waitForRequest((request) => request.url().endsWith('/checkin-missions/redeem'));
+  await pill.tap();
+  expect((await redeemed).postDataJSON().idempotencyKey).toMatch(/^checkout-coins-\d+$/);
+  await expect(page.getByText('Redeemed to Cash Credit $3.50')).toBeVisible();
+  // The new credit is applied at once.
+  await expect(credits).toContainText('Available: $3.50');
+  await expect(credits).toContainText('Cash Credits Applied: -$3.50');
+  await expect(credits.getByRole('checkbox', { name: 'Cash Credits' })).toBeChecked();
+  await expect(total).toHaveText('$72.43');
+  await expect(pill).toHaveAttribute('aria-disabled', 'true');
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_coins_after.png' });
+  await expectNoGraveViolations(page, '.lk-checkout');
+
+  // The credit taken off again, and back on.
+  await credits.getByRole('checkbox', { name: 'Cash Credits' }).tap();
+  await expect(total).toHaveText('$75.93');
+  await credits.getByRole('checkbox', { name: 'Cash Credits' }).tap();
+  await expect(total).toHaveText('$72.43');
   expect(problems).toEqual([]);
 });

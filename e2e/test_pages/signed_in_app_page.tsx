@@ -26,6 +26,8 @@ const SHOPPERS: Readonly<Record<string, { loginAccount: string; password: string
   avery: { loginAccount: 'avery@example.com', password: 'avery-pass-1' },
   cart: { loginAccount: 'casey@example.com', password: 'casey-pass-1' },
   bulk: { loginAccount: 'blair@example.com', password: 'blair-pass-1' },
+  // The orders shopper, whose ledger links to her orders; signed in by password, so her mailed codes stay untouched.
+  orders: { loginAccount: 'olive@example.com', password: 'olive-pass-1' },
 };
 
 export function startSignedInApp(

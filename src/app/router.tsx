@@ -67,7 +67,10 @@ export function createNavigationModel(): NavigationModel {
 /** What a route shows: its page's descriptor, null for an empty box; page-not-found has no route. */
 export function describeRoute(
   state: AppRouteState,
-  router: Pick<AppRouter, 'go' | 'push' | 'canPop' | 'pop' | 'currentLocation' | 'historyRouter' | 'currentEntry'>,
+  router: Pick<
+    AppRouter,
+    'go' | 'push' | 'pushPage' | 'canPop' | 'pop' | 'currentLocation' | 'historyRouter' | 'currentEntry'
+  >,
 ): PageDescriptor | null {
   const name = state.name;
   if (name == null || !isAppRouteName(name)) return null;

@@ -102,7 +102,7 @@ export const CART_SHOPPERS = {
 } as const;
 /**
  * Shoppers of the checkout's delivery figures, one per membership tier: Gwen is Gold, Sid Silver with one monthly
- * free-delivery reward left, Mina a plain member. Each has a Texas address and a cart of a product the shop ships
+ * free-delivery reward left and $8.40 of Cash Credits, Mina a plain member. Each has a Texas address and a cart of a product the shop ships
  * and one a merchant ships (cart_tables.ts), and no order yet.
  */
 export const CHECKOUT_SHOPPERS = {

@@ -518,6 +518,8 @@ export const SEED_PRODUCTS: readonly SeedProduct[] = [
   {
     id: 'p-chef-knife',
     title: loc("Chef's Knife 20 cm", 'Cuchillo de chef 20 cm', '主厨刀 20 厘米'),
+    // One of the member zone's products.
+    memberOnly: true,
     description: 'High-carbon steel, full tang.',
     price: 64,
     compareAtPrice: 79,
@@ -603,6 +605,8 @@ export const SEED_PRODUCTS: readonly SeedProduct[] = [
   {
     id: 'p-rain-jacket',
     title: loc('Packable Rain Jacket', 'Chaqueta impermeable plegable', '便携雨衣'),
+    // One of the member zone's products.
+    memberOnly: true,
     description: 'Waterproof, breathable, packs into its pocket.',
     price: 96,
     compareAtPrice: 120,
@@ -692,6 +696,8 @@ export const SEED_PRODUCTS: readonly SeedProduct[] = [
   {
     id: 'p-face-serum',
     title: loc('Vitamin C Face Serum', 'Sérum facial de vitamina C', '维C精华'),
+    // One of the member zone's products.
+    memberOnly: true,
     description: '30 ml brightening serum.',
     price: 26,
     compareAtPrice: 32,

@@ -21,11 +21,10 @@ import {
   type DeferredRouteId,
   deferredRouteGroup,
 } from './deferred_route_id';
-import { buildDeferredRoute } from './deferred_route_loader';
+import { buildDeferredRoute, type DeferredBuildContext } from './deferred_route_loader';
 import * as accountRoutes from './entrypoints/account_routes';
 import * as cartRoutes from './entrypoints/cart_routes';
 import * as commerceRoutes from './entrypoints/commerce_routes';
-import type { EngagementBuildContext } from './entrypoints/engagement_routes';
 import * as engagementRoutes from './entrypoints/engagement_routes';
 import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
@@ -40,8 +39,14 @@ const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
 const stateFor = (location: string, extra?: unknown): AppRouteState => routeStateFor(location, extra);
 
-const router = { go: vi.fn(), push: vi.fn(async () => undefined), canPop: vi.fn(() => false), pop: vi.fn() };
-const context = { router: router as unknown as EngagementBuildContext['router'] };
+const router = {
+  go: vi.fn(),
+  push: vi.fn(async () => undefined),
+  pushPage: vi.fn(async () => undefined),
+  canPop: vi.fn(() => false),
+  pop: vi.fn(),
+};
+const context = { router: router as unknown as DeferredBuildContext['router'] };
 const build = (id: DeferredRouteId, location: string, extra?: unknown) =>
   buildDeferredRoute(id, context, stateFor(location, extra));
 

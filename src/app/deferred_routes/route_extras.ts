@@ -5,6 +5,7 @@
 
 import type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { CommunityPost } from '@/shared/models/community_post';
+import type { RewardHistoryItem } from '@/shared/models/membership_rewards';
 import type { Order } from '@/shared/models/order';
 import type { OrderConfirmationArgs, OrderConfirmationItemData } from '@/shared/models/order_confirmation';
 import type { Product } from '@/shared/models/product';
@@ -62,6 +63,19 @@ export function isOrderRecord(value: unknown): value is Order {
     items: isList,
     timeline: isList,
   });
+}
+
+export function isRewardHistoryItemRecord(value: unknown): value is RewardHistoryItem {
+  return (
+    hasFields(value, {
+      id: isText,
+      source: isText,
+      amount: isNumber,
+      balanceAfter: isNumber,
+      cashbackRate: isNumber,
+      orderAmount: isNumber,
+    }) && hasFields((value as { createdAt?: unknown }).createdAt, { epochMs: isNumber })
+  );
 }
 
 export function isCommunityPostRecord(value: unknown): value is CommunityPost {

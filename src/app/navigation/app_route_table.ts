@@ -315,23 +315,52 @@ const APP_ROUTE_RECORDS = [
   profile('membershipRewardHistory', '/membership/reward-history', {
     group: 'account',
     titleKey: 'common.shoppingCredit',
+    page: () => import('@/features/membership/presentation/reward_history_list_page'),
+    // The chips, the empty state's text and button, and the failure view's retry.
+    texts: ['membership', 'home', 'cart', 'action'],
   }),
   profile('membershipRewardHistoryDetail', '/membership/reward-history/detail', {
     group: 'account',
     titleKey: 'common.shoppingCredit',
+    page: () => import('@/features/membership/presentation/reward_history_detail_page'),
+    // The entry's texts, and the linked order's number and failure texts.
+    texts: ['membership', 'action', 'orders', 'error'],
   }),
   profile('membershipRedeemShipping', '/membership/redeem-shipping', {
     group: 'account',
     titleKey: 'membership.redeemShippingTitle',
     signIn: true,
+    page: () => import('@/features/membership/presentation/membership_redeem_shipping_page'),
+    texts: ['action'],
   }),
   profile('membershipBenefitFreeShipping', '/membership/benefits/free-shipping', {
     group: 'account',
     titleKey: 'membership.freeShippingBenefitTitle',
+    page: () => import('@/features/membership/presentation/membership_benefit_free_shipping_page'),
+    // The Redeem label, the dialog's Done, and the login prompt's buttons for a guest.
+    texts: ['points', 'action', 'auth'],
   }),
-  profile('points', '/points', { group: 'account', titleKey: 'points.title' }),
-  profile('pointsMall', '/points/mall', { group: 'account', titleKey: 'points.mallTitle' }),
-  profile('memberZone', '/membership/member-zone', { group: 'account', titleKey: 'membership.memberZone' }),
+  profile('points', '/points', {
+    group: 'account',
+    titleKey: 'points.title',
+    page: () => import('@/features/points/presentation/points_page'),
+    // The login prompt's buttons and the failure view's retry.
+    texts: ['action', 'auth'],
+  }),
+  profile('pointsMall', '/points/mall', {
+    group: 'account',
+    titleKey: 'points.mallTitle',
+    page: () => import('@/features/points/presentation/points_mall_page'),
+    // The login prompt's buttons, the confirmation's Cancel and the failure view's retry.
+    texts: ['action', 'auth'],
+  }),
+  profile('memberZone', '/membership/member-zone', {
+    group: 'account',
+    titleKey: 'membership.memberZone',
+    page: () => import('@/features/membership/presentation/member_zone_page'),
+    // The cards' texts with their pay-later line, the end label and the failure view's retry.
+    texts: ['product', 'action', 'cart', 'common', 'klarna_pay_later'],
+  }),
   profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),
   profile('supportLiveChat', '/support/live-chat', { group: 'account', titleKey: 'support.liveChat' }),
   profile('supportFaq', '/support/faq', { group: 'account', titleKey: 'support.faqPageTitle' }),

@@ -26,6 +26,41 @@ afterEach(() => vi.useRealTimers());
 const addressOf = (history: ReturnType<typeof createMemoryRouter>) =>
   `${history.state.location.pathname}${history.state.location.search}`;
 
+describe('AppRouter pushes a page without a route', () => {
+  it('stacks it over the shown page at that page’s address and completes with its result', async () => {
+    const { router, history } = makeRouter('/orders/o-1');
+    await settle();
+    const below = router.currentEntry!;
+    const result = router.pushPage<string>(() => 'linked order');
+    await settle();
+    const top = router.currentEntry!;
+    expect(top.key).not.toBe(below.key);
+    expect(top.componentPage).toBe(true);
+    expect(router.componentOf(top)?.()).toBe('linked order');
+    expect(router.componentOf(below)).toBeUndefined();
+    expect(addressOf(history)).toBe('/orders/o-1');
+    expect(router.canPop()).toBe(true);
+    router.pop('done');
+    await expect(result).resolves.toBe('done');
+    await settle();
+    expect(router.currentEntry?.key).toBe(below.key);
+  });
+
+  it('leaves by the browser’s back, and going forward again does not bring back a page it can no longer draw', async () => {
+    const { router, history } = makeRouter('/profile');
+    await settle();
+    const result = router.pushPage(() => 'view');
+    await settle();
+    await history.navigate(-1);
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    await history.navigate(1);
+    await settle();
+    expect(router.currentEntry?.componentPage).toBeUndefined();
+    expect(router.currentLocation).toBe('/profile');
+  });
+});
+
 describe('AppRouter push and pop', () => {
   it('completes a push with the result its page pops with', async () => {
     const { router, history } = makeRouter('/cart');

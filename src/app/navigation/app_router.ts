@@ -3,6 +3,7 @@
 // a blocker holds back changes nothing until it really happens. Commands work on the latest snapshot at once, so
 // several of them in a row (pop, pop, switch tab) build on each other.
 
+import type { ReactNode } from 'react';
 import type { DataRouter, Location } from 'react-router';
 import { appLog } from '@/core/utils/app_log';
 import type { AppNavigator } from '../app_routes';
@@ -20,6 +21,7 @@ import {
   type NavigationSnapshot,
   readSnapshot,
   sameSnapshot,
+  withoutUnknownComponents,
 } from './navigation_model';
 import type { BranchIndex } from './route_definition';
 import { splitLocation } from './route_matcher';
@@ -85,6 +87,7 @@ export class AppRouter implements AppNavigator {
   private pending: NavigationSnapshot | null = null;
   private committedHistoryKey: string | null = null;
   private readonly extras = new Map<string, unknown>();
+  private readonly components = new Map<string, () => ReactNode>();
   private readonly waiters = new Map<string, (value: unknown) => void>();
   private readonly pendingResults = new Map<string, unknown>();
   private readonly listeners = new Set<() => void>();
@@ -166,6 +169,26 @@ export class AppRouter implements AppNavigator {
     );
     this.navigate(pushed.snapshot, false);
     return result;
+  }
+
+  /**
+   * Puts a page that has no route of its own on top of the shown stack and completes with its result when it leaves.
+   * The address stays that of the page it covers; a reload shows that page again.
+   */
+  pushPage<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    const pushed = this.model.pushComponent(this.snapshot);
+    if (pushed == null) return Promise.resolve(undefined);
+    this.components.set(pushed.entry.key, build);
+    const result = new Promise<T | undefined>((resolve) =>
+      this.waiters.set(pushed.entry.key, resolve as (value: unknown) => void),
+    );
+    this.navigate(pushed.snapshot, false);
+    return result;
+  }
+
+  /** What a page pushed by `pushPage` draws; undefined for a route's page. */
+  componentOf(entry: NavEntry): (() => ReactNode) | undefined {
+    return entry.componentPage === true ? this.components.get(entry.key) : undefined;
   }
 
   canPop(): boolean {
@@ -314,6 +337,13 @@ export class AppRouter implements AppNavigator {
       }
     }
     this.committedHistoryKey = location.key;
+    // A component page whose component this run does not hold (closed earlier, or from before a reload) cannot be
+    // drawn again: the entry is shown without it.
+    const drawable = withoutUnknownComponents(carried, (key) => this.components.has(key));
+    if (drawable !== carried) {
+      this.navigate(drawable, true);
+      return;
+    }
     this.adopt(carried);
   }
 
@@ -332,6 +362,7 @@ export class AppRouter implements AppNavigator {
       resolve(this.pendingResults.get(key));
     }
     for (const key of [...this.extras.keys()]) if (!after.has(key)) this.extras.delete(key);
+    for (const key of [...this.components.keys()]) if (!after.has(key)) this.components.delete(key);
     this.pendingResults.clear();
     this.observer.routeChanged({
       previousCurrent: currentEntry(previous)?.key ?? null,

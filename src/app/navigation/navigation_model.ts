@@ -16,6 +16,11 @@ export interface NavEntry {
   readonly pageKey: string;
   /** The whole location of the chain a page was built in, until the pages above it are popped. */
   readonly chainLocation?: string;
+  /**
+   * A page pushed as a component, without a route of its own: it stands at the address of the page under it, and its
+   * component lives only in the router of this run.
+   */
+  readonly componentPage?: true;
 }
 
 export interface ShellState {
@@ -150,6 +155,33 @@ export class NavigationModel {
     return { snapshot: { layers: [...snapshot.layers, { type: 'page', entry }] }, entry };
   }
 
+  /**
+   * Puts a page without a route on top of the stack the user sees, at the address of the page it covers (the top
+   * page's route name is kept, so the page comes and goes as that route's pages do).
+   */
+  pushComponent(snapshot: NavigationSnapshot): { snapshot: NavigationSnapshot; entry: NavEntry } | null {
+    const below = currentEntry(snapshot);
+    const top = snapshot.layers.at(-1);
+    if (below == null || top == null) return null;
+    const key = this.options.newKey();
+    const entry: NavEntry = {
+      key,
+      location: entryUri(below),
+      routeName: below.routeName,
+      pageKey: `component:${key}`,
+      componentPage: true,
+    };
+    if (top.type === 'shell') {
+      const stack = [...(top.shell.branches[top.shell.current] ?? []), entry];
+      const layers = [
+        ...snapshot.layers.slice(0, -1),
+        { type: 'shell', shell: withBranch(top.shell, top.shell.current, stack) } as const,
+      ];
+      return { snapshot: { layers }, entry };
+    }
+    return { snapshot: { layers: [...snapshot.layers, { type: 'page', entry }] }, entry };
+  }
+
   /** Removes the page on top; null when nothing can be popped. */
   pop(snapshot: NavigationSnapshot): { snapshot: NavigationSnapshot; popped: NavEntry } | null {
     const top = snapshot.layers.at(-1);
@@ -245,6 +277,31 @@ function pageKeyOf(
   if (byLocation) return `${name}@${location}`;
   const names = Object.keys(parameters).sort();
   return names.length === 0 ? name : `${name}(${names.map((key) => `${key}=${parameters[key]}`).join(',')})`;
+}
+
+/**
+ * The snapshot without the component pages that `isKnown` does not know (a reload, or a history entry of a page
+ * already closed, no longer has their component); the same object when nothing goes. A branch or the root keeps at
+ * least its first page.
+ */
+export function withoutUnknownComponents(
+  snapshot: NavigationSnapshot,
+  isKnown: (key: string) => boolean,
+): NavigationSnapshot {
+  const keep = (entry: NavEntry) => entry.componentPage !== true || isKnown(entry.key);
+  if (allEntries(snapshot).every(keep)) return snapshot;
+  const layers = snapshot.layers
+    .filter((layer, index) => index === 0 || layer.type !== 'page' || keep(layer.entry))
+    .map((layer): RootLayer => {
+      if (layer.type === 'page') return layer;
+      const branches = layer.shell.branches.map((branch) => {
+        if (branch == null) return null;
+        const kept = branch.filter((entry, index) => index === 0 || keep(entry));
+        return kept.length === branch.length ? branch : kept;
+      });
+      return { type: 'shell', shell: { current: layer.shell.current, branches } };
+    });
+  return { layers };
 }
 
 /** True when both snapshots hold the same pages in the same places. */

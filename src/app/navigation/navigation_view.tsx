@@ -45,9 +45,12 @@ const PageSlot = memo(function PageSlot({
   router: AppRouter;
   builders: NavigationBuilders;
 }) {
+  const component = entry.componentPage === true ? router.componentOf(entry) : undefined;
   return (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={null}>{builders.buildPage(entry, router.routeStateOf(entry))}</Suspense>
+      <Suspense fallback={null}>
+        {entry.componentPage === true ? component?.() : builders.buildPage(entry, router.routeStateOf(entry))}
+      </Suspense>
     </RouteEntryContext.Provider>
   );
 });

@@ -122,6 +122,8 @@ export const ApiEndpoints = {
   communityPosts: '/community/posts',
   communityFavoritePosts: '/community/posts/favorites',
   checkinHomeEntry: '/checkin-missions/home-entry',
+  checkinState: '/checkin-missions/state',
+  checkinRedeem: '/checkin-missions/redeem',
   checkinShareLinks: '/checkin-missions/share-links',
   shareOpens: '/share-opens',
   checkinShareOpens: '/checkin-missions/share-opens',

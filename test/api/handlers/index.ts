@@ -5,6 +5,7 @@ import { attributionHandlers } from './attribution_handlers';
 import { authHandlers } from './auth_handlers';
 import { cartHandlers } from './cart_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
+import { checkinHandlers } from './checkin_handlers';
 import { checkoutHandlers } from './checkout_handlers';
 import { communityHandlers } from './community_handlers';
 import { displaySettingsHandlers } from './display_settings_handlers';
@@ -41,6 +42,7 @@ export const handlers: RequestHandler[] = [
   ...aiChatHandlers,
   ...cartHandlers,
   ...checkoutHandlers,
+  ...checkinHandlers,
   ...displaySettingsHandlers,
   ...marketingHandlers,
   // Before the areas whose seeded records they stand in for.

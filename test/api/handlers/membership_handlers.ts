@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { countCall, db, registerSeed } from '../db';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
+import { ORDER_SHOPPER } from './order_book';
+import { orderShopperCashHistory } from './reward_history_book';
 
 // Membership status, the programme rules, shopping credit and its claims. The status, rules and profile
 // card count their calls and can each be made to fail on its own, for the single-flight tests.
@@ -17,6 +19,11 @@ export interface FixtureCashEntry {
   description?: string;
   /** "main", or the partner store the entry belongs to. */
   partnerStore: string;
+  cashbackRate?: number;
+  orderAmount?: number;
+  cashbackAmount?: number;
+  refundAmount?: number;
+  qualifiedSpendAmount?: number;
 }
 
 export interface FixtureClaimableReward {
@@ -170,16 +177,37 @@ registerSeed(() => {
       },
     ],
   ]);
-  // The checkout shoppers: a Gold member, a Silver member with one reward left and a plain member.
-  for (const [userId, growthTier, freeShippingRemaining] of [
-    ['u_gold', 'GOLD', 0],
-    ['u_silver', 'SILVER', 1],
-    ['u_member', 'MEMBER', 0],
+  const oliveHistory = orderShopperCashHistory(Date.now());
+  membershipDb.members.set(ORDER_SHOPPER.userId, {
+    userId: ORDER_SHOPPER.userId,
+    growthTier: 'SILVER',
+    points: 0,
+    cashBalance: oliveHistory.find((entry) => entry.partnerStore === 'main')?.balanceAfter ?? 0,
+    qualifiedSpend: 1900,
+    freeShippingRemaining: 0,
+    freeShippingTotal: 0,
+    extraFreeShippingRedeemed: false,
+    invitationCode: 'OLIVE5',
+    expiresAt: '2025-05-10T00:00:00Z',
+    currentPeriodEnd: '2024-06-10T00:00:00Z',
+    birthdayGift: { amount: 5, hasBirthday: true, redeemedAt: '2024-03-01T00:00:00Z' },
+    firstOrderDiscount: { percent: 10, eligible: false },
+    // Nothing waiting, so her orders journeys meet no reward popup.
+    claimableRewards: [],
+    referralRewards: [],
+    cashHistory: oliveHistory,
+  });
+  // The checkout shoppers: a Gold member, a Silver member with one reward left and $8.40 of credit, a plain member.
+  for (const [userId, growthTier, freeShippingRemaining, cashBalance] of [
+    ['u_gold', 'GOLD', 0, 0],
+    ['u_silver', 'SILVER', 1, 8.4],
+    ['u_member', 'MEMBER', 0, 0],
   ] as const) {
     membershipDb.members.set(userId, {
       ...newMember(userId),
       growthTier,
       freeShippingRemaining,
+      cashBalance,
       freeShippingTotal: freeShippingRemaining === 0 ? 0 : 4,
       invitationCode: `CHECKOUT${userId.slice(2).toUpperCase()}`,
     });
@@ -199,6 +227,11 @@ function cashEntryWire(entry: FixtureCashEntry) {
     orderId: entry.orderId ?? null,
     orderNumber: entry.orderNumber ?? null,
     description: entry.description ?? null,
+    ...(entry.cashbackRate === undefined ? {} : { cashbackRate: entry.cashbackRate }),
+    ...(entry.orderAmount === undefined ? {} : { orderAmount: entry.orderAmount }),
+    ...(entry.cashbackAmount === undefined ? {} : { cashbackAmount: entry.cashbackAmount }),
+    ...(entry.refundAmount === undefined ? {} : { refundAmount: entry.refundAmount }),
+    ...(entry.qualifiedSpendAmount === undefined ? {} : { qualifiedSpendAmount: entry.qualifiedSpendAmount }),
   };
 }
 
@@ -327,6 +360,15 @@ function newMember(userId: string): FixtureMember {
     referralRewards: [],
     cashHistory: [],
   };
+}
+
+/** The shopper's member record, made on first use as a new account's. */
+export function memberOf(userId: string): FixtureMember {
+  const found = membershipDb.members.get(userId);
+  if (found != null) return found;
+  const created = newMember(userId);
+  membershipDb.members.set(userId, created);
+  return created;
 }
 
 function signedInMember(request: Request): FixtureMember | Response {

@@ -670,13 +670,14 @@ export const orderHandlers = [
         addressId === ACTIVITY_ADDRESS.id ||
         (accountDb.addresses.get(session.userId) ?? []).some((address) => address.id === addressId));
     if (!known) return jsonError(400, 'A known addressId is required');
-    // Named cart lines are priced line by line, with the tax of the address's state.
-    if (Array.isArray(body.cartItemIds) && typeof body.orderId !== 'string') {
+    // The checkout names its lines and asks with tax: they are priced line by line, with the tax of the address's
+    // state. The cart's estimate (without tax) keeps the one platform fee over the whole subtotal it was built on.
+    if (Array.isArray(body.cartItemIds) && typeof body.orderId !== 'string' && body.includeTax !== false) {
       return HttpResponse.json(
         estimateForLines({
           userId: session.userId,
           lineIds: body.cartItemIds,
-          includeTax: body.includeTax !== false,
+          includeTax: true,
           state: orderDb.addresses.get(addressId)?.state ?? estimateAddressState(session.userId, addressId),
           hasOrdered: [...orderDb.orders.values()].some((order) => order.userId === session.userId),
         }),

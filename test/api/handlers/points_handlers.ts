@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { countCall, registerSeed } from '../db';
 import { apiPath, jsonError, queryInt, readJsonObject, requireSession } from '../respond';
+import { ORDER_SHOPPER } from './order_book';
 
 // Each member's points balance and history, the points mall and the member's redemptions. A redemption spends
 // the points, takes one from the stock and writes a history entry; it fails without points or stock.
@@ -74,6 +75,27 @@ registerSeed(() => {
       }),
     ],
   ]);
+  // The orders shopper: 45 entries, enough for three pages of the points page, every source of the ledger among them.
+  const sources = ['ORDER_REWARD', 'MEMBERSHIP_GIFT', 'ADMIN_GRANT', 'COUPON_CONVERT', 'REGISTRATION_BONUS'];
+  pointsDb.balances.set(ORDER_SHOPPER.userId, 2600);
+  pointsDb.history.set(
+    ORDER_SHOPPER.userId,
+    Array.from({ length: 45 }, (_, index): FixturePointsEntry => {
+      const n = 45 - index;
+      const spent = n % 9 === 0;
+      const source = spent
+        ? (['REDEMPTION', 'EXPIRY', 'REFUND', 'POINTS_MALL', 'REDEMPTION'][n / 9 - 1] ?? 'REDEMPTION')
+        : sources[n % 5];
+      return {
+        id: `pt_olive_${n}`,
+        type: spent ? 'REDEEM' : 'EARN',
+        source,
+        amount: spent ? -150 : 80,
+        balanceAfter: 2600 - index * 10,
+        createdAt: `2024-${String(1 + Math.floor((n - 1) / 28)).padStart(2, '0')}-${String(1 + ((n - 1) % 28)).padStart(2, '0')}T15:04:00.000Z`,
+      };
+    }),
+  );
   pointsDb.items = [
     {
       id: 'mall_mug',

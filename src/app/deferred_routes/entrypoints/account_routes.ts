@@ -1,6 +1,12 @@
-import type { MembershipPageNavigation } from '@/features/membership';
+import type {
+  MembershipBenefitNavigation,
+  MembershipPageNavigation,
+  MemberZoneNavigation,
+  RewardHistoryNavigation,
+} from '@/features/membership';
+import type { PointsPageNavigation } from '@/features/points';
 import type { RedeemPageNavigation } from '@/features/profile';
-import { type AppNavigator, routePath } from '../../app_routes';
+import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import {
   DeferredRouteArgumentError,
@@ -11,15 +17,10 @@ import {
   queryIs,
 } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
+import { isRewardHistoryItemRecord } from '../route_extras';
 
 // Pages built without arguments.
 const withoutArguments = new Set<DeferredRouteId>([
-  'membershipRewardHistory',
-  'membershipRedeemShipping',
-  'membershipBenefitFreeShipping',
-  'points',
-  'pointsMall',
-  'memberZone',
   'support',
   'supportLiveChat',
   'supportFaq',
@@ -37,7 +38,6 @@ const withoutArguments = new Set<DeferredRouteId>([
 
 // Without its record (a link, a reload) a page that needs one falls back to the list it belongs to.
 const withRecordOrFallback: Partial<Record<DeferredRouteId, DeferredRouteId>> = {
-  membershipRewardHistoryDetail: 'membership',
   profileReviewEdit: 'profileReview',
   profileReviewSuccess: 'profileReview',
 };
@@ -52,7 +52,7 @@ const editPageDefaults: Partial<Record<DeferredRouteId, Readonly<Record<string, 
 
 /** What the account pages take from where they are built: the router of the page. */
 export interface AccountBuildContext {
-  readonly router: AppNavigator & Pick<AppRouter, 'canPop' | 'pop'>;
+  readonly router: AppNavigator & Pick<AppRouter, 'canPop' | 'pop' | 'pushPage'>;
 }
 
 export function membershipPageNavigation({ router }: AccountBuildContext): MembershipPageNavigation {
@@ -61,7 +61,48 @@ export function membershipPageNavigation({ router }: AccountBuildContext): Membe
     openProfileEditor: async () => {
       await router.push(routePath('editProfile'));
     },
+    openRewardHistory: async () => {
+      await router.push(routePath('membershipRewardHistory'));
+    },
   };
+}
+
+/** The shopping-credit pages: back where they came from, else the profile tab; the linked order as a page of its own. */
+export function rewardHistoryNavigation({ router }: AccountBuildContext): RewardHistoryNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    openDetail: (item) => void router.push(routePath('membershipRewardHistoryDetail'), item),
+    shopNow: () => router.go('/'),
+    pushPage: async (build) => {
+      await router.pushPage(build);
+    },
+    openOrderDetail: (orderId) => void router.push(AppRoutes.orderDetailPath(orderId)),
+  };
+}
+
+/** The points pages go back where they came from, else to the profile tab; the mall stands over the points page. */
+export function pointsPageNavigation({ router }: AccountBuildContext): PointsPageNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    openMall: () => void router.push(routePath('pointsMall')),
+  };
+}
+
+/** The member zone opens a product as every product list does, with the storefront it is shown in. */
+export function memberZoneNavigation({ router }: AccountBuildContext): MemberZoneNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    openProduct: (product, partnerSlug) =>
+      AppRoutes.openProductDetail(router, product.id, {
+        extra: product,
+        ...(partnerSlug == null ? {} : { source: 'partner-store', partnerSlug }),
+      }),
+  };
+}
+
+/** The points-priced delivery pages close with their result, else go to the profile tab. */
+export function membershipBenefitNavigation({ router }: AccountBuildContext): MembershipBenefitNavigation {
+  return { close: (result) => (router.canPop() ? router.pop(result) : router.go(routePath('profile'))) };
 }
 
 /** A redeem page goes back where it came from, else to the profile tab. */
@@ -78,6 +119,24 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
   const defaults = editPageDefaults[id];
   if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
+    case 'memberZone':
+      return describePage(id, context == null ? {} : { navigation: memberZoneNavigation(context) });
+    case 'membershipRedeemShipping':
+    case 'membershipBenefitFreeShipping':
+      return describePage(id, context == null ? {} : { navigation: membershipBenefitNavigation(context) });
+    case 'points':
+    case 'pointsMall':
+      return describePage(id, context == null ? {} : { navigation: pointsPageNavigation(context) });
+    case 'membershipRewardHistory':
+      return describePage(id, context == null ? {} : { navigation: rewardHistoryNavigation(context) });
+    case 'membershipRewardHistoryDetail': {
+      // Without its entry (a link, a reload) the page falls back to the membership page.
+      if (!isRewardHistoryItemRecord(state.extra)) return buildRoute('membership', state, context);
+      return describePage(id, {
+        item: state.extra,
+        ...(context == null ? {} : { navigation: rewardHistoryNavigation(context) }),
+      });
+    }
     case 'membership':
       return describePage('membership', {
         tab: query(state, 'tab'),

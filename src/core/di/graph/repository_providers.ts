@@ -37,6 +37,12 @@ export const checkinHomeEntryEnabledProvider = futureProvider(
   'checkinHomeEntryEnabledProvider',
 );
 
+/** The shared coins state; a screen that changes the coins invalidates it so that the others ask again. */
+export const checkinMissionsStateProvider = futureProvider(
+  (ref) => ref.read(checkinMissionsRepositoryProvider).getState(),
+  'checkinMissionsStateProvider',
+);
+
 export const giftCardRepositoryProvider = provider(
   (ref) => new GiftCardRepository(ref.read(apiClientProvider)),
   'giftCardRepositoryProvider',

@@ -48,7 +48,8 @@ describe('the cart page', () => {
       'Clayhouse',
     ]);
     expect(screen.getByText('Add 1 more item(s) to unlock $30.00')).toBeInTheDocument();
-    expect(screen.getByTestId('cart-bar-total')).toHaveTextContent('$190.10');
+    // The bar's total waits for the shipping estimate.
+    await waitFor(() => expect(screen.getByTestId('cart-bar-total')).toHaveTextContent('$190.10'));
     await waitFor(() => expect(track).toHaveBeenCalledWith('cart_view', { item_count: 6 }));
     expect(container.read(aiPageContextProvider)).toEqual({ type: 'cart' });
     act(() => screen.getByRole('tab', { name: 'Save for Later' }).click());

@@ -103,11 +103,6 @@ export interface CheckoutAmounts {
   readonly breakdown: ShippingFeeBreakdown | undefined;
 }
 
-/** An activity-exclusive checkout takes credit only when every line's campaign lets cashback be redeemed. */
-export function activityExclusiveCanRedeemCashback(items: readonly ApiCartItem[], campaigns: CampaignMap): boolean {
-  return items.length > 0 && items.every((item) => campaigns.get(item.productId)?.canRedeemCashback === true);
-}
-
 /** The price a line is listed at, before campaigns. */
 export function checkoutSummaryUnitPrice(item: ApiCartItem): number {
   if (item.bundle !== undefined) return item.bundle.currentPrice;

@@ -33,7 +33,7 @@ const figures = (changes: Partial<CheckoutConfirmationFigures>): CheckoutConfirm
   tax: 2.4,
   shipping: 0,
   pointsMoney: 0,
-  voucherValue: 0,
+  voucherDiscount: 0,
   ...changes,
 });
 
@@ -49,12 +49,12 @@ describe('the confirmation the checkout captures', () => {
     ['points worth more than the order', { shipping: 4.5, pointsMoney: 80 }, { total: 0 }],
     [
       'an activity-exclusive order with a $10 voucher on $30',
-      { items: [line('m', { activityExclusive: true })], tax: 0, shipping: 5.99, voucherValue: 10 },
+      { items: [line('m', { activityExclusive: true })], tax: 0, shipping: 5.99, voucherDiscount: 10 },
       { total: 20, shippingLabel: FREE },
     ],
     [
       'an activity-exclusive voucher worth more than the order',
-      { items: [line('m', { activityExclusive: true })], voucherValue: 100 },
+      { items: [line('m', { activityExclusive: true })], voucherDiscount: 100 },
       { total: 0 },
     ],
   ])('%s', (_case, changes, expected) => {

@@ -23,8 +23,8 @@ export interface CheckoutConfirmationFigures {
   readonly shipping: number;
   /** Points turned into money, already limited for this kind of checkout; 0 when points are off. */
   readonly pointsMoney: number;
-  /** The applied activity voucher's value, 0 without one. */
-  readonly voucherValue: number;
+  /** What the applied activity voucher takes off, 0 without one. */
+  readonly voucherDiscount: number;
 }
 
 export interface OrderConfirmationData {
@@ -71,7 +71,7 @@ export function buildOrderConfirmationData(
       shippingLabel: shipping === 0 ? freeShippingText : confirmationMoney(shipping),
     };
   }
-  const voucher = clamp(figures.voucherValue, 0, subtotal + tax);
+  const voucher = clamp(figures.voucherDiscount, 0, subtotal + tax);
   const total = money(Math.max(0, subtotal + tax - voucher - figures.pointsMoney));
   return { items, subtotal, tax, total, shippingLabel: freeShippingText };
 }

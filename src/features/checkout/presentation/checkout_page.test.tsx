@@ -50,7 +50,7 @@ const sectionNames = () =>
   screen
     .getAllByRole('region')
     .map((region) => region.getAttribute('aria-label'))
-    .filter((name) => name !== 'Delivery to' && name !== 'Order Summary');
+    .filter((name) => !['Delivery to', 'Order Summary', 'Cash Credits', 'Cash Credits Applied'].includes(name ?? ''));
 
 /** The summary's value in the row of that label. */
 function summaryValue(label: string): string {

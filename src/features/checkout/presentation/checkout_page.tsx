@@ -15,7 +15,15 @@ import {
   useCheckoutPage,
 } from './use_checkout_page';
 import { LuckyDrawGiftExpiresNotice, PaymentStatusBanner, SameDayShipBanner } from './widgets/checkout_banners';
+import {
+  ActivityExclusiveCashPreviewCard,
+  ActivityVoucherCard,
+  CheckoutCoinsRedeemPill,
+  CheckoutGiftPreviewCard,
+  LuckyDrawCreditsCard,
+} from './widgets/checkout_benefit_cards';
 import { CheckoutBottomBar } from './widgets/checkout_bottom_bar';
+import { CheckoutDeliveryDetailsCard } from './widgets/checkout_delivery_details_card';
 import { CheckoutDeliverySection } from './widgets/checkout_delivery_section';
 import { CheckoutMerchantSectionCard } from './widgets/checkout_merchant_section_card';
 import { CheckoutSummaryCard } from './widgets/checkout_summary_card';
@@ -75,7 +83,7 @@ function MerchantSections({ model, intents }: { model: CheckoutModel; intents: C
   ));
 }
 
-function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutIntents) {
+function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutIntents, t: (key: string) => string) {
   switch (name) {
     case 'luckyDrawNotice': {
       const deadline = model.luckyDrawArgs?.giftExpiresAt;
@@ -101,6 +109,104 @@ function renderCard(name: CardName, model: CheckoutModel, intents: CheckoutInten
       );
     case 'merchantSections':
       return <MerchantSections key={name} model={model} intents={intents} />;
+    case 'luckyDrawCredits':
+      return !model.isLuckyDraw ? null : (
+        <LuckyDrawCreditsCard key={name} creditApplied={model.amounts.creditApplied} balance={model.credit.balance} />
+      );
+    case 'giftPreview': {
+      const gifts = model.pricing.estimate?.giftPreview;
+      const shown =
+        model.address !== null && !model.activityExclusive && !model.giftCardOnly && (gifts?.items.length ?? 0) > 0;
+      return !shown || gifts === undefined ? null : <CheckoutGiftPreviewCard key={name} preview={gifts} />;
+    }
+    case 'deliveryDetails':
+      return model.activityExclusive || model.isLuckyDraw ? null : (
+        <CheckoutDeliveryDetailsCard
+          key={name}
+          cashbackBlocked={model.credit.allLinesCashbackExcluded}
+          canOpenRules={model.credit.cashbackExcludedActivity !== null}
+          onOpenRules={intents.openCashbackRules}
+          balance={model.credit.balance}
+          pointsApplied={model.credit.usePoints && model.amounts.creditApplied > 0}
+          pointsUsed={model.credit.pointsUsed}
+          mostPointsRedeemable={model.credit.mostPointsRedeemable}
+          canTogglePoints={model.credit.availablePoints >= 1}
+          shippingState={model.credit.shippingState}
+          shippingToggleAllowed={model.credit.shippingToggleAllowed}
+          shippingSubtitle={model.credit.shippingSubtitle}
+          onTogglePoints={model.credit.availablePoints >= 1 ? intents.togglePoints : undefined}
+          onToggleShippingReward={
+            model.credit.shippingToggleAllowed ? intents.toggleMembershipShippingReward : undefined
+          }
+        />
+      );
+    case 'cashbackExcluded':
+      return model.credit.cashbackExcludedActivity === null ||
+        model.credit.allLinesCashbackExcluded ||
+        model.activityExclusive ? null : (
+        <button key={name} type="button" className="lk-checkout-excluded" onClick={intents.openCashbackRules}>
+          {t('checkout.cashbackActivityExcluded')}
+        </button>
+      );
+    case 'activityDeliveryDetails':
+      return !model.activityExclusive || !model.credit.cashbackRedeemable ? null : (
+        <CheckoutDeliveryDetailsCard
+          key={name}
+          cashbackBlocked={false}
+          canOpenRules={false}
+          balance={model.credit.balance}
+          pointsApplied={model.credit.usePoints && model.amounts.creditApplied > 0}
+          pointsUsed={model.amounts.ordinaryPoints}
+          mostPointsRedeemable={model.credit.mostPointsRedeemable}
+          canTogglePoints={model.credit.availablePoints >= 1}
+          shippingState="unavailable"
+          shippingToggleAllowed={false}
+          shippingSubtitle=""
+          onTogglePoints={model.credit.availablePoints >= 1 ? intents.togglePoints : undefined}
+        />
+      );
+    case 'coins': {
+      const held = model.coins.coins;
+      const shown =
+        !model.activityExclusive &&
+        !model.isLuckyDraw &&
+        held !== null &&
+        (held.canRedeem || model.coins.redeemedCash > 0);
+      if (!shown || held === null) return null;
+      const worth = held.coinsPerDollar > 0 ? Math.trunc((held.coinsBalance * 100) / held.coinsPerDollar) / 100 : 0;
+      return (
+        <CheckoutCoinsRedeemPill
+          key={name}
+          amount={model.coins.redeemedCash > 0 ? model.coins.redeemedCash : worth}
+          applied={model.coins.redeemedCash > 0}
+          busy={model.coins.isRedeeming}
+          enabled={held.canRedeem && !model.coins.isRedeeming}
+          onTap={intents.redeemCoins}
+        />
+      );
+    }
+    case 'activityVoucher':
+      return !model.activityExclusive ? null : (
+        <ActivityVoucherCard
+          key={name}
+          applying={model.voucher.isApplying}
+          error={model.voucher.error}
+          applied={model.voucher.applied}
+          onApply={intents.applyVoucher}
+          onRemove={intents.removeVoucher}
+        />
+      );
+    case 'activityCashPreview':
+      return !model.activityExclusive ? null : (
+        <ActivityExclusiveCashPreviewCard
+          key={name}
+          subtotal={model.amounts.subtotal}
+          tax={model.amounts.estimatedTax}
+          creditApplied={model.amounts.creditApplied}
+          voucherDiscount={model.amounts.voucherDiscount}
+          amountToPay={model.amounts.amountToPay}
+        />
+      );
     case 'sameDayBanner':
       return model.activityExclusive || model.giftCardOnly || model.isLuckyDraw ? null : (
         <SameDayShipBanner key={name} />
@@ -137,7 +243,7 @@ export function CheckoutPageView({ navigation, ...args }: CheckoutPageProps) {
           </button>
           <h1 className="lk-checkout__title">{t('checkout.title')}</h1>
         </header>
-        <main className="lk-checkout__list">{CARD_ORDER.map((name) => renderCard(name, model, intents))}</main>
+        <main className="lk-checkout__list">{CARD_ORDER.map((name) => renderCard(name, model, intents, t))}</main>
         <CheckoutBottomBar
           label={t('cart.total')}
           amount={model.amounts.amountToPay}

@@ -1,9 +1,10 @@
 import { CHECKOUT_SHOPPERS } from '@test/api/account_tables';
+import { cartDb } from '@test/api/cart_tables';
 import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
 import { authProvider } from '@/features/auth';
@@ -154,5 +155,88 @@ describe('the checkout’s delivery costs and amount to pay', () => {
     await act(() => container.read(membershipProvider.notifier).loadStatus());
     expect(callCount('orders.estimateShipping')).toBe(1);
     expect(callCount('membership.redeemShipping')).toBe(0);
+  });
+
+  it('lets a Silver member apply the Cash Credits and spend a free-delivery reward, each asking once', async () => {
+    const container = await signedIn('silver');
+    await openCheckout(container);
+    await settled();
+    const card = screen.getByRole('region', { name: 'Cash Credits' });
+    await waitFor(() => expect(card).toHaveTextContent('Available: $8.40'));
+    expect(card).toHaveTextContent('1 more available this month');
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$75.93'));
+
+    const credit = within(card).getByRole('checkbox', { name: 'Cash Credits' });
+    expect(credit).not.toBeChecked();
+    act(() => credit.click());
+    expect(credit).toBeChecked();
+    expect(card).toHaveTextContent('Cash Credits Applied: -$8.40');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$67.53');
+
+    const previews = callCount('membership.redeemShipping');
+    act(() => within(card).getByRole('checkbox', { name: 'Free Delivery' }).click());
+    // The shop's own delivery ($5.99) waived by the reward; the bowl's stays.
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$61.54'));
+    expect(callCount('membership.redeemShipping')).toBe(previews + 1);
+    expect(callCount('orders.estimateShipping')).toBe(1);
+    expect(summaryRows()).toContain('Shipping Discount-$5.99');
+  });
+
+  it('turns a Silver member’s check-in coins into Cash Credits with one tap and applies the whole new balance', async () => {
+    const container = await signedIn('silver');
+    await openCheckout(container);
+    await settled();
+    const pill = await screen.findByRole('button', { name: /^Coins/ });
+    expect(pill).toHaveTextContent('Saved：$3.50');
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$75.93'));
+
+    act(() => pill.click());
+    act(() => pill.click());
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$64.03'));
+    expect(callCount('checkin.redeem')).toBe(1);
+    const card = screen.getByRole('region', { name: 'Cash Credits' });
+    expect(card).toHaveTextContent('Available: $11.90');
+    expect(card).toHaveTextContent('Cash Credits Applied: -$11.90');
+    expect(within(card).getByRole('checkbox', { name: 'Cash Credits' })).toBeChecked();
+    await waitFor(() => expect(pill).toHaveAttribute('aria-disabled', 'true'));
+    expect(pill).toHaveTextContent('Saved：$3.50');
+  });
+
+  it('takes an activity voucher off an activity-exclusive checkout, and shows the server’s refusal', async () => {
+    const container = await signedIn('member');
+    cartDb.lines.push({
+      id: 'ci_member_stove',
+      userId: 'u_member',
+      productId: 'p-camp-stove',
+      quantity: 1,
+      isSubscription: false,
+      pricingContext: 'ACTIVITY',
+      scope: 'main',
+      preserveLegacyPartnerAttribution: false,
+    });
+    await act(() => container.read(cartProvider.notifier).loadCart());
+    await renderInCartScope(
+      container,
+      <CheckoutPageView
+        scopedItemIds={['ci_member_stove']}
+        restoreQuantities={new Map()}
+        presentedAsSheet={false}
+        navigation={navigation()}
+      />,
+    );
+    // The activity address is in California: 7.25 % of $44.
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$47.19'));
+    expect(screen.queryByRole('region', { name: 'Order Summary' })).toBeNull();
+    const field = screen.getByRole('textbox', { name: 'Coupon' });
+    fireEvent.change(field, { target: { value: 'welcome10' } });
+    fireEvent.blur(field);
+    await waitFor(() => expect(screen.getByText('Coupon applied successfully')).toBeInTheDocument());
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$37.19');
+    expect(screen.getByRole('region', { name: 'Cash Credits Applied' })).toHaveTextContent('Coupon Discount-$10.00');
+
+    fireEvent.change(field, { target: { value: 'WINTER40' } });
+    fireEvent.blur(field);
+    await waitFor(() => expect(screen.getByText('Coupon has expired')).toBeInTheDocument());
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('$47.19');
   });
 });

@@ -59,6 +59,8 @@ export interface CheckoutPaymentFigures
   readonly isLuckyDraw: boolean;
   /** Points money the paid event reports, not limited. */
   readonly pointsMoneyUnlimited: number;
+  /** The applied voucher's face value, for the low-value question. */
+  readonly voucherValue: number;
 }
 
 export interface CheckoutPaymentPage {

@@ -5,9 +5,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
-import { paymentProvider } from '@/core/di/graph/checkout_providers';
+import { couponRepositoryProvider, paymentProvider } from '@/core/di/graph/checkout_providers';
 import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
 import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
+import { membershipRepositoryProvider } from '@/core/di/graph/membership_providers';
+import { checkinMissionsRepositoryProvider, checkinMissionsStateProvider } from '@/core/di/graph/repository_providers';
 import { isNetworkError } from '@/core/network/api_errors';
 import type { PaymentStep } from '@/core/services/payment_state';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
@@ -15,20 +17,21 @@ import { addressesProvider, authProvider } from '@/features/auth';
 import { cartActivitiesProvider, cartProvider, type MerchantSection } from '@/features/cart';
 import { type PartnerShopInfo, partnerStoreContextProvider, storeShopName } from '@/features/partner_store';
 import { useL10n } from '@/l10n/use_l10n';
+import { analyticsServicesSlot } from '@/shared/components/analytics/analytics_services_slot';
+import { trackAnalyticsSectionClick } from '@/shared/components/analytics/analytics_tap';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { Address } from '@/shared/models/address';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { MembershipStatus } from '@/shared/models/membership_status';
 import type { OrderConfirmationArgs } from '@/shared/models/order_confirmation';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { User } from '@/shared/models/user';
 import { resolveActivityAwareLineTotal } from '@/shared/pricing/fixed_bundle_allocation';
 import { activityCheckoutAddress, effectiveCheckoutAddress } from '../models/checkout_address';
-import {
-  activityExclusiveCanRedeemCashback,
-  type CheckoutAmounts,
-  deriveCheckoutAmounts,
-  NO_POINTS,
-} from '../models/checkout_amounts';
+import { type CheckoutAmounts, deriveCheckoutAmounts } from '../models/checkout_amounts';
+import { CheckoutCoins, CheckoutVoucher, type CoinsState, type VoucherState } from '../models/checkout_coins_voucher';
 import {
   buildLuckyDrawCartItem,
   type CampaignMap,
@@ -42,8 +45,22 @@ import {
   resolveCartActivities,
   resolveCheckoutItemSelectionChange,
 } from '../models/checkout_lines';
-import { shouldApplyMembershipShippingBenefit } from '../models/checkout_membership_shipping';
+import {
+  type CheckoutShippingBenefitState,
+  shippingBenefitState,
+  shippingBenefitSubtitle,
+  shippingBenefitSubtitleText,
+  shouldApplyMembershipShippingBenefit,
+} from '../models/checkout_membership_shipping';
 import { type CheckoutLeaveTarget, CheckoutPageSession, leaveCheckout } from '../models/checkout_page_session';
+import {
+  activityExclusiveCanRedeemCashback,
+  availablePointsOf,
+  checkoutCashBalance,
+  effectivePointsToRedeemForItems,
+  maxRedeemablePoints,
+  maxRedeemablePointsForItems,
+} from '../models/checkout_points';
 import { CheckoutPopupHold } from '../models/checkout_popup_hold';
 import type { CheckoutPricing, CheckoutPricingInputs, CheckoutPricingSnapshot } from '../models/checkout_pricing';
 import { CheckoutScopeRestore } from '../models/checkout_scope_restore';
@@ -104,6 +121,8 @@ export const CHECKOUT_PAGE_TEXTS = [
   'error',
   'address',
   'auth',
+  'common',
+  'coupon',
 ];
 
 export interface CheckoutModel {
@@ -139,7 +158,31 @@ export interface CheckoutModel {
   readonly membershipShippingBenefitRequested: boolean;
   /** The shopper's switch for spending a monthly membership shipping reward. */
   readonly useMembershipShippingReward: boolean;
+  readonly credit: CheckoutCreditModel;
+  readonly coins: CoinsState;
+  readonly voucher: VoucherState;
+  /** What the payment sends as "cashToApply": the points the lines may take now, in money. */
+  readonly cashToApply: number;
   readonly canPay: boolean;
+}
+
+/** What the delivery details card shows of the credit and the membership delivery. */
+export interface CheckoutCreditModel {
+  readonly balance: number;
+  readonly availablePoints: number;
+  readonly usePoints: boolean;
+  readonly pointsToRedeem: number;
+  /** The points applied now: the gift-card points or the ordinary ones. */
+  readonly pointsUsed: number;
+  readonly mostPointsRedeemable: number;
+  /** The first selected line's campaign that keeps cashback out. */
+  readonly cashbackExcludedActivity: ProductActivityInfo | null;
+  readonly allLinesCashbackExcluded: boolean;
+  readonly cashbackRedeemable: boolean;
+  readonly shippingState: CheckoutShippingBenefitState;
+  readonly shippingBenefitOffered: boolean;
+  readonly shippingSubtitle: string;
+  readonly shippingToggleAllowed: boolean;
 }
 
 export interface CheckoutIntents {
@@ -152,6 +195,13 @@ export interface CheckoutIntents {
   /** The guest form signed the shopper in and created this address. */
   guestRegistered(address: Address): void;
   toggleMembershipShippingReward(): void;
+  togglePoints(): void;
+  /** The rules of the campaign that keeps cashback out. */
+  openCashbackRules(): void;
+  redeemCoins(): void;
+  /** The voucher field lost the focus with a code in it. */
+  applyVoucher(code: string): void;
+  removeVoucher(): void;
   pay(): void;
 }
 
@@ -174,6 +224,10 @@ function checkoutPaymentFigures(input: {
   readonly useMembershipShippingReward: boolean;
   readonly shippingPointsToRedeem: number;
   readonly voucherCode?: string;
+  /** The applied voucher's face value, for the low-value question. */
+  readonly voucherValue: number;
+  /** The points the shopper spends, before any limit (the paid event reports them so). */
+  readonly pointsToRedeem: number;
 }): CheckoutPaymentFigures {
   const { amounts } = input;
   return {
@@ -188,8 +242,9 @@ function checkoutPaymentFigures(input: {
     tax: input.giftCardOnly ? 0 : amounts.estimatedTax,
     shipping: amounts.shippingFee,
     pointsMoney: amounts.creditApplied,
-    pointsMoneyUnlimited: amounts.creditApplied,
-    voucherValue: amounts.voucherDiscount,
+    pointsMoneyUnlimited: input.pointsToRedeem / 100,
+    voucherValue: input.voucherValue,
+    voucherDiscount: amounts.voucherDiscount,
     voucherCode: input.voucherCode,
     cashToApply: amounts.creditApplied,
     shouldApplyMembershipShippingBenefit: input.benefitRequested,
@@ -229,6 +284,49 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
   const [selectedAddress, setSelectedAddress] = useState<Address | null>(null);
   const [guestRegistered, setGuestRegistered] = useState<Address | null>(null);
   const [useMembershipShippingReward, setUseMembershipShippingReward] = useState(false);
+  const [cashBalance, setCashBalance] = useState(0);
+  const [points, setPoints] = useState({ use: false, toRedeem: 0 });
+  const availablePoints = availablePointsOf(cashBalance);
+  const loadSignals = useRef<() => Promise<number | null>>(async () => null);
+  const [, redrawBenefits] = useState(0);
+  const benefitsAlive = useRef(false);
+  useEffect(() => {
+    benefitsAlive.current = true;
+    return () => {
+      benefitsAlive.current = false;
+    };
+  }, []);
+  const [coins] = useState(
+    () =>
+      new CheckoutCoins({
+        getState: () => container.read(checkinMissionsRepositoryProvider).getState(),
+        redeem: (key) => container.read(checkinMissionsRepositoryProvider).redeem(key),
+        reloadCredit: async () => (await loadSignals.current()) ?? 0,
+        applyAllPoints: (held) => setPoints(held >= 1 ? { use: true, toRedeem: held } : { use: false, toRedeem: 0 }),
+        markCoinsStale: () => container.invalidate(checkinMissionsStateProvider),
+        track: (coinsBalance, redeemableAmount) =>
+          trackAnalyticsSectionClick(container.read(analyticsServicesSlot), 'checkin_coins_checkout', {
+            elementId: 'checkout_coins_apply',
+            extraProperties: { coins_balance: coinsBalance, redeemable_amount: redeemableAmount },
+          }),
+        toast: (text, isError) => showTopToast(text, { isError }),
+        nowMicros: () => Date.now() * 1000,
+        alive: () => benefitsAlive.current,
+        changed: () => {
+          if (benefitsAlive.current) redrawBenefits((count) => count + 1);
+        },
+      }),
+  );
+  const [voucher] = useState(
+    () =>
+      new CheckoutVoucher({
+        validate: (code, amount) => container.read(couponRepositoryProvider).validateCoupon(code, amount),
+        alive: () => benefitsAlive.current,
+        changed: () => {
+          if (benefitsAlive.current) redrawBenefits((count) => count + 1);
+        },
+      }),
+  );
   const addresses = useWatch(addressesProvider);
 
   const [restore] = useState(
@@ -253,6 +351,11 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
           void container.read(addressesProvider.notifier).load();
           container.read(paymentProvider.notifier).reset();
           void container.read(checkoutMembershipSlot).loadStatus();
+          // A guest has no credit or coins yet; the guest form's sign-in asks for them.
+          if (container.read(authProvider).user != null) {
+            void loadSignals.current();
+            void coins.load();
+          }
         },
         onEnd: () => {
           if (args.luckyDrawArgs === undefined) return;
@@ -284,6 +387,24 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     };
     return { page, run: createCheckoutPaymentFlow(page) };
   });
+  // The credit balance and the first-order discount are asked together; a failure of either changes nothing.
+  loadSignals.current = async () => {
+    const repository = container.read(membershipRepositoryProvider);
+    try {
+      const [status] = await Promise.all([repository.getStatus(), repository.getFirstOrderDiscount()]);
+      if (!session.isMounted) return null;
+      const balance = checkoutCashBalance(status.cashBalance);
+      const held = availablePointsOf(balance);
+      setCashBalance(balance);
+      if (held === 0) setPoints({ use: false, toRedeem: 0 });
+      // A prize checkout spends the whole balance.
+      else if (args.luckyDrawArgs !== undefined) setPoints({ use: true, toRedeem: held });
+      return held;
+    } catch {
+      // The balance stays as it was.
+      return null;
+    }
+  };
 
   useEffect(() => {
     session.mount();
@@ -352,6 +473,8 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     }).activeItems;
   });
   const hasAddress = address !== null;
+  const voucherState = voucher.current;
+  const cashbackRedeemable = !activityExclusive || activityExclusiveCanRedeemCashback(lines.activeItems, campaigns);
   const amounts = useMemo(
     () =>
       deriveCheckoutAmounts({
@@ -363,7 +486,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
         hasAddress,
         giftCardOnly,
         activityExclusive,
-        cashbackRedeemable: !activityExclusive || activityExclusiveCanRedeemCashback(lines.activeItems, campaigns),
+        cashbackRedeemable,
         inPartnerStore,
         luckyDrawArgs: args.luckyDrawArgs,
         estimate: held.estimate,
@@ -371,9 +494,14 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
         membershipStatus,
         userTier,
         useMembershipShippingReward,
-        points: NO_POINTS,
-        appliedVoucherCode: null,
-        voucherDiscount: 0,
+        points: {
+          usePoints: points.use,
+          pointsToRedeem: points.toRedeem,
+          maxRedeemablePoints: (amount) =>
+            maxRedeemablePointsForItems(lines.activeItems, campaigns, amount, availablePoints, lines.activeLookup),
+        },
+        appliedVoucherCode: voucherState.appliedCode,
+        voucherDiscount: voucherState.discount,
       }),
     [
       lines,
@@ -381,12 +509,16 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       hasAddress,
       giftCardOnly,
       activityExclusive,
+      cashbackRedeemable,
       inPartnerStore,
       args.luckyDrawArgs,
       held,
       membershipStatus,
       userTier,
       useMembershipShippingReward,
+      points,
+      availablePoints,
+      voucherState,
     ],
   );
 
@@ -410,6 +542,63 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     // Gift cards alone ship nothing: no reward is spent on them.
     if (giftCardOnly && useMembershipShippingReward) setUseMembershipShippingReward(false);
   }, [giftCardOnly, useMembershipShippingReward]);
+
+  useEffect(() => {
+    // An activity-exclusive checkout whose campaigns keep cashback out takes no credit.
+    if (!cashbackRedeemable && (points.use || points.toRedeem > 0)) setPoints({ use: false, toRedeem: 0 });
+  }, [cashbackRedeemable, points]);
+
+  const excludedActivity = (() => {
+    for (const item of lines.activeItems) {
+      const info = campaigns.get(item.productId);
+      if (info !== undefined && info.allowCashbackRedeem !== true) return info;
+    }
+    return null;
+  })();
+  const allLinesCashbackExcluded =
+    excludedActivity !== null &&
+    !lines.activeItems.some((item) => campaigns.get(item.productId)?.allowCashbackRedeem !== false);
+  const creditAmount = activityExclusive
+    ? amounts.subtotal + amounts.estimatedTax
+    : giftCardOnly
+      ? amounts.subtotal
+      : amounts.subtotal + amounts.estimatedTax + amounts.shippingFee;
+  const mostPointsRedeemable = maxRedeemablePointsForItems(
+    lines.activeItems,
+    campaigns,
+    creditAmount,
+    availablePoints,
+    lines.activeLookup,
+  );
+  const benefitInputs = {
+    status: membershipStatus,
+    userTier,
+    breakdown: amounts.breakdown,
+    preview: held.preview,
+    hasPlatformLine: amounts.hasPlatformLine,
+    useReward: useMembershipShippingReward,
+  };
+  const shippingState: CheckoutShippingBenefitState =
+    giftCardOnly || activityExclusive ? 'unavailable' : shippingBenefitState(benefitInputs);
+  const hasActiveMembership = (user !== null && User.hasActiveMembership(user)) || membershipStatus?.isActive === true;
+  const credit: CheckoutCreditModel = {
+    balance: cashBalance,
+    availablePoints,
+    usePoints: points.use,
+    pointsToRedeem: points.toRedeem,
+    pointsUsed: giftCardOnly ? amounts.giftCardPoints : amounts.ordinaryPoints,
+    mostPointsRedeemable,
+    cashbackExcludedActivity: excludedActivity,
+    allLinesCashbackExcluded: !activityExclusive && allLinesCashbackExcluded,
+    cashbackRedeemable,
+    shippingState,
+    shippingBenefitOffered: !giftCardOnly && amounts.hasPlatformLine && shippingState !== 'unavailable',
+    shippingSubtitle:
+      giftCardOnly || activityExclusive
+        ? ''
+        : shippingBenefitSubtitleText(shippingBenefitSubtitle(benefitInputs), l10n.translate),
+    shippingToggleAllowed: hasActiveMembership && !giftCardOnly && shippingState !== 'unavailable',
+  };
 
   const model: CheckoutModel = {
     presentedAsSheet: args.presentedAsSheet,
@@ -436,6 +625,19 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     pricing: held,
     membershipShippingBenefitRequested: benefitRequested,
     useMembershipShippingReward,
+    credit,
+    coins: coins.current,
+    voucher: voucherState,
+    cashToApply:
+      effectivePointsToRedeemForItems({
+        items: lines.activeItems,
+        campaigns,
+        usePoints: points.use,
+        pointsToRedeem: points.toRedeem,
+        availablePoints,
+        tax: amounts.estimatedTax,
+        shippingFee: amounts.shippingFee,
+      }) / 100,
     canPay: !isProcessing && lines.activeItems.length > 0 && !held.isLoadingEstimate && !guestFormShown,
   };
 
@@ -449,6 +651,9 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     benefitRequested,
     useMembershipShippingReward,
     shippingPointsToRedeem: held.preview?.shippingPointsToRedeem ?? 0,
+    voucherCode: voucherState.appliedCode ?? undefined,
+    voucherValue: voucherState.value,
+    pointsToRedeem: points.use ? points.toRedeem : 0,
   });
 
   const allItemIds = lines.sections.flatMap((section) => section.items.map((item) => item.id));
@@ -500,10 +705,31 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       setGuestRegistered(registered);
       setSelectedAddress(registered);
       pricing.reset();
+      void loadSignals.current();
+      void coins.load();
       setPaymentMessage(null);
       container.read(paymentProvider.notifier).reset();
     },
     toggleMembershipShippingReward: () => setUseMembershipShippingReward((on) => !on),
+    togglePoints: () => {
+      if (availablePoints < 1) return;
+      if (points.use) setPoints({ use: false, toRedeem: 0 });
+      else setPoints({ use: true, toRedeem: maxRedeemablePoints(mostPointsRedeemable / 100, availablePoints) });
+    },
+    openCashbackRules: () => {
+      if (excludedActivity === null) return;
+      void import('./widgets/checkout_rules_layer').then(({ showCheckoutActivityRules }) =>
+        showCheckoutActivityRules(excludedActivity, l10n.translate),
+      );
+    },
+    redeemCoins: () =>
+      void coins.redeem({
+        success: l10n.translate('checkout.coinsRedeemSuccess'),
+        failure: l10n.translate('checkout.coinsRedeemFailed'),
+      }),
+    applyVoucher: (code) =>
+      void voucher.apply(code, amounts.subtotal + amounts.estimatedTax, l10n.translate('coupon.invalid')),
+    removeVoucher: () => voucher.remove(),
     pay: () =>
       void startCheckoutPayment(paymentRun.run, paymentRun.page, {
         address,

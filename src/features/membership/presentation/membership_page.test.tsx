@@ -1,10 +1,13 @@
 import { callCount, issueSession } from '@test/api/db';
 import { membershipDb } from '@test/api/handlers/membership_handlers';
 import { holdNextReply } from '@test/api/hold_reply';
+import { server } from '@test/api/node_server';
+import { apiPath, jsonError } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, StateNotifier } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
@@ -26,7 +29,11 @@ function renderPage(user: Partial<User> | null = { id: 'u_1', name: '  Avery ' }
   const auth = new FakeAuth(user == null ? AuthState.signedOut : { ...AuthState.signedOut, user: user as User });
   const { container } = createTestContainer({ overrides: [[authProvider.notifier, () => auth]] });
   if (user != null) container.read(apiClientProvider).setAuthToken(issueSession(user.id ?? 'u_1').accessToken);
-  const navigation: MembershipPageNavigation = { back: vi.fn(), openProfileEditor: vi.fn(async () => {}) };
+  const navigation: MembershipPageNavigation = {
+    back: vi.fn(),
+    openProfileEditor: vi.fn(async () => {}),
+    openRewardHistory: vi.fn(async () => {}),
+  };
   const view = render(
     <ProviderScope container={container}>
       <TextsScope>
@@ -145,5 +152,74 @@ describe('MembershipPage', () => {
     await userEvent.click(within(activity()).getByRole('button', { name: 'Set birthday' }));
     expect(navigation.openProfileEditor).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(auth.refreshProfile.mock.calls.length).toBe(refreshes + 1));
+  });
+
+  it('shows the newest ledger entry of the storefront in its card, and opens Reward History from it', async () => {
+    server.use(
+      http.get(
+        apiPath('/cash/history'),
+        ({ request }) => {
+          const query = Object.fromEntries(new URL(request.url).searchParams);
+          expect(query).toEqual({ page: '1', limit: '10', partnerStore: 'main' });
+          return HttpResponse.json({
+            items: [
+              {
+                id: 'c1',
+                source: 'ORDER_CASHBACK',
+                amount: 2.4,
+                orderAmount: 120,
+                cashbackRate: 0.02,
+                createdAt: '2024-05-08T10:00:00Z',
+              },
+              { id: 'c0', source: 'BIRTHDAY_GIFT', amount: 5, createdAt: '2024-05-01T10:00:00Z' },
+            ],
+          });
+        },
+        { once: true },
+      ),
+    );
+    const { navigation } = renderPage();
+    await shownContent();
+    const card = await screen.findByRole('button', { name: /Reward History/ });
+    await waitFor(() => expect(card).toHaveTextContent('$120.00 · 2.0%'));
+    await userEvent.click(card);
+    expect(navigation.openRewardHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it('says no credit is settled yet while the preview is empty or its load failed', async () => {
+    let asked = false;
+    server.use(
+      http.get(
+        apiPath('/cash/history'),
+        () => {
+          asked = true;
+          return jsonError(503, 'down');
+        },
+        { once: true },
+      ),
+    );
+    renderPage();
+    await shownContent();
+    const card = screen.getByRole('button', { name: /Reward History/ });
+    expect(card).toHaveTextContent('No cash credits settled yet');
+    await waitFor(() => expect(asked).toBe(true));
+    await act(async () => {});
+    expect(card).toHaveTextContent('No cash credits settled yet');
+  });
+
+  it('opens the tier terms on the shopper’s own tier and shows another tier’s benefits on a tap', async () => {
+    renderPage();
+    await shownContent();
+    await userEvent.click(screen.getByRole('button', { name: 'Membership Terms' }));
+    const sheet = await screen.findByRole('dialog', { name: 'MEMBER TIERS' });
+    const silver = within(sheet).getByRole('button', { name: /^Silver/ });
+    expect(silver).toHaveAttribute('aria-pressed', 'true');
+    expect(within(sheet).getByRole('heading', { name: 'SILVER' })).toBeInTheDocument();
+    // The programme rules' count, as the activity panel shows it.
+    expect(within(sheet).getByText('Free shipping on 4 orders per month at Venwick')).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: /^Gold/ }));
+    expect(within(sheet).getByRole('heading', { name: 'GOLD' })).toBeInTheDocument();
+    expect(within(sheet).getAllByRole('listitem')).toHaveLength(4);
+    expect(silver).toHaveAttribute('aria-pressed', 'false');
   });
 });

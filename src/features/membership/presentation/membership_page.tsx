@@ -1,13 +1,15 @@
-// The signed-in shopper's membership home: the greeting, the tier card and "My Activity" with its claims. Every
-// figure comes from the one membership state; a claim runs alone (one busy flag for all of them), and once it went
-// through the page renews everything before it says so.
+// The signed-in shopper's membership home: the greeting, the tier card with its terms sheet, "My Activity" with its
+// claims and the newest shopping-credit entry. Every figure comes from the one membership state; a claim runs alone
+// (one busy flag for all of them), and once it went through the page renews everything before it says so.
 
 import './membership_page.css';
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { membershipRepositoryProvider } from '@/core/di/graph/membership_providers';
 import { failureText } from '@/core/network/failure_text';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { authProvider, LoginPrompt } from '@/features/auth';
+import { partnerStoreContextProvider } from '@/features/partner_store';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
@@ -17,12 +19,20 @@ import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { User } from '@/shared/models/user';
 import { claimableRewardToastKey, claimableRewardType } from '../models/membership_activity_rules';
+import {
+  INITIAL_REWARD_HISTORY_PREVIEW,
+  RewardHistoryPreviewController,
+  type RewardHistoryPreviewState,
+} from '../models/reward_history_preview';
+import { REWARD_HISTORY_PREVIEW_LIMIT } from '../models/reward_history_rules';
 import { membershipProvider } from '../providers/membership_provider';
 import type { MembershipPageNavigation } from './membership_page_navigation';
 import { type MembershipActivityActions, MembershipActivityPanel } from './widgets/membership_activity_panel';
 import { MembershipHeroCard } from './widgets/membership_hero_card';
 import { MembershipErrorView } from './widgets/membership_shared';
 import { useMembershipSnackBar } from './widgets/membership_snack_bar';
+import { showMembershipTermsSheet } from './widgets/membership_terms_sheet';
+import { RewardHistoryCard } from './widgets/reward_history_widgets';
 
 export interface MembershipPageProps {
   /** The "tab" query value; nothing on the page depends on it. */
@@ -71,6 +81,26 @@ export default function MembershipPage({ navigation }: MembershipPageProps) {
   const busyRef = useRef(false);
   const mounted = useRef(false);
   const snack = useMembershipSnackBar();
+  const scope = useWatch(partnerStoreContextProvider)?.partnerProfileId;
+  const [preview, setPreview] = useState<RewardHistoryPreviewState>(INITIAL_REWARD_HISTORY_PREVIEW);
+  const previewController = useRef<RewardHistoryPreviewController | null>(null);
+  if (previewController.current == null) {
+    previewController.current = new RewardHistoryPreviewController({
+      fetch: (query) =>
+        container.read(membershipRepositoryProvider).getRewardHistory(REWARD_HISTORY_PREVIEW_LIMIT, query),
+      afterFrame: afterNextFrame,
+      onChange: setPreview,
+    });
+  }
+  const previewLoads = previewController.current;
+  const signedIn = auth.user != null;
+
+  useEffect(() => () => previewLoads.dispose(), [previewLoads]);
+
+  // Asked on every build: the preview itself knows whether this storefront's entries are already in or on their way.
+  useEffect(() => {
+    if (signedIn) previewLoads.schedule(scope);
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -86,6 +116,7 @@ export default function MembershipPage({ navigation }: MembershipPageProps) {
     Promise.all([
       container.read(membershipProvider.notifier).loadStatus(),
       container.read(authProvider.notifier).refreshProfile(),
+      previewLoads.load(container.read(partnerStoreContextProvider)?.partnerProfileId),
     ]);
 
   /** One claim at a time: the busy flag for the whole run, nothing shown once the page is gone. */
@@ -165,13 +196,17 @@ export default function MembershipPage({ navigation }: MembershipPageProps) {
         <PullToRefresh onRefresh={refreshAll} className="lk-membership-page__scroller">
           <div className="lk-membership-page__content">
             <MembershipGreeting user={auth.user} />
-            <MembershipHeroCard status={shown} />
+            <MembershipHeroCard
+              status={shown}
+              onInfo={() => void showMembershipTermsSheet(shown, () => mounted.current)}
+            />
             <MembershipActivityPanel
               status={shown}
               firstOrderDiscount={state.firstOrderDiscount}
               busy={busy}
               actions={actions}
             />
+            <RewardHistoryCard entries={preview.entries} onTap={() => void navigation.openRewardHistory()} />
           </div>
         </PullToRefresh>
       </AnalyticsPageTracker>

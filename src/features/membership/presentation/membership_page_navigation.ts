@@ -5,4 +5,6 @@ export interface MembershipPageNavigation {
   back(): void;
   /** Pushes the profile editor; completes when it is closed. */
   openProfileEditor(): Promise<void>;
+  /** Pushes the shopping-credit history; completes when it is closed. */
+  openRewardHistory(): Promise<void>;
 }

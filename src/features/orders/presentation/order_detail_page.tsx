@@ -45,6 +45,7 @@ import {
 } from './widgets/order_detail_layout';
 import { ItemsCard, PackageItemsCards, SummaryStatusPill, useOrderTracking } from './widgets/order_items_card';
 import { OrderPriceSummary } from './widgets/order_price_summary';
+import { OrderShippingSection } from './widgets/order_shipping_section';
 
 export interface OrderDetailPageProps {
   readonly orderId: string;
@@ -114,6 +115,7 @@ function GeneralView({ order, onAction }: { order: Order; onAction: (action: Det
           )}
         </DetailSectionCard>
         <OrderPriceSummary order={order} compactDelivered={wide} isUnshipped={!wide} />
+        <OrderShippingSection order={order} />
       </div>
       {bar !== null && (
         <DetailFixedBottomBar>

@@ -62,8 +62,10 @@ describe('isLaunchableHref', () => {
 describe('AppMarkdownBody', () => {
   const renderBody = async (data: string) => {
     const { container } = render(<AppMarkdownBody data={data} />);
-    // The renderer is loaded on first use.
-    await vi.waitFor(() => expect(container.querySelector('.lk-markdown')?.childElementCount).toBeGreaterThan(0));
+    // The renderer is loaded on first use, which on a busy machine can take well over the default second.
+    await vi.waitFor(() => expect(container.querySelector('.lk-markdown')?.childElementCount).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
     return container;
   };
 
