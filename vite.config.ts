@@ -1,14 +1,24 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
 // import.meta.env.VITE_APP_ENV; `npm start` builds with "dev" so the app talks to the fixture API.
 // Builds carry no source maps: `cap sync` copies the whole build into the Android app.
-export default defineConfig(({ command }) => ({
+// Only a build for the fixture API ("dev": any name that is not a deployment's) carries the fake payment provider;
+// the flag is written in as a constant, so every other build drops that code.
+const DEPLOYMENT_ENVIRONMENTS = ['prod', 'production', 'staging', 'stage', 'test'];
+
+function fixtureProvidersDefine(mode: string): Record<string, string> {
+  const name = (loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_ENV ?? '').trim().toLowerCase();
+  const on = !DEPLOYMENT_ENVIRONMENTS.includes(name);
+  return { 'import.meta.env.VITE_FIXTURE_PROVIDERS': JSON.stringify(on ? 'on' : 'off') };
+}
+
+export default defineConfig(({ command, mode }) => ({
   plugins: [react()],
-  define: appBuildInfoDefines(),
+  define: { ...appBuildInfoDefines(), ...fixtureProvidersDefine(mode) },
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

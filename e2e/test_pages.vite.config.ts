@@ -24,7 +24,8 @@ export default defineConfig({
   plugins: [react(), appVocabulary],
   worker: { format: 'es' },
   // The whole app on a page asks for its update policy with the package information the app's own build has.
-  define: appBuildInfoDefines(),
+  // They run against the fixture API, whose fake payment provider the whole app's pages use.
+  define: { ...appBuildInfoDefines(), 'import.meta.env.VITE_FIXTURE_PROVIDERS': JSON.stringify('on') },
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -2,6 +2,7 @@
 // its back guard, which both system backs consult (the browser's through the history's blocker, the device's
 // through the back dispatcher).
 
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import type { CheckoutNavigation, CheckoutSheetNavigation } from '@/features/checkout';
 import type { Address } from '@/shared/models/address';
 import { type AppNavigator, AppRoutes } from './app_routes';
@@ -9,7 +10,7 @@ import type { AppRouter } from './navigation/app_router';
 import { pageLeaveGuardsOf } from './navigation/page_leave_guards';
 
 /** The router as the checkout needs it. */
-export type CheckoutRouter = AppNavigator & Pick<AppRouter, 'canPop' | 'pop' | 'historyRouter' | 'currentEntry'>;
+export type CheckoutRouter = AppNavigator & Pick<AppRouter, 'go' | 'canPop' | 'pop' | 'historyRouter' | 'currentEntry'>;
 
 /** What the address book closes with: an address it built from the server's record, or anything else. */
 export function isChosenAddress(value: unknown): value is Address {
@@ -25,6 +26,19 @@ function sharedNavigation(router: CheckoutRouter): Omit<CheckoutSheetNavigation,
     goCart: () => router.go(AppRoutes.homePath({ tab: 'cart' })),
     openStore: (slug) => router.go(AppRoutes.storePath(slug)),
     openProduct: (productId) => AppRoutes.openProductDetail(router, productId),
+    // In the cart's branch: the checkout gives way to the confirmation, whose back leads to the cart.
+    openConfirmation: (orderId, orderNumber, args) =>
+      router.go(AppRoutes.orderConfirmationPath(orderId, orderNumber), args),
+    shopForBundle: (target) => {
+      if (target.kind === 'store') router.go(AppRoutes.storePath(target.slug));
+      else if (target.kind === 'activity') void router.push(AppRoutes.activityDetailPath(target.activityId));
+      else if (target.push) void router.push(AppRoutes.homePath());
+      else router.go(AppRoutes.homePath());
+    },
+    openOrderAfterCart: (orderId) => {
+      router.go(AppRoutes.homePath({ tab: 'cart' }));
+      afterNextFrame(() => void router.push(AppRoutes.orderDetailPath(orderId)));
+    },
   };
 }
 
@@ -50,6 +64,9 @@ export function checkoutSheetNavigation(router: CheckoutRouter): CheckoutSheetNa
     ...sharedNavigation(router),
     // The address book is a page of the router, which would open under the sheet where the shopper cannot see it.
     chooseAddress: async () => null,
+    // Over the page the sheet was opened from, which back returns to.
+    openConfirmation: (orderId, orderNumber, args) =>
+      void router.push(AppRoutes.orderConfirmationPath(orderId, orderNumber), args),
     guardBack: (handler) => {
       const key = router.currentEntry?.key;
       return key == null ? () => {} : pageLeaveGuardsOf(router).register(key, handler);

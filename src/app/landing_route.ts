@@ -40,3 +40,27 @@ export const LandingRoute: LandingRouteHolder = createLandingRoute(
   browserDefaultRouteName,
   import.meta.env.VITE_INITIAL_TITLE,
 );
+
+/** The keys a payment provider appends to the return address; the first two carry its secrets. */
+export const PAYMENT_RETURN_SECRET_KEYS = [
+  'payment_intent_client_secret',
+  'setup_intent_client_secret',
+  'redirect_status',
+];
+
+/**
+ * Takes the provider's keys out of the address the app was opened at, before the router, analytics or monitoring
+ * read it: the secrets would otherwise reach route state, page events and logs. Answers the address kept.
+ */
+export function stripPaymentReturnSecrets(
+  location: Pick<Location, 'href'>,
+  history: Pick<History, 'replaceState' | 'state'>,
+): string {
+  const url = new URL(location.href);
+  const present = PAYMENT_RETURN_SECRET_KEYS.filter((key) => url.searchParams.has(key));
+  if (present.length === 0) return location.href;
+  for (const key of present) url.searchParams.delete(key);
+  const kept = url.toString();
+  history.replaceState(history.state, '', kept);
+  return kept;
+}

@@ -26,4 +26,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_NAME?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_APP_BUNDLE_ID?: string;
+  /** "on" in a build for the fixture API ("dev"), which then carries the fake payment provider; set by the build. */
+  readonly VITE_FIXTURE_PROVIDERS?: string;
 }

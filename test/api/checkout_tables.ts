@@ -2,6 +2,7 @@
 // A payment settles only after a number of sync calls, as the provider's answer lags behind the sheet.
 
 import { registerSeed } from './db';
+import { PAYMENT_SHEET_DECLINED_CARD, PAYMENT_SHEET_GOOD_CARD } from './payment_sheet_page';
 import { SEED_COUPONS, type SeedCoupon } from './shop_seed';
 
 type Json = Record<string, unknown>;
@@ -21,6 +22,11 @@ export interface FixturePayment {
   provider: 'STRIPE' | 'BRAINTREE';
   /** Bumped by every sheet for the order (a retry makes a new payment intent). */
   intentSerial: number;
+  /**
+   * A sheet's payment waits for the shopper's card: it stays "PENDING", whatever the syncs, until the payment sheet
+   * page confirms it. Payments seeded directly settle through their syncs alone.
+   */
+  awaitingCard?: boolean;
 }
 
 export interface CheckoutSettings {
@@ -42,6 +48,8 @@ export interface CheckoutTables {
   sessionRequests: RecordedSessionRequest[];
   coupons: SeedCoupon[];
   settings: CheckoutSettings;
+  /** The provider a shopper's next sessions answer, where a test set one apart from the settings. */
+  providerByUser: Map<string, 'STRIPE' | 'BRAINTREE'>;
   serial: number;
 }
 
@@ -51,6 +59,7 @@ export const checkoutDb: CheckoutTables = {
   sessionRequests: [],
   coupons: [],
   settings: { pendingSyncCalls: 2, finalStatus: 'COMPLETED', provider: 'STRIPE' },
+  providerByUser: new Map(),
   serial: 0,
 };
 
@@ -60,6 +69,7 @@ registerSeed(() => {
   checkoutDb.sessionRequests = [];
   checkoutDb.coupons = [...SEED_COUPONS];
   checkoutDb.settings = { pendingSyncCalls: 2, finalStatus: 'COMPLETED', provider: 'STRIPE' };
+  checkoutDb.providerByUser = new Map();
   checkoutDb.serial = 0;
 });
 
@@ -74,7 +84,7 @@ export function seedPayment(init: Partial<FixturePayment> & { userId: string }):
     status: 'PENDING',
     finalStatus: checkoutDb.settings.finalStatus,
     pendingSyncsLeft: checkoutDb.settings.pendingSyncCalls,
-    provider: checkoutDb.settings.provider,
+    provider: checkoutDb.providerByUser.get(init.userId) ?? checkoutDb.settings.provider,
     intentSerial: 0,
     ...init,
   };
@@ -117,6 +127,54 @@ export function couponWire(coupon: SeedCoupon): Json {
   };
 }
 
+/** The client secret the sheet session of a payment carries. */
+export function clientSecretOf(payment: FixturePayment): string {
+  return `pi_fixture_${payment.orderId}_${payment.intentSerial}_secret_fixture`;
+}
+
+/** The payment whose current intent a client secret belongs to. */
+export function paymentByClientSecret(clientSecret: string): FixturePayment | undefined {
+  return [...checkoutDb.payments.values()].find((payment) => clientSecretOf(payment) === clientSecret);
+}
+
+const CARD_RESULTS: Record<string, 'paid' | 'declined'> = {
+  [PAYMENT_SHEET_GOOD_CARD.replace(/\s/g, '')]: 'paid',
+  [PAYMENT_SHEET_DECLINED_CARD.replace(/\s/g, '')]: 'declined',
+};
+
+export type CardConfirmation = { ok: true } | { ok: false; status: number; message: string };
+
+/**
+ * What the provider's card page does with a card: the good card pays (the payment then settles after its pending
+ * syncs), the declined one fails it. Only a sheet's payment waiting for its card takes one.
+ */
+export function confirmCard(clientSecret: unknown, cardNumber: unknown): CardConfirmation {
+  const payment = typeof clientSecret === 'string' ? paymentByClientSecret(clientSecret) : undefined;
+  if (payment === undefined) return { ok: false, status: 404, message: 'No such payment intent' };
+  if (payment.awaitingCard !== true) {
+    return { ok: false, status: 409, message: 'This payment intent is not waiting for a card' };
+  }
+  const card = typeof cardNumber === 'string' ? cardNumber.replace(/\s/g, '') : '';
+  const result = CARD_RESULTS[card];
+  if (result === undefined) return { ok: false, status: 402, message: 'Your card number is invalid.' };
+  payment.awaitingCard = false;
+  if (result === 'declined') {
+    payment.finalStatus = 'FAILED';
+    payment.pendingSyncsLeft = 0;
+    return { ok: false, status: 402, message: 'Your card was declined.' };
+  }
+  payment.finalStatus = 'COMPLETED';
+  payment.pendingSyncsLeft = checkoutDb.settings.pendingSyncCalls;
+  return { ok: true };
+}
+
+/** What the hosted checkout page's pay button does for an order: its payment is made, and settles at its syncs. */
+export function confirmHostedCheckout(orderId: string): CardConfirmation {
+  const payment = checkoutDb.payments.get(orderId);
+  if (payment === undefined) return { ok: false, status: 404, message: 'No such order' };
+  return confirmCard(clientSecretOf(payment), PAYMENT_SHEET_GOOD_CARD);
+}
+
 /** The sheet session of a payment. Nothing left to pay settles at once, without a client secret. */
 export function sessionWire(payment: FixturePayment): Json {
   const settled = payment.amount <= 0;
@@ -125,7 +183,7 @@ export function sessionWire(payment: FixturePayment): Json {
     orderId: payment.orderId,
     orderNumber: payment.orderNumber,
     paymentIntentId: intent,
-    clientSecret: settled ? '' : `${intent}_secret_fixture`,
+    clientSecret: settled ? '' : clientSecretOf(payment),
     customerId: `cus_fixture_${payment.userId}`,
     customerSessionClientSecret: `cuss_fixture_${payment.userId}`,
     publishableKey: 'pk_test_fixture',

@@ -18,6 +18,9 @@ export type FixtureFault =
 
 const queued = new Map<string, FixtureFault[]>();
 
+/** Endpoints whose next reply is lost on its way back, by how many. */
+const lostReplies = new Map<string, number>();
+
 interface Gate {
   arrived: boolean;
   open(): void;
@@ -29,6 +32,7 @@ const gates = new Map<string, Gate[]>();
 
 registerSeed(() => {
   queued.clear();
+  lostReplies.clear();
   for (const list of gates.values()) for (const gate of list) gate.open();
   gates.clear();
 });
@@ -38,6 +42,22 @@ export function failNext(endpoint: string, fault: FixtureFault, times = 1): void
   const list = queued.get(endpoint) ?? [];
   for (let i = 0; i < times; i += 1) list.push(fault);
   queued.set(endpoint, list);
+}
+
+/**
+ * The next call of the endpoint does its work (an order it creates stays created), then its connection fails, as
+ * when the reply is lost on the way back. Handlers that support it pass their answer through `deliverReply`.
+ */
+export function loseNextReply(endpoint: string, times = 1): void {
+  lostReplies.set(endpoint, (lostReplies.get(endpoint) ?? 0) + times);
+}
+
+/** The handler's answer, or a failed connection when the test asked for this reply to be lost. */
+export function deliverReply(endpoint: string, response: Response): Response {
+  const left = lostReplies.get(endpoint) ?? 0;
+  if (left === 0) return response;
+  lostReplies.set(endpoint, left - 1);
+  return HttpResponse.error();
 }
 
 /** Drops the faults still queued for the endpoint: its next calls answer as the server would. */

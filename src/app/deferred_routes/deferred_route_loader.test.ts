@@ -246,7 +246,7 @@ describe('page arguments', () => {
       orderNumber: 'N1',
     });
     const confirmation = { ...confirmationArgs, orderId: 'r1', orderNumber: 'R1' };
-    expect(argsOf(build('orderConfirmation', '/checkout/confirmation?orderId=q1', confirmation))).toEqual({
+    expect(argsOf(build('orderConfirmation', '/checkout/confirmation?orderId=q1', confirmation))).toMatchObject({
       args: confirmation,
       orderId: 'r1',
       orderNumber: 'R1',

@@ -7,6 +7,7 @@ import type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/c
 import type { CommunityPost } from '@/shared/models/community_post';
 import type { RewardHistoryItem } from '@/shared/models/membership_rewards';
 import type { Order } from '@/shared/models/order';
+import type { OrderConfirmationArgs, OrderConfirmationItemData } from '@/shared/models/order_confirmation';
 import type { Product } from '@/shared/models/product';
 import type { DateTimeValue } from '@/shared/utils/date_time';
 import type { AppRouteState } from '../navigation/app_router';
@@ -28,18 +29,7 @@ function hasFields(value: unknown, fields: Readonly<Record<string, Check>>): boo
   return Object.entries(fields).every(([name, check]) => check(record[name]));
 }
 
-export type { CheckoutScopeArgs, LuckyDrawCheckoutArgs };
-
-/** What the confirmation page shows at once, as the checkout captured it. */
-export interface OrderConfirmationArgs {
-  readonly orderId: string;
-  readonly orderNumber?: string;
-  readonly items: readonly unknown[];
-  readonly subtotal: number;
-  readonly tax: number;
-  readonly total: number;
-  readonly shippingLabel: string;
-}
+export type { CheckoutScopeArgs, LuckyDrawCheckoutArgs, OrderConfirmationArgs, OrderConfirmationItemData };
 
 /** The answer of a lucky-draw spin, which the reveal page shows. */
 export interface LuckyDrawSpinResult {
@@ -122,11 +112,23 @@ export function isLuckyDrawCheckoutArgs(value: unknown): value is LuckyDrawCheck
   });
 }
 
+function isConfirmationItem(value: unknown): value is OrderConfirmationItemData {
+  return hasFields(value, {
+    title: isText,
+    imageUrl: isText,
+    optionsSummary: isText,
+    lineTotal: isNumber,
+    isGiftCard: (flag) => typeof flag === 'boolean',
+    partnerProfileId: isOptional(isText),
+    partnerStoreSlug: isOptional(isText),
+  });
+}
+
 export function isOrderConfirmationArgs(value: unknown): value is OrderConfirmationArgs {
   return hasFields(value, {
     orderId: isText,
     orderNumber: isOptional(isText),
-    items: isList,
+    items: (items) => isList(items) && (items as unknown[]).every(isConfirmationItem),
     subtotal: isNumber,
     tax: isNumber,
     total: isNumber,

@@ -124,7 +124,14 @@ const APP_ROUTE_RECORDS = [
   }),
   // The redirect replaces this location before it is ever shown.
   root('openLink', '/open', { group: 'router', kind: 'noTransition' }),
-  root('checkoutReturn', '/checkout/return', { group: 'commerce', titleKey: 'payment.processing' }),
+  root('checkoutReturn', '/checkout/return', {
+    group: 'commerce',
+    titleKey: 'payment.processing',
+    // A payment page outside the app returns the shopper here.
+    link: 'exact',
+    page: () => import('@/features/checkout/presentation/checkout_return_page'),
+    texts: ['checkout', 'action'],
+  }),
   root('ai', '/ai', {
     group: 'engagement',
     titleKey: 'ai.assistant',
@@ -287,6 +294,8 @@ const APP_ROUTE_RECORDS = [
   cart('orderConfirmation', '/checkout/confirmation', {
     group: 'commerce',
     titleKey: 'checkout.orderConfirmation',
+    page: () => import('@/features/checkout/presentation/order_confirmation_page'),
+    texts: ['payment', 'cart', 'orders', 'product', 'order', 'gift_card', 'action'],
   }),
 
   profile('profile', '/profile', {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { NetworkSnapshot } from './rum_device_context';
-import { firstStackLineOf, RumErrorReporter, signatureOf } from './rum_error_reporter';
+import { firstStackLineOf, RumErrorReporter, redactPaymentSecrets, signatureOf } from './rum_error_reporter';
 import type { RumEvent } from './rum_event';
 import type { RumPageDims } from './rum_page_tracker';
 
@@ -149,5 +149,15 @@ describe('RumErrorReporter', () => {
     // Ten of the twelve equal errors, then the hostile one (as "[object Object]").
     expect(lines.filter((line) => line === '[RUM] reportError failed: Error: queue gone')).toHaveLength(11);
     expect(lines.at(-1)).toBe('[RUM] reportApiError failed: Error: queue gone');
+  });
+});
+
+describe('redactPaymentSecrets', () => {
+  it('takes client secrets out of an error text and leaves the rest', () => {
+    expect(redactPaymentSecrets('Failed for pi_fixture_ord_1_0_secret_fixture at step 2')).toBe(
+      'Failed for [redacted] at step 2',
+    );
+    expect(redactPaymentSecrets('seti_123_secret_abc; cuss ok')).toBe('[redacted]; cuss ok');
+    expect(redactPaymentSecrets('TypeError: x is undefined')).toBe('TypeError: x is undefined');
   });
 });

@@ -45,6 +45,11 @@ export function firstStackLineOf(stack: string | null): string {
   return stack.split('\n').find((line) => line.trim() !== '') ?? '';
 }
 
+/** A payment's secrets ("pi_…_secret_…", "seti_…_secret_…") may stand in an error's text; they never leave. */
+export function redactPaymentSecrets(text: string): string {
+  return text.replace(/\b[A-Za-z0-9]+_[A-Za-z0-9_]*_secret_[A-Za-z0-9_]+/g, '[redacted]');
+}
+
 function textOf(value: unknown): string {
   try {
     return String(value);
@@ -120,8 +125,8 @@ export class RumErrorReporter {
       error_signature: details.signature,
       error_type: details.type,
       error_subtype: details.subtype,
-      error_message: details.message.slice(0, RUM_ERROR_MESSAGE_LIMIT),
-      error_stack: details.stack?.slice(0, RUM_ERROR_STACK_LIMIT) ?? null,
+      error_message: redactPaymentSecrets(details.message).slice(0, RUM_ERROR_MESSAGE_LIMIT),
+      error_stack: details.stack == null ? null : redactPaymentSecrets(details.stack).slice(0, RUM_ERROR_STACK_LIMIT),
       api_route: details.apiRoute ?? null,
       status_code: details.statusCode ?? null,
       ...network?.toWire(),

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import { pollPaymentSync } from '@/core/utils/payment_sync_helper';
 import { CartRepository } from './cart_repository';
-import { PaymentRepository, type PaymentSheetSessionRequest } from './payment_repository';
+import { PaymentAttempt, PaymentRepository, type PaymentSheetSessionRequest } from './payment_repository';
 
 const log = recordRequests();
 
@@ -97,84 +97,104 @@ describe('PaymentRepository.createMobilePaymentSheetSession', () => {
     const lineId = await withMugInCart(api);
     // "LINE" stands for the id of the cart line the server made.
     const ids = request.cartItemIds?.map((id) => (id === 'LINE' ? lineId : id));
-    await new PaymentRepository(api).createMobilePaymentSheetSession({ ...base, ...request, cartItemIds: ids });
+    await new PaymentRepository(api).createMobilePaymentSheetSession(
+      { ...base, ...request, cartItemIds: ids },
+      { idempotencyKey: 'k-table' },
+    );
     const [body] = await sentBodies();
     expect(Object.keys(body)).toEqual(Object.keys(expected));
     expect(body).toEqual(expected.cartItemIds === undefined ? expected : { ...expected, cartItemIds: [lineId] });
   });
 
-  it('reads the session the server made for the cart and settles a fully covered order without payment', async () => {
+  it('reads the session the server made, whose order takes the lines out of the cart, and settles a covered one', async () => {
     const { api } = signedIn();
     await withMugInCart(api);
     const repository = new PaymentRepository(api);
-    const session = await repository.createMobilePaymentSheetSession(base);
+    const session = await repository.createMobilePaymentSheetSession(base, { idempotencyKey: 'k-1' });
+    // Two mugs at 12.50 and their merchant's delivery below its free-delivery threshold.
     expect(session).toMatchObject({
-      amount: 25,
+      amount: 29.99,
       provider: 'STRIPE',
       merchantDisplayName: 'Venwick',
       status: 'requires_payment_method',
     });
-    const free = await repository.createMobilePaymentSheetSession({ ...base, cashToApply: 100 });
+    expect(orderDb.orders.get(session.orderId)).toMatchObject({ status: 'PENDING', paid: false });
+    expect(cartDb.lines.filter((line) => line.userId === 'u_1')).toHaveLength(0);
+
+    await withMugInCart(api);
+    const free = await repository.createMobilePaymentSheetSession(
+      { ...base, cashToApply: 100 },
+      { idempotencyKey: 'k-2' },
+    );
     expect(free).toMatchObject({ amount: 0, clientSecret: '', status: 'succeeded' });
+    expect(orderDb.orders.get(free.orderId)?.paid).toBe(true);
   });
 
-  it('gives every attempt a new key, and the repeat after a token refresh the same one', async () => {
+  it('sends the caller’s key, and the same one again when the client repeats the request after a token refresh', async () => {
     const { api, session } = signedIn();
     await withMugInCart(api);
     const repository = new PaymentRepository(api);
-    const first = await repository.createMobilePaymentSheetSession(base);
-    const second = await repository.createMobilePaymentSheetSession(base);
-    expect(second.orderId).not.toBe(first.orderId);
-
     expireAccessToken(session.accessToken);
-    const third = await repository.createMobilePaymentSheetSession(base);
+    await repository.createMobilePaymentSheetSession(base, { idempotencyKey: 'k-once' });
     const keys = log
       .filter((request) => request.path === '/payments/mobile-sheet/session')
       .map((request) => request.headers.get('idempotency-key'));
-    expect(keys).toHaveLength(4);
-    for (const key of keys) expect(key).toMatch(UUID_V4);
-    // The first two are two attempts; the last two are one attempt sent again under the new token.
-    expect(new Set(keys).size).toBe(3);
-    expect(keys[2]).toBe(keys[3]);
-    expect(checkoutDb.payments.size).toBe(3);
-    expect(third.orderId).not.toBe(second.orderId);
-  });
-
-  it('answers a repeated key with the same order instead of a second payment', async () => {
-    const { api } = signedIn();
-    await withMugInCart(api);
-    const repository = new PaymentRepository(api, () => '6f1c2c4e-8d1b-4c3a-9f00-1234567890ab');
-    const first = await repository.createMobilePaymentSheetSession(base);
-    const again = await repository.createMobilePaymentSheetSession(base);
-    expect(again).toEqual(first);
+    expect(keys).toEqual(['k-once', 'k-once']);
     expect(checkoutDb.payments.size).toBe(1);
   });
 
-  it('passes the server refusal on with its message', async () => {
+  it('answers a repeated key with the same order instead of a second one', async () => {
+    const { api } = signedIn();
+    await withMugInCart(api);
+    const repository = new PaymentRepository(api);
+    const first = await repository.createMobilePaymentSheetSession(base, { idempotencyKey: 'k-same' });
+    const again = await repository.createMobilePaymentSheetSession(base, { idempotencyKey: 'k-same' });
+    expect(again).toEqual(first);
+    expect(checkoutDb.payments.size).toBe(1);
+    expect(orderDb.orders.has(first.orderId)).toBe(true);
+  });
+
+  it('passes the server refusal on with its message and leaves the cart as it was', async () => {
     const { api } = signedIn();
     const repository = new PaymentRepository(api);
-    await expect(repository.createMobilePaymentSheetSession(base)).rejects.toMatchObject({
+    await expect(repository.createMobilePaymentSheetSession(base, { idempotencyKey: 'k-a' })).rejects.toMatchObject({
       statusCode: 400,
       message: 'Cart is empty',
     });
     await withMugInCart(api);
-    await expect(repository.createMobilePaymentSheetSession({ ...base, couponCode: 'WINTER40' })).rejects.toMatchObject(
-      {
-        message: 'Coupon has expired',
-      },
-    );
+    await expect(
+      repository.createMobilePaymentSheetSession({ ...base, couponCode: 'WINTER40' }, { idempotencyKey: 'k-b' }),
+    ).rejects.toMatchObject({ message: 'Coupon has expired' });
     expect(cartDb.lines.filter((line) => line.userId === 'u_1')).toHaveLength(1);
   });
 });
 
+describe('PaymentAttempt', () => {
+  const request: PaymentSheetSessionRequest = { ...base, cartItemIds: ['ci_1'] };
+
+  it('keeps its key for the identical request until the server answers, and draws anew for a changed body', () => {
+    let serial = 0;
+    const attempt = new PaymentAttempt(() => `key-${++serial}`);
+    expect(attempt.keyFor(request)).toBe('key-1');
+    // Sent again after a lost reply: the same attempt.
+    expect(attempt.keyFor({ ...request })).toBe('key-1');
+    // The shopper changed what is paid for.
+    expect(attempt.keyFor({ ...request, couponCode: 'SAVE15' })).toBe('key-2');
+    attempt.answered();
+    expect(attempt.keyFor({ ...request, couponCode: 'SAVE15' })).toBe('key-3');
+  });
+});
+
 describe('PaymentRepository retry and sync', () => {
-  it('makes a new sheet for an unpaid order with a key of its own, and refuses a paid one', async () => {
+  it('makes a new sheet for an unpaid order with a key of its own per call, and refuses a paid one', async () => {
     const { api } = signedIn();
     const payment = seedPayment({ userId: 'u_1' });
     const repository = new PaymentRepository(api);
     const sheet = await repository.retryPaymentSheet(payment.orderId);
+    await repository.retryPaymentSheet(payment.orderId);
     expect(log[0]).toMatchObject({ method: 'POST', path: `/payments/${payment.orderId}/retry-sheet` });
     expect(log[0].headers.get('idempotency-key')).toMatch(UUID_V4);
+    expect(log[1].headers.get('idempotency-key')).not.toBe(log[0].headers.get('idempotency-key'));
     expect(sheet).toMatchObject({ orderId: payment.orderId, orderNumber: payment.orderNumber });
     payment.status = 'COMPLETED';
     await expect(repository.retryPaymentSheet(payment.orderId)).rejects.toMatchObject({ statusCode: 409 });

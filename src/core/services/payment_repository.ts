@@ -27,7 +27,8 @@ export interface PaymentSheetSessionRequest {
 
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
 
-function sessionBody(request: PaymentSheetSessionRequest): JsonMap {
+/** The session request's body: each key only under its condition. */
+export function paymentSessionBody(request: PaymentSheetSessionRequest): JsonMap {
   const body: JsonMap = { addressId: request.addressId };
   if (request.cartItemIds !== undefined && request.cartItemIds.length > 0) body.cartItemIds = [...request.cartItemIds];
   if (filled(request.luckyDrawRecordId)) body.luckyDrawRecordId = request.luckyDrawRecordId;
@@ -44,10 +45,17 @@ function sessionBody(request: PaymentSheetSessionRequest): JsonMap {
   return body;
 }
 
+/** The key of one payment attempt, which the caller keeps while it sends the same request again. */
+export interface PaymentAttemptKey {
+  readonly idempotencyKey: string;
+}
+
 /**
- * Starts payments and asks the server to settle them with the provider. Each start is one payment attempt with
- * its own idempotency key; the client's repeat of the same request after a token refresh keeps that key, so the
- * server never takes it for a second payment. A new tap is a new attempt and gets a new key.
+ * Starts payments and asks the server to settle them with the provider. The checkout's session takes its
+ * idempotency key from the caller: the checkout draws it when the shopper presses pay and sends it again with the
+ * identical request after a lost reply or a time-out, so an order whose reply never arrived is answered again
+ * instead of being placed twice (`PaymentAttempt`). The client's own repeat after a token refresh keeps the key too.
+ * A retry sheet is one attempt per call and draws its own key.
  */
 export class PaymentRepository {
   constructor(
@@ -55,9 +63,17 @@ export class PaymentRepository {
     private readonly newIdempotencyKey: () => string = uuidV4,
   ) {}
 
-  async createMobilePaymentSheetSession(request: PaymentSheetSessionRequest): Promise<MobilePaymentSheetSession> {
-    const { data } = await this.api.post(ApiEndpoints.paymentMobileSheetSession, sessionBody(request), {
-      headers: { [IDEMPOTENCY_KEY_HEADER]: this.newIdempotencyKey() },
+  /** A fresh key, for a caller that starts an attempt. */
+  drawIdempotencyKey(): string {
+    return this.newIdempotencyKey();
+  }
+
+  async createMobilePaymentSheetSession(
+    request: PaymentSheetSessionRequest,
+    attempt: PaymentAttemptKey,
+  ): Promise<MobilePaymentSheetSession> {
+    const { data } = await this.api.post(ApiEndpoints.paymentMobileSheetSession, paymentSessionBody(request), {
+      headers: { [IDEMPOTENCY_KEY_HEADER]: attempt.idempotencyKey },
     });
     return MobilePaymentSheetSession.fromJson(requiredObject(data, 'paymentSession'));
   }
@@ -73,5 +89,30 @@ export class PaymentRepository {
   async syncPaymentStatus(orderId: string): Promise<PaymentStatus> {
     const { data } = await this.api.post(ApiEndpoints.paymentSync(orderId));
     return PaymentStatus.fromJson(requiredObject(data, 'paymentStatus'));
+  }
+}
+
+/**
+ * The idempotency key of the checkout's payment attempt. The key is drawn at the press of pay and kept while the
+ * identical request goes out again after a failure that brought no answer (a lost reply, a time-out): the server
+ * then answers the order it already placed. A changed body, or any answer of the server, ends the attempt, and the
+ * next press draws a new key.
+ */
+export class PaymentAttempt {
+  private unanswered: { readonly body: string; readonly key: string } | null = null;
+
+  constructor(private readonly drawKey: () => string = uuidV4) {}
+
+  keyFor(request: PaymentSheetSessionRequest): string {
+    const body = JSON.stringify(paymentSessionBody(request));
+    if (this.unanswered?.body === body) return this.unanswered.key;
+    const key = this.drawKey();
+    this.unanswered = { body, key };
+    return key;
+  }
+
+  /** The server answered, with a session or a refusal. */
+  answered(): void {
+    this.unanswered = null;
   }
 }

@@ -1,4 +1,5 @@
 export type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
+export type { CheckoutReturnNavigation, CheckoutReturnPageProps } from './presentation/checkout_return_page';
 export {
   CheckoutPage,
   type CheckoutSheetOpener,
@@ -6,6 +7,10 @@ export {
   LEAST_CHECKOUT_SHEET_OPENER,
   showCheckoutSheet,
 } from './presentation/checkout_sheet';
+export type {
+  OrderConfirmationNavigation,
+  OrderConfirmationPageProps,
+} from './presentation/order_confirmation_page';
 export type {
   CheckoutNavigation,
   CheckoutPageArgs,
@@ -16,3 +21,9 @@ export {
   checkoutMembershipSlot,
   LEAST_CHECKOUT_MEMBERSHIP,
 } from './providers/checkout_membership_slot';
+export {
+  type HostedCheckoutLaunch,
+  HostedCheckoutPathRefused,
+  launchHostedCheckoutAndPoll,
+  resolveHostedCheckoutUrl,
+} from './providers/hosted_checkout_launch';

@@ -1,22 +1,31 @@
 import { HttpResponse, http } from 'msw';
-import { cartDb, lineTotal, MAIN_SCOPE } from '../cart_tables';
+import { activityForProduct } from '../campaign_tables';
+import { cartDb, type FixtureCartLine, lineTotal, scopeOf } from '../cart_tables';
+import { bundleState, productById, unitOf } from '../catalogue_tables';
 import {
   checkCoupon,
   checkoutDb,
+  confirmCard,
+  confirmHostedCheckout,
   couponByCode,
   couponWire,
   type FixturePayment,
   seedPayment,
   sessionWire,
 } from '../checkout_tables';
-import { enterEndpoint } from '../faults';
+import { db } from '../db';
+import { deliverReply, enterEndpoint } from '../faults';
+import { FORGED_FRAME_PAGE, hostedCheckoutPage } from '../hosted_checkout_page';
+import { PAYMENT_SHEET_PAGE } from '../payment_sheet_page';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
-import { markOrderPaid, orderDb } from './order_handlers';
+import { estimateAddressState, estimateForLines } from '../shipping_estimate';
+import { markOrderPaid, orderDb, placeCheckoutOrder } from './order_handlers';
 
 // Payments and vouchers. A sheet session is keyed by its "Idempotency-Key": the same key from the same shopper
 // answers the same session again (a repeated request is not a second payment); a new key is a new attempt. A
 // payment answers "PENDING" to its first syncs and then its final state (see checkout_tables.ts); a payment that
-// completes marks its order paid in the order book.
+// completes marks its order paid in the order book. A session places its order at once (unpaid, its lines out of
+// the cart); the sheet's payment then waits for a card from the fake provider's page before its syncs settle it.
 
 type Json = Record<string, unknown>;
 
@@ -47,9 +56,80 @@ function ownPayment(orderId: string, userId: string): FixturePayment | undefined
   });
 }
 
-/** The amount to pay for a session body, or a 400 text. */
-function amountToPay(userId: string, body: Json): number | string {
-  const lines = cartDb.lines.filter((line) => line.userId === userId && line.scope === MAIN_SCOPE);
+/**
+ * The lines as the checkout prices them: a bundle product at its bundle's price, a campaign's line at its campaign
+ * price (a storefront's regular-priced line keeps its own), and the lines of a fixed-bundle campaign at the package
+ * price once the package is complete, shared out by their regular amounts.
+ */
+function checkoutLineTotals(lines: readonly FixtureCartLine[], userId: string): Map<string, number> {
+  const totals = new Map<string, number>();
+  const packages = new Map<string, { price?: number; size?: number; lines: FixtureCartLine[] }>();
+  for (const line of lines) {
+    const product = productById(line.productId);
+    if (product === undefined) {
+      totals.set(line.id, 0);
+      continue;
+    }
+    if (product.bundle !== undefined) {
+      totals.set(line.id, round2(bundleState(product).currentPrice * line.quantity));
+      continue;
+    }
+    const found = line.pricingContext === 'REGULAR' ? undefined : activityForProduct(line.productId, userId);
+    if (found?.activity.pricingMode === 'FIXED_BUNDLE_PRICE') {
+      const group = packages.get(found.activity.id) ?? {
+        price: found.activity.packagePrice,
+        size: found.activity.bundleSize,
+        lines: [],
+      };
+      group.lines.push(line);
+      packages.set(found.activity.id, group);
+      continue;
+    }
+    const unit = unitOf(product, line.productSkuId).price;
+    let price = unit;
+    if (found?.entry.discountPrice !== undefined)
+      price = found.entry.discountPrice > 0 ? found.entry.discountPrice : unit;
+    else {
+      const off = found?.entry.percentOff ?? found?.activity.percentOff;
+      if (off !== undefined) price = round2(unit * (1 - Math.min(1, Math.max(0, off))));
+    }
+    totals.set(line.id, round2(price * line.quantity));
+  }
+  for (const group of packages.values()) {
+    const quantity = group.lines.reduce((sum, line) => sum + line.quantity, 0);
+    const regular = group.lines.reduce((sum, line) => sum + lineTotal(line), 0);
+    const complete = group.price !== undefined && quantity === group.size && regular > 0;
+    let left = complete ? (group.price as number) : 0;
+    group.lines.forEach((line, index) => {
+      if (!complete) {
+        totals.set(line.id, round2(lineTotal(line)));
+        return;
+      }
+      const share =
+        index === group.lines.length - 1 ? left : round2(((group.price as number) * lineTotal(line)) / regular);
+      left = round2(left - share);
+      totals.set(line.id, share);
+    });
+  }
+  return totals;
+}
+
+interface PricedSession {
+  lines: FixtureCartLine[];
+  totals: Map<string, number>;
+  taxAmount: number;
+  shippingFee: number;
+  discount: number;
+  cashApplied: number;
+  amount: number;
+}
+
+/**
+ * What a session body pays for: the covered lines less the voucher, plus the estimate's delivery and tax, less the
+ * credit; or a 400 text.
+ */
+function priceSession(userId: string, scope: string, body: Json): PricedSession | string {
+  const lines = cartDb.lines.filter((line) => line.userId === userId && line.scope === scope);
   let covered = lines;
   if (body.cartItemIds !== undefined) {
     if (!Array.isArray(body.cartItemIds)) return 'cartItemIds must be a list';
@@ -59,21 +139,79 @@ function amountToPay(userId: string, body: Json): number | string {
   }
   const luckyDraw = typeof body.luckyDrawRecordId === 'string';
   if (covered.length === 0 && !luckyDraw) return 'Cart is empty';
-  let amount = covered.reduce((sum, line) => sum + lineTotal(line), 0);
+  const totals = checkoutLineTotals(covered, userId);
+  const subtotal = round2(covered.reduce((sum, line) => sum + (totals.get(line.id) ?? 0), 0));
+  let discount = 0;
   if (body.couponCode !== undefined) {
     if (typeof body.couponCode !== 'string') return 'couponCode must be text';
-    const check = checkCoupon(couponByCode(body.couponCode), amount);
+    const check = checkCoupon(couponByCode(body.couponCode), subtotal);
     if (!check.valid) return check.message;
-    amount -= check.discount;
-  }
-  if (body.cashToApply !== undefined) {
-    if (typeof body.cashToApply !== 'number' || body.cashToApply <= 0) return 'cashToApply must be above 0';
-    amount -= Math.min(body.cashToApply, amount);
+    discount = check.discount;
   }
   for (const flag of ['useMembershipOrderDiscount', 'useMembershipShippingBenefit', 'useMembershipShippingReward']) {
     if (body[flag] !== undefined && typeof body[flag] !== 'boolean') return `${flag} must be true or false`;
   }
-  return Number(Math.max(0, amount).toFixed(2));
+  // Delivery and tax by the estimate's own tables, as the checkout showed them.
+  let shippingFee = 0;
+  let taxAmount = 0;
+  if (covered.length > 0) {
+    const estimate = estimateForLines({
+      userId,
+      lineIds: covered.map((line) => line.id),
+      includeTax: true,
+      state: estimateAddressState(userId, String(body.addressId)),
+      hasOrdered: [...orderDb.orders.values()].some((order) => order.userId === userId),
+    });
+    shippingFee = Number(estimate.totalShippingFee) || 0;
+    taxAmount = Number((estimate.taxEstimate as { taxAmount?: number } | null)?.taxAmount) || 0;
+  }
+  const beforeCredit = Math.max(0, round2(subtotal - discount + shippingFee + taxAmount));
+  let cashApplied = 0;
+  if (body.cashToApply !== undefined) {
+    if (typeof body.cashToApply !== 'number' || body.cashToApply <= 0) return 'cashToApply must be above 0';
+    cashApplied = Math.min(body.cashToApply, beforeCredit);
+  }
+  return {
+    lines: covered,
+    totals,
+    taxAmount,
+    shippingFee,
+    discount,
+    cashApplied,
+    amount: round2(beforeCredit - cashApplied),
+  };
+}
+
+const round2 = (value: number): number => Math.round(value * 100) / 100;
+
+/** The order a session places: unpaid, with the covered lines, which leave the cart. */
+function placeOrder(payment: FixturePayment, scope: string, body: Json, priced: PricedSession): void {
+  placeCheckoutOrder({
+    id: payment.orderId,
+    orderNumber: payment.orderNumber,
+    userId: payment.userId,
+    partnerStore: scope,
+    addressId: String(body.addressId),
+    lines: priced.lines.map((line) => {
+      const product = productById(line.productId);
+      return {
+        productId: line.productId,
+        title:
+          product === undefined ? line.productId : typeof product.title === 'string' ? product.title : product.title.en,
+        unitPrice: round2((priced.totals.get(line.id) ?? 0) / Math.max(1, line.quantity)),
+        quantity: line.quantity,
+        product:
+          product === undefined ? undefined : { productType: product.bundle === undefined ? 'NORMAL' : 'BUNDLE' },
+      };
+    }),
+    shippingFee: priced.shippingFee,
+    taxAmount: priced.taxAmount,
+    discount: priced.discount,
+    cashApplied: priced.cashApplied,
+    now: Date.now(),
+  });
+  const placed = new Set(priced.lines.map((line) => line.id));
+  cartDb.lines = cartDb.lines.filter((line) => !placed.has(line.id));
 }
 
 export const checkoutHandlers = [
@@ -87,15 +225,70 @@ export const checkoutHandlers = [
     const body = await jsonObjectBody(request);
     checkoutDb.sessionRequests.push({ idempotencyKey: key, body });
     const replay = checkoutDb.sessionsByKey.get(`${session.userId}/${key}`);
-    if (replay !== undefined) return HttpResponse.json(replay);
+    if (replay !== undefined) return deliverReply('payments.session', HttpResponse.json(replay));
     if (typeof body.addressId !== 'string' || body.addressId === '') return jsonError(400, 'addressId is required');
-    const amount = amountToPay(session.userId, body);
-    if (typeof amount === 'string') return jsonError(400, amount);
-    const payment = seedPayment({ userId: session.userId, amount });
-    if (amount <= 0) payment.status = 'COMPLETED';
+    const scope = scopeOf(request);
+    const priced = priceSession(session.userId, scope, body);
+    if (typeof priced === 'string') return jsonError(400, priced);
+    const payment = seedPayment({ userId: session.userId, amount: priced.amount, awaitingCard: priced.amount > 0 });
+    placeOrder(payment, scope, body, priced);
+    if (priced.amount <= 0) {
+      payment.status = 'COMPLETED';
+      markOrderPaid(payment.orderId);
+    }
     const answer = sessionWire(payment);
     checkoutDb.sessionsByKey.set(`${session.userId}/${key}`, answer);
-    return HttpResponse.json(answer, { status: 201 });
+    return deliverReply('payments.session', HttpResponse.json(answer, { status: 201 }));
+  }),
+
+  // The fake provider's card form, framed by the app's payment sheet in the fixture environment.
+  http.get(apiPath('/fixture/payment-sheet'), () => {
+    enterEndpoint('fixture.paymentSheet');
+    return new HttpResponse(PAYMENT_SHEET_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  }),
+
+  // The shop's hosted checkout page of a session's "checkoutPagePath", on the API origin.
+  http.get('*/checkout/embedded/:orderId', ({ params, request }) => {
+    enterEndpoint('fixture.hostedCheckout');
+    const url = new URL(request.url);
+    // Another origin than the checkout's: the same server under its other name.
+    const otherHost = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const forged = `${url.protocol}//${otherHost}:${url.port}/api/v1/fixture/forged-frame`;
+    return new HttpResponse(hostedCheckoutPage(String(params.orderId), forged), {
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    });
+  }),
+
+  http.get(apiPath('/fixture/forged-frame'), () => {
+    return new HttpResponse(FORGED_FRAME_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  }),
+
+  // What the hosted page's pay button calls.
+  http.post(apiPath('/fixture/hosted-checkout/:orderId/pay'), ({ params }) => {
+    const fault = enterEndpoint('fixture.hostedCheckoutPay');
+    if (fault) return fault;
+    const answer = confirmHostedCheckout(String(params.orderId));
+    return answer.ok ? HttpResponse.json({ status: 'succeeded' }) : jsonError(answer.status, answer.message);
+  }),
+
+  // Journeys pick the provider of one shopper's next sessions (by the e-mail they signed up with).
+  http.post(apiPath('/fixture/payment-provider'), async ({ request }) => {
+    const body = await jsonObjectBody(request);
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    const userId = [...db.users.values()].find((user) => user.email.toLowerCase() === email)?.id;
+    if (userId === undefined) return jsonError(404, 'No such shopper');
+    if (body.provider !== 'STRIPE' && body.provider !== 'BRAINTREE') return jsonError(400, 'provider is required');
+    checkoutDb.providerByUser.set(userId, body.provider);
+    return HttpResponse.json({ userId, provider: body.provider });
+  }),
+
+  // What the card form calls: the good card pays, the declined one is refused; the payment then settles at its syncs.
+  http.post(apiPath('/fixture/payment-intents/confirm'), async ({ request }) => {
+    const fault = enterEndpoint('fixture.confirmPayment');
+    if (fault) return fault;
+    const body = await jsonObjectBody(request);
+    const answer = confirmCard(body.clientSecret, body.cardNumber);
+    return answer.ok ? HttpResponse.json({ status: 'succeeded' }) : jsonError(answer.status, answer.message);
   }),
 
   http.post(apiPath('/payments/:orderId/retry-sheet'), ({ params, request }) => {
@@ -113,6 +306,7 @@ export const checkoutHandlers = [
     if (replay !== undefined) return HttpResponse.json(replay);
     payment.intentSerial += 1;
     payment.status = 'PENDING';
+    if (payment.awaitingCard !== undefined) payment.awaitingCard = true;
     const answer = sessionWire(payment);
     checkoutDb.sessionsByKey.set(`${session.userId}/${key}`, answer);
     return HttpResponse.json(answer);
@@ -125,7 +319,7 @@ export const checkoutHandlers = [
     if (session instanceof Response) return session;
     const payment = ownPayment(String(params.orderId), session.userId);
     if (payment === undefined) return jsonError(404, 'Order not found');
-    if (payment.status === 'PENDING') {
+    if (payment.status === 'PENDING' && payment.awaitingCard !== true) {
       if (payment.pendingSyncsLeft > 0) payment.pendingSyncsLeft -= 1;
       else payment.status = payment.finalStatus;
       if (payment.status === 'COMPLETED' || payment.status === 'AUTHORIZED') markOrderPaid(payment.orderId);

@@ -86,6 +86,12 @@ export interface FixtureOrder {
   currency?: string;
   /** The shipments the tracking lists, as the server writes them; one for the whole order when absent. */
   shipments?: Record<string, unknown>[];
+  /** The tax charged when the order was placed; worked out from its address when absent. */
+  taxAmount?: number;
+  /** A voucher's reduction, taken off the total. */
+  discount?: number;
+  /** Shopping credit spent on the order, taken off the total. */
+  cashApplied?: number;
 }
 
 export interface FixtureAddress {
@@ -317,8 +323,73 @@ function taxRate(addressId: string): number {
 function figures(order: FixtureOrder, addressId = order.addressId, lines = liveLines(order)) {
   const subtotal = merchandise(lines);
   const shippingFee = lines.length === 0 ? 0 : order.shippingFee;
-  const taxAmount = round2(subtotal * taxRate(addressId));
-  return { subtotal, shippingFee, taxAmount, total: round2(subtotal + shippingFee + taxAmount) };
+  // The tax charged at placing holds while the order stands as placed; a change is taxed anew.
+  const asPlaced =
+    addressId === order.addressId &&
+    lines.length === order.lines.length &&
+    order.lines.every((entry, index) => !entry.cancelled && lines[index]?.quantity === entry.quantity);
+  const charged = order.taxAmount !== undefined && asPlaced;
+  const taxAmount = charged ? (order.taxAmount as number) : round2(subtotal * taxRate(addressId));
+  const reductions = (order.discount ?? 0) + (order.cashApplied ?? 0);
+  const total = Math.max(0, round2(subtotal + shippingFee + taxAmount - reductions));
+  return { subtotal, shippingFee, taxAmount, total };
+}
+
+export interface CheckoutOrderInit {
+  id: string;
+  orderNumber: string;
+  userId: string;
+  partnerStore: string;
+  addressId: string;
+  lines: readonly {
+    productId: string;
+    title: string;
+    unitPrice: number;
+    quantity: number;
+    product?: Record<string, unknown>;
+  }[];
+  shippingFee: number;
+  taxAmount: number;
+  discount: number;
+  cashApplied: number;
+  now: number;
+}
+
+/**
+ * The unpaid order a payment session places: it waits ten minutes for its payment. An address of the shopper's
+ * own book is copied in, so the order keeps the address it was placed with.
+ */
+export function placeCheckoutOrder(init: CheckoutOrderInit): FixtureOrder {
+  if (!orderDb.addresses.has(init.addressId)) {
+    const own = (accountDb.addresses.get(init.userId) ?? []).find((address) => address.id === init.addressId);
+    if (own !== undefined) {
+      const { id, fullName, street1, city, state, zipCode } = own;
+      orderDb.addresses.set(id, { id, fullName, street1, city, state, zipCode });
+    }
+  }
+  const order: FixtureOrder = {
+    id: init.id,
+    userId: init.userId,
+    orderNumber: init.orderNumber,
+    status: 'PENDING',
+    paid: false,
+    hidden: false,
+    partnerStore: init.partnerStore,
+    addressId: init.addressId,
+    shippingFee: init.shippingFee,
+    lines: init.lines.map((entry, index) => ({
+      ...line(`${init.id}-l${index + 1}`, entry.productId, entry.title, entry.unitPrice, entry.quantity),
+      product: entry.product,
+    })),
+    createdAt: new Date(init.now).toISOString(),
+    invoiceUrl: `https://invoices.example/${init.id}?client=app`,
+    payDeadlineAt: new Date(init.now + 10 * 60_000).toISOString(),
+    taxAmount: init.taxAmount,
+    discount: init.discount,
+    cashApplied: init.cashApplied,
+  };
+  orderDb.orders.set(order.id, order);
+  return order;
 }
 
 // ---- wire forms ----------------------------------------------------------------------------
@@ -423,6 +494,8 @@ export function orderWire(order: FixtureOrder, origin: string) {
     subtotal,
     shippingFee,
     taxAmount,
+    discount: order.discount ?? 0,
+    cashAppliedAmount: order.cashApplied ?? 0,
     total,
     currency: order.currency ?? 'USD',
     items: order.lines.map((entry) => lineWire(order, entry, origin)),

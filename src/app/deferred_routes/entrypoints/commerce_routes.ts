@@ -1,6 +1,11 @@
 import { type AfterSalesRouter, afterSalesNavigation } from '../../after_sales_navigation';
 import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
+import {
+  checkoutReturnNavigation,
+  type OrderConfirmationRouter,
+  orderConfirmationNavigation,
+} from '../../order_confirmation_navigation';
 import { type OrdersRouter, ordersNavigation } from '../../orders_navigation';
 import {
   DeferredRouteArgumentError,
@@ -22,7 +27,7 @@ import {
 
 /** What the commerce pages take from where they are built: the router of the page. */
 export interface CommerceBuildContext {
-  readonly router: CheckoutRouter & OrdersRouter & AfterSalesRouter;
+  readonly router: CheckoutRouter & OrdersRouter & AfterSalesRouter & OrderConfirmationRouter;
 }
 
 function checkout(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
@@ -37,12 +42,13 @@ function checkout(context: CommerceBuildContext, state: AppRouteState): PageDesc
   });
 }
 
-function orderConfirmation(state: AppRouteState): PageDescriptor {
+function orderConfirmation(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
   const record = extraOf(state, isOrderConfirmationArgs);
   return describePage('orderConfirmation', {
     args: record,
     orderId: record?.orderId ?? query(state, 'orderId') ?? '',
     orderNumber: record?.orderNumber ?? query(state, 'orderNumber'),
+    navigation: orderConfirmationNavigation(context.router, state.key),
   });
 }
 
@@ -54,11 +60,12 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         orderId: queryOrEmpty(state, 'orderId'),
         orderNumber: query(state, 'orderNumber'),
         partnerStoreSlug: query(state, 'partnerStoreSlug'),
+        navigation: checkoutReturnNavigation(context.router),
       });
     case 'checkout':
       return checkout(context, state);
     case 'orderConfirmation':
-      return orderConfirmation(state);
+      return orderConfirmation(context, state);
     case 'orders':
       return describePage('orders', { filter: query(state, 'filter'), navigation: ordersNavigation(context.router) });
     case 'returns':

@@ -1,10 +1,14 @@
 import { CART_SHOPPERS } from '@test/api/account_tables';
+import { checkoutDb } from '@test/api/checkout_tables';
+import { orderDb } from '@test/api/handlers/order_handlers';
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
+import { FakePaymentSheet } from '@test/fixtures/fake_payment_sheet';
 import { productJson } from '@test/fixtures/product_json';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Container } from '@/core/di';
+import type { Container, Override } from '@/core/di';
+import { paymentSheetProvider } from '@/core/di/graph/checkout_providers';
 import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
 import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
 import { authProvider } from '@/features/auth';
@@ -14,8 +18,8 @@ import { dateTimeFromMs } from '@/shared/utils/date_time';
 import { CheckoutPageView } from './checkout_page';
 import type { CheckoutNavigation } from './use_checkout_page';
 
-async function signedInContainer(): Promise<Container> {
-  const { container } = authDevice();
+async function signedInContainer(overrides: readonly Override[] = []): Promise<Container> {
+  const { container } = authDevice({ overrides });
   const auth = container.read(authProvider.notifier);
   await auth.initialized;
   await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
@@ -34,6 +38,9 @@ function navigation(canPop: boolean) {
     openStore: vi.fn(),
     openProduct: vi.fn(),
     chooseAddress: vi.fn(async () => null),
+    openConfirmation: vi.fn(),
+    openOrderAfterCart: vi.fn(),
+    shopForBundle: vi.fn(),
   };
   return { nav, lifted };
 }
@@ -146,5 +153,54 @@ describe('the checkout page', () => {
     act(() => unmount());
     await waitFor(() => expect(invalidate).toHaveBeenCalledWith(luckyDrawRecordProvider));
     expect(invalidate).toHaveBeenCalledWith(luckyDrawEligibilityProvider);
+  });
+
+  it('pays at the pay button: after the bundle question the sheet opens, and the paid order’s confirmation shows the lines and the total the bar showed', async () => {
+    checkoutDb.settings.pendingSyncCalls = 0;
+    const sheet = new FakePaymentSheet(['paid']);
+    const container = await signedInContainer([[paymentSheetProvider, () => sheet]]);
+    const { nav } = navigation(true);
+    await renderInCartScope(
+      container,
+      <CheckoutPageView restoreQuantities={new Map()} presentedAsSheet={false} navigation={nav} />,
+    );
+    await waitFor(() => expect(screen.getByRole('region', { name: 'Delivery to' })).toHaveTextContent('Casey Cart'));
+    const barTotal = screen.getByTestId('checkout-total').textContent;
+
+    await act(async () => screen.getByRole('button', { name: 'Check Out' }).click());
+    const question = await screen.findByRole('dialog');
+    await act(async () => within(question).getByRole('button', { name: 'Continue Checkout' }).click());
+
+    await waitFor(() => expect(nav.openConfirmation).toHaveBeenCalledTimes(1));
+    const [orderId, orderNumber, args] = vi.mocked(nav.openConfirmation).mock.calls[0];
+    expect(orderDb.orders.get(orderId)).toMatchObject({ paid: true, orderNumber });
+    expect(`$${args?.total.toFixed(2)}`).toBe(barTotal);
+    expect(args?.items.map((entry) => entry.title)).toHaveLength(5);
+    expect(sheet.setups[0].defaultBillingDetails).toMatchObject({
+      name: 'Casey Cart',
+      email: CART_SHOPPERS.cart.email,
+    });
+    // The placed lines left the cart, which was reloaded.
+    await waitFor(() =>
+      expect(container.read(cartProvider).cart.items.map((line) => line.id)).not.toContain('ci_casey_mug'),
+    );
+  });
+
+  it('leaves for the campaign of an incomplete bundle at "Go Shopping", with nothing ordered', async () => {
+    const container = await signedInContainer([[paymentSheetProvider, () => new FakePaymentSheet(['paid'])]]);
+    const { nav } = navigation(true);
+    await renderInCartScope(
+      container,
+      <CheckoutPageView restoreQuantities={new Map()} presentedAsSheet={false} navigation={nav} />,
+    );
+    await waitFor(() => expect(screen.getByRole('region', { name: 'Delivery to' })).toHaveTextContent('Casey Cart'));
+    await act(async () => screen.getByRole('button', { name: 'Check Out' }).click());
+    const question = await screen.findByRole('dialog');
+    expect(question).toHaveTextContent('Add 1 more item(s) to unlock $30.00');
+    await act(async () => within(question).getByRole('button', { name: 'Go Shopping' }).click());
+    await waitFor(() =>
+      expect(nav.shopForBundle).toHaveBeenCalledWith({ kind: 'activity', activityId: 'act_kitchen3' }),
+    );
+    expect(checkoutDb.sessionRequests).toEqual([]);
   });
 });

@@ -46,6 +46,9 @@ const navigation = (): CheckoutNavigation => ({
   openStore: vi.fn(),
   openProduct: vi.fn(),
   chooseAddress: vi.fn(async () => null),
+  openConfirmation: vi.fn(),
+  openOrderAfterCart: vi.fn(),
+  shopForBundle: vi.fn(),
 });
 
 async function openCheckout(container: Container) {

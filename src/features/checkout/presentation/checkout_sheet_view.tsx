@@ -50,6 +50,18 @@ export async function presentCheckoutSheet(
               close();
               navigation.openProduct(productId);
             },
+            openConfirmation: (orderId, orderNumber, args) => {
+              close();
+              navigation.openConfirmation(orderId, orderNumber, args);
+            },
+            openOrderAfterCart: (orderId) => {
+              close();
+              navigation.openOrderAfterCart(orderId);
+            },
+            shopForBundle: (target) => {
+              close();
+              navigation.shopForBundle(target);
+            },
             guardBack: (handler) => {
               backHandler = handler;
               const lift = navigation.guardBack(handler);

@@ -25,8 +25,10 @@ import type { Address } from '@/shared/models/address';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { MembershipStatus } from '@/shared/models/membership_status';
+import type { OrderConfirmationArgs } from '@/shared/models/order_confirmation';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { User } from '@/shared/models/user';
+import { resolveActivityAwareLineTotal } from '@/shared/pricing/fixed_bundle_allocation';
 import { activityCheckoutAddress, effectiveCheckoutAddress } from '../models/checkout_address';
 import { type CheckoutAmounts, deriveCheckoutAmounts } from '../models/checkout_amounts';
 import { CheckoutCoins, CheckoutVoucher, type CoinsState, type VoucherState } from '../models/checkout_coins_voucher';
@@ -63,6 +65,12 @@ import { CheckoutPopupHold } from '../models/checkout_popup_hold';
 import type { CheckoutPricing, CheckoutPricingInputs, CheckoutPricingSnapshot } from '../models/checkout_pricing';
 import { CheckoutScopeRestore } from '../models/checkout_scope_restore';
 import { checkoutMembershipSlot } from '../providers/checkout_membership_slot';
+import {
+  type CheckoutPaymentFigures,
+  type CheckoutPaymentPage,
+  createCheckoutPaymentFlow,
+  startCheckoutPayment,
+} from './checkout_payment';
 import { useCheckoutPricing } from './use_checkout_pricing';
 
 /** What the route or the sheet gives the page. */
@@ -85,7 +93,19 @@ export interface CheckoutNavigation extends Omit<CheckoutLeaveTarget, 'presented
   openProduct(productId: string): void;
   /** Pushes the address book to choose from, the shown address marked; completes with the chosen one, or none. */
   chooseAddress(selectedAddressId: string | null): Promise<Address | null>;
+  /** Replaces the checkout by the confirmation of the order, with the captured figures when there are any. */
+  openConfirmation(orderId: string, orderNumber: string, args: OrderConfirmationArgs | undefined): void;
+  /** "/cart", then, a frame later, the order's detail above it. */
+  openOrderAfterCart(orderId: string): void;
+  /** Where "Go Shopping" of an incomplete bundle leads. */
+  shopForBundle(target: BundleShoppingTarget): void;
 }
+
+export type BundleShoppingTarget =
+  | { readonly kind: 'store'; readonly slug: string }
+  | { readonly kind: 'activity'; readonly activityId: string }
+  /** `push` keeps the checkout under the home page. */
+  | { readonly kind: 'home'; readonly push: boolean };
 
 /** What the sheet's page may do with the router under it; the sheet closes itself. */
 export type CheckoutSheetNavigation = Omit<CheckoutNavigation, 'closeSheet'>;
@@ -192,6 +212,47 @@ export interface CheckoutPage {
   readonly pricing: CheckoutPricing;
 }
 
+/** The figures a press of pay reads: the amounts the page shows at that moment. */
+function checkoutPaymentFigures(input: {
+  readonly items: readonly ApiCartItem[];
+  readonly campaigns: CampaignMap;
+  readonly lookup: CheckoutDerivation['activeLookup'];
+  readonly amounts: CheckoutAmounts;
+  readonly giftCardOnly: boolean;
+  readonly luckyDrawRecordId?: string;
+  readonly benefitRequested: boolean;
+  readonly useMembershipShippingReward: boolean;
+  readonly shippingPointsToRedeem: number;
+  readonly voucherCode?: string;
+  /** The applied voucher's face value, for the low-value question. */
+  readonly voucherValue: number;
+  /** The points the shopper spends, before any limit (the paid event reports them so). */
+  readonly pointsToRedeem: number;
+}): CheckoutPaymentFigures {
+  const { amounts } = input;
+  return {
+    items: input.items,
+    campaigns: input.campaigns,
+    lookup: input.lookup,
+    giftCardOnly: input.giftCardOnly,
+    luckyDrawRecordId: input.luckyDrawRecordId,
+    isLuckyDraw: input.luckyDrawRecordId !== undefined,
+    displayedLineTotal: (item) => resolveActivityAwareLineTotal(item, input.campaigns, input.lookup),
+    subtotal: amounts.subtotal,
+    tax: input.giftCardOnly ? 0 : amounts.estimatedTax,
+    shipping: amounts.shippingFee,
+    pointsMoney: amounts.creditApplied,
+    pointsMoneyUnlimited: input.pointsToRedeem / 100,
+    voucherValue: input.voucherValue,
+    voucherDiscount: amounts.voucherDiscount,
+    voucherCode: input.voucherCode,
+    cashToApply: amounts.creditApplied,
+    shouldApplyMembershipShippingBenefit: input.benefitRequested,
+    useMembershipShippingReward: input.useMembershipShippingReward,
+    shippingPointsToRedeem: input.shippingPointsToRedeem,
+  };
+}
+
 function isActivityExclusive(items: readonly ApiCartItem[]): boolean {
   return items.length > 0 && items.every((item) => item.product?.activityExclusive === true);
 }
@@ -210,13 +271,15 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
 
   const latestNavigation = useRef(navigation);
   latestNavigation.current = navigation;
+  const latestL10n = useRef(l10n);
+  latestL10n.current = l10n;
   const [openedAsGuest] = useState(() => user === null);
   const [luckyDrawItem] = useState(() =>
     args.luckyDrawArgs === undefined ? null : buildLuckyDrawCartItem(args.luckyDrawArgs, user?.id),
   );
   const [selection, setSelection] = useState<CheckoutSelection>(IMPLICIT_SELECTION);
   const [lastCampaigns, setLastCampaigns] = useState<CampaignMap>(NO_CAMPAIGNS);
-  const [isProcessing] = useState(false);
+  const [isProcessing, setIsProcessing] = useState(false);
   const [paymentMessage, setPaymentMessage] = useState<string | null>(null);
   const [selectedAddress, setSelectedAddress] = useState<Address | null>(null);
   const [guestRegistered, setGuestRegistered] = useState<Address | null>(null);
@@ -266,18 +329,22 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
   );
   const addresses = useWatch(addressesProvider);
 
+  const [restore] = useState(
+    () =>
+      new CheckoutScopeRestore(
+        {
+          state: () => container.read(cartProvider),
+          removeItem: (id) => container.read(cartProvider.notifier).removeItem(id),
+          updateQuantity: (id, quantity) => container.read(cartProvider.notifier).updateQuantity(id, quantity),
+          clearBuyNowScopedItem: (id) => container.read(cartProvider.notifier).clearBuyNowScopedItem(id),
+        },
+        args.restoreQuantities,
+      ),
+  );
   const [session] = useState(
     () =>
       new CheckoutPageSession({
-        restore: new CheckoutScopeRestore(
-          {
-            state: () => container.read(cartProvider),
-            removeItem: (id) => container.read(cartProvider.notifier).removeItem(id),
-            updateQuantity: (id, quantity) => container.read(cartProvider.notifier).updateQuantity(id, quantity),
-            clearBuyNowScopedItem: (id) => container.read(cartProvider.notifier).clearBuyNowScopedItem(id),
-          },
-          args.restoreQuantities,
-        ),
+        restore,
         hold: new CheckoutPopupHold(container.read(checkoutPopupSuppressionProvider.notifier)),
         leave: () => leaveCheckout({ ...latestNavigation.current, presentedAsSheet: args.presentedAsSheet }),
         startLoads: () => {
@@ -300,6 +367,26 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       }),
   );
   session.processing = isProcessing;
+  const latestFigures = useRef<CheckoutPaymentFigures | null>(null);
+  const [paymentRun] = useState(() => {
+    const page: CheckoutPaymentPage = {
+      container,
+      translate: (key) => latestL10n.current.translate(key),
+      isMounted: () => session.isMounted,
+      setProcessing: (processing) => {
+        session.processing = processing;
+        setIsProcessing(processing);
+      },
+      setMessage: setPaymentMessage,
+      clearRestoreScope: () => restore.cancel(),
+      navigation: () => latestNavigation.current,
+      figures: () => {
+        if (latestFigures.current === null) throw new Error('The checkout has not drawn yet');
+        return latestFigures.current;
+      },
+    };
+    return { page, run: createCheckoutPaymentFlow(page) };
+  });
   // The credit balance and the first-order discount are asked together; a failure of either changes nothing.
   loadSignals.current = async () => {
     const repository = container.read(membershipRepositoryProvider);
@@ -554,7 +641,45 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     canPay: !isProcessing && lines.activeItems.length > 0 && !held.isLoadingEstimate && !guestFormShown,
   };
 
+  latestFigures.current = checkoutPaymentFigures({
+    items: lines.activeItems,
+    campaigns,
+    lookup: lines.activeLookup,
+    amounts,
+    giftCardOnly,
+    luckyDrawRecordId: args.luckyDrawArgs?.recordId,
+    benefitRequested,
+    useMembershipShippingReward,
+    shippingPointsToRedeem: held.preview?.shippingPointsToRedeem ?? 0,
+    voucherCode: voucherState.appliedCode ?? undefined,
+    voucherValue: voucherState.value,
+    pointsToRedeem: points.use ? points.toRedeem : 0,
+  });
+
   const allItemIds = lines.sections.flatMap((section) => section.items.map((item) => item.id));
+  const openAddressChoice = () => {
+    const adopt = (chosen: Address) => {
+      setSelectedAddress(chosen);
+      pricing.reset();
+      setPaymentMessage(null);
+      container.read(paymentProvider.notifier).reset();
+    };
+    const choose = async () => {
+      const chosen = await latestNavigation.current.chooseAddress(address?.id ?? null);
+      if (!session.isMounted) return;
+      if (chosen !== null) adopt(chosen);
+      await container.read(addressesProvider.notifier).load();
+    };
+    void (async () => {
+      if (address !== null) return choose();
+      // No address yet: the quick sheet first; "enter it manually" leads to the address book.
+      const { EditAddressSheet } = await import('./widgets/edit_address_sheet');
+      const result = await EditAddressSheet.show(rootOverlayHostKey);
+      if (result === undefined || !session.isMounted) return;
+      if (result.manualEntry) return choose();
+      if (result.address !== null) adopt(result.address);
+    })();
+  };
   const intents: CheckoutIntents = {
     back: () => void session.back(),
     toggleItem: (itemId, selected) => {
@@ -574,29 +699,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     },
     openStore: (slug) => navigation.openStore(slug),
     openProduct: (productId) => navigation.openProduct(productId),
-    editAddress: () => {
-      const adopt = (chosen: Address) => {
-        setSelectedAddress(chosen);
-        pricing.reset();
-        setPaymentMessage(null);
-        container.read(paymentProvider.notifier).reset();
-      };
-      const choose = async () => {
-        const chosen = await latestNavigation.current.chooseAddress(address?.id ?? null);
-        if (!session.isMounted) return;
-        if (chosen !== null) adopt(chosen);
-        await container.read(addressesProvider.notifier).load();
-      };
-      void (async () => {
-        if (address !== null) return choose();
-        // No address yet: the quick sheet first; "enter it manually" leads to the address book.
-        const { EditAddressSheet } = await import('./widgets/edit_address_sheet');
-        const result = await EditAddressSheet.show(rootOverlayHostKey);
-        if (result === undefined || !session.isMounted) return;
-        if (result.manualEntry) return choose();
-        if (result.address !== null) adopt(result.address);
-      })();
-    },
+    editAddress: () => openAddressChoice(),
     guestRegistered: (registered) => {
       if (!session.isMounted) return;
       setGuestRegistered(registered);
@@ -627,8 +730,25 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     applyVoucher: (code) =>
       void voucher.apply(code, amounts.subtotal + amounts.estimatedTax, l10n.translate('coupon.invalid')),
     removeVoucher: () => voucher.remove(),
-    // The payment flow takes the button over; until then a tap has nothing to start.
-    pay: () => {},
+    pay: () =>
+      void startCheckoutPayment(paymentRun.run, paymentRun.page, {
+        address,
+        user,
+        openAddressChoice,
+        partnerStoreSlug: partnerShop?.slug,
+        ensureFreshPricing:
+          address === null
+            ? undefined
+            : async () => {
+                await pricing.ensureFresh({
+                  campaigns,
+                  addressId: address.id,
+                  items: lines.activeItems,
+                  benefitRequested,
+                  useReward: useMembershipShippingReward,
+                });
+              },
+      }),
   };
   return { model, intents, pricing };
 }

@@ -9,6 +9,8 @@ import { partnerStoreContextProvider } from '@/features/partner_store';
 import { Order } from '@/shared/models/order';
 import type { OrderListResult } from '@/shared/models/order_lists';
 import {
+  afterSalesPreviewProvider,
+  cancelPreviewProvider,
   invalidateAllOrderTabs,
   type OrderPages,
   orderDetailProvider,
@@ -49,7 +51,12 @@ function fakeRepository(reply: (call: Call) => Promise<unknown>) {
     calls.push(call);
     return reply(call);
   };
-  const repository: OrderPages & { getOrder: unknown; getOrderTracking: unknown } = {
+  const repository: OrderPages & {
+    getOrder: unknown;
+    getOrderTracking: unknown;
+    cancelPreview: unknown;
+    reportIssuePreview: unknown;
+  } = {
     getOrders: (page, scope, tab) => record({ kind: 'orders', page, scope, tab }) as Promise<OrderListResult>,
     getAfterSales: (page, scope, status) =>
       record({ kind: 'afterSales', page, scope, tab: status }) as Promise<OrderListResult>,
@@ -58,6 +65,8 @@ function fakeRepository(reply: (call: Call) => Promise<unknown>) {
     cancelOrder: (orderId) => record({ kind: `cancel:${orderId}`, scope: '' }) as Promise<Order>,
     cancelItem: (orderId, itemId) => record({ kind: `cancel:${orderId}:${itemId}`, scope: '' }) as Promise<Order>,
     getOrder: (orderId: string) => record({ kind: `detail:${orderId}`, scope: '' }),
+    cancelPreview: () => record({ kind: 'cancelPreview', scope: '' }),
+    reportIssuePreview: () => record({ kind: 'issuePreview', scope: '' }),
     getOrderTracking: (orderId: string) => record({ kind: `tracking:${orderId}`, scope: '' }),
   };
   return { calls, repository };
@@ -233,6 +242,62 @@ describe('the counts', () => {
     session.follow('u_2');
     expect(notifier.state.all).toBe(0);
     await vi.waitFor(() => expect(notifier.state).toEqual(counts));
+  });
+});
+
+describe('after a change of shopper', () => {
+  it('drops the former shopper’s counts that arrive late, and shows the new shopper’s', async () => {
+    const held = deferred<unknown>();
+    let first = true;
+    setUp(async (call) => {
+      if (call.kind !== 'counts') return { active: 0, completed: 0 };
+      if (first) {
+        first = false;
+        return held.promise;
+      }
+      return { all: 2 };
+    });
+    const notifier = container.read(orderTabCountsProvider.notifier);
+    const former = notifier.load();
+    session.follow('u_2');
+    await vi.waitFor(() => expect(notifier.state.all).toBe(2));
+    held.resolve({ all: 40, pending: 9 });
+    await former;
+    expect(notifier.state.all).toBe(2);
+    expect(notifier.state).not.toHaveProperty('pending', 9);
+  });
+
+  it('still answers a cancellation the server made, though the list was reset meanwhile', async () => {
+    const held = deferred<Order>();
+    setUp(async () => held.promise);
+    const cancelling = list('all').cancelOrder('o-9');
+    session.follow('u_2');
+    held.resolve(order('o-9', { status: 'CANCELLED', displayStatus: 'cancelled' }));
+    await expect(cancelling).resolves.toMatchObject({ id: 'o-9', displayStatus: 'cancelled' });
+    expect(list('all').state.items).toEqual([]);
+  });
+});
+
+describe('the previews', () => {
+  it('reuse a cancel preview for the same list and ask again for a new list or after the order changed', async () => {
+    const calls = setUp(async (call) => ({ kind: call.kind }));
+    const itemIds = ['ol-1'];
+    await container.read(cancelPreviewProvider({ itemIds, orderId: 'o-1' }).future);
+    await container.read(cancelPreviewProvider({ itemIds, orderId: 'o-1' }).future);
+    expect(calls.filter((call) => call.kind === 'cancelPreview')).toHaveLength(1);
+    await container.read(cancelPreviewProvider({ itemIds: ['ol-1'], orderId: 'o-1' }).future);
+    expect(calls.filter((call) => call.kind === 'cancelPreview')).toHaveLength(2);
+
+    const issue = { issueReasonType: 'DAMAGED', itemId: 'ol-1', orderId: 'o-1', quantity: 1 };
+    await container.read(afterSalesPreviewProvider({ ...issue }).future);
+    await container.read(afterSalesPreviewProvider({ ...issue }).future);
+    expect(calls.filter((call) => call.kind === 'issuePreview')).toHaveLength(1);
+
+    patchOrderAcrossTabs(container, order('o-1', { displayStatus: 'cancelled' }));
+    await container.read(cancelPreviewProvider({ itemIds, orderId: 'o-1' }).future);
+    await container.read(afterSalesPreviewProvider({ ...issue }).future);
+    expect(calls.filter((call) => call.kind === 'cancelPreview')).toHaveLength(3);
+    expect(calls.filter((call) => call.kind === 'issuePreview')).toHaveLength(2);
   });
 });
 

@@ -159,6 +159,9 @@ export const ordersProvider = notifierProvider((ref) => createOrdersNotifier(ref
 export const ZERO_ORDER_TAB_COUNTS: OrderTabCounts = OrderTabCounts.fromJson({});
 
 export class OrderTabCountsNotifier extends StateNotifier<OrderTabCounts> {
+  // Bumped by every reset: counts asked for before belong to the previous user or storefront and are dropped.
+  private generation = 0;
+
   constructor(
     private readonly repository: OrderPages,
     private readonly scope: () => string,
@@ -169,6 +172,7 @@ export class OrderTabCountsNotifier extends StateNotifier<OrderTabCounts> {
   /** The counts, then the after-sales counts, one after the other; never fails, a failure keeps the counts. */
   async load(): Promise<void> {
     if (!this.mounted) return;
+    const generation = this.generation;
     try {
       const scope = this.scope();
       const counts = await this.repository.getTabCounts(scope);
@@ -178,7 +182,7 @@ export class OrderTabCountsNotifier extends StateNotifier<OrderTabCounts> {
       } catch {
         // The other counts are still worth showing.
       }
-      if (!this.mounted) return;
+      if (!this.mounted || generation !== this.generation) return;
       this.state =
         afterSales === undefined
           ? counts
@@ -189,6 +193,7 @@ export class OrderTabCountsNotifier extends StateNotifier<OrderTabCounts> {
   }
 
   clear(): void {
+    this.generation += 1;
     this.state = ZERO_ORDER_TAB_COUNTS;
   }
 }
@@ -243,6 +248,79 @@ export const orderTrackingProvider = futureFamily(
   'orderTrackingProvider',
 );
 
+/** Item-id lists by identity: the same list finds its preview again, a list built anew asks again. */
+const listIdentities = new WeakMap<readonly string[], number>();
+let nextListIdentity = 0;
+
+function listIdentity(list: readonly string[]): number {
+  let identity = listIdentities.get(list);
+  if (identity === undefined) {
+    nextListIdentity += 1;
+    identity = nextListIdentity;
+    listIdentities.set(list, identity);
+  }
+  return identity;
+}
+
+export interface CancelPreviewKey {
+  readonly itemIds: readonly string[];
+  readonly orderId: string;
+}
+
+export interface AfterSalesPreviewKey {
+  readonly issueReasonType: string;
+  readonly itemId: string;
+  readonly orderId: string;
+  readonly quantity: number;
+}
+
+/** The preview members asked for each order, so a change of that order can drop them. */
+const previewKeysByOrder = new Map<string, { cancel: Set<CancelPreviewKey>; afterSales: Set<AfterSalesPreviewKey> }>();
+
+function previewKeysOf(orderId: string) {
+  let keys = previewKeysByOrder.get(orderId);
+  if (keys === undefined) {
+    keys = { cancel: new Set(), afterSales: new Set() };
+    previewKeysByOrder.set(orderId, keys);
+  }
+  return keys;
+}
+
+export const cancelPreviewProvider = futureFamily(
+  (ref, key: CancelPreviewKey) => {
+    previewKeysOf(key.orderId).cancel.add(key);
+    return ref.read(orderRepositoryProvider).cancelPreview({ itemIds: key.itemIds, orderId: key.orderId });
+  },
+  { key: (key) => `${key.orderId}#${listIdentity(key.itemIds)}`, keepAlive: true },
+  'cancelPreviewProvider',
+);
+
+export const afterSalesPreviewProvider = futureFamily(
+  (ref, key: AfterSalesPreviewKey) => {
+    previewKeysOf(key.orderId).afterSales.add(key);
+    return ref.read(orderRepositoryProvider).reportIssuePreview({
+      issueReasonType: key.issueReasonType,
+      orderId: key.orderId,
+      orderItemId: key.itemId,
+      quantity: key.quantity,
+    });
+  },
+  {
+    key: (key) => JSON.stringify([key.issueReasonType, key.itemId, key.orderId, key.quantity]),
+    keepAlive: true,
+  },
+  'afterSalesPreviewProvider',
+);
+
+/** A changed or removed order's previews would show what it was before: they are asked again. */
+function invalidatePreviews(graph: OrderGraph, orderId: string): void {
+  const keys = previewKeysByOrder.get(orderId);
+  if (keys === undefined) return;
+  previewKeysByOrder.delete(orderId);
+  for (const key of keys.cancel) graph.invalidate(cancelPreviewProvider(key));
+  for (const key of keys.afterSales) graph.invalidate(afterSalesPreviewProvider(key));
+}
+
 // ---- cross-tab operations ------------------------------------------------------------------------------------
 
 const tabNotifier = (graph: OrderGraph, tab: string) => graph.read(tabbedOrdersProvider(tab).notifier);
@@ -277,6 +355,7 @@ export function patchOrderAcrossTabs(graph: OrderGraph, order: Order): void {
     if (tab === target) graph.invalidate(tabbedOrdersProvider(tab).notifier);
     else tabNotifier(graph, tab).removeOrderById(order.id);
   }
+  invalidatePreviews(graph, order.id);
   reloadCounts(graph);
 }
 
@@ -286,5 +365,6 @@ export function removeOrderFromAllTabs(graph: OrderGraph, orderId: string): void
   graph.read(ordersProvider.notifier).removeOrderById(orderId);
   graph.invalidate(orderDetailProvider(orderId));
   graph.invalidate(orderTrackingProvider(orderId));
+  invalidatePreviews(graph, orderId);
   reloadCounts(graph);
 }
