@@ -261,3 +261,30 @@ export const CoinsSummary = {
     redeemThreshold: intOf(json, 'redeemThreshold', 300),
   }),
 };
+
+/** What the progress notices remember of a mission, to tell a step or a completion from the last look. */
+export interface MissionProgressSnap {
+  readonly awardedCoins: number;
+  readonly progressCurrent: number;
+  readonly completed: boolean;
+}
+
+/** One entry per mission key; a later mission of the same key replaces an earlier one. */
+export function missionProgressSnapshotOf(state: CheckinMissionsState): ReadonlyMap<string, MissionProgressSnap> {
+  return new Map(
+    state.missions.map((mission) => [
+      mission.key,
+      {
+        awardedCoins: mission.awardedCoins,
+        progressCurrent: mission.progressCurrent,
+        completed: mission.status === 'COMPLETED',
+      },
+    ]),
+  );
+}
+
+/** The browse mission a shopper started: the campaign page it waits for and how long a visit must last. */
+export interface BrowsePageTracking {
+  readonly pageId: string;
+  readonly dwellSeconds: number;
+}
