@@ -1,4 +1,4 @@
-export type { MissionToastText, ShowMissionToast } from './providers/mission_progress_notices';
+export type { MissionSlotFills } from './presentation/mission_slot_fills';
 
-/** The progress notices, their toast and the countdown floats come in a chunk of their own at first use. */
-export const loadCheckinMissionNotices = () => import('./providers/mission_progress_notices');
+/** The floats, the notices and their toast come in a chunk of their own at first use. */
+export const loadMissionSlotFills = () => import('./presentation/mission_slot_fills');
