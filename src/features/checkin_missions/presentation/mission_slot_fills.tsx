@@ -8,6 +8,7 @@ import {
   browsePageTrackingProvider,
   checkinMissionsRepositoryProvider,
   checkinMissionsStateProvider,
+  missionProgressSnapshotProvider,
 } from '@/core/di/graph/repository_providers';
 import { describeFailure } from '@/core/services/failure_description';
 import { appLog } from '@/core/utils/app_log';
@@ -68,12 +69,17 @@ export function missionSlotFills(container: Container, openMissions: () => void)
     noticeProgress: () => void notifyMissionProgress(container),
     reportSearch: (query) => {
       if (!container.read(isLoggedInProvider)) return;
-      void repository()
-        .reportBrowse(`search:${query}`, 0)
-        .then(
-          () => notifyMissionProgress(container),
-          (error: unknown) => appLog(`[CheckinMissions] search report failed: ${describeFailure(error)}`),
-        );
+      void (async () => {
+        // The first look of a run is only a baseline: taken after the report it would swallow this very search.
+        if (container.read(missionProgressSnapshotProvider) === null) await notifyMissionProgress(container);
+        try {
+          await repository().reportBrowse(`search:${query}`, 0);
+        } catch (error) {
+          appLog(`[CheckinMissions] search report failed: ${describeFailure(error)}`);
+          return;
+        }
+        await notifyMissionProgress(container);
+      })();
     },
   };
 }
