@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT } from './app_shell';
 import { FIXTURE_API, mailedCode } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
+import { declineModelOffer } from './model_offer';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { TEST_PAGES_URL } from './test_pages_address';
 
@@ -45,6 +46,8 @@ test('a search earns the search mission once, and a tracked campaign visit count
   await page.screenshot({ path: 'node_modules/.tmp/coin_missions_toast.png' });
   await expect(toast).toBeHidden({ timeout: SHELL_TIMEOUT });
   await expect(toast).toHaveCount(0);
+  // A new shopper's first search brings the offer of the on-device search model.
+  await declineModelOffer(page);
 
   const setUp = await page.request.post(`${FIXTURE_API}/fixture/checkin/browse-mission`, {
     data: { email: EMAIL, pageId: 'act_spring', dwellSeconds: 3 },
