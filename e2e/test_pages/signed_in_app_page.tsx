@@ -6,6 +6,7 @@
 // app does yet. With "&signIn=later" the app starts as a guest and `window.signIn` signs the shopper in.
 // The home reads the app's own membership state only with "&member=1", so its cash-credit banner can show; without
 // it the home is given no membership, and the journeys that look at other things are not covered by the banner.
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBoot, requestLarkspurApp } from '@/app/app_boot';
@@ -13,6 +14,7 @@ import { appOverrides } from '@/app/app_overrides';
 import { LandingRoute } from '@/app/landing_route';
 import { routerProvider } from '@/app/router';
 import { createContainer, ProviderScope, provider } from '@/core/di';
+import { browsePageTrackingProvider } from '@/core/di/graph/repository_providers';
 import { runStartupSequence } from '@/core/startup/startup_sequence';
 import { applyTheme, ThemeProvider } from '@/core/theme';
 import { authProvider } from '@/features/auth';
@@ -58,6 +60,10 @@ export function startSignedInApp(
     Object.assign(window, {
       appRouter: container.read(routerProvider),
       enterPartnerStore: (shop: PartnerShopInfo) => container.read(partnerStoreContextProvider.notifier).enter(shop),
+      // The missions page starts a browse mission's tracking; a journey that opens the campaign directly does it here.
+      trackBrowseMission: (pageId: string, dwellSeconds: number) => {
+        container.read(browsePageTrackingProvider.notifier).state = { pageId, dwellSeconds };
+      },
     });
     const auth = container.read(authProvider.notifier);
     await auth.initialized;

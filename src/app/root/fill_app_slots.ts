@@ -68,6 +68,7 @@ import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { AppShellRouteStateResolver } from '../shell_route_state';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
+import { fillCheckinMissionsSlots } from './checkin_missions_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
 import { fillMembershipSlots } from './membership_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
@@ -115,6 +116,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillQuickActionSlots(container);
   fillHomeTabSlots(container);
   fillSearchSlotsOnFirstUse(container, router);
+  fillCheckinMissionsSlots(container, () => router.go(routePath('checkinMissions')));
   fillHomeImageSources(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));

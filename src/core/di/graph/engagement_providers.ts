@@ -9,7 +9,7 @@ import { OnboardingSurveyRepository } from '@/core/services/onboarding_survey_re
 import { PointsRepository } from '@/core/services/points_repository';
 import { SupportRepository } from '@/core/services/support_repository';
 import { provider, stateProvider } from '../provider';
-import { apiClientProvider } from './client_providers';
+import { apiClientProvider, sessionUserIdProvider } from './client_providers';
 
 export const mediaUploadRepositoryProvider = provider(
   (ref) => new MediaUploadRepository(ref.read(apiClientProvider)),
@@ -36,8 +36,14 @@ export const appUpdateRepositoryProvider = provider(
   'appUpdateRepositoryProvider',
 );
 
-/** The explore mission being tracked for the run; none until the missions page starts one. */
-export const exploreTrackingProvider = stateProvider<ExploreTracking | null>(() => null, 'exploreTrackingProvider');
+/**
+ * The explore mission being tracked; none until the missions page starts one. A change of signed-in user ends it, so
+ * one shopper's visits are never reported for another.
+ */
+export const exploreTrackingProvider = stateProvider<ExploreTracking | null>((ref) => {
+  ref.watch(sessionUserIdProvider);
+  return null;
+}, 'exploreTrackingProvider');
 
 export const onboardingSurveyRepositoryProvider = provider(
   (ref) => new OnboardingSurveyRepository(ref.read(apiClientProvider)),

@@ -1,15 +1,19 @@
 // One instance per server area's repository, and the server-side settings read through them.
 
-import { CheckinMissionsRepository } from '@/core/services/checkin_missions_repository';
+import {
+  type BrowsePageTracking,
+  CheckinMissionsRepository,
+  type MissionProgressSnap,
+} from '@/core/services/checkin_missions_repository';
 import { GiftCardRepository } from '@/core/services/gift_card_repository';
 import { HomeChipsRepository } from '@/core/services/home_chips_repository';
 import { HomeWaterfallDisplayRepository } from '@/core/services/home_waterfall_display_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
 import { ReferralRepository } from '@/core/services/referral_repository';
 import { ShareRepository } from '@/core/services/share_repository';
-import { futureProvider, provider } from '../provider';
+import { futureProvider, provider, type Ref, stateProvider } from '../provider';
 import { authRepositoryProvider } from './account_providers';
-import { apiClientProvider } from './client_providers';
+import { apiClientProvider, sessionUserIdProvider } from './client_providers';
 
 export const marketingRepositoryProvider = provider(
   (ref) => new MarketingRepository(ref.read(apiClientProvider)),
@@ -37,11 +41,59 @@ export const checkinHomeEntryEnabledProvider = futureProvider(
   'checkinHomeEntryEnabledProvider',
 );
 
-/** The shared coins state; a screen that changes the coins invalidates it so that the others ask again. */
+/** The shared missions state; a screen that may change progress or coins invalidates it so the others ask again. */
 export const checkinMissionsStateProvider = futureProvider(
   (ref) => ref.read(checkinMissionsRepositoryProvider).getState(),
   'checkinMissionsStateProvider',
 );
+
+/** Rules text per language, asked once for the run; never an error (a failure is an empty map). */
+export const checkinRulesProvider = futureProvider(
+  (ref) => ref.read(checkinMissionsRepositoryProvider).getRules(),
+  'checkinRulesProvider',
+);
+
+/**
+ * Holders that remember one shopper's missions for the run start again whenever the signed-in user changes (sign-out
+ * included): otherwise the next shopper would be toasted for the last one's progress, or report visits for them.
+ */
+function perSignedInUser<T>(ref: Ref, initial: T): T {
+  ref.watch(sessionUserIdProvider);
+  return initial;
+}
+
+/** The missions as the progress notices last saw them; null until the first look of this shopper's run. */
+export const missionProgressSnapshotProvider = stateProvider<ReadonlyMap<string, MissionProgressSnap> | null>(
+  (ref) => perSignedInUser(ref, null),
+  'missionProgressSnapshotProvider',
+);
+
+/**
+ * Orders the progress notices' answers: each notice takes the next number, and an answer older than the last one
+ * stored is dropped, so a slow older state never replaces a newer snapshot nor toasts a step twice.
+ */
+export const missionNoticeSequenceProvider = provider(
+  (ref) => perSignedInUser(ref, { issued: 0, stored: 0 }),
+  'missionNoticeSequenceProvider',
+);
+
+/** Keys of the missions the missions page last saw completed; null before its first look of this shopper's run. */
+export const checkinLastSeenProvider = stateProvider<ReadonlySet<string> | null>(
+  (ref) => perSignedInUser(ref, null),
+  'checkinLastSeenProvider',
+);
+
+/** The browse mission being tracked; set by the missions page, read by the campaign page. */
+export const browsePageTrackingProvider = stateProvider<BrowsePageTracking | null>(
+  (ref) => perSignedInUser(ref, null),
+  'browsePageTrackingProvider',
+);
+
+/** The browse-around pool's shuffle seed; "" asks for no shuffle. */
+export const checkinBrowsePoolSeedProvider = stateProvider(() => '', 'checkinBrowsePoolSeedProvider');
+
+/** The first product of the browse-around window of three. */
+export const checkinBrowseOffsetProvider = stateProvider(() => 0, 'checkinBrowseOffsetProvider');
 
 export const giftCardRepositoryProvider = provider(
   (ref) => new GiftCardRepository(ref.read(apiClientProvider)),

@@ -2,7 +2,9 @@
 // product lists, or, for a leaf, its first products, and a few general recommendations when it has none.
 
 import './category_pages.css';
+import { useEffect } from 'react';
 import { useContainer, useWatch } from '@/core/di';
+import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { categoriesProvider, favoriteProductIdsProvider } from '@/features/product';
 import { useL10n } from '@/l10n/use_l10n';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
@@ -10,6 +12,7 @@ import { LoadErrorState } from '@/shared/components/empty_state/load_error_state
 import { categoryOutlineIcon, inventoryOutlineIcon } from '@/shared/components/icons/app_icon';
 import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
+import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
 import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
 import type { Category } from '@/shared/models/category';
 import type { CategoryPagesNavigation } from '../models/category_navigation';
@@ -32,6 +35,11 @@ export function CategoryDetailPage({ categoryId, navigation }: CategoryDetailPag
   const l10n = useL10n();
   const container = useContainer();
   const tree = useWatch(categoriesProvider);
+  // An explore mission counts a visit to a category page; decided once, as the page opens.
+  useEffect(() => {
+    if (container.read(exploreTrackingProvider) == null) return undefined;
+    return container.read(showExploreDwellCountdownSlot)(`category:${categoryId}`);
+  }, [container, categoryId]);
   if (tree.status === 'loading' && tree.value == null) {
     return (
       <div className="lk-category-page">

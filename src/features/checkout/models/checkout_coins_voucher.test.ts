@@ -3,8 +3,15 @@
 import { type Deferred, deferred } from '@test/fixtures/deferred';
 import { describe, expect, it, vi } from 'vitest';
 import type { CheckinRedeemResult } from '@/core/services/checkin_missions_repository';
+import { CheckinMissionsState } from '@/core/services/checkin_missions_repository';
 import type { CouponValidation } from '@/shared/models/coupon';
 import { CheckoutCoins, CheckoutVoucher, coinsRedemptionKey } from './checkout_coins_voucher';
+
+const coinsState = (coinsBalance: number, canRedeem: boolean): CheckinMissionsState => ({
+  ...CheckinMissionsState.fromJson({}),
+  coinsBalance,
+  canRedeem,
+});
 
 const TEXTS = { success: 'Redeemed to Cash Credit', failure: 'Redemption failed. Please try again.' };
 
@@ -12,7 +19,7 @@ function coinsRig() {
   const redemptions: { key: string; reply: Deferred<CheckinRedeemResult> }[] = [];
   let balancePoints = 0;
   const deps = {
-    getState: vi.fn(async () => ({ coinsBalance: 350, coinsPerDollar: 100, canRedeem: true })),
+    getState: vi.fn(async () => coinsState(350, true)),
     redeem: (key: string) => {
       const reply = deferred<CheckinRedeemResult>();
       redemptions.push({ key, reply });
@@ -77,7 +84,7 @@ describe('check-in coins at checkout', () => {
   it('does nothing before the coins are known or when they cannot be redeemed', async () => {
     const { coins, deps, redemptions } = coinsRig();
     await coins.redeem(TEXTS);
-    deps.getState.mockResolvedValueOnce({ coinsBalance: 0, coinsPerDollar: 100, canRedeem: false });
+    deps.getState.mockResolvedValueOnce(coinsState(0, false));
     await coins.load();
     await coins.redeem(TEXTS);
     expect(redemptions).toHaveLength(0);

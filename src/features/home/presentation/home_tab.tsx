@@ -38,6 +38,7 @@ import { trackAnalyticsSectionClick } from '@/shared/components/analytics/analyt
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
 import { errorOutlineIcon } from '@/shared/components/icons/app_icon';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
+import { missionSearchReportSlot } from '@/shared/components/overlay/mission_progress_slots';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
 import { NearEndSentinel } from '@/shared/components/scrolling/near_end_sentinel';
@@ -391,7 +392,10 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const topSellerList = listOf(topSellers);
   const topSellersPending = topSellers.status === 'loading' && topSellers.value == null;
 
-  const submitSearch = (query: string) => navigation.openSearch(query, HOME_SEARCH_SURFACE);
+  const submitSearch = (query: string) => {
+    if (query.trim() !== '') container.read(missionSearchReportSlot)(query.trim());
+    navigation.openSearch(query, HOME_SEARCH_SURFACE);
+  };
   let content: ReactNode;
   if (searchActive) {
     content = <SearchSuggestionsBody key="suggestions" onSelect={submitSearch} />;

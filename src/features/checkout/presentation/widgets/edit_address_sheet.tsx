@@ -22,6 +22,7 @@ import {
 import { loadTexts } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppIconView, myLocationIcon } from '@/shared/components/icons/app_icon';
+import { missionProgressNoticeSlot } from '@/shared/components/overlay/mission_progress_slots';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { Address } from '@/shared/models/address';
@@ -142,6 +143,7 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
         .read(userRepositoryProvider)
         .createAddress(editAddressFields({ ...values, place }, shownDefault.isDefault));
       await container.read(addressesProvider.notifier).load();
+      container.read(missionProgressNoticeSlot)();
       close({ address: created, manualEntry: false });
     } catch (error) {
       appLog(`${TAG} create address failed: ${error instanceof Error ? error.name : typeof error}`);

@@ -1,0 +1,4 @@
+export type { MissionSlotFills } from './presentation/mission_slot_fills';
+
+/** The floats, the notices and their toast come in a chunk of their own at first use. */
+export const loadMissionSlotFills = () => import('./presentation/mission_slot_fills');
