@@ -5,10 +5,10 @@
 
 import type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { CommunityPost } from '@/shared/models/community_post';
+import type { LuckyDrawSpinResult } from '@/shared/models/lucky_draw';
 import type { RewardHistoryItem } from '@/shared/models/membership_rewards';
 import type { Order } from '@/shared/models/order';
 import type { Product } from '@/shared/models/product';
-import type { DateTimeValue } from '@/shared/utils/date_time';
 import type { AppRouteState } from '../navigation/app_router';
 
 type Check = (value: unknown) => boolean;
@@ -28,7 +28,7 @@ function hasFields(value: unknown, fields: Readonly<Record<string, Check>>): boo
   return Object.entries(fields).every(([name, check]) => check(record[name]));
 }
 
-export type { CheckoutScopeArgs, LuckyDrawCheckoutArgs };
+export type { CheckoutScopeArgs, LuckyDrawCheckoutArgs, LuckyDrawSpinResult };
 
 /** What the confirmation page shows at once, as the checkout captured it. */
 export interface OrderConfirmationArgs {
@@ -39,15 +39,6 @@ export interface OrderConfirmationArgs {
   readonly tax: number;
   readonly total: number;
   readonly shippingLabel: string;
-}
-
-/** The answer of a lucky-draw spin, which the reveal page shows. */
-export interface LuckyDrawSpinResult {
-  readonly recordId: string;
-  /** The won grid position. */
-  readonly slot: number;
-  readonly item?: object;
-  readonly giftExpiresAt?: DateTimeValue;
 }
 
 export function isProductRecord(value: unknown): value is Product {
