@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { productById, productWire } from '../catalogue_tables';
-import { countCall, db, registerSeed } from '../db';
+import { db, registerSeed } from '../db';
 import { enterEndpoint } from '../faults';
 import { mediaBase } from '../media';
 import { apiPath, bearerToken, jsonError, jsonObjectBody } from '../respond';
@@ -164,7 +164,6 @@ export const luckyDrawHandlers = [
   }),
 
   http.post(apiPath('/lucky-draw/bind'), async ({ request }) => {
-    countCall('luckyDraw.bind');
     const fault = enterEndpoint('luckyDraw.bind');
     if (fault !== undefined) return fault;
     const userId = userOf(request);
