@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { productById, productWire } from '../catalogue_tables';
 import { db, registerSeed } from '../db';
-import { enterEndpoint } from '../faults';
+import { enterEndpoint, enterHeldEndpoint } from '../faults';
 import { mediaBase } from '../media';
 import { apiPath, bearerToken, jsonError, jsonObjectBody } from '../respond';
 
@@ -134,7 +134,7 @@ export const luckyDrawHandlers = [
   }),
 
   http.post(apiPath('/lucky-draw/spin'), async ({ request }) => {
-    const fault = enterEndpoint('luckyDraw.spin');
+    const fault = await enterHeldEndpoint('luckyDraw.spin');
     if (fault !== undefined) return fault;
     const deviceId = String((await jsonObjectBody(request)).deviceId ?? '');
     if (deviceId === '') return jsonError(400, 'A deviceId is required');
