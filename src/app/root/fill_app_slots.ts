@@ -63,6 +63,7 @@ import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
+import { fillLuckyDrawSlots } from './lucky_draw_slots';
 import { fillMembershipSlots } from './membership_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
@@ -108,6 +109,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillProductPageSlots(container, router);
   fillQuickActionSlots(container);
   fillHomeTabSlots(container);
+  fillLuckyDrawSlots(container);
   fillSearchSlotsOnFirstUse(container, router);
   fillHomeImageSources(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);

@@ -15,6 +15,20 @@ import {
 } from '@/shared/models/lucky_draw';
 import { futureProvider, provider, type Ref, stateProvider } from '../provider';
 import { apiClientProvider, sessionUserIdProvider } from './client_providers';
+import {
+  luckyDrawBindConflictUserIdProvider,
+  luckyDrawLazyBindKey,
+  luckyDrawLazyBindKeyProvider,
+} from './lucky_draw_flags';
+
+export {
+  luckyDrawBindConflictProvider,
+  luckyDrawBindConflictUserIdProvider,
+  luckyDrawLazyBindKey,
+  luckyDrawLazyBindKeyProvider,
+  luckyDrawLimitedPopupShownProvider,
+  luckyDrawPendingClaimProvider,
+} from './lucky_draw_flags';
 
 export const LUCKY_DRAW_DEVICE_ID_KEY = 'lucky_draw_device_id_v1';
 
@@ -85,31 +99,6 @@ export const luckyDrawEligibilityProvider = futureProvider<LuckyDrawEligibility 
     return null;
   }
 }, 'luckyDrawEligibilityProvider');
-
-/** The user id for which binding this device's record ended in a conflict. */
-export const luckyDrawBindConflictUserIdProvider = stateProvider<string | null>(
-  () => null,
-  'luckyDrawBindConflictUserIdProvider',
-);
-
-/** The record was won on this device by another account than the signed-in one. */
-export const luckyDrawBindConflictProvider = provider((ref) => {
-  const conflictUserId = ref.watch(luckyDrawBindConflictUserIdProvider);
-  return conflictUserId != null && conflictUserId === ref.watch(sessionUserIdProvider);
-}, 'luckyDrawBindConflictProvider');
-
-/** The key of the last lazy bind attempted in this run. */
-export const luckyDrawLazyBindKeyProvider = stateProvider<string | null>(() => null, 'luckyDrawLazyBindKeyProvider');
-
-export function luckyDrawLazyBindKey(deviceId: string, userId?: string | null): string {
-  return `${userId ?? ''}:${deviceId}`;
-}
-
-/** True while a prize claim is under way; the shell holds back its registration-reward claim meanwhile. */
-export const luckyDrawPendingClaimProvider = stateProvider(() => false, 'luckyDrawPendingClaimProvider');
-
-/** The limited-time order popup is offered at most once per app run. */
-export const luckyDrawLimitedPopupShownProvider = stateProvider(() => false, 'luckyDrawLimitedPopupShownProvider');
 
 /**
  * A record won on this device before sign-in is tied to the account once per account and device. The key is
