@@ -7,17 +7,12 @@ import {
   luckyDrawLimitedPopupShownProvider,
   luckyDrawPendingClaimProvider,
 } from '@/core/di/graph/lucky_draw_flags';
-import { whenIdle } from '@/core/utils/when_idle';
 import { homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
 import { toDate } from '@/shared/utils/date_time';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
+import { onFirstUse } from './first_use';
 
-const loadLuckyDrawProviders = () => import('@/core/di/graph/lucky_draw_providers');
-/** The home asks for the record in its first popup round: its code waits until the first screen has drawn. */
-const loadWhenIdle = () =>
-  new Promise<void>((resolve) => {
-    whenIdle(resolve);
-  }).then(loadLuckyDrawProviders);
+const loadLuckyDrawProviders = onFirstUse(() => import('@/core/di/graph/lucky_draw_providers'));
 
 export function fillLuckyDrawSlots(container: Container): void {
   const shell = container.read(shellServicesSlot.notifier);
@@ -36,7 +31,7 @@ export function fillLuckyDrawSlots(container: Container): void {
       luckyDraw: {
         ...current.luckyDraw,
         record: async (scope) => {
-          const { luckyDrawRecordProvider } = await loadWhenIdle();
+          const { luckyDrawRecordProvider } = await loadLuckyDrawProviders();
           const record = await scope.read(luckyDrawRecordProvider.future);
           if (record == null) return null;
           return {
