@@ -97,8 +97,8 @@ describe('router', () => {
   it.each([
     // Placeholders keep the bar their finished pages will hide.
     ['/support/live-chat', 'profile', 'fixed'],
-    ['/lucky-draw', 'home', 'fixed'],
     // Built pages keep their own behaviour.
+    ['/lucky-draw', 'home', 'hidden'],
     ['/checkout', 'cart', 'hidden'],
     ['/offline-market/register?event_id=e1', 'home', 'hidden'],
     ['/cart', 'cart', 'fixed'],

@@ -5,11 +5,11 @@
 
 import type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { CommunityPost } from '@/shared/models/community_post';
+import type { LuckyDrawSpinResult } from '@/shared/models/lucky_draw';
 import type { RewardHistoryItem } from '@/shared/models/membership_rewards';
 import type { Order } from '@/shared/models/order';
 import type { OrderConfirmationArgs, OrderConfirmationItemData } from '@/shared/models/order_confirmation';
 import type { Product } from '@/shared/models/product';
-import type { DateTimeValue } from '@/shared/utils/date_time';
 import type { AppRouteState } from '../navigation/app_router';
 
 type Check = (value: unknown) => boolean;
@@ -29,16 +29,13 @@ function hasFields(value: unknown, fields: Readonly<Record<string, Check>>): boo
   return Object.entries(fields).every(([name, check]) => check(record[name]));
 }
 
-export type { CheckoutScopeArgs, LuckyDrawCheckoutArgs, OrderConfirmationArgs, OrderConfirmationItemData };
-
-/** The answer of a lucky-draw spin, which the reveal page shows. */
-export interface LuckyDrawSpinResult {
-  readonly recordId: string;
-  /** The won grid position. */
-  readonly slot: number;
-  readonly item?: object;
-  readonly giftExpiresAt?: DateTimeValue;
-}
+export type {
+  CheckoutScopeArgs,
+  LuckyDrawCheckoutArgs,
+  LuckyDrawSpinResult,
+  OrderConfirmationArgs,
+  OrderConfirmationItemData,
+};
 
 export function isProductRecord(value: unknown): value is Product {
   return hasFields(value, {

@@ -107,7 +107,6 @@ describe('AppBottomNavShell per route', () => {
     { location: '/orders/7', title: 'Order Details', selected: 'profile', hasBar: true, guestPrompt: false },
     { location: '/checkout', title: 'Checkout', selected: null, hasBar: false, guestPrompt: false },
     // Pages whose routes hide the bar, shown as placeholders until built: they keep it, the way out.
-    { location: '/lucky-draw', title: 'Free Gift for New Users', selected: 'home', hasBar: true, guestPrompt: false },
     { location: '/support/live-chat', title: 'Live Chat', selected: 'profile', hasBar: true, guestPrompt: false },
   ])('$location shows $title with the bar $hasBar and the guest prompt $guestPrompt', async (row) => {
     await renderShell(row.location);

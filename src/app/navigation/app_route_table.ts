@@ -245,6 +245,8 @@ const APP_ROUTE_RECORDS = [
     group: 'engagement',
     kind: 'luckyDrawOverlay',
     titleKey: 'luckyDraw.freeGiftNewUser',
+    page: () => import('@/features/lucky_draw/presentation/lucky_draw_page'),
+    link: 'exact',
   }),
   home('luckyDrawReveal', '/lucky-draw/reveal', {
     group: 'engagement',

@@ -70,6 +70,7 @@ import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
 import { fillCheckinMissionsSlots } from './checkin_missions_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
+import { fillLuckyDrawSlots } from './lucky_draw_slots';
 import { fillMembershipSlots } from './membership_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
@@ -115,6 +116,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillProductPageSlots(container, router);
   fillQuickActionSlots(container);
   fillHomeTabSlots(container);
+  fillLuckyDrawSlots(container);
   fillSearchSlotsOnFirstUse(container, router);
   fillCheckinMissionsSlots(container, () => router.go(routePath('checkinMissions')));
   fillHomeImageSources(container);

@@ -14,6 +14,7 @@ import { eventIngestHandlers } from './event_ingest_handlers';
 import { experimentsHandlers } from './experiments_handlers';
 import { giftCardHandlers } from './gift_card_handlers';
 import { homeHandlers } from './home_handlers';
+import { luckyDrawHandlers } from './lucky_draw_handlers';
 import { marketingHandlers } from './marketing_handlers';
 import { mediaHandlers } from './media_handlers';
 import { membershipHandlers } from './membership_handlers';
@@ -45,6 +46,7 @@ export const handlers: RequestHandler[] = [
   ...cartHandlers,
   ...checkoutHandlers,
   ...checkinHandlers,
+  ...luckyDrawHandlers,
   ...displaySettingsHandlers,
   ...marketingHandlers,
   // Before the areas whose seeded records they stand in for.

@@ -1,6 +1,7 @@
 import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
 import { aiChatNavigation } from '../../ai_chat_navigation';
 import { routePath } from '../../app_routes';
+import { type LuckyDrawRouter, luckyDrawNavigation } from '../../lucky_draw_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import { semanticSearchNavigation } from '../../semantic_search_navigation';
 import {
@@ -17,7 +18,7 @@ import { extraOf, isCommunityPostRecord, isLuckyDrawSpinResult } from '../route_
 
 /** What the engagement pages take from where they are built: the router of the page. */
 export interface EngagementBuildContext {
-  readonly router: ActivityDetailRouter;
+  readonly router: ActivityDetailRouter & LuckyDrawRouter;
 }
 
 export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext, state: AppRouteState): PageDescriptor {
@@ -41,7 +42,7 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
         navigation: semanticSearchNavigation(context.router),
       });
     case 'luckyDraw':
-      return describePage('luckyDraw');
+      return describePage('luckyDraw', { navigation: luckyDrawNavigation(context.router) });
     case 'luckyDrawReveal':
       return describePage('luckyDrawReveal', {
         spinResult: extraOf(state, isLuckyDrawSpinResult),

@@ -7,7 +7,6 @@ import { useContainer, useWatch } from '@/core/di';
 import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { couponRepositoryProvider, paymentProvider } from '@/core/di/graph/checkout_providers';
 import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
-import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
 import { membershipRepositoryProvider } from '@/core/di/graph/membership_providers';
 import { checkinMissionsRepositoryProvider, checkinMissionsStateProvider } from '@/core/di/graph/repository_providers';
 import { isNetworkError } from '@/core/network/api_errors';
@@ -359,8 +358,12 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
         },
         onEnd: () => {
           if (args.luckyDrawArgs === undefined) return;
-          container.invalidate(luckyDrawRecordProvider);
-          container.invalidate(luckyDrawEligibilityProvider);
+          // A prize checkout was opened from the draw's pages, whose providers are loaded by then; the import keeps
+          // the draw's data out of the checkout's own download.
+          void import('@/core/di/graph/lucky_draw_providers').then((draw) => {
+            container.invalidate(draw.luckyDrawRecordProvider);
+            container.invalidate(draw.luckyDrawEligibilityProvider);
+          });
         },
         afterFirstFrame: afterNextFrame,
         later: (callback) => void setTimeout(callback, 0),
