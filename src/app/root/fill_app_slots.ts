@@ -64,6 +64,7 @@ import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
 import { fillMembershipSlots } from './membership_slots';
+import { fillReferralSlots } from './referral_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
 
@@ -108,6 +109,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillProductPageSlots(container, router);
   fillQuickActionSlots(container);
   fillHomeTabSlots(container);
+  fillReferralSlots(container, router);
   fillSearchSlotsOnFirstUse(container, router);
   fillHomeImageSources(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);

@@ -3,3 +3,6 @@
 export { InviteOrderPopupGate } from './data/invite_order_popup_gate';
 export type { InviteSubpageNavigation } from './presentation/invite_navigation';
 export { formatInviteAmount, maskInviteDisplayName } from './presentation/invite_texts';
+
+/** The newcomer's welcome dialog, a chunk of its own: only an invited newcomer's home ever shows it. */
+export const loadInviteWelcomeSheet = () => import('./presentation/widgets/invite_welcome_sheet');
