@@ -3,7 +3,6 @@
 
 import type { Container } from '@/core/di';
 import { homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
-import { loadInviteWelcomeSheet } from '@/features/referral';
 import { type AppNavigator, routePath } from '../app_routes';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { onFirstUse } from './first_use';
@@ -11,7 +10,8 @@ import { onFirstUse } from './first_use';
 export function fillReferralSlots(container: Container, router: Pick<AppNavigator, 'push'>): void {
   const services = container.read(homeTabServicesSlot.notifier);
   if (services.state.showInviteWelcome !== LEAST_HOME_TAB_SERVICES.showInviteWelcome) return;
-  const load = onFirstUse(loadInviteWelcomeSheet);
+  // The feature itself is fetched at the first welcome too: nothing of it rides with the first screen.
+  const load = onFirstUse(async () => (await import('@/features/referral')).loadInviteWelcomeSheet());
   services.update((current) => ({
     ...current,
     showInviteWelcome: async (_scope, amounts) => {

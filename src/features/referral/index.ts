@@ -6,3 +6,6 @@ export { formatInviteAmount, maskInviteDisplayName } from './presentation/invite
 
 /** The newcomer's welcome dialog, a chunk of its own: only an invited newcomer's home ever shows it. */
 export const loadInviteWelcomeSheet = () => import('./presentation/widgets/invite_welcome_sheet');
+
+/** The invitation after an order; the confirmation page loads it when it has drawn. */
+export const loadInviteOrderPopup = () => import('./data/invite_order_popup_offer');

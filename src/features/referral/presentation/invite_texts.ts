@@ -27,3 +27,9 @@ export function inviteErrorText(error: unknown, tr: AppLocalizations): string {
   const message = extractApiErrorMessage(error);
   return message === 'error.generic' ? tr.translate(message) : message;
 }
+
+/** The invitation as it is shared: the programme's sentence, a line break and the shopper's link. */
+export function inviteShareMessage(tr: AppLocalizations, amount: number, cap: number, url: string): string {
+  const sentence = tr.translate(cap > 0 ? 'invite.shareMessage' : 'invite.shareMessageNoCap');
+  return `${sentence.replaceAll('{amount}', formatInviteAmount(amount)).replaceAll('{cap}', formatInviteAmount(cap))}\n${url}`;
+}
