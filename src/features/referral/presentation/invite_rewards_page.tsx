@@ -19,17 +19,22 @@ export interface InviteRewardsPageProps {
   readonly navigation: InviteSubpageNavigation;
 }
 
+// The green and grey of the design fall short of a readable contrast on white at these sizes; these are the same
+// hues, darkened until they read.
+const GREEN = '#3F7F3C';
+const GREY = 'rgba(0, 0, 0, 0.56)';
+
 const STATUS: Record<RewardStatus, { color: string; glyph: InviteGlyphName; key: string }> = {
   capReached: { color: '#E80028', glyph: 'blocked', key: 'invite.historyCapReached' },
-  invalid: { color: 'rgba(0, 0, 0, 0.35)', glyph: 'minusCircle', key: 'invite.historyInvalid' },
-  unlocked: { color: '#64A261', glyph: 'tickCircle', key: 'invite.historyUnlocked' },
+  invalid: { color: GREY, glyph: 'minusCircle', key: 'invite.historyInvalid' },
+  unlocked: { color: GREEN, glyph: 'tickCircle', key: 'invite.historyUnlocked' },
   locked: { color: '#ED8C16', glyph: 'clock', key: 'invite.historyLocked' },
 };
 
 const AMOUNT_COLOR: Record<RewardStatus, string> = {
   capReached: 'inherit',
-  invalid: 'rgba(0, 0, 0, 0.35)',
-  unlocked: '#64A261',
+  invalid: GREY,
+  unlocked: GREEN,
   locked: '#E80028',
 };
 
