@@ -135,7 +135,8 @@ test('an answer cut mid-stream stays on screen and in the history after reopenin
   await sheet(page).getByRole('button', { name: 'Chat History' }).click();
   await today.getByRole('button', { name: 'Warm socks for hiking', exact: true }).click();
   await expect(sheet(page).getByText('Merino socks keep feet warm even when damp.')).toBeVisible();
-  expect(problems).toEqual([]);
+  // The cut itself is the one failed load the browser reports.
+  expect(problems.filter((problem) => !problem.includes('net::ERR_INCOMPLETE_CHUNKED_ENCODING'))).toEqual([]);
 });
 
 test('"Ask Orvo" on a product page opens the sheet and sends its prompt once', async ({ page }) => {

@@ -209,6 +209,14 @@ test('a guest fills the delivery form in the checkout and ends signed in with th
   await expect(form).toBeVisible();
   await expect(checkout.getByRole('region', { name: 'Delivery to' })).toHaveCount(0);
   await expect(form).toContainText('Verify your phone number to place this order.');
+  // The form's locate button fills the address nearest the phone's position, as the sheet's does.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 30.2675, longitude: -97.7446 });
+  await form.getByRole('button', { name: 'Use my current location' }).tap();
+  await expect(form.getByRole('textbox', { name: /^Address: Search/ })).toHaveValue(
+    '501 Colorado St, Austin, TX 78701',
+  );
+  await expect(form.getByRole('button', { name: 'Use my current location' })).toHaveAttribute('aria-busy', 'false');
   await form.getByRole('textbox', { name: /^Address: Search/ }).fill('500');
   await form.getByRole('button', { name: /500 Congress Ave/ }).tap();
   await expect(form.getByRole('textbox', { name: /^Address: Search/ })).toHaveValue(/^500 Congress Ave, Austin/);

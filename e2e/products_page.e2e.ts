@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SHELL_TIMEOUT } from './app_shell';
+import { declineModelOffer } from './model_offer';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 const candles = (page: Page) => page.getByRole('button', { name: /Soy Candle$/ });
@@ -34,6 +35,7 @@ test('a search from the home opens the list; sort, stock and brand narrow it; sc
   await field.press('Enter');
   // A search from the home's bar is tagged with the home's search surface.
   await expect(page).toHaveURL(/\/search\?q=candle&_n=\d+&surface=home_search_rank$/);
+  await declineModelOffer(page);
   await expect(candles(page)).toHaveCount(20);
   await expect(page.getByRole('searchbox', { name: 'Type to search' })).toHaveValue('candle');
   await page.screenshot({ path: 'e2e/screenshots/products_search_results.png' });

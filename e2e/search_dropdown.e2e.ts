@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { backTo, openAt, visibleTitle } from './app_shell';
+import { declineModelOffer } from './model_offer';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 const SHOTS = 'node_modules/.tmp/screenshots';
@@ -54,6 +55,7 @@ test('the home search: trending terms and ranking tabs, a completion, its recent
   await resultsField.tap();
   await resultsField.press('Enter');
   await expect(resultsField).not.toBeFocused();
+  await declineModelOffer(page);
   // Two results pages are stacked now.
   await backTo(page, 'Home');
 

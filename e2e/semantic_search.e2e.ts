@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAt } from './app_shell';
+import { declineModelOffer } from './model_offer';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { touch } from './touch_input';
 
@@ -51,6 +52,7 @@ test('a search from the home bar slides its page in under a bar that stays still
   await homeField.fill('lamp');
   await homeField.press('Enter');
   await expect(shownPage(page).getByRole('searchbox')).toHaveValue('lamp');
+  await declineModelOffer(page);
   // Back is taken once the page has come to rest: a tap while it still slides in is not a way back.
   await expect(page.locator('.lk-page--enter')).toHaveCount(0);
   await expect(shownPage(page)).not.toHaveAttribute('style', /translateX/);
@@ -108,6 +110,7 @@ test('a back-swipe held halfway keeps the bar still; let go it stays, flung it g
   await homeField.fill('lamp');
   await homeField.press('Enter');
   await expect(page).toHaveURL(/\/search\?/);
+  await declineModelOffer(page);
   await expect(page.locator('.lk-page--enter')).toHaveCount(0);
   await expect.poll(async () => (await swipeFrame(page)).transform).toBe('');
   const searchUrl = page.url();

@@ -12,6 +12,7 @@ import { HomeTopPage } from './home_top_page';
 import { HomeWaterfallPage } from './home_waterfall_page';
 import { ConfirmDialogPage, EmptyStatePage, KitPiecesPage, ShimmerPage, ToastOverListPage } from './kit_feedback_pages';
 import { LoginSheetPage } from './login_sheet_page';
+import { MlWorkerPage } from './ml_worker_page';
 import { OfflinePicksPage } from './offline_picks_page';
 import { PayLaterMessagingPage } from './pay_later_messaging_page';
 import { ProductCardsPage } from './product_cards_page';
@@ -46,6 +47,7 @@ const PAGES = {
   'quick-add': QuickAddPage,
   'product-journey': ProductJourneyPage,
   'campaign-checkout': CampaignCheckoutPage,
+  'ml-worker': MlWorkerPage,
 };
 
 const query = new URLSearchParams(window.location.search);

@@ -12,7 +12,7 @@ import { pageLeaveGuardsOf } from './navigation/page_leave_guards';
 export type CheckoutRouter = AppNavigator & Pick<AppRouter, 'canPop' | 'pop' | 'historyRouter' | 'currentEntry'>;
 
 /** What the address book closes with: an address it built from the server's record, or anything else. */
-function isAddress(value: unknown): value is Address {
+export function isChosenAddress(value: unknown): value is Address {
   if (value == null || typeof value !== 'object') return false;
   const record = value as Partial<Record<keyof Address, unknown>>;
   return typeof record.id === 'string' && typeof record.street1 === 'string' && typeof record.zipCode === 'string';
@@ -38,7 +38,7 @@ export function checkoutNavigation(router: CheckoutRouter, entryKey: string): Ch
       const chosen = await router.push(
         AppRoutes.addressesPath({ fromCheckout: true, selectedAddressId: selectedAddressId ?? undefined }),
       );
-      return isAddress(chosen) ? chosen : null;
+      return isChosenAddress(chosen) ? chosen : null;
     },
     guardBack: (handler) => pageLeaveGuardsOf(router).register(entryKey, handler),
   };

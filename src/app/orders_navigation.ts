@@ -2,6 +2,7 @@
 
 import type { OrdersNavigation } from '@/features/orders';
 import { type AppNavigator, AppRoutes, routePath } from './app_routes';
+import { isChosenAddress } from './checkout_navigation';
 import type { AppRouter } from './navigation/app_router';
 import { pageBackHandlers } from './navigation/page_back_handlers';
 
@@ -22,6 +23,11 @@ export function ordersNavigation(router: OrdersRouter, entryKey?: string): Order
     openReorder: (orderId) => void router.push(AppRoutes.orderReorderPath(orderId)),
     openServiceRequest: (orderId, fulfillmentOrderId) =>
       void router.push(AppRoutes.orderServiceRequestPath(orderId, fulfillmentOrderId)),
+    openRefundDetail: (orderId, itemId) => void router.push(AppRoutes.refundDetailPath(orderId, itemId)),
+    chooseAddress: async (selectedAddressId) => {
+      const chosen = await router.push(AppRoutes.addressesPath({ fromCheckout: true, selectedAddressId }));
+      return isChosenAddress(chosen) ? chosen : null;
+    },
     closeOrderDetail: () => {
       if (router.canPop()) router.pop();
       else router.go(AppRoutes.ordersPath());

@@ -69,7 +69,7 @@ export function describeRoute(
   state: AppRouteState,
   router: Pick<
     AppRouter,
-    'go' | 'push' | 'pushPage' | 'canPop' | 'pop' | 'currentLocation' | 'historyRouter' | 'currentEntry'
+    'go' | 'push' | 'replace' | 'pushPage' | 'canPop' | 'pop' | 'currentLocation' | 'historyRouter' | 'currentEntry'
   >,
 ): PageDescriptor | null {
   const name = state.name;

@@ -41,7 +41,7 @@ describe('translation catalogue', () => {
     const missing = expected.filter((key) => !have.has(key));
     const extra = [...have].filter((key) => !expected.includes(key));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
-    expect(have.size).toBe(2441);
+    expect(have.size).toBe(2444);
   });
 
   it('keeps every key in one file of its language, so no file silently overrides another', () => {
@@ -93,7 +93,7 @@ describe('translation catalogue', () => {
       }
     }
     expect(mismatches).toEqual([]);
-    expect([...english.values()].filter((text) => placeholders(text).length > 0)).toHaveLength(285);
+    expect([...english.values()].filter((text) => placeholders(text).length > 0)).toHaveLength(287);
   });
 
   it('holds no backslash: "$" amounts and line breaks are stored as the characters shown', () => {

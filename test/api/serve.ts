@@ -66,12 +66,19 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     res.end();
     return;
   }
-  // Streamed bodies (server-sent events) are passed on chunk by chunk.
+  // Streamed bodies (server-sent events, model files) are passed on chunk by chunk; a body that fails midway is a
+  // connection cut, never a body that ends as if complete.
   const reader = response.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    res.write(value);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      res.write(value);
+    }
+  } catch {
+    // Ended rather than reset, so that what was written still reaches the client before the cut.
+    req.socket.end();
+    return;
   }
   res.end();
 }

@@ -42,6 +42,7 @@ const stateFor = (location: string, extra?: unknown): AppRouteState => routeStat
 const router = {
   go: vi.fn(),
   push: vi.fn(async () => undefined),
+  replace: vi.fn(),
   pushPage: vi.fn(async () => undefined),
   canPop: vi.fn(() => false),
   pop: vi.fn(),
@@ -233,7 +234,7 @@ describe('page arguments', () => {
   it('passes no item list to the service page but an empty one to the selection page', () => {
     expect(argsOf(build('orderService', '/orders/7/service')).itemIds).toBeUndefined();
     expect(argsOf(build('orderServiceSelect', '/orders/7/service-select')).itemIds).toEqual([]);
-    expect(argsOf(build('orderServiceSelect', '/orders/7/service-select', [1, 'b']))).toEqual({
+    expect(argsOf(build('orderServiceSelect', '/orders/7/service-select', [1, 'b']))).toMatchObject({
       orderId: '7',
       itemIds: ['1', 'b'],
     });

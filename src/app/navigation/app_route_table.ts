@@ -426,8 +426,18 @@ const APP_ROUTE_RECORDS = [
     // The cards, their dialogs, the review cards and the empty and sign-in views.
     texts: ['orders', 'action', 'error', 'home', 'misc', 'product', 'reviews', 'checkout', 'klarna_pay_later', 'auth'],
   }),
-  profile('returns', '/returns', { group: 'commerce', titleKey: 'orders.returnReplacementTab' }),
-  profile('refundDetail', '/returns/:orderId/item/:itemId', { group: 'commerce', titleKey: 'refund.detailTitle' }),
+  profile('returns', '/returns', {
+    group: 'commerce',
+    titleKey: 'orders.returnReplacementTab',
+    page: () => import('@/features/orders/presentation/returns_page'),
+    texts: ['returns', 'orders', 'refund', 'action', 'error'],
+  }),
+  profile('refundDetail', '/returns/:orderId/item/:itemId', {
+    group: 'commerce',
+    titleKey: 'refund.detailTitle',
+    page: () => import('@/features/orders/presentation/refund_detail_page'),
+    texts: ['returns', 'orders', 'refund', 'action', 'error'],
+  }),
   // Before "/orders/:id", though the matcher ranks a fixed segment first anyway.
   profile('orderReviewDetail', '/orders/review-detail', {
     group: 'commerce',
@@ -447,30 +457,53 @@ const APP_ROUTE_RECORDS = [
     group: 'commerce',
     titleKey: 'orders.requestService',
     signIn: true,
+    page: () => import('@/features/orders/presentation/order_service_request_page'),
+    texts: ['orders', 'action', 'error', 'refund'],
   }),
   profile('orderServiceSelect', '/orders/:id/service-select', {
     group: 'commerce',
     titleKey: 'orders.requestService',
     signIn: true,
+    page: () => import('@/features/orders/presentation/order_service_select_page'),
+    texts: ['orders', 'action', 'error'],
   }),
-  profile('orderService', '/orders/:id/service', { group: 'commerce', titleKey: 'orders.afterSales', signIn: true }),
+  profile('orderService', '/orders/:id/service', {
+    group: 'commerce',
+    titleKey: 'orders.afterSales',
+    signIn: true,
+    page: () => import('@/features/orders/presentation/order_service_page'),
+    // The two server codes a failed request may carry are told in the words of the lucky draw and the profile.
+    texts: ['orders', 'action', 'error', 'lucky_draw', 'profile'],
+  }),
   profile('orderServiceSuccess', '/orders/:id/service-success', {
     group: 'commerce',
     titleKey: 'orders.service.successTitle',
     signIn: true,
+    page: () => import('@/features/orders/presentation/order_service_success_page'),
+    texts: ['orders', 'action'],
   }),
   profile('orderServiceCancel', '/orders/:id/service-cancel', {
     group: 'commerce',
     titleKey: 'refund.cancelRequest',
     signIn: true,
+    page: () => import('@/features/orders/presentation/order_service_cancel_page'),
+    texts: ['orders', 'action', 'error'],
   }),
   profile('orderCancelConfirm', '/orders/:id/cancel-confirm', {
     group: 'commerce',
     titleKey: 'orders.cancelDetails',
     signIn: true,
+    page: () => import('@/features/orders/presentation/order_cancel_confirm_page'),
+    texts: ['orders', 'action', 'error'],
   }),
   profile('orderModify', '/orders/:id/modify', { group: 'commerce', titleKey: 'orders.modify', signIn: true }),
-  profile('orderReorder', '/orders/:id/reorder', { group: 'commerce', titleKey: 'orders.reorder', signIn: true }),
+  profile('orderReorder', '/orders/:id/reorder', {
+    group: 'commerce',
+    titleKey: 'orders.reorder',
+    signIn: true,
+    page: () => import('@/features/orders/presentation/order_reorder_page'),
+    texts: ['orders', 'cart', 'action', 'error'],
+  }),
   profile('settings', '/profile/settings', { group: 'account', titleKey: 'profile.settingsPage', signIn: true }),
   profile('language', '/profile/language', { group: 'account', titleKey: 'profile.languageSetting', signIn: true }),
   profile('paymentMethods', '/profile/payment-methods', {

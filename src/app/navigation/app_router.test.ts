@@ -93,6 +93,21 @@ describe('AppRouter push and pop', () => {
     expect(router.currentLocation).toBe('/');
   });
 
+  it('replaces the page on top in its history entry, so one back returns under it', async () => {
+    const { router, history } = makeRouter('/orders/o1/service-request');
+    await settle();
+    const form = router.push('/orders/o1/service', ['ol-1']);
+    await settle();
+    router.replace('/orders/o1/service-success', { itemId: 'ol-1' });
+    await settle();
+    await expect(form).resolves.toBeUndefined();
+    expect(router.currentLocation).toBe('/orders/o1/service-success');
+    expect(router.routeStateOf(router.currentEntry!).extra).toEqual({ itemId: 'ol-1' });
+    await history.navigate(-1);
+    await settle();
+    expect(router.currentLocation).toBe('/orders/o1/service-request');
+  });
+
   it('lets several commands in a row build on each other before anything re-renders', () => {
     const { router } = makeRouter('/cart');
     router.push('/product/1');

@@ -172,6 +172,20 @@ export class AppRouter implements AppNavigator {
   }
 
   /**
+   * Puts the location in place of the page on top, in the same history entry, so back from it goes where back from
+   * the replaced page would have gone. The replaced page's `push` completes without a result.
+   */
+  replace(location: string, extra?: unknown): void {
+    const decision = this.resolve(location);
+    if (decision == null) return;
+    if (!decision.exceeded) this.onOpen?.(decision.location);
+    const base = this.model.pop(this.snapshot)?.snapshot ?? this.snapshot;
+    const pushed = this.model.push(base, decision.location, { notFound: decision.exceeded });
+    if (extra !== undefined) this.extras.set(pushed.entry.key, extra);
+    this.navigate(pushed.snapshot, true);
+  }
+
+  /**
    * Puts a page that has no route of its own on top of the shown stack and completes with its result when it leaves.
    * The address stays that of the page it covers; a reload shows that page again.
    */

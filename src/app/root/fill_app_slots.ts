@@ -16,6 +16,7 @@ import {
 import { emptyHomeImageSources, homeImageSourcesProvider } from '@/core/images/home_image_prewarm';
 import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/push_route_resolver';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { checkoutSheetSlot, showCheckoutSheet } from '@/features/checkout';
@@ -45,7 +46,11 @@ import {
   productQuickAddSlot,
 } from '@/shared/components/product_card/catalogue_slots';
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
-import { bottomBarVisibilityStateSlot, shellScrollSinkSlot } from '@/shared/components/shell/bottom_bar_visibility';
+import {
+  bottomBarRouteControlSlot,
+  bottomBarVisibilityStateSlot,
+  shellScrollSinkSlot,
+} from '@/shared/components/shell/bottom_bar_visibility';
 import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from '@/shared/components/shell/shell_slots';
 import { type ShowcaseNavigator, showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import { Product } from '@/shared/models/product';
@@ -60,6 +65,7 @@ import type { AppRouter } from '../navigation/app_router';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
 import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
+import { AppShellRouteStateResolver } from '../shell_route_state';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
@@ -114,6 +120,13 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillHomeImageSources(container);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
+  container.set(bottomBarRouteControlSlot, {
+    hide: () => bar.resetForRoute('hidden'),
+    restoreForCurrentLocation: () =>
+      afterNextFrame(() =>
+        bar.resetForRoute(AppShellRouteStateResolver.resolve(router.currentLocation).bottomBarBehavior),
+      ),
+  });
   const stopBarState = container.listen(
     appBottomBarVisibilityProvider,
     (_previous, state) => container.set(bottomBarVisibilityStateSlot, state),

@@ -4,7 +4,7 @@ import type { Container } from '@/core/di';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { searchHistoryServiceProvider } from '@/core/di/graph/search_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
-import { LEAST_SEARCH_BAR_SERVICES, type SearchBarServices } from '@/shared/components/search/search_bar_services';
+import type { SearchBarServices } from '@/shared/components/search/search_bar_services';
 
 /** The history store of the shopper signed in now, the sign-in flag and the event pipeline. */
 export function searchBarServices(container: Container): SearchBarServices {
@@ -12,7 +12,11 @@ export function searchBarServices(container: Container): SearchBarServices {
     loadHistory: () => container.read(searchHistoryServiceProvider.future),
     isSignedIn: () => container.read(isLoggedInProvider),
     trackEvent: (eventType, payload) => void container.read(aiEventRepositoryProvider).trackEvent(eventType, payload),
-    // The text model's offer comes with the on-device search models; until then it answers at once.
-    maybePromptModelDownload: LEAST_SEARCH_BAR_SERVICES.maybePromptModelDownload,
+    // The offer's sheet and the model manager load when a search first asks, not with the app.
+    maybePromptModelDownload: (slot) =>
+      import('@/features/search/presentation/model_download_sheet').then(
+        (sheet) => sheet.maybePromptModelDownload(container, slot),
+        () => {},
+      ),
   };
 }

@@ -91,7 +91,11 @@ describe('the dropdown services', () => {
     expect(log.at(-1)).toMatchObject({ query: { limit: '6', surface: 'home' } });
     const found = await services.rankSources.searchProducts(6, 'lamp', 'home_search_rank');
     expect(found.length).toBeGreaterThan(0);
-    expect(log.at(-1)).toMatchObject({ path: '/products', query: { search: 'lamp', surface: 'home_search_rank' } });
+    // The search also starts the on-device text encoder, which reads its configuration in the background.
+    expect(log.filter((entry) => entry.path === '/products').at(-1)).toMatchObject({
+      path: '/products',
+      query: { search: 'lamp', surface: 'home_search_rank' },
+    });
     services.openProduct('p-desk-lamp');
     expect(pushed).toEqual(['/product/p-desk-lamp']);
   });

@@ -12,9 +12,21 @@ export interface PickImageOptions {
   quality: number;
 }
 
-/** Takes or picks one picture; null when the shopper cancels. Permission errors reach the caller. */
+export interface PickImagesOptions {
+  /** The most files handed back. */
+  limit: number;
+  /** JPEG quality, 0..100. */
+  quality: number;
+}
+
+/** Takes or picks pictures; nothing when the shopper cancels. Permission errors reach the caller. */
 export interface ImagePicker {
   pickImage(options: PickImageOptions): Promise<File | null>;
+  /**
+   * Several pictures from the gallery, in the order picked, each re-encoded as JPEG. A file the browser let through
+   * that is not an image comes back as it is, so the caller can say why it was refused.
+   */
+  pickImages(options: PickImagesOptions): Promise<File[]>;
 }
 
 /** The size that fits within the limits with the aspect ratio kept; never enlarges. */
@@ -44,7 +56,53 @@ export async function scaleDownImage(blob: Blob, options: PickImageOptions, name
   return new File([encoded], `${name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' });
 }
 
+/** Keeps the picture's own size: only the encoding changes. */
+const UNSCALED = Number.POSITIVE_INFINITY;
+
+async function reencodeImage(file: File, quality: number): Promise<File> {
+  if (!file.type.startsWith('image/')) return file;
+  try {
+    return await scaleDownImage(
+      file,
+      { source: 'gallery', maxWidth: UNSCALED, maxHeight: UNSCALED, quality },
+      file.name,
+    );
+  } catch {
+    // A format the browser cannot draw is sent as picked rather than lost.
+    return file;
+  }
+}
+
+async function fileOfPhoto(webPath: string, format: string, index: number): Promise<File> {
+  const blob = await (await fetch(webPath)).blob();
+  return new File([blob], `photo_${index + 1}.${format}`, { type: blob.type || `image/${format}` });
+}
+
+const isCancel = (error: unknown) => String(error).toLowerCase().includes('cancel');
+
 class NativeImagePicker implements ImagePicker {
+  async pickImages(options: PickImagesOptions): Promise<File[]> {
+    if (options.limit < 1) return [];
+    try {
+      if (options.limit === 1) {
+        const photo = await Camera.getPhoto({
+          source: CameraSource.Photos,
+          resultType: CameraResultType.Uri,
+          quality: options.quality,
+          correctOrientation: true,
+        });
+        return photo.webPath == null ? [] : [await fileOfPhoto(photo.webPath, photo.format, 0)];
+      }
+      const { photos } = await Camera.pickImages({ limit: options.limit, quality: options.quality });
+      return await Promise.all(
+        photos.slice(0, options.limit).map((photo, index) => fileOfPhoto(photo.webPath, photo.format, index)),
+      );
+    } catch (error) {
+      if (isCancel(error)) return [];
+      throw error;
+    }
+  }
+
   async pickImage(options: PickImageOptions): Promise<File | null> {
     try {
       const photo = await Camera.getPhoto({
@@ -67,6 +125,27 @@ class NativeImagePicker implements ImagePicker {
 }
 
 class WebImagePicker implements ImagePicker {
+  pickImages(options: PickImagesOptions): Promise<File[]> {
+    if (options.limit < 1) return Promise.resolve([]);
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = options.limit > 1;
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])].slice(0, options.limit);
+        // One after another: each re-encoding holds a decoded picture in memory.
+        (async () => {
+          const out: File[] = [];
+          for (const file of files) out.push(await reencodeImage(file, options.quality));
+          return out;
+        })().then(resolve, reject);
+      });
+      input.addEventListener('cancel', () => resolve([]));
+      input.click();
+    });
+  }
+
   pickImage(options: PickImageOptions): Promise<File | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');

@@ -1,5 +1,5 @@
 import { callCount } from '@test/api/db';
-import { markOrderPaid, orderDb } from '@test/api/handlers/order_handlers';
+import { markOrderPaid, orderDb, payPendingChangeIntent } from '@test/api/handlers/order_handlers';
 import { server } from '@test/api/node_server';
 import { recordRequests, signedInClient } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
@@ -263,6 +263,8 @@ describe('changing items and the address', () => {
       taxDelta: -0.55,
       reauthorization: { newPaymentIntentId: 'pi_address_1', oldPaymentAction: 'cancel' },
     });
+    // The shopper pays the new intent in the sheet before the change is confirmed.
+    payPendingChangeIntent('pi_address_1');
     await expect(
       orders.updateAddress({ addressId: 'addr-ca', orderId: 'o-1002', newPaymentIntentId: 'pi_address_1' }),
     ).resolves.toEqual({ requiresAddressChangePayment: false, adjustment: 0, taxDelta: 0 });

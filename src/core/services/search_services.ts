@@ -1,63 +1,6 @@
-// On-device semantic search in its least form: the embedding services answer "no embedding" until the
-// encoders are wired, which makes every search fall back to the server's text search.
+// The search history store: the shopper's recent searches, kept on the device.
 
 import type { PreferencesStore } from '@/core/storage/preferences_store';
-import { StateNotifier } from '@/shared/utils/state_notifier';
-import type { QueryEmbeddingHeaders } from './query_embedding_headers';
-
-export type ModelSlot = 'text' | 'image';
-
-export class QueryEmbeddingService implements QueryEmbeddingHeaders {
-  private disposed = false;
-
-  async headersForQuery(_query: string): Promise<Readonly<Record<string, string>> | null> {
-    return null;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-export class ImageQueryEmbeddingService {
-  private disposed = false;
-
-  async headersForImage(_bytes: Blob): Promise<Readonly<Record<string, string>> | null> {
-    return null;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-export type ModelPhase = 'unknown' | 'missing' | 'downloading' | 'ready' | 'failed';
-
-export interface SearchModelSlotState {
-  readonly phase: ModelPhase;
-  readonly bytesOnDisk: number;
-}
-
-export interface SearchModelsState {
-  readonly text: SearchModelSlotState;
-  readonly image: SearchModelSlotState;
-}
-
-const unknownSlot: SearchModelSlotState = Object.freeze({ phase: 'unknown', bytesOnDisk: 0 });
-
-export class SearchModelManager extends StateNotifier<SearchModelsState> {
-  constructor() {
-    super({ text: unknownSlot, image: unknownSlot });
-  }
-}
 
 const HISTORY_KEY = 'recent_searches_v1';
 const HISTORY_LIMIT = 20;

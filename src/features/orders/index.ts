@@ -1,5 +1,6 @@
 export { ORDER_TAB_KEYS, OrdersState, type OrderTabKey } from './models/orders_state';
 export type { OrderReviewDetailPageArgs, ReviewEditPageArgs } from './models/review_page_args';
+export type { AfterSalesNavigation } from './presentation/after_sales_navigation';
 export type { OrderDetailPageProps } from './presentation/order_detail_page';
 export {
   orderDetailChargeableActiveItems,
@@ -9,10 +10,17 @@ export {
 } from './presentation/order_detail_view';
 export { formatOrderMoney } from './presentation/order_money';
 export {
+  type HostedCheckoutRequest,
+  type OrderPaymentSteps,
+  PAYMENT_SHEET_CANCELED,
+  PaymentSheetError,
+} from './presentation/order_pay_now';
+export {
   isOrderProductAvailable,
   openOrderProductOrShowUnavailable,
   showOrderProductUnavailableDialog,
 } from './presentation/order_product_navigation';
+export { orderDetailRefundReturnedAmounts, type RefundReturnedAmounts } from './presentation/order_refunds';
 export {
   type OrderProductOpening,
   type OrdersNavigation,
@@ -44,6 +52,14 @@ export {
 export { ItemRow, ItemsCard, PackageItemsCards, SummaryStatusPill } from './presentation/widgets/order_items_card';
 export { OrderPriceSummary } from './presentation/widgets/order_price_summary';
 export { ReviewActionButton } from './presentation/widgets/to_review_order_card';
+export {
+  type AfterSalesPreviewKey,
+  afterSalesPreviewProvider,
+  type CancelPreviewKey,
+  cancelPreviewProvider,
+  dropOrderRefundPreviews,
+} from './providers/after_sales_providers';
+export { orderPaymentStepsProvider } from './providers/order_payment_providers';
 export {
   invalidateAllOrderTabs,
   ORDER_DETAIL_KEEP_ALIVE_MS,

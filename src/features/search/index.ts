@@ -1,4 +1,5 @@
 export { type AnonymousIdReader, SearchRepository, searchImageContentType } from './data/search_repository';
+export { formatModelBytes } from './models/model_bytes';
 export {
   SEARCH_EMPTY_RECOMMENDATIONS_LIMIT,
   SearchEmptyRecommendationsQuery,

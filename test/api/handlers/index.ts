@@ -7,6 +7,7 @@ import { cartHandlers } from './cart_handlers';
 import { catalogueHandlers } from './catalogue_handlers';
 import { checkinHandlers } from './checkin_handlers';
 import { checkoutHandlers } from './checkout_handlers';
+import { clipModelHandlers } from './clip_model_handlers';
 import { communityHandlers } from './community_handlers';
 import { displaySettingsHandlers } from './display_settings_handlers';
 import { eventIngestHandlers } from './event_ingest_handlers';
@@ -25,7 +26,7 @@ import { pushHandlers } from './push_handlers';
 import { referralHandlers } from './referral_handlers';
 import { reviewHandlers } from './review_handlers';
 import { rumHandlers } from './rum_handlers';
-import { searchHandlers } from './search_handlers';
+import { productSearchRecording, searchHandlers } from './search_handlers';
 import { shareHandlers } from './share_handlers';
 import { signInHandlers } from './sign_in_handlers';
 import { supportHandlers } from './support_handlers';
@@ -36,6 +37,7 @@ import { userHandlers } from './user_handlers';
 // Every area of the fixture API adds its handlers here; unit tests, `npm start` and the
 // browser tests all serve this one list.
 export const handlers: RequestHandler[] = [
+  ...productSearchRecording,
   ...authHandlers,
   ...signInHandlers,
   ...userHandlers,
@@ -64,6 +66,7 @@ export const handlers: RequestHandler[] = [
   ...attributionHandlers,
   ...rumHandlers,
   ...searchHandlers,
+  ...clipModelHandlers,
   ...eventIngestHandlers,
   ...popupHandlers,
   ...pushHandlers,

@@ -98,6 +98,9 @@ function shipment(
 
 const day = (n: number) => new Date(Date.UTC(2024, 4, 31, 12) - n * 86_400_000).toISOString();
 
+/** How long the seeded unpaid order stays payable after the shop is seeded. */
+export const UNPAID_ORDER_PAY_MINUTES = 45;
+
 /** The orders, newest first, and the service case of the one with a return. */
 export function orderBook(now: number): { orders: FixtureOrder[]; serviceCases: FixtureServiceCase[] } {
   const merchantLine = { shippingType: 'THIRD_PARTY', merchantName: 'North Peak Outfitters' };
@@ -109,7 +112,7 @@ export function orderBook(now: number): { orders: FixtureOrder[]; serviceCases: 
       status: 'PENDING',
       paid: false,
       createdAt: new Date(now - 60_000).toISOString(),
-      payDeadlineAt: new Date(now + 45 * 60_000).toISOString(),
+      payDeadlineAt: new Date(now + UNPAID_ORDER_PAY_MINUTES * 60_000).toISOString(),
       lines: [line('o-5001', 1, LAMP, 1), line('o-5001', 2, MUG, 2)],
     }),
     order({

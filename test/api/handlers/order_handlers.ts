@@ -6,6 +6,7 @@ import { db, registerSeed } from '../db';
 import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 import { ACTIVITY_ADDRESS, estimateAddressState, estimateForLines } from '../shipping_estimate';
+import { AFTER_SALES_SHOPPERS, type AfterSalesShopper, afterSalesOrders } from './after_sales_book';
 import { ORDER_SHOPPER, orderBook, orderBookReviews } from './order_book';
 
 // A shopper's placed orders with the server's rules: tabs and counts per partner scope, cancelling
@@ -37,6 +38,8 @@ export interface FixtureOrderLine {
   isGift?: boolean;
   /** Fields of the product snapshot besides the title, price and picture (its shipping type, its merchant). */
   product?: Record<string, unknown>;
+  /** A line ahead of its order (shipped from a confirmed order); the order's status when absent. */
+  shippedAhead?: boolean;
 }
 
 /** A bundle bought in an order: its lines name it by `bundleGroupId`. */
@@ -57,6 +60,8 @@ export interface FixtureServiceCase {
   images: string[];
   /** service request id -> line and quantity */
   requests: Map<string, { lineId: string; quantity: number }>;
+  /** When the shopper opened it (ISO, UTC). */
+  requestedAt?: string;
 }
 
 export interface FixtureOrder {
@@ -100,6 +105,8 @@ export interface FixturePendingChange {
   oldAmount: number;
   newAmount: number;
   addressId?: string;
+  /** Set once the payment sheet paid the intent; an address change is applied only then. */
+  paid?: boolean;
 }
 
 export interface OrderTables {
@@ -176,6 +183,15 @@ registerSeed(() => {
         state: 'CA',
         zipCode: '92101',
       },
+      // A higher tax than Texas: moving a paid order here costs a difference.
+      {
+        id: 'addr-ny',
+        fullName: 'Avery Shopper',
+        street1: '20 W 34th St',
+        city: 'New York',
+        state: 'NY',
+        zipCode: '10001',
+      },
     ].map((address) => [address.id, address]),
   );
   orderDb.orders = new Map(
@@ -231,6 +247,7 @@ registerSeed(() => {
   for (const entry of book.orders) orderDb.orders.set(entry.id, entry);
   for (const entry of book.serviceCases) orderDb.serviceCases.set(entry.id, entry);
   seedOrderShopper();
+  for (const shopper of AFTER_SALES_SHOPPERS) seedAfterSalesShopper(shopper);
   orderDb.pendingChanges = new Map();
   orderDb.idempotentReplies = new Map();
   orderDb.serial = 0;
@@ -247,9 +264,34 @@ function seedOrderShopper(): void {
   }
 }
 
+/** Signs in like the orders shopper; its orders and cases are put back as seeded. */
+function seedAfterSalesShopper(shopper: AfterSalesShopper): void {
+  const { userId, name, email, password } = shopper;
+  db.users.set(userId, { id: userId, name, email, locale: 'en', createdAt: '2024-01-10T09:00:00Z' });
+  accountDb.credentials.set(email, { password, userId });
+  accountDb.bindings.set(userId, { loginAccount: email, email, socialBindings: [] });
+  const orders = afterSalesOrders(shopper);
+  const ids = new Set(orders.map((order) => order.id));
+  for (const [id, serviceCase] of orderDb.serviceCases)
+    if (ids.has(serviceCase.orderId)) orderDb.serviceCases.delete(id);
+  for (const order of orders) orderDb.orders.set(order.id, order);
+}
+
 function nextSerial(): number {
   orderDb.serial += 1;
   return orderDb.serial;
+}
+
+/**
+ * What the payment sheet does when the shopper pays a change's new intent (by its id or its client secret): the
+ * change it pays for may then be confirmed. False for an intent the server never prepared.
+ */
+export function payPendingChangeIntent(intentOrClientSecret: string): boolean {
+  const intentId = intentOrClientSecret.replace(/_secret_fixture$/, '');
+  const change = orderDb.pendingChanges.get(intentId);
+  if (change == null) return false;
+  change.paid = true;
+  return true;
 }
 
 /** Marks an unpaid order paid, as a completed checkout payment does. */
@@ -301,6 +343,7 @@ function displayStatus(order: FixtureOrder): string {
 
 function lineStatus(order: FixtureOrder, entry: FixtureOrderLine): string {
   if (entry.cancelled) return 'CANCELLED';
+  if (entry.shippedAhead === true && order.status === 'CONFIRMED') return 'SHIPPED';
   return order.status === 'CANCELLED' ? 'CANCELLED' : order.status;
 }
 
@@ -325,6 +368,7 @@ function serviceRequestWire(requestId: string) {
       note: serviceCase.note ?? null,
       images: serviceCase.images,
       quantity: request.quantity,
+      requestedAt: serviceCase.requestedAt ?? null,
     };
   }
   return null;
@@ -530,7 +574,45 @@ function closeCaseIfEmpty(serviceCase: FixtureServiceCase): void {
 
 // ---- handlers ------------------------------------------------------------------------------
 
+/**
+ * An unpaid order of the shopper with the e-mail, as a checkout whose sheet was closed leaves it, or with "paid" one
+ * paid and being prepared: for browser journeys, which cannot reach the tables. The lines are seeded products at
+ * their price.
+ */
+const fixtureOrderOfShopper = http.post(apiPath('/fixture/orders'), async ({ request }) => {
+  const body = await jsonObjectBody(request);
+  const email = String(body.email ?? '').toLowerCase();
+  const user = [...db.users.values()].find((entry) => entry.email?.toLowerCase() === email);
+  if (user == null) return jsonError(404, 'Unknown shopper');
+  const session = { userId: user.id };
+  const wanted = body.productIds;
+  if (!Array.isArray(wanted) || wanted.length === 0) return jsonError(400, 'productIds is required');
+  const serial = nextSerial();
+  const id = `o-u${serial}`;
+  const lines: FixtureOrderLine[] = [];
+  for (const [index, productId] of wanted.entries()) {
+    const product = catalogueDb.products.get(String(productId));
+    if (product == null) return jsonError(404, `Unknown product: ${String(productId)}`);
+    lines.push(line(`ol-${id}-${index + 1}`, product.id, product.title.en, product.price, 1));
+  }
+  const now = Date.now();
+  const paid = body.paid === true;
+  const order = seedOrder({
+    id,
+    userId: session.userId,
+    orderNumber: `VW-9${String(serial).padStart(4, '0')}`,
+    status: paid ? 'CONFIRMED' : 'PENDING',
+    paid,
+    createdAt: new Date(now).toISOString(),
+    payDeadlineAt: new Date(now + 10 * 60_000).toISOString(),
+    lines,
+  });
+  orderDb.orders.set(id, order);
+  return HttpResponse.json({ orderId: id, orderNumber: order.orderNumber }, { status: 201 });
+});
+
 export const orderHandlers = [
+  fixtureOrderOfShopper,
   http.get(apiPath('/orders'), async ({ request }) => {
     const fault = await enterHeldEndpoint('orders.list');
     if (fault !== undefined) return fault;
@@ -824,6 +906,12 @@ export const orderHandlers = [
     const { order } = found;
     const body = await jsonObjectBody(request);
     const addressId = String(body.addressId ?? '');
+    // An address of the shopper's own book is as good as one the order book knows.
+    const own = (accountDb.addresses.get(order.userId) ?? []).find((address) => address.id === addressId);
+    if (own != null && !orderDb.addresses.has(addressId)) {
+      const { id, fullName, street1, city, state, zipCode } = own;
+      orderDb.addresses.set(id, { id, fullName, street1, city, state, zipCode });
+    }
     if (!orderDb.addresses.has(addressId)) return jsonError(404, 'ADDRESS_NOT_FOUND');
     if (!changeable(order)) return jsonError(400, 'ORDER_ADDRESS_CANNOT_BE_CHANGED');
     const before = figures(order);
@@ -831,7 +919,7 @@ export const orderHandlers = [
     if (order.paid && after.total !== before.total) {
       const intentId = typeof body.newPaymentIntentId === 'string' ? body.newPaymentIntentId : null;
       const change = intentId == null ? undefined : orderDb.pendingChanges.get(intentId);
-      if (change == null || change.orderId !== order.id || change.addressId !== addressId) {
+      if (change?.paid !== true || change.orderId !== order.id || change.addressId !== addressId) {
         const paymentIntentId = `pi_address_${nextSerial()}`;
         orderDb.pendingChanges.set(paymentIntentId, {
           orderId: order.id,
@@ -895,6 +983,7 @@ export const orderHandlers = [
       note: typeof body.note === 'string' ? body.note : undefined,
       images: Array.isArray(body.images) ? body.images.filter((image) => typeof image === 'string') : [],
       requests: new Map(),
+      requestedAt: new Date().toISOString(),
     };
     for (const { entry, quantity } of chosen) {
       const requestId = `sr-${nextSerial()}`;
@@ -975,6 +1064,15 @@ export const orderHandlers = [
       noRefundMessage: '',
       currency: 'USD',
     });
+  }),
+
+  // Of the fixture only: a journey that is tried again finds its shopper's orders as seeded.
+  http.post(apiPath('/fixture/after-sales/reset'), async ({ request }) => {
+    const email = new URL(request.url).searchParams.get('email');
+    const shopper = AFTER_SALES_SHOPPERS.find((entry) => entry.email === email);
+    if (shopper == null) return jsonError(404, 'SHOPPER_NOT_FOUND');
+    seedAfterSalesShopper(shopper);
+    return HttpResponse.json({ ok: true });
   }),
 
   http.post(apiPath('/orders/:orderId/invoice/session'), async ({ request, params }) => {

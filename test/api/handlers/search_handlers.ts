@@ -11,7 +11,7 @@ import { apiPath, jsonError, readJsonObject } from '../respond';
 // under "search.text", "search.image" and "search.trending".
 
 export interface SeenSearchRequest {
-  readonly endpoint: 'text' | 'image' | 'trending';
+  readonly endpoint: 'text' | 'image' | 'trending' | 'products';
   readonly query: Readonly<Record<string, string>>;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Readonly<Record<string, unknown>> | null;
@@ -86,6 +86,17 @@ function paging(source: Record<string, unknown>): { page: number; limit: number 
 }
 
 const strategyOf = (request: Request) => (request.headers.has('x-query-embedding') ? 'hybrid' : 'lexical');
+
+/**
+ * The products list's keyword search carries the same embedding headers as "/search/text": it is recorded here and
+ * then answered by the catalogue, so this comes before the catalogue's handlers.
+ */
+export const productSearchRecording = [
+  http.get(apiPath('/products'), ({ request }) => {
+    if (new URL(request.url).searchParams.has('search')) record('products', request, null);
+    return undefined;
+  }),
+];
 
 export const searchHandlers = [
   http.get(apiPath('/search/text'), ({ request }) => {

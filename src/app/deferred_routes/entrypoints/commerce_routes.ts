@@ -1,3 +1,4 @@
+import { type AfterSalesRouter, afterSalesNavigation } from '../../after_sales_navigation';
 import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import { type OrdersRouter, ordersNavigation } from '../../orders_navigation';
@@ -21,7 +22,7 @@ import {
 
 /** What the commerce pages take from where they are built: the router of the page. */
 export interface CommerceBuildContext {
-  readonly router: CheckoutRouter & OrdersRouter;
+  readonly router: CheckoutRouter & OrdersRouter & AfterSalesRouter;
 }
 
 function checkout(context: CommerceBuildContext, state: AppRouteState): PageDescriptor {
@@ -61,11 +62,12 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
     case 'orders':
       return describePage('orders', { filter: query(state, 'filter'), navigation: ordersNavigation(context.router) });
     case 'returns':
-      return describePage('returns');
+      return describePage('returns', { navigation: afterSalesNavigation(context.router) });
     case 'refundDetail':
       return describePage('refundDetail', {
         orderId: pathOrEmpty(state, 'orderId'),
         itemId: pathOrEmpty(state, 'itemId'),
+        navigation: afterSalesNavigation(context.router),
       });
     case 'orderReviewDetail':
       return state.extra === undefined
@@ -78,21 +80,41 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         navigation: ordersNavigation(context.router, state.key),
       });
     case 'orderServiceRequest':
-      return describePage('orderServiceRequest', { orderId, fulfillmentOrderId: query(state, 'foId') });
+      return describePage('orderServiceRequest', {
+        orderId,
+        fulfillmentOrderId: query(state, 'foId'),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderServiceSelect':
-      return describePage('orderServiceSelect', { orderId, itemIds: extraTexts(state, []) });
+      return describePage('orderServiceSelect', {
+        orderId,
+        itemIds: extraTexts(state, []),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderService':
-      return describePage('orderService', { orderId, itemIds: extraTexts(state, undefined) });
+      return describePage('orderService', {
+        orderId,
+        itemIds: extraTexts(state, undefined),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderServiceSuccess':
-      return describePage('orderServiceSuccess', { orderId });
+      return describePage('orderServiceSuccess', { orderId, navigation: afterSalesNavigation(context.router) });
     case 'orderServiceCancel':
-      return describePage('orderServiceCancel', { orderId, itemIds: extraTexts(state, []) });
+      return describePage('orderServiceCancel', {
+        orderId,
+        itemIds: extraTexts(state, []),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderCancelConfirm':
-      return describePage('orderCancelConfirm', { orderId, itemIds: extraTexts(state, []) });
+      return describePage('orderCancelConfirm', {
+        orderId,
+        itemIds: extraTexts(state, []),
+        navigation: afterSalesNavigation(context.router),
+      });
     case 'orderModify':
       return describePage('orderModify', { orderId });
     case 'orderReorder':
-      return describePage('orderReorder', { orderId });
+      return describePage('orderReorder', { orderId, navigation: afterSalesNavigation(context.router) });
     default:
       throw new DeferredRouteArgumentError(id, 'Not a Commerce deferred route');
   }

@@ -33,6 +33,8 @@ function navigation() {
     openReviewDetail: vi.fn(),
     openReorder: vi.fn(),
     openServiceRequest: vi.fn(),
+    openRefundDetail: vi.fn(),
+    chooseAddress: vi.fn(async () => null),
     closeOrderDetail: vi.fn(),
     onSystemBack: vi.fn((handler: () => boolean) => {
       backHandlers.push(handler);

@@ -9,7 +9,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { type AsyncValue, useContainer, useWatch } from '@/core/di';
 import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
-import { isNetworkError } from '@/core/network/api_errors';
+import { extractApiErrorMessage, isNetworkError } from '@/core/network/api_errors';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
@@ -24,9 +24,11 @@ import {
   orderTrackingProvider,
   removeOrderFromAllTabs,
 } from '../providers/order_provider';
+import { showOrderActionFailure, useOrderAddressChange, usePayNow } from './order_action_flows';
 import {
   type DetailAction,
   isMerchantWaiting,
+  orderDetailBody,
   orderDetailFixedBar,
   orderDetailShouldRefreshForStaleStatus,
   separatedLines,
@@ -36,6 +38,7 @@ import { TrackingDetailsOpener, TrackingDetailsPage } from './order_tracking_pag
 import { type OrdersNavigation, OrdersNavigationScope } from './orders_navigation';
 import { showCancelOrderDialog, showHideOrderDialog } from './widgets/cancel_order_dialog';
 import { InvoiceEntryRow } from './widgets/invoice_entry_row';
+import { OrderAddressCard } from './widgets/order_address_card';
 import {
   AppBarActionIconButton,
   DetailFixedBottomBar,
@@ -44,8 +47,11 @@ import {
   DetailSectionCard,
 } from './widgets/order_detail_layout';
 import { ItemsCard, PackageItemsCards, SummaryStatusPill, useOrderTracking } from './widgets/order_items_card';
+import { ActivityExclusiveBanner, OrderLifecycleTimeCard } from './widgets/order_lifecycle_card';
 import { OrderPriceSummary } from './widgets/order_price_summary';
+import { CancelledOrderDetailBody, ReturnedItemsRefundSection } from './widgets/order_refund_sections';
 import { OrderShippingSection } from './widgets/order_shipping_section';
+import { PendingOrderBody } from './widgets/pending_order_body';
 
 export interface OrderDetailPageProps {
   readonly orderId: string;
@@ -64,22 +70,15 @@ function titleOf(value: AsyncValue<Order>, translate: (key: string) => string): 
   return `${translate('orders.numberLabel')}${order.orderNumber}`;
 }
 
-function AddressCard({ order, large }: { order: Order; large: boolean }) {
-  const address = order.address;
-  if (address === undefined) return null;
-  const place = [address.city, address.state, address.zipCode].filter((part) => part !== '').join(', ');
-  return (
-    <section className="lk-order-detail__address">
-      <p className="lk-order-detail__address-name" style={{ fontSize: large ? 20 : 16 }}>
-        {address.fullName}
-      </p>
-      <p>{[address.street1, address.street2 ?? ''].filter((part) => part !== '').join(' ')}</p>
-      <p>{place}</p>
-    </section>
-  );
-}
-
-function GeneralView({ order, onAction }: { order: Order; onAction: (action: DetailAction, order: Order) => void }) {
+function GeneralView({
+  order,
+  onAction,
+  onChangeAddress,
+}: {
+  order: Order;
+  onAction: (action: DetailAction, order: Order) => void;
+  onChangeAddress: () => void;
+}) {
   const l10n = useL10n();
   const t = l10n.translate;
   const tracking = useOrderTracking(order.id);
@@ -95,7 +94,16 @@ function GeneralView({ order, onAction }: { order: Order; onAction: (action: Det
   return (
     <>
       <div className={wide ? 'lk-order-detail__list lk-order-detail__list--wide' : 'lk-order-detail__list'}>
-        <AddressCard order={order} large={wide} />
+        {order.isActivityExclusive ? (
+          <ActivityExclusiveBanner />
+        ) : (
+          <OrderAddressCard
+            address={order.address}
+            titleSize={wide ? 20 : 18}
+            nameSize={wide ? 20 : 16}
+            onTap={merchantWaiting ? onChangeAddress : undefined}
+          />
+        )}
         <InvoiceEntryRow order={order} />
         <DetailSectionCard
           title={t('orders.orderSummary')}
@@ -110,11 +118,13 @@ function GeneralView({ order, onAction }: { order: Order; onAction: (action: Det
           {returns.length > 0 && (
             <div className="lk-order-detail__separated">
               <ItemsCard order={order} items={returns} />
+              <ReturnedItemsRefundSection order={order} items={returns} />
               <p className="lk-order-detail__refund-note">{t('orders.refundMessage')}</p>
             </div>
           )}
         </DetailSectionCard>
         <OrderPriceSummary order={order} compactDelivered={wide} isUnshipped={!wide} />
+        <OrderLifecycleTimeCard order={order} />
         <OrderShippingSection order={order} />
       </div>
       {bar !== null && (
@@ -212,7 +222,8 @@ export function OrderDetailPage({ orderId, preloadedOrder, navigation }: OrderDe
     }
   };
 
-  const showCancelDialog = async (order: Order) => {
+  // From the body of an order still being prepared, an outright failure shows the server's own message.
+  const showCancelDialog = async (order: Order, { serverMessage = false }: { serverMessage?: boolean } = {}) => {
     const confirmed = await showCancelOrderDialog(l10n, {
       confirmKey: order.displayStatus === 'pending' ? 'orders.cancelYesConfirm' : null,
       doubleCheck: Order.hasPaidAmount(order),
@@ -227,9 +238,20 @@ export function OrderDetailPage({ orderId, preloadedOrder, navigation }: OrderDe
       if (!mounted.current) return;
       if (updated === undefined) showTopToast(t('orders.paymentFailed'), { isError: true });
       else showTopToast(t('orders.cancelled'));
-    } catch {
-      if (mounted.current) showTopToast(t('orders.paymentFailed'), { isError: true });
+    } catch (error) {
+      if (!mounted.current) return;
+      const fallback = t('orders.paymentFailed');
+      showOrderActionFailure(serverMessage ? extractApiErrorMessage(error, fallback) : fallback);
     }
+  };
+
+  const payNow = usePayNow();
+  const changeAddress = useOrderAddressChange();
+  const handleChangeAddress = async (order: Order) => {
+    const selected = order.address?.id ?? '';
+    const chosen = await navigation.chooseAddress(selected === '' ? undefined : selected);
+    if (chosen == null || !mounted.current) return;
+    await changeAddress(chosen.id, order.id, () => mounted.current);
   };
 
   const onAction = (action: DetailAction, order: Order) => {
@@ -241,8 +263,27 @@ export function OrderDetailPage({ orderId, preloadedOrder, navigation }: OrderDe
   const order = closing ? undefined : value.value;
   let body: ReactNode = null;
   if (!closing) {
-    if (order !== undefined) body = <GeneralView order={order} onAction={onAction} />;
-    else if (value.status === 'error') {
+    if (order !== undefined) {
+      const kind = orderDetailBody(order);
+      if (kind === 'cancelled') {
+        body = <CancelledOrderDetailBody order={order} onReorder={() => navigation.openReorder(order.id)} />;
+      } else if (kind === 'pending' || kind === 'unshipped') {
+        body = (
+          <PendingOrderBody
+            order={order}
+            unshipped={kind === 'unshipped'}
+            onPayNow={(hooks) => payNow(order.id, { isShown: () => mounted.current, reloadDetail: true, ...hooks })}
+            onCancel={() => void showCancelDialog(order, { serverMessage: true })}
+            onReorder={() => navigation.openReorder(order.id)}
+            onChangeAddress={() => void handleChangeAddress(order)}
+          />
+        );
+      } else {
+        body = (
+          <GeneralView order={order} onAction={onAction} onChangeAddress={() => void handleChangeAddress(order)} />
+        );
+      }
+    } else if (value.status === 'error') {
       body = (
         <p className="lk-order-detail__message">{t(isNetworkError(value.error) ? 'error.network' : 'error.generic')}</p>
       );

@@ -2,6 +2,7 @@
 // from the page around them, so they never write a location themselves.
 
 import { createContext, type ReactNode, useContext } from 'react';
+import type { Address } from '@/shared/models/address';
 import type { Order } from '@/shared/models/order';
 import type { Product } from '@/shared/models/product';
 import type { OrderReviewDetailPageArgs, ReviewEditPageArgs } from '../models/review_page_args';
@@ -27,6 +28,10 @@ export interface OrdersNavigation {
   openReorder(orderId: string): void;
   /** The after-sales request of an order; with the id of its only fulfilment order when it has just one. */
   openServiceRequest(orderId: string, fulfillmentOrderId?: string): void;
+  /** The refund of one line of an order. */
+  openRefundDetail(orderId: string, itemId: string): void;
+  /** The address book to choose from, the given address marked; the chosen address, or null when none was chosen. */
+  chooseAddress(selectedAddressId?: string): Promise<Address | null>;
   /** Leaves the order's page: back to what is under it, else to the orders list. */
   closeOrderDetail(): void;
   /** Lets the page on top answer the system back first; returns what stops it. */
@@ -43,6 +48,8 @@ const STAY: OrdersNavigation = {
   openReviewDetail: () => {},
   openReorder: () => {},
   openServiceRequest: () => {},
+  openRefundDetail: () => {},
+  chooseAddress: async () => null,
   closeOrderDetail: () => {},
   onSystemBack: () => () => {},
   shopNow: () => {},

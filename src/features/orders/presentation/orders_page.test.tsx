@@ -27,6 +27,8 @@ function navigation(): OrdersNavigation {
     openReviewDetail: vi.fn(),
     openReorder: vi.fn(),
     openServiceRequest: vi.fn(),
+    openRefundDetail: vi.fn(),
+    chooseAddress: vi.fn(async () => null),
     closeOrderDetail: vi.fn(),
     onSystemBack: vi.fn(() => () => {}),
     shopNow: vi.fn(),

@@ -92,7 +92,9 @@ describe('the request of each list mode', () => {
     const params = ProductsPageParams.of(productsPageConfig(config), { ...NO_CHOICES, ...choices });
     const notifier = new ProductsPageNotifier(container.read(productRepositoryProvider), params);
     await vi.waitFor(() => expect(notifier.state.page).toBe(2));
-    expect(seen.map(locationOf)).toEqual([request]);
+    // A search also starts the on-device text encoder, which reads its configuration once: not a list request.
+    const lists = seen.filter((entry) => entry.path !== '/search/client-embedding-config');
+    expect(lists.map(locationOf)).toEqual([request]);
   });
 
   it.each<[string, Partial<ProductsPageConfig>, Partial<ProductsPageKeyChoices>, string]>([

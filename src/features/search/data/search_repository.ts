@@ -2,10 +2,11 @@
 // searched by its stored path, with or without its on-device embedding) and the trending terms. Searches carry the
 // on-device embedding headers when the encoders give them and, for a guest, the analytics anonymous id.
 
+import type { ImageQueryEmbeddingService } from '@/core/ml/image_query_embedding_service';
+import type { QueryEmbeddingService } from '@/core/ml/query_embedding_service';
 import type { ApiClient } from '@/core/network/api_client';
 import type { MediaUploadRepository } from '@/core/services/media_upload_repository';
 import { isAbsentBody, objectOrEmpty, requiredObject } from '@/core/services/reply_body';
-import type { ImageQueryEmbeddingService, QueryEmbeddingService } from '@/core/services/search_services';
 import { readList } from '@/shared/utils/json_reader';
 import { SearchResults, TrendingSearchItem } from '../models/search_results';
 

@@ -33,6 +33,17 @@ export const errorOutlineIcon: AppIcon = {
   ),
 };
 
+export const infoOutlineIcon: AppIcon = {
+  name: 'info_outline',
+  draw: (paint) => (
+    <>
+      <circle cx="12" cy="12" r="9" {...stroke(paint)} />
+      <path d="M12 11v5.5" {...stroke(paint)} />
+      <circle cx="12" cy="7.5" r="1.2" fill={paint} />
+    </>
+  ),
+};
+
 export const inboxOutlineIcon: AppIcon = {
   name: 'inbox_outline',
   draw: (paint) => (

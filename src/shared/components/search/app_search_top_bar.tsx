@@ -198,10 +198,10 @@ export function AppSearchTopBar(props: AppSearchTopBarProps) {
     if (mode !== 'navigate') return;
     const query = text.trim();
     if (query === '') return;
-    void submitQuery(query);
+    submitQuery(query);
   };
 
-  const submitQuery = async (query: string) => {
+  const submitQuery = (query: string) => {
     const services = store.get(searchBarServicesSlot);
     const recorder = history.current;
     if (recordHistory && recorder != null) void recorder.addSearch(query).catch(() => {});
@@ -209,10 +209,11 @@ export function AppSearchTopBar(props: AppSearchTopBarProps) {
       services.trackEvent('search_submit', { query, source: 'search_top_bar', source_type: 'search' });
     }
     inputRef.current?.blur();
+    // The offer is an extra: the search goes on at once, and the sheet shows above the results it opens.
     try {
-      await services.maybePromptModelDownload('text');
+      void services.maybePromptModelDownload('text').catch(() => {});
     } catch {
-      // The offer is an extra; the search goes on without it.
+      // An offer that fails to start changes nothing for the search.
     }
     afterNextFrame(() => latest.current.onSubmitted?.(query));
   };

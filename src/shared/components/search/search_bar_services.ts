@@ -3,7 +3,8 @@
 // viewed products, cart, orders, home floors and chips) with the loads and the product page behind them. Each slot
 // starts in its least form (nothing recorded, nothing to offer, nothing opens); the app layer fills them.
 
-import type { ModelSlot, SearchHistoryService } from '@/core/services/search_services';
+import type { ModelSlot } from '@/core/ml/search_model_manager';
+import type { SearchHistoryService } from '@/core/services/search_services';
 import type { HomeSearchChip } from '@/shared/models/home_search_chip';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import { slotAtom } from '@/shared/utils/slot_atom';

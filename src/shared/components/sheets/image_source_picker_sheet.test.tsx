@@ -8,7 +8,7 @@ import { showImageSourcePickerSheet } from './image_source_picker_sheet';
 function setup() {
   const host: OverlayHostKey = { current: null };
   const picked = new File(['x'], 'photo.jpg', { type: 'image/jpeg' });
-  const picker: ImagePicker = { pickImage: vi.fn(async () => picked) };
+  const picker: ImagePicker = { pickImage: vi.fn(async () => picked), pickImages: vi.fn(async () => []) };
   render(<RootOverlayHost hostKey={host} />);
   return { host, picker, picked };
 }

@@ -126,3 +126,15 @@ export const shellScrollSinkSlot = slotAtom<(notification: ShellScrollNotificati
 
 /** Grows by one at each second tap on the home tab; the home tab reacts to it. */
 export const homeTabRetapSignalSlot = slotAtom(0, 'homeTabRetapSignalSlot');
+
+/** What a page may ask of the bar beyond scrolling: hide it while it shows, and give the current location its bar back. */
+export interface BottomBarRouteControl {
+  hide(): void;
+  /** After the next frame, the bar of whatever location is then on screen. */
+  restoreForCurrentLocation(): void;
+}
+
+export const bottomBarRouteControlSlot = slotAtom<BottomBarRouteControl>(
+  { hide: () => {}, restoreForCurrentLocation: () => {} },
+  'bottomBarRouteControlSlot',
+);

@@ -6,7 +6,8 @@ import './edit_address_sheet.css';
 import './guest_delivery_form.css';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '@/core/di';
-import { userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { addressLocationResolverProvider, userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { AddressLocationResult } from '@/core/platform/address_location_resolver';
 import { appLog } from '@/core/utils/app_log';
 import {
   addressesProvider,
@@ -18,8 +19,11 @@ import {
   PhoneCountryPrefix,
 } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
+import { AppIconView, myLocationIcon } from '@/shared/components/icons/app_icon';
+import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { Address } from '@/shared/models/address';
 import type { AddressAutocompleteSuggestion } from '@/shared/models/address_autocomplete';
+import { placeFromLocation } from '../../models/edit_address_form';
 import {
   GUEST_CODE_LENGTH,
   GUEST_RESEND_SECONDS,
@@ -54,6 +58,7 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
   const [codeSentTo, setCodeSentTo] = useState<string | null>(null);
   const [resendSeconds, setResendSeconds] = useState(0);
   const [submitting, setSubmitting] = useState(false);
+  const [locating, setLocating] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const resendTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
@@ -131,6 +136,30 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
     if (picked !== null && mounted.current) setAddressText(picked.formattedAddress);
   };
 
+  // Unlike the address sheet, the form has one word for every location that fills no complete address; a street
+  // alone is still searched, so the shopper can pick the full address among its matches.
+  const fillFromCurrentLocation = async () => {
+    if (locating) return;
+    blurFocus();
+    setLocating(true);
+    const result = await container.read(addressLocationResolverProvider).resolveCurrentAddress();
+    if (!mounted.current) return;
+    setLocating(false);
+    const resolved = result.status === 'resolved';
+    if (resolved && AddressLocationResult.hasCompleteAddress(result)) {
+      const located = placeFromLocation(result);
+      search.apply(located);
+      setAddressText(located.formattedAddress);
+      setError(null);
+      return;
+    }
+    if (resolved && result.street1.trim() !== '') {
+      setAddressText(result.street1);
+      void search.searchNow(result.street1);
+    }
+    showTopToast(t('address.locationFailed'), { isError: true });
+  };
+
   const label = sendCodeLabel(resendSeconds, codeSentTo !== null);
   const panelShown = state.loading || state.suggestions.length > 0;
   const shownError = error ?? (state.errorKey === 'address.autocompleteDetailsFailed' ? t(state.errorKey) : null);
@@ -153,6 +182,21 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
           }}
           hintText={t('address.sheetSearchHint')}
           textInputAction="search"
+          suffix={
+            <button
+              type="button"
+              className="lk-address-sheet__locate"
+              aria-label={t('address.useCurrentLocation')}
+              aria-busy={locating}
+              onClick={() => void fillFromCurrentLocation()}
+            >
+              {locating ? (
+                <span className="lk-address-sheet__locate-spinner" />
+              ) : (
+                <AppIconView icon={myLocationIcon} size={20} />
+              )}
+            </button>
+          }
         />
         {panelShown && (
           <div className="lk-address-sheet__panel">

@@ -20,6 +20,7 @@ import { openOrderProductOrShowUnavailable } from '../order_product_navigation';
 import { type OrdersNavigation, useOrdersNavigation } from '../orders_navigation';
 import { orderCardTrackingStage } from '../tracking_helpers';
 import { OrderBundleGroupCard } from './order_bundle_group_card';
+import { OrderCardActionRow, OrderCardHideButton } from './order_card_action_row';
 import {
   countdownText,
   isOrderInTransit,
@@ -237,6 +238,7 @@ export function OrderCard({ order, localeCode }: OrderCardProps) {
         </span>
         <span className="lk-order-card__headline">{orderHeadline(order, tracking, stage, l10n, localeCode)}</span>
       </button>
+      <OrderCardHideButton order={order} />
       {groups.length > 0 && (
         <div className="lk-order-card__groups">
           {groups.map((group) => (
@@ -269,6 +271,7 @@ export function OrderCard({ order, localeCode }: OrderCardProps) {
           {formatOrderMoney(order.currency, order.total, l10n.locale.languageCode)}
         </span>
         {payLater && <KlarnaPayLaterPill compact />}
+        <OrderCardActionRow order={order} stage={stage} />
       </div>
     </article>
   );

@@ -4,6 +4,7 @@
 import type { OrderTracking } from '@/shared/models/order';
 import { Order, OrderItem } from '@/shared/models/order';
 import type { DateTimeValue } from '@/shared/utils/date_time';
+import { afterSalesStatusPresentation } from '../after_sales_status';
 import { afterSalesDisplayStatus, formatMonthDay, stageDate, type Translations } from '../tracking_helpers';
 
 export type StatusPillVariant = 'pending' | 'preparing' | 'filledAccent' | 'cancelled';
@@ -120,23 +121,9 @@ export function orderHeadline(
   return translations.translate(key).replace('{date}', formatHeadlineDate(date, localeCode));
 }
 
-const AFTER_SALES_WORDS: Readonly<Record<string, string>> = {
-  REQUEST_INITIATED: 'requestInitiated',
-  RESHIP_PROCESSING: 'reshipProcessing',
-  CASE_CLOSED: 'caseClosed',
-  RETURN_INITIATED: 'returnPending',
-  RETURN_APPROVED: 'returnApproved',
-  RETURN_LABEL_GENERATED: 'returnLabelReady',
-  RETURN_SHIPPED: 'returnShipped',
-  RETURN_DELIVERED: 'returnReceived',
-  REFUND_PROCESSING: 'refundProcessing',
-  REFUNDED: 'refunded',
-  RETURN_REJECTED: 'returnRejected',
-};
-
 export function orderItemStatusKey(item: OrderItem): string {
-  const word = AFTER_SALES_WORDS[afterSalesDisplayStatus(item)];
-  if (word !== undefined) return `orders.itemStatus.${word}`;
+  const { labelKey } = afterSalesStatusPresentation(afterSalesDisplayStatus(item));
+  if (labelKey !== null) return labelKey;
   if (item.displayStatus === 'refunded') return 'orders.itemStatus.refunded';
   if (item.status === 'CANCELLED' || item.displayStatus === 'cancelled') return 'orders.itemStatus.cancelled';
   if (item.displayStatus === 'delivered' || item.deliveredAt !== undefined) return 'orders.itemStatus.delivered';
