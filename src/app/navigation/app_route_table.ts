@@ -260,8 +260,14 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'invite.rewardsTitle',
     signIn: true,
     link: 'exact',
+    page: () => import('@/features/referral/presentation/invite_rewards_page'),
   }),
-  home('inviteRecords', '/invite/records', { group: 'engagement', titleKey: 'invite.recordsTitle', signIn: true }),
+  home('inviteRecords', '/invite/records', {
+    group: 'engagement',
+    titleKey: 'invite.recordsTitle',
+    signIn: true,
+    page: () => import('@/features/referral/presentation/invite_records_page'),
+  }),
   home('communityPost', '/community/:id', { group: 'engagement', titleKey: 'community.post', link: 'prefix' }),
 
   categories('categories', '/categories', {

@@ -72,6 +72,7 @@ import { fillCheckinMissionsSlots } from './checkin_missions_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
 import { fillLuckyDrawSlots } from './lucky_draw_slots';
 import { fillMembershipSlots } from './membership_slots';
+import { fillReferralSlots } from './referral_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
 
@@ -117,6 +118,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillQuickActionSlots(container);
   fillHomeTabSlots(container);
   fillLuckyDrawSlots(container);
+  fillReferralSlots(container, router);
   fillSearchSlotsOnFirstUse(container, router);
   fillCheckinMissionsSlots(container, () => router.go(routePath('checkinMissions')));
   fillHomeImageSources(container);

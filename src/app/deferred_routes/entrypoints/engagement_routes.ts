@@ -1,3 +1,4 @@
+import type { InviteSubpageNavigation } from '@/features/referral';
 import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
 import { aiChatNavigation } from '../../ai_chat_navigation';
 import { routePath } from '../../app_routes';
@@ -19,6 +20,11 @@ import { extraOf, isCommunityPostRecord, isLuckyDrawSpinResult } from '../route_
 /** What the engagement pages take from where they are built: the router of the page. */
 export interface EngagementBuildContext {
   readonly router: ActivityDetailRouter & LuckyDrawRouter;
+}
+
+/** The referral sub-pages go back where they came from, else to the invite page. */
+function inviteSubpageNavigation(router: ActivityDetailRouter): InviteSubpageNavigation {
+  return { back: () => (router.canPop() ? router.pop() : router.go(routePath('invite'))) };
 }
 
 export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext, state: AppRouteState): PageDescriptor {
@@ -53,9 +59,8 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
     case 'invite':
       return describePage('invite');
     case 'inviteRewards':
-      return describePage('inviteRewards');
     case 'inviteRecords':
-      return describePage('inviteRecords');
+      return describePage(id, { navigation: inviteSubpageNavigation(context.router) });
     case 'communityPost': {
       const post = extraOf(state, isCommunityPostRecord);
       return post == null
