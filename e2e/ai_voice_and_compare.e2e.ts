@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { bar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { bar, purchaseBar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { FIXTURE_API, signUpInSheet } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
@@ -67,9 +67,6 @@ test.use({
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Ask Orvo' });
 const composer = (page: Page) => sheet(page).getByRole('textbox', { name: 'Type to ask Orvo' });
-const purchaseBar = (page: Page) =>
-  page.getByTestId('floating-purchase-bar').or(page.locator('.lk-pdp-inline-bar__bar:not([inert])'));
-
 /** Goes to a location in the running app, as a link inside it would (a reload would forget the sign-in). */
 async function goInApp(page: Page, location: string) {
   await page.evaluate((target) => {

@@ -28,3 +28,13 @@ export async function backTo(page: Page, title: string) {
     await expect(visibleTitle(page)).toHaveText(title, { timeout: 3_000 });
   }).toPass({ timeout: 30_000 });
 }
+
+/**
+ * Whichever purchase bar of the product page on top takes taps: the floating one while it shows, else the inline
+ * one. Product pages opened earlier stay below in the stack with their own bars, inert: only the page on top counts.
+ */
+export const purchaseBar = (page: Page) =>
+  page
+    .locator('.lk-page:not([inert])')
+    .filter({ visible: true })
+    .locator('[data-testid="floating-purchase-bar"], .lk-pdp-inline-bar__bar:not([inert])');

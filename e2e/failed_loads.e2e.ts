@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { openAt } from './app_shell';
+import { openAt, purchaseBar } from './app_shell';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A shopper who loses the network, or meets a server that fails, is told so with a way back: a page whose code
@@ -113,7 +113,7 @@ for (const [name, fault, text] of FAULTS) {
 
 test("a guest's cart stays whole while the products it holds cannot be fetched", async ({ page }) => {
   await openAt(page, '/product/p-desk-lamp');
-  const bar = page.getByTestId('floating-purchase-bar').or(page.locator('.lk-pdp-inline-bar__bar:not([inert])'));
+  const bar = purchaseBar(page);
   await bar.getByRole('button', { name: 'Add to Cart' }).tap({ timeout: TIMEOUT });
   const cartTab = page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
   await expect(cartTab).toHaveAccessibleName('Cart 1', { timeout: TIMEOUT });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { openAt } from './app_shell';
+import { openAt, purchaseBar } from './app_shell';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
@@ -10,10 +10,6 @@ import { TEST_PAGES_URL } from './test_pages_address';
 
 const SHELL_TIMEOUT = 15_000;
 const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
-// Whichever purchase bar takes taps: the floating one while it shows, else the inline one.
-const purchaseBar = (page: Page) =>
-  page.getByTestId('floating-purchase-bar').or(page.locator('.lk-pdp-inline-bar__bar:not([inert])'));
-
 interface JourneyProbe {
   location(): string;
 }

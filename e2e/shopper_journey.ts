@@ -2,15 +2,13 @@
 // the greetings of a new shopper, signing up, filling the cart and a first address.
 
 import { expect, type Locator, type Page } from '@playwright/test';
-import { bar, SHELL_TIMEOUT, visibleTitle } from './app_shell';
+import { bar, purchaseBar, SHELL_TIMEOUT, visibleTitle } from './app_shell';
 import { mailedCode } from './fixture_sign_in';
 import { expectNoGraveViolations } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
-// Whichever purchase bar takes taps: the floating one while it shows, else the inline one.
-export const purchaseBar = (page: Page) =>
-  page.getByTestId('floating-purchase-bar').or(page.locator('.lk-pdp-inline-bar__bar:not([inert])'));
+export { purchaseBar };
 
 /** Pushes a location in the running app, as a link inside it would (a reload would forget the sign-in). */
 export async function goInApp(page: Page, location: string) {

@@ -1,13 +1,29 @@
 // How the order pages show a payment, and the address-change differences paid but not yet confirmed. The payment
-// steps are one choice for the whole app (the app fills them with its payment layer; tests override them with a
-// scripted provider); until then nothing can show a payment and pay now reports a failure.
+// steps are one choice for the whole app: the payment sheet and the hosted checkout the checkout pays with (tests
+// override them with a scripted provider).
 
 import { provider } from '@/core/di';
+import {
+  hostedCheckoutProvider,
+  paymentRepositoryProvider,
+  paymentSheetProvider,
+} from '@/core/di/graph/checkout_providers';
+import { presentPaymentSheet } from '@/core/payment/payment_sheet';
+import { launchHostedCheckoutAndPoll } from '@/features/checkout';
 import { PaidAddressChanges } from '../presentation/order_address_change';
-import { type OrderPaymentSteps, UNAVAILABLE_ORDER_PAYMENT_STEPS } from '../presentation/order_pay_now';
+import type { OrderPaymentSteps } from '../presentation/order_pay_now';
 
 export const orderPaymentStepsProvider = provider<OrderPaymentSteps>(
-  () => UNAVAILABLE_ORDER_PAYMENT_STEPS,
+  (ref) => ({
+    // Pay now sends no billing details: the order already carries its address.
+    presentPaymentSheet: (session) => presentPaymentSheet(session, { sheet: ref.read(paymentSheetProvider) }),
+    launchHostedCheckoutAndPoll: async (request) =>
+      (await launchHostedCheckoutAndPoll({
+        ...request,
+        payments: ref.read(paymentRepositoryProvider),
+        hostedCheckout: ref.read(hostedCheckoutProvider),
+      })) ?? undefined,
+  }),
   'orderPaymentStepsProvider',
 );
 
