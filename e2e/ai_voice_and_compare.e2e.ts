@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { bar, purchaseBar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { bar, SHELL_TIMEOUT, tab, tapPurchaseButton, visibleTitle } from './app_shell';
 import { FIXTURE_API, signUpInSheet } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
@@ -78,7 +78,7 @@ async function goInApp(page: Page, location: string) {
 async function addToCart(page: Page, productId: string, title: string) {
   await goInApp(page, `/product/${productId}`);
   await expect(visibleTitle(page)).toHaveText(title, { timeout: SHELL_TIMEOUT });
-  await purchaseBar(page).getByRole('button', { name: 'Add to Cart' }).tap();
+  await tapPurchaseButton(page, 'Add to Cart');
   await expect(page.getByText('Added Successfully')).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(page.getByText('Added Successfully')).toBeHidden({ timeout: SHELL_TIMEOUT });
 }

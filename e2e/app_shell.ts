@@ -37,4 +37,17 @@ export const purchaseBar = (page: Page) =>
   page
     .locator('.lk-page:not([inert])')
     .filter({ visible: true })
+    // The shell's own layer is a page too, holding every stack: the page on top holds no other.
+    .filter({ hasNot: page.locator('.lk-page') })
     .locator('[data-testid="floating-purchase-bar"], .lk-pdp-inline-bar__bar:not([inert])');
+
+/**
+ * Taps a button of that purchase bar once the page has come to rest. A tap aimed while the page still slides in can
+ * scroll the inline bar under the top bar, which hands the taps over to the floating bar; the tap is then aimed again.
+ */
+export async function tapPurchaseButton(page: Page, name: string) {
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0, { timeout: SHELL_TIMEOUT });
+  await expect(async () => {
+    await purchaseBar(page).getByRole('button', { name }).tap({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+}

@@ -1,17 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { bar, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { bar, SHELL_TIMEOUT, tab, tapPurchaseButton, visibleTitle } from './app_shell';
 import { FIXTURE_API, mailedCode } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
-import {
-  addFirstAddress,
-  addToCart,
-  answerGreetings,
-  cartLines,
-  goInApp,
-  purchaseBar,
-  settled,
-  signUp,
-} from './shopper_journey';
+import { addFirstAddress, addToCart, answerGreetings, cartLines, goInApp, settled, signUp } from './shopper_journey';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A new shopper signs up, puts a product of a merchant and one the shop ships in the cart, checks out from the cart
@@ -68,7 +59,7 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   // Buy Now over the vase's page: the checkout sheet for that one line, the page still under it.
   await goInApp(page, '/product/p-vase');
   await expect(visibleTitle(page)).toHaveText('Ribbed Glass Vase');
-  await purchaseBar(page).getByRole('button', { name: 'Buy Now' }).tap();
+  await tapPurchaseButton(page, 'Buy Now');
   const sheet = page.getByRole('dialog', { name: 'Checkout' });
   await expect(sheet.getByRole('listitem')).toHaveCount(1);
   await expect(sheet.getByRole('listitem')).toContainText('Ribbed Glass Vase');
@@ -84,7 +75,7 @@ test('a new shopper checks out the cart by sections, and a buy-now sheet left un
   await expect(visibleTitle(page)).toHaveText('Ribbed Glass Vase');
 
   // The browser's back over an open sheet runs the sheet's own back: the sheet closes, the product page stays.
-  await purchaseBar(page).getByRole('button', { name: 'Buy Now' }).tap();
+  await tapPurchaseButton(page, 'Buy Now');
   await expect(sheet.getByRole('listitem')).toHaveCount(1);
   await page.goBack();
   await expect(sheet).toBeHidden();
@@ -268,5 +259,16 @@ test('a new shopper with check-in coins redeems them at checkout, and the credit
   await expect(total).toHaveText('$75.93');
   await credits.getByRole('checkbox', { name: 'Cash Credits' }).tap();
   await expect(total).toHaveText('$72.43');
+
+  // Paying sends the credit the bar took off, and the card is charged what the bar showed.
+  const session = page.waitForRequest((request) => request.url().endsWith('/payments/mobile-sheet/session'));
+  await checkout.getByRole('button', { name: 'Check Out' }).tap();
+  expect((await session).postDataJSON().cashToApply).toBe(3.5);
+  const form = page.getByRole('dialog', { name: 'Credit / Debit Card' }).frameLocator('iframe');
+  const pay = form.getByRole('button', { name: /^Pay \$/ });
+  await expect(pay).toHaveText('Pay $72.43', { timeout: SHELL_TIMEOUT });
+  await form.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await pay.tap();
+  await expect(page.getByText('Thank You for')).toBeVisible({ timeout: 30_000 });
   expect(problems).toEqual([]);
 });

@@ -97,9 +97,13 @@ test('a shopper whose card is declined ends on the order’s page with the cart 
   await expect(page).toHaveURL(/\/orders\/[^/]+$/, { timeout: 30_000 });
   await expect(page.getByText('Thank You for')).toHaveCount(0);
   await expect(visibleTitle(page)).toBeVisible();
-  await expect(tab(page, /^Cart/)).toHaveAccessibleName('Cart');
+  // The unpaid order's page shows its payment ticket, which the bottom bar gives way to.
+  await expect(page.getByRole('heading', { name: 'Waiting for Payment' })).toBeVisible({ timeout: SHELL_TIMEOUT });
   await settled(page);
   await page.screenshot({ path: 'node_modules/.tmp/checkout_declined_order.png' });
+  // Back leads to the cart, which the order's lines have left.
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(tab(page, /^Cart/)).toHaveAccessibleName('Cart', { timeout: SHELL_TIMEOUT });
   expect(outgoing.join('\n')).not.toMatch(/_secret_|cuss_fixture/);
   // The provider's form reports the refusal of the card with its 402; that one line is expected.
   expect(problems.filter((line) => !line.includes('402 (Payment Required)'))).toEqual([]);

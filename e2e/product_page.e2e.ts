@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { openAt, purchaseBar } from './app_shell';
+import { openAt, purchaseBar, tapPurchaseButton } from './app_shell';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
@@ -78,14 +78,14 @@ test('a tile opens its product with the preview first; a size, Add to Cart and B
   await page.screenshot({ path: 'e2e/screenshots/product_page_details.png' });
   expect(await seriousViolations(page)).toEqual([]);
 
-  await purchaseBar(page).getByRole('button', { name: 'Add to Cart' }).tap();
+  await tapPurchaseButton(page, 'Add to Cart');
   await expect(page.getByText('Added Successfully')).toBeVisible();
   await expect(cartTab(page)).toHaveAccessibleName('Cart 1');
   await page.screenshot({ path: 'e2e/screenshots/product_page_added.png' });
   await expect(page.getByText('Added Successfully')).toBeHidden();
 
   // Buy Now checks out in a sheet over the product page, for that one line.
-  await purchaseBar(page).getByRole('button', { name: 'Buy Now' }).tap();
+  await tapPurchaseButton(page, 'Buy Now');
   const sheet = page.getByRole('dialog', { name: 'Checkout' });
   await expect(sheet.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
   await expect(sheet.getByRole('listitem')).toHaveCount(1);

@@ -2,13 +2,11 @@
 // the greetings of a new shopper, signing up, filling the cart and a first address.
 
 import { expect, type Locator, type Page } from '@playwright/test';
-import { bar, purchaseBar, SHELL_TIMEOUT, visibleTitle } from './app_shell';
+import { bar, SHELL_TIMEOUT, tapPurchaseButton, visibleTitle } from './app_shell';
 import { mailedCode } from './fixture_sign_in';
 import { expectNoGraveViolations } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
-
-export { purchaseBar };
 
 /** Pushes a location in the running app, as a link inside it would (a reload would forget the sign-in). */
 export async function goInApp(page: Page, location: string) {
@@ -46,7 +44,7 @@ async function answerSurvey(page: Page) {
 export async function addToCart(page: Page, productId: string, title: string) {
   await goInApp(page, `/product/${productId}`);
   await expect(visibleTitle(page)).toHaveText(title);
-  await purchaseBar(page).getByRole('button', { name: 'Add to Cart' }).tap();
+  await tapPurchaseButton(page, 'Add to Cart');
   await expect(page.getByText('Added Successfully')).toBeVisible();
   await expect(page.getByText('Added Successfully')).toBeHidden();
 }
