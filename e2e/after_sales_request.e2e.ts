@@ -1,39 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SHELL_TIMEOUT, tab } from './app_shell';
-import { FIXTURE_API, mailedCode } from './fixture_sign_in';
+import { SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { FIXTURE_API, openSignedIn } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 // A shopper of its own (test/api/handlers/after_sales_book.ts) asks for a return of a delivered mug with photos,
 // and cancels the shipped-ahead line of an order that is still confirmed.
 
 const SHOPPER = 'sam.service@example.com';
-
-async function openInApp(page: Page, location: string) {
-  await expect(tab(page, /^Home/)).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
-async function settle(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-}
-
-async function openSignedIn(page: Page, location: string) {
-  await page.goto('/');
-  await openInApp(page, location);
-  const main = page.getByRole('main');
-  await main.getByRole('textbox', { name: 'Email' }).fill(SHOPPER);
-  await main
-    .getByRole('button', { name: /^(Send Code|Continue)$/ })
-    .first()
-    .click();
-  await expect(page.getByText('Verification code has been sent.')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, SHOPPER));
-}
 
 /** A photo the browser itself draws, so it decodes and re-encodes as a picked camera picture would. */
 async function drawnPhoto(page: Page, name: string, color: string) {
@@ -63,14 +36,14 @@ test('a shopper asks for a return of a delivered line with two photos and comes 
 }) => {
   test.setTimeout(120_000);
   const problems = collectProblems(page);
-  await openSignedIn(page, '/orders/o-6101/service-request');
+  await openSignedIn(page, '/orders/o-6101/service-request', SHOPPER);
   const main = page.getByRole('main');
   await expect(main.getByRole('heading', { name: 'Order #VW-6101' })).toBeVisible({ timeout: SHELL_TIMEOUT });
   const pack = main.getByRole('region', { name: 'Package 1' });
   await expect(pack).toContainText('Tracking: 1Z6101US');
   await pack.getByRole('button', { name: 'Return Ceramic Mug' }).tap();
   await expect(main.getByRole('button', { name: 'Continue (1)' })).toBeEnabled();
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/after_sales_selection.png' });
   await expectNoGraveViolations(page, 'main');
   await main.getByRole('button', { name: 'Continue (1)' }).tap();
@@ -92,7 +65,7 @@ test('a shopper asks for a return of a delivered line with two photos and comes 
   await expect(form.getByRole('img', { name: /^(front|side)\.jpg$/ })).toHaveCount(2, { timeout: SHELL_TIMEOUT });
   await expect(form.getByRole('region', { name: 'Refund breakdown' })).toContainText('$25.00');
   await expect(submit).toBeEnabled();
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/after_sales_form.png', fullPage: true });
   await expectNoGraveViolations(page, 'main');
   await submit.tap();
@@ -101,7 +74,7 @@ test('a shopper asks for a return of a delivered line with two photos and comes 
     timeout: SHELL_TIMEOUT,
   });
   await expect(page).toHaveURL(/\/orders\/o-6101\/service-success$/);
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/after_sales_success.png' });
   await expectNoGraveViolations(page, 'main');
 
@@ -111,7 +84,7 @@ test('a shopper asks for a return of a delivered line with two photos and comes 
   await expect(page.getByRole('main').getByRole('button', { name: 'Service Requested' })).toBeDisabled({
     timeout: SHELL_TIMEOUT,
   });
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/after_sales_requested.png' });
   expect(problems).toEqual([]);
 });
@@ -119,14 +92,14 @@ test('a shopper asks for a return of a delivered line with two photos and comes 
 test('a shopper cancels the shipped-ahead line of a confirmed order through the confirmation', async ({ page }) => {
   test.setTimeout(120_000);
   const problems = collectProblems(page);
-  await openSignedIn(page, '/orders/o-6102/service-request');
+  await openSignedIn(page, '/orders/o-6102/service-request', SHOPPER);
   const main = page.getByRole('main');
   await main.getByRole('button', { name: 'Return Linen Shirt' }).tap({ timeout: SHELL_TIMEOUT });
   await main.getByRole('button', { name: 'Continue (1)' }).tap();
 
   await expect(page).toHaveURL(/\/orders\/o-6102\/service-cancel$/, { timeout: SHELL_TIMEOUT });
   await expect(page.getByRole('main').getByRole('region', { name: 'Selected Items' })).toContainText('Linen Shirt');
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/after_sales_help.png' });
   await expectNoGraveViolations(page, 'main');
   await page.getByRole('main').getByRole('button', { name: 'Cancel' }).tap();
@@ -135,7 +108,7 @@ test('a shopper cancels the shipped-ahead line of a confirmed order through the 
   const confirm = page.getByRole('main');
   await expect(confirm.getByText('Total Refund')).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(confirm.getByText('+$2.47')).toBeVisible();
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/after_sales_cancel_confirm.png' });
   await expectNoGraveViolations(page, 'main');
   await confirm.getByRole('button', { name: 'Confirm Cancellation' }).tap();
@@ -150,7 +123,7 @@ test('a shopper cancels the shipped-ahead line of a confirmed order through the 
     page.getByRole('main').getByRole('button', { name: 'Service not available for this item yet' }),
   ).toHaveCount(2, { timeout: SHELL_TIMEOUT });
   await expect(page.getByRole('main').getByRole('button', { name: 'Select all' })).toHaveCount(0);
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/after_sales_cancelled.png' });
   expect(problems).toEqual([]);
 });

@@ -51,3 +51,19 @@ export async function tapPurchaseButton(page: Page, name: string) {
     await purchaseBar(page).getByRole('button', { name }).tap({ timeout: 5_000 });
   }).toPass({ timeout: 30_000 });
 }
+
+/** Opens a location in the running app as a link inside it would, once the shell shows. */
+export async function openInApp(page: Page, location: string) {
+  await expect(tab(page, /^Home/)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+/** Fonts in, no animation running and every picture loaded: the screen as a screenshot should keep it. */
+export async function settleScreen(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { openInApp } from './app_shell';
 
 export const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 
@@ -20,4 +21,21 @@ export async function signUpInSheet(page: Page, email: string) {
   await expect(page.getByText('Verification code has been sent.')).toBeVisible();
   await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, email));
   await expect(sheet).toBeHidden();
+}
+
+/**
+ * Opens a location that needs an account, signed out, and signs the shopper in with a mailed code on the way: the
+ * location's own page asks for the sign-in.
+ */
+export async function openSignedIn(page: Page, location: string, email: string) {
+  await page.goto('/');
+  await openInApp(page, location);
+  const main = page.getByRole('main');
+  await main.getByRole('textbox', { name: 'Email' }).fill(email);
+  await main
+    .getByRole('button', { name: /^(Send Code|Continue)$/ })
+    .first()
+    .click();
+  await expect(page.getByText('Verification code has been sent.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, email));
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SHELL_TIMEOUT, tab } from './app_shell';
-import { mailedCode } from './fixture_sign_in';
+import { SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { openSignedIn } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 // The orders page as the orders shopper of the fixture API (test/api/handlers/order_book.ts) meets it: opened
@@ -10,49 +10,20 @@ const SHOPPER = 'olive@example.com';
 
 // Both journeys sign the one orders shopper in with a mailed code, and a new code replaces the one sent before.
 test.describe.configure({ mode: 'serial' });
-/** Opens a location in the running app as a link inside it would. */
-async function openInApp(page: Page, location: string) {
-  await expect(tab(page, /^Home/)).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
-async function settle(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-}
-
 const cards = (page: Page) => page.getByRole('main').getByRole('article');
-
-/** Opens a location that needs an account signed out, and signs in with an e-mail code on the way. */
-async function openSignedIn(page: Page, location: string) {
-  await page.goto('/');
-  await openInApp(page, location);
-  const main = page.getByRole('main');
-  await main.getByRole('textbox', { name: 'Email' }).fill(SHOPPER);
-  await main
-    .getByRole('button', { name: /^(Send Code|Continue)$/ })
-    .first()
-    .click();
-  await expect(page.getByText('Verification code has been sent.')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, SHOPPER));
-}
 
 test('a shopper signs in on the way to the orders, pages through them, searches and opens the reviews', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   const problems = collectProblems(page);
-  await openSignedIn(page, '/orders');
+  await openSignedIn(page, '/orders', SHOPPER);
   const main = page.getByRole('main');
 
   await expect(page).toHaveURL(/\/orders$/, { timeout: SHELL_TIMEOUT });
   await expect(cards(page)).toHaveCount(30, { timeout: SHELL_TIMEOUT });
   await expect(cards(page).first()).toContainText('left');
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_first.png' });
   await expectNoGraveViolations(page, 'main');
 
@@ -60,13 +31,13 @@ test('a shopper signs in on the way to the orders, pages through them, searches 
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect.poll(() => cards(page).count(), { timeout: SHELL_TIMEOUT }).toBeGreaterThan(30);
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_second.png' });
 
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await page.getByPlaceholder('Search orders').fill('headlamp');
   await expect(cards(page)).toHaveCount(2);
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_search.png' });
   await page.getByRole('button', { name: 'Clear' }).tap();
   await expect(cards(page)).toHaveCount(42);
@@ -75,7 +46,7 @@ test('a shopper signs in on the way to the orders, pages through them, searches 
   await expect(main.getByRole('button', { name: 'Review', exact: true }).first()).toBeVisible({
     timeout: SHELL_TIMEOUT,
   });
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_review.png' });
   await expectNoGraveViolations(page, 'main');
 
@@ -83,7 +54,7 @@ test('a shopper signs in on the way to the orders, pages through them, searches 
   await expect(page.getByText('Bright, light and the charge lasts all weekend.')).toBeVisible({
     timeout: SHELL_TIMEOUT,
   });
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_reviewed.png' });
   await expectNoGraveViolations(page, 'main');
 
@@ -95,7 +66,7 @@ test('opened on the cancelled filter, the filter bar starts scrolled as far towa
 }) => {
   test.setTimeout(90_000);
   const problems = collectProblems(page);
-  await openSignedIn(page, '/orders?filter=cancelled');
+  await openSignedIn(page, '/orders?filter=cancelled', SHOPPER);
   await expect(page.getByRole('tab', { name: 'Cancelled', selected: true })).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(cards(page).first()).toContainText('Cancelled', { timeout: SHELL_TIMEOUT });
   const bar = page.getByRole('tablist', { name: 'Order History' });
@@ -105,7 +76,7 @@ test('opened on the cancelled filter, the filter bar starts scrolled as far towa
   const pill = await page.getByRole('tab', { name: 'Cancelled' }).boundingBox();
   const frame = await bar.boundingBox();
   expect(pill!.x + pill!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/orders_page_cancelled.png' });
   expect(problems).toEqual([]);
 });
@@ -115,7 +86,7 @@ test('a shopper opens an order in two packages, follows its tracking, and delete
 }) => {
   test.setTimeout(120_000);
   const problems = collectProblems(page);
-  await openSignedIn(page, '/orders');
+  await openSignedIn(page, '/orders', SHOPPER);
   const main = page.getByRole('main');
   await expect(cards(page).first()).toBeVisible({ timeout: SHELL_TIMEOUT });
 
@@ -123,17 +94,17 @@ test('a shopper opens an order in two packages, follows its tracking, and delete
   await expect(page).toHaveURL(/\/orders\/o-5011$/);
   await expect(main.getByRole('heading', { name: 'Order #VW-5011' })).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(main.getByRole('region', { name: 'Package 2' })).toContainText('Delivered on May 24');
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/order_detail_packages.png' });
   await expectNoGraveViolations(page, 'main');
   await main.getByText('Estimated Total').scrollIntoViewIfNeeded();
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/order_detail_summary.png' });
 
   await main.getByRole('button', { name: '1Z5011A' }).tap();
   const tracking = main.getByRole('dialog', { name: 'Tracking Details' });
   await expect(tracking.getByRole('heading', { name: 'Tracking Details (2/2)' })).toBeVisible();
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/order_detail_tracking.png' });
   await expectNoGraveViolations(page, 'main');
   await tracking.getByRole('button', { name: 'Back' }).tap();
@@ -151,7 +122,7 @@ test('a shopper opens an order in two packages, follows its tracking, and delete
   await expect(delivered).toHaveCount(0);
   await expect(main.getByRole('article', { name: 'Order #VW-5011' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/order_detail_deleted.png' });
   expect(problems).toEqual([]);
 });

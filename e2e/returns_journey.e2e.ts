@@ -1,39 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
-import { SHELL_TIMEOUT, tab } from './app_shell';
-import { FIXTURE_API, mailedCode } from './fixture_sign_in';
+import { expect, test } from '@playwright/test';
+import { openInApp, SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { FIXTURE_API, openSignedIn } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 // A shopper of its own (test/api/handlers/after_sales_book.ts) asks for a refund of a whole delivered order, follows
 // it in the returns list and its detail, and cancels it again.
 
 const SHOPPER = 'rita.returns@example.com';
-
-async function openInApp(page: Page, location: string) {
-  await expect(tab(page, /^Home/)).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
-async function settle(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-}
-
-async function openSignedIn(page: Page, location: string) {
-  await page.goto('/');
-  await openInApp(page, location);
-  const main = page.getByRole('main');
-  await main.getByRole('textbox', { name: 'Email' }).fill(SHOPPER);
-  await main
-    .getByRole('button', { name: /^(Send Code|Continue)$/ })
-    .first()
-    .click();
-  await expect(page.getByText('Verification code has been sent.')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, SHOPPER));
-}
 
 test.beforeEach(async ({ request }) => {
   const reset = await request.post(`${FIXTURE_API}/fixture/after-sales/reset?email=${encodeURIComponent(SHOPPER)}`);
@@ -45,7 +18,7 @@ test('a shopper follows a refund request in the returns list and its detail, can
 }) => {
   test.setTimeout(120_000);
   const problems = collectProblems(page);
-  await openSignedIn(page, '/orders/o-6201/service-request');
+  await openSignedIn(page, '/orders/o-6201/service-request', SHOPPER);
   const main = () => page.getByRole('main');
   await main().getByRole('button', { name: 'Select all' }).tap({ timeout: SHELL_TIMEOUT });
   await main().getByRole('button', { name: 'Continue (2)' }).tap();
@@ -61,7 +34,7 @@ test('a shopper follows a refund request in the returns list and its detail, can
   const card = main().getByRole('article', { name: 'Desk Lamp and 2 items in total' });
   await expect(card).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(card.getByRole('heading')).toHaveText(/^Request Initiated \w+ \d+$/);
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/returns_in_progress.png' });
   await expectNoGraveViolations(page, 'main');
 
@@ -71,14 +44,14 @@ test('a shopper follows a refund request in the returns list and its detail, can
     timeout: SHELL_TIMEOUT,
   });
   await expect(main().getByRole('region', { name: 'Selected Product' }).getByRole('listitem')).toHaveCount(2);
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/refund_detail.png' });
   await expectNoGraveViolations(page, 'main');
 
   await main().getByRole('button', { name: 'Return History' }).tap();
   const sheet = page.getByRole('dialog', { name: 'After-Sales Progress' });
   await expect(sheet.getByText('After-sales request submitted')).toBeVisible();
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/refund_history.png' });
   await sheet.getByRole('button', { name: 'Close' }).tap();
   await expect(sheet).toHaveCount(0);
@@ -89,7 +62,7 @@ test('a shopper follows a refund request in the returns list and its detail, can
   await expect(page).toHaveURL(/\/returns$/);
   await expect(main().getByText('No returns yet')).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(main().getByRole('article')).toHaveCount(0);
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/returns_after_cancel.png' });
 
   // The same order bought again: both lines picked, checked and put into the cart.
@@ -102,7 +75,7 @@ test('a shopper follows a refund request in the returns list and its detail, can
     .getByRole('button', { name: /Ceramic Mug/ })
     .tap();
   await expect(main().getByRole('button', { name: /Ceramic Mug/ })).toHaveAttribute('aria-pressed', 'true');
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/reorder_picked.png' });
   await expectNoGraveViolations(page, 'main');
   await main().getByRole('button', { name: 'Add to Cart' }).tap();
@@ -110,7 +83,7 @@ test('a shopper follows a refund request in the returns list and its detail, can
   await expect(page).toHaveURL(/\/cart$/, { timeout: SHELL_TIMEOUT });
   await expect(main().getByText('Ceramic Mug').first()).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(main().getByText('Desk Lamp').first()).toBeVisible();
-  await settle(page);
+  await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/reorder_cart.png' });
   expect(problems).toEqual([]);
 });
