@@ -28,6 +28,7 @@ const PHONE = {
   screen: DESIGN_FRAME,
   launchOptions: { executablePath },
 };
+const SERVERS_READY = '**/servers_ready.e2e.ts';
 const GREETING_JOURNEYS = [
   '**/home_floors.e2e.ts',
   '**/server_popup.e2e.ts',
@@ -49,16 +50,23 @@ export default defineConfig({
   use: { baseURL: 'http://127.0.0.1:4173', trace: 'off' },
   projects: [
     {
+      // The first loads after the servers start are the slowest of the run.
+      name: 'android-phone-servers',
+      testMatch: SERVERS_READY,
+      use: PHONE,
+    },
+    {
       // The home's greetings (survey, server popup) show only when their checks answer within the round's short
       // window; with every other journey loading the machine and the one fixture server, a check can miss it. The
-      // journeys about those greetings run first, on a quiet machine.
+      // journeys about those greetings run next, on a quiet machine with warm servers.
       name: 'android-phone-greetings',
       testMatch: GREETING_JOURNEYS,
+      dependencies: ['android-phone-servers'],
       use: PHONE,
     },
     {
       name: 'android-phone',
-      testIgnore: GREETING_JOURNEYS,
+      testIgnore: [...GREETING_JOURNEYS, SERVERS_READY],
       dependencies: ['android-phone-greetings'],
       use: PHONE,
     },
