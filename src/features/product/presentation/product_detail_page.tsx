@@ -280,7 +280,7 @@ export function ProductDetailPage({
   useEffect(() => {
     if (slug !== undefined || partnerStore === null) return;
     afterNextFrame(() => {
-      if (mounted.current) container.read(partnerStoreContextProvider.notifier).leave();
+      if (mounted.current) container.read(partnerStoreContextProvider.notifier).exit();
     });
   }, [slug, partnerStore, container, mounted]);
 

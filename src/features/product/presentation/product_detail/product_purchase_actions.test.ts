@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type CartRig, cartRig, line, product, SIGNED_IN, settle } from '@test/fixtures/cart_fakes';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { skuJson } from '@test/fixtures/product_json';
 import { describe, expect, it, type Mock, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
@@ -128,7 +129,7 @@ describe('add to cart', () => {
 
   it('inside a storefront adds at the regular price, outside the campaign', async () => {
     const rig = await rigOf();
-    rig.partner = { slug: 'luna', shopName: 'Luna' };
+    rig.partner = partnerShop({ slug: 'luna', shopName: 'Luna' });
     const campaign = { activityId: 'act_spring' } as PurchaseRequest['campaign'];
     await addToCart(rig.env, request({ campaign, campaignKnown: false }));
     expect(rig.cart.server.made('addItem')[0].args[0]).toMatchObject({ pricingContext: 'REGULAR' });
@@ -198,7 +199,7 @@ describe('buy now', () => {
 
   it('adds a line when none matches, hides it from the cart list and restores it to nothing', async () => {
     const rig = await rigOf([line('other', { productId: 'p-shirt', productSkuId: 'sku-red-m', quantity: 2 })]);
-    rig.partner = { slug: 'luna', shopName: 'Luna' };
+    rig.partner = partnerShop({ slug: 'luna', shopName: 'Luna' });
     await buyNow(rig.env, request());
     const added = rig.cart.server.made('addItem')[0].args[0];
     expect(added).toMatchObject({ pricingContext: 'REGULAR', quantity: 3 });
