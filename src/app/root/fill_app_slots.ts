@@ -21,6 +21,7 @@ import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { checkoutSheetSlot, showCheckoutSheet } from '@/features/checkout';
 import { isOfflineActivityStateActiveProvider } from '@/features/offline_market';
+import { partnerStoreContextProvider } from '@/features/partner_store';
 import {
   favoriteProductIdsProvider,
   fullScreenGallerySlot,
@@ -122,6 +123,8 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillSearchSlotsOnFirstUse(container, router);
   fillCheckinMissionsSlots(container, () => router.go(routePath('checkinMissions')));
   fillHomeImageSources(container);
+  // Made at launch so that a stored storefront scope comes back without waiting for a page to ask for it.
+  container.read(partnerStoreContextProvider);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
   container.set(bottomBarRouteControlSlot, {

@@ -12,6 +12,7 @@ export {
   partnerStoreHasProduct,
   productFromStoreItem,
 } from './models/partner_store';
+export { usePartnerProductScope } from './presentation/use_partner_product_scope';
 export { useStoreLocaleDecision } from './presentation/use_store_locale_decision';
 export {
   PARTNER_STORE_CONTEXT_KEY,
