@@ -116,7 +116,10 @@ describe('add to cart and buy now ask for missing options first', () => {
 describe('add to cart', () => {
   it('adds the quantity and says so; the busy flag is set for the call and cleared after', async () => {
     const rig = await rigOf();
+    const added: string[] = [];
+    rig.env = { ...rig.env, onAdded: (product) => added.push(product.id) };
     await addToCart(rig.env, request());
+    expect(added).toEqual(['p-shirt']);
     expect(rig.cart.server.made('addItem')[0].args[0]).toMatchObject({
       productId: 'p-shirt',
       productSkuId: 'sku-red-m',
@@ -137,12 +140,15 @@ describe('add to cart', () => {
 
   it('shows the cart’s text when it refuses', async () => {
     const rig = await rigOf();
+    const told = vi.fn();
+    rig.env = { ...rig.env, onAdded: told };
     rig.cart.server.hold('addItem');
     const added = addToCart(rig.env, request());
     await settle();
     rig.cart.server.waiting('addItem')[0].fail(new ApiException('Linen Shirt is out of stock', 400));
     await added;
     expect(rig.toasts).toEqual([{ message: 'This item is currently out of stock.', isError: true }]);
+    expect(told).not.toHaveBeenCalled();
     expect(rig.busy).toEqual([true, false]);
   });
 
