@@ -117,7 +117,7 @@ describe('add to cart', () => {
   it('adds the quantity and says so; the busy flag is set for the call and cleared after', async () => {
     const rig = await rigOf();
     const added: string[] = [];
-    rig.env = { ...rig.env, onAdded: (product) => added.push(product.id) };
+    Object.assign(rig, { env: { ...rig.env, onAdded: (product: Product) => added.push(product.id) } });
     await addToCart(rig.env, request());
     expect(added).toEqual(['p-shirt']);
     expect(rig.cart.server.made('addItem')[0].args[0]).toMatchObject({
@@ -141,7 +141,7 @@ describe('add to cart', () => {
   it('shows the cart’s text when it refuses', async () => {
     const rig = await rigOf();
     const told = vi.fn();
-    rig.env = { ...rig.env, onAdded: told };
+    Object.assign(rig, { env: { ...rig.env, onAdded: told } });
     rig.cart.server.hold('addItem');
     const added = addToCart(rig.env, request());
     await settle();
