@@ -188,6 +188,9 @@ const APP_ROUTE_RECORDS = [
     kind: 'noTransition',
     titleKey: 'product.storeNameFallback',
     link: 'prefix',
+    page: () => import('@/features/partner_store/presentation/partner_storefront_page'),
+    // The cards' badges and prices, the quick add's sheet and toasts.
+    texts: ['action', 'cart', 'common', 'error', 'product'],
   }),
   home('activityDetail', '/activities/:id', {
     group: 'engagement',

@@ -1,7 +1,7 @@
 // Fills the shell's and the root's slots that the app layer can already serve.
 
-import { lazy } from 'react';
-import type { Container } from '@/core/di';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type Container, provider } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
 import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
@@ -21,7 +21,7 @@ import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { checkoutSheetSlot, showCheckoutSheet } from '@/features/checkout';
 import { isOfflineActivityStateActiveProvider } from '@/features/offline_market';
-import { partnerStoreContextProvider } from '@/features/partner_store';
+import { loadStoreBottomNav, partnerStoreContextProvider } from '@/features/partner_store';
 import {
   favoriteProductIdsProvider,
   fullScreenGallerySlot,
@@ -63,6 +63,7 @@ import { checkoutSheetNavigation } from '../checkout_navigation';
 import { LandingRoute } from '../landing_route';
 import { partnerStoreSlugFromProductDetailOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';
+import type { NavigationShell } from '../navigation/navigation_view';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
 import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
@@ -99,6 +100,22 @@ function fillHomeImageSources(container: Container): void {
     showcases: async (ref) => (await load()).showcases(ref),
     topSellerSections: async (ref) => (await load()).topSellerSections(ref),
   };
+}
+
+const partnerStoreActiveProvider = provider(
+  (ref) => ref.watch(partnerStoreContextProvider) !== null,
+  'partnerStoreActiveProvider',
+);
+
+/** The store's bar, fetched with the first store entered; until it is in, the bar's place stays empty. */
+function storeBottomNav(router: AppRouter): ComponentType<{ navigationShell: NavigationShell }> {
+  const Bar = lazy(() => loadStoreBottomNav().then(({ StoreBottomNav }) => ({ default: StoreBottomNav })));
+  return ({ navigationShell }) =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      createElement(Bar, { navigationShell, onOpenStore: (slug) => router.go(AppRoutes.storePath(slug)) }),
+    );
 }
 
 /** Fills the slots; the returned function stops the ones that follow a feature's state. */
@@ -147,6 +164,13 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     resolvePushRoute(deeplink, container.read(pushRouteLocationsProvider));
 
   const shell = container.read(shellServicesSlot.notifier);
+  if (shell.state.StoreBottomNav === LEAST_SHELL_SERVICES.StoreBottomNav) {
+    shell.state = {
+      ...shell.state,
+      partnerStoreActive: partnerStoreActiveProvider,
+      StoreBottomNav: storeBottomNav(router),
+    };
+  }
   if (shell.state.offlineMarketActive === LEAST_SHELL_SERVICES.offlineMarketActive) {
     shell.state = { ...shell.state, offlineMarketActive: isOfflineActivityStateActiveProvider };
   }

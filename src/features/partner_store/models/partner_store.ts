@@ -37,6 +37,11 @@ export interface PartnerStoreSection {
   readonly products: readonly Product[];
   /** Only for "CUSTOM" sections. */
   readonly showcase: ShowcaseResult | null;
+  /**
+   * The floor's display type as sent, upper-cased ("" without one): floors a storefront cannot draw ("VIDEO_TOP",
+   * "CATEGORY_STORY") read as lists, and this is how the page still leaves them out.
+   */
+  readonly sentDisplayType: string;
 }
 
 export interface PartnerStore {
@@ -240,6 +245,7 @@ function readSection(json: JsonMap, context: ReadContext): PartnerStoreSection {
     isVisible: readBoolOr(json, 'isVisible', true),
     products,
     showcase: kind === 'CUSTOM' ? customShowcase(json, id, products, context) : null,
+    sentDisplayType: typeof json.displayType === 'string' ? json.displayType.trim().toUpperCase() : '',
   };
 }
 

@@ -2,6 +2,7 @@ import { futureFamily, provider } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { localeProvider } from '@/l10n/locale_provider';
 import { PartnerStoreRepository } from '../data/partner_store_repository';
+import { platformStorefrontShare, type StorefrontShareServices } from '../data/storefront_share';
 import type { PartnerStore } from '../models/partner_store';
 
 export const partnerStoreRepositoryProvider = provider(
@@ -21,4 +22,10 @@ export const partnerStoreProvider = futureFamily(
   },
   { key: (slug) => slug, keepAlive: true },
   'partnerStoreProvider',
+);
+
+/** The share sheet and clipboard of storefront links; tests put fakes in. */
+export const storefrontShareProvider = provider<StorefrontShareServices>(
+  () => platformStorefrontShare,
+  'storefrontShareProvider',
 );
