@@ -190,7 +190,7 @@ const APP_ROUTE_RECORDS = [
     link: 'prefix',
     page: () => import('@/features/partner_store/presentation/partner_storefront_page'),
     // The cards' badges and prices, the quick add's sheet and toasts.
-    texts: ['action', 'cart', 'common', 'error', 'product'],
+    texts: ['action', 'cart', 'common', 'error', 'home', 'product'],
   }),
   home('activityDetail', '/activities/:id', {
     group: 'engagement',

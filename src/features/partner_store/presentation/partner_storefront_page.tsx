@@ -479,6 +479,7 @@ function StorefrontBlockView({
                 <ProductCard
                   product={product}
                   style="figma"
+                  compact
                   sectionId="product_card"
                   source="product_card"
                   sourceType="product_card"

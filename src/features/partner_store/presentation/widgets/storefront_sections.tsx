@@ -46,37 +46,27 @@ export function PartnerHeroProductSection({
   const picture = storefrontPictureUrl(Product.primaryImageUrl(product));
   return (
     <section className="lk-store-hero">
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own, which a button cannot */}
-      <div
-        className="lk-store-hero__card"
-        role="button"
-        tabIndex={0}
-        onClick={() => onOpenProduct(product)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onOpenProduct(product);
-        }}
-      >
+      <div className="lk-store-hero__card">
         <FloorTitle showcase={showcase} titleColor={titleColor} />
-        <div className="lk-store-hero__picture">
-          {picture !== null && (
-            <AppCachedImage imageUrl={picture} width="100%" height={220} fit="cover" maxWidthDiskCache={640} />
-          )}
-        </div>
-        <p className="lk-store-hero__name">{product.title}</p>
-        <div className="lk-store-hero__row">
+        <button type="button" className="lk-store-hero__open" onClick={() => onOpenProduct(product)}>
+          <span className="lk-store-hero__picture">
+            {picture !== null && (
+              <AppCachedImage imageUrl={picture} width="100%" height={220} fit="cover" maxWidthDiskCache={640} />
+            )}
+          </span>
+          <span className="lk-store-hero__name">{product.title}</span>
           <span className="lk-store-hero__price">${Product.displayPrice(product).toFixed(2)}</span>
-          <button
-            type="button"
-            className="lk-store-hero__add"
-            aria-label={addLabel}
-            onClick={(event) => {
-              event.stopPropagation();
-              onQuickAdd(product, event.currentTarget);
-            }}
-          >
+        </button>
+        <button
+          type="button"
+          className="lk-store-hero__add"
+          aria-label={addLabel}
+          onClick={(event) => onQuickAdd(product, event.currentTarget)}
+        >
+          <span className="lk-store-hero__plus" aria-hidden>
             +
-          </button>
-        </div>
+          </span>
+        </button>
       </div>
     </section>
   );
