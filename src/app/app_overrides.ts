@@ -8,7 +8,7 @@ import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/grap
 import type { HostedCheckoutPort } from '@/core/payment/hosted_checkout';
 import { LazyPaymentSheet, type PaymentSheetPort } from '@/core/payment/payment_sheet';
 import { partnerStoreLaunchProvider } from '@/features/app_update/providers/partner_store_launch_provider';
-import { partnerStoreLandingProvider } from '@/features/partner_store';
+import { partnerStoreLandingProvider } from '@/features/partner_store/providers/partner_store_landing';
 import { localeProvider } from '@/l10n/locale_provider';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { LandingRoute } from './landing_route';

@@ -18,11 +18,11 @@ export { useStoreLocaleDecision } from './presentation/use_store_locale_decision
 export {
   PARTNER_STORE_CONTEXT_KEY,
   PartnerStoreContextNotifier,
-  type PartnerStoreLanding,
   partnerStoreContextProvider,
-  partnerStoreLandingProvider,
 } from './providers/partner_store_context_provider';
+export { type PartnerStoreLanding, partnerStoreLandingProvider } from './providers/partner_store_landing';
 export { partnerStoreProvider, partnerStoreRepositoryProvider } from './providers/partner_store_providers';
+export { storefrontClipboardSlot } from './providers/storefront_clipboard_slot';
 export { partnerStoreShareLanguage, storeShopName, storeTr } from './store_i18n/store_texts';
 export {
   DEFAULT_PARTNER_STORE_THEME,

@@ -3,7 +3,7 @@ import { partnerShop, themeTokensJson } from '@test/fixtures/partner_store_json'
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
-import { cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
+import { badgeLabel } from '@/shared/components/shell/home_bottom_navigation_bar';
 import { partnerStoreContextProvider } from '../providers/partner_store_context_provider';
 import { PartnerStoreEffectiveTheme } from '../theme/partner_store_theme';
 import { StoreBottomNav, storeBarColors, storeTabOf } from './store_bottom_nav';
@@ -12,12 +12,17 @@ function renderBar(options: { branch?: number; cart?: number; entered?: boolean 
   const { container } = createTestContainer();
   if (options.entered !== false)
     container.read(partnerStoreContextProvider.notifier).enter(partnerShop({ slug: 'abc' }));
-  container.set(cartBadgeCountSlot, options.cart ?? 0);
   const shell = { currentIndex: options.branch ?? 0, goBranch: vi.fn() };
   const onOpenStore = vi.fn();
   const view = render(
     <ProviderScope container={container}>
-      <StoreBottomNav navigationShell={shell} onOpenStore={onOpenStore} />
+      <StoreBottomNav
+        navigationShell={shell}
+        onOpenStore={onOpenStore}
+        cartCount={options.cart ?? 0}
+        supportCount={0}
+        badgeLabel={badgeLabel}
+      />
     </ProviderScope>,
   );
   return { container, shell, onOpenStore, view };

@@ -2,7 +2,6 @@
 // in the store's colours and labelled with the store texts. Outside a store it draws nothing.
 
 import './store_bottom_nav.css';
-import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
 import cartIcon from '@/assets/images/tab/cart.svg';
 import homeIcon from '@/assets/images/tab/home.svg';
@@ -10,9 +9,6 @@ import meIcon from '@/assets/images/tab/me.svg';
 import { useWatch } from '@/core/di';
 import { type Argb, cssColor } from '@/core/theme/color';
 import { localeProvider } from '@/l10n/locale_provider';
-import { flyToCartTargetRef } from '@/shared/components/fly_to_cart/fly_to_cart_targets';
-import { badgeLabel } from '@/shared/components/shell/home_bottom_navigation_bar';
-import { cartBadgeCountSlot, supportUnreadCountSlot } from '@/shared/components/shell/shell_slots';
 import { partnerStoreContextProvider } from '../providers/partner_store_context_provider';
 import { storeTr } from '../store_i18n/store_texts';
 import { PartnerStoreEffectiveTheme, type PartnerStoreThemeAppearance } from '../theme/partner_store_theme';
@@ -27,6 +23,12 @@ export interface StoreBottomNavProps {
   readonly navigationShell: StoreBarShell;
   /** Replaces the location with the store's page. */
   readonly onOpenStore: (slug: string) => void;
+  readonly cartCount: number;
+  readonly supportCount: number;
+  /** The shell's badge text: none below 1, "99+" from 100. */
+  readonly badgeLabel: (count: number) => string | null;
+  /** Makes the unselected cart icon the target of an add's fly-to-cart dot. */
+  readonly cartIconRef?: (element: HTMLElement | null) => void;
   /** Whether the app itself draws dark; it has no dark theme today. */
   readonly appThemeDark?: boolean;
 }
@@ -68,16 +70,20 @@ const TABS: readonly { readonly tab: StoreTab; readonly icon: string; readonly l
   { tab: 'me', icon: meIcon, label: 'navProfile' },
 ];
 
-const storeCartIconRef = flyToCartTargetRef('store');
-
 const gradient = (direction: string, [from, to]: readonly [Argb, Argb]) =>
   `linear-gradient(${direction}, ${cssColor(from)}, ${cssColor(to)})`;
 
-export function StoreBottomNav({ navigationShell, onOpenStore, appThemeDark = false }: StoreBottomNavProps) {
+export function StoreBottomNav({
+  navigationShell,
+  onOpenStore,
+  cartCount,
+  supportCount,
+  badgeLabel,
+  cartIconRef,
+  appThemeDark = false,
+}: StoreBottomNavProps) {
   const shop = useWatch(partnerStoreContextProvider);
   const language = useWatch(localeProvider).languageCode;
-  const cartCount = useAtomValue(cartBadgeCountSlot);
-  const supportCount = useAtomValue(supportUnreadCountSlot);
   if (shop === null) return null;
   const colors = storeBarColors(PartnerStoreEffectiveTheme.appearance(shop.effectiveTheme), appThemeDark);
   const selected = storeTabOf(navigationShell.currentIndex);
@@ -116,7 +122,7 @@ export function StoreBottomNav({ navigationShell, onOpenStore, appThemeDark = fa
               <span
                 className="lk-store-bar__icon"
                 style={iconStyle}
-                ref={tab === 'cart' && !isSelected ? storeCartIconRef : undefined}
+                ref={tab === 'cart' && !isSelected ? cartIconRef : undefined}
               />
               {badge != null && (
                 <span className="lk-store-bar__badge" aria-hidden>

@@ -5,11 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/network/api_client';
 import { InMemoryPreferencesStore, type PreferencesStore } from '@/core/storage/preferences_store';
 import { PartnerShopInfo } from '../models/partner_shop_info';
-import {
-  PARTNER_STORE_CONTEXT_KEY,
-  PartnerStoreContextNotifier,
-  type PartnerStoreLanding,
-} from './partner_store_context_provider';
+import { PARTNER_STORE_CONTEXT_KEY, PartnerStoreContextNotifier } from './partner_store_context_provider';
+import type { PartnerStoreLanding } from './partner_store_landing';
 
 const ORDINARY: PartnerStoreLanding = { storeSlug: null, productPartnerSlug: null, isProductDetail: false };
 

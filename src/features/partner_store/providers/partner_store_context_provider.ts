@@ -1,27 +1,13 @@
-import { provider, StateNotifier } from '@/core/di';
+import { StateNotifier } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { notifierProvider } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api_client';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
 import { sharedPreferencesProvider } from '@/core/storage/shared_preferences_provider';
 import type { PartnerShopInfo } from '../models/partner_shop_info';
+import { type PartnerStoreLanding, partnerStoreLandingProvider } from './partner_store_landing';
 
 export const PARTNER_STORE_CONTEXT_KEY = 'partner_store_ctx';
-
-/** What the restoration asks of the location the app was launched at, captured once at start. */
-export interface PartnerStoreLanding {
-  /** The slug of a launch at "/store/<slug>", trimmed; null elsewhere. */
-  readonly storeSlug: string | null;
-  /** The non-blank "partner" of a launch at a product page; null elsewhere. */
-  readonly productPartnerSlug: string | null;
-  readonly isProductDetail: boolean;
-}
-
-/** The landing route is the app layer's, so the composition root fills this; alone it is an ordinary launch. */
-export const partnerStoreLandingProvider = provider<PartnerStoreLanding>(
-  () => ({ storeSlug: null, productPartnerSlug: null, isProductDetail: false }),
-  'partnerStoreLandingProvider',
-);
 
 /** The shop's reader and writer, loaded when the stored copy is first read or written. */
 export interface PartnerShopCodec {

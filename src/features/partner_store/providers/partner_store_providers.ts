@@ -4,6 +4,7 @@ import { localeProvider } from '@/l10n/locale_provider';
 import { PartnerStoreRepository } from '../data/partner_store_repository';
 import { platformStorefrontShare, type StorefrontShareServices } from '../data/storefront_share';
 import type { PartnerStore } from '../models/partner_store';
+import { storefrontClipboardSlot } from './storefront_clipboard_slot';
 
 export const partnerStoreRepositoryProvider = provider(
   (ref) => new PartnerStoreRepository(ref.read(apiClientProvider)),
@@ -26,6 +27,6 @@ export const partnerStoreProvider = futureFamily(
 
 /** The share sheet and clipboard of storefront links; tests put fakes in. */
 export const storefrontShareProvider = provider<StorefrontShareServices>(
-  () => platformStorefrontShare,
+  (ref) => platformStorefrontShare((text) => ref.read(storefrontClipboardSlot)(text)),
   'storefrontShareProvider',
 );
