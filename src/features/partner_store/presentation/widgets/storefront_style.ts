@@ -37,6 +37,7 @@ export function storefrontThemeVars(appearance: PartnerStoreThemeAppearance | nu
     '--store-text-secondary': cssColor(t.textSecondary),
     '--store-border': cssColor(t.border),
     '--store-action-surface': cssColor(t.actionSurface),
+    '--store-menu-surface': cssColor(t.actionSurface),
   } as CSSProperties;
 }
 
