@@ -507,7 +507,14 @@ const APP_ROUTE_RECORDS = [
     page: () => import('@/features/orders/presentation/order_cancel_confirm_page'),
     texts: ['orders', 'action', 'error'],
   }),
-  profile('orderModify', '/orders/:id/modify', { group: 'commerce', titleKey: 'orders.modify', signIn: true }),
+  profile('orderModify', '/orders/:id/modify', {
+    group: 'commerce',
+    titleKey: 'orders.modify',
+    signIn: true,
+    page: () => import('@/features/orders/presentation/order_modify_page'),
+    // The free-delivery hints are the cart's words; the pending-payment toast the payment's.
+    texts: ['orders', 'action', 'error', 'cart', 'payment', 'product'],
+  }),
   profile('orderReorder', '/orders/:id/reorder', {
     group: 'commerce',
     titleKey: 'orders.reorder',

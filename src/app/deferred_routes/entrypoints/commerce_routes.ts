@@ -1,4 +1,4 @@
-import { type AfterSalesRouter, afterSalesNavigation } from '../../after_sales_navigation';
+import { type AfterSalesRouter, afterSalesNavigation, orderModifyNavigation } from '../../after_sales_navigation';
 import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import {
@@ -119,7 +119,7 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         navigation: afterSalesNavigation(context.router),
       });
     case 'orderModify':
-      return describePage('orderModify', { orderId });
+      return describePage('orderModify', { orderId, navigation: orderModifyNavigation(context.router) });
     case 'orderReorder':
       return describePage('orderReorder', { orderId, navigation: afterSalesNavigation(context.router) });
     default:
