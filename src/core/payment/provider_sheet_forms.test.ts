@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { EnvConfig } from '@/config/env';
 import type { MobilePaymentSheetSession } from '@/shared/models/payment';
 import { BrowserPaymentSheet, type BrowserStripe } from './browser_payment_sheet';
 import { NativePaymentSheet, type NativeSheetResult, type NativeStripePlugin } from './native_payment_sheet';
-import { EnvConfig } from '@/config/env';
 import { presentPaymentSheet } from './payment_sheet';
 
 const session: MobilePaymentSheetSession = {

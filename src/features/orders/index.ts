@@ -2,13 +2,13 @@ export { ORDER_TAB_KEYS, OrdersState, type OrderTabKey } from './models/orders_s
 export type { OrderReviewDetailPageArgs, ReviewEditPageArgs } from './models/review_page_args';
 export type { AfterSalesNavigation } from './presentation/after_sales_navigation';
 export type { OrderDetailPageProps } from './presentation/order_detail_page';
-export type { OrderModifyNavigation } from './presentation/order_modify_page';
 export {
   orderDetailChargeableActiveItems,
   orderDetailPendingMembershipShippingDiscountPreview,
   orderDetailShouldRefreshForStaleStatus,
   orderDetailSummaryAmounts,
 } from './presentation/order_detail_view';
+export type { OrderModifyNavigation } from './presentation/order_modify_page';
 export { formatOrderMoney } from './presentation/order_money';
 export {
   type HostedCheckoutRequest,

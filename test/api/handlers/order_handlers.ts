@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { accountDb } from '../account_tables';
 import { cartDb, lineTotal } from '../cart_tables';
 import { catalogueDb } from '../catalogue_tables';
+import { checkoutDb } from '../checkout_tables';
 import { db, registerSeed } from '../db';
 import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
@@ -660,13 +661,21 @@ const fixtureOrderOfShopper = http.post(apiPath('/fixture/orders'), async ({ req
   const session = { userId: user.id };
   const wanted = body.productIds;
   if (!Array.isArray(wanted) || wanted.length === 0) return jsonError(400, 'productIds is required');
+  // How many of each product, in the order of "productIds"; one each unless told.
+  const quantities = Array.isArray(body.quantities) ? body.quantities : [];
   const serial = nextSerial();
   const id = `o-u${serial}`;
   const lines: FixtureOrderLine[] = [];
   for (const [index, productId] of wanted.entries()) {
     const product = catalogueDb.products.get(String(productId));
     if (product == null) return jsonError(404, `Unknown product: ${String(productId)}`);
-    lines.push(line(`ol-${id}-${index + 1}`, product.id, product.title.en, product.price, 1));
+    const quantity = Number(quantities[index] ?? 1);
+    if (!Number.isInteger(quantity) || quantity < 1) return jsonError(400, 'quantities are whole numbers from 1');
+    lines.push({
+      ...line(`ol-${id}-${index + 1}`, product.id, product.title.en, product.price, quantity),
+      // The snapshot carries the stock of a product sold without options, as the shop's orders do.
+      ...(product.skus === undefined || product.skus.length === 0 ? { product: { stockQuantity: product.stock } } : {}),
+    });
   }
   const now = Date.now();
   const paid = body.paid === true;
@@ -775,7 +784,10 @@ export const orderHandlers = [
     if (typeof body.orderId === 'string') {
       const order = orderDb.orders.get(body.orderId);
       if (order == null || order.userId !== session.userId) return jsonError(404, 'ORDER_NOT_FOUND');
-      subtotal = merchandise(liveLines(order));
+      // An order being changed is estimated with the lines as the shopper has them now.
+      const changed = body.items === undefined ? liveLines(order) : changedLines(order, body.items);
+      if (changed == null) return jsonError(400, 'Invalid items');
+      subtotal = merchandise(changed.filter((entry) => !entry.cancelled));
     }
     const isFree = subtotal >= FREE_SHIPPING_THRESHOLD;
     const fee = isFree ? 0 : STANDARD_SHIPPING_FEE;
@@ -964,8 +976,14 @@ export const orderHandlers = [
       }
       orderDb.pendingChanges.delete(String(body.newPaymentIntentId));
     }
+    const before = figures(order).total;
     order.lines = lines;
     if (order.lines.every((entry) => entry.cancelled)) order.status = 'CANCELLED';
+    // An unpaid order's payment asks for what the changed order costs.
+    const payment = checkoutDb.payments.get(order.id);
+    if (!order.paid && payment !== undefined && payment.status === 'PENDING') {
+      payment.amount = round2(Math.max(0, payment.amount + figures(order).total - before));
+    }
     return HttpResponse.json(orderWire(order, found.origin));
   }),
 

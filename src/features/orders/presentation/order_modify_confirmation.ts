@@ -14,8 +14,8 @@ import type { TopToastOptions } from '@/shared/components/toast/top_toast_host';
 import { Order } from '@/shared/models/order';
 import { type PrepareModifyResult, ReauthorizationData } from '@/shared/models/order_changes';
 import { MobilePaymentSheetSession, type PaymentStatus } from '@/shared/models/payment';
-import { formatOrderMoney } from './order_money';
 import { type ModifyQuantities, modifiedItemsPayload } from './order_modify_rules';
+import { formatOrderMoney } from './order_money';
 import {
   MISSING_HOSTED_PATH,
   type OrderPaymentSteps,
@@ -80,11 +80,17 @@ export interface OrderModifyContext {
 const UNREAD_STATUS: PaymentStatus = { status: 'PENDING' };
 
 function sameLines(a: readonly OrderItemQuantity[], b: readonly OrderItemQuantity[]): boolean {
-  return a.length === b.length && a.every((line, index) => line.itemId === b[index].itemId && line.quantity === b[index].quantity);
+  return (
+    a.length === b.length &&
+    a.every((line, index) => line.itemId === b[index].itemId && line.quantity === b[index].quantity)
+  );
 }
 
 /** The dialog's text with the first of each placeholder filled. */
-export function reauthorizationMessage(data: ReauthorizationData, context: Pick<OrderModifyContext, 'translations'>): string {
+export function reauthorizationMessage(
+  data: ReauthorizationData,
+  context: Pick<OrderModifyContext, 'translations'>,
+): string {
   const { translate: t, locale } = context.translations;
   const money = (amount: number) => formatOrderMoney(data.currency, amount, locale.languageCode);
   return t(ReauthorizationData.isRefund(data) ? 'orders.modify.reauth.bodyRefund' : 'orders.modify.reauth.body')

@@ -171,7 +171,10 @@ function HintSlot({ hint }: { hint: ModifyDeliveryHint | null }) {
   if (hint !== null) last.current = hint;
   const shown = last.current;
   return (
-    <div className={hint === null ? 'lk-modify__hint' : 'lk-modify__hint lk-modify__hint--open'} aria-hidden={hint === null}>
+    <div
+      className={hint === null ? 'lk-modify__hint' : 'lk-modify__hint lk-modify__hint--open'}
+      aria-hidden={hint === null}
+    >
       <div className="lk-modify__hint-inner">
         {shown?.kind === 'merchant' && (
           <AppFreeDeliveryHint text={shown.text} accentColor={READABLE_ACCENT} logoFile={MERCHANT_HINT_LOGO} />
@@ -264,8 +267,7 @@ function ModifyBody({ order, navigation }: { order: Order; navigation: OrderModi
       payments: container.read(paymentRepositoryProvider),
       steps: container.read(orderPaymentStepsProvider),
       translations: l10n,
-      askReauthorization: async (question) =>
-        (await showAppConfirmDialog(rootOverlayHostKey, question)) === true,
+      askReauthorization: async (question) => (await showAppConfirmDialog(rootOverlayHostKey, question)) === true,
       isShown,
       showToast: (message, options) => showTopToast(message, options),
       showSnackbar: (message) => showTopToast(message),

@@ -124,10 +124,7 @@ export function merchantFreeShippingRemaining(
     thresholdGroup = { threshold, lines: group };
   }
   if (thresholdGroup === undefined) return 0;
-  const spent = thresholdGroup.lines.reduce(
-    (sum, item) => sum + item.unitPrice * currentQuantity(item, quantities),
-    0,
-  );
+  const spent = thresholdGroup.lines.reduce((sum, item) => sum + item.unitPrice * currentQuantity(item, quantities), 0);
   return roundMoney(Math.max(0, thresholdGroup.threshold - spent));
 }
 
@@ -160,8 +157,7 @@ export function merchantFreeDeliveryHintLabel(input: MerchantHintInput): string 
 }
 
 export type ModifyDeliveryHint =
-  | { readonly kind: 'merchant'; readonly text: string }
-  | { readonly kind: 'banner'; readonly text: string };
+  { readonly kind: 'merchant'; readonly text: string } | { readonly kind: 'banner'; readonly text: string };
 
 /** The hint under the delivery row; none while an estimate runs, since its figures are about to change. */
 export function modifyDeliveryHint(
@@ -189,13 +185,20 @@ export function modifyDeliveryHint(
   }
   if (mix === 'platform' && !totals.isFreeShipping) {
     const threshold = estimate?.breakdown.freeShippingThreshold ?? DEFAULT_FREE_SHIPPING_THRESHOLD;
-    return { kind: 'banner', text: translate('orders.modify.freeDeliveryBanner').replace('{threshold}', formatMoney(threshold)) };
+    return {
+      kind: 'banner',
+      text: translate('orders.modify.freeDeliveryBanner').replace('{threshold}', formatMoney(threshold)),
+    };
   }
   return null;
 }
 
 /** One line's next quantity, or none when the tap changes nothing. */
-export function steppedQuantity(item: OrderItem, quantities: ModifyQuantities, step: 'up' | 'down' | 'remove'): number | undefined {
+export function steppedQuantity(
+  item: OrderItem,
+  quantities: ModifyQuantities,
+  step: 'up' | 'down' | 'remove',
+): number | undefined {
   const current = currentQuantity(item, quantities);
   if (step === 'remove') return current === 0 ? undefined : 0;
   if (step === 'down') return current > 1 ? current - 1 : undefined;

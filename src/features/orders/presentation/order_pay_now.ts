@@ -96,7 +96,8 @@ export function showPaymentOutcome(
 ): void {
   const t = translations.translate;
   if (PaymentStatus.isCompleted(status)) showToast(t('orders.paymentSuccess'));
-  else if (PaymentStatus.isFailed(status)) showToast(t('orders.paymentFailed'), { isError: true, icon: errorOutlineIcon });
+  else if (PaymentStatus.isFailed(status))
+    showToast(t('orders.paymentFailed'), { isError: true, icon: errorOutlineIcon });
   else showToast(t('payment.pendingConfirmation'), { icon: infoOutlineIcon });
 }
 
