@@ -92,7 +92,7 @@ export function modifyTotals(
     isFreeShipping = estimate.breakdown.isFreeShipping;
   } else {
     const difference = order.shippingFee - order.membershipShippingDiscount - order.shippingPointsDiscount;
-    deliveryFee = difference > 0 ? difference : 0;
+    deliveryFee = Math.max(difference, 0);
     isFreeShipping = difference <= 0 && shippingMix(visibleLines(order, quantities)) === 'platform';
   }
   return { subtotal, discount, tax, deliveryFee, isFreeShipping, total: subtotal - discount + tax + deliveryFee };
