@@ -93,6 +93,10 @@ export const PLACEHOLDER_TITLE_KEY = 'misc.comingSoon';
 // The "Phone" tab, the language button's name and the sheet's "Resend" come from these namespaces.
 const LOGIN_PAGE_TEXTS = ['support', 'profile', 'checkout'];
 
+// The review pages share one set: the hub's empty and failed states, the sign-in prompt, the photo refusals of the
+// orders' request form.
+const REVIEW_PAGE_TEXTS = ['reviews', 'profile', 'orders', 'action', 'error', 'product', 'misc', 'search', 'auth'];
+
 const APP_ROUTE_RECORDS = [
   root('loading', '/loading', { group: 'router', kind: 'noTransition', titleKey: 'misc.comingSoon' }),
   root('welcome', '/welcome', { group: 'router', kind: 'welcomeFade', titleKey: 'auth.firstLaunchTitle' }),
@@ -533,16 +537,26 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'profile.notificationsPage',
     signIn: true,
   }),
-  profile('profileReview', '/profile/review', { group: 'account', titleKey: 'profile.review', signIn: true }),
+  profile('profileReview', '/profile/review', {
+    group: 'account',
+    titleKey: 'profile.review',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/profile_review_page'),
+    texts: REVIEW_PAGE_TEXTS,
+  }),
   profile('profileReviewEdit', '/profile/review/edit', {
     group: 'account',
     titleKey: 'reviews.editTitle',
     signIn: true,
+    page: () => import('@/features/profile/presentation/review_edit_page'),
+    texts: REVIEW_PAGE_TEXTS,
   }),
   profile('profileReviewSuccess', '/profile/review/success', {
     group: 'account',
     titleKey: 'reviews.submittedHeadline',
     signIn: true,
+    page: () => import('@/features/profile/presentation/review_success_page'),
+    texts: REVIEW_PAGE_TEXTS,
   }),
   profile('about', '/profile/about', { group: 'account', titleKey: 'profile.aboutPage' }),
 ] as const;

@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { accountDb } from '../account_tables';
 import { cartDb, lineTotal } from '../cart_tables';
 import { catalogueDb } from '../catalogue_tables';
-import { checkoutDb } from '../checkout_tables';
+import { checkoutDb, seedPayment } from '../checkout_tables';
 import { db, registerSeed } from '../db';
 import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
@@ -293,6 +293,11 @@ function nextSerial(): number {
  * What the payment sheet does when the shopper pays a change's new intent (by its id or its client secret): the
  * change it pays for may then be confirmed. False for an intent the server never prepared.
  */
+/** Whether a client secret is that of a new authorisation an order change or an address change waits for. */
+export function isPendingChangeSecret(clientSecret: string): boolean {
+  return orderDb.pendingChanges.has(clientSecret.replace(/_secret_fixture$/, ''));
+}
+
 export function payPendingChangeIntent(intentOrClientSecret: string): boolean {
   const intentId = intentOrClientSecret.replace(/_secret_fixture$/, '');
   const change = orderDb.pendingChanges.get(intentId);
@@ -690,6 +695,16 @@ const fixtureOrderOfShopper = http.post(apiPath('/fixture/orders'), async ({ req
     lines,
   });
   orderDb.orders.set(id, order);
+  // As a checkout leaves it: the payment waits for a card, which the fake provider's form then takes.
+  if (!paid) {
+    seedPayment({
+      orderId: id,
+      orderNumber: order.orderNumber,
+      userId: session.userId,
+      amount: figures(order).total,
+      awaitingCard: false,
+    });
+  }
   return HttpResponse.json({ orderId: id, orderNumber: order.orderNumber }, { status: 201 });
 });
 
