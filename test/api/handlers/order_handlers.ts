@@ -683,12 +683,20 @@ const fixtureOrderOfShopper = http.post(apiPath('/fixture/orders'), async ({ req
     });
   }
   const now = Date.now();
-  const paid = body.paid === true;
+  // A delivered order was paid and has reached the shopper: its lines wait for a review.
+  const delivered = body.delivered === true;
+  const paid = body.paid === true || delivered;
+  if (delivered) {
+    for (const entry of lines) {
+      entry.fulfillmentOrderId = `fo-${id}`;
+      entry.deliveredAt = new Date(now - 86_400_000).toISOString();
+    }
+  }
   const order = seedOrder({
     id,
     userId: session.userId,
     orderNumber: `VW-9${String(serial).padStart(4, '0')}`,
-    status: paid ? 'CONFIRMED' : 'PENDING',
+    status: delivered ? 'DELIVERED' : paid ? 'CONFIRMED' : 'PENDING',
     paid,
     createdAt: new Date(now).toISOString(),
     payDeadlineAt: new Date(now + 10 * 60_000).toISOString(),
