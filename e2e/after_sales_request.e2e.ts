@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { SHELL_TIMEOUT, settleScreen } from './app_shell';
 import { drawnPhoto } from './drawn_photo';
 import { FIXTURE_API, openSignedIn } from './fixture_sign_in';
