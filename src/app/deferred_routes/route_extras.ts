@@ -3,7 +3,7 @@
 // ignored and the page loads what it needs itself. Records are recognised by the fields their readers or makers
 // always set, with their types, so a record of another kind fails on one of them.
 
-import type { ReviewEditPageArgs, ReviewSuccessPageArgs } from '@/features/orders';
+import type { OrderReviewDetailPageArgs, ReviewEditPageArgs, ReviewSuccessPageArgs } from '@/features/orders';
 import type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { CommunityPost } from '@/shared/models/community_post';
 import type { LuckyDrawSpinResult } from '@/shared/models/lucky_draw';
@@ -157,4 +157,13 @@ export function isReviewEditPageArgsRecord(value: unknown): value is ReviewEditP
 
 export function isReviewSuccessPageArgsRecord(value: unknown): value is ReviewSuccessPageArgs {
   return hasFields(value, { orderItemId: isText });
+}
+
+/** The reviewed line's record: the order and its line, with the review when the caller had it. */
+export function isOrderReviewDetailArgsRecord(value: unknown): value is OrderReviewDetailPageArgs {
+  if (!hasFields(value, { item: (item) => hasFields(item, { id: isText, productId: isText }) })) return false;
+  const record = value as { order?: unknown; review?: unknown };
+  return (
+    isOrderRecord(record.order) && (record.review == null || hasFields(record.review, { id: isText, rating: isNumber }))
+  );
 }

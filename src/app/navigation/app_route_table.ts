@@ -459,6 +459,21 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'reviews.orderReviewTitle',
     signIn: true,
     link: 'exact',
+    page: () => import('@/features/orders/presentation/order_review_detail_page'),
+    // Without its record the route shows the orders page, whose texts it needs too.
+    texts: [
+      'orders',
+      'action',
+      'error',
+      'home',
+      'misc',
+      'product',
+      'reviews',
+      'checkout',
+      'klarna_pay_later',
+      'auth',
+      'community',
+    ],
   }),
   profile('orderDetail', '/orders/:id', {
     group: 'commerce',

@@ -45,6 +45,7 @@ export { useWindowWidth } from './presentation/use_window_width';
 /** The full-screen gallery and video player, loaded when first opened. */
 export const loadMediaViewers = () => import('./presentation/widgets/media_viewers');
 export { bundleAvailabilityMessage } from './presentation/widgets/product_bundle_contents';
+export { ProductMediaCarousel } from './presentation/widgets/product_media_carousel';
 export {
   categoriesProvider,
   homeShowcasesProvider,

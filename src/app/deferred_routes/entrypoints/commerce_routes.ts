@@ -23,6 +23,7 @@ import {
   isLuckyDrawCheckoutArgs,
   isOrderConfirmationArgs,
   isOrderRecord,
+  isOrderReviewDetailArgsRecord,
 } from '../route_extras';
 
 /** What the commerce pages take from where they are built: the router of the page. */
@@ -77,9 +78,9 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         navigation: afterSalesNavigation(context.router),
       });
     case 'orderReviewDetail':
-      return state.extra === undefined
-        ? describePage('orders', { filter: 'toReview', navigation: ordersNavigation(context.router) })
-        : describePage('orderReviewDetail', { args: state.extra });
+      return isOrderReviewDetailArgsRecord(state.extra)
+        ? describePage('orderReviewDetail', { args: state.extra, navigation: afterSalesNavigation(context.router) })
+        : describePage('orders', { filter: 'toReview', navigation: ordersNavigation(context.router) });
     case 'orderDetail':
       return describePage('orderDetail', {
         orderId,
