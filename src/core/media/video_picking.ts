@@ -1,7 +1,7 @@
 // One video from the shopper's gallery, its length, and its compression before upload, behind ports the review
 // editor speaks to. In the browser the video comes from a file input and its length from a `<video>` reading the
-// file's metadata; the browser has no compressor here, so it reports that none is available and the picked file is
-// sent as it is. Tests put fakes in their place.
+// file's metadata; a runtime that cannot encode H.264 has no compressor, and the picked file is sent as it is. Tests
+// put fakes in their place.
 
 /** What the compressor reads of a file; the duration is none when the file does not say. */
 export interface VideoMediaInfo {
@@ -72,17 +72,48 @@ export function readVideoDuration(file: Blob): Promise<number | null> {
   });
 }
 
-/** The browser's form: the metadata's duration, and no compression. */
+/** What the browser's compressor writes: the shop's upload takes MP4. */
+const COMPRESSED_NAME = 'review-video.mp4';
+
+/**
+ * The browser's form: the metadata's duration, and an H.264 re-encode in the page where the runtime can encode it
+ * (the library comes with the first compression, never with the page). Where it cannot, there is no compressed file.
+ */
 export class BrowserVideoCompressor implements VideoCompressor {
+  private running: { cancel(): Promise<void> } | null = null;
+
   mediaInfo(file: Blob): Promise<VideoMediaInfo> {
     return readVideoDuration(file).then((durationMs) => ({ durationMs }));
   }
 
-  async compress(): Promise<File | null> {
-    return null;
+  async compress(file: File, options: VideoCompressOptions): Promise<File | null> {
+    if (this.running !== null) throw new Error('A compression is already running');
+    const media = await import('mediabunny');
+    if (!(await media.canEncodeVideo('avc'))) return null;
+    const input = new media.Input({ source: new media.BlobSource(file), formats: media.ALL_FORMATS });
+    const target = new media.BufferTarget();
+    const output = new media.Output({ format: new media.Mp4OutputFormat(), target });
+    try {
+      const conversion = await media.Conversion.init({
+        input,
+        output,
+        video: { codec: 'avc', quality: media.QUALITY_MEDIUM, frameRate: options.frameRate },
+        audio: options.includeAudio ? {} : { discard: true },
+        showWarnings: false,
+      });
+      if (!conversion.isValid) return null;
+      this.running = conversion;
+      await conversion.execute();
+    } finally {
+      this.running = null;
+      input.dispose();
+    }
+    return target.buffer === null ? null : new File([target.buffer], COMPRESSED_NAME, { type: 'video/mp4' });
   }
 
-  cancel(): void {}
+  cancel(): void {
+    void this.running?.cancel();
+  }
 }
 
 let picker: VideoPicker | undefined;

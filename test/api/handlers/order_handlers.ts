@@ -807,10 +807,10 @@ export const orderHandlers = [
     if (typeof body.orderId === 'string') {
       const order = orderDb.orders.get(body.orderId);
       if (order == null || order.userId !== session.userId) return jsonError(404, 'ORDER_NOT_FOUND');
-      // An order being changed is estimated with the lines as the shopper has them now.
-      const changed = body.items === undefined ? liveLines(order) : changedLines(order, body.items);
-      if (changed == null) return jsonError(400, 'Invalid items');
-      subtotal = merchandise(changed.filter((entry) => !entry.cancelled));
+      // An order being changed is estimated with its lines as the shopper has them now; items of another shape
+      // (a cart's) leave the order as it stands.
+      const changed = body.items === undefined ? null : changedLines(order, body.items);
+      subtotal = merchandise(changed == null ? liveLines(order) : changed.filter((entry) => !entry.cancelled));
     }
     const isFree = subtotal >= FREE_SHIPPING_THRESHOLD;
     const fee = isFree ? 0 : STANDARD_SHIPPING_FEE;
