@@ -122,11 +122,13 @@ test('a shopper pays on the shop’s hosted checkout page, which a forged frame 
   await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
   expect(await cartLines(page)).toHaveLength(1);
   await checkoutWithAddress(page);
-  const shownTotal = (await page.getByTestId('checkout-total').textContent()) ?? '';
 
   await page.locator('.lk-checkout').getByRole('button', { name: 'Check Out' }).tap();
-  const sheet = page.getByRole('dialog', { name: `USD ${shownTotal}` });
+  const sheet = page.getByRole('dialog', { name: /^USD \$\d/ });
   await expect(sheet).toBeVisible({ timeout: SHELL_TIMEOUT });
+  // The sheet charges what the bottom bar shows once the checkout's amounts have settled under it.
+  const shownTotal = (await page.getByTestId('checkout-total').textContent()) ?? '';
+  await expect(sheet).toHaveAccessibleName(`USD ${shownTotal}`);
   const checkoutPage = sheet.frameLocator('iframe');
   await expect(checkoutPage.getByRole('heading', { name: 'Secure checkout' })).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(sheet.getByRole('progressbar')).toHaveCount(0);
