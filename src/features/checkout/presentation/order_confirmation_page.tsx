@@ -10,7 +10,6 @@ import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
 import { popupControllerProvider } from '@/core/di/graph/popup_providers';
 import { giftCardRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { PopupControllerTriggers } from '@/core/popups/popup_controller';
-import { referralEntryInfoProvider } from '@/core/services/referral_providers';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { pollPaymentSync } from '@/core/utils/payment_sync_helper';
 import { authProvider } from '@/features/auth';
@@ -176,15 +175,8 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
         // The prompt is an offer; the confirmation stands without it.
       }
       try {
-        const userId = container.read(authProvider).user?.id;
-        if (!mounted.current || userId == null) return;
-        const info = await container.read(referralEntryInfoProvider.future);
-        if (!info.inviteEnabled || info.inviterRewardCapAmount <= 0) return;
-        const popup = container.read(inviteOrderPopupSlot);
-        const gate = await popup.createGate();
-        if (!gate.shouldShow(info.orderPopup, userId) || !mounted.current) return;
-        await popup.show(info.inviterRewardCapAmount, info.signupRewardAmount);
-        await gate.markShown(userId);
+        if (!mounted.current || container.read(authProvider).user == null) return;
+        await container.read(inviteOrderPopupSlot).offer(() => mounted.current);
       } catch {
         // As above.
       }
