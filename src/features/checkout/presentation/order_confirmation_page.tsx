@@ -2,6 +2,7 @@
 // id alone, after it has confirmed the payment with the server and read the order. Once confirmed it runs its
 // completion side effects once: the zero-amount popup, the gift-card prompt and the invitation popup.
 
+import './checkout_bar.css';
 import './order_confirmation_page.css';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
@@ -268,11 +269,11 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
   };
 
   const appBar = (
-    <header className="lk-confirmation__bar">
-      <button type="button" className="lk-confirmation__back" aria-label={t('action.back')} onClick={back}>
-        <ArrowBackIosIcon className="lk-confirmation__back-icon" />
+    <header className="lk-checkout__bar">
+      <button type="button" className="lk-checkout__back" aria-label={t('action.back')} onClick={back}>
+        <ArrowBackIosIcon className="lk-checkout__back-icon" />
       </button>
-      <h1 className="lk-confirmation__title" id={headingId}>
+      <h1 className="lk-checkout__title" id={headingId}>
         {t('checkout.orderConfirmation')}
       </h1>
     </header>
