@@ -1,6 +1,6 @@
 // "Write a Review": every delivered line of the shopper's completed orders that has no review yet, read from the
-// orders list the orders pages keep, each opening the editor. A line reviewed from here leaves at once, before the
-// reloaded list says so.
+// orders list the orders pages keep, each opening the editor; a pull from the top reloads the list. A line reviewed
+// from here leaves at once, before the reloaded list says so.
 
 import './review_pages.css';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -13,6 +13,7 @@ import { EmptyState } from '@/shared/components/empty_state/empty_state';
 import { errorOutlineIcon } from '@/shared/components/icons/app_icon';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
+import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { OrderItem } from '@/shared/models/order_item';
 import { reviewableLines, reviewLineTexts } from '../models/review_rules';
 import type { ReviewPagesNavigation } from './review_pages_navigation';
@@ -122,7 +123,11 @@ export function ProfileReviewPage({ navigation }: ProfileReviewPageProps) {
   };
 
   return frame(
-    <div className="lk-review-hub">
+    <PullToRefresh
+      onRefresh={() => container.read(ordersProvider.notifier).refresh()}
+      className="lk-review-hub__scroller"
+      contentClassName="lk-review-hub"
+    >
       <p className="lk-review-hub__prompt">{t('profile.reviewPrompt')}</p>
       <ul className="lk-review-list lk-review-list--hub">
         {entries.map(({ orderId, item }) => {
@@ -142,7 +147,7 @@ export function ProfileReviewPage({ navigation }: ProfileReviewPageProps) {
           );
         })}
       </ul>
-    </div>,
+    </PullToRefresh>,
   );
 }
 
