@@ -7,7 +7,8 @@ import { goInApp, settled, signUp } from './shopper_journey';
 
 // A new shopper with a delivered order writes a review from the profile's "Write a Review": four stars, a text, two
 // photos and a short video (this browser has no compressor, so the picked file goes as it is), then sees the
-// success page offer the other line, and finds the reviewed line gone from the hub.
+// success page offer the other line, finds the reviewed line gone from the hub, and opens the review from the
+// orders page's reviewed cards.
 
 async function deliveredOrder(page: Page, email: string, productIds: string[]) {
   const reply = await page.request.post(`${FIXTURE_API}/fixture/orders`, {
@@ -78,5 +79,19 @@ test('a new shopper reviews a delivered line with photos and a video, and the li
   await expect(main.getByRole('heading', { name: 'Write a Review' })).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(main.getByRole('listitem', { name: 'Ceramic Mug' })).toBeVisible();
   await expect(main.getByRole('listitem', { name: 'Desk Lamp' })).toBeHidden();
+
+  // The orders page's reviewed cards open the review with the product's pictures and its other reviews.
+  await goInApp(page, '/orders?filter=toReview');
+  await main.locator('.lk-orders-segments').getByRole('tab', { name: 'Reviewed' }).tap();
+  await main.getByRole('article', { name: 'Desk Lamp' }).tap();
+  const detail = page.getByRole('main').filter({ has: page.getByRole('button', { name: 'Reorder' }) });
+  await expect(detail).toContainText('Bright, steady and easy to dim.', { timeout: SHELL_TIMEOUT });
+  const others = detail.getByRole('region', { name: 'Reviews' });
+  await expect(others).toContainText(/\d+ reviews?/);
+  await others.getByRole('button', { name: '4 Stars & Up' }).tap();
+  await expect(others.getByRole('button', { name: '4 Stars & Up' })).toHaveAttribute('aria-pressed', 'true');
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/review_detail.png' });
+  await expectNoGraveViolations(page, 'main');
   expect(problems).toEqual([]);
 });
