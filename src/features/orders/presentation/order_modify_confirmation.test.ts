@@ -2,6 +2,7 @@ import { orderItemJson, orderJson } from '@test/fixtures/order_json';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import type { OrderItemQuantity } from '@/core/services/order_repository';
+import { HostedCheckoutPathRefused } from '@/features/checkout';
 import { Order } from '@/shared/models/order';
 import type { PrepareModifyResult, ReauthorizationData } from '@/shared/models/order_changes';
 import type { MobilePaymentSheetSession, PaymentStatus } from '@/shared/models/payment';
@@ -265,6 +266,16 @@ describe('confirming a change', () => {
     expect(run.context.reloadAfterChange).toHaveBeenCalledTimes(applied ? 1 : 0);
     expect(run.context.submitting.current).toBe(false);
     expect(run.context.onSubmittingChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it('tells a hosted page off the API origin as the fallback, with the change still applied', async () => {
+    const run = rig({ session: session({ provider: 'BRAINTREE', checkoutPagePath: 'https://elsewhere.example/pay' }) });
+    run.context.steps.launchHostedCheckoutAndPoll = async () => {
+      throw new HostedCheckoutPathRefused();
+    };
+    await confirmOrderModification(pendingOrder, LOWERED, run.context);
+    expect(run.snackbars).toEqual(['Payment failed. Please try again.']);
+    expect(run.context.close).toHaveBeenCalledTimes(1);
   });
 
   it('sends the lines with the removed one at 0, and the intent only after a price change', async () => {
