@@ -2,10 +2,10 @@
 // Reorder button, and the product's other reviews, newest first or four stars and up.
 
 import './order_review_detail_page.css';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { authProvider } from '@/features/auth';
-import { ProductMediaCarousel, reviewsProvider } from '@/features/product';
+import { loadProductMediaCarousel, reviewsProvider } from '@/features/product';
 import { useL10n } from '@/l10n/use_l10n';
 import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
@@ -26,6 +26,10 @@ import {
   reviewedOnDate,
   visibleReviews,
 } from './order_review_detail_rules';
+
+const ProductMediaCarousel = lazy(() =>
+  loadProductMediaCarousel().then((module) => ({ default: module.ProductMediaCarousel })),
+);
 
 export interface OrderReviewDetailPageProps {
   readonly args: OrderReviewDetailPageArgs;
@@ -116,7 +120,11 @@ export function OrderReviewDetailPage({ args, navigation }: OrderReviewDetailPag
         <ArrowBackIosIcon width={20} height={20} />
       </button>
       <div className="lk-review-detail__scroll">
-        {product !== null && <ProductMediaCarousel product={product} selectedSku={item.productSku} />}
+        {product !== null && (
+          <Suspense fallback={<div className="lk-review-detail__hero-placeholder" />}>
+            <ProductMediaCarousel product={product} selectedSku={item.productSku} />
+          </Suspense>
+        )}
         {!hasHeroMedia(item) && <div className="lk-review-detail__gap" data-testid="hero-gap" />}
         <section className="lk-review-detail__mine" aria-label={author.name}>
           <span className="lk-review-detail__author">
