@@ -77,7 +77,9 @@ test('a shopper browses a storefront, sorts it, adds a product and finds it in t
   await expect(storeBar(page)).toHaveCount(0);
 });
 
-test('a store that is not open yet says so without a retry, and a store that failed offers one', async ({ page }) => {
+test('a store that is not open yet says so without a retry, and a refused link says the store is not found', async ({
+  page,
+}) => {
   await page.goto('/store/soon');
   await expect(page.getByText('This store is being set up and is not open yet')).toBeVisible({
     timeout: SHELL_TIMEOUT,
