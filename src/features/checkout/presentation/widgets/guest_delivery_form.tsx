@@ -6,7 +6,8 @@ import './edit_address_sheet.css';
 import './guest_delivery_form.css';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '@/core/di';
-import { addressLocationResolverProvider, userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { addressLocationResolverProvider } from '@/core/di/graph/location_providers';
 import { AddressLocationResult } from '@/core/platform/address_location_resolver';
 import { appLog } from '@/core/utils/app_log';
 import {
