@@ -64,7 +64,12 @@ describe('the current position as a delivery address', () => {
     ['undetermined', { permission: 'undetermined' }, 'denied', []],
     ['no plugin', { serviceEnabled: new LocationNotImplementedError('none') }, 'unavailable', []],
     ['the permission check fails', { permission: new LocationPlatformError('E1', 'boom') }, 'unavailable', []],
-    ['the request fails', { permission: 'denied', requested: new LocationServiceDisabledError('off') }, 'unavailable', []],
+    [
+      'the request fails',
+      { permission: 'denied', requested: new LocationServiceDisabledError('off') },
+      'unavailable',
+      [],
+    ],
     ['no position', { position: new LocationPermissionDeniedError('no') }, 'failed', []],
     ['no placemark', { placemarks: [] }, 'failed', []],
     ['placemarks fail', { placemarks: new LocationPlatformError('HTTP_500', 'down') }, 'failed', []],

@@ -26,8 +26,7 @@ function browser(answer: PositionAnswer, deps: Partial<BrowserGeolocationDeps> =
   return { platform, getCurrentPosition };
 }
 
-const permissionsAnswering = (state: PermissionState) =>
-  ({ query: async () => ({ state }) }) as unknown as Permissions;
+const permissionsAnswering = (state: PermissionState) => ({ query: async () => ({ state }) }) as unknown as Permissions;
 
 describe('the browser form of the location layer', () => {
   it.each<[PermissionState | 'none', string]>([
@@ -74,7 +73,9 @@ describe('the browser form of the location layer', () => {
   });
 
   it('asks the places service for placemarks, and has none without one', async () => {
-    const fetch = vi.fn(async (_url: URL | RequestInfo, _init?: RequestInit) => Response.json({ placemarks: [{ thoroughfare: 'Colorado St', locality: 7 }] }));
+    const fetch = vi.fn(async (_url: URL | RequestInfo, _init?: RequestInit) =>
+      Response.json({ placemarks: [{ thoroughfare: 'Colorado St', locality: 7 }] }),
+    );
     const { platform } = browser('never', { fetch });
     const [first] = await platform.placemarksFromCoordinates(30.5, -97.25);
     expect(String(fetch.mock.calls[0]?.[0])).toBe('https://places.example/api/reverse?lat=30.5&lng=-97.25');

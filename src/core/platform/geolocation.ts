@@ -73,10 +73,7 @@ export class LocationServiceDisabledError extends Error {
 }
 
 export type LocationFailure =
-  | LocationNotImplementedError
-  | LocationPlatformError
-  | LocationPermissionDeniedError
-  | LocationServiceDisabledError;
+  LocationNotImplementedError | LocationPlatformError | LocationPermissionDeniedError | LocationServiceDisabledError;
 
 export function isLocationFailure(error: unknown): error is LocationFailure {
   return (

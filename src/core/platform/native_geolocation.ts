@@ -43,8 +43,7 @@ async function plugin<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-const geolocationPlugin = () =>
-  plugin(async () => (await import('@capacitor/geolocation')).Geolocation);
+const geolocationPlugin = () => plugin(async () => (await import('@capacitor/geolocation')).Geolocation);
 const geocoderPlugin = () => plugin(async () => (await import('@capgo/nativegeocoder')).NativeGeocoder);
 
 async function call<T>(run: () => Promise<T>): Promise<T> {

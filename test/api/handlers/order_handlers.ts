@@ -285,7 +285,13 @@ function seedAddressBookOrders(): void {
     }
     orderDb.orders.set(
       id,
-      seedOrder({ id, userId, status, addressId, lines: [line(`ol-${id.slice(2)}-1`, 'p-ceramic-mug', 'Ceramic Mug', 12.5, 1)] }),
+      seedOrder({
+        id,
+        userId,
+        status,
+        addressId,
+        lines: [line(`ol-${id.slice(2)}-1`, 'p-ceramic-mug', 'Ceramic Mug', 12.5, 1)],
+      }),
     );
   }
 }

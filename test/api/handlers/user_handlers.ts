@@ -198,7 +198,10 @@ function addressProblem(body: Json, partial: boolean): string | null {
 function openOrdersWith(userId: string, addressId: string) {
   return [...orderDb.orders.values()].filter(
     (order) =>
-      order.userId === userId && order.addressId === addressId && order.status !== 'DELIVERED' && order.status !== 'CANCELLED',
+      order.userId === userId &&
+      order.addressId === addressId &&
+      order.status !== 'DELIVERED' &&
+      order.status !== 'CANCELLED',
   );
 }
 
@@ -339,7 +342,7 @@ export const userHandlers = [
 
   http.get(apiPath('/users/me/address-place/:placeId'), ({ params }) => {
     const placeId = String(params.placeId);
-    const place = FIXTURE_PLACES.find((entry) => entry.placeId === placeId) ;
+    const place = FIXTURE_PLACES.find((entry) => entry.placeId === placeId);
     return place == null ? jsonError(404, 'Place not found') : HttpResponse.json(place.details);
   }),
 
@@ -347,7 +350,12 @@ export const userHandlers = [
   http.get(apiPath('/fixture/places/reverse'), ({ request }) => {
     const query = new URL(request.url).searchParams;
     const [latitude, longitude] = [Number(query.get('lat')), Number(query.get('lng'))];
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || query.get('lat') === '' || query.get('lng') === '') {
+    if (
+      !Number.isFinite(latitude) ||
+      !Number.isFinite(longitude) ||
+      query.get('lat') === '' ||
+      query.get('lng') === ''
+    ) {
       return jsonError(400, 'lat and lng are required');
     }
     return HttpResponse.json({ placemarks: placemarksNear(latitude, longitude) });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Address } from '@/shared/models/address';
 import {
-  AddressValidators,
   type AddressFormValues,
+  AddressValidators,
   addressSaveFields,
   boldRuns,
   deleteFailure,
@@ -228,8 +228,22 @@ describe('failure texts', () => {
 
 describe('the bold marks of the delete confirmation', () => {
   it.each([
-    ['Sure?\n\n<b>Please Note</b>: it stays.', [['Sure?\n\n', false], ['Please Note', true], [': it stays.', false]]],
-    ['<b>a\nb</b><b></b> and <b>c</b>', [['a\nb', true], [' and ', false], ['c', true]]],
+    [
+      'Sure?\n\n<b>Please Note</b>: it stays.',
+      [
+        ['Sure?\n\n', false],
+        ['Please Note', true],
+        [': it stays.', false],
+      ],
+    ],
+    [
+      '<b>a\nb</b><b></b> and <b>c</b>',
+      [
+        ['a\nb', true],
+        [' and ', false],
+        ['c', true],
+      ],
+    ],
     ['plain', [['plain', false]]],
     ['<b></b>', [['<b></b>', false]]],
   ])('%j', (text, runs) => {
