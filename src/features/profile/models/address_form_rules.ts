@@ -266,3 +266,26 @@ export function boldRuns(text: string): TextRun[] {
   if (rest !== '') runs.push({ text: rest, bold: false });
   return runs.length === 0 ? [{ text, bold: false }] : runs;
 }
+
+/** The form's street line of a placemark: number and street name, else a named street, else the place's name. */
+export function formStreetLine(placemark: {
+  readonly subThoroughfare: string;
+  readonly thoroughfare: string;
+  readonly street: string;
+  readonly name: string;
+}): string {
+  const line = [placemark.subThoroughfare.trim(), placemark.thoroughfare.trim()]
+    .filter((part) => part !== '')
+    .join(' ');
+  if (line !== '') return line;
+  for (const candidate of [placemark.street.trim(), placemark.name.trim()]) {
+    if (candidate !== '' && candidate.toLowerCase() !== 'unnamed road') return candidate;
+  }
+  return '';
+}
+
+/** A suggestion's state as the field takes it: trimmed, a two-letter code in upper case. */
+export function suggestedState(state: string): string {
+  const trimmed = state.trim();
+  return /^[a-zA-Z]{2}$/.test(trimmed) ? trimmed.toUpperCase() : trimmed;
+}
