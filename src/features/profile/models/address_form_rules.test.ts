@@ -9,11 +9,13 @@ import {
   firstIncompleteTest,
   formatStateInput,
   formatZipInput,
+  formStreetLine,
   initialAddressFormValues,
   inputShowsError,
   normalizeAddressCountry,
   PhoneRegion,
   saveFailure,
+  suggestedState,
   usStateOptions,
   usStateShowsError,
 } from './address_form_rules';
@@ -248,5 +250,39 @@ describe('the bold marks of the delete confirmation', () => {
     ['<b></b>', [['<b></b>', false]]],
   ])('%j', (text, runs) => {
     expect(boldRuns(text).map((run) => [run.text, run.bold])).toEqual(runs);
+  });
+});
+
+describe('the street line of a placemark', () => {
+  const mark = (parts: Partial<Record<'subThoroughfare' | 'thoroughfare' | 'street' | 'name', string>>) => ({
+    subThoroughfare: '',
+    thoroughfare: '',
+    street: '',
+    name: '',
+    ...parts,
+  });
+  it.each([
+    ['number and street', mark({ subThoroughfare: ' 10 ', thoroughfare: 'Main St', street: 'x' }), '10 Main St'],
+    ['a street name alone', mark({ thoroughfare: 'Main St' }), 'Main St'],
+    ['the street when no street name', mark({ street: 'Ranch Rd 12', name: 'Spot' }), 'Ranch Rd 12'],
+    [
+      'an unnamed road gives the name',
+      mark({ street: 'UNNAMED ROAD', name: 'Red Rock Overlook' }),
+      'Red Rock Overlook',
+    ],
+    ['an unnamed road without a name', mark({ street: 'Unnamed Road' }), ''],
+    ['a name called unnamed road', mark({ name: 'unnamed road' }), ''],
+    ['a name only', mark({ name: 'Moriarty' }), 'Moriarty'],
+  ])('%s', (_, placemark, line) => {
+    expect(formStreetLine(placemark)).toBe(line);
+  });
+
+  it.each([
+    [' ca ', 'CA'],
+    ['Tx', 'TX'],
+    ['cdmx', 'cdmx'],
+    [' Jalisco ', 'Jalisco'],
+  ])('a suggested state %j goes in as %j', (state, field) => {
+    expect(suggestedState(state)).toBe(field);
   });
 });

@@ -190,10 +190,10 @@ export default function AddressesPage({
   useEffect(() => {
     if (autoEditTarget == null || autoEditOpened.current) return;
     autoEditOpened.current = true;
-    const frame = requestAnimationFrame(() => {
+    // Not called off by the next rebuild: the flag is already set, so it would never come again.
+    requestAnimationFrame(() => {
       if (shown.current) void showAddressForm(autoEditTarget);
     });
-    return () => cancelAnimationFrame(frame);
   });
 
   const switchTab = (tab: ManageTab) => {
