@@ -77,8 +77,13 @@ test('a new shopper fills an address from a suggestion, saves one anyway and con
   await page.screenshot({ path: 'node_modules/.tmp/address_book_list.png' });
   await expectNoGraveViolations(page, '.lk-manage-page');
 
-  // The picker: nothing is chosen until a card is tapped; Confirm closes it.
-  await goInApp(page, '/profile/addresses?from=checkout');
+  // The picker, as checkout and an order's address change open it: nothing is chosen until a card is tapped; Confirm
+  // closes it with that address for the opener awaiting it.
+  const chosen = page.evaluate(() =>
+    (window as unknown as { appRouter: { push(location: string): Promise<unknown> } }).appRouter
+      .push('/profile/addresses?from=checkout')
+      .then((address) => (address as { street1?: string } | undefined)?.street1 ?? null),
+  );
   const picker = page.locator('.lk-manage-page').filter({ visible: true }).last();
   const pickerCards = picker.locator('.lk-address-card');
   await expect(pickerCards).toHaveCount(2);
@@ -90,8 +95,8 @@ test('a new shopper fills an address from a suggestion, saves one anyway and con
   await page.screenshot({ path: 'node_modules/.tmp/address_picker.png' });
   await expectNoGraveViolations(page, '.lk-manage-page');
   await picker.getByRole('button', { name: 'Confirm Address' }).tap();
+  expect(await chosen).toBe('9 Nowhere Ln');
   await expect(page.getByRole('heading', { name: 'Address Book' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/profile/addresses');
   // The one refusal the journey asked for.
   expect(problems.filter((problem) => !problem.includes('status of 422'))).toEqual([]);
 });
