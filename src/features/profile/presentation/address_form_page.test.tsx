@@ -35,11 +35,15 @@ vi.mock('@/shared/components/toast/top_toast_host', async (importOriginal) => ({
   showTopToast: toasts,
 }));
 
+const keyboard = vi.hoisted(() => ({ height: 0 }));
+vi.mock('@/features/auth/presentation/use_keyboard_height', () => ({ useKeyboardHeight: () => keyboard.height }));
+
 const requests = recordRequests();
 
 beforeAll(() => loadTexts(['address', 'auth', 'action', 'error', 'nav', 'profile', 'checkout']));
 afterEach(() => {
   cleanup();
+  keyboard.height = 0;
   vi.useRealTimers();
   toasts.mockReset();
 });
@@ -231,6 +235,43 @@ describe('the address form', () => {
     await tap(/^Mexico/);
     expect(field('Phone Number')).toHaveValue('55123456789');
     expect(save()).toBeEnabled();
+  });
+});
+
+describe('the US state field', () => {
+  it('offers the states that start with the letters typed, takes a tap, and outlines a wrong code', async () => {
+    const container = await signedIn();
+    await renderForm(container);
+    const state = field('State');
+    await act(async () => state.focus());
+    expect(screen.getAllByRole('button', { name: /^[A-Z]{2}$/ })).toHaveLength(51);
+    await type('State', 'n');
+    expect(screen.getAllByRole('button', { name: /^[A-Z]{2}$/ }).map((option) => option.textContent)).toEqual([
+      'NE',
+      'NV',
+      'NH',
+      'NJ',
+      'NM',
+      'NY',
+      'NC',
+      'ND',
+    ]);
+    await tap('NY');
+    expect(state).toHaveValue('NY');
+    expect(state).toHaveAttribute('aria-invalid', 'false');
+    await type('State', 'x');
+    await act(async () => state.focus());
+    expect(state).toHaveAttribute('aria-invalid', 'false');
+    await act(async () => state.blur());
+    expect(state).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('hides Save and Delete while the on-screen keyboard shows', async () => {
+    keyboard.height = 300;
+    const container = await signedIn();
+    await renderForm(container, bookAddress(container, SPARE));
+    expect(screen.queryByRole('button', { name: 'Save Address' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete Address' })).toBeNull();
   });
 });
 
