@@ -2,8 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { goInApp, settled, signUp } from './shopper_journey';
 
-// A new shopper opens the address book, which is empty, and adds two addresses through the full form: one from a
-// street suggestion, one the shop cannot verify, saved anyway. The checkout's picker then shows both, the chosen one
+// A new shopper opens the address book, which is empty, and adds two addresses through the full form: one located and
+// then picked from the street suggestions, one the shop cannot verify, saved anyway. The checkout's picker then shows both, the chosen one
 // marked, and closes with the address confirmed.
 
 const EMAIL = `e2e-address-${Date.now()}@shop.online`;
@@ -32,10 +32,16 @@ test('a new shopper fills an address from a suggestion, saves one anyway and con
   await settled(page);
   await page.screenshot({ path: 'node_modules/.tmp/address_book_empty.png' });
 
-  // A suggestion fills the street, city, state and ZIP.
+  // The locate button puts the street of the phone's position into the line; a suggestion then fills the street,
+  // city, state and ZIP.
   let form = await openFormFromSheet(page);
   await form.getByRole('textbox', { name: 'Full Name' }).fill('Ada Lane');
   const street = form.getByRole('textbox', { name: 'Street Address' });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 30.2675, longitude: -97.7446 });
+  await form.getByRole('button', { name: 'Use my current location' }).tap();
+  await expect(street).toHaveValue('501 Colorado St');
+  await expect(form.getByRole('button', { name: 'Use my current location' })).toHaveAttribute('aria-busy', 'false');
   await street.fill('100');
   await expect(form.getByRole('button', { name: /100 / })).toHaveCount(5, { timeout: 10_000 });
   await form.getByRole('button', { name: /100 Congress Ave/ }).tap();
