@@ -432,7 +432,14 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'ai.aiSearchModelsTitle',
     signIn: true,
   }),
-  profile('addresses', '/profile/addresses', { group: 'account', titleKey: 'address.bookTitle', signIn: true }),
+  profile('addresses', '/profile/addresses', {
+    group: 'account',
+    titleKey: 'address.bookTitle',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/addresses_page'),
+    // The form's field names and checks, the tab labels and the dialogs' buttons; the quick sheet's own come with it.
+    texts: ['auth', 'action', 'error', 'nav', 'profile', 'checkout'],
+  }),
   profile('orders', '/orders', {
     group: 'commerce',
     titleKey: 'profile.myOrders',
