@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
-import { countCall, db, registerSeed } from '../db';
+import { db, registerSeed } from '../db';
+import { enterEndpoint } from '../faults';
 import { apiPath, bearerToken, jsonError, queryInt, readJsonObject, requireSession } from '../respond';
 
 // Community posts with comments, likes and favourites. Anyone may read the feed; writing needs a session, and a
@@ -114,7 +115,8 @@ function favoritesOf(userId: string): Set<string> {
 
 export const communityHandlers = [
   http.get(apiPath('/community/posts'), ({ request }) => {
-    countCall('community.posts');
+    const fault = enterEndpoint('community.posts');
+    if (fault !== undefined) return fault;
     const url = new URL(request.url);
     const type = url.searchParams.get('type');
     const posts = type == null ? communityDb.posts : communityDb.posts.filter((post) => post.type === type);
@@ -122,7 +124,8 @@ export const communityHandlers = [
   }),
 
   http.get(apiPath('/community/posts/favorites'), ({ request }) => {
-    countCall('community.favorites');
+    const fault = enterEndpoint('community.favorites');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const ids = favoritesOf(session.userId);
@@ -131,7 +134,8 @@ export const communityHandlers = [
   }),
 
   http.post(apiPath('/community/posts'), async ({ request }) => {
-    countCall('community.create');
+    const fault = enterEndpoint('community.create');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const body = await readJsonObject(request);
@@ -161,7 +165,8 @@ export const communityHandlers = [
   }),
 
   http.delete(apiPath('/community/posts/:postId'), ({ request, params }) => {
-    countCall('community.delete');
+    const fault = enterEndpoint('community.delete');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const post = findPost(params.postId);
@@ -172,7 +177,8 @@ export const communityHandlers = [
   }),
 
   http.post(apiPath('/community/posts/:postId/comments'), async ({ request, params }) => {
-    countCall('community.comment');
+    const fault = enterEndpoint('community.comment');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const post = findPost(params.postId);
@@ -192,7 +198,8 @@ export const communityHandlers = [
   }),
 
   http.post(apiPath('/community/posts/:postId/like'), ({ request, params }) => {
-    countCall('community.like');
+    const fault = enterEndpoint('community.like');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const post = findPost(params.postId);
@@ -203,7 +210,8 @@ export const communityHandlers = [
   }),
 
   http.post(apiPath('/community/posts/:postId/favorite'), ({ request, params }) => {
-    countCall('community.favorite');
+    const fault = enterEndpoint('community.favorite');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     if (findPost(params.postId) == null) return jsonError(404, 'POST_NOT_FOUND');
@@ -212,7 +220,8 @@ export const communityHandlers = [
   }),
 
   http.delete(apiPath('/community/posts/:postId/favorite'), ({ request, params }) => {
-    countCall('community.unfavorite');
+    const fault = enterEndpoint('community.unfavorite');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     favoritesOf(session.userId).delete(String(params.postId));
