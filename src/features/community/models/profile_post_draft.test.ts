@@ -10,7 +10,11 @@ describe('ProfilePostDraft', () => {
     ['not an object', '["a"]', null],
     ['a title that is a number', '{"title":5,"body":"b"}', null],
     ['without content', '{"title":"  ","body":"\\n","imagePath":" "}', null],
-    ['an image path only', '{"imagePath":"community_drafts/a.jpg"}', { title: '', body: '', imagePath: 'community_drafts/a.jpg' }],
+    [
+      'an image path only',
+      '{"imagePath":"community_drafts/a.jpg"}',
+      { title: '', body: '', imagePath: 'community_drafts/a.jpg' },
+    ],
     ['a title and body', '{"title":" T ","body":"B","imagePath":null}', { title: ' T ', body: 'B' }],
   ])('fromRaw of %s', (_, raw, expected) => {
     expect(ProfilePostDraft.fromRaw(raw)).toEqual(expected);
@@ -27,7 +31,11 @@ describe('ProfilePostDraft', () => {
   });
 
   it('writes all three keys', () => {
-    expect(ProfilePostDraft.toJson(ProfilePostDraft.create('T', 'B'))).toEqual({ title: 'T', body: 'B', imagePath: null });
+    expect(ProfilePostDraft.toJson(ProfilePostDraft.create('T', 'B'))).toEqual({
+      title: 'T',
+      body: 'B',
+      imagePath: null,
+    });
     const withPicture = ProfilePostDraft.create('T', 'B', 'community_drafts/x.jpg');
     expect(ProfilePostDraft.fromRaw(JSON.stringify(ProfilePostDraft.toJson(withPicture)))).toEqual(withPicture);
   });

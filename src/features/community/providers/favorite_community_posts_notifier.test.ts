@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { communityDb } from '@test/api/handlers/community_handlers';
+
 import { failNthNext } from '@test/api/faults';
+import { communityDb } from '@test/api/handlers/community_handlers';
 import { recordRequests } from '@test/api/request_log';
-import { createTestContainer } from '@test/fixtures/app_container';
 import { communityPostJson } from '@test/fixtures/account_json';
+import { createTestContainer } from '@test/fixtures/app_container';
 import { signInSeededShopper } from '@test/fixtures/auth_device';
 import { deferred } from '@test/fixtures/deferred';
 import { describe, expect, it, vi } from 'vitest';
