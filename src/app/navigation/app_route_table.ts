@@ -1,4 +1,4 @@
-// The app's routes, one record each: eleven on the root stack, then the shell's four branches, in the order the router
+// The app's routes, one record each: twelve on the root stack, then the shell's four branches, in the order the router
 // matches them. Everything else the app knows of a route is derived from its record: the table the router matches
 // (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
 // the paths links may open and the paths that need sign-in. See README.md for adding a page.
