@@ -1,5 +1,5 @@
 import { notifierProvider, StateNotifier } from '@/core/di';
-import { communityRepositoryProvider } from '@/core/di/graph/engagement_providers';
+import { communityRepositoryProvider } from '@/core/di/graph/community_providers';
 import { isNetworkError } from '@/core/network/api_errors';
 import type { CommunityRepository, NewCommunityPost } from '@/core/services/community_repository';
 import { appLog } from '@/core/utils/app_log';

@@ -1,6 +1,6 @@
 import { type AsyncValue, notifierProvider, StateNotifier } from '@/core/di';
 import { sharedPreferencesProvider } from '@/core/di/graph/client_providers';
-import { communityRepositoryProvider } from '@/core/di/graph/engagement_providers';
+import { communityRepositoryProvider } from '@/core/di/graph/community_providers';
 import type { CommunityRepository } from '@/core/services/community_repository';
 import { appLog } from '@/core/utils/app_log';
 import { authProvider } from '@/features/auth';
