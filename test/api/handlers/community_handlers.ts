@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { db, registerSeed } from '../db';
 import { enterEndpoint } from '../faults';
 import { apiPath, bearerToken, jsonError, queryInt, readJsonObject, requireSession } from '../respond';
+import { uploadedPreviewUrl } from './upload_handlers';
 
 // Community posts with comments, likes and favourites. Anyone may read the feed; writing needs a session, and a
 // shopper may delete only their own posts.
@@ -151,7 +152,8 @@ export const communityHandlers = [
       id: `post_new_${communityDb.serial}`,
       type: typeof body?.type === 'string' ? body.type : 'FEED',
       content,
-      imageUrls: imageUrls as string[],
+      // As the real server does, an uploaded picture's path becomes the address it is seen at.
+      imageUrls: (imageUrls as string[]).map((url) => uploadedPreviewUrl(url, new URL(request.url).origin) ?? url),
       productId: optional('productId'),
       productTag: optional('productTag'),
       location: optional('location'),

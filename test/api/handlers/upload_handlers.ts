@@ -26,6 +26,8 @@ export type UploadReply = { kind: 'accept' } | { kind: 'status'; status: number 
 
 export interface UploadTables {
   intents: Map<string, FixtureUploadIntent>;
+  /** The bytes each accepted upload stored, served back at its preview address. */
+  stored: Map<string, { bytes: ArrayBuffer; contentType: string | null }>;
   received: ReceivedUpload[];
   reply: UploadReply;
   serial: number;
@@ -37,6 +39,7 @@ const stalled = new Set<() => void>();
 
 export const uploadDb: UploadTables = {
   intents: new Map(),
+  stored: new Map(),
   received: [],
   reply: { kind: 'accept' },
   serial: 0,
@@ -48,6 +51,7 @@ export const uploadDb: UploadTables = {
 registerSeed(() => {
   uploadDb.releaseStalled();
   uploadDb.intents = new Map();
+  uploadDb.stored = new Map();
   uploadDb.received = [];
   uploadDb.reply = { kind: 'accept' };
   uploadDb.serial = 0;
@@ -109,7 +113,8 @@ export const uploadHandlers = [
   http.put('*/fixture-uploads/:key', async ({ request, params }) => {
     countCall('upload.put');
     const key = String(params.key);
-    const bytes = (await request.arrayBuffer()).byteLength;
+    const body = await request.arrayBuffer();
+    const bytes = body.byteLength;
     const signature = request.headers.get('x-upload-signature');
     uploadDb.received.push({
       key,
@@ -122,6 +127,19 @@ export const uploadHandlers = [
     const reply = uploadDb.reply;
     if (reply.kind === 'stall') return stall(request);
     if (reply.kind === 'status') return new HttpResponse(`status ${reply.status}`, { status: reply.status });
+    uploadDb.stored.set(key, { bytes: body, contentType: request.headers.get('content-type') });
     return new HttpResponse(null, { status: 204 });
   }),
+
+  http.get('*/fixture-uploads/:key/preview', ({ params }) => {
+    const stored = uploadDb.stored.get(String(params.key));
+    if (stored == null) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(stored.bytes, { headers: { 'content-type': stored.contentType ?? 'image/jpeg' } });
+  }),
 ];
+
+/** The address a stored upload is seen at, from the path its intent named; none for any other text. */
+export function uploadedPreviewUrl(path: string, origin: string): string | null {
+  const key = /^uploads\/[^/]+\/(up_\d+)\//.exec(path)?.[1];
+  return key != null && uploadDb.stored.has(key) ? `${origin}/fixture-uploads/${key}/preview` : null;
+}

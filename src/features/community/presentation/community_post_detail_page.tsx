@@ -11,6 +11,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { AppCachedAvatar } from '@/shared/components/images/app_cached_avatar';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
+import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { CommunityComment, CommunityPost } from '@/shared/models/community_post';
@@ -147,7 +148,7 @@ function CommentTile({ comment, timeText, unknown }: { comment: CommunityComment
           maxWidthDiskCache={128}
           maxHeightDiskCache={128}
         />
-        <span className="lk-post-comment__name">{name ?? unknown}</span>
+        <span className="lk-post-comment__name">{name || unknown}</span>
         <span className="lk-post-comment__time">{timeText}</span>
       </div>
       <p className="lk-post-comment__text">{comment.content}</p>
@@ -365,7 +366,7 @@ export default function CommunityPostDetailPage({
             maxHeightDiskCache={128}
           />
           <span className="lk-post-page__author-texts">
-            <span className="lk-post-page__author-name">{post.user?.name ?? unknown}</span>
+            <span className="lk-post-page__author-name">{post.user?.name || unknown}</span>
             <span className="lk-post-page__author-time">{timeOf(post.createdAt)}</span>
           </span>
           <button
@@ -447,7 +448,7 @@ export default function CommunityPostDetailPage({
               }}
             />
             {sending ? (
-              <span className="lk-post-page__sending" role="progressbar" aria-busy="true" />
+              <ProgressSpinner size={18} className="lk-post-page__sending" label={t('community.loading')} />
             ) : (
               <button
                 type="button"

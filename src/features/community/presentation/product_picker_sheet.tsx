@@ -9,6 +9,7 @@ import { useKeyboardHeight } from '@/features/auth';
 import { loadTexts } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
+import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { useDragToDismiss } from '@/shared/components/sheets/use_drag_to_dismiss';
 import type { Product } from '@/shared/models/product';
@@ -156,7 +157,7 @@ export function ProductPickerSheet({ source, onClose }: ProductPickerSheetProps)
       <div className="lk-product-picker__results">
         {loading ? (
           <div className="lk-product-picker__center">
-            <span className="lk-product-picker__spinner" role="progressbar" aria-busy="true" />
+            <ProgressSpinner size={22} label={t('community.loading')} />
           </div>
         ) : showList ? (
           <ul className="lk-product-picker__list" style={{ paddingBottom: keyboard + 16 }}>

@@ -387,7 +387,9 @@ export default function ProfileCreatePostPage({ initialDraft, navigation, servic
             )}
           </div>
           <label className="lk-create-post__label" htmlFor="lk-create-post-title">
-            <span className="lk-create-post__required">*</span>
+            <span className="lk-create-post__required" aria-hidden>
+              *
+            </span>
             {t('community.postTitleLabel')}
           </label>
           <input
@@ -401,7 +403,9 @@ export default function ProfileCreatePostPage({ initialDraft, navigation, servic
             }}
           />
           <label className="lk-create-post__label" htmlFor="lk-create-post-body">
-            <span className="lk-create-post__required">*</span>
+            <span className="lk-create-post__required" aria-hidden>
+              *
+            </span>
             {t('community.postBodyLabel')}
           </label>
           <textarea
