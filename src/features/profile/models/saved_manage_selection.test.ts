@@ -47,7 +47,7 @@ describe('the saved tab’s groups', () => {
 
 describe('the saved tab’s selection', () => {
   const three = [line('a', 'A'), line('b', 'A'), line('c', 'B')];
-  const selected = (selection: SavedSelection, items = three) =>
+  const selected = (selection: SavedSelection, items: readonly ApiCartItem[] = three) =>
     savedSelectionView(selection, items).selectedItems.map((item) => item.id);
 
   it.each<[string, SavedSelection, readonly ApiCartItem[], string[]]>([
