@@ -103,14 +103,14 @@ describe('a signed-in shopper’s saved posts', () => {
     expect(valueIds(notifier)).toEqual(['a', 'c', 'b']);
   });
 
-  it('a list that cannot be loaded shows as empty, not as an error', async () => {
+  it('a list that cannot be loaded is an error that a retry loads again', async () => {
     const { notifier } = guestNotifier(new InMemoryPreferencesStore(), {
       getFavoritePosts: async () => {
         throw new ApiException('Internal server error', 500);
       },
     });
     await notifier.follow('u_1');
-    expect(notifier.state).toEqual({ status: 'data', value: [] });
+    expect(notifier.state.status).toBe('error');
   });
 });
 

@@ -55,9 +55,20 @@ export class FavoriteCommunityPostsNotifier extends StateNotifier<AsyncValue<rea
     const version = ++this.version;
     this.state = this.state.status === 'data' ? { status: 'loading', value: this.state.value } : { status: 'loading' };
     const signedIn = this.userId != null;
-    if (signedIn) await this.syncGuestFavoritesToRemote();
-    const list = signedIn ? await this.loadRemote() : await this.loadLocalGuest();
-    if (version === this.version) this.state = { status: 'data', value: list };
+    if (!signedIn) {
+      const list = await this.loadLocalGuest();
+      if (version === this.version) this.state = { status: 'data', value: list };
+      return;
+    }
+    await this.syncGuestFavoritesToRemote();
+    try {
+      const list = await this.deps.repository().getFavoritePosts();
+      if (version === this.version) this.state = { status: 'data', value: list };
+    } catch (error) {
+      this.log(`[CommunityFavorites] loading the saved posts failed: ${String(error)}`);
+      // An account's list that did not load is an error the page can retry, not an empty list.
+      if (version === this.version) this.state = { status: 'error', error };
+    }
   }
 
   async togglePost(post: CommunityPost): Promise<void> {
