@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { db, registerSeed } from '../db';
 import { enterEndpoint } from '../faults';
 import { apiPath, bearerToken, jsonError, queryInt, readJsonObject, requireSession } from '../respond';
-import { uploadedPreviewUrl } from './upload_handlers';
+import { uploadedFileUrl } from './upload_handlers';
 
 // Community posts with comments, likes and favourites. Anyone may read the feed; writing needs a session, and a
 // shopper may delete only their own posts.
@@ -153,7 +153,7 @@ export const communityHandlers = [
       type: typeof body?.type === 'string' ? body.type : 'FEED',
       content,
       // As the real server does, an uploaded picture's path becomes the address it is seen at.
-      imageUrls: (imageUrls as string[]).map((url) => uploadedPreviewUrl(url, new URL(request.url).origin) ?? url),
+      imageUrls: (imageUrls as string[]).map((url) => uploadedFileUrl(url, new URL(request.url).origin)),
       productId: optional('productId'),
       productTag: optional('productTag'),
       location: optional('location'),

@@ -26,9 +26,9 @@ export type UploadReply = { kind: 'accept' } | { kind: 'status'; status: number 
 
 export interface UploadTables {
   intents: Map<string, FixtureUploadIntent>;
-  /** The bytes each accepted upload stored, served back at its preview address. */
-  stored: Map<string, { bytes: ArrayBuffer; contentType: string | null }>;
   received: ReceivedUpload[];
+  /** The accepted bytes by intent key, which the preview address serves back. */
+  stored: Map<string, { bytes: ArrayBuffer; contentType: string | null }>;
   reply: UploadReply;
   serial: number;
   /** Ends every stalled upload (with a 504), so a test leaves nothing hanging. */
@@ -39,8 +39,8 @@ const stalled = new Set<() => void>();
 
 export const uploadDb: UploadTables = {
   intents: new Map(),
-  stored: new Map(),
   received: [],
+  stored: new Map(),
   reply: { kind: 'accept' },
   serial: 0,
   releaseStalled() {
@@ -51,8 +51,8 @@ export const uploadDb: UploadTables = {
 registerSeed(() => {
   uploadDb.releaseStalled();
   uploadDb.intents = new Map();
-  uploadDb.stored = new Map();
   uploadDb.received = [];
+  uploadDb.stored = new Map();
   uploadDb.reply = { kind: 'accept' };
   uploadDb.serial = 0;
 });
@@ -134,12 +134,14 @@ export const uploadHandlers = [
   http.get('*/fixture-uploads/:key/preview', ({ params }) => {
     const stored = uploadDb.stored.get(String(params.key));
     if (stored == null) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(stored.bytes, { headers: { 'content-type': stored.contentType ?? 'image/jpeg' } });
+    return new HttpResponse(stored.bytes, {
+      headers: { 'Content-Type': stored.contentType ?? 'application/octet-stream' },
+    });
   }),
 ];
 
-/** The address a stored upload is seen at, from the path its intent named; none for any other text. */
-export function uploadedPreviewUrl(path: string, origin: string): string | null {
-  const key = /^uploads\/[^/]+\/(up_\d+)\//.exec(path)?.[1];
-  return key != null && uploadDb.stored.has(key) ? `${origin}/fixture-uploads/${key}/preview` : null;
+/** The address an uploaded file is shown at, from the path its intent gave ("uploads/<purpose>/…/<key>/<name>"). */
+export function uploadedFileUrl(path: string, origin: string): string {
+  const key = path.split('/').find((segment) => /^up_\d+$/.test(segment));
+  return key === undefined ? path : `${origin}/fixture-uploads/${key}/preview`;
 }

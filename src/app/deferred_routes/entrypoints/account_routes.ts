@@ -8,6 +8,7 @@ import type { PointsPageNavigation } from '@/features/points';
 import type { RedeemPageNavigation } from '@/features/profile';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
+import { reviewPagesNavigation } from '../../review_navigation';
 import {
   DeferredRouteArgumentError,
   describePage,
@@ -17,7 +18,7 @@ import {
   queryIs,
 } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
-import { isRewardHistoryItemRecord } from '../route_extras';
+import { isReviewEditPageArgsRecord, isReviewSuccessPageArgsRecord, isRewardHistoryItemRecord } from '../route_extras';
 
 // Pages built without arguments.
 const withoutArguments = new Set<DeferredRouteId>([
@@ -32,15 +33,8 @@ const withoutArguments = new Set<DeferredRouteId>([
   'language',
   'paymentMethods',
   'notifications',
-  'profileReview',
   'about',
 ]);
-
-// Without its record (a link, a reload) a page that needs one falls back to the list it belongs to.
-const withRecordOrFallback: Partial<Record<DeferredRouteId, DeferredRouteId>> = {
-  profileReviewEdit: 'profileReview',
-  profileReviewSuccess: 'profileReview',
-};
 
 // The edit pages take their arguments record as handed over, else the record's defaults.
 const editPageDefaults: Partial<Record<DeferredRouteId, Readonly<Record<string, unknown>>>> = {
@@ -52,7 +46,7 @@ const editPageDefaults: Partial<Record<DeferredRouteId, Readonly<Record<string, 
 
 /** What the account pages take from where they are built: the router of the page. */
 export interface AccountBuildContext {
-  readonly router: AppNavigator & Pick<AppRouter, 'canPop' | 'pop' | 'pushPage'>;
+  readonly router: AppNavigator & Pick<AppRouter, 'canPop' | 'pop' | 'pushPage' | 'historyRouter' | 'currentEntry'>;
 }
 
 export function membershipPageNavigation({ router }: AccountBuildContext): MembershipPageNavigation {
@@ -112,13 +106,22 @@ export function redeemPageNavigation({ router }: AccountBuildContext): RedeemPag
 
 export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
   if (withoutArguments.has(id)) return describePage(id);
-  const fallback = withRecordOrFallback[id];
-  if (fallback != null) {
-    return state.extra === undefined ? describePage(fallback) : describePage(id, { args: state.extra });
-  }
   const defaults = editPageDefaults[id];
   if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
+    // The editor and its success page need their record; without one (a link, a reload) the hub shows.
+    case 'profileReview':
+    case 'profileReviewEdit':
+    case 'profileReviewSuccess': {
+      const navigation = context == null ? {} : { navigation: reviewPagesNavigation(context.router, state.key) };
+      if (id === 'profileReviewEdit' && isReviewEditPageArgsRecord(state.extra)) {
+        return describePage(id, { args: state.extra, ...navigation });
+      }
+      if (id === 'profileReviewSuccess' && isReviewSuccessPageArgsRecord(state.extra)) {
+        return describePage(id, { args: state.extra, ...navigation });
+      }
+      return describePage('profileReview', navigation);
+    }
     case 'memberZone':
       return describePage(id, context == null ? {} : { navigation: memberZoneNavigation(context) });
     case 'membershipRedeemShipping':
