@@ -253,7 +253,12 @@ const APP_ROUTE_RECORDS = [
     kind: 'luckyDrawOverlay',
     titleKey: 'luckyDraw.congratsTitle',
   }),
-  home('checkinMissions', '/checkin-missions', { group: 'engagement', titleKey: 'checkinMissions.heroTitle' }),
+  home('checkinMissions', '/checkin-missions', {
+    group: 'engagement',
+    titleKey: 'checkinMissions.heroTitle',
+    page: () => import('@/features/checkin_missions/presentation/checkin_missions_page'),
+    texts: ['action', 'activity', 'error', 'product', 'klarna_pay_later'],
+  }),
   home('invite', '/invite', { group: 'engagement', titleKey: 'invite.pageTitle', link: 'exact' }),
   home('inviteRewards', '/invite/rewards', {
     group: 'engagement',

@@ -24,6 +24,7 @@ export interface MissionRow {
   awardedCoins: number;
   status: 'AVAILABLE' | 'PENDING' | 'COMPLETED';
   cta?: string;
+  ctaActivityId?: string;
   title?: Record<string, string>;
   browse?: { pageId: string; dwellSeconds: number };
   explore?: { pdpNeed: number; categoryNeed: number; dwellSeconds: number; pdp: Set<string>; category: Set<string> };
@@ -151,6 +152,7 @@ function missionJson(row: MissionRow): Record<string, unknown> {
     awardedCoins: row.awardedCoins,
     status: row.status,
     cta: row.cta ?? 'home',
+    ctaActivityId: row.ctaActivityId ?? null,
     title: row.title ?? null,
     browse: row.browse ?? null,
     explore:
@@ -224,6 +226,19 @@ export const checkinHandlers = [
     const user = [...db.users.values()].find((entry) => entry.email.toLowerCase() === email);
     if (user === undefined || typeof body.coins !== 'number') return jsonError(400, 'An email and coins are required');
     checkinDb.coins.set(user.id, Math.max(0, Math.trunc(body.coins)));
+    // A history long enough to page through, newest first, as the seeded shopper's.
+    if (typeof body.ledgerEntries === 'number') {
+      const start = Date.now();
+      checkinDb.ledger.set(
+        user.id,
+        Array.from({ length: Math.max(0, Math.trunc(body.ledgerEntries)) }, (_, index) => ({
+          type: 'EARN',
+          source: LEDGER_SOURCES[index % 3],
+          amount: 5 + (index % 4) * 5,
+          createdAt: new Date(start - index * 3_600_000).toISOString(),
+        })),
+      );
+    }
     return HttpResponse.json({ userId: user.id, balance: checkinDb.coins.get(user.id) });
   }),
 
@@ -242,6 +257,10 @@ export const checkinHandlers = [
       status: 'AVAILABLE',
       title: { en: 'Browse the deal', es: 'Mira la oferta', zh: '逛逛优惠' },
       browse: { pageId: body.pageId, dwellSeconds: typeof body.dwellSeconds === 'number' ? body.dwellSeconds : 10 },
+      // The campaign the mission's GO opens; "" leaves it without one, so GO goes home.
+      ...(body.ctaActivityId === ''
+        ? {}
+        : { ctaActivityId: typeof body.ctaActivityId === 'string' ? body.ctaActivityId : body.pageId }),
     });
     checkinDb.missions.set(user.id, rows);
     return HttpResponse.json({ userId: user.id });

@@ -2,6 +2,7 @@ import type { InviteSubpageNavigation } from '@/features/referral';
 import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
 import { aiChatNavigation } from '../../ai_chat_navigation';
 import { routePath } from '../../app_routes';
+import { type CheckinMissionsRouter, checkinMissionsNavigation } from '../../checkin_missions_navigation';
 import { type LuckyDrawRouter, luckyDrawNavigation } from '../../lucky_draw_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import { semanticSearchNavigation } from '../../semantic_search_navigation';
@@ -19,7 +20,7 @@ import { extraOf, isCommunityPostRecord, isLuckyDrawSpinResult } from '../route_
 
 /** What the engagement pages take from where they are built: the router of the page. */
 export interface EngagementBuildContext {
-  readonly router: ActivityDetailRouter & LuckyDrawRouter;
+  readonly router: ActivityDetailRouter & LuckyDrawRouter & CheckinMissionsRouter;
 }
 
 /** The referral sub-pages go back where they came from, else to the invite page. */
@@ -55,7 +56,7 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
         autoClaim: queryIs(state, 'autoClaim', '1'),
       });
     case 'checkinMissions':
-      return describePage('checkinMissions');
+      return describePage('checkinMissions', { navigation: checkinMissionsNavigation(context.router, state.key) });
     case 'invite':
       return describePage('invite');
     case 'inviteRewards':

@@ -3,6 +3,7 @@
 
 import type { Container } from '@/core/di';
 import {
+  checkinLastSeenProvider,
   checkinMissionsRepositoryProvider,
   checkinMissionsStateProvider,
   missionNoticeSequenceProvider,
@@ -22,6 +23,8 @@ import { showMissionProgressToast } from '../presentation/mission_success_toast'
 export interface MissionToastText {
   readonly message: string;
   readonly subtitle: string;
+  /** The mission this notice announces as completed, if it does. */
+  readonly completedKey?: string;
 }
 
 type Translate = (key: string) => string;
@@ -49,7 +52,10 @@ export function missionProgressToastText(
     if (mission.progressCurrent <= before.progressCurrent) continue;
     const label = `${labelOf(mission, languageCode, translate)}（${mission.progressCurrent}/${mission.progressTotal}）`;
     const gained = mission.awardedCoins - before.awardedCoins;
-    return gained > 0 ? { message: coinsText(translate, gained), subtitle: label } : { message: label, subtitle: '' };
+    const completedKey = mission.status === 'COMPLETED' ? { completedKey: mission.key } : {};
+    return gained > 0
+      ? { message: coinsText(translate, gained), subtitle: label, ...completedKey }
+      : { message: label, subtitle: '', ...completedKey };
   }
   for (const mission of state.missions) {
     const before = previous.get(mission.key);
@@ -58,6 +64,7 @@ export function missionProgressToastText(
     return {
       message: coinsText(translate, mission.awardedCoins - before.awardedCoins),
       subtitle: labelOf(mission, languageCode, translate),
+      completedKey: mission.key,
     };
   }
   return null;
@@ -81,6 +88,10 @@ export function maybeToastMissionProgress(
   const text = missionProgressToastText(previous, state, l10n.locale.languageCode, l10n.translate);
   if (text === null) return false;
   show(text.message, text.subtitle);
+  // The missions page announces completions it has not seen; this one has been announced here already.
+  const seen = container.read(checkinLastSeenProvider);
+  if (text.completedKey !== undefined && seen !== null && !seen.has(text.completedKey))
+    container.read(checkinLastSeenProvider.notifier).state = new Set([...seen, text.completedKey]);
   return true;
 }
 
