@@ -26,6 +26,7 @@ export interface MissionRow {
   cta?: string;
   ctaActivityId?: string;
   title?: Record<string, string>;
+  subtitle?: Record<string, string>;
   browse?: { pageId: string; dwellSeconds: number };
   explore?: { pdpNeed: number; categoryNeed: number; dwellSeconds: number; pdp: Set<string>; category: Set<string> };
   showProgress?: boolean;
@@ -69,6 +70,7 @@ const STARTING_MISSIONS = (): MissionRow[] => [
     awardedCoins: 0,
     status: 'AVAILABLE',
     title: { en: 'Search for a product', es: 'Busca un producto', zh: '搜索一件商品' },
+    subtitle: { en: 'Search from the home bar', es: 'Busca desde la barra de inicio', zh: '在首页搜索栏搜索' },
   },
   { key: 'complete_profile', coins: 50, awardedCoins: 0, status: 'AVAILABLE', cta: 'profile' },
   {
@@ -77,6 +79,7 @@ const STARTING_MISSIONS = (): MissionRow[] => [
     awardedCoins: 0,
     status: 'AVAILABLE',
     title: { en: 'Explore the app', es: 'Explora la app', zh: '逛逛应用' },
+    subtitle: { en: 'Look around products and categories', es: 'Mira productos y categorías', zh: '浏览商品和分类' },
     explore: { pdpNeed: 3, categoryNeed: 1, dwellSeconds: 15, pdp: new Set(), category: new Set() },
     showProgress: true,
     progressTotal: 4,
@@ -154,6 +157,7 @@ function missionJson(row: MissionRow): Record<string, unknown> {
     cta: row.cta ?? 'home',
     ctaActivityId: row.ctaActivityId ?? null,
     title: row.title ?? null,
+    subtitle: row.subtitle ?? null,
     browse: row.browse ?? null,
     explore:
       row.explore === undefined
@@ -256,6 +260,7 @@ export const checkinHandlers = [
       awardedCoins: 0,
       status: 'AVAILABLE',
       title: { en: 'Browse the deal', es: 'Mira la oferta', zh: '逛逛优惠' },
+      subtitle: { en: 'Scroll the campaign for a while', es: 'Recorre la campaña un rato', zh: '浏览活动页一会儿' },
       browse: { pageId: body.pageId, dwellSeconds: typeof body.dwellSeconds === 'number' ? body.dwellSeconds : 10 },
       // The campaign the mission's GO opens; "" leaves it without one, so GO goes home.
       ...(body.ctaActivityId === ''

@@ -14,9 +14,9 @@ describe('coins ledger rows', () => {
   });
 
   it.each([
-    [0, '+0', '#FF163C'],
-    [15, '+15', '#FF163C'],
-    [-100, '-100', '#FF7032'],
+    [0, '+0', '#D80A2E'],
+    [15, '+15', '#D80A2E'],
+    [-100, '-100', '#B4450E'],
   ])('amount %d reads %s', (amount, text, colour) => {
     expect(ledgerAmount(amount)).toEqual({ text, colour });
   });

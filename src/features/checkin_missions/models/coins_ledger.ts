@@ -3,8 +3,9 @@
 import type { CoinTransaction } from '@/core/services/checkin_missions_repository';
 import { type DateTimeValue, toDate } from '@/shared/utils/date_time';
 
-export const GAIN_COLOUR = '#FF163C';
-export const SPEND_COLOUR = '#FF7032';
+// The ledger's red and orange, each darkened until small white-backed digits read at 4.5:1.
+export const GAIN_COLOUR = '#D80A2E';
+export const SPEND_COLOUR = '#B4450E';
 /** How near the end of the list the next page is asked for, in pixels. */
 export const LOAD_MORE_DISTANCE = 200;
 

@@ -71,7 +71,7 @@ describe('the coins details page', () => {
     expect(rows).toHaveLength(3);
     expect(within(rows[0]).getByText('Every Check-in')).toBeInTheDocument();
     expect(within(rows[0]).getByText('2024-3-5')).toBeInTheDocument();
-    expect(within(rows[0]).getByText('+0')).toHaveStyle({ color: '#FF163C' });
+    expect(within(rows[0]).getByText('+0')).toHaveStyle({ color: '#D80A2E' });
   });
 
   it('shows the coins used and no hint once the threshold is reached', async () => {
@@ -135,7 +135,7 @@ describe('the coins details page', () => {
     });
     await openPage(repository);
     expect(screen.getByText('Shopping')).toBeInTheDocument();
-    expect(screen.getByText('-100')).toHaveStyle({ color: '#FF7032' });
+    expect(screen.getByText('-100')).toHaveStyle({ color: '#B4450E' });
   });
 
   it('offers a retry when the first load fails, and loads on it', async () => {

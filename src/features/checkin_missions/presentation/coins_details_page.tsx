@@ -180,7 +180,16 @@ export function CoinsDetailsPage({ onBack }: { onBack: () => void }) {
     );
   } else {
     body = (
-      <div className="lk-coins-details__list" ref={list} onScroll={onScroll} data-testid="coins-details-list">
+      <div
+        className="lk-coins-details__list"
+        ref={list}
+        onScroll={onScroll}
+        data-testid="coins-details-list"
+        role="region"
+        aria-label={t('checkinMissions.coinsDetailTitle')}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must be reachable to scroll
+        tabIndex={0}
+      >
         {summary !== null && (
           <>
             <div className="lk-coins-details__stats">

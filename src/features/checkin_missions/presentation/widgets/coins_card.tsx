@@ -41,17 +41,9 @@ export function CoinsCard({
   const action = state.canRedeem && !busy ? onRedeem : onOpenDetails;
   return (
     <div className="lk-checkin-coins">
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds the details link, a button cannot hold it */}
-      <div
-        className="lk-checkin-coins__card"
-        role="button"
-        tabIndex={0}
-        data-testid="checkin-coins-card"
-        onClick={action}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') action();
-        }}
-      >
+      {/* A tap anywhere on the card acts as its main button does; the button is what keyboards and readers reach. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: only forwards taps that miss the card's own buttons */}
+      <div className="lk-checkin-coins__card" role="presentation" data-testid="checkin-coins-card" onClick={action}>
         <span className="lk-checkin-coins__avatar">
           <AppCachedAvatar
             imageUrl={user?.avatarUrl?.trim() ?? ''}
@@ -61,23 +53,32 @@ export function CoinsCard({
           />
         </span>
         <div className="lk-checkin-coins__body">
-          <div className="lk-checkin-coins__line">
-            <span className="lk-checkin-coins__label">{t('checkinMissions.coins')}</span>
-            <span className="lk-checkin-coins__balance" data-testid="checkin-coins-balance">
-              {state.coinsBalance}
-            </span>
-            <span className="lk-checkin-coins__cash">≈ ${state.cashValue.toFixed(2)} VodiViriros</span>
-          </div>
-          <div className="lk-checkin-coins__bar-line">
-            {!state.unlocked && (
-              <span className="lk-checkin-coins__bar" data-testid="checkin-coins-bar">
-                <span
-                  className="lk-checkin-coins__bar-fill"
-                  style={{ width: `${redeemProgress(state.coinsBalance, state.redeemThreshold) * 100}%` }}
-                />
+          <button
+            type="button"
+            className="lk-checkin-coins__main"
+            onClick={(event) => {
+              event.stopPropagation();
+              action();
+            }}
+          >
+            <span className="lk-checkin-coins__line">
+              <span className="lk-checkin-coins__label">{t('checkinMissions.coins')}</span>
+              <span className="lk-checkin-coins__balance" data-testid="checkin-coins-balance">
+                {state.coinsBalance}
               </span>
-            )}
-          </div>
+              <span className="lk-checkin-coins__cash">≈ ${state.cashValue.toFixed(2)} VodiViriros</span>
+            </span>
+            <span className="lk-checkin-coins__bar-line">
+              {!state.unlocked && (
+                <span className="lk-checkin-coins__bar" data-testid="checkin-coins-bar">
+                  <span
+                    className="lk-checkin-coins__bar-fill"
+                    style={{ width: `${redeemProgress(state.coinsBalance, state.redeemThreshold) * 100}%` }}
+                  />
+                </span>
+              )}
+            </span>
+          </button>
           <button
             type="button"
             className="lk-checkin-coins__details"

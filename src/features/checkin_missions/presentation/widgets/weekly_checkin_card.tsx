@@ -196,7 +196,14 @@ export function WeeklyCheckinCard({
         </span>
         {fillPlaceholders(t(view.hint.key), { coins: view.hint.coins })}
       </p>
-      <ol className="lk-checkin-weekly__days" ref={strip} data-testid="checkin-days">
+      <ol
+        className="lk-checkin-weekly__days"
+        ref={strip}
+        data-testid="checkin-days"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls sideways must be reachable to scroll
+        tabIndex={0}
+        aria-label={t('checkinMissions.weeklyCheckin')}
+      >
         {view.cells.map((cell) => (
           <DayItem
             key={cell.day}
