@@ -252,6 +252,8 @@ const APP_ROUTE_RECORDS = [
     group: 'engagement',
     kind: 'luckyDrawOverlay',
     titleKey: 'luckyDraw.congratsTitle',
+    page: () => import('@/features/lucky_draw/presentation/prize_reveal_page'),
+    texts: ['error', 'action'],
   }),
   home('checkinMissions', '/checkin-missions', {
     group: 'engagement',

@@ -3,7 +3,7 @@ import { type ActivityDetailRouter, activityDetailNavigation } from '../../activ
 import { aiChatNavigation } from '../../ai_chat_navigation';
 import { routePath } from '../../app_routes';
 import { type CheckinMissionsRouter, checkinMissionsNavigation } from '../../checkin_missions_navigation';
-import { type LuckyDrawRouter, luckyDrawNavigation } from '../../lucky_draw_navigation';
+import { type LuckyDrawRouter, luckyDrawNavigation, prizeRevealNavigation } from '../../lucky_draw_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import { semanticSearchNavigation } from '../../semantic_search_navigation';
 import {
@@ -54,6 +54,7 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
       return describePage('luckyDrawReveal', {
         spinResult: extraOf(state, isLuckyDrawSpinResult),
         autoClaim: queryIs(state, 'autoClaim', '1'),
+        navigation: prizeRevealNavigation(context.router),
       });
     case 'checkinMissions':
       return describePage('checkinMissions', { navigation: checkinMissionsNavigation(context.router, state.key) });
