@@ -9,8 +9,8 @@ import { sharedPreferencesProvider } from '@/core/storage/shared_preferences_pro
 import { appLog } from '@/core/utils/app_log';
 import {
   INACTIVE_LUCKY_DRAW_CONFIG,
-  type LuckyDrawConfig,
   type LuckyDrawBindResult,
+  type LuckyDrawConfig,
   type LuckyDrawEligibility,
   LuckyDrawRecord,
 } from '@/shared/models/lucky_draw';

@@ -89,7 +89,7 @@ export function CoinsDetailsPage({ onBack }: { onBack: () => void }) {
   const current = useRef(state);
   current.current = state;
   const mounted = useRef(true);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -180,12 +180,11 @@ export function CoinsDetailsPage({ onBack }: { onBack: () => void }) {
     );
   } else {
     body = (
-      <div
+      <section
         className="lk-coins-details__list"
         ref={list}
         onScroll={onScroll}
         data-testid="coins-details-list"
-        role="region"
         aria-label={t('checkinMissions.coinsDetailTitle')}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must be reachable to scroll
         tabIndex={0}
@@ -251,7 +250,7 @@ export function CoinsDetailsPage({ onBack }: { onBack: () => void }) {
             <span className="lk-checkin-spinner lk-checkin-spinner--small" role="progressbar" />
           </div>
         )}
-      </div>
+      </section>
     );
   }
 
