@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { productById, productWire } from '../catalogue_tables';
-import { countCall, db, registerSeed } from '../db';
+import { db, registerSeed } from '../db';
 import { enterEndpoint, enterHeldEndpoint } from '../faults';
 import { mediaBase } from '../media';
 import { apiPath, bearerToken, jsonError, jsonObjectBody } from '../respond';
@@ -177,7 +177,6 @@ export const luckyDrawHandlers = [
   }),
 
   http.post(apiPath('/lucky-draw/bind'), async ({ request }) => {
-    countCall('luckyDraw.bind');
     const fault = enterEndpoint('luckyDraw.bind');
     if (fault !== undefined) return fault;
     const userId = userOf(request);
@@ -192,7 +191,6 @@ export const luckyDrawHandlers = [
   }),
 
   http.post(apiPath('/lucky-draw/claim'), async ({ request }) => {
-    countCall('luckyDraw.claim');
     const fault = enterEndpoint('luckyDraw.claim');
     if (fault !== undefined) return fault;
     const userId = userOf(request);
