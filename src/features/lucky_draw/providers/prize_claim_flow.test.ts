@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
+import type { LuckyDrawBlockedVariant } from '@/shared/components/search/lucky_draw_entry_flow';
+import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import {
   type LuckyDrawBindResult,
   LuckyDrawClaimResult,
@@ -44,7 +46,7 @@ function rig(setup: Setup = {}) {
       if (setup.signsInAtLogin) user = 'u_new';
     }),
     pending: () => pending,
-    setPending: vi.fn((value: boolean) => {
+    setPending: vi.fn((value: boolean): void => {
       pending = value;
     }),
     currentRecord: vi.fn(async () => RECORD),
@@ -62,13 +64,13 @@ function rig(setup: Setup = {}) {
       return next;
     }),
     claimableRewards: vi.fn(async () => setup.rewards ?? []),
-    claimReward: vi.fn(async () => {}),
+    claimReward: vi.fn(async (_rewardId: string) => {}),
     reloadAfterReward: vi.fn(),
     config: async () => CONFIG,
-    showBlocked: vi.fn(async () => {}),
-    toast: vi.fn(),
+    showBlocked: vi.fn(async (_variant: LuckyDrawBlockedVariant) => {}),
+    toast: vi.fn((_key: string) => {}),
     exit: vi.fn(),
-    openCheckout: vi.fn(async () => {}),
+    openCheckout: vi.fn(async (_args: LuckyDrawCheckoutArgs, _replace: boolean) => {}),
     isShown: () => true,
     wait: async () => {},
   } satisfies PrizeClaimDeps;
@@ -210,7 +212,7 @@ describe('the claim decision tree', () => {
     const { flow, deps } = rig({ initial: { item: null } });
     await flow.handleClaim();
     expect(deps.currentRecord).toHaveBeenCalled();
-    expect(deps.openCheckout.mock.calls[0][0].product).toBe(ITEM.product);
+    expect(deps.openCheckout.mock.calls[0]?.[0].product).toBe(ITEM.product);
   });
 });
 
