@@ -166,6 +166,7 @@ function claimDeps(
     openCheckout: (args, replace) => navigation.openCheckout(args, replace),
     isShown: shown,
     wait,
+    log: appLog,
   };
 }
 

@@ -73,6 +73,7 @@ function rig(setup: Setup = {}) {
     openCheckout: vi.fn(async (_args: LuckyDrawCheckoutArgs, _replace: boolean) => {}),
     isShown: () => true,
     wait: async () => {},
+    log: () => {},
   } satisfies PrizeClaimDeps;
   const flow = new PrizeClaimFlow(
     deps,
@@ -249,6 +250,19 @@ describe('signing in to claim', () => {
     expect(deps.claim).toHaveBeenCalledTimes(claims);
     expect(deps.showBlocked.mock.calls.map(([variant]) => variant)).toEqual(dialog === null ? [] : [dialog]);
     expect(deps.setBindConflictUser).toHaveBeenCalledTimes(conflict ? 1 : 0);
+  });
+
+  it('leaves the pending claim to the page that takes this one’s place when a sign-in rebuilds it', async () => {
+    const { flow, deps } = rig({ signedIn: false, signsInAtLogin: true });
+    let shown = true;
+    deps.isShown = () => shown;
+    deps.wait = async () => {
+      shown = false;
+    };
+    await flow.handleClaim();
+    expect(deps.pending()).toBe(true);
+    expect(deps.bindOnce).not.toHaveBeenCalled();
+    expect(deps.claim).not.toHaveBeenCalled();
   });
 
   it('claims all the same when the bind fails', async () => {

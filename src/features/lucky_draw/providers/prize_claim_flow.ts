@@ -57,6 +57,7 @@ export interface PrizeClaimDeps {
   openCheckout(args: LuckyDrawCheckoutArgs, replace: boolean): Promise<void>;
   isShown(): boolean;
   wait(ms: number): Promise<void>;
+  log(line: string): void;
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, wait: (ms: number) => Promise<void>): Promise<T | null> {
@@ -126,6 +127,7 @@ export class PrizeClaimFlow {
     if (deps.signedInUserId() === null) {
       deps.setPending(true);
       await deps.showLogin();
+      deps.log(`[LuckyDraw] sign-in sheet closed (signed in ${deps.signedInUserId() !== null})`);
       if (!deps.isShown()) return;
       if (deps.signedInUserId() === null) {
         deps.setPending(false);
@@ -154,12 +156,18 @@ export class PrizeClaimFlow {
   /** Goes on with a claim that waited for a sign-in; several callers may ask at once, one claim starts. */
   async maybeResumePendingClaim(): Promise<void> {
     const { deps } = this;
-    if (!deps.isShown() || this.current.claiming || !deps.pending() || deps.signedInUserId() === null) return;
-    deps.setPending(false);
+    if (!deps.isShown() || this.current.claiming || !deps.pending() || deps.signedInUserId() === null) {
+      deps.log(
+        `[LuckyDraw] no claim to resume (shown ${deps.isShown()}, claiming ${this.current.claiming}, pending ${deps.pending()}, signed in ${deps.signedInUserId() !== null})`,
+      );
+      return;
+    }
     this.set({ claiming: true });
     try {
       await deps.wait(RESUME_DELAY_MS);
+      // A sign-in rebuilds the shell and this page with it: the flag stays for the page that takes its place.
       if (!deps.isShown()) return;
+      deps.setPending(false);
       const goOn = await this.bindAnonymousRecord();
       if (!deps.isShown() || !goOn) return;
       await this.claimWithRecord(true);
