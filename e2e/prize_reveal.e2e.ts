@@ -43,4 +43,19 @@ test('a guest’s prize: the reveal, the claim through a sign-up, and the checko
   expect(binds).toHaveLength(1);
   expect(claims).toHaveLength(1);
   await page.screenshot({ path: 'node_modules/.tmp/prize_reveal_checkout.png' });
+
+  // Back on the home, the open prize is offered once as the limited-time order, whose button claims at once.
+  await page.goBack();
+  await expect(claim).toBeVisible({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: 'Maybe later' }).tap();
+  const dialog = page.getByTestId('lucky-draw-limited-time-order');
+  await expect(dialog).toBeVisible({ timeout: TIMEOUT });
+  await expect(dialog).toContainText('Limited Time Order');
+  await expect(dialog.getByRole('timer')).toHaveText(/^00:[23]\d:\d\d$/);
+  await page.screenshot({ path: 'node_modules/.tmp/prize_limited_dialog.png' });
+  await expectNoGraveViolations(page, '[data-testid="lucky-draw-limited-time-order"]');
+  await dialog.getByRole('button', { name: 'Claim Now' }).tap();
+  await expect(page).toHaveURL(/\/checkout$/, { timeout: TIMEOUT });
+  expect(claims).toHaveLength(2);
+  expect(binds).toHaveLength(1);
 });

@@ -54,6 +54,7 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
       return describePage('luckyDrawReveal', {
         spinResult: extraOf(state, isLuckyDrawSpinResult),
         autoClaim: queryIs(state, 'autoClaim', '1'),
+        entryKey: state.key,
         navigation: prizeRevealNavigation(context.router),
       });
     case 'checkinMissions':

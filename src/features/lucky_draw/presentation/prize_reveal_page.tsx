@@ -122,9 +122,17 @@ function GiftIcon() {
   );
 }
 
+/**
+ * Route entries whose auto-claim has started. The router may build an entry's page again after the page replaced
+ * itself with the checkout (its branch is drawn anew); that page must not claim a second time.
+ */
+const autoClaimedEntries = new Set<string>();
+
 export interface PrizeRevealPageProps {
   readonly spinResult?: LuckyDrawSpinResult | null;
   readonly autoClaim?: boolean;
+  /** The page's route entry: one auto-claim per entry. */
+  readonly entryKey?: string;
   readonly navigation?: PrizeRevealNavigation;
 }
 
@@ -173,6 +181,7 @@ function claimDeps(
 export default function PrizeRevealPage({
   spinResult = null,
   autoClaim = false,
+  entryKey = '',
   navigation = STAY_ON_PRIZE_REVEAL,
 }: PrizeRevealPageProps) {
   const container = useContainer();
@@ -275,7 +284,10 @@ export default function PrizeRevealPage({
       }
       flow.adoptRecord(record);
       void flow.maybeResumePendingClaim();
-      if (autoClaim && !flow.state.claiming) void flow.handleClaim();
+      if (autoClaim && !flow.state.claiming && !autoClaimedEntries.has(entryKey)) {
+        autoClaimedEntries.add(entryKey);
+        void flow.handleClaim();
+      }
     }
   }, []);
 

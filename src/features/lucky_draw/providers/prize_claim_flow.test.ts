@@ -255,10 +255,12 @@ describe('signing in to claim', () => {
   it('leaves the pending claim to the page that takes this one’s place when a sign-in rebuilds it', async () => {
     const { flow, deps } = rig({ signedIn: false, signsInAtLogin: true });
     let shown = true;
-    deps.isShown = () => shown;
-    deps.wait = async () => {
-      shown = false;
-    };
+    Object.assign(deps, {
+      isShown: () => shown,
+      wait: async () => {
+        shown = false;
+      },
+    });
     await flow.handleClaim();
     expect(deps.pending()).toBe(true);
     expect(deps.bindOnce).not.toHaveBeenCalled();

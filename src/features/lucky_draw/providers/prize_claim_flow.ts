@@ -156,12 +156,7 @@ export class PrizeClaimFlow {
   /** Goes on with a claim that waited for a sign-in; several callers may ask at once, one claim starts. */
   async maybeResumePendingClaim(): Promise<void> {
     const { deps } = this;
-    if (!deps.isShown() || this.current.claiming || !deps.pending() || deps.signedInUserId() === null) {
-      deps.log(
-        `[LuckyDraw] no claim to resume (shown ${deps.isShown()}, claiming ${this.current.claiming}, pending ${deps.pending()}, signed in ${deps.signedInUserId() !== null})`,
-      );
-      return;
-    }
+    if (!deps.isShown() || this.current.claiming || !deps.pending() || deps.signedInUserId() === null) return;
     this.set({ claiming: true });
     try {
       await deps.wait(RESUME_DELAY_MS);
