@@ -1,19 +1,19 @@
 // Where the missions page leads: every location is written here, from the route table.
 
-import { LoginPage } from '@/features/auth';
 import type { CheckinMissionsNavigation } from '@/features/checkin_missions';
-import { aiChatNavigation } from './ai_chat_navigation';
 import { type AppNavigator, AppRoutes, routePath } from './app_routes';
+import type { EngagementPageServices } from './engagement_pages/engagement_page_services';
 import type { AppRouter } from './navigation/app_router';
-import { rootNavigatorKey } from './navigation/root_navigator_key';
 
 export type CheckinMissionsRouter = AppNavigator &
   Pick<AppRouter, 'canPop' | 'pop' | 'pushPage' | 'currentEntry' | 'currentLocation'>;
 
-const loadAiAssistant = () => import('@/features/ai_assistant');
-
 /** `entryKey` is the page's own stack entry: the page is on top while the router shows that entry. */
-export function checkinMissionsNavigation(router: CheckinMissionsRouter, entryKey: string): CheckinMissionsNavigation {
+export function checkinMissionsNavigation(
+  router: CheckinMissionsRouter,
+  entryKey: string,
+  services: EngagementPageServices,
+): CheckinMissionsNavigation {
   const pushed = async (location: string, extra?: unknown) => {
     await router.push(location, extra);
   };
@@ -29,13 +29,9 @@ export function checkinMissionsNavigation(router: CheckinMissionsRouter, entryKe
     pushPage: async (build) => {
       await router.pushPage(build);
     },
-    openLogin: async () => {
-      await LoginPage.showAsBottomSheet(rootNavigatorKey, { currentLocation: router.currentLocation });
-    },
-    openAssistant: async (source) => {
-      const { showAiChatSheet } = await loadAiAssistant();
-      await showAiChatSheet(aiChatNavigation(router), source, { onNavigateToCart: () => router.go(routePath('cart')) });
-    },
+    openLogin: services.openLogin,
+    openAssistant: services.openAssistant,
+    quickAdd: services.quickAdd,
     isOnTop: () => router.currentEntry?.key === entryKey,
   };
 }

@@ -8,7 +8,6 @@ import {
   luckyDrawPendingClaimProvider,
 } from '@/core/di/graph/lucky_draw_flags';
 import { homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
-import { readL10n } from '@/l10n';
 import { toDate } from '@/shared/utils/date_time';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
@@ -46,18 +45,9 @@ export function fillLuckyDrawSlots(container: Container): void {
         markLimitedPopupShown: (scope) => {
           scope.read(luckyDrawLimitedPopupShownProvider.notifier).state = true;
         },
-        // The home knows the record's status and expiry only; the dialog shows the prize, so it reads the whole
-        // record, which the home's check has just loaded.
-        showLimitedTimeOrder: async (scope, _record, creditAmount) => {
-          const [{ luckyDrawRecordProvider }, { showLimitedTimeOrderDialog }] = await Promise.all([
-            loadLuckyDrawProviders(),
-            import('@/features/lucky_draw'),
-          ]);
-          const record = await scope.read(luckyDrawRecordProvider.future);
-          if (record == null) return false;
-          const l10n = readL10n(scope);
-          return showLimitedTimeOrderDialog(rootNavigatorKey, l10n, l10n.locale.languageCode, record, creditAmount);
-        },
+        // The home knows the record's status and expiry only; the dialog shows the whole record.
+        showLimitedTimeOrder: async (scope, _record, creditAmount) =>
+          (await import('@/features/lucky_draw')).showLimitedTimeOrderForRecord(scope, rootNavigatorKey, creditAmount),
       },
     }));
   }

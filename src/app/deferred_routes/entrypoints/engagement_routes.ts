@@ -2,9 +2,11 @@ import type { InviteSubpageNavigation } from '@/features/referral';
 import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
 import { aiChatNavigation } from '../../ai_chat_navigation';
 import { routePath } from '../../app_routes';
-import { type CheckinMissionsRouter, checkinMissionsNavigation } from '../../checkin_missions_navigation';
-import { type LuckyDrawRouter, luckyDrawNavigation, prizeRevealNavigation } from '../../lucky_draw_navigation';
+import type { CheckinMissionsRouter } from '../../checkin_missions_navigation';
+import { engagementPageServices } from '../../engagement_pages/engagement_page_services';
+import { type LuckyDrawRouter, luckyDrawNavigation } from '../../lucky_draw_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
+import type { PrizeRevealRouter } from '../../prize_reveal_navigation';
 import { semanticSearchNavigation } from '../../semantic_search_navigation';
 import {
   DeferredRouteArgumentError,
@@ -20,7 +22,7 @@ import { extraOf, isCommunityPostRecord, isLuckyDrawSpinResult } from '../route_
 
 /** What the engagement pages take from where they are built: the router of the page. */
 export interface EngagementBuildContext {
-  readonly router: ActivityDetailRouter & LuckyDrawRouter & CheckinMissionsRouter;
+  readonly router: ActivityDetailRouter & LuckyDrawRouter & CheckinMissionsRouter & PrizeRevealRouter;
 }
 
 /** The referral sub-pages go back where they came from, else to the invite page. */
@@ -55,10 +57,15 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
         spinResult: extraOf(state, isLuckyDrawSpinResult),
         autoClaim: queryIs(state, 'autoClaim', '1'),
         entryKey: state.key,
-        navigation: prizeRevealNavigation(context.router),
+        router: context.router,
+        services: engagementPageServices(context.router),
       });
     case 'checkinMissions':
-      return describePage('checkinMissions', { navigation: checkinMissionsNavigation(context.router, state.key) });
+      return describePage('checkinMissions', {
+        router: context.router,
+        entryKey: state.key,
+        services: engagementPageServices(context.router),
+      });
     case 'invite':
       return describePage('invite');
     case 'inviteRewards':

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { Container } from '@/core/di';
+import type { ProductQuickAddOptions } from '@/shared/components/product_card/catalogue_slots';
 import type { Product } from '@/shared/models/product';
 
 /**
@@ -21,6 +23,8 @@ export interface CheckinMissionsNavigation {
   openLogin(): Promise<void>;
   /** The assistant's sheet; its way to the cart leaves the page. Completes when the sheet closes. */
   openAssistant(source: string): Promise<void>;
+  /** The catalogue's quick add of a product card. */
+  quickAdd(container: Container, product: Product, options: ProductQuickAddOptions): Promise<void>;
   /** Whether the page is the top route (nothing pushed over it). */
   isOnTop(): boolean;
 }
@@ -39,5 +43,6 @@ export const STAY_ON_CHECKIN_MISSIONS: CheckinMissionsNavigation = {
   pushPage: done,
   openLogin: done,
   openAssistant: done,
+  quickAdd: done,
   isOnTop: () => true,
 };

@@ -90,6 +90,7 @@ function navigation(): {
     pushPage: vi.fn(popped),
     openLogin: vi.fn(popped),
     openAssistant: vi.fn(popped),
+    quickAdd: vi.fn(popped),
     isOnTop: vi.fn(() => true),
   } as never;
 }

@@ -26,7 +26,6 @@ import { trackAnalyticsSectionClick } from '@/shared/components/analytics/analyt
 import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { ActivityRulesPage } from '@/shared/components/pages/activity_rules_page';
-import { productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
 import { showGlobalTopToast } from '@/shared/components/toast/top_toast_host';
 import { OnboardingSurveyConfig } from '@/shared/models/onboarding_survey';
 import { Product } from '@/shared/models/product';
@@ -344,8 +343,11 @@ function SignedInMissionsPage({ navigation, now }: { navigation: CheckinMissions
   const onBrowseAdd = (product: Product, button: HTMLElement) => {
     if (!tapGate.consume()) return;
     trackAction('checkin_browse_add', ACTIONS_SECTION, { product_id: product.id });
-    const quickAdd = container.read(productQuickAddSlot);
-    void quickAdd?.(product, { source: button, skipSheetWhenNoOptions: true, isShown: () => mounted.current });
+    void navigation.quickAdd(container, product, {
+      source: button,
+      skipSheetWhenNoOptions: true,
+      isShown: () => mounted.current,
+    });
   };
 
   const onBrowseRefresh = (poolSize: number): boolean => {

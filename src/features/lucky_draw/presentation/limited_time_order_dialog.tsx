@@ -8,7 +8,6 @@ import { loadTexts } from '@/l10n';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import { luckyDrawGiftButtonRect } from '@/shared/components/search/lucky_draw_entry_flow';
 import type { LuckyDrawRecord } from '@/shared/models/lucky_draw';
 import { Product } from '@/shared/models/product';
 import { toDate } from '@/shared/utils/date_time';
@@ -16,6 +15,14 @@ import { countdownChips, giftListPrice, wholeDollars } from '../models/prize_rev
 import { designUnitOf } from './design_unit';
 
 export const FLY_MS = 420;
+/** The search bar's gift glyph carries this id; the card flies into the button around it. */
+const GIFT_BUTTON_GLYPH_ID = 'lucky-draw-gift-button';
+
+function giftButtonRect(): DOMRect | null {
+  const button = document.getElementById(GIFT_BUTTON_GLYPH_ID)?.closest('button');
+  const rect = button?.getBoundingClientRect();
+  return rect != null && rect.width > 0 && rect.height > 0 ? rect : null;
+}
 
 const easeInBack = (t: number): number => {
   const c1 = 1.70158;
@@ -118,7 +125,7 @@ export function LimitedTimeOrderDialogView({
       onDone(false);
       return;
     }
-    const target = flyTarget(luckyDrawGiftButtonRect(), window.innerWidth, designUnitOf());
+    const target = flyTarget(giftButtonRect(), window.innerWidth, designUnitOf());
     const offset = { x: target.x - (box.left + box.width / 2), y: target.y - (box.top + box.height / 2) };
     let start: number | null = null;
     const step = (time: number) => {

@@ -17,12 +17,7 @@ import {
 } from 'react';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { useL10n } from '@/l10n/use_l10n';
-import {
-  LuckyDrawEntryFlow,
-  luckyDrawEntryVisibleProvider,
-  registerLuckyDrawGiftButton,
-  searchLuckyDrawEntrySlot,
-} from './lucky_draw_entry_flow';
+import { LuckyDrawEntryFlow, luckyDrawEntryVisibleProvider, searchLuckyDrawEntrySlot } from './lucky_draw_entry_flow';
 import { ChevronLeftGlyph, ClearGlyph, LuckyGiftGlyph, PhotoGlyph, SearchGlyph } from './search_bar_icons';
 import { type SearchHistoryStore, searchBarServicesSlot, searchSuggestionDraftProvider } from './search_bar_services';
 import { SplitTransitionScope } from './split_transition_zones';
@@ -108,7 +103,6 @@ function LuckyDrawGift({ onTap }: { onTap: () => void }) {
       type="button"
       className="lk-search-bar__gift"
       data-testid="app-search-top-bar-lucky-draw-button"
-      ref={registerLuckyDrawGiftButton}
       aria-label={l10n.translate('luckyDraw.pageTitle')}
       onClick={onTap}
     >

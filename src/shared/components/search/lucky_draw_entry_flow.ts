@@ -44,24 +44,6 @@ export interface SearchLuckyDrawEntry {
   openOrder(orderId: string): void;
 }
 
-const giftButtons = new Set<Element>();
-
-/** The search bar's gift buttons on screen register here: the limited-time dialog flies back into one. */
-export function registerLuckyDrawGiftButton(element: Element | null): (() => void) | undefined {
-  if (element == null) return undefined;
-  giftButtons.add(element);
-  return () => giftButtons.delete(element);
-}
-
-/** The gift button that is laid out on screen, if any. */
-export function luckyDrawGiftButtonRect(): DOMRect | null {
-  for (const element of giftButtons) {
-    const rect = element.getBoundingClientRect();
-    if (element.isConnected && rect.width > 0 && rect.height > 0) return rect;
-  }
-  return null;
-}
-
 /** Switches the gift on the home's search bar on; the entry is switched off, so it stays false. */
 export const luckyDrawEntryVisibleProvider = slotAtom<boolean>(false, 'luckyDrawEntryVisibleProvider');
 

@@ -8,10 +8,12 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppCachedAvatar } from '@/shared/components/images/app_cached_avatar';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import type { User } from '@/shared/models/user';
-import { BRAND_TITLE } from '@/shared/utils/app_title';
 import { avatarInitial, howToTailLeft, howToTop, redeemProgress } from '../../models/coins_card';
 import { designUnit } from '../scroll_animation';
 import { CheckCircleGlyph, CoinGlyph } from './checkin_glyphs';
+
+/** The shop's name, whose initial stands in for a shopper without a name. */
+const BRAND_NAME = 'Venwick';
 
 export interface CoinsCardProps {
   readonly state: CheckinMissionsState;
@@ -35,7 +37,7 @@ export function CoinsCard({
   onHowToUse,
 }: CoinsCardProps) {
   const t = l10n.translate;
-  const initial = avatarInitial(user, BRAND_TITLE);
+  const initial = avatarInitial(user, BRAND_NAME);
   const fallback = <span className="lk-checkin-coins__initial">{initial}</span>;
   // Chosen when drawn: while a redeem runs the card leads to the details, so a second tap cannot redeem again.
   const action = state.canRedeem && !busy ? onRedeem : onOpenDetails;
