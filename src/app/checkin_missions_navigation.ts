@@ -1,7 +1,7 @@
 // Where the missions page leads: every location is written here, from the route table.
 
 import type { CheckinMissionsNavigation } from '@/features/checkin_missions';
-import { type AppNavigator, AppRoutes, routePath } from './app_routes';
+import type { AppNavigator } from './app_routes';
 import type { EngagementPageServices } from './engagement_pages/engagement_page_services';
 import type { AppRouter } from './navigation/app_router';
 
@@ -14,6 +14,7 @@ export function checkinMissionsNavigation(
   entryKey: string,
   services: EngagementPageServices,
 ): CheckinMissionsNavigation {
+  const { routes: AppRoutes, routePath } = services;
   const pushed = async (location: string, extra?: unknown) => {
     await router.push(location, extra);
   };

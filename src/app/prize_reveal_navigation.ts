@@ -1,7 +1,7 @@
 // Where the prize reveal leads: every location is written here, from the route table.
 
 import type { PrizeRevealNavigation } from '@/features/lucky_draw';
-import { type AppNavigator, AppRoutes, routePath } from './app_routes';
+import type { AppNavigator } from './app_routes';
 import type { EngagementPageServices } from './engagement_pages/engagement_page_services';
 import type { AppRouter } from './navigation/app_router';
 
@@ -15,6 +15,7 @@ export function prizeRevealNavigation(
   router: PrizeRevealRouter,
   services: EngagementPageServices,
 ): PrizeRevealNavigation {
+  const { routes: AppRoutes, routePath } = services;
   return {
     exit: () => {
       if (router.canPop()) router.pop();

@@ -9,11 +9,14 @@ import { type ProductQuickAddOptions, productQuickAddSlot } from '@/shared/compo
 import type { Product } from '@/shared/models/product';
 import type { AiChatRouter } from '../ai_chat_navigation';
 import { aiChatNavigation } from '../ai_chat_navigation';
-import { routePath } from '../app_routes';
+import { AppRoutes, routePath } from '../app_routes';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { shellServicesSlot } from '../navigation/shell_services';
 
 export interface EngagementPageServices {
+  /** The app's locations, handed over so the pages' chunks do not import the route table that loads them. */
+  readonly routes: typeof AppRoutes;
+  readonly routePath: typeof routePath;
   openLogin(): Promise<void>;
   openAssistant(source: string): Promise<void>;
   reloadAfterReward(container: Container): void;
@@ -22,6 +25,8 @@ export interface EngagementPageServices {
 
 export function engagementPageServices(router: AiChatRouter): EngagementPageServices {
   return {
+    routes: AppRoutes,
+    routePath,
     openLogin: async () => {
       await LoginPage.showAsBottomSheet(rootNavigatorKey, { currentLocation: router.currentLocation });
     },
