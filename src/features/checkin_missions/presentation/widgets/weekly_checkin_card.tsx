@@ -68,8 +68,8 @@ function DayItem({
       <svg className="lk-checkin-unlock__arrow" viewBox="0 0 9.3 7" aria-hidden="true">
         <defs>
           <linearGradient id="lk-checkin-unlock-fill" x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor="#FF6857" />
-            <stop offset="1" stopColor="#FF1F3F" />
+            <stop offset="0" stopColor="#D62D1A" />
+            <stop offset="1" stopColor="#C8092B" />
           </linearGradient>
         </defs>
         <path d="M0 0H9.3L5.25 6.2Q4.65 7 4.05 6.2Z" fill="url(#lk-checkin-unlock-fill)" />
