@@ -330,17 +330,18 @@ export default function PrizeRevealPage({
       <span className="lk-reveal-title__fill">{t('luckyDraw.congratsTitle')}</span>
     </h1>
   );
-  let body: ReactNode;
-  if (!revealed) {
-    body = (
-      <div className="lk-reveal-opening">
-        {title}
-        <div className="lk-reveal-opening__glow">
-          <div className="lk-reveal-box" ref={box} data-testid="prize-gift-box" />
-        </div>
+  // The prize is drawn from the start under the closed box, so the reveal only uncovers it: building the card at
+  // the moment of the switch would cost the frames of the reveal's first curve.
+  const opening = revealed ? null : (
+    <div className="lk-reveal-opening">
+      {title}
+      <div className="lk-reveal-opening__glow">
+        <div className="lk-reveal-box" ref={box} data-testid="prize-gift-box" />
       </div>
-    );
-  } else if (loadingRecord) {
+    </div>
+  );
+  let body: ReactNode;
+  if (loadingRecord) {
     body = (
       <div className="lk-reveal-loading">
         <span className="lk-reveal-spinner" role="progressbar" aria-label={t('luckyDraw.congratsTitle')} />
@@ -348,7 +349,13 @@ export default function PrizeRevealPage({
     );
   } else {
     body = (
-      <div className="lk-reveal-prize" ref={content} style={playsOpening ? REVEAL_START : undefined}>
+      <div
+        className={`lk-reveal-prize${revealed ? '' : ' lk-reveal-prize--waiting'}`}
+        ref={content}
+        style={playsOpening ? REVEAL_START : undefined}
+        aria-hidden={!revealed}
+        inert={!revealed}
+      >
         {title}
         {/* biome-ignore lint/a11y/useSemanticElements: the card is a picture and texts; its one action is the link */}
         <div
@@ -418,7 +425,10 @@ export default function PrizeRevealPage({
         ✦
       </span>
       <span className="lk-reveal-streamer" aria-hidden="true" />
-      <div className="lk-reveal-column">{body}</div>
+      <div className="lk-reveal-column">
+        {opening}
+        {body}
+      </div>
       {revealed && playsOpening && <div className="lk-reveal-open-box" ref={openBox} aria-hidden="true" />}
     </div>
   );
