@@ -353,6 +353,7 @@ export default function LuckyDrawPage({
             }
           />
           <div className="lk-draw-page__panel">
+            <span className="lk-draw-page__junction" aria-hidden />
             <button
               type="button"
               className={`lk-draw-page__start${enabled ? '' : ' lk-draw-page__start--off'}`}
