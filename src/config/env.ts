@@ -75,6 +75,11 @@ export interface EnvConfig {
   readonly walletMerchantId: string;
   /** Origin of the payment provider's browser library, which the pay-later messaging page loads. */
   readonly paymentScriptHost: string;
+  /**
+   * The server-sent event stream that stands in for cloud messaging in a browser build (development and browser
+   * tests: the fixture's); null where real pushes come from the device.
+   */
+  readonly pushRelayUrl: string | null;
 }
 
 function setting(value: string | undefined, placeholder: string): string {
@@ -148,6 +153,7 @@ function devConfig(host: string): EnvConfig {
     rumIngestUrl: null,
     appleOAuth: appleOAuthOn(hosts.staging),
     paymentPublishableKey: paymentTestKey,
+    pushRelayUrl: `http://${host}:3000/api/v1/fixture/push/stream`,
   });
 }
 
@@ -164,6 +170,7 @@ const stagingConfig: EnvConfig = Object.freeze({
   rumIngestUrl: null,
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
+  pushRelayUrl: null,
 });
 
 const prodConfig: EnvConfig = Object.freeze({
@@ -179,6 +186,7 @@ const prodConfig: EnvConfig = Object.freeze({
   rumIngestUrl: `https://${hosts.prodRum}/api/v1/rum/ingest`,
   appleOAuth: appleOAuthOn(hosts.prodApi),
   paymentPublishableKey: paymentLiveKey,
+  pushRelayUrl: null,
 });
 
 const testConfig: EnvConfig = Object.freeze({
@@ -194,6 +202,7 @@ const testConfig: EnvConfig = Object.freeze({
   rumIngestUrl: null,
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
+  pushRelayUrl: null,
 });
 
 /**

@@ -370,7 +370,13 @@ const APP_ROUTE_RECORDS = [
     texts: ['product', 'action', 'cart', 'common', 'klarna_pay_later'],
   }),
   profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),
-  profile('supportLiveChat', '/support/live-chat', { group: 'account', titleKey: 'support.liveChat' }),
+  profile('supportLiveChat', '/support/live-chat', {
+    group: 'account',
+    titleKey: 'support.liveChat',
+    page: () => import('@/features/support/presentation/live_chat_page'),
+    // Retry, the recall question's answers, and the sign-in prompt's buttons for a guest.
+    texts: ['action', 'auth'],
+  }),
   profile('supportFaq', '/support/faq', { group: 'account', titleKey: 'support.faqPageTitle' }),
   profile('editProfile', '/profile/edit', { group: 'account', titleKey: 'profile.editProfile', signIn: true }),
   profile('editProfileName', '/profile/edit/name', {

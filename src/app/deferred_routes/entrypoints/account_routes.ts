@@ -6,6 +6,7 @@ import type {
 } from '@/features/membership';
 import type { PointsPageNavigation } from '@/features/points';
 import type { RedeemPageNavigation } from '@/features/profile';
+import type { LiveChatNavigation } from '@/features/support';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import {
@@ -22,7 +23,6 @@ import { isRewardHistoryItemRecord } from '../route_extras';
 // Pages built without arguments.
 const withoutArguments = new Set<DeferredRouteId>([
   'support',
-  'supportLiveChat',
   'supportFaq',
   'editProfileContact',
   'editProfileSecurity',
@@ -100,6 +100,11 @@ export function memberZoneNavigation({ router }: AccountBuildContext): MemberZon
   };
 }
 
+/** The live chat goes back where it came from, else to the support centre. */
+export function liveChatNavigation({ router }: AccountBuildContext): LiveChatNavigation {
+  return { back: () => (router.canPop() ? router.pop() : router.go(routePath('support'))) };
+}
+
 /** The points-priced delivery pages close with their result, else go to the profile tab. */
 export function membershipBenefitNavigation({ router }: AccountBuildContext): MembershipBenefitNavigation {
   return { close: (result) => (router.canPop() ? router.pop(result) : router.go(routePath('profile'))) };
@@ -119,6 +124,8 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
   const defaults = editPageDefaults[id];
   if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
+    case 'supportLiveChat':
+      return describePage(id, context == null ? {} : { navigation: liveChatNavigation(context) });
     case 'memberZone':
       return describePage(id, context == null ? {} : { navigation: memberZoneNavigation(context) });
     case 'membershipRedeemShipping':

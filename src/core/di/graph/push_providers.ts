@@ -1,5 +1,6 @@
 // Push messaging and the support chat's SDK bridge.
 
+import { EnvConfig } from '@/config/env';
 import { deviceLanguageProvider } from '@/core/device/device_language';
 import { isNativeApp } from '@/core/platform/app_platform';
 import { createFreshchatBridge } from '@/core/platform/freshchat_bridge';
@@ -7,13 +8,19 @@ import { FreshchatSupportService } from '@/core/services/freshchat_support_servi
 import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { NativePushPlatform } from '@/core/services/push/native_push_platform';
 import { NO_PUSH_ROUTE_LOCATIONS, type PushRouteLocations } from '@/core/services/push/push_route_resolver';
+import { RelayPushPlatform } from '@/core/services/push/relay_push_platform';
 import { PushNotificationService, type PushPlatform } from '@/core/services/push_services';
 import { provider, stateProvider } from '../provider';
 import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
 
-/** The messaging platform of the device: Firebase in the Android shell; in a browser nothing real, so a fake. */
-export function createPushPlatform(): PushPlatform {
-  return isNativeApp() ? new NativePushPlatform() : new InMemoryPushPlatform();
+/**
+ * The messaging platform of the device: Firebase in the Android shell; in a browser nothing real, so a fake, fed by
+ * the push relay where the build names one.
+ */
+export function createPushPlatform(relayUrl: string | null = EnvConfig.current.pushRelayUrl): PushPlatform {
+  if (isNativeApp()) return new NativePushPlatform();
+  if (relayUrl != null && typeof EventSource !== 'undefined') return new RelayPushPlatform(relayUrl);
+  return new InMemoryPushPlatform();
 }
 
 export const pushPlatformProvider = provider<PushPlatform>(() => createPushPlatform(), 'pushPlatformProvider');
