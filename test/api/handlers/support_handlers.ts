@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
-import { countCall, db, registerSeed } from '../db';
+import { db, registerSeed } from '../db';
+import { enterEndpoint } from '../faults';
 import { apiPath, jsonError, queryInt, readJsonObject, requireSession } from '../respond';
 import { pushToShopper } from './push_handlers';
 
@@ -158,7 +159,8 @@ export const supportHandlers = [
   }),
 
   http.get(apiPath('/messaging/conversation'), ({ request }) => {
-    countCall('support.conversation');
+    const fault = enterEndpoint('support.conversation');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const conversation = conversationOf(session.userId);
@@ -175,7 +177,8 @@ export const supportHandlers = [
   }),
 
   http.patch(apiPath('/messaging/read'), ({ request }) => {
-    countCall('support.read');
+    const fault = enterEndpoint('support.read');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     conversationOf(session.userId).unreadByUser = 0;
@@ -183,7 +186,8 @@ export const supportHandlers = [
   }),
 
   http.post(apiPath('/messaging/messages'), async ({ request }) => {
-    countCall('support.send');
+    const fault = enterEndpoint('support.send');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const body = await readJsonObject(request);
@@ -210,7 +214,8 @@ export const supportHandlers = [
   }),
 
   http.post(apiPath('/messaging/messages/:messageId/recall'), ({ request, params }) => {
-    countCall('support.recall');
+    const fault = enterEndpoint('support.recall');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const conversation = conversationOf(session.userId);
@@ -227,7 +232,8 @@ export const supportHandlers = [
   }),
 
   http.post(apiPath('/messaging/messages/:messageId/translate'), async ({ request, params }) => {
-    countCall('support.translate');
+    const fault = enterEndpoint('support.translate');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const message = ownMessage(conversationOf(session.userId), String(params.messageId));

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { countCall, registerSeed } from '../db';
+import { enterEndpoint } from '../faults';
 import { apiPath, jsonError, readJsonObject, requireSession } from '../respond';
 
 // Upload intents and the storage host they point at. The signed addresses are on this fixture server itself, under
@@ -34,6 +35,8 @@ export interface UploadTables {
 }
 
 const stalled = new Set<() => void>();
+// What each accepted upload holds, so its preview address shows the picture that was sent.
+const stored = new Map<string, { bytes: ArrayBuffer; contentType: string | null }>();
 
 export const uploadDb: UploadTables = {
   intents: new Map(),
@@ -51,13 +54,15 @@ registerSeed(() => {
   uploadDb.received = [];
   uploadDb.reply = { kind: 'accept' };
   uploadDb.serial = 0;
+  stored.clear();
 });
 
 const signatureOf = (key: string) => `sig_${key}`;
 
 function intentHandler(path: string, purpose: string, signedInOnly: boolean) {
   return http.post(apiPath(path), async ({ request, params }) => {
-    countCall(`upload.intent.${purpose}`);
+    const fault = enterEndpoint(`upload.intent.${purpose}`);
+    if (fault) return fault;
     let userId: string | null = null;
     if (signedInOnly) {
       const session = requireSession(request);
@@ -109,7 +114,8 @@ export const uploadHandlers = [
   http.put('*/fixture-uploads/:key', async ({ request, params }) => {
     countCall('upload.put');
     const key = String(params.key);
-    const bytes = (await request.arrayBuffer()).byteLength;
+    const body = await request.arrayBuffer();
+    const bytes = body.byteLength;
     const signature = request.headers.get('x-upload-signature');
     uploadDb.received.push({
       key,
@@ -122,6 +128,15 @@ export const uploadHandlers = [
     const reply = uploadDb.reply;
     if (reply.kind === 'stall') return stall(request);
     if (reply.kind === 'status') return new HttpResponse(`status ${reply.status}`, { status: reply.status });
+    stored.set(key, { bytes: body, contentType: request.headers.get('content-type') });
     return new HttpResponse(null, { status: 204 });
+  }),
+
+  http.get('*/fixture-uploads/:key/preview', ({ params }) => {
+    const upload = stored.get(String(params.key));
+    if (upload == null) return jsonError(404, 'No such upload');
+    return new HttpResponse(upload.bytes, {
+      headers: { 'content-type': upload.contentType ?? 'application/octet-stream', 'cache-control': 'no-store' },
+    });
   }),
 ];
