@@ -11,12 +11,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_PUSH_ROUTE_LOCATIONS } from '@/app/push_route_locations';
-import { type Container, ProviderScope } from '@/core/di';
+import { ProviderScope } from '@/core/di';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import { type FilePicker, setFilePicker } from '@/core/media/file_picker';
 import { setImagePicker } from '@/core/media/image_picker';
 import type { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
+import { NO_PUSH_ROUTE_LOCATIONS } from '@/core/services/push/push_route_resolver';
 import { AppPushMessage, PushNotificationService } from '@/core/services/push_services';
 import { supportUnreadProvider } from '../providers/support_unread_provider';
 import LiveChatPage from './live_chat_page';
@@ -110,7 +110,7 @@ describe('LiveChatPage and the push service', () => {
       analytics: { trackEvent: async () => {} },
       appState: 'foreground' as const,
       isLiveChatOpen: service.isLiveChatOpen,
-      locations: APP_PUSH_ROUTE_LOCATIONS,
+      locations: { ...NO_PUSH_ROUTE_LOCATIONS, supportChat: () => '/support/live-chat' },
       navigate,
       onRecordError: () => {},
       recordClick: async () => {},
@@ -326,5 +326,3 @@ describe('LiveChatPage translation, recall and the screen', () => {
     await screen.findByText('Sorry to hear that. Could you send a photo?');
   });
 });
-
-export type { Container };
