@@ -318,51 +318,63 @@ export function StackView<T extends StackItem>({
     );
   };
 
-  return (
-    <div className="lk-stack">
-      {current.items.map((item, index) => {
-        const classes = ['lk-page', `lk-page--${item.kind}`];
-        if (current.entering.has(item.key)) classes.push('lk-page--enter');
-        if (index < coverIndex) classes.push('lk-page--hidden');
-        const isTop = index === topIndex;
-        const scope = scopeOf(item, index, false);
-        return (
-          <div
-            key={item.key}
-            className={classes.join(' ')}
-            style={shiftStyle(scope)}
-            data-covered={isTop ? undefined : ''}
-            data-page-key={item.key}
-            inert={!isTop}
-            aria-hidden={isTop ? undefined : true}
+  // One keyed list for the pages shown and those leaving, each in the same frame: a page that leaves keeps its
+  // instance for its exit instead of being built again (which would run its start-up work a second time).
+  const shown = current.items.map((item, index) => {
+    const classes = ['lk-page', `lk-page--${item.kind}`];
+    if (current.entering.has(item.key)) classes.push('lk-page--enter');
+    if (index < coverIndex) classes.push('lk-page--hidden');
+    const isTop = index === topIndex;
+    const scope = scopeOf(item, index, false);
+    return (
+      <div
+        key={item.key}
+        className={classes.join(' ')}
+        style={shiftStyle(scope)}
+        data-covered={isTop ? undefined : ''}
+        data-page-key={item.key}
+        inert={!isTop}
+        aria-hidden={isTop ? undefined : true}
+      >
+        {item.kind === 'searchBar' ? (
+          <PdpEdgeBackGestureDetector
+            enabledCallback={() => swipeAllowed(item.key)}
+            onStartPopGesture={() => startSwipe(item.key)}
           >
-            {item.kind === 'searchBar' ? (
-              <PdpEdgeBackGestureDetector
-                enabledCallback={() => swipeAllowed(item.key)}
-                onStartPopGesture={() => startSwipe(item.key)}
-              >
-                {contentOf(item, index, scope)}
-              </PdpEdgeBackGestureDetector>
-            ) : (
-              contentOf(item, index, scope)
-            )}
-          </div>
-        );
-      })}
-      {current.exiting.map((item, index) => {
-        const scope = scopeOf(item, index, true);
-        return (
-          <div
-            key={item.key}
-            className={`lk-page lk-page--${item.kind} lk-page--exit`}
-            style={shiftStyle(scope)}
-            inert
-            aria-hidden
-          >
-            {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
-          </div>
-        );
-      })}
-    </div>
-  );
+            {contentOf(item, index, scope)}
+          </PdpEdgeBackGestureDetector>
+        ) : (
+          contentOf(item, index, scope)
+        )}
+      </div>
+    );
+  });
+  const leaving = current.exiting.map((item, index) => {
+    const scope = scopeOf(item, index, true);
+    const content = (
+      <PageDrawnContext.Provider value={null}>
+        {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+      </PageDrawnContext.Provider>
+    );
+    return (
+      <div
+        key={item.key}
+        className={`lk-page lk-page--${item.kind} lk-page--exit`}
+        style={shiftStyle(scope)}
+        data-page-key={item.key}
+        inert
+        aria-hidden
+      >
+        {item.kind === 'searchBar' ? (
+          <PdpEdgeBackGestureDetector enabledCallback={() => false} onStartPopGesture={() => startSwipe(item.key)}>
+            {content}
+          </PdpEdgeBackGestureDetector>
+        ) : (
+          content
+        )}
+      </div>
+    );
+  });
+
+  return <div className="lk-stack">{[...shown, ...leaving]}</div>;
 }

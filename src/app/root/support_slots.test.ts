@@ -3,6 +3,8 @@ import { agentReply } from '@test/api/handlers/support_handlers';
 import { authDevice, signInSeededShopper } from '@test/fixtures/auth_device';
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
+import { AppPushMessage } from '@/core/services/push_services';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/storage/secure_storage_service';
 import { authProvider } from '@/features/auth';
 import { supportUnreadCountSlot } from '@/shared/components/shell/shell_slots';
@@ -38,5 +40,21 @@ describe('the support count where the shell and the root read it', () => {
     await waitFor(() => expect(container.read(supportUnreadCountSlot)).toBe(1));
     await container.read(authProvider.notifier).logout();
     expect(container.read(supportUnreadCountSlot)).toBe(0);
+  });
+});
+
+describe('a push received in front while the chat is closed', () => {
+  it('counts the agent’s answer on the badge before its banner shows', async () => {
+    const { container, push } = authDevice();
+    fillSupportSlots(container);
+    await signInSeededShopper(container);
+    await waitFor(() => expect(container.read(supportUnreadCountSlot)).toBe(1));
+    await container.read(pushNotificationServiceProvider).init();
+    agentReply('u_1', 'A replacement is on its way.');
+    push.receiveInForeground(
+      AppPushMessage.of({ screen: 'support_chat' }, { title: 'Support', body: 'A replacement' }),
+    );
+    await waitFor(() => expect(container.read(supportUnreadCountSlot)).toBe(2));
+    expect(push.shownBanners).toHaveLength(1);
   });
 });
