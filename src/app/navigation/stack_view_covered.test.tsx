@@ -58,20 +58,23 @@ describe('a stack first drawn with a page over another', () => {
   });
 });
 
+const mounts: string[] = [];
+
+function CountedPage({ name }: { name: string }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: counts the mounts of this instance only
+  useEffect(() => {
+    mounts.push(`mount ${name}`);
+    return () => void mounts.push(`unmount ${name}`);
+  }, []);
+  return <h1>{name}</h1>;
+}
+
 describe('a page that leaves', () => {
   it.each(['standard', 'searchBar'] as const)(
     'keeps its %s instance for its exit instead of being built and started again',
     async (kind) => {
-      const mounts: string[] = [];
-      function Page({ name }: { name: string }) {
-        // biome-ignore lint/correctness/useExhaustiveDependencies: counts the mounts of this instance only
-        useEffect(() => {
-          mounts.push(`mount ${name}`);
-          return () => void mounts.push(`unmount ${name}`);
-        }, []);
-        return <h1>{name}</h1>;
-      }
-      const renderItem = (item: StackItem) => <Page name={item.key} />;
+      mounts.length = 0;
+      const renderItem = (item: StackItem) => <CountedPage name={item.key} />;
       const items = [page('home'), { key: 'chat', kind }];
       const view = render(<StackView items={items} renderItem={renderItem} onSwipePop={() => {}} />);
       expect(mounts).toEqual(['mount home', 'mount chat']);
