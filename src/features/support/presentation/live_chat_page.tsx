@@ -5,8 +5,9 @@
 import './live_chat_page.css';
 import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { type Container, useContainer, useWatch } from '@/core/di';
-import { mediaUploadRepositoryProvider, supportRepositoryProvider } from '@/core/di/graph/engagement_providers';
+import { mediaUploadRepositoryProvider } from '@/core/di/graph/engagement_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
+import { supportRepositoryProvider } from '@/core/di/graph/support_providers';
 import { filePicker } from '@/core/media/file_picker';
 import { imagePicker } from '@/core/media/image_picker';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';

@@ -2,8 +2,8 @@
 // app. It is small on purpose: the first screen carries it, and nothing of the chat comes with it.
 
 import { notifierProvider } from '@/core/di';
-import { supportRepositoryProvider } from '@/core/di/graph/engagement_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
+import { supportRepositoryProvider } from '@/core/di/graph/support_providers';
 import { authProvider } from '@/features/auth';
 import { SupportUnreadNotifier } from './support_unread_notifier';
 
