@@ -80,6 +80,8 @@ export interface EnvConfig {
    * tests: the fixture's); null where real pushes come from the device.
    */
   readonly pushRelayUrl: string | null;
+  /** Where the support centre's "Send Email" writes to. */
+  readonly supportEmail: string;
 }
 
 function setting(value: string | undefined, placeholder: string): string {
@@ -126,6 +128,7 @@ function appleOAuthOn(apiHost: string): AppleOAuthConfig {
 }
 
 const common = {
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@venwick.example'),
   enableAnalytics: true,
   enableRum: true,
   numericSetting: 30,

@@ -369,7 +369,12 @@ const APP_ROUTE_RECORDS = [
     // The cards' texts with their pay-later line, the end label and the failure view's retry.
     texts: ['product', 'action', 'cart', 'common', 'klarna_pay_later'],
   }),
-  profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),
+  profile('support', '/support', {
+    group: 'account',
+    titleKey: 'profile.helpAndSupport',
+    page: () => import('@/features/support/presentation/support_page'),
+    texts: ['support', 'action'],
+  }),
   profile('supportLiveChat', '/support/live-chat', {
     group: 'account',
     titleKey: 'support.liveChat',
@@ -377,7 +382,13 @@ const APP_ROUTE_RECORDS = [
     // Retry, the recall question's answers, and the sign-in prompt's buttons for a guest.
     texts: ['action', 'auth'],
   }),
-  profile('supportFaq', '/support/faq', { group: 'account', titleKey: 'support.faqPageTitle' }),
+  profile('supportFaq', '/support/faq', {
+    group: 'account',
+    titleKey: 'support.faqPageTitle',
+    page: () => import('@/features/support/presentation/support_faq_page'),
+    // The article's back button, and the sign-in sheet a guest's contact button opens.
+    texts: ['action', 'auth'],
+  }),
   profile('editProfile', '/profile/edit', { group: 'account', titleKey: 'profile.editProfile', signIn: true }),
   profile('editProfileName', '/profile/edit/name', {
     group: 'account',

@@ -6,7 +6,7 @@ import type {
 } from '@/features/membership';
 import type { PointsPageNavigation } from '@/features/points';
 import type { RedeemPageNavigation } from '@/features/profile';
-import type { LiveChatNavigation } from '@/features/support';
+import type { LiveChatNavigation, SupportFaqNavigation, SupportPageNavigation } from '@/features/support';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import {
@@ -22,8 +22,6 @@ import { isRewardHistoryItemRecord } from '../route_extras';
 
 // Pages built without arguments.
 const withoutArguments = new Set<DeferredRouteId>([
-  'support',
-  'supportFaq',
   'editProfileContact',
   'editProfileSecurity',
   'imageCache',
@@ -105,6 +103,25 @@ export function liveChatNavigation({ router }: AccountBuildContext): LiveChatNav
   return { back: () => (router.canPop() ? router.pop() : router.go(routePath('support'))) };
 }
 
+/** The support centre goes back where it came from, else to the profile tab. */
+export function supportPageNavigation({ router }: AccountBuildContext): SupportPageNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    openFaq: () => void router.push(routePath('supportFaq')),
+    openLiveChat: () => void router.push(routePath('supportLiveChat')),
+  };
+}
+
+/** The FAQ goes back where it came from, else to the support centre; its articles are pages of their own. */
+export function supportFaqNavigation({ router }: AccountBuildContext): SupportFaqNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('support'))),
+    pushArticle: (build) => void router.pushPage(build),
+    pop: () => router.pop(),
+    openLiveChat: () => void router.push(routePath('supportLiveChat')),
+  };
+}
+
 /** The points-priced delivery pages close with their result, else go to the profile tab. */
 export function membershipBenefitNavigation({ router }: AccountBuildContext): MembershipBenefitNavigation {
   return { close: (result) => (router.canPop() ? router.pop(result) : router.go(routePath('profile'))) };
@@ -124,6 +141,10 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
   const defaults = editPageDefaults[id];
   if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
+    case 'support':
+      return describePage(id, context == null ? {} : { navigation: supportPageNavigation(context) });
+    case 'supportFaq':
+      return describePage(id, context == null ? {} : { navigation: supportFaqNavigation(context) });
     case 'supportLiveChat':
       return describePage(id, context == null ? {} : { navigation: liveChatNavigation(context) });
     case 'memberZone':

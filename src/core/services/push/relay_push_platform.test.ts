@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppPushMessage } from '@/core/services/push_services';
 import { RelayPushPlatform } from './relay_push_platform';
 
@@ -25,7 +25,7 @@ describe('RelayPushPlatform', () => {
     platform.onForegroundMessage((message) => received.push(message));
     await platform.initialize();
     await platform.initialize();
-    expect(sources).toHaveLength(1);
+    await vi.waitFor(() => expect(sources).toHaveLength(1));
     expect(new URL(sources[0].url).searchParams.get('token')).toBe(token);
 
     sources[0].emit(JSON.stringify({ data: { screen: 'support_chat' }, title: 'Support', body: 'Hi' }));

@@ -11,7 +11,6 @@ import { supportRepositoryProvider } from '@/core/di/graph/support_providers';
 import { filePicker } from '@/core/media/file_picker';
 import { imagePicker } from '@/core/media/image_picker';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
-import { writeClipboardText } from '@/core/platform/clipboard';
 import { externalBrowser } from '@/core/platform/external_browser';
 import { subscribeConnectivityRestored } from '@/core/platform/network_status';
 import { describeFailure } from '@/core/services/failure_description';
@@ -389,6 +388,7 @@ export default function LiveChatPage({ navigation }: LiveChatPageProps) {
   const copy = async (message: SupportChatMessage) => {
     try {
       // Exactly as stored: leading and trailing spaces are the shopper's to keep.
+      const { writeClipboardText } = await import('@/core/platform/clipboard');
       await writeClipboardText(message.content);
       if (mounted.current) showTopToast(tr.translate('support.copied'), { duration: 1000 });
     } catch (error) {

@@ -89,3 +89,43 @@ export function ChatBubbleOutlineGlyph(props: IconProps) {
     </SvgIcon>
   );
 }
+
+export function MailGlyph(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 14H4V8l8 5 8-5v10zm-8-7L4 6h16l-8 5z" />
+    </SvgIcon>
+  );
+}
+
+export function SearchGlyph(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 9.5 16c1.6 0 3.1-.6 4.2-1.6l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
+    </SvgIcon>
+  );
+}
+
+export function ThumbUpGlyph(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M1 21h4V9H1v12zm22-11c0-1.1-.9-2-2-2h-6.3l1-4.6v-.3c0-.4-.2-.8-.4-1.1L14.2 1 7.6 7.6C7.2 7.9 7 8.4 7 9v10c0 1.1.9 2 2 2h9c.8 0 1.5-.5 1.8-1.2l3-7.1c.1-.2.2-.5.2-.7v-2z" />
+    </SvgIcon>
+  );
+}
+
+export function ThumbDownGlyph(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M15 3H6c-.8 0-1.5.5-1.8 1.2l-3 7.1c-.1.2-.2.5-.2.7v2c0 1.1.9 2 2 2h6.3l-1 4.6v.3c0 .4.2.8.4 1.1L9.8 23l6.6-6.6c.4-.4.6-.9.6-1.4V5c0-1.1-.9-2-2-2zm4 0v12h4V3h-4z" />
+    </SvgIcon>
+  );
+}
+
+export function HeadsetGlyph(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M12 1a9 9 0 0 0-9 9v7c0 1.7 1.3 3 3 3h3v-8H5v-2a7 7 0 0 1 14 0v2h-4v8h4v1h-7v2h6c1.7 0 3-1.3 3-3V10a9 9 0 0 0-9-9z" />
+    </SvgIcon>
+  );
+}
