@@ -6,6 +6,7 @@ import type { Container } from '@/core/di';
 import { describeFailure } from '@/core/services/failure_description';
 import { appLog } from '@/core/utils/app_log';
 import { authProvider } from '@/features/auth';
+import { supportUnreadCountSlot } from '@/shared/components/shell/shell_slots';
 import { onFirstUse } from './first_use';
 import { LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 
@@ -33,7 +34,9 @@ export function fillSupportSlots(container: Container): () => void {
       stopCount = () => {};
       void loadUnreadSlots().then(
         (slots) => {
-          if (!stopped) stopCount = slots.followSupportUnread(container);
+          if (!stopped) {
+            stopCount = slots.followSupportUnread(container, (count) => container.set(supportUnreadCountSlot, count));
+          }
         },
         (error: unknown) => {
           // Asked for again at the next sign-in.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppPushMessage } from '@/core/services/push_services';
 import { RelayPushPlatform } from './relay_push_platform';
 
@@ -24,8 +24,9 @@ describe('RelayPushPlatform', () => {
     const received: AppPushMessage[] = [];
     platform.onForegroundMessage((message) => received.push(message));
     await platform.initialize();
-    await platform.initialize();
-    await vi.waitFor(() => expect(sources).toHaveLength(1));
+    expect(sources).toHaveLength(0);
+    await Promise.all([platform.connect(), platform.connect()]);
+    expect(sources).toHaveLength(1);
     expect(new URL(sources[0].url).searchParams.get('token')).toBe(token);
 
     sources[0].emit(JSON.stringify({ data: { screen: 'support_chat' }, title: 'Support', body: 'Hi' }));

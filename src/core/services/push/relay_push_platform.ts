@@ -2,13 +2,12 @@
 // a token of its own, registered like any device's, and every event the relay streams for it is handed to the
 // foreground listeners as a message received in front. Production names no relay and keeps the plain fake.
 
-import { whenIdle } from '@/core/utils/when_idle';
 import { InMemoryPushPlatform } from './in_memory_push_platform';
 
 export type EventSourceOpener = (url: string) => EventSource;
 
 export class RelayPushPlatform extends InMemoryPushPlatform {
-  private connected = false;
+  private connecting: Promise<void> | null = null;
 
   constructor(
     private readonly relayUrl: string,
@@ -18,16 +17,14 @@ export class RelayPushPlatform extends InMemoryPushPlatform {
     this.token = `web-relay-${globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`}`;
   }
 
-  override async initialize(): Promise<void> {
-    await super.initialize();
-    if (this.connected || this.token == null) return;
-    this.connected = true;
-    const token = this.token;
-    // Once the first screen is in: the stream stands in for a service the device runs outside the page.
-    whenIdle(() => {
-      void import('./push_relay_stream').then(({ listenToPushRelay }) =>
-        listenToPushRelay(this, this.relayUrl, token, this.openSource),
-      );
+  /**
+   * Opens the stream once a shopper is signed in (only a signed-in shopper's token is registered, so before that
+   * nothing can arrive); its code comes with the first call.
+   */
+  connect(): Promise<void> {
+    this.connecting ??= import('./push_relay_stream').then(({ listenToPushRelay }) => {
+      listenToPushRelay(this, this.relayUrl, this.token ?? '', this.openSource);
     });
+    return this.connecting;
   }
 }
