@@ -8,7 +8,6 @@ import { FreshchatSupportService } from '@/core/services/freshchat_support_servi
 import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { NativePushPlatform } from '@/core/services/push/native_push_platform';
 import { NO_PUSH_ROUTE_LOCATIONS, type PushRouteLocations } from '@/core/services/push/push_route_resolver';
-import { RelayPushPlatform } from '@/core/services/push/relay_push_platform';
 import { PushNotificationService, type PushPlatform } from '@/core/services/push_services';
 import { provider, stateProvider } from '../provider';
 import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
@@ -19,8 +18,10 @@ import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './c
  */
 export function createPushPlatform(relayUrl: string | null = EnvConfig.current.pushRelayUrl): PushPlatform {
   if (isNativeApp()) return new NativePushPlatform();
-  if (relayUrl != null && typeof EventSource !== 'undefined') return new RelayPushPlatform(relayUrl);
-  return new InMemoryPushPlatform();
+  const platform = new InMemoryPushPlatform();
+  // Registered like any device's token, so the relay (opened once a shopper is signed in) knows whose it is.
+  if (relayUrl != null && typeof EventSource !== 'undefined') platform.token = `web-relay-${crypto.randomUUID()}`;
+  return platform;
 }
 
 export const pushPlatformProvider = provider<PushPlatform>(() => createPushPlatform(), 'pushPlatformProvider');

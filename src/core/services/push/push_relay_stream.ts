@@ -1,5 +1,6 @@
-// The relay's event stream for one installation token: each event becomes a message received in front, and each
-// banner the platform would show is counted on the page, since a browser build has no tray to look in.
+// The browser build's stand-in for cloud messaging where the build names a push relay (development and browser
+// tests; production names none): the relay's event stream for this installation's token, whose every event becomes
+// a message received in front, and a count of the banners shown on the page, since a browser has no tray to look in.
 
 import { AppPushMessage } from '@/core/services/push_services';
 import { appLog } from '@/core/utils/app_log';
@@ -26,12 +27,17 @@ function messageOf(text: string): AppPushMessage | null {
   }
 }
 
+const listening = new WeakSet<InMemoryPushPlatform>();
+
+/** Opens the relay's stream for the platform's token, once per platform; false when there is nothing to open. */
 export function listenToPushRelay(
   platform: InMemoryPushPlatform,
   relayUrl: string,
-  token: string,
   openSource: (url: string) => EventSource = (url) => new EventSource(url),
-): EventSource {
+): boolean {
+  const token = platform.token;
+  if (token == null || listening.has(platform)) return false;
+  listening.add(platform);
   const url = new URL(relayUrl);
   url.searchParams.set('token', token);
   const source = openSource(url.href);
@@ -46,5 +52,5 @@ export function listenToPushRelay(
     if (typeof document !== 'undefined')
       document.documentElement.dataset.pushBanners = String(platform.shownBanners.length);
   };
-  return source;
+  return true;
 }
