@@ -225,6 +225,54 @@ describe('LiveChatPage sending', () => {
   });
 });
 
+describe('LiveChatPage paging', () => {
+  it('asks for one older page when scrolled within 200 px of the oldest message, once at a time', async () => {
+    const start = Date.UTC(2024, 4, 1, 9);
+    supportDb.conversations.set('u_1', {
+      id: 'conv_u_1',
+      userId: 'u_1',
+      createdAt: new Date(start).toISOString(),
+      updatedAt: new Date(start).toISOString(),
+      unreadByUser: 0,
+      unreadByAdmin: 0,
+      messages: Array.from({ length: 60 }, (_, index) => ({
+        id: `m${index}`,
+        sender: index % 2 === 0 ? ('ADMIN' as const) : ('CUSTOMER' as const),
+        content: `Message number ${index}`,
+        createdAt: new Date(start + index * 1000).toISOString(),
+        mediaAttachments: [],
+      })),
+    });
+    const device = authDevice();
+    await signInSeededShopper(device.container);
+    render(
+      <ProviderScope container={device.container}>
+        <TextsScope>
+          <LiveChatPage navigation={{ back: () => {} }} />
+        </TextsScope>
+      </ProviderScope>,
+    );
+    await screen.findByText('Message number 59');
+    expect(screen.queryByText('Message number 9')).toBeNull();
+    const list = log();
+    const at = (fromOldest: number) => {
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 5000 });
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
+      // Bottom up: 0 is the newest end, the oldest end is at minus (scrollHeight - clientHeight).
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: -(4200 - fromOldest) });
+      fireEvent.scroll(list);
+    };
+    const before = callCount('support.conversation');
+    at(500);
+    expect(callCount('support.conversation')).toBe(before);
+    at(150);
+    at(100);
+    await screen.findByText('Message number 0');
+    expect(callCount('support.conversation')).toBe(before + 1);
+    expect(screen.getByText('Message number 59')).toBeInTheDocument();
+  });
+});
+
 describe('LiveChatPage translation, recall and the screen', () => {
   it('translates once, shows the original, and shows the translation again without a second request', async () => {
     const user = userEvent.setup();
