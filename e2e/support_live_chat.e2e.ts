@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SHELL_TIMEOUT, tab } from './app_shell';
+import { drawnPhoto } from './drawn_photo';
 import { FIXTURE_API } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { goInApp, settled, signUp } from './shopper_journey';
@@ -11,28 +12,6 @@ import { goInApp, settled, signUp } from './shopper_journey';
 async function agentAnswers(page: Page, email: string, content: string) {
   const reply = await page.request.post(`${FIXTURE_API}/fixture/support/agent-reply`, { data: { email, content } });
   expect(reply.ok()).toBe(true);
-}
-
-/** A photo of a scratched lamp, drawn by the browser itself. */
-async function drawnPhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 480;
-    canvas.height = 360;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.fillStyle = '#f3e3c3';
-    context.fillRect(0, 0, 480, 360);
-    context.fillStyle = '#c0803a';
-    context.fillRect(180, 60, 120, 220);
-    context.strokeStyle = '#3a2a1a';
-    context.lineWidth = 6;
-    context.beginPath();
-    context.moveTo(190, 120);
-    context.lineTo(290, 200);
-    context.stroke();
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
 const chatLog = (page: Page) => page.getByRole('log', { name: 'Online Customer Support' });
@@ -60,7 +39,7 @@ test('a new shopper chats with support, sees answers arrive and counted, and res
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Attach File' }).tap();
   await page.getByRole('button', { name: 'Attach Photo' }).tap();
-  await (await chooser).setFiles({ name: 'scratch.png', mimeType: 'image/png', buffer: await drawnPhoto(page) });
+  await (await chooser).setFiles(await drawnPhoto(page, 'scratch.png', '#c0803a'));
   await expect(page.getByRole('button', { name: 'Remove attachment' })).toBeVisible({ timeout: SHELL_TIMEOUT });
   await page.getByRole('button', { name: 'Send' }).tap();
   await expect(page.getByRole('button', { name: 'Remove attachment' })).toBeHidden({ timeout: SHELL_TIMEOUT });

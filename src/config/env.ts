@@ -82,6 +82,11 @@ export interface EnvConfig {
   readonly pushRelayUrl: string | null;
   /** Where the support centre's "Send Email" writes to. */
   readonly supportEmail: string;
+  /**
+   * Where a browser turns a coordinate into placemarks (GET "/reverse?lat=&lng="), having no reverse geocoder of its
+   * own; null where there is none, as in the shipped build, whose phones geocode natively.
+   */
+  readonly placesBaseUrl: string | null;
 }
 
 function setting(value: string | undefined, placeholder: string): string {
@@ -157,6 +162,7 @@ function devConfig(host: string): EnvConfig {
     appleOAuth: appleOAuthOn(hosts.staging),
     paymentPublishableKey: paymentTestKey,
     pushRelayUrl: `http://${host}:3000/api/v1/fixture/push/stream`,
+    placesBaseUrl: `http://${host}:3000/api/v1/fixture/places`,
   });
 }
 
@@ -174,6 +180,7 @@ const stagingConfig: EnvConfig = Object.freeze({
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
   pushRelayUrl: null,
+  placesBaseUrl: null,
 });
 
 const prodConfig: EnvConfig = Object.freeze({
@@ -190,6 +197,7 @@ const prodConfig: EnvConfig = Object.freeze({
   appleOAuth: appleOAuthOn(hosts.prodApi),
   paymentPublishableKey: paymentLiveKey,
   pushRelayUrl: null,
+  placesBaseUrl: null,
 });
 
 const testConfig: EnvConfig = Object.freeze({
@@ -206,6 +214,7 @@ const testConfig: EnvConfig = Object.freeze({
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
   pushRelayUrl: null,
+  placesBaseUrl: null,
 });
 
 /**

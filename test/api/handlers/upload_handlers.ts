@@ -28,6 +28,8 @@ export type UploadReply = { kind: 'accept' } | { kind: 'status'; status: number 
 export interface UploadTables {
   intents: Map<string, FixtureUploadIntent>;
   received: ReceivedUpload[];
+  /** The accepted bytes by intent key, which the preview address serves back. */
+  stored: Map<string, { bytes: ArrayBuffer; contentType: string | null }>;
   reply: UploadReply;
   serial: number;
   /** Ends every stalled upload (with a 504), so a test leaves nothing hanging. */
@@ -35,12 +37,11 @@ export interface UploadTables {
 }
 
 const stalled = new Set<() => void>();
-// What each accepted upload holds, so its preview address shows the picture that was sent.
-const stored = new Map<string, { bytes: ArrayBuffer; contentType: string | null }>();
 
 export const uploadDb: UploadTables = {
   intents: new Map(),
   received: [],
+  stored: new Map(),
   reply: { kind: 'accept' },
   serial: 0,
   releaseStalled() {
@@ -52,9 +53,9 @@ registerSeed(() => {
   uploadDb.releaseStalled();
   uploadDb.intents = new Map();
   uploadDb.received = [];
+  uploadDb.stored = new Map();
   uploadDb.reply = { kind: 'accept' };
   uploadDb.serial = 0;
-  stored.clear();
 });
 
 const signatureOf = (key: string) => `sig_${key}`;
@@ -128,15 +129,21 @@ export const uploadHandlers = [
     const reply = uploadDb.reply;
     if (reply.kind === 'stall') return stall(request);
     if (reply.kind === 'status') return new HttpResponse(`status ${reply.status}`, { status: reply.status });
-    stored.set(key, { bytes: body, contentType: request.headers.get('content-type') });
+    uploadDb.stored.set(key, { bytes: body, contentType: request.headers.get('content-type') });
     return new HttpResponse(null, { status: 204 });
   }),
 
   http.get('*/fixture-uploads/:key/preview', ({ params }) => {
-    const upload = stored.get(String(params.key));
-    if (upload == null) return jsonError(404, 'No such upload');
-    return new HttpResponse(upload.bytes, {
-      headers: { 'content-type': upload.contentType ?? 'application/octet-stream', 'cache-control': 'no-store' },
+    const stored = uploadDb.stored.get(String(params.key));
+    if (stored == null) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(stored.bytes, {
+      headers: { 'Content-Type': stored.contentType ?? 'application/octet-stream' },
     });
   }),
 ];
+
+/** The address an uploaded file is shown at, from the path its intent gave ("uploads/<purpose>/…/<key>/<name>"). */
+export function uploadedFileUrl(path: string, origin: string): string {
+  const key = path.split('/').find((segment) => /^up_\d+$/.test(segment));
+  return key === undefined ? path : `${origin}/fixture-uploads/${key}/preview`;
+}

@@ -15,6 +15,7 @@ import { ProviderScope } from '@/core/di';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import { type FilePicker, setFilePicker } from '@/core/media/file_picker';
 import { setImagePicker } from '@/core/media/image_picker';
+import { setVideoPicker } from '@/core/media/video_picking';
 import type { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { NO_PUSH_ROUTE_LOCATIONS } from '@/core/services/push/push_route_resolver';
 import { AppPushMessage, PushNotificationService } from '@/core/services/push_services';
@@ -37,16 +38,20 @@ class FakeFilePicker implements FilePicker {
 
 let images: FakeImagePicker;
 let files: FakeFilePicker;
+let videos: (File | null)[];
 beforeEach(() => {
   images = new FakeImagePicker();
   files = new FakeFilePicker();
+  videos = [];
   setImagePicker(images);
   setFilePicker(files);
+  setVideoPicker({ pickVideo: async () => videos.shift() ?? null });
 });
 afterEach(() => {
   cleanup();
   setImagePicker(undefined);
   setFilePicker(undefined);
+  setVideoPicker(undefined);
 });
 
 async function openChat() {
@@ -164,7 +169,7 @@ describe('LiveChatPage sending', () => {
     const user = userEvent.setup();
     await openChat();
     await attachPhoto(user, pickedFile('one.jpg'));
-    files.queued.push(pickedFile('two.mp4', 'video/mp4'));
+    videos.push(pickedFile('two.mp4', 'video/mp4'));
     await user.click(screen.getByRole('button', { name: 'Attach File' }));
     await user.click(await screen.findByRole('button', { name: 'Attach Video' }));
     await screen.findByText('two.mp4');
@@ -183,7 +188,7 @@ describe('LiveChatPage sending', () => {
     await screen.findByText('Failed to upload the attachment. Please try again.');
     expect(callCount('support.send')).toBe(0);
     expect(screen.getAllByRole('button', { name: 'Remove attachment' })).toHaveLength(3);
-    expect(files.accepts).toEqual(['video/*', '']);
+    expect(files.accepts).toEqual(['']);
   });
 
   it('keeps the text and the attachment after a failed send and sends them on the next try', async () => {
@@ -207,7 +212,7 @@ describe('LiveChatPage sending', () => {
     await openChat();
     const huge = pickedFile('huge.mov', 'video/quicktime', 1);
     Object.defineProperty(huge, 'size', { value: 100 * 1024 * 1024 + 1 });
-    files.queued.push(huge);
+    videos.push(huge);
     await user.click(screen.getByRole('button', { name: 'Attach File' }));
     await user.click(await screen.findByRole('button', { name: 'Attach Video' }));
     await screen.findByText('This file is too large. Attachments can be up to 100 MB.');

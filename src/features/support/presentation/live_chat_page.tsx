@@ -10,6 +10,7 @@ import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers'
 import { supportRepositoryProvider } from '@/core/di/graph/support_providers';
 import { filePicker } from '@/core/media/file_picker';
 import { imagePicker } from '@/core/media/image_picker';
+import { videoPicker } from '@/core/media/video_picking';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { externalBrowser } from '@/core/platform/external_browser';
 import { subscribeConnectivityRestored } from '@/core/platform/network_status';
@@ -199,8 +200,8 @@ export default function LiveChatPage({ navigation }: LiveChatPageProps) {
         .pickImage(PICKED_IMAGE_LIMITS)
         .then((file) => addPending(file, 'image', 'image/jpeg'), pickFailed),
     video: () =>
-      void filePicker()
-        .pickFile('video/*')
+      void videoPicker()
+        .pickVideo()
         .then((file) => addPending(file, 'video', 'video/mp4'), pickFailed),
     file: () =>
       void filePicker()
