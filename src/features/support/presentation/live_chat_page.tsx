@@ -437,6 +437,7 @@ export default function LiveChatPage({ navigation }: LiveChatPageProps) {
         title={tr.translate('support.chatLoginTitle')}
         subtitle={tr.translate('support.chatLoginSubtitle')}
         appBarTitle={title}
+        onBack={navigation.back}
       />
     );
   }
