@@ -1,8 +1,7 @@
-// The shopper's own contributions and the areas around them: file uploads, community
-// posts, the points mall, the app-update policy, the preference survey and the explore mission being tracked.
+// The shopper's own contributions and the areas around them: file uploads, the points mall, the app-update policy,
+// the preference survey and the explore mission being tracked.
 
 import { AppUpdateRepository } from '@/core/services/app_update_repository';
-import { CommunityRepository } from '@/core/services/community_repository';
 import type { ExploreTracking } from '@/core/services/explore_tracking';
 import { MediaUploadRepository } from '@/core/services/media_upload_repository';
 import { OnboardingSurveyRepository } from '@/core/services/onboarding_survey_repository';
@@ -13,11 +12,6 @@ import { apiClientProvider, sessionUserIdProvider } from './client_providers';
 export const mediaUploadRepositoryProvider = provider(
   (ref) => new MediaUploadRepository(ref.read(apiClientProvider)),
   'mediaUploadRepositoryProvider',
-);
-
-export const communityRepositoryProvider = provider(
-  (ref) => new CommunityRepository(ref.read(apiClientProvider)),
-  'communityRepositoryProvider',
 );
 
 export const pointsRepositoryProvider = provider(
