@@ -101,9 +101,7 @@ test('"/ai" opened as a link shows the assistant as a page; its back button lead
   await expect(visibleTitle(page)).toHaveText('Home');
 });
 
-test('the profile tab opens at its start page; the checkout hides the bar, a page not built yet keeps it', async ({
-  page,
-}) => {
+test('the profile tab opens at its start page; the checkout and the live chat hide the bar', async ({ page }) => {
   await openAt(page, '/profile/about');
   await expect(visibleTitle(page)).toHaveText('About Venwick');
   await tab(page, /^Cart/).tap();
@@ -116,10 +114,13 @@ test('the profile tab opens at its start page; the checkout hides the bar, a pag
   await expect(visibleTitle(page)).toHaveText('Checkout', { timeout: SHELL_TIMEOUT });
   await expect(bar(page)).toBeHidden();
 
-  // Opened by a link, with nothing under it to go back to: the bar is the way out.
+  // Opened by a link, with nothing under it to go back to: the chat hides the bar, and its back leads to the support
+  // centre, where the bar is the way on.
   await page.goto('/support/live-chat');
-  await expect(visibleTitle(page)).toHaveText('Live Chat', { timeout: SHELL_TIMEOUT });
-  await expect(bar(page)).toBeVisible();
+  await expect(visibleTitle(page)).toHaveText('Online Customer Support', { timeout: SHELL_TIMEOUT });
+  await expect(bar(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(visibleTitle(page)).toHaveText('Help & Support', { timeout: SHELL_TIMEOUT });
   await tab(page, /^Cart/).tap();
   await expect(visibleTitle(page)).toHaveText('My Cart');
 });

@@ -95,9 +95,8 @@ describe('router', () => {
   });
 
   it.each([
-    // Placeholders keep the bar their finished pages will hide.
-    ['/support/live-chat', 'profile', 'fixed'],
     // Built pages keep their own behaviour.
+    ['/support/live-chat', 'profile', 'hidden'],
     ['/lucky-draw', 'home', 'hidden'],
     ['/checkout', 'cart', 'hidden'],
     ['/offline-market/register?event_id=e1', 'home', 'hidden'],

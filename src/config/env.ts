@@ -76,6 +76,13 @@ export interface EnvConfig {
   /** Origin of the payment provider's browser library, which the pay-later messaging page loads. */
   readonly paymentScriptHost: string;
   /**
+   * The server-sent event stream that stands in for cloud messaging in a browser build (development and browser
+   * tests: the fixture's); null where real pushes come from the device.
+   */
+  readonly pushRelayUrl: string | null;
+  /** Where the support centre's "Send Email" writes to. */
+  readonly supportEmail: string;
+  /**
    * Where a browser turns a coordinate into placemarks (GET "/reverse?lat=&lng="), having no reverse geocoder of its
    * own; null where there is none, as in the shipped build, whose phones geocode natively.
    */
@@ -126,6 +133,7 @@ function appleOAuthOn(apiHost: string): AppleOAuthConfig {
 }
 
 const common = {
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@venwick.example'),
   enableAnalytics: true,
   enableRum: true,
   numericSetting: 30,
@@ -153,6 +161,7 @@ function devConfig(host: string): EnvConfig {
     rumIngestUrl: null,
     appleOAuth: appleOAuthOn(hosts.staging),
     paymentPublishableKey: paymentTestKey,
+    pushRelayUrl: `http://${host}:3000/api/v1/fixture/push/stream`,
     placesBaseUrl: `http://${host}:3000/api/v1/fixture/places`,
   });
 }
@@ -170,6 +179,7 @@ const stagingConfig: EnvConfig = Object.freeze({
   rumIngestUrl: null,
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
+  pushRelayUrl: null,
   placesBaseUrl: null,
 });
 
@@ -186,6 +196,7 @@ const prodConfig: EnvConfig = Object.freeze({
   rumIngestUrl: `https://${hosts.prodRum}/api/v1/rum/ingest`,
   appleOAuth: appleOAuthOn(hosts.prodApi),
   paymentPublishableKey: paymentLiveKey,
+  pushRelayUrl: null,
   placesBaseUrl: null,
 });
 
@@ -202,6 +213,7 @@ const testConfig: EnvConfig = Object.freeze({
   rumIngestUrl: null,
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
+  pushRelayUrl: null,
   placesBaseUrl: null,
 });
 

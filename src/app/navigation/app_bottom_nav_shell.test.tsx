@@ -106,8 +106,14 @@ describe('AppBottomNavShell per route', () => {
     { location: '/product/p-desk-lamp', title: 'Desk Lamp', selected: 'home', hasBar: true, guestPrompt: false },
     { location: '/orders/7', title: 'Order Details', selected: 'profile', hasBar: true, guestPrompt: false },
     { location: '/checkout', title: 'Checkout', selected: null, hasBar: false, guestPrompt: false },
-    // Pages whose routes hide the bar, shown as placeholders until built: they keep it, the way out.
-    { location: '/support/live-chat', title: 'Live Chat', selected: 'profile', hasBar: true, guestPrompt: false },
+    // The live chat takes the whole screen, its composer where the bar would be.
+    {
+      location: '/support/live-chat',
+      title: 'Online Customer Support',
+      selected: null,
+      hasBar: false,
+      guestPrompt: false,
+    },
   ])('$location shows $title with the bar $hasBar and the guest prompt $guestPrompt', async (row) => {
     await renderShell(row.location);
     // A category's page shows its name once the category tree has come from the fixture server; the home tab's

@@ -398,9 +398,26 @@ const APP_ROUTE_RECORDS = [
     // The cards' texts with their pay-later line, the end label and the failure view's retry.
     texts: ['product', 'action', 'cart', 'common', 'klarna_pay_later'],
   }),
-  profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),
-  profile('supportLiveChat', '/support/live-chat', { group: 'account', titleKey: 'support.liveChat' }),
-  profile('supportFaq', '/support/faq', { group: 'account', titleKey: 'support.faqPageTitle' }),
+  profile('support', '/support', {
+    group: 'account',
+    titleKey: 'profile.helpAndSupport',
+    page: () => import('@/features/support/presentation/support_page'),
+    texts: ['support', 'action'],
+  }),
+  profile('supportLiveChat', '/support/live-chat', {
+    group: 'account',
+    titleKey: 'support.liveChat',
+    page: () => import('@/features/support/presentation/live_chat_page'),
+    // Retry, the recall question's answers, and the sign-in prompt's buttons for a guest.
+    texts: ['action', 'auth'],
+  }),
+  profile('supportFaq', '/support/faq', {
+    group: 'account',
+    titleKey: 'support.faqPageTitle',
+    page: () => import('@/features/support/presentation/support_faq_page'),
+    // The article's back button, and the sign-in sheet a guest's contact button opens.
+    texts: ['action', 'auth'],
+  }),
   profile('editProfile', '/profile/edit', { group: 'account', titleKey: 'profile.editProfile', signIn: true }),
   profile('editProfileName', '/profile/edit/name', {
     group: 'account',

@@ -318,51 +318,52 @@ export function StackView<T extends StackItem>({
     );
   };
 
+  // One keyed list for the pages shown and those leaving, each in the same frame: a page that leaves keeps its
+  // instance for its exit instead of being built again (which would run its start-up work a second time).
+  const pageOf = (item: T, index: number, leaving: boolean) => {
+    const classes = ['lk-page', `lk-page--${item.kind}`];
+    if (leaving) classes.push('lk-page--exit');
+    if (!leaving && current.entering.has(item.key)) classes.push('lk-page--enter');
+    if (!leaving && index < coverIndex) classes.push('lk-page--hidden');
+    const isTop = !leaving && index === topIndex;
+    const scope = scopeOf(item, index, leaving);
+    const content = leaving ? (
+      <PageDrawnContext.Provider value={null}>
+        {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+      </PageDrawnContext.Provider>
+    ) : (
+      contentOf(item, index, scope)
+    );
+    return (
+      <div
+        key={item.key}
+        className={classes.join(' ')}
+        style={shiftStyle(scope)}
+        data-covered={isTop || leaving ? undefined : ''}
+        data-page-key={leaving ? undefined : item.key}
+        inert={!isTop}
+        aria-hidden={isTop ? undefined : true}
+      >
+        {item.kind === 'searchBar' ? (
+          <PdpEdgeBackGestureDetector
+            enabledCallback={() => !leaving && swipeAllowed(item.key)}
+            onStartPopGesture={() => startSwipe(item.key)}
+          >
+            {content}
+          </PdpEdgeBackGestureDetector>
+        ) : (
+          content
+        )}
+      </div>
+    );
+  };
+
   return (
     <div className="lk-stack">
-      {current.items.map((item, index) => {
-        const classes = ['lk-page', `lk-page--${item.kind}`];
-        if (current.entering.has(item.key)) classes.push('lk-page--enter');
-        if (index < coverIndex) classes.push('lk-page--hidden');
-        const isTop = index === topIndex;
-        const scope = scopeOf(item, index, false);
-        return (
-          <div
-            key={item.key}
-            className={classes.join(' ')}
-            style={shiftStyle(scope)}
-            data-covered={isTop ? undefined : ''}
-            data-page-key={item.key}
-            inert={!isTop}
-            aria-hidden={isTop ? undefined : true}
-          >
-            {item.kind === 'searchBar' ? (
-              <PdpEdgeBackGestureDetector
-                enabledCallback={() => swipeAllowed(item.key)}
-                onStartPopGesture={() => startSwipe(item.key)}
-              >
-                {contentOf(item, index, scope)}
-              </PdpEdgeBackGestureDetector>
-            ) : (
-              contentOf(item, index, scope)
-            )}
-          </div>
-        );
-      })}
-      {current.exiting.map((item, index) => {
-        const scope = scopeOf(item, index, true);
-        return (
-          <div
-            key={item.key}
-            className={`lk-page lk-page--${item.kind} lk-page--exit`}
-            style={shiftStyle(scope)}
-            inert
-            aria-hidden
-          >
-            {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
-          </div>
-        );
-      })}
+      {[
+        ...current.items.map((item, index) => pageOf(item, index, false)),
+        ...current.exiting.map((item, index) => pageOf(item, index, true)),
+      ]}
     </div>
   );
 }

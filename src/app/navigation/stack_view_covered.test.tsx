@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageDrawnSignal, type StackItem, StackView } from './stack_view';
 
@@ -56,4 +56,34 @@ describe('a stack first drawn with a page over another', () => {
     update([page('home'), page('cart')]);
     expect(shown('home')).toBe(home);
   });
+});
+
+const mounts: string[] = [];
+
+function CountedPage({ name }: { name: string }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: counts the mounts of this instance only
+  useEffect(() => {
+    mounts.push(`mount ${name}`);
+    return () => void mounts.push(`unmount ${name}`);
+  }, []);
+  return <h1>{name}</h1>;
+}
+
+describe('a page that leaves', () => {
+  it.each(['standard', 'searchBar'] as const)(
+    'keeps its %s instance for its exit instead of being built and started again',
+    async (kind) => {
+      mounts.length = 0;
+      const renderItem = (item: StackItem) => <CountedPage name={item.key} />;
+      const items = [page('home'), { key: 'chat', kind }];
+      const view = render(<StackView items={items} renderItem={renderItem} onSwipePop={() => {}} />);
+      expect(mounts).toEqual(['mount home', 'mount chat']);
+      view.rerender(<StackView items={[page('home')]} renderItem={renderItem} onSwipePop={() => {}} />);
+      expect(shown('chat')).not.toBeNull();
+      expect(mounts).toEqual(['mount home', 'mount chat']);
+      await act(async () => vi.advanceTimersByTime(1_000));
+      expect(shown('chat')).toBeNull();
+      expect(mounts).toEqual(['mount home', 'mount chat', 'unmount chat']);
+    },
+  );
 });

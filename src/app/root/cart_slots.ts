@@ -4,7 +4,6 @@
 
 import type { Container } from '@/core/di';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
-import { writeClipboardText } from '@/core/platform/clipboard';
 import { shareTextWithSystemSheet } from '@/core/platform/system_share';
 import {
   type CartPageServices,
@@ -86,6 +85,7 @@ export function cartPageServices(container: Container): CartPageServices {
       return AppDeepLink.shareText(AppRoutes.productDetailPath(productId), l10n.productShareProduct(title));
     },
     shareText: shareTextWithSystemSheet,
-    copyText: writeClipboardText,
+    // Loaded at the first copy, so the first screen does not carry the clipboard's code.
+    copyText: async (text) => (await import('@/core/platform/clipboard')).writeClipboardText(text),
   };
 }

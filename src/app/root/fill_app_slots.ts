@@ -77,6 +77,7 @@ import { fillMembershipSlots } from './membership_slots';
 import { fillReferralSlots } from './referral_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
+import { fillSupportSlots } from './support_slots';
 
 // The server popup, the push clicks and the assistant come after the first screen: their code is loaded when first
 // used.
@@ -239,10 +240,12 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   }
   const stopCart = fillCartSlots(container);
   const stopMembership = fillMembershipSlots(container);
+  const stopSupport = fillSupportSlots(container);
   return () => {
     stopBarState();
     stopCart();
     stopMembership();
+    stopSupport();
   };
 }
 

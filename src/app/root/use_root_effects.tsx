@@ -20,7 +20,6 @@ import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { onAppLinkOpened } from '@/core/platform/app_links';
 import { setAttributionDeepLinkHandler } from '@/core/platform/attribution_deep_link_channel';
 import { exitApp, onBackButton } from '@/core/platform/back_button';
-import { readClipboardText } from '@/core/platform/clipboard';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
@@ -63,7 +62,8 @@ function createClipboardPrompter(container: Container, router: AppRouter, isMoun
     }
   };
   return new ClipboardLinkPrompter({
-    readClipboardText,
+    // Read only after a return to the app: the clipboard's code is not part of the first screen.
+    readClipboardText: async () => (await import('@/core/platform/clipboard')).readClipboardText(),
     locationFromSharedText: (text) => AppDeepLink.appLocationFromSharedText(text),
     isOwnInviteLink: (location) =>
       isOwnInviteLink(location, container.read(authProvider).user?.id ?? null, async (userId) => {

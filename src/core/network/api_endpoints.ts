@@ -119,6 +119,8 @@ export const ApiEndpoints = {
 
   supportChatConversation: '/messaging/conversation',
   supportChatRead: '/messaging/read',
+  supportRuleConfig: '/support/rule-config',
+  supportFaqTree: '/support/faq',
   supportChatMessages: '/messaging/messages',
   communityPosts: '/community/posts',
   communityFavoritePosts: '/community/posts/favorites',

@@ -1,21 +1,10 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints, type PathId } from '@/core/network/api_endpoints';
 import { type SignedUploadOptions, sendSignedUpload } from '@/core/network/signed_upload';
-import { MediaUploadIntent } from '@/shared/models/media_upload_intent';
-import { asJsonMap } from '@/shared/utils/json_reader';
+import type { MediaUploadIntent } from '@/shared/models/media_upload_intent';
+import { requestUploadIntent } from './upload_intent_request';
 
-/** Asks the server for a signed address for one file; the purpose is named by the endpoint. */
-export async function requestUploadIntent(
-  api: ApiClient,
-  path: string,
-  contentType: string,
-  fileName: string,
-): Promise<MediaUploadIntent> {
-  const body: Record<string, string> = { filename: fileName };
-  if (contentType !== '') body.contentType = contentType;
-  const { data } = await api.post(path, body);
-  return MediaUploadIntent.fromJson(asJsonMap(data, 'upload intent'));
-}
+export { requestUploadIntent };
 
 /**
  * Files the shopper adds never pass through the API as bodies: an intent gives a signed address, the bytes go

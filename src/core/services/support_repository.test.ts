@@ -78,7 +78,7 @@ describe('SupportRepository', () => {
     expect(recalled.messages.at(-1)?.recalledBy).toBe('CUSTOMER');
     await expect(support.recallMessage('msg_2')).rejects.toMatchObject({
       statusCode: 400,
-      message: 'RECALL_WINDOW_EXPIRED',
+      message: 'Messages can only be recalled within 2 minutes',
     });
   });
 
@@ -87,7 +87,7 @@ describe('SupportRepository', () => {
     await expect(support.translateMessage('msg_3', 'es')).resolves.toEqual({
       messageId: 'msg_3',
       targetLocale: 'es',
-      translatedContent: '[es] Sorry to hear that. Could you send a photo?',
+      translatedText: '[es] Sorry to hear that. Could you send a photo?',
     });
     expect(seen[0]).toMatchObject({ path: '/messaging/messages/msg_3/translate', body: { targetLocale: 'es' } });
     await support.markRead();

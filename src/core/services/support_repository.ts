@@ -4,7 +4,7 @@ import type { MediaUploadIntent } from '@/shared/models/media_upload_intent';
 import { type SupportChatAttachment, SupportConversation } from '@/shared/models/support_chat';
 import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
 import { asJsonMap, type JsonMap } from '@/shared/utils/json_reader';
-import { requestUploadIntent } from './media_upload_repository';
+import { requestUploadIntent } from './upload_intent_request';
 
 export interface ConversationPage {
   /** Messages older than this instant; sent as UTC. */

@@ -49,6 +49,21 @@ describe('SupportChatMessage', () => {
     expect(SupportChatMessage.isCustomer(read(overrides))).toBe(expected);
   });
 
+  it.each([
+    [{ sender: 'ADMIN' }, true],
+    [{ sender: undefined, senderType: 'ADMIN' }, true],
+    // Naming no sender must not lend a message the agent's trusted look.
+    [{ sender: undefined, senderType: undefined }, false],
+    [{ sender: 'SYSTEM' }, false],
+    [{ sender: 'CUSTOMER' }, false],
+  ])('a message with %j is an agent’s: %j', (overrides, expected) => {
+    const message = read(overrides);
+    expect(SupportChatMessage.isAgent(message)).toBe(expected);
+    if (overrides.sender === undefined && overrides.senderType === undefined) {
+      expect(SupportChatMessage.isCustomer(message)).toBe(false);
+    }
+  });
+
   const sentAgo = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
   it.each([
     ['a customer message sent 120 s ago', { createdAt: sentAgo(120) }, true],

@@ -14,6 +14,9 @@ function readLenientDate(json: JsonMap, key: string): DateTimeValue | undefined 
   return text === undefined ? undefined : (parseIsoDateTime(text) ?? undefined);
 }
 
+/** The sender of a message that names none. */
+export const SUPPORT_SENDER_UNKNOWN = '';
+
 export interface SupportChatAttachment {
   readonly type: string;
   readonly path: string;
@@ -38,7 +41,10 @@ export const SupportChatAttachment = {
 
 export interface SupportChatMessage {
   readonly id: string;
-  /** "CUSTOMER" or "USER" for the shopper, "ADMIN" for an agent. */
+  /**
+   * "CUSTOMER" or "USER" for the shopper, "ADMIN" for an agent; "" when the server named no sender, which is
+   * neither: only a message the server marks as an agent's may look like one.
+   */
   readonly sender: string;
   readonly content: string;
   /**
@@ -53,7 +59,7 @@ export interface SupportChatMessage {
 
 export const SupportChatMessage = {
   fromJson(json: JsonMap): SupportChatMessage {
-    const sender = readOptText(json, 'sender') ?? readOptText(json, 'senderType') ?? 'ADMIN';
+    const sender = readOptText(json, 'sender') ?? readOptText(json, 'senderType') ?? SUPPORT_SENDER_UNKNOWN;
     // Read for their type only; the chat does not use them.
     readOptText(json, 'sourceLanguage');
     readOptText(json, 'readAt');
@@ -70,6 +76,11 @@ export const SupportChatMessage = {
 
   isCustomer(message: SupportChatMessage): boolean {
     return message.sender === 'CUSTOMER' || message.sender === 'USER';
+  },
+
+  /** Only an agent's message gets the agent's avatar and look. */
+  isAgent(message: SupportChatMessage): boolean {
+    return message.sender === 'ADMIN';
   },
 
   /** The shopper's own, not yet recalled message, sent at most 120 s ago (120 s itself still counts). */

@@ -31,6 +31,7 @@ import { rumHandlers } from './rum_handlers';
 import { productSearchRecording, searchHandlers } from './search_handlers';
 import { shareHandlers } from './share_handlers';
 import { signInHandlers } from './sign_in_handlers';
+import { supportFaqHandlers } from './support_faq_handlers';
 import { supportHandlers } from './support_handlers';
 import { systemHandlers } from './system_handlers';
 import { uploadHandlers } from './upload_handlers';
@@ -60,6 +61,7 @@ export const handlers: RequestHandler[] = [
   ...systemHandlers,
   ...uploadHandlers,
   ...supportHandlers,
+  ...supportFaqHandlers,
   ...communityHandlers,
   ...shareHandlers,
   ...appUpdateHandlers,

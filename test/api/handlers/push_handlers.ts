@@ -20,16 +20,86 @@ export interface PushTables {
 
 export const pushDb: PushTables = { deviceTokens: new Map(), clicks: [] };
 
+/** A push as the relay streams it: the data payload and the notification's texts. */
+export interface RelayedPush {
+  readonly data: Record<string, string>;
+  readonly title?: string;
+  readonly body?: string;
+}
+
+// The relay's open streams by device token: the browser build's stand-in for cloud messaging.
+const relayStreams = new Map<string, Set<(push: RelayedPush) => void>>();
+/** What was sent to each shopper's registered tokens, in order, for tests without a stream. */
+export const sentPushes: { userId: string; push: RelayedPush }[] = [];
+
 registerSeed(() => {
   pushDb.deviceTokens = new Map();
   pushDb.clicks = [];
+  sentPushes.length = 0;
 });
+
+/** Sends a push to every token registered for the shopper; tokens with an open relay stream receive it. */
+export function pushToShopper(userId: string, push: RelayedPush): void {
+  sentPushes.push({ userId, push });
+  for (const [token, owner] of pushDb.deviceTokens) {
+    if (owner !== userId) continue;
+    for (const deliver of relayStreams.get(token) ?? []) deliver(push);
+  }
+}
+
+function relayStream(token: string, signal: AbortSignal): ReadableStream<Uint8Array> {
+  const encoder = new TextEncoder();
+  let deliver: ((push: RelayedPush) => void) | null = null;
+  let keepAlive: ReturnType<typeof setInterval> | null = null;
+  const stop = () => {
+    if (deliver != null) relayStreams.get(token)?.delete(deliver);
+    if (keepAlive != null) clearInterval(keepAlive);
+    deliver = null;
+    keepAlive = null;
+  };
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      deliver = (push) => controller.enqueue(encoder.encode(`data: ${JSON.stringify(push)}\n\n`));
+      let listeners = relayStreams.get(token);
+      if (listeners == null) {
+        listeners = new Set();
+        relayStreams.set(token, listeners);
+      }
+      listeners.add(deliver);
+      // A comment line now and then keeps idle connections open and tells the browser the stream is alive.
+      controller.enqueue(encoder.encode(': relay open\n\n'));
+      keepAlive = setInterval(() => controller.enqueue(encoder.encode(': keep-alive\n\n')), 15_000);
+      signal.addEventListener(
+        'abort',
+        () => {
+          stop();
+          try {
+            controller.close();
+          } catch {
+            // Already closed by the reader.
+          }
+        },
+        { once: true },
+      );
+    },
+    cancel: stop,
+  });
+}
 
 const APP_STATES = new Set(['foreground', 'background']);
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export const pushHandlers = [
+  // The fixture's own relay: the browser build listens here for the pushes its registered token receives.
+  http.get(apiPath('/fixture/push/stream'), ({ request }) => {
+    const token = new URL(request.url).searchParams.get('token') ?? '';
+    if (token === '') return jsonError(400, 'token is required');
+    return new HttpResponse(relayStream(token, request.signal), {
+      headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' },
+    });
+  }),
+
   http.post(apiPath('/messaging/device-token'), async ({ request }) => {
     const session = requireSession(request);
     if (session instanceof Response) return session;

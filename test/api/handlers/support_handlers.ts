@@ -1,13 +1,16 @@
 import { HttpResponse, http } from 'msw';
-import { countCall, registerSeed } from '../db';
+import { db, registerSeed } from '../db';
+import { enterEndpoint } from '../faults';
 import { apiPath, jsonError, queryInt, readJsonObject, requireSession } from '../respond';
+import { pushToShopper } from './push_handlers';
 
 // Each shopper's one support conversation with the shop's agents: paging back by time, sending with attachments,
 // recalling within 120 s of sending, and translating a message.
 
 export interface FixtureSupportMessage {
   id: string;
-  sender: 'CUSTOMER' | 'ADMIN';
+  /** Absent on a message the server stored without a sender. */
+  sender?: 'CUSTOMER' | 'ADMIN';
   content: string;
   createdAt: string;
   recalledAt?: string;
@@ -114,9 +117,50 @@ function ownMessage(conversation: FixtureConversation, id: string): FixtureSuppo
   return conversation.messages.find((message) => message.id === id);
 }
 
+/** An agent's answer in a shopper's conversation: unread for the shopper, and pushed to the shopper's devices. */
+export function agentReply(userId: string, content: string, attachments: Record<string, unknown>[] = []) {
+  const conversation = conversationOf(userId);
+  supportDb.serial += 1;
+  const now = new Date().toISOString();
+  const message: FixtureSupportMessage = {
+    id: `msg_agent_${supportDb.serial}`,
+    sender: 'ADMIN',
+    content,
+    createdAt: now,
+    mediaAttachments: attachments,
+  };
+  conversation.messages.push(message);
+  conversation.updatedAt = now;
+  conversation.unreadByUser += 1;
+  pushToShopper(userId, {
+    data: { screen: 'support_chat', type: 'messaging' },
+    title: 'Customer Support',
+    body: content,
+  });
+  return message;
+}
+
 export const supportHandlers = [
+  // The fixture's own: an agent answers, as the shop's support desk would. Named by the shopper's id or e-mail.
+  http.post(apiPath('/fixture/support/agent-reply'), async ({ request }) => {
+    const body = await readJsonObject(request);
+    const email = typeof body?.email === 'string' ? body.email.toLowerCase() : null;
+    const user =
+      typeof body?.userId === 'string'
+        ? db.users.get(body.userId)
+        : [...db.users.values()].find((entry) => entry.email.toLowerCase() === email);
+    const content = typeof body?.content === 'string' ? body.content : null;
+    if (user == null || content == null) return jsonError(400, 'A shopper and a content are required');
+    const raw = body?.attachments ?? [];
+    const attachments = Array.isArray(raw) ? raw.map(readAttachment) : [null];
+    if (attachments.some((entry) => entry == null)) return jsonError(400, 'Invalid attachment');
+    const message = agentReply(user.id, content, attachments as Record<string, unknown>[]);
+    return HttpResponse.json({ userId: user.id, message });
+  }),
+
   http.get(apiPath('/messaging/conversation'), ({ request }) => {
-    countCall('support.conversation');
+    const fault = enterEndpoint('support.conversation');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const conversation = conversationOf(session.userId);
@@ -133,7 +177,8 @@ export const supportHandlers = [
   }),
 
   http.patch(apiPath('/messaging/read'), ({ request }) => {
-    countCall('support.read');
+    const fault = enterEndpoint('support.read');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     conversationOf(session.userId).unreadByUser = 0;
@@ -141,7 +186,8 @@ export const supportHandlers = [
   }),
 
   http.post(apiPath('/messaging/messages'), async ({ request }) => {
-    countCall('support.send');
+    const fault = enterEndpoint('support.send');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const body = await readJsonObject(request);
@@ -168,16 +214,17 @@ export const supportHandlers = [
   }),
 
   http.post(apiPath('/messaging/messages/:messageId/recall'), ({ request, params }) => {
-    countCall('support.recall');
+    const fault = enterEndpoint('support.recall');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const conversation = conversationOf(session.userId);
     const message = ownMessage(conversation, String(params.messageId));
     if (message == null) return jsonError(404, 'MESSAGE_NOT_FOUND');
     if (message.sender !== 'CUSTOMER') return jsonError(403, 'MESSAGE_NOT_OWNED');
-    if (message.recalledAt != null) return jsonError(409, 'MESSAGE_ALREADY_RECALLED');
+    if (message.recalledAt != null) return jsonError(409, 'This message has already been recalled');
     if (Date.now() - Date.parse(message.createdAt) > SUPPORT_RECALL_WINDOW_MS) {
-      return jsonError(400, 'RECALL_WINDOW_EXPIRED');
+      return jsonError(400, 'Messages can only be recalled within 2 minutes');
     }
     message.recalledAt = new Date().toISOString();
     message.recalledBy = 'CUSTOMER';
@@ -185,7 +232,8 @@ export const supportHandlers = [
   }),
 
   http.post(apiPath('/messaging/messages/:messageId/translate'), async ({ request, params }) => {
-    countCall('support.translate');
+    const fault = enterEndpoint('support.translate');
+    if (fault) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const message = ownMessage(conversationOf(session.userId), String(params.messageId));
@@ -196,7 +244,7 @@ export const supportHandlers = [
     return HttpResponse.json({
       messageId: message.id,
       targetLocale,
-      translatedContent: `[${targetLocale}] ${message.content}`,
+      translatedText: `[${targetLocale}] ${message.content}`,
     });
   }),
 ];

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { countCall, registerSeed } from '../db';
+import { enterEndpoint } from '../faults';
 import { apiPath, jsonError, readJsonObject, requireSession } from '../respond';
 
 // Upload intents and the storage host they point at. The signed addresses are on this fixture server itself, under
@@ -61,7 +62,8 @@ const signatureOf = (key: string) => `sig_${key}`;
 
 function intentHandler(path: string, purpose: string, signedInOnly: boolean) {
   return http.post(apiPath(path), async ({ request, params }) => {
-    countCall(`upload.intent.${purpose}`);
+    const fault = enterEndpoint(`upload.intent.${purpose}`);
+    if (fault) return fault;
     let userId: string | null = null;
     if (signedInOnly) {
       const session = requireSession(request);

@@ -6,6 +6,7 @@ import type {
 } from '@/features/membership';
 import type { PointsPageNavigation } from '@/features/points';
 import type { AddressesNavigation, RedeemPageNavigation } from '@/features/profile';
+import type { LiveChatNavigation, SupportFaqNavigation, SupportPageNavigation } from '@/features/support';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
@@ -23,9 +24,6 @@ import { isReviewEditPageArgsRecord, isReviewSuccessPageArgsRecord, isRewardHist
 
 // Pages built without arguments.
 const withoutArguments = new Set<DeferredRouteId>([
-  'support',
-  'supportLiveChat',
-  'supportFaq',
   'editProfileContact',
   'editProfileSecurity',
   'imageCache',
@@ -95,6 +93,30 @@ export function memberZoneNavigation({ router }: AccountBuildContext): MemberZon
   };
 }
 
+/** The live chat goes back where it came from, else to the support centre. */
+export function liveChatNavigation({ router }: AccountBuildContext): LiveChatNavigation {
+  return { back: () => (router.canPop() ? router.pop() : router.go(routePath('support'))) };
+}
+
+/** The support centre goes back where it came from, else to the profile tab. */
+export function supportPageNavigation({ router }: AccountBuildContext): SupportPageNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    openFaq: () => void router.push(routePath('supportFaq')),
+    openLiveChat: () => void router.push(routePath('supportLiveChat')),
+  };
+}
+
+/** The FAQ goes back where it came from, else to the support centre; its articles are pages of their own. */
+export function supportFaqNavigation({ router }: AccountBuildContext): SupportFaqNavigation {
+  return {
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('support'))),
+    pushArticle: (build) => void router.pushPage(build),
+    pop: () => router.pop(),
+    openLiveChat: () => void router.push(routePath('supportLiveChat')),
+  };
+}
+
 /** The points-priced delivery pages close with their result, else go to the profile tab. */
 export function membershipBenefitNavigation({ router }: AccountBuildContext): MembershipBenefitNavigation {
   return { close: (result) => (router.canPop() ? router.pop(result) : router.go(routePath('profile'))) };
@@ -129,6 +151,12 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
   const defaults = editPageDefaults[id];
   if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
   switch (id) {
+    case 'support':
+      return describePage(id, context == null ? {} : { navigation: supportPageNavigation(context) });
+    case 'supportFaq':
+      return describePage(id, context == null ? {} : { navigation: supportFaqNavigation(context) });
+    case 'supportLiveChat':
+      return describePage(id, context == null ? {} : { navigation: liveChatNavigation(context) });
     // The editor and its success page need their record; without one (a link, a reload) the hub shows.
     case 'profileReview':
     case 'profileReviewEdit':

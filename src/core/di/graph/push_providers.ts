@@ -1,5 +1,6 @@
 // Push messaging and the support chat's SDK bridge.
 
+import { EnvConfig } from '@/config/env';
 import { deviceLanguageProvider } from '@/core/device/device_language';
 import { isNativeApp } from '@/core/platform/app_platform';
 import { createFreshchatBridge } from '@/core/platform/freshchat_bridge';
@@ -11,9 +12,16 @@ import { PushNotificationService, type PushPlatform } from '@/core/services/push
 import { provider, stateProvider } from '../provider';
 import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
 
-/** The messaging platform of the device: Firebase in the Android shell; in a browser nothing real, so a fake. */
-export function createPushPlatform(): PushPlatform {
-  return isNativeApp() ? new NativePushPlatform() : new InMemoryPushPlatform();
+/**
+ * The messaging platform of the device: Firebase in the Android shell; in a browser nothing real, so a fake, fed by
+ * the push relay where the build names one.
+ */
+export function createPushPlatform(relayUrl: string | null = EnvConfig.current.pushRelayUrl): PushPlatform {
+  if (isNativeApp()) return new NativePushPlatform();
+  const platform = new InMemoryPushPlatform();
+  // Registered like any device's token, so the relay (opened once a shopper is signed in) knows whose it is.
+  if (relayUrl != null && typeof EventSource !== 'undefined') platform.token = `web-relay-${crypto.randomUUID()}`;
+  return platform;
 }
 
 export const pushPlatformProvider = provider<PushPlatform>(() => createPushPlatform(), 'pushPlatformProvider');

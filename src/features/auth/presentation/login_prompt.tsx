@@ -17,6 +17,8 @@ export interface LoginPromptProps {
   readonly title: string;
   readonly subtitle: string;
   readonly appBarTitle: string;
+  /** A back button in the app bar, for a page whose route hides the bottom bar (its only other way out). */
+  readonly onBack?: () => void;
 }
 
 function pathOf(location: string | null): string {
@@ -25,7 +27,7 @@ function pathOf(location: string | null): string {
   return end < 0 ? location : location.slice(0, end);
 }
 
-export function LoginPrompt({ icon, title, subtitle, appBarTitle }: LoginPromptProps) {
+export function LoginPrompt({ icon, title, subtitle, appBarTitle, onBack }: LoginPromptProps) {
   const l10n = useL10n();
   const analytics = useAnalyticsServices();
   const latest = useRef(analytics);
@@ -49,7 +51,7 @@ export function LoginPrompt({ icon, title, subtitle, appBarTitle }: LoginPromptP
 
   return (
     <div className="lk-login-prompt">
-      <PageAppBar title={appBarTitle} />
+      <PageAppBar title={appBarTitle} onBack={onBack} />
       <div className="lk-login-prompt__body">
         <span className="lk-login-prompt__icon" aria-hidden>
           {icon}

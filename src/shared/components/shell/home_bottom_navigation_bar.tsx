@@ -7,6 +7,7 @@ import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
 import type { DesignScale } from '@/core/theme';
 import { useL10n } from '@/l10n/use_l10n';
+import { badgeLabel } from '@/shared/utils/count_badge';
 import { type FlyToCartTargetKind, flyToCartTargetRef } from '../fly_to_cart/fly_to_cart_targets';
 import aiIcon from './assets/tab/ai.svg';
 import cartIcon from './assets/tab/cart.svg';
@@ -27,10 +28,7 @@ export interface ElementKey {
 }
 
 /** The text of a badge: nothing below 1, the count below 100, else "99+". */
-export function badgeLabel(count: number): string | null {
-  if (!(count >= 1)) return null;
-  return count < 100 ? String(Math.floor(count)) : '99+';
-}
+export { badgeLabel };
 
 interface Destination {
   readonly id: HomeNavDestination;
