@@ -53,7 +53,13 @@ test('a shopper sees the wishlist, moves a saved line to the cart and opens the 
   await page.screenshot({ path: 'node_modules/.tmp/manage_saved.png' });
   await expectNoGraveViolations(page, 'main');
   const move = savedPage.getByRole('button', { name: 'Add to Cart' }).last();
-  await move.tap();
+  // Two taps in one go, before the page can draw the first one's busy state: the line reaches the cart once.
+  await move.evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByTestId('top-toast')).toHaveCount(1);
+  await expect(page.getByTestId('top-toast')).toHaveText(/Ribbed Glass Vase/);
   await expect(savedPage.getByText('Ribbed Glass Vase')).toBeHidden({ timeout: 20_000 });
 
   await page.getByRole('tab', { name: 'Profile' }).tap();
