@@ -201,6 +201,9 @@ const APP_ROUTE_RECORDS = [
     kind: 'noTransition',
     titleKey: 'product.storeNameFallback',
     link: 'prefix',
+    page: () => import('@/features/partner_store/presentation/partner_storefront_page'),
+    // The cards' badges and prices, the quick add's sheet and toasts.
+    texts: ['action', 'cart', 'common', 'error', 'home', 'product'],
   }),
   home('activityDetail', '/activities/:id', {
     group: 'engagement',
@@ -265,8 +268,15 @@ const APP_ROUTE_RECORDS = [
     group: 'engagement',
     kind: 'luckyDrawOverlay',
     titleKey: 'luckyDraw.congratsTitle',
+    page: () => import('../engagement_pages/prize_reveal_route_page'),
+    texts: ['error', 'action'],
   }),
-  home('checkinMissions', '/checkin-missions', { group: 'engagement', titleKey: 'checkinMissions.heroTitle' }),
+  home('checkinMissions', '/checkin-missions', {
+    group: 'engagement',
+    titleKey: 'checkinMissions.heroTitle',
+    page: () => import('../engagement_pages/checkin_missions_route_page'),
+    texts: ['action', 'activity', 'error', 'product', 'klarna_pay_later'],
+  }),
   home('invite', '/invite', { group: 'engagement', titleKey: 'invite.pageTitle', link: 'exact' }),
   home('inviteRewards', '/invite/rewards', {
     group: 'engagement',

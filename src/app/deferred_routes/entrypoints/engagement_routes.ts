@@ -4,8 +4,11 @@ import { type ActivityDetailRouter, activityDetailNavigation } from '../../activ
 import { aiChatNavigation } from '../../ai_chat_navigation';
 import { AppDeepLink } from '../../app_deep_link';
 import { AppRoutes, routePath } from '../../app_routes';
+import type { CheckinMissionsRouter } from '../../checkin_missions_navigation';
+import { engagementPageServices } from '../../engagement_pages/engagement_page_services';
 import { type LuckyDrawRouter, luckyDrawNavigation } from '../../lucky_draw_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
+import type { PrizeRevealRouter } from '../../prize_reveal_navigation';
 import { semanticSearchNavigation } from '../../semantic_search_navigation';
 import {
   DeferredRouteArgumentError,
@@ -21,7 +24,7 @@ import { extraOf, isCommunityPostRecord, isLuckyDrawSpinResult } from '../route_
 
 /** What the engagement pages take from where they are built: the router of the page. */
 export interface EngagementBuildContext {
-  readonly router: ActivityDetailRouter & LuckyDrawRouter;
+  readonly router: ActivityDetailRouter & LuckyDrawRouter & CheckinMissionsRouter & PrizeRevealRouter;
 }
 
 /** The referral sub-pages go back where they came from, else to the invite page. */
@@ -69,9 +72,16 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
       return describePage('luckyDrawReveal', {
         spinResult: extraOf(state, isLuckyDrawSpinResult),
         autoClaim: queryIs(state, 'autoClaim', '1'),
+        entryKey: state.key,
+        router: context.router,
+        services: engagementPageServices(context.router),
       });
     case 'checkinMissions':
-      return describePage('checkinMissions');
+      return describePage('checkinMissions', {
+        router: context.router,
+        entryKey: state.key,
+        services: engagementPageServices(context.router),
+      });
     case 'invite':
       return describePage('invite');
     case 'inviteRewards':
