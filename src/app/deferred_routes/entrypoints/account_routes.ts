@@ -143,6 +143,24 @@ export function addressesNavigation({ router }: AccountBuildContext): AddressesN
       const { loadEditAddressSheet } = await import('@/features/checkout');
       return (await loadEditAddressSheet()).show(rootOverlayHostKey);
     },
+    wishlist: {
+      back: () => {
+        if (router.canPop()) router.pop();
+      },
+      openProduct: (product, options) =>
+        AppRoutes.openProductDetail(router, product.id, { extra: product, ...options }),
+    },
+    saved: {
+      openProduct: (productId, options) => AppRoutes.openProductDetail(router, productId, options),
+    },
+    profile: {
+      openPost: (post) => void router.push(AppRoutes.communityPostPath(post.id), post),
+      // The create page opens on the stored draft by itself.
+      openCreatePost: () => void router.push(routePath('communityCreatePost')),
+      push: (location) => void router.push(location),
+      go: (location) =>
+        router.go(location === '/explore' ? AppRoutes.homePath({ tab: 'explore' }) : routePath('profile')),
+    },
   };
 }
 

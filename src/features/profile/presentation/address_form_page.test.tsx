@@ -59,6 +59,9 @@ function fakeNavigation() {
     pop: vi.fn(),
     openSupport: vi.fn(),
     showAddAddressSheet: vi.fn(async () => undefined),
+    wishlist: { back: vi.fn(), openProduct: vi.fn() },
+    saved: { openProduct: vi.fn() },
+    profile: { openPost: vi.fn(), openCreatePost: vi.fn(), push: vi.fn(), go: vi.fn() },
   } satisfies AddressesNavigation;
 }
 

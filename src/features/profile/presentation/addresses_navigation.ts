@@ -2,6 +2,9 @@
 
 import type { ReactNode } from 'react';
 import type { Address } from '@/shared/models/address';
+import type { EmbeddedProfileNavigation } from './embedded_profile_tab_content';
+import type { SavedTabNavigation } from './saved_manage_tab_content';
+import type { WishlistTabNavigation } from './wishlist_manage_tab_content';
 
 /** What checkout's quick add-address sheet closes with; nothing when it is dismissed. */
 export interface AddAddressSheetResult {
@@ -24,4 +27,8 @@ export interface AddressesNavigation {
   openSupport(): void;
   /** Shows checkout's quick add-address sheet. */
   showAddAddressSheet(): Promise<AddAddressSheetResult | undefined>;
+  /** The wishlist face and page; its back closes the page only when one lies beneath. */
+  readonly wishlist: WishlistTabNavigation;
+  readonly saved: SavedTabNavigation;
+  readonly profile: EmbeddedProfileNavigation;
 }

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
 import { addressesProvider, authProvider } from '@/features/auth';
+import { FAVORITE_PRODUCT_IDS_KEY } from '@/features/product';
 import { loadTexts } from '@/l10n/catalogue';
 import type { Address } from '@/shared/models/address';
 import type { AddAddressSheetResult, AddressesNavigation } from './addresses_navigation';
@@ -33,6 +34,9 @@ function fakeNavigation(sheet: AddAddressSheetResult | undefined = undefined) {
     pop: vi.fn(),
     openSupport: vi.fn(),
     showAddAddressSheet: vi.fn(async () => sheet),
+    wishlist: { back: vi.fn(), openProduct: vi.fn() },
+    saved: { openProduct: vi.fn() },
+    profile: { openPost: vi.fn(), openCreatePost: vi.fn(), push: vi.fn(), go: vi.fn() },
   } satisfies AddressesNavigation;
   return { navigation, pushed };
 }
@@ -186,9 +190,30 @@ describe('the tabbed view', () => {
     expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
     await act(async () => screen.getByRole('tab', { name: 'Wishlist' }).click());
     expect(screen.queryByRole('tablist')).toBeNull();
-    expect(screen.getByRole('heading', { level: 1, name: 'Wishlist' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Wishlist' })).toBeInTheDocument();
+    // The wishlist's own bar closes the page only when one lies beneath, unlike the tabbed view's.
     await act(async () => screen.getByRole('button', { name: 'Back' }).click());
-    expect(navigation.back).toHaveBeenCalled();
+    expect(navigation.wishlist.back).toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
+  });
+
+  it('shows the wishlist, and opens a product with its record', async () => {
+    const { navigation } = fakeNavigation();
+    const { container, preferences } = authDevice();
+    await preferences.set(FAVORITE_PRODUCT_IDS_KEY, '["p-desk-lamp"]');
+    const auth = container.read(authProvider.notifier);
+    await auth.initialized;
+    await auth.login(ADDRESS_BOOK_SHOPPER.email, ADDRESS_BOOK_SHOPPER.password);
+    await renderPage(container, { manageTab: 'wishlist' }, navigation);
+    await act(async () => (await screen.findByRole('button', { name: 'Desk Lamp' })).click());
+    expect(navigation.wishlist.openProduct).toHaveBeenCalledWith(expect.objectContaining({ id: 'p-desk-lamp' }), {});
+  });
+
+  it("leads the profile tab's entries through the page's navigation", async () => {
+    const { navigation } = fakeNavigation();
+    await renderPage(await signedIn(), { manageTab: 'profile' }, navigation);
+    await act(async () => screen.getByRole('button', { name: 'Edit Profile' }).click());
+    expect(navigation.profile.push).toHaveBeenCalledWith('/profile/edit');
   });
 
   it('shows nothing at all without a signed-in shopper', async () => {

@@ -27,6 +27,9 @@ import {
 import { AddressFormPage } from './address_form_page';
 import { AddressActionButton, AddressHeader, AddressManageCard } from './address_widgets';
 import type { AddressesNavigation } from './addresses_navigation';
+import { EmbeddedProfileTabContent } from './embedded_profile_tab_content';
+import { SavedManageTabContent } from './saved_manage_tab_content';
+import { WishlistManageTabContent } from './wishlist_manage_tab_content';
 
 export interface AddressesPageProps {
   readonly fromCheckout: boolean;
@@ -73,16 +76,6 @@ function ManageTabs({ active, onChanged }: { active: ManageTab; onChanged: (tab:
         </button>
       ))}
     </div>
-  );
-}
-
-/** A face whose feature comes later: its title alone. */
-function TitledPlaceholder({ titleKey }: { titleKey: string }) {
-  const t = useL10n().translate;
-  return (
-    <section className="lk-manage-placeholder" aria-label={t(titleKey)} data-placeholder-page={titleKey}>
-      <h2 className="lk-manage-placeholder__title">{t(titleKey)}</h2>
-    </section>
   );
 }
 
@@ -248,8 +241,7 @@ export default function AddressesPage({
   } else if (face === 'wishlist') {
     body = (
       <div className="lk-manage-page">
-        <PageAppBar title={t('profile.wishlist')} onBack={navigation.back} />
-        <TitledPlaceholder titleKey="profile.wishlist" />
+        <WishlistManageTabContent navigation={navigation.wishlist} />
       </div>
     );
   } else {
@@ -275,17 +267,17 @@ export default function AddressesPage({
               aria-hidden={activeTab !== 'wishlist'}
               inert={activeTab !== 'wishlist'}
             >
-              <TitledPlaceholder titleKey="profile.wishlist" />
+              <WishlistManageTabContent navigation={navigation.wishlist} />
             </div>
             <div className="lk-manage-pager__page" aria-hidden={activeTab !== 'saved'} inert={activeTab !== 'saved'}>
-              <TitledPlaceholder titleKey="profile.manageSavedForLater" />
+              <SavedManageTabContent navigation={navigation.saved} />
             </div>
             <div
               className="lk-manage-pager__page"
               aria-hidden={activeTab !== 'profile'}
               inert={activeTab !== 'profile'}
             >
-              <TitledPlaceholder titleKey="nav.profile" />
+              <EmbeddedProfileTabContent navigation={navigation.profile} />
             </div>
           </div>
         </div>

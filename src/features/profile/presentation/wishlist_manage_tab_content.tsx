@@ -197,7 +197,9 @@ export function WishlistManageTabContent({
             />
           );
         }}
-        padding={{ top: 12, right: 8, bottom: 118, left: 8 }}
+        // The room above the bottom bar comes once, after the grid: padding is laid around the odd last tile too.
+        padding={{ top: 12, right: 8, bottom: 0, left: 8 }}
+        bottomSpacing={118}
         crossAxisSpacing={TILE_GAP}
         mainAxisSpacing={TILE_GAP}
       />
