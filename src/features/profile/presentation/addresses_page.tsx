@@ -29,7 +29,7 @@ import { AddressActionButton, AddressHeader, AddressManageCard } from './address
 import type { AddressesNavigation } from './addresses_navigation';
 import { EmbeddedProfileTabContent } from './embedded_profile_tab_content';
 import { SavedManageTabContent } from './saved_manage_tab_content';
-import { WishlistManageTabContent } from './wishlist_manage_tab_content';
+import { StorefrontWishlistTabContent } from './storefront_wishlist_tab_content';
 
 export interface AddressesPageProps {
   readonly fromCheckout: boolean;
@@ -241,7 +241,7 @@ export default function AddressesPage({
   } else if (face === 'wishlist') {
     body = (
       <div className="lk-manage-page">
-        <WishlistManageTabContent navigation={navigation.wishlist} />
+        <StorefrontWishlistTabContent navigation={navigation.wishlist} />
       </div>
     );
   } else {
@@ -267,7 +267,7 @@ export default function AddressesPage({
               aria-hidden={activeTab !== 'wishlist'}
               inert={activeTab !== 'wishlist'}
             >
-              <WishlistManageTabContent navigation={navigation.wishlist} />
+              <StorefrontWishlistTabContent navigation={navigation.wishlist} />
             </div>
             <div className="lk-manage-pager__page" aria-hidden={activeTab !== 'saved'} inert={activeTab !== 'saved'}>
               <SavedManageTabContent navigation={navigation.saved} />
