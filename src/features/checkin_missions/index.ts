@@ -1,4 +1,2 @@
 export type { MissionSlotFills } from './presentation/mission_slot_fills';
-
-/** The floats, the notices and their toast come in a chunk of their own at first use. */
-export const loadMissionSlotFills = () => import('./presentation/mission_slot_fills');
+export { loadMissionSlotFills } from './presentation/mission_slot_fills_loader';

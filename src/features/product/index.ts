@@ -42,8 +42,7 @@ export {
 } from './presentation/quick_action_services';
 export { showProductQuickPurchaseSheet } from './presentation/quick_purchase_sheet';
 export { useWindowWidth } from './presentation/use_window_width';
-/** The full-screen gallery and video player, loaded when first opened. */
-export const loadMediaViewers = () => import('./presentation/widgets/media_viewers');
+export { loadMediaViewers } from './presentation/widgets/media_viewers_loader';
 export { bundleAvailabilityMessage } from './presentation/widgets/product_bundle_contents';
 export {
   categoriesProvider,
