@@ -68,6 +68,16 @@ export function barrelNames(barrelFile: string, code: string, srcDir: string): B
   return names;
 }
 
+/**
+ * What a barrel holds besides re-exports by name: its own declarations, imports and `export *`, each of which the
+ * build can only import from the barrel itself (one line each, as written).
+ */
+export function barrelExtras(barrelFile: string, code: string): string[] {
+  return statementsOf(barrelFile, code)
+    .filter((statement) => statement.type !== 'ExportNamedDeclaration' || statement.source == null)
+    .map((statement) => code.slice(statement.start, statement.end).split('\n')[0]);
+}
+
 interface Rewrite {
   readonly start: number;
   readonly end: number;

@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { barrelNames, rewriteBarrelImports } from '../scripts/direct_barrel_imports';
+import { barrelExtras, barrelNames, rewriteBarrelImports } from '../scripts/direct_barrel_imports';
 
 const SRC = '/app/src';
 const BARREL = `${SRC}/features/cart/index.ts`;
@@ -69,5 +70,25 @@ describe('rewriteBarrelImports', () => {
     ]) {
       expect(rewrite(code)).toBeNull();
     }
+  });
+});
+
+describe("the features' index files", () => {
+  it('only re-export by name, so that a name one of them offers never brings the rest of its feature', () => {
+    const features = new URL('../src/features/', import.meta.url);
+    const extras = readdirSync(features, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .flatMap((entry) => {
+        const file = new URL(`${entry.name}/index.ts`, features);
+        return barrelExtras(file.pathname, readFileSync(file, 'utf8')).map((line) => `${entry.name}: ${line}`);
+      });
+    expect(extras).toEqual([]);
+  });
+
+  it('are told apart from what a barrel may not hold', () => {
+    expect(barrelExtras(BARREL, barrel)).toEqual([
+      "export * from './models/cart_rules';",
+      "export const loadCartSheet = () => import('./presentation/cart_sheet');",
+    ]);
   });
 });
