@@ -27,3 +27,8 @@ export {
   launchHostedCheckoutAndPoll,
   resolveHostedCheckoutUrl,
 } from './providers/hosted_checkout_launch';
+export {
+  type InviteOrderPopup,
+  inviteOrderPopupSlot,
+  LEAST_INVITE_ORDER_POPUP,
+} from './providers/invite_order_popup_slot';
