@@ -44,8 +44,7 @@ export { showProductQuickPurchaseSheet } from './presentation/quick_purchase_she
 export { useWindowWidth } from './presentation/use_window_width';
 export { loadMediaViewers } from './presentation/widgets/media_viewers_loader';
 export { bundleAvailabilityMessage } from './presentation/widgets/product_bundle_contents';
-/** The product page's media carousel, for pages of other features; a chunk of its own. */
-export const loadProductMediaCarousel = () => import('./presentation/widgets/product_media_carousel');
+export { loadProductMediaCarousel } from './presentation/widgets/product_media_carousel_loader';
 export {
   categoriesProvider,
   homeShowcasesProvider,
