@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
+import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
 // import.meta.env.VITE_APP_ENV; `npm start` builds with "dev" so the app talks to the fixture API.
@@ -17,7 +18,7 @@ function fixtureProvidersDefine(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react()],
+  plugins: [react(), directBarrelImports(fileURLToPath(new URL('./src', import.meta.url)))],
   define: { ...appBuildInfoDefines(), ...fixtureProvidersDefine(mode) },
   resolve: {
     alias: [

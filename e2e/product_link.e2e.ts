@@ -11,6 +11,9 @@ test('a cold link to a product draws the product before the home beneath it asks
   // Each wait below may take its whole time-out on a loaded machine; the journey as a whole gets room for them.
   test.setTimeout(3 * TIMEOUT);
   await page.addInitScript(() => {
+    // The browser keeps 250 resource entries unless told otherwise, and a cold product link fetches more than that
+    // (scripts, pictures, requests): the home's own would be dropped, not counted.
+    performance.setResourceTimingBufferSize(5_000);
     const seen = () => {
       if (document.querySelector('.lk-pdp') == null) return false;
       (window as unknown as { pdpDrawnAt: number }).pdpDrawnAt = performance.now();

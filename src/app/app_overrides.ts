@@ -3,8 +3,8 @@
 
 import { EnvConfig } from '@/config/env';
 import type { Override } from '@/core/di';
-import { hostedCheckoutProvider, paymentSheetProvider } from '@/core/di/graph/checkout_providers';
 import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/graph/language_code_provider';
+import { hostedCheckoutProvider, paymentSheetProvider } from '@/core/di/graph/payment_port_providers';
 import type { HostedCheckoutPort } from '@/core/payment/hosted_checkout';
 import { LazyPaymentSheet, type PaymentSheetPort } from '@/core/payment/payment_sheet';
 import { partnerStoreLaunchProvider } from '@/features/app_update/providers/partner_store_launch_provider';

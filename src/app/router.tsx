@@ -2,7 +2,6 @@
 // and refresh signal of `RouterNotifier`, and the page-not-found screen.
 
 import type { ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, type DataRouter, RouterProvider } from 'react-router';
 import { provider, type Source, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
@@ -25,6 +24,7 @@ import {
   isAppRouteName,
 } from './navigation/app_route_table';
 import { AppRouter, type AppRouteState, type RedirectFunction } from './navigation/app_router';
+import { createBrowserHistoryRouter, createMemoryHistoryRouter, type HistoryRouter } from './navigation/history_router';
 import { AppRouterContext, useAppRouter } from './navigation/navigation_context';
 import { type NavEntry, NavigationModel } from './navigation/navigation_model';
 import { type NavigationBuilders, NavigationView, type ShellBuildProps } from './navigation/navigation_view';
@@ -149,7 +149,7 @@ function buildersFor(router: AppRouter): NavigationBuilders {
 export function AppRouterView({ router }: { router: AppRouter }) {
   return (
     <AppRouterContext.Provider value={router}>
-      <RouterProvider router={router.historyRouter} />
+      <RoutedStacks />
     </AppRouterContext.Provider>
   );
 }
@@ -168,9 +168,6 @@ function RoutedStacks() {
   );
 }
 
-/** The one catch-all route of the history router: it renders the stacks for whatever the address is. */
-const HISTORY_ROUTES = [{ path: '*', Component: RoutedStacks }];
-
 export interface CreateAppRouterOptions {
   readonly initialLocation: string;
   readonly redirect?: RedirectFunction;
@@ -181,9 +178,9 @@ export interface CreateAppRouterOptions {
 }
 
 export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
-  const history: DataRouter = options.memory
-    ? createMemoryRouter(HISTORY_ROUTES, { initialEntries: [options.initialLocation] })
-    : createBrowserRouter(HISTORY_ROUTES);
+  const history: HistoryRouter = options.memory
+    ? createMemoryHistoryRouter([options.initialLocation])
+    : createBrowserHistoryRouter();
   const model = createNavigationModel();
   const read = options.read;
   // A launch at the bare "/" shows the home once the start-up gates open, a link opened cold (a product) its own

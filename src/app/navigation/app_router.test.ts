@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
 import { AppRouter, type RedirectFunction } from './app_router';
+import { createMemoryHistoryRouter, type HistoryRouter } from './history_router';
 import { NavigationModel, shellOf } from './navigation_model';
 import { RouteMatcher } from './route_matcher';
 
 function makeRouter(initialLocation = '/', redirect?: RedirectFunction) {
   let next = 0;
-  const history = createMemoryRouter([{ path: '*' }], { initialEntries: ['/'] });
+  const history = createMemoryHistoryRouter(['/']);
   const model = new NavigationModel({
     matcher: new RouteMatcher(APP_ROUTE_TABLE),
     branchInitialLocations: BRANCH_INITIAL_LOCATIONS,
@@ -23,8 +23,7 @@ function makeRouter(initialLocation = '/', redirect?: RedirectFunction) {
 const settle = () => vi.runAllTimersAsync();
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-const addressOf = (history: ReturnType<typeof createMemoryRouter>) =>
-  `${history.state.location.pathname}${history.state.location.search}`;
+const addressOf = (history: HistoryRouter) => `${history.state.location.pathname}${history.state.location.search}`;
 
 describe('AppRouter pushes a page without a route', () => {
   it('stacks it over the shown page at that page’s address and completes with its result', async () => {

@@ -1,14 +1,14 @@
-// The app's router: React Router keeps the history and the address, this class keeps the page stacks. Each history
+// The app's router: the history layer keeps the history and the address, this class keeps the page stacks. Each history
 // entry carries the snapshot of the stacks it shows, so browser back and forward restore them, and a navigation that
 // a blocker holds back changes nothing until it really happens. Commands work on the latest snapshot at once, so
 // several of them in a row (pop, pop, switch tab) build on each other.
 
 import type { ReactNode } from 'react';
-import type { DataRouter, Location } from 'react-router';
 import { appLog } from '@/core/utils/app_log';
 import type { AppNavigator } from '../app_routes';
 import { isAppPath } from '../in_app_location';
 import { AppRouteObserver } from './app_route_observer';
+import { createPath, type HistoryRouter, type HistoryState } from './history_router';
 import {
   allEntries,
   canPop,
@@ -31,8 +31,8 @@ import { addressPath } from './route_paths';
 export type RedirectFunction = (location: string) => string | null;
 
 export interface AppRouterOptions {
-  /** A data router (browser or memory) over a single catch-all route that renders the stacks. */
-  history: DataRouter;
+  /** The browser's history, or one in memory. */
+  history: HistoryRouter;
   model: NavigationModel;
   initialLocation: string;
   redirect?: RedirectFunction;
@@ -63,11 +63,7 @@ export interface AppRouteState {
 
 const STATE_KEY = 'larkspurNav';
 
-type HistoryState = DataRouter['state'];
-
-function historyText(location: Location): string {
-  return `${location.pathname}${location.search}${location.hash}`;
-}
+const historyText = createPath;
 
 interface Resolved {
   readonly location: string;
@@ -76,7 +72,7 @@ interface Resolved {
 
 export class AppRouter implements AppNavigator {
   readonly observer: AppRouteObserver;
-  private readonly history: DataRouter;
+  private readonly history: HistoryRouter;
   private readonly model: NavigationModel;
   private readonly redirectLimit: number;
   private readonly log: (line: string) => void;
@@ -110,8 +106,8 @@ export class AppRouter implements AppNavigator {
     }
   }
 
-  /** The data router underneath, for `RouterProvider`. */
-  get historyRouter(): DataRouter {
+  /** The history underneath, which the page leave guards hold back. */
+  get historyRouter(): HistoryRouter {
     return this.history;
   }
 
@@ -325,7 +321,7 @@ export class AppRouter implements AppNavigator {
     const { location } = state;
     if (location.key === this.committedHistoryKey) {
       const held = [...state.blockers.values()].some((blocker) => blocker.state !== 'unblocked');
-      if (this.pending != null && !held && state.navigation.state === 'idle') {
+      if (this.pending != null && !held) {
         // A blocker let the navigation go without it happening: nothing changed.
         this.pending = null;
         this.pendingResults.clear();

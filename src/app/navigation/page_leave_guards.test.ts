@@ -1,15 +1,15 @@
 // @vitest-environment node
-import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
 import { AppRouter } from './app_router';
+import { createMemoryHistoryRouter } from './history_router';
 import { NavigationModel } from './navigation_model';
 import { pageLeaveGuardsOf } from './page_leave_guards';
 import { RouteMatcher } from './route_matcher';
 
 function makeRouter() {
   let next = 0;
-  const history = createMemoryRouter([{ path: '*' }], { initialEntries: ['/'] });
+  const history = createMemoryHistoryRouter(['/']);
   const model = new NavigationModel({
     matcher: new RouteMatcher(APP_ROUTE_TABLE),
     branchInitialLocations: BRANCH_INITIAL_LOCATIONS,

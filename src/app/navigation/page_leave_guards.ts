@@ -4,8 +4,8 @@
 // decides (it asks, then pops or goes home). Guards are kept by stack entry, so a covered page never takes a back
 // meant for the page over it.
 
-import type { DataRouter } from 'react-router';
 import type { AppRouter } from './app_router';
+import type { HistoryRouter } from './history_router';
 
 export type LeaveRefusedHandler = () => void;
 
@@ -16,7 +16,7 @@ export class PageLeaveGuards {
   private readonly stopHistory: () => void;
 
   constructor(
-    private readonly history: DataRouter,
+    private readonly history: HistoryRouter,
     private readonly currentEntryKey: () => string | null | undefined,
   ) {
     // Only going back through history is held: the page's own pop and every other move go through.

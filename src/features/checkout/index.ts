@@ -16,6 +16,8 @@ export type {
   CheckoutPageArgs,
   CheckoutSheetNavigation,
 } from './presentation/use_checkout_page';
+export type { EditAddressSheetResult } from './presentation/widgets/edit_address_sheet';
+export { loadEditAddressSheet } from './presentation/widgets/edit_address_sheet_loader';
 export {
   type CheckoutMembership,
   checkoutMembershipSlot,
@@ -27,10 +29,6 @@ export {
   launchHostedCheckoutAndPoll,
   resolveHostedCheckoutUrl,
 } from './providers/hosted_checkout_launch';
-/** Checkout's quick add-address sheet, loaded at its first use. */
-export const loadEditAddressSheet = () =>
-  import('./presentation/widgets/edit_address_sheet').then((module) => module.EditAddressSheet);
-export type { EditAddressSheetResult } from './presentation/widgets/edit_address_sheet';
 export {
   type InviteOrderPopup,
   inviteOrderPopupSlot,

@@ -42,11 +42,9 @@ export {
 } from './presentation/quick_action_services';
 export { showProductQuickPurchaseSheet } from './presentation/quick_purchase_sheet';
 export { useWindowWidth } from './presentation/use_window_width';
-/** The full-screen gallery and video player, loaded when first opened. */
-export const loadMediaViewers = () => import('./presentation/widgets/media_viewers');
+export { loadMediaViewers } from './presentation/widgets/media_viewers_loader';
 export { bundleAvailabilityMessage } from './presentation/widgets/product_bundle_contents';
-/** The product page's media carousel, for pages of other features; a chunk of its own. */
-export const loadProductMediaCarousel = () => import('./presentation/widgets/product_media_carousel');
+export { loadProductMediaCarousel } from './presentation/widgets/product_media_carousel_loader';
 export {
   categoriesProvider,
   homeShowcasesProvider,
