@@ -12,6 +12,7 @@ export {
   partnerStoreHasProduct,
   productFromStoreItem,
 } from './models/partner_store';
+export { loadStoreBottomNav } from './presentation/store_bottom_nav_loader';
 export { NO_STOREFRONT_NAVIGATION, type StorefrontNavigation } from './presentation/storefront_navigation';
 export { usePartnerProductScope } from './presentation/use_partner_product_scope';
 export { useStoreLocaleDecision } from './presentation/use_store_locale_decision';
@@ -32,5 +33,3 @@ export {
   type PartnerStoreThemeAppearance,
   PartnerStoreThemeTokens,
 } from './theme/partner_store_theme';
-/** The store's bottom bar comes with the first store entered, as a chunk of its own. */
-export const loadStoreBottomNav = () => import('./presentation/store_bottom_nav');
