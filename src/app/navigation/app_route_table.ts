@@ -372,22 +372,40 @@ const APP_ROUTE_RECORDS = [
   profile('support', '/support', { group: 'account', titleKey: 'profile.helpAndSupport' }),
   profile('supportLiveChat', '/support/live-chat', { group: 'account', titleKey: 'support.liveChat' }),
   profile('supportFaq', '/support/faq', { group: 'account', titleKey: 'support.faqPageTitle' }),
-  profile('editProfile', '/profile/edit', { group: 'account', titleKey: 'profile.editProfile', signIn: true }),
+  profile('editProfile', '/profile/edit', {
+    group: 'account',
+    titleKey: 'profile.editProfile',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/edit_profile_page'),
+    texts: ['auth', 'action', 'error'],
+  }),
   profile('editProfileName', '/profile/edit/name', {
     group: 'account',
     titleKey: 'profile.editNameTitle',
     signIn: true,
+    page: () => import('@/features/profile/presentation/edit_profile_name_page'),
+    texts: ['action', 'auth'],
   }),
-  profile('editProfileBio', '/profile/edit/bio', { group: 'account', titleKey: 'profile.editBioTitle', signIn: true }),
+  profile('editProfileBio', '/profile/edit/bio', {
+    group: 'account',
+    titleKey: 'profile.editBioTitle',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/edit_profile_bio_page'),
+    texts: ['action'],
+  }),
   profile('editProfileBirthday', '/profile/edit/birthday', {
     group: 'account',
     titleKey: 'profile.editBirthdayTitle',
     signIn: true,
+    page: () => import('@/features/profile/presentation/edit_profile_birthday_page'),
+    texts: ['action'],
   }),
   profile('editProfileGender', '/profile/edit/gender', {
     group: 'account',
     titleKey: 'profile.editGenderTitle',
     signIn: true,
+    page: () => import('@/features/profile/presentation/edit_profile_gender_page'),
+    texts: ['action'],
   }),
   profile('editProfileContact', '/profile/edit/contact', {
     group: 'account',
@@ -417,6 +435,9 @@ const APP_ROUTE_RECORDS = [
   profile('deleteAccountPhone', '/profile/delete-account/phone', {
     group: 'account',
     titleKey: 'profile.deleteAccount',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/delete_account/delete_account_phone_page'),
+    texts: ['auth', 'action', 'error'],
   }),
   profile('imageCache', '/profile/image-cache', {
     group: 'account',

@@ -1,3 +1,8 @@
+export type { DeleteAccountPhoneNavigation } from './presentation/delete_account/delete_account_phone_page';
+export type {
+  EditProfileNavigation,
+  ProfileEditorNavigation,
+} from './presentation/edit_profile_navigation';
 export type { ProfileTabNavigation } from './presentation/profile_page_navigation';
 export type { RedeemPageNavigation } from './presentation/redeem_page_navigation';
 export type { OrderCategory } from './presentation/widgets/profile_orders_block';

@@ -7,6 +7,7 @@ import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 // invitation codes. Every route needs a session; replies are bare JSON.
 
 const USER_TABLE_FIELDS = ['name', 'email', 'locale'] as const;
+export const BIRTHDAY_LOCKED_MESSAGE = 'Your birthday is already set and cannot be changed.';
 const ADDRESS_REQUIRED = ['fullName', 'street1', 'city', 'state', 'zipCode', 'country', 'phone'] as const;
 const ZIP_CODE = /^\d{5}(-\d{4})?$/;
 
@@ -122,6 +123,11 @@ export const userHandlers = [
       return jsonError(400, 'email is invalid');
     }
     const profile = { ...(accountDb.profiles.get(session.userId) ?? {}) };
+    // A birthday is given once: the same day again is no change, another one is refused.
+    if ('birthday' in body && typeof profile.birthday === 'string') {
+      const day = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : null);
+      if (day(body.birthday) !== day(profile.birthday)) return jsonError(400, BIRTHDAY_LOCKED_MESSAGE);
+    }
     for (const [key, value] of Object.entries(body)) {
       if ((USER_TABLE_FIELDS as readonly string[]).includes(key)) Object.assign(user, { [key]: value });
       else if (value === null) delete profile[key];

@@ -5,7 +5,12 @@ import type {
   RewardHistoryNavigation,
 } from '@/features/membership';
 import type { PointsPageNavigation } from '@/features/points';
-import type { RedeemPageNavigation } from '@/features/profile';
+import type {
+  DeleteAccountPhoneNavigation,
+  EditProfileNavigation,
+  ProfileEditorNavigation,
+  RedeemPageNavigation,
+} from '@/features/profile';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import {
@@ -42,12 +47,13 @@ const withRecordOrFallback: Partial<Record<DeferredRouteId, DeferredRouteId>> = 
   profileReviewSuccess: 'profileReview',
 };
 
-// The edit pages take their arguments record as handed over, else the record's defaults.
+// The editors take their arguments record as handed over, else the record's defaults; each page reads its own
+// fields defensively, so another page's record is no record.
 const editPageDefaults: Partial<Record<DeferredRouteId, Readonly<Record<string, unknown>>>> = {
-  editProfileName: { currentText: '' },
-  editProfileBio: { currentText: '' },
-  editProfileBirthday: { flag: true },
-  editProfileGender: { flag: true },
+  editProfileName: { name: '' },
+  editProfileBio: { bio: '' },
+  editProfileBirthday: { birthday: null, showAge: true },
+  editProfileGender: { gender: null, showGenderTags: true },
 };
 
 /** What the account pages take from where they are built: the router of the page. */
@@ -110,6 +116,42 @@ export function redeemPageNavigation({ router }: AccountBuildContext): RedeemPag
   return { back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))) };
 }
 
+const backOrProfile = (router: AccountBuildContext['router']) => () =>
+  router.canPop() ? router.pop() : router.go(routePath('profile'));
+
+/** The profile editor pushes each editor and waits for its value; leaving after a sign-out replaces the stack. */
+export function editProfileNavigation({ router }: AccountBuildContext): EditProfileNavigation {
+  return {
+    back: backOrProfile(router),
+    openSupport: () => void router.push(routePath('support')),
+    editName: (args) => router.push(routePath('editProfileName'), args),
+    editBio: (args) => router.push(routePath('editProfileBio'), args),
+    editBirthday: (args) => router.push(routePath('editProfileBirthday'), args),
+    editGender: (args) => router.push(routePath('editProfileGender'), args),
+    openContact: () => void router.push(routePath('editProfileContact')),
+    openSecurity: () => void router.push(routePath('editProfileSecurity')),
+    openContactToBindPhone: () => void router.push(routePath('editProfileContact')),
+    leaveAfterLogout: (slug) => router.go(slug == null ? '/' : AppRoutes.storePath(slug)),
+    goHome: () => router.go('/'),
+  };
+}
+
+/** An editor answers its value by closing; without a page under it, back goes to the profile tab. */
+export function profileEditorNavigation<T>({ router }: AccountBuildContext): ProfileEditorNavigation<T> {
+  return {
+    back: backOrProfile(router),
+    save: (result) => (router.canPop() ? router.pop(result) : router.go(routePath('editProfile'))),
+  };
+}
+
+export function deleteAccountPhoneNavigation({ router }: AccountBuildContext): DeleteAccountPhoneNavigation {
+  return {
+    back: backOrProfile(router),
+    close: (result) => (router.canPop() ? router.pop(result) : router.go('/')),
+    openContact: () => void router.push(routePath('editProfileContact')),
+  };
+}
+
 export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
   if (withoutArguments.has(id)) return describePage(id);
   const fallback = withRecordOrFallback[id];
@@ -117,7 +159,14 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
     return state.extra === undefined ? describePage(fallback) : describePage(id, { args: state.extra });
   }
   const defaults = editPageDefaults[id];
-  if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
+  if (defaults != null) {
+    const extra = state.extra != null && typeof state.extra === 'object' ? state.extra : defaults;
+    return describePage(id, {
+      ...defaults,
+      ...extra,
+      ...(context == null ? {} : { navigation: profileEditorNavigation(context) }),
+    });
+  }
   switch (id) {
     case 'memberZone':
       return describePage(id, context == null ? {} : { navigation: memberZoneNavigation(context) });
@@ -143,7 +192,10 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
         ...(context == null ? {} : { navigation: membershipPageNavigation(context) }),
       });
     case 'editProfile':
-      return describePage('editProfile', { firstSetup: queryIs(state, 'setup', '1') });
+      return describePage('editProfile', {
+        firstSetup: queryIs(state, 'setup', '1'),
+        ...(context == null ? {} : { navigation: editProfileNavigation(context) }),
+      });
     case 'giftCardRedeem':
       return describePage('giftCardRedeem', {
         voucherId: query(state, 'voucherId'),
@@ -153,7 +205,10 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
     case 'redeemInvitationCode':
       return describePage('redeemInvitationCode', context == null ? {} : { navigation: redeemPageNavigation(context) });
     case 'deleteAccountPhone':
-      return describePage('deleteAccountPhone', { firstFlag: false, items: extraTexts(state, []) });
+      return describePage('deleteAccountPhone', {
+        items: extraTexts(state, []),
+        ...(context == null ? {} : { navigation: deleteAccountPhoneNavigation(context) }),
+      });
     case 'addresses':
       return describePage('addresses', {
         fromCheckout: queryIs(state, 'from', 'checkout'),

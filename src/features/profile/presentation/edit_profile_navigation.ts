@@ -1,0 +1,78 @@
+// Where the edit profile page and its editors lead; the app layer writes every location. An editor answers its
+// value through `save`; leaving by back answers nothing.
+
+import type { DateTimeValue } from '@/shared/utils/date_time';
+import type { EditProfileGenderOption } from '../models/edit_profile_state';
+import type { ProfileSubpageNavigation } from './widgets/profile_frames';
+
+export interface EditProfileNamePageArgs {
+  readonly name: string;
+}
+
+export interface EditProfileBioPageArgs {
+  readonly bio: string;
+}
+
+export interface EditProfileBirthdayPageArgs {
+  readonly birthday: DateTimeValue | null;
+  readonly showAge: boolean;
+}
+
+export type EditProfileBirthdayResult = EditProfileBirthdayPageArgs;
+
+export interface EditProfileGenderPageArgs {
+  readonly gender: EditProfileGenderOption | null;
+  readonly showGenderTags: boolean;
+}
+
+export type EditProfileGenderResult = EditProfileGenderPageArgs;
+
+export interface ProfileEditorNavigation<T> {
+  back(): void;
+  save(result: T): void;
+}
+
+export interface EditProfileNavigation extends ProfileSubpageNavigation {
+  editName(args: EditProfileNamePageArgs): Promise<unknown>;
+  editBio(args: EditProfileBioPageArgs): Promise<unknown>;
+  editBirthday(args: EditProfileBirthdayPageArgs): Promise<unknown>;
+  editGender(args: EditProfileGenderPageArgs): Promise<unknown>;
+  openContact(): void;
+  openSecurity(): void;
+  /** Replaces the stack with the storefront of that slug, or with the home when there is none. */
+  leaveAfterLogout(storeSlug: string | null): void;
+  /** Replaces the stack with the home. */
+  goHome(): void;
+  /** Where an account without a phone binds one. */
+  openContactToBindPhone(): void;
+}
+
+// Editors read their record defensively: a link or a reload hands them none, another page's record is not theirs.
+
+const isDateTimeValue = (value: unknown): value is DateTimeValue =>
+  value != null && typeof value === 'object' && typeof (value as DateTimeValue).epochMs === 'number';
+
+export function readBirthdayArgs(birthday: unknown, showAge: unknown): EditProfileBirthdayPageArgs {
+  return { birthday: isDateTimeValue(birthday) ? birthday : null, showAge: showAge !== false };
+}
+
+export function isBirthdayResult(value: unknown): value is EditProfileBirthdayResult {
+  if (value == null || typeof value !== 'object') return false;
+  const record = value as Record<string, unknown>;
+  return (record.birthday === null || isDateTimeValue(record.birthday)) && typeof record.showAge === 'boolean';
+}
+
+const GENDERS: readonly unknown[] = ['male', 'female', 'nonBinary'];
+
+export function readGenderArgs(gender: unknown, showGenderTags: unknown): EditProfileGenderPageArgs {
+  return {
+    gender: GENDERS.includes(gender) ? (gender as EditProfileGenderOption) : null,
+    showGenderTags: showGenderTags !== false,
+  };
+}
+
+export function isGenderResult(value: unknown): value is EditProfileGenderResult {
+  if (value == null || typeof value !== 'object') return false;
+  const record = value as Record<string, unknown>;
+  return (record.gender === null || GENDERS.includes(record.gender)) && typeof record.showGenderTags === 'boolean';
+}
