@@ -27,6 +27,8 @@ export type UploadReply = { kind: 'accept' } | { kind: 'status'; status: number 
 export interface UploadTables {
   intents: Map<string, FixtureUploadIntent>;
   received: ReceivedUpload[];
+  /** The accepted files by key, served back at their preview address. */
+  files: Map<string, { body: ArrayBuffer; contentType: string }>;
   reply: UploadReply;
   serial: number;
   /** Ends every stalled upload (with a 504), so a test leaves nothing hanging. */
@@ -38,6 +40,7 @@ const stalled = new Set<() => void>();
 export const uploadDb: UploadTables = {
   intents: new Map(),
   received: [],
+  files: new Map(),
   reply: { kind: 'accept' },
   serial: 0,
   releaseStalled() {
@@ -49,6 +52,7 @@ registerSeed(() => {
   uploadDb.releaseStalled();
   uploadDb.intents = new Map();
   uploadDb.received = [];
+  uploadDb.files = new Map();
   uploadDb.reply = { kind: 'accept' };
   uploadDb.serial = 0;
 });
@@ -109,7 +113,8 @@ export const uploadHandlers = [
   http.put('*/fixture-uploads/:key', async ({ request, params }) => {
     countCall('upload.put');
     const key = String(params.key);
-    const bytes = (await request.arrayBuffer()).byteLength;
+    const body = await request.arrayBuffer();
+    const bytes = body.byteLength;
     const signature = request.headers.get('x-upload-signature');
     uploadDb.received.push({
       key,
@@ -122,6 +127,13 @@ export const uploadHandlers = [
     const reply = uploadDb.reply;
     if (reply.kind === 'stall') return stall(request);
     if (reply.kind === 'status') return new HttpResponse(`status ${reply.status}`, { status: reply.status });
+    uploadDb.files.set(key, { body, contentType: request.headers.get('content-type') ?? 'application/octet-stream' });
     return new HttpResponse(null, { status: 204 });
+  }),
+
+  http.get('*/fixture-uploads/:key/preview', ({ params }) => {
+    const file = uploadDb.files.get(String(params.key));
+    if (file == null) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(file.body, { headers: { 'Content-Type': file.contentType } });
   }),
 ];

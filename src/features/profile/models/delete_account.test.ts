@@ -14,7 +14,9 @@ describe('DeleteVerificationChannelOption', () => {
     ['no channels at all', {}, []],
     [
       'non-map elements and entries without a type dropped',
-      { channels: ['SMS', 7, null, { maskedTarget: 'x' }, { type: '' }, { type: 'EMAIL', maskedTarget: 'a***@x.com' }] },
+      {
+        channels: ['SMS', 7, null, { maskedTarget: 'x' }, { type: '' }, { type: 'EMAIL', maskedTarget: 'a***@x.com' }],
+      },
       [{ type: 'EMAIL', maskedTarget: 'a***@x.com', preferred: false }],
     ],
     [
@@ -42,7 +44,9 @@ describe('DeleteVerificationChannelOption', () => {
     ['APPLE', false],
     ['WHATSAPP', false],
   ])('%s is a code channel: %s', (type, expected) => {
-    expect(DeleteVerificationChannelOption.isCodeChannel({ type, maskedTarget: null, preferred: false })).toBe(expected);
+    expect(DeleteVerificationChannelOption.isCodeChannel({ type, maskedTarget: null, preferred: false })).toBe(
+      expected,
+    );
   });
 
   it('starts on the preferred channel, else on the first', () => {

@@ -61,7 +61,9 @@ function rig(script: Script) {
     }),
     showVerification: vi.fn(async (input) => {
       calls.push(`verify ${input.channels.map((channel) => channel.type).join('+')} [${input.waivedOrderIds}]`);
-      return 'verification' in script ? script.verification : { coolingOffDays: 7, deleteAfter: '2026-04-01T00:00:00Z' };
+      return 'verification' in script
+        ? script.verification
+        : { coolingOffDays: 7, deleteAfter: '2026-04-01T00:00:00Z' };
     }),
     showSupport: vi.fn(async () => void calls.push('support')),
     showError: vi.fn((raw) => void calls.push(`error ${raw}`)),

@@ -49,7 +49,11 @@ function fakeApi(overrides: Partial<Record<keyof DeleteAccountApi, unknown>> = {
   } as unknown as DeleteAccountApi & Record<string, ReturnType<typeof vi.fn>>;
 }
 
-const channel = (type: string, preferred = false, maskedTarget: string | null = null): DeleteVerificationChannelOption => ({
+const channel = (
+  type: string,
+  preferred = false,
+  maskedTarget: string | null = null,
+): DeleteVerificationChannelOption => ({
   type,
   maskedTarget,
   preferred,
@@ -199,7 +203,9 @@ describe('DeleteAccountWaiverSheet', () => {
     await userEvent.click(confirm);
     const again = await screen.findByRole('dialog', { name: 'Waive after-sales rights for these orders?' });
     await userEvent.click(
-      [...again.querySelectorAll('button')].find((button) => button.textContent === 'Waive and continue') as HTMLElement,
+      [...again.querySelectorAll('button')].find(
+        (button) => button.textContent === 'Waive and continue',
+      ) as HTMLElement,
     );
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(['o_w1']));
   });
