@@ -78,13 +78,13 @@ describe('the deletion texts', () => {
   });
 
   const deadline = '2026-03-20T12:00:00Z';
-  const before = (ms: number) => Date.parse(deadline) - ms;
+  const ahead = (ms: number) => Date.parse(deadline) - ms;
   const MIN = 60_000;
   it.each([
-    ['13 d 5 h 40 min', before(((13 * 24 + 5) * 60 + 40) * MIN), { days: 13, hours: 5 }],
-    ['30 min', before(30 * MIN), { days: 0, hours: 0 }],
-    ['exactly now', before(0), { days: 0, hours: 0 }],
-    ['one minute past', before(-MIN), null],
+    ['13 d 5 h 40 min', ahead(((13 * 24 + 5) * 60 + 40) * MIN), { days: 13, hours: 5 }],
+    ['30 min', ahead(30 * MIN), { days: 0, hours: 0 }],
+    ['exactly now', ahead(0), { days: 0, hours: 0 }],
+    ['one minute past', ahead(-MIN), null],
   ])('counts down with %s left', (_, now, expected) => {
     expect(countdownParts(deadline, now)).toEqual(expected);
   });

@@ -13,7 +13,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, StateNotifier } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { AuthState, authProvider } from '@/features/auth';
-import { partnerStoreContextProvider } from '@/features/partner_store';
+import { type PartnerShopInfo, partnerStoreContextProvider } from '@/features/partner_store';
 import { missionProgressNoticeSlot } from '@/shared/components/overlay/mission_progress_slots';
 import { User } from '@/shared/models/user';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
@@ -118,7 +118,9 @@ function renderPage(
 
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 const patches = (seen: ReturnType<typeof recordRequests>) =>
-  seen.filter((request) => request.method === 'PATCH' && request.path === '/users/me').map((request) => request.body);
+  seen
+    .filter((request) => request.method === 'PATCH' && request.path === '/users/me')
+    .map((request) => request.body as Record<string, unknown>);
 
 describe('EditProfilePage', () => {
   const seen = recordRequests();
@@ -240,7 +242,7 @@ describe('logOutAfterLeaving', () => {
         throw new Error('storage');
       });
       const { container } = createTestContainer({ overrides: [[authProvider.notifier, () => auth]] });
-      if (store != null) container.read(partnerStoreContextProvider.notifier).state = store as never;
+      if (store != null) container.read(partnerStoreContextProvider.notifier).enter(store as PartnerShopInfo);
       const frames: (() => void)[] = [];
       const leave = vi.fn((where: string | null) => auth.calls.push(`leave ${where}`));
       const done = logOutAfterLeaving(container, { leaveAfterLogout: leave }, 'bye', (callback) =>

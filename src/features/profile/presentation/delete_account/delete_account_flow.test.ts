@@ -60,7 +60,9 @@ function rig(script: Script) {
       return 'waiver' in script ? script.waiver : ['o_w1'];
     }),
     showVerification: vi.fn(async (input) => {
-      calls.push(`verify ${input.channels.map((channel) => channel.type).join('+')} [${input.waivedOrderIds}]`);
+      calls.push(
+        `verify ${input.channels.map((channel: { type: string }) => channel.type).join('+')} [${input.waivedOrderIds}]`,
+      );
       return 'verification' in script
         ? script.verification
         : { coolingOffDays: 7, deleteAfter: '2026-04-01T00:00:00Z' };

@@ -14,7 +14,11 @@ import DeleteAccountPhonePage from './delete_account_phone_page';
 
 afterEach(cleanup);
 
-class FakeAuth extends StateNotifier<AuthState> {}
+class FakeAuth extends StateNotifier<AuthState> {
+  constructor(initial: AuthState) {
+    super(initial);
+  }
+}
 
 // Avery (u_1) has the phone 5125550100 bound.
 function renderPage(fields: Record<string, unknown>) {

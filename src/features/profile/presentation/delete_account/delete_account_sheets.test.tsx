@@ -46,7 +46,7 @@ function fakeApi(overrides: Partial<Record<keyof DeleteAccountApi, unknown>> = {
     obtainAppleIdentityTokenForReauth: vi.fn(async () => 'apple-id-token:sam'),
     cancelDeleteAccount: vi.fn(async (): Promise<JsonMap> => ({ status: 'NONE' })),
     ...overrides,
-  } as unknown as DeleteAccountApi & Record<string, ReturnType<typeof vi.fn>>;
+  } as unknown as { [K in keyof DeleteAccountApi]: DeleteAccountApi[K] & ReturnType<typeof vi.fn> };
 }
 
 const channel = (
