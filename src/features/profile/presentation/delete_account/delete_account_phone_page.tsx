@@ -90,7 +90,7 @@ export default function DeleteAccountPhonePage({
   return (
     <div className="lk-delete-phone">
       <PageAppBar title={t('profile.deleteAccount')} onBack={navigation.back} />
-      <div className="lk-delete-phone__body">
+      <main className="lk-delete-phone__body">
         <p className="lk-delete-phone__helper">{t('profile.deleteAccountPhoneHelper')}</p>
         {phone === '' ? (
           <>
@@ -116,7 +116,7 @@ export default function DeleteAccountPhonePage({
             />
           </>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -44,7 +44,7 @@ export function ProfileSubpageScaffold({
           <ServiceButton />
         </button>
       </header>
-      <div className="lk-profile-subpage__body">{children}</div>
+      <main className="lk-profile-subpage__body">{children}</main>
     </div>
   );
 }
@@ -82,7 +82,7 @@ export function EditProfileInnerScaffold({
           </button>
         )}
       </header>
-      <div className="lk-profile-subpage__body lk-profile-editor__body">{children}</div>
+      <main className="lk-profile-subpage__body lk-profile-editor__body">{children}</main>
     </div>
   );
 }
