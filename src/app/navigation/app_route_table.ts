@@ -51,6 +51,12 @@ const categories = placedIn(ShellBranch.categories);
 const cart = placedIn(ShellBranch.cart);
 const profile = placedIn(ShellBranch.profile);
 
+// The profile's four field editors share one module, and so one loader.
+type ProfileFieldPage =
+  'EditProfileNamePage' | 'EditProfileBioPage' | 'EditProfileBirthdayPage' | 'EditProfileGenderPage';
+const profileFieldPage = (name: ProfileFieldPage) => () =>
+  import('@/features/profile/presentation/edit_profile_field_pages').then((module) => ({ default: module[name] }));
+
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
 /** The product list and the text search show one page: its chips, tiles, empty states and search bar. */
@@ -377,35 +383,32 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'profile.editProfile',
     signIn: true,
     page: () => import('@/features/profile/presentation/edit_profile_page'),
-    texts: ['auth', 'action', 'error'],
+    texts: ['auth'],
   }),
   profile('editProfileName', '/profile/edit/name', {
     group: 'account',
     titleKey: 'profile.editNameTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/edit_profile_name_page'),
-    texts: ['action', 'auth'],
+    page: profileFieldPage('EditProfileNamePage'),
+    texts: ['auth'],
   }),
   profile('editProfileBio', '/profile/edit/bio', {
     group: 'account',
     titleKey: 'profile.editBioTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/edit_profile_bio_page'),
-    texts: ['action'],
+    page: profileFieldPage('EditProfileBioPage'),
   }),
   profile('editProfileBirthday', '/profile/edit/birthday', {
     group: 'account',
     titleKey: 'profile.editBirthdayTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/edit_profile_birthday_page'),
-    texts: ['action'],
+    page: profileFieldPage('EditProfileBirthdayPage'),
   }),
   profile('editProfileGender', '/profile/edit/gender', {
     group: 'account',
     titleKey: 'profile.editGenderTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/edit_profile_gender_page'),
-    texts: ['action'],
+    page: profileFieldPage('EditProfileGenderPage'),
   }),
   profile('editProfileContact', '/profile/edit/contact', {
     group: 'account',
@@ -437,7 +440,7 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'profile.deleteAccount',
     signIn: true,
     page: () => import('@/features/profile/presentation/delete_account/delete_account_phone_page'),
-    texts: ['auth', 'action', 'error'],
+    texts: ['auth'],
   }),
   profile('imageCache', '/profile/image-cache', {
     group: 'account',

@@ -1,3 +1,4 @@
+import { writeClipboardText } from '@/core/platform/clipboard';
 import type {
   MembershipBenefitNavigation,
   MembershipPageNavigation,
@@ -130,9 +131,9 @@ export function editProfileNavigation({ router }: AccountBuildContext): EditProf
     editGender: (args) => router.push(routePath('editProfileGender'), args),
     openContact: () => void router.push(routePath('editProfileContact')),
     openSecurity: () => void router.push(routePath('editProfileSecurity')),
-    openContactToBindPhone: () => void router.push(routePath('editProfileContact')),
     leaveAfterLogout: (slug) => router.go(slug == null ? '/' : AppRoutes.storePath(slug)),
     goHome: () => router.go('/'),
+    copyText: writeClipboardText,
   };
 }
 

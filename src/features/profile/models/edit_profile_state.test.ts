@@ -4,18 +4,15 @@ import { parseIsoDateTime } from '@/shared/utils/date_time';
 import {
   avatarFallbackLetter,
   birthdayDisplay,
-  birthdayPickerStart,
   contactDisplay,
   EditProfileGenderOption,
   EMPTY_EDIT_PROFILE,
   genderDisplay,
-  graphemeCount,
   guessImageContentType,
-  isoDay,
-  isValidName,
   profileSaveUpdate,
   seedEditProfile,
 } from './edit_profile_state';
+import { birthdayPickerStart, graphemeCount, isoDay, isValidName } from './profile_field_rules';
 
 const t = (key: string) => `<${key}>`;
 

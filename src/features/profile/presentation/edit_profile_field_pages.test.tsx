@@ -6,10 +6,12 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
-import EditProfileBioPage from './edit_profile_bio_page';
-import EditProfileBirthdayPage from './edit_profile_birthday_page';
-import EditProfileGenderPage from './edit_profile_gender_page';
-import EditProfileNamePage from './edit_profile_name_page';
+import {
+  EditProfileBioPage,
+  EditProfileBirthdayPage,
+  EditProfileGenderPage,
+  EditProfileNamePage,
+} from './edit_profile_field_pages';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/shared/components/toast/top_toast_host', async (importOriginal) => ({

@@ -2,7 +2,7 @@
 // value through `save`; leaving by back answers nothing.
 
 import type { DateTimeValue } from '@/shared/utils/date_time';
-import type { EditProfileGenderOption } from '../models/edit_profile_state';
+import type { EditProfileGenderOption } from '../models/profile_field_rules';
 import type { ProfileSubpageNavigation } from './widgets/profile_frames';
 
 export interface EditProfileNamePageArgs {
@@ -43,8 +43,8 @@ export interface EditProfileNavigation extends ProfileSubpageNavigation {
   leaveAfterLogout(storeSlug: string | null): void;
   /** Replaces the stack with the home. */
   goHome(): void;
-  /** Where an account without a phone binds one. */
-  openContactToBindPhone(): void;
+  /** Puts the text on the clipboard; failures reach the caller. */
+  copyText(text: string): Promise<void>;
 }
 
 // Editors read their record defensively: a link or a reload hands them none, another page's record is not theirs.

@@ -82,9 +82,9 @@ function navigationFake(
     editGender: open('editGender'),
     openContact: vi.fn(),
     openSecurity: vi.fn(),
-    openContactToBindPhone: vi.fn(),
     leaveAfterLogout: vi.fn(),
     goHome: vi.fn(),
+    copyText: vi.fn(async () => {}),
   };
   return { navigation, opened };
 }

@@ -11,7 +11,6 @@ import { mediaUploadRepositoryProvider } from '@/core/di/graph/engagement_provid
 import { mobileAuthConfigProvider } from '@/core/di/graph/repository_providers';
 import { type ImagePicker, type ImageSource, imagePicker } from '@/core/media/image_picker';
 import { extractApiErrorMessage } from '@/core/network/api_errors';
-import { writeClipboardText } from '@/core/platform/clipboard';
 import { describeFailure } from '@/core/services/failure_description';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
@@ -189,7 +188,7 @@ export default function EditProfilePage({
 
   const copyUserId = async (id: string) => {
     try {
-      await writeClipboardText(id);
+      await navigation.copyText(id);
     } catch (error) {
       appLog(`[EditProfile] copy failed: ${describeFailure(error)}`);
       return;

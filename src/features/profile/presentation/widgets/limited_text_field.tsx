@@ -3,7 +3,7 @@
 // so an emoji is never split in half.
 
 import { useEffect, useRef } from 'react';
-import { clampGraphemes, graphemeCount } from '../../models/edit_profile_state';
+import { clampGraphemes, graphemeCount } from '../../models/profile_field_rules';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
