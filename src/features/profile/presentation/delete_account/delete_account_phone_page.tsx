@@ -94,7 +94,7 @@ export default function DeleteAccountPhonePage({
         <p className="lk-delete-phone__helper">{t('profile.deleteAccountPhoneHelper')}</p>
         {phone === '' ? (
           <>
-            <p className="lk-delete-phone__helper">{t('profile.deleteAccountBindPhoneFirst')}</p>
+            <p className="lk-delete-phone__helper">{t('auth.pleaseEnterPhoneNumber')}</p>
             <AuthPrimaryPillButton label={t('auth.bindPhone')} gradient onPressed={navigation.openContact} />
           </>
         ) : (

@@ -12,6 +12,7 @@ import type { JsonMap } from '@/shared/utils/json_reader';
 import type { DeleteVerificationChannelOption } from '../../models/delete_account';
 import type { DeleteAccountApi } from './delete_account_flow';
 import {
+  DeleteAccountBlockedSheet,
   DeleteAccountCoolingOffSheet,
   DeleteAccountVerificationSheet,
   DeleteAccountWaiverSheet,
@@ -270,5 +271,26 @@ describe('DeleteAccountCoolingOffSheet', () => {
     expect(toasts[0]).toContain(shown);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Cancel deletion request' })).toHaveAttribute('aria-busy', 'false');
+  });
+});
+
+describe('DeleteAccountBlockedSheet', () => {
+  it('lists each reason in order, its order only when it names one, an unknown type as its key', () => {
+    draw(
+      <DeleteAccountBlockedSheet
+        reasons={[
+          { type: 'ORDER_IN_PROGRESS', orderNumber: 'VW-7' },
+          { type: 'REFUND_IN_PROGRESS', orderNumber: '' },
+          { type: 'MYSTERY' },
+        ]}
+        onClose={() => {}}
+      />,
+    );
+    const cards = screen.getAllByRole('listitem').map((card) => card.textContent);
+    expect(cards).toEqual([
+      'Order VW-7An order is still in progress.',
+      'A refund is still in progress.',
+      'profile.deleteAccountBlockType_MYSTERY',
+    ]);
   });
 });
