@@ -418,7 +418,7 @@ describe('AuthRepository bindings', () => {
 
     await repository.bindPassword(SEEDED_PASSWORD, 'a-new-pass-2');
     await expect(repository.bindPassword('', 'third-pass-3')).rejects.toMatchObject({
-      message: 'CURRENT_PASSWORD_INCORRECT',
+      message: 'AUTH_INVALID_CURRENT_PASSWORD',
     });
     expect(sent('/auth/bind/password').map((request) => request.body)).toEqual([
       { password: 'a-new-pass-2', currentPassword: SEEDED_PASSWORD },

@@ -207,8 +207,9 @@ export const signInHandlers = [
     const password = text(body, 'password');
     if (password.length < 8) return jsonError(400, 'PASSWORD_TOO_SHORT');
     const existing = [...accountDb.credentials.entries()].find(([, entry]) => entry.userId === session.userId);
+    // The server decides whether the current password is needed: whenever the account has one.
     if (existing != null && existing[1].password !== text(body, 'currentPassword')) {
-      return jsonError(400, 'CURRENT_PASSWORD_INCORRECT');
+      return jsonError(400, 'AUTH_INVALID_CURRENT_PASSWORD');
     }
     const loginAccount = existing?.[0] ?? db.users.get(session.userId)?.email ?? session.userId;
     accountDb.credentials.set(loginAccount, { password, userId: session.userId });
