@@ -414,11 +414,15 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.editContactTitle',
     signIn: true,
+    page: () => import('@/features/profile/presentation/edit_profile_contact_page'),
+    texts: ['auth'],
   }),
   profile('editProfileSecurity', '/profile/edit/security', {
     group: 'account',
     titleKey: 'profile.security',
     signIn: true,
+    page: () => import('@/features/profile/presentation/edit_profile_security_page'),
+    texts: ['auth'],
   }),
   profile('redeemInvitationCode', '/profile/redeem-invitation-code', {
     group: 'account',

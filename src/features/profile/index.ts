@@ -5,4 +5,5 @@ export type {
 } from './presentation/edit_profile_navigation';
 export type { ProfileTabNavigation } from './presentation/profile_page_navigation';
 export type { RedeemPageNavigation } from './presentation/redeem_page_navigation';
+export type { ProfileSubpageNavigation } from './presentation/widgets/profile_frames';
 export type { OrderCategory } from './presentation/widgets/profile_orders_block';

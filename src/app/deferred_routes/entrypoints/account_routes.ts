@@ -10,6 +10,7 @@ import type {
   DeleteAccountPhoneNavigation,
   EditProfileNavigation,
   ProfileEditorNavigation,
+  ProfileSubpageNavigation,
   RedeemPageNavigation,
 } from '@/features/profile';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
@@ -30,8 +31,6 @@ const withoutArguments = new Set<DeferredRouteId>([
   'support',
   'supportLiveChat',
   'supportFaq',
-  'editProfileContact',
-  'editProfileSecurity',
   'imageCache',
   'searchModels',
   'settings',
@@ -145,6 +144,10 @@ export function profileEditorNavigation<T>({ router }: AccountBuildContext): Pro
   };
 }
 
+export function profileSubpageNavigation({ router }: AccountBuildContext): ProfileSubpageNavigation {
+  return { back: backOrProfile(router), openSupport: () => void router.push(routePath('support')) };
+}
+
 export function deleteAccountPhoneNavigation({ router }: AccountBuildContext): DeleteAccountPhoneNavigation {
   return {
     back: backOrProfile(router),
@@ -205,6 +208,9 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
       });
     case 'redeemInvitationCode':
       return describePage('redeemInvitationCode', context == null ? {} : { navigation: redeemPageNavigation(context) });
+    case 'editProfileContact':
+    case 'editProfileSecurity':
+      return describePage(id, context == null ? {} : { navigation: profileSubpageNavigation(context) });
     case 'deleteAccountPhone':
       return describePage('deleteAccountPhone', {
         items: extraTexts(state, []),
