@@ -29,7 +29,10 @@ export function phoneCardValue(phone: string | null, countryCode: string | null)
   const code = countryCode?.trim() ?? '';
   if (code === '') return phone;
   let local = phone;
-  if (code === '+1') local = phone.replace(/^\+1\s*/, '').replace(/^1(?=\D*\d{10}\D*$)\s*/, '');
+  if (code === '+1') {
+    local = local.replace(/^\+1\s*/, '');
+    if (/^1/.test(local) && local.replace(/\D/g, '').length === 11) local = local.replace(/^1[\s.-]*/, '');
+  }
   return `${code} ${local}`;
 }
 
