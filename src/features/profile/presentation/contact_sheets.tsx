@@ -1,6 +1,7 @@
 // The two sheets of the contact page. The bind-phone sheet asks for a U.S. number, sends a code (then waits 60 s
 // before another may be asked for, a wait that ends with the sheet) and binds the number with the code. The e-mail
-// sheet saves an address, which stays pending on the server until the shopper follows the mailed link.
+// sheet saves an address, which stays pending on the server until the shopper follows the mailed link. A number goes
+// to the server as its ten local digits, so one typed with its "+1" is bound as the same number.
 
 import './edit_profile_contact_page.css';
 import { useEffect, useRef, useState } from 'react';
@@ -21,7 +22,9 @@ import {
   emailSubmitAllowed,
   isSixDigitCode,
   matchesPhoneSendRule,
+  phoneCardValue,
   phoneProblem,
+  usLocalDigits,
 } from '../models/contact_rules';
 import { DomePanel, SheetHandle } from './widgets/sheet_frame';
 
@@ -118,7 +121,7 @@ export function BindPhoneSheet({ onClose }: { onClose: (done?: boolean) => void 
     if (problem != null) return fail(t(problem), 'phone');
     setSending(true);
     const notifier = container.read(authBindingsProvider.notifier);
-    const sent = await notifier.sendBindPhoneCode(phone.trim());
+    const sent = await notifier.sendBindPhoneCode(usLocalDigits(phone));
     if (!mounted.current) return;
     setSending(false);
     if (sent) {
@@ -138,7 +141,9 @@ export function BindPhoneSheet({ onClose }: { onClose: (done?: boolean) => void 
     if (problem != null) return fail(t(problem), 'phone');
     if (!isSixDigitCode(code)) return fail(t('auth.pleaseEnterVerificationCode'), 'code');
     setConfirming(true);
-    const bound = await container.read(authBindingsProvider.notifier).confirmBindPhone(code.trim(), phone.trim());
+    const bound = await container
+      .read(authBindingsProvider.notifier)
+      .confirmBindPhone(code.trim(), usLocalDigits(phone));
     if (!mounted.current) return;
     setConfirming(false);
     if (bound) onClose(true);
@@ -163,7 +168,7 @@ export function BindPhoneSheet({ onClose }: { onClose: (done?: boolean) => void 
   return (
     <ContactSheetShell
       title={t(codeStep ? 'auth.verificationCode' : 'auth.bindPhone')}
-      subtitle={codeStep && trimmedPhone !== '' ? `+1 ${trimmedPhone}` : null}
+      subtitle={codeStep && trimmedPhone !== '' ? phoneCardValue(trimmedPhone, '+1') : null}
     >
       <div key={codeStep ? 'code' : 'phone'} className="lk-contact-sheet__step">
         {codeStep ? (
