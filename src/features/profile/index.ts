@@ -7,3 +7,5 @@ export type { ProfileTabNavigation } from './presentation/profile_page_navigatio
 export type { RedeemPageNavigation } from './presentation/redeem_page_navigation';
 export type { ProfileSubpageNavigation } from './presentation/widgets/profile_frames';
 export type { OrderCategory } from './presentation/widgets/profile_orders_block';
+/** The sign-in reminder of a pending deletion, loaded at its first use. */
+export const loadDeletionLoginPrompt = () => import('./presentation/delete_account/deletion_login_prompt');
