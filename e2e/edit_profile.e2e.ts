@@ -31,7 +31,7 @@ test('a new shopper edits the profile, then requests the account deletion and wi
   await expect(page.getByText(/^User ID: u_new_/)).toBeVisible();
 
   await openEditor(page, 'Full Name', 'Edit Name');
-  await page.getByRole('textbox', { name: 'Full Name' }).fill('Robin Vale');
+  await page.getByRole('textbox', { name: 'Edit Name' }).fill('Robin Vale');
   await expect(page.getByText('10/24')).toBeVisible();
   await page.screenshot({ path: 'node_modules/.tmp/edit_profile_name.png' });
   await saveEditor(page);

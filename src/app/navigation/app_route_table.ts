@@ -51,11 +51,10 @@ const categories = placedIn(ShellBranch.categories);
 const cart = placedIn(ShellBranch.cart);
 const profile = placedIn(ShellBranch.profile);
 
-// The profile's four field editors share one module, and so one loader.
-type ProfileFieldPage =
-  'EditProfileNamePage' | 'EditProfileBioPage' | 'EditProfileBirthdayPage' | 'EditProfileGenderPage';
-const profileFieldPage = (name: ProfileFieldPage) => () =>
-  import('@/features/profile/presentation/edit_profile_field_pages').then((module) => ({ default: module[name] }));
+// The pages of profile editing share one loader.
+type ProfileEditPage = keyof typeof import('@/features/profile/presentation/profile_edit_pages');
+const profileEditPage = (name: ProfileEditPage) => () =>
+  import('@/features/profile/presentation/profile_edit_pages').then((module) => ({ default: module[name] }));
 
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
@@ -382,46 +381,45 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.editProfile',
     signIn: true,
-    page: () => import('@/features/profile/presentation/edit_profile_page'),
+    page: profileEditPage('EditProfilePage'),
     texts: ['auth'],
   }),
   profile('editProfileName', '/profile/edit/name', {
     group: 'account',
     titleKey: 'profile.editNameTitle',
     signIn: true,
-    page: profileFieldPage('EditProfileNamePage'),
-    texts: ['auth'],
+    page: profileEditPage('EditProfileNamePage'),
   }),
   profile('editProfileBio', '/profile/edit/bio', {
     group: 'account',
     titleKey: 'profile.editBioTitle',
     signIn: true,
-    page: profileFieldPage('EditProfileBioPage'),
+    page: profileEditPage('EditProfileBioPage'),
   }),
   profile('editProfileBirthday', '/profile/edit/birthday', {
     group: 'account',
     titleKey: 'profile.editBirthdayTitle',
     signIn: true,
-    page: profileFieldPage('EditProfileBirthdayPage'),
+    page: profileEditPage('EditProfileBirthdayPage'),
   }),
   profile('editProfileGender', '/profile/edit/gender', {
     group: 'account',
     titleKey: 'profile.editGenderTitle',
     signIn: true,
-    page: profileFieldPage('EditProfileGenderPage'),
+    page: profileEditPage('EditProfileGenderPage'),
   }),
   profile('editProfileContact', '/profile/edit/contact', {
     group: 'account',
     titleKey: 'profile.editContactTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/edit_profile_contact_page'),
+    page: profileEditPage('EditProfileContactPage'),
     texts: ['auth'],
   }),
   profile('editProfileSecurity', '/profile/edit/security', {
     group: 'account',
     titleKey: 'profile.security',
     signIn: true,
-    page: () => import('@/features/profile/presentation/edit_profile_security_page'),
+    page: profileEditPage('EditProfileSecurityPage'),
     texts: ['auth'],
   }),
   profile('redeemInvitationCode', '/profile/redeem-invitation-code', {
@@ -443,7 +441,7 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.deleteAccount',
     signIn: true,
-    page: () => import('@/features/profile/presentation/delete_account/delete_account_phone_page'),
+    page: profileEditPage('DeleteAccountPhonePage'),
     texts: ['auth'],
   }),
   profile('imageCache', '/profile/image-cache', {

@@ -7,12 +7,6 @@ import type { User } from '@/shared/models/user';
 import { shellServicesSlot } from '../navigation/shell_services';
 import { fillDeletionPromptSlots } from './deletion_prompt_slots';
 
-const schedule = vi.hoisted(() => vi.fn());
-vi.mock('@/features/profile/presentation/delete_account/deletion_login_prompt', () => ({
-  scheduleDeleteAccountLoginPromptCheck: schedule,
-  maybeShowDeleteAccountLoginPrompt: vi.fn(async () => {}),
-}));
-
 class FakeAuth extends StateNotifier<AuthState> {
   constructor() {
     super(AuthState.signedOut);
@@ -23,7 +17,7 @@ class FakeAuth extends StateNotifier<AuthState> {
 }
 
 describe('fillDeletionPromptSlots', () => {
-  it('gives the shell its flags and raises them at every new sign-in, scheduling one check each', async () => {
+  it('gives the shell its flags and raises them at every new sign-in, not at a refresh of the same one', async () => {
     const auth = new FakeAuth();
     const { container } = createTestContainer({ overrides: [[authProvider.notifier, () => auth]] });
     const stop = fillDeletionPromptSlots(container, { currentLocation: '/' });
@@ -32,9 +26,8 @@ describe('fillDeletionPromptSlots', () => {
 
     container.read(deletionPromptShownProvider.notifier).state = true;
     auth.signIn('u_1');
-    expect(container.read(shell.deletionPrompt.pending)).toBe(true);
+    await vi.waitFor(() => expect(container.read(shell.deletionPrompt.pending)).toBe(true));
     expect(container.read(shell.deletionPrompt.shown)).toBe(false);
-    await vi.waitFor(() => expect(schedule).toHaveBeenCalledTimes(1));
 
     container.read(deletionPromptPendingProvider.notifier).state = false;
     auth.signIn('u_1');

@@ -28,13 +28,10 @@ export function fillDeletionPromptSlots(container: Container, router: Pick<AppRo
     }));
   }
   // A new shopper signed in, or a stored session came back: the reminder is due once for this sign-in.
-  const raise = () => {
-    container.read(deletionPromptShownProvider.notifier).state = false;
-    container.read(deletionPromptPendingProvider.notifier).state = true;
+  const raise = () =>
     void loadPrompt()
-      .then((module) => module.scheduleDeleteAccountLoginPromptCheck(env))
+      .then((module) => module.remindAfterSignIn(env))
       .catch(() => {});
-  };
   // A session restored before the slots were filled counts as well.
   if (container.read(authSessionProvider).userId != null) raise();
   return container.listen(authSessionProvider, (previous, next) => {

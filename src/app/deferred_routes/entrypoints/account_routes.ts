@@ -47,14 +47,13 @@ const withRecordOrFallback: Partial<Record<DeferredRouteId, DeferredRouteId>> = 
   profileReviewSuccess: 'profileReview',
 };
 
-// The editors take their arguments record as handed over, else the record's defaults; each page reads its own
-// fields defensively, so another page's record is no record.
-const editPageDefaults: Partial<Record<DeferredRouteId, Readonly<Record<string, unknown>>>> = {
-  editProfileName: { name: '' },
-  editProfileBio: { bio: '' },
-  editProfileBirthday: { birthday: null, showAge: true },
-  editProfileGender: { gender: null, showGenderTags: true },
-};
+// The editors take their arguments record as handed over; each reads its own fields and takes its defaults without one.
+const editorPages = new Set<DeferredRouteId>([
+  'editProfileName',
+  'editProfileBio',
+  'editProfileBirthday',
+  'editProfileGender',
+]);
 
 /** What the account pages take from where they are built: the router of the page. */
 export interface AccountBuildContext {
@@ -119,17 +118,30 @@ export function redeemPageNavigation({ router }: AccountBuildContext): RedeemPag
 const backOrProfile = (router: AccountBuildContext['router']) => () =>
   router.canPop() ? router.pop() : router.go(routePath('profile'));
 
+/** Back, else the profile tab; and the support page. */
+export function profileSubpageNavigation({ router }: AccountBuildContext): ProfileSubpageNavigation {
+  return { back: backOrProfile(router), openSupport: () => void router.push(routePath('support')) };
+}
+
 /** The profile editor pushes each editor and waits for its value; leaving after a sign-out replaces the stack. */
-export function editProfileNavigation({ router }: AccountBuildContext): EditProfileNavigation {
+export function editProfileNavigation(context: AccountBuildContext): EditProfileNavigation {
+  const { router } = context;
+  type Page =
+    | 'editProfileName'
+    | 'editProfileBio'
+    | 'editProfileBirthday'
+    | 'editProfileGender'
+    | 'editProfileContact'
+    | 'editProfileSecurity';
+  const push = (name: Page) => (args?: unknown) => router.push(routePath(name), args);
   return {
-    back: backOrProfile(router),
-    openSupport: () => void router.push(routePath('support')),
-    editName: (args) => router.push(routePath('editProfileName'), args),
-    editBio: (args) => router.push(routePath('editProfileBio'), args),
-    editBirthday: (args) => router.push(routePath('editProfileBirthday'), args),
-    editGender: (args) => router.push(routePath('editProfileGender'), args),
-    openContact: () => void router.push(routePath('editProfileContact')),
-    openSecurity: () => void router.push(routePath('editProfileSecurity')),
+    ...profileSubpageNavigation(context),
+    editName: push('editProfileName'),
+    editBio: push('editProfileBio'),
+    editBirthday: push('editProfileBirthday'),
+    editGender: push('editProfileGender'),
+    openContact: () => void push('editProfileContact')(),
+    openSecurity: () => void push('editProfileSecurity')(),
     leaveAfterLogout: (slug) => router.go(slug == null ? '/' : AppRoutes.storePath(slug)),
     goHome: () => router.go('/'),
     copyText: writeClipboardText,
@@ -142,10 +154,6 @@ export function profileEditorNavigation<T>({ router }: AccountBuildContext): Pro
     back: backOrProfile(router),
     save: (result) => (router.canPop() ? router.pop(result) : router.go(routePath('editProfile'))),
   };
-}
-
-export function profileSubpageNavigation({ router }: AccountBuildContext): ProfileSubpageNavigation {
-  return { back: backOrProfile(router), openSupport: () => void router.push(routePath('support')) };
 }
 
 export function deleteAccountPhoneNavigation({ router }: AccountBuildContext): DeleteAccountPhoneNavigation {
@@ -162,12 +170,9 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
   if (fallback != null) {
     return state.extra === undefined ? describePage(fallback) : describePage(id, { args: state.extra });
   }
-  const defaults = editPageDefaults[id];
-  if (defaults != null) {
-    const extra = state.extra != null && typeof state.extra === 'object' ? state.extra : defaults;
+  if (editorPages.has(id)) {
     return describePage(id, {
-      ...defaults,
-      ...extra,
+      ...(state.extra != null && typeof state.extra === 'object' ? state.extra : {}),
       ...(context == null ? {} : { navigation: profileEditorNavigation(context) }),
     });
   }

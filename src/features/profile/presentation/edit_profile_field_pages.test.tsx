@@ -43,14 +43,14 @@ describe('the name editor', () => {
     ['李雷', '李雷'],
   ])('hands back %j trimmed as %j', async (typed, saved) => {
     const navigation = draw((nav) => <EditProfileNamePage navigation={nav} />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Full Name' }), typed);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Edit Name' }), typed);
     await save();
     expect(navigation.save).toHaveBeenCalledWith(saved);
   });
 
   it.each([['S'], ['sam@home'], ['𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜']])('refuses %j and stays with it as typed', async (typed) => {
     const navigation = draw((nav) => <EditProfileNamePage navigation={nav} />);
-    const field = screen.getByRole('textbox', { name: 'Full Name' });
+    const field = screen.getByRole('textbox', { name: 'Edit Name' });
     fireEvent.change(field, { target: { value: typed } });
     await save();
     expect(navigation.save).not.toHaveBeenCalled();
@@ -60,7 +60,7 @@ describe('the name editor', () => {
 
   it('stops at 24 user-perceived characters, counting blanks, never splitting an emoji', async () => {
     draw((nav) => <EditProfileNamePage name=" ab" navigation={nav} />);
-    const field = screen.getByRole('textbox', { name: 'Full Name' });
+    const field = screen.getByRole('textbox', { name: 'Edit Name' });
     expect(screen.getByText('3/24')).toBeInTheDocument();
     fireEvent.change(field, { target: { value: ` ab${'👍'.repeat(30)}` } });
     expect(field).toHaveValue(` ab${'👍'.repeat(21)}`);

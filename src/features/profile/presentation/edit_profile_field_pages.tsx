@@ -67,7 +67,7 @@ export function EditProfileNamePage({ name, navigation }: EditProfileNamePagePro
           value={text}
           onChange={setText}
           limit={NAME_MAX_CHARACTERS}
-          label={t('auth.fullName')}
+          label={t('profile.editNameTitle')}
           autoFocus
         />
         <span className="lk-profile-editor__counter" aria-live="polite">

@@ -40,6 +40,13 @@ const routeReady = (env: DeletionPromptEnv) => !NOT_READY_PATHS.has(env.currentP
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A sign-in or a restored session: the reminder is due once more, and a check is scheduled. */
+export function remindAfterSignIn(env: DeletionPromptEnv): void {
+  env.container.read(deletionPromptShownProvider.notifier).state = false;
+  env.container.read(deletionPromptPendingProvider.notifier).state = true;
+  scheduleDeleteAccountLoginPromptCheck(env);
+}
+
 /** One check, after the next frame and 250 ms; a navigator not up yet is waited for at most 11 more times. */
 export function scheduleDeleteAccountLoginPromptCheck(env: DeletionPromptEnv, attempt = 0): void {
   (env.nextFrame ?? afterNextFrame)(() => {
