@@ -123,27 +123,23 @@ export function profileSubpageNavigation({ router }: AccountBuildContext): Profi
   return { back: backOrProfile(router), openSupport: () => void router.push(routePath('support')) };
 }
 
-/** The profile editor pushes each editor and waits for its value; leaving after a sign-out replaces the stack. */
+const EDIT_PROFILE_PAGES = {
+  name: 'editProfileName',
+  bio: 'editProfileBio',
+  birthday: 'editProfileBirthday',
+  gender: 'editProfileGender',
+  contact: 'editProfileContact',
+  security: 'editProfileSecurity',
+} as const;
+
+/** The profile editor pushes each page and waits for its value; leaving after a sign-out replaces the stack. */
 export function editProfileNavigation(context: AccountBuildContext): EditProfileNavigation {
   const { router } = context;
-  type Page =
-    | 'editProfileName'
-    | 'editProfileBio'
-    | 'editProfileBirthday'
-    | 'editProfileGender'
-    | 'editProfileContact'
-    | 'editProfileSecurity';
-  const push = (name: Page) => (args?: unknown) => router.push(routePath(name), args);
   return {
     ...profileSubpageNavigation(context),
-    editName: push('editProfileName'),
-    editBio: push('editProfileBio'),
-    editBirthday: push('editProfileBirthday'),
-    editGender: push('editProfileGender'),
-    openContact: () => void push('editProfileContact')(),
-    openSecurity: () => void push('editProfileSecurity')(),
-    leaveAfterLogout: (slug) => router.go(slug == null ? '/' : AppRoutes.storePath(slug)),
-    goHome: () => router.go('/'),
+    // None of these paths takes parameters.
+    open: (page, args) => router.push(routePath(EDIT_PROFILE_PAGES[page] as 'editProfileName'), args),
+    leave: (slug) => router.go(slug == null ? '/' : AppRoutes.storePath(slug)),
     copyText: writeClipboardText,
   };
 }

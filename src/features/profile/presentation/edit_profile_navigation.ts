@@ -32,17 +32,21 @@ export interface ProfileEditorNavigation<T> {
   save(result: T): void;
 }
 
+/** The pages the edit profile page opens, with what each takes. */
+export interface EditProfilePages {
+  readonly name: EditProfileNamePageArgs;
+  readonly bio: EditProfileBioPageArgs;
+  readonly birthday: EditProfileBirthdayPageArgs;
+  readonly gender: EditProfileGenderPageArgs;
+  readonly contact: undefined;
+  readonly security: undefined;
+}
+
 export interface EditProfileNavigation extends ProfileSubpageNavigation {
-  editName(args: EditProfileNamePageArgs): Promise<unknown>;
-  editBio(args: EditProfileBioPageArgs): Promise<unknown>;
-  editBirthday(args: EditProfileBirthdayPageArgs): Promise<unknown>;
-  editGender(args: EditProfileGenderPageArgs): Promise<unknown>;
-  openContact(): void;
-  openSecurity(): void;
+  /** Pushes the page and completes with what it closed with. */
+  open<K extends keyof EditProfilePages>(page: K, args?: EditProfilePages[K]): Promise<unknown>;
   /** Replaces the stack with the storefront of that slug, or with the home when there is none. */
-  leaveAfterLogout(storeSlug: string | null): void;
-  /** Replaces the stack with the home. */
-  goHome(): void;
+  leave(storeSlug?: string | null): void;
   /** Puts the text on the clipboard; failures reach the caller. */
   copyText(text: string): Promise<void>;
 }

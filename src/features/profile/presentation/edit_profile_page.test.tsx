@@ -64,26 +64,16 @@ function seedSam(fields: Record<string, unknown> = {}) {
   });
 }
 
-function navigationFake(
-  answers: Partial<Record<'editName' | 'editBio' | 'editBirthday' | 'editGender', unknown>> = {},
-) {
+function navigationFake(answers: Partial<Record<'name' | 'bio' | 'birthday' | 'gender', unknown>> = {}) {
   const opened: string[] = [];
-  const open = (name: keyof typeof answers) =>
-    vi.fn(async (args: unknown) => {
-      opened.push(`${name} ${JSON.stringify(args)}`);
-      return answers[name];
-    });
   const navigation: EditProfileNavigation = {
     back: vi.fn(),
     openSupport: vi.fn(),
-    editName: open('editName'),
-    editBio: open('editBio'),
-    editBirthday: open('editBirthday'),
-    editGender: open('editGender'),
-    openContact: vi.fn(),
-    openSecurity: vi.fn(),
-    leaveAfterLogout: vi.fn(),
-    goHome: vi.fn(),
+    open: vi.fn(async (page: string, args?: unknown) => {
+      opened.push(`${page} ${JSON.stringify(args)}`);
+      return answers[page as keyof typeof answers];
+    }),
+    leave: vi.fn(),
     copyText: vi.fn(async () => {}),
   };
   return { navigation, opened };
@@ -137,7 +127,7 @@ describe('EditProfilePage', () => {
   });
 
   it('in the first-login flow starts empty and saves no name until one is given', async () => {
-    const { navigation, opened } = navigationFake({ editBio: 'New here' });
+    const { navigation, opened } = navigationFake({ bio: 'New here' });
     renderPage({ firstSetup: true, navigation });
     expect(row('Full Name')).toHaveTextContent('Full NameFull Name');
     expect(row('Bio')).toHaveTextContent('Introduce Yourself');
@@ -146,16 +136,16 @@ describe('EditProfilePage', () => {
     expect(screen.getByRole('button', { name: 'Add Photo' })).toHaveTextContent('S');
     await userEvent.click(row('Bio'));
     await waitFor(() => expect(patches(seen)).toHaveLength(1));
-    expect(opened).toEqual(['editBio {"bio":""}']);
+    expect(opened).toEqual(['bio {"bio":""}']);
     expect(patches(seen)[0]).toEqual({ bio: 'New here', gender: 'FEMALE', showGenderTags: true });
   });
 
   it('saves the whole copy after an editor, shows the server copy and notices mission progress', async () => {
-    const { navigation, opened } = navigationFake({ editGender: { gender: null, showGenderTags: false } });
+    const { navigation, opened } = navigationFake({ gender: { gender: null, showGenderTags: false } });
     const { notices, auth } = renderPage({ navigation });
     await userEvent.click(row('Gender'));
     await waitFor(() => expect(notices).toHaveBeenCalledTimes(1));
-    expect(opened).toEqual(['editGender {"gender":"female","showGenderTags":true}']);
+    expect(opened).toEqual(['gender {"gender":"female","showGenderTags":true}']);
     expect(patches(seen)).toEqual([
       { name: 'Sam', birthday: '1990-07-04T00:00:00.000', gender: null, showGenderTags: false },
     ]);
@@ -165,7 +155,7 @@ describe('EditProfilePage', () => {
 
   it('shows the server refusing a second birthday and keeps the edited copy', async () => {
     const { navigation } = navigationFake({
-      editBirthday: { birthday: parseIsoDateTime('1991-01-02'), showAge: true },
+      birthday: { birthday: parseIsoDateTime('1991-01-02'), showAge: true },
     });
     const { notices } = renderPage({ navigation });
     await userEvent.click(row('Birthday'));
@@ -176,7 +166,7 @@ describe('EditProfilePage', () => {
   });
 
   it('saves one after another, each from the record the last one left', async () => {
-    const { navigation } = navigationFake({ editName: 'Samantha', editBio: 'Second' });
+    const { navigation } = navigationFake({ name: 'Samantha', bio: 'Second' });
     renderPage({ navigation });
     const held = holdNextReply('patch', '/users/me');
     await userEvent.click(row('Full Name'));
@@ -244,10 +234,8 @@ describe('logOutAfterLeaving', () => {
       const { container } = createTestContainer({ overrides: [[authProvider.notifier, () => auth]] });
       if (store != null) container.read(partnerStoreContextProvider.notifier).enter(store as PartnerShopInfo);
       const frames: (() => void)[] = [];
-      const leave = vi.fn((where: string | null) => auth.calls.push(`leave ${where}`));
-      const done = logOutAfterLeaving(container, { leaveAfterLogout: leave }, 'bye', (callback) =>
-        frames.push(callback),
-      );
+      const leave = vi.fn((where?: string | null) => auth.calls.push(`leave ${where ?? null}`));
+      const done = logOutAfterLeaving(container, { leave }, 'bye', (callback) => frames.push(callback));
       expect(auth.calls).toEqual([`leave ${slug}`]);
       frames.shift()?.();
       await expect(done).rejects.toThrow('storage');

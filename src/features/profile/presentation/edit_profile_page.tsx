@@ -128,14 +128,14 @@ export default function EditProfilePage({
   const persist = () => enqueue(() => persistProfile(container, copyRef.current, mounted, t));
 
   const editName = async () => {
-    const result = await navigation.editName({ name: copyRef.current.name.trim() });
+    const result = await navigation.open('name', { name: copyRef.current.name.trim() });
     if (typeof result !== 'string' || result === '' || !mounted.current) return;
     update({ name: result });
     await persist();
   };
 
   const editBio = async () => {
-    const result = await navigation.editBio({ bio: copyRef.current.bio });
+    const result = await navigation.open('bio', { bio: copyRef.current.bio });
     if (typeof result !== 'string' || !mounted.current) return;
     update({ bio: result });
     await persist();
@@ -143,7 +143,7 @@ export default function EditProfilePage({
 
   const editBirthday = async () => {
     const { birthday, showAge } = copyRef.current;
-    const result = await navigation.editBirthday({ birthday, showAge });
+    const result = await navigation.open('birthday', { birthday, showAge });
     if (!isBirthdayResult(result) || !mounted.current) return;
     update({ birthday: result.birthday, showAge: result.showAge });
     await persist();
@@ -151,7 +151,7 @@ export default function EditProfilePage({
 
   const editGender = async () => {
     const { gender, showGenderTags } = copyRef.current;
-    const result = await navigation.editGender({ gender, showGenderTags });
+    const result = await navigation.open('gender', { gender, showGenderTags });
     if (!isGenderResult(result) || !mounted.current) return;
     update({ gender: result.gender, showGenderTags: result.showGenderTags });
     await persist();
@@ -216,7 +216,7 @@ export default function EditProfilePage({
       phoneCountryCode: signedIn?.phoneCountryCode ?? null,
       waiverFallbackText: t('profile.deleteAccountWaiverFallbackBody'),
       isShown: () => mounted.current,
-      goHome: navigation.goHome,
+      goHome: () => navigation.leave(),
     });
   };
 
@@ -289,13 +289,13 @@ export default function EditProfilePage({
           <ProfileDetailRow
             label={t('profile.contact')}
             value={contactDisplay(user, t)}
-            onTap={navigation.openContact}
+            onTap={() => void navigation.open('contact')}
           />
           {accountLoginEnabled && (
             <ProfileDetailRow
               label={t('profile.security')}
               value={t('auth.bindPassword')}
-              onTap={navigation.openSecurity}
+              onTap={() => void navigation.open('security')}
             />
           )}
         </div>
@@ -342,11 +342,11 @@ function extractSaveMessage(error: unknown, t: (key: string) => string): string 
  */
 export async function logOutAfterLeaving(
   container: Container,
-  navigation: Pick<EditProfileNavigation, 'leaveAfterLogout'>,
+  navigation: Pick<EditProfileNavigation, 'leave'>,
   message: string,
   nextFrame: (callback: () => void) => void = afterNextFrame,
 ): Promise<void> {
-  navigation.leaveAfterLogout(container.read(partnerStoreContextProvider)?.slug ?? null);
+  navigation.leave(container.read(partnerStoreContextProvider)?.slug);
   await new Promise<void>((resolve) => nextFrame(resolve));
   try {
     await container.read(authProvider.notifier).logout();
