@@ -40,6 +40,15 @@ export const BLOCKING_REASONS: readonly Json[] = [
   { type: 'REFUND_IN_PROGRESS', orderNumber: 'VW-23980' },
 ];
 
+function coolingOffFromNow(): FixtureDeletion {
+  const now = Date.now();
+  return {
+    status: 'PENDING_COOLING_OFF',
+    requestedAt: new Date(now).toISOString(),
+    deleteAfter: new Date(now + COOLING_OFF_DAYS * DAY_MS).toISOString(),
+  };
+}
+
 const deletionOf = (userId: string): FixtureDeletion => accountDb.deletions.get(userId) ?? { status: 'NONE' };
 const scenarioOf = (userId: string): FixtureDeletionScenario => accountDb.deletionScenarios.get(userId) ?? 'clean';
 
@@ -101,16 +110,18 @@ function waiverProblem(userId: string, body: Json, requireAll: boolean): string 
 }
 
 export const accountDeletionHandlers = [
-  // The fixture's own: a browser journey sets what the eligibility check of an account it made finds.
+  // The fixture's own: a browser journey sets what the eligibility check of an account it made finds, or ("pending")
+  // puts a request of that account into its cooling-off, as if asked for on another device.
   http.post(apiPath('/fixture/delete-account/scenario'), async ({ request }) => {
     const body = await jsonObjectBody(request);
     const email = text(body, 'email').toLowerCase();
     const user = [...db.users.values()].find((entry) => entry.email.toLowerCase() === email);
     const scenario = text(body, 'scenario');
-    if (user === undefined || !['clean', 'blocked', 'waivable'].includes(scenario)) {
+    if (user === undefined || !['clean', 'blocked', 'waivable', 'pending'].includes(scenario)) {
       return jsonError(400, 'An email and a scenario are required');
     }
-    accountDb.deletionScenarios.set(user.id, scenario as FixtureDeletionScenario);
+    if (scenario === 'pending') accountDb.deletions.set(user.id, coolingOffFromNow());
+    else accountDb.deletionScenarios.set(user.id, scenario as FixtureDeletionScenario);
     return HttpResponse.json({ userId: user.id, scenario });
   }),
 
@@ -206,12 +217,7 @@ export const accountDeletionHandlers = [
       if (accountDb.sentCodes.get(key) !== body.code) return jsonError(400, 'AUTH_CODE_INVALID');
       accountDb.sentCodes.delete(key);
     }
-    const now = Date.now();
-    const deletion: FixtureDeletion = {
-      status: 'PENDING_COOLING_OFF',
-      requestedAt: new Date(now).toISOString(),
-      deleteAfter: new Date(now + COOLING_OFF_DAYS * DAY_MS).toISOString(),
-    };
+    const deletion = coolingOffFromNow();
     accountDb.deletions.set(session.userId, deletion);
     return HttpResponse.json({ data: { ...deletion, coolingOffDays: COOLING_OFF_DAYS } });
   }),
