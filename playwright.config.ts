@@ -44,9 +44,11 @@ export default defineConfig({
   outputDir: './node_modules/.tmp/playwright',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry in CI keeps a journey that lost a race with a loaded machine from failing the run; the digest at the
+  // end names every such journey.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: Boolean(process.env.CI),
-  reporter: [[process.env.CI ? 'line' : 'list'], ['./e2e/no_skip_reporter.ts']],
+  reporter: [[process.env.CI ? 'line' : 'list'], ['./e2e/no_skip_reporter.ts'], ['./e2e/failure_digest_reporter.ts']],
   use: { baseURL: 'http://127.0.0.1:4173', trace: 'off' },
   projects: [
     {

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { drawnPhoto } from './drawn_photo';
 import { FIXTURE_API, openSignedIn } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
@@ -7,22 +8,6 @@ import { collectProblems, expectNoGraveViolations } from './page_checks';
 // and cancels the shipped-ahead line of an order that is still confirmed.
 
 const SHOPPER = 'sam.service@example.com';
-
-/** A photo the browser itself draws, so it decodes and re-encodes as a picked camera picture would. */
-async function drawnPhoto(page: Page, name: string, color: string) {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 320, 240);
-    context.fillStyle = '#ffffff';
-    context.fillRect(100, 60, 120, 120);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, color);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 test.describe.configure({ mode: 'serial' });
 

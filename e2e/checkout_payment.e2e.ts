@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { FIXTURE_API } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
-import { addFirstAddress, addToCart, cartLines, settled, signUp } from './shopper_journey';
+import { addFirstAddress, addToCart, cartLines, settled, signUp, skipInvitationAfterOrder } from './shopper_journey';
 
 // New shoppers pay at the checkout in the fake provider's card form: the good card leads to the confirmation with
 // the lines and the total the bottom bar showed; the declined card leads to the cart and then the order's page.
@@ -69,6 +69,7 @@ test('a new shopper pays with the good card and sees the confirmation with the l
   expect(await payWith(page, GOOD_CARD, 'node_modules/.tmp/checkout_payment_sheet.png')).toBe(shownTotal);
   await expect(page.getByText('Thank You for')).toBeVisible({ timeout: 30_000 });
   await expect(page).toHaveURL(/\/checkout\/confirmation\?orderId=/);
+  await skipInvitationAfterOrder(page);
   const summary = page.getByRole('region', { name: 'Order Summary' });
   await expect(summary).toContainText('Speckled Serving Bowl');
   await expect(summary).toContainText('Ribbed Glass Vase');
@@ -122,11 +123,13 @@ test('a shopper pays on the shop’s hosted checkout page, which a forged frame 
   await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
   expect(await cartLines(page)).toHaveLength(1);
   await checkoutWithAddress(page);
-  const shownTotal = (await page.getByTestId('checkout-total').textContent()) ?? '';
 
   await page.locator('.lk-checkout').getByRole('button', { name: 'Check Out' }).tap();
-  const sheet = page.getByRole('dialog', { name: `USD ${shownTotal}` });
+  const sheet = page.getByRole('dialog', { name: /^USD \$\d/ });
   await expect(sheet).toBeVisible({ timeout: SHELL_TIMEOUT });
+  // The sheet charges what the bottom bar shows once the checkout's amounts have settled under it.
+  const shownTotal = (await page.getByTestId('checkout-total').textContent()) ?? '';
+  await expect(sheet).toHaveAccessibleName(`USD ${shownTotal}`);
   const checkoutPage = sheet.frameLocator('iframe');
   await expect(checkoutPage.getByRole('heading', { name: 'Secure checkout' })).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(sheet.getByRole('progressbar')).toHaveCount(0);
@@ -144,6 +147,7 @@ test('a shopper pays on the shop’s hosted checkout page, which a forged frame 
 
   await checkoutPage.getByRole('button', { name: 'Pay now' }).tap();
   await expect(page.getByText('Thank You for')).toBeVisible({ timeout: 30_000 });
+  await skipInvitationAfterOrder(page);
   await expect(page.getByRole('region', { name: 'Order Summary' })).toContainText('Ribbed Glass Vase');
   await settled(page);
   await page.screenshot({ path: 'node_modules/.tmp/checkout_hosted_confirmation.png' });

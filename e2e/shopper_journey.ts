@@ -106,3 +106,11 @@ export async function addFirstAddress(page: Page, delivery: Locator, options: { 
   await addressSheet.getByRole('button', { name: 'Save Address' }).tap();
   await expect(addressSheet).toBeHidden();
 }
+
+/** The invitation a shopper's first order of the day brings over the confirmation, put away with "Skip". */
+export async function skipInvitationAfterOrder(page: Page) {
+  const invitation = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Share To Earn' }) });
+  await expect(invitation).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await invitation.getByRole('button', { name: 'Skip' }).tap();
+  await expect(invitation).toHaveCount(0);
+}

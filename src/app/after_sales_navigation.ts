@@ -1,6 +1,6 @@
 // Where the after-sales pages may lead: every location is written here, from the route table.
 
-import type { AfterSalesNavigation } from '@/features/orders';
+import type { AfterSalesNavigation, OrderModifyNavigation } from '@/features/orders';
 import { type AppNavigator, AppRoutes, routePath } from './app_routes';
 import type { AppRouter } from './navigation/app_router';
 
@@ -39,6 +39,18 @@ export function afterSalesNavigation(router: AfterSalesRouter): AfterSalesNaviga
     leaveRefundDetail: () => {
       if (router.canPop()) router.pop();
       else router.go(routePath('returns'));
+    },
+  };
+}
+
+export function orderModifyNavigation(router: AfterSalesRouter): OrderModifyNavigation {
+  return {
+    leave: () => {
+      if (router.canPop()) router.pop();
+      else router.go(AppRoutes.ordersPath());
+    },
+    closeAfterChange: () => {
+      if (router.canPop()) router.pop();
     },
   };
 }

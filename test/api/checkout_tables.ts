@@ -144,6 +144,14 @@ const CARD_RESULTS: Record<string, 'paid' | 'declined'> = {
 
 export type CardConfirmation = { ok: true } | { ok: false; status: number; message: string };
 
+/** What the card form's number does: pays, is declined, or is no card at all. */
+export function cardOutcome(cardNumber: unknown): CardConfirmation {
+  const card = typeof cardNumber === 'string' ? cardNumber.replace(/\s/g, '') : '';
+  const result = CARD_RESULTS[card];
+  if (result === undefined) return { ok: false, status: 402, message: 'Your card number is invalid.' };
+  return result === 'declined' ? { ok: false, status: 402, message: 'Your card was declined.' } : { ok: true };
+}
+
 /**
  * What the provider's card page does with a card: the good card pays (the payment then settles after its pending
  * syncs), the declined one fails it. Only a sheet's payment waiting for its card takes one.

@@ -220,7 +220,30 @@ describe('page arguments', () => {
 
   it('shows the orders list on its review filter without the review record', () => {
     expect(argsOf(build('orderReviewDetail', '/orders/review-detail'))).toMatchObject({ filter: 'toReview' });
-    expect(routeOf(build('orderReviewDetail', '/orders/review-detail', { orderId: '1' }))).toBe('orderReviewDetail');
+    expect(routeOf(build('orderReviewDetail', '/orders/review-detail', { orderId: '1' }))).toBe('orders');
+    const order = Order.fromJson(orderJson());
+    const record = { order, item: order.items[0], review: null };
+    expect(argsOf(build('orderReviewDetail', '/orders/review-detail', record)).args).toBe(record);
+  });
+
+  it.each([
+    [
+      'an editor record',
+      '/profile/review/edit',
+      { orderId: 'o', orderItemId: 'l', productId: 'p', title: 'T', imageUrl: '', subtitle: '' },
+      'profileReviewEdit',
+    ],
+    [
+      'an editor record missing its subtitle',
+      '/profile/review/edit',
+      { orderId: 'o', orderItemId: 'l', productId: 'p', title: 'T', imageUrl: '' },
+      'profileReview',
+    ],
+    ['a success record', '/profile/review/success', { orderItemId: 'l' }, 'profileReviewSuccess'],
+    ['a list where the success record belongs', '/profile/review/success', ['l'], 'profileReview'],
+  ])('the review pages take %s only as theirs', (_name, location, extra, page) => {
+    const id = location.endsWith('edit') ? 'profileReviewEdit' : 'profileReviewSuccess';
+    expect(routeOf(build(id, location, extra))).toBe(page);
   });
 
   it('shows the post-not-found screen for a community post opened without its record', () => {

@@ -3,6 +3,7 @@
 // ignored and the page loads what it needs itself. Records are recognised by the fields their readers or makers
 // always set, with their types, so a record of another kind fails on one of them.
 
+import type { OrderReviewDetailPageArgs, ReviewEditPageArgs, ReviewSuccessPageArgs } from '@/features/orders';
 import type { CheckoutScopeArgs, LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type { CommunityPost } from '@/shared/models/community_post';
 import type { LuckyDrawSpinResult } from '@/shared/models/lucky_draw';
@@ -140,4 +141,29 @@ export function isLuckyDrawSpinResult(value: unknown): value is LuckyDrawSpinRes
 /** The route's extra when it passes the check, else undefined. */
 export function extraOf<T>(state: AppRouteState, is: (value: unknown) => value is T): T | undefined {
   return is(state.extra) ? state.extra : undefined;
+}
+
+/** The review editor's record: the line reviewed and what its header shows. */
+export function isReviewEditPageArgsRecord(value: unknown): value is ReviewEditPageArgs {
+  return hasFields(value, {
+    orderId: isText,
+    orderItemId: isText,
+    productId: isText,
+    title: isText,
+    imageUrl: isText,
+    subtitle: isText,
+  });
+}
+
+export function isReviewSuccessPageArgsRecord(value: unknown): value is ReviewSuccessPageArgs {
+  return hasFields(value, { orderItemId: isText });
+}
+
+/** The reviewed line's record: the order and its line, with the review when the caller had it. */
+export function isOrderReviewDetailArgsRecord(value: unknown): value is OrderReviewDetailPageArgs {
+  if (!hasFields(value, { item: (item) => hasFields(item, { id: isText, productId: isText }) })) return false;
+  const record = value as { order?: unknown; review?: unknown };
+  return (
+    isOrderRecord(record.order) && (record.review == null || hasFields(record.review, { id: isText, rating: isNumber }))
+  );
 }

@@ -98,6 +98,10 @@ export const PLACEHOLDER_TITLE_KEY = 'misc.comingSoon';
 // The "Phone" tab, the language button's name and the sheet's "Resend" come from these namespaces.
 const LOGIN_PAGE_TEXTS = ['support', 'profile', 'checkout'];
 
+// The review pages share one set: the hub's empty and failed states, the sign-in prompt, the photo refusals of the
+// orders' request form.
+const REVIEW_PAGE_TEXTS = ['reviews', 'profile', 'orders', 'action', 'error', 'product', 'misc', 'search', 'auth'];
+
 const APP_ROUTE_RECORDS = [
   root('loading', '/loading', { group: 'router', kind: 'noTransition', titleKey: 'misc.comingSoon' }),
   root('welcome', '/welcome', { group: 'router', kind: 'welcomeFade', titleKey: 'auth.firstLaunchTitle' }),
@@ -454,7 +458,14 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'ai.aiSearchModelsTitle',
     signIn: true,
   }),
-  profile('addresses', '/profile/addresses', { group: 'account', titleKey: 'address.bookTitle', signIn: true }),
+  profile('addresses', '/profile/addresses', {
+    group: 'account',
+    titleKey: 'address.bookTitle',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/addresses_page'),
+    // The form's field names and checks, the tab labels and the dialogs' buttons; the quick sheet's own come with it.
+    texts: ['auth', 'action', 'error', 'nav', 'profile', 'checkout'],
+  }),
   profile('orders', '/orders', {
     group: 'commerce',
     titleKey: 'profile.myOrders',
@@ -481,6 +492,21 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'reviews.orderReviewTitle',
     signIn: true,
     link: 'exact',
+    page: () => import('@/features/orders/presentation/order_review_detail_page'),
+    // Without its record the route shows the orders page, whose texts it needs too.
+    texts: [
+      'orders',
+      'action',
+      'error',
+      'home',
+      'misc',
+      'product',
+      'reviews',
+      'checkout',
+      'klarna_pay_later',
+      'auth',
+      'community',
+    ],
   }),
   profile('orderDetail', '/orders/:id', {
     group: 'commerce',
@@ -533,7 +559,14 @@ const APP_ROUTE_RECORDS = [
     page: () => import('@/features/orders/presentation/order_cancel_confirm_page'),
     texts: ['orders', 'action', 'error'],
   }),
-  profile('orderModify', '/orders/:id/modify', { group: 'commerce', titleKey: 'orders.modify', signIn: true }),
+  profile('orderModify', '/orders/:id/modify', {
+    group: 'commerce',
+    titleKey: 'orders.modify',
+    signIn: true,
+    page: () => import('@/features/orders/presentation/order_modify_page'),
+    // The free-delivery hints are the cart's words; the pending-payment toast the payment's.
+    texts: ['orders', 'action', 'error', 'cart', 'payment', 'product'],
+  }),
   profile('orderReorder', '/orders/:id/reorder', {
     group: 'commerce',
     titleKey: 'orders.reorder',
@@ -552,16 +585,26 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'profile.notificationsPage',
     signIn: true,
   }),
-  profile('profileReview', '/profile/review', { group: 'account', titleKey: 'profile.review', signIn: true }),
+  profile('profileReview', '/profile/review', {
+    group: 'account',
+    titleKey: 'profile.review',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/profile_review_page'),
+    texts: REVIEW_PAGE_TEXTS,
+  }),
   profile('profileReviewEdit', '/profile/review/edit', {
     group: 'account',
     titleKey: 'reviews.editTitle',
     signIn: true,
+    page: () => import('@/features/profile/presentation/review_edit_page'),
+    texts: REVIEW_PAGE_TEXTS,
   }),
   profile('profileReviewSuccess', '/profile/review/success', {
     group: 'account',
     titleKey: 'reviews.submittedHeadline',
     signIn: true,
+    page: () => import('@/features/profile/presentation/review_success_page'),
+    texts: REVIEW_PAGE_TEXTS,
   }),
   profile('about', '/profile/about', { group: 'account', titleKey: 'profile.aboutPage' }),
 ] as const;

@@ -3,41 +3,26 @@
 // and embedded within 4 s; a file that is no picture only costs that search its headers and counts for nothing.
 // Calls are not serialised: two quick picture searches run side by side on the one session.
 
-import { appLog } from '@/core/utils/app_log';
-import type { ClientEmbeddingConfig, ClientEmbeddingConfigLoader } from './client_embedding_config';
+import type { ClientEmbeddingConfig } from './client_embedding_config';
 import type { ClipImageEncoder } from './clip_image_encoder_io';
+import { type ClipModelDeps, ClipModelLifecycle } from './clip_model_lifecycle';
 import {
   type EmbeddingHeaders,
   embeddingHeaders,
   embeddingHeaderValue,
-  errorText,
   isValidEmbedding,
   withinBudget,
 } from './embedding_headers';
-import {
-  defaultModelEnsurer,
-  defaultModelPresence,
-  type ModelEnsurer,
-  type ModelPresence,
-} from './query_embedding_service';
 
-export interface ImageQueryEmbeddingServiceDeps {
-  readonly loadConfig: ClientEmbeddingConfigLoader;
-  readonly ensureModel?: ModelEnsurer;
-  readonly isModelPresent?: ModelPresence;
+export interface ImageQueryEmbeddingServiceDeps extends ClipModelDeps {
   readonly loadEncoder?: (path: string) => Promise<ClipImageEncoder>;
   /** The encoder's input, or null for bytes that are not a picture the platform decodes. */
   readonly preparePicture?: (picture: Blob) => Promise<Float32Array | null>;
   readonly budgetMs?: number;
-  readonly retryDelayMs?: number;
-  readonly now?: () => number;
-  readonly log?: (line: string) => void;
 }
 
 // Image embeddings are always 512 wide, whatever the configuration's text width says.
 const IMAGE_DIMS = 512;
-const UNUSABLE_RETRY_MS = 3_600_000;
-const MAX_INIT_ATTEMPTS = 3;
 
 const imageIo = async () => ({
   io: await import('./clip_image_encoder_io'),
@@ -45,46 +30,43 @@ const imageIo = async () => ({
 });
 
 export class ImageQueryEmbeddingService {
-  private readonly deps: Required<ImageQueryEmbeddingServiceDeps>;
-  private config: ClientEmbeddingConfig | null = null;
-  private encoder: ClipImageEncoder | null = null;
-  private initFuture: Promise<void> | null = null;
-  private nextInitAt: number | null = null;
-  private initAttempts = 0;
-  private consecutiveFailures = 0;
-  private disabled = false;
-  private generation = 0;
+  private readonly model: ClipModelLifecycle<ClipImageEncoder>;
+  private readonly preparePicture: (picture: Blob) => Promise<Float32Array | null>;
+  private readonly budgetMs: number;
 
   constructor(deps: ImageQueryEmbeddingServiceDeps) {
-    this.deps = {
-      ensureModel: defaultModelEnsurer,
-      isModelPresent: defaultModelPresence,
-      loadEncoder: async (path) => {
+    const loadEncoder =
+      deps.loadEncoder ??
+      (async (path: string) => {
         const { io, worker } = await imageIo();
         return io.loadClipImageEncoder(path, worker);
-      },
-      preparePicture: async (picture) => {
+      });
+    this.preparePicture =
+      deps.preparePicture ??
+      (async (picture) => {
         const { io, worker } = await imageIo();
         return io.decodeAndPreprocessImage(picture, worker);
+      });
+    this.budgetMs = deps.budgetMs ?? 4000;
+    this.model = new ClipModelLifecycle(
+      {
+        kind: 'image',
+        tag: 'image-embedding',
+        modelOf: (config) => (config.imageUsable ? (config.imageModel ?? null) : null),
+        load: loadEncoder,
+        release: (encoder) => void encoder.dispose().catch(() => {}),
       },
-      budgetMs: 4000,
-      retryDelayMs: 300_000,
-      now: () => Date.now(),
-      log: appLog,
-      ...deps,
-    };
+      deps,
+    );
   }
 
   /** The two embedding headers for a picked picture's bytes, or null; never fails. */
   async headersForImage(picture: Blob): Promise<EmbeddingHeaders | null> {
     try {
-      if (this.disabled) return null;
-      const encoder = this.encoder;
-      if (encoder == null) {
-        this.kickInit();
-        return null;
-      }
-      const config = this.config;
+      if (this.model.disabled) return null;
+      const encoder = this.model.loadedOrKick();
+      if (encoder == null) return null;
+      const config = this.model.config;
       if (config == null || !config.imageUsable) return null;
       return await this.compute(picture, encoder, config);
     } catch {
@@ -93,9 +75,7 @@ export class ImageQueryEmbeddingService {
   }
 
   dispose(): void {
-    this.generation += 1;
-    void this.encoder?.dispose().catch(() => {});
-    this.encoder = null;
+    this.model.dispose();
   }
 
   private async compute(
@@ -104,61 +84,15 @@ export class ImageQueryEmbeddingService {
     config: ClientEmbeddingConfig,
   ): Promise<EmbeddingHeaders | null> {
     try {
-      const pixels = await this.deps.preparePicture(picture);
+      const pixels = await this.preparePicture(picture);
       if (pixels == null) return null;
-      const vector = await withinBudget(encoder.embed(pixels), this.deps.budgetMs);
+      const vector = await withinBudget(encoder.embed(pixels), this.budgetMs);
       if (!isValidEmbedding(vector, IMAGE_DIMS)) throw new Error('invalid image embedding output');
-      this.consecutiveFailures = 0;
+      this.model.succeeded();
       return embeddingHeaders(embeddingHeaderValue(vector), config.modelVersion);
     } catch (error) {
-      this.consecutiveFailures += 1;
-      this.deps.log(`[image-embedding] embed failed (${this.consecutiveFailures}): ${errorText(error)}`);
-      if (this.consecutiveFailures > 2) {
-        this.disabled = true;
-        this.deps.log('[image-embedding] disabled for this session');
-      }
+      this.model.failed(error);
       return null;
-    }
-  }
-
-  private kickInit(): void {
-    if (this.initFuture != null) return;
-    if (this.nextInitAt != null && this.deps.now() < this.nextInitAt) return;
-    this.initFuture = this.init().finally(() => {
-      this.initFuture = null;
-    });
-  }
-
-  private retryIn(ms: number): void {
-    this.nextInitAt = this.deps.now() + ms;
-  }
-
-  private async init(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const config = await this.deps.loadConfig();
-      this.config = config;
-      if (!config.imageUsable || config.imageModel == null) return this.retryIn(UNUSABLE_RETRY_MS);
-      if (!(await this.deps.isModelPresent(config.modelVersion, 'image'))) return this.retryIn(this.deps.retryDelayMs);
-      this.initAttempts += 1;
-      if (this.initAttempts > MAX_INIT_ATTEMPTS) {
-        this.disabled = true;
-        this.deps.log('[image-embedding] init attempts exhausted, disabled');
-        return;
-      }
-      const path = await this.deps.ensureModel(config.imageModel, config.modelVersion, 'image');
-      if (path == null) return this.retryIn(this.deps.retryDelayMs);
-      const encoder = await this.deps.loadEncoder(path);
-      if (generation !== this.generation) {
-        void encoder.dispose().catch(() => {});
-        return;
-      }
-      this.encoder = encoder;
-      this.nextInitAt = null;
-      this.deps.log(`[image-embedding] ready (model ${config.modelVersion}, ${config.imageModel.precision})`);
-    } catch (error) {
-      this.deps.log(`[image-embedding] init failed: ${errorText(error)}`);
-      this.retryIn(this.deps.retryDelayMs);
     }
   }
 }

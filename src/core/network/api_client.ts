@@ -63,6 +63,8 @@ export interface PostOptions {
    * hidden for good still delivers it (its body must stay small, the browser caps such bodies at 64 KiB).
    */
   readonly keepalive?: boolean;
+  /** The cancel token: aborting it cancels the request. */
+  readonly signal?: AbortSignal;
 }
 
 export interface ApiClientOptions {
@@ -200,6 +202,7 @@ export class ApiClient {
       params: options.queryParameters,
       headers: options.headers,
       keepalive: options.keepalive,
+      signal: options.signal,
     });
   }
 

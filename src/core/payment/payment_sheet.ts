@@ -3,6 +3,7 @@
 // form once (the fake provider's framed page against the fixture API, an in-memory fake in unit tests). A session's
 // secrets pass through here to the form and are never logged, stored or put in an address.
 
+import { EnvConfig } from '@/config/env';
 import type { MobilePaymentSheetSession } from '@/shared/models/payment';
 
 /** Where the provider sends the shopper back after a redirecting payment method. */
@@ -32,7 +33,8 @@ export interface PaymentSheetSetup {
   /** Both or neither. */
   readonly customer?: { readonly id: string; readonly sessionClientSecret: string };
   readonly walletMerchantCountry: 'US';
-  readonly googlePayTestEnv: false;
+  /** Google Pay's test environment, everywhere but the production build. */
+  readonly googlePayTestEnv: boolean;
   readonly appearance: 'system';
   readonly allowsDelayedPaymentMethods: false;
   readonly defaultBillingDetails?: PaymentBillingDetails;
@@ -131,7 +133,7 @@ export async function presentPaymentSheet(
     customer:
       customerId !== '' && customerSecret !== '' ? { id: customerId, sessionClientSecret: customerSecret } : undefined,
     walletMerchantCountry: 'US',
-    googlePayTestEnv: false,
+    googlePayTestEnv: EnvConfig.current.environment !== 'prod',
     appearance: 'system',
     allowsDelayedPaymentMethods: false,
     defaultBillingDetails: billingDetails,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { EnvConfig } from '@/config/env';
 import type { MobilePaymentSheetSession } from '@/shared/models/payment';
 import { BrowserPaymentSheet, type BrowserStripe } from './browser_payment_sheet';
 import { NativePaymentSheet, type NativeSheetResult, type NativeStripePlugin } from './native_payment_sheet';
@@ -48,10 +49,26 @@ describe('the provider’s sheet on the phone', () => {
         countryCode: 'US',
         returnURL: 'venwick://stripe-redirect',
         style: undefined,
-        GooglePayIsTesting: false,
+        GooglePayIsTesting: true,
         billingDetails,
       }),
     );
+  });
+
+  it.each([
+    ['prod', false],
+    ['staging', true],
+    ['test', true],
+    ['dev', true],
+  ] as const)('in the %s build Google Pay is in its test environment: %s', async (environment, testing) => {
+    EnvConfig.init(environment);
+    try {
+      const plugin = nativePlugin('paymentSheetCompleted');
+      await presentPaymentSheet(session, { sheet: new NativePaymentSheet(plugin) });
+      expect(plugin.createPaymentSheet).toHaveBeenCalledWith(expect.objectContaining({ GooglePayIsTesting: testing }));
+    } finally {
+      EnvConfig.init('dev');
+    }
   });
 
   it.each([

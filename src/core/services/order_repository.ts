@@ -34,6 +34,8 @@ export interface EstimateShippingOptions {
   /** The cart page leaves tax out of its estimate. */
   readonly includeTax?: boolean;
   readonly luckyDrawRecordId?: string;
+  /** Aborting it abandons the request (a newer estimate replaces it). */
+  readonly signal?: AbortSignal;
 }
 
 export interface CancellableOptions {
@@ -106,7 +108,7 @@ export class OrderRepository {
     if (options.items !== undefined) body.items = options.items;
     body.includeTax = options.includeTax ?? true;
     if (options.luckyDrawRecordId !== undefined) body.luckyDrawRecordId = options.luckyDrawRecordId;
-    const { data } = await this.api.post('/orders/estimate-shipping', body);
+    const { data } = await this.api.post('/orders/estimate-shipping', body, { signal: options.signal });
     return ShippingEstimate.fromJson(asJsonMap(data));
   }
 

@@ -27,3 +27,12 @@ export {
   launchHostedCheckoutAndPoll,
   resolveHostedCheckoutUrl,
 } from './providers/hosted_checkout_launch';
+/** Checkout's quick add-address sheet, loaded at its first use. */
+export const loadEditAddressSheet = () =>
+  import('./presentation/widgets/edit_address_sheet').then((module) => module.EditAddressSheet);
+export type { EditAddressSheetResult } from './presentation/widgets/edit_address_sheet';
+export {
+  type InviteOrderPopup,
+  inviteOrderPopupSlot,
+  LEAST_INVITE_ORDER_POPUP,
+} from './providers/invite_order_popup_slot';

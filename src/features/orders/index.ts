@@ -1,5 +1,5 @@
 export { ORDER_TAB_KEYS, OrdersState, type OrderTabKey } from './models/orders_state';
-export type { OrderReviewDetailPageArgs, ReviewEditPageArgs } from './models/review_page_args';
+export type { OrderReviewDetailPageArgs, ReviewEditPageArgs, ReviewSuccessPageArgs } from './models/review_page_args';
 export type { AfterSalesNavigation } from './presentation/after_sales_navigation';
 export type { OrderDetailPageProps } from './presentation/order_detail_page';
 export {
@@ -8,6 +8,7 @@ export {
   orderDetailShouldRefreshForStaleStatus,
   orderDetailSummaryAmounts,
 } from './presentation/order_detail_view';
+export type { OrderModifyNavigation } from './presentation/order_modify_page';
 export { formatOrderMoney } from './presentation/order_money';
 export {
   type HostedCheckoutRequest,
@@ -26,6 +27,7 @@ export {
   type OrdersNavigation,
   OrdersNavigationScope,
 } from './presentation/orders_navigation';
+export { guessContentType, screenPickedImages } from './presentation/service_form_rules';
 export {
   afterSalesDisplayStatus,
   formatStageHeadline,

@@ -45,6 +45,8 @@ export { useWindowWidth } from './presentation/use_window_width';
 /** The full-screen gallery and video player, loaded when first opened. */
 export const loadMediaViewers = () => import('./presentation/widgets/media_viewers');
 export { bundleAvailabilityMessage } from './presentation/widgets/product_bundle_contents';
+/** The product page's media carousel, for pages of other features; a chunk of its own. */
+export const loadProductMediaCarousel = () => import('./presentation/widgets/product_media_carousel');
 export {
   categoriesProvider,
   homeShowcasesProvider,

@@ -1,3 +1,4 @@
+export type { AddAddressSheetResult, AddressesNavigation } from './presentation/addresses_navigation';
 export type { DeleteAccountPhoneNavigation } from './presentation/delete_account/delete_account_phone_page';
 export type {
   EditProfileNavigation,
@@ -5,7 +6,9 @@ export type {
 } from './presentation/edit_profile_navigation';
 export type { ProfileTabNavigation } from './presentation/profile_page_navigation';
 export type { RedeemPageNavigation } from './presentation/redeem_page_navigation';
+export type { ReviewPagesNavigation } from './presentation/review_pages_navigation';
 export type { ProfileSubpageNavigation } from './presentation/widgets/profile_frames';
 export type { OrderCategory } from './presentation/widgets/profile_orders_block';
+export { type AppSettingsOpener, appSettingsOpenerSlot } from './providers/system_settings_slot';
 /** The sign-in reminder of a pending deletion, loaded at its first use. */
 export const loadDeletionLoginPrompt = () => import('./presentation/delete_account/deletion_login_prompt');

@@ -3,6 +3,7 @@ import { activityForProduct } from '../campaign_tables';
 import { cartDb, type FixtureCartLine, lineTotal, scopeOf } from '../cart_tables';
 import { bundleState, productById, unitOf } from '../catalogue_tables';
 import {
+  cardOutcome,
   checkCoupon,
   checkoutDb,
   confirmCard,
@@ -19,7 +20,13 @@ import { FORGED_FRAME_PAGE, hostedCheckoutPage } from '../hosted_checkout_page';
 import { PAYMENT_SHEET_PAGE } from '../payment_sheet_page';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 import { estimateAddressState, estimateForLines } from '../shipping_estimate';
-import { markOrderPaid, orderDb, placeCheckoutOrder } from './order_handlers';
+import {
+  isPendingChangeSecret,
+  markOrderPaid,
+  orderDb,
+  payPendingChangeIntent,
+  placeCheckoutOrder,
+} from './order_handlers';
 
 // Payments and vouchers. A sheet session is keyed by its "Idempotency-Key": the same key from the same shopper
 // answers the same session again (a repeated request is not a second payment); a new key is a new attempt. A
@@ -287,6 +294,13 @@ export const checkoutHandlers = [
     const fault = enterEndpoint('fixture.confirmPayment');
     if (fault) return fault;
     const body = await jsonObjectBody(request);
+    // A new authorisation for a changed order is paid in the same form.
+    if (typeof body.clientSecret === 'string' && isPendingChangeSecret(body.clientSecret)) {
+      const outcome = cardOutcome(body.cardNumber);
+      if (!outcome.ok) return jsonError(outcome.status, outcome.message);
+      payPendingChangeIntent(body.clientSecret);
+      return HttpResponse.json({ status: 'succeeded' });
+    }
     const answer = confirmCard(body.clientSecret, body.cardNumber);
     return answer.ok ? HttpResponse.json({ status: 'succeeded' }) : jsonError(answer.status, answer.message);
   }),

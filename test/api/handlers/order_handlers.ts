@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
-import { accountDb } from '../account_tables';
+import { ADDRESS_BOOK_SHOPPER, accountDb } from '../account_tables';
 import { cartDb, lineTotal } from '../cart_tables';
 import { catalogueDb } from '../catalogue_tables';
+import { checkoutDb, seedPayment } from '../checkout_tables';
 import { db, registerSeed } from '../db';
 import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
@@ -253,6 +254,7 @@ registerSeed(() => {
   for (const entry of book.orders) orderDb.orders.set(entry.id, entry);
   for (const entry of book.serviceCases) orderDb.serviceCases.set(entry.id, entry);
   seedOrderShopper();
+  seedAddressBookOrders();
   for (const shopper of AFTER_SALES_SHOPPERS) seedAfterSalesShopper(shopper);
   orderDb.pendingChanges = new Map();
   orderDb.idempotentReplies = new Map();
@@ -267,6 +269,31 @@ function seedOrderShopper(): void {
   accountDb.bindings.set(userId, { loginAccount: email, email, socialBindings: [] });
   for (const review of orderBookReviews()) {
     if (!catalogueDb.reviews.some((entry) => entry.id === review.id)) catalogueDb.reviews.push({ ...review });
+  }
+}
+
+/** The address book shopper's two orders: one waiting to ship, one on its way. */
+function seedAddressBookOrders(): void {
+  const { userId, openOrderAddressId, shippedOrderAddressId } = ADDRESS_BOOK_SHOPPER;
+  for (const [id, status, addressId] of [
+    ['o-3001', 'CONFIRMED', openOrderAddressId],
+    ['o-3002', 'SHIPPED', shippedOrderAddressId],
+  ] as const) {
+    const own = accountDb.addresses.get(userId)?.find((address) => address.id === addressId);
+    if (own !== undefined) {
+      const { fullName, street1, city, state, zipCode } = own;
+      orderDb.addresses.set(addressId, { id: addressId, fullName, street1, city, state, zipCode });
+    }
+    orderDb.orders.set(
+      id,
+      seedOrder({
+        id,
+        userId,
+        status,
+        addressId,
+        lines: [line(`ol-${id.slice(2)}-1`, 'p-ceramic-mug', 'Ceramic Mug', 12.5, 1)],
+      }),
+    );
   }
 }
 
@@ -292,6 +319,11 @@ function nextSerial(): number {
  * What the payment sheet does when the shopper pays a change's new intent (by its id or its client secret): the
  * change it pays for may then be confirmed. False for an intent the server never prepared.
  */
+/** Whether a client secret is that of a new authorisation an order change or an address change waits for. */
+export function isPendingChangeSecret(clientSecret: string): boolean {
+  return orderDb.pendingChanges.has(clientSecret.replace(/_secret_fixture$/, ''));
+}
+
 export function payPendingChangeIntent(intentOrClientSecret: string): boolean {
   const intentId = intentOrClientSecret.replace(/_secret_fixture$/, '');
   const change = orderDb.pendingChanges.get(intentId);
@@ -660,27 +692,53 @@ const fixtureOrderOfShopper = http.post(apiPath('/fixture/orders'), async ({ req
   const session = { userId: user.id };
   const wanted = body.productIds;
   if (!Array.isArray(wanted) || wanted.length === 0) return jsonError(400, 'productIds is required');
+  // How many of each product, in the order of "productIds"; one each unless told.
+  const quantities = Array.isArray(body.quantities) ? body.quantities : [];
   const serial = nextSerial();
   const id = `o-u${serial}`;
   const lines: FixtureOrderLine[] = [];
   for (const [index, productId] of wanted.entries()) {
     const product = catalogueDb.products.get(String(productId));
     if (product == null) return jsonError(404, `Unknown product: ${String(productId)}`);
-    lines.push(line(`ol-${id}-${index + 1}`, product.id, product.title.en, product.price, 1));
+    const quantity = Number(quantities[index] ?? 1);
+    if (!Number.isInteger(quantity) || quantity < 1) return jsonError(400, 'quantities are whole numbers from 1');
+    lines.push({
+      ...line(`ol-${id}-${index + 1}`, product.id, product.title.en, product.price, quantity),
+      // The snapshot carries the stock of a product sold without options, as the shop's orders do.
+      ...(product.skus === undefined || product.skus.length === 0 ? { product: { stockQuantity: product.stock } } : {}),
+    });
   }
   const now = Date.now();
-  const paid = body.paid === true;
+  // A delivered order was paid and has reached the shopper: its lines wait for a review.
+  const delivered = body.delivered === true;
+  const paid = body.paid === true || delivered;
+  if (delivered) {
+    for (const entry of lines) {
+      entry.fulfillmentOrderId = `fo-${id}`;
+      entry.deliveredAt = new Date(now - 86_400_000).toISOString();
+    }
+  }
   const order = seedOrder({
     id,
     userId: session.userId,
     orderNumber: `VW-9${String(serial).padStart(4, '0')}`,
-    status: paid ? 'CONFIRMED' : 'PENDING',
+    status: delivered ? 'DELIVERED' : paid ? 'CONFIRMED' : 'PENDING',
     paid,
     createdAt: new Date(now).toISOString(),
     payDeadlineAt: new Date(now + 10 * 60_000).toISOString(),
     lines,
   });
   orderDb.orders.set(id, order);
+  // As a checkout leaves it: the payment waits for a card, which the fake provider's form then takes.
+  if (!paid) {
+    seedPayment({
+      orderId: id,
+      orderNumber: order.orderNumber,
+      userId: session.userId,
+      amount: figures(order).total,
+      awaitingCard: false,
+    });
+  }
   return HttpResponse.json({ orderId: id, orderNumber: order.orderNumber }, { status: 201 });
 });
 
@@ -775,7 +833,10 @@ export const orderHandlers = [
     if (typeof body.orderId === 'string') {
       const order = orderDb.orders.get(body.orderId);
       if (order == null || order.userId !== session.userId) return jsonError(404, 'ORDER_NOT_FOUND');
-      subtotal = merchandise(liveLines(order));
+      // An order being changed is estimated with its lines as the shopper has them now; items of another shape
+      // (a cart's) leave the order as it stands.
+      const changed = body.items === undefined ? null : changedLines(order, body.items);
+      subtotal = merchandise(changed == null ? liveLines(order) : changed.filter((entry) => !entry.cancelled));
     }
     const isFree = subtotal >= FREE_SHIPPING_THRESHOLD;
     const fee = isFree ? 0 : STANDARD_SHIPPING_FEE;
@@ -964,8 +1025,14 @@ export const orderHandlers = [
       }
       orderDb.pendingChanges.delete(String(body.newPaymentIntentId));
     }
+    const before = figures(order).total;
     order.lines = lines;
     if (order.lines.every((entry) => entry.cancelled)) order.status = 'CANCELLED';
+    // An unpaid order's payment asks for what the changed order costs.
+    const payment = checkoutDb.payments.get(order.id);
+    if (!order.paid && payment !== undefined && payment.status === 'PENDING') {
+      payment.amount = round2(Math.max(0, payment.amount + figures(order).total - before));
+    }
     return HttpResponse.json(orderWire(order, found.origin));
   }),
 

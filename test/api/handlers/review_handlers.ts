@@ -4,6 +4,8 @@ import { db } from '../db';
 import { enterEndpoint } from '../faults';
 import { mediaBase } from '../media';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
+import { orderDb } from './order_handlers';
+import { uploadedFileUrl } from './upload_handlers';
 
 // Product reviews: a page at a time, newest first, in the language the request asks for; and a signed-in
 // shopper's new review of a product bought in an order.
@@ -70,13 +72,19 @@ export const reviewHandlers = [
       sourceLanguage: 'en' as const,
       translations: {},
       pictures: 0,
-      imageUrls: imageUrls ?? [],
-      videoUrls: videoUrls ?? [],
+      // The shop answers with the addresses its uploads are shown at.
+      imageUrls: (imageUrls ?? []).map((path) => uploadedFileUrl(path, new URL(request.url).origin)),
+      videoUrls: (videoUrls ?? []).map((path) => uploadedFileUrl(path, new URL(request.url).origin)),
       tags: [],
       isAnonymous,
       createdAt: new Date(Date.UTC(2024, 5, 1) + serial * 60_000).toISOString(),
     };
     catalogueDb.reviews.push(review);
+    // The bought line is reviewed now: it leaves the to-review lists.
+    const order = orderDb.orders.get(orderId);
+    if (order != null && order.userId === session.userId) {
+      for (const line of order.lines) if (line.productId === productId) line.hasReview = true;
+    }
     return HttpResponse.json(reviewWire(review, mediaBase(request), 'en'), { status: 201 });
   }),
 ];

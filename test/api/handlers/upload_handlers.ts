@@ -27,8 +27,8 @@ export type UploadReply = { kind: 'accept' } | { kind: 'status'; status: number 
 export interface UploadTables {
   intents: Map<string, FixtureUploadIntent>;
   received: ReceivedUpload[];
-  /** The accepted files by key, served back at their preview address. */
-  files: Map<string, { body: ArrayBuffer; contentType: string }>;
+  /** The accepted bytes by intent key, which the preview address serves back. */
+  stored: Map<string, { bytes: ArrayBuffer; contentType: string | null }>;
   reply: UploadReply;
   serial: number;
   /** Ends every stalled upload (with a 504), so a test leaves nothing hanging. */
@@ -40,7 +40,7 @@ const stalled = new Set<() => void>();
 export const uploadDb: UploadTables = {
   intents: new Map(),
   received: [],
-  files: new Map(),
+  stored: new Map(),
   reply: { kind: 'accept' },
   serial: 0,
   releaseStalled() {
@@ -52,7 +52,7 @@ registerSeed(() => {
   uploadDb.releaseStalled();
   uploadDb.intents = new Map();
   uploadDb.received = [];
-  uploadDb.files = new Map();
+  uploadDb.stored = new Map();
   uploadDb.reply = { kind: 'accept' };
   uploadDb.serial = 0;
 });
@@ -127,13 +127,21 @@ export const uploadHandlers = [
     const reply = uploadDb.reply;
     if (reply.kind === 'stall') return stall(request);
     if (reply.kind === 'status') return new HttpResponse(`status ${reply.status}`, { status: reply.status });
-    uploadDb.files.set(key, { body, contentType: request.headers.get('content-type') ?? 'application/octet-stream' });
+    uploadDb.stored.set(key, { bytes: body, contentType: request.headers.get('content-type') });
     return new HttpResponse(null, { status: 204 });
   }),
 
   http.get('*/fixture-uploads/:key/preview', ({ params }) => {
-    const file = uploadDb.files.get(String(params.key));
-    if (file == null) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(file.body, { headers: { 'Content-Type': file.contentType } });
+    const stored = uploadDb.stored.get(String(params.key));
+    if (stored == null) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(stored.bytes, {
+      headers: { 'Content-Type': stored.contentType ?? 'application/octet-stream' },
+    });
   }),
 ];
+
+/** The address an uploaded file is shown at, from the path its intent gave ("uploads/<purpose>/…/<key>/<name>"). */
+export function uploadedFileUrl(path: string, origin: string): string {
+  const key = path.split('/').find((segment) => /^up_\d+$/.test(segment));
+  return key === undefined ? path : `${origin}/fixture-uploads/${key}/preview`;
+}

@@ -7,14 +7,17 @@ import type {
 } from '@/features/membership';
 import type { PointsPageNavigation } from '@/features/points';
 import type {
+  AddressesNavigation,
   DeleteAccountPhoneNavigation,
   EditProfileNavigation,
   ProfileEditorNavigation,
   ProfileSubpageNavigation,
   RedeemPageNavigation,
 } from '@/features/profile';
+import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
+import { reviewPagesNavigation } from '../../review_navigation';
 import {
   DeferredRouteArgumentError,
   describePage,
@@ -24,7 +27,7 @@ import {
   queryIs,
 } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
-import { isRewardHistoryItemRecord } from '../route_extras';
+import { isReviewEditPageArgsRecord, isReviewSuccessPageArgsRecord, isRewardHistoryItemRecord } from '../route_extras';
 
 // Pages built without arguments.
 const withoutArguments = new Set<DeferredRouteId>([
@@ -37,15 +40,8 @@ const withoutArguments = new Set<DeferredRouteId>([
   'language',
   'paymentMethods',
   'notifications',
-  'profileReview',
   'about',
 ]);
-
-// Without its record (a link, a reload) a page that needs one falls back to the list it belongs to.
-const withRecordOrFallback: Partial<Record<DeferredRouteId, DeferredRouteId>> = {
-  profileReviewEdit: 'profileReview',
-  profileReviewSuccess: 'profileReview',
-};
 
 // The editors take their arguments record as handed over; each reads its own fields and takes its defaults without one.
 const editorPages = new Set<DeferredRouteId>([
@@ -57,7 +53,7 @@ const editorPages = new Set<DeferredRouteId>([
 
 /** What the account pages take from where they are built: the router of the page. */
 export interface AccountBuildContext {
-  readonly router: AppNavigator & Pick<AppRouter, 'canPop' | 'pop' | 'pushPage'>;
+  readonly router: AppNavigator & Pick<AppRouter, 'canPop' | 'pop' | 'pushPage' | 'historyRouter' | 'currentEntry'>;
 }
 
 export function membershipPageNavigation({ router }: AccountBuildContext): MembershipPageNavigation {
@@ -160,12 +156,27 @@ export function deleteAccountPhoneNavigation({ router }: AccountBuildContext): D
   };
 }
 
+/**
+ * The manage page: back where it came from, else the profile tab from the address book and the home from its other
+ * faces; the picker closes with the chosen address, which its opener awaits.
+ */
+export function addressesNavigation({ router }: AccountBuildContext): AddressesNavigation {
+  return {
+    backFromBook: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('home'))),
+    closeWithAddress: (address) => (router.canPop() ? router.pop(address) : router.go(routePath('home'))),
+    pushPage: (build) => router.pushPage(build),
+    pop: (result) => router.pop(result),
+    openSupport: () => void router.push(routePath('support')),
+    showAddAddressSheet: async () => {
+      const { loadEditAddressSheet } = await import('@/features/checkout');
+      return (await loadEditAddressSheet()).show(rootOverlayHostKey);
+    },
+  };
+}
+
 export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
   if (withoutArguments.has(id)) return describePage(id);
-  const fallback = withRecordOrFallback[id];
-  if (fallback != null) {
-    return state.extra === undefined ? describePage(fallback) : describePage(id, { args: state.extra });
-  }
   if (editorPages.has(id)) {
     return describePage(id, {
       ...(state.extra != null && typeof state.extra === 'object' ? state.extra : {}),
@@ -173,6 +184,19 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
     });
   }
   switch (id) {
+    // The editor and its success page need their record; without one (a link, a reload) the hub shows.
+    case 'profileReview':
+    case 'profileReviewEdit':
+    case 'profileReviewSuccess': {
+      const navigation = context == null ? {} : { navigation: reviewPagesNavigation(context.router, state.key) };
+      if (id === 'profileReviewEdit' && isReviewEditPageArgsRecord(state.extra)) {
+        return describePage(id, { args: state.extra, ...navigation });
+      }
+      if (id === 'profileReviewSuccess' && isReviewSuccessPageArgsRecord(state.extra)) {
+        return describePage(id, { args: state.extra, ...navigation });
+      }
+      return describePage('profileReview', navigation);
+    }
     case 'memberZone':
       return describePage(id, context == null ? {} : { navigation: memberZoneNavigation(context) });
     case 'membershipRedeemShipping':
@@ -223,6 +247,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
         selectedAddressId: query(state, 'selected'),
         manageTab: query(state, 'manageTab'),
         editSelected: queryIs(state, 'edit', '1'),
+        ...(context == null ? {} : { navigation: addressesNavigation(context) }),
       });
     default:
       throw new DeferredRouteArgumentError(id, 'Not an Account deferred route');

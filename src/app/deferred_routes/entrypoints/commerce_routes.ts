@@ -1,4 +1,4 @@
-import { type AfterSalesRouter, afterSalesNavigation } from '../../after_sales_navigation';
+import { type AfterSalesRouter, afterSalesNavigation, orderModifyNavigation } from '../../after_sales_navigation';
 import { type CheckoutRouter, checkoutNavigation } from '../../checkout_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import {
@@ -23,6 +23,7 @@ import {
   isLuckyDrawCheckoutArgs,
   isOrderConfirmationArgs,
   isOrderRecord,
+  isOrderReviewDetailArgsRecord,
 } from '../route_extras';
 
 /** What the commerce pages take from where they are built: the router of the page. */
@@ -77,9 +78,9 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         navigation: afterSalesNavigation(context.router),
       });
     case 'orderReviewDetail':
-      return state.extra === undefined
-        ? describePage('orders', { filter: 'toReview', navigation: ordersNavigation(context.router) })
-        : describePage('orderReviewDetail', { args: state.extra });
+      return isOrderReviewDetailArgsRecord(state.extra)
+        ? describePage('orderReviewDetail', { args: state.extra, navigation: afterSalesNavigation(context.router) })
+        : describePage('orders', { filter: 'toReview', navigation: ordersNavigation(context.router) });
     case 'orderDetail':
       return describePage('orderDetail', {
         orderId,
@@ -119,7 +120,7 @@ export function buildRoute(id: DeferredRouteId, context: CommerceBuildContext, s
         navigation: afterSalesNavigation(context.router),
       });
     case 'orderModify':
-      return describePage('orderModify', { orderId });
+      return describePage('orderModify', { orderId, navigation: orderModifyNavigation(context.router) });
     case 'orderReorder':
       return describePage('orderReorder', { orderId, navigation: afterSalesNavigation(context.router) });
     default:

@@ -2,6 +2,7 @@
 // The route shows it at "/checkout"; the buy-now sheet shows the same page over the calling screen. The page
 // watches its state through `useCheckoutPage` and draws it; every rule lives in `models/`.
 
+import './checkout_bar.css';
 import './checkout_page.css';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';

@@ -1,6 +1,7 @@
 // Where a shopper lands coming back from a payment page outside the app: the page confirms the payment with the
 // server, refreshes the cart, the orders and the home campaigns, and goes on to the confirmation or to the order.
 
+import './checkout_bar.css';
 import './order_confirmation_page.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/di';
@@ -108,7 +109,7 @@ export function CheckoutReturnPage({ orderId, orderNumber, navigation }: Checkou
         ) : (
           <span className="lk-confirmation__receipt" aria-hidden />
         )}
-        <h1 className="lk-confirmation__title" role="status">
+        <h1 className="lk-checkout__title" role="status">
           {syncing ? t('payment.verifying') : (message ?? t('payment.pendingConfirmation'))}
         </h1>
         {number === '' ? null : <p className="lk-confirmation__number">{number}</p>}

@@ -2,6 +2,7 @@
 // id alone, after it has confirmed the payment with the server and read the order. Once confirmed it runs its
 // completion side effects once: the zero-amount popup, the gift-card prompt and the invitation popup.
 
+import './checkout_bar.css';
 import './order_confirmation_page.css';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
@@ -10,7 +11,6 @@ import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
 import { popupControllerProvider } from '@/core/di/graph/popup_providers';
 import { giftCardRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { PopupControllerTriggers } from '@/core/popups/popup_controller';
-import { referralEntryInfoProvider } from '@/core/services/referral_providers';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { pollPaymentSync } from '@/core/utils/payment_sync_helper';
 import { authProvider } from '@/features/auth';
@@ -176,15 +176,8 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
         // The prompt is an offer; the confirmation stands without it.
       }
       try {
-        const userId = container.read(authProvider).user?.id;
-        if (!mounted.current || userId == null) return;
-        const info = await container.read(referralEntryInfoProvider.future);
-        if (!info.inviteEnabled || info.inviterRewardCapAmount <= 0) return;
-        const popup = container.read(inviteOrderPopupSlot);
-        const gate = await popup.createGate();
-        if (!gate.shouldShow(info.orderPopup, userId) || !mounted.current) return;
-        await popup.show(info.inviterRewardCapAmount, info.signupRewardAmount);
-        await gate.markShown(userId);
+        if (!mounted.current || container.read(authProvider).user == null) return;
+        await container.read(inviteOrderPopupSlot).offer(() => mounted.current);
       } catch {
         // As above.
       }
@@ -276,11 +269,11 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
   };
 
   const appBar = (
-    <header className="lk-confirmation__bar">
-      <button type="button" className="lk-confirmation__back" aria-label={t('action.back')} onClick={back}>
-        <ArrowBackIosIcon className="lk-confirmation__back-icon" />
+    <header className="lk-checkout__bar">
+      <button type="button" className="lk-checkout__back" aria-label={t('action.back')} onClick={back}>
+        <ArrowBackIosIcon className="lk-checkout__back-icon" />
       </button>
-      <h1 className="lk-confirmation__title" id={headingId}>
+      <h1 className="lk-checkout__title" id={headingId}>
         {t('checkout.orderConfirmation')}
       </h1>
     </header>

@@ -1,22 +1,13 @@
-// The invitation offered after an order, owned by the referral feature. Until it lands the gate answers "not now",
-// so the confirmation asks and shows nothing.
+// The invitation offered after an order, owned by the referral feature: the confirmation only asks for the offer,
+// and the referral feature decides whether the programme, the shopper and the popup's own schedule allow it.
 
-import { provider } from '@/core/di';
-
-export interface InviteOrderPopupGate {
-  shouldShow(orderPopup: unknown, userId: string): boolean;
-  markShown(userId: string): Promise<void>;
-}
+import { slotAtom } from '@/shared/utils/slot_atom';
 
 export interface InviteOrderPopup {
-  createGate(): Promise<InviteOrderPopupGate>;
-  /** Completes when the popup closes. */
-  show(inviterRewardCapAmount: number, signupRewardAmount: number): Promise<void>;
+  /** Shows the invitation when it is due, while `isShown` holds; completes when it closes or is not due. */
+  offer(isShown: () => boolean): Promise<void>;
 }
 
-export const LEAST_INVITE_ORDER_POPUP: InviteOrderPopup = {
-  createGate: async () => ({ shouldShow: () => false, markShown: async () => {} }),
-  show: async () => {},
-};
+export const LEAST_INVITE_ORDER_POPUP: InviteOrderPopup = { offer: async () => {} };
 
-export const inviteOrderPopupSlot = provider<InviteOrderPopup>(() => LEAST_INVITE_ORDER_POPUP, 'inviteOrderPopupSlot');
+export const inviteOrderPopupSlot = slotAtom<InviteOrderPopup>(LEAST_INVITE_ORDER_POPUP, 'inviteOrderPopupSlot');

@@ -9,8 +9,8 @@ import { favoriteProductsProvider, productListActivitiesProvider } from '@/featu
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import {
   productListActivitiesKey,
   productQuickAddSlot,
@@ -168,17 +168,7 @@ export default function MemberZonePage({ navigation }: MemberZonePageProps) {
   return (
     <AnalyticsPageTracker screenName="member_zone_page">
       <div className="lk-member-zone">
-        <header className="lk-member-zone__bar">
-          <button
-            type="button"
-            className="lk-member-zone__back"
-            aria-label={tr.translate('action.back')}
-            onClick={navigation.back}
-          >
-            <ArrowBackIosIcon aria-hidden />
-          </button>
-          <h1 className="lk-member-zone__title">{tr.translate('membership.memberZone')}</h1>
-        </header>
+        <BackTitleBar title={tr.translate('membership.memberZone')} onBack={navigation.back} />
         <main className="lk-member-zone__body">{body}</main>
       </div>
     </AnalyticsPageTracker>

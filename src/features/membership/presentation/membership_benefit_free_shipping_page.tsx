@@ -12,9 +12,9 @@ import { authProvider, LoginPrompt } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { AppButton } from '@/shared/components/controls/app_button';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { freeShippingBenefitOf, isFreeShippingBenefitEligible } from '../models/membership_benefit_rules';
 import { replaceFirst } from '../models/placeholder_text';
@@ -128,17 +128,7 @@ export default function MembershipBenefitFreeShippingPage({ navigation }: Member
   return (
     <AnalyticsPageTracker screenName="membership_benefit_page">
       <div className="lk-membership-page lk-benefit-page">
-        <header className="lk-membership-page__bar">
-          <button
-            type="button"
-            className="lk-membership-page__back"
-            aria-label={tr.translate('action.back')}
-            onClick={() => navigation.close()}
-          >
-            <ArrowBackIosIcon aria-hidden />
-          </button>
-          <h1 className="lk-membership-page__title">{title}</h1>
-        </header>
+        <BackTitleBar title={title} onBack={() => navigation.close()} />
         <div className="lk-benefit-page__strip">
           <span>{title}</span>
           <span className="lk-benefit-page__cost">{`${benefit.pointsCost} ${tr.translate('membership.pointsUnit')}`}</span>

@@ -12,9 +12,9 @@ import { authProvider, LoginPrompt } from '@/features/auth';
 import { partnerStoreContextProvider } from '@/features/partner_store';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedAvatar } from '@/shared/components/images/app_cached_avatar';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { User } from '@/shared/models/user';
@@ -215,17 +215,7 @@ export default function MembershipPage({ navigation }: MembershipPageProps) {
 
   return (
     <div className="lk-membership-page">
-      <header className="lk-membership-page__bar">
-        <button
-          type="button"
-          className="lk-membership-page__back"
-          aria-label={tr.translate('action.back')}
-          onClick={navigation.back}
-        >
-          <ArrowBackIosIcon aria-hidden />
-        </button>
-        <h1 className="lk-membership-page__title">{tr.translate('membership.memberBenefits')}</h1>
-      </header>
+      <BackTitleBar title={tr.translate('membership.memberBenefits')} onBack={navigation.back} />
       <div className="lk-membership-page__body">
         {body}
         {snack.view}

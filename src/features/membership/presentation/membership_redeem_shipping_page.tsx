@@ -10,8 +10,8 @@ import { failureText } from '@/core/network/failure_text';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { AppButton } from '@/shared/components/controls/app_button';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import type { MembershipShippingPreview } from '@/shared/models/membership_status';
 import { shippingPointsWorth } from '../models/membership_benefit_rules';
 import { replaceFirst } from '../models/placeholder_text';
@@ -112,17 +112,7 @@ export default function MembershipRedeemShippingPage({ navigation }: MembershipR
   return (
     <AnalyticsPageTracker screenName="membership_redeem_shipping_page">
       <div className="lk-membership-page lk-benefit-page">
-        <header className="lk-membership-page__bar">
-          <button
-            type="button"
-            className="lk-membership-page__back"
-            aria-label={tr.translate('action.back')}
-            onClick={() => navigation.close()}
-          >
-            <ArrowBackIosIcon aria-hidden />
-          </button>
-          <h1 className="lk-membership-page__title">{title}</h1>
-        </header>
+        <BackTitleBar title={title} onBack={() => navigation.close()} />
         <main className="lk-membership-page__body">{body}</main>
       </div>
     </AnalyticsPageTracker>

@@ -18,8 +18,8 @@ import {
   ERROR_ILLUSTRATION_RECOLOR,
 } from '@/shared/components/empty_state/empty_state_visual';
 import { LottieAnimation } from '@/shared/components/empty_state/lottie_animation';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import type { RewardHistoryItem } from '@/shared/models/membership_rewards';
 import {
   matchesRewardHistoryFilter,
@@ -46,20 +46,7 @@ interface ListState {
 }
 
 export function RewardHistoryHeader({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
-  const tr = useL10n();
-  return (
-    <header className="lk-membership-page__bar">
-      <button
-        type="button"
-        className="lk-membership-page__back"
-        aria-label={tr.translate('action.back')}
-        onClick={onBack}
-      >
-        <ArrowBackIosIcon aria-hidden />
-      </button>
-      <h1 className="lk-membership-page__title lk-reward-page__title">{title}</h1>
-    </header>
-  );
+  return <BackTitleBar title={title} onBack={onBack} titleClassName="lk-reward-page__title" />;
 }
 
 export default function RewardHistoryListPage({ navigation, now = () => new Date() }: RewardHistoryListPageProps) {

@@ -15,6 +15,11 @@ export interface ReviewEditPageArgs {
   readonly subtitle: string;
 }
 
+/** What the editor hands the success page: the line just reviewed (for a bundle, its group's id). */
+export interface ReviewSuccessPageArgs {
+  readonly orderItemId: string;
+}
+
 /** A written review as the review detail page shows it; the review is absent while it is not known. */
 export interface OrderReviewDetailPageArgs {
   readonly order: Order;

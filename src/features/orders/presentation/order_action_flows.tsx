@@ -9,7 +9,6 @@ import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_di
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { ReauthorizationData, UpdateAddressResult } from '@/shared/models/order_changes';
-import type { MobilePaymentSheetSession } from '@/shared/models/payment';
 import { orderPaymentStepsProvider, paidAddressChangesProvider } from '../providers/order_payment_providers';
 import {
   invalidateAllOrderTabs,
@@ -23,7 +22,7 @@ import {
   runOrderAddressChangeFlow,
 } from './order_address_change';
 import { formatOrderMoney } from './order_money';
-import { PAYMENT_SHEET_CANCELED, paymentSheetFailureOf, payOrderNow } from './order_pay_now';
+import { PAYMENT_SHEET_CANCELED, paymentSheetFailureOf, payOrderNow, reauthorizationSession } from './order_pay_now';
 import type { Translations } from './tracking_helpers';
 
 export const showOrderActionFailure = (message: string) => showTopToast(message, { isError: true });
@@ -57,23 +56,6 @@ export function usePayNow(): (orderId: string, options: PayNowOptions) => Promis
       showToast: (message, toastOptions) => showTopToast(message, toastOptions),
       showFailure: showOrderActionFailure,
     });
-}
-
-/** The payment interface's view of a difference to pay. */
-function reauthorizationSession(orderId: string, data: ReauthorizationData, amount: number): MobilePaymentSheetSession {
-  return {
-    orderId,
-    orderNumber: '',
-    clientSecret: data.clientSecret,
-    customerId: data.customerId,
-    customerSessionClientSecret: data.customerSessionClientSecret,
-    publishableKey: data.publishableKey,
-    merchantDisplayName: data.merchantDisplayName,
-    amount,
-    currency: data.currency,
-    status: 'requires_payment_method',
-    provider: 'STRIPE',
-  };
 }
 
 export async function askToPayAddressDifference(

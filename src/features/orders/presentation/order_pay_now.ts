@@ -6,6 +6,7 @@
 import { type PaymentSyncSource, pollPaymentSync } from '@/core/utils/payment_sync_helper';
 import { errorOutlineIcon, infoOutlineIcon } from '@/shared/components/icons/app_icon';
 import type { TopToastOptions } from '@/shared/components/toast/top_toast_host';
+import type { ReauthorizationData } from '@/shared/models/order_changes';
 import { MobilePaymentSheetSession, PaymentStatus } from '@/shared/models/payment';
 import type { Translations } from './tracking_helpers';
 
@@ -88,12 +89,37 @@ export interface PayNowContext {
 }
 
 /** Tells the outcome of a status the server settled on. */
-function tellOutcome(status: PaymentStatus, context: PayNowContext): void {
-  const t = context.translations.translate;
-  if (PaymentStatus.isCompleted(status)) context.showToast(t('orders.paymentSuccess'));
-  else if (PaymentStatus.isFailed(status)) {
-    context.showToast(t('orders.paymentFailed'), { isError: true, icon: errorOutlineIcon });
-  } else context.showToast(t('payment.pendingConfirmation'), { icon: infoOutlineIcon });
+export function showPaymentOutcome(
+  status: PaymentStatus,
+  translations: Translations,
+  showToast: (message: string, options?: TopToastOptions) => void,
+): void {
+  const t = translations.translate;
+  if (PaymentStatus.isCompleted(status)) showToast(t('orders.paymentSuccess'));
+  else if (PaymentStatus.isFailed(status))
+    showToast(t('orders.paymentFailed'), { isError: true, icon: errorOutlineIcon });
+  else showToast(t('payment.pendingConfirmation'), { icon: infoOutlineIcon });
+}
+
+/** The payment interface's view of a new authorisation the server asks for when an order's amount moves. */
+export function reauthorizationSession(
+  orderId: string,
+  data: ReauthorizationData,
+  amount: number,
+): MobilePaymentSheetSession {
+  return {
+    orderId,
+    orderNumber: '',
+    clientSecret: data.clientSecret,
+    customerId: data.customerId,
+    customerSessionClientSecret: data.customerSessionClientSecret,
+    publishableKey: data.publishableKey,
+    merchantDisplayName: data.merchantDisplayName,
+    amount,
+    currency: data.currency,
+    status: 'requires_payment_method',
+    provider: 'STRIPE',
+  };
 }
 
 /** The status after the sheet; undefined when the shopper closed it and nothing was paid. */
@@ -147,7 +173,7 @@ export async function payOrderNow(orderId: string, context: PayNowContext): Prom
     }
     if (status === undefined) return;
     await context.refreshAfterPayment();
-    if (context.isShown()) tellOutcome(status, context);
+    if (context.isShown()) showPaymentOutcome(status, context.translations, context.showToast);
   } catch (error) {
     if (!context.isShown()) return;
     const failure = paymentSheetFailureOf(error);

@@ -9,10 +9,10 @@ import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { authProvider, LoginPrompt } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { type PointsRedemption, RedeemableItem } from '@/shared/models/points';
@@ -234,17 +234,7 @@ export default function PointsMallPage({ navigation }: PointsMallPageProps) {
   ];
   return (
     <div className="lk-points-page">
-      <header className="lk-points-page__bar">
-        <button
-          type="button"
-          className="lk-points-page__back"
-          aria-label={tr.translate('action.back')}
-          onClick={navigation.back}
-        >
-          <ArrowBackIosIcon aria-hidden />
-        </button>
-        <h1 className="lk-points-page__title">{title}</h1>
-      </header>
+      <BackTitleBar title={title} onBack={navigation.back} />
       <div className="lk-mall__tabs" role="tablist">
         {tabs.map(({ id, label }) => (
           <button

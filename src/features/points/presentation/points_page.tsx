@@ -8,8 +8,8 @@ import type { PointsHistoryFilter } from '@/core/services/points_repository';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { authProvider, LoginPrompt } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import { NearEndSentinel } from '@/shared/components/scrolling/near_end_sentinel';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import type { PointsTransaction } from '@/shared/models/points';
@@ -200,17 +200,7 @@ export default function PointsPage({ navigation }: PointsPageProps) {
 
   return (
     <div className="lk-points-page">
-      <header className="lk-points-page__bar">
-        <button
-          type="button"
-          className="lk-points-page__back"
-          aria-label={tr.translate('action.back')}
-          onClick={navigation.back}
-        >
-          <ArrowBackIosIcon aria-hidden />
-        </button>
-        <h1 className="lk-points-page__title">{title}</h1>
-      </header>
+      <BackTitleBar title={title} onBack={navigation.back} />
       <main className="lk-points-page__body">{body}</main>
     </div>
   );
