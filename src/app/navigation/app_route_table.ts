@@ -1,4 +1,4 @@
-// The app's routes, one record each: eleven on the root stack, then the shell's four branches, in the order the router
+// The app's routes, one record each: twelve on the root stack, then the shell's four branches, in the order the router
 // matches them. Everything else the app knows of a route is derived from its record: the table the router matches
 // (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
 // the paths links may open and the paths that need sign-in. See README.md for adding a page.
@@ -149,6 +149,15 @@ const APP_ROUTE_RECORDS = [
   }),
   // The assistant's cards open products and category lists above the chat, on the root stack, so that leaving
   // them comes back to the conversation.
+  // Over the tab shell, rising from the bottom edge; matched before the post page, whose ids it would shadow.
+  root('communityCreatePost', '/community/new-post', {
+    group: 'engagement',
+    kind: 'slideUp',
+    titleKey: 'community.newPostTitle',
+    signIn: true,
+    page: () => import('@/features/community/presentation/profile_create_post_page'),
+    texts: ['action', 'error', 'product'],
+  }),
   root('aiModalProductDetail', '/ai/product/:id', {
     group: 'product',
     titleKey: 'product.details',
@@ -277,7 +286,13 @@ const APP_ROUTE_RECORDS = [
     signIn: true,
     page: () => import('@/features/referral/presentation/invite_records_page'),
   }),
-  home('communityPost', '/community/:id', { group: 'engagement', titleKey: 'community.post', link: 'prefix' }),
+  home('communityPost', '/community/:id', {
+    group: 'engagement',
+    titleKey: 'community.post',
+    link: 'prefix',
+    page: () => import('@/features/community/presentation/community_post_detail_page'),
+    texts: ['action', 'error'],
+  }),
 
   categories('categories', '/categories', {
     group: 'router',
