@@ -89,10 +89,12 @@ test('a new shopper binds a phone, sets a password, and keeps the account from t
   await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/deletion_reminder.png' });
   await expectNoGraveViolations(page, '.lk-deletion-prompt');
-  // The sign-in's spring popup may come over the reminder; the shopper closes it first.
+  // The sign-in's own popups (the survey, the spring popup) may come over the reminder; the shopper closes them first.
   await expect(async () => {
     const springPopup = page.getByTestId('image-popup');
     if (await springPopup.isVisible()) await springPopup.getByRole('button', { name: 'Close' }).tap({ timeout: 2_000 });
+    if (await page.getByRole('dialog', { name: 'Welcome to Venwick!' }).isVisible())
+      await page.keyboard.press('Escape');
     await reminder.getByRole('button', { name: 'Keep account & cancel deletion' }).tap({ timeout: 3_000 });
   }).toPass({ timeout: 30_000 });
   await expect(page.getByText('Deletion request cancelled. Your account is back to normal.')).toBeVisible({
