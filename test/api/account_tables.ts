@@ -20,10 +20,14 @@ export interface FixtureBindings {
 }
 
 export interface FixtureDeletion {
-  status: 'NONE' | 'PENDING_DELETION';
-  scheduledDeletionAt?: string;
+  status: 'NONE' | 'PENDING_COOLING_OFF';
+  requestedAt?: string;
+  deleteAfter?: string;
   cancelledBy?: string;
 }
+
+/** What the eligibility check finds for a shopper with no request pending. */
+export type FixtureDeletionScenario = 'clean' | 'blocked' | 'waivable';
 
 export interface FixtureAddress {
   id: string;
@@ -61,6 +65,8 @@ export interface AccountTables {
   /** profile fields the user table does not hold, by user id */
   profiles: Map<string, Json>;
   deletions: Map<string, FixtureDeletion>;
+  /** By user id; "clean" when absent. */
+  deletionScenarios: Map<string, FixtureDeletionScenario>;
   loginPromptEvents: string[];
   wishlists: Map<string, string[]>;
   addresses: Map<string, FixtureAddress[]>;
@@ -80,6 +86,7 @@ function emptyTables(): AccountTables {
     bindings: new Map(),
     profiles: new Map(),
     deletions: new Map(),
+    deletionScenarios: new Map(),
     loginPromptEvents: [],
     wishlists: new Map(),
     addresses: new Map(),
@@ -279,7 +286,11 @@ export function createUser(fields: { name?: string; email: string }): FixtureUse
 export function userReply(userId: string): Json | null {
   const user = db.users.get(userId);
   if (user == null) return null;
-  return { ...user, ...(accountDb.profiles.get(userId) ?? {}) };
+  const bindings = accountDb.bindings.get(userId);
+  // The bound phone is the user's phone, as the server reports it.
+  const phone =
+    bindings?.phone == null ? {} : { phone: bindings.phone, phoneCountryCode: bindings.phoneCountryCode ?? '+1' };
+  return { ...user, ...phone, ...(accountDb.profiles.get(userId) ?? {}) };
 }
 
 export function bindingsOf(userId: string): FixtureBindings {

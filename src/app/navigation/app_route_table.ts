@@ -51,6 +51,11 @@ const categories = placedIn(ShellBranch.categories);
 const cart = placedIn(ShellBranch.cart);
 const profile = placedIn(ShellBranch.profile);
 
+// The pages of profile editing share one loader.
+type ProfileEditPage = keyof typeof import('@/features/profile/presentation/profile_edit_pages');
+const profileEditPage = (name: ProfileEditPage) => () =>
+  import('@/features/profile/presentation/profile_edit_pages').then((module) => ({ default: module[name] }));
+
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
 /** The product list and the text search show one page: its chips, tiles, empty states and search bar. */
@@ -418,32 +423,50 @@ const APP_ROUTE_RECORDS = [
     // The article's back button, and the sign-in sheet a guest's contact button opens.
     texts: ['action', 'auth'],
   }),
-  profile('editProfile', '/profile/edit', { group: 'account', titleKey: 'profile.editProfile', signIn: true }),
+  profile('editProfile', '/profile/edit', {
+    group: 'account',
+    titleKey: 'profile.editProfile',
+    signIn: true,
+    page: profileEditPage('EditProfilePage'),
+    texts: ['auth'],
+  }),
   profile('editProfileName', '/profile/edit/name', {
     group: 'account',
     titleKey: 'profile.editNameTitle',
     signIn: true,
+    page: profileEditPage('EditProfileNamePage'),
   }),
-  profile('editProfileBio', '/profile/edit/bio', { group: 'account', titleKey: 'profile.editBioTitle', signIn: true }),
+  profile('editProfileBio', '/profile/edit/bio', {
+    group: 'account',
+    titleKey: 'profile.editBioTitle',
+    signIn: true,
+    page: profileEditPage('EditProfileBioPage'),
+  }),
   profile('editProfileBirthday', '/profile/edit/birthday', {
     group: 'account',
     titleKey: 'profile.editBirthdayTitle',
     signIn: true,
+    page: profileEditPage('EditProfileBirthdayPage'),
   }),
   profile('editProfileGender', '/profile/edit/gender', {
     group: 'account',
     titleKey: 'profile.editGenderTitle',
     signIn: true,
+    page: profileEditPage('EditProfileGenderPage'),
   }),
   profile('editProfileContact', '/profile/edit/contact', {
     group: 'account',
     titleKey: 'profile.editContactTitle',
     signIn: true,
+    page: profileEditPage('EditProfileContactPage'),
+    texts: ['auth'],
   }),
   profile('editProfileSecurity', '/profile/edit/security', {
     group: 'account',
     titleKey: 'profile.security',
     signIn: true,
+    page: profileEditPage('EditProfileSecurityPage'),
+    texts: ['auth'],
   }),
   profile('redeemInvitationCode', '/profile/redeem-invitation-code', {
     group: 'account',
@@ -463,6 +486,9 @@ const APP_ROUTE_RECORDS = [
   profile('deleteAccountPhone', '/profile/delete-account/phone', {
     group: 'account',
     titleKey: 'profile.deleteAccount',
+    signIn: true,
+    page: profileEditPage('DeleteAccountPhonePage'),
+    texts: ['auth'],
   }),
   profile('imageCache', '/profile/image-cache', {
     group: 'account',

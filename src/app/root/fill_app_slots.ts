@@ -71,6 +71,7 @@ import { AppShellRouteStateResolver } from '../shell_route_state';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
 import { fillCartSlots } from './cart_slots';
 import { fillCheckinMissionsSlots } from './checkin_missions_slots';
+import { fillDeletionPromptSlots } from './deletion_prompt_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
 import { fillLuckyDrawSlots } from './lucky_draw_slots';
 import { fillMembershipSlots } from './membership_slots';
@@ -241,11 +242,13 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   const stopCart = fillCartSlots(container);
   const stopMembership = fillMembershipSlots(container);
   const stopSupport = fillSupportSlots(container);
+  const stopDeletionPrompt = fillDeletionPromptSlots(container, router);
   return () => {
     stopBarState();
     stopCart();
     stopMembership();
     stopSupport();
+    stopDeletionPrompt();
   };
 }
 

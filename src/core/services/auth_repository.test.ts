@@ -418,7 +418,7 @@ describe('AuthRepository bindings', () => {
 
     await repository.bindPassword(SEEDED_PASSWORD, 'a-new-pass-2');
     await expect(repository.bindPassword('', 'third-pass-3')).rejects.toMatchObject({
-      message: 'CURRENT_PASSWORD_INCORRECT',
+      message: 'AUTH_INVALID_CURRENT_PASSWORD',
     });
     expect(sent('/auth/bind/password').map((request) => request.body)).toEqual([
       { password: 'a-new-pass-2', currentPassword: SEEDED_PASSWORD },
@@ -431,9 +431,18 @@ describe('AuthRepository account deletion', () => {
   it('reads the deletion maps out of their envelope', async () => {
     const { repository } = setUp({ signedInAs: 'u_1' });
     await expect(repository.getDeleteAccountStatus()).resolves.toEqual({ status: 'NONE' });
-    await expect(repository.getDeleteAccountConfig()).resolves.toMatchObject({ coolingOffDays: 15 });
-    await expect(repository.getDeleteAccountEligibility()).resolves.toMatchObject({ eligible: true });
-    await expect(repository.getDeleteAccountVerificationChannels()).resolves.toEqual({ channels: ['EMAIL', 'SMS'] });
+    await expect(repository.getDeleteAccountConfig()).resolves.toMatchObject({ coolingOffDays: 14 });
+    await expect(repository.getDeleteAccountEligibility()).resolves.toMatchObject({
+      status: 'NONE',
+      waivableItems: [],
+    });
+    await expect(repository.getDeleteAccountVerificationChannels()).resolves.toEqual({
+      channels: [
+        { type: 'SMS', maskedTarget: '***-***-0100', preferred: true },
+        { type: 'EMAIL', maskedTarget: 'a***@example.com', preferred: false },
+      ],
+      fallbackToSupport: false,
+    });
   });
 
   it.each([
@@ -443,26 +452,29 @@ describe('AuthRepository account deletion', () => {
       body: { channel: 'SMS', phone: '5125550100', phoneCountryCode: '+1' },
     },
     {
-      request: { channel: 'SMS', phone: '5512345678', phoneCountryCode: '+52', waivedOrderIds: ['o_900'] },
-      body: { channel: 'SMS', phone: '5512345678', phoneCountryCode: '+52', waivedOrderIds: ['o_900'] },
+      request: { channel: 'SMS', phone: '(512) 555-0100', phoneCountryCode: '+1', waivedOrderIds: ['o_w1'] },
+      body: { channel: 'SMS', phone: '(512) 555-0100', phoneCountryCode: '+1', waivedOrderIds: ['o_w1'] },
     },
   ])('sends the deletion code request $request as $body', async ({ request, body }) => {
     const { repository } = setUp({ signedInAs: 'u_1' });
-    await expect(repository.sendDeleteAccountCode(request)).resolves.toEqual({ sent: true, channel: request.channel });
+    accountDb.deletionScenarios.set('u_1', 'waivable');
+    await expect(repository.sendDeleteAccountCode(request)).resolves.toMatchObject({ sent: true });
     expect(sent('/users/me/delete-account/send-code')[0].body).toEqual(body);
   });
 
   it('confirms with the code sent, cancels from the login prompt, and reports the prompt', async () => {
     const { repository } = setUp({ signedInAs: 'u_1' });
+    accountDb.deletionScenarios.set('u_1', 'waivable');
     await repository.sendDeleteAccountCode({ channel: 'EMAIL' });
     const code = accountDb.sentCodes.get('delete:u_1') ?? '';
+    const waived = ['o_w1', 'o_w2'];
     await expect(
-      repository.confirmDeleteAccount({ channel: 'EMAIL', code, appleIdentityToken: '', waivedOrderIds: ['o_900'] }),
-    ).resolves.toMatchObject({ status: 'PENDING_DELETION' });
+      repository.confirmDeleteAccount({ channel: 'EMAIL', code, appleIdentityToken: '', waivedOrderIds: waived }),
+    ).resolves.toMatchObject({ status: 'PENDING_COOLING_OFF', coolingOffDays: 14 });
     expect(sent('/users/me/delete-account/confirm')[0].body).toEqual({
       channel: 'EMAIL',
       code,
-      waivedOrderIds: ['o_900'],
+      waivedOrderIds: waived,
     });
     await repository.reportDeleteAccountLoginPromptEvent('SHOWN');
     await expect(repository.cancelDeleteAccount('LOGIN_PROMPT')).resolves.toEqual({

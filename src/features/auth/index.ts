@@ -15,7 +15,12 @@ export { HeaderLanguageButton } from './presentation/login_page_pieces';
 export { LoginPrompt, type LoginPromptProps } from './presentation/login_prompt';
 export { LoginPage, type LoginSheetOptions } from './presentation/login_sheet';
 export { useKeyboardHeight } from './presentation/use_keyboard_height';
-export { AuthPrimaryPillButton, AuthRoundedInput } from './presentation/widgets/auth_form_controls';
+export {
+  AuthOtpCodeInput,
+  AuthPasswordVisibilityButton,
+  AuthPrimaryPillButton,
+  AuthRoundedInput,
+} from './presentation/widgets/auth_form_controls';
 export {
   LOGIN_OVERLAY_ANCHOR,
   LoginSheetField,

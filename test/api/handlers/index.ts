@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { accountDeletionHandlers } from './account_deletion_handlers';
 import { aiChatHandlers } from './ai_chat_handlers';
 import { appUpdateHandlers } from './app_update_handlers';
 import { attributionHandlers } from './attribution_handlers';
@@ -43,6 +44,7 @@ export const handlers: RequestHandler[] = [
   ...productSearchRecording,
   ...authHandlers,
   ...signInHandlers,
+  ...accountDeletionHandlers,
   ...userHandlers,
   ...aiChatHandlers,
   ...cartHandlers,

@@ -74,8 +74,6 @@ function userIdForEmail(email: string): string | null {
   return null;
 }
 
-const deletionOf = (userId: string) => accountDb.deletions.get(userId) ?? { status: 'NONE' as const };
-
 export const signInHandlers = [
   // Not the server's: lets a browser journey read the code the server "sent", as the shopper reads their mail.
   http.get(apiPath('/fixture/sent-code'), ({ request }) => {
@@ -209,8 +207,9 @@ export const signInHandlers = [
     const password = text(body, 'password');
     if (password.length < 8) return jsonError(400, 'PASSWORD_TOO_SHORT');
     const existing = [...accountDb.credentials.entries()].find(([, entry]) => entry.userId === session.userId);
+    // The server decides whether the current password is needed: whenever the account has one.
     if (existing != null && existing[1].password !== text(body, 'currentPassword')) {
-      return jsonError(400, 'CURRENT_PASSWORD_INCORRECT');
+      return jsonError(400, 'AUTH_INVALID_CURRENT_PASSWORD');
     }
     const loginAccount = existing?.[0] ?? db.users.get(session.userId)?.email ?? session.userId;
     accountDb.credentials.set(loginAccount, { password, userId: session.userId });
@@ -248,72 +247,6 @@ export const signInHandlers = [
     for (const [identity, userId] of accountDb.socialIdentities) {
       if (userId === session.userId && identity.startsWith(`${provider}:`)) accountDb.socialIdentities.delete(identity);
     }
-    return HttpResponse.json(SUCCESS);
-  }),
-
-  // Account deletion answers in a "data" envelope throughout.
-  http.get(apiPath('/users/me/delete-account/status'), ({ request }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
-    return HttpResponse.json({ data: deletionOf(session.userId) });
-  }),
-
-  http.get(apiPath('/users/me/delete-account/config'), ({ request }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
-    return HttpResponse.json({ data: { coolingOffDays: 15, requiresVerification: true } });
-  }),
-
-  http.get(apiPath('/users/me/delete-account/eligibility'), ({ request }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
-    return HttpResponse.json({ data: { eligible: true, blockingOrders: [], waivableOrders: ['o_900'] } });
-  }),
-
-  http.get(apiPath('/users/me/delete-account/verification-channels'), ({ request }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
-    const bindings = bindingsOf(session.userId);
-    const channels = [bindings.email != null ? 'EMAIL' : null, bindings.phone != null ? 'SMS' : null];
-    return HttpResponse.json({ data: { channels: channels.filter((channel) => channel !== null) } });
-  }),
-
-  http.post(apiPath('/users/me/delete-account/send-code'), async ({ request }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
-    const body = await jsonObjectBody(request);
-    if (text(body, 'channel') === '') return jsonError(400, 'channel is required');
-    sendCode(`delete:${session.userId}`);
-    return HttpResponse.json({ data: { sent: true, channel: body.channel } });
-  }),
-
-  http.post(apiPath('/users/me/delete-account/confirm'), async ({ request }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
-    const body = await jsonObjectBody(request);
-    const byApple = subjectOf('apple', body.appleIdentityToken) !== null;
-    if (!byApple && !takeCode(`delete:${session.userId}`, body.code)) {
-      return jsonError(400, 'AUTH_CODE_INVALID');
-    }
-    const deletion = { status: 'PENDING_DELETION' as const, scheduledDeletionAt: '2025-05-16T10:00:00Z' };
-    accountDb.deletions.set(session.userId, deletion);
-    return HttpResponse.json({ data: deletion });
-  }),
-
-  http.post(apiPath('/users/me/delete-account/cancel'), async ({ request }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
-    const body = await jsonObjectBody(request);
-    if (deletionOf(session.userId).status !== 'PENDING_DELETION') return jsonError(409, 'NO_PENDING_DELETION');
-    const deletion = { status: 'NONE' as const, cancelledBy: text(body, 'source') };
-    accountDb.deletions.set(session.userId, deletion);
-    return HttpResponse.json({ data: deletion });
-  }),
-
-  http.post(apiPath('/users/me/delete-account/login-prompt-event'), async ({ request }) => {
-    const session = requireSession(request);
-    if (session instanceof Response) return session;
-    accountDb.loginPromptEvents.push(text(await jsonObjectBody(request), 'action'));
     return HttpResponse.json(SUCCESS);
   }),
 ];

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { accountDb, type FixtureAddress, type Json, nextSerial, userReply } from '../account_tables';
+import { accountDb, bindingsOf, type FixtureAddress, type Json, nextSerial, userReply } from '../account_tables';
 import { countCall, db } from '../db';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 import { orderDb } from './order_handlers';
@@ -7,7 +7,8 @@ import { orderDb } from './order_handlers';
 // The shopper's own records under "/users/me": profile changes, the wishlist, the address book with its search, and
 // invitation codes. Every route needs a session; replies are bare JSON.
 
-const USER_TABLE_FIELDS = ['name', 'email', 'locale'] as const;
+const USER_TABLE_FIELDS = ['name', 'locale'] as const;
+export const BIRTHDAY_LOCKED_MESSAGE = 'Your birthday is already set and cannot be changed.';
 const ADDRESS_REQUIRED = ['fullName', 'street1', 'city', 'state', 'zipCode', 'country', 'phone'] as const;
 const ZIP_CODE = /^\d{5}(-\d{4})?$/;
 
@@ -219,6 +220,23 @@ function keepOneDefault(list: FixtureAddress[], chosen: FixtureAddress): void {
 }
 
 export const userHandlers = [
+  // The fixture's own: the shopper follows the link mailed to a pending address, which then becomes the account's.
+  http.post(apiPath('/fixture/email-link/confirm'), async ({ request }) => {
+    const body = await jsonObjectBody(request);
+    const pending = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    for (const [userId, profile] of accountDb.profiles) {
+      if (typeof profile.pendingEmail !== 'string' || profile.pendingEmail.toLowerCase() !== pending) continue;
+      const user = db.users.get(userId);
+      if (user == null) break;
+      user.email = profile.pendingEmail;
+      delete profile.pendingEmail;
+      profile.emailVerified = true;
+      Object.assign(bindingsOf(userId), { email: user.email });
+      return HttpResponse.json({ userId });
+    }
+    return jsonError(404, 'No such pending address');
+  }),
+
   http.patch(apiPath('/users/me'), async ({ request }) => {
     countCall('users.updateProfile');
     const session = requireSession(request);
@@ -230,6 +248,18 @@ export const userHandlers = [
       return jsonError(400, 'email is invalid');
     }
     const profile = { ...(accountDb.profiles.get(session.userId) ?? {}) };
+    // A birthday is given once: the same day again is no change, another one is refused.
+    if ('birthday' in body && typeof profile.birthday === 'string') {
+      const day = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : null);
+      if (day(body.birthday) !== day(profile.birthday)) return jsonError(400, BIRTHDAY_LOCKED_MESSAGE);
+    }
+    // A new e-mail waits as "pendingEmail" until its link is followed; the same address again changes nothing.
+    if (typeof body.email === 'string') {
+      const email = body.email.trim();
+      if (email.toLowerCase() === user.email.toLowerCase()) delete profile.pendingEmail;
+      else profile.pendingEmail = email;
+      delete body.email;
+    }
     for (const [key, value] of Object.entries(body)) {
       if ((USER_TABLE_FIELDS as readonly string[]).includes(key)) Object.assign(user, { [key]: value });
       else if (value === null) delete profile[key];

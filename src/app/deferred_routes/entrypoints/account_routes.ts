@@ -1,3 +1,4 @@
+import { writeClipboardText } from '@/core/platform/clipboard';
 import type {
   MembershipBenefitNavigation,
   MembershipPageNavigation,
@@ -5,7 +6,14 @@ import type {
   RewardHistoryNavigation,
 } from '@/features/membership';
 import type { PointsPageNavigation } from '@/features/points';
-import type { AddressesNavigation, RedeemPageNavigation } from '@/features/profile';
+import type {
+  AddressesNavigation,
+  DeleteAccountPhoneNavigation,
+  EditProfileNavigation,
+  ProfileEditorNavigation,
+  ProfileSubpageNavigation,
+  RedeemPageNavigation,
+} from '@/features/profile';
 import type { LiveChatNavigation, SupportFaqNavigation, SupportPageNavigation } from '@/features/support';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
@@ -24,8 +32,6 @@ import { isReviewEditPageArgsRecord, isReviewSuccessPageArgsRecord, isRewardHist
 
 // Pages built without arguments.
 const withoutArguments = new Set<DeferredRouteId>([
-  'editProfileContact',
-  'editProfileSecurity',
   'imageCache',
   'searchModels',
   'settings',
@@ -35,13 +41,13 @@ const withoutArguments = new Set<DeferredRouteId>([
   'about',
 ]);
 
-// The edit pages take their arguments record as handed over, else the record's defaults.
-const editPageDefaults: Partial<Record<DeferredRouteId, Readonly<Record<string, unknown>>>> = {
-  editProfileName: { currentText: '' },
-  editProfileBio: { currentText: '' },
-  editProfileBirthday: { flag: true },
-  editProfileGender: { flag: true },
-};
+// The editors take their arguments record as handed over; each reads its own fields and takes its defaults without one.
+const editorPages = new Set<DeferredRouteId>([
+  'editProfileName',
+  'editProfileBio',
+  'editProfileBirthday',
+  'editProfileGender',
+]);
 
 /** What the account pages take from where they are built: the router of the page. */
 export interface AccountBuildContext {
@@ -127,6 +133,51 @@ export function redeemPageNavigation({ router }: AccountBuildContext): RedeemPag
   return { back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))) };
 }
 
+const backOrProfile = (router: AccountBuildContext['router']) => () =>
+  router.canPop() ? router.pop() : router.go(routePath('profile'));
+
+/** Back, else the profile tab; and the support page. */
+export function profileSubpageNavigation({ router }: AccountBuildContext): ProfileSubpageNavigation {
+  return { back: backOrProfile(router), openSupport: () => void router.push(routePath('support')) };
+}
+
+const EDIT_PROFILE_PAGES = {
+  name: 'editProfileName',
+  bio: 'editProfileBio',
+  birthday: 'editProfileBirthday',
+  gender: 'editProfileGender',
+  contact: 'editProfileContact',
+  security: 'editProfileSecurity',
+} as const;
+
+/** The profile editor pushes each page and waits for its value; leaving after a sign-out replaces the stack. */
+export function editProfileNavigation(context: AccountBuildContext): EditProfileNavigation {
+  const { router } = context;
+  return {
+    ...profileSubpageNavigation(context),
+    // None of these paths takes parameters.
+    open: (page, args) => router.push(routePath(EDIT_PROFILE_PAGES[page] as 'editProfileName'), args),
+    leave: (slug) => router.go(slug == null ? '/' : AppRoutes.storePath(slug)),
+    copyText: writeClipboardText,
+  };
+}
+
+/** An editor answers its value by closing; without a page under it, back goes to the profile tab. */
+export function profileEditorNavigation<T>({ router }: AccountBuildContext): ProfileEditorNavigation<T> {
+  return {
+    back: backOrProfile(router),
+    save: (result) => (router.canPop() ? router.pop(result) : router.go(routePath('editProfile'))),
+  };
+}
+
+export function deleteAccountPhoneNavigation({ router }: AccountBuildContext): DeleteAccountPhoneNavigation {
+  return {
+    back: backOrProfile(router),
+    close: (result) => (router.canPop() ? router.pop(result) : router.go('/')),
+    openContact: () => void router.push(routePath('editProfileContact')),
+  };
+}
+
 /**
  * The manage page: back where it came from, else the profile tab from the address book and the home from its other
  * faces; the picker closes with the chosen address, which its opener awaits.
@@ -166,8 +217,12 @@ export function addressesNavigation({ router }: AccountBuildContext): AddressesN
 
 export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
   if (withoutArguments.has(id)) return describePage(id);
-  const defaults = editPageDefaults[id];
-  if (defaults != null) return describePage(id, { args: state.extra ?? defaults });
+  if (editorPages.has(id)) {
+    return describePage(id, {
+      ...(state.extra != null && typeof state.extra === 'object' ? state.extra : {}),
+      ...(context == null ? {} : { navigation: profileEditorNavigation(context) }),
+    });
+  }
   switch (id) {
     case 'support':
       return describePage(id, context == null ? {} : { navigation: supportPageNavigation(context) });
@@ -212,7 +267,10 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
         ...(context == null ? {} : { navigation: membershipPageNavigation(context) }),
       });
     case 'editProfile':
-      return describePage('editProfile', { firstSetup: queryIs(state, 'setup', '1') });
+      return describePage('editProfile', {
+        firstSetup: queryIs(state, 'setup', '1'),
+        ...(context == null ? {} : { navigation: editProfileNavigation(context) }),
+      });
     case 'giftCardRedeem':
       return describePage('giftCardRedeem', {
         voucherId: query(state, 'voucherId'),
@@ -221,8 +279,14 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
       });
     case 'redeemInvitationCode':
       return describePage('redeemInvitationCode', context == null ? {} : { navigation: redeemPageNavigation(context) });
+    case 'editProfileContact':
+    case 'editProfileSecurity':
+      return describePage(id, context == null ? {} : { navigation: profileSubpageNavigation(context) });
     case 'deleteAccountPhone':
-      return describePage('deleteAccountPhone', { firstFlag: false, items: extraTexts(state, []) });
+      return describePage('deleteAccountPhone', {
+        items: extraTexts(state, []),
+        ...(context == null ? {} : { navigation: deleteAccountPhoneNavigation(context) }),
+      });
     case 'addresses':
       return describePage('addresses', {
         fromCheckout: queryIs(state, 'from', 'checkout'),

@@ -65,7 +65,7 @@ describe('AuthBindingsNotifier', () => {
   });
 
   it.each([
-    ['without a current password', '', { password: 'new-pass-123' }, false, 'CURRENT_PASSWORD_INCORRECT'],
+    ['without a current password', '', { password: 'new-pass-123' }, false, 'AUTH_INVALID_CURRENT_PASSWORD'],
     [
       'with the current password',
       SEEDED_PASSWORD,

@@ -47,7 +47,8 @@ describe('UserProfileNotifier', () => {
     expect(patches()[before].body).toEqual(body);
     expect(states.map((state) => state.status)).toEqual(['loading', 'data']);
     if ('name' in body) expect(auth.state.user?.name).toBe('Avery S.');
-    if ('email' in body) expect(auth.state.user?.email).toBe('avery.s@example.com');
+    // A new address waits for its link to be followed.
+    if ('email' in body) expect(auth.state.user?.pendingEmail).toBe('avery.s@example.com');
   });
 
   it('keeps the signed-in user and holds the failure until the next save', async () => {

@@ -30,23 +30,37 @@ function LibraryIcon() {
   );
 }
 
-export function ImageSourcePickerSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
+/** The catalogue keys of the sheet's texts; a search by image's unless the caller names its own. */
+export interface ImageSourceSheetKeys {
+  readonly title: string;
+  readonly camera: string;
+  readonly gallery: string;
+}
+
+const SEARCH_KEYS: ImageSourceSheetKeys = {
+  title: 'search.byImage',
+  camera: 'search.takePhotoAndroid',
+  gallery: 'search.cameraRollAndroid',
+};
+
+export function ImageSourcePickerSheet({
+  onPick,
+  keys = SEARCH_KEYS,
+}: {
+  onPick: (source: ImageSource) => void;
+  keys?: ImageSourceSheetKeys;
+}) {
   const l10n = useL10n();
   return (
-    <div
-      className="lk-image-source-sheet"
-      role="dialog"
-      aria-modal="true"
-      aria-label={l10n.translate('search.byImage')}
-    >
+    <div className="lk-image-source-sheet" role="dialog" aria-modal="true" aria-label={l10n.translate(keys.title)}>
       <span className="lk-image-source-sheet__handle" />
       <button type="button" className="lk-image-source-sheet__row" onClick={() => onPick('camera')}>
         <CameraIcon />
-        {l10n.translate('search.takePhotoAndroid')}
+        {l10n.translate(keys.camera)}
       </button>
       <button type="button" className="lk-image-source-sheet__row" onClick={() => onPick('gallery')}>
         <LibraryIcon />
-        {l10n.translate('search.cameraRollAndroid')}
+        {l10n.translate(keys.gallery)}
       </button>
     </div>
   );
