@@ -258,7 +258,12 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'luckyDraw.congratsTitle',
   }),
   home('checkinMissions', '/checkin-missions', { group: 'engagement', titleKey: 'checkinMissions.heroTitle' }),
-  home('invite', '/invite', { group: 'engagement', titleKey: 'invite.pageTitle', link: 'exact' }),
+  home('invite', '/invite', {
+    group: 'engagement',
+    titleKey: 'invite.pageTitle',
+    link: 'exact',
+    page: () => import('@/features/referral/presentation/invite_page'),
+  }),
   home('inviteRewards', '/invite/rewards', {
     group: 'engagement',
     titleKey: 'invite.rewardsTitle',

@@ -2,6 +2,7 @@
 
 export { InviteOrderPopupGate } from './data/invite_order_popup_gate';
 export type { InviteSubpageNavigation } from './presentation/invite_navigation';
+export type { InviteNavigation } from './presentation/invite_page_rules';
 export { formatInviteAmount, maskInviteDisplayName } from './presentation/invite_texts';
 
 /** The newcomer's welcome dialog, a chunk of its own: only an invited newcomer's home ever shows it. */

@@ -1,6 +1,7 @@
 import type { InviteSubpageNavigation } from '@/features/referral';
 import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
 import { aiChatNavigation } from '../../ai_chat_navigation';
+import { inviteNavigation } from '../../invite_navigation';
 import { routePath } from '../../app_routes';
 import { type LuckyDrawRouter, luckyDrawNavigation } from '../../lucky_draw_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
@@ -57,7 +58,7 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
     case 'checkinMissions':
       return describePage('checkinMissions');
     case 'invite':
-      return describePage('invite');
+      return describePage('invite', { navigation: inviteNavigation(context.router) });
     case 'inviteRewards':
     case 'inviteRecords':
       return describePage(id, { navigation: inviteSubpageNavigation(context.router) });
