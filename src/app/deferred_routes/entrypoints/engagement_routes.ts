@@ -1,8 +1,8 @@
 import type { InviteSubpageNavigation } from '@/features/referral';
 import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
 import { aiChatNavigation } from '../../ai_chat_navigation';
-import { inviteNavigation } from '../../invite_navigation';
 import { routePath } from '../../app_routes';
+import { inviteNavigation } from '../../invite_navigation';
 import { type LuckyDrawRouter, luckyDrawNavigation } from '../../lucky_draw_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import { semanticSearchNavigation } from '../../semantic_search_navigation';

@@ -28,9 +28,12 @@ function fakePlatform(phone: { intents?: string[]; opens?: (url: string) => bool
   const calls: string[] = [];
   const platform: InviteSharePlatform = {
     androidPackageFor: (key) =>
-      ({ WHATSAPP: 'com.whatsapp', X: 'com.twitter.android', FACEBOOK: 'com.facebook.katana', WECHAT: 'com.tencent.mm' })[
-        key
-      ] ?? null,
+      ({
+        WHATSAPP: 'com.whatsapp',
+        X: 'com.twitter.android',
+        FACEBOOK: 'com.facebook.katana',
+        WECHAT: 'com.tencent.mm',
+      })[key] ?? null,
     shareTextTo: vi.fn(async (pkg: string, text: string) => {
       calls.push(`intent ${pkg} ${text}`);
       return phone.intents?.includes(pkg) ?? false;
@@ -70,9 +73,15 @@ function share(key: string, platform: InviteSharePlatform, link: string | null =
 
 describe('inviteShareChannels', () => {
   it.each([
-    [['WHATSAPP', 'TIKTOK', 'COPY_LINK'], ['WHATSAPP', 'COPY_LINK', 'MORE']],
+    [
+      ['WHATSAPP', 'TIKTOK', 'COPY_LINK'],
+      ['WHATSAPP', 'COPY_LINK', 'MORE'],
+    ],
     [[], ['MORE']],
-    [['X', 'X', 'MORE', 'wechat'], ['X', 'X', 'MORE']],
+    [
+      ['X', 'X', 'MORE', 'wechat'],
+      ['X', 'X', 'MORE'],
+    ],
   ])('offers %j as %j', (keys, offered) => {
     const channels = inviteShareChannels(overview({ shareChannels: keys.map((key) => ({ key })) }), tr);
     expect(channels.map((channel) => channel.key)).toEqual(offered);
@@ -117,9 +126,24 @@ describe('dispatchInviteShare', () => {
       {},
       [`intent com.facebook.katana ${MESSAGE}`, `sheet-text ${MESSAGE}`],
     ],
-    ['WeChat installed gets the bare link', 'WECHAT', { intents: ['com.tencent.mm'] }, [`intent com.tencent.mm ${URL_OF_LINK}`]],
-    ['WeChat missing: the link on the sheet', 'WECHAT', {}, [`intent com.tencent.mm ${URL_OF_LINK}`, `sheet-link ${URL_OF_LINK}`]],
-    ['Instagram: the link on the sheet, no intent', 'INSTAGRAM', { intents: ['com.instagram.android'] }, [`sheet-link ${URL_OF_LINK}`]],
+    [
+      'WeChat installed gets the bare link',
+      'WECHAT',
+      { intents: ['com.tencent.mm'] },
+      [`intent com.tencent.mm ${URL_OF_LINK}`],
+    ],
+    [
+      'WeChat missing: the link on the sheet',
+      'WECHAT',
+      {},
+      [`intent com.tencent.mm ${URL_OF_LINK}`, `sheet-link ${URL_OF_LINK}`],
+    ],
+    [
+      'Instagram: the link on the sheet, no intent',
+      'INSTAGRAM',
+      { intents: ['com.instagram.android'] },
+      [`sheet-link ${URL_OF_LINK}`],
+    ],
     ['More: the message on the sheet', 'MORE', { intents: ['com.whatsapp'] }, [`sheet-text ${MESSAGE}`]],
     ['Copy Link: the link on the clipboard', 'COPY_LINK', {}, [`copy ${URL_OF_LINK}`]],
   ])('%s', async (_label, key, phone, expected) => {

@@ -83,10 +83,7 @@ export type InviteShareNotice = { readonly text: string } | null;
 /** Performs one share; errors reach the caller, which tells the shopper once. */
 export async function dispatchInviteShare(request: InviteShareRequest): Promise<InviteShareNotice> {
   const { key, overview, platform, tr } = request;
-  const link = await request.repository.createShareLink(
-    request.deviceId,
-    key === 'MORE' ? {} : { channel: key },
-  );
+  const link = await request.repository.createShareLink(request.deviceId, key === 'MORE' ? {} : { channel: key });
   if (!request.stillShown()) return null;
   const url = link?.shareUrl || overview.shareUrl;
   if (url === '') return null;

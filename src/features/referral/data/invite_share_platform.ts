@@ -5,8 +5,8 @@
 import { Capacitor } from '@capacitor/core';
 import { writeClipboardText } from '@/core/platform/clipboard';
 import { NativeShare } from '@/core/platform/native_share';
-import { shareInviteLinkWithSystemSheet, shareInviteWithSystemSheet } from './invite_system_share';
 import type { InviteSharePlatform } from './invite_share_dispatch';
+import { shareInviteLinkWithSystemSheet, shareInviteWithSystemSheet } from './invite_system_share';
 
 function isWebPage(url: string): boolean {
   return url.startsWith('https://') || url.startsWith('http://');

@@ -247,7 +247,9 @@ export default function InvitePage({
     const key = await InviteShareSheet.show(
       overlayHost,
       inviteShareChannels(authed, tr),
-      tr.translate('invite.shareSheetSubtitle').replaceAll('{amount}', formatInviteAmount(authed.inviterRewardCapAmount)),
+      tr
+        .translate('invite.shareSheetSubtitle')
+        .replaceAll('{amount}', formatInviteAmount(authed.inviterRewardCapAmount)),
     );
     if (key === undefined || !shown.current || sharing.current) return;
     setSharing(true);
@@ -349,7 +351,9 @@ export default function InvitePage({
               <button
                 type="button"
                 className="lk-invite-page__redeem"
-                aria-label={tr.translate('invite.redeemCta').replaceAll('{amount}', formatInviteAmount(overview.redeemableNow))}
+                aria-label={tr
+                  .translate('invite.redeemCta')
+                  .replaceAll('{amount}', formatInviteAmount(overview.redeemableNow))}
                 onClick={() => void onRedeem(overview)}
               />
             )}

@@ -97,11 +97,7 @@ export function InviteShareSheetView({
 
 export const InviteShareSheet = {
   /** The tapped channel's key, or undefined when the sheet was closed without a choice. */
-  show(
-    host: OverlayHostKey,
-    channels: readonly InviteShareChannel[],
-    subtitle: string,
-  ): Promise<string | undefined> {
+  show(host: OverlayHostKey, channels: readonly InviteShareChannel[], subtitle: string): Promise<string | undefined> {
     const handle = host.current;
     if (handle == null) return Promise.resolve(undefined);
     return handle.show<string>(
