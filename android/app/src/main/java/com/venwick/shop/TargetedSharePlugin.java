@@ -16,15 +16,13 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 @CapacitorPlugin(name = "VenwickTargetedShare")
 public class TargetedSharePlugin extends Plugin {
 
-    private static final String EXTRA_TEXT_KEY = Intent.EXTRA_TEXT;
-
     @PluginMethod
     public void startSendIntent(PluginCall call) {
         String action = call.getString("action", "");
         String type = call.getString("type", "");
         String packageName = call.getString("packageName", "");
         JSObject extras = call.getObject("extras", new JSObject());
-        String text = extras == null ? "" : extras.getString(EXTRA_TEXT_KEY, "");
+        String text = extras == null ? "" : extras.getString(Intent.EXTRA_TEXT, "");
 
         if (!Intent.ACTION_SEND.equals(action) || !"text/plain".equals(type)) {
             call.reject("Only a plain-text send is supported");
