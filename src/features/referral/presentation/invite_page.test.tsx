@@ -167,6 +167,22 @@ describe('InvitePage for a guest', () => {
     expect(seen.some((request) => request.path === '/referral/overview')).toBe(false);
   });
 
+  it('fills the strategy with the signup reward in its coloured marker and the days', async () => {
+    referralDb.entry = {
+      ...referralDb.entry,
+      signupRewardAmount: 5,
+      signupFirstOrderDays: 30,
+      strategySteps: [{ titleI18n: { en: 'Get [[{amount}|#FF3030]] within {days} days' }, noteI18n: { en: '{days}d' } }],
+    };
+    const container = await device(false);
+    show(container);
+    const marker = await screen.findByText('$5');
+    expect(marker.tagName).toBe('STRONG');
+    expect(marker.style.color).toBe('rgb(255, 48, 48)');
+    expect(marker.parentElement?.textContent).toBe('Get $5 within 30 days');
+    expect(screen.getByText('30d')).toBeTruthy();
+  });
+
   it('reloads the overview after a sign-in and then offers the channels', async () => {
     const container = await device(false);
     const signIn = async () => {

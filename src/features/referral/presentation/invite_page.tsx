@@ -80,13 +80,13 @@ function StrategyCard({ overview }: { readonly overview: ReferralOverview }) {
             )}
             {index < steps.length - 1 && <span className="lk-invite-page__step-line" />}
           </span>
-          <span className="lk-invite-page__step-body">
+          <div className="lk-invite-page__step-body">
             <InviteMarkupText className="lk-invite-page__step-title" text={withStepValues(step.title, overview)} />
             {step.note !== '' && (
               <span className="lk-invite-page__step-note">{withStepValues(step.note, overview)}</span>
             )}
             {step.noteImageUrl !== '' && <img className="lk-invite-page__step-image" src={step.noteImageUrl} alt="" />}
-          </span>
+          </div>
         </li>
       ))}
     </ol>
