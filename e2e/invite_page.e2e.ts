@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAt, openInApp, SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { openAt, SHELL_TIMEOUT, settleScreen } from './app_shell';
 import { signUpInSheet } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { TEST_PAGES_URL } from './test_pages_address';
@@ -12,9 +12,13 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 const newAddress = (tag: string) => `invite-${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 
+/** The invite page opened from inside the running app, whatever the language of its tabs. */
 async function openInvite(page: Page) {
   await openAt(page, '/');
-  await openInApp(page, '/invite');
+  await page.evaluate(() => {
+    history.pushState(null, '', '/invite');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
 }
 
 test('a newcomer signs up from the invite page, copies the link and converts the balance', async ({ page }) => {

@@ -172,7 +172,9 @@ describe('InvitePage for a guest', () => {
       ...referralDb.entry,
       signupRewardAmount: 5,
       signupFirstOrderDays: 30,
-      strategySteps: [{ titleI18n: { en: 'Get [[{amount}|#FF3030]] within {days} days' }, noteI18n: { en: '{days}d' } }],
+      strategySteps: [
+        { titleI18n: { en: 'Get [[{amount}|#FF3030]] within {days} days' }, noteI18n: { en: '{days}d' } },
+      ],
     };
     const container = await device(false);
     show(container);

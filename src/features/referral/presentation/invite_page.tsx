@@ -29,7 +29,7 @@ import type { User } from '@/shared/models/user';
 import { InviteRedeemAttempt } from '../data/invite_redeem_attempt';
 import { dispatchInviteShare, type InviteSharePlatform, inviteShareChannels } from '../data/invite_share_dispatch';
 import { createInviteSharePlatform } from '../data/invite_share_platform';
-import { inviteOverviewProvider } from '../providers/invite_overview_provider';
+import { inviteOverviewProvider, inviteResumeAfterSignInProvider } from '../providers/invite_overview_provider';
 import { type InviteNavigation, invitePageRules, inviteProgressShare, maskedSelfName } from './invite_page_rules';
 import { formatInviteAmount, inviteErrorText } from './invite_texts';
 import { InviteFriendsGrid } from './widgets/invite_friends_grid';
@@ -168,15 +168,24 @@ export default function InvitePage({
 
   const failureToast = (error: unknown) => showTopToast(inviteErrorText(error, tr), { isError: true });
 
-  const ensureAuthedOverview = async (overview: ReferralOverview): Promise<ReferralOverview | null> => {
+  const ensureAuthedOverview = async (
+    overview: ReferralOverview,
+    intent: 'share' | 'copy',
+  ): Promise<ReferralOverview | null> => {
     if (!isGuest) return overview;
     const didSignIn = await signIn();
-    if (!shown.current || !didSignIn || container.read(authProvider).user == null) return null;
+    if (!didSignIn || container.read(authProvider).user == null) return null;
+    const resumeElsewhere = () => {
+      // The sign-in built the page afresh: the page shown now carries the share on with its own overview.
+      container.read(inviteResumeAfterSignInProvider.notifier).state = intent;
+      return null;
+    };
+    if (!shown.current) return resumeElsewhere();
     setSharing(true);
     try {
       container.invalidate(referralOverviewProvider);
       const fresh = await container.read(referralOverviewProvider.future);
-      return shown.current ? fresh : null;
+      return shown.current ? fresh : resumeElsewhere();
     } catch (error) {
       if (shown.current) failureToast(error);
       return null;
@@ -217,7 +226,7 @@ export default function InvitePage({
     if (copying.current) return;
     copying.current = true;
     try {
-      const authed = await ensureAuthedOverview(overview);
+      const authed = await ensureAuthedOverview(overview, 'copy');
       if (authed == null || !shown.current) return;
       if (!authed.canShare) {
         showTopToast(tr.translate('invite.shareBlocked'), { isError: true });
@@ -238,7 +247,7 @@ export default function InvitePage({
 
   const onShare = async (overview: ReferralOverview) => {
     if (sharing.current) return;
-    const authed = await ensureAuthedOverview(overview);
+    const authed = await ensureAuthedOverview(overview, 'share');
     if (authed == null || !shown.current) return;
     if (!authed.canShare) {
       showTopToast(tr.translate('invite.shareBlocked'), { isError: true });
@@ -270,6 +279,15 @@ export default function InvitePage({
       setSharing(false);
     }
   };
+
+  const resume = useWatch(inviteResumeAfterSignInProvider);
+  const loaded = source.status === 'data' && !isGuest ? source.value : null;
+  useEffect(() => {
+    if (resume === null || loaded === null) return;
+    container.read(inviteResumeAfterSignInProvider.notifier).state = null;
+    if (resume === 'share') void onShare(loaded);
+    else void copyShareLink(loaded);
+  });
 
   const bar = (withRules: boolean) => (
     <BackTitleBar
