@@ -44,7 +44,8 @@ test('a newcomer signs up from the invite page, copies the link and converts the
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^https:\/\/venwick\.example\/invite\?code=NEW\d+&st=stk_ref_\d+$/);
 
-  await page.getByRole('button', { name: 'Convert $12.50 to VodiViriro' }).tap();
+  // Beside the amount: the amount itself opens the records.
+  await page.getByRole('button', { name: 'Convert $12.50 to VodiViriro' }).tap({ position: { x: 24, y: 16 } });
   const confirm = page.getByRole('dialog').filter({ hasText: 'Convert to VodiViriro?' });
   await expect(confirm).toBeVisible({ timeout: SHELL_TIMEOUT });
   await confirm.getByRole('button', { name: 'Confirm' }).tap();
