@@ -75,6 +75,11 @@ export interface EnvConfig {
   readonly walletMerchantId: string;
   /** Origin of the payment provider's browser library, which the pay-later messaging page loads. */
   readonly paymentScriptHost: string;
+  /**
+   * Where a browser turns a coordinate into placemarks (GET "/reverse?lat=&lng="), having no reverse geocoder of its
+   * own; null where there is none, as in the shipped build, whose phones geocode natively.
+   */
+  readonly placesBaseUrl: string | null;
 }
 
 function setting(value: string | undefined, placeholder: string): string {
@@ -148,6 +153,7 @@ function devConfig(host: string): EnvConfig {
     rumIngestUrl: null,
     appleOAuth: appleOAuthOn(hosts.staging),
     paymentPublishableKey: paymentTestKey,
+    placesBaseUrl: `http://${host}:3000/api/v1/fixture/places`,
   });
 }
 
@@ -164,6 +170,7 @@ const stagingConfig: EnvConfig = Object.freeze({
   rumIngestUrl: null,
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
+  placesBaseUrl: null,
 });
 
 const prodConfig: EnvConfig = Object.freeze({
@@ -179,6 +186,7 @@ const prodConfig: EnvConfig = Object.freeze({
   rumIngestUrl: `https://${hosts.prodRum}/api/v1/rum/ingest`,
   appleOAuth: appleOAuthOn(hosts.prodApi),
   paymentPublishableKey: paymentLiveKey,
+  placesBaseUrl: null,
 });
 
 const testConfig: EnvConfig = Object.freeze({
@@ -194,6 +202,7 @@ const testConfig: EnvConfig = Object.freeze({
   rumIngestUrl: null,
   appleOAuth: appleOAuthOn(hosts.staging),
   paymentPublishableKey: paymentTestKey,
+  placesBaseUrl: null,
 });
 
 /**

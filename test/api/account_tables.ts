@@ -110,6 +110,19 @@ export const CHECKOUT_SHOPPERS = {
   silver: { userId: 'u_silver', name: 'Sid Silver', email: 'sid@example.com', password: 'sid-pass-1' },
   member: { userId: 'u_member', name: 'Mina Member', email: 'mina@example.com', password: 'mina-pass-1' },
 } as const;
+/**
+ * A shopper whose book holds an address of an open order (it cannot be deleted), one of a shipped order (it cannot
+ * be edited) and one of no order; the orders are seeded with the order book (handlers/order_handlers.ts).
+ */
+export const ADDRESS_BOOK_SHOPPER = {
+  userId: 'u_book',
+  name: 'Blake Book',
+  email: 'blake@example.com',
+  password: 'blake-pass-1',
+  openOrderAddressId: 'addr_book_home',
+  shippedOrderAddressId: 'addr_book_office',
+  freeAddressId: 'addr_book_spare',
+} as const;
 export const PHONE_ALIAS_DOMAIN = 'phone.venwick.example';
 
 registerSeed(() => {
@@ -178,6 +191,30 @@ registerSeed(() => {
         email: shopper.email,
         isDefault: true,
       },
+    ]);
+  }
+  {
+    const { userId, name, email, password } = ADDRESS_BOOK_SHOPPER;
+    db.users.set(userId, { id: userId, name, email, locale: 'en', createdAt: '2024-06-01T09:00:00Z' });
+    accountDb.credentials.set(email, { password, userId });
+    accountDb.bindings.set(userId, { loginAccount: email, email, socialBindings: [] });
+    const entry = (id: string, street1: string, isDefault: boolean): FixtureAddress => ({
+      id,
+      userId,
+      fullName: name,
+      street1,
+      city: 'Austin',
+      state: 'TX',
+      zipCode: '78701',
+      country: 'US',
+      phone: '+1 5125550177',
+      email,
+      isDefault,
+    });
+    accountDb.addresses.set(userId, [
+      entry(ADDRESS_BOOK_SHOPPER.openOrderAddressId, '610 Brazos St', false),
+      entry(ADDRESS_BOOK_SHOPPER.shippedOrderAddressId, '700 Lavaca St', true),
+      entry(ADDRESS_BOOK_SHOPPER.freeAddressId, '801 Red River St', false),
     ]);
   }
   accountDb.addresses.set(CART_SHOPPERS.cart.userId, [

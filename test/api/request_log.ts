@@ -16,6 +16,15 @@ export interface SeenRequest {
   body: unknown;
 }
 
+/** A JSON body as its value; an upload's bytes or other text as they came. */
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /** Records every request of each test of the calling file, in arrival order. */
 export function recordRequests(): SeenRequest[] {
   const seen: SeenRequest[] = [];
@@ -28,7 +37,7 @@ export function recordRequests(): SeenRequest[] {
       search: url.search.replace(/^\?/, ''),
       query: Object.fromEntries(url.searchParams),
       headers: request.headers,
-      body: text === '' ? undefined : JSON.parse(text),
+      body: text === '' ? undefined : parsedBody(text),
     });
   };
   beforeEach(() => {

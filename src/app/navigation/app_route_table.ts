@@ -1,4 +1,4 @@
-// The app's routes, one record each: eleven on the root stack, then the shell's four branches, in the order the router
+// The app's routes, one record each: twelve on the root stack, then the shell's four branches, in the order the router
 // matches them. Everything else the app knows of a route is derived from its record: the table the router matches
 // (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
 // the paths links may open and the paths that need sign-in. See README.md for adding a page.
@@ -144,6 +144,15 @@ const APP_ROUTE_RECORDS = [
   }),
   // The assistant's cards open products and category lists above the chat, on the root stack, so that leaving
   // them comes back to the conversation.
+  // Over the tab shell, rising from the bottom edge; matched before the post page, whose ids it would shadow.
+  root('communityCreatePost', '/community/new-post', {
+    group: 'engagement',
+    kind: 'slideUp',
+    titleKey: 'community.newPostTitle',
+    signIn: true,
+    page: () => import('@/features/community/presentation/profile_create_post_page'),
+    texts: ['action', 'error', 'product'],
+  }),
   root('aiModalProductDetail', '/ai/product/:id', {
     group: 'product',
     titleKey: 'product.details',
@@ -192,6 +201,9 @@ const APP_ROUTE_RECORDS = [
     kind: 'noTransition',
     titleKey: 'product.storeNameFallback',
     link: 'prefix',
+    page: () => import('@/features/partner_store/presentation/partner_storefront_page'),
+    // The cards' badges and prices, the quick add's sheet and toasts.
+    texts: ['action', 'cart', 'common', 'error', 'home', 'product'],
   }),
   home('activityDetail', '/activities/:id', {
     group: 'engagement',
@@ -277,7 +289,13 @@ const APP_ROUTE_RECORDS = [
     signIn: true,
     page: () => import('@/features/referral/presentation/invite_records_page'),
   }),
-  home('communityPost', '/community/:id', { group: 'engagement', titleKey: 'community.post', link: 'prefix' }),
+  home('communityPost', '/community/:id', {
+    group: 'engagement',
+    titleKey: 'community.post',
+    link: 'prefix',
+    page: () => import('@/features/community/presentation/community_post_detail_page'),
+    texts: ['action', 'error'],
+  }),
 
   categories('categories', '/categories', {
     group: 'router',
@@ -437,7 +455,14 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'ai.aiSearchModelsTitle',
     signIn: true,
   }),
-  profile('addresses', '/profile/addresses', { group: 'account', titleKey: 'address.bookTitle', signIn: true }),
+  profile('addresses', '/profile/addresses', {
+    group: 'account',
+    titleKey: 'address.bookTitle',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/addresses_page'),
+    // The form's field names and checks, the tab labels and the dialogs' buttons; the quick sheet's own come with it.
+    texts: ['auth', 'action', 'error', 'nav', 'profile', 'checkout'],
+  }),
   profile('orders', '/orders', {
     group: 'commerce',
     titleKey: 'profile.myOrders',

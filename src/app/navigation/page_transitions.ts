@@ -11,4 +11,5 @@ export const PAGE_TRANSITION_MS: Readonly<Record<PageKind, { readonly enter: num
   authSlide: { enter: 320, exit: 260 },
   welcomeFade: { enter: 620, exit: 340 },
   luckyDrawOverlay: { enter: 280, exit: 220 },
+  slideUp: { enter: 260, exit: 220 },
 };

@@ -1,8 +1,15 @@
-// The shopper's current position turned into a delivery address: the position from the browser's geolocation (the
-// Android shell's web view serves it too), the address from the server's place lookup, asked with the coordinate as
-// the place. Every failure becomes a status; the resolver never throws and keeps nothing between calls.
+// The shopper's current position turned into a whole delivery address, for the forms that fill every field at once
+// (checkout's address sheet and guest form). Each named failure of the location layer becomes a status; the
+// resolver keeps nothing between calls.
 
-import type { AddressPlaceDetails } from '@/shared/models/address_autocomplete';
+import {
+  type GeolocationPlatform,
+  LocationNotImplementedError,
+  LocationPermissionDeniedError,
+  LocationPlatformError,
+  LocationServiceDisabledError,
+  type Placemark,
+} from './geolocation';
 
 export type AddressLocationStatus = 'resolved' | 'denied' | 'unavailable' | 'noStreet' | 'failed';
 
@@ -21,95 +28,125 @@ export const AddressLocationResult = {
     return { status, street1: '', city: '', state: '', zipCode: '', country: 'US' };
   },
 
-  /** Street line, city, state and postal code all present: enough to fill a form without a pick. */
+  /** Resolved with street line, city, state and postal code: enough to fill a form without a pick. */
   hasCompleteAddress(result: AddressLocationResult): boolean {
-    return [result.street1, result.city, result.state, result.zipCode].every((text) => text.trim() !== '');
+    return (
+      result.status === 'resolved' &&
+      [result.street1, result.city, result.state, result.zipCode].every((text) => text.trim() !== '')
+    );
   },
 };
 
 export interface AddressLocationResolver {
   resolveCurrentAddress(): Promise<AddressLocationResult>;
+  /** "resolved" when the permission is held. */
+  ensurePermission(): Promise<Extract<AddressLocationStatus, 'resolved' | 'denied' | 'unavailable'>>;
 }
 
-/** How long the position may take before the attempt counts as failed. */
-export const LOCATION_TIMEOUT_MS = 10_000;
-
-/** The place id under which the server's place lookup answers the address nearest a coordinate. */
-export function coordinatePlaceId(latitude: number, longitude: number): string {
-  return `geo:${latitude.toFixed(6)},${longitude.toFixed(6)}`;
+/**
+ * Runs a location call; a named failure is logged and answers null, any other failure passes on. The lines carry
+ * the failure's kind and code, never a coordinate.
+ */
+export async function guardLocationCall<T>(
+  run: () => Promise<T>,
+  log: (line: string) => void,
+  lines: { unavailable: string; platform: string; denied: string; disabled: string },
+): Promise<T | null> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof LocationNotImplementedError) log(`${lines.unavailable}${error.message}`);
+    else if (error instanceof LocationPlatformError) log(`${lines.platform}${error.code} ${error.message}`);
+    else if (error instanceof LocationPermissionDeniedError) log(`${lines.denied}${error.message}`);
+    else if (error instanceof LocationServiceDisabledError) log(`${lines.disabled}${error.message}`);
+    else throw error;
+    return null;
+  }
 }
 
-export interface BrowserAddressLocationDeps {
-  /** The browser's geolocation; absent where the device has none. */
-  readonly geolocation: Geolocation | undefined;
-  readonly lookupPlace: (placeId: string) => Promise<AddressPlaceDetails>;
-  readonly timeoutMs?: number;
-  readonly log?: (line: string) => void;
+/** Service, permission, one request when it is refused but may be asked again. */
+export async function ensureLocationPermission(
+  platform: GeolocationPlatform,
+  guard: <T>(run: () => Promise<T>) => Promise<T | null>,
+): Promise<'granted' | 'denied' | 'unavailable'> {
+  const enabled = await guard(() => platform.isLocationServiceEnabled());
+  if (enabled == null) return 'unavailable';
+  if (!enabled) return 'denied';
+  let permission = await guard(() => platform.checkPermission());
+  if (permission == null) return 'unavailable';
+  if (permission === 'denied') {
+    permission = await guard(() => platform.requestPermission());
+    if (permission == null) return 'unavailable';
+  }
+  return permission === 'always' || permission === 'whileInUse' ? 'granted' : 'denied';
 }
 
-const TAG = '[AddressLocation]';
-// The browser's own code for a refused permission (GeolocationPositionError.PERMISSION_DENIED).
-const PERMISSION_DENIED = 1;
+/** The resolver's street line: number and street name, else a street that is more than the town's name. */
+export function resolverStreetLine(placemark: Placemark): string {
+  const number = placemark.subThoroughfare.trim();
+  const thoroughfare = placemark.thoroughfare.trim();
+  if (thoroughfare !== '') return number === '' ? thoroughfare : `${number} ${thoroughfare}`;
+  const street = placemark.street.trim();
+  if (street !== '' && street !== placemark.locality.trim()) return street;
+  return '';
+}
 
-type PositionAnswer = { readonly position: GeolocationPosition } | { readonly failure: AddressLocationStatus };
+const GUARD_LINES = {
+  unavailable: '[AddressLocation] plugin unavailable: ',
+  platform: '[AddressLocation] platform call failed: ',
+  denied: '[AddressLocation] permission denied: ',
+  disabled: '[AddressLocation] service disabled: ',
+};
 
-export class BrowserAddressLocationResolver implements AddressLocationResolver {
-  constructor(private readonly deps: BrowserAddressLocationDeps) {}
+export class PlatformAddressLocationResolver implements AddressLocationResolver {
+  constructor(
+    private readonly platform: GeolocationPlatform,
+    private readonly log: (line: string) => void = () => {},
+  ) {}
+
+  private guard = <T>(run: () => Promise<T>) => guardLocationCall(run, this.log, GUARD_LINES);
+
+  async ensurePermission(): Promise<'resolved' | 'denied' | 'unavailable'> {
+    const answer = await ensureLocationPermission(this.platform, this.guard);
+    return answer === 'granted' ? 'resolved' : answer;
+  }
 
   async resolveCurrentAddress(): Promise<AddressLocationResult> {
-    const answer = await this.currentPosition();
-    if ('failure' in answer)
-      return AddressLocationResult.empty(answer.failure as Exclude<AddressLocationStatus, 'resolved'>);
-    const { latitude, longitude } = answer.position.coords;
-    let place: AddressPlaceDetails;
-    try {
-      place = await this.deps.lookupPlace(coordinatePlaceId(latitude, longitude));
-    } catch (error) {
-      // Only the failure's kind: the coordinate is the shopper's whereabouts.
-      this.deps.log?.(`${TAG} place lookup failed: ${error instanceof Error ? error.name : typeof error}`);
-      return AddressLocationResult.empty('failed');
-    }
-    const street1 = place.street1.trim();
+    const permission = await this.ensurePermission();
+    if (permission !== 'resolved') return AddressLocationResult.empty(permission);
+    const position = await this.guard(() => this.platform.getCurrentPosition());
+    if (position == null) return AddressLocationResult.empty('failed');
+    const placemarks = await this.guard(() =>
+      this.platform.placemarksFromCoordinates(position.latitude, position.longitude),
+    );
+    const first = placemarks?.[0];
+    if (first == null) return AddressLocationResult.empty('failed');
+    const street1 = resolverStreetLine(first);
     if (street1 === '') return AddressLocationResult.empty('noStreet');
-    const street2 = place.street2?.trim() ?? '';
+    const street2 = first.subLocality.trim();
     return {
       status: 'resolved',
       street1,
       ...(street2 === '' ? {} : { street2 }),
-      city: place.city.trim(),
-      state: place.state.trim().toUpperCase(),
-      zipCode: place.zipCode.trim(),
-      country: (place.country.trim() || 'US').toUpperCase(),
+      city: first.locality.trim(),
+      state: first.administrativeArea.trim().toUpperCase(),
+      zipCode: first.postalCode.trim(),
+      country: first.isoCountryCode.trim().toUpperCase(),
     };
-  }
-
-  private currentPosition(): Promise<PositionAnswer> {
-    const geolocation = this.deps.geolocation;
-    if (geolocation == null) return Promise.resolve({ failure: 'unavailable' });
-    return new Promise((resolve) => {
-      try {
-        geolocation.getCurrentPosition(
-          (position) => resolve({ position }),
-          (error) => {
-            this.deps.log?.(`${TAG} position failed: ${error.code}`);
-            resolve({ failure: error.code === PERMISSION_DENIED ? 'denied' : 'failed' });
-          },
-          { timeout: this.deps.timeoutMs ?? LOCATION_TIMEOUT_MS },
-        );
-      } catch (error) {
-        this.deps.log?.(`${TAG} plugin unavailable: ${error instanceof Error ? error.name : typeof error}`);
-        resolve({ failure: 'unavailable' });
-      }
-    });
   }
 }
 
 /** Answers what a test sets, and counts the calls. */
 export class InMemoryAddressLocationResolver implements AddressLocationResolver {
   calls = 0;
+  permission: 'resolved' | 'denied' | 'unavailable' = 'resolved';
   private pending: ((result: AddressLocationResult) => void) | null = null;
 
   constructor(public result: AddressLocationResult | 'held' = AddressLocationResult.empty('unavailable')) {}
+
+  async ensurePermission(): Promise<'resolved' | 'denied' | 'unavailable'> {
+    return this.permission;
+  }
 
   resolveCurrentAddress(): Promise<AddressLocationResult> {
     this.calls += 1;

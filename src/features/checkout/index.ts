@@ -27,6 +27,10 @@ export {
   launchHostedCheckoutAndPoll,
   resolveHostedCheckoutUrl,
 } from './providers/hosted_checkout_launch';
+/** Checkout's quick add-address sheet, loaded at its first use. */
+export const loadEditAddressSheet = () =>
+  import('./presentation/widgets/edit_address_sheet').then((module) => module.EditAddressSheet);
+export type { EditAddressSheetResult } from './presentation/widgets/edit_address_sheet';
 export {
   type InviteOrderPopup,
   inviteOrderPopupSlot,

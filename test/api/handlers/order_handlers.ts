@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { accountDb } from '../account_tables';
+import { ADDRESS_BOOK_SHOPPER, accountDb } from '../account_tables';
 import { cartDb, lineTotal } from '../cart_tables';
 import { catalogueDb } from '../catalogue_tables';
 import { checkoutDb, seedPayment } from '../checkout_tables';
@@ -254,6 +254,7 @@ registerSeed(() => {
   for (const entry of book.orders) orderDb.orders.set(entry.id, entry);
   for (const entry of book.serviceCases) orderDb.serviceCases.set(entry.id, entry);
   seedOrderShopper();
+  seedAddressBookOrders();
   for (const shopper of AFTER_SALES_SHOPPERS) seedAfterSalesShopper(shopper);
   orderDb.pendingChanges = new Map();
   orderDb.idempotentReplies = new Map();
@@ -268,6 +269,31 @@ function seedOrderShopper(): void {
   accountDb.bindings.set(userId, { loginAccount: email, email, socialBindings: [] });
   for (const review of orderBookReviews()) {
     if (!catalogueDb.reviews.some((entry) => entry.id === review.id)) catalogueDb.reviews.push({ ...review });
+  }
+}
+
+/** The address book shopper's two orders: one waiting to ship, one on its way. */
+function seedAddressBookOrders(): void {
+  const { userId, openOrderAddressId, shippedOrderAddressId } = ADDRESS_BOOK_SHOPPER;
+  for (const [id, status, addressId] of [
+    ['o-3001', 'CONFIRMED', openOrderAddressId],
+    ['o-3002', 'SHIPPED', shippedOrderAddressId],
+  ] as const) {
+    const own = accountDb.addresses.get(userId)?.find((address) => address.id === addressId);
+    if (own !== undefined) {
+      const { fullName, street1, city, state, zipCode } = own;
+      orderDb.addresses.set(addressId, { id: addressId, fullName, street1, city, state, zipCode });
+    }
+    orderDb.orders.set(
+      id,
+      seedOrder({
+        id,
+        userId,
+        status,
+        addressId,
+        lines: [line(`ol-${id.slice(2)}-1`, 'p-ceramic-mug', 'Ceramic Mug', 12.5, 1)],
+      }),
+    );
   }
 }
 

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { accountDb, type FixtureAddress, type Json, nextSerial, userReply } from '../account_tables';
 import { countCall, db } from '../db';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
+import { orderDb } from './order_handlers';
 
 // The shopper's own records under "/users/me": profile changes, the wishlist, the address book with its search, and
 // invitation codes. Every route needs a session; replies are bare JSON.
@@ -14,66 +15,155 @@ interface FixturePlace {
   placeId: string;
   mainText: string;
   secondaryText: string;
-  /** Where the place is, for the lookup by coordinate. */
-  latitude: number;
-  longitude: number;
   details: Json;
 }
 
-/** The places the address search knows; ids carry "/" and blanks, as real place ids can. */
+const COUNTRY_NAMES: Record<string, string> = { US: 'USA', MX: 'México', CA: 'Canada' };
+
+function place(
+  placeId: string,
+  mainText: string,
+  secondaryText: string,
+  fields: { city: string; state: string; zipCode: string; country?: string | null; street2?: string },
+): FixturePlace {
+  const { country = 'US', ...rest } = fields;
+  return {
+    placeId,
+    mainText,
+    secondaryText,
+    details: {
+      placeId,
+      formattedAddress: `${mainText}, ${fields.city}, ${fields.state} ${fields.zipCode.trim()}, ${COUNTRY_NAMES[(country ?? 'US').toUpperCase()]}`,
+      street1: mainText,
+      ...rest,
+      // As real place services do, some places leave the country out (the client reads that as "US").
+      ...(country === null ? {} : { country }),
+    },
+  };
+}
+
+/**
+ * The places the address search knows, matched from the start of their street line; ids carry "/" and blanks, as
+ * real place ids can. A search for "100" finds a dozen, in the United States, Mexico and Canada; some answer their
+ * state in lower case and their ZIP with blanks, as services do.
+ */
 export const FIXTURE_PLACES: readonly FixturePlace[] = [
-  {
-    placeId: 'place/500 congress',
-    mainText: '500 Congress Ave',
-    secondaryText: 'Austin, TX, USA',
-    latitude: 30.2669,
-    longitude: -97.7428,
-    details: {
-      placeId: 'place/500 congress',
-      formattedAddress: '500 Congress Ave, Austin, TX 78701, USA',
-      street1: '500 Congress Ave',
-      city: 'Austin',
-      state: 'TX',
-      zipCode: '78701',
-      country: 'US',
-    },
-  },
-  {
-    placeId: 'place/501 colorado',
-    mainText: '501 Colorado St',
-    secondaryText: 'Austin, TX, USA',
-    latitude: 30.2674,
-    longitude: -97.7447,
-    details: {
-      placeId: 'place/501 colorado',
-      formattedAddress: '501 Colorado St, Austin, TX 78701, USA',
-      street1: '501 Colorado St',
-      city: 'Austin',
-      state: 'TX',
-      zipCode: '78701',
-    },
-  },
+  place('place/500 congress', '500 Congress Ave', 'Austin, TX, USA', { city: 'Austin', state: 'TX', zipCode: '78701' }),
+  place('place/501 colorado', '501 Colorado St', 'Austin, TX, USA', {
+    city: 'Austin',
+    state: 'TX',
+    zipCode: '78701',
+    country: null,
+  }),
+  place('place/100 congress', '100 Congress Ave', 'Austin, TX, USA', {
+    city: 'Austin',
+    state: 'TX',
+    zipCode: '78701',
+    street2: 'Suite 300',
+  }),
+  place('place/100 main springfield', '100 Main St', 'Springfield, IL, USA', {
+    city: 'Springfield',
+    state: 'il',
+    zipCode: ' 62701 ',
+  }),
+  place('place/100 market', '100 Market St', 'San Francisco, CA, USA', {
+    city: 'San Francisco',
+    state: 'CA',
+    zipCode: '94105-1420',
+  }),
+  place('place/100 broadway', '100 Broadway', 'New York, NY, USA', { city: 'New York', state: 'NY', zipCode: '10005' }),
+  place('place/100 peachtree', '100 Peachtree St NW', 'Atlanta, GA, USA', {
+    city: 'Atlanta',
+    state: 'GA',
+    zipCode: '30303',
+  }),
+  place('place/100 pine', '100 Pine St', 'Seattle, WA, USA', { city: 'Seattle', state: 'WA', zipCode: '98101' }),
+  place('place/100 reforma', '100 Paseo de la Reforma', 'Ciudad de México, CDMX, México', {
+    city: 'Ciudad de México',
+    state: 'CDMX',
+    zipCode: '06600',
+    country: 'MX',
+  }),
+  place('place/100 juarez', '100 Av. Juárez', 'Guadalajara, JAL, México', {
+    city: 'Guadalajara',
+    state: 'JAL',
+    zipCode: '44100',
+    country: 'mx',
+  }),
+  place('place/100 queen', '100 Queen St W', 'Toronto, ON, Canada', {
+    city: 'Toronto',
+    state: 'ON',
+    zipCode: 'M5H 2N2',
+    country: 'CA',
+  }),
+  place('place/100 sherbrooke', '100 Rue Sherbrooke O', 'Montréal, QC, Canada', {
+    city: 'Montréal',
+    state: 'QC',
+    zipCode: 'H3A 1A1',
+    country: 'CA',
+  }),
+  place('place/100 elm', '100 Elm St', 'Denver, CO, USA', { city: 'Denver', state: 'CO', zipCode: '80220' }),
 ];
 
-const COORDINATE_PLACE = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/;
-// Farther than this from every seeded place, a coordinate has no address.
-const NEAREST_PLACE_MAX_DEGREES = 0.5;
+/** What the phone's reverse geocoder would answer at a few seeded positions. */
+interface SeededPosition {
+  latitude: number;
+  longitude: number;
+  placemarks: Json[];
+}
 
-/** A place id of the form "geo:lat,lng" names the seeded place nearest that coordinate, when one is near enough. */
-function placeNear(placeId: string): FixturePlace | undefined {
-  const match = COORDINATE_PLACE.exec(placeId);
-  if (match == null) return undefined;
-  const [latitude, longitude] = [Number(match[1]), Number(match[2])];
-  let nearest: FixturePlace | undefined;
-  let best = NEAREST_PLACE_MAX_DEGREES;
-  for (const place of FIXTURE_PLACES) {
-    const distance = Math.hypot(place.latitude - latitude, place.longitude - longitude);
+const austin = { locality: 'Austin', administrativeArea: 'TX', postalCode: '78701', isoCountryCode: 'US' };
+
+export const FIXTURE_POSITIONS: readonly SeededPosition[] = [
+  // Number and street: downtown Austin, beside the seeded places.
+  {
+    latitude: 30.2674,
+    longitude: -97.7447,
+    placemarks: [
+      { name: '501', street: '501 Colorado St', subThoroughfare: '501', thoroughfare: 'Colorado St', ...austin },
+    ],
+  },
+  // A road without a name, only the name of what lies there.
+  {
+    latitude: 36.135,
+    longitude: -115.427,
+    placemarks: [
+      {
+        name: 'Red Rock Canyon Overlook',
+        street: 'Unnamed Road',
+        locality: 'Las Vegas',
+        administrativeArea: 'NV',
+        postalCode: '89161',
+        isoCountryCode: 'US',
+      },
+    ],
+  },
+  // The street is only the town's name.
+  {
+    latitude: 34.99,
+    longitude: -106.05,
+    placemarks: [
+      { street: 'Moriarty', locality: 'Moriarty', administrativeArea: 'nm', postalCode: '87035', isoCountryCode: 'us' },
+    ],
+  },
+  // The open sea: nothing.
+  { latitude: 0, longitude: 0, placemarks: [] },
+];
+
+// Farther than this from every seeded position, a coordinate has no placemark.
+const NEAREST_POSITION_MAX_DEGREES = 0.5;
+
+function placemarksNear(latitude: number, longitude: number): Json[] {
+  let nearest: SeededPosition | undefined;
+  let best = NEAREST_POSITION_MAX_DEGREES;
+  for (const position of FIXTURE_POSITIONS) {
+    const distance = Math.hypot(position.latitude - latitude, position.longitude - longitude);
     if (distance <= best) {
       best = distance;
-      nearest = place;
+      nearest = position;
     }
   }
-  return nearest;
+  return nearest?.placemarks ?? [];
 }
 
 function addressesOf(userId: string): FixtureAddress[] {
@@ -85,16 +175,34 @@ function addressesOf(userId: string): FixtureAddress[] {
   return list;
 }
 
-/** The server's address rule: required fields present, and a US ZIP code unless the shopper chose to skip it. */
+// No US ZIP code begins with "000": the verification finds no such place.
+const UNKNOWN_ZIP = /^000/;
+
+/**
+ * The server's address rule: required fields present, and a US ZIP code of a known place unless the shopper chose
+ * to skip the verification.
+ */
 function addressProblem(body: Json, partial: boolean): string | null {
   for (const key of ADDRESS_REQUIRED) {
     const value = body[key];
     if ((!partial || key in body) && (typeof value !== 'string' || value.trim() === '')) return `${key} is required`;
   }
-  if (body.skipValidation !== true && typeof body.zipCode === 'string' && !ZIP_CODE.test(body.zipCode)) {
+  const zip = body.zipCode;
+  if (body.skipValidation !== true && typeof zip === 'string' && (!ZIP_CODE.test(zip) || UNKNOWN_ZIP.test(zip))) {
     return 'ADDRESS_VALIDATION_FAILED';
   }
   return null;
+}
+
+/** The shopper's orders placed with the address and not yet delivered or cancelled. */
+function openOrdersWith(userId: string, addressId: string) {
+  return [...orderDb.orders.values()].filter(
+    (order) =>
+      order.userId === userId &&
+      order.addressId === addressId &&
+      order.status !== 'DELIVERED' &&
+      order.status !== 'CANCELLED',
+  );
 }
 
 function applyAddress(target: FixtureAddress, body: Json): void {
@@ -195,6 +303,10 @@ export const userHandlers = [
     const list = addressesOf(session.userId);
     const address = list.find((entry) => entry.id === params.addressId);
     if (address == null) return jsonError(404, 'Address not found');
+    // An order on its way keeps the address it ships to.
+    if (openOrdersWith(session.userId, address.id).some((order) => order.status === 'SHIPPED')) {
+      return jsonError(409, 'ORDER_ADDRESS_LOCKED_BY_FULFILLMENT');
+    }
     const body = await jsonObjectBody(request);
     const problem = addressProblem(body, true);
     if (problem !== null) return jsonError(problem === 'ADDRESS_VALIDATION_FAILED' ? 422 : 400, problem);
@@ -209,7 +321,10 @@ export const userHandlers = [
     const list = addressesOf(session.userId);
     const index = list.findIndex((entry) => entry.id === params.addressId);
     if (index === -1) return jsonError(404, 'Address not found');
-    list.splice(index, 1);
+    if (openOrdersWith(session.userId, String(params.addressId)).length > 0) return jsonError(409, 'ADDRESS_IN_USE');
+    const [removed] = list.splice(index, 1);
+    // The server keeps one default while addresses remain.
+    if (removed?.isDefault === true && list[0] !== undefined) list[0].isDefault = true;
     return HttpResponse.json({ success: true });
   }),
 
@@ -227,8 +342,23 @@ export const userHandlers = [
 
   http.get(apiPath('/users/me/address-place/:placeId'), ({ params }) => {
     const placeId = String(params.placeId);
-    const place = FIXTURE_PLACES.find((entry) => entry.placeId === placeId) ?? placeNear(placeId);
+    const place = FIXTURE_PLACES.find((entry) => entry.placeId === placeId);
     return place == null ? jsonError(404, 'Place not found') : HttpResponse.json(place.details);
+  }),
+
+  // The environment's reverse geocoder for a browser, which has none of its own; a plain page, no session.
+  http.get(apiPath('/fixture/places/reverse'), ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const [latitude, longitude] = [Number(query.get('lat')), Number(query.get('lng'))];
+    if (
+      !Number.isFinite(latitude) ||
+      !Number.isFinite(longitude) ||
+      query.get('lat') === '' ||
+      query.get('lng') === ''
+    ) {
+      return jsonError(400, 'lat and lng are required');
+    }
+    return HttpResponse.json({ placemarks: placemarksNear(latitude, longitude) });
   }),
 
   http.post(apiPath('/users/me/invitation-code/redeem'), async ({ request }) => {

@@ -5,7 +5,8 @@ import type {
   RewardHistoryNavigation,
 } from '@/features/membership';
 import type { PointsPageNavigation } from '@/features/points';
-import type { RedeemPageNavigation } from '@/features/profile';
+import type { AddressesNavigation, RedeemPageNavigation } from '@/features/profile';
+import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { type AppNavigator, AppRoutes, routePath } from '../../app_routes';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import { reviewPagesNavigation } from '../../review_navigation';
@@ -104,6 +105,25 @@ export function redeemPageNavigation({ router }: AccountBuildContext): RedeemPag
   return { back: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))) };
 }
 
+/**
+ * The manage page: back where it came from, else the profile tab from the address book and the home from its other
+ * faces; the picker closes with the chosen address, which its opener awaits.
+ */
+export function addressesNavigation({ router }: AccountBuildContext): AddressesNavigation {
+  return {
+    backFromBook: () => (router.canPop() ? router.pop() : router.go(routePath('profile'))),
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('home'))),
+    closeWithAddress: (address) => (router.canPop() ? router.pop(address) : router.go(routePath('home'))),
+    pushPage: (build) => router.pushPage(build),
+    pop: (result) => router.pop(result),
+    openSupport: () => void router.push(routePath('support')),
+    showAddAddressSheet: async () => {
+      const { loadEditAddressSheet } = await import('@/features/checkout');
+      return (await loadEditAddressSheet()).show(rootOverlayHostKey);
+    },
+  };
+}
+
 export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
   if (withoutArguments.has(id)) return describePage(id);
   const defaults = editPageDefaults[id];
@@ -163,6 +183,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
         selectedAddressId: query(state, 'selected'),
         manageTab: query(state, 'manageTab'),
         editSelected: queryIs(state, 'edit', '1'),
+        ...(context == null ? {} : { navigation: addressesNavigation(context) }),
       });
     default:
       throw new DeferredRouteArgumentError(id, 'Not an Account deferred route');

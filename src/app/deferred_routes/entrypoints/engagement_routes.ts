@@ -1,7 +1,9 @@
+import type { CommunityPostNavigation, CreatePostNavigation } from '@/features/community';
 import type { InviteSubpageNavigation } from '@/features/referral';
 import { type ActivityDetailRouter, activityDetailNavigation } from '../../activity_detail_navigation';
 import { aiChatNavigation } from '../../ai_chat_navigation';
-import { routePath } from '../../app_routes';
+import { AppDeepLink } from '../../app_deep_link';
+import { AppRoutes, routePath } from '../../app_routes';
 import { inviteNavigation } from '../../invite_navigation';
 import { type LuckyDrawRouter, luckyDrawNavigation } from '../../lucky_draw_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
@@ -26,6 +28,20 @@ export interface EngagementBuildContext {
 /** The referral sub-pages go back where they came from, else to the invite page. */
 function inviteSubpageNavigation(router: ActivityDetailRouter): InviteSubpageNavigation {
   return { back: () => (router.canPop() ? router.pop() : router.go(routePath('invite'))) };
+}
+
+/** The post page goes back where it came from, else home; its create button opens the create page over the shell. */
+function communityPostNavigation(router: ActivityDetailRouter): CommunityPostNavigation {
+  return {
+    close: () => (router.canPop() ? router.pop() : router.go(routePath('home'))),
+    openCreatePost: () => void router.push(routePath('communityCreatePost')),
+    postLocation: (postId) => AppRoutes.communityPostPath(postId),
+    shareText: (location, subject) => AppDeepLink.shareText(location, subject),
+  };
+}
+
+function createPostNavigation(router: ActivityDetailRouter): CreatePostNavigation {
+  return { close: () => (router.canPop() ? router.pop() : router.go(routePath('home'))) };
 }
 
 export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext, state: AppRouteState): PageDescriptor {
@@ -66,8 +82,10 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
       const post = extraOf(state, isCommunityPostRecord);
       return post == null
         ? describeMessage('community.post', 'community.postNotFound')
-        : describePage('communityPost', { post });
+        : describePage('communityPost', { post, navigation: communityPostNavigation(context.router) });
     }
+    case 'communityCreatePost':
+      return describePage('communityCreatePost', { navigation: createPostNavigation(context.router) });
     default:
       throw new DeferredRouteArgumentError(id, 'Not an Engagement deferred route');
   }

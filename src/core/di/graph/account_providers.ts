@@ -2,17 +2,12 @@
 
 import { EnvConfig } from '@/config/env';
 import { deviceLocaleTag } from '@/core/device/device_language';
-import {
-  type AddressLocationResolver,
-  BrowserAddressLocationResolver,
-} from '@/core/platform/address_location_resolver';
 import { isNativeApp } from '@/core/platform/app_platform';
 import { AuthRepository } from '@/core/services/auth_repository';
 import { UserRepository } from '@/core/services/user_repository';
 import { InMemorySocialSignIn } from '@/core/sign_in/in_memory_social_sign_in';
 import { NativeSocialSignIn } from '@/core/sign_in/native_social_sign_in';
 import type { SocialSignIn } from '@/core/sign_in/social_sign_in';
-import { appLog } from '@/core/utils/app_log';
 import { provider } from '../provider';
 import { apiClientProvider } from './client_providers';
 import { anonymousIdProvider } from './telemetry_providers';
@@ -37,13 +32,3 @@ export const userRepositoryProvider = provider(
   (ref) => new UserRepository(ref.read(apiClientProvider)),
   'userRepositoryProvider',
 );
-
-/** The browser's geolocation, in the browser build and in the Android shell's web view alike. */
-export const addressLocationResolverProvider = provider<AddressLocationResolver>((ref) => {
-  const users = ref.read(userRepositoryProvider);
-  return new BrowserAddressLocationResolver({
-    geolocation: typeof navigator === 'undefined' ? undefined : navigator.geolocation,
-    lookupPlace: (placeId) => users.getAddressPlaceDetails(placeId),
-    log: appLog,
-  });
-}, 'addressLocationResolverProvider');

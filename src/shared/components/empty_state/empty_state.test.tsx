@@ -9,7 +9,7 @@ import {
   ERROR_ILLUSTRATION_COLOR,
   ERROR_ILLUSTRATION_RECOLOR,
 } from './empty_state_visual';
-import { lottieColor, recolorLottieFills } from './lottie_recolor';
+import { lottieColor, recolorLottie } from './lottie_recolor';
 
 const player = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) }));
 vi.mock('./lottie_player', () => ({ loadLottiePlayer: async () => player }));
@@ -48,7 +48,7 @@ function fillsOf(data: unknown): string[] {
   );
 }
 
-describe('recolorLottieFills', () => {
+describe('recolorLottie', () => {
   it('paints the fills of the key paths exactly, precomposition layers too, and leaves the data given untouched', () => {
     const data = {
       layers: [
@@ -59,7 +59,7 @@ describe('recolorLottieFills', () => {
     };
     const before = JSON.stringify(data);
     const pink = lottieColor(0xfff6becf).join(',');
-    const painted = recolorLottieFills(
+    const painted = recolorLottie(
       data,
       [
         { layer: '4.2 ', group: 'Group 1', fill: 'Fill 1' },
@@ -79,7 +79,7 @@ describe('recolorLottieFills', () => {
 
   it('finds every one of its key paths in the error illustration the app ships', () => {
     const painted = JSON.stringify(
-      recolorLottieFills(errorIllustration, ERROR_ILLUSTRATION_RECOLOR, ERROR_ILLUSTRATION_COLOR),
+      recolorLottie(errorIllustration, ERROR_ILLUSTRATION_RECOLOR, ERROR_ILLUSTRATION_COLOR),
     );
     const pink = JSON.stringify({ a: 0, k: lottieColor(ERROR_ILLUSTRATION_COLOR) });
     expect(painted.split(pink)).toHaveLength(ERROR_ILLUSTRATION_RECOLOR.length + 1);
@@ -121,7 +121,7 @@ describe('EmptyState', () => {
     expect(into).toBe(container.querySelector(`[data-animation="${ERROR_ILLUSTRATION}"]`));
     expect(loop).toBe(true);
     expect(animationData).toEqual(
-      recolorLottieFills(errorIllustration, ERROR_ILLUSTRATION_RECOLOR, ERROR_ILLUSTRATION_COLOR),
+      recolorLottie(errorIllustration, ERROR_ILLUSTRATION_RECOLOR, ERROR_ILLUSTRATION_COLOR),
     );
   });
 

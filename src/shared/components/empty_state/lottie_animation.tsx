@@ -4,14 +4,14 @@
 import { useEffect, useRef } from 'react';
 import { appLog } from '@/core/utils/app_log';
 import { loadLottiePlayer } from './lottie_player';
-import { type LottieKeyPath, recolorLottieFills } from './lottie_recolor';
+import { type LottieRecolorPath, recolorLottie } from './lottie_recolor';
 
 const ASSETS = import.meta.glob<unknown>('../../../assets/animations/*.json', { import: 'default' });
 const loaders = new Map(
   Object.entries(ASSETS).map(([path, load]) => [path.slice(path.lastIndexOf('/') + 1, -'.json'.length), load]),
 );
 
-const NO_RECOLOR: readonly LottieKeyPath[] = [];
+const NO_RECOLOR: readonly LottieRecolorPath[] = [];
 
 export function LottieAnimation({
   name,
@@ -23,7 +23,7 @@ export function LottieAnimation({
   /** Design units, square. */
   size: number;
   /** Stable across renders (a constant): a new list reloads the animation. */
-  recolor?: readonly LottieKeyPath[];
+  recolor?: readonly LottieRecolorPath[];
   recolorArgb?: number;
 }) {
   const container = useRef<HTMLDivElement>(null);
@@ -42,7 +42,7 @@ export function LottieAnimation({
           renderer: 'svg',
           loop: true,
           autoplay: true,
-          animationData: recolorLottieFills(data, recolor, recolorArgb),
+          animationData: recolorLottie(data, recolor, recolorArgb),
         });
       })
       .catch((error: unknown) => {

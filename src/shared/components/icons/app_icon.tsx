@@ -108,6 +108,16 @@ export const myLocationIcon: AppIcon = {
   ),
 };
 
+export const placeIcon: AppIcon = {
+  name: 'place',
+  draw: (paint) => (
+    <>
+      <path d="M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0113 0c0 4.9-6.5 11-6.5 11z" {...stroke(paint)} />
+      <circle cx="12" cy="10" r="2.3" {...stroke(paint)} />
+    </>
+  ),
+};
+
 /** An icon as an inline picture, `size` CSS pixels square; decorative, so hidden from assistive technology. */
 export function AppIconView({
   icon,

@@ -7,12 +7,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Container, type Override, ProviderScope } from '@/core/di';
-import { addressLocationResolverProvider, userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { addressLocationResolverProvider } from '@/core/di/graph/location_providers';
 import {
   type AddressLocationResult,
-  BrowserAddressLocationResolver,
   InMemoryAddressLocationResolver,
+  PlatformAddressLocationResolver,
 } from '@/core/platform/address_location_resolver';
+import { BrowserGeolocation } from '@/core/platform/browser_geolocation';
 import { authProvider } from '@/features/auth';
 import { AppLocale } from '@/l10n/app_locale';
 import { loadTexts } from '@/l10n/catalogue';
@@ -230,22 +231,25 @@ describe('the address sheet filled from the current location', () => {
     expect(screen.getByRole('button', { name: LOCATE })).toHaveAttribute('aria-busy', 'false');
   });
 
-  it('finds the nearest place of the address book server for a browser position, and none far from every place', async () => {
+  it("fills the placemark the environment's places service gives a browser position, and fails far from every place", async () => {
     let position = { latitude: 30.2675, longitude: -97.7446 };
     const geolocation = {
       getCurrentPosition: (onPosition: PositionCallback) =>
         onPosition({ coords: position } as unknown as GeolocationPosition),
     } as unknown as Geolocation;
+    const permissions = { query: async () => ({ state: 'granted' }) } as unknown as Permissions;
     const container = await signedIn([
       [
         addressLocationResolverProvider,
-        (ref) => {
-          const users = ref.read(userRepositoryProvider);
-          return new BrowserAddressLocationResolver({
-            geolocation,
-            lookupPlace: (placeId) => users.getAddressPlaceDetails(placeId),
-          });
-        },
+        () =>
+          new PlatformAddressLocationResolver(
+            new BrowserGeolocation({
+              geolocation,
+              permissions,
+              placesBaseUrl: 'http://127.0.0.1:3000/api/v1/fixture/places',
+              fetch: (input, init) => fetch(input, init),
+            }),
+          ),
       ],
     ]);
     await renderSheet(container);

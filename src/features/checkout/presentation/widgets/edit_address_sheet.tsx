@@ -5,7 +5,8 @@
 import './edit_address_sheet.css';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '@/core/di';
-import { addressLocationResolverProvider, userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { addressLocationResolverProvider } from '@/core/di/graph/location_providers';
 import { AddressLocationResult } from '@/core/platform/address_location_resolver';
 import { appLog } from '@/core/utils/app_log';
 import {
@@ -21,7 +22,10 @@ import {
 } from '@/features/auth';
 import { loadTexts } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
-import { AppIconView, myLocationIcon } from '@/shared/components/icons/app_icon';
+import {
+  AddressAutocompletePanel,
+  AddressLocateButton,
+} from '@/shared/components/address_form/address_autocomplete_panel';
 import { missionProgressNoticeSlot } from '@/shared/components/overlay/mission_progress_slots';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
@@ -35,7 +39,7 @@ import {
   placeFromLocation,
   syncDefaultSwitch,
 } from '../../models/edit_address_form';
-import { useAddressAutocomplete } from '../use_address_autocomplete';
+import { useCheckoutAddressSearch } from '../use_checkout_address_search';
 
 /** What the sheet closes with; nothing when it is dismissed. */
 export interface EditAddressSheetResult {
@@ -48,18 +52,6 @@ const TAG = '[EditAddressSheet]';
 const SHEET_TEXTS = ['address', 'auth', 'checkout'];
 const BARRIER = 'rgb(0 0 0 / 54%)';
 
-/** The typed text's leading part of a suggestion, set apart when the suggestion begins with it. */
-function SuggestionText({ text, query }: { text: string; query: string }) {
-  const typed = query.trim();
-  if (typed === '' || !text.toLowerCase().startsWith(typed.toLowerCase())) return <>{text}</>;
-  return (
-    <>
-      <span className="lk-address-sheet__match">{text.slice(0, typed.length)}</span>
-      {text.slice(typed.length)}
-    </>
-  );
-}
-
 export interface EditAddressSheetProps {
   readonly close: (result?: EditAddressSheetResult) => void;
 }
@@ -71,7 +63,7 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
   const titleId = useId();
   // The sheet sits at the bottom of the screen: it rises by the keyboard's height so the fields stay in sight.
   const keyboardHeight = useKeyboardHeight();
-  const { search, state } = useAddressAutocomplete(TAG);
+  const { search, state } = useCheckoutAddressSearch(TAG);
   const [user] = useState(() => container.read(currentUserProvider));
   const [addressText, setAddressText] = useState('');
   const [name, setName] = useState(() => user?.name?.trim() ?? '');
@@ -99,9 +91,9 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
   }, [place, name, country, phone]);
   const shownDefault = defaultSwitch;
 
-  const errorKey = saveError ? 'address.saveFailed' : state.errorKey;
   const showPickHint =
-    errorKey === null &&
+    !saveError &&
+    state.errorKey === null &&
     state.selectedPlace === null &&
     addressText.trim() !== '' &&
     !state.loading &&
@@ -117,7 +109,10 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
     if (locating) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     setLocating(true);
-    const result = await container.read(addressLocationResolverProvider).resolveCurrentAddress();
+    const result = await container
+      .read(addressLocationResolverProvider)
+      .resolveCurrentAddress()
+      .catch(() => AddressLocationResult.empty('failed'));
     if (!shown.current) return;
     setLocating(false);
     if (result.status !== 'resolved') {
@@ -152,7 +147,6 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
     }
   };
 
-  const panelShown = state.loading || state.suggestions.length > 0;
   return (
     <div
       className="lk-address-sheet"
@@ -174,61 +168,22 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
             }}
             hintText={t('address.sheetSearchHint')}
             textInputAction="next"
-            suffix={
+            suffix={<AddressLocateButton busy={locating} onPress={() => void fillFromCurrentLocation()} />}
+          />
+          <AddressAutocompletePanel
+            state={state}
+            query={addressText}
+            onPick={(suggestion) => void pick(suggestion)}
+            footer={
               <button
                 type="button"
-                className="lk-address-sheet__locate"
-                aria-label={t('address.useCurrentLocation')}
-                aria-busy={locating}
-                onClick={() => void fillFromCurrentLocation()}
+                className="lk-address-sheet__manual"
+                onClick={() => close({ address: null, manualEntry: true })}
               >
-                {locating ? (
-                  <span className="lk-address-sheet__locate-spinner" />
-                ) : (
-                  <AppIconView icon={myLocationIcon} size={20} />
-                )}
+                {t('address.sheetManualPrompt')} <u>{t('address.sheetManualCta')}</u>
               </button>
             }
           />
-          {panelShown && (
-            <div className="lk-address-sheet__panel">
-              {state.suggestions.length === 0 ? (
-                <span
-                  className="lk-address-sheet__spinner"
-                  role="progressbar"
-                  aria-label={t('address.sheetSearchHint')}
-                />
-              ) : (
-                <>
-                  <ul className="lk-address-sheet__suggestions">
-                    {state.suggestions.map((suggestion) => (
-                      <li key={suggestion.placeId}>
-                        <button
-                          type="button"
-                          className="lk-address-sheet__suggestion"
-                          onClick={() => void pick(suggestion)}
-                        >
-                          <span className="lk-address-sheet__main">
-                            <SuggestionText text={suggestion.mainText} query={addressText} />
-                          </span>
-                          {suggestion.secondaryText !== '' && (
-                            <span className="lk-address-sheet__secondary">{suggestion.secondaryText}</span>
-                          )}
-                        </button>
-                      </li>
-                    ))}
-                  </ul>
-                  <button
-                    type="button"
-                    className="lk-address-sheet__manual"
-                    onClick={() => close({ address: null, manualEntry: true })}
-                  >
-                    {t('address.sheetManualPrompt')} <u>{t('address.sheetManualCta')}</u>
-                  </button>
-                </>
-              )}
-            </div>
-          )}
         </div>
         <LoginSheetField
           value={name}
@@ -253,9 +208,9 @@ export function EditAddressSheetContent({ close }: EditAddressSheetProps) {
           maxLength={10}
           prefix={<PhoneCountryPrefix country={country} onChanged={setCountry} localizations={l10n} />}
         />
-        {errorKey !== null && (
+        {saveError && (
           <p className="lk-address-sheet__error" role="alert">
-            {t(errorKey)}
+            {t('address.saveFailed')}
           </p>
         )}
         {showPickHint && <p className="lk-address-sheet__hint">{t('address.sheetPickSuggestion')}</p>}

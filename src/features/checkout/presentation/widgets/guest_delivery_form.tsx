@@ -6,7 +6,8 @@ import './edit_address_sheet.css';
 import './guest_delivery_form.css';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '@/core/di';
-import { addressLocationResolverProvider, userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { userRepositoryProvider } from '@/core/di/graph/account_providers';
+import { addressLocationResolverProvider } from '@/core/di/graph/location_providers';
 import { AddressLocationResult } from '@/core/platform/address_location_resolver';
 import { appLog } from '@/core/utils/app_log';
 import {
@@ -19,7 +20,10 @@ import {
   PhoneCountryPrefix,
 } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
-import { AppIconView, myLocationIcon } from '@/shared/components/icons/app_icon';
+import {
+  AddressAutocompletePanel,
+  AddressLocateButton,
+} from '@/shared/components/address_form/address_autocomplete_panel';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { Address } from '@/shared/models/address';
 import type { AddressAutocompleteSuggestion } from '@/shared/models/address_autocomplete';
@@ -31,7 +35,7 @@ import {
   type GuestDeliveryValues,
   sendCodeLabel,
 } from '../../models/guest_delivery_submission';
-import { useAddressAutocomplete } from '../use_address_autocomplete';
+import { useCheckoutAddressSearch } from '../use_checkout_address_search';
 
 const TAG = '[GuestDeliveryForm]';
 
@@ -48,7 +52,7 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
   const l10n = useL10n();
   const t = l10n.translate;
   const titleId = useId();
-  const { search, state } = useAddressAutocomplete(TAG);
+  const { search, state } = useCheckoutAddressSearch(TAG);
   const [addressText, setAddressText] = useState('');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -142,7 +146,10 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
     if (locating) return;
     blurFocus();
     setLocating(true);
-    const result = await container.read(addressLocationResolverProvider).resolveCurrentAddress();
+    const result = await container
+      .read(addressLocationResolverProvider)
+      .resolveCurrentAddress()
+      .catch(() => AddressLocationResult.empty('failed'));
     if (!mounted.current) return;
     setLocating(false);
     const resolved = result.status === 'resolved';
@@ -161,8 +168,6 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
   };
 
   const label = sendCodeLabel(resendSeconds, codeSentTo !== null);
-  const panelShown = state.loading || state.suggestions.length > 0;
-  const shownError = error ?? (state.errorKey === 'address.autocompleteDetailsFailed' ? t(state.errorKey) : null);
   return (
     <section
       className="lk-guest-delivery"
@@ -182,50 +187,9 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
           }}
           hintText={t('address.sheetSearchHint')}
           textInputAction="search"
-          suffix={
-            <button
-              type="button"
-              className="lk-address-sheet__locate"
-              aria-label={t('address.useCurrentLocation')}
-              aria-busy={locating}
-              onClick={() => void fillFromCurrentLocation()}
-            >
-              {locating ? (
-                <span className="lk-address-sheet__locate-spinner" />
-              ) : (
-                <AppIconView icon={myLocationIcon} size={20} />
-              )}
-            </button>
-          }
+          suffix={<AddressLocateButton busy={locating} onPress={() => void fillFromCurrentLocation()} />}
         />
-        {panelShown && (
-          <div className="lk-address-sheet__panel">
-            {state.suggestions.length === 0 ? (
-              <span
-                className="lk-address-sheet__spinner"
-                role="progressbar"
-                aria-label={t('address.sheetSearchHint')}
-              />
-            ) : (
-              <ul className="lk-address-sheet__suggestions">
-                {state.suggestions.map((suggestion) => (
-                  <li key={suggestion.placeId}>
-                    <button
-                      type="button"
-                      className="lk-address-sheet__suggestion"
-                      onClick={() => void pick(suggestion)}
-                    >
-                      <span className="lk-address-sheet__main">{suggestion.mainText}</span>
-                      {suggestion.secondaryText !== '' && (
-                        <span className="lk-address-sheet__secondary">{suggestion.secondaryText}</span>
-                      )}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )}
-          </div>
-        )}
+        <AddressAutocompletePanel state={state} onPick={(suggestion) => void pick(suggestion)} />
       </div>
       <LoginSheetField
         value={name}
@@ -295,9 +259,9 @@ export function GuestDeliveryForm({ onRegistered }: GuestDeliveryFormProps) {
       <p className="lk-guest-delivery__status">
         {codeSentTo === null ? t('checkout.guestVerifyRequired') : l10n.checkoutGuestCodeSentTo(codeSentTo)}
       </p>
-      {shownError !== null && (
+      {error !== null && (
         <p className="lk-guest-delivery__error" role="alert">
-          {shownError}
+          {error}
         </p>
       )}
     </section>

@@ -3,7 +3,7 @@ import { authDevice } from '@test/fixtures/auth_device';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Container, type Override, ProviderScope } from '@/core/di';
-import { addressLocationResolverProvider } from '@/core/di/graph/account_providers';
+import { addressLocationResolverProvider } from '@/core/di/graph/location_providers';
 import { type AddressLocationResult, InMemoryAddressLocationResolver } from '@/core/platform/address_location_resolver';
 import { authProvider } from '@/features/auth';
 import { AppLocale } from '@/l10n/app_locale';

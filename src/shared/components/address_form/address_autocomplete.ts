@@ -1,7 +1,7 @@
-// The address search of the checkout's address sheet and guest form: suggestions 300 ms after the last change of at
-// least three characters, and the details of a picked suggestion. Every change of the text and every request moves
-// one counter, so a reply (suggestions or details alike) that arrives after newer typing is dropped instead of
-// overwriting it.
+// The address search of every address form: suggestions a pause after the last change of at least three characters,
+// and the details of a picked suggestion. Every change of the text, every request and every fill of the form's own
+// moves one counter, so a reply (suggestions or details alike) that arrives after newer typing, a pick or a location
+// fill is dropped instead of overwriting it or reopening the list.
 
 import { ApiException } from '@/core/network/api_exception';
 import type { AddressAutocompleteSuggestion, AddressPlaceDetails } from '@/shared/models/address_autocomplete';
@@ -32,6 +32,8 @@ export interface AddressAutocompleteDeps {
   placeDetails(placeId: string): Promise<AddressPlaceDetails>;
   /** The diagnostic tag of the form, such as "[EditAddressSheet]". */
   readonly tag: string;
+  /** The pause in typing before a search; `AUTOCOMPLETE_DEBOUNCE_MS` unless the form says otherwise. */
+  readonly debounceMs?: number;
   readonly log?: (line: string) => void;
 }
 
@@ -56,7 +58,10 @@ export class AddressAutocomplete extends StateNotifier<AddressAutocompleteState>
     const trimmed = text.trim();
     if (trimmed.length >= AUTOCOMPLETE_MIN_CHARACTERS) {
       this.state = { ...this.state, selectedPlace: null };
-      this.debounce = setTimeout(() => void this.loadSuggestions(trimmed), AUTOCOMPLETE_DEBOUNCE_MS);
+      this.debounce = setTimeout(
+        () => void this.loadSuggestions(trimmed),
+        this.deps.debounceMs ?? AUTOCOMPLETE_DEBOUNCE_MS,
+      );
     } else {
       this.state = { suggestions: [], loading: false, errorKey: null, selectedPlace: null };
     }
