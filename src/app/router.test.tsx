@@ -78,17 +78,17 @@ describe('router', () => {
 
   it('hides, but keeps mounted, the page under an opaque page once it has come in', async () => {
     const router = await show('/');
-    await pushAndLetIn(router, '/invite');
+    await pushAndLetIn(router, '/checkin-missions');
     const pages = [...document.querySelectorAll('[data-branch="0"] .lk-page')];
     expect(pages.map((page) => page.classList.contains('lk-page--hidden'))).toEqual([true, false]);
-    expect(shownTitle()).toBe('Invite & Earn');
+    expect(shownTitle()).toBe('Check-in · Missions');
   });
 
   it('gives a placeholder page a back button that returns to the page under it', async () => {
     const router = await show('/');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    await pushAndLetIn(router, '/invite');
-    expect(shownTitle()).toBe('Invite & Earn');
+    await pushAndLetIn(router, '/checkin-missions');
+    expect(shownTitle()).toBe('Check-in · Missions');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(router.currentLocation).toBe('/');
