@@ -351,6 +351,7 @@ export default function InvitePage({
     <div className="lk-invite-page">
       <PullToRefresh
         className="lk-invite-page__scroller"
+        contentClassName="lk-invite-page__content"
         onRefresh={async () => {
           container.invalidate(referralEntryInfoProvider);
           container.invalidate(referralOverviewProvider);
