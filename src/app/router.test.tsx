@@ -26,6 +26,9 @@ async function pushAndLetIn(router: AppRouter, location: string) {
   vi.useFakeTimers();
   act(() => void router.push(location));
   await act(() => vi.advanceTimersByTimeAsync(1_000));
+  // A page whose code is fetched for the first time comes a few turns later.
+  await act(() => vi.dynamicImportSettled());
+  await act(() => vi.advanceTimersByTimeAsync(1_000));
 }
 
 const shownTitle = () => screen.getByRole('heading', { level: 1 }).textContent;
@@ -76,22 +79,22 @@ describe('router', () => {
     expect(pages[1].classList.contains('lk-page--luckyDrawOverlay')).toBe(true);
   });
 
+  // "/profile/about" is a page still to be built, so the placeholder stands in for it.
   it('hides, but keeps mounted, the page under an opaque page once it has come in', async () => {
-    const router = await show('/');
-    await pushAndLetIn(router, '/invite');
-    const pages = [...document.querySelectorAll('[data-branch="0"] .lk-page')];
+    const router = await show('/profile');
+    await pushAndLetIn(router, '/profile/about');
+    const pages = [...document.querySelectorAll('[data-branch="3"] .lk-page')];
     expect(pages.map((page) => page.classList.contains('lk-page--hidden'))).toEqual([true, false]);
-    expect(shownTitle()).toBe('Invite & Earn');
+    expect(pages[1].textContent).toContain('About Venwick');
   });
 
   it('gives a placeholder page a back button that returns to the page under it', async () => {
-    const router = await show('/');
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    await pushAndLetIn(router, '/invite');
-    expect(shownTitle()).toBe('Invite & Earn');
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    const router = await show('/profile');
+    await pushAndLetIn(router, '/profile/about');
+    expect(shownTitle()).toBe('About Venwick');
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement));
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    expect(router.currentLocation).toBe('/');
+    expect(router.currentLocation).toBe('/profile');
   });
 
   it.each([

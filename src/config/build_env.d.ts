@@ -21,6 +21,9 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_APP_ID?: string;
   readonly VITE_APPLE_SERVICE_ID?: string;
   readonly VITE_APPLE_BUNDLE_ID?: string;
+  /** The hosts of the public web share pages an invitation falls back to when the app is missing. */
+  readonly VITE_WHATSAPP_SHARE_HOST?: string;
+  readonly VITE_X_SHARE_HOST?: string;
   /** The package information a browser build reports; written in by the build from package.json and the
    * Capacitor configuration unless set. */
   readonly VITE_APP_VERSION_NAME?: string;

@@ -282,7 +282,12 @@ const APP_ROUTE_RECORDS = [
     page: () => import('../engagement_pages/checkin_missions_route_page'),
     texts: ['action', 'activity', 'error', 'product', 'klarna_pay_later'],
   }),
-  home('invite', '/invite', { group: 'engagement', titleKey: 'invite.pageTitle', link: 'exact' }),
+  home('invite', '/invite', {
+    group: 'engagement',
+    titleKey: 'invite.pageTitle',
+    link: 'exact',
+    page: () => import('@/features/referral/presentation/invite_page'),
+  }),
   home('inviteRewards', '/invite/rewards', {
     group: 'engagement',
     titleKey: 'invite.rewardsTitle',

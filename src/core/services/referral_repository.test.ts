@@ -1,5 +1,6 @@
 import { callCount } from '@test/api/db';
-import { referralDb } from '@test/api/handlers/referral_handlers';
+import { loseNextReply } from '@test/api/faults';
+import { referralDb, setReferralScenario } from '@test/api/handlers/referral_handlers';
 import { server } from '@test/api/node_server';
 import { recordRequests, signedInClient } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
@@ -205,6 +206,16 @@ describe('redeeming and sharing', () => {
     await expect(referral.redeem(50)).rejects.toMatchObject({ statusCode: 400 });
   });
 
+  it('answers a repeated idempotency key with the first conversion instead of a second', async () => {
+    const referral = repository();
+    loseNextReply('referral.redeem');
+    await expect(referral.redeem(10, 'k-1')).rejects.toBeTruthy();
+    await expect(referral.redeem(10, 'k-1')).resolves.toEqual({ redeemed: 10, remaining: 5 });
+    expect(seen.map((request) => request.headers.get('Idempotency-Key'))).toEqual(['k-1', 'k-1']);
+    expect(referralDb.accounts.get('u_1')).toMatchObject({ earnedAvailable: 5, redeemed: 15 });
+    await expect(referral.redeem(5, 'k-2')).resolves.toEqual({ redeemed: 5, remaining: 0 });
+  });
+
   it('gives an empty map for an empty redeem reply', async () => {
     server.use(http.post(apiPath('/referral/redeem'), () => new HttpResponse(null, { status: 204 })));
     await expect(repository().redeem(1)).resolves.toEqual({});
@@ -226,10 +237,30 @@ describe('redeeming and sharing', () => {
     await expect(repository().createShareLink('anon_device')).resolves.toBeNull();
   });
 
+  it.each([
+    ['tokenless', [false, false]],
+    ['urlless', [false, false]],
+    ['alternate', [true, false, true]],
+  ] as const)('gives no link where the %s scenario leaves a field out', async (scenario, linked) => {
+    setReferralScenario({ shareLinks: scenario });
+    const referral = repository();
+    const links = [];
+    for (const _ of linked) links.push(await referral.createShareLink('anon_device', { channel: 'X' }));
+    expect(links.map((link) => link !== null)).toEqual(linked);
+  });
+
   it('posts an empty object without a channel or device id', async () => {
     await repository().createShareLink('', { channel: '' });
     await repository().createShareLink(null);
     expect(seen.map((request) => request.body)).toEqual([{}, {}]);
+  });
+});
+
+describe('the order popup frequency by scenario', () => {
+  it.each(['EVERY_ORDER', 'ONCE', 'WEEKLY'])('reads %s as the server set it', async (frequency) => {
+    setReferralScenario({ orderPopupFrequency: frequency });
+    const info = await guestRepository().getEntryInfo('en');
+    expect(info.orderPopup).toEqual({ enabled: true, frequency });
   });
 });
 

@@ -68,8 +68,13 @@ export class ReferralRepository {
     return readObjectElements(bodyMap(data), 'items', ReferralRewardRecord.fromJson);
   }
 
-  async redeem(amount: number): Promise<JsonMap> {
-    const { data } = await this.api.post('/referral/redeem', { amount });
+  /**
+   * Moves earnings into shopping credit. The key names one conversion: sent again after a reply that never came,
+   * the server answers the conversion it already made instead of making a second.
+   */
+  async redeem(amount: number, idempotencyKey?: string): Promise<JsonMap> {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    const { data } = await this.api.post('/referral/redeem', { amount }, headers ? { headers } : undefined);
     return bodyMap(data);
   }
 

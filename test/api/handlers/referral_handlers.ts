@@ -1,5 +1,7 @@
 import { HttpResponse, http } from 'msw';
+import { NEW_USER_ID_PREFIX } from '../account_tables';
 import { countCall, registerSeed } from '../db';
+import { deliverReply, enterEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 
 // The referral programme: its entry settings and rules, each shopper's referral account with invited
@@ -38,6 +40,24 @@ export interface ReferralTables {
   shareTokens: Map<string, 'referral' | 'checkin'>;
   shareLinks: FixtureShareLink[];
   shareOpens: FixtureShareOpen[];
+  /** Conversions by their idempotency key: a repeated key is answered the first reply again. */
+  redemptions: Map<string, Record<string, unknown>>;
+  /**
+   * How the share-link endpoint answers: "tokenless" and "urlless" leave that field out of every reply,
+   * "alternate" leaves the token out of every second one (the first answers fully).
+   */
+  shareLinkScenario: 'normal' | 'tokenless' | 'urlless' | 'alternate';
+}
+
+/** The order popup's frequency and the share-link answers as a test sets them; a new seed restores both. */
+export function setReferralScenario(scenario: {
+  readonly orderPopupFrequency?: string;
+  readonly shareLinks?: ReferralTables['shareLinkScenario'];
+}): void {
+  if (scenario.orderPopupFrequency !== undefined) {
+    referralDb.entry = { ...referralDb.entry, orderPopup: { enabled: true, frequency: scenario.orderPopupFrequency } };
+  }
+  if (scenario.shareLinks !== undefined) referralDb.shareLinkScenario = scenario.shareLinks;
 }
 
 export const referralDb: ReferralTables = {
@@ -47,6 +67,8 @@ export const referralDb: ReferralTables = {
   shareTokens: new Map(),
   shareLinks: [],
   shareOpens: [],
+  redemptions: new Map(),
+  shareLinkScenario: 'normal',
 };
 
 const SHARE_BASE_URL = 'https://venwick.example/invite';
@@ -160,12 +182,30 @@ registerSeed(() => {
     ['stk_checkin_1', 'checkin'],
   ]);
   referralDb.shareOpens = [];
+  referralDb.redemptions = new Map();
+  referralDb.shareLinkScenario = 'normal';
 });
+
+/** What a shopper signing up starts with: a balance to convert, so a new account's journey has one. */
+const NEW_ACCOUNT_BALANCE = 12.5;
 
 function account(request: Request): FixtureReferralAccount | Response {
   const session = requireSession(request);
   if (session instanceof Response) return session;
-  return referralDb.accounts.get(session.userId) ?? jsonError(404, 'REFERRAL_ACCOUNT_NOT_FOUND');
+  const found = referralDb.accounts.get(session.userId);
+  if (found !== undefined) return found;
+  // Seeded shoppers have an account of their own; one who signed up here gets one at the first referral call.
+  if (!session.userId.startsWith(NEW_USER_ID_PREFIX)) return jsonError(404, 'REFERRAL_ACCOUNT_NOT_FOUND');
+  const created: FixtureReferralAccount = {
+    userId: session.userId,
+    inviteCode: `NEW${referralDb.accounts.size + 1}`,
+    earnedAvailable: NEW_ACCOUNT_BALANCE,
+    redeemed: 0,
+    invitees: [],
+    rewards: [],
+  };
+  referralDb.accounts.set(session.userId, created);
+  return created;
 }
 
 /** The server pages its record lists; the app asks for the first 100. */
@@ -250,15 +290,21 @@ export const referralHandlers = [
   }),
 
   http.post(apiPath('/referral/redeem'), async ({ request }) => {
-    countCall('referral.redeem');
+    const fault = enterEndpoint('referral.redeem');
+    if (fault !== undefined) return fault;
     const found = account(request);
     if (found instanceof Response) return found;
+    const key = request.headers.get('Idempotency-Key');
+    const known = key === null ? undefined : referralDb.redemptions.get(`${found.userId}:${key}`);
+    if (known !== undefined) return deliverReply('referral.redeem', HttpResponse.json(known));
     const amount = (await jsonObjectBody(request)).amount;
     if (typeof amount !== 'number' || amount <= 0) return jsonError(400, 'A positive amount is required');
     if (amount > found.earnedAvailable) return jsonError(400, 'REFERRAL_REDEEM_EXCEEDS_AVAILABLE');
     found.earnedAvailable = Math.round((found.earnedAvailable - amount) * 100) / 100;
     found.redeemed = Math.round((found.redeemed + amount) * 100) / 100;
-    return HttpResponse.json({ redeemed: amount, remaining: found.earnedAvailable });
+    const reply = { redeemed: amount, remaining: found.earnedAvailable };
+    if (key !== null) referralDb.redemptions.set(`${found.userId}:${key}`, reply);
+    return deliverReply('referral.redeem', HttpResponse.json(reply));
   }),
 
   // Each share gets a token of its own; an open of its link is then credited to the sharer.
@@ -275,7 +321,13 @@ export const referralHandlers = [
       deviceId: typeof body.deviceId === 'string' ? body.deviceId : null,
     });
     referralDb.shareTokens.set(token, 'referral');
-    return HttpResponse.json({ token, shareUrl: `${SHARE_BASE_URL}?code=${found.inviteCode}&st=${token}` });
+    const shareUrl = `${SHARE_BASE_URL}?code=${found.inviteCode}&st=${token}`;
+    const scenario = referralDb.shareLinkScenario;
+    if (scenario === 'tokenless' || (scenario === 'alternate' && referralDb.shareLinks.length % 2 === 0)) {
+      return HttpResponse.json({ shareUrl });
+    }
+    if (scenario === 'urlless') return HttpResponse.json({ token });
+    return HttpResponse.json({ token, shareUrl });
   }),
 
   http.get(apiPath('/referral/resolve'), ({ request }) => {

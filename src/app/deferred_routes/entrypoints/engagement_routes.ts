@@ -6,6 +6,7 @@ import { AppDeepLink } from '../../app_deep_link';
 import { AppRoutes, routePath } from '../../app_routes';
 import type { CheckinMissionsRouter } from '../../checkin_missions_navigation';
 import { engagementPageServices } from '../../engagement_pages/engagement_page_services';
+import { inviteNavigation } from '../../invite_navigation';
 import { type LuckyDrawRouter, luckyDrawNavigation } from '../../lucky_draw_navigation';
 import type { AppRouteState } from '../../navigation/app_router';
 import type { PrizeRevealRouter } from '../../prize_reveal_navigation';
@@ -83,7 +84,7 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
         services: engagementPageServices(context.router),
       });
     case 'invite':
-      return describePage('invite');
+      return describePage('invite', { navigation: inviteNavigation(context.router) });
     case 'inviteRewards':
     case 'inviteRecords':
       return describePage(id, { navigation: inviteSubpageNavigation(context.router) });

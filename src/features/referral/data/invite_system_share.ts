@@ -13,16 +13,22 @@ function isCancel(error: unknown): boolean {
 /** "copied" when the text went to the clipboard for want of a share sheet; the caller tells the shopper. */
 export type InviteSystemShare = (text: string) => Promise<'shared' | 'copied'>;
 
-export const shareInviteWithSystemSheet: InviteSystemShare = async (text) => {
+async function shareOrCopy(text: string, share: () => Promise<unknown>): Promise<'shared' | 'copied'> {
   const { value: canShare } = await Share.canShare().catch(() => ({ value: false }));
   if (!canShare) {
     await writeClipboardText(text);
     return 'copied';
   }
   try {
-    await shareTextWithSystemSheet(text);
+    await share();
   } catch (error) {
     if (!isCancel(error)) throw error;
   }
   return 'shared';
-};
+}
+
+export const shareInviteWithSystemSheet: InviteSystemShare = (text) =>
+  shareOrCopy(text, () => shareTextWithSystemSheet(text));
+
+/** The link alone, for apps that take a link and no message. */
+export const shareInviteLinkWithSystemSheet: InviteSystemShare = (url) => shareOrCopy(url, () => Share.share({ url }));

@@ -1,6 +1,7 @@
 // The bar of the membership and points pages: a title centred on the screen whatever its length, and a back button.
 
 import './back_title_bar.css';
+import type { ReactNode } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { ArrowBackIosIcon } from '../icons/kit_icons';
 
@@ -8,14 +9,19 @@ export function BackTitleBar({
   title,
   onBack,
   titleClassName,
+  className,
+  actions,
 }: {
   title: string;
   onBack: () => void;
   titleClassName?: string;
+  className?: string;
+  /** Controls at the bar's right end, such as links to a page's records or rules. */
+  actions?: ReactNode;
 }) {
   const l10n = useL10n();
   return (
-    <header className="lk-back-title-bar">
+    <header className={className == null ? 'lk-back-title-bar' : `lk-back-title-bar ${className}`}>
       <button
         type="button"
         className="lk-back-title-bar__back"
@@ -29,6 +35,7 @@ export function BackTitleBar({
       >
         {title}
       </h1>
+      {actions != null && <span className="lk-back-title-bar__actions">{actions}</span>}
     </header>
   );
 }
