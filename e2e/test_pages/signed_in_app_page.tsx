@@ -22,7 +22,7 @@ import { applyTheme, ThemeProvider } from '@/core/theme';
 import { authProvider } from '@/features/auth';
 import { communityProvider } from '@/features/community';
 import { homeTabServicesSlot, NO_HOME_MEMBERSHIP } from '@/features/home';
-import { type PartnerShopInfo, partnerStoreContextProvider } from '@/features/partner_store';
+import { PartnerShopInfo, partnerStoreContextProvider } from '@/features/partner_store';
 
 const noMembership = provider(() => NO_HOME_MEMBERSHIP, 'testPage.noMembership');
 
@@ -62,7 +62,9 @@ export function startSignedInApp(
   ).then(async () => {
     Object.assign(window, {
       appRouter: container.read(routerProvider),
-      enterPartnerStore: (shop: PartnerShopInfo) => container.read(partnerStoreContextProvider.notifier).enter(shop),
+      // The shop as the server would send it, read as the app reads a store's shop.
+      enterPartnerStore: (shop: Record<string, unknown>) =>
+        container.read(partnerStoreContextProvider.notifier).enter(PartnerShopInfo.fromJson(shop)),
       // The profile tab's post list is not built yet: a journey opens a post of the feed with its record, as it will.
       openCommunityPost: (postId: string) => {
         const post = container.read(communityProvider).posts.find((entry) => entry.id === postId);
