@@ -168,6 +168,7 @@ const APP_ROUTE_RECORDS = [
   home('productDetail', '/product/:id', {
     group: 'product',
     ...searchBar,
+    flightParameter: 'id',
     parent: 'home',
     titleKey: 'product.details',
     link: 'prefix',
@@ -632,6 +633,7 @@ function definitionOf(record: AppRouteRecord, parentPath: string | null): AppRou
     kind: record.kind,
     ...(record.pageKeyByLocation === true ? { pageKeyByLocation: true } : {}),
     ...(record.splitSearchBar === true ? { splitSearchBar: true } : {}),
+    ...(record.flightParameter != null ? { flightParameter: record.flightParameter } : {}),
     ...(children.length > 0 ? { children } : {}),
   };
 }

@@ -25,6 +25,8 @@ export interface ShellBuildProps {
 
 export interface NavigationBuilders {
   kindOf(entry: NavEntry): PageKind;
+  /** The product whose pending image flight the entry's page takes over, if its route plays one. */
+  flightProductIdOf?(entry: NavEntry): string | undefined;
   buildPage(entry: NavEntry, state: AppRouteState): ReactNode;
   buildShell(props: ShellBuildProps): ReactNode;
 }
@@ -35,6 +37,16 @@ interface PageItem extends StackItem {
 }
 
 const SHELL_KEY = 'app-shell-layer';
+
+function pageItemOf(entry: NavEntry, builders: NavigationBuilders): PageItem {
+  const flightProductId = builders.flightProductIdOf?.(entry);
+  return {
+    key: entry.key,
+    kind: builders.kindOf(entry),
+    entry,
+    ...(flightProductId != null ? { flightProductId } : {}),
+  };
+}
 
 const PageSlot = memo(function PageSlot({
   entry,
@@ -96,10 +108,7 @@ function BranchStack({
   router: AppRouter;
   builders: NavigationBuilders;
 }) {
-  const items = useMemo(
-    () => stack.map((entry): PageItem => ({ key: entry.key, kind: builders.kindOf(entry), entry })),
-    [stack, builders],
-  );
+  const items = useMemo(() => stack.map((entry) => pageItemOf(entry, builders)), [stack, builders]);
   return (
     <StackView
       items={items}
@@ -151,7 +160,7 @@ export function NavigationView({
         (layer): PageItem =>
           layer.type === 'shell'
             ? { key: SHELL_KEY, kind: 'noTransition', shell: layer.shell }
-            : { key: layer.entry.key, kind: builders.kindOf(layer.entry), entry: layer.entry },
+            : pageItemOf(layer.entry, builders),
       ),
     [snapshot.layers, builders],
   );

@@ -12,3 +12,6 @@ export const PAGE_TRANSITION_MS: Readonly<Record<PageKind, { readonly enter: num
   welcomeFade: { enter: 620, exit: 340 },
   luckyDrawOverlay: { enter: 280, exit: 220 },
 };
+
+/** A search-bar page that took a tapped tile's image flight over plays that flight instead of the split slide. */
+export const IMAGE_FLIGHT_TRANSITION_MS = { enter: 460, exit: 420 } as const;

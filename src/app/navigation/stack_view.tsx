@@ -4,6 +4,12 @@
 
 import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '@/core/utils/when_idle';
+import {
+  type ProductImageFlight,
+  ProductImageFlightCoordinator,
+} from '@/shared/components/images/product_image_flight';
+import { ProductImageFlightOverlay } from '@/shared/components/images/product_image_flight_overlay';
+import { productImageFlightFrame } from '@/shared/components/images/product_image_flight_transition';
 import { cubicBezier } from '@/shared/components/search/split_transition_curves';
 import {
   SplitTransitionScope,
@@ -16,12 +22,14 @@ import {
   type EdgeBackRoute,
   PdpEdgeBackGestureDetector,
 } from '@/shared/components/shell/pdp_edge_back_gesture_detector';
-import { PAGE_TRANSITION_MS } from './page_transitions';
+import { IMAGE_FLIGHT_TRANSITION_MS, PAGE_TRANSITION_MS } from './page_transitions';
 import { isOpaqueKind, type PageKind } from './route_definition';
 
 export interface StackItem {
   readonly key: string;
   readonly kind: PageKind;
+  /** For a search-bar page: the product whose pending image flight the page takes over when it is pushed. */
+  readonly flightProductId?: string;
 }
 
 interface StackState<T extends StackItem> {
@@ -92,6 +100,10 @@ export function PageDrawnSignal() {
 
 const NONE: ReadonlySet<string> = new Set();
 
+function transitionMs(flights: ReadonlyMap<string, ProductImageFlight>, item: StackItem) {
+  return flights.has(item.key) ? IMAGE_FLIGHT_TRANSITION_MS : PAGE_TRANSITION_MS[item.kind];
+}
+
 /** The pages under an opaque top page of a stack drawn for the first time with more than one page. */
 function coveredAtFirst(items: readonly StackItem[]): ReadonlySet<string> {
   const top = items.at(-1);
@@ -138,9 +150,24 @@ export function StackView<T extends StackItem>({
   const swipeRef = useRef<Swipe | null>(null);
   // Pages that a back-swipe already took out of sight: they leave at once, with no exit of their own.
   const leftBySwipe = useRef(new Set<string>());
+  // The image flights pages took over when they were pushed; a flight belongs to its page until the page is gone.
+  const flights = useRef(new Map<string, ProductImageFlight>());
   let current = state;
   if (state.items !== items) {
     current = nextState(state, items, leftBySwipe.current);
+    const arrived = current.items.at(-1);
+    if (
+      arrived?.flightProductId != null &&
+      arrived.kind === 'searchBar' &&
+      current.entering.has(arrived.key) &&
+      !flights.current.has(arrived.key)
+    ) {
+      const flight = ProductImageFlightCoordinator.consumeFor(arrived.flightProductId);
+      if (flight != null) flights.current.set(arrived.key, flight);
+    }
+    for (const key of [...flights.current.keys()]) {
+      if (![...current.items, ...current.exiting].some((item) => item.key === key)) flights.current.delete(key);
+    }
     setState(current);
   }
 
@@ -157,7 +184,7 @@ export function StackView<T extends StackItem>({
             entering.delete(key);
             return { ...latest, entering };
           });
-        }, PAGE_TRANSITION_MS[item.kind].enter),
+        }, transitionMs(flights.current, item).enter),
       );
     }
     for (const item of current.exiting) {
@@ -166,7 +193,7 @@ export function StackView<T extends StackItem>({
       timers.push(
         setTimeout(() => {
           setState((latest) => ({ ...latest, exiting: latest.exiting.filter((other) => other.key !== item.key) }));
-        }, PAGE_TRANSITION_MS[item.kind].exit),
+        }, transitionMs(flights.current, item).exit),
       );
     }
     return () => {
@@ -263,7 +290,7 @@ export function StackView<T extends StackItem>({
     }
     const start = started.current.get(item.key);
     if (item.kind !== 'searchBar' || start == null) return { value: 1, status: 'completed' };
-    const length = exiting ? PAGE_TRANSITION_MS.searchBar.exit : PAGE_TRANSITION_MS.searchBar.enter;
+    const length = exiting ? transitionMs(flights.current, item).exit : transitionMs(flights.current, item).enter;
     const elapsed = Math.min(1, Math.max(0, (now - start) / length));
     return exiting ? { value: 1 - elapsed, status: 'reverse' } : { value: elapsed, status: 'forward' };
   };
@@ -271,8 +298,10 @@ export function StackView<T extends StackItem>({
   // A search-bar page that is not the first of its stack shows the bar's back chevron.
   const belowShowsBack = (belowIndex: number) => belowIndex > 0 && current.items[belowIndex]?.kind === 'searchBar';
   const scopeOf = (item: T, index: number, exiting: boolean): SplitTransitionScopeValue | null => {
-    if (item.kind !== 'searchBar') return null;
+    // A page that took an image flight over plays the flight alone, and the page below it stands still meanwhile.
+    if (item.kind !== 'searchBar' || flights.current.has(item.key)) return null;
     const above = exiting ? undefined : (current.items[index + 1] ?? current.exiting.at(-1));
+    if (above != null && flights.current.has(above.key)) return null;
     const aboveExiting = above != null && current.items[index + 1] == null;
     const secondaryAnimation =
       above != null && above.kind === 'searchBar' ? animationOf(above, aboveExiting) : DISMISSED;
@@ -283,13 +312,25 @@ export function StackView<T extends StackItem>({
       previousHasBackButton: belowShowsBack(exiting ? current.items.length - 1 : index - 1),
     };
   };
-  const placed = (scope: SplitTransitionScopeValue | null, content: ReactNode) =>
-    scope == null ? content : <SplitTransitionScope value={scope}>{content}</SplitTransitionScope>;
-  const shiftStyle = (scope: SplitTransitionScopeValue | null) => {
+  // A search-bar page always sits in a scope, empty while it plays no split, so its content is never built anew.
+  const placed = (item: T, scope: SplitTransitionScopeValue | null, content: ReactNode) =>
+    item.kind === 'searchBar' ? <SplitTransitionScope value={scope}>{content}</SplitTransitionScope> : content;
+  const flightOf = (item: T, exiting: boolean) => {
+    const flight = flights.current.get(item.key);
+    if (flight == null) return null;
+    const { value } = animationOf(item, exiting);
+    return value >= 1
+      ? null
+      : { flight, value, opacity: productImageFlightFrame(value, flight.rect, flight.rect).pageOpacity };
+  };
+  const pageStyle = (scope: SplitTransitionScopeValue | null, flying: { opacity: number } | null) => {
+    if (flying != null) return { opacity: flying.opacity };
     if (scope == null) return undefined;
     const shift = splitPageShift(scope);
     return shift === 0 ? undefined : { transform: `translateX(${shift * 100}%)` };
   };
+  const overlayOf = (flying: { flight: ProductImageFlight; value: number } | null) =>
+    flying == null ? null : <ProductImageFlightOverlay flight={flying.flight} value={flying.value} />;
 
   // The highest page that hides what lies under it.
   let coverIndex = -1;
@@ -313,7 +354,7 @@ export function StackView<T extends StackItem>({
     // Every page sits in the same provider, so a page that stops being the top is not built again.
     return (
       <PageDrawnContext.Provider value={index === topIndex ? onTopDrawn : null}>
-        {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+        {placed(item, scope, <PageContent item={item} renderItem={renderItem} />)}
       </PageDrawnContext.Provider>
     );
   };
@@ -326,11 +367,12 @@ export function StackView<T extends StackItem>({
         if (index < coverIndex) classes.push('lk-page--hidden');
         const isTop = index === topIndex;
         const scope = scopeOf(item, index, false);
+        const flying = flightOf(item, false);
         return (
           <div
             key={item.key}
             className={classes.join(' ')}
-            style={shiftStyle(scope)}
+            style={pageStyle(scope, flying)}
             data-covered={isTop ? undefined : ''}
             data-page-key={item.key}
             inert={!isTop}
@@ -346,20 +388,23 @@ export function StackView<T extends StackItem>({
             ) : (
               contentOf(item, index, scope)
             )}
+            {overlayOf(flying)}
           </div>
         );
       })}
       {current.exiting.map((item, index) => {
         const scope = scopeOf(item, index, true);
+        const flying = flightOf(item, true);
         return (
           <div
             key={item.key}
             className={`lk-page lk-page--${item.kind} lk-page--exit`}
-            style={shiftStyle(scope)}
+            style={pageStyle(scope, flying)}
             inert
             aria-hidden
           >
-            {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+            {placed(item, scope, <PageContent item={item} renderItem={renderItem} />)}
+            {overlayOf(flying)}
           </div>
         );
       })}

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { armProductImageFlight, ProductImageFlightCoordinator } from '@/shared/components/images/product_image_flight';
 import { SplitFadeZone, SplitTransitionScope } from '@/shared/components/search/split_transition_zones';
 import { type StackItem, StackView } from './stack_view';
 
@@ -167,5 +168,107 @@ describe('the back-swipe of a search-bar page', () => {
     await act(async () => vi.advanceTimersByTime(0));
     expect(translate(pageOf(key))).toBe(before);
     send('pointerup', 200, 32);
+  });
+});
+
+describe('a search-bar page that takes a tapped tile’s image flight over', () => {
+  const product = (key: string): StackItem => ({ key, kind: 'searchBar', flightProductId: 'p-1' });
+  const overlay = () => document.querySelector<HTMLElement>('img.lk-image-flight');
+  const opacityOf = (key: string) => pageOf(key)?.style.opacity ?? '';
+
+  function armFlight() {
+    const tile = document.createElement('div');
+    tile.getBoundingClientRect = () => new DOMRect(20, 400, 180, 240);
+    document.body.appendChild(tile);
+    armProductImageFlight(tile, 360, 'https://img.test/p-1.jpg', 'p-1');
+    tile.remove();
+  }
+
+  afterEach(() => ProductImageFlightCoordinator.clear());
+
+  /** Advances frame by frame for `ms`, checking after each frame that the page below has not moved. */
+  async function frames(ms: number, below: string, each?: () => void) {
+    for (let elapsed = 0; elapsed < ms; elapsed += 16) {
+      await act(async () => vi.advanceTimersByTime(Math.min(16, ms - elapsed)));
+      expect(pageOf(below)?.style.transform ?? '').toBe('');
+      each?.();
+    }
+  }
+
+  it('flies in over 460 ms and back over 420 ms with no slide, while the page below stands still', async () => {
+    armFlight();
+    const { update } = show([page('results')]);
+    update([page('results'), product('detail')]);
+    // The flight is taken: nothing is left for a page that would look for it itself.
+    expect(ProductImageFlightCoordinator.peek()).toBeUndefined();
+    await act(async () => vi.advanceTimersByTime(16));
+    expect(overlay()).not.toBeNull();
+    expect(opacityOf('detail')).toBe('0');
+    // The flight page's bar sits in no scope and the page itself is never shifted.
+    expect(barOf('detail')?.classList.contains('lk-split-fade-zone')).toBe(false);
+    expect(barOf('results')?.classList.contains('lk-split-fade-zone')).toBe(false);
+    const opacities: number[] = [];
+    await frames(424, 'results', () => {
+      expect(pageOf('detail')?.style.transform ?? '').toBe('');
+      opacities.push(Number(opacityOf('detail') || 1));
+    });
+    // Hidden for most of the flight, then fading in; still flying just before 460 ms.
+    expect(opacities.filter((opacity) => opacity === 0).length).toBeGreaterThan(15);
+    expect(opacities.at(-1)).toBeGreaterThan(0.5);
+    expect(overlay()).not.toBeNull();
+    await frames(48, 'results');
+    expect(overlay()).toBeNull();
+    expect(opacityOf('detail')).toBe('');
+
+    update([page('results')]);
+    await frames(400, 'results', () => expect(pageOf('results')?.classList.contains('lk-page--hidden')).toBe(false));
+    expect(document.querySelector('.lk-page--exit')).not.toBeNull();
+    expect(overlay()).not.toBeNull();
+    await frames(32, 'results');
+    expect(document.querySelector('.lk-page--exit')).toBeNull();
+    expect(overlay()).toBeNull();
+  });
+
+  it('slides a second page of the same product in over 500 ms: the flight served one page only', async () => {
+    armFlight();
+    const { update } = show([page('results')]);
+    update([page('results'), product('detail')]);
+    await act(async () => vi.advanceTimersByTime(600));
+    update([page('results'), product('detail'), product('again')]);
+    await act(async () => vi.advanceTimersByTime(240));
+    expect(overlay()).toBeNull();
+    expect(translate(pageOf('again'))).toBeGreaterThan(0);
+    // The flight page below takes no part in the split: it does not move aside.
+    expect(pageOf('detail')?.style.transform ?? '').toBe('');
+    await act(async () => vi.advanceTimersByTime(240));
+    expect(pageOf('again')?.classList.contains('lk-page--enter')).toBe(true);
+    await act(async () => vi.advanceTimersByTime(40));
+    expect(pageOf('again')?.classList.contains('lk-page--enter')).toBe(false);
+  });
+
+  it('drags the flight back with a back-swipe: the picture heads for the tile and the page below stays put', async () => {
+    armFlight();
+    const view = show([page('results')], vi.fn());
+    view.update([page('results'), product('detail')]);
+    await act(async () => vi.advanceTimersByTime(600));
+    const strip = pageOf('detail')?.querySelector<HTMLElement>('.lk-edge-back');
+    if (strip == null) throw new Error('no edge strip');
+    Object.defineProperty(strip, 'clientWidth', { value: 400 });
+    const send = (type: string, x: number, time: number) =>
+      act(() => {
+        const event = new PointerEvent(type, { bubbles: true, clientX: x, clientY: 300, pointerId: 4 });
+        Object.defineProperty(event, 'timeStamp', { value: time });
+        (strip.querySelector('span') as HTMLElement).dispatchEvent(event);
+      });
+    send('pointerdown', 2, 0);
+    for (let step = 1; step <= 4; step += 1) send('pointermove', 2 + step * 20, step * 16);
+    await act(async () => vi.advanceTimersByTime(16));
+    // A fifth dragged: the page fades, the picture is back on screen, nothing slides.
+    expect(Number(opacityOf('detail'))).toBeLessThan(1);
+    expect(overlay()).not.toBeNull();
+    expect(pageOf('detail')?.style.transform ?? '').toBe('');
+    expect(pageOf('results')?.style.transform ?? '').toBe('');
+    expect(pageOf('results')?.classList.contains('lk-page--hidden')).toBe(false);
+    send('pointerup', 82, 2_000);
   });
 });
