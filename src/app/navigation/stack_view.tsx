@@ -2,14 +2,24 @@
 // screen for its exit. Pages under an opaque page are kept mounted (state, scroll) but not drawn, except while the
 // page over them is still coming in, or while a back-swipe drags the page over them aside.
 
-import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { whenIdle } from '@/core/utils/when_idle';
 import {
   type ProductImageFlight,
   ProductImageFlightCoordinator,
+  productImageFlightPageOpacity,
 } from '@/shared/components/images/product_image_flight';
-import { ProductImageFlightOverlay } from '@/shared/components/images/product_image_flight_overlay';
-import { productImageFlightFrame } from '@/shared/components/images/product_image_flight_transition';
 import { cubicBezier } from '@/shared/components/search/split_transition_curves';
 import {
   SplitTransitionScope,
@@ -100,6 +110,13 @@ export function PageDrawnSignal() {
 
 const NONE: ReadonlySet<string> = new Set();
 
+/** The flying picture, drawn by its own chunk: only a product page opened from a tile needs it. */
+export const loadProductImageFlightOverlay = () => import('@/shared/components/images/product_image_flight_overlay');
+
+const ProductImageFlightOverlay = lazy(() =>
+  loadProductImageFlightOverlay().then((module) => ({ default: module.ProductImageFlightOverlay })),
+);
+
 function transitionMs(flights: ReadonlyMap<string, ProductImageFlight>, item: StackItem) {
   return flights.has(item.key) ? IMAGE_FLIGHT_TRANSITION_MS : PAGE_TRANSITION_MS[item.kind];
 }
@@ -163,7 +180,11 @@ export function StackView<T extends StackItem>({
       !flights.current.has(arrived.key)
     ) {
       const flight = ProductImageFlightCoordinator.consumeFor(arrived.flightProductId);
-      if (flight != null) flights.current.set(arrived.key, flight);
+      if (flight != null) {
+        flights.current.set(arrived.key, flight);
+        // The page stays hidden for most of the flight: the picture's code arrives meanwhile.
+        void loadProductImageFlightOverlay();
+      }
     }
     for (const key of [...flights.current.keys()]) {
       if (![...current.items, ...current.exiting].some((item) => item.key === key)) flights.current.delete(key);
@@ -319,9 +340,7 @@ export function StackView<T extends StackItem>({
     const flight = flights.current.get(item.key);
     if (flight == null) return null;
     const { value } = animationOf(item, exiting);
-    return value >= 1
-      ? null
-      : { flight, value, opacity: productImageFlightFrame(value, flight.rect, flight.rect).pageOpacity };
+    return value >= 1 ? null : { flight, value, opacity: productImageFlightPageOpacity(value) };
   };
   const pageStyle = (scope: SplitTransitionScopeValue | null, flying: { opacity: number } | null) => {
     if (flying != null) return { opacity: flying.opacity };
@@ -330,7 +349,11 @@ export function StackView<T extends StackItem>({
     return shift === 0 ? undefined : { transform: `translateX(${shift * 100}%)` };
   };
   const overlayOf = (flying: { flight: ProductImageFlight; value: number } | null) =>
-    flying == null ? null : <ProductImageFlightOverlay flight={flying.flight} value={flying.value} />;
+    flying == null ? null : (
+      <Suspense fallback={null}>
+        <ProductImageFlightOverlay flight={flying.flight} value={flying.value} />
+      </Suspense>
+    );
 
   // The highest page that hides what lies under it.
   let coverIndex = -1;

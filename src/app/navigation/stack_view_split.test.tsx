@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { armProductImageFlight, ProductImageFlightCoordinator } from '@/shared/components/images/product_image_flight';
 import { SplitFadeZone, SplitTransitionScope } from '@/shared/components/search/split_transition_zones';
-import { type StackItem, StackView } from './stack_view';
+import { loadProductImageFlightOverlay, type StackItem, StackView } from './stack_view';
 
 beforeEach(() =>
   vi.useFakeTimers({
@@ -186,6 +186,14 @@ describe('a search-bar page that takes a tapped tile’s image flight over', () 
 
   afterEach(() => ProductImageFlightCoordinator.clear());
 
+  /** Pushes `next` and lets the flying picture's code come in. */
+  async function push(update: (items: StackItem[]) => void, next: StackItem[]) {
+    update(next);
+    await act(async () => {
+      await loadProductImageFlightOverlay();
+    });
+  }
+
   /** Advances frame by frame for `ms`, checking after each frame that the page below has not moved. */
   async function frames(ms: number, below: string, each?: () => void) {
     for (let elapsed = 0; elapsed < ms; elapsed += 16) {
@@ -198,7 +206,7 @@ describe('a search-bar page that takes a tapped tile’s image flight over', () 
   it('flies in over 460 ms and back over 420 ms with no slide, while the page below stands still', async () => {
     armFlight();
     const { update } = show([page('results')]);
-    update([page('results'), product('detail')]);
+    await push(update, [page('results'), product('detail')]);
     // The flight is taken: nothing is left for a page that would look for it itself.
     expect(ProductImageFlightCoordinator.peek()).toBeUndefined();
     await act(async () => vi.advanceTimersByTime(16));
@@ -249,7 +257,7 @@ describe('a search-bar page that takes a tapped tile’s image flight over', () 
   it('drags the flight back with a back-swipe: the picture heads for the tile and the page below stays put', async () => {
     armFlight();
     const view = show([page('results')], vi.fn());
-    view.update([page('results'), product('detail')]);
+    await push(view.update, [page('results'), product('detail')]);
     await act(async () => vi.advanceTimersByTime(600));
     const strip = pageOf('detail')?.querySelector<HTMLElement>('.lk-edge-back');
     if (strip == null) throw new Error('no edge strip');
