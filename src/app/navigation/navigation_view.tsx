@@ -6,6 +6,7 @@ import { memo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'r
 import type { AppRouter, AppRouteState } from './app_router';
 import { AppRouterContext, RouteEntryContext } from './navigation_context';
 import { entryUri, type NavEntry, type ShellState } from './navigation_model';
+import { pageBackHandlers } from './page_back_handlers';
 import { BRANCH_INDEXES, type BranchIndex, type PageKind } from './route_definition';
 import { PageDrawnSignal, type StackItem, StackView } from './stack_view';
 
@@ -114,6 +115,7 @@ function BranchStack({
       items={items}
       renderItem={(item) => <PageSlot entry={item.entry as NavEntry} router={router} builders={builders} />}
       onSwipePop={() => router.pop()}
+      handlesBack={(key) => pageBackHandlers.wouldHandle(key)}
       buildCoveredLater
     />
   );
@@ -170,6 +172,7 @@ export function NavigationView({
         <StackView
           items={items}
           onSwipePop={() => router.pop()}
+          handlesBack={(key) => pageBackHandlers.wouldHandle(key)}
           renderItem={(item) =>
             item.shell != null ? (
               <ShellLayer shell={item.shell} router={router} builders={builders} />

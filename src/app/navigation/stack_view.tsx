@@ -143,12 +143,15 @@ export function StackView<T extends StackItem>({
   items,
   renderItem,
   onSwipePop,
+  handlesBack,
   buildCoveredLater = false,
 }: {
   items: readonly T[];
   renderItem: (item: T) => ReactNode;
   /** Takes the page on top off this stack; without it a search-bar page offers no back-swipe. */
   onSwipePop?: () => void;
+  /** Whether the page would take a back itself now (an open overlay closes first): then it offers no back-swipe. */
+  handlesBack?: (key: string) => boolean;
   /**
    * A stack first drawn with pages under its top (a link opened deep in it, a product over the home) builds those
    * pages only once the top page has told `PageDrawnSignal` it has drawn and the browser is next idle, so the top's
@@ -250,11 +253,11 @@ export function StackView<T extends StackItem>({
     return () => cancelAnimationFrame(frame);
   }, [animating]);
 
-  const latest = useRef({ current, onSwipePop });
-  latest.current = { current, onSwipePop };
-  // The page-route rule: not the first page, no transition running.
+  const latest = useRef({ current, onSwipePop, handlesBack });
+  latest.current = { current, onSwipePop, handlesBack };
+  // The page-route rule: not the first page, no back taken inside the page, no transition running.
   const swipeAllowed = (key: string) => {
-    const { current: shown, onSwipePop: pop } = latest.current;
+    const { current: shown, onSwipePop: pop, handlesBack: takesBack } = latest.current;
     const index = shown.items.findIndex((item) => item.key === key);
     return (
       pop != null &&
@@ -262,7 +265,8 @@ export function StackView<T extends StackItem>({
       index > 0 &&
       index === shown.items.length - 1 &&
       shown.entering.size === 0 &&
-      shown.exiting.length === 0
+      shown.exiting.length === 0 &&
+      takesBack?.(key) !== true
     );
   };
   const startSwipe = (key: string) => {

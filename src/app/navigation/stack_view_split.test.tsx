@@ -13,16 +13,20 @@ afterEach(() => vi.useRealTimers());
 
 const page = (key: string, kind: StackItem['kind'] = 'searchBar'): StackItem => ({ key, kind });
 
-function show(items: StackItem[], onSwipePop?: () => void) {
+function show(items: StackItem[], onSwipePop?: () => void, handlesBack?: (key: string) => boolean) {
   const renderItem = (item: StackItem) => (
     <SplitFadeZone>
       <span>{`bar ${item.key}`}</span>
     </SplitFadeZone>
   );
-  const view = render(<StackView items={items} renderItem={renderItem} onSwipePop={onSwipePop} />);
+  const view = render(
+    <StackView items={items} renderItem={renderItem} onSwipePop={onSwipePop} handlesBack={handlesBack} />,
+  );
   return {
     update: (next: StackItem[]) =>
-      view.rerender(<StackView items={next} renderItem={renderItem} onSwipePop={onSwipePop} />),
+      view.rerender(
+        <StackView items={next} renderItem={renderItem} onSwipePop={onSwipePop} handlesBack={handlesBack} />,
+      ),
   };
 }
 
@@ -155,6 +159,16 @@ describe('the back-swipe of a search-bar page', () => {
         const view = show([page('home')], vi.fn());
         view.update([page('home'), page('results')]);
         await act(async () => vi.advanceTimersByTime(100));
+        return view;
+      },
+      'results',
+    ],
+    [
+      'while the page would take the back itself (its suggestions open)',
+      async () => {
+        const view = show([page('home')], vi.fn(), (key) => key === 'results');
+        view.update([page('home'), page('results')]);
+        await act(async () => vi.advanceTimersByTime(600));
         return view;
       },
       'results',
