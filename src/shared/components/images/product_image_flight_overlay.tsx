@@ -4,9 +4,25 @@
 import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
-import { type ImageCacheReader, loadImageSource, peekImageSource } from './cached_image_source';
+import { type CachedImageSource, type ImageCacheReader, loadImageSource, peekImageSource } from './cached_image_source';
 import type { ProductImageFlight } from './product_image_flight';
 import { productImageFlightFrame, productImageFlightTarget, readTopInset } from './product_image_flight_transition';
+
+interface PendingPicture {
+  show: ((src: string) => void) | null;
+}
+
+/**
+ * A load can stay pending well after the flight (a disk read queued behind the writes of a busy start), and whatever
+ * its callback reaches stays alive until then: out here it sees the overlay only through `pending`, emptied when the
+ * overlay goes, so a closed page is not kept for it.
+ */
+function fillOnceLoaded(cache: ImageCacheReader, source: CachedImageSource, pending: PendingPicture): void {
+  loadImageSource(cache, source).then(
+    (loaded) => pending.show?.(loaded),
+    () => {},
+  );
+}
 
 export function ProductImageFlightOverlay({
   flight,
@@ -25,14 +41,11 @@ export function ProductImageFlightOverlay({
   const [src, setSrc] = useState(() => peekImageSource(cache, flight.provider));
   useEffect(() => {
     if (src != null) return;
-    let live = true;
     // The tile's file is normally in memory already; otherwise the picture shows once it is loaded.
-    loadImageSource(cache, flight.provider).then(
-      (loaded) => live && setSrc(loaded),
-      () => {},
-    );
+    const pending: PendingPicture = { show: setSrc };
+    fillOnceLoaded(cache, flight.provider, pending);
     return () => {
-      live = false;
+      pending.show = null;
     };
   }, [cache, flight, src]);
   const rect = productImageFlightFrame(value, flight.rect, target).imageRect;
