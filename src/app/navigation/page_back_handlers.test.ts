@@ -18,7 +18,11 @@ describe('PageBackHandlers.wouldHandle', () => {
 
   it('keeps the newer registration’s answer when an older one is removed late', () => {
     const handlers = new PageBackHandlers();
-    const removeOld = handlers.register('a', () => true, () => true);
+    const removeOld = handlers.register(
+      'a',
+      () => true,
+      () => true,
+    );
     handlers.register('a', () => false);
     removeOld();
     // The newer page says nothing: it cannot be asked.

@@ -320,13 +320,23 @@ export function StackView<T extends StackItem>({
     return exiting ? { value: 1 - elapsed, status: 'reverse' } : { value: elapsed, status: 'forward' };
   };
   const DISMISSED: TransitionAnimation = { value: 0, status: 'dismissed' };
+  const COMPLETED: TransitionAnimation = { value: 1, status: 'completed' };
   // A search-bar page that is not the first of its stack shows the bar's back chevron.
   const belowShowsBack = (belowIndex: number) => belowIndex > 0 && current.items[belowIndex]?.kind === 'searchBar';
   const scopeOf = (item: T, index: number, exiting: boolean): SplitTransitionScopeValue | null => {
+    if (item.kind !== 'searchBar') return null;
+    const previousHasBackButton = belowShowsBack(exiting ? current.items.length - 1 : index - 1);
     // A page that took an image flight over plays the flight alone, and the page below it stands still meanwhile.
-    if (item.kind !== 'searchBar' || flights.current.has(item.key)) return null;
+    // Both get a scope at rest rather than none: a zone that lost its scope would rebuild the page's bar and body.
+    const still = {
+      animation: COMPLETED,
+      secondaryAnimation: DISMISSED,
+      popGestureInProgress: false,
+      previousHasBackButton,
+    };
+    if (flights.current.has(item.key)) return still;
     const above = exiting ? undefined : (current.items[index + 1] ?? current.exiting.at(-1));
-    if (above != null && flights.current.has(above.key)) return null;
+    if (above != null && flights.current.has(above.key)) return still;
     const aboveExiting = above != null && current.items[index + 1] == null;
     const secondaryAnimation =
       above != null && above.kind === 'searchBar' ? animationOf(above, aboveExiting) : DISMISSED;
@@ -334,7 +344,7 @@ export function StackView<T extends StackItem>({
       animation: animationOf(item, exiting),
       secondaryAnimation,
       popGestureInProgress: swipe != null && (swipe.key === item.key || swipe.key === above?.key),
-      previousHasBackButton: belowShowsBack(exiting ? current.items.length - 1 : index - 1),
+      previousHasBackButton,
     };
   };
   // A search-bar page always sits in a scope, empty while it plays no split, so its content is never built anew.

@@ -226,9 +226,10 @@ describe('a search-bar page that takes a tapped tile’s image flight over', () 
     await act(async () => vi.advanceTimersByTime(16));
     expect(overlay()).not.toBeNull();
     expect(opacityOf('detail')).toBe('0');
-    // The flight page's bar sits in no scope and the page itself is never shifted.
-    expect(barOf('detail')?.classList.contains('lk-split-fade-zone')).toBe(false);
-    expect(barOf('results')?.classList.contains('lk-split-fade-zone')).toBe(false);
+    // Neither bar is shifted, and the page below keeps its zones: nothing of it is built anew.
+    const resultsBar = barOf('results');
+    expect(translate(barOf('detail'))).toBe(0);
+    expect(translate(resultsBar)).toBe(0);
     const opacities: number[] = [];
     await frames(424, 'results', () => {
       expect(pageOf('detail')?.style.transform ?? '').toBe('');
@@ -241,6 +242,7 @@ describe('a search-bar page that takes a tapped tile’s image flight over', () 
     await frames(48, 'results');
     expect(overlay()).toBeNull();
     expect(opacityOf('detail')).toBe('');
+    expect(barOf('results')).toBe(resultsBar);
 
     update([page('results')]);
     await frames(400, 'results', () => expect(pageOf('results')?.classList.contains('lk-page--hidden')).toBe(false));
