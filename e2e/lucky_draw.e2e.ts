@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { putAwayHomeGreetings } from './home_greetings';
+import { expectNoGraveViolations } from './page_checks';
 
 // A new shopper's one draw: the board spins, lands on the prize the fixture draws (slot 5, the bottom middle cell)
 // and the reveal takes over; opening the draw again goes straight to the reveal. Each browser context is a new
@@ -18,6 +19,7 @@ test('a new shopper draws once, lands on the drawn prize, and goes straight to t
   await expect(start).toHaveAttribute('aria-disabled', 'false', { timeout: TIMEOUT });
   await expect(page.getByTestId('lucky-draw-title')).toHaveText('FREE GIFT for new insider');
   await expect(page.getByTestId('lucky-draw-cell')).toHaveCount(8);
+  await expectNoGraveViolations(page, '[data-testid="lucky-draw-page"]');
 
   await start.tap();
   await expect(page.locator('[data-testid="lucky-draw-cell"][data-lit="true"]')).toHaveCount(1, { timeout: TIMEOUT });

@@ -8,6 +8,8 @@ const TIMEOUT = 30_000;
 const HOME_PATHS = ['/home/', '/referral/home-entry'];
 
 test('a cold link to a product draws the product before the home beneath it asks for anything', async ({ page }) => {
+  // Each wait below may take its whole time-out on a loaded machine; the journey as a whole gets room for them.
+  test.setTimeout(3 * TIMEOUT);
   await page.addInitScript(() => {
     const seen = () => {
       if (document.querySelector('.lk-pdp') == null) return false;

@@ -6,11 +6,13 @@
 // app does yet. With "&signIn=later" the app starts as a guest and `window.signIn` signs the shopper in.
 // The home reads the app's own membership state only with "&member=1", so its cash-credit banner can show; without
 // it the home is given no membership, and the journeys that look at other things are not covered by the banner.
+// `window.openCommunityPost` opens a post of the community feed with its record.
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBoot, requestLarkspurApp } from '@/app/app_boot';
 import { appOverrides } from '@/app/app_overrides';
+import { routePath } from '@/app/app_routes';
 import { LandingRoute } from '@/app/landing_route';
 import { routerProvider } from '@/app/router';
 import { createContainer, ProviderScope, provider } from '@/core/di';
@@ -18,6 +20,7 @@ import { browsePageTrackingProvider } from '@/core/di/graph/repository_providers
 import { runStartupSequence } from '@/core/startup/startup_sequence';
 import { applyTheme, ThemeProvider } from '@/core/theme';
 import { authProvider } from '@/features/auth';
+import { communityProvider } from '@/features/community';
 import { homeTabServicesSlot, NO_HOME_MEMBERSHIP } from '@/features/home';
 import { type PartnerShopInfo, partnerStoreContextProvider } from '@/features/partner_store';
 
@@ -60,6 +63,12 @@ export function startSignedInApp(
     Object.assign(window, {
       appRouter: container.read(routerProvider),
       enterPartnerStore: (shop: PartnerShopInfo) => container.read(partnerStoreContextProvider.notifier).enter(shop),
+      // The profile tab's post list is not built yet: a journey opens a post of the feed with its record, as it will.
+      openCommunityPost: (postId: string) => {
+        const post = container.read(communityProvider).posts.find((entry) => entry.id === postId);
+        if (post == null) throw new Error(`post ${postId} is not in the feed`);
+        void container.read(routerProvider).push(routePath('communityPost', { id: postId }), post);
+      },
       // The missions page starts a browse mission's tracking; a journey that opens the campaign directly does it here.
       trackBrowseMission: (pageId: string, dwellSeconds: number) => {
         container.read(browsePageTrackingProvider.notifier).state = { pageId, dwellSeconds };

@@ -8,10 +8,16 @@ import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/grap
 import type { HostedCheckoutPort } from '@/core/payment/hosted_checkout';
 import { LazyPaymentSheet, type PaymentSheetPort } from '@/core/payment/payment_sheet';
 import { partnerStoreLaunchProvider } from '@/features/app_update/providers/partner_store_launch_provider';
+import { partnerStoreLandingProvider } from '@/features/partner_store/providers/partner_store_landing';
 import { localeProvider } from '@/l10n/locale_provider';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { LandingRoute } from './landing_route';
-import { isPartnerStoreLocation } from './landing_route_rules';
+import {
+  isPartnerStoreLocation,
+  isProductDetailLocation,
+  partnerStoreSlugFromProductDetailOf,
+  partnerStoreSlugOf,
+} from './landing_route_rules';
 
 /**
  * The fake payment provider exists in the fixture environment's build only: the build folds the flag to a constant,
@@ -52,5 +58,13 @@ export function appOverrides(): Override[] {
       },
     ],
     [partnerStoreLaunchProvider, () => isPartnerStoreLocation(LandingRoute.value)],
+    [
+      partnerStoreLandingProvider,
+      () => ({
+        storeSlug: partnerStoreSlugOf(LandingRoute.value),
+        productPartnerSlug: partnerStoreSlugFromProductDetailOf(LandingRoute.value),
+        isProductDetail: isProductDetailLocation(LandingRoute.value),
+      }),
+    ],
   ];
 }

@@ -31,9 +31,9 @@ const PLACEHOLDER_EXCEPTIONS: Record<string, readonly string[]> = {
 describe('translation catalogue', () => {
   const expected = expectedCatalogueKeys();
 
-  it('lists 2,412 keys plus those that screens ask for, each once', () => {
+  it('lists 2,429 keys plus those that screens ask for, each once', () => {
     expect(new Set(expected).size).toBe(expected.length);
-    expect(expected.length - SCREEN_ONLY_KEYS.length).toBe(2412);
+    expect(expected.length - SCREEN_ONLY_KEYS.length).toBe(2429);
   });
 
   it.each(Object.keys(tables))('%s holds exactly the listed keys', (language) => {
@@ -41,7 +41,7 @@ describe('translation catalogue', () => {
     const missing = expected.filter((key) => !have.has(key));
     const extra = [...have].filter((key) => !expected.includes(key));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
-    expect(have.size).toBe(2448);
+    expect(have.size).toBe(2465);
   });
 
   it('keeps every key in one file of its language, so no file silently overrides another', () => {

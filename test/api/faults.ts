@@ -16,7 +16,7 @@ export type FixtureFault =
   /** The connection fails. */
   | 'network-error';
 
-const queued = new Map<string, FixtureFault[]>();
+const queued = new Map<string, (FixtureFault | 'pass')[]>();
 
 /** Endpoints whose next reply is lost on its way back, by how many. */
 const lostReplies = new Map<string, number>();
@@ -58,6 +58,17 @@ export function deliverReply(endpoint: string, response: Response): Response {
   if (left === 0) return response;
   lostReplies.set(endpoint, left - 1);
   return HttpResponse.error();
+}
+
+/** Answers normally: queued before a fault so that a later call of a run fails, not the next one. */
+const PASS = 'pass';
+
+/** The `nth` call from now (1 = the next) answers `fault`; the calls before it answer as usual. */
+export function failNthNext(endpoint: string, nth: number, fault: FixtureFault): void {
+  const list = queued.get(endpoint) ?? [];
+  for (let i = 1; i < nth; i += 1) list.push(PASS);
+  list.push(fault);
+  queued.set(endpoint, list);
 }
 
 /** Drops the faults still queued for the endpoint: its next calls answer as the server would. */
@@ -125,5 +136,5 @@ export function enterEndpoint(endpoint: string, alsoCountAs?: string): Response 
   countCall(endpoint);
   if (alsoCountAs !== undefined) countCall(alsoCountAs);
   const fault = queued.get(endpoint)?.shift();
-  return fault === undefined ? undefined : faultResponse(fault);
+  return fault === undefined || fault === PASS ? undefined : faultResponse(fault);
 }

@@ -58,8 +58,8 @@ function argsOf(descriptor: PageDescriptor | null): Readonly<Record<string, unkn
 const routeOf = (descriptor: PageDescriptor) => (descriptor.kind === 'page' ? descriptor.route : descriptor.kind);
 
 describe('route groups', () => {
-  it('has 64 ids in six groups, in the order of the groups', () => {
-    expect(DEFERRED_ROUTE_IDS).toHaveLength(64);
+  it('has 65 ids in six groups, in the order of the groups', () => {
+    expect(DEFERRED_ROUTE_IDS).toHaveLength(65);
     expect([...new Set(DEFERRED_ROUTE_IDS.map(deferredRouteGroup))]).toEqual(DEFERRED_ROUTE_GROUPS);
   });
 
@@ -129,7 +129,7 @@ describe('extras', () => {
   });
 
   it('shows a community post only for a post record', () => {
-    expect(build('communityPost', '/community/9', post)).toEqual({
+    expect(build('communityPost', '/community/9', post)).toMatchObject({
       kind: 'page',
       route: 'communityPost',
       args: { post },

@@ -1,4 +1,4 @@
-// The app's routes, one record each: eleven on the root stack, then the shell's four branches, in the order the router
+// The app's routes, one record each: twelve on the root stack, then the shell's four branches, in the order the router
 // matches them. Everything else the app knows of a route is derived from its record: the table the router matches
 // (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
 // the paths links may open and the paths that need sign-in. See README.md for adding a page.
@@ -144,6 +144,15 @@ const APP_ROUTE_RECORDS = [
   }),
   // The assistant's cards open products and category lists above the chat, on the root stack, so that leaving
   // them comes back to the conversation.
+  // Over the tab shell, rising from the bottom edge; matched before the post page, whose ids it would shadow.
+  root('communityCreatePost', '/community/new-post', {
+    group: 'engagement',
+    kind: 'slideUp',
+    titleKey: 'community.newPostTitle',
+    signIn: true,
+    page: () => import('@/features/community/presentation/profile_create_post_page'),
+    texts: ['action', 'error', 'product'],
+  }),
   root('aiModalProductDetail', '/ai/product/:id', {
     group: 'product',
     titleKey: 'product.details',
@@ -193,6 +202,9 @@ const APP_ROUTE_RECORDS = [
     kind: 'noTransition',
     titleKey: 'product.storeNameFallback',
     link: 'prefix',
+    page: () => import('@/features/partner_store/presentation/partner_storefront_page'),
+    // The cards' badges and prices, the quick add's sheet and toasts.
+    texts: ['action', 'cart', 'common', 'error', 'home', 'product'],
   }),
   home('activityDetail', '/activities/:id', {
     group: 'engagement',
@@ -257,8 +269,15 @@ const APP_ROUTE_RECORDS = [
     group: 'engagement',
     kind: 'luckyDrawOverlay',
     titleKey: 'luckyDraw.congratsTitle',
+    page: () => import('../engagement_pages/prize_reveal_route_page'),
+    texts: ['error', 'action'],
   }),
-  home('checkinMissions', '/checkin-missions', { group: 'engagement', titleKey: 'checkinMissions.heroTitle' }),
+  home('checkinMissions', '/checkin-missions', {
+    group: 'engagement',
+    titleKey: 'checkinMissions.heroTitle',
+    page: () => import('../engagement_pages/checkin_missions_route_page'),
+    texts: ['action', 'activity', 'error', 'product', 'klarna_pay_later'],
+  }),
   home('invite', '/invite', { group: 'engagement', titleKey: 'invite.pageTitle', link: 'exact' }),
   home('inviteRewards', '/invite/rewards', {
     group: 'engagement',
@@ -273,7 +292,13 @@ const APP_ROUTE_RECORDS = [
     signIn: true,
     page: () => import('@/features/referral/presentation/invite_records_page'),
   }),
-  home('communityPost', '/community/:id', { group: 'engagement', titleKey: 'community.post', link: 'prefix' }),
+  home('communityPost', '/community/:id', {
+    group: 'engagement',
+    titleKey: 'community.post',
+    link: 'prefix',
+    page: () => import('@/features/community/presentation/community_post_detail_page'),
+    texts: ['action', 'error'],
+  }),
 
   categories('categories', '/categories', {
     group: 'router',

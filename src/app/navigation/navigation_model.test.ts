@@ -29,7 +29,7 @@ const branchLocations = (snapshot: NavigationSnapshot, index: number) =>
 describe('route table', () => {
   const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
-  it('holds 79 routes, eleven of them on the root stack', () => {
+  it('holds 80 routes, twelve of them on the root stack', () => {
     const names: string[] = [];
     const walk = (list: typeof APP_ROUTE_TABLE) => {
       for (const route of list) {
@@ -38,8 +38,8 @@ describe('route table', () => {
       }
     };
     walk(APP_ROUTE_TABLE);
-    expect(names).toHaveLength(79);
-    expect(APP_ROUTE_TABLE.filter((route) => route.placement === 'root')).toHaveLength(11);
+    expect(names).toHaveLength(80);
+    expect(APP_ROUTE_TABLE.filter((route) => route.placement === 'root')).toHaveLength(12);
   });
 
   it.each([
@@ -56,6 +56,8 @@ describe('route table', () => {
     ['/checkout/return?orderId=1', 'checkoutReturn', {}],
     ['/checkout/confirmation', 'orderConfirmation', {}],
     ['/lucky-draw/reveal', 'luckyDrawReveal', {}],
+    ['/community/new-post', 'communityCreatePost', {}],
+    ['/community/post_7', 'communityPost', { id: 'post_7' }],
     ['/CART', 'cart', {}],
   ])('%s is %s', (location, name, parameters) => {
     const match = matcher.match(location);

@@ -11,6 +11,7 @@ export const PAGE_TRANSITION_MS: Readonly<Record<PageKind, { readonly enter: num
   authSlide: { enter: 320, exit: 260 },
   welcomeFade: { enter: 620, exit: 340 },
   luckyDrawOverlay: { enter: 280, exit: 220 },
+  slideUp: { enter: 260, exit: 220 },
 };
 
 /** A search-bar page that took a tapped tile's image flight over plays that flight instead of the split slide. */

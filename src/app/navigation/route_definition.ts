@@ -25,9 +25,11 @@ export type RoutePlacement = 'root' | BranchIndex;
  * - `authSlide`: slides in from the right edge;
  * - `welcomeFade`: fades with the route animation;
  * - `luckyDrawOverlay`: see-through, fades in and fades out while covered;
- * - `searchBar`: the search-bar transition (a standard entry until that transition exists).
+ * - `searchBar`: the search-bar transition (a standard entry until that transition exists);
+ * - `slideUp`: rises from the bottom edge and sinks back there.
  */
-export type PageKind = 'standard' | 'noTransition' | 'authSlide' | 'welcomeFade' | 'luckyDrawOverlay' | 'searchBar';
+export type PageKind =
+  'standard' | 'noTransition' | 'authSlide' | 'welcomeFade' | 'luckyDrawOverlay' | 'searchBar' | 'slideUp';
 
 /** The six groups whose entry points build most pages, in their order. */
 export type DeferredRouteGroup = 'product' | 'cart' | 'profile' | 'commerce' | 'account' | 'engagement';

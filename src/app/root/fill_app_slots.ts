@@ -1,7 +1,7 @@
 // Fills the shell's and the root's slots that the app layer can already serve.
 
-import { lazy } from 'react';
-import type { Container } from '@/core/di';
+import { createElement, lazy, Suspense } from 'react';
+import { type Container, provider } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
 import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
@@ -14,6 +14,7 @@ import {
   analyticsSessionManagerProvider,
 } from '@/core/di/graph/telemetry_providers';
 import { emptyHomeImageSources, homeImageSourcesProvider } from '@/core/images/home_image_prewarm';
+import { writeClipboardText } from '@/core/platform/clipboard';
 import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/push_route_resolver';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
@@ -21,6 +22,7 @@ import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { checkoutSheetSlot, showCheckoutSheet } from '@/features/checkout';
 import { isOfflineActivityStateActiveProvider } from '@/features/offline_market';
+import { partnerStoreContextProvider, storefrontClipboardSlot } from '@/features/partner_store';
 import {
   favoriteProductIdsProvider,
   fullScreenGallerySlot,
@@ -63,7 +65,7 @@ import { LandingRoute } from '../landing_route';
 import { partnerStoreSlugFromProductDetailOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
-import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
+import { LEAST_SHELL_SERVICES, type ShellServices, shellServicesSlot } from '../navigation/shell_services';
 import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { AppShellRouteStateResolver } from '../shell_route_state';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
@@ -100,6 +102,19 @@ function fillHomeImageSources(container: Container): void {
   };
 }
 
+const partnerStoreActiveProvider = provider(
+  (ref) => ref.watch(partnerStoreContextProvider) !== null,
+  'partnerStoreActiveProvider',
+);
+
+// The store's bar and its slot come with the first store entered.
+const StoreBottomNavSlot = lazy(() => import('./store_bottom_nav_slot'));
+
+function storeBottomNavFor(router: AppRouter): ShellServices['StoreBottomNav'] {
+  return ({ navigationShell }) =>
+    createElement(Suspense, { fallback: null }, createElement(StoreBottomNavSlot, { navigationShell, router }));
+}
+
 /** Fills the slots; the returned function stops the ones that follow a feature's state. */
 export function fillAppSlots(container: Container, router: AppRouter): () => void {
   // The assistant's sheet opens over the current page; its code is fetched at the first tap.
@@ -122,6 +137,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillSearchSlotsOnFirstUse(container, router);
   fillCheckinMissionsSlots(container, () => router.go(routePath('checkinMissions')));
   fillHomeImageSources(container);
+  // Made at launch so that a stored storefront scope comes back without waiting for a page to ask for it.
+  container.read(partnerStoreContextProvider);
+  container.read(storefrontClipboardSlot.notifier).state = writeClipboardText;
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
   container.set(bottomBarRouteControlSlot, {
@@ -144,6 +162,13 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     resolvePushRoute(deeplink, container.read(pushRouteLocationsProvider));
 
   const shell = container.read(shellServicesSlot.notifier);
+  if (shell.state.StoreBottomNav === LEAST_SHELL_SERVICES.StoreBottomNav) {
+    shell.state = {
+      ...shell.state,
+      partnerStoreActive: partnerStoreActiveProvider,
+      StoreBottomNav: storeBottomNavFor(router),
+    };
+  }
   if (shell.state.offlineMarketActive === LEAST_SHELL_SERVICES.offlineMarketActive) {
     shell.state = { ...shell.state, offlineMarketActive: isOfflineActivityStateActiveProvider };
   }

@@ -9,6 +9,7 @@ import {
 } from '@/core/di/graph/lucky_draw_flags';
 import { homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
 import { toDate } from '@/shared/utils/date_time';
+import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
 import { onFirstUse } from './first_use';
 
@@ -44,6 +45,9 @@ export function fillLuckyDrawSlots(container: Container): void {
         markLimitedPopupShown: (scope) => {
           scope.read(luckyDrawLimitedPopupShownProvider.notifier).state = true;
         },
+        // The home knows the record's status and expiry only; the dialog shows the whole record.
+        showLimitedTimeOrder: async (scope, _record, creditAmount) =>
+          (await import('@/features/lucky_draw')).showLimitedTimeOrderForRecord(scope, rootNavigatorKey, creditAmount),
       },
     }));
   }

@@ -11,6 +11,7 @@ describe('ApiEndpoints', () => {
     [ApiEndpoints.orderServiceCaseCancel(5, 'case~1'), '/orders/5/service-case/case~1/cancel'],
     [ApiEndpoints.orderInvoiceSession(42), '/orders/42/invoice/session?client=app'],
     [ApiEndpoints.partnerStore('maya'), '/marketing-partner/store/maya'],
+    [ApiEndpoints.partnerStoreEvent('maya'), '/marketing-partner/store/maya/event'],
     [ApiEndpoints.unbindProvider('google'), '/auth/bind/google'],
     [ApiEndpoints.supportFaqFeedback(3), '/support/faq/articles/3/feedback'],
   ])('builds %s', (path, expected) => {

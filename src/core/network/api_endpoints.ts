@@ -63,6 +63,7 @@ export const ApiEndpoints = {
     `/marketing/activities/${pathSegment(activityId)}/offline-eligibility`,
   marketingProductActivity: (productId: PathId) => `/marketing/products/${pathSegment(productId)}/activity`,
   partnerStore: (slug: PathId) => `/marketing-partner/store/${pathSegment(slug)}`,
+  partnerStoreEvent: (slug: PathId) => `/marketing-partner/store/${pathSegment(slug)}/event`,
   cartRemove: (cartItemId: PathId) => `/cart/items/${pathSegment(cartItemId)}`,
   cartMoveToSavedForLater: (cartItemId: PathId) => `/cart/items/${pathSegment(cartItemId)}/save-for-later`,
   savedForLaterItem: (savedItemId: PathId) => `/cart/saved-for-later/items/${pathSegment(savedItemId)}`,

@@ -24,7 +24,9 @@ export interface MissionRow {
   awardedCoins: number;
   status: 'AVAILABLE' | 'PENDING' | 'COMPLETED';
   cta?: string;
+  ctaActivityId?: string;
   title?: Record<string, string>;
+  subtitle?: Record<string, string>;
   browse?: { pageId: string; dwellSeconds: number };
   explore?: { pdpNeed: number; categoryNeed: number; dwellSeconds: number; pdp: Set<string>; category: Set<string> };
   showProgress?: boolean;
@@ -68,6 +70,7 @@ const STARTING_MISSIONS = (): MissionRow[] => [
     awardedCoins: 0,
     status: 'AVAILABLE',
     title: { en: 'Search for a product', es: 'Busca un producto', zh: '搜索一件商品' },
+    subtitle: { en: 'Search from the home bar', es: 'Busca desde la barra de inicio', zh: '在首页搜索栏搜索' },
   },
   { key: 'complete_profile', coins: 50, awardedCoins: 0, status: 'AVAILABLE', cta: 'profile' },
   {
@@ -76,6 +79,7 @@ const STARTING_MISSIONS = (): MissionRow[] => [
     awardedCoins: 0,
     status: 'AVAILABLE',
     title: { en: 'Explore the app', es: 'Explora la app', zh: '逛逛应用' },
+    subtitle: { en: 'Look around products and categories', es: 'Mira productos y categorías', zh: '浏览商品和分类' },
     explore: { pdpNeed: 3, categoryNeed: 1, dwellSeconds: 15, pdp: new Set(), category: new Set() },
     showProgress: true,
     progressTotal: 4,
@@ -151,7 +155,9 @@ function missionJson(row: MissionRow): Record<string, unknown> {
     awardedCoins: row.awardedCoins,
     status: row.status,
     cta: row.cta ?? 'home',
+    ctaActivityId: row.ctaActivityId ?? null,
     title: row.title ?? null,
+    subtitle: row.subtitle ?? null,
     browse: row.browse ?? null,
     explore:
       row.explore === undefined
@@ -224,6 +230,19 @@ export const checkinHandlers = [
     const user = [...db.users.values()].find((entry) => entry.email.toLowerCase() === email);
     if (user === undefined || typeof body.coins !== 'number') return jsonError(400, 'An email and coins are required');
     checkinDb.coins.set(user.id, Math.max(0, Math.trunc(body.coins)));
+    // A history long enough to page through, newest first, as the seeded shopper's.
+    if (typeof body.ledgerEntries === 'number') {
+      const start = Date.now();
+      checkinDb.ledger.set(
+        user.id,
+        Array.from({ length: Math.max(0, Math.trunc(body.ledgerEntries)) }, (_, index) => ({
+          type: 'EARN',
+          source: LEDGER_SOURCES[index % 3],
+          amount: 5 + (index % 4) * 5,
+          createdAt: new Date(start - index * 3_600_000).toISOString(),
+        })),
+      );
+    }
     return HttpResponse.json({ userId: user.id, balance: checkinDb.coins.get(user.id) });
   }),
 
@@ -241,7 +260,12 @@ export const checkinHandlers = [
       awardedCoins: 0,
       status: 'AVAILABLE',
       title: { en: 'Browse the deal', es: 'Mira la oferta', zh: '逛逛优惠' },
+      subtitle: { en: 'Scroll the campaign for a while', es: 'Recorre la campaña un rato', zh: '浏览活动页一会儿' },
       browse: { pageId: body.pageId, dwellSeconds: typeof body.dwellSeconds === 'number' ? body.dwellSeconds : 10 },
+      // The campaign the mission's GO opens; "" leaves it without one, so GO goes home.
+      ...(body.ctaActivityId === ''
+        ? {}
+        : { ctaActivityId: typeof body.ctaActivityId === 'string' ? body.ctaActivityId : body.pageId }),
     });
     checkinDb.missions.set(user.id, rows);
     return HttpResponse.json({ userId: user.id });

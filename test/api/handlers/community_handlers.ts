@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
-import { countCall, db, registerSeed } from '../db';
+import { db, registerSeed } from '../db';
+import { enterEndpoint } from '../faults';
 import { apiPath, bearerToken, jsonError, queryInt, readJsonObject, requireSession } from '../respond';
+import { uploadedFileUrl } from './upload_handlers';
 
 // Community posts with comments, likes and favourites. Anyone may read the feed; writing needs a session, and a
 // shopper may delete only their own posts.
@@ -114,7 +116,8 @@ function favoritesOf(userId: string): Set<string> {
 
 export const communityHandlers = [
   http.get(apiPath('/community/posts'), ({ request }) => {
-    countCall('community.posts');
+    const fault = enterEndpoint('community.posts');
+    if (fault !== undefined) return fault;
     const url = new URL(request.url);
     const type = url.searchParams.get('type');
     const posts = type == null ? communityDb.posts : communityDb.posts.filter((post) => post.type === type);
@@ -122,7 +125,8 @@ export const communityHandlers = [
   }),
 
   http.get(apiPath('/community/posts/favorites'), ({ request }) => {
-    countCall('community.favorites');
+    const fault = enterEndpoint('community.favorites');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const ids = favoritesOf(session.userId);
@@ -131,7 +135,8 @@ export const communityHandlers = [
   }),
 
   http.post(apiPath('/community/posts'), async ({ request }) => {
-    countCall('community.create');
+    const fault = enterEndpoint('community.create');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const body = await readJsonObject(request);
@@ -147,7 +152,8 @@ export const communityHandlers = [
       id: `post_new_${communityDb.serial}`,
       type: typeof body?.type === 'string' ? body.type : 'FEED',
       content,
-      imageUrls: imageUrls as string[],
+      // As the real server does, an uploaded picture's path becomes the address it is seen at.
+      imageUrls: (imageUrls as string[]).map((url) => uploadedFileUrl(url, new URL(request.url).origin)),
       productId: optional('productId'),
       productTag: optional('productTag'),
       location: optional('location'),
@@ -161,7 +167,8 @@ export const communityHandlers = [
   }),
 
   http.delete(apiPath('/community/posts/:postId'), ({ request, params }) => {
-    countCall('community.delete');
+    const fault = enterEndpoint('community.delete');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const post = findPost(params.postId);
@@ -172,7 +179,8 @@ export const communityHandlers = [
   }),
 
   http.post(apiPath('/community/posts/:postId/comments'), async ({ request, params }) => {
-    countCall('community.comment');
+    const fault = enterEndpoint('community.comment');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const post = findPost(params.postId);
@@ -192,7 +200,8 @@ export const communityHandlers = [
   }),
 
   http.post(apiPath('/community/posts/:postId/like'), ({ request, params }) => {
-    countCall('community.like');
+    const fault = enterEndpoint('community.like');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const post = findPost(params.postId);
@@ -203,7 +212,8 @@ export const communityHandlers = [
   }),
 
   http.post(apiPath('/community/posts/:postId/favorite'), ({ request, params }) => {
-    countCall('community.favorite');
+    const fault = enterEndpoint('community.favorite');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     if (findPost(params.postId) == null) return jsonError(404, 'POST_NOT_FOUND');
@@ -212,7 +222,8 @@ export const communityHandlers = [
   }),
 
   http.delete(apiPath('/community/posts/:postId/favorite'), ({ request, params }) => {
-    countCall('community.unfavorite');
+    const fault = enterEndpoint('community.unfavorite');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     favoritesOf(session.userId).delete(String(params.postId));

@@ -21,6 +21,7 @@ import { membershipHandlers } from './membership_handlers';
 import { newShopperHandlers } from './new_shopper_handlers';
 import { onboardingHandlers } from './onboarding_handlers';
 import { orderHandlers } from './order_handlers';
+import { partnerStoreHandlers } from './partner_store_handlers';
 import { pointsHandlers } from './points_handlers';
 import { popupHandlers } from './popup_handlers';
 import { pushHandlers } from './push_handlers';
@@ -49,6 +50,7 @@ export const handlers: RequestHandler[] = [
   ...luckyDrawHandlers,
   ...displaySettingsHandlers,
   ...marketingHandlers,
+  ...partnerStoreHandlers,
   // Before the areas whose seeded records they stand in for.
   ...newShopperHandlers,
   ...membershipHandlers,

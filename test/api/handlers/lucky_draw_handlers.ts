@@ -4,12 +4,21 @@ import { db, registerSeed } from '../db';
 import { enterEndpoint, enterHeldEndpoint } from '../faults';
 import { mediaBase } from '../media';
 import { apiPath, bearerToken, jsonError, jsonObjectBody } from '../respond';
+import { memberOf } from './membership_handlers';
 
 // The lucky draw: one record per device id. The first spin of a device wins the prize of `luckyDrawDb.winSlot`,
 // a second one is refused with 409; a device marked over its limit gets 409 {"code": "DEVICE_LIMIT"}. A bind
 // answers the outcome set for its device (BOUND by default) and a claim of another device's record is refused.
 
 export type LuckyDrawBindScenario = 'BOUND' | 'CONFLICT_CANCELLED' | 'INELIGIBLE' | 'NO_RECORD';
+
+/**
+ * What a claim of a device's record answers instead of OK. "NEED_SIGNUP_REWARD" holds until the shopper has claimed
+ * a sign-up reward (a member bonus or the registration reward), then the claim goes through.
+ */
+export type LuckyDrawClaimScenario = string;
+
+const SIGNUP_REWARD_TYPES = new Set(['PEBBLE_MEMBER_BONUS', 'REGISTRATION']);
 
 export interface LuckyDrawFixtureRecord {
   id: string;
@@ -27,6 +36,7 @@ export interface LuckyDrawTables {
   records: Map<string, LuckyDrawFixtureRecord>;
   limitedDevices: Set<string>;
   bindScenarios: Map<string, LuckyDrawBindScenario>;
+  claimScenarios: Map<string, LuckyDrawClaimScenario>;
   nextRecord: number;
 }
 
@@ -48,6 +58,7 @@ export const luckyDrawDb: LuckyDrawTables = {
   records: new Map(),
   limitedDevices: new Set(),
   bindScenarios: new Map(),
+  claimScenarios: new Map(),
   nextRecord: 1,
 };
 
@@ -58,6 +69,7 @@ registerSeed(() => {
   luckyDrawDb.records = new Map();
   luckyDrawDb.limitedDevices = new Set();
   luckyDrawDb.bindScenarios = new Map();
+  luckyDrawDb.claimScenarios = new Map();
   luckyDrawDb.nextRecord = 1;
 });
 
@@ -95,6 +107,7 @@ export const luckyDrawHandlers = [
     if (typeof body.deviceId !== 'string') return jsonError(400, 'A deviceId is required');
     if (body.deviceLimit === true) luckyDrawDb.limitedDevices.add(body.deviceId);
     if (typeof body.bind === 'string') luckyDrawDb.bindScenarios.set(body.deviceId, body.bind as LuckyDrawBindScenario);
+    if (typeof body.claim === 'string') luckyDrawDb.claimScenarios.set(body.deviceId, body.claim);
     return HttpResponse.json({ ok: true });
   }),
 
@@ -189,6 +202,15 @@ export const luckyDrawHandlers = [
       return HttpResponse.json({ status: 'DEVICE_CONSUMED' });
     }
     if (Date.parse(record.giftExpiresAt) <= Date.now()) return HttpResponse.json({ status: 'EXPIRED' });
+    const scenario = luckyDrawDb.claimScenarios.get(record.deviceId);
+    if (scenario === 'NEED_SIGNUP_REWARD') {
+      const topped = memberOf(userId).claimableRewards.some(
+        (reward) => SIGNUP_REWARD_TYPES.has(reward.type) && reward.status === 'CLAIMED',
+      );
+      if (!topped) return HttpResponse.json({ status: 'NEED_SIGNUP_REWARD' });
+    } else if (scenario !== undefined) {
+      return HttpResponse.json({ status: scenario });
+    }
     record.userId = userId;
     record.status = 'CLAIMING';
     const item = itemWire(record.slot, mediaBase(request));

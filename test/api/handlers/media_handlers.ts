@@ -22,6 +22,8 @@ const SIZES: Readonly<Record<string, readonly [number, number]>> = {
   avatars: [96, 96],
   keywords: [120, 120],
   popups: [600, 800],
+  // Storefront page backgrounds: one tall picture that scrolls with the page.
+  storefronts: [750, 2400],
 };
 
 /** Any other area's pictures (community posts, points-mall items) are squares. */

@@ -1,8 +1,10 @@
 // The pages the router builds itself rather than through a route group.
 
+import { appStoreLauncher } from '@/core/platform/app_store_launcher';
 import { type LoginPageNavigation, loginFromQuery } from '@/features/auth';
 import type { CategoryPagesNavigation } from '@/features/categories';
 import type { HomeTabNavigation } from '@/features/home';
+import type { StorefrontNavigation } from '@/features/partner_store';
 import { AppRoutes, routePath } from '../../app_routes';
 import { isInAppLocation } from '../../in_app_location';
 import type { RouteNameOf } from '../../navigation/app_route_table';
@@ -24,6 +26,17 @@ export type ShellRouteName = RouteNameOf<'router'>;
 /** What the router's own pages take from where they are built: the router of the page. */
 export interface ShellBuildContext {
   readonly router: ProductsPageRouter & Pick<AppRouter, 'historyRouter' | 'currentEntry'>;
+}
+
+/** A storefront pushes what it opens over itself, and leaves for the plain home. */
+export function storefrontNavigation(router: ShellBuildContext['router']): StorefrontNavigation {
+  return {
+    openProduct: (product, slug) =>
+      AppRoutes.openProductDetail(router, product.id, { extra: product, source: 'partner-store', partnerSlug: slug }),
+    openLocation: (location) => void router.push(location),
+    openExternal: (url) => void appStoreLauncher().openExternal(url),
+    goHome: () => router.go(AppRoutes.homePath()),
+  };
 }
 
 /** The category pages push product lists, campaigns and products over themselves, and pop themselves. */
@@ -145,7 +158,10 @@ export function buildRoute(
     case 'home':
       return homeTab(state, context);
     case 'partnerStore':
-      return describePage('partnerStore', { slug: state.pathParameters.slug ?? '' });
+      return describePage('partnerStore', {
+        slug: state.pathParameters.slug ?? '',
+        navigation: storefrontNavigation(context.router),
+      });
     case 'offlineRegisterGate':
       return describePage('offlineRegisterGate', {
         eventId: query(state, 'event_id') ?? query(state, 'eventId') ?? '',

@@ -1,8 +1,7 @@
-// The shopper's own contributions and the areas around them: file uploads, the support conversation, community
-// posts, the points mall, the app-update policy, the preference survey and the explore mission being tracked.
+// The shopper's own contributions and the areas around them: file uploads, the support conversation, the points
+// mall, the app-update policy, the preference survey and the explore mission being tracked.
 
 import { AppUpdateRepository } from '@/core/services/app_update_repository';
-import { CommunityRepository } from '@/core/services/community_repository';
 import type { ExploreTracking } from '@/core/services/explore_tracking';
 import { MediaUploadRepository } from '@/core/services/media_upload_repository';
 import { OnboardingSurveyRepository } from '@/core/services/onboarding_survey_repository';
@@ -19,11 +18,6 @@ export const mediaUploadRepositoryProvider = provider(
 export const supportRepositoryProvider = provider(
   (ref) => new SupportRepository(ref.read(apiClientProvider)),
   'supportRepositoryProvider',
-);
-
-export const communityRepositoryProvider = provider(
-  (ref) => new CommunityRepository(ref.read(apiClientProvider)),
-  'communityRepositoryProvider',
 );
 
 export const pointsRepositoryProvider = provider(

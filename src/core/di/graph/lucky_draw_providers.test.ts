@@ -8,6 +8,7 @@ import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import type { Container } from '../container';
 import { apiClientProvider, sessionUserIdProvider } from './client_providers';
 import {
+  bindLuckyDrawOnce,
   LUCKY_DRAW_DEVICE_ID_KEY,
   luckyDrawBindConflictProvider,
   luckyDrawConfigProvider,
@@ -121,6 +122,35 @@ describe('the lucky-draw record and its lazy bind', () => {
     await container.read(luckyDrawRecordProvider.future);
     expect(callCount('luckyDraw.bind')).toBe(2);
     expect(container.read(luckyDrawLazyBindKeyProvider)).toBe(`u_1:${deviceId}`);
+  });
+
+  it('shares one bind between the record’s own bind and the reveal page’s after a sign-in', async () => {
+    const { container } = startApp();
+    const deviceId = await container.read(luckyDrawDeviceIdProvider.future);
+    seedWon(deviceId);
+    signIn(container, 'u_1');
+    const [record, pageBind] = await Promise.all([
+      container.read(luckyDrawRecordProvider.future),
+      bindLuckyDrawOnce(container, deviceId, 'u_1'),
+    ]);
+    expect(record?.status).toBe('won');
+    expect(pageBind.outcome).toBe('bound');
+    expect(callCount('luckyDraw.bind')).toBe(1);
+    // Another account on the same device is another pair.
+    signIn(container, 'u_2');
+    await bindLuckyDrawOnce(container, deviceId, 'u_2');
+    expect(callCount('luckyDraw.bind')).toBe(2);
+  });
+
+  it('binds the pair again after a failed bind', async () => {
+    const { container } = startApp();
+    const deviceId = await container.read(luckyDrawDeviceIdProvider.future);
+    seedWon(deviceId);
+    signIn(container, 'u_1');
+    failNext('luckyDraw.bind', { status: 503 });
+    await expect(bindLuckyDrawOnce(container, deviceId, 'u_1')).rejects.toBeDefined();
+    await bindLuckyDrawOnce(container, deviceId, 'u_1');
+    expect(callCount('luckyDraw.bind')).toBe(2);
   });
 
   it.each([['ORDERED' as const], ['EXPIRED' as const]])('never binds a record that is %s', async (status) => {

@@ -9,6 +9,7 @@ import { sharedPreferencesProvider } from '@/core/storage/shared_preferences_pro
 import { appLog } from '@/core/utils/app_log';
 import {
   INACTIVE_LUCKY_DRAW_CONFIG,
+  type LuckyDrawBindResult,
   type LuckyDrawConfig,
   type LuckyDrawEligibility,
   LuckyDrawRecord,
@@ -101,6 +102,33 @@ export const luckyDrawEligibilityProvider = futureProvider<LuckyDrawEligibility 
 }, 'luckyDrawEligibilityProvider');
 
 /**
+ * The bind of each (account, device) pair of the run, answered or under way. The record's lazy bind and the reveal
+ * page's bind after a sign-in both go through it, so one sign-in sends one bind: a second bind of the same pair could
+ * be answered CONFLICT_CANCELLED and send the shopper away from a prize that is theirs. A failure leaves the pair.
+ */
+const luckyDrawBindFlightsProvider = provider(
+  () => new Map<string, Promise<LuckyDrawBindResult>>(),
+  'luckyDrawBindFlightsProvider',
+);
+
+export function bindLuckyDrawOnce(
+  scope: Pick<Ref, 'read'>,
+  deviceId: string,
+  userId: string,
+): Promise<LuckyDrawBindResult> {
+  const flights = scope.read(luckyDrawBindFlightsProvider);
+  const key = luckyDrawLazyBindKey(deviceId, userId);
+  const known = flights.get(key);
+  if (known !== undefined) return known;
+  const flight = scope.read(luckyDrawRepositoryProvider).bind(deviceId);
+  flights.set(key, flight);
+  flight.catch(() => {
+    if (flights.get(key) === flight) flights.delete(key);
+  });
+  return flight;
+}
+
+/**
  * A record won on this device before sign-in is tied to the account once per account and device. The key is
  * written before the request so a second computation meanwhile does not bind again; only a failure clears it.
  */
@@ -116,7 +144,7 @@ async function lazyBindAnonymousRecord(
   if (keyController.state === key) return record;
   keyController.state = key;
   try {
-    const answer = await ref.read(luckyDrawRepositoryProvider).bind(deviceId);
+    const answer = await bindLuckyDrawOnce(ref, deviceId, userId);
     const conflict = ref.read(luckyDrawBindConflictUserIdProvider.notifier);
     switch (answer.outcome) {
       case 'bound':

@@ -8,6 +8,7 @@ import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
 import { authDevice, published } from '@test/fixtures/auth_device';
 import { captureAppLog } from '@test/fixtures/captured_log';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
@@ -181,11 +182,13 @@ describe('what the sign-in requests carry', () => {
 
   it('sends the storefront partner scope with the code sign-ins only', async () => {
     const { container, auth } = await signedOutDevice();
-    container.read(partnerStoreContextProvider.notifier).enter({
-      slug: 'fern-shop',
-      shopName: 'Fern',
-      partnerProfileId: 'pp_7',
-    });
+    container.read(partnerStoreContextProvider.notifier).enter(
+      partnerShop({
+        slug: 'fern-shop',
+        shopName: 'Fern',
+        partnerProfileId: 'pp_7',
+      }),
+    );
     const phone = await phoneCode(auth);
     await auth.loginOrRegisterWithPhoneCode(phone, AVERY_PHONE, '+1');
     await auth.logout();
@@ -199,9 +202,9 @@ describe('what the sign-in requests carry', () => {
     const scopeOf = (path: string) => sent(path)[0].headers.get('x-partner-store');
     expect(scopeOf('/auth/phone/login-or-register')).toBe('pp_7');
     expect(scopeOf('/auth/email/login-or-register')).toBe('pp_7');
-    // The others carry the storefront's own scope, which every request of the client has.
-    expect(scopeOf('/auth/login')).toBe('fern-shop');
-    expect(scopeOf('/auth/sso/google')).toBe('fern-shop');
+    // The others carry it only as the storefront's header, which every request of the client has.
+    expect(scopeOf('/auth/login')).toBe('pp_7');
+    expect(scopeOf('/auth/sso/google')).toBe('pp_7');
   });
 });
 

@@ -4,6 +4,7 @@ import { clearFaults, failNext, holdNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
 import { authDevice } from '@test/fixtures/auth_device';
 import { cartNavigation, renderInCartScope } from '@test/fixtures/cart_page_render';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
@@ -134,7 +135,9 @@ describe('the cart page', () => {
     expect(empty).toHaveTextContent("Oops, You haven't added any items");
     expect(screen.getByRole('tab', { name: 'Cart' })).toBeInTheDocument();
     act(() => within(empty).getByRole('button', { name: 'Shop Now' }).click());
-    act(() => container.read(partnerStoreContextProvider.notifier).enter({ slug: 'maya', shopName: 'Maya' }));
+    act(() =>
+      container.read(partnerStoreContextProvider.notifier).enter(partnerShop({ slug: 'maya', shopName: 'Maya' })),
+    );
     act(() => within(screen.getByTestId('cart-empty')).getByRole('button', { name: 'Shop Now' }).click());
     expect(vi.mocked(nav.goShopHome).mock.calls).toEqual([[null], ['maya']]);
   });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { cartOf, line } from '@test/fixtures/cart_fakes';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, AppLocalizations } from '@/l10n';
 import type { Address } from '@/shared/models/address';
@@ -86,7 +87,7 @@ describe('what the page works with', () => {
     expect(effectiveCartAddressId([])).toBeNull();
   });
 
-  const shop = { slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' };
+  const shop = partnerShop({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' });
   it.each([
     ['a line’s own slug', { partnerStoreSlug: ' store-x ', partnerProfileId: 'pp-x' }, shop, 'store-x'],
     ['the open storefront’s slug for its own line', { partnerProfileId: 'pp-maya' }, shop, 'maya'],
@@ -95,7 +96,7 @@ describe('what the page works with', () => {
     [
       'no slug for a main-shop line in a storefront without a profile',
       {},
-      { slug: 'maya', shopName: 'Maya' },
+      partnerShop({ slug: 'maya', shopName: 'Maya' }),
       undefined,
     ],
   ])('opens a product with %s', (_case, item, current, slug) => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { cartOf, cartRig, line, product, SIGNED_IN, settle, storedLines } from '@test/fixtures/cart_fakes';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { bundleJson, skuJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
@@ -16,7 +17,7 @@ const addShirt = (more: Partial<AddCartItemArgs> = {}): AddCartItemArgs => ({
   activityInfoKnown: true,
   ...more,
 });
-const maya = { slug: 'maya', shopName: "Maya's Picks", partnerProfileId: 'pp-maya', shippingFee: 4.99 };
+const maya = partnerShop({ slug: 'maya', shopName: "Maya's Picks", partnerProfileId: 'pp-maya', shippingFee: 4.99 });
 
 describe('a guest add', () => {
   it('joins the same selection into one line and keeps another pricing context apart', async () => {

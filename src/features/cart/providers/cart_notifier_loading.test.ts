@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { cartOf, cartRig, line, product, SIGNED_IN, settle, storedLines } from '@test/fixtures/cart_fakes';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { bundleJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
@@ -16,7 +17,7 @@ describe('loading', () => {
     expect(ids(rig.notifier.state)).toEqual(['m1', 'm2', 'p1']);
     expect(rig.notifier.state.visibleItems.map((item) => item.id)).toEqual(['m1', 'm2']);
 
-    const maya = { slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' };
+    const maya = partnerShop({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' });
     rig.partner = maya;
     rig.notifier.followPartnerStore(null, maya);
     // The scope is published at once; the reload follows.

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { cartRig, line, SIGNED_IN, settle, skuLine, storedLines } from '@test/fixtures/cart_fakes';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
@@ -162,7 +163,7 @@ describe('guest quantity changes', () => {
     const maya = line('guest:maya', { userId: 'guest', partnerProfileId: 'pp-maya' });
     const other = line('guest:main:p-o', { userId: 'guest', productId: 'p-o' });
     const rig = cartRig({ storedLines: [main, maya, other] });
-    rig.partner = { slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' };
+    rig.partner = partnerShop({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' });
     rig.notifier.start();
     await settle();
     expect(quantities(rig)).toEqual([['guest:maya', 1]]);

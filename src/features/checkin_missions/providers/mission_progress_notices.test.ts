@@ -177,4 +177,19 @@ describe('the progress notices over a run', () => {
     expect(container.read(missionProgressSnapshotProvider)).toBeNull();
     expect(maybeToastMissionProgress(container, stateOf(single('b', 'COMPLETED', 50)), show)).toBe(false);
   });
+
+  it('adds a completion it announced to what the missions page has seen, so the page does not announce it again', () => {
+    const { container, show } = setUp();
+    maybeToastMissionProgress(container, stateOf(single('a', 'PENDING', 0), single('b', 'PENDING', 0)), show);
+    // Before the page's first look there is no baseline to add to.
+    expect(
+      maybeToastMissionProgress(container, stateOf(single('a', 'COMPLETED', 20), single('b', 'PENDING', 0)), show),
+    ).toBe(true);
+    expect(container.read(checkinLastSeenProvider)).toBeNull();
+    container.read(checkinLastSeenProvider.notifier).state = new Set(['a']);
+    expect(
+      maybeToastMissionProgress(container, stateOf(single('a', 'COMPLETED', 20), single('b', 'COMPLETED', 30)), show),
+    ).toBe(true);
+    expect(container.read(checkinLastSeenProvider)).toEqual(new Set(['a', 'b']));
+  });
 });

@@ -3,6 +3,7 @@
 
 import type { Container } from '@/core/di';
 import {
+  checkinLastSeenProvider,
   checkinMissionsRepositoryProvider,
   checkinMissionsStateProvider,
   missionNoticeSequenceProvider,
@@ -43,21 +44,37 @@ export function missionProgressToastText(
   languageCode: string,
   translate: Translate,
 ): MissionToastText | null {
+  return missionProgressNotice(previous, state, languageCode, translate)?.text ?? null;
+}
+
+/** The notice's text and the mission it announces as completed, if it does. */
+function missionProgressNotice(
+  previous: ReadonlyMap<string, MissionProgressSnap>,
+  state: CheckinMissionsState,
+  languageCode: string,
+  translate: Translate,
+): { readonly text: MissionToastText; readonly completedKey: string | null } | null {
   for (const mission of state.missions) {
     const before = previous.get(mission.key);
     if (!MissionItem.isMultiStep(mission) || before === undefined) continue;
     if (mission.progressCurrent <= before.progressCurrent) continue;
     const label = `${labelOf(mission, languageCode, translate)}（${mission.progressCurrent}/${mission.progressTotal}）`;
     const gained = mission.awardedCoins - before.awardedCoins;
-    return gained > 0 ? { message: coinsText(translate, gained), subtitle: label } : { message: label, subtitle: '' };
+    return {
+      text: gained > 0 ? { message: coinsText(translate, gained), subtitle: label } : { message: label, subtitle: '' },
+      completedKey: mission.status === 'COMPLETED' ? mission.key : null,
+    };
   }
   for (const mission of state.missions) {
     const before = previous.get(mission.key);
     if (MissionItem.isMultiStep(mission) || before === undefined || before.completed) continue;
     if (mission.status !== 'COMPLETED' || mission.awardedCoins <= before.awardedCoins) continue;
     return {
-      message: coinsText(translate, mission.awardedCoins - before.awardedCoins),
-      subtitle: labelOf(mission, languageCode, translate),
+      text: {
+        message: coinsText(translate, mission.awardedCoins - before.awardedCoins),
+        subtitle: labelOf(mission, languageCode, translate),
+      },
+      completedKey: mission.key,
     };
   }
   return null;
@@ -78,9 +95,13 @@ export function maybeToastMissionProgress(
   container.read(missionProgressSnapshotProvider.notifier).state = missionProgressSnapshotOf(state);
   if (previous === null) return false;
   const l10n = readL10n(container);
-  const text = missionProgressToastText(previous, state, l10n.locale.languageCode, l10n.translate);
-  if (text === null) return false;
-  show(text.message, text.subtitle);
+  const notice = missionProgressNotice(previous, state, l10n.locale.languageCode, l10n.translate);
+  if (notice === null) return false;
+  show(notice.text.message, notice.text.subtitle);
+  // The missions page announces completions it has not seen; this one has been announced here already.
+  const seen = container.read(checkinLastSeenProvider);
+  if (notice.completedKey !== null && seen !== null && !seen.has(notice.completedKey))
+    container.read(checkinLastSeenProvider.notifier).state = new Set([...seen, notice.completedKey]);
   return true;
 }
 

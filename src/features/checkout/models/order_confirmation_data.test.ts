@@ -1,5 +1,6 @@
 import { cartItemJson } from '@test/fixtures/cart_json';
 import { orderItemJson, orderJson } from '@test/fixtures/order_json';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { productJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { ApiCartItem } from '@/shared/models/cart';
@@ -184,7 +185,7 @@ describe('the confirmation of a loaded order', () => {
 });
 
 describe('the storefront an order belongs to', () => {
-  const maya = { slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' };
+  const maya = partnerShop({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' });
   it.each<[string, OrderConfirmationItemData[], typeof maya | null, string | undefined]>([
     [
       'one profile with one slug',

@@ -6,6 +6,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { paymentProvider } from '@/core/di/graph/checkout_providers';
+import { partnerStoreContextProvider } from '@/features/partner_store';
 import type { PaymentStatus } from '@/shared/models/payment';
 import {
   checkoutReturnDestination,
@@ -54,12 +55,17 @@ function navigation(baseLocation = '/checkout/return'): CheckoutReturnNavigation
   };
 }
 
-async function show(orderId: string, nav: CheckoutReturnNavigation, orderNumber?: string) {
+async function show(orderId: string, nav: CheckoutReturnNavigation, orderNumber?: string, partnerStoreSlug?: string) {
   const { container } = authDevice();
   await signInSeededShopper(container);
   await renderInCartScope(
     container,
-    <CheckoutReturnPage orderId={orderId} orderNumber={orderNumber} navigation={nav} />,
+    <CheckoutReturnPage
+      orderId={orderId}
+      orderNumber={orderNumber}
+      partnerStoreSlug={partnerStoreSlug}
+      navigation={nav}
+    />,
   );
   return container;
 }
@@ -71,6 +77,13 @@ describe('the return page', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Verifying payment...');
     await waitFor(() => expect(nav.openConfirmation).toHaveBeenCalledWith('o-1002', 'VW-1002'));
     expect(container.read(paymentProvider).step).toBe('success');
+  });
+
+  it('enters the storefront the payment left from before it opens the confirmation', async () => {
+    const nav = navigation();
+    const container = await show('o-1002', nav, 'VW-1002', 'abc');
+    await waitFor(() => expect(nav.openConfirmation).toHaveBeenCalled());
+    expect(container.read(partnerStoreContextProvider)?.slug).toBe('abc');
   });
 
   it('syncs a payment the page reports cancelled once, and leads to the order over its list', async () => {

@@ -17,6 +17,7 @@ import {
   shouldPollCheckoutReturnStatus,
 } from '../models/checkout_return';
 import { invalidateHomeMarketing } from '../providers/home_marketing_refresh';
+import { restoreStorefront } from '../providers/storefront_restore';
 
 /** Where the page may send the shopper; the app fills it from the router. */
 export interface CheckoutReturnNavigation {
@@ -37,7 +38,7 @@ export interface CheckoutReturnPageProps {
   readonly navigation: CheckoutReturnNavigation;
 }
 
-export function CheckoutReturnPage({ orderId, orderNumber, navigation }: CheckoutReturnPageProps) {
+export function CheckoutReturnPage({ orderId, orderNumber, partnerStoreSlug, navigation }: CheckoutReturnPageProps) {
   const container = useContainer();
   const l10n = useL10n();
   const t = l10n.translate;
@@ -70,6 +71,7 @@ export function CheckoutReturnPage({ orderId, orderNumber, navigation }: Checkou
       invalidateAllOrderTabs(container);
       invalidateHomeMarketing(container);
       if (checkoutReturnDestination(status) === 'confirmation') {
+        await restoreStorefront(container, partnerStoreSlug, () => mounted.current);
         if (!mounted.current) return;
         container.read(paymentProvider.notifier).markSuccess({ paidOrderId: orderId });
         navigation.openConfirmation(orderId, orderNumber ?? '');
@@ -82,7 +84,7 @@ export function CheckoutReturnPage({ orderId, orderNumber, navigation }: Checkou
       setCanRetry(true);
       setMessage(latestT.current('payment.pendingConfirmation'));
     }
-  }, [container, navigation, orderId, orderNumber]);
+  }, [container, navigation, orderId, orderNumber, partnerStoreSlug]);
 
   useEffect(() => {
     mounted.current = true;

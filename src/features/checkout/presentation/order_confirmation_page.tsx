@@ -34,6 +34,7 @@ import {
 } from '../models/order_confirmation_rules';
 import { invalidateHomeMarketing } from '../providers/home_marketing_refresh';
 import { inviteOrderPopupSlot } from '../providers/invite_order_popup_slot';
+import { restoreStorefront } from '../providers/storefront_restore';
 import { CompleteEmailBanner } from './widgets/complete_email_banner';
 
 /** Where the page may send the shopper; the app fills it from the router. */
@@ -185,6 +186,16 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
     [container, navigation],
   );
 
+  // The storefront the order was placed in comes back first, so the side effects and "Continue Shopping" read it.
+  const restoreAndRunCompletionSideEffects = useCallback(
+    async (shown: OrderConfirmationArgs) => {
+      const slug = resolveOrderConfirmationStoreSlug(shown.items, container.read(partnerStoreContextProvider));
+      await restoreStorefront(container, slug, () => mounted.current);
+      if (mounted.current) await runCompletionSideEffects(shown);
+    },
+    [container, runCompletionSideEffects],
+  );
+
   const loadRemoteConfirmation = useCallback(async () => {
     const tr = latest.current.t;
     if (orderId === '') {
@@ -207,7 +218,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
       if (!mounted.current) return;
       setArgs(loaded);
       setLoading(false);
-      await runCompletionSideEffects(loaded);
+      await restoreAndRunCompletionSideEffects(loaded);
     } catch (error) {
       if (!mounted.current) return;
       setLoading(false);
@@ -217,20 +228,20 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
     } finally {
       loadingRef.current = false;
     }
-  }, [container, orderId, runCompletionSideEffects]);
+  }, [container, orderId, restoreAndRunCompletionSideEffects]);
 
   useEffect(() => {
     mounted.current = true;
     afterNextFrame(() => {
       if (!mounted.current) return;
       const shown = latest.current.args;
-      if (shown !== undefined) void runCompletionSideEffects(shown);
+      if (shown !== undefined) void restoreAndRunCompletionSideEffects(shown);
       else void loadRemoteConfirmation();
     });
     return () => {
       mounted.current = false;
     };
-  }, [runCompletionSideEffects, loadRemoteConfirmation]);
+  }, [restoreAndRunCompletionSideEffects, loadRemoteConfirmation]);
 
   const goCart = useCallback(() => {
     invalidateHomeMarketing(container);

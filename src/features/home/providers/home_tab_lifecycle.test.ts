@@ -504,7 +504,7 @@ describe('the tab itself', () => {
       const { container, host, lifecycle } = setUp();
       Object.assign(host, { homeLocation, path });
       const store = container.read(partnerStoreContextProvider.notifier);
-      const spy = vi.spyOn(store, 'leave');
+      const spy = vi.spyOn(store, 'exit');
       lifecycle.start();
       for (const frame of host.frames.splice(0)) frame();
       return spy.mock.calls.length;

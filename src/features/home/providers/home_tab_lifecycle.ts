@@ -461,7 +461,7 @@ export class HomeTabLifecycle {
     this.host.afterNextFrame(() => {
       this.partnerStoreExitScheduled = false;
       if (!this.mounted || !this.host.isHomeLocation() || this.host.currentPath() !== '/') return;
-      this.container.read(partnerStoreContextProvider.notifier).leave();
+      this.container.read(partnerStoreContextProvider.notifier).exit();
     });
   }
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { marqueeDurationMs, planStop, slotAt, spinTick, stopPositionAt } from './draw_grid_motion';
+import {
+  exitFrame,
+  fingerHintFrame,
+  marqueeDurationMs,
+  planStop,
+  sampledKeyframes,
+  slotAt,
+  spinTick,
+  stopPositionAt,
+} from './draw_grid_motion';
 
 describe('the free spin', () => {
   it('reaches the top speed after 0.9 s at 60 frames a second', () => {
@@ -48,4 +57,23 @@ it.each([
   [48_000_000, 600_000],
 ])('a marquee loop of %s units lasts %s ms', (length, ms) => {
   expect(marqueeDurationMs(length)).toBe(ms);
+});
+
+describe('the page’s exit and finger hint', () => {
+  it('shrinks on easeInBack, first swelling a little, and fades only over the last 45 %', () => {
+    expect(exitFrame(0)).toEqual({ scale: 1, opacity: 1 });
+    expect(exitFrame(0.2).scale).toBeGreaterThan(1);
+    expect(exitFrame(0.55).opacity).toBe(1);
+    expect(exitFrame(1).scale).toBeCloseTo(0.06);
+    expect(exitFrame(1).opacity).toBeCloseTo(0);
+  });
+
+  it('bobs the finger six times and fades it in and out', () => {
+    expect(fingerHintFrame(0)).toEqual({ dx: 34, dy: 44, opacity: 0 });
+    // A sixth of the way in, the first bob is at its height.
+    expect(fingerHintFrame(1 / 12).dx).toBeCloseTo(22);
+    expect(fingerHintFrame(0.5).opacity).toBe(1);
+    expect(fingerHintFrame(1).opacity).toBeCloseTo(0);
+    expect(sampledKeyframes(4, (v) => v)).toEqual([0, 0.25, 0.5, 0.75, 1]);
+  });
 });

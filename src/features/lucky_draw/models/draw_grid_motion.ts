@@ -68,3 +68,30 @@ export function stopPositionAt(from: number, plan: StopPlan, ms: number): { posi
 export function marqueeDurationMs(loopLength: number): number {
   return Math.min(600_000, Math.max(1000, Math.round((loopLength / 60) * 1000)));
 }
+
+const easeInBack = (t: number): number => {
+  const c1 = 1.70158;
+  return (c1 + 1) * t * t * t - c1 * t * t;
+};
+const easeIn = (t: number): number => t * t * t;
+const clamp01 = (t: number): number => Math.min(Math.max(t, 0), 1);
+
+/** The page's content at v of its 380 ms exit: shrinking on easeInBack to 6 %, fading over the last 45 %. */
+export function exitFrame(v: number): { readonly scale: number; readonly opacity: number } {
+  return { scale: 1 - easeInBack(v) * 0.94, opacity: clamp01(1 - (v - 0.55) / 0.45) };
+}
+
+/** The finger over the board at v of its 3 s hint: six bobs up and to the left, faded in and out at the ends. */
+export function fingerHintFrame(v: number): { readonly dx: number; readonly dy: number; readonly opacity: number } {
+  const bob = 12 * Math.abs(Math.sin(6 * Math.PI * v));
+  return {
+    dx: 34 - bob,
+    dy: 44 - bob,
+    opacity: easeOutCubic(clamp01(v / 0.1)) * (1 - easeIn(clamp01((v - 0.88) / 0.12))),
+  };
+}
+
+/** Keyframes sampled from a curve, for the Web Animations API, which then runs them off the main thread. */
+export function sampledKeyframes<T>(frames: number, at: (v: number) => T): T[] {
+  return Array.from({ length: frames + 1 }, (_, index) => at(index / frames));
+}

@@ -21,8 +21,9 @@ import {
   LuckyDrawRecord,
   type LuckyDrawSpinResult,
 } from '@/shared/models/lucky_draw';
-import { marqueeDurationMs } from '../models/draw_grid_motion';
+import { exitFrame, fingerHintFrame, marqueeDurationMs, sampledKeyframes } from '../models/draw_grid_motion';
 import { INITIAL_LUCKY_DRAW_SPIN_STATE, LuckyDrawSpinController } from '../providers/lucky_draw_spin_controller';
+import { designUnitOf } from './design_unit';
 import { DrawGrid } from './draw_grid';
 import { DrawGridController } from './draw_grid_controller';
 import { LuckyDrawBlockedDialog } from './lucky_draw_blocked_dialog';
@@ -33,6 +34,8 @@ export const MIN_SPIN_MS = 800;
 /** A board that has not landed by then is cut short: the reveal still follows. */
 export const STOP_WATCHDOG_MS = 9000;
 const EXIT_DELAY_MS = 250;
+const EXIT_MS = 380;
+const FINGER_HINT_MS = 3000;
 const MARQUEE_GAP = 48;
 
 export const REVEAL_IMAGES = [
@@ -117,6 +120,45 @@ function MarqueeNote({ text }: { text: string }) {
   );
 }
 
+/** The exit on the exact curve, composited; a browser without the Web Animations API simply leaves. */
+function playExit(node: HTMLElement | null): void {
+  if (node == null || typeof node.animate !== 'function') return;
+  const frames = sampledKeyframes(24, (v) => {
+    const { scale, opacity } = exitFrame(v);
+    return { transform: `scale(${scale})`, opacity };
+  });
+  node.animate(frames, { duration: EXIT_MS, fill: 'forwards' });
+}
+
+/** A finger that taps at the board a few times on the first look, then goes for the rest of the visit. */
+function FingerHint({ onDone }: { onDone: () => void }) {
+  const finger = useRef<HTMLSpanElement>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    const node = finger.current;
+    if (node == null || typeof node.animate !== 'function') return;
+    const unit = designUnitOf();
+    const animation = node.animate(
+      sampledKeyframes(90, (v) => {
+        const { dx, dy, opacity } = fingerHintFrame(v);
+        return { transform: `translate(${dx * unit}px, ${dy * unit}px)`, opacity };
+      }),
+      { duration: FINGER_HINT_MS, fill: 'forwards' },
+    );
+    animation.onfinish = () => done.current();
+    return () => {
+      animation.onfinish = null;
+      animation.cancel();
+    };
+  }, []);
+  return (
+    <span className="lk-draw-page__finger" ref={finger} aria-hidden="true" data-testid="lucky-draw-finger-hint">
+      👆
+    </span>
+  );
+}
+
 export interface LuckyDrawPageProps {
   readonly navigation?: LuckyDrawNavigation;
   /** Counts the page's own renders, for the smoothness check. */
@@ -140,7 +182,8 @@ export default function LuckyDrawPage({
   );
   const [grid] = useState(() => new DrawGridController());
   const [starting, setStarting] = useState(false);
-  const [leaving, setLeaving] = useState(false);
+  const content = useRef<HTMLDivElement>(null);
+  const [hintDone, setHintDone] = useState(false);
   const shown = useRef(true);
   const left = useRef(false);
   const startingRef = useRef(false);
@@ -227,7 +270,7 @@ export default function LuckyDrawPage({
       clearTimeout(watchdog);
       if (!shown.current) return;
       controller.markWon();
-      setLeaving(true);
+      playExit(content.current);
       await wait(EXIT_DELAY_MS);
       if (!shown.current) return;
       left.current = true;
@@ -283,7 +326,7 @@ export default function LuckyDrawPage({
 
   return (
     <div className="lk-draw-page" data-testid="lucky-draw-page">
-      <div className={`lk-draw-page__content${leaving ? ' lk-draw-page__content--leaving' : ''}`}>
+      <div className="lk-draw-page__content" ref={content}>
         <h1 className="lk-draw-page__title" data-testid="lucky-draw-title">
           {l10n.translate('luckyDraw.pageTitle')}
         </h1>
@@ -291,6 +334,7 @@ export default function LuckyDrawPage({
           {l10n.translate('luckyDraw.pageSubtitle')}
         </p>
         <div className="lk-draw-page__stage">
+          {!hintDone && spin.phase === 'idle' && <FingerHint onDone={() => setHintDone(true)} />}
           <DrawGrid
             items={items}
             controller={grid}
@@ -309,6 +353,7 @@ export default function LuckyDrawPage({
             }
           />
           <div className="lk-draw-page__panel">
+            <span className="lk-draw-page__junction" aria-hidden />
             <button
               type="button"
               className={`lk-draw-page__start${enabled ? '' : ' lk-draw-page__start--off'}`}

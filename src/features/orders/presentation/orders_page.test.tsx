@@ -5,6 +5,7 @@ import { recordRequests } from '@test/api/request_log';
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { orderItemJson } from '@test/fixtures/order_json';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
@@ -146,7 +147,7 @@ describe('the orders page', () => {
     const container = await signedIn();
     container
       .read(partnerStoreContextProvider.notifier)
-      .enter({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' });
+      .enter(partnerShop({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' }));
     const nav = await openPage(container, 'shipped');
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Shop Now' })));
     expect(screen.getByText('No shipped orders')).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { deferred } from '@test/fixtures/deferred';
 import { orderItemJson } from '@test/fixtures/order_json';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Container, createContainer } from '@/core/di';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
@@ -128,7 +129,7 @@ describe('a list of orders', () => {
     await list(tab).loadOrders();
     container
       .read(partnerStoreContextProvider.notifier)
-      .enter({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' });
+      .enter(partnerShop({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' }));
     await list(tab).loadOrders({ reset: true });
     expect(calls).toEqual([
       { ...expected, page: 1, scope: 'main' },
@@ -195,7 +196,7 @@ describe('a list of orders', () => {
     await list('shipped').loadOrders();
     container
       .read(partnerStoreContextProvider.notifier)
-      .enter({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' });
+      .enter(partnerShop({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' }));
     await vi.waitFor(() => expect(list('shipped').state.items.map((entry) => entry.id)).toEqual(['pp-maya']));
     expect(calls.map((call) => call.scope)).toEqual(['main', 'pp-maya']);
   });

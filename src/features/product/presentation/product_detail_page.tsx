@@ -1,7 +1,7 @@
 // The page of one product: which record it shows (the fetched one, or the opener's while it loads and when the
 // product is gone), the shopper's option values and quantity, and the purchase bar's buttons. It leaves a partner
-// storefront's scope when opened without one. The sections are `DetailScroll`'s; the buying is in
-// `product_purchase_actions.ts`.
+// storefront's scope when opened without one, and enters the store's when opened from one that lists it. The
+// sections are `DetailScroll`'s; the buying is in `product_purchase_actions.ts`.
 
 import './product_detail/product_detail_page.css';
 import { useAtomValue } from 'jotai';
@@ -18,7 +18,11 @@ import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { isNotFoundError } from '@/core/network/api_errors';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { cartActivitiesProvider, cartProvider } from '@/features/cart';
-import { partnerStoreContextProvider } from '@/features/partner_store';
+import {
+  partnerStoreContextProvider,
+  partnerStoreRepositoryProvider,
+  usePartnerProductScope,
+} from '@/features/partner_store';
 import { useL10n } from '@/l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { AppButton } from '@/shared/components/controls/app_button';
@@ -279,13 +283,8 @@ export function ProductDetailPage({
     });
   }, [mounted]);
 
-  // Opening a product without a storefront leaves any storefront's scope.
-  useEffect(() => {
-    if (slug !== undefined || partnerStore === null) return;
-    afterNextFrame(() => {
-      if (mounted.current) container.read(partnerStoreContextProvider.notifier).leave();
-    });
-  }, [slug, partnerStore, container, mounted]);
+  // Opened from a storefront, the page speaks the store's language and scopes the app to it; else it leaves a scope.
+  const storeLoading = usePartnerProductScope(slug, productId);
 
   // Once per page: the explore mission's countdown, and the owner token of the assistant's context.
   const [aiContextOwner] = useState(() => ({}));
@@ -378,8 +377,12 @@ export function ProductDetailPage({
       pushCheckout: (scope) => pushQuickActionCheckout(quick, scope),
       trackCheckoutStart: (request, lineId) =>
         trackCheckoutStart(request.product, lineId, request.sku, request.quantity),
+      onAdded: (added) => {
+        if (slug === undefined) return;
+        void container.read(partnerStoreRepositoryProvider).recordEvent(slug, 'ADD_CART', { productId: added.id });
+      },
     }),
-    [container, quick, l10n, isShown, setBusy, trackCheckoutStart],
+    [container, quick, l10n, isShown, setBusy, trackCheckoutStart, slug],
   );
 
   const pushOfflineCheckout = useCallback(
@@ -404,6 +407,14 @@ export function ProductDetailPage({
       }),
     [navigation, slug],
   );
+
+  if (storeLoading) {
+    return (
+      <div className="lk-pdp lk-pdp--center" ref={pageRef}>
+        <span className="lk-pdp-spinner" role="progressbar" aria-label={l10n.translate('product.details')} />
+      </div>
+    );
+  }
 
   if (product === undefined) {
     return (

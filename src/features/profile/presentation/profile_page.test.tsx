@@ -2,6 +2,7 @@ import { issueSession } from '@test/api/db';
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -134,7 +135,7 @@ describe('ProfilePage', () => {
       prepare: (container) =>
         container
           .read(partnerStoreContextProvider.notifier)
-          .enter({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' }),
+          .enter(partnerShop({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' })),
     });
     await act(async () => {
       await container.read(giftCardDisplayConfigProvider.future);

@@ -1,6 +1,7 @@
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { orderItemJson } from '@test/fixtures/order_json';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { partnerStoreContextProvider } from '@/features/partner_store';
@@ -122,7 +123,7 @@ describe('the item rows', () => {
     act(() =>
       container
         .read(partnerStoreContextProvider.notifier)
-        .enter({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' }),
+        .enter(partnerShop({ slug: 'maya', shopName: 'Maya', partnerProfileId: 'pp-maya' })),
     );
     await act(async () => fireEvent.click(screen.getByText('Desk Lamp')));
     expect(nav.openProduct).toHaveBeenCalledWith(

@@ -1,6 +1,7 @@
 import { addressJson } from '@test/fixtures/account_json';
 import { fixedBundlePromotionJson } from '@test/fixtures/activity_json';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
@@ -33,7 +34,7 @@ function renderSection(book: AsyncValue<Address[]> | null, options: { partner?: 
   });
   container.set(productPageNavigationSlot, { ...LEAST_PRODUCT_PAGE_NAVIGATION, openAddress, openActivity });
   if (options.partner === true)
-    container.read(partnerStoreContextProvider.notifier).enter({ slug: 'cozy', shopName: 'Cozy' });
+    container.read(partnerStoreContextProvider.notifier).enter(partnerShop({ slug: 'cozy', shopName: 'Cozy' }));
   render(
     <ProviderScope container={container}>
       <DeliverySummary

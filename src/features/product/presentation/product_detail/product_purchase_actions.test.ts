@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type CartRig, cartRig, line, product, SIGNED_IN, settle } from '@test/fixtures/cart_fakes';
+import { partnerShop } from '@test/fixtures/partner_store_json';
 import { skuJson } from '@test/fixtures/product_json';
 import { describe, expect, it, type Mock, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
@@ -115,7 +116,10 @@ describe('add to cart and buy now ask for missing options first', () => {
 describe('add to cart', () => {
   it('adds the quantity and says so; the busy flag is set for the call and cleared after', async () => {
     const rig = await rigOf();
+    const added: string[] = [];
+    Object.assign(rig, { env: { ...rig.env, onAdded: (product: Product) => added.push(product.id) } });
     await addToCart(rig.env, request());
+    expect(added).toEqual(['p-shirt']);
     expect(rig.cart.server.made('addItem')[0].args[0]).toMatchObject({
       productId: 'p-shirt',
       productSkuId: 'sku-red-m',
@@ -128,7 +132,7 @@ describe('add to cart', () => {
 
   it('inside a storefront adds at the regular price, outside the campaign', async () => {
     const rig = await rigOf();
-    rig.partner = { slug: 'luna', shopName: 'Luna' };
+    rig.partner = partnerShop({ slug: 'luna', shopName: 'Luna' });
     const campaign = { activityId: 'act_spring' } as PurchaseRequest['campaign'];
     await addToCart(rig.env, request({ campaign, campaignKnown: false }));
     expect(rig.cart.server.made('addItem')[0].args[0]).toMatchObject({ pricingContext: 'REGULAR' });
@@ -136,12 +140,15 @@ describe('add to cart', () => {
 
   it('shows the cart’s text when it refuses', async () => {
     const rig = await rigOf();
+    const told = vi.fn();
+    Object.assign(rig, { env: { ...rig.env, onAdded: told } });
     rig.cart.server.hold('addItem');
     const added = addToCart(rig.env, request());
     await settle();
     rig.cart.server.waiting('addItem')[0].fail(new ApiException('Linen Shirt is out of stock', 400));
     await added;
     expect(rig.toasts).toEqual([{ message: 'This item is currently out of stock.', isError: true }]);
+    expect(told).not.toHaveBeenCalled();
     expect(rig.busy).toEqual([true, false]);
   });
 
@@ -198,7 +205,7 @@ describe('buy now', () => {
 
   it('adds a line when none matches, hides it from the cart list and restores it to nothing', async () => {
     const rig = await rigOf([line('other', { productId: 'p-shirt', productSkuId: 'sku-red-m', quantity: 2 })]);
-    rig.partner = { slug: 'luna', shopName: 'Luna' };
+    rig.partner = partnerShop({ slug: 'luna', shopName: 'Luna' });
     await buyNow(rig.env, request());
     const added = rig.cart.server.made('addItem')[0].args[0];
     expect(added).toMatchObject({ pricingContext: 'REGULAR', quantity: 3 });

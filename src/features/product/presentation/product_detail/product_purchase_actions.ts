@@ -40,6 +40,8 @@ export interface PurchaseEnvironment {
   pushCheckout(scope: CheckoutScopeArgs): Promise<void>;
   /** Reports a buy-now's checkout start for its line; checkout opens once it is queued. */
   trackCheckoutStart?(request: PurchaseRequest, lineId: string): Promise<void>;
+  /** Told of each product the add to cart put in the cart. */
+  onAdded?(product: Product): void;
 }
 
 export interface PurchaseRequest {
@@ -122,6 +124,7 @@ export async function addToCart(env: PurchaseEnvironment, request: PurchaseReque
     });
     if (!env.isMounted()) return;
     if (added) {
+      env.onAdded?.(product);
       env.showToast(env.l10n.translate('cart.addedSuccessfully'));
       return;
     }
