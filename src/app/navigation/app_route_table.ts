@@ -24,6 +24,7 @@ interface RecordFields<G extends RouteGroup> {
   readonly parent?: string;
   readonly pageKeyByLocation?: boolean;
   readonly splitSearchBar?: boolean;
+  readonly flightParameter?: string;
   readonly page?: PageLoader;
   readonly prefetch?: RoutePrefetch;
   readonly texts?: readonly string[];
