@@ -177,6 +177,65 @@ test('the results page: filter by a brand, sort by price, open a tile and come b
   expect(problems).toEqual([]);
 });
 
+test('a tapped tile flies its picture into the product page while the results stand still; back flies it home', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const problems = collectProblems(page);
+  // The page's clock runs as usual until the tap; from then on the test moves it, frame by frame.
+  await page.clock.install();
+  await openAt(page, '/semantic-search?q=lamp');
+  const tiles = resultsPage(page).locator('.lk-product-card');
+  await expect(tiles.nth(1)).toBeVisible();
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0);
+  const resultsWrapper = page.locator('.lk-page--searchBar', { has: resultsPage(page) });
+  const tileBox = await tiles.nth(1).boundingBox();
+  const firstBox = await tiles.first().boundingBox();
+  if (tileBox == null || firstBox == null) throw new Error('no tiles');
+  /** The results page where it was: no slide, no parallax, its first tile in the same place. */
+  const expectResultsStill = async () => {
+    expect(await resultsWrapper.evaluate((element) => (element as HTMLElement).style.transform)).toBe('');
+    expect(await tiles.first().boundingBox()).toEqual(firstBox);
+  };
+  const overlay = page.locator('img.lk-image-flight');
+  const productWrapper = page.locator('.lk-page[data-page-key]').last();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+  await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 3);
+  await expect(page).toHaveURL(/\/product\//);
+  await page.clock.runFor(230);
+  // Halfway through the 460 ms flight: the picture flies, the product page is still hidden.
+  await expect(overlay).toBeAttached();
+  await page.screenshot({ path: `${SHOTS}/semantic_search_flight_mid.png` });
+  const mid = await overlay.boundingBox();
+  expect(mid?.width).toBeGreaterThan(tileBox.width - 1);
+  expect(mid?.width).toBeLessThan(402);
+  expect(await productWrapper.evaluate((element) => (element as HTMLElement).style.opacity)).toBe('0');
+  await expectResultsStill();
+  await page.clock.runFor(250);
+  await expect(overlay).not.toBeAttached();
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0);
+  expect(await productWrapper.evaluate((element) => (element as HTMLElement).style.opacity)).toBe('');
+  await page.screenshot({ path: `${SHOTS}/semantic_search_flight_landed.png` });
+
+  const back = await shownPage(page).getByRole('button', { name: 'Back' }).first().boundingBox();
+  if (back == null) throw new Error('no back button');
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+  await expect(page).toHaveURL(/\/semantic-search/);
+  await expect(page.locator('.lk-page--exit')).toHaveCount(1);
+  // The flight back takes 420 ms: still on its way at 400, gone by 440.
+  await page.clock.runFor(400);
+  await expect(overlay).toBeAttached();
+  await expect(page.locator('.lk-page--exit')).toHaveCount(1);
+  await expectResultsStill();
+  await page.clock.runFor(40);
+  await expect(page.locator('.lk-page--exit')).toHaveCount(0);
+  await expect(overlay).not.toBeAttached();
+  await expectResultsStill();
+  await page.clock.resume();
+  expect(problems).toEqual([]);
+});
+
 test('a search by picture from the products page shows the picture hits', async ({ page }) => {
   const problems = collectProblems(page);
   await openAt(page, '/products-page?title=Lighting&key=cat-lighting');

@@ -35,6 +35,6 @@ export function productsPageNavigation(router: ProductsPageRouter, entryKey: str
     // The page started the search in the shared state; every search by picture opens a results page of its own.
     searchByImage: () => void router.push(AppRoutes.semanticSearchPath(IMAGE_SEARCH_MARKER)),
     openProductDetail: (product) => AppRoutes.openProductDetail(router, product.id, { extra: product }),
-    onSystemBack: (handler) => pageBackHandlers.register(entryKey, handler),
+    onSystemBack: (handler, wouldHandle) => pageBackHandlers.register(entryKey, handler, wouldHandle),
   };
 }

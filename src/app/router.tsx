@@ -125,6 +125,13 @@ function createBuilders(model: NavigationModel): NavigationBuilders {
       const route = entry.routeName == null ? undefined : model.matcher.route(entry.routeName);
       return route?.kind ?? 'standard';
     },
+    flightProductIdOf(entry: NavEntry): string | undefined {
+      const step = model.describe(entry)?.steps.at(-1);
+      const parameter = step?.route.flightParameter;
+      const id = parameter == null ? undefined : step?.pathParameters[parameter];
+      // An empty id names no product, so no flight.
+      return id == null || id === '' ? undefined : id;
+    },
     buildPage(_entry: NavEntry, state: AppRouteState): ReactNode {
       return <RoutePage state={state} />;
     },

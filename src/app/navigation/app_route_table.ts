@@ -24,6 +24,7 @@ interface RecordFields<G extends RouteGroup> {
   readonly parent?: string;
   readonly pageKeyByLocation?: boolean;
   readonly splitSearchBar?: boolean;
+  readonly flightParameter?: string;
   readonly page?: PageLoader;
   readonly prefetch?: RoutePrefetch;
   readonly texts?: readonly string[];
@@ -182,6 +183,7 @@ const APP_ROUTE_RECORDS = [
   home('productDetail', '/product/:id', {
     group: 'product',
     ...searchBar,
+    flightParameter: 'id',
     parent: 'home',
     titleKey: 'product.details',
     link: 'prefix',
@@ -705,6 +707,7 @@ function definitionOf(record: AppRouteRecord, parentPath: string | null): AppRou
     kind: record.kind,
     ...(record.pageKeyByLocation === true ? { pageKeyByLocation: true } : {}),
     ...(record.splitSearchBar === true ? { splitSearchBar: true } : {}),
+    ...(record.flightParameter != null ? { flightParameter: record.flightParameter } : {}),
     ...(children.length > 0 ? { children } : {}),
   };
 }

@@ -6,6 +6,7 @@ import { memo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'r
 import type { AppRouter, AppRouteState } from './app_router';
 import { AppRouterContext, RouteEntryContext } from './navigation_context';
 import { entryUri, type NavEntry, type ShellState } from './navigation_model';
+import { pageBackHandlers } from './page_back_handlers';
 import { BRANCH_INDEXES, type BranchIndex, type PageKind } from './route_definition';
 import { PageDrawnSignal, type StackItem, StackView } from './stack_view';
 
@@ -25,6 +26,8 @@ export interface ShellBuildProps {
 
 export interface NavigationBuilders {
   kindOf(entry: NavEntry): PageKind;
+  /** The product whose pending image flight the entry's page takes over, if its route plays one. */
+  flightProductIdOf?(entry: NavEntry): string | undefined;
   buildPage(entry: NavEntry, state: AppRouteState): ReactNode;
   buildShell(props: ShellBuildProps): ReactNode;
 }
@@ -35,6 +38,16 @@ interface PageItem extends StackItem {
 }
 
 const SHELL_KEY = 'app-shell-layer';
+
+function pageItemOf(entry: NavEntry, builders: NavigationBuilders): PageItem {
+  const flightProductId = builders.flightProductIdOf?.(entry);
+  return {
+    key: entry.key,
+    kind: builders.kindOf(entry),
+    entry,
+    ...(flightProductId != null ? { flightProductId } : {}),
+  };
+}
 
 const PageSlot = memo(function PageSlot({
   entry,
@@ -96,15 +109,13 @@ function BranchStack({
   router: AppRouter;
   builders: NavigationBuilders;
 }) {
-  const items = useMemo(
-    () => stack.map((entry): PageItem => ({ key: entry.key, kind: builders.kindOf(entry), entry })),
-    [stack, builders],
-  );
+  const items = useMemo(() => stack.map((entry) => pageItemOf(entry, builders)), [stack, builders]);
   return (
     <StackView
       items={items}
       renderItem={(item) => <PageSlot entry={item.entry as NavEntry} router={router} builders={builders} />}
       onSwipePop={() => router.pop()}
+      handlesBack={(key) => pageBackHandlers.wouldHandle(key)}
       buildCoveredLater
     />
   );
@@ -151,7 +162,7 @@ export function NavigationView({
         (layer): PageItem =>
           layer.type === 'shell'
             ? { key: SHELL_KEY, kind: 'noTransition', shell: layer.shell }
-            : { key: layer.entry.key, kind: builders.kindOf(layer.entry), entry: layer.entry },
+            : pageItemOf(layer.entry, builders),
       ),
     [snapshot.layers, builders],
   );
@@ -161,6 +172,7 @@ export function NavigationView({
         <StackView
           items={items}
           onSwipePop={() => router.pop()}
+          handlesBack={(key) => pageBackHandlers.wouldHandle(key)}
           renderItem={(item) =>
             item.shell != null ? (
               <ShellLayer shell={item.shell} router={router} builders={builders} />

@@ -13,3 +13,6 @@ export const PAGE_TRANSITION_MS: Readonly<Record<PageKind, { readonly enter: num
   luckyDrawOverlay: { enter: 280, exit: 220 },
   slideUp: { enter: 260, exit: 220 },
 };
+
+/** A search-bar page that took a tapped tile's image flight over plays that flight instead of the split slide. */
+export const IMAGE_FLIGHT_TRANSITION_MS = { enter: 460, exit: 420 } as const;

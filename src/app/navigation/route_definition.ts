@@ -83,6 +83,11 @@ export interface AppRouteRecord {
   readonly pageKeyByLocation?: boolean;
   /** For a search-bar page: whether a page pushed over it plays the split search-bar transition. */
   readonly splitSearchBar?: boolean;
+  /**
+   * For a search-bar page: the path parameter naming the product whose pending image flight (a tapped tile's picture)
+   * the page plays as its transition instead of the split slide.
+   */
+  readonly flightParameter?: string;
   readonly group: RouteGroup;
   /** The page's title, shown by the placeholder until the page is built; absent for a route that shows no page. */
   readonly titleKey?: string;
@@ -108,6 +113,7 @@ export interface AppRouteDefinition {
   readonly kind: PageKind;
   readonly pageKeyByLocation?: boolean;
   readonly splitSearchBar?: boolean;
+  readonly flightParameter?: string;
   /** Routes whose pages stand above this one's in the same stack when reached by `go`. */
   readonly children?: readonly AppRouteDefinition[];
 }

@@ -2,8 +2,24 @@
 // screen for its exit. Pages under an opaque page are kept mounted (state, scroll) but not drawn, except while the
 // page over them is still coming in, or while a back-swipe drags the page over them aside.
 
-import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { whenIdle } from '@/core/utils/when_idle';
+import {
+  type ProductImageFlight,
+  ProductImageFlightCoordinator,
+  productImageFlightPageOpacity,
+} from '@/shared/components/images/product_image_flight';
 import { cubicBezier } from '@/shared/components/search/split_transition_curves';
 import {
   SplitTransitionScope,
@@ -16,12 +32,14 @@ import {
   type EdgeBackRoute,
   PdpEdgeBackGestureDetector,
 } from '@/shared/components/shell/pdp_edge_back_gesture_detector';
-import { PAGE_TRANSITION_MS } from './page_transitions';
+import { IMAGE_FLIGHT_TRANSITION_MS, PAGE_TRANSITION_MS } from './page_transitions';
 import { isOpaqueKind, type PageKind } from './route_definition';
 
 export interface StackItem {
   readonly key: string;
   readonly kind: PageKind;
+  /** For a search-bar page: the product whose pending image flight the page takes over when it is pushed. */
+  readonly flightProductId?: string;
 }
 
 interface StackState<T extends StackItem> {
@@ -92,6 +110,17 @@ export function PageDrawnSignal() {
 
 const NONE: ReadonlySet<string> = new Set();
 
+/** The flying picture, drawn by its own chunk: only a product page opened from a tile needs it. */
+export const loadProductImageFlightOverlay = () => import('@/shared/components/images/product_image_flight_overlay');
+
+const ProductImageFlightOverlay = lazy(() =>
+  loadProductImageFlightOverlay().then((module) => ({ default: module.ProductImageFlightOverlay })),
+);
+
+function transitionMs(flights: ReadonlyMap<string, ProductImageFlight>, item: StackItem) {
+  return flights.has(item.key) ? IMAGE_FLIGHT_TRANSITION_MS : PAGE_TRANSITION_MS[item.kind];
+}
+
 /** The pages under an opaque top page of a stack drawn for the first time with more than one page. */
 function coveredAtFirst(items: readonly StackItem[]): ReadonlySet<string> {
   const top = items.at(-1);
@@ -114,12 +143,15 @@ export function StackView<T extends StackItem>({
   items,
   renderItem,
   onSwipePop,
+  handlesBack,
   buildCoveredLater = false,
 }: {
   items: readonly T[];
   renderItem: (item: T) => ReactNode;
   /** Takes the page on top off this stack; without it a search-bar page offers no back-swipe. */
   onSwipePop?: () => void;
+  /** Whether the page would take a back itself now (an open overlay closes first): then it offers no back-swipe. */
+  handlesBack?: (key: string) => boolean;
   /**
    * A stack first drawn with pages under its top (a link opened deep in it, a product over the home) builds those
    * pages only once the top page has told `PageDrawnSignal` it has drawn and the browser is next idle, so the top's
@@ -138,9 +170,28 @@ export function StackView<T extends StackItem>({
   const swipeRef = useRef<Swipe | null>(null);
   // Pages that a back-swipe already took out of sight: they leave at once, with no exit of their own.
   const leftBySwipe = useRef(new Set<string>());
+  // The image flights pages took over when they were pushed; a flight belongs to its page until the page is gone.
+  const flights = useRef(new Map<string, ProductImageFlight>());
   let current = state;
   if (state.items !== items) {
     current = nextState(state, items, leftBySwipe.current);
+    const arrived = current.items.at(-1);
+    if (
+      arrived?.flightProductId != null &&
+      arrived.kind === 'searchBar' &&
+      current.entering.has(arrived.key) &&
+      !flights.current.has(arrived.key)
+    ) {
+      const flight = ProductImageFlightCoordinator.consumeFor(arrived.flightProductId);
+      if (flight != null) {
+        flights.current.set(arrived.key, flight);
+        // The page stays hidden for most of the flight: the picture's code arrives meanwhile.
+        void loadProductImageFlightOverlay();
+      }
+    }
+    for (const key of [...flights.current.keys()]) {
+      if (![...current.items, ...current.exiting].some((item) => item.key === key)) flights.current.delete(key);
+    }
     setState(current);
   }
 
@@ -157,7 +208,7 @@ export function StackView<T extends StackItem>({
             entering.delete(key);
             return { ...latest, entering };
           });
-        }, PAGE_TRANSITION_MS[item.kind].enter),
+        }, transitionMs(flights.current, item).enter),
       );
     }
     for (const item of current.exiting) {
@@ -166,7 +217,7 @@ export function StackView<T extends StackItem>({
       timers.push(
         setTimeout(() => {
           setState((latest) => ({ ...latest, exiting: latest.exiting.filter((other) => other.key !== item.key) }));
-        }, PAGE_TRANSITION_MS[item.kind].exit),
+        }, transitionMs(flights.current, item).exit),
       );
     }
     return () => {
@@ -202,11 +253,11 @@ export function StackView<T extends StackItem>({
     return () => cancelAnimationFrame(frame);
   }, [animating]);
 
-  const latest = useRef({ current, onSwipePop });
-  latest.current = { current, onSwipePop };
-  // The page-route rule: not the first page, no transition running.
+  const latest = useRef({ current, onSwipePop, handlesBack });
+  latest.current = { current, onSwipePop, handlesBack };
+  // The page-route rule: not the first page, no back taken inside the page, no transition running.
   const swipeAllowed = (key: string) => {
-    const { current: shown, onSwipePop: pop } = latest.current;
+    const { current: shown, onSwipePop: pop, handlesBack: takesBack } = latest.current;
     const index = shown.items.findIndex((item) => item.key === key);
     return (
       pop != null &&
@@ -214,7 +265,8 @@ export function StackView<T extends StackItem>({
       index > 0 &&
       index === shown.items.length - 1 &&
       shown.entering.size === 0 &&
-      shown.exiting.length === 0
+      shown.exiting.length === 0 &&
+      takesBack?.(key) !== true
     );
   };
   const startSwipe = (key: string) => {
@@ -263,16 +315,28 @@ export function StackView<T extends StackItem>({
     }
     const start = started.current.get(item.key);
     if (item.kind !== 'searchBar' || start == null) return { value: 1, status: 'completed' };
-    const length = exiting ? PAGE_TRANSITION_MS.searchBar.exit : PAGE_TRANSITION_MS.searchBar.enter;
+    const length = exiting ? transitionMs(flights.current, item).exit : transitionMs(flights.current, item).enter;
     const elapsed = Math.min(1, Math.max(0, (now - start) / length));
     return exiting ? { value: 1 - elapsed, status: 'reverse' } : { value: elapsed, status: 'forward' };
   };
   const DISMISSED: TransitionAnimation = { value: 0, status: 'dismissed' };
+  const COMPLETED: TransitionAnimation = { value: 1, status: 'completed' };
   // A search-bar page that is not the first of its stack shows the bar's back chevron.
   const belowShowsBack = (belowIndex: number) => belowIndex > 0 && current.items[belowIndex]?.kind === 'searchBar';
   const scopeOf = (item: T, index: number, exiting: boolean): SplitTransitionScopeValue | null => {
     if (item.kind !== 'searchBar') return null;
+    const previousHasBackButton = belowShowsBack(exiting ? current.items.length - 1 : index - 1);
+    // A page that took an image flight over plays the flight alone, and the page below it stands still meanwhile.
+    // Both get a scope at rest rather than none: a zone that lost its scope would rebuild the page's bar and body.
+    const still = {
+      animation: COMPLETED,
+      secondaryAnimation: DISMISSED,
+      popGestureInProgress: false,
+      previousHasBackButton,
+    };
+    if (flights.current.has(item.key)) return still;
     const above = exiting ? undefined : (current.items[index + 1] ?? current.exiting.at(-1));
+    if (above != null && flights.current.has(above.key)) return still;
     const aboveExiting = above != null && current.items[index + 1] == null;
     const secondaryAnimation =
       above != null && above.kind === 'searchBar' ? animationOf(above, aboveExiting) : DISMISSED;
@@ -280,16 +344,30 @@ export function StackView<T extends StackItem>({
       animation: animationOf(item, exiting),
       secondaryAnimation,
       popGestureInProgress: swipe != null && (swipe.key === item.key || swipe.key === above?.key),
-      previousHasBackButton: belowShowsBack(exiting ? current.items.length - 1 : index - 1),
+      previousHasBackButton,
     };
   };
-  const placed = (scope: SplitTransitionScopeValue | null, content: ReactNode) =>
-    scope == null ? content : <SplitTransitionScope value={scope}>{content}</SplitTransitionScope>;
-  const shiftStyle = (scope: SplitTransitionScopeValue | null) => {
+  // A search-bar page always sits in a scope, empty while it plays no split, so its content is never built anew.
+  const placed = (item: T, scope: SplitTransitionScopeValue | null, content: ReactNode) =>
+    item.kind === 'searchBar' ? <SplitTransitionScope value={scope}>{content}</SplitTransitionScope> : content;
+  const flightOf = (item: T, exiting: boolean) => {
+    const flight = flights.current.get(item.key);
+    if (flight == null) return null;
+    const { value } = animationOf(item, exiting);
+    return value >= 1 ? null : { flight, value, opacity: productImageFlightPageOpacity(value) };
+  };
+  const pageStyle = (scope: SplitTransitionScopeValue | null, flying: { opacity: number } | null) => {
+    if (flying != null) return { opacity: flying.opacity };
     if (scope == null) return undefined;
     const shift = splitPageShift(scope);
     return shift === 0 ? undefined : { transform: `translateX(${shift * 100}%)` };
   };
+  const overlayOf = (flying: { flight: ProductImageFlight; value: number } | null) =>
+    flying == null ? null : (
+      <Suspense fallback={null}>
+        <ProductImageFlightOverlay flight={flying.flight} value={flying.value} />
+      </Suspense>
+    );
 
   // The highest page that hides what lies under it.
   let coverIndex = -1;
@@ -313,7 +391,7 @@ export function StackView<T extends StackItem>({
     // Every page sits in the same provider, so a page that stops being the top is not built again.
     return (
       <PageDrawnContext.Provider value={index === topIndex ? onTopDrawn : null}>
-        {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+        {placed(item, scope, <PageContent item={item} renderItem={renderItem} />)}
       </PageDrawnContext.Provider>
     );
   };
@@ -327,9 +405,10 @@ export function StackView<T extends StackItem>({
     if (!leaving && index < coverIndex) classes.push('lk-page--hidden');
     const isTop = !leaving && index === topIndex;
     const scope = scopeOf(item, index, leaving);
+    const flying = flightOf(item, leaving);
     const content = leaving ? (
       <PageDrawnContext.Provider value={null}>
-        {placed(scope, <PageContent item={item} renderItem={renderItem} />)}
+        {placed(item, scope, <PageContent item={item} renderItem={renderItem} />)}
       </PageDrawnContext.Provider>
     ) : (
       contentOf(item, index, scope)
@@ -338,7 +417,7 @@ export function StackView<T extends StackItem>({
       <div
         key={item.key}
         className={classes.join(' ')}
-        style={shiftStyle(scope)}
+        style={pageStyle(scope, flying)}
         data-covered={isTop || leaving ? undefined : ''}
         data-page-key={leaving ? undefined : item.key}
         inert={!isTop}
@@ -354,6 +433,7 @@ export function StackView<T extends StackItem>({
         ) : (
           content
         )}
+        {overlayOf(flying)}
       </div>
     );
   };

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { armProductImageFlight, ProductImageFlightCoordinator } from '@/shared/components/images/product_image_flight';
 import { SplitFadeZone, SplitTransitionScope } from '@/shared/components/search/split_transition_zones';
-import { type StackItem, StackView } from './stack_view';
+import { loadProductImageFlightOverlay, type StackItem, StackView } from './stack_view';
 
 beforeEach(() =>
   vi.useFakeTimers({
@@ -12,16 +13,20 @@ afterEach(() => vi.useRealTimers());
 
 const page = (key: string, kind: StackItem['kind'] = 'searchBar'): StackItem => ({ key, kind });
 
-function show(items: StackItem[], onSwipePop?: () => void) {
+function show(items: StackItem[], onSwipePop?: () => void, handlesBack?: (key: string) => boolean) {
   const renderItem = (item: StackItem) => (
     <SplitFadeZone>
       <span>{`bar ${item.key}`}</span>
     </SplitFadeZone>
   );
-  const view = render(<StackView items={items} renderItem={renderItem} onSwipePop={onSwipePop} />);
+  const view = render(
+    <StackView items={items} renderItem={renderItem} onSwipePop={onSwipePop} handlesBack={handlesBack} />,
+  );
   return {
     update: (next: StackItem[]) =>
-      view.rerender(<StackView items={next} renderItem={renderItem} onSwipePop={onSwipePop} />),
+      view.rerender(
+        <StackView items={next} renderItem={renderItem} onSwipePop={onSwipePop} handlesBack={handlesBack} />,
+      ),
   };
 }
 
@@ -158,6 +163,16 @@ describe('the back-swipe of a search-bar page', () => {
       },
       'results',
     ],
+    [
+      'while the page would take the back itself (its suggestions open)',
+      async () => {
+        const view = show([page('home')], vi.fn(), (key) => key === 'results');
+        view.update([page('home'), page('results')]);
+        await act(async () => vi.advanceTimersByTime(600));
+        return view;
+      },
+      'results',
+    ],
   ])('offers no swipe %s', async (_, open, key) => {
     await open();
     const before = translate(pageOf(key));
@@ -167,5 +182,117 @@ describe('the back-swipe of a search-bar page', () => {
     await act(async () => vi.advanceTimersByTime(0));
     expect(translate(pageOf(key))).toBe(before);
     send('pointerup', 200, 32);
+  });
+});
+
+describe('a search-bar page that takes a tapped tile’s image flight over', () => {
+  const product = (key: string): StackItem => ({ key, kind: 'searchBar', flightProductId: 'p-1' });
+  const overlay = () => document.querySelector<HTMLElement>('img.lk-image-flight');
+  const opacityOf = (key: string) => pageOf(key)?.style.opacity ?? '';
+
+  function armFlight() {
+    const tile = document.createElement('div');
+    tile.getBoundingClientRect = () => new DOMRect(20, 400, 180, 240);
+    document.body.appendChild(tile);
+    armProductImageFlight(tile, 360, 'https://img.test/p-1.jpg', 'p-1');
+    tile.remove();
+  }
+
+  afterEach(() => ProductImageFlightCoordinator.clear());
+
+  /** Pushes `next` and lets the flying picture's code come in. */
+  async function push(update: (items: StackItem[]) => void, next: StackItem[]) {
+    update(next);
+    await act(async () => {
+      await loadProductImageFlightOverlay();
+    });
+  }
+
+  /** Advances frame by frame for `ms`, checking after each frame that the page below has not moved. */
+  async function frames(ms: number, below: string, each?: () => void) {
+    for (let elapsed = 0; elapsed < ms; elapsed += 16) {
+      await act(async () => vi.advanceTimersByTime(Math.min(16, ms - elapsed)));
+      expect(pageOf(below)?.style.transform ?? '').toBe('');
+      each?.();
+    }
+  }
+
+  it('flies in over 460 ms and back over 420 ms with no slide, while the page below stands still', async () => {
+    armFlight();
+    const { update } = show([page('results')]);
+    await push(update, [page('results'), product('detail')]);
+    // The flight is taken: nothing is left for a page that would look for it itself.
+    expect(ProductImageFlightCoordinator.peek()).toBeUndefined();
+    await act(async () => vi.advanceTimersByTime(16));
+    expect(overlay()).not.toBeNull();
+    expect(opacityOf('detail')).toBe('0');
+    // Neither bar is shifted, and the page below keeps its zones: nothing of it is built anew.
+    const resultsBar = barOf('results');
+    expect(translate(barOf('detail'))).toBe(0);
+    expect(translate(resultsBar)).toBe(0);
+    const opacities: number[] = [];
+    await frames(424, 'results', () => {
+      expect(pageOf('detail')?.style.transform ?? '').toBe('');
+      opacities.push(Number(opacityOf('detail') || 1));
+    });
+    // Hidden for most of the flight, then fading in; still flying just before 460 ms.
+    expect(opacities.filter((opacity) => opacity === 0).length).toBeGreaterThan(15);
+    expect(opacities.at(-1)).toBeGreaterThan(0.5);
+    expect(overlay()).not.toBeNull();
+    await frames(48, 'results');
+    expect(overlay()).toBeNull();
+    expect(opacityOf('detail')).toBe('');
+    expect(barOf('results')).toBe(resultsBar);
+
+    update([page('results')]);
+    await frames(400, 'results', () => expect(pageOf('results')?.classList.contains('lk-page--hidden')).toBe(false));
+    expect(document.querySelector('.lk-page--exit')).not.toBeNull();
+    expect(overlay()).not.toBeNull();
+    await frames(32, 'results');
+    expect(document.querySelector('.lk-page--exit')).toBeNull();
+    expect(overlay()).toBeNull();
+  });
+
+  it('slides a second page of the same product in over 500 ms: the flight served one page only', async () => {
+    armFlight();
+    const { update } = show([page('results')]);
+    update([page('results'), product('detail')]);
+    await act(async () => vi.advanceTimersByTime(600));
+    update([page('results'), product('detail'), product('again')]);
+    await act(async () => vi.advanceTimersByTime(240));
+    expect(overlay()).toBeNull();
+    expect(translate(pageOf('again'))).toBeGreaterThan(0);
+    // The flight page below takes no part in the split: it does not move aside.
+    expect(pageOf('detail')?.style.transform ?? '').toBe('');
+    await act(async () => vi.advanceTimersByTime(240));
+    expect(pageOf('again')?.classList.contains('lk-page--enter')).toBe(true);
+    await act(async () => vi.advanceTimersByTime(40));
+    expect(pageOf('again')?.classList.contains('lk-page--enter')).toBe(false);
+  });
+
+  it('drags the flight back with a back-swipe: the picture heads for the tile and the page below stays put', async () => {
+    armFlight();
+    const view = show([page('results')], vi.fn());
+    await push(view.update, [page('results'), product('detail')]);
+    await act(async () => vi.advanceTimersByTime(600));
+    const strip = pageOf('detail')?.querySelector<HTMLElement>('.lk-edge-back');
+    if (strip == null) throw new Error('no edge strip');
+    Object.defineProperty(strip, 'clientWidth', { value: 400 });
+    const send = (type: string, x: number, time: number) =>
+      act(() => {
+        const event = new PointerEvent(type, { bubbles: true, clientX: x, clientY: 300, pointerId: 4 });
+        Object.defineProperty(event, 'timeStamp', { value: time });
+        (strip.querySelector('span') as HTMLElement).dispatchEvent(event);
+      });
+    send('pointerdown', 2, 0);
+    for (let step = 1; step <= 4; step += 1) send('pointermove', 2 + step * 20, step * 16);
+    await act(async () => vi.advanceTimersByTime(16));
+    // A fifth dragged: the page fades, the picture is back on screen, nothing slides.
+    expect(Number(opacityOf('detail'))).toBeLessThan(1);
+    expect(overlay()).not.toBeNull();
+    expect(pageOf('detail')?.style.transform ?? '').toBe('');
+    expect(pageOf('results')?.style.transform ?? '').toBe('');
+    expect(pageOf('results')?.classList.contains('lk-page--hidden')).toBe(false);
+    send('pointerup', 82, 2_000);
   });
 });

@@ -156,7 +156,10 @@ function valueOr<T>(value: AsyncValue<T>, fallback: T): T {
   return value.value ?? fallback;
 }
 
-/** Plays the opening tile's picture into the page, once, when the page opens for that tile's product. */
+/**
+ * Plays the opening tile's picture into the page, once, when the page opens for that tile's product on a route whose
+ * own transition did not take the flight over first.
+ */
 function useImageFlight(productId: string) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

@@ -28,6 +28,7 @@ const listRequests = () => seen.filter((request) => request.path === '/products'
 
 function fakeNavigation() {
   let systemBack: (() => boolean) | null = null;
+  let wouldTakeBack: (() => boolean) | undefined;
   const closed = deferred<void>();
   const navigation: ProductsPageNavigation = {
     canPop: vi.fn(() => false),
@@ -39,14 +40,21 @@ function fakeNavigation() {
     openSearch: vi.fn(() => closed.promise),
     searchByImage: vi.fn(),
     openProductDetail: vi.fn(),
-    onSystemBack: (handler) => {
+    onSystemBack: (handler, wouldHandle) => {
       systemBack = handler;
+      wouldTakeBack = wouldHandle;
       return () => {
         systemBack = null;
+        wouldTakeBack = undefined;
       };
     },
   };
-  return { navigation, systemBack: () => systemBack?.() ?? false, closeSearch: () => closed.resolve() };
+  return {
+    navigation,
+    systemBack: () => systemBack?.() ?? false,
+    wouldTakeBack: () => wouldTakeBack?.() ?? false,
+    closeSearch: () => closed.resolve(),
+  };
 }
 
 async function showPage(
@@ -114,6 +122,18 @@ describe('the search overlay and back', () => {
     vi.mocked(page.navigation.canPop).mockReturnValue(true);
     expect(page.systemBack()).toBe(false);
     expect(page.navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('says whether it would take a back itself without closing the overlay', async () => {
+    const page = await showPage({ searchQuery: 'lamp' });
+    vi.mocked(page.navigation.canPop).mockReturnValue(true);
+    await screen.findAllByRole('button', { name: 'Desk Lamp' });
+    expect(page.wouldTakeBack()).toBe(false);
+    fireEvent.focus(screen.getByRole('searchbox'));
+    // Asked twice: the answer stays, and the suggestions stay open.
+    expect(page.wouldTakeBack()).toBe(true);
+    expect(page.wouldTakeBack()).toBe(true);
+    expect(screen.getByTestId('search-suggestions')).toBeInTheDocument();
   });
 
   it('goes to the checked "returnTo" of a page without history', async () => {

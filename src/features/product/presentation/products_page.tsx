@@ -243,16 +243,15 @@ export function ProductsPage(props: ProductsPageProps) {
   const latestOverlay = useRef(showSearchOverlay);
   latestOverlay.current = showSearchOverlay;
 
-  useEffect(
-    () =>
-      navigation.onSystemBack(() => {
-        // The system pops this page itself only while the suggestions are closed and there is a page below.
-        if (!latestOverlay.current && navigation.canPop()) return false;
-        latestBack.current();
-        return true;
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    // The system pops this page itself only while the suggestions are closed and there is a page below.
+    const takesBack = () => latestOverlay.current || !navigation.canPop();
+    return navigation.onSystemBack(() => {
+      if (!takesBack()) return false;
+      latestBack.current();
+      return true;
+    }, takesBack);
+  }, [navigation]);
 
   const search = async (text: string) => {
     setSearchTextOverride(null);

@@ -22,7 +22,8 @@ export interface ProductsPageNavigation {
   openProductDetail(product: Product): void;
   /**
    * Lets the page answer the system back while it is the page on top: the handler returns true when it took the
-   * back itself. Returns what removes the handler.
+   * back itself; `wouldHandle` answers the same without acting (a back-swipe asks it before it starts). Returns
+   * what removes the handler.
    */
-  onSystemBack(handler: () => boolean): () => void;
+  onSystemBack(handler: () => boolean, wouldHandle?: () => boolean): () => void;
 }

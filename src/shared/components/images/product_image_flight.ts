@@ -18,6 +18,15 @@ export interface ProductImageFlight {
   readonly provider: CachedImageSource;
 }
 
+/** The page stays invisible for this share of the flight. */
+export const FLIGHT_PAGE_HIDDEN_UNTIL = 0.65;
+
+/** The flying page's opacity at the transition's value `t`: hidden, then fading in over the last 35 %. */
+export function productImageFlightPageOpacity(t: number): number {
+  const progress = Math.min(1, Math.max(0, Number.isFinite(t) ? t : 0));
+  return Math.min(1, Math.max(0, (progress - FLIGHT_PAGE_HIDDEN_UNTIL) / (1 - FLIGHT_PAGE_HIDDEN_UNTIL)));
+}
+
 let armed: ProductImageFlight | undefined;
 
 export const ProductImageFlightCoordinator = {

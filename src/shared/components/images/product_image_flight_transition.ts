@@ -3,10 +3,15 @@
 // The same runs backwards when the page closes.
 
 import { type CachedImageSource, type ImageCacheReader, loadImageSource, peekImageSource } from './cached_image_source';
-import type { FlightRect, ProductImageFlight } from './product_image_flight';
+import {
+  FLIGHT_PAGE_HIDDEN_UNTIL,
+  type FlightRect,
+  type ProductImageFlight,
+  productImageFlightPageOpacity,
+} from './product_image_flight';
 
-/** The page stays invisible for this share of the flight. */
-export const FLIGHT_PAGE_HIDDEN_UNTIL = 0.65;
+export { FLIGHT_PAGE_HIDDEN_UNTIL };
+
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
 export function easeInOutCubic(t: number): number {
@@ -30,7 +35,7 @@ const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 /** The flight at the route animation's value `t` (clamped to 0..1). */
 export function productImageFlightFrame(t: number, from: FlightRect, to: FlightRect): ProductImageFlightFrame {
   const progress = Math.min(1, Math.max(0, Number.isFinite(t) ? t : 0));
-  const pageOpacity = Math.min(1, Math.max(0, (progress - FLIGHT_PAGE_HIDDEN_UNTIL) / (1 - FLIGHT_PAGE_HIDDEN_UNTIL)));
+  const pageOpacity = productImageFlightPageOpacity(progress);
   if (progress >= 1) return { pageOpacity };
   const e = easeInOutCubic(progress);
   return {

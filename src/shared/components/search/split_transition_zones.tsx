@@ -26,7 +26,14 @@ export interface SplitTransitionScopeValue {
 
 const ScopeContext = createContext<SplitTransitionScopeValue | null>(null);
 
-export function SplitTransitionScope({ value, children }: { value: SplitTransitionScopeValue; children: ReactNode }) {
+/** `value` none: the page plays no split transition now, and its zones show their content unchanged. */
+export function SplitTransitionScope({
+  value,
+  children,
+}: {
+  value: SplitTransitionScopeValue | null;
+  children: ReactNode;
+}) {
   return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
 }
 
