@@ -20,9 +20,10 @@ import { appLog } from '@/core/utils/app_log';
 import { authProvider, LoginPrompt } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
-import { ArrowBackIosIcon, CloseIcon, ImageIcon } from '@/shared/components/icons/kit_icons';
+import { CloseIcon, ImageIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { type SupportChatAttachment, SupportChatMessage } from '@/shared/models/support_chat';
 import {
@@ -532,17 +533,12 @@ export default function LiveChatPage({ navigation }: LiveChatPageProps) {
 
   return (
     <div className="lk-live-chat">
-      <header className="lk-live-chat__bar">
-        <button
-          type="button"
-          className="lk-live-chat__back"
-          aria-label={tr.translate('action.back')}
-          onClick={navigation.back}
-        >
-          <ArrowBackIosIcon aria-hidden />
-        </button>
-        <h1 className="lk-live-chat__title">{title}</h1>
-      </header>
+      <BackTitleBar
+        title={title}
+        onBack={navigation.back}
+        className="lk-live-chat__bar"
+        titleClassName="lk-live-chat__title"
+      />
       <main className="lk-live-chat__body">{body}</main>
       <footer className="lk-live-chat__composer">
         {pending.length > 0 && (

@@ -7,10 +7,10 @@ import { useContainer, useWatch } from '@/core/di';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import { authProvider, LoginPage } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { AppMarkdownBody } from '@/shared/components/markdown/app_markdown_body';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import { SupportFaqArticle, type SupportFaqFeedbackType } from '../models/support_faq';
 import {
   supportFaqArticleProvider,
@@ -141,12 +141,12 @@ export default function SupportFaqArticlePage({ articleId, title, back, openLive
 
   return (
     <div className="lk-support-page lk-faq-article">
-      <header className="lk-support-page__bar">
-        <button type="button" className="lk-support-page__back" aria-label={tr.translate('action.back')} onClick={back}>
-          <ArrowBackIosIcon aria-hidden />
-        </button>
-        <h1 className="lk-support-page__title">{tr.translate('support.faq')}</h1>
-      </header>
+      <BackTitleBar
+        title={tr.translate('support.faq')}
+        onBack={back}
+        className="lk-support-page__bar"
+        titleClassName="lk-support-page__title"
+      />
       <main className="lk-faq-article__body">
         <h2 className="lk-faq-article__question">{heading}</h2>
         {article.status === 'error' ? (

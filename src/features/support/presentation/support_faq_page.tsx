@@ -5,8 +5,9 @@ import './support_pages.css';
 import { useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { useL10n } from '@/l10n/use_l10n';
-import { ArrowBackIosIcon, ChevronRightIcon } from '@/shared/components/icons/kit_icons';
+import { ChevronRightIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import { SupportFaqCategory, SupportFaqQuestion, SupportFaqTree } from '../models/support_faq';
 import { faqSearchQuery, searchFaq } from '../models/support_faq_search';
 import { supportFaqTreeProvider } from '../providers/support_faq_providers';
@@ -151,17 +152,12 @@ export default function SupportFaqPage({ navigation }: SupportFaqPageProps) {
 
   return (
     <div className="lk-support-page lk-faq-page">
-      <header className="lk-support-page__bar">
-        <button
-          type="button"
-          className="lk-support-page__back"
-          aria-label={tr.translate('action.back')}
-          onClick={navigation.back}
-        >
-          <ArrowBackIosIcon aria-hidden />
-        </button>
-        <h1 className="lk-support-page__title">{title}</h1>
-      </header>
+      <BackTitleBar
+        title={title}
+        onBack={navigation.back}
+        className="lk-support-page__bar"
+        titleClassName="lk-support-page__title"
+      />
       <main className="lk-faq-page__body">{body}</main>
     </div>
   );

@@ -10,7 +10,8 @@ import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers'
 import { appStoreLauncher } from '@/core/platform/app_store_launcher';
 import { authProvider } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
-import { ArrowBackIosIcon, ChevronRightIcon } from '@/shared/components/icons/kit_icons';
+import { ChevronRightIcon } from '@/shared/components/icons/kit_icons';
+import { BackTitleBar } from '@/shared/components/pages/back_title_bar';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { badgeLabel } from '@/shared/utils/count_badge';
 import { SupportRuleConfig } from '../models/support_rule_config';
@@ -114,17 +115,12 @@ export default function SupportPage({ navigation }: SupportPageProps) {
 
   return (
     <div className="lk-support-page">
-      <header className="lk-support-page__bar">
-        <button
-          type="button"
-          className="lk-support-page__back"
-          aria-label={tr.translate('action.back')}
-          onClick={navigation.back}
-        >
-          <ArrowBackIosIcon aria-hidden />
-        </button>
-        <h1 className="lk-support-page__title">{tr.translate('profile.helpAndSupport')}</h1>
-      </header>
+      <BackTitleBar
+        title={tr.translate('profile.helpAndSupport')}
+        onBack={navigation.back}
+        className="lk-support-page__bar"
+        titleClassName="lk-support-page__title"
+      />
       <main className="lk-support-page__body">
         <section className="lk-support-section" aria-labelledby="lk-support-contact-title">
           <h2 id="lk-support-contact-title" className="lk-support-section__title">

@@ -1,4 +1,5 @@
-// The bar of the membership and points pages: a title centred on the screen whatever its length, and a back button.
+// The bar of the account pages (membership, points, invitations, support): a title centred on the screen whatever its
+// length, and a back button.
 
 import './back_title_bar.css';
 import type { ReactNode } from 'react';
