@@ -7,8 +7,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, StateNotifier } from '@/core/di';
 import { type SavedItemsState, savedItemsProvider } from '@/features/cart';
+import { merchantProductsOpenerSlot } from '@/shared/components/controls/merchant_name_link';
+import { ProductImageFlightCoordinator } from '@/shared/components/images/product_image_flight';
 import { ApiCart, ApiCartItem } from '@/shared/models/cart';
-import { SavedManageTabContent } from './saved_manage_tab_content';
+import { SavedManageTabContent, type SavedTabNavigation } from './saved_manage_tab_content';
 
 const toasts = vi.hoisted(() => [] as { message: string; isError: boolean }[]);
 vi.mock('@/shared/components/toast/top_toast_host', async (importOriginal) => ({
@@ -58,19 +60,21 @@ class FakeSavedItems extends StateNotifier<SavedItemsState> {
   }
 }
 
-async function renderTab(items: ApiCartItem[], error?: string) {
+async function renderTab(items: ApiCartItem[], error?: string, navigation?: SavedTabNavigation) {
   const saved = new FakeSavedItems(items, error);
   const { container } = createTestContainer({ overrides: [[savedItemsProvider.notifier, () => saved]] });
+  const openedMerchants: string[] = [];
+  container.set(merchantProductsOpenerSlot, (name) => void openedMerchants.push(name));
   await act(async () => {
     render(
       <ProviderScope container={container}>
         <TextsScope>
-          <SavedManageTabContent />
+          <SavedManageTabContent navigation={navigation} />
         </TextsScope>
       </ProviderScope>,
     );
   });
-  return saved;
+  return Object.assign(saved, { openedMerchants });
 }
 
 const moveButton = () => screen.getAllByRole('button', { name: 'Add to Cart' }).at(-1) as HTMLElement;
@@ -84,6 +88,48 @@ describe('SavedManageTabContent', () => {
     expect(moveButton()).toBeEnabled();
     fireEvent.click(within(acme).getByRole('button', { name: 'Item a', pressed: true }));
     expect(acme.querySelector('.lk-saved-tab__total')).toHaveTextContent('$2.50');
+  });
+
+  it('a store heading opens the store’s products, and a tapped picture flies into the product it opens', async () => {
+    const navigation = { openProduct: vi.fn() };
+    const pictured = ApiCartItem.fromJson(
+      cartItemJson({
+        id: 'a',
+        quantity: 1,
+        productSku: undefined,
+        productSkuId: undefined,
+        selectedOptions: [],
+        product: productJson({
+          id: 'p-a',
+          title: 'Item a',
+          brand: 'Acme',
+          price: 10,
+          skus: [],
+          hasVariants: false,
+          images: ['https://img.test/a.jpg'],
+        }),
+      }),
+    );
+    const saved = await renderTab([pictured], undefined, navigation);
+    fireEvent.click(screen.getByText('By Acme', { selector: '.lk-merchant-link' }));
+    expect(saved.openedMerchants).toEqual(['Acme']);
+
+    const box = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(16, 200, 120, 120));
+    try {
+      fireEvent.click(document.querySelector('.lk-saved-tab__picture-open') as HTMLElement);
+      expect(ProductImageFlightCoordinator.consumeFor(pictured.productId)?.rect).toEqual({
+        left: 16,
+        top: 200,
+        size: 120,
+      });
+      expect(navigation.openProduct).toHaveBeenCalledWith(
+        pictured.productId,
+        expect.objectContaining({ extra: pictured.product }),
+      );
+    } finally {
+      box.mockRestore();
+      ProductImageFlightCoordinator.clear();
+    }
   });
 
   it('moves the selection once however often it is tapped, then leaves nothing selected', async () => {

@@ -9,9 +9,11 @@ import { type SavedItemsNotifier, savedItemsProvider } from '@/features/cart';
 import { partnerStoreContextProvider } from '@/features/partner_store';
 import { favoriteProductsProvider } from '@/features/product';
 import { useL10n } from '@/l10n/use_l10n';
+import { MerchantNameLink } from '@/shared/components/controls/merchant_name_link';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
 import { type AppIcon, errorOutlineIcon } from '@/shared/components/icons/app_icon';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
+import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { ApiCartItem } from '@/shared/models/cart';
@@ -133,7 +135,10 @@ export function SavedManageTabContent({ navigation }: SavedManageTabContentProps
     showTopToast(t(toast.key), { isError: toast.isError });
   };
 
-  const openProduct = (item: ApiCartItem) => {
+  // The picture flies into the product page from where it sits in the row, when the row has one on screen.
+  const openProduct = (item: ApiCartItem, picture?: Element | null) => {
+    const image = ApiCartItem.displayImageUrl(item);
+    if (picture != null && image !== '') armProductImageFlight(picture, 480, image, item.productId);
     const slug = savedLinePartnerSlug(item, partnerStore);
     navigation?.openProduct(item.productId, {
       extra: item.product,
@@ -181,7 +186,11 @@ export function SavedManageTabContent({ navigation }: SavedManageTabContentProps
                   label={heading}
                   onTap={() => setSelection(toggleSavedSection(selection, items, section))}
                 />
-                <span className="lk-saved-tab__heading">{heading}</span>
+                <span className="lk-saved-tab__heading">
+                  <MerchantNameLink merchantName={section.storeName} enabled={partnerStore == null}>
+                    {heading}
+                  </MerchantNameLink>
+                </span>
                 <span className="lk-saved-tab__total">{savedMoneyText(figures.selectedTotal)}</span>
               </header>
               {section.items.map((item) => {
@@ -196,7 +205,7 @@ export function SavedManageTabContent({ navigation }: SavedManageTabContentProps
                           type="button"
                           className="lk-saved-tab__picture-open"
                           aria-label={title}
-                          onClick={() => openProduct(item)}
+                          onClick={(event) => openProduct(item, event.currentTarget)}
                         >
                           {image !== '' && (
                             <AppCachedImage
@@ -220,7 +229,18 @@ export function SavedManageTabContent({ navigation }: SavedManageTabContentProps
                       </div>
                       <div className="lk-saved-tab__texts">
                         <span className="lk-saved-tab__title">{title}</span>
-                        <button type="button" className="lk-saved-tab__choice" onClick={() => openProduct(item)}>
+                        <button
+                          type="button"
+                          className="lk-saved-tab__choice"
+                          onClick={(event) =>
+                            openProduct(
+                              item,
+                              event.currentTarget
+                                .closest('.lk-saved-tab__row')
+                                ?.querySelector('.lk-saved-tab__picture-open'),
+                            )
+                          }
+                        >
                           {choiceText(item, t)}
                         </button>
                         <div className="lk-saved-tab__price-row">
