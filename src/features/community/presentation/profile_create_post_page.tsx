@@ -179,6 +179,7 @@ export default function ProfileCreatePostPage({ initialDraft, navigation, servic
   }, [pictureBytes, picturePath, container]);
 
   const handleChanged = () => {
+    draftNotifier.stageDraft(latest.current.title, latest.current.body, latest.current.picture?.filePath ?? null);
     cancelTimer();
     timer.current = setTimeout(() => {
       timer.current = null;

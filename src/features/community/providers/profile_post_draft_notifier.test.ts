@@ -44,4 +44,17 @@ describe('the stored draft', () => {
     await expect(images.put('../secrets.jpg', new Blob(['x']))).rejects.toThrow();
     expect(await images.get('/etc/passwd')).toBeNull();
   });
+
+  it('hands a page opened again the staged keystrokes, and still deletes the picture the stored copy named', async () => {
+    const { drafts, preferences, images } = notifier();
+    await images.put('community_drafts/a.jpg', new Blob(['a']));
+    await drafts.saveDraft('T', 'B', 'community_drafts/a.jpg');
+    drafts.stageDraft('T', 'B more', 'community_drafts/b.jpg');
+    expect(await drafts.load()).toEqual({ title: 'T', body: 'B more', imagePath: 'community_drafts/b.jpg' });
+    expect(await preferences.get(PROFILE_POST_DRAFT_KEY)).toBe(
+      '{"title":"T","body":"B","imagePath":"community_drafts/a.jpg"}',
+    );
+    await drafts.saveDraft('T', 'B more', 'community_drafts/b.jpg');
+    expect(await images.get('community_drafts/a.jpg')).toBeNull();
+  });
 });

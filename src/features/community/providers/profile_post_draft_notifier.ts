@@ -22,6 +22,8 @@ export class ProfilePostDraftNotifier extends StateNotifier<AsyncValue<ProfilePo
   private readonly log: (line: string) => void;
   private chain: Promise<void> = Promise.resolve();
   private readonly loaded: Promise<ProfilePostDraft | null>;
+  /** The picture the stored copy names, apart from a staged draft's, so a replaced picture is still deleted. */
+  private storedImagePath: string | null | undefined;
 
   constructor(deps: ProfilePostDraftDeps) {
     super({ status: 'loading' });
@@ -38,6 +40,16 @@ export class ProfilePostDraftNotifier extends StateNotifier<AsyncValue<ProfilePo
 
   get draft(): ProfilePostDraft | null {
     return this.state.status === 'data' ? this.state.value : null;
+  }
+
+  /**
+   * What is typed now, kept in memory until the timed save writes it: a page opened again while the one left is
+   * still leaving (its last save runs when it has gone) starts from these keystrokes, not the stored ones.
+   */
+  stageDraft(title: string, body: string, imagePath?: string | null): void {
+    if (this.state.status !== 'data') return;
+    const draft = ProfilePostDraft.create(title, body, imagePath);
+    this.state = { status: 'data', value: ProfilePostDraft.hasContent(draft) ? draft : null };
   }
 
   saveDraft(title: string, body: string, imagePath?: string | null): Promise<void> {
@@ -57,6 +69,7 @@ export class ProfilePostDraftNotifier extends StateNotifier<AsyncValue<ProfilePo
       this.log(`[PostDraft] reading the draft failed: ${String(error)}`);
     }
     this.state = { status: 'data', value: draft };
+    this.storedImagePath = draft?.imagePath;
     return draft;
   }
 
@@ -67,8 +80,9 @@ export class ProfilePostDraftNotifier extends StateNotifier<AsyncValue<ProfilePo
   }
 
   private async write(next: ProfilePostDraft | null): Promise<void> {
-    const previousPath = this.draft?.imagePath;
+    const previousPath = this.storedImagePath;
     this.state = { status: 'data', value: next };
+    this.storedImagePath = next?.imagePath;
     const preferences = await this.deps.preferences();
     if (next == null) await preferences.remove(PROFILE_POST_DRAFT_KEY);
     else await preferences.set(PROFILE_POST_DRAFT_KEY, JSON.stringify(ProfilePostDraft.toJson(next)));
