@@ -129,7 +129,8 @@ export default function SupportFaqArticlePage({ articleId, title, back, openLive
   const contact = async () => {
     if (container.read(authProvider).user == null) {
       await LoginPage.showAsBottomSheet(rootOverlayHostKey, { currentLocation: null });
-      if (!mounted.current || container.read(authProvider).user == null) return;
+      // A sign-in builds the shell's pages anew, this one too: the chat the shopper asked for still opens.
+      if (container.read(authProvider).user == null) return;
     }
     if (container.read(pushNotificationServiceProvider).isLiveChatOpen) return;
     openLiveChat();
