@@ -11,7 +11,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { QuantityStepper } from '@/shared/components/controls/quantity_stepper';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
-import { type Order, OrderItem } from '@/shared/models/order';
+import type { Order, OrderItem } from '@/shared/models/order';
 import type { AfterSalesPreview } from '@/shared/models/order_changes';
 import { submitServiceCase } from '../providers/after_sales_actions';
 import { afterSalesPreviewProvider, dropOrderRefundPreviews } from '../providers/after_sales_providers';
@@ -28,12 +28,11 @@ import {
   resolveTargetItems,
   SERVICE_IMAGE_QUALITY,
   screenPickedImages,
-  serviceLineTrackingNumber,
   serviceSubmitErrorText,
   shippingDisclaimer,
   submitEnabled,
 } from './service_form_rules';
-import { AfterSalesScaffold, LineThumbnail, OrderLoadState } from './widgets/after_sales_scaffold';
+import { AfterSalesScaffold, OrderLoadState, SelectedProductCard } from './widgets/after_sales_scaffold';
 
 export interface OrderServicePageProps {
   readonly orderId: string;
@@ -64,7 +63,7 @@ function SectionLabel({ id, title, required }: { id?: string; title: string; req
   );
 }
 
-function SelectedProductCard({
+function ServiceLineCard({
   order,
   item,
   quantity,
@@ -75,33 +74,18 @@ function SelectedProductCard({
   quantity: number;
   onQuantity?: (quantity: number) => void;
 }) {
-  const l10n = useL10n();
-  const t = l10n.translate;
-  const options = OrderItem.selectedOptionsSummary(item);
-  const tracking = serviceLineTrackingNumber(order, item);
   return (
-    <section className="lk-after-sales__card" aria-label={t('orders.service.selectedProduct')}>
-      <h2 className="lk-after-sales__card-title">{t('orders.service.selectedProduct')}</h2>
-      <div className="lk-after-sales__line">
-        <LineThumbnail url={OrderItem.displayImageUrl(item)} size={70} />
-        <div className="lk-after-sales__line-text">
-          <p className="lk-after-sales__line-title">{item.product?.title ?? item.productId}</p>
-          <p className="lk-after-sales__muted">{options === '' ? 'N/A' : options}</p>
-          <p className="lk-after-sales__price">
-            {formatOrderMoney(order.currency, item.unitPrice, l10n.locale.languageCode)}
-          </p>
-        </div>
-        {onQuantity === undefined ? (
+    <SelectedProductCard
+      order={order}
+      item={item}
+      trailing={
+        onQuantity === undefined ? (
           <span className="lk-service-form__quantity">{`x${quantity}`}</span>
         ) : (
           <QuantityStepper value={quantity} maximum={item.quantity} onChanged={onQuantity} />
-        )}
-      </div>
-      <p className="lk-after-sales__muted">{`${t('orders.numberLabel')}${order.orderNumber}`}</p>
-      {tracking !== '' && (
-        <p className="lk-after-sales__muted">{t('orders.trackingLabel').replaceAll('{tracking}', tracking)}</p>
-      )}
-    </section>
+        )
+      }
+    />
   );
 }
 
@@ -308,7 +292,7 @@ export function OrderServicePage({ orderId, itemIds, navigation }: OrderServiceP
       <>
         <div className="lk-after-sales__list lk-service-form">
           {targets.map((item) => (
-            <SelectedProductCard
+            <ServiceLineCard
               key={item.id}
               order={order}
               item={item}

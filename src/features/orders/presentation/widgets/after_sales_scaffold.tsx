@@ -9,7 +9,9 @@ import { useL10n } from '@/l10n/use_l10n';
 import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
-import type { Order } from '@/shared/models/order';
+import { type Order, OrderItem } from '@/shared/models/order';
+import { formatOrderMoney } from '../order_money';
+import { serviceLineTrackingNumber } from '../service_form_rules';
 
 /** "Order #" and the number once the order is in, else "Order Details". */
 export function orderNumberTitle(order: Order | undefined, translate: (key: string) => string): string {
@@ -79,5 +81,33 @@ export function LineThumbnail({ url, size }: { url: string; size: 70 | 90 }) {
         />
       )}
     </span>
+  );
+}
+
+/** The line a service request is about, with its order and tracking numbers; `trailing` sits at the row's end. */
+export function SelectedProductCard({ order, item, trailing }: { order: Order; item: OrderItem; trailing: ReactNode }) {
+  const l10n = useL10n();
+  const t = l10n.translate;
+  const options = OrderItem.selectedOptionsSummary(item);
+  const tracking = serviceLineTrackingNumber(order, item);
+  return (
+    <section className="lk-after-sales__card" aria-label={t('orders.service.selectedProduct')}>
+      <h2 className="lk-after-sales__card-title">{t('orders.service.selectedProduct')}</h2>
+      <div className="lk-after-sales__line">
+        <LineThumbnail url={OrderItem.displayImageUrl(item)} size={70} />
+        <div className="lk-after-sales__line-text">
+          <p className="lk-after-sales__line-title">{item.product?.title ?? item.productId}</p>
+          <p className="lk-after-sales__muted">{options === '' ? 'N/A' : options}</p>
+          <p className="lk-after-sales__price">
+            {formatOrderMoney(order.currency, item.unitPrice, l10n.locale.languageCode)}
+          </p>
+        </div>
+        {trailing}
+      </div>
+      <p className="lk-after-sales__muted">{`${t('orders.numberLabel')}${order.orderNumber}`}</p>
+      {tracking !== '' && (
+        <p className="lk-after-sales__muted">{t('orders.trackingLabel').replaceAll('{tracking}', tracking)}</p>
+      )}
+    </section>
   );
 }
