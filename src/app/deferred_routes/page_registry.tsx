@@ -7,7 +7,7 @@ import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import { MessagePage } from '@/shared/components/pages/message_page';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
 import type { AppRouteRecord, PageLoader } from '../navigation/route_definition';
-import { FirstLaunchWelcomePage, StartupLoadingPage } from '../startup_pages';
+import { StartupLoadingPage } from '../startup_pages';
 import type { PageDescriptor } from './deferred_page';
 
 const loadPlaceholderPage: PageLoader = () => import('@/shared/components/pages/placeholder_page');
@@ -16,11 +16,17 @@ const loadMessagePage: PageLoader = async () => ({ default: MessagePage });
 // biome-ignore lint/suspicious/noExplicitAny: pages differ in their props; the route's entry point fixes them
 type Page = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
 
-// The start-up pages are the app's own and come with the first frame, and so do their English texts. They import the
-// redirect and landing rules, which read the route table, so the table cannot name them without an import cycle.
+// The loading page is the app's own and comes with the first frame, and so do its English texts. It imports the
+// redirect and landing rules, which read the route table, so the table cannot name it without an import cycle.
 const firstFramePages: Partial<Record<AppRouteName, Page>> = {
   loading: StartupLoadingPage,
-  welcome: FirstLaunchWelcomePage,
+};
+
+// The welcome page is reached only through its own link, so its code (with the sign-in buttons it shows) is not
+// part of the first download; the table cannot name it for the same reason.
+const startupPageLoaders: Partial<Record<AppRouteName, PageLoader>> = {
+  welcome: () =>
+    import('../startup_pages/first_launch_welcome_page').then((module) => ({ default: module.FirstLaunchWelcomePage })),
 };
 
 // One lazy component per route (and per message), made when first shown and kept, so React sees the same component
@@ -75,8 +81,9 @@ export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: ()
   const FirstFramePage = firstFramePages[descriptor.route];
   if (FirstFramePage != null) return <FirstFramePage {...descriptor.args} />;
   const record = appRoute(descriptor.route);
-  if (record.page != null) {
-    const Page = withTexts(record.name, record.page, routeTexts(record));
+  const load = record.page ?? startupPageLoaders[descriptor.route];
+  if (load != null) {
+    const Page = withTexts(record.name, load, routeTexts(record));
     return <Page {...descriptor.args} />;
   }
   const Placeholder = withTexts(record.name, loadPlaceholderPage, routeTexts(record));

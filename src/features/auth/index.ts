@@ -43,5 +43,6 @@ export {
 export type { AuthJourney, AuthServices } from './providers/auth_services';
 export { AuthSessionNotifier, authSessionProvider } from './providers/auth_session_provider';
 export { lastLoginMethodStoreProvider } from './providers/last_login_method_provider';
-export { loginFromQuery, postSignInLocation } from './providers/login_flow_reducer';
+export { postSignInLocation } from './providers/login_flow_reducer';
+export { loginFromQuery } from './providers/login_from_query';
 export { UserProfileNotifier, userProfileNotifierProvider } from './providers/user_profile_notifier';

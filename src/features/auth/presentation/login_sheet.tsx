@@ -3,7 +3,7 @@
 
 import { loadTexts } from '@/l10n/catalogue';
 import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import { loginFromQuery } from '../providers/login_flow_reducer';
+import { loginFromQuery } from '../providers/login_from_query';
 
 export interface LoginSheetOptions {
   /** The app's location under the sheet; its "from" is reported with the sheet's page-enter event. */

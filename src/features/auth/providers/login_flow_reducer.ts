@@ -18,6 +18,9 @@ import {
 import type { LoginMethod } from '../models/login_method';
 import { LoginValidation } from '../models/login_validation';
 import type { PhoneCountry } from '../models/phone_country';
+import { decodeQueryValue, loginFromQuery } from './login_from_query';
+
+export { decodeQueryValue, loginFromQuery };
 
 /** A second tap on the same social button within this long of the accepted one is ignored. */
 export const SOCIAL_TAP_THROTTLE_MS = 5_000;
@@ -128,29 +131,6 @@ const unchanged = (state: LoginFlowState): LoginTransition => ({ state, effects:
 /** Consent is sent only where the shopper could tick it: never from the sheet, which shows no box. */
 function consentOf(state: LoginFlowState, config: LoginFlowConfig): boolean {
   return !config.asBottomSheet && state.marketingSmsConsent;
-}
-
-/** The "from" query value of a location exactly as written there, still percent-encoded; null without one. */
-export function loginFromQuery(location: string): string | null {
-  const hashAt = location.indexOf('#');
-  const beforeHash = hashAt < 0 ? location : location.slice(0, hashAt);
-  const queryAt = beforeHash.indexOf('?');
-  if (queryAt < 0) return null;
-  for (const pair of beforeHash.slice(queryAt + 1).split('&')) {
-    const equals = pair.indexOf('=');
-    const key = equals < 0 ? pair : pair.slice(0, equals);
-    if (decodeQueryValue(key) === 'from') return equals < 0 ? '' : pair.slice(equals + 1);
-  }
-  return null;
-}
-
-/** A percent-encoded query value decoded once; null when an escape is broken. */
-export function decodeQueryValue(text: string): string | null {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return null;
-  }
 }
 
 /**

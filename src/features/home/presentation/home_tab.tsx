@@ -101,10 +101,11 @@ import { HomeCategoryTextTabBar, HomeSearchChipList } from './widgets/home_feed_
 import { HomePrototypeSkeleton, TopSellerByCategorySelectionSection } from './widgets/home_feed_sections';
 import { HomeGrowthEntryRow } from './widgets/home_growth_entry_row';
 import { HOME_MEMBERSHIP_BANNER_HEIGHT, HomeMembershipFloatingBanner } from './widgets/home_membership_floating_banner';
-import { showHomeReturnPolicySheet } from './widgets/home_return_policy_sheet';
 import { HomeScrollToTopButton } from './widgets/home_scroll_to_top_button';
 import { HomeShowcaseFloors } from './widgets/home_showcase_floors';
 import { HomeShowcaseSliverSections, type HomeWaterfallTileActions } from './widgets/home_showcase_sliver_sections';
+
+const loadReturnPolicySheet = () => import('./widgets/home_return_policy_sheet');
 
 /** From this far above the end of the feed (logical pixels) the next page is asked for. */
 export const HOME_LOAD_MORE_EXTENT_PX = 320;
@@ -349,12 +350,17 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     if (mounted.current) navigation.openCheckinMissions();
   };
 
-  const openShortcut = () =>
-    void showHomeReturnPolicySheet(rootOverlayHostKey, {
+  // The sheet's code comes with its first opening: most shoppers never open it.
+  const openShortcut = () => {
+    const texts = {
       title: freeShippingLabel,
       body: bindMembershipFreeShippingAmount(l10n.translate('home.returnPolicy.body'), freeShippingThreshold),
       closeLabel: l10n.translate('action.close'),
-    });
+    };
+    void loadReturnPolicySheet()
+      .then(({ showHomeReturnPolicySheet }) => showHomeReturnPolicySheet(rootOverlayHostKey, texts))
+      .catch(() => {});
+  };
 
   const activeCampaign = activeHomeActivityFor(campaigns, campaignIndex);
   const campaignColor = parseHomeActivityBackgroundColor(activeCampaign?.backgroundColorValue);
