@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
+import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
 // import.meta.env.VITE_APP_ENV; `npm start` builds with "dev" so the app talks to the fixture API.
@@ -16,6 +17,8 @@ function fixtureProvidersDefine(mode: string): Record<string, string> {
   const on = !DEPLOYMENT_ENVIRONMENTS.includes(name);
   return { 'import.meta.env.VITE_FIXTURE_PROVIDERS': JSON.stringify(on ? 'on' : 'off') };
 }
+
+const srcPath = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [react(), directBarrelImports(fileURLToPath(new URL('./src', import.meta.url)))],
@@ -38,7 +41,17 @@ export default defineConfig(({ command, mode }) => ({
     ],
   },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx')),
+        },
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
 }));
