@@ -12,6 +12,7 @@ import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { PENDING_ATTRIBUTIONS_KEY } from '@/core/services/airbridge_attribution_repository';
 import { GUEST_CART_KEY } from '@/core/services/local_cart_storage';
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
+import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { CheckoutPage } from '@/features/checkout';
 import {
@@ -73,9 +74,13 @@ describe('attribution and experiments slots', () => {
     await services.flushAirbridgePendingAttribution(container);
     expect(attributionDb.claims.map((claim) => claim.body.resolvedPath)).toEqual(['/product/p-desk-lamp']);
 
+    resetFirstScreen();
     services.startSessionSync(container);
     await vi.waitFor(() => expect(experimentsDb.requests).toHaveLength(1));
-    // The popup sync starts beside it and evaluates the shopper already signed in.
+    // The popup sync waits for the first screen, then evaluates the shopper already signed in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(popupDb.evaluations).toEqual([]);
+    markFirstScreenShown();
     await vi.waitFor(() =>
       expect(popupDb.evaluations.map((entry) => entry.body.triggerKey)).toEqual(['app_open_returning_user']),
     );

@@ -17,6 +17,7 @@ import { emptyHomeImageSources, homeImageSourcesProvider } from '@/core/images/h
 import { writeClipboardText } from '@/core/platform/clipboard';
 import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/push_route_resolver';
+import { afterFirstScreen } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
@@ -156,7 +157,11 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     (_previous, state) => container.set(bottomBarVisibilityStateSlot, state),
     true,
   );
-  if (container.read(imagePopupSlot) == null) container.set(imagePopupSlot, ServerImagePopup);
+  // The server's popup shows over the first screen, never in its place.
+  const stopPopupHost =
+    container.read(imagePopupSlot) == null
+      ? afterFirstScreen(() => container.set(imagePopupSlot, ServerImagePopup))
+      : () => {};
   const pushRoutes = container.read(pushRouteLocationsProvider.notifier);
   if (pushRoutes.state === NO_PUSH_ROUTE_LOCATIONS) pushRoutes.state = APP_PUSH_ROUTE_LOCATIONS;
   // A splash tapped into the app opens what a push of the same payload would.
@@ -191,9 +196,12 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
       ...services.state,
       startSessionSync: (scope) => {
         scope.read(experimentsSessionSyncProvider);
-        void loadPopupSlots()
-          .then((popups) => popups.startPopupSessionSync(scope))
-          .catch((error: unknown) => appLog(`[Popups] session sync failed to start: ${describeFailure(error)}`));
+        afterFirstScreen(
+          () =>
+            void loadPopupSlots()
+              .then((popups) => popups.startPopupSessionSync(scope))
+              .catch((error: unknown) => appLog(`[Popups] session sync failed to start: ${describeFailure(error)}`)),
+        );
       },
     };
   }
@@ -245,6 +253,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   const stopDeletionPrompt = fillDeletionPromptSlots(container, router);
   return () => {
     stopBarState();
+    stopPopupHost();
     stopCart();
     stopMembership();
     stopSupport();

@@ -21,6 +21,7 @@ import { onAppLinkOpened } from '@/core/platform/app_links';
 import { setAttributionDeepLinkHandler } from '@/core/platform/attribution_deep_link_channel';
 import { exitApp, onBackButton } from '@/core/platform/back_button';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
+import { markFirstScreenShown } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { authProvider } from '@/features/auth';
@@ -103,13 +104,16 @@ export function retryFailedLoads(container: Container): void {
   }
 }
 
-/** Hands the first frame of every route change to the start-up tracker, which keeps the landing page's. */
+/**
+ * Hands the first frame of every route change to the start-up tracker, which keeps the landing page's; a page other
+ * than the home's is the first screen once drawn.
+ */
 function followRouteFirstFrames(router: AppRouter): () => void {
-  const observer = new WebPerformanceRouterObserver(
-    (label, location) =>
-      RumStartupTracker.instance.markLandingFirstFrame(label, partnerStoreSlugFromPerformanceUri(location)),
-    router,
-  );
+  const observer = new WebPerformanceRouterObserver((label, location) => {
+    RumStartupTracker.instance.markLandingFirstFrame(label, partnerStoreSlugFromPerformanceUri(location));
+    // The home's first screen is its feed's first tiles, which the feed reports itself.
+    if (label !== 'loading' && label !== 'home') markFirstScreenShown();
+  }, router);
   return () => observer.dispose();
 }
 

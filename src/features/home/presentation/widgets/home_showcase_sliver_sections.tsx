@@ -3,8 +3,9 @@
 // mounts only those near the screen, so several hundred products cost what the screen shows.
 
 import './home_showcase_sliver_sections.css';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { useWatch } from '@/core/di';
+import { markFirstScreenShown } from '@/core/startup/first_screen';
 import { currentDesignScale } from '@/core/theme/viewport';
 import { productActivityInfoCacheProvider } from '@/features/product';
 import { ProductCard } from '@/shared/components/product_card/product_card';
@@ -65,6 +66,10 @@ export function HomeShowcaseSliverSections({
 }: HomeShowcaseSliverSectionsProps) {
   const cache = useWatch(productActivityInfoCacheProvider);
   const scale = currentDesignScale();
+  const drawsTiles = products.length > 0;
+  useEffect(() => {
+    if (drawsTiles) markFirstScreenShown();
+  }, [drawsTiles]);
   if (products.length === 0 && !showLoadingMore && !showFooter) {
     return <div style={{ height: bottomGap }} />;
   }

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterFirstScreen,
+  FIRST_SCREEN_DEADLINE_MS,
+  firstScreenShown,
+  markFirstScreenShown,
+  resetFirstScreen,
+} from './first_screen';
+
+describe('afterFirstScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetFirstScreen();
+  });
+  afterEach(() => {
+    resetFirstScreen();
+    vi.useRealTimers();
+  });
+
+  it('holds the work until the first screen is on screen, then runs each piece once', async () => {
+    const runs: string[] = [];
+    afterFirstScreen(() => runs.push('popups'));
+    afterFirstScreen(() => runs.push('update'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DEADLINE_MS - 1);
+    expect(runs).toEqual([]);
+
+    markFirstScreenShown();
+    // Not in the call that reports the drawing: the frame goes on screen first.
+    expect(runs).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(runs).toEqual(['popups', 'update']);
+
+    markFirstScreenShown();
+    await vi.runAllTimersAsync();
+    expect(runs).toEqual(['popups', 'update']);
+  });
+
+  it('runs work asked for later at once, and resolves the promise form', async () => {
+    markFirstScreenShown();
+    await vi.runAllTimersAsync();
+    const run = vi.fn();
+    afterFirstScreen(run);
+    expect(run).toHaveBeenCalledTimes(1);
+    await expect(firstScreenShown()).resolves.toBeUndefined();
+  });
+
+  it('lets the work go at the deadline when no first screen is reported', async () => {
+    const run = vi.fn();
+    afterFirstScreen(run);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DEADLINE_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops work called off before it ran', async () => {
+    const kept = vi.fn();
+    const dropped = vi.fn();
+    afterFirstScreen(kept);
+    const callOff = afterFirstScreen(dropped);
+    callOff();
+    markFirstScreenShown();
+    await vi.runAllTimersAsync();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+});

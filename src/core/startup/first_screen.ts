@@ -1,0 +1,61 @@
+// Start-up work the first screen does not draw (the server's popups and their session, the update check) waits
+// until the shopper sees the first content, so its code and requests come after the first screen's own instead of
+// competing with them on a slow line. The first screen is the home feed's first tiles, or the landing page's first
+// frame when the app opens elsewhere; a launch that shows neither still gets the work after the deadline.
+
+import { afterNextFrame } from '../utils/after_next_frame';
+import { whenIdle } from '../utils/when_idle';
+
+/** The longest the work waits for a first screen, counted from the first wait. */
+export const FIRST_SCREEN_DEADLINE_MS = 8_000;
+
+let shown = false;
+let released = false;
+const waiting = new Set<{ readonly run: () => void }>();
+let deadline: ReturnType<typeof setTimeout> | null = null;
+
+function release(): void {
+  if (released) return;
+  released = true;
+  if (deadline != null) clearTimeout(deadline);
+  deadline = null;
+  const runs = [...waiting];
+  waiting.clear();
+  for (const { run } of runs) run();
+}
+
+/**
+ * Says the first screen is drawn; the waiting work runs once that frame is on screen and the browser is next idle.
+ * Later calls do nothing.
+ */
+export function markFirstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  afterNextFrame(() => whenIdle(release));
+}
+
+/** Runs `run` once the first screen has shown, at once if it already has; the returned function calls it off. */
+export function afterFirstScreen(run: () => void): () => void {
+  if (released) {
+    run();
+    return () => {};
+  }
+  const entry = { run };
+  waiting.add(entry);
+  deadline ??= setTimeout(release, FIRST_SCREEN_DEADLINE_MS);
+  return () => waiting.delete(entry);
+}
+
+/** A new launch, for tests: nothing shown, nothing waiting. */
+export function resetFirstScreen(): void {
+  if (deadline != null) clearTimeout(deadline);
+  deadline = null;
+  shown = false;
+  released = false;
+  waiting.clear();
+}
+
+/** Resolves once the first screen has shown (see `afterFirstScreen`). */
+export function firstScreenShown(): Promise<void> {
+  return new Promise((resolve) => afterFirstScreen(resolve));
+}
