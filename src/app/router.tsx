@@ -1,7 +1,7 @@
 // The app's one router: the route table, what each route builds, the shell around the four tab branches, the redirect
 // and refresh signal of `RouterNotifier`, and the page-not-found screen.
 
-import type { ReactNode } from 'react';
+import { type ReactNode, use } from 'react';
 import { provider, type Source, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
@@ -9,8 +9,8 @@ import { LoadFailureBoundary } from '@/shared/components/pages/load_failure_page
 import { PageNotFoundPage } from '@/shared/components/pages/page_not_found_page';
 import { parseLocation, routePath } from './app_routes';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
-import type { DeferredRouteId } from './deferred_routes/deferred_route_id';
-import { buildDeferredRoute } from './deferred_routes/deferred_route_loader';
+import { type DeferredRouteId, isDeferredRouteId } from './deferred_routes/deferred_route_id';
+import { buildDeferredRoute, routeGroupPending } from './deferred_routes/deferred_route_loader';
 import * as shellRoutes from './deferred_routes/entrypoints/shell_routes';
 import { preloadPage, renderPage } from './deferred_routes/page_registry';
 import { LandingRoute } from './landing_route';
@@ -83,14 +83,23 @@ export function describeRoute(
 function RoutePage({ state }: { state: AppRouteState }) {
   const router = useAppRouter();
   if (state.name == null) return <PageNotFoundPage onGoHome={() => router.go('/')} />;
-  const descriptor = describeRoute(state, router);
-  if (descriptor == null) return <div className="lk-empty-page" />;
   // A page that cannot load (offline, a file gone with a new version) fails alone: the shell and back stay.
   return (
     <LoadFailureBoundary>
-      {renderPage(descriptor, { onBack: router.canPop() ? () => router.pop() : undefined })}
+      <DescribedPage state={state} />
     </LoadFailureBoundary>
   );
+}
+
+function DescribedPage({ state }: { state: AppRouteState }) {
+  const router = useAppRouter();
+  const name = state.name;
+  // A page of a group whose code has not come yet waits for it like for its own code.
+  const pending = name != null && isDeferredRouteId(name) ? routeGroupPending(name) : null;
+  if (pending != null) use(pending);
+  const descriptor = describeRoute(state, router);
+  if (descriptor == null) return <div className="lk-empty-page" />;
+  return renderPage(descriptor, { onBack: router.canPop() ? () => router.pop() : undefined });
 }
 
 /**
@@ -217,7 +226,9 @@ export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
 export function startRoute(match: LocationMatch | null, read: <T>(source: Source<T>) => T): void {
   const step = match?.steps.at(-1);
   if (step == null || !isAppRouteName(step.route.name)) return;
-  const record = appRoute(step.route.name);
+  const name = step.route.name;
+  if (isDeferredRouteId(name)) void routeGroupPending(name)?.catch(() => {});
+  const record = appRoute(name);
   if (record.page == null && record.prefetch == null) return;
   try {
     record.prefetch?.(read, step.pathParameters);

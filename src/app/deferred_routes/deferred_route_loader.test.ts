@@ -3,7 +3,7 @@ import { communityPostJson } from '@test/fixtures/account_json';
 import { orderJson } from '@test/fixtures/order_json';
 import { productJson } from '@test/fixtures/product_json';
 import { routeStateFor } from '@test/fixtures/route_state';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { type LoginPageNavigation, postSignInLocation } from '@/features/auth';
 import type { CartPageNavigation } from '@/features/cart';
 import { catalogueTable } from '@/l10n/catalogue';
@@ -21,7 +21,12 @@ import {
   type DeferredRouteId,
   deferredRouteGroup,
 } from './deferred_route_id';
-import { buildDeferredRoute, type DeferredBuildContext } from './deferred_route_loader';
+import {
+  buildDeferredRoute,
+  type DeferredBuildContext,
+  preloadRouteGroups,
+  routeGroupPending,
+} from './deferred_route_loader';
 import * as accountRoutes from './entrypoints/account_routes';
 import * as cartRoutes from './entrypoints/cart_routes';
 import * as commerceRoutes from './entrypoints/commerce_routes';
@@ -57,7 +62,24 @@ function argsOf(descriptor: PageDescriptor | null): Readonly<Record<string, unkn
 }
 const routeOf = (descriptor: PageDescriptor) => (descriptor.kind === 'page' ? descriptor.route : descriptor.kind);
 
+describe('late route groups', () => {
+  it("builds the first screen's groups at once, and the others once their code has come", async () => {
+    expect(routeGroupPending('productDetail')).toBeNull();
+    expect(routeGroupPending('cart')).toBeNull();
+    const orders = routeGroupPending('orders');
+    expect(orders).toBeInstanceOf(Promise);
+    expect(() => build('orders', '/orders')).toThrow(/before their code has loaded/);
+    // One download per group, shared by every page of it.
+    expect(routeGroupPending('orderDetail')).toBe(orders);
+    await orders;
+    expect(routeGroupPending('orders')).toBeNull();
+    expect(routeOf(build('orders', '/orders'))).toBe('orders');
+  });
+});
+
 describe('route groups', () => {
+  beforeAll(() => preloadRouteGroups());
+
   it('has 65 ids in six groups, in the order of the groups', () => {
     expect(DEFERRED_ROUTE_IDS).toHaveLength(65);
     expect([...new Set(DEFERRED_ROUTE_IDS.map(deferredRouteGroup))]).toEqual(DEFERRED_ROUTE_GROUPS);

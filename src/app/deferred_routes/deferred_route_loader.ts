@@ -1,13 +1,16 @@
-// Finds the group of a route id and lets the group's entry point build the page. Every group builds in the same
-// call; the page components themselves are loaded late by the page registry.
+// Finds the group of a route id and lets the group's entry point build the page; the page components themselves are
+// loaded late by the page registry. The groups a launch lands on or a tap on the first screen opens (product, cart,
+// profile) come with the router. The others wire the navigation of whole areas (account, orders and checkout,
+// engagement) and are no part of the first screen: each is a chunk of its own, asked for when one of its pages is
+// first built and fetched once the first screen is on screen, so a tap seldom waits for it.
 
 import type { AppRouteState } from '../navigation/app_router';
 import type { PageDescriptor } from './deferred_page';
-import { type DeferredRouteId, deferredRouteGroup } from './deferred_route_id';
-import * as accountRoutes from './entrypoints/account_routes';
+import { type DeferredRouteGroup, type DeferredRouteId, deferredRouteGroup } from './deferred_route_id';
+import type * as accountRoutes from './entrypoints/account_routes';
 import * as cartRoutes from './entrypoints/cart_routes';
-import * as commerceRoutes from './entrypoints/commerce_routes';
-import * as engagementRoutes from './entrypoints/engagement_routes';
+import type * as commerceRoutes from './entrypoints/commerce_routes';
+import type * as engagementRoutes from './entrypoints/engagement_routes';
 import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
 
@@ -17,6 +20,64 @@ export type DeferredBuildContext = engagementRoutes.EngagementBuildContext &
   commerceRoutes.CommerceBuildContext &
   accountRoutes.AccountBuildContext;
 
+interface LateGroups {
+  account: typeof accountRoutes;
+  commerce: typeof commerceRoutes;
+  engagement: typeof engagementRoutes;
+}
+type LateGroup = keyof LateGroups;
+
+const lateGroupLoaders: { readonly [Group in LateGroup]: () => Promise<LateGroups[Group]> } = {
+  account: () => import('./entrypoints/account_routes'),
+  commerce: () => import('./entrypoints/commerce_routes'),
+  engagement: () => import('./entrypoints/engagement_routes'),
+};
+
+const loadedGroups: Partial<LateGroups> = {};
+const loadingGroups = new Map<LateGroup, Promise<void>>();
+
+function isLateGroup(group: DeferredRouteGroup): group is LateGroup {
+  return Object.hasOwn(lateGroupLoaders, group);
+}
+
+/** Loads a group's entry point once; a failed download is asked for again by the next call. */
+function loadGroup<Group extends LateGroup>(group: Group): Promise<void> {
+  let loading = loadingGroups.get(group);
+  if (loading == null) {
+    loading = lateGroupLoaders[group]().then((module) => {
+      loadedGroups[group] = module;
+    });
+    loadingGroups.set(group, loading);
+    loading.catch(() => loadingGroups.delete(group));
+  }
+  return loading;
+}
+
+/**
+ * Null when the page of `id` can be built now; else the download of its group's entry point, which the page waits
+ * for (a failed one reaches the page's load-failure boundary).
+ */
+export function routeGroupPending(id: DeferredRouteId): Promise<void> | null {
+  const group = deferredRouteGroup(id);
+  if (!isLateGroup(group) || loadedGroups[group] != null) return null;
+  return loadGroup(group);
+}
+
+/** Fetches every group not loaded yet; a failure is left for the page that needs the group to meet. */
+export function preloadRouteGroups(): Promise<void> {
+  return Promise.all((Object.keys(lateGroupLoaders) as LateGroup[]).map((group) => loadGroup(group))).then(
+    () => {},
+    () => {},
+  );
+}
+
+function loaded<Group extends LateGroup>(group: Group): LateGroups[Group] {
+  const module = loadedGroups[group];
+  if (module == null) throw new Error(`The "${group}" routes are built before their code has loaded`);
+  return module as LateGroups[Group];
+}
+
+/** Builds the page of `id`; a late group must have loaded first (see `routeGroupPending`). */
 export function buildDeferredRoute(
   id: DeferredRouteId,
   context: DeferredBuildContext,
@@ -30,10 +91,10 @@ export function buildDeferredRoute(
     case 'profile':
       return profileRoutes.buildRoute(id, context);
     case 'commerce':
-      return commerceRoutes.buildRoute(id, context, state);
+      return loaded('commerce').buildRoute(id, context, state);
     case 'account':
-      return accountRoutes.buildRoute(id, state, context);
+      return loaded('account').buildRoute(id, state, context);
     case 'engagement':
-      return engagementRoutes.buildRoute(id, context, state);
+      return loaded('engagement').buildRoute(id, context, state);
   }
 }

@@ -80,7 +80,7 @@ describe('attribution and experiments slots', () => {
     // The popup sync waits for the first screen, then evaluates the shopper already signed in.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(popupDb.evaluations).toEqual([]);
-    markFirstScreenShown();
+    markFirstScreenShown(0);
     await vi.waitFor(() =>
       expect(popupDb.evaluations.map((entry) => entry.body.triggerKey)).toEqual(['app_open_returning_user']),
     );

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afterFirstScreen,
   FIRST_SCREEN_DEADLINE_MS,
+  FIRST_SCREEN_SETTLE_MS,
   firstScreenShown,
   markFirstScreenShown,
   resetFirstScreen,
@@ -21,19 +22,21 @@ describe('afterFirstScreen', () => {
   it('holds the work until the first screen is on screen, then runs each piece once', async () => {
     const runs: string[] = [];
     afterFirstScreen(() => runs.push('popups'));
-    afterFirstScreen(() => runs.push('update'));
-    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DEADLINE_MS - 1);
+    afterFirstScreen(() => runs.push('routes'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DEADLINE_MS / 2);
     expect(runs).toEqual([]);
 
     markFirstScreenShown();
-    // Not in the call that reports the drawing: the frame goes on screen first.
+    // Not in the call that reports the drawing: the frame goes on screen and its pictures get their head start.
+    expect(runs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS - 1);
     expect(runs).toEqual([]);
     await vi.runAllTimersAsync();
-    expect(runs).toEqual(['popups', 'update']);
+    expect(runs).toEqual(['popups', 'routes']);
 
     markFirstScreenShown();
     await vi.runAllTimersAsync();
-    expect(runs).toEqual(['popups', 'update']);
+    expect(runs).toEqual(['popups', 'routes']);
   });
 
   it('runs work asked for later at once, and resolves the promise form', async () => {

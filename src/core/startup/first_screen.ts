@@ -1,13 +1,17 @@
-// Start-up work the first screen does not draw (the server's popups and their session, the update check) waits
-// until the shopper sees the first content, so its code and requests come after the first screen's own instead of
-// competing with them on a slow line. The first screen is the home feed's first tiles, or the landing page's first
-// frame when the app opens elsewhere; a launch that shows neither still gets the work after the deadline.
+// Start-up work the first screen does not draw (the server's popups and their session, the route builders of the
+// areas it does not show) waits until the shopper sees the first content, so its code and requests come after the
+// first screen's own instead of competing with them on a slow line. The first screen is the home feed's first tiles,
+// or the landing page's first frame when the app opens elsewhere; a launch that shows neither still gets the work
+// after the deadline.
 
 import { afterNextFrame } from '../utils/after_next_frame';
 import { whenIdle } from '../utils/when_idle';
 
 /** The longest the work waits for a first screen, counted from the first wait. */
-export const FIRST_SCREEN_DEADLINE_MS = 8_000;
+export const FIRST_SCREEN_DEADLINE_MS = 15_000;
+
+/** How long after the first screen is drawn the work waits: the tiles' pictures are asked for as they mount. */
+export const FIRST_SCREEN_SETTLE_MS = 1_000;
 
 let shown = false;
 let released = false;
@@ -25,13 +29,13 @@ function release(): void {
 }
 
 /**
- * Says the first screen is drawn; the waiting work runs once that frame is on screen and the browser is next idle.
- * Later calls do nothing.
+ * Says the first screen is drawn; the waiting work runs once that frame is on screen, its pictures have had
+ * `FIRST_SCREEN_SETTLE_MS` to load, and the browser is next idle. Later calls do nothing.
  */
-export function markFirstScreenShown(): void {
+export function markFirstScreenShown(settleMs = FIRST_SCREEN_SETTLE_MS): void {
   if (shown) return;
   shown = true;
-  afterNextFrame(() => whenIdle(release));
+  afterNextFrame(() => setTimeout(() => whenIdle(release), settleMs));
 }
 
 /** Runs `run` once the first screen has shown, at once if it already has; the returned function calls it off. */

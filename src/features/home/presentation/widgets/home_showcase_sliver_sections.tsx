@@ -66,10 +66,11 @@ export function HomeShowcaseSliverSections({
 }: HomeShowcaseSliverSectionsProps) {
   const cache = useWatch(productActivityInfoCacheProvider);
   const scale = currentDesignScale();
-  const drawsTiles = products.length > 0;
+  // The first tiles (or the end of an empty feed) are the home's first screen.
+  const drawn = products.length > 0 || showFooter;
   useEffect(() => {
-    if (drawsTiles) markFirstScreenShown();
-  }, [drawsTiles]);
+    if (drawn) markFirstScreenShown();
+  }, [drawn]);
   if (products.length === 0 && !showLoadingMore && !showFooter) {
     return <div style={{ height: bottomGap }} />;
   }
