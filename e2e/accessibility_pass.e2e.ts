@@ -70,6 +70,8 @@ test('every screen and sheet has no serious or critical axe finding, tap targets
   await screen('home', async () => {
     await openAt(page, '/');
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    // The shell's bar can be up before the home's feed: the home is checked once its content has faded in.
+    await expect(page.getByRole('region', { name: 'For You' }).first()).toBeVisible({ timeout: SHELL_TIMEOUT });
     await check('home');
     await page.locator('.lk-home-tab__scroll').evaluate((element) => element.scrollBy({ top: 2400 }));
     await check('home, down the feed');
