@@ -26,7 +26,9 @@ async function pushAndLetIn(router: AppRouter, location: string) {
   vi.useFakeTimers();
   act(() => void router.push(location));
   await act(() => vi.advanceTimersByTimeAsync(1_000));
-  // A page whose code is fetched for the first time comes a few turns later.
+  // A page whose code is fetched for the first time comes a few turns later, after its route group's code if that
+  // is fetched for the first time too.
+  await act(() => vi.dynamicImportSettled());
   await act(() => vi.dynamicImportSettled());
   await act(() => vi.advanceTimersByTimeAsync(1_000));
 }

@@ -1,7 +1,7 @@
 // The app's one router: the route table, what each route builds, the shell around the four tab branches, the redirect
 // and refresh signal of `RouterNotifier`, and the page-not-found screen.
 
-import { type ReactNode, use } from 'react';
+import { lazy, type ReactNode, useState } from 'react';
 import { provider, type Source, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
@@ -82,21 +82,24 @@ export function describeRoute(
 
 function RoutePage({ state }: { state: AppRouteState }) {
   const router = useAppRouter();
+  // A page of a group whose code has not come yet waits for it like for its own code; chosen once, so the page is not
+  // built anew when the group arrives.
+  const [GroupPage] = useState(() => {
+    const name = state.name;
+    const pending = name != null && isDeferredRouteId(name) ? routeGroupPending(name) : null;
+    return pending == null ? null : lazy(() => pending.then(() => ({ default: DescribedPage })));
+  });
   if (state.name == null) return <PageNotFoundPage onGoHome={() => router.go('/')} />;
   // A page that cannot load (offline, a file gone with a new version) fails alone: the shell and back stay.
   return (
     <LoadFailureBoundary>
-      <DescribedPage state={state} />
+      {GroupPage == null ? <DescribedPage state={state} /> : <GroupPage state={state} />}
     </LoadFailureBoundary>
   );
 }
 
 function DescribedPage({ state }: { state: AppRouteState }) {
   const router = useAppRouter();
-  const name = state.name;
-  // A page of a group whose code has not come yet waits for it like for its own code.
-  const pending = name != null && isDeferredRouteId(name) ? routeGroupPending(name) : null;
-  if (pending != null) use(pending);
   const descriptor = describeRoute(state, router);
   if (descriptor == null) return <div className="lk-empty-page" />;
   return renderPage(descriptor, { onBack: router.canPop() ? () => router.pop() : undefined });

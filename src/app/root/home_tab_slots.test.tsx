@@ -11,6 +11,7 @@ import {
   homePopupQueueProvider,
 } from '@/core/di/graph/home_popup_providers';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
+import { markFirstScreenShown } from '@/core/startup/first_screen';
 import { AuthState, authProvider } from '@/features/auth';
 import { type HomeMembershipView, homeTabServicesSlot, NO_HOME_MEMBERSHIP } from '@/features/home';
 import { AppImagePopupHost } from '@/shared/components/app_image_popup_host';
@@ -20,7 +21,11 @@ import { fillAppSlots } from './fill_app_slots';
 
 // The home tab is a real page with its feed: on a busy machine its first drawing takes a few seconds.
 vi.setConfig({ testTimeout: 20_000 });
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  // These journeys are about what comes over the home once it is drawn.
+  markFirstScreenShown(0);
+});
 afterEach(() => vi.useRealTimers());
 
 class SignedIn extends StateNotifier<AuthState> {

@@ -4,7 +4,6 @@
 // or the landing page's first frame when the app opens elsewhere; a launch that shows neither still gets the work
 // after the deadline.
 
-import { afterNextFrame } from '../utils/after_next_frame';
 import { whenIdle } from '../utils/when_idle';
 
 /** The longest the work waits for a first screen, counted from the first wait. */
@@ -29,13 +28,13 @@ function release(): void {
 }
 
 /**
- * Says the first screen is drawn; the waiting work runs once that frame is on screen, its pictures have had
- * `FIRST_SCREEN_SETTLE_MS` to load, and the browser is next idle. Later calls do nothing.
+ * Says the first screen is drawn; the waiting work runs once its pictures have had `FIRST_SCREEN_SETTLE_MS` to load
+ * (the frame is long on screen by then) and the browser is next idle. Later calls do nothing.
  */
 export function markFirstScreenShown(settleMs = FIRST_SCREEN_SETTLE_MS): void {
   if (shown) return;
   shown = true;
-  afterNextFrame(() => setTimeout(() => whenIdle(release), settleMs));
+  setTimeout(() => whenIdle(release), settleMs);
 }
 
 /** Runs `run` once the first screen has shown, at once if it already has; the returned function calls it off. */
