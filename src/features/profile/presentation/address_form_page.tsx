@@ -46,7 +46,7 @@ import {
   usStateOptions,
   usStateShowsError,
 } from '../models/address_form_rules';
-import { appSettingsOpenerSlot } from '../providers/system_settings_slot';
+import { appSettingsOpenerProvider } from '../providers/app_settings_opener';
 import { AddressActionButton, AddressChoiceDialog } from './address_widgets';
 import type { AddressesNavigation } from './addresses_navigation';
 
@@ -397,7 +397,11 @@ export function AddressFormPage({ address, navigation }: AddressFormPageProps) {
       confirmText: t('profile.openSettings'),
     });
     if (open === true && shown.current) {
-      await container.read(appSettingsOpenerSlot)({ fallbackToLocationSettings: true });
+      await container.read(appSettingsOpenerProvider)({
+        translate: t,
+        locationFallback: true,
+        stillShown: () => shown.current,
+      });
     }
   };
 
