@@ -288,7 +288,13 @@ function PrivacyCheckIcon({ selected }: { selected: boolean }) {
   return (
     <span className={selected ? 'lk-privacy__check lk-privacy__check--on' : 'lk-privacy__check'}>
       <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden>
-        <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
+        <path
+          className="lk-privacy__tick"
+          d="M5 12.5l4.5 4.5L19 7.5"
+          fill="none"
+          strokeWidth="3"
+          strokeLinecap="round"
+        />
       </svg>
     </span>
   );
