@@ -10,4 +10,9 @@ export type { RedeemPageNavigation } from './presentation/redeem_page_navigation
 export type { ReviewPagesNavigation } from './presentation/review_pages_navigation';
 export type { ProfileSubpageNavigation } from './presentation/widgets/profile_frames';
 export type { OrderCategory } from './presentation/widgets/profile_orders_block';
-export { type AppSettingsOpener, appSettingsOpenerSlot } from './providers/system_settings_slot';
+export {
+  type AppSettingsOpener,
+  type AppSettingsOptions,
+  appSettingsOpenerProvider,
+  openAppSettings,
+} from './providers/app_settings_opener';
