@@ -23,7 +23,7 @@ import { fillAppSlots } from './fill_app_slots';
 vi.setConfig({ testTimeout: 20_000 });
 beforeEach(() => {
   vi.useFakeTimers();
-  // These journeys are about what comes over the home once it is drawn.
+  // The popup host comes once the first screen is up; these journeys are about what comes over the home then.
   markFirstScreenShown(0);
 });
 afterEach(() => vi.useRealTimers());

@@ -4,7 +4,6 @@
 // invitation welcome and the lucky draw keep their least forms until their features fill them.
 
 import { type Container, provider } from '@/core/di';
-import { firstScreenShown } from '@/core/startup/first_screen';
 import { appUpdateProvider } from '@/features/app_update';
 import { type HomeMembershipView, homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
 import { membershipProvider } from '@/features/membership';
@@ -39,11 +38,7 @@ export function fillHomeTabSlots(container: Container): void {
   if (services.state.fetchHomeFirstEnter === LEAST_HOME_TAB_SERVICES.fetchHomeFirstEnter) {
     services.update((current) => ({
       ...current,
-      // The popup the server has for this visit comes over the feed, so it is asked for once the feed is drawn.
-      fetchHomeFirstEnter: async (scope) => {
-        await firstScreenShown();
-        return (await loadPopupSlots()).fetchHomeFirstEnter(scope);
-      },
+      fetchHomeFirstEnter: async (scope) => (await loadPopupSlots()).fetchHomeFirstEnter(scope),
       presentServerPopup: async (scope, assignment) =>
         (await loadPopupSlots()).presentAndAwaitDismiss(scope, assignment),
     }));

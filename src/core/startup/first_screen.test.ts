@@ -4,7 +4,6 @@ import {
   afterFirstScreen,
   FIRST_SCREEN_DEADLINE_MS,
   FIRST_SCREEN_SETTLE_MS,
-  firstScreenShown,
   markFirstScreenShown,
   resetFirstScreen,
 } from './first_screen';
@@ -39,13 +38,12 @@ describe('afterFirstScreen', () => {
     expect(runs).toEqual(['popups', 'routes']);
   });
 
-  it('runs work asked for later at once, and resolves the promise form', async () => {
+  it('runs work asked for later at once', async () => {
     markFirstScreenShown();
     await vi.runAllTimersAsync();
     const run = vi.fn();
     afterFirstScreen(run);
     expect(run).toHaveBeenCalledTimes(1);
-    await expect(firstScreenShown()).resolves.toBeUndefined();
   });
 
   it('lets the work go at the deadline when no first screen is reported', async () => {

@@ -57,8 +57,3 @@ export function resetFirstScreen(): void {
   released = false;
   waiting.clear();
 }
-
-/** Resolves once the first screen has shown (see `afterFirstScreen`). */
-export function firstScreenShown(): Promise<void> {
-  return new Promise((resolve) => afterFirstScreen(resolve));
-}
