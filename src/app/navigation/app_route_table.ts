@@ -501,11 +501,15 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.imageCacheTitle',
     signIn: true,
+    page: () => import('@/features/profile/presentation/image_cache_page'),
+    texts: ['action', 'error'],
   }),
   profile('searchModels', '/profile/search-models', {
     group: 'account',
     titleKey: 'ai.aiSearchModelsTitle',
     signIn: true,
+    page: () => import('@/features/profile/presentation/search_models_page'),
+    texts: ['action'],
   }),
   profile('addresses', '/profile/addresses', {
     group: 'account',
@@ -624,10 +628,18 @@ const APP_ROUTE_RECORDS = [
     texts: ['orders', 'cart', 'action', 'error'],
   }),
   profile('settings', '/profile/settings', { group: 'account', titleKey: 'profile.settingsPage', signIn: true }),
-  profile('language', '/profile/language', { group: 'account', titleKey: 'profile.languageSetting', signIn: true }),
+  profile('language', '/profile/language', {
+    group: 'account',
+    titleKey: 'profile.languageSetting',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/language_settings_page'),
+    texts: ['action'],
+  }),
   profile('paymentMethods', '/profile/payment-methods', {
     group: 'account',
     titleKey: 'profile.paymentMethodsPage',
+    page: () => import('@/features/profile/presentation/payment_methods_page'),
+    texts: ['action', 'misc'],
   }),
   profile('notifications', '/profile/notifications', {
     group: 'account',
@@ -655,7 +667,12 @@ const APP_ROUTE_RECORDS = [
     page: () => import('@/features/profile/presentation/review_success_page'),
     texts: REVIEW_PAGE_TEXTS,
   }),
-  profile('about', '/profile/about', { group: 'account', titleKey: 'profile.aboutPage' }),
+  profile('about', '/profile/about', {
+    group: 'account',
+    titleKey: 'profile.termsPolicy',
+    page: () => import('@/features/profile/presentation/about_page'),
+    texts: ['action'],
+  }),
 ] as const;
 
 type AnyRecord = (typeof APP_ROUTE_RECORDS)[number];
