@@ -57,6 +57,11 @@ type ProfileEditPage = keyof typeof import('@/features/profile/presentation/prof
 const profileEditPage = (name: ProfileEditPage) => () =>
   import('@/features/profile/presentation/profile_edit_pages').then((module) => ({ default: module[name] }));
 
+// So do the small settings pages.
+type ProfileSettingsPage = keyof typeof import('@/features/profile/presentation/profile_settings_pages');
+const profileSettingsPage = (name: ProfileSettingsPage) => () =>
+  import('@/features/profile/presentation/profile_settings_pages').then((module) => ({ default: module[name] }));
+
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
 /** The product list and the text search show one page: its chips, tiles, empty states and search bar. */
@@ -501,15 +506,13 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.imageCacheTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/image_cache_page'),
-    texts: ['action', 'error'],
+    page: profileSettingsPage('ImageCachePage'),
   }),
   profile('searchModels', '/profile/search-models', {
     group: 'account',
     titleKey: 'ai.aiSearchModelsTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/search_models_page'),
-    texts: ['action'],
+    page: profileSettingsPage('SearchModelsPage'),
   }),
   profile('addresses', '/profile/addresses', {
     group: 'account',
@@ -632,14 +635,12 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.languageSetting',
     signIn: true,
-    page: () => import('@/features/profile/presentation/language_settings_page'),
-    texts: ['action'],
+    page: profileSettingsPage('LanguageSettingsPage'),
   }),
   profile('paymentMethods', '/profile/payment-methods', {
     group: 'account',
     titleKey: 'profile.paymentMethodsPage',
-    page: () => import('@/features/profile/presentation/payment_methods_page'),
-    texts: ['action', 'misc'],
+    page: profileSettingsPage('PaymentMethodsPage'),
   }),
   profile('notifications', '/profile/notifications', {
     group: 'account',
@@ -670,8 +671,7 @@ const APP_ROUTE_RECORDS = [
   profile('about', '/profile/about', {
     group: 'account',
     titleKey: 'profile.termsPolicy',
-    page: () => import('@/features/profile/presentation/about_page'),
-    texts: ['action'],
+    page: profileSettingsPage('AboutPage'),
   }),
 ] as const;
 

@@ -33,6 +33,7 @@ import {
   productPageNavigationSlot,
   toggleFavoriteWithToast,
 } from '@/features/product';
+import { type SearchModelManagerLoader, searchModelManagerLoaderSlot } from '@/features/profile';
 import { loadTexts } from '@/l10n/catalogue';
 import {
   type AnalyticsComponentServices,
@@ -109,6 +110,10 @@ const partnerStoreActiveProvider = provider(
   'partnerStoreActiveProvider',
 );
 
+// The search models page takes the model manager from the download sheet's code, fetched at the page's first use.
+const loadSearchModelManager: SearchModelManagerLoader = () =>
+  import('@/features/search/presentation/model_download_sheet').then((sheet) => sheet.searchModelManagerProvider);
+
 // The store's bar and its slot come with the first store entered.
 const StoreBottomNavSlot = lazy(() => import('./store_bottom_nav_slot'));
 
@@ -128,6 +133,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
   container.set(showcaseNavigatorSlot, showcaseNavigator(router));
   container.set(browseActivitySlot, () => BrowseScrollActivity.instance.mark());
+  container.set(searchModelManagerLoaderSlot, loadSearchModelManager);
   container.set(analyticsServicesSlot, analyticsComponentServices(container, router));
   fillProductCardSlots(container);
   fillCatalogueSlots(container);

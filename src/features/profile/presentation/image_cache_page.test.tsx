@@ -5,7 +5,11 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
-import { AppImageCacheManager, type AppImageCacheStats } from '@/core/images/app_image_cache_manager';
+import {
+  AppImageCacheManager,
+  type AppImageCacheStats,
+  formattedCacheSize,
+} from '@/core/images/app_image_cache_manager';
 import { DecodedImageCache } from '@/core/images/decoded_image_cache';
 import { MemoryImageCacheStore } from '@/core/images/image_cache_store';
 import ImageCachePage, { type ImageCacheControls } from './image_cache_page';
@@ -41,6 +45,7 @@ class HeldCache implements ImageCacheControls {
 const figures = (fileCount: number, totalBytes: number): AppImageCacheStats => ({
   fileCount,
   totalBytes,
+  formattedSize: formattedCacheSize(totalBytes),
   isAvailable: true,
 });
 

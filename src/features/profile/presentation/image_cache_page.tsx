@@ -4,11 +4,7 @@
 
 import './settings_pages.css';
 import { useEffect, useRef, useState } from 'react';
-import {
-  AppImageCacheManager,
-  type AppImageCacheStats,
-  formattedCacheSize,
-} from '@/core/images/app_image_cache_manager';
+import type { AppImageCacheManager, AppImageCacheStats } from '@/core/images/app_image_cache_manager';
 import { useL10n } from '@/l10n/use_l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
@@ -19,6 +15,15 @@ import { PhotoLibraryIcon, RefreshIcon, StorageIcon, SweepIcon } from './widgets
 import { SettingsBarAction, SettingsPageFrame } from './widgets/settings_page_frame';
 
 export type ImageCacheControls = Pick<AppImageCacheManager, 'collectCacheStats' | 'clearCache'>;
+
+// The image cache comes with the app's first screen. Reached at first use, it stays in the start-up chunk that holds
+// it, where a static import from this page's chunk would cut it out into a chunk of its own on the start-up path.
+const appImageCache = () =>
+  import('@/core/images/app_image_cache_manager').then((module) => module.AppImageCacheManager.instance);
+const APP_IMAGE_CACHE: ImageCacheControls = {
+  collectCacheStats: async () => (await appImageCache()).collectCacheStats(),
+  clearCache: async () => (await appImageCache()).clearCache(),
+};
 
 export interface ImageCachePageProps {
   readonly navigation: ProfileSubpageNavigation;
@@ -42,7 +47,7 @@ function CacheMetricTile({ icon, label, value }: { icon: React.ReactNode; label:
   );
 }
 
-export default function ImageCachePage({ navigation, cache = AppImageCacheManager.instance }: ImageCachePageProps) {
+export default function ImageCachePage({ navigation, cache = APP_IMAGE_CACHE }: ImageCachePageProps) {
   const t = useL10n().translate;
   const [stats, setStats] = useState<StatsView>({ collecting: true, figures: null });
   const [clearing, setClearing] = useState(false);
@@ -120,7 +125,7 @@ export default function ImageCachePage({ navigation, cache = AppImageCacheManage
             <CacheMetricTile
               icon={<StorageIcon width={22} height={22} />}
               label={t('profile.imageCacheSize')}
-              value={formattedCacheSize(figures.totalBytes)}
+              value={figures.formattedSize}
             />
             <CacheMetricTile
               icon={<PhotoLibraryIcon width={22} height={22} />}

@@ -9,6 +9,7 @@ import { searchModelManagerProvider } from '@/core/di/graph/search_model_provide
 import { ClientEmbeddingConfig } from '@/core/ml/client_embedding_config';
 import { type ModelPhase, type ModelSlot, ModelSlotState, SearchModelManager } from '@/core/ml/search_model_manager';
 import { globalErrorHook } from '@/core/startup/global_error_hook';
+import { searchModelManagerLoaderSlot } from '../providers/search_models_slot';
 import SearchModelsPage from './search_models_page';
 import { ModelSlotRow } from './widgets/model_slot_row';
 
@@ -34,10 +35,14 @@ const CONFIG = {
   imageModel: { url: 'https://cdn/i.onnx', sha256: SHA, bytes: 176 * MB },
 };
 
+// What the app hands over: the provider, which the test's container overrides with its manager.
+const loadManager = async () => searchModelManagerProvider;
+
 function renderInScope(node: React.ReactNode, manager?: SearchModelManager) {
   const { container } = createTestContainer({
     overrides: manager == null ? [] : [[searchModelManagerProvider.notifier, () => manager]],
   });
+  container.set(searchModelManagerLoaderSlot, loadManager);
   render(
     <ProviderScope container={container}>
       <TextsScope>{node}</TextsScope>
@@ -114,7 +119,7 @@ interface Rig {
   refreshes: () => number;
 }
 
-function renderPage({
+async function renderPage({
   supported = true,
   present = [] as ModelSlot[],
   disk = 0,
@@ -124,7 +129,7 @@ function renderPage({
   present?: ModelSlot[];
   disk?: number;
   deleteAll?: () => Promise<void>;
-} = {}): Rig {
+} = {}): Promise<Rig> {
   const downloads: ModelSlot[] = [];
   const deletions: ModelSlot[] = [];
   const cleanAll: Deferred<void>[] = [];
@@ -152,7 +157,10 @@ function renderPage({
         return held.promise;
       }),
   });
-  renderInScope(<SearchModelsPage navigation={{ back: vi.fn(), openSupport: vi.fn() }} />, manager);
+  // The page waits for the manager's code before its first frame.
+  await act(async () =>
+    renderInScope(<SearchModelsPage navigation={{ back: vi.fn(), openSupport: vi.fn() }} />, manager),
+  );
   return { manager, downloads, deletions, cleanAll, refreshes: () => refreshes };
 }
 
@@ -165,8 +173,8 @@ async function answer(dialogName: string, choice: string) {
 
 describe('SearchModelsPage', () => {
   it('shows only the explainer and the not-available text where the platform holds no models', async () => {
-    const { refreshes } = renderPage({ supported: false });
-    expect(screen.getByText(/^On-device models make search faster/)).toBeInTheDocument();
+    const { refreshes } = await renderPage({ supported: false });
+    expect(await screen.findByText(/^On-device models make search faster/)).toBeInTheDocument();
     expect(screen.getByText("On-device search models aren't available on this platform.")).toBeInTheDocument();
     expect(screen.queryByRole('region')).not.toBeInTheDocument();
     expect(screen.queryByText('Storage used')).not.toBeInTheDocument();
@@ -176,7 +184,7 @@ describe('SearchModelsPage', () => {
   });
 
   it('looks at the device when it opens and shows both models and the disk they use', async () => {
-    renderPage({ present: ['image'], disk: 176 * MB });
+    await renderPage({ present: ['image'], disk: 176 * MB });
     const text = await screen.findByRole('region', { name: 'Text search' });
     expect(await within(text).findByText('Not downloaded · 127 MB')).toBeInTheDocument();
     expect(within(screen.getByRole('region', { name: 'Photo search' })).getByText('Downloaded · 176 MB')).toBeVisible();
@@ -185,7 +193,7 @@ describe('SearchModelsPage', () => {
   });
 
   it('downloads at once, without asking', async () => {
-    const { downloads } = renderPage();
+    const { downloads } = await renderPage();
     const text = await screen.findByRole('region', { name: 'Text search' });
     await userEvent.click(await within(text).findByRole('button', { name: 'Download' }));
     expect(downloads).toEqual(['text']);
@@ -194,14 +202,14 @@ describe('SearchModelsPage', () => {
   });
 
   it('keeps Clean all disabled with nothing on disk', async () => {
-    renderPage({ disk: 0 });
+    await renderPage({ disk: 0 });
     // Once the device has been looked at.
     expect(await screen.findByText('Not downloaded · 127 MB')).toBeInTheDocument();
     expect(cleanAllButton()).toBeDisabled();
   });
 
   it('cleans all after the question, disabled while it runs, then says so', async () => {
-    const { cleanAll } = renderPage({ present: ['text'], disk: 127 * MB });
+    const { cleanAll } = await renderPage({ present: ['text'], disk: 127 * MB });
     await vi.waitFor(() => expect(cleanAllButton()).toBeEnabled());
     await userEvent.click(cleanAllButton());
     const dialog = await screen.findByRole('dialog', { name: 'Clean all' });
@@ -219,7 +227,7 @@ describe('SearchModelsPage', () => {
     const failure = new Error('folder busy');
     const seen: unknown[] = [];
     globalErrorHook.set((error) => seen.push(error));
-    renderPage({ present: ['text'], disk: 5, deleteAll: () => Promise.reject(failure) });
+    await renderPage({ present: ['text'], disk: 5, deleteAll: () => Promise.reject(failure) });
     await vi.waitFor(() => expect(cleanAllButton()).toBeEnabled());
     await userEvent.click(cleanAllButton());
     await answer('Clean all', 'Clean all');
@@ -229,7 +237,7 @@ describe('SearchModelsPage', () => {
   });
 
   it('deletes a ready model after the question and says so', async () => {
-    const { deletions } = renderPage({ present: ['text'], disk: 127 * MB });
+    const { deletions } = await renderPage({ present: ['text'], disk: 127 * MB });
     const text = await screen.findByRole('region', { name: 'Text search' });
     await userEvent.click(await within(text).findByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete' });
@@ -241,7 +249,7 @@ describe('SearchModelsPage', () => {
   });
 
   it.each(['Delete', 'Clean all'])('changes nothing when the %s question is declined', async (question) => {
-    const { deletions, cleanAll } = renderPage({ present: ['text'], disk: 127 * MB });
+    const { deletions, cleanAll } = await renderPage({ present: ['text'], disk: 127 * MB });
     const text = await screen.findByRole('region', { name: 'Text search' });
     await within(text).findByRole('button', { name: 'Delete' });
     await userEvent.click(

@@ -3,9 +3,9 @@
 // to look at the device once it opens and redraws on everything it publishes.
 
 import './settings_pages.css';
-import { useEffect, useRef, useState } from 'react';
+import { use, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
-import { searchModelManagerProvider } from '@/core/di/graph/search_model_providers';
+import type { searchModelManagerProvider } from '@/core/di/graph/search_model_providers';
 import type { ModelSlot } from '@/core/ml/search_model_manager';
 import { forwardToGlobalErrorHook } from '@/core/startup/global_error_hook';
 import { formatModelBytes } from '@/features/search';
@@ -14,6 +14,7 @@ import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_di
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
+import { type SearchModelManagerLoader, searchModelManagerLoaderSlot } from '../providers/search_models_slot';
 import { ModelSlotRow } from './widgets/model_slot_row';
 import type { ProfileSubpageNavigation } from './widgets/profile_frames';
 import { DeleteSweepIcon, StorageIcon } from './widgets/settings_icons';
@@ -23,14 +24,35 @@ export interface SearchModelsPageProps {
   readonly navigation: ProfileSubpageNavigation;
 }
 
+type ManagerProvider = typeof searchModelManagerProvider;
+
+// One download of the manager's code per way of loading it; a failed one is asked for again next time.
+const managerProviders = new WeakMap<SearchModelManagerLoader, Promise<ManagerProvider>>();
+function managerProviderOf(load: SearchModelManagerLoader): Promise<ManagerProvider> {
+  let pending = managerProviders.get(load);
+  if (pending == null) {
+    pending = load().catch((error: unknown) => {
+      managerProviders.delete(load);
+      throw error;
+    });
+    managerProviders.set(load, pending);
+  }
+  return pending;
+}
+
 // A deletion that fails has nothing for the shopper to do about it; it goes where every unexpected failure goes.
 const passOn = (error: unknown) => forwardToGlobalErrorHook(error, error instanceof Error ? error.stack : undefined);
 
-export default function SearchModelsPage({ navigation }: SearchModelsPageProps) {
+export default function SearchModelsPage(props: SearchModelsPageProps) {
+  const load = useWatch(searchModelManagerLoaderSlot);
+  return <SearchModelsContent {...props} provider={use(managerProviderOf(load))} />;
+}
+
+function SearchModelsContent({ navigation, provider }: SearchModelsPageProps & { provider: ManagerProvider }) {
   const t = useL10n().translate;
   const container = useContainer();
-  const manager = container.read(searchModelManagerProvider.notifier);
-  const models = useWatch(searchModelManagerProvider);
+  const manager = container.read(provider.notifier);
+  const models = useWatch(provider);
   const [cleaning, setCleaning] = useState(false);
   const cleaningNow = useRef(false);
   const mounted = useRef(true);

@@ -16,6 +16,9 @@ import { formatModelBytes, modelProgressText } from '../models/model_bytes';
 
 const SHEET_TEXTS = ['ai'];
 
+// For the search models page, through `loadSearchModelManagerProvider`.
+export { searchModelManagerProvider };
+
 function DownloadingBody({ slot, onRetry }: { slot: ModelSlotState; onRetry: () => void }) {
   const l10n = useL10n();
   if (slot.phase === 'failed') {
