@@ -12,7 +12,8 @@ import {
 } from '@/core/images/app_image_cache_manager';
 import { DecodedImageCache } from '@/core/images/decoded_image_cache';
 import { MemoryImageCacheStore } from '@/core/images/image_cache_store';
-import ImageCachePage, { type ImageCacheControls } from './image_cache_page';
+import { type ImageCacheControls, imageCacheControlsSlot } from '../providers/image_cache_slot';
+import ImageCachePage from './image_cache_page';
 
 const toasts = vi.hoisted(() => [] as { message: string; isError: boolean }[]);
 vi.mock('@/shared/components/toast/top_toast_host', async (importOriginal) => ({
@@ -51,10 +52,11 @@ const figures = (fileCount: number, totalBytes: number): AppImageCacheStats => (
 
 function renderPage(cache: ImageCacheControls) {
   const { container } = createTestContainer();
+  container.set(imageCacheControlsSlot, cache);
   render(
     <ProviderScope container={container}>
       <TextsScope>
-        <ImageCachePage navigation={{ back: vi.fn(), openSupport: vi.fn() }} cache={cache} />
+        <ImageCachePage navigation={{ back: vi.fn(), openSupport: vi.fn() }} />
       </TextsScope>
     </ProviderScope>,
   );

@@ -4,31 +4,20 @@
 
 import './settings_pages.css';
 import { useEffect, useRef, useState } from 'react';
-import type { AppImageCacheManager, AppImageCacheStats } from '@/core/images/app_image_cache_manager';
+import { useWatch } from '@/core/di';
+import type { AppImageCacheStats } from '@/core/images/app_image_cache_manager';
 import { useL10n } from '@/l10n/use_l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
+import { imageCacheControlsSlot } from '../providers/image_cache_slot';
 import type { ProfileSubpageNavigation } from './widgets/profile_frames';
 import { PhotoLibraryIcon, RefreshIcon, StorageIcon, SweepIcon } from './widgets/settings_icons';
 import { SettingsBarAction, SettingsPageFrame } from './widgets/settings_page_frame';
 
-export type ImageCacheControls = Pick<AppImageCacheManager, 'collectCacheStats' | 'clearCache'>;
-
-// The image cache comes with the app's first screen. Reached at first use, it stays in the start-up chunk that holds
-// it, where a static import from this page's chunk would cut it out into a chunk of its own on the start-up path.
-const appImageCache = () =>
-  import('@/core/images/app_image_cache_manager').then((module) => module.AppImageCacheManager.instance);
-const APP_IMAGE_CACHE: ImageCacheControls = {
-  collectCacheStats: async () => (await appImageCache()).collectCacheStats(),
-  clearCache: async () => (await appImageCache()).clearCache(),
-};
-
 export interface ImageCachePageProps {
   readonly navigation: ProfileSubpageNavigation;
-  /** The app's image cache unless a test hands its own. */
-  readonly cache?: ImageCacheControls;
 }
 
 interface StatsView {
@@ -47,8 +36,9 @@ function CacheMetricTile({ icon, label, value }: { icon: React.ReactNode; label:
   );
 }
 
-export default function ImageCachePage({ navigation, cache = APP_IMAGE_CACHE }: ImageCachePageProps) {
+export default function ImageCachePage({ navigation }: ImageCachePageProps) {
   const t = useL10n().translate;
+  const cache = useWatch(imageCacheControlsSlot);
   const [stats, setStats] = useState<StatsView>({ collecting: true, figures: null });
   const [clearing, setClearing] = useState(false);
   const clearingNow = useRef(false);
