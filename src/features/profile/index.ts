@@ -10,6 +10,11 @@ export type { RedeemPageNavigation } from './presentation/redeem_page_navigation
 export type { ReviewPagesNavigation } from './presentation/review_pages_navigation';
 export type { ProfileSubpageNavigation } from './presentation/widgets/profile_frames';
 export type { OrderCategory } from './presentation/widgets/profile_orders_block';
+export {
+  type AppSettingsOpener,
+  type AppSettingsOptions,
+  appSettingsOpenerProvider,
+  openAppSettings,
+} from './providers/app_settings_opener';
 export { type ImageCacheControls, imageCacheControlsSlot } from './providers/image_cache_slot';
 export { type SearchModelManagerLoader, searchModelManagerLoaderSlot } from './providers/search_models_slot';
-export { type AppSettingsOpener, appSettingsOpenerSlot } from './providers/system_settings_slot';

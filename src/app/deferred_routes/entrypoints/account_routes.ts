@@ -31,7 +31,7 @@ import type { DeferredRouteId } from '../deferred_route_id';
 import { isReviewEditPageArgsRecord, isReviewSuccessPageArgsRecord, isRewardHistoryItemRecord } from '../route_extras';
 
 // Pages built without arguments.
-const withoutArguments = new Set<DeferredRouteId>(['settings', 'notifications']);
+const withoutArguments = new Set<DeferredRouteId>(['notifications']);
 
 // The small settings pages take only their way back (and the support page).
 const settingsSubpages = new Set<DeferredRouteId>([
@@ -283,6 +283,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
       });
     case 'redeemInvitationCode':
       return describePage('redeemInvitationCode', context == null ? {} : { navigation: redeemPageNavigation(context) });
+    case 'settings':
     case 'editProfileContact':
     case 'editProfileSecurity':
       return describePage(id, context == null ? {} : { navigation: profileSubpageNavigation(context) });

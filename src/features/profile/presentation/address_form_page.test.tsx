@@ -25,7 +25,7 @@ import { loadTexts } from '@/l10n/catalogue';
 import { missionProgressNoticeSlot } from '@/shared/components/overlay/mission_progress_slots';
 import type { Address } from '@/shared/models/address';
 import type { AddressAutocompleteSuggestion, AddressPlaceDetails } from '@/shared/models/address_autocomplete';
-import { appSettingsOpenerSlot } from '../providers/system_settings_slot';
+import { appSettingsOpenerProvider } from '../providers/app_settings_opener';
 import { AddressFormPage } from './address_form_page';
 import type { AddressesNavigation } from './addresses_navigation';
 
@@ -461,16 +461,20 @@ describe('the street line from the current location', () => {
   ])('%s: offers the system settings', async (_, fields) => {
     const opener = vi.fn(async () => false);
     const geolocation = new FakeGeolocation(fields);
-    const { container } = authDevice({ overrides: [[geolocationPlatformProvider, () => geolocation]] });
+    const { container } = authDevice({
+      overrides: [
+        [geolocationPlatformProvider, () => geolocation],
+        [appSettingsOpenerProvider, () => opener],
+      ],
+    });
     await container.read(authProvider.notifier).initialized;
-    container.set(appSettingsOpenerSlot, opener);
     await renderForm(container);
     await locate();
     const dialog = screen.getByRole('dialog', { name: 'Enable Location Access' });
     expect(dialog).toBeInTheDocument();
     expect(toasts).not.toHaveBeenCalled();
     await tap('Open Settings');
-    expect(opener).toHaveBeenCalledWith({ fallbackToLocationSettings: true });
+    expect(opener).toHaveBeenCalledWith(expect.objectContaining({ locationFallback: true }));
     expect(geolocation.calls).not.toContain('getCurrentPosition');
   });
 
