@@ -75,6 +75,7 @@ import { fillDeletionPromptSlots } from './deletion_prompt_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
 import { fillLuckyDrawSlots } from './lucky_draw_slots';
 import { fillMembershipSlots } from './membership_slots';
+import { fillNotificationPromptSlots } from './notification_prompt_slots';
 import { fillReferralSlots } from './referral_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
@@ -243,6 +244,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   const stopMembership = fillMembershipSlots(container);
   const stopSupport = fillSupportSlots(container);
   const stopDeletionPrompt = fillDeletionPromptSlots(container, router);
+  fillNotificationPromptSlots(container);
   return () => {
     stopBarState();
     stopCart();

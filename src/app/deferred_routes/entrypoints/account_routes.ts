@@ -37,7 +37,6 @@ const withoutArguments = new Set<DeferredRouteId>([
   'settings',
   'language',
   'paymentMethods',
-  'notifications',
   'about',
 ]);
 
@@ -281,6 +280,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
       return describePage('redeemInvitationCode', context == null ? {} : { navigation: redeemPageNavigation(context) });
     case 'editProfileContact':
     case 'editProfileSecurity':
+    case 'notifications':
       return describePage(id, context == null ? {} : { navigation: profileSubpageNavigation(context) });
     case 'deleteAccountPhone':
       return describePage('deleteAccountPhone', {
