@@ -28,60 +28,70 @@ export type NotificationPromptResult = 'turnedOn' | 'dismissed' | 'denied';
 const PROMPT_TEXTS = ['profile', 'action'];
 const PROMPT_BARRIER = 'rgba(0, 0, 0, 0.8)';
 
-let shown = false;
-let inProgress = false;
-
 /** Authorised: the system allows notifications and the shopper has not turned them off in the app. */
 async function isAuthorized(container: Container, notificationsEnabled: boolean): Promise<boolean> {
   return (await container.read(notificationPermissionProvider).authorized()) && notificationsEnabled;
 }
 
-export const NotificationPermissionPrompt = {
+export interface NotificationPrompt {
   /** Whether the popup round should present the prompt now. Changes no flag. */
-  async shouldPromptNow(container: Container): Promise<boolean> {
-    if (shown || inProgress) return false;
-    const user = container.read(authProvider).user;
-    if (user == null) return false;
-    try {
-      return !(await isAuthorized(container, user.notificationsEnabled));
-    } catch (error) {
-      appLog(`[NotificationPrompt] precheck probe failed: ${describeFailure(error)}`);
-      return false;
-    }
-  },
-
+  shouldPromptNow(container: Container): Promise<boolean>;
   /** Shows the prompt when it is due; completes once it and what follows it are over, or at once. */
-  async maybeShow(container: Container, overlay: OverlayHostKey = rootOverlayHostKey): Promise<void> {
-    if (shown || inProgress) return;
-    if (container.read(authProvider).user == null) return;
-    inProgress = true;
-    try {
-      let permitted: boolean;
-      try {
-        permitted = await container.read(notificationPermissionProvider).authorized();
-      } catch (error) {
-        appLog(`[NotificationPrompt] authorization probe failed: ${describeFailure(error)}`);
-        return;
-      }
-      if (overlay.current == null) return;
-      // The shopper may have signed out while the system answered.
+  maybeShow(container: Container, overlay?: OverlayHostKey): Promise<void>;
+}
+
+/** A prompt with flags of its own, as at the start of a run of the app. */
+export function createNotificationPermissionPrompt(): NotificationPrompt {
+  let shown = false;
+  let inProgress = false;
+  return {
+    async shouldPromptNow(container) {
+      if (shown || inProgress) return false;
       const user = container.read(authProvider).user;
-      if (user == null || (permitted && user.notificationsEnabled)) return;
-      // Set before the sheet opens, so that a precheck while it shows says no.
-      shown = true;
-      await loadTexts(PROMPT_TEXTS);
-      const host = overlay.current;
-      if (host == null) return;
-      const result = await host.show<NotificationPromptResult>(
-        (close) => <NotificationPermissionPromptDialog container={container} onClose={close} />,
-        { dismissible: false, placement: 'bottom', barrierColor: PROMPT_BARRIER },
-      );
-      if (result === 'denied' && overlay.current != null) await showOpenSettingsDialog(container, overlay);
-    } finally {
-      inProgress = false;
-    }
-  },
-};
+      if (user == null) return false;
+      try {
+        return !(await isAuthorized(container, user.notificationsEnabled));
+      } catch (error) {
+        appLog(`[NotificationPrompt] precheck probe failed: ${describeFailure(error)}`);
+        return false;
+      }
+    },
+
+    async maybeShow(container, overlay = rootOverlayHostKey) {
+      if (shown || inProgress) return;
+      if (container.read(authProvider).user == null) return;
+      inProgress = true;
+      try {
+        let permitted: boolean;
+        try {
+          permitted = await container.read(notificationPermissionProvider).authorized();
+        } catch (error) {
+          appLog(`[NotificationPrompt] authorization probe failed: ${describeFailure(error)}`);
+          return;
+        }
+        if (overlay.current == null) return;
+        // The shopper may have signed out while the system answered.
+        const user = container.read(authProvider).user;
+        if (user == null || (permitted && user.notificationsEnabled)) return;
+        // Set before the sheet opens, so that a precheck while it shows says no.
+        shown = true;
+        await loadTexts(PROMPT_TEXTS);
+        const host = overlay.current;
+        if (host == null) return;
+        const result = await host.show<NotificationPromptResult>(
+          (close) => <NotificationPermissionPromptDialog container={container} onClose={close} />,
+          { dismissible: false, placement: 'bottom', barrierColor: PROMPT_BARRIER },
+        );
+        if (result === 'denied' && overlay.current != null) await showOpenSettingsDialog(container, overlay);
+      } finally {
+        inProgress = false;
+      }
+    },
+  };
+}
+
+/** The prompt of this run of the app. */
+export const NotificationPermissionPrompt: NotificationPrompt = createNotificationPermissionPrompt();
 
 async function showOpenSettingsDialog(container: Container, overlay: OverlayHostKey): Promise<void> {
   const t = readL10n(container).translate;
