@@ -244,8 +244,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   const stopMembership = fillMembershipSlots(container);
   const stopSupport = fillSupportSlots(container);
   const stopDeletionPrompt = fillDeletionPromptSlots(container, router);
-  fillNotificationPromptSlots(container);
+  const stopNotificationPrompt = fillNotificationPromptSlots(container);
   return () => {
+    stopNotificationPrompt();
     stopBarState();
     stopCart();
     stopMembership();

@@ -1,5 +1,5 @@
-// The push permission prompt of the shell's popup round. A guest is never asked, so only a signed-in shopper's
-// round fetches the prompt's code.
+// The push permission prompt of the shell's popup round. A guest is never asked, so the prompt's code is fetched
+// once a shopper has signed in: ahead of the round, whose checks have only a short window to answer in.
 
 import type { Container } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
@@ -12,9 +12,15 @@ const loadPrompt = onFirstUse(loadNotificationPermissionPrompt);
 
 const signedIn = (container: Container) => container.read(authSessionProvider).userId != null;
 
-export function fillNotificationPromptSlots(container: Container): void {
+/** Fills the shell's prompt; the returned function stops fetching its code at sign-in. */
+export function fillNotificationPromptSlots(container: Container): () => void {
+  const fetchAhead = () => void loadPrompt().catch(() => {});
+  if (signedIn(container)) fetchAhead();
+  const stop = container.listen(authSessionProvider, (_, next) => {
+    if (next.userId != null) fetchAhead();
+  });
   const shell = container.read(shellServicesSlot.notifier);
-  if (shell.state.notificationPrompt !== LEAST_SHELL_SERVICES.notificationPrompt) return;
+  if (shell.state.notificationPrompt !== LEAST_SHELL_SERVICES.notificationPrompt) return stop;
   shell.update((current) => ({
     ...current,
     notificationPrompt: {
@@ -25,4 +31,5 @@ export function fillNotificationPromptSlots(container: Container): void {
       },
     },
   }));
+  return stop;
 }
