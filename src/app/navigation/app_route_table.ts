@@ -623,7 +623,13 @@ const APP_ROUTE_RECORDS = [
     page: () => import('@/features/orders/presentation/order_reorder_page'),
     texts: ['orders', 'cart', 'action', 'error'],
   }),
-  profile('settings', '/profile/settings', { group: 'account', titleKey: 'profile.settingsPage', signIn: true }),
+  profile('settings', '/profile/settings', {
+    group: 'account',
+    titleKey: 'profile.privacySettingsPage',
+    signIn: true,
+    page: () => import('@/features/profile/presentation/settings_page'),
+    texts: ['action', 'error'],
+  }),
   profile('language', '/profile/language', { group: 'account', titleKey: 'profile.languageSetting', signIn: true }),
   profile('paymentMethods', '/profile/payment-methods', {
     group: 'account',

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { accountDb, bindingsOf, type FixtureAddress, type Json, nextSerial, userReply } from '../account_tables';
 import { db } from '../db';
-import { enterEndpoint } from '../faults';
+import { enterHeldEndpoint } from '../faults';
 import { apiPath, jsonError, jsonObjectBody, requireSession } from '../respond';
 import { orderDb } from './order_handlers';
 
@@ -239,8 +239,8 @@ export const userHandlers = [
   }),
 
   http.patch(apiPath('/users/me'), async ({ request }) => {
-    const fault = enterEndpoint('users.updateProfile');
-    if (fault) return fault;
+    const fault = await enterHeldEndpoint('users.updateProfile');
+    if (fault !== undefined) return fault;
     const session = requireSession(request);
     if (session instanceof Response) return session;
     const body = await jsonObjectBody(request);

@@ -34,7 +34,6 @@ import { isReviewEditPageArgsRecord, isReviewSuccessPageArgsRecord, isRewardHist
 const withoutArguments = new Set<DeferredRouteId>([
   'imageCache',
   'searchModels',
-  'settings',
   'language',
   'paymentMethods',
   'about',
@@ -278,6 +277,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
       });
     case 'redeemInvitationCode':
       return describePage('redeemInvitationCode', context == null ? {} : { navigation: redeemPageNavigation(context) });
+    case 'settings':
     case 'editProfileContact':
     case 'editProfileSecurity':
     case 'notifications':

@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '@/core/di';
 import { userRepositoryProvider } from '@/core/di/graph/account_providers';
 import { geolocationPlatformProvider } from '@/core/di/graph/location_providers';
-import { ensureLocationPermission, guardLocationCall } from '@/core/platform/address_location_resolver';
+import { ensureLocationPermission } from '@/core/platform/address_location_resolver';
 import { appLog } from '@/core/utils/app_log';
 import { addressesProvider, currentUserProvider, useKeyboardHeight } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
@@ -47,19 +47,13 @@ import {
   usStateShowsError,
 } from '../models/address_form_rules';
 import { appSettingsOpenerProvider } from '../providers/app_settings_opener';
+import { runLocationCall } from '../providers/location_access';
 import { AddressActionButton, AddressChoiceDialog } from './address_widgets';
 import type { AddressesNavigation } from './addresses_navigation';
 
 const TAG = '[AddressForm]';
 const AUTOCOMPLETE_DEBOUNCE_MS = 350;
 const SNACK_MS = 4000;
-
-const FORM_GUARD_LINES = {
-  unavailable: 'Location plugin unavailable: ',
-  platform: 'Location platform call failed: ',
-  denied: 'Location permission denied: ',
-  disabled: 'Location service disabled: ',
-};
 
 function failureKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
@@ -410,7 +404,7 @@ export function AddressFormPage({ address, navigation }: AddressFormPageProps) {
     blurFocus();
     setLocatingFlag(true);
     const platform = container.read(geolocationPlatformProvider);
-    const guard = <T,>(run: () => Promise<T>) => guardLocationCall(run, appLog, FORM_GUARD_LINES);
+    const guard = runLocationCall;
     try {
       const permission = await ensureLocationPermission(platform, guard);
       if (!shown.current) return;
