@@ -54,7 +54,8 @@ function chromiumPath(): string | undefined {
 }
 
 test.use({
-  permissions: ['microphone'],
+  // Notifications stay allowed, as for every journey, so the push prompt keeps off the home.
+  permissions: ['microphone', 'notifications'],
   launchOptions: {
     executablePath: chromiumPath(),
     args: [

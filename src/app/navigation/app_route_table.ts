@@ -650,8 +650,11 @@ const APP_ROUTE_RECORDS = [
   }),
   profile('notifications', '/profile/notifications', {
     group: 'account',
-    titleKey: 'profile.notificationsPage',
+    titleKey: 'profile.notificationSetting',
     signIn: true,
+    page: () => import('@/features/profile/presentation/notifications_page'),
+    // The marketing consent is the sign-in's wording; a failed save says "error.generic".
+    texts: ['action', 'auth', 'error'],
   }),
   profile('profileReview', '/profile/review', {
     group: 'account',

@@ -82,6 +82,7 @@ import { fillDeletionPromptSlots } from './deletion_prompt_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
 import { fillLuckyDrawSlots } from './lucky_draw_slots';
 import { fillMembershipSlots } from './membership_slots';
+import { fillNotificationPromptSlots } from './notification_prompt_slots';
 import { fillReferralSlots } from './referral_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
@@ -262,7 +263,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   const stopMembership = fillMembershipSlots(container);
   const stopSupport = fillSupportSlots(container);
   const stopDeletionPrompt = fillDeletionPromptSlots(container, router);
+  const stopNotificationPrompt = fillNotificationPromptSlots(container);
   return () => {
+    stopNotificationPrompt();
     stopBarState();
     stopCart();
     stopMembership();

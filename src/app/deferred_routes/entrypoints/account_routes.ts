@@ -30,9 +30,6 @@ import {
 import type { DeferredRouteId } from '../deferred_route_id';
 import { isReviewEditPageArgsRecord, isReviewSuccessPageArgsRecord, isRewardHistoryItemRecord } from '../route_extras';
 
-// Pages built without arguments.
-const withoutArguments = new Set<DeferredRouteId>(['notifications']);
-
 // The small settings pages take only their way back (and the support page).
 const settingsSubpages = new Set<DeferredRouteId>([
   'imageCache',
@@ -217,7 +214,6 @@ export function addressesNavigation({ router }: AccountBuildContext): AddressesN
 }
 
 export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
-  if (withoutArguments.has(id)) return describePage(id);
   if (settingsSubpages.has(id)) {
     return describePage(id, context == null ? {} : { navigation: profileSubpageNavigation(context) });
   }
@@ -286,6 +282,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
     case 'settings':
     case 'editProfileContact':
     case 'editProfileSecurity':
+    case 'notifications':
       return describePage(id, context == null ? {} : { navigation: profileSubpageNavigation(context) });
     case 'deleteAccountPhone':
       return describePage('deleteAccountPhone', {
