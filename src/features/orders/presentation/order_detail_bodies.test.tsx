@@ -7,6 +7,7 @@ import { apiPath } from '@test/api/respond';
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { orderItemJson, orderJson, returnRequestJson, serviceRequestJson } from '@test/fixtures/order_json';
+import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
 import { ScriptedOrderPayments } from '@test/fixtures/scripted_order_payments';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
@@ -34,18 +35,8 @@ async function signedIn(steps = new ScriptedOrderPayments()) {
 
 function navigation(chosen: Partial<Address> | null = null) {
   return {
-    back: vi.fn(),
-    openOrderDetail: vi.fn(),
-    openProduct: vi.fn(),
-    openReviewEdit: vi.fn(async () => undefined),
-    openReviewDetail: vi.fn(),
-    openReorder: vi.fn(),
-    openServiceRequest: vi.fn(),
-    openRefundDetail: vi.fn(),
+    ...ordersNavigation(),
     chooseAddress: vi.fn(async () => chosen as Address | null),
-    closeOrderDetail: vi.fn(),
-    onSystemBack: vi.fn(() => () => {}),
-    shopNow: vi.fn(),
   } satisfies OrdersNavigation;
 }
 

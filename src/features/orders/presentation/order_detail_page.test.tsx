@@ -3,6 +3,7 @@ import { orderDb } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
+import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
@@ -26,21 +27,11 @@ async function signedIn() {
 function navigation() {
   const backHandlers: (() => boolean)[] = [];
   const nav = {
-    back: vi.fn(),
-    openOrderDetail: vi.fn(),
-    openProduct: vi.fn(),
-    openReviewEdit: vi.fn(async () => undefined),
-    openReviewDetail: vi.fn(),
-    openReorder: vi.fn(),
-    openServiceRequest: vi.fn(),
-    openRefundDetail: vi.fn(),
-    chooseAddress: vi.fn(async () => null),
-    closeOrderDetail: vi.fn(),
+    ...ordersNavigation(),
     onSystemBack: vi.fn((handler: () => boolean) => {
       backHandlers.push(handler);
       return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
     }),
-    shopNow: vi.fn(),
   } satisfies OrdersNavigation;
   return { nav, systemBack: () => backHandlers.at(-1)?.() ?? false };
 }
