@@ -4,7 +4,7 @@ import { orderDb } from '@test/api/handlers/order_handlers';
 import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { orderItemJson, orderJson, returnRequestJson, serviceRequestJson } from '@test/fixtures/order_json';
 import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
@@ -13,7 +13,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
-import { authProvider } from '@/features/auth';
 import { bottomBarRouteControlSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import type { Address } from '@/shared/models/address';
 import { orderPaymentStepsProvider } from '../providers/order_payment_providers';
@@ -25,9 +24,7 @@ type Json = Record<string, unknown>;
 
 async function signedIn(steps = new ScriptedOrderPayments()) {
   const { container } = authDevice({ overrides: [[orderPaymentStepsProvider, () => steps]] });
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(ORDER_SHOPPER.email, ORDER_SHOPPER.password);
+  await signInAs(container, ORDER_SHOPPER);
   const bar = { hide: vi.fn(), restoreForCurrentLocation: vi.fn() };
   container.set(bottomBarRouteControlSlot, bar);
   return { container, steps, bar };

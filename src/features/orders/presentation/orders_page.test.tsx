@@ -2,7 +2,7 @@ import { failNext, holdNext } from '@test/api/faults';
 import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
 import { markOrderPaid } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { orderItemJson } from '@test/fixtures/order_json';
 import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
@@ -23,9 +23,7 @@ const navigation = ordersNavigation;
 
 async function signedIn(email: string = ORDER_SHOPPER.email, password: string = ORDER_SHOPPER.password) {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(email, password);
+  await signInAs(container, { email, password });
   return container;
 }
 

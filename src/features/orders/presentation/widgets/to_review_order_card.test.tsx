@@ -1,6 +1,6 @@
 import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { fulfillmentOrderJson, orderItemJson } from '@test/fixtures/order_json';
 import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
@@ -8,7 +8,6 @@ import { reviewJson } from '@test/fixtures/review_json';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
-import { authProvider } from '@/features/auth';
 import { Order, OrderItem } from '@/shared/models/order';
 import { Review } from '@/shared/models/review';
 import { tabbedOrdersProvider } from '../../providers/order_provider';
@@ -111,9 +110,7 @@ function navigation(reviewResult: unknown = true): OrdersNavigation {
 
 async function signedIn() {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(ORDER_SHOPPER.email, ORDER_SHOPPER.password);
+  await signInAs(container, ORDER_SHOPPER);
   return container;
 }
 
