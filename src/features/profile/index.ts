@@ -16,3 +16,5 @@ export {
   appSettingsOpenerProvider,
   openAppSettings,
 } from './providers/app_settings_opener';
+export { type ImageCacheControls, imageCacheControlsSlot } from './providers/image_cache_slot';
+export { type SearchModelManagerLoader, searchModelManagerLoaderSlot } from './providers/search_models_slot';

@@ -31,12 +31,14 @@ import type { DeferredRouteId } from '../deferred_route_id';
 import { isReviewEditPageArgsRecord, isReviewSuccessPageArgsRecord, isRewardHistoryItemRecord } from '../route_extras';
 
 // Pages built without arguments.
-const withoutArguments = new Set<DeferredRouteId>([
+const withoutArguments = new Set<DeferredRouteId>(['notifications']);
+
+// The small settings pages take only their way back (and the support page).
+const settingsSubpages = new Set<DeferredRouteId>([
   'imageCache',
   'searchModels',
   'language',
   'paymentMethods',
-  'notifications',
   'about',
 ]);
 
@@ -216,6 +218,9 @@ export function addressesNavigation({ router }: AccountBuildContext): AddressesN
 
 export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
   if (withoutArguments.has(id)) return describePage(id);
+  if (settingsSubpages.has(id)) {
+    return describePage(id, context == null ? {} : { navigation: profileSubpageNavigation(context) });
+  }
   if (editorPages.has(id)) {
     return describePage(id, {
       ...(state.extra != null && typeof state.extra === 'object' ? state.extra : {}),
