@@ -26,6 +26,8 @@ const PHONE = {
   ...devices['Pixel 7'],
   viewport: DESIGN_FRAME,
   screen: DESIGN_FRAME,
+  // A shopper who allowed notifications: the home's push prompt stays away unless a journey takes the grant back.
+  permissions: ['notifications'],
   launchOptions: { executablePath },
 };
 const SERVERS_READY = '**/servers_ready.e2e.ts';

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab } from './app_shell';
 import { FIXTURE_API, signUpInSheet } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { settledBesideEndless } from './shopper_journey';
 
 // An answer drawn as cards, tried as a new shopper would: a product of the strip opens above the chat and the chat
 // comes back, a category card's tile adds through the quick purchase sheet, two choices are confirmed, the kit puts
@@ -12,19 +13,27 @@ const SHOTS = 'node_modules/.tmp/ai_answer_cards';
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Ask Orvo' });
 const composer = (page: Page) => sheet(page).getByRole('textbox', { name: 'Type to ask Orvo' });
 
+async function ask(page: Page, question: string) {
+  await composer(page).fill(question);
+  await composer(page).press('Enter');
+}
+
+/** A guest opens the chat from the categories tab, asks, is sent to sign in and signs up there as a new shopper. */
+async function signUpFromChat(page: Page, prefix: string): Promise<string> {
+  await page.goto('/categories');
+  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await tab(page, /AI/).click();
+  await ask(page, 'Hello?');
+  await sheet(page).getByRole('button', { name: 'Log In' }).click();
+  const email = `${prefix}-${Date.now()}@shop.online`;
+  await signUpInSheet(page, email);
+  return email;
+}
+
 /** The next answer of this shopper alone: journeys running beside this one keep their own. */
 async function queueNextTurn(page: Page, email: string, script: Record<string, unknown>) {
   const reply = await page.request.post(`${FIXTURE_API}/fixture/ai-chat/next-turn`, { data: { ...script, email } });
   expect(reply.ok()).toBe(true);
-}
-
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 const display = (id: string, type: string, data: Record<string, unknown>) => ({
@@ -85,20 +94,12 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
 }) => {
   test.setTimeout(180_000);
   const problems = collectProblems(page);
-  await page.goto('/categories');
-  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await tab(page, /AI/).click();
-  await composer(page).fill('Hello?');
-  await composer(page).press('Enter');
-  await sheet(page).getByRole('button', { name: 'Log In' }).click();
-  const email = `e2e-ai-cards-${Date.now()}@shop.online`;
-  await signUpInSheet(page, email);
+  const email = await signUpFromChat(page, 'e2e-ai-cards');
 
   await queueNextTurn(page, email, {
     steps: [{ text: 'Here is a cosy set for you.' }, { blocks: CARDS_ANSWER }, { done: { requestId: 'req-cards' } }],
   });
-  await composer(page).fill('Ideas for a cosy evening');
-  await composer(page).press('Enter');
+  await ask(page, 'Ideas for a cosy evening');
   const answer = sheet(page).getByTestId('bubble-assistant').last();
   await expect(answer.getByText('Here is a cosy set for you.')).toBeVisible();
   const slider = answer.getByTestId('ai-product-slider');
@@ -109,7 +110,7 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await expect(answer.getByTestId('ai-category-strip')).toHaveCount(2, { timeout: 15_000 });
   await expect(answer.getByTestId('ai-block-divider')).toHaveCount(CARDS_ANSWER.length - 2);
   await answer.getByText('Here is a cosy set for you.').scrollIntoViewIfNeeded();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/answer_top.png` });
   await answer.getByTestId('ai-kit-button').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/answer_bottom.png` });
@@ -121,7 +122,7 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await expect(sheet(page)).toBeHidden();
   await expect(page).toHaveURL(/\/ai\/product\/p-ceramic-mug$/);
   await expect(page.getByRole('heading', { name: /Ceramic Mug/ }).first()).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/product_above_chat.png` });
   await page.goBack();
   await expect(sheet(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
@@ -137,7 +138,7 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeVisible({
     timeout: SHELL_TIMEOUT,
   });
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/category_above_chat.png` });
   await page.goBack();
   await expect(sheet(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
@@ -157,7 +158,7 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await kit.scrollIntoViewIfNeeded();
   await kit.click();
   await expect(page.getByText('Added Successfully x2')).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/kit_added.png` });
 
   // Two choices wait for "Confirm" and go out as one turn.
@@ -168,7 +169,7 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await style.getByRole('button', { name: 'Cozy' }).click();
   await style.getByRole('button', { name: 'Modern' }).click();
   await expect(style.getByRole('button', { name: 'Cozy' })).toHaveAttribute('aria-pressed', 'true');
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/options_chosen.png` });
   await sheet(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet(page).getByTestId('bubble-user').last()).toHaveText(/Style: Cozy, Modern/);
@@ -180,7 +181,7 @@ test('an answer of cards opens products, adds to the cart, sends choices, runs t
   await help.click();
   await expect(sheet(page)).toBeHidden();
   await expect(page).toHaveURL(/\/support$/, { timeout: SHELL_TIMEOUT });
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/support.png` });
   expect(problems).toEqual([]);
 });
@@ -248,30 +249,22 @@ const GUIDE_ANSWER = [
 test('a questionnaire, directions and a comparison answer in turn, and a dislike is explained', async ({ page }) => {
   test.setTimeout(180_000);
   const problems = collectProblems(page);
-  await page.goto('/categories');
-  await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
-  await tab(page, /AI/).click();
-  await composer(page).fill('Hello?');
-  await composer(page).press('Enter');
-  await sheet(page).getByRole('button', { name: 'Log In' }).click();
-  const email = `e2e-ai-guide-${Date.now()}@shop.online`;
-  await signUpInSheet(page, email);
+  const email = await signUpFromChat(page, 'e2e-ai-guide');
 
   await queueNextTurn(page, email, {
     steps: [{ text: 'A few questions first.' }, { blocks: GUIDE_ANSWER }, { done: { requestId: 'req-guide' } }],
   });
-  await composer(page).fill('Help me light a reading corner');
-  await composer(page).press('Enter');
+  await ask(page, 'Help me light a reading corner');
   const answer = sheet(page).getByTestId('bubble-assistant').filter({ hasText: 'A few questions first.' });
   const stepper = answer.getByTestId('ai-question-stepper');
   await expect(stepper).toBeVisible();
   await expect(answer.getByTestId('ai-recommend-sections')).toBeVisible();
   await expect(answer.getByTestId('ai-comparison-table')).toBeVisible();
   await answer.getByText('A few questions first.').scrollIntoViewIfNeeded();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/guide_top.png` });
   await answer.getByTestId('ai-comparison-table').scrollIntoViewIfNeeded();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/guide_table.png` });
   await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
 
@@ -311,7 +304,7 @@ test('a questionnaire, directions and a comparison answer in turn, and a dislike
   await expect(survey).toBeVisible();
   await survey.getByRole('button', { name: 'Irrelevant picks' }).click();
   await survey.getByRole('textbox').fill('Too bright for me');
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/dislike_survey.png` });
   await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
   await survey.getByRole('button', { name: 'Submit' }).click();

@@ -3,6 +3,7 @@ import { bar, SHELL_TIMEOUT, tab } from './app_shell';
 import { FIXTURE_API, signUpInSheet } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { settledBesideEndless } from './shopper_journey';
 
 // The assistant as a new shopper meets it: the tab opens the chat sheet over the page, a guest is asked to sign in,
 // an answer streams in, a cut answer stays in the history, and the product page's "Ask Orvo" sends its prompt once.
@@ -15,15 +16,6 @@ const composer = (page: Page) => sheet(page).getByRole('textbox', { name: 'Type 
 async function queueNextTurn(page: Page, script: Record<string, unknown>) {
   const reply = await page.request.post(`${FIXTURE_API}/fixture/ai-chat/next-turn`, { data: script });
   expect(reply.ok()).toBe(true);
-}
-
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** The categories tab: the home feed's greeting popups stay away from a journey about the assistant. */
@@ -53,7 +45,7 @@ test('a guest is asked to sign in, signs up, and watches an answer stream in', a
   await expect(sheet(page).getByRole('heading', { name: 'Ask Orvo' })).toBeVisible();
   await expect(sheet(page).getByText("Hi! I'm Orvo. What are you shopping for today?")).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Recommend a moisturizer for dry skin' })).toBeVisible();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/landing_guest.png` });
   await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
 
@@ -84,7 +76,7 @@ test('a guest is asked to sign in, signs up, and watches an answer stream in', a
   await page.request.post(`${FIXTURE_API}/fixture/ai-chat/release`);
   await expect(answer.getByText(/Look for a rain fly and a 3 kg pack weight\.$/)).toBeVisible();
   await expect(composer(page)).not.toHaveAttribute('readonly', '');
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/answer_done.png` });
   await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
   expect(problems).toEqual([]);
@@ -125,7 +117,7 @@ test('an answer cut mid-stream stays on screen and in the history after reopenin
   await expect(sheet(page).getByRole('heading', { name: 'Chat History' })).toBeVisible();
   const today = sheet(page).getByRole('region', { name: 'Today' });
   await expect(today.getByRole('button', { name: 'Warm socks for hiking', exact: true })).toBeVisible();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/history.png` });
   await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
 
@@ -163,7 +155,7 @@ test('"Ask Orvo" on a product page opens the sheet and sends its prompt once', a
   await expect(asked.getByText(PROMPT)).toBeVisible();
   await expect(sheet(page).getByTestId('ref-product')).toBeVisible();
   await expect(sheet(page).getByText(/Here are a few ideas for/)).toBeVisible();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/product_ask.png` });
   expect(sent).toHaveLength(1);
   expect(JSON.parse(sent[0]).message.text).toBe(PROMPT);
@@ -180,7 +172,7 @@ test('in Chinese the landing view greets, offers prompts and shows the fixed not
   const zhSheet = page.getByRole('dialog', { name: '问问 Orvo' });
   await expect(zhSheet).toBeVisible();
   await expect(zhSheet.getByText('请注意，AI可能会犯错。')).toBeVisible();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/landing_zh.png` });
   await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
 });

@@ -6,6 +6,7 @@ import { bar, SHELL_TIMEOUT, tab, tapPurchaseButton, visibleTitle } from './app_
 import { FIXTURE_API, signUpInSheet } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { settledBesideEndless } from './shopper_journey';
 
 // A new shopper dictates a turn through a fake microphone and finds the transcript in the field; then, on a mug's
 // page with two kitchen products in the cart, asks about it, gets a fourth kitchen product from the assistant and
@@ -54,7 +55,8 @@ function chromiumPath(): string | undefined {
 }
 
 test.use({
-  permissions: ['microphone'],
+  // Notifications stay allowed, as for every journey, so the push prompt keeps off the home.
+  permissions: ['microphone', 'notifications'],
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
@@ -81,15 +83,6 @@ async function addToCart(page: Page, productId: string, title: string) {
   await tapPurchaseButton(page, 'Add to Cart');
   await expect(page.getByText('Added Successfully')).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(page.getByText('Added Successfully')).toBeHidden({ timeout: SHELL_TIMEOUT });
-}
-
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 test('dictates a turn, then compares similar products from the chip', async ({ page }) => {
@@ -121,7 +114,7 @@ test('dictates a turn, then compares similar products from the chip', async ({ p
   await upload;
   await expect(composer(page)).toHaveValue('show me running shoes', { timeout: SHELL_TIMEOUT });
   await expect(composer(page)).toBeFocused();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/transcript.png` });
   await sheet(page).getByRole('button', { name: 'Back' }).first().click();
   await expect(sheet(page)).toBeHidden();
@@ -161,7 +154,7 @@ test('dictates a turn, then compares similar products from the chip', async ({ p
   const pk = chips.getByTestId('ai-pk-chip');
   // Four candidates in all: the count is of the three beside the mug, and four make the pick wording.
   await expect(pk).toHaveText('3 similar items — pick 2-3 to PK?', { timeout: SHELL_TIMEOUT });
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/chips.png` });
   await expectNoGraveViolations(page, '[data-testid=ai-chat-sheet]');
 
@@ -172,7 +165,7 @@ test('dictates a turn, then compares similar products from the chip', async ({ p
   await picker.getByRole('checkbox', { name: 'Walnut Cutting Board' }).click();
   await picker.getByRole('checkbox', { name: /Ceramic Mug/ }).click();
   await expect(picker.getByText('Selected 2/3')).toBeVisible();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/candidate_sheet.png` });
   await expectNoGraveViolations(page, '[data-testid=ai-pk-sheet]');
 
@@ -188,7 +181,7 @@ test('dictates a turn, then compares similar products from the chip', async ({ p
   await expect(sheet(page).getByTestId('bubble-user').last()).toContainText('Compare these for me:');
   // The chip withdraws once the shopper has written.
   await expect(pk).toBeHidden();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: `${SHOTS}/compare_sent.png` });
   expect(problems).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { bar, SHELL_TIMEOUT, tab, tapPurchaseButton, visibleTitle } from './app_shell';
 import { FIXTURE_API, mailedCode } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
@@ -11,6 +11,21 @@ import { TEST_PAGES_URL } from './test_pages_address';
 
 // A fresh address each run: a fixture server kept from an earlier run must not know it.
 const EMAIL = `e2e-checkout-${Date.now()}@shop.online`;
+
+/**
+ * A serum the shop ships ($26, $30 before its store discount) and a bowl Clayhouse ships ($34, was $36) put in the
+ * cart and checked out, with a first address added in the checkout.
+ */
+async function checkOutSerumAndBowl(page: Page) {
+  await addToCart(page, 'p-face-serum', 'Vitamin C Face Serum');
+  await addToCart(page, 'p-serving-bowl', 'Speckled Serving Bowl');
+  expect(await cartLines(page)).toHaveLength(2);
+  await page.getByRole('button', { name: 'Check Out' }).tap();
+  await expect(page).toHaveURL(/\/checkout$/);
+  const checkout = page.locator('.lk-checkout');
+  await addFirstAddress(page, checkout.getByRole('region', { name: 'Delivery to' }), { locate: false });
+  return checkout;
+}
 
 test('a new shopper checks out the cart by sections, and a buy-now sheet left unpaid leaves the cart as it was', async ({
   page,
@@ -157,14 +172,7 @@ test('a new shopper with an address sees the estimate’s delivery and tax, and 
     if (request.postDataJSON().includeTax === true) estimates += 1;
   });
   await signUp(page, `e2e-amounts-${Date.now()}@shop.online`);
-  // A serum the shop ships ($26, $30 before its store discount) and a bowl Clayhouse ships ($34, was $36).
-  await addToCart(page, 'p-face-serum', 'Vitamin C Face Serum');
-  await addToCart(page, 'p-serving-bowl', 'Speckled Serving Bowl');
-  expect(await cartLines(page)).toHaveLength(2);
-  await page.getByRole('button', { name: 'Check Out' }).tap();
-  await expect(page).toHaveURL(/\/checkout$/);
-  const checkout = page.locator('.lk-checkout');
-  await addFirstAddress(page, checkout.getByRole('region', { name: 'Delivery to' }), { locate: false });
+  const checkout = await checkOutSerumAndBowl(page);
 
   // Texas: 8.25 % tax; the shop's delivery below its $49.90 threshold and the bowl's below Clayhouse's $49.
   const summary = checkout.getByRole('region', { name: 'Order Summary' });
@@ -221,13 +229,7 @@ test('a new shopper with check-in coins redeems them at checkout, and the credit
   // 350 coins at 100 to the dollar: $3.50 of Cash Credits.
   const granted = await page.request.post(`${FIXTURE_API}/fixture/checkin/coins`, { data: { email, coins: 350 } });
   expect(granted.ok()).toBe(true);
-  await addToCart(page, 'p-face-serum', 'Vitamin C Face Serum');
-  await addToCart(page, 'p-serving-bowl', 'Speckled Serving Bowl');
-  expect(await cartLines(page)).toHaveLength(2);
-  await page.getByRole('button', { name: 'Check Out' }).tap();
-  await expect(page).toHaveURL(/\/checkout$/);
-  const checkout = page.locator('.lk-checkout');
-  await addFirstAddress(page, checkout.getByRole('region', { name: 'Delivery to' }), { locate: false });
+  const checkout = await checkOutSerumAndBowl(page);
   const total = page.getByTestId('checkout-total');
   await expect(total).toHaveText('$75.93', { timeout: SHELL_TIMEOUT });
 

@@ -8,7 +8,8 @@ async function returnToApp(page: Page) {
   });
 }
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+// Notifications stay allowed, as for every journey, so the push prompt keeps off the home.
+test.use({ permissions: ['clipboard-read', 'clipboard-write', 'notifications'] });
 
 test('a shop link copied while away is offered on return, and viewing it opens the page', async ({ page, baseURL }) => {
   await page.goto('/');

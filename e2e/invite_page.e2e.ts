@@ -8,7 +8,8 @@ import { TEST_PAGES_URL } from './test_pages_address';
 // sheet and converts the balance the fixture gives every new account; then the same screen in Chinese. Each run
 // signs up an address of its own, so no other journey's account is touched.
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+// Notifications stay allowed, as for every journey, so the push prompt keeps off the home.
+test.use({ permissions: ['clipboard-read', 'clipboard-write', 'notifications'] });
 
 const newAddress = (tag: string) => `invite-${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 

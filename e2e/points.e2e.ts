@@ -1,22 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SHELL_TIMEOUT } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
+import { settledBesideEndless } from './shopper_journey';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // Points as the orders shopper meets them: her balance and 45 entries paging in, the spent ones alone, the mall with a
 // redemption that lowers the balance and shows in "My Redemptions", and the member zone in another order. Her points
 // are hers alone among the journeys (test/api/handlers/points_handlers.ts); the mall's stock is shared, so the journey
 // redeems the item with the most of it.
-
-// The history's trailing spinner turns for as long as more is to come, so only the other animations are waited for.
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** Opens a location inside the running app, as a link in it would; the push's own result is not waited for. */
 async function openInApp(page: Page, location: string) {
@@ -40,7 +31,8 @@ test('the points page pages its history, the mall redeems, and the member zone c
   expect(before).toBeGreaterThanOrEqual(500);
   await expect(balance).toContainText(`Cash Credits Value: $${(before / 100).toFixed(2)}`);
   await expect(balance).toContainText('100 points = $1.00 discount');
-  await settled(page);
+  // The history's trailing spinner turns for as long as more is to come, so only the other animations are waited for.
+  await settledBesideEndless(page);
   await page.screenshot({ path: 'node_modules/.tmp/points_page.png' });
   await expectNoGraveViolations(page, '.lk-points-page');
 
@@ -56,7 +48,7 @@ test('the points page pages its history, the mall redeems, and the member zone c
   await expect(rows).toHaveCount(5, { timeout: SHELL_TIMEOUT });
   await page.getByRole('button', { name: 'Points Rules' }).tap();
   await expect(page.getByText('Points expire 12 months after being earned')).toBeVisible();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: 'node_modules/.tmp/points_redeemed.png' });
 
   await page.getByRole('button', { name: 'Go to Points Mall' }).tap();
@@ -68,7 +60,7 @@ test('the points page pages its history, the mall redeems, and the member zone c
   await expect(pin.getByRole('button', { name: 'Redeem' })).toBeDisabled();
   await expect(grid.getByText('Members Only')).toBeVisible();
   await expect(mug.getByRole('button', { name: 'Redeem' })).toBeEnabled({ timeout: SHELL_TIMEOUT });
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: 'node_modules/.tmp/points_mall.png' });
   await expectNoGraveViolations(page, '.lk-points-page');
 
@@ -81,7 +73,7 @@ test('the points page pages its history, the mall redeems, and the member zone c
   const redemptions = page.getByRole('list', { name: 'My Redemptions' });
   await expect(redemptions.getByText('Venwick Mug').first()).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(redemptions.getByText('Pending').first()).toBeVisible();
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: 'node_modules/.tmp/points_my_redemptions.png' });
 
   await page.getByRole('button', { name: 'Back' }).last().tap();
@@ -98,7 +90,7 @@ test('the points page pages its history, the mall redeems, and the member zone c
   });
   const titles = page.locator('.lk-member-zone .lk-product-card');
   await expect(titles.first()).toContainText('Packable Rain Jacket', { timeout: SHELL_TIMEOUT });
-  await settled(page);
+  await settledBesideEndless(page);
   await page.screenshot({ path: 'node_modules/.tmp/member_zone.png' });
   await expectNoGraveViolations(page, '.lk-member-zone');
   expect(problems).toEqual([]);

@@ -103,7 +103,7 @@ test('"/ai" opened as a link shows the assistant as a page; its back button lead
 
 test('the profile tab opens at its start page; the checkout and the live chat hide the bar', async ({ page }) => {
   await openAt(page, '/profile/about');
-  await expect(visibleTitle(page)).toHaveText('About Venwick');
+  await expect(visibleTitle(page)).toHaveText('Terms & Policy');
   await tab(page, /^Cart/).tap();
   await expect(visibleTitle(page)).toHaveText('My Cart');
   await tab(page, /^Profile/).tap();

@@ -21,6 +21,19 @@ export async function settled(page: Page) {
 }
 
 /**
+ * The fonts in and every animation done but the endless ones (a turning spinner, a pulsing dot), which never end: for
+ * a page that keeps one of those going while at rest.
+ */
+export async function settledBesideEndless(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
  * A new shopper is greeted on the home feed by the preference survey and the shop's offers, whenever their round
  * comes: the survey is answered (the answers do not matter here) and an offer closed, as a shopper would.
  */

@@ -81,19 +81,18 @@ describe('router', () => {
     expect(pages[1].classList.contains('lk-page--luckyDrawOverlay')).toBe(true);
   });
 
-  // "/profile/about" is a page still to be built, so the placeholder stands in for it.
   it('hides, but keeps mounted, the page under an opaque page once it has come in', async () => {
     const router = await show('/profile');
-    await pushAndLetIn(router, '/profile/about');
+    await pushAndLetIn(router, '/profile/payment-methods');
     const pages = [...document.querySelectorAll('[data-branch="3"] .lk-page')];
     expect(pages.map((page) => page.classList.contains('lk-page--hidden'))).toEqual([true, false]);
-    expect(pages[1].textContent).toContain('About Venwick');
+    expect(pages[1].textContent).toContain('Coming Soon');
   });
 
-  it('gives a placeholder page a back button that returns to the page under it', async () => {
+  it('gives a page pushed over a tab a back button that returns to the page under it', async () => {
     const router = await show('/profile');
-    await pushAndLetIn(router, '/profile/about');
-    expect(shownTitle()).toBe('About Venwick');
+    await pushAndLetIn(router, '/profile/payment-methods');
+    expect(shownTitle()).toBe('Payment Methods');
     act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement));
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(router.currentLocation).toBe('/profile');

@@ -57,6 +57,11 @@ type ProfileEditPage = keyof typeof import('@/features/profile/presentation/prof
 const profileEditPage = (name: ProfileEditPage) => () =>
   import('@/features/profile/presentation/profile_edit_pages').then((module) => ({ default: module[name] }));
 
+// So do the small settings pages.
+type ProfileSettingsPage = keyof typeof import('@/features/profile/presentation/profile_settings_pages');
+const profileSettingsPage = (name: ProfileSettingsPage) => () =>
+  import('@/features/profile/presentation/profile_settings_pages').then((module) => ({ default: module[name] }));
+
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
 /** The product list and the text search show one page: its chips, tiles, empty states and search bar. */
@@ -501,11 +506,13 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.imageCacheTitle',
     signIn: true,
+    page: profileSettingsPage('ImageCachePage'),
   }),
   profile('searchModels', '/profile/search-models', {
     group: 'account',
     titleKey: 'ai.aiSearchModelsTitle',
     signIn: true,
+    page: profileSettingsPage('SearchModelsPage'),
   }),
   profile('addresses', '/profile/addresses', {
     group: 'account',
@@ -630,15 +637,24 @@ const APP_ROUTE_RECORDS = [
     page: () => import('@/features/profile/presentation/settings_page'),
     texts: ['action', 'error'],
   }),
-  profile('language', '/profile/language', { group: 'account', titleKey: 'profile.languageSetting', signIn: true }),
+  profile('language', '/profile/language', {
+    group: 'account',
+    titleKey: 'profile.languageSetting',
+    signIn: true,
+    page: profileSettingsPage('LanguageSettingsPage'),
+  }),
   profile('paymentMethods', '/profile/payment-methods', {
     group: 'account',
     titleKey: 'profile.paymentMethodsPage',
+    page: profileSettingsPage('PaymentMethodsPage'),
   }),
   profile('notifications', '/profile/notifications', {
     group: 'account',
-    titleKey: 'profile.notificationsPage',
+    titleKey: 'profile.notificationSetting',
     signIn: true,
+    page: () => import('@/features/profile/presentation/notifications_page'),
+    // The marketing consent is the sign-in's wording; a failed save says "error.generic".
+    texts: ['action', 'auth', 'error'],
   }),
   profile('profileReview', '/profile/review', {
     group: 'account',
@@ -661,7 +677,11 @@ const APP_ROUTE_RECORDS = [
     page: () => import('@/features/profile/presentation/review_success_page'),
     texts: REVIEW_PAGE_TEXTS,
   }),
-  profile('about', '/profile/about', { group: 'account', titleKey: 'profile.aboutPage' }),
+  profile('about', '/profile/about', {
+    group: 'account',
+    titleKey: 'profile.termsPolicy',
+    page: profileSettingsPage('AboutPage'),
+  }),
 ] as const;
 
 type AnyRecord = (typeof APP_ROUTE_RECORDS)[number];

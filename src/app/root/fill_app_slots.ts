@@ -13,6 +13,7 @@ import {
   analyticsProvider,
   analyticsSessionManagerProvider,
 } from '@/core/di/graph/telemetry_providers';
+import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { emptyHomeImageSources, homeImageSourcesProvider } from '@/core/images/home_image_prewarm';
 import { writeClipboardText } from '@/core/platform/clipboard';
 import { describeFailure } from '@/core/services/failure_description';
@@ -34,6 +35,12 @@ import {
   productPageNavigationSlot,
   toggleFavoriteWithToast,
 } from '@/features/product';
+import {
+  type ImageCacheControls,
+  imageCacheControlsSlot,
+  type SearchModelManagerLoader,
+  searchModelManagerLoaderSlot,
+} from '@/features/profile';
 import { loadTexts } from '@/l10n/catalogue';
 import {
   type AnalyticsComponentServices,
@@ -76,6 +83,7 @@ import { fillDeletionPromptSlots } from './deletion_prompt_slots';
 import { fillHomeTabSlots } from './home_tab_slots';
 import { fillLuckyDrawSlots } from './lucky_draw_slots';
 import { fillMembershipSlots } from './membership_slots';
+import { fillNotificationPromptSlots } from './notification_prompt_slots';
 import { fillReferralSlots } from './referral_slots';
 import { type ClipboardPreviewData, LEAST_ROOT_SERVICES, rootServicesSlot } from './root_services';
 import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
@@ -110,6 +118,16 @@ const partnerStoreActiveProvider = provider(
   'partnerStoreActiveProvider',
 );
 
+// The image cache page's figures and clear, from the app's one image cache.
+const imageCacheControls: ImageCacheControls = {
+  collectCacheStats: () => AppImageCacheManager.instance.collectCacheStats(),
+  clearCache: () => AppImageCacheManager.instance.clearCache(),
+};
+
+// The search models page takes the model manager from the download sheet's code, fetched at the page's first use.
+const loadSearchModelManager: SearchModelManagerLoader = () =>
+  import('@/features/search/presentation/model_download_sheet').then((sheet) => sheet.searchModelManagerProvider);
+
 // The store's bar and its slot come with the first store entered.
 const StoreBottomNavSlot = lazy(() => import('./store_bottom_nav_slot'));
 
@@ -129,6 +147,8 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
   container.set(showcaseNavigatorSlot, showcaseNavigator(router));
   container.set(browseActivitySlot, () => BrowseScrollActivity.instance.mark());
+  container.set(searchModelManagerLoaderSlot, loadSearchModelManager);
+  container.set(imageCacheControlsSlot, imageCacheControls);
   container.set(analyticsServicesSlot, analyticsComponentServices(container, router));
   fillProductCardSlots(container);
   fillCatalogueSlots(container);
@@ -251,7 +271,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   const stopMembership = fillMembershipSlots(container);
   const stopSupport = fillSupportSlots(container);
   const stopDeletionPrompt = fillDeletionPromptSlots(container, router);
+  const stopNotificationPrompt = fillNotificationPromptSlots(container);
   return () => {
+    stopNotificationPrompt();
     stopBarState();
     stopPopupHost();
     stopCart();

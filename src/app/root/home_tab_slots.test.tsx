@@ -10,7 +10,9 @@ import {
   checkoutPopupSuppressionProvider,
   homePopupQueueProvider,
 } from '@/core/di/graph/home_popup_providers';
+import { pushPlatformProvider } from '@/core/di/graph/push_providers';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
+import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { markFirstScreenShown } from '@/core/startup/first_screen';
 import { AuthState, authProvider } from '@/features/auth';
 import { type HomeMembershipView, homeTabServicesSlot, NO_HOME_MEMBERSHIP } from '@/features/home';
@@ -32,7 +34,7 @@ class SignedIn extends StateNotifier<AuthState> {
   readonly refreshProfile = vi.fn(async () => {});
 
   constructor() {
-    super({ ...AuthState.signedOut, user: { id: 'u_1' } as User });
+    super({ ...AuthState.signedOut, user: { id: 'u_1', notificationsEnabled: true } as User });
   }
 }
 
@@ -54,6 +56,8 @@ async function renderApp(location: string, arrange: (container: Container) => vo
     overrides: [
       [authProvider.notifier, () => new SignedIn()],
       [routerProvider, () => router],
+      // A shopper who allowed notifications: the push prompt stays out of the round.
+      [pushPlatformProvider, () => Object.assign(new InMemoryPushPlatform(), { enabled: true })],
     ],
   });
   container.read(apiClientProvider).setAuthToken(issueSession('u_1').accessToken);

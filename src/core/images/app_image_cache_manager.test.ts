@@ -84,7 +84,12 @@ describe('AppImageCacheManager', () => {
 
   it('reports statistics and is empty after clearCache, revoking live images', async () => {
     const { manager, urls, fetchImage } = setup();
-    expect(await manager.collectCacheStats()).toEqual({ fileCount: 0, totalBytes: 0, isAvailable: true });
+    expect(await manager.collectCacheStats()).toEqual({
+      fileCount: 0,
+      totalBytes: 0,
+      formattedSize: '0 B',
+      isAvailable: true,
+    });
     await manager.getImageUrl('https://cdn.example.com/a.png');
     await manager.getFile('https://cdn.example.com/bb.png');
     const stats = await manager.collectCacheStats();

@@ -26,6 +26,8 @@ export function appImageCacheKey(url: string): string {
 export interface AppImageCacheStats {
   readonly fileCount: number;
   readonly totalBytes: number;
+  /** `totalBytes` as the settings page shows it (see `formattedCacheSize`). */
+  readonly formattedSize: string;
   readonly isAvailable: boolean;
 }
 
@@ -205,11 +207,8 @@ export class AppImageCacheManager {
 
   async collectCacheStats(): Promise<AppImageCacheStats> {
     const entries = await this.store.entries();
-    return {
-      fileCount: entries.length,
-      totalBytes: entries.reduce((sum, entry) => sum + entry.bytes, 0),
-      isAvailable: true,
-    };
+    const totalBytes = entries.reduce((sum, entry) => sum + entry.bytes, 0);
+    return { fileCount: entries.length, totalBytes, formattedSize: formattedCacheSize(totalBytes), isAvailable: true };
   }
 
   private async readFresh(key: string): Promise<Blob | undefined> {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ClientEmbeddingConfig } from './client_embedding_config';
 import type { ModelProgress } from './clip_model_store_io';
-import { type ModelSlot, ModelSlotState, SearchModelManager } from './search_model_manager';
+import { type ModelSlot, ModelSlotState, onDeviceModelsSupported, SearchModelManager } from './search_model_manager';
 
 const SHA = 'd'.repeat(64);
 const USABLE = {
@@ -172,5 +172,18 @@ describe('SearchModelManager', () => {
       image: { phase: 'notDownloaded' },
       diskBytes: 0,
     });
+  });
+});
+
+describe('onDeviceModelsSupported', () => {
+  class FakeWorker {}
+  const withFiles = { storage: { getDirectory: async () => ({}) } };
+  it.each([
+    ['a worker and the private file system', { Worker: FakeWorker, navigator: withFiles }, true],
+    ['no worker', { navigator: withFiles }, false],
+    ['storage without the private file system', { Worker: FakeWorker, navigator: { storage: {} } }, false],
+    ['no storage at all', { Worker: FakeWorker, navigator: {} }, false],
+  ])('%s', (_case, scope, supported) => {
+    expect(onDeviceModelsSupported(scope as unknown as typeof globalThis)).toBe(supported);
   });
 });

@@ -59,6 +59,17 @@ export interface SearchModelManagerDeps {
   readonly deleteModel?: (version: string, kind: ModelSlot) => Promise<void>;
   readonly diskUsage?: () => Promise<number>;
   readonly deleteAll?: () => Promise<void>;
+  /** Whether this platform can keep and run the models at all; see `onDeviceModelsSupported`. */
+  readonly supported?: boolean;
+}
+
+/**
+ * The model files live in the origin-private file system and are written and run in a module worker; a platform
+ * without either can never hold a model, so its screens say so instead of offering downloads that cannot work.
+ */
+export function onDeviceModelsSupported(scope: typeof globalThis = globalThis): boolean {
+  const storage = scope.navigator?.storage as { getDirectory?: unknown } | undefined;
+  return typeof scope.Worker === 'function' && typeof storage?.getDirectory === 'function';
 }
 
 const store = () => import('./clip_model_store_io');
@@ -68,13 +79,15 @@ const publishable = (config: ClientEmbeddingConfig | null, slot: ModelSlot) =>
   config != null && (slot === 'text' ? config.usable : config.imageUsable);
 
 export class SearchModelManager extends StateNotifier<SearchModelsState> {
-  private readonly deps: Required<SearchModelManagerDeps>;
+  private readonly deps: Required<Omit<SearchModelManagerDeps, 'supported'>>;
+  readonly supported: boolean;
   // Read once for the run: a change on the server is seen after a restart.
   private config: ClientEmbeddingConfig | null = null;
   private configFuture: Promise<ClientEmbeddingConfig | null> | null = null;
 
   constructor(deps: SearchModelManagerDeps) {
     super(INITIAL_SEARCH_MODELS_STATE);
+    this.supported = deps.supported ?? onDeviceModelsSupported();
     this.deps = {
       ensureModel: async (ref, version, kind, onProgress) =>
         (await store()).ensureClipModel(ref, version, kind, onProgress),

@@ -5,6 +5,7 @@ export type {
   EditProfileNavigation,
   ProfileEditorNavigation,
 } from './presentation/edit_profile_navigation';
+export { loadNotificationPermissionPrompt } from './presentation/notification_permission_prompt_loader';
 export type { ProfileTabNavigation } from './presentation/profile_page_navigation';
 export type { RedeemPageNavigation } from './presentation/redeem_page_navigation';
 export type { ReviewPagesNavigation } from './presentation/review_pages_navigation';
@@ -16,3 +17,5 @@ export {
   appSettingsOpenerProvider,
   openAppSettings,
 } from './providers/app_settings_opener';
+export { type ImageCacheControls, imageCacheControlsSlot } from './providers/image_cache_slot';
+export { type SearchModelManagerLoader, searchModelManagerLoaderSlot } from './providers/search_models_slot';

@@ -1,5 +1,5 @@
 export { type AnonymousIdReader, SearchRepository, searchImageContentType } from './data/search_repository';
-export { formatModelBytes } from './models/model_bytes';
+export { formatModelBytes, modelProgressText } from './models/model_bytes';
 export {
   SEARCH_EMPTY_RECOMMENDATIONS_LIMIT,
   SearchEmptyRecommendationsQuery,

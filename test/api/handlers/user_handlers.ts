@@ -262,6 +262,12 @@ export const userHandlers = [
       else profile.pendingEmail = email;
       delete body.email;
     }
+    // The consent is kept as the time it was given, as the server answers it.
+    if ('marketingSmsConsent' in body) {
+      if (body.marketingSmsConsent === true) profile.marketingSmsConsentAt ??= new Date().toISOString();
+      else delete profile.marketingSmsConsentAt;
+      delete body.marketingSmsConsent;
+    }
     for (const [key, value] of Object.entries(body)) {
       if ((USER_TABLE_FIELDS as readonly string[]).includes(key)) Object.assign(user, { [key]: value });
       else if (value === null) delete profile[key];

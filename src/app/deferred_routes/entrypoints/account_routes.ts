@@ -30,13 +30,12 @@ import {
 import type { DeferredRouteId } from '../deferred_route_id';
 import { isReviewEditPageArgsRecord, isReviewSuccessPageArgsRecord, isRewardHistoryItemRecord } from '../route_extras';
 
-// Pages built without arguments.
-const withoutArguments = new Set<DeferredRouteId>([
+// The small settings pages take only their way back (and the support page).
+const settingsSubpages = new Set<DeferredRouteId>([
   'imageCache',
   'searchModels',
   'language',
   'paymentMethods',
-  'notifications',
   'about',
 ]);
 
@@ -215,7 +214,9 @@ export function addressesNavigation({ router }: AccountBuildContext): AddressesN
 }
 
 export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: AccountBuildContext): PageDescriptor {
-  if (withoutArguments.has(id)) return describePage(id);
+  if (settingsSubpages.has(id)) {
+    return describePage(id, context == null ? {} : { navigation: profileSubpageNavigation(context) });
+  }
   if (editorPages.has(id)) {
     return describePage(id, {
       ...(state.extra != null && typeof state.extra === 'object' ? state.extra : {}),
@@ -281,6 +282,7 @@ export function buildRoute(id: DeferredRouteId, state: AppRouteState, context?: 
     case 'settings':
     case 'editProfileContact':
     case 'editProfileSecurity':
+    case 'notifications':
       return describePage(id, context == null ? {} : { navigation: profileSubpageNavigation(context) });
     case 'deleteAccountPhone':
       return describePage('deleteAccountPhone', {

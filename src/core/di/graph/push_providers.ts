@@ -5,7 +5,7 @@ import { deviceLanguageProvider } from '@/core/device/device_language';
 import { isNativeApp } from '@/core/platform/app_platform';
 import { createFreshchatBridge } from '@/core/platform/freshchat_bridge';
 import { FreshchatSupportService } from '@/core/services/freshchat_support_service';
-import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
+import { BrowserPushPlatform } from '@/core/services/push/browser_push_platform';
 import { NativePushPlatform } from '@/core/services/push/native_push_platform';
 import { NO_PUSH_ROUTE_LOCATIONS, type PushRouteLocations } from '@/core/services/push/push_route_resolver';
 import { PushNotificationService, type PushPlatform } from '@/core/services/push_services';
@@ -13,12 +13,12 @@ import { provider, stateProvider } from '../provider';
 import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
 
 /**
- * The messaging platform of the device: Firebase in the Android shell; in a browser nothing real, so a fake, fed by
- * the push relay where the build names one.
+ * The messaging platform of the device: Firebase in the Android shell; in a browser no messaging, so a stand-in fed
+ * by the push relay where the build names one, asking the browser's own notification permission.
  */
 export function createPushPlatform(relayUrl: string | null = EnvConfig.current.pushRelayUrl): PushPlatform {
   if (isNativeApp()) return new NativePushPlatform();
-  const platform = new InMemoryPushPlatform();
+  const platform = new BrowserPushPlatform();
   // Registered like any device's token, so the relay (opened once a shopper is signed in) knows whose it is.
   if (relayUrl != null && typeof EventSource !== 'undefined') platform.token = `web-relay-${crypto.randomUUID()}`;
   return platform;

@@ -2,7 +2,7 @@ import { CART_SHOPPERS } from '@test/api/account_tables';
 import { cartDb } from '@test/api/cart_tables';
 import { clearFaults, failNext, holdNext } from '@test/api/faults';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { cartNavigation, renderInCartScope } from '@test/fixtures/cart_page_render';
 import { partnerShop } from '@test/fixtures/partner_store_json';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -20,9 +20,7 @@ const requests = recordRequests();
 
 async function signedInContainer(shopper: { email: string; password: string } = CART_SHOPPERS.cart) {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(shopper.email, shopper.password);
+  await signInAs(container, shopper);
   return container;
 }
 

@@ -1,6 +1,6 @@
 import { CART_SHOPPERS } from '@test/api/account_tables';
 import { cartDb } from '@test/api/cart_tables';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { cartNavigation, renderInCartScope } from '@test/fixtures/cart_page_render';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -36,9 +36,7 @@ function fakeServices(overrides: Partial<CartPageServices> = {}) {
 
 async function openCaseyCart(services = fakeServices()) {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
+  await signInAs(container, CART_SHOPPERS.cart);
   container.set(cartPageServicesSlot, services);
   await renderCart(container);
   await screen.findByRole('region', { name: 'Venwick' });

@@ -1,15 +1,14 @@
 // @vitest-environment node
 
 import { line } from '@test/fixtures/cart_fakes';
+import { checkoutAmountsInput } from '@test/fixtures/checkout_amounts_input';
 import { productJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import { MembershipShippingPreview } from '@/shared/models/membership_status';
 import { ShippingEstimate } from '@/shared/models/order_shipping';
-import { buildBundlePricingLookup } from '@/shared/pricing/fixed_bundle_allocation';
-import { type CheckoutAmountsInput, deriveCheckoutAmounts, NO_POINTS } from './checkout_amounts';
-import { NO_CAMPAIGNS } from './checkout_lines';
+import { type CheckoutAmountsInput, deriveCheckoutAmounts } from './checkout_amounts';
 
 const item = (id: string, price: number, fields: Record<string, unknown> = {}, product: Record<string, unknown> = {}) =>
   line(id, { product: productJson({ id: `p-${id}`, price, status: 'ACTIVE', ...product }), ...fields });
@@ -29,28 +28,7 @@ const points = (pointsToRedeem: number) => ({
 });
 
 function amounts(items: readonly ApiCartItem[], overrides: Partial<CheckoutAmountsInput> = {}) {
-  return deriveCheckoutAmounts({
-    items,
-    sections: [],
-    selectedIds: new Set(items.map((entry) => entry.id)),
-    campaigns: NO_CAMPAIGNS,
-    lookup: buildBundlePricingLookup(items, NO_CAMPAIGNS),
-    hasAddress: true,
-    giftCardOnly: false,
-    activityExclusive: false,
-    cashbackRedeemable: true,
-    inPartnerStore: false,
-    luckyDrawArgs: undefined,
-    estimate: null,
-    preview: null,
-    membershipStatus: null,
-    userTier: undefined,
-    useMembershipShippingReward: false,
-    points: NO_POINTS,
-    appliedVoucherCode: null,
-    voucherDiscount: 0,
-    ...overrides,
-  });
+  return deriveCheckoutAmounts(checkoutAmountsInput(items, overrides));
 }
 
 const storeLine = (id: string, price: number) =>

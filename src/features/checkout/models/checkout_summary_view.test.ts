@@ -1,40 +1,19 @@
 // @vitest-environment node
 
 import { line } from '@test/fixtures/cart_fakes';
+import { checkoutAmountsInput } from '@test/fixtures/checkout_amounts_input';
 import { productJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, AppLocalizations } from '@/l10n';
 import { ShippingFeeBreakdown } from '@/shared/models/order_shipping';
-import { buildBundlePricingLookup } from '@/shared/pricing/fixed_bundle_allocation';
-import { type CheckoutAmounts, deriveCheckoutAmounts, NO_POINTS } from './checkout_amounts';
-import { NO_CAMPAIGNS } from './checkout_lines';
+import { type CheckoutAmounts, deriveCheckoutAmounts } from './checkout_amounts';
 import { type CheckoutSummaryInputs, checkoutSummaryGroups, type SummaryEntry } from './checkout_summary_view';
 
 const translateIn = (locale: AppLocale) => new AppLocalizations(locale).translate;
 const t = translateIn(AppLocale.en);
 
 const items = [line('a', { product: productJson({ id: 'p-a', price: 20, status: 'ACTIVE' }) })];
-const base: CheckoutAmounts = deriveCheckoutAmounts({
-  items,
-  sections: [],
-  selectedIds: new Set(['a']),
-  campaigns: NO_CAMPAIGNS,
-  lookup: buildBundlePricingLookup(items, NO_CAMPAIGNS),
-  hasAddress: true,
-  giftCardOnly: false,
-  activityExclusive: false,
-  cashbackRedeemable: true,
-  inPartnerStore: false,
-  luckyDrawArgs: undefined,
-  estimate: null,
-  preview: null,
-  membershipStatus: null,
-  userTier: undefined,
-  useMembershipShippingReward: false,
-  points: NO_POINTS,
-  appliedVoucherCode: null,
-  voucherDiscount: 0,
-});
+const base: CheckoutAmounts = deriveCheckoutAmounts(checkoutAmountsInput(items));
 
 const breakdown = (fields: Record<string, unknown>) =>
   ShippingFeeBreakdown.fromJson({ fenloShippingFee: 0, merchantShippingFee: 0, totalShippingFee: 0, ...fields });

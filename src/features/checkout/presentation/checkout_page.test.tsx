@@ -1,7 +1,7 @@
 import { CART_SHOPPERS } from '@test/api/account_tables';
 import { checkoutDb } from '@test/api/checkout_tables';
 import { orderDb } from '@test/api/handlers/order_handlers';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { FakePaymentSheet } from '@test/fixtures/fake_payment_sheet';
 import { productJson } from '@test/fixtures/product_json';
@@ -11,7 +11,6 @@ import type { Container, Override } from '@/core/di';
 import { paymentSheetProvider } from '@/core/di/graph/checkout_providers';
 import { checkoutPopupSuppressionProvider } from '@/core/di/graph/home_popup_providers';
 import { luckyDrawEligibilityProvider, luckyDrawRecordProvider } from '@/core/di/graph/lucky_draw_providers';
-import { authProvider } from '@/features/auth';
 import { cartProvider } from '@/features/cart';
 import { Product } from '@/shared/models/product';
 import { dateTimeFromMs } from '@/shared/utils/date_time';
@@ -20,9 +19,7 @@ import type { CheckoutNavigation } from './use_checkout_page';
 
 async function signedInContainer(overrides: readonly Override[] = []): Promise<Container> {
   const { container } = authDevice({ overrides });
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
+  await signInAs(container, CART_SHOPPERS.cart);
   await waitFor(() => expect(container.read(cartProvider).selectedItems.length).toBeGreaterThan(0));
   return container;
 }

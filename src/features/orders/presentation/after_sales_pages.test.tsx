@@ -2,15 +2,14 @@ import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { AFTER_SALES_SHOPPERS } from '@test/api/handlers/after_sales_book';
 import { orderDb } from '@test/api/handlers/order_handlers';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { FakeImagePicker, pickedFile } from '@test/fixtures/fake_image_picker';
+import { afterSalesNavigation } from '@test/fixtures/order_navigation_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
 import { setImagePicker } from '@/core/media/image_picker';
-import { authProvider } from '@/features/auth';
-import type { AfterSalesNavigation } from './after_sales_navigation';
 import { OrderCancelConfirmPage } from './order_cancel_confirm_page';
 import { OrderServiceCancelPage } from './order_service_cancel_page';
 import { OrderServicePage } from './order_service_page';
@@ -31,33 +30,11 @@ afterEach(() => {
 async function signedIn(): Promise<Container> {
   const { container } = authDevice();
   made.push(container);
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(SHOPPER.email, SHOPPER.password);
+  await signInAs(container, SHOPPER);
   return container;
 }
 
-function navigation() {
-  return {
-    back: vi.fn(),
-    openServiceCancel: vi.fn(),
-    openServiceForm: vi.fn(),
-    openRefundDetail: vi.fn(),
-    openCancelConfirm: vi.fn(),
-    openLiveChat: vi.fn(),
-    replaceWithServiceSuccess: vi.fn(),
-    goReturns: vi.fn(),
-    goOrderDetail: vi.fn(),
-    goHome: vi.fn(),
-    popPages: vi.fn(),
-    openReorder: vi.fn(),
-    openSupport: vi.fn(),
-    leaveReturns: vi.fn(),
-    leaveRefundDetail: vi.fn(),
-    leaveReorder: vi.fn(),
-    goCart: vi.fn(),
-  } satisfies AfterSalesNavigation;
-}
+const navigation = afterSalesNavigation;
 
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
 

@@ -4,15 +4,15 @@ import { orderDb } from '@test/api/handlers/order_handlers';
 import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { orderItemJson, orderJson, returnRequestJson, serviceRequestJson } from '@test/fixtures/order_json';
+import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
 import { ScriptedOrderPayments } from '@test/fixtures/scripted_order_payments';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
-import { authProvider } from '@/features/auth';
 import { bottomBarRouteControlSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import type { Address } from '@/shared/models/address';
 import { orderPaymentStepsProvider } from '../providers/order_payment_providers';
@@ -24,9 +24,7 @@ type Json = Record<string, unknown>;
 
 async function signedIn(steps = new ScriptedOrderPayments()) {
   const { container } = authDevice({ overrides: [[orderPaymentStepsProvider, () => steps]] });
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(ORDER_SHOPPER.email, ORDER_SHOPPER.password);
+  await signInAs(container, ORDER_SHOPPER);
   const bar = { hide: vi.fn(), restoreForCurrentLocation: vi.fn() };
   container.set(bottomBarRouteControlSlot, bar);
   return { container, steps, bar };
@@ -34,18 +32,8 @@ async function signedIn(steps = new ScriptedOrderPayments()) {
 
 function navigation(chosen: Partial<Address> | null = null) {
   return {
-    back: vi.fn(),
-    openOrderDetail: vi.fn(),
-    openProduct: vi.fn(),
-    openReviewEdit: vi.fn(async () => undefined),
-    openReviewDetail: vi.fn(),
-    openReorder: vi.fn(),
-    openServiceRequest: vi.fn(),
-    openRefundDetail: vi.fn(),
+    ...ordersNavigation(),
     chooseAddress: vi.fn(async () => chosen as Address | null),
-    closeOrderDetail: vi.fn(),
-    onSystemBack: vi.fn(() => () => {}),
-    shopNow: vi.fn(),
   } satisfies OrdersNavigation;
 }
 

@@ -1,13 +1,13 @@
 import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
 import { orderDb } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
+import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
 import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
-import { authProvider } from '@/features/auth';
 import type { Order } from '@/shared/models/order';
 import { orderDetailProvider, tabbedOrdersProvider } from '../providers/order_provider';
 import { OrderDetailPage } from './order_detail_page';
@@ -17,30 +17,18 @@ const requests = recordRequests();
 
 async function signedIn() {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(ORDER_SHOPPER.email, ORDER_SHOPPER.password);
+  await signInAs(container, ORDER_SHOPPER);
   return container;
 }
 
 function navigation() {
   const backHandlers: (() => boolean)[] = [];
   const nav = {
-    back: vi.fn(),
-    openOrderDetail: vi.fn(),
-    openProduct: vi.fn(),
-    openReviewEdit: vi.fn(async () => undefined),
-    openReviewDetail: vi.fn(),
-    openReorder: vi.fn(),
-    openServiceRequest: vi.fn(),
-    openRefundDetail: vi.fn(),
-    chooseAddress: vi.fn(async () => null),
-    closeOrderDetail: vi.fn(),
+    ...ordersNavigation(),
     onSystemBack: vi.fn((handler: () => boolean) => {
       backHandlers.push(handler);
       return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
     }),
-    shopNow: vi.fn(),
   } satisfies OrdersNavigation;
   return { nav, systemBack: () => backHandlers.at(-1)?.() ?? false };
 }

@@ -3,6 +3,7 @@
 // while the merchant has not started). Hiding or cancelling the order here carries the change to every orders list.
 // The page leaves once however often back is pressed.
 
+import './widgets/order_page_bar.css';
 import './order_detail_page.css';
 import { atom } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';

@@ -3,13 +3,12 @@ import { AFTER_SALES_SHOPPERS } from '@test/api/handlers/after_sales_book';
 import { orderDb } from '@test/api/handlers/order_handlers';
 import { holdNextReply } from '@test/api/hold_reply';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { ScriptedOrderPayments } from '@test/fixtures/scripted_order_payments';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
-import { authProvider } from '@/features/auth';
 import { orderPaymentStepsProvider } from '../providers/order_payment_providers';
 import { OrderModifyPage } from './order_modify_page';
 
@@ -36,9 +35,7 @@ function unpaidOrder() {
 async function openPage(steps = new ScriptedOrderPayments('canceled')) {
   const { container } = authDevice({ overrides: [[orderPaymentStepsProvider, () => steps]] });
   made.push(container);
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(SHOPPER.email, SHOPPER.password);
+  await signInAs(container, SHOPPER);
   const navigation = { leave: vi.fn(), closeAfterChange: vi.fn() };
   await renderInCartScope(container, <OrderModifyPage orderId={ORDER} navigation={navigation} />);
   await screen.findByText('Ribbed Glass Vase');

@@ -1,10 +1,9 @@
 import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
 import { orderDb } from '@test/api/handlers/order_handlers';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { authProvider } from '@/features/auth';
 import { TrackingDetailsPage, trackingStageColor, trackingStageTextColor } from './order_tracking_page';
 
 type Json = Record<string, unknown>;
@@ -28,9 +27,7 @@ const shipment = (fields: Json) => ({
 
 async function showTracking(shipments: Json[]) {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(ORDER_SHOPPER.email, ORDER_SHOPPER.password);
+  await signInAs(container, ORDER_SHOPPER);
   const order = orderDb.orders.get('o-5005');
   if (order === undefined) throw new Error('the order book lost o-5005');
   order.shipments = shipments;

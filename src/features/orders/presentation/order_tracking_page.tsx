@@ -1,6 +1,8 @@
 // The tracking details of an order, over its page: every shipment that can be followed, with its stage chip, the
 // carrier and number, the items it carries and its first five events.
 
+import './widgets/order_page_bar.css';
+import './order_detail_page.css';
 import './order_tracking_page.css';
 import { createContext } from 'react';
 import { useWatch } from '@/core/di';

@@ -2,45 +2,28 @@ import { failNext, holdNext } from '@test/api/faults';
 import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
 import { markOrderPaid } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { orderItemJson } from '@test/fixtures/order_json';
+import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
 import { partnerShop } from '@test/fixtures/partner_store_json';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Container } from '@/core/di';
 import { authProvider } from '@/features/auth';
 import { partnerStoreContextProvider } from '@/features/partner_store';
 import { Order } from '@/shared/models/order';
 import { invalidateAllOrderTabs, tabbedOrdersProvider } from '../providers/order_provider';
-import type { OrdersNavigation } from './orders_navigation';
 import { OrdersPage } from './orders_page';
 import { searchOrders, shouldLoadMore } from './orders_page_view';
 
 const requests = recordRequests();
 
-function navigation(): OrdersNavigation {
-  return {
-    back: vi.fn(),
-    openOrderDetail: vi.fn(),
-    openProduct: vi.fn(),
-    openReviewEdit: vi.fn(async () => undefined),
-    openReviewDetail: vi.fn(),
-    openReorder: vi.fn(),
-    openServiceRequest: vi.fn(),
-    openRefundDetail: vi.fn(),
-    chooseAddress: vi.fn(async () => null),
-    closeOrderDetail: vi.fn(),
-    onSystemBack: vi.fn(() => () => {}),
-    shopNow: vi.fn(),
-  };
-}
+const navigation = ordersNavigation;
 
 async function signedIn(email: string = ORDER_SHOPPER.email, password: string = ORDER_SHOPPER.password) {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(email, password);
+  await signInAs(container, { email, password });
   return container;
 }
 

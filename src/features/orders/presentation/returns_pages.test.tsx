@@ -2,16 +2,16 @@ import { failNext } from '@test/api/faults';
 import { AFTER_SALES_SHOPPERS } from '@test/api/handlers/after_sales_book';
 import { orderDb } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
+import { afterSalesNavigation } from '@test/fixtures/order_navigation_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Container } from '@/core/di';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
 import { authProvider } from '@/features/auth';
 import { cartProvider } from '@/features/cart';
 import { tabbedOrdersProvider } from '../providers/order_provider';
-import type { AfterSalesNavigation } from './after_sales_navigation';
 import { OrderReorderPage } from './order_reorder_page';
 import { RefundDetailPage } from './refund_detail_page';
 import { ReturnsPage } from './returns_page';
@@ -30,9 +30,7 @@ afterEach(() => {
 async function signedIn(): Promise<Container> {
   const { container } = authDevice();
   made.push(container);
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(SHOPPER.email, SHOPPER.password);
+  await signInAs(container, SHOPPER);
   return container;
 }
 
@@ -46,27 +44,7 @@ async function openCase(container: Container, items = [{ orderItemId: LAMP }, { 
   });
 }
 
-function navigation() {
-  return {
-    back: vi.fn(),
-    openServiceCancel: vi.fn(),
-    openServiceForm: vi.fn(),
-    openRefundDetail: vi.fn(),
-    openCancelConfirm: vi.fn(),
-    openLiveChat: vi.fn(),
-    replaceWithServiceSuccess: vi.fn(),
-    goReturns: vi.fn(),
-    goOrderDetail: vi.fn(),
-    goHome: vi.fn(),
-    popPages: vi.fn(),
-    openReorder: vi.fn(),
-    openSupport: vi.fn(),
-    leaveReturns: vi.fn(),
-    leaveRefundDetail: vi.fn(),
-    leaveReorder: vi.fn(),
-    goCart: vi.fn(),
-  } satisfies AfterSalesNavigation;
-}
+const navigation = afterSalesNavigation;
 
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
 

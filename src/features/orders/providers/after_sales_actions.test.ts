@@ -5,13 +5,12 @@ import { type FixtureOrder, orderDb } from '@test/api/handlers/order_handlers';
 import { uploadDb } from '@test/api/handlers/upload_handlers';
 import { server } from '@test/api/node_server';
 import { apiPath, jsonError } from '@test/api/respond';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { pickedFile } from '@test/fixtures/fake_image_picker';
 import { watched } from '@test/fixtures/watched_future';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Container } from '@/core/di';
-import { authProvider } from '@/features/auth';
 import { cancelOrderLines, submitServiceCase } from './after_sales_actions';
 import { afterSalesPreviewProvider } from './after_sales_providers';
 import { orderDetailProvider, tabbedOrdersProvider } from './order_provider';
@@ -31,9 +30,7 @@ afterEach(() => {
 async function signedIn(): Promise<Container> {
   const { container } = authDevice();
   made.push(container);
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(SHOPPER.email, SHOPPER.password);
+  await signInAs(container, SHOPPER);
   return container;
 }
 

@@ -4,14 +4,13 @@ import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath, jsonError } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
-import { authProvider } from '@/features/auth';
 import PointsMallPage from './points_mall_page';
 
 const requests = recordRequests();
@@ -19,9 +18,7 @@ afterEach(cleanup);
 
 async function signedIn(): Promise<Container> {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(ORDER_SHOPPER.email, ORDER_SHOPPER.password);
+  await signInAs(container, ORDER_SHOPPER);
   return container;
 }
 

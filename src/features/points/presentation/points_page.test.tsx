@@ -3,14 +3,13 @@ import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath, jsonError } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
-import { authProvider } from '@/features/auth';
 import PointsPage from './points_page';
 
 // The browser's observer, played by the test: a crossing is told to whatever the sentinels watch.
@@ -42,9 +41,7 @@ afterEach(() => {
 
 async function signedIn(): Promise<Container> {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(ORDER_SHOPPER.email, ORDER_SHOPPER.password);
+  await signInAs(container, ORDER_SHOPPER);
   return container;
 }
 

@@ -5,7 +5,6 @@ import './invite_pages.css';
 import { useContainer, useWatch } from '@/core/di';
 import { referralInviteesProvider, referralRecordsSummaryProvider } from '@/core/services/referral_providers';
 import { useL10n } from '@/l10n/use_l10n';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import type { ReferralInvitee } from '@/shared/models/referral_records';
@@ -14,6 +13,7 @@ import { invitedCountText, inviteeJoinedLabel } from './invite_records_rules';
 import { formatInviteAmount, inviteErrorText } from './invite_texts';
 import { InviteAvatar } from './widgets/invite_friends_grid';
 import { InviteGradientText } from './widgets/invite_gradient_text';
+import { InviteSubpageFrame } from './widgets/invite_subpage_frame';
 
 export interface InviteRecordsPageProps {
   readonly navigation: InviteSubpageNavigation;
@@ -94,48 +94,35 @@ export default function InviteRecordsPage({ navigation, now = Date.now }: Invite
   }
 
   return (
-    <div className="lk-invite-sub lk-invite-sub--records">
-      <header className="lk-invite-sub__bar">
-        <button
-          type="button"
-          className="lk-invite-sub__back"
-          aria-label={tr.translate('action.back')}
-          onClick={navigation.back}
-        >
-          <ArrowBackIosIcon aria-hidden />
-        </button>
-        <h1 className="lk-invite-sub__title">{tr.translate('invite.recordsTitle')}</h1>
-      </header>
-      <main className="lk-invite-sub__body">
-        <PullToRefresh
-          className="lk-invite-sub__scroller"
-          onRefresh={async () => {
-            container.invalidate(referralRecordsSummaryProvider);
-            container.invalidate(referralInviteesProvider);
-          }}
-        >
-          <div className="lk-invite-records__content">
-            <div className="lk-invite-records__summary">
-              <SummaryCell
-                value={loaded ? invitedCountText(loaded.invitedCount, loaded.maxRewardedBindings) : dash}
-                label={tr.translate('invite.recordsInvited')}
-                colors={RED}
-              />
-              <SummaryCell
-                value={loaded ? String(loaded.notOrderedCount) : dash}
-                label={tr.translate('invite.statusIncomplete')}
-                colors={ORANGE}
-              />
-              <SummaryCell
-                value={loaded ? formatInviteAmount(loaded.earnedAmount) : dash}
-                label={tr.translate('invite.recordsEarned')}
-                colors={RED}
-              />
-            </div>
-            {list}
+    <InviteSubpageFrame variant="records" title={tr.translate('invite.recordsTitle')} onBack={navigation.back}>
+      <PullToRefresh
+        className="lk-invite-sub__scroller"
+        onRefresh={async () => {
+          container.invalidate(referralRecordsSummaryProvider);
+          container.invalidate(referralInviteesProvider);
+        }}
+      >
+        <div className="lk-invite-records__content">
+          <div className="lk-invite-records__summary">
+            <SummaryCell
+              value={loaded ? invitedCountText(loaded.invitedCount, loaded.maxRewardedBindings) : dash}
+              label={tr.translate('invite.recordsInvited')}
+              colors={RED}
+            />
+            <SummaryCell
+              value={loaded ? String(loaded.notOrderedCount) : dash}
+              label={tr.translate('invite.statusIncomplete')}
+              colors={ORANGE}
+            />
+            <SummaryCell
+              value={loaded ? formatInviteAmount(loaded.earnedAmount) : dash}
+              label={tr.translate('invite.recordsEarned')}
+              colors={RED}
+            />
           </div>
-        </PullToRefresh>
-      </main>
-    </div>
+          {list}
+        </div>
+      </PullToRefresh>
+    </InviteSubpageFrame>
   );
 }

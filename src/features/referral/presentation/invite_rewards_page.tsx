@@ -6,7 +6,6 @@ import type { CSSProperties } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { referralOverviewProvider, referralRewardRecordsProvider } from '@/core/services/referral_providers';
 import { useL10n } from '@/l10n/use_l10n';
-import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { ReferralRewardRecord } from '@/shared/models/referral_records';
@@ -14,6 +13,7 @@ import type { InviteSubpageNavigation } from './invite_navigation';
 import { type RewardStatus, rewardMoney, rewardStatus, rewardSummary } from './invite_rewards_rules';
 import { inviteErrorText } from './invite_texts';
 import { InviteGlyph, type InviteGlyphName } from './widgets/invite_glyphs';
+import { InviteSubpageFrame } from './widgets/invite_subpage_frame';
 
 export interface InviteRewardsPageProps {
   readonly navigation: InviteSubpageNavigation;
@@ -176,19 +176,8 @@ export default function InviteRewardsPage({ navigation }: InviteRewardsPageProps
   }
 
   return (
-    <div className="lk-invite-sub lk-invite-sub--rewards">
-      <header className="lk-invite-sub__bar">
-        <button
-          type="button"
-          className="lk-invite-sub__back"
-          aria-label={tr.translate('action.back')}
-          onClick={navigation.back}
-        >
-          <ArrowBackIosIcon aria-hidden />
-        </button>
-        <h1 className="lk-invite-sub__title">{tr.translate('invite.historyTitle')}</h1>
-      </header>
-      <main className="lk-invite-sub__body">{body}</main>
-    </div>
+    <InviteSubpageFrame variant="rewards" title={tr.translate('invite.historyTitle')} onBack={navigation.back}>
+      {body}
+    </InviteSubpageFrame>
   );
 }

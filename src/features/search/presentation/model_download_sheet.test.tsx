@@ -9,8 +9,8 @@ import { ClientEmbeddingConfig } from '@/core/ml/client_embedding_config';
 import type { ModelProgress } from '@/core/ml/clip_model_store_io';
 import { type ModelSlot, ModelSlotState, SearchModelManager } from '@/core/ml/search_model_manager';
 import { type OverlayHostKey, RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
-import { formatModelBytes } from '../models/model_bytes';
-import { maybePromptModelDownload, modelProgressText } from './model_download_sheet';
+import { formatModelBytes, modelProgressText } from '../models/model_bytes';
+import { maybePromptModelDownload } from './model_download_sheet';
 
 const SHA = 'e'.repeat(64);
 // The progress line keeps its two spaces after the label.
@@ -27,6 +27,9 @@ describe('formatModelBytes', () => {
   it.each([
     [0, '0 MB'],
     [-3, '0 MB'],
+    [1, '0 KB'],
+    [511, '0 KB'],
+    [512, '1 KB'],
     [2048, '2 KB'],
     [1536, '2 KB'],
     [1_048_575, '1024 KB'],
@@ -34,7 +37,9 @@ describe('formatModelBytes', () => {
     [2_359_296, '2.3 MB'],
     [52_428_800, '50.0 MB'],
     [104_805_172, '100.0 MB'],
+    [104_815_657, '100.0 MB'],
     [104_857_600, '100 MB'],
+    [105_381_888, '101 MB'],
     [157_810_688, '151 MB'],
   ])('%i bytes → %s', (bytes, text) => {
     expect(formatModelBytes(bytes)).toBe(text);
@@ -44,6 +49,8 @@ describe('formatModelBytes', () => {
 describe('modelProgressText', () => {
   it.each([
     [new ModelSlotState('downloading', 52_428_800, 104_857_600), '50% · 50.0 MB / 100 MB'],
+    [new ModelSlotState('downloading', 62_914_560, 125_829_120), '50% · 60.0 MB / 120 MB'],
+    [new ModelSlotState('downloading', 12_897_484, 0), '12.3 MB'],
     [new ModelSlotState('downloading', 1_572_864, 3_145_728 * 2), '25% · 1.5 MB / 6.0 MB'],
     [new ModelSlotState('downloading', 52_428_800, 0), '50.0 MB'],
   ])('reads %o as %s', (state, text) => {

@@ -12,16 +12,12 @@ import { loadTexts } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppButton } from '@/shared/components/controls/app_button';
 import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import { formatModelBytes } from '../models/model_bytes';
+import { formatModelBytes, modelProgressText } from '../models/model_bytes';
 
 const SHEET_TEXTS = ['ai'];
 
-/** "50% · 50.0 MB / 100 MB" with a known total, the received size alone without one. */
-export function modelProgressText(slot: ModelSlotState): string {
-  const progress = slot.progress;
-  if (progress == null) return formatModelBytes(slot.receivedBytes);
-  return `${Math.round(progress * 100)}% · ${formatModelBytes(slot.receivedBytes)} / ${formatModelBytes(slot.totalBytes)}`;
-}
+// For the search models page, through `loadSearchModelManagerProvider`.
+export { searchModelManagerProvider };
 
 function DownloadingBody({ slot, onRetry }: { slot: ModelSlotState; onRetry: () => void }) {
   const l10n = useL10n();

@@ -11,7 +11,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '@/core/di';
+import { type Container, ProviderScope } from '@/core/di';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import { type FilePicker, setFilePicker } from '@/core/media/file_picker';
 import { setImagePicker } from '@/core/media/image_picker';
@@ -54,6 +54,23 @@ afterEach(() => {
   setVideoPicker(undefined);
 });
 
+function renderChat(container: Container, back: () => void = () => {}) {
+  return render(
+    <ProviderScope container={container}>
+      <TextsScope>
+        <LiveChatPage navigation={{ back }} />
+      </TextsScope>
+    </ProviderScope>,
+  );
+}
+
+/** The page over a device of its own, with the seeded shopper signed in first. */
+async function renderSignedIn() {
+  const device = authDevice();
+  await signInSeededShopper(device.container);
+  renderChat(device.container);
+}
+
 async function openChat() {
   const device = authDevice();
   const { container, push } = device;
@@ -61,13 +78,7 @@ async function openChat() {
   const service = container.read(pushNotificationServiceProvider);
   await service.init();
   const back = vi.fn();
-  const view = render(
-    <ProviderScope container={container}>
-      <TextsScope>
-        <LiveChatPage navigation={{ back }} />
-      </TextsScope>
-    </ProviderScope>,
-  );
+  const view = renderChat(container, back);
   await screen.findByText('Sorry to hear that. Could you send a photo?');
   return { container, platform: push as InMemoryPushPlatform, service, view, back };
 }
@@ -248,15 +259,7 @@ describe('LiveChatPage paging', () => {
         mediaAttachments: [],
       })),
     });
-    const device = authDevice();
-    await signInSeededShopper(device.container);
-    render(
-      <ProviderScope container={device.container}>
-        <TextsScope>
-          <LiveChatPage navigation={{ back: () => {} }} />
-        </TextsScope>
-      </ProviderScope>,
-    );
+    await renderSignedIn();
     await screen.findByText('Message number 59');
     expect(screen.queryByText('Message number 9')).toBeNull();
     const list = log();
@@ -326,15 +329,7 @@ describe('LiveChatPage translation, recall and the screen', () => {
         },
       ],
     });
-    const device = authDevice();
-    await signInSeededShopper(device.container);
-    render(
-      <ProviderScope container={device.container}>
-        <TextsScope>
-          <LiveChatPage navigation={{ back: () => {} }} />
-        </TextsScope>
-      </ProviderScope>,
-    );
+    await renderSignedIn();
     const chip = await screen.findByText('x.pdf');
     const odd = chip.closest('.lk-chat-bubble') as HTMLElement;
     expect(odd).toHaveAttribute('data-sender', 'unknown');
@@ -351,28 +346,14 @@ describe('LiveChatPage translation, recall and the screen', () => {
   it('shows the error view with retry when the first load fails, and the conversation after retrying', async () => {
     failNext('support.conversation', { status: 500 });
     const user = userEvent.setup();
-    const device = authDevice();
-    await signInSeededShopper(device.container);
-    render(
-      <ProviderScope container={device.container}>
-        <TextsScope>
-          <LiveChatPage navigation={{ back: () => {} }} />
-        </TextsScope>
-      </ProviderScope>,
-    );
+    await renderSignedIn();
     await user.click(await screen.findByRole('button', { name: 'Retry' }));
     await screen.findByText('Sorry to hear that. Could you send a photo?');
   });
 
   it('asks a guest to sign in and loads the new shopper’s conversation once signed in', async () => {
     const device = authDevice();
-    render(
-      <ProviderScope container={device.container}>
-        <TextsScope>
-          <LiveChatPage navigation={{ back: () => {} }} />
-        </TextsScope>
-      </ProviderScope>,
-    );
+    renderChat(device.container);
     await screen.findByText('Sign in to chat with us');
     expect(callCount('support.conversation')).toBe(0);
     await act(() => signInSeededShopper(device.container));

@@ -2,7 +2,7 @@ import { CART_SHOPPERS } from '@test/api/account_tables';
 import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -14,7 +14,6 @@ import {
   PlatformAddressLocationResolver,
 } from '@/core/platform/address_location_resolver';
 import { BrowserGeolocation } from '@/core/platform/browser_geolocation';
-import { authProvider } from '@/features/auth';
 import { AppLocale } from '@/l10n/app_locale';
 import { loadTexts } from '@/l10n/catalogue';
 import { L10nScope } from '@/l10n/use_l10n';
@@ -33,9 +32,7 @@ afterEach(() => {
 
 async function signedIn(overrides: readonly Override[] = []): Promise<Container> {
   const { container } = authDevice({ overrides });
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(CART_SHOPPERS.cart.email, CART_SHOPPERS.cart.password);
+  await signInAs(container, CART_SHOPPERS.cart);
   return container;
 }
 

@@ -1,6 +1,7 @@
 // The frame every after-sales page shares: an app bar with the back arrow and a centred title over a body that
 // follows the order's load state, and the small pieces their line rows have in common.
 
+import './order_page_bar.css';
 import './after_sales_scaffold.css';
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '@/core/di';

@@ -1,6 +1,7 @@
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { orderItemJson } from '@test/fixtures/order_json';
+import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
 import { partnerShop } from '@test/fixtures/partner_store_json';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,7 @@ import { partnerStoreContextProvider } from '@/features/partner_store';
 import { Order } from '@/shared/models/order';
 import { orderDetailProvider } from '../../providers/order_provider';
 import { countdownListenerCount } from '../countdown_ticker';
-import { type OrdersNavigation, OrdersNavigationScope } from '../orders_navigation';
+import { OrdersNavigationScope } from '../orders_navigation';
 import { OrderCard } from './order_card';
 
 type Json = Record<string, unknown>;
@@ -28,22 +29,7 @@ const order = (fields: Json = {}) =>
     ...fields,
   });
 
-function navigation(): OrdersNavigation {
-  return {
-    back: vi.fn(),
-    openOrderDetail: vi.fn(),
-    openProduct: vi.fn(),
-    openReviewEdit: vi.fn(async () => undefined),
-    openReviewDetail: vi.fn(),
-    openReorder: vi.fn(),
-    openServiceRequest: vi.fn(),
-    openRefundDetail: vi.fn(),
-    chooseAddress: vi.fn(async () => null),
-    closeOrderDetail: vi.fn(),
-    onSystemBack: vi.fn(() => () => {}),
-    shopNow: vi.fn(),
-  };
-}
+const navigation = ordersNavigation;
 
 async function renderCard(record: Order, nav = navigation(), locale = 'en') {
   const { container } = authDevice();

@@ -1,43 +1,26 @@
 import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
 import { orderDb } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
+import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
 import { ScriptedOrderPayments } from '@test/fixtures/scripted_order_payments';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { authProvider } from '@/features/auth';
+import { describe, expect, it } from 'vitest';
 import type { Order } from '@/shared/models/order';
 import { orderPaymentStepsProvider } from '../../providers/order_payment_providers';
 import { orderDetailProvider, tabbedOrdersProvider } from '../../providers/order_provider';
-import { type OrdersNavigation, OrdersNavigationScope } from '../orders_navigation';
+import { OrdersNavigationScope } from '../orders_navigation';
 import { OrderCard } from './order_card';
 
 const requests = recordRequests();
 
-function navigation() {
-  return {
-    back: vi.fn(),
-    openOrderDetail: vi.fn(),
-    openProduct: vi.fn(),
-    openReviewEdit: vi.fn(async () => undefined),
-    openReviewDetail: vi.fn(),
-    openReorder: vi.fn(),
-    openServiceRequest: vi.fn(),
-    openRefundDetail: vi.fn(),
-    chooseAddress: vi.fn(async () => null),
-    closeOrderDetail: vi.fn(),
-    onSystemBack: vi.fn(() => () => {}),
-    shopNow: vi.fn(),
-  } satisfies OrdersNavigation;
-}
+const navigation = ordersNavigation;
 
 /** The orders shopper's card of one order, as the orders page shows it. */
 async function card(orderId: string, steps = new ScriptedOrderPayments()) {
   const { container } = authDevice({ overrides: [[orderPaymentStepsProvider, () => steps]] });
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(ORDER_SHOPPER.email, ORDER_SHOPPER.password);
+  await signInAs(container, ORDER_SHOPPER);
   const order: Order = await container.read(orderDetailProvider(orderId).future);
   const nav = navigation();
   await renderInCartScope(

@@ -1,13 +1,13 @@
 import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { fulfillmentOrderJson, orderItemJson } from '@test/fixtures/order_json';
+import { ordersNavigation } from '@test/fixtures/order_navigation_fakes';
 import { reviewJson } from '@test/fixtures/review_json';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
-import { authProvider } from '@/features/auth';
 import { Order, OrderItem } from '@/shared/models/order';
 import { Review } from '@/shared/models/review';
 import { tabbedOrdersProvider } from '../../providers/order_provider';
@@ -105,27 +105,12 @@ describe('the review of a line', () => {
 });
 
 function navigation(reviewResult: unknown = true): OrdersNavigation {
-  return {
-    back: vi.fn(),
-    openOrderDetail: vi.fn(),
-    openProduct: vi.fn(),
-    openReviewEdit: vi.fn(async () => reviewResult),
-    openReviewDetail: vi.fn(),
-    openReorder: vi.fn(),
-    openServiceRequest: vi.fn(),
-    openRefundDetail: vi.fn(),
-    chooseAddress: vi.fn(async () => null),
-    closeOrderDetail: vi.fn(),
-    onSystemBack: vi.fn(() => () => {}),
-    shopNow: vi.fn(),
-  };
+  return { ...ordersNavigation(), openReviewEdit: vi.fn(async () => reviewResult) };
 }
 
 async function signedIn() {
   const { container } = authDevice();
-  const auth = container.read(authProvider.notifier);
-  await auth.initialized;
-  await auth.login(ORDER_SHOPPER.email, ORDER_SHOPPER.password);
+  await signInAs(container, ORDER_SHOPPER);
   return container;
 }
 

@@ -2,14 +2,13 @@
 // answers without one falls back to the overview's link, and with neither the dialog stays with one notice.
 
 import './invite_popups.css';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type Container, useContainer } from '@/core/di';
 import { languageCodeProvider } from '@/core/di/graph/client_providers';
 import { referralRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { anonymousIdProvider } from '@/core/di/graph/telemetry_providers';
 import { loadTexts } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
-import { AnalyticsSectionImpression } from '@/shared/components/analytics/analytics_impressions';
 import { useAnalyticsServices } from '@/shared/components/analytics/analytics_services_slot';
 import { trackAnalyticsSectionClick } from '@/shared/components/analytics/analytics_tap';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
@@ -17,7 +16,7 @@ import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_ho
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { type InviteSystemShare, shareInviteWithSystemSheet } from '../../data/invite_system_share';
 import { formatInviteAmount, inviteErrorText, inviteShareMessage } from '../invite_texts';
-import { InviteBigAmount } from './invite_welcome_sheet';
+import { InviteBigAmount, InvitePopupFrame } from './invite_welcome_sheet';
 
 const SECTION = 'invite_entry_order_popup';
 const PROPERTIES = { page_route: '/checkout/confirmation', screen_name: 'checkout_confirmation' };
@@ -46,7 +45,6 @@ export function InviteOrderPopupView({
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const shown = useRef(true);
-  const titleId = useId();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -77,47 +75,34 @@ export function InviteOrderPopupView({
   };
 
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
-      <AnalyticsSectionImpression
-        sectionId={SECTION}
-        once={false}
-        properties={PROPERTIES}
-        threshold={0.5}
-        dwellMs={300}
-        className="lk-invite-popup"
+    <InvitePopupFrame
+      section={SECTION}
+      properties={PROPERTIES}
+      titleClassName="lk-invite-popup__order-title"
+      title={tr.translate('invite.orderPopupTitle').replaceAll('{amount}', formatInviteAmount(cap))}
+      onClose={onClose}
+    >
+      <InviteBigAmount amount={cap} />
+      <p className="lk-invite-popup__note">
+        {tr.translate('invite.orderPopupNote').replaceAll('{amount}', formatInviteAmount(rewardPerReferral))}
+      </p>
+      <button
+        type="button"
+        className="lk-invite-popup__share"
+        aria-busy={busy}
+        disabled={busy}
+        onClick={() => {
+          trackAnalyticsSectionClick(analytics, SECTION, { extraProperties: PROPERTIES });
+          void onShare();
+        }}
       >
-        <button type="button" className="lk-invite-popup__skip" onClick={onClose}>
-          {tr.translate('invite.orderPopupSkip')}
-        </button>
-        <div className="lk-invite-popup__card">
-          <h2 id={titleId} className="lk-invite-popup__order-title">
-            {tr.translate('invite.orderPopupTitle').replaceAll('{amount}', formatInviteAmount(cap))}
-          </h2>
-          <div className="lk-invite-popup__inner">
-            <InviteBigAmount amount={cap} />
-            <p className="lk-invite-popup__note">
-              {tr.translate('invite.orderPopupNote').replaceAll('{amount}', formatInviteAmount(rewardPerReferral))}
-            </p>
-            <button
-              type="button"
-              className="lk-invite-popup__share"
-              aria-busy={busy}
-              disabled={busy}
-              onClick={() => {
-                trackAnalyticsSectionClick(analytics, SECTION, { extraProperties: PROPERTIES });
-                void onShare();
-              }}
-            >
-              {busy ? (
-                <ProgressSpinner size={22} label={tr.translate('invite.orderPopupCta')} />
-              ) : (
-                tr.translate('invite.orderPopupCta')
-              )}
-            </button>
-          </div>
-        </div>
-      </AnalyticsSectionImpression>
-    </div>
+        {busy ? (
+          <ProgressSpinner size={22} label={tr.translate('invite.orderPopupCta')} />
+        ) : (
+          tr.translate('invite.orderPopupCta')
+        )}
+      </button>
+    </InvitePopupFrame>
   );
 }
 

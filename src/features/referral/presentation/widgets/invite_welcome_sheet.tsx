@@ -6,7 +6,7 @@ import { type ReactNode, useId } from 'react';
 import { loadTexts } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsSectionImpression } from '@/shared/components/analytics/analytics_impressions';
-import { useAnalyticsServices } from '@/shared/components/analytics/analytics_services_slot';
+import { type AnalyticsProperties, useAnalyticsServices } from '@/shared/components/analytics/analytics_services_slot';
 import { trackAnalyticsSectionClick } from '@/shared/components/analytics/analytics_tap';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { formatInviteAmount } from '../invite_texts';
@@ -35,6 +35,54 @@ export function InviteBigAmount({ amount }: { readonly amount: number }) {
       <span className="lk-invite-popup__big-sign">$</span>
       {text.slice(1)}
     </p>
+  );
+}
+
+/** A popup's dialog: counted as seen once half of it has shown for a moment, with "Skip" over its titled card. */
+export function InvitePopupFrame({
+  section,
+  properties,
+  skipAtRight = false,
+  titleClassName,
+  title,
+  onClose,
+  children,
+}: {
+  readonly section: string;
+  readonly properties: AnalyticsProperties;
+  readonly skipAtRight?: boolean;
+  readonly titleClassName: string;
+  readonly title: ReactNode;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}) {
+  const tr = useL10n();
+  const titleId = useId();
+  return (
+    <div role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+      <AnalyticsSectionImpression
+        sectionId={section}
+        once={false}
+        properties={properties}
+        threshold={0.5}
+        dwellMs={300}
+        className="lk-invite-popup"
+      >
+        <button
+          type="button"
+          className={skipAtRight ? 'lk-invite-popup__skip lk-invite-popup__skip--right' : 'lk-invite-popup__skip'}
+          onClick={onClose}
+        >
+          {tr.translate('invite.orderPopupSkip')}
+        </button>
+        <div className="lk-invite-popup__card">
+          <h2 id={titleId} className={titleClassName}>
+            {title}
+          </h2>
+          <div className="lk-invite-popup__inner">{children}</div>
+        </div>
+      </AnalyticsSectionImpression>
+    </div>
   );
 }
 
@@ -71,51 +119,40 @@ export function InviteWelcomeView({
   const analytics = useAnalyticsServices();
   const title = welcomeTitleParts(tr.translate('invite.welcomeClaimedTitle'));
   const capText = formatInviteAmount(amounts.cap);
-  const titleId = useId();
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
-      <AnalyticsSectionImpression
-        sectionId={SECTION}
-        once={false}
-        properties={PROPERTIES}
-        threshold={0.5}
-        dwellMs={300}
-        className="lk-invite-popup"
-      >
-        <button type="button" className="lk-invite-popup__skip lk-invite-popup__skip--right" onClick={onClose}>
-          {tr.translate('invite.orderPopupSkip')}
-        </button>
-        <div className="lk-invite-popup__card">
-          <h2 id={titleId} className="lk-invite-popup__welcome-title">
-            {title.before}
-            <span className="lk-invite-popup__gift">{formatInviteAmount(amounts.gift)}</span>
-            {title.after}
-          </h2>
-          <div className="lk-invite-popup__inner">
-            <InviteBigAmount amount={amounts.cap} />
-            <p className="lk-invite-popup__note">
-              {tr
-                .translate('invite.orderPopupNote')
-                .replaceAll('{amount}', formatInviteAmount(amounts.rewardPerReferral))}
-            </p>
-            <div className="lk-invite-popup__buttons">
-              <PopupButton primary={false} onTap={onClose}>
-                {tr.translate('invite.welcomeGoShopping')}
-              </PopupButton>
-              <PopupButton
-                primary
-                onTap={() => {
-                  trackAnalyticsSectionClick(analytics, SECTION, { extraProperties: PROPERTIES });
-                  onClaim();
-                }}
-              >
-                {tr.translate('invite.welcomeGetAmount').replaceAll('{amount}', capText)}
-              </PopupButton>
-            </div>
-          </div>
-        </div>
-      </AnalyticsSectionImpression>
-    </div>
+    <InvitePopupFrame
+      section={SECTION}
+      properties={PROPERTIES}
+      skipAtRight
+      titleClassName="lk-invite-popup__welcome-title"
+      title={
+        <>
+          {title.before}
+          <span className="lk-invite-popup__gift">{formatInviteAmount(amounts.gift)}</span>
+          {title.after}
+        </>
+      }
+      onClose={onClose}
+    >
+      <InviteBigAmount amount={amounts.cap} />
+      <p className="lk-invite-popup__note">
+        {tr.translate('invite.orderPopupNote').replaceAll('{amount}', formatInviteAmount(amounts.rewardPerReferral))}
+      </p>
+      <div className="lk-invite-popup__buttons">
+        <PopupButton primary={false} onTap={onClose}>
+          {tr.translate('invite.welcomeGoShopping')}
+        </PopupButton>
+        <PopupButton
+          primary
+          onTap={() => {
+            trackAnalyticsSectionClick(analytics, SECTION, { extraProperties: PROPERTIES });
+            onClaim();
+          }}
+        >
+          {tr.translate('invite.welcomeGetAmount').replaceAll('{amount}', capText)}
+        </PopupButton>
+      </div>
+    </InvitePopupFrame>
   );
 }
 

@@ -1,0 +1,2 @@
+/** The notification permission prompt, loaded at its first use. */
+export const loadNotificationPermissionPrompt = () => import('./notification_permission_prompt_dialog');
