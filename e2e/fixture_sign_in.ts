@@ -5,11 +5,20 @@ export const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 
 /** The code the fixture server "mailed" to the address, which it keeps under the address in lower case. */
 export async function mailedCode(page: Page, email: string): Promise<string> {
-  const reply = await page.request.get(
-    `${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email.toLowerCase())}`,
-  );
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
+  const address = `${FIXTURE_API}/fixture/sent-code?to=${encodeURIComponent(email.toLowerCase())}`;
+  // The app's send may still be on its way when the journey asks: the code is there once the fixture has it.
+  let code = '';
+  await expect
+    .poll(
+      async () => {
+        const reply = await page.request.get(address);
+        if (reply.ok()) code = ((await reply.json()) as { code: string }).code;
+        return reply.status();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(200);
+  return code;
 }
 
 /** Signs a new shopper up in the sign-in sheet already open, with a code mailed to the address. */
