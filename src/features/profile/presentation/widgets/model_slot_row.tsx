@@ -34,17 +34,14 @@ export function modelStatusLabel(t: AppLocalizations['translate'], slot: ModelSl
   }
 }
 
-function Trailing({
-  title,
-  slot,
-  onDownload,
-  onDelete,
-}: {
-  title: string;
-  slot: ModelSlotState;
-  onDownload: () => void;
-  onDelete: () => void;
-}) {
+interface ModelSlotRowProps {
+  readonly title: string;
+  readonly slot: ModelSlotState;
+  readonly onDownload: () => void;
+  readonly onDelete: () => void;
+}
+
+function Trailing({ title, slot, onDownload, onDelete }: ModelSlotRowProps) {
   const t = useL10n().translate;
   switch (slot.phase) {
     case 'unavailable':
@@ -78,17 +75,7 @@ function Trailing({
   }
 }
 
-export function ModelSlotRow({
-  title,
-  slot,
-  onDownload,
-  onDelete,
-}: {
-  title: string;
-  slot: ModelSlotState;
-  onDownload: () => void;
-  onDelete: () => void;
-}) {
+export function ModelSlotRow({ title, slot, onDownload, onDelete }: ModelSlotRowProps) {
   const t = useL10n().translate;
   const progress = slot.progress;
   return (
