@@ -13,8 +13,14 @@ const PROMPT = 'Give me a full analysis of this product — customer reviews, sp
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Ask Orvo' });
 const composer = (page: Page) => sheet(page).getByRole('textbox', { name: 'Type to ask Orvo' });
-async function queueNextTurn(page: Page, script: Record<string, unknown>) {
-  const reply = await page.request.post(`${FIXTURE_API}/fixture/ai-chat/next-turn`, { data: script });
+// Scripts and holds are kept by shopper on the fixture server, so the journeys running beside this one keep apart.
+async function queueNextTurn(page: Page, email: string, script: Record<string, unknown>) {
+  const reply = await page.request.post(`${FIXTURE_API}/fixture/ai-chat/next-turn`, { data: { ...script, email } });
+  expect(reply.ok()).toBe(true);
+}
+
+async function releaseAnswer(page: Page, email: string) {
+  const reply = await page.request.post(`${FIXTURE_API}/fixture/ai-chat/release`, { data: { email } });
   expect(reply.ok()).toBe(true);
 }
 
@@ -54,9 +60,10 @@ test('a guest is asked to sign in, signs up, and watches an answer stream in', a
   await expect(gate.getByText('Please log in to chat with Orvo and get personalized recommendations.')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/sign_in_bubble.png` });
   await gate.getByRole('button', { name: 'Log In' }).click();
-  await signUpInSheet(page, `e2e-ai-${Date.now()}@shop.online`);
+  const email = `e2e-ai-${Date.now()}@shop.online`;
+  await signUpInSheet(page, email);
 
-  await queueNextTurn(page, {
+  await queueNextTurn(page, email, {
     steps: [
       { progress: 'Looking through the tents' },
       { text: 'For two people, ' },
@@ -73,7 +80,7 @@ test('a guest is asked to sign in, signs up, and watches an answer stream in', a
   await expect(composer(page)).toHaveAttribute('readonly', '');
   await page.screenshot({ path: `${SHOTS}/answer_streaming.png` });
 
-  await page.request.post(`${FIXTURE_API}/fixture/ai-chat/release`);
+  await releaseAnswer(page, email);
   await expect(answer.getByText(/Look for a rain fly and a 3 kg pack weight\.$/)).toBeVisible();
   await expect(composer(page)).not.toHaveAttribute('readonly', '');
   await settledBesideEndless(page);
@@ -85,18 +92,20 @@ test('a guest is asked to sign in, signs up, and watches an answer stream in', a
 test('an answer cut mid-stream stays on screen and in the history after reopening', async ({ page }) => {
   const problems = collectProblems(page);
   await openCategories(page);
-  await signUpFromTheSheet(page, `e2e-ai-cut-${Date.now()}@shop.online`);
+  const email = `e2e-ai-cut-${Date.now()}@shop.online`;
+  await signUpFromTheSheet(page, email);
   await sheet(page).getByRole('button', { name: 'Back' }).click();
   await tab(page, /AI/).click();
   await expect(sheet(page).getByText('Good morning! Looking for anything today?')).toBeVisible();
 
-  await queueNextTurn(page, {
+  await queueNextTurn(page, email, {
     steps: [
       { progress: 'Comparing wool socks' },
       { text: 'Merino socks keep feet warm ' },
       { text: 'even when damp.' },
     ],
-    holdAfter: 1,
+    // Held once more before the cut: a browser drops what it has not yet handed to the page when the line breaks.
+    holdAfter: [1, 3],
     breakAfter: true,
   });
   await ask(page, 'Warm socks for hiking');
@@ -104,9 +113,11 @@ test('an answer cut mid-stream stays on screen and in the history after reopenin
   await expect(answer.getByRole('status')).toHaveText('Thinking...');
   await expect(answer.getByText('Comparing wool socks')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/thinking.png` });
-  await page.request.post(`${FIXTURE_API}/fixture/ai-chat/release`);
+  await releaseAnswer(page, email);
   await expect(answer.getByText('Merino socks keep feet warm even when damp.')).toBeVisible();
+  await releaseAnswer(page, email);
   await expect(composer(page)).not.toHaveAttribute('readonly', '');
+  await expect(answer.getByText('Merino socks keep feet warm even when damp.')).toBeVisible();
 
   await sheet(page).getByRole('button', { name: 'Back' }).click();
   await expect(sheet(page)).toBeHidden();

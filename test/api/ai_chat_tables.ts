@@ -11,8 +11,11 @@ export interface ChatStreamScript {
   chunks: Uint8Array[];
   /** After the chunks the connection breaks instead of closing. */
   breakAfter?: boolean;
-  /** The reply stops after this many chunks until `releaseHeldStream` (or the client gives up on it). */
-  holdAfter?: number;
+  /**
+   * The reply stops after this many chunks (or after each of these counts) until `releaseHeldStream` (or the client
+   * gives up on it). A hold after the last chunk keeps the end or the break back until the client has shown the rest.
+   */
+  holdAfter?: number | readonly number[];
   /** The turn is refused with this status and message instead of streaming. */
   refuse?: { status: number; message: string };
 }
@@ -28,7 +31,7 @@ export type ChatScriptStep =
 
 export interface ChatScriptOptions {
   breakAfter?: boolean;
-  holdAfter?: number;
+  holdAfter?: number | readonly number[];
   refuse?: { status: number; message: string };
 }
 
@@ -43,8 +46,8 @@ export interface AiChatTables {
   nextStream: ChatStreamScript | null;
   /** Scripts queued for one shopper (by user id), taken before `nextStream`, so parallel journeys keep apart. */
   nextStreamFor: Map<string, ChatStreamScript>;
-  /** Lets the held reply go on; none while nothing is held. */
-  releaseHeld: (() => void) | null;
+  /** Lets each held reply go on, by the shopper (user id) it streams to; empty while nothing is held. */
+  releaseHeld: Map<string, () => void>;
   /** An older server refuses these keys with a 400 naming the key. */
   acceptsRegenerate: boolean;
   acceptsClientAction: boolean;
@@ -64,7 +67,7 @@ function emptyTables(): AiChatTables {
   return {
     nextStream: null,
     nextStreamFor: new Map(),
-    releaseHeld: null,
+    releaseHeld: new Map(),
     acceptsRegenerate: true,
     acceptsClientAction: true,
     chatRequests: [],
@@ -140,11 +143,19 @@ export function scriptedTurn(steps: readonly ChatScriptStep[], options: ChatScri
   return { chunks: steps.map((step) => encoder.encode(frameOf(step))), ...options };
 }
 
-/** Lets a held reply go on; does nothing when none is held. */
-export function releaseHeldStream(): void {
-  const release = aiChatDb.releaseHeld;
-  aiChatDb.releaseHeld = null;
-  release?.();
+/** Lets the shopper's held reply go on, or every held reply without one; answers whether one was held. */
+export function releaseHeldStream(userId?: string): boolean {
+  const held = userId === undefined ? [...aiChatDb.releaseHeld.keys()] : [userId];
+  let released = false;
+  for (const id of held) {
+    const release = aiChatDb.releaseHeld.get(id);
+    aiChatDb.releaseHeld.delete(id);
+    if (release !== undefined) {
+      released = true;
+      release();
+    }
+  }
+  return released;
 }
 
 /** A product card block as the server sends it. */

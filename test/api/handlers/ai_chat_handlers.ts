@@ -26,11 +26,14 @@ async function bodyOf(request: Request): Promise<{ body: Json; byteLength: numbe
   return { body: map, byteLength: bytes.byteLength };
 }
 
-/** The held reply waits here until released; a second hold releases the first, so nothing waits forever. */
-function holdUntilReleased(): Promise<void> {
-  releaseHeldStream();
+/**
+ * The held reply waits here until released. Holds are kept by shopper, so journeys running side by side keep apart;
+ * a second hold for one shopper releases the first, so nothing waits forever.
+ */
+function holdUntilReleased(userId: string): Promise<void> {
+  releaseHeldStream(userId);
   return new Promise<void>((resolve) => {
-    aiChatDb.releaseHeld = resolve;
+    aiChatDb.releaseHeld.set(userId, resolve);
   });
 }
 
@@ -38,17 +41,15 @@ function holdUntilReleased(): Promise<void> {
 function chunkedBody(
   chunks: readonly Uint8Array[],
   breakAfter: boolean,
-  holdAfter: number | undefined,
+  holdAfter: number | readonly number[] | undefined,
+  userId: string,
 ): ReadableStream<Uint8Array> {
   let index = 0;
-  let held = false;
+  const holds = new Set(typeof holdAfter === 'number' ? [holdAfter] : (holdAfter ?? []));
   return new ReadableStream<Uint8Array>(
     {
       async pull(controller) {
-        if (!held && holdAfter !== undefined && index === holdAfter) {
-          held = true;
-          await holdUntilReleased();
-        }
+        if (holds.delete(index)) await holdUntilReleased(userId);
         if (index < chunks.length) {
           controller.enqueue(chunks[index]);
           index += 1;
@@ -63,12 +64,18 @@ function chunkedBody(
   );
 }
 
+function holdsOf(value: unknown): number | number[] | undefined {
+  if (typeof value === 'number') return value;
+  if (Array.isArray(value) && value.every((count) => typeof count === 'number')) return value as number[];
+  return undefined;
+}
+
 function scriptFromJson(body: Json): ChatStreamScript | null {
   if (!Array.isArray(body.steps)) return null;
   const refuse = body.refuse as { status?: unknown; message?: unknown } | undefined;
   return scriptedTurn(body.steps as ChatScriptStep[], {
     breakAfter: body.breakAfter === true,
-    holdAfter: typeof body.holdAfter === 'number' ? body.holdAfter : undefined,
+    holdAfter: holdsOf(body.holdAfter),
     refuse:
       refuse != null && typeof refuse.status === 'number'
         ? { status: refuse.status, message: String(refuse.message ?? '') }
@@ -95,10 +102,14 @@ export const aiChatHandlers = [
     return HttpResponse.json({ queued: script.chunks.length });
   }),
 
-  http.post(apiPath('/fixture/ai-chat/release'), () => {
-    const held = aiChatDb.releaseHeld !== null;
-    releaseHeldStream();
-    return HttpResponse.json({ released: held });
+  // "email" releases that shopper's held answer alone; without it every held answer goes on.
+  http.post(apiPath('/fixture/ai-chat/release'), async ({ request }) => {
+    const { body } = await bodyOf(request);
+    if (typeof body.email !== 'string') return HttpResponse.json({ released: releaseHeldStream() });
+    const email = body.email.toLowerCase();
+    const user = [...db.users.values()].find((candidate) => candidate.email.toLowerCase() === email);
+    if (user === undefined) return jsonError(404, 'No such shopper');
+    return HttpResponse.json({ released: releaseHeldStream(user.id) });
   }),
 
   http.post(apiPath('/ai/chat/stream'), async ({ request }) => {
@@ -127,7 +138,7 @@ export const aiChatHandlers = [
     const message = (body.message as Json | undefined)?.text;
     const text = typeof message === 'string' ? message : '';
     const chunks = script?.chunks ?? cannedAnswer(text, `req_${aiChatDb.chatRequests.length}`);
-    return new HttpResponse(chunkedBody(chunks, script?.breakAfter === true, script?.holdAfter), {
+    return new HttpResponse(chunkedBody(chunks, script?.breakAfter === true, script?.holdAfter, session.userId), {
       headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' },
     });
   }),
