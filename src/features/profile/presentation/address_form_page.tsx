@@ -16,7 +16,6 @@ import {
   AddressLocateButton,
 } from '@/shared/components/address_form/address_autocomplete_panel';
 import { useAddressAutocomplete } from '@/shared/components/address_form/use_address_autocomplete';
-import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { ArrowBackIosIcon } from '@/shared/components/icons/kit_icons';
 import { missionProgressNoticeSlot } from '@/shared/components/overlay/mission_progress_slots';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
@@ -46,10 +45,10 @@ import {
   usStateOptions,
   usStateShowsError,
 } from '../models/address_form_rules';
-import { appSettingsOpenerProvider } from '../providers/app_settings_opener';
 import { runLocationCall } from '../providers/location_access';
 import { AddressActionButton, AddressChoiceDialog } from './address_widgets';
 import type { AddressesNavigation } from './addresses_navigation';
+import { offerAppSettings } from './app_settings_offer';
 
 const TAG = '[AddressForm]';
 const AUTOCOMPLETE_DEBOUNCE_MS = 350;
@@ -383,21 +382,8 @@ export function AddressFormPage({ address, navigation }: AddressFormPageProps) {
     }));
   };
 
-  const showLocationSettingsDialog = async () => {
-    const open = await showAppConfirmDialog(rootOverlayHostKey, {
-      title: t('profile.privacyLocationDialogTitle'),
-      message: t('profile.privacyLocationDialogBody'),
-      cancelText: t('action.cancel'),
-      confirmText: t('profile.openSettings'),
-    });
-    if (open === true && shown.current) {
-      await container.read(appSettingsOpenerProvider)({
-        translate: t,
-        locationFallback: true,
-        stillShown: () => shown.current,
-      });
-    }
-  };
+  const showLocationSettingsDialog = () =>
+    offerAppSettings(container, { permission: 'location', translate: t, stillShown: () => shown.current });
 
   const fillFromCurrentLocation = async () => {
     if (busy.current.submitting || busy.current.locating) return;

@@ -16,11 +16,11 @@ import { authProvider } from '@/features/auth';
 import { loadTexts } from '@/l10n/catalogue';
 import { readL10n } from '@/l10n/locale_provider';
 import { useL10n } from '@/l10n/use_l10n';
-import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import { appSettingsOpenerProvider } from '../providers/app_settings_opener';
-import { notificationPermissionProvider, saveProfileFields } from '../providers/notification_preferences';
+import { notificationPermissionProvider } from '../providers/notification_preferences';
+import { saveProfileFields } from '../providers/profile_fields_save';
+import { offerAppSettings } from './app_settings_offer';
 
 /** How the sheet closed: the permission granted, "Not now", or the permission refused (or its request failed). */
 export type NotificationPromptResult = 'turnedOn' | 'dismissed' | 'denied';
@@ -93,16 +93,13 @@ export function createNotificationPermissionPrompt(): NotificationPrompt {
 /** The prompt of this run of the app. */
 export const NotificationPermissionPrompt: NotificationPrompt = createNotificationPermissionPrompt();
 
-async function showOpenSettingsDialog(container: Container, overlay: OverlayHostKey): Promise<void> {
-  const t = readL10n(container).translate;
-  const confirmed = await showAppConfirmDialog(overlay, {
-    title: t('profile.notificationPermissionDialogTitle'),
-    message: t('profile.notificationPermissionDialogBody'),
-    cancelText: t('action.cancel'),
-    confirmText: t('profile.privacyOpenSettings'),
+function showOpenSettingsDialog(container: Container, overlay: OverlayHostKey): Promise<void> {
+  return offerAppSettings(container, {
+    permission: 'notifications',
+    translate: readL10n(container).translate,
+    stillShown: () => overlay.current != null,
+    overlay,
   });
-  if (confirmed !== true || overlay.current == null) return;
-  await container.read(appSettingsOpenerProvider)({ translate: t, stillShown: () => overlay.current != null });
 }
 
 const FEATURES = [

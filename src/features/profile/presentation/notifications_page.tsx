@@ -9,11 +9,10 @@ import { useContainer, useWatch } from '@/core/di';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import { authProvider } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
-import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
-import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
-import { appSettingsOpenerProvider } from '../providers/app_settings_opener';
-import { notificationPermissionProvider, saveProfileFields } from '../providers/notification_preferences';
+import { notificationPermissionProvider } from '../providers/notification_preferences';
+import { saveProfileFields } from '../providers/profile_fields_save';
+import { offerAppSettings } from './app_settings_offer';
 import { useAppResume } from './use_app_resume';
 import { type ProfileSubpageNavigation, ProfileSubpageScaffold } from './widgets/profile_frames';
 
@@ -93,16 +92,8 @@ export default function NotificationsPage({ navigation }: NotificationsPageProps
 
   const failed = () => showTopToast(t('error.generic'), { isError: true });
 
-  const showNotificationPermissionDialog = async () => {
-    const confirmed = await showAppConfirmDialog(rootOverlayHostKey, {
-      title: t('profile.notificationPermissionDialogTitle'),
-      message: t('profile.notificationPermissionDialogBody'),
-      cancelText: t('action.cancel'),
-      confirmText: t('profile.privacyOpenSettings'),
-    });
-    if (confirmed !== true || !mounted.current) return;
-    await container.read(appSettingsOpenerProvider)({ translate: t, stillShown: () => mounted.current });
-  };
+  const showNotificationPermissionDialog = () =>
+    offerAppSettings(container, { permission: 'notifications', translate: t, stillShown: () => mounted.current });
 
   const onNotificationSelection = async (value: boolean) => {
     if (savingNow.current || !mounted.current) return;

@@ -10,16 +10,15 @@ import { ensureLocationPermission } from '@/core/platform/address_location_resol
 import { describeFailure } from '@/core/services/failure_description';
 import type { ProfileUpdate } from '@/core/services/user_repository';
 import { appLog } from '@/core/utils/app_log';
-import { authProvider, userProfileNotifierProvider } from '@/features/auth';
+import { authProvider } from '@/features/auth';
 import { membershipProvider } from '@/features/membership';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
-import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
-import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
-import { appSettingsOpenerProvider } from '../providers/app_settings_opener';
 import { hasLocationAccess, runLocationCall } from '../providers/location_access';
+import { saveProfileFields } from '../providers/profile_fields_save';
+import { offerAppSettings } from './app_settings_offer';
 import { useAppResume } from './use_app_resume';
 import { type ProfileSubpageNavigation, ProfileSubpageScaffold } from './widgets/profile_frames';
 
@@ -60,15 +59,7 @@ export default function SettingsPage({ navigation }: SettingsPageProps) {
     setLocationBusy(value);
   };
 
-  const persist = async (choices: SavedChoices): Promise<boolean> => {
-    const notifier = container.read(userProfileNotifierProvider.notifier);
-    const saved = await notifier.updateProfile(choices);
-    if (!saved) {
-      const state = notifier.state;
-      appLog(`${TAG} save failed: ${describeFailure(state.status === 'error' ? state.error : null)}`);
-    }
-    return saved;
-  };
+  const persist = (choices: SavedChoices) => saveProfileFields(container, choices, `${TAG} save failed: `);
 
   const storedLocationFlag = () => container.read(authProvider).user?.locationEnabled ?? false;
 
@@ -146,21 +137,9 @@ export default function SettingsPage({ navigation }: SettingsPageProps) {
     return saved;
   };
 
-  const showLocationPermissionDialog = async () => {
-    const confirmed = await showAppConfirmDialog(rootOverlayHostKey, {
-      title: t('profile.privacyLocationDialogTitle'),
-      message: t('profile.privacyLocationDialogBody'),
-      cancelText: t('action.cancel'),
-      confirmText: t('profile.privacyOpenSettings'),
-    });
-    if (confirmed !== true || !shown.current) return;
-    // Coming back does not turn location on: the shopper chooses "Allow Location" again.
-    await container.read(appSettingsOpenerProvider)({
-      translate: t,
-      locationFallback: true,
-      stillShown: () => shown.current,
-    });
-  };
+  // Coming back from the settings does not turn location on: the shopper chooses "Allow Location" again.
+  const showLocationPermissionDialog = () =>
+    offerAppSettings(container, { permission: 'location', translate: t, stillShown: () => shown.current });
 
   const setLocationEnabled = async (value: boolean) => {
     if (current.current.locationBusy || !shown.current) return;
