@@ -92,7 +92,7 @@ describe('loading texts by namespace', () => {
     expect(catalogue.text('en', 'orders.details')).toBe('Order Details');
   });
 
-  it('survives a failed load of where a language\'s files are, and finds them on the next ask', async () => {
+  it("survives a failed load of where a language's files are, and finds them on the next ask", async () => {
     const catalogue = await freshCatalogue();
     vi.doMock('./catalogue_files_es', () => {
       throw new Error('offline');
