@@ -1,5 +1,6 @@
-// The loaders of every page but the home's, by route name: loaded after the first screen, or at the first page opened
-// before it, so the first download carries neither these loaders nor the list of what each page needs beside it.
+// The loaders of every page but the home's and the product's, by route name: loaded after the first screen, or at the
+// first page opened before it, so the first download carries neither these loaders nor the list of what each page
+// needs beside it.
 
 import type { PageLoader } from './route_definition';
 
@@ -23,7 +24,6 @@ export const ROUTE_PAGES = {
   communityCreatePost: () => import('@/features/community/presentation/profile_create_post_page'),
   aiModalProductDetail: () => import('@/features/product/presentation/product_detail_page'),
   aiCategoryProducts: () => import('@/features/product/presentation/products_page'),
-  productDetail: () => import('@/features/product/presentation/product_detail_page'),
   productReviews: () => import('@/features/product/presentation/product_reviews_page'),
   partnerStore: () => import('@/features/partner_store/presentation/partner_storefront_page'),
   activityDetail: () => import('@/features/home/presentation/activity_detail_page'),

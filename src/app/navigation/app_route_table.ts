@@ -53,9 +53,10 @@ const categories = placedIn(ShellBranch.categories);
 const cart = placedIn(ShellBranch.cart);
 const profile = placedIn(ShellBranch.profile);
 
-// Every page but the home's is loaded through the module of page loaders, so their code's addresses and what each
-// page needs beside it stay out of the first download. It comes after the first screen, or at the first page opened
-// before that; a failed load is tried again at the next opening.
+// Every page but the home's and the product's (the page a tile or a shared link opens, so it never waits for another
+// file first) is loaded through the module of page loaders, so their code's addresses and what each page needs beside
+// it stay out of the first download. It comes after the first screen, or at the first page opened before that; a
+// failed load is tried again at the next opening.
 type LaterPage = keyof typeof import('./app_route_pages').ROUTE_PAGES;
 let routePages: Promise<typeof import('./app_route_pages')> | null = null;
 
@@ -204,7 +205,7 @@ const APP_ROUTE_RECORDS = [
     parent: 'home',
     titleKey: 'product.details',
     link: 'prefix',
-    page: laterPage('productDetail'),
+    page: () => import('@/features/product/presentation/product_detail_page'),
     // The tile already knows the id: the product's request runs while the page's code comes.
     prefetch: (read, { id }) =>
       void import('@/features/product/providers/product_detail_provider')
