@@ -25,8 +25,7 @@ function LocaleScope({ children }: { children: ReactNode }) {
   return <L10nScope locale={useWatch(localeProvider)}>{children}</L10nScope>;
 }
 
-import { StartupLoadingPage } from './startup_loading_page';
-import { splashImagePath } from './startup_splash_view';
+import { StartupLoadingPage, splashImagePath } from './startup_loading_page';
 
 /** The gate's state moved by hand, recording how the page ends the splash. */
 class FakeGate extends StateNotifier<StartupLoadingState> {
@@ -67,8 +66,7 @@ function showing(
   return { ...LoadingState.initial, activeSplash: asset, skipCountdownSeconds: seconds, didShowSplash: true };
 }
 
-/** Draws the page; with a splash, once the splash view's code has arrived. */
-async function renderPage(initial: StartupLoadingState, overrides: Override[] = []) {
+function renderPage(initial: StartupLoadingState, overrides: Override[] = []) {
   const gate = new FakeGate(initial);
   const { container } = createTestContainer({
     overrides: [
@@ -82,13 +80,12 @@ async function renderPage(initial: StartupLoadingState, overrides: Override[] = 
       <StartupLoadingPage />
     </ProviderScope>,
   );
-  if (initial.activeSplash != null) await act(() => import('./startup_splash_view'));
   return gate;
 }
 
 describe('StartupLoadingPage', () => {
-  it('shows the loading view while the gate holds without a splash', async () => {
-    await renderPage(LoadingState.initial);
+  it('shows the loading view while the gate holds without a splash', () => {
+    renderPage(LoadingState.initial);
     expect(screen.getByRole('status', { name: 'Getting things ready' })).toBeInTheDocument();
   });
 
@@ -111,27 +108,8 @@ describe('StartupLoadingPage', () => {
     expect(container.read(localeProvider).languageCode).toBe('es');
   });
 
-  // First of the splash cases: only the first splash drawn waits for the view's code.
-  it('draws the brand ground over a splash until the view has arrived, then the splash and its skip', async () => {
-    const gate = new FakeGate(showing(splash()));
-    const { container } = createTestContainer({
-      overrides: [
-        [startupLoadingProvider.notifier, () => gate],
-        [splashMediaCacheProvider, () => fakeMedia],
-      ],
-    });
-    render(
-      <ProviderScope container={container}>
-        <StartupLoadingPage />
-      </ProviderScope>,
-    );
-    expect(document.querySelector('.lk-boot')).not.toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(await screen.findByRole('button', { name: 'Skip 5s' })).toBeInTheDocument();
-  });
-
   it('counts the skip button down with the gate and skips without a route', async () => {
-    const gate = await renderPage(showing(splash()));
+    const gate = renderPage(showing(splash()));
     expect(screen.getByRole('button', { name: 'Skip 5s' })).toBeInTheDocument();
     // The splash image is decorative: found by its element, not by a role.
     await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^blob:spring:v1:/));
@@ -140,14 +118,13 @@ describe('StartupLoadingPage', () => {
     expect(gate.completions).toEqual([null]);
   });
 
-  it('offers no skip for a splash that cannot be skipped and no tap area for one without action', async () => {
-    await renderPage(showing(splash({ skippable: false })));
-    await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^blob:spring:v1:/));
+  it('offers no skip for a splash that cannot be skipped and no tap area for one without action', () => {
+    renderPage(showing(splash({ skippable: false })));
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('releases once with the route of a tapped in-app splash', async () => {
-    const gate = await renderPage(showing(splash({ actionType: 'APP_ROUTE', deeplink: { screen: 'support_chat' } })), [
+    const gate = renderPage(showing(splash({ actionType: 'APP_ROUTE', deeplink: { screen: 'support_chat' } })), [
       [
         splashDeeplinkResolverProvider,
         () => (deeplink: Record<string, unknown>) => (deeplink.screen === 'support_chat' ? '/support/live-chat' : null),
@@ -168,25 +145,22 @@ describe('StartupLoadingPage', () => {
     ],
     ['intent://scan/#Intent;scheme=zxing;end', null, [expect.stringContaining('refused a splash link')]],
     ['', null, []],
-  ])(
-    'opens the link %j of a web splash only when it is a web address, and ends the splash',
-    async (link, opened, logged) => {
-      const lines = captureAppLog();
-      const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      const gate = await renderPage(showing(splash({ actionType: 'H5', externalUrl: link })));
-      screen.getByRole('button', { name: 'Spring picks' }).click();
-      if (opened == null) expect(open).not.toHaveBeenCalled();
-      else expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener');
-      expect(gate.completions).toEqual([null]);
-      expect(lines).toEqual(logged);
-      open.mockRestore();
-    },
-  );
+  ])('opens the link %j of a web splash only when it is a web address, and ends the splash', (link, opened, logged) => {
+    const lines = captureAppLog();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const gate = renderPage(showing(splash({ actionType: 'H5', externalUrl: link })));
+    screen.getByRole('button', { name: 'Spring picks' }).click();
+    if (opened == null) expect(open).not.toHaveBeenCalled();
+    else expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener');
+    expect(gate.completions).toEqual([null]);
+    expect(lines).toEqual(logged);
+    open.mockRestore();
+  });
 
-  it('logs a tap that fails and takes the next one', async () => {
+  it('logs a tap that fails and takes the next one', () => {
     const lines = captureAppLog();
     let calls = 0;
-    const gate = await renderPage(showing(splash({ actionType: 'APP_ROUTE', deeplink: { screen: 'x' } })), [
+    const gate = renderPage(showing(splash({ actionType: 'APP_ROUTE', deeplink: { screen: 'x' } })), [
       [
         splashDeeplinkResolverProvider,
         () => () => {
@@ -211,7 +185,7 @@ describe('StartupLoadingPage', () => {
     ],
     ['the gradient without a poster', {}, null],
   ])('shows a video splash with %s', async (_label, changes, picture) => {
-    await renderPage(showing(splash({ mediaType: 'VIDEO', videoLocalPath: 'spring:v1:missing', ...changes })));
+    renderPage(showing(splash({ mediaType: 'VIDEO', videoLocalPath: 'spring:v1:missing', ...changes })));
     if (picture == null) {
       expect(document.querySelector('img')).toBeNull();
       expect(document.querySelector('.lk-boot')).not.toBeNull();
