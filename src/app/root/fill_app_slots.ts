@@ -15,7 +15,6 @@ import {
 } from '@/core/di/graph/telemetry_providers';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { emptyHomeImageSources, homeImageSourcesProvider } from '@/core/images/home_image_prewarm';
-import { writeClipboardText } from '@/core/platform/clipboard';
 import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/push_route_resolver';
 import { afterFirstScreen } from '@/core/startup/first_screen';
@@ -162,7 +161,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillHomeImageSources(container);
   // Made at launch so that a stored storefront scope comes back without waiting for a page to ask for it.
   container.read(partnerStoreContextProvider);
-  container.read(storefrontClipboardSlot.notifier).state = writeClipboardText;
+  // The clipboard's code comes with the first copy.
+  container.read(storefrontClipboardSlot.notifier).state = async (text) =>
+    (await import('@/core/platform/clipboard')).writeClipboardText(text);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
   container.set(bottomBarRouteControlSlot, {
