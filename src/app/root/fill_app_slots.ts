@@ -67,7 +67,6 @@ import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
 import { aiChatNavigation } from '../ai_chat_navigation';
 import { AppDeepLink } from '../app_deep_link';
 import { type AppNavigator, AppRoutes, parseLocation, routePath } from '../app_routes';
-import { checkoutSheetNavigation } from '../checkout_navigation';
 import { LandingRoute } from '../landing_route';
 import { partnerStoreSlugFromProductDetailOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';
@@ -397,8 +396,9 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
       );
     },
   });
-  container.set(checkoutSheetSlot, (scope) =>
-    showCheckoutSheet(rootNavigatorKey, scope, checkoutSheetNavigation(router)),
+  // The sheet's way out to the app's pages comes with its first opening.
+  container.set(checkoutSheetSlot, async (scope) =>
+    showCheckoutSheet(rootNavigatorKey, scope, (await import('../checkout_navigation')).checkoutSheetNavigation(router)),
   );
   fillMediaViewerSlots(container);
 }
