@@ -4,8 +4,9 @@ import { deviceLanguageProvider } from '@/core/device/device_language';
 import { createFreshchatBridge } from '@/core/platform/freshchat_bridge';
 import { FreshchatSupportService } from '@/core/services/freshchat_support_service';
 import { DeferredPushPlatform } from '@/core/services/push/deferred_push_platform';
+import { DeferredPushService, type PushNotifications } from '@/core/services/push/deferred_push_service';
 import { NO_PUSH_ROUTE_LOCATIONS, type PushRouteLocations } from '@/core/services/push/push_route_resolver';
-import { PushNotificationService, type PushPlatform } from '@/core/services/push_services';
+import type { PushPlatform } from '@/core/services/push_services';
 import { provider, stateProvider } from '../provider';
 import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
 
@@ -32,15 +33,17 @@ export const pushRouteLocationsProvider = stateProvider<PushRouteLocations>(
 
 /**
  * Follows the language: a signed-in shopper's change of language is stored on the server, so pushes come in it.
- * A guest has no account to store it on (the call would go out without a token).
+ * A guest has no account to store it on (the call would go out without a token). The service's own code is fetched
+ * at its first use (see `DeferredPushService`).
  */
-export const pushNotificationServiceProvider = provider((ref) => {
-  const service = new PushNotificationService(
-    ref.read(apiClientProvider),
-    ref.read(pushPlatformProvider),
-    () => ref.read(languageCodeProvider),
-    { deviceLanguage: ref.read(deviceLanguageProvider) },
-  );
+export const pushNotificationServiceProvider = provider<PushNotifications>((ref) => {
+  const api = ref.read(apiClientProvider);
+  const platform = ref.read(pushPlatformProvider);
+  const deviceLanguage = ref.read(deviceLanguageProvider);
+  const service = new DeferredPushService(async () => {
+    const { PushNotificationService } = await import('@/core/services/push_services');
+    return new PushNotificationService(api, platform, () => ref.read(languageCodeProvider), { deviceLanguage });
+  });
   ref.listen(languageCodeProvider, (previous, next) => {
     if (previous !== next && ref.read(isLoggedInProvider)) void service.syncSystemLocaleToBackend();
   });
