@@ -398,7 +398,11 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
   });
   // The sheet's way out to the app's pages comes with its first opening.
   container.set(checkoutSheetSlot, async (scope) =>
-    showCheckoutSheet(rootNavigatorKey, scope, (await import('../checkout_navigation')).checkoutSheetNavigation(router)),
+    showCheckoutSheet(
+      rootNavigatorKey,
+      scope,
+      (await import('../checkout_navigation')).checkoutSheetNavigation(router),
+    ),
   );
   fillMediaViewerSlots(container);
 }
