@@ -31,7 +31,6 @@ import type { AppRouter } from '../navigation/app_router';
 import { pageBackHandlers } from '../navigation/page_back_handlers';
 import { pageLeaveGuardsOf } from '../navigation/page_leave_guards';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
-import { handleAttributionMethodCall } from './attribution_deep_links';
 import { fillAppSlots } from './fill_app_slots';
 import { onFirstUse } from './first_use';
 import { RootLifecycle } from './root_lifecycle';
@@ -122,8 +121,9 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     const stops: (() => void)[] = [fillAppSlots(container, router)];
     stops.push(subscribeAppLifecycle((state) => lifecycle.handle(state)));
     stops.push(
-      setAttributionDeepLinkHandler((call) =>
-        handleAttributionMethodCall(call, {
+      // A marketing link comes seldom: its handling's code comes with the first one.
+      setAttributionDeepLinkHandler(async (call) =>
+        (await import('./attribution_deep_links')).handleAttributionMethodCall(call, {
           isMounted,
           trackEvent: (name, properties) => void container.read(analyticsProvider).trackEvent(name, properties),
           isSignedIn,
