@@ -64,7 +64,6 @@ import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from 
 import { type ShowcaseNavigator, showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
-import { aiChatNavigation } from '../ai_chat_navigation';
 import { AppDeepLink } from '../app_deep_link';
 import { type AppNavigator, AppRoutes, parseLocation, routePath } from '../app_routes';
 import { LandingRoute } from '../landing_route';
@@ -90,6 +89,8 @@ import { fillSupportSlots } from './support_slots';
 // The server popup, the push clicks and the assistant come after the first screen: their code is loaded when first
 // used.
 const loadAiAssistant = () => import('@/features/ai_assistant');
+const loadAiChatNavigation = async (router: AppRouter) =>
+  (await import('../ai_chat_navigation')).aiChatNavigation(router);
 export const loadPopupSlots = () => import('./popup_slots');
 const loadPushTapRouting = () => import('./push_tap_routing');
 // Drawn over whatever page is open, which need not have loaded the popup's texts.
@@ -139,7 +140,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   // The assistant's sheet opens over the current page; its code is fetched at the first tap.
   if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) {
     container.set(aiEntrySlot, (onOpenCart) => {
-      void loadAiAssistant().then(({ openAiEntry }) => openAiEntry(aiChatNavigation(router), onOpenCart));
+      void Promise.all([loadAiAssistant(), loadAiChatNavigation(router)]).then(([{ openAiEntry }, navigation]) =>
+        openAiEntry(navigation, onOpenCart),
+      );
     });
   }
   container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
@@ -388,8 +391,8 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
     shareText: (location, message) => AppDeepLink.shareText(location, message),
     // The sheet opens over the product page and sends the prompt once.
     askAssistant: (source, prompt) => {
-      void loadAiAssistant().then(({ showAiChatSheet }) =>
-        showAiChatSheet(aiChatNavigation(router), source, {
+      void Promise.all([loadAiAssistant(), loadAiChatNavigation(router)]).then(([{ showAiChatSheet }, navigation]) =>
+        showAiChatSheet(navigation, source, {
           autoSendText: prompt,
           onNavigateToCart: () => router.go(routePath('cart')),
         }),
