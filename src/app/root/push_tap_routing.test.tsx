@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { issueSession } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { pushDb } from '@test/api/handlers/push_handlers';
@@ -43,7 +44,10 @@ function mountRoot(arrange: (platform: InMemoryPushPlatform) => void = () => {},
 const tapped = (data: Record<string, unknown>) => AppPushMessage.of(data);
 
 describe('a tapped push at the root', () => {
-  afterEach(() => resetFirstScreen());
+  afterEach(() => {
+    resetFirstScreen();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     { state: 'foreground', away: false },
@@ -58,7 +62,7 @@ describe('a tapped push at the root', () => {
     window.dispatchEvent(new Event('focus'));
   });
 
-  it('sets push up after the first screen and then opens the tap that launched the app', async () => {
+  it('in a browser, sets push up after the first screen and then opens the tap it holds', async () => {
     const { router, platform } = mountRoot(
       (given) => {
         given.initialMessage = tapped({ screen: 'product_detail', productId: 'p-desk-lamp' });
@@ -73,6 +77,17 @@ describe('a tapped push at the root', () => {
     markFirstScreenShown(0);
     await vi.waitFor(() => expect(router.currentLocation).toBe('/product/p-desk-lamp'));
     expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the Android shell, sets push up at once, so the tap that launched the app opens before the first screen', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { router } = mountRoot(
+      (given) => {
+        given.initialMessage = tapped({ screen: 'product_detail', productId: 'p-desk-lamp' });
+      },
+      { firstScreen: false },
+    );
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/product/p-desk-lamp'));
   });
 
   it('opens a tap that set-up delivers early, when a signed-in sync set push up before the first screen', async () => {

@@ -17,6 +17,7 @@ import {
 } from '@/core/di/graph/telemetry_providers';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { onAppLinkOpened } from '@/core/platform/app_links';
+import { isNativeApp } from '@/core/platform/app_platform';
 import { setAttributionDeepLinkHandler } from '@/core/platform/attribution_deep_link_channel';
 import { exitApp, onBackButton } from '@/core/platform/back_button';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
@@ -154,9 +155,12 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
         )
         .catch(printError('[Push] tap handling failed: '));
     });
-    // The platform's code and its set-up come after the first screen, which draws nothing of them; a signed-in
-    // shopper's token sync may set it up sooner.
-    stops.push(afterFirstScreen(() => void push.init().catch(printError('[Push] set-up failed: '))));
+    const setUpPush = () => void push.init().catch(printError('[Push] set-up failed: '));
+    // In the Android shell the tap may be what launched the app, and its page must open at once; the platform's code
+    // is on the device there. A browser gets taps only while it runs, so its set-up comes after the first screen,
+    // which draws nothing of it (a signed-in shopper's token sync may set it up sooner).
+    if (isNativeApp()) queueMicrotask(setUpPush);
+    else stops.push(afterFirstScreen(setUpPush));
     stops.push(
       onBackButton(() => {
         if (rootNavigatorKey.current?.dismissTop()) return;
