@@ -26,13 +26,10 @@ import {
   type AuthRepositoryOptions,
   type DeleteAccountCodeRequest,
   type DeleteAccountConfirmation,
-  type EmailCodeLogin,
   FACEBOOK_CANCELLED_MESSAGE,
   GOOGLE_CANCELLED_MESSAGE,
   GOOGLE_NO_ID_TOKEN_MESSAGE,
   type GoogleSignIn,
-  type LoginInvitation,
-  type PhoneCodeLogin,
   type ProviderInvitation,
   type ProviderSignIn,
   UNKNOWN_PROVIDER_MESSAGE,
@@ -42,42 +39,18 @@ import {
   type AuthResult,
   normaliseBody,
   parseSsoResult,
-  readLoginPayload,
   rejectNonZeroCode,
   unwrapData,
 } from './auth_replies';
 
 const GOOGLE_SCOPES = ['email', 'profile', 'openid'] as const;
 const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
-const APP_SOURCE = 'US';
 const DEFAULT_PHONE_COUNTRY_CODE = '+1';
 const CLIENT_PLATFORM = 'android';
 const APP_LANDING_TYPE = 'app';
 
 function isNonEmpty(value: string | null | undefined): value is string {
   return value != null && value !== '';
-}
-
-/** The invitation keys of a code login; none at all, not even "deviceId", without a code. */
-function loginInvitationBlock(invitation: LoginInvitation | null | undefined, deviceId: () => string): JsonMap {
-  const code = invitation?.code?.trim() ?? '';
-  if (code === '') return {};
-  const block: JsonMap = { invitationCode: code };
-  const optional = [
-    ['invitationSource', invitation?.source],
-    ['invitationShareToken', invitation?.shareToken],
-    ['invitationLandingType', invitation?.landingType],
-  ] as const;
-  for (const [key, value] of optional) {
-    const trimmed = value?.trim() ?? '';
-    if (trimmed !== '') block[key] = trimmed;
-  }
-  block.deviceId = deviceId();
-  return block;
-}
-
-function partnerStoreHeaders(partnerStoreId: string | null | undefined): Record<string, string> | undefined {
-  return isNonEmpty(partnerStoreId) ? { 'x-partner-store': partnerStoreId } : undefined;
 }
 
 function phoneKeys(phone: string | null | undefined, countryCode: string | null | undefined): JsonMap {
@@ -116,47 +89,6 @@ export class AuthAccountCalls {
     this.anonymousId = options.anonymousId ?? (() => AnonymousIdService.instance.anonymousId);
     this.localeTag = options.deviceLocaleTag ?? deviceLocaleTag;
     this.config = options.config ?? (() => EnvConfig.current);
-  }
-
-  // ---- account and code calls ------------------------------------------------------------
-
-  async login(loginAccount: string, password: string): Promise<AuthResult> {
-    const { data } = await this.api.post('/auth/login', { loginAccount, password });
-    return readLoginPayload(data, 'Login');
-  }
-
-  async sendPhoneCode(phone: string, channel: string, phoneCountryCode: string): Promise<void> {
-    await this.api.post('/auth/phone/send-code', { phone, phoneCountryCode, channel });
-  }
-
-  async loginOrRegisterWithPhoneCode(request: PhoneCodeLogin): Promise<AuthResult> {
-    const body: JsonMap = {
-      phone: request.phone,
-      phoneCountryCode: request.phoneCountryCode,
-      code: request.code,
-      appSource: APP_SOURCE,
-      smsConsent: true,
-    };
-    if (request.marketingSmsConsent === true) body.marketingSmsConsent = true;
-    Object.assign(body, loginInvitationBlock(request.invitation, this.anonymousId));
-    const { data } = await this.api.post('/auth/phone/login-or-register', body, {
-      headers: partnerStoreHeaders(request.partnerStoreId),
-    });
-    return readLoginPayload(data, 'Phone OTP login');
-  }
-
-  async sendEmailCode(email: string): Promise<void> {
-    await this.api.post('/auth/email/send-code', { email });
-  }
-
-  async loginOrRegisterWithEmailCode(request: EmailCodeLogin): Promise<AuthResult> {
-    const body: JsonMap = { email: request.email, code: request.code, appSource: APP_SOURCE };
-    if (request.marketingSmsConsent === true) body.marketingSmsConsent = true;
-    Object.assign(body, loginInvitationBlock(request.invitation, this.anonymousId));
-    const { data } = await this.api.post('/auth/email/login-or-register', body, {
-      headers: partnerStoreHeaders(request.partnerStoreId),
-    });
-    return readLoginPayload(data, 'Email OTP login');
   }
 
   /** Any failure offers account-and-password sign-in, the built-in setting. */

@@ -1,3 +1,4 @@
+import { AnonymousIdService } from '@/core/device/anonymous_id_service';
 import type { ApiClient } from '@/core/network/api_client';
 import { extractServerMessage } from '@/core/network/api_errors';
 import { ApiException } from '@/core/network/api_exception';
@@ -12,10 +13,11 @@ import type {
   DeleteAccountConfirmation,
   EmailCodeLogin,
   GoogleSignIn,
+  LoginInvitation,
   PhoneCodeLogin,
   ProviderSignIn,
 } from './auth_account_requests';
-import { type AuthResult, normaliseBody, UNEXPECTED_FORMAT_MESSAGE } from './auth_replies';
+import { type AuthResult, normaliseBody, readLoginPayload, UNEXPECTED_FORMAT_MESSAGE } from './auth_replies';
 
 export {
   APPLE_CANCELLED_MESSAGE,
@@ -64,21 +66,52 @@ function isRefusal(error: unknown): boolean {
   return error.statusCode >= 400 && error.statusCode < 500 && saysTokenInvalid(error.message);
 }
 
+const APP_SOURCE = 'US';
+
+function isNonEmpty(value: string | null | undefined): value is string {
+  return value != null && value !== '';
+}
+
+/** The invitation keys of a code login; none at all, not even "deviceId", without a code. */
+function loginInvitationBlock(invitation: LoginInvitation | null | undefined, deviceId: () => string): JsonMap {
+  const code = invitation?.code?.trim() ?? '';
+  if (code === '') return {};
+  const block: JsonMap = { invitationCode: code };
+  const optional = [
+    ['invitationSource', invitation?.source],
+    ['invitationShareToken', invitation?.shareToken],
+    ['invitationLandingType', invitation?.landingType],
+  ] as const;
+  for (const [key, value] of optional) {
+    const trimmed = value?.trim() ?? '';
+    if (trimmed !== '') block[key] = trimmed;
+  }
+  block.deviceId = deviceId();
+  return block;
+}
+
+function partnerStoreHeaders(partnerStoreId: string | null | undefined): Record<string, string> | undefined {
+  return isNonEmpty(partnerStoreId) ? { 'x-partner-store': partnerStoreId } : undefined;
+}
+
 /**
  * The one gateway to the authentication area and account deletion. Answers are read leniently (see
  * `auth_replies`); a shopper who closes a provider's dialog gets `AuthCancelledException`.
  *
- * The session's own calls (the restore's profile, the silent refresh) live here because start-up needs them; every
- * call a shopper makes on purpose goes through `AuthAccountCalls`, whose code (and the sign-in SDKs') loads at the
- * first of them.
+ * The session's calls (the restore's profile, the silent refresh) and the account and code sign-ins live here;
+ * the provider sign-ins, bindings and deletion go through `AuthAccountCalls`, whose code (and the sign-in SDKs')
+ * loads at the first of them.
  */
 export class AuthRepository {
+  private readonly anonymousId: () => string;
   private calls: Promise<AuthAccountCalls> | null = null;
 
   constructor(
     private readonly api: ApiClient,
     private readonly options: AuthRepositoryOptions = {},
-  ) {}
+  ) {
+    this.anonymousId = options.anonymousId ?? (() => AnonymousIdService.instance.anonymousId);
+  }
 
   // ---- the session's calls ---------------------------------------------------------------
 
@@ -111,25 +144,45 @@ export class AuthRepository {
   }
 
   // ---- account and code calls ------------------------------------------------------------
+  // Kept here with the session's: a code asked for on a slow line must not wait for more code first.
 
-  login(loginAccount: string, password: string): Promise<AuthResult> {
-    return this.forward((calls) => calls.login(loginAccount, password));
+  async login(loginAccount: string, password: string): Promise<AuthResult> {
+    const { data } = await this.api.post('/auth/login', { loginAccount, password });
+    return readLoginPayload(data, 'Login');
   }
 
-  sendPhoneCode(phone: string, channel: string, phoneCountryCode: string): Promise<void> {
-    return this.forward((calls) => calls.sendPhoneCode(phone, channel, phoneCountryCode));
+  async sendPhoneCode(phone: string, channel: string, phoneCountryCode: string): Promise<void> {
+    await this.api.post('/auth/phone/send-code', { phone, phoneCountryCode, channel });
   }
 
-  loginOrRegisterWithPhoneCode(request: PhoneCodeLogin): Promise<AuthResult> {
-    return this.forward((calls) => calls.loginOrRegisterWithPhoneCode(request));
+  async loginOrRegisterWithPhoneCode(request: PhoneCodeLogin): Promise<AuthResult> {
+    const body: JsonMap = {
+      phone: request.phone,
+      phoneCountryCode: request.phoneCountryCode,
+      code: request.code,
+      appSource: APP_SOURCE,
+      smsConsent: true,
+    };
+    if (request.marketingSmsConsent === true) body.marketingSmsConsent = true;
+    Object.assign(body, loginInvitationBlock(request.invitation, this.anonymousId));
+    const { data } = await this.api.post('/auth/phone/login-or-register', body, {
+      headers: partnerStoreHeaders(request.partnerStoreId),
+    });
+    return readLoginPayload(data, 'Phone OTP login');
   }
 
-  sendEmailCode(email: string): Promise<void> {
-    return this.forward((calls) => calls.sendEmailCode(email));
+  async sendEmailCode(email: string): Promise<void> {
+    await this.api.post('/auth/email/send-code', { email });
   }
 
-  loginOrRegisterWithEmailCode(request: EmailCodeLogin): Promise<AuthResult> {
-    return this.forward((calls) => calls.loginOrRegisterWithEmailCode(request));
+  async loginOrRegisterWithEmailCode(request: EmailCodeLogin): Promise<AuthResult> {
+    const body: JsonMap = { email: request.email, code: request.code, appSource: APP_SOURCE };
+    if (request.marketingSmsConsent === true) body.marketingSmsConsent = true;
+    Object.assign(body, loginInvitationBlock(request.invitation, this.anonymousId));
+    const { data } = await this.api.post('/auth/email/login-or-register', body, {
+      headers: partnerStoreHeaders(request.partnerStoreId),
+    });
+    return readLoginPayload(data, 'Email OTP login');
   }
 
   /** Any failure offers account-and-password sign-in, the built-in setting. */
