@@ -13,7 +13,6 @@ import { extractApiErrorMessage } from '@/core/network/api_errors';
 import { ApiException, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from '@/core/network/api_exception';
 import { runWithRetry } from '@/core/network/request_retry';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
-import { subscribeConnectivityRestored } from '@/core/platform/network_status';
 import { AuthCancelledException, type AuthRepository, type AuthResult } from '@/core/services/auth_repository';
 import { describeFailure } from '@/core/services/failure_description';
 import type { SecureStorageService } from '@/core/storage/secure_storage_service';
@@ -587,13 +586,25 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 }
 
-/** The moments a session the server could not confirm is tried again: back in front, or back online. */
+/**
+ * The moments a session the server could not confirm is tried again: back in front, or back online. The network
+ * watch loads only for such a session, which start-up seldom has.
+ */
 function subscribeRetryOpportunities(retry: () => void): () => void {
-  const stops = [subscribeConnectivityRestored(retry)];
+  let stopped = false;
+  const stops: (() => void)[] = [];
   if (typeof window !== 'undefined') {
     stops.push(subscribeAppLifecycle((state) => state === 'resumed' && retry()));
   }
+  import('@/core/platform/network_status').then(
+    ({ subscribeConnectivityRestored }) => {
+      if (!stopped) stops.push(subscribeConnectivityRestored(retry));
+    },
+    // Coming back to the app still retries.
+    () => {},
+  );
   return () => {
+    stopped = true;
     for (const stop of stops) stop();
   };
 }
