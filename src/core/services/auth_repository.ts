@@ -19,23 +19,16 @@ import type {
 } from './auth_account_requests';
 import { type AuthResult, normaliseBody, readLoginPayload, UNEXPECTED_FORMAT_MESSAGE } from './auth_replies';
 
-export {
-  APPLE_CANCELLED_MESSAGE,
-  APPLE_CONFIG_MISSING_MESSAGE,
-  APPLE_NO_ID_TOKEN_MESSAGE,
-  type AuthRepositoryOptions,
-  type DeleteAccountCodeRequest,
-  type DeleteAccountConfirmation,
-  type EmailCodeLogin,
-  FACEBOOK_CANCELLED_MESSAGE,
-  GOOGLE_CANCELLED_MESSAGE,
-  GOOGLE_NO_ID_TOKEN_MESSAGE,
-  type GoogleSignIn,
-  type LoginInvitation,
-  type PhoneCodeLogin,
-  type ProviderInvitation,
-  type ProviderSignIn,
-  UNKNOWN_PROVIDER_MESSAGE,
+export type {
+  AuthRepositoryOptions,
+  DeleteAccountCodeRequest,
+  DeleteAccountConfirmation,
+  EmailCodeLogin,
+  GoogleSignIn,
+  LoginInvitation,
+  PhoneCodeLogin,
+  ProviderInvitation,
+  ProviderSignIn,
 } from './auth_account_requests';
 export {
   AuthCancelledException,
