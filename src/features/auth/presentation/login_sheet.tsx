@@ -3,6 +3,7 @@
 
 import { loadTexts } from '@/l10n/catalogue';
 import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import { loginFromQuery } from '../providers/login_from_query';
 
 export interface LoginSheetOptions {
   /** The app's location under the sheet; its "from" is reported with the sheet's page-enter event. */
@@ -21,11 +22,7 @@ async function showAsBottomSheet(
 ): Promise<boolean> {
   if (host.current == null) return false;
   try {
-    const [{ LoginPageContent }, { loginFromQuery }] = await Promise.all([
-      import('./login_page_content'),
-      import('../providers/login_from_query'),
-      loadTexts(LOGIN_SHEET_TEXTS),
-    ]);
+    const [{ LoginPageContent }] = await Promise.all([import('./login_page_content'), loadTexts(LOGIN_SHEET_TEXTS)]);
     const handle = host.current;
     if (handle == null) return false;
     const from = options.currentLocation == null ? null : loginFromQuery(options.currentLocation);
