@@ -77,6 +77,27 @@ function sessionChanged(): ApiException {
   });
 }
 
+type SignInModule = typeof import('./auth_sign_in_calls');
+
+/** The sign-ins' code once it has come in: one load serves every sign-in state of the run. */
+let signInModule: SignInModule | null = null;
+let signInModuleLoad: Promise<SignInModule> | null = null;
+
+/** A failed load is forgotten, so the next sign-in (back online, say) loads again. */
+function loadSignInModule(): Promise<SignInModule> {
+  signInModuleLoad ??= import('./auth_sign_in_calls').then(
+    (module) => {
+      signInModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      signInModuleLoad = null;
+      throw error;
+    },
+  );
+  return signInModuleLoad;
+}
+
 export interface PhoneCodeSignIn {
   readonly invitationCode?: string | null;
   readonly marketingSmsConsent?: boolean;
@@ -102,7 +123,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   /** Set while stored tokens wait for a restore that could not reach the server; stops the retry signals. */
   private stopRetrySignals: (() => void) | null = null;
   private pendingRetry: Promise<void> | null = null;
-  private signInCalls: Promise<AuthSignInCalls> | null = null;
+  private signInCalls: AuthSignInCalls | null = null;
   private readonly stopSignInWarmUp: () => void;
   private readonly retry: <T>(action: () => Promise<T>) => Promise<T>;
   private readonly log: (line: string) => void;
@@ -233,27 +254,28 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   /** Starts loading the sign-ins' code, if it is not in yet; a failed load is tried again by the next sign-in. */
   private prepareSignIn(): void {
-    this.signInCallsLoad().catch(() => {});
+    loadSignInModule().catch(() => {});
   }
 
-  private signInCallsLoad(): Promise<AuthSignInCalls> {
-    this.signInCalls ??= import('./auth_sign_in_calls').then(
-      ({ AuthSignInCalls }) => new AuthSignInCalls(this.signInHost()),
-      (error: unknown) => {
-        this.signInCalls = null;
-        throw error;
-      },
-    );
-    return this.signInCalls;
-  }
-
-  /** Runs one sign-in once its code is in; a load that fails ends the sign-in like any failure. */
+  /**
+   * Runs one sign-in: at once when its code is in, else once it has come; a load that fails ends the sign-in like
+   * any failure.
+   */
   private withSignInCalls(
     logPrefix: string,
     operation: (calls: AuthSignInCalls) => Promise<boolean>,
   ): Promise<boolean> {
     this.state = AuthState.copyWith(this.state, { isLoading: true });
-    return this.signInCallsLoad().then(operation, (error: unknown) => this.fail(logPrefix, error));
+    if (signInModule != null) return operation(this.signInCallsOf(signInModule));
+    return loadSignInModule().then(
+      (module) => operation(this.signInCallsOf(module)),
+      (error: unknown) => this.fail(logPrefix, error),
+    );
+  }
+
+  private signInCallsOf(module: SignInModule): AuthSignInCalls {
+    this.signInCalls ??= new module.AuthSignInCalls(this.signInHost());
+    return this.signInCalls;
   }
 
   private signInHost(): SignInHost {
