@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { issueSession } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { pushDb } from '@test/api/handlers/push_handlers';
@@ -10,12 +9,18 @@ import { ProviderScope } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { pushClickAttributionRepositoryProvider } from '@/core/di/graph/push_click_providers';
 import { pushNotificationServiceProvider, pushPlatformProvider } from '@/core/di/graph/push_providers';
+import { isNativeApp } from '@/core/platform/app_platform';
 import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
 import { AppPushMessage } from '@/core/services/push_services';
 import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { createAppRouter } from '../router';
 import { useRootEffects } from './use_root_effects';
+
+vi.mock('@/core/platform/app_platform', async (actual) => ({
+  ...(await actual<typeof import('@/core/platform/app_platform')>()),
+  isNativeApp: vi.fn(() => false),
+}));
 
 function Root({ router }: { router: ReturnType<typeof createAppRouter> }) {
   useRootEffects(router, () => {});
@@ -46,7 +51,7 @@ const tapped = (data: Record<string, unknown>) => AppPushMessage.of(data);
 describe('a tapped push at the root', () => {
   afterEach(() => {
     resetFirstScreen();
-    vi.restoreAllMocks();
+    vi.mocked(isNativeApp).mockReturnValue(false);
   });
 
   it.each([
@@ -80,7 +85,7 @@ describe('a tapped push at the root', () => {
   });
 
   it('in the Android shell, sets push up at once, so the tap that launched the app opens before the first screen', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.mocked(isNativeApp).mockReturnValue(true);
     const { router } = mountRoot(
       (given) => {
         given.initialMessage = tapped({ screen: 'product_detail', productId: 'p-desk-lamp' });
