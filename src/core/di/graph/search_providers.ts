@@ -7,7 +7,7 @@ import type { ImageQueryEmbeddingService } from '@/core/ml/image_query_embedding
 import type { QueryEmbeddingService } from '@/core/ml/query_embedding_service';
 import type { ModelSlot } from '@/core/ml/search_model_manager';
 import type { ApiClient } from '@/core/network/api_client';
-import type { SearchHistoryService } from '@/core/services/search_services';
+import { SearchHistoryService } from '@/core/services/search_services';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
 import { futureProvider, provider, stateProvider } from '../provider';
 import { apiClientProvider, sessionUserIdProvider, sharedPreferencesProvider } from './client_providers';
@@ -77,13 +77,9 @@ export const modelDownloadPromptedProvider = stateProvider<ReadonlySet<ModelSlot
   'modelDownloadPromptedProvider',
 );
 
-/**
- * Rebuilt whenever the signed-in user changes, so guest and per-user histories never mix. The store's code comes
- * with the first search bar that asks, not with the app.
- */
-export const searchHistoryServiceProvider = futureProvider<SearchHistoryService>(async (ref) => {
+/** Rebuilt whenever the signed-in user changes, so guest and per-user histories never mix. */
+export const searchHistoryServiceProvider = futureProvider(async (ref) => {
   const userId = ref.watch(sessionUserIdProvider);
-  const [preferences, history]: [PreferencesStore, typeof import('@/core/services/search_services')] =
-    await Promise.all([ref.read(sharedPreferencesProvider), import('@/core/services/search_services')]);
-  return new history.SearchHistoryService(preferences, userId);
+  const preferences: PreferencesStore = await ref.read(sharedPreferencesProvider);
+  return new SearchHistoryService(preferences, userId);
 }, 'searchHistoryServiceProvider');
