@@ -96,6 +96,7 @@ describe('where a product list goes', () => {
     const product = Product.create({ id: 'p/1', title: 'P', description: '', price: 1 });
     navigation.openProductDetail(product);
     navigation.searchByImage(new File([], 'photo.jpg'));
+    await vi.waitFor(() => expect(router.push).toHaveBeenCalledTimes(3));
     expect(router.go.mock.calls).toEqual([['/'], ['/categories']]);
     expect(router.push.mock.calls.map(([location]) => location)).toEqual([
       expect.stringMatching(/^\/search\?q=desk\+lamp&_n=\d+$/),

@@ -2,7 +2,6 @@
 // and the "returnTo" of its own location is followed only when it is a location of this app.
 
 import type { ProductsPageNavigation } from '@/features/product';
-import { IMAGE_SEARCH_MARKER } from '@/features/search';
 import { type AppNavigator, AppRoutes, parseLocation, queryValue } from './app_routes';
 import { isInAppLocation } from './in_app_location';
 import { pageBackHandlers } from './navigation/page_back_handlers';
@@ -32,8 +31,12 @@ export function productsPageNavigation(router: ProductsPageRouter, entryKey: str
     openSearch: async (text) => {
       await router.push(AppRoutes.searchPath(text));
     },
-    // The page started the search in the shared state; every search by picture opens a results page of its own.
-    searchByImage: () => void router.push(AppRoutes.semanticSearchPath(IMAGE_SEARCH_MARKER)),
+    // The page started the search in the shared state; every search by picture opens a results page of its own. The
+    // marker comes with the search's own code, which that start has already loaded.
+    searchByImage: () =>
+      void import('@/features/search/models/semantic_search_state').then(
+        ({ IMAGE_SEARCH_MARKER }) => void router.push(AppRoutes.semanticSearchPath(IMAGE_SEARCH_MARKER)),
+      ),
     openProductDetail: (product) => AppRoutes.openProductDetail(router, product.id, { extra: product }),
     onSystemBack: (handler, wouldHandle) => pageBackHandlers.register(entryKey, handler, wouldHandle),
   };

@@ -1,12 +1,11 @@
 // The app's one router: the route table, what each route builds, the shell around the four tab branches, the redirect
 // and refresh signal of `RouterNotifier`, and the page-not-found screen.
 
-import { lazy, type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { provider, type Source, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
 import { LoadFailureBoundary } from '@/shared/components/pages/load_failure_page';
-import { PageNotFoundPage } from '@/shared/components/pages/page_not_found_page';
 import { parseLocation, routePath } from './app_routes';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
 import { type DeferredRouteId, isDeferredRouteId } from './deferred_routes/deferred_route_id';
@@ -34,6 +33,11 @@ import { type LocationMatch, RouteMatcher } from './navigation/route_matcher';
 import { matchesPattern } from './navigation/route_paths';
 import { routerNotifierProvider } from './router_notifier';
 import { type AppShellRouteState, AppShellRouteStateResolver } from './shell_route_state';
+
+// Only a link to no page of the app shows it, so it comes when first shown.
+const PageNotFoundPage = lazy(() =>
+  import('@/shared/components/pages/page_not_found_page').then((module) => ({ default: module.PageNotFoundPage })),
+);
 
 export { rootNavigatorKey } from './navigation/root_navigator_key';
 export { routerNotifierProvider } from './router_notifier';
@@ -89,7 +93,15 @@ function RoutePage({ state }: { state: AppRouteState }) {
     const pending = name != null && isDeferredRouteId(name) ? routeGroupPending(name) : null;
     return pending == null ? null : lazy(() => pending.then(() => ({ default: DescribedPage })));
   });
-  if (state.name == null) return <PageNotFoundPage onGoHome={() => router.go('/')} />;
+  if (state.name == null) {
+    return (
+      <LoadFailureBoundary>
+        <Suspense fallback={null}>
+          <PageNotFoundPage onGoHome={() => router.go('/')} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
   // A page that cannot load (offline, a file gone with a new version) fails alone: the shell and back stay.
   return (
     <LoadFailureBoundary>

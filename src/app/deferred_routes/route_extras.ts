@@ -10,25 +10,9 @@ import type { LuckyDrawSpinResult } from '@/shared/models/lucky_draw';
 import type { RewardHistoryItem } from '@/shared/models/membership_rewards';
 import type { Order } from '@/shared/models/order';
 import type { OrderConfirmationArgs, OrderConfirmationItemData } from '@/shared/models/order_confirmation';
-import type { Product } from '@/shared/models/product';
-import type { AppRouteState } from '../navigation/app_router';
+import { hasFields, isInteger, isList, isNumber, isOptional, isProductRecord, isText } from './route_extra_checks';
 
-type Check = (value: unknown) => boolean;
-
-const isText: Check = (value) => typeof value === 'string';
-const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
-const isInteger: Check = (value) => Number.isSafeInteger(value);
-const isList: Check = (value) => Array.isArray(value);
-const isOptional =
-  (check: Check): Check =>
-  (value) =>
-    value === undefined || check(value);
-
-function hasFields(value: unknown, fields: Readonly<Record<string, Check>>): boolean {
-  if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const record = value as Readonly<Record<string, unknown>>;
-  return Object.entries(fields).every(([name, check]) => check(record[name]));
-}
+export { extraOf, isProductRecord } from './route_extra_checks';
 
 export type {
   CheckoutScopeArgs,
@@ -37,19 +21,6 @@ export type {
   OrderConfirmationArgs,
   OrderConfirmationItemData,
 };
-
-export function isProductRecord(value: unknown): value is Product {
-  return hasFields(value, {
-    id: isText,
-    title: isText,
-    description: isText,
-    price: isNumber,
-    images: isList,
-    optionGroups: isList,
-    skus: isList,
-    productType: isText,
-  });
-}
 
 export function isOrderRecord(value: unknown): value is Order {
   return hasFields(value, {
@@ -136,11 +107,6 @@ export function isOrderConfirmationArgs(value: unknown): value is OrderConfirmat
 
 export function isLuckyDrawSpinResult(value: unknown): value is LuckyDrawSpinResult {
   return hasFields(value, { recordId: isText, slot: isInteger });
-}
-
-/** The route's extra when it passes the check, else undefined. */
-export function extraOf<T>(state: AppRouteState, is: (value: unknown) => value is T): T | undefined {
-  return is(state.extra) ? state.extra : undefined;
 }
 
 /** The review editor's record: the line reviewed and what its header shows. */

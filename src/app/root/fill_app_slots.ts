@@ -15,7 +15,6 @@ import {
 } from '@/core/di/graph/telemetry_providers';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { emptyHomeImageSources, homeImageSourcesProvider } from '@/core/images/home_image_prewarm';
-import { writeClipboardText } from '@/core/platform/clipboard';
 import { describeFailure } from '@/core/services/failure_description';
 import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/push_route_resolver';
 import { afterFirstScreen } from '@/core/startup/first_screen';
@@ -65,10 +64,8 @@ import { aiEntrySlot, browseActivitySlot, imagePopupSlot, LEAST_AI_ENTRY } from 
 import { type ShowcaseNavigator, showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
-import { aiChatNavigation } from '../ai_chat_navigation';
 import { AppDeepLink } from '../app_deep_link';
 import { type AppNavigator, AppRoutes, parseLocation, routePath } from '../app_routes';
-import { checkoutSheetNavigation } from '../checkout_navigation';
 import { LandingRoute } from '../landing_route';
 import { partnerStoreSlugFromProductDetailOf } from '../landing_route_rules';
 import type { AppRouter } from '../navigation/app_router';
@@ -92,6 +89,8 @@ import { fillSupportSlots } from './support_slots';
 // The server popup, the push clicks and the assistant come after the first screen: their code is loaded when first
 // used.
 const loadAiAssistant = () => import('@/features/ai_assistant');
+const loadAiChatNavigation = async (router: AppRouter) =>
+  (await import('../ai_chat_navigation')).aiChatNavigation(router);
 export const loadPopupSlots = () => import('./popup_slots');
 const loadPushTapRouting = () => import('./push_tap_routing');
 // Drawn over whatever page is open, which need not have loaded the popup's texts.
@@ -141,7 +140,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   // The assistant's sheet opens over the current page; its code is fetched at the first tap.
   if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) {
     container.set(aiEntrySlot, (onOpenCart) => {
-      void loadAiAssistant().then(({ openAiEntry }) => openAiEntry(aiChatNavigation(router), onOpenCart));
+      void Promise.all([loadAiAssistant(), loadAiChatNavigation(router)]).then(([{ openAiEntry }, navigation]) =>
+        openAiEntry(navigation, onOpenCart),
+      );
     });
   }
   container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
@@ -162,7 +163,9 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   fillHomeImageSources(container);
   // Made at launch so that a stored storefront scope comes back without waiting for a page to ask for it.
   container.read(partnerStoreContextProvider);
-  container.read(storefrontClipboardSlot.notifier).state = writeClipboardText;
+  // The clipboard's code comes with the first copy.
+  container.read(storefrontClipboardSlot.notifier).state = async (text) =>
+    (await import('@/core/platform/clipboard')).writeClipboardText(text);
   const bar = container.read(appBottomBarVisibilityProvider.notifier);
   container.set(shellScrollSinkSlot, (notification) => bar.handleScrollNotification(notification));
   container.set(bottomBarRouteControlSlot, {
@@ -388,16 +391,21 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
     shareText: (location, message) => AppDeepLink.shareText(location, message),
     // The sheet opens over the product page and sends the prompt once.
     askAssistant: (source, prompt) => {
-      void loadAiAssistant().then(({ showAiChatSheet }) =>
-        showAiChatSheet(aiChatNavigation(router), source, {
+      void Promise.all([loadAiAssistant(), loadAiChatNavigation(router)]).then(([{ showAiChatSheet }, navigation]) =>
+        showAiChatSheet(navigation, source, {
           autoSendText: prompt,
           onNavigateToCart: () => router.go(routePath('cart')),
         }),
       );
     },
   });
-  container.set(checkoutSheetSlot, (scope) =>
-    showCheckoutSheet(rootNavigatorKey, scope, checkoutSheetNavigation(router)),
+  // The sheet's way out to the app's pages comes with its first opening.
+  container.set(checkoutSheetSlot, async (scope) =>
+    showCheckoutSheet(
+      rootNavigatorKey,
+      scope,
+      (await import('../checkout_navigation')).checkoutSheetNavigation(router),
+    ),
   );
   fillMediaViewerSlots(container);
 }

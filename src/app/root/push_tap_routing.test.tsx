@@ -1,17 +1,19 @@
+import { Capacitor } from '@capacitor/core';
 import { issueSession } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { pushDb } from '@test/api/handlers/push_handlers';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { captureAppLog } from '@test/fixtures/captured_log';
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { pushClickAttributionRepositoryProvider } from '@/core/di/graph/push_click_providers';
-import { pushPlatformProvider } from '@/core/di/graph/push_providers';
+import { pushNotificationServiceProvider, pushPlatformProvider } from '@/core/di/graph/push_providers';
 import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
 import { AppPushMessage } from '@/core/services/push_services';
+import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { createAppRouter } from '../router';
 import { useRootEffects } from './use_root_effects';
 
@@ -20,8 +22,11 @@ function Root({ router }: { router: ReturnType<typeof createAppRouter> }) {
   return null;
 }
 
-/** The root's listeners over a fake push platform, for a signed-in shopper of the fixture API. */
-function mountRoot(arrange: (platform: InMemoryPushPlatform) => void = () => {}) {
+/**
+ * The root's listeners over a fake push platform, for a signed-in shopper of the fixture API; push is set up after
+ * the first screen, which is shown at once unless the test shows it itself.
+ */
+function mountRoot(arrange: (platform: InMemoryPushPlatform) => void = () => {}, { firstScreen = true } = {}) {
   const platform = new InMemoryPushPlatform();
   arrange(platform);
   const { container, preferences } = createTestContainer({ overrides: [[pushPlatformProvider, () => platform]] });
@@ -32,12 +37,18 @@ function mountRoot(arrange: (platform: InMemoryPushPlatform) => void = () => {})
       <Root router={router} />
     </ProviderScope>,
   );
+  if (firstScreen) markFirstScreenShown(0);
   return { platform, router, container, preferences };
 }
 
 const tapped = (data: Record<string, unknown>) => AppPushMessage.of(data);
 
 describe('a tapped push at the root', () => {
+  afterEach(() => {
+    resetFirstScreen();
+    vi.restoreAllMocks();
+  });
+
   it.each([
     { state: 'foreground', away: false },
     { state: 'background', away: true },
@@ -51,11 +62,43 @@ describe('a tapped push at the root', () => {
     window.dispatchEvent(new Event('focus'));
   });
 
-  it('delivers the tap that launched the app once the handler is in', async () => {
-    const { router } = mountRoot((platform) => {
-      platform.initialMessage = tapped({ screen: 'product_detail', productId: 'p-desk-lamp' });
-    });
+  it('in a browser, sets push up after the first screen and then opens the tap it holds', async () => {
+    const { router, platform } = mountRoot(
+      (given) => {
+        given.initialMessage = tapped({ screen: 'product_detail', productId: 'p-desk-lamp' });
+      },
+      { firstScreen: false },
+    );
+    const initialize = vi.spyOn(platform, 'initialize');
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(initialize).not.toHaveBeenCalled();
+    expect(router.currentLocation).toBe('/');
+
+    markFirstScreenShown(0);
     await vi.waitFor(() => expect(router.currentLocation).toBe('/product/p-desk-lamp'));
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the Android shell, sets push up at once, so the tap that launched the app opens before the first screen', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { router } = mountRoot(
+      (given) => {
+        given.initialMessage = tapped({ screen: 'product_detail', productId: 'p-desk-lamp' });
+      },
+      { firstScreen: false },
+    );
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/product/p-desk-lamp'));
+  });
+
+  it('opens a tap that set-up delivers early, when a signed-in sync set push up before the first screen', async () => {
+    const { router, container } = mountRoot(
+      (given) => {
+        given.initialMessage = tapped({ screen: 'order_detail', orderId: 'o-1001' });
+      },
+      { firstScreen: false },
+    );
+    await container.read(pushNotificationServiceProvider).init();
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/orders/o-1001'));
   });
 
   it('queues a click the server cannot take and prints a record that fails on the device', async () => {

@@ -6,6 +6,7 @@
 import { EnvConfig } from '@/config/env';
 import type { Container } from '@/core/di';
 import { pushPlatformProvider } from '@/core/di/graph/push_providers';
+import { loadedPushPlatform } from '@/core/services/push/deferred_push_platform';
 import type { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { supportUnreadProvider } from '@/features/support';
 import { supportUnreadCountSlot } from '@/shared/components/shell/shell_slots';
@@ -27,11 +28,12 @@ export function fillSupportUnreadSlots(container: Container): () => void {
   );
   void container.read(supportUnreadProvider.notifier).refresh();
   const relay = EnvConfig.current.pushRelayUrl;
-  const platform = container.read(pushPlatformProvider);
-  if (relay != null && typeof EventSource !== 'undefined' && 'receiveInForeground' in platform) {
-    void import('@/core/services/push/push_relay_stream').then(({ listenToPushRelay }) =>
-      listenToPushRelay(platform as InMemoryPushPlatform, relay),
-    );
+  if (relay != null && typeof EventSource !== 'undefined') {
+    void loadedPushPlatform(container.read(pushPlatformProvider)).then(async (platform) => {
+      if (!('receiveInForeground' in platform)) return;
+      const { listenToPushRelay } = await import('@/core/services/push/push_relay_stream');
+      listenToPushRelay(platform as InMemoryPushPlatform, relay);
+    });
   }
   return stop;
 }

@@ -9,7 +9,6 @@ import {
   WebPerformanceRouterObserver,
 } from '@/core/analytics/web_performance_router_observer';
 import { type Container, useContainer } from '@/core/di';
-import { membershipProfileSnapshotStorageProvider } from '@/core/di/graph/device_store_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import {
   aiEventRepositoryProvider,
@@ -18,6 +17,7 @@ import {
 } from '@/core/di/graph/telemetry_providers';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { onAppLinkOpened } from '@/core/platform/app_links';
+import { isNativeApp } from '@/core/platform/app_platform';
 import { setAttributionDeepLinkHandler } from '@/core/platform/attribution_deep_link_channel';
 import { exitApp, onBackButton } from '@/core/platform/back_button';
 import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
@@ -26,20 +26,16 @@ import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { authProvider } from '@/features/auth';
 import { favoriteProductsProvider } from '@/features/product';
-import { readL10n } from '@/l10n';
-import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { AppDeepLink } from '../app_deep_link';
 import { preloadRouteGroups } from '../deferred_routes/deferred_route_loader';
 import type { AppRouter } from '../navigation/app_router';
 import { pageBackHandlers } from '../navigation/page_back_handlers';
 import { pageLeaveGuardsOf } from '../navigation/page_leave_guards';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
-import { handleAttributionMethodCall } from './attribution_deep_links';
-import { ClipboardDeepLinkPreview } from './clipboard_deep_link_preview';
-import { ClipboardLinkPrompter, clipboardPreviewProductId, isOwnInviteLink } from './clipboard_link_prompt';
 import { fillAppSlots } from './fill_app_slots';
+import { onFirstUse } from './first_use';
 import { RootLifecycle } from './root_lifecycle';
-import { type ClipboardPreviewData, rootServicesSlot } from './root_services';
+import { rootServicesSlot } from './root_services';
 import { RootSession } from './root_session';
 
 function printError(prefix: string): (error: unknown) => void {
@@ -50,43 +46,6 @@ function printError(prefix: string): (error: unknown) => void {
 export function routerLocationOfAppLink(link: string): string | null {
   if (isAppSchemeLink(link)) return link;
   return AppDeepLink.appLocationFromWebUri(link);
-}
-
-function createClipboardPrompter(container: Container, router: AppRouter, isMounted: () => boolean) {
-  const services = () => container.read(rootServicesSlot);
-  const loadPreview = async (location: string): Promise<ClipboardPreviewData | null> => {
-    const productId = clipboardPreviewProductId(location);
-    if (productId == null) return null;
-    try {
-      return await services().loadProductPreview(container, productId);
-    } catch {
-      return null;
-    }
-  };
-  return new ClipboardLinkPrompter({
-    // Read only after a return to the app: the clipboard's code is not part of the first screen.
-    readClipboardText: async () => (await import('@/core/platform/clipboard')).readClipboardText(),
-    locationFromSharedText: (text) => AppDeepLink.appLocationFromSharedText(text),
-    isOwnInviteLink: (location) =>
-      isOwnInviteLink(location, container.read(authProvider).user?.id ?? null, async (userId) => {
-        const snapshot = await container.read(membershipProfileSnapshotStorageProvider).load(userId);
-        return snapshot?.invitationCode ?? null;
-      }),
-    currentLocation: () => (rootNavigatorKey.current == null ? null : router.currentLocation),
-    showPrompt: (location) => {
-      const t = readL10n(container).translate;
-      return showAppConfirmDialog(rootNavigatorKey, {
-        title: t('deeplink.clipboardPromptTitle'),
-        message: t('deeplink.clipboardPromptMessage'),
-        content: <ClipboardDeepLinkPreview preview={loadPreview(location)} />,
-        cancelText: t('action.cancel'),
-        confirmText: t('deeplink.clipboardPromptConfirm'),
-      });
-    },
-    go: (location) => router.go(location),
-    isMounted,
-    now: () => Date.now(),
-  });
 }
 
 /**
@@ -131,13 +90,19 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
       void services()
         .flushAirbridgePendingAttribution(container)
         .catch(printError('Airbridge pending attribution flush failed: '));
-    const prompter = createClipboardPrompter(container, router, isMounted);
+    // Made at the first return to the app, and kept: it remembers the link it last offered.
+    const prompter = onFirstUse(async () =>
+      (await import('./clipboard_prompter')).createClipboardPrompter(container, router, isMounted),
+    );
     const lifecycle = new RootLifecycle({
       refreshSupportUnread: () => services().refreshSupportUnread(container),
       evaluateReturningUser: () => services().evaluateReturningUser(container),
       isSignedIn,
       flushPendingPushClicks: flushPushClicks,
-      checkClipboardForSharedLink: () => void prompter.check(),
+      checkClipboardForSharedLink: () =>
+        void prompter()
+          .then((real) => real.check())
+          .catch(printError('Clipboard link check failed: ')),
       retryFailedLoads: () => retryFailedLoads(container),
     });
     const session = new RootSession({
@@ -157,8 +122,9 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     const stops: (() => void)[] = [fillAppSlots(container, router)];
     stops.push(subscribeAppLifecycle((state) => lifecycle.handle(state)));
     stops.push(
-      setAttributionDeepLinkHandler((call) =>
-        handleAttributionMethodCall(call, {
+      // A marketing link comes seldom: its handling's code comes with the first one.
+      setAttributionDeepLinkHandler(async (call) =>
+        (await import('./attribution_deep_links')).handleAttributionMethodCall(call, {
           isMounted,
           trackEvent: (name, properties) => void container.read(analyticsProvider).trackEvent(name, properties),
           isSignedIn,
@@ -175,27 +141,26 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     stops.push(container.listen(authProvider, (previous, next) => session.authChanged(previous, next)));
     queueMicrotask(() => session.firstAuthCheck());
     afterNextFrame(() => void services().requestAppTrackingAuthorization());
-    queueMicrotask(() => {
-      const push = container.read(pushNotificationServiceProvider);
-      void push
-        .init()
-        .then(() => {
-          if (!mounted) return;
-          push.setNotificationTapHandler((message) => {
-            const appState = lifecycle.state === 'resumed' ? 'foreground' : 'background';
-            void services()
-              .handleNotificationTap(
-                container,
-                message,
-                appState,
-                (location) => void router.push(location),
-                printError('Push click attribution record failed: '),
-              )
-              .catch(printError('[Push] tap handling failed: '));
-          });
-        })
-        .catch(printError('[Push] set-up failed: '));
+    // A tap is routed as soon as set-up hands it over; the one that launched the app waits in the service till then.
+    const push = container.read(pushNotificationServiceProvider);
+    push.setNotificationTapHandler((message) => {
+      const appState = lifecycle.state === 'resumed' ? 'foreground' : 'background';
+      void services()
+        .handleNotificationTap(
+          container,
+          message,
+          appState,
+          (location) => void router.push(location),
+          printError('Push click attribution record failed: '),
+        )
+        .catch(printError('[Push] tap handling failed: '));
     });
+    const setUpPush = () => void push.init().catch(printError('[Push] set-up failed: '));
+    // In the Android shell the tap may be what launched the app, and its page must open at once; the platform's code
+    // is on the device there. A browser gets taps only while it runs, so its set-up comes after the first screen,
+    // which draws nothing of it (a signed-in shopper's token sync may set it up sooner).
+    if (isNativeApp()) queueMicrotask(setUpPush);
+    else stops.push(afterFirstScreen(setUpPush));
     stops.push(
       onBackButton(() => {
         if (rootNavigatorKey.current?.dismissTop()) return;

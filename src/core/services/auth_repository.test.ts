@@ -10,11 +10,10 @@ import { AppleAuthorizationError } from '@/core/sign_in/social_sign_in';
 import {
   APPLE_CONFIG_MISSING_MESSAGE,
   APPLE_NO_ID_TOKEN_MESSAGE,
-  AuthCancelledException,
-  AuthRepository,
   GOOGLE_NO_ID_TOKEN_MESSAGE,
   UNKNOWN_PROVIDER_MESSAGE,
-} from './auth_repository';
+} from './auth_account_requests';
+import { AuthCancelledException, AuthRepository } from './auth_repository';
 
 const DEVICE_ID = 'anon_5b3c1d9e-0f4a-4c2b-9d1e-7a6b5c4d3e2f';
 const DEV = configFor('dev');

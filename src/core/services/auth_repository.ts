@@ -1,34 +1,35 @@
-import { EnvConfig } from '@/config/env';
 import { AnonymousIdService } from '@/core/device/anonymous_id_service';
-import { deviceLocaleTag } from '@/core/device/device_language';
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { extractServerMessage } from '@/core/network/api_errors';
 import { ApiException } from '@/core/network/api_exception';
-import { InMemorySocialSignIn } from '@/core/sign_in/in_memory_social_sign_in';
-import {
-  AppleAuthorizationError,
-  type AppleCredential,
-  type GoogleSignInClient,
-  type SocialProvider,
-  type SocialSignIn,
-  socialProviderOf,
-} from '@/core/sign_in/social_sign_in';
-import { AccountBindings } from '@/shared/models/account_bindings';
-import { MobileAuthConfig } from '@/shared/models/display_settings';
+import type { AccountBindings } from '@/shared/models/account_bindings';
+import type { MobileAuthConfig } from '@/shared/models/display_settings';
 import { User } from '@/shared/models/user';
 import type { JsonMap } from '@/shared/utils/json_reader';
-import {
-  AuthCancelledException,
-  type AuthResult,
-  normaliseBody,
-  parseSsoResult,
-  readLoginPayload,
-  rejectNonZeroCode,
-  UNEXPECTED_FORMAT_MESSAGE,
-  unwrapData,
-} from './auth_replies';
+import type { AuthAccountCalls } from './auth_account_calls';
+import type {
+  AuthRepositoryOptions,
+  DeleteAccountCodeRequest,
+  DeleteAccountConfirmation,
+  EmailCodeLogin,
+  GoogleSignIn,
+  LoginInvitation,
+  PhoneCodeLogin,
+  ProviderSignIn,
+} from './auth_account_requests';
+import { type AuthResult, normaliseBody, readLoginPayload, UNEXPECTED_FORMAT_MESSAGE } from './auth_replies';
 
+export type {
+  AuthRepositoryOptions,
+  DeleteAccountCodeRequest,
+  DeleteAccountConfirmation,
+  EmailCodeLogin,
+  GoogleSignIn,
+  LoginInvitation,
+  PhoneCodeLogin,
+  ProviderInvitation,
+  ProviderSignIn,
+} from './auth_account_requests';
 export {
   AuthCancelledException,
   AuthResult,
@@ -37,92 +38,10 @@ export {
   UNEXPECTED_FORMAT_MESSAGE,
 } from './auth_replies';
 
-export const GOOGLE_CANCELLED_MESSAGE = 'Google sign-in cancelled by user.';
-export const APPLE_CANCELLED_MESSAGE = 'Apple sign-in cancelled by user.';
-export const FACEBOOK_CANCELLED_MESSAGE = 'Facebook sign-in cancelled by user.';
-export const GOOGLE_NO_ID_TOKEN_MESSAGE =
-  'Google sign-in: idToken is null. Check scopes / serverClientId / GCP client config.';
-export const APPLE_CONFIG_MISSING_MESSAGE = 'Apple Sign In: Android requires Apple Services ID and callback URL.';
-export const APPLE_NO_ID_TOKEN_MESSAGE = 'Apple Sign In: identityToken is null. Check Apple capability and config.';
-export const UNKNOWN_PROVIDER_MESSAGE = 'Unknown sign-in provider.';
-
-const GOOGLE_SCOPES = ['email', 'profile', 'openid'] as const;
-const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
-const APP_SOURCE = 'US';
-const DEFAULT_PHONE_COUNTRY_CODE = '+1';
-const CLIENT_PLATFORM = 'android';
-const APP_LANDING_TYPE = 'app';
-
 /** The result of a silent refresh: a new access token, and a new refresh token when the server rotated it. */
 export interface TokenPair {
   readonly accessToken: string;
   readonly refreshToken: string | null;
-}
-
-/** The invitation a code login carries: a typed code ("MANUAL_CODE") or one kept from a link ("LINK"). */
-export interface LoginInvitation {
-  readonly code?: string | null;
-  readonly source?: string | null;
-  readonly shareToken?: string | null;
-  readonly landingType?: string | null;
-}
-
-/** The invitation a provider sign-in carries. */
-export interface ProviderInvitation {
-  readonly code?: string | null;
-  readonly shareToken?: string | null;
-}
-
-export interface PhoneCodeLogin {
-  readonly phone: string;
-  readonly phoneCountryCode: string;
-  readonly code: string;
-  readonly marketingSmsConsent?: boolean;
-  readonly invitation?: LoginInvitation | null;
-  /** The partner profile id of the storefront that scopes the app, when one does. */
-  readonly partnerStoreId?: string | null;
-}
-
-export interface EmailCodeLogin {
-  readonly email: string;
-  readonly code: string;
-  readonly marketingSmsConsent?: boolean;
-  readonly invitation?: LoginInvitation | null;
-  readonly partnerStoreId?: string | null;
-}
-
-export interface GoogleSignIn {
-  /** The pending invitation, possibly still being read from the device; awaited only after the account is chosen. */
-  readonly invitation?: PromiseLike<ProviderInvitation | null> | ProviderInvitation | null;
-  readonly marketingSmsConsent?: boolean;
-}
-
-export interface ProviderSignIn {
-  readonly invitation?: ProviderInvitation | null;
-  readonly marketingSmsConsent?: boolean;
-}
-
-export interface DeleteAccountCodeRequest {
-  readonly channel: string;
-  readonly phone?: string | null;
-  /** "+1" when none is given. */
-  readonly phoneCountryCode?: string | null;
-  readonly waivedOrderIds?: readonly string[] | null;
-}
-
-export interface DeleteAccountConfirmation extends DeleteAccountCodeRequest {
-  readonly code?: string | null;
-  readonly appleIdentityToken?: string | null;
-}
-
-export interface AuthRepositoryOptions {
-  /** The providers' SDKs; the in-memory ones of the browser build unless given. */
-  readonly socialSignIn?: SocialSignIn;
-  /** The device's anonymous analytics id, sent with invitations and provider sign-ins. */
-  readonly anonymousId?: () => string;
-  readonly deviceLocaleTag?: () => Promise<string>;
-  /** Read at each use; the current environment unless given. */
-  readonly config?: () => EnvConfig;
 }
 
 const INVALID_TOKEN =
@@ -139,6 +58,8 @@ function isRefusal(error: unknown): boolean {
   if (error.statusCode === 401 || error.statusCode === 403) return true;
   return error.statusCode >= 400 && error.statusCode < 500 && saysTokenInvalid(error.message);
 }
+
+const APP_SOURCE = 'US';
 
 function isNonEmpty(value: string | null | undefined): value is string {
   return value != null && value !== '';
@@ -166,48 +87,57 @@ function partnerStoreHeaders(partnerStoreId: string | null | undefined): Record<
   return isNonEmpty(partnerStoreId) ? { 'x-partner-store': partnerStoreId } : undefined;
 }
 
-function phoneKeys(phone: string | null | undefined, countryCode: string | null | undefined): JsonMap {
-  if (!isNonEmpty(phone)) return {};
-  const code = countryCode?.trim() ?? '';
-  return { phone, phoneCountryCode: code === '' ? DEFAULT_PHONE_COUNTRY_CODE : code };
-}
-
-function appleGrant(credential: AppleCredential, identityToken: string): JsonMap {
-  const grant: JsonMap = { idToken: identityToken, authorizationCode: credential.authorizationCode };
-  if (isNonEmpty(credential.email)) grant.email = credential.email;
-  if (isNonEmpty(credential.givenName)) grant.firstName = credential.givenName;
-  if (isNonEmpty(credential.familyName)) grant.lastName = credential.familyName;
-  return grant;
-}
-
-function requireAppleIdentityToken(credential: AppleCredential): string {
-  if (!isNonEmpty(credential.identityToken)) throw new ApiException(APPLE_NO_ID_TOKEN_MESSAGE);
-  return credential.identityToken;
-}
-
 /**
  * The one gateway to the authentication area and account deletion. Answers are read leniently (see
  * `auth_replies`); a shopper who closes a provider's dialog gets `AuthCancelledException`.
+ *
+ * The session's calls (the restore's profile, the silent refresh) and the account and code sign-ins live here;
+ * the provider sign-ins, bindings and deletion go through `AuthAccountCalls`, whose code (and the sign-in SDKs')
+ * loads at the first of them.
  */
 export class AuthRepository {
-  private readonly socialSignIn: SocialSignIn;
   private readonly anonymousId: () => string;
-  private readonly localeTag: () => Promise<string>;
-  private readonly config: () => EnvConfig;
-  /** Built at the first sign-in, binding, sign-out or unbinding that needs it, then kept. */
-  private googleSignIn: GoogleSignInClient | null = null;
+  private calls: Promise<AuthAccountCalls> | null = null;
 
   constructor(
     private readonly api: ApiClient,
-    options: AuthRepositoryOptions = {},
+    private readonly options: AuthRepositoryOptions = {},
   ) {
-    this.socialSignIn = options.socialSignIn ?? new InMemorySocialSignIn();
     this.anonymousId = options.anonymousId ?? (() => AnonymousIdService.instance.anonymousId);
-    this.localeTag = options.deviceLocaleTag ?? deviceLocaleTag;
-    this.config = options.config ?? (() => EnvConfig.current);
   }
 
-  // ---- account, code and refresh calls ---------------------------------------------------
+  // ---- the session's calls ---------------------------------------------------------------
+
+  /**
+   * Null when the server refuses the refresh token: the caller then ends the session. Any other failure (a server
+   * error, a reply without a token, no connection, a time-out) says nothing about the token and is raised, so the
+   * session and its tokens stay for the next try.
+   */
+  async refreshAccessToken(refreshToken: string): Promise<TokenPair | null> {
+    let data: unknown;
+    try {
+      ({ data } = await this.api.post('/auth/sso/refresh', { refreshToken }));
+    } catch (error) {
+      if (isRefusal(error)) return null;
+      throw error;
+    }
+    const body = normaliseBody(data);
+    const accessToken = body.accessToken;
+    if (typeof accessToken !== 'string' || accessToken === '') {
+      if (saysTokenInvalid(extractServerMessage({ status: 200, data: body }))) return null;
+      throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
+    }
+    const next = body.refreshToken;
+    return { accessToken, refreshToken: typeof next === 'string' && next !== '' ? next : null };
+  }
+
+  async getProfile(): Promise<User> {
+    const { data } = await this.api.get('/users/me');
+    return User.fromJson(normaliseBody(data));
+  }
+
+  // ---- account and code calls ------------------------------------------------------------
+  // Kept here with the session's: a code asked for on a slow line must not wait for more code first.
 
   async login(loginAccount: string, password: string): Promise<AuthResult> {
     const { data } = await this.api.post('/auth/login', { loginAccount, password });
@@ -248,108 +178,36 @@ export class AuthRepository {
     return readLoginPayload(data, 'Email OTP login');
   }
 
-  /**
-   * Null when the server refuses the refresh token: the caller then ends the session. Any other failure (a server
-   * error, a reply without a token, no connection, a time-out) says nothing about the token and is raised, so the
-   * session and its tokens stay for the next try.
-   */
-  async refreshAccessToken(refreshToken: string): Promise<TokenPair | null> {
-    let data: unknown;
-    try {
-      ({ data } = await this.api.post('/auth/sso/refresh', { refreshToken }));
-    } catch (error) {
-      if (isRefusal(error)) return null;
-      throw error;
-    }
-    const body = normaliseBody(data);
-    const accessToken = body.accessToken;
-    if (typeof accessToken !== 'string' || accessToken === '') {
-      if (saysTokenInvalid(extractServerMessage({ status: 200, data: body }))) return null;
-      throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
-    }
-    const next = body.refreshToken;
-    return { accessToken, refreshToken: typeof next === 'string' && next !== '' ? next : null };
-  }
-
   /** Any failure offers account-and-password sign-in, the built-in setting. */
-  async getMobileAuthConfig(): Promise<MobileAuthConfig> {
-    try {
-      const { data } = await this.api.get('/auth/mobile-login-config');
-      return MobileAuthConfig.fromJson(normaliseBody(data));
-    } catch {
-      return MobileAuthConfig.builtIn;
-    }
-  }
-
-  async getProfile(): Promise<User> {
-    const { data } = await this.api.get('/users/me');
-    return User.fromJson(normaliseBody(data));
+  getMobileAuthConfig(): Promise<MobileAuthConfig> {
+    return this.forward((calls) => calls.getMobileAuthConfig());
   }
 
   // ---- provider sign-ins ---------------------------------------------------------------
 
   /** On any failure, the cancel included, the Google account is disconnected so the next try starts clean. */
-  async signInWithGoogle(request: GoogleSignIn = {}): Promise<AuthResult> {
-    const google = this.google();
-    try {
-      const idToken = await this.googleIdToken(google);
-      const invitation = await request.invitation;
-      const body = await this.providerBody('google', { idToken }, invitation, request.marketingSmsConsent);
-      const { data } = await this.api.post('/auth/sso/google', body);
-      return this.readSsoReply(data, 'Google sign-in failed');
-    } catch (error) {
-      try {
-        await google.disconnect();
-      } catch {
-        // The sign-in's own failure is the one to report.
-      }
-      throw error;
-    }
+  signInWithGoogle(request: GoogleSignIn = {}): Promise<AuthResult> {
+    return this.forward((calls) => calls.signInWithGoogle(request));
   }
 
   /** Nothing is signed out on failure. */
-  async signInWithApple(request: ProviderSignIn = {}): Promise<AuthResult> {
-    const credential = await this.appleCredential();
-    const grant = appleGrant(credential, requireAppleIdentityToken(credential));
-    const body = await this.providerBody('apple', grant, request.invitation, request.marketingSmsConsent);
-    const { data } = await this.api.post('/auth/sso/apple', body);
-    return this.readSsoReply(data, 'Apple sign-in failed');
+  signInWithApple(request: ProviderSignIn = {}): Promise<AuthResult> {
+    return this.forward((calls) => calls.signInWithApple(request));
   }
 
   /** Once Facebook has handed over a token, any failure logs out of Facebook again. */
-  async signInWithFacebook(request: ProviderSignIn = {}): Promise<AuthResult> {
-    const result = await this.socialSignIn.facebookLogIn({
-      permissions: FACEBOOK_PERMISSIONS,
-      loginBehavior: 'nativeWithFallback',
-      tracking: 'limited',
-    });
-    if (result.status === 'cancelled') throw new AuthCancelledException(FACEBOOK_CANCELLED_MESSAGE);
-    if (result.status !== 'success' || !isNonEmpty(result.token)) {
-      throw new ApiException(isNonEmpty(result.message) ? result.message : 'Facebook sign-in failed');
-    }
-    try {
-      const grant = result.isLimitedLoginToken ? { idToken: result.token } : { accessToken: result.token };
-      const body = await this.providerBody('facebook', grant, request.invitation, request.marketingSmsConsent);
-      const { data } = await this.api.post('/auth/sso/facebook', body);
-      return this.readSsoReply(data, 'Facebook sign-in failed');
-    } catch (error) {
-      try {
-        await this.socialSignIn.facebookLogOut();
-      } catch {
-        // The sign-in's own failure is the one to report.
-      }
-      throw error;
-    }
+  signInWithFacebook(request: ProviderSignIn = {}): Promise<AuthResult> {
+    return this.forward((calls) => calls.signInWithFacebook(request));
   }
 
   /** The identity token that confirms an Apple account's deletion. */
-  async obtainAppleIdentityTokenForReauth(): Promise<string> {
-    return requireAppleIdentityToken(await this.appleCredential());
+  obtainAppleIdentityTokenForReauth(): Promise<string> {
+    return this.forward((calls) => calls.obtainAppleIdentityTokenForReauth());
   }
 
   async isAppleSignInAvailable(): Promise<boolean> {
     try {
-      return await this.socialSignIn.isAppleAvailable();
+      return await this.forward((calls) => calls.isAppleSignInAvailable());
     } catch {
       return false;
     }
@@ -357,7 +215,7 @@ export class AuthRepository {
 
   async signOutGoogle(): Promise<void> {
     try {
-      await this.google().signOut();
+      await this.forward((calls) => calls.signOutGoogle());
     } catch {
       // Signing out of the SDK is housekeeping; the shop session is what counts.
     }
@@ -365,184 +223,87 @@ export class AuthRepository {
 
   // ---- bindings -------------------------------------------------------------------------
 
-  async getBindings(): Promise<AccountBindings> {
-    const { data } = await this.api.get('/auth/bindings');
-    return AccountBindings.fromJson(normaliseBody(data));
+  getBindings(): Promise<AccountBindings> {
+    return this.forward((calls) => calls.getBindings());
   }
 
   /** A failure leaves the Google account signed in: the shopper is still signed in to the shop with it. */
-  async bindGoogle(): Promise<void> {
-    const idToken = await this.googleIdToken(this.google());
-    await this.api.post('/auth/bind/google', { idToken });
+  bindGoogle(): Promise<void> {
+    return this.forward((calls) => calls.bindGoogle());
   }
 
-  async bindApple(): Promise<void> {
-    const credential = await this.appleCredential();
-    await this.api.post('/auth/bind/apple', appleGrant(credential, requireAppleIdentityToken(credential)));
+  bindApple(): Promise<void> {
+    return this.forward((calls) => calls.bindApple());
   }
 
   /**
    * Only the three provider names are accepted (trimmed, any letter case), and the path carries the name as the
-   * server spells it; anything else fails here, before a request could reach another path.
+   * server spells it; anything else fails before a request could reach another path.
    */
-  async unbindProvider(provider: string): Promise<void> {
-    const known: SocialProvider = this.knownProvider(provider);
-    await this.api.delete(ApiEndpoints.unbindProvider(known));
-    if (known === 'google') await this.signOutGoogle();
+  unbindProvider(provider: string): Promise<void> {
+    return this.forward((calls) => calls.unbindProvider(provider));
   }
 
-  async sendBindPhoneCode(phone: string): Promise<void> {
-    await this.api.post('/auth/bind/phone/send-code', { phone });
+  sendBindPhoneCode(phone: string): Promise<void> {
+    return this.forward((calls) => calls.sendBindPhoneCode(phone));
   }
 
-  async confirmBindPhone(code: string, phone: string): Promise<void> {
-    await this.api.post('/auth/bind/phone/confirm', { phone, code });
+  confirmBindPhone(code: string, phone: string): Promise<void> {
+    return this.forward((calls) => calls.confirmBindPhone(code, phone));
   }
 
   /** "currentPassword" only when there is one: an account without a password sets its first. */
-  async bindPassword(currentPassword: string | null | undefined, newPassword: string): Promise<void> {
-    const body: JsonMap = { password: newPassword };
-    if (isNonEmpty(currentPassword)) body.currentPassword = currentPassword;
-    await this.api.post('/auth/bind/password', body);
+  bindPassword(currentPassword: string | null | undefined, newPassword: string): Promise<void> {
+    return this.forward((calls) => calls.bindPassword(currentPassword, newPassword));
   }
 
   // ---- account deletion ------------------------------------------------------------------
 
   getDeleteAccountStatus(): Promise<JsonMap> {
-    return this.getUnwrapped('/users/me/delete-account/status');
+    return this.forward((calls) => calls.getDeleteAccountStatus());
   }
 
   getDeleteAccountConfig(): Promise<JsonMap> {
-    return this.getUnwrapped('/users/me/delete-account/config');
+    return this.forward((calls) => calls.getDeleteAccountConfig());
   }
 
   getDeleteAccountEligibility(): Promise<JsonMap> {
-    return this.getUnwrapped('/users/me/delete-account/eligibility');
+    return this.forward((calls) => calls.getDeleteAccountEligibility());
   }
 
   getDeleteAccountVerificationChannels(): Promise<JsonMap> {
-    return this.getUnwrapped('/users/me/delete-account/verification-channels');
+    return this.forward((calls) => calls.getDeleteAccountVerificationChannels());
   }
 
   sendDeleteAccountCode(request: DeleteAccountCodeRequest): Promise<JsonMap> {
-    const body: JsonMap = { channel: request.channel, ...phoneKeys(request.phone, request.phoneCountryCode) };
-    if (request.waivedOrderIds != null && request.waivedOrderIds.length > 0) {
-      body.waivedOrderIds = [...request.waivedOrderIds];
-    }
-    return this.postUnwrapped('/users/me/delete-account/send-code', body);
+    return this.forward((calls) => calls.sendDeleteAccountCode(request));
   }
 
   confirmDeleteAccount(request: DeleteAccountConfirmation): Promise<JsonMap> {
-    const body: JsonMap = { channel: request.channel };
-    if (isNonEmpty(request.code)) body.code = request.code;
-    if (isNonEmpty(request.appleIdentityToken)) body.appleIdentityToken = request.appleIdentityToken;
-    Object.assign(body, phoneKeys(request.phone, request.phoneCountryCode));
-    if (request.waivedOrderIds != null && request.waivedOrderIds.length > 0) {
-      body.waivedOrderIds = [...request.waivedOrderIds];
-    }
-    return this.postUnwrapped('/users/me/delete-account/confirm', body);
+    return this.forward((calls) => calls.confirmDeleteAccount(request));
   }
 
   /** `source` is "LOGIN_PROMPT" or "APP". */
   cancelDeleteAccount(source: string): Promise<JsonMap> {
-    return this.postUnwrapped('/users/me/delete-account/cancel', { source });
+    return this.forward((calls) => calls.cancelDeleteAccount(source));
   }
 
   /** `action` is "SHOWN" or "KEEP_DELETING". */
-  async reportDeleteAccountLoginPromptEvent(action: string): Promise<void> {
-    await this.api.post('/users/me/delete-account/login-prompt-event', { action });
+  reportDeleteAccountLoginPromptEvent(action: string): Promise<void> {
+    return this.forward((calls) => calls.reportDeleteAccountLoginPromptEvent(action));
   }
 
   // ---- helpers --------------------------------------------------------------------------
 
-  private google(): GoogleSignInClient {
-    this.googleSignIn ??= this.socialSignIn.googleClient({
-      scopes: GOOGLE_SCOPES,
-      serverClientId: this.config().googleOAuth.serverClientId,
-    });
-    return this.googleSignIn;
-  }
-
-  private async googleIdToken(google: GoogleSignInClient): Promise<string> {
-    try {
-      // Initialises the client; whoever it answers, the interactive sign-in follows.
-      await google.isSignedIn();
-    } catch {
-      // The sign-in itself reports what is wrong.
-    }
-    const account = await google.signIn();
-    if (account == null) throw new AuthCancelledException(GOOGLE_CANCELLED_MESSAGE);
-    if (!isNonEmpty(account.idToken)) throw new ApiException(GOOGLE_NO_ID_TOKEN_MESSAGE);
-    return account.idToken;
-  }
-
-  /** On Android, Apple sign-in is a web authentication that needs the services id and the redirect address. */
-  private async appleCredential(): Promise<AppleCredential> {
-    const apple = this.config().appleOAuth;
-    if (!apple.hasServiceId || !apple.hasAndroidRedirectUri) throw new ApiException(APPLE_CONFIG_MISSING_MESSAGE);
-    try {
-      return await this.socialSignIn.requestAppleCredential({
-        scopes: ['email', 'fullName'],
-        serviceId: apple.serviceId,
-        redirectUri: apple.androidRedirectUri,
-      });
-    } catch (error) {
-      if (error instanceof AppleAuthorizationError && error.code === 'canceled') {
-        throw new AuthCancelledException(APPLE_CANCELLED_MESSAGE);
-      }
-      throw error;
-    }
-  }
-
-  private async providerBody(
-    provider: SocialProvider,
-    grant: JsonMap,
-    invitation: ProviderInvitation | null | undefined,
-    marketingSmsConsent: boolean | undefined,
-  ): Promise<JsonMap> {
-    let locale: string;
-    try {
-      locale = await this.localeTag();
-    } catch {
-      locale = 'en';
-    }
-    const body: JsonMap = {
-      provider,
-      grant,
-      client: { platform: CLIENT_PLATFORM, locale, deviceId: this.anonymousId() },
-    };
-    if (marketingSmsConsent === true) body.marketingSmsConsent = true;
-    const code = invitation?.code?.trim() ?? '';
-    if (code !== '') {
-      body.invitationCode = code;
-      const shareToken = invitation?.shareToken?.trim() ?? '';
-      if (shareToken !== '') {
-        body.invitationShareToken = shareToken;
-        body.invitationLandingType = APP_LANDING_TYPE;
-      }
-    }
-    return body;
-  }
-
-  private readSsoReply(data: unknown, failureMessage: string): AuthResult {
-    const reply = normaliseBody(data);
-    rejectNonZeroCode(reply, failureMessage);
-    return parseSsoResult(reply);
-  }
-
-  private knownProvider(name: string): SocialProvider {
-    const provider = socialProviderOf(name);
-    if (provider === null) throw new ApiException(UNKNOWN_PROVIDER_MESSAGE);
-    return provider;
-  }
-
-  private async getUnwrapped(path: string): Promise<JsonMap> {
-    const { data } = await this.api.get(path);
-    return unwrapData(normaliseBody(data));
-  }
-
-  private async postUnwrapped(path: string, body: JsonMap): Promise<JsonMap> {
-    const { data } = await this.api.post(path, body);
-    return unwrapData(normaliseBody(data));
+  /** A failed load is forgotten, so the next call (back online, say) loads again. */
+  private forward<T>(call: (calls: AuthAccountCalls) => Promise<T>): Promise<T> {
+    this.calls ??= import('./auth_account_calls').then(
+      ({ AuthAccountCalls }) => new AuthAccountCalls(this.api, this.options),
+      (error: unknown) => {
+        this.calls = null;
+        throw error;
+      },
+    );
+    return this.calls.then(call);
   }
 }

@@ -10,7 +10,7 @@ import {
   queryIs,
 } from '../deferred_page';
 import type { DeferredRouteId } from '../deferred_route_id';
-import { extraOf, isProductRecord } from '../route_extras';
+import { extraOf, isProductRecord } from '../route_extra_checks';
 
 function productDetail(state: AppRouteState, route: 'productDetail' | 'aiModalProductDetail'): PageDescriptor {
   // A map, not a plain object: an object would list integer-like option names ("2", "1") first, in numeric order.

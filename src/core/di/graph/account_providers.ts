@@ -5,16 +5,28 @@ import { deviceLocaleTag } from '@/core/device/device_language';
 import { isNativeApp } from '@/core/platform/app_platform';
 import { AuthRepository } from '@/core/services/auth_repository';
 import { UserRepository } from '@/core/services/user_repository';
-import { InMemorySocialSignIn } from '@/core/sign_in/in_memory_social_sign_in';
-import { NativeSocialSignIn } from '@/core/sign_in/native_social_sign_in';
+import { DeferredSocialSignIn } from '@/core/sign_in/deferred_social_sign_in';
 import type { SocialSignIn } from '@/core/sign_in/social_sign_in';
 import { provider } from '../provider';
 import { apiClientProvider } from './client_providers';
 import { anonymousIdProvider } from './telemetry_providers';
 
-/** The Capacitor plugin in the Android shell; the in-memory providers in the browser build (and in tests). */
+/** Loads the SDK layer a sign-in or sign-out uses at its first call. */
+async function loadSocialSignIn(): Promise<SocialSignIn> {
+  if (isNativeApp()) {
+    const { NativeSocialSignIn } = await import('@/core/sign_in/native_social_sign_in');
+    return new NativeSocialSignIn(EnvConfig.current.facebookOAuth);
+  }
+  const { InMemorySocialSignIn } = await import('@/core/sign_in/in_memory_social_sign_in');
+  return new InMemorySocialSignIn();
+}
+
+/**
+ * The Capacitor plugin in the Android shell; the in-memory providers in the browser build (and in tests). Both load
+ * at the first call, off the start-up path.
+ */
 export const socialSignInProvider = provider<SocialSignIn>(
-  () => (isNativeApp() ? new NativeSocialSignIn(EnvConfig.current.facebookOAuth) : new InMemorySocialSignIn()),
+  () => new DeferredSocialSignIn(loadSocialSignIn),
   'socialSignInProvider',
 );
 

@@ -1,30 +1,26 @@
 // Push messaging and the support chat's SDK bridge.
 
-import { EnvConfig } from '@/config/env';
 import { deviceLanguageProvider } from '@/core/device/device_language';
-import { isNativeApp } from '@/core/platform/app_platform';
 import { createFreshchatBridge } from '@/core/platform/freshchat_bridge';
 import { FreshchatSupportService } from '@/core/services/freshchat_support_service';
-import { BrowserPushPlatform } from '@/core/services/push/browser_push_platform';
-import { NativePushPlatform } from '@/core/services/push/native_push_platform';
+import { DeferredPushPlatform } from '@/core/services/push/deferred_push_platform';
+import { DeferredPushService, type PushNotifications } from '@/core/services/push/deferred_push_service';
 import { NO_PUSH_ROUTE_LOCATIONS, type PushRouteLocations } from '@/core/services/push/push_route_resolver';
-import { PushNotificationService, type PushPlatform } from '@/core/services/push_services';
+import type { PushPlatform } from '@/core/services/push_services';
 import { provider, stateProvider } from '../provider';
 import { apiClientProvider, isLoggedInProvider, languageCodeProvider } from './client_providers';
 
 /**
- * The messaging platform of the device: Firebase in the Android shell; in a browser no messaging, so a stand-in fed
- * by the push relay where the build names one, asking the browser's own notification permission.
+ * The messaging platform of the device (see `createPushPlatform`). Its code is fetched at its first use: nothing of it
+ * is drawn by the first screen.
  */
-export function createPushPlatform(relayUrl: string | null = EnvConfig.current.pushRelayUrl): PushPlatform {
-  if (isNativeApp()) return new NativePushPlatform();
-  const platform = new BrowserPushPlatform();
-  // Registered like any device's token, so the relay (opened once a shopper is signed in) knows whose it is.
-  if (relayUrl != null && typeof EventSource !== 'undefined') platform.token = `web-relay-${crypto.randomUUID()}`;
-  return platform;
-}
-
-export const pushPlatformProvider = provider<PushPlatform>(() => createPushPlatform(), 'pushPlatformProvider');
+export const pushPlatformProvider = provider<PushPlatform>(
+  () =>
+    new DeferredPushPlatform(async () =>
+      (await import('@/core/services/push/push_platform_factory')).createPushPlatform(),
+    ),
+  'pushPlatformProvider',
+);
 
 /**
  * The app's locations of the screens a push or a server popup opens. Core cannot see the app's route builders, so
@@ -37,15 +33,17 @@ export const pushRouteLocationsProvider = stateProvider<PushRouteLocations>(
 
 /**
  * Follows the language: a signed-in shopper's change of language is stored on the server, so pushes come in it.
- * A guest has no account to store it on (the call would go out without a token).
+ * A guest has no account to store it on (the call would go out without a token). The service's own code is fetched
+ * at its first use (see `DeferredPushService`).
  */
-export const pushNotificationServiceProvider = provider((ref) => {
-  const service = new PushNotificationService(
-    ref.read(apiClientProvider),
-    ref.read(pushPlatformProvider),
-    () => ref.read(languageCodeProvider),
-    { deviceLanguage: ref.read(deviceLanguageProvider) },
-  );
+export const pushNotificationServiceProvider = provider<PushNotifications>((ref) => {
+  const api = ref.read(apiClientProvider);
+  const platform = ref.read(pushPlatformProvider);
+  const deviceLanguage = ref.read(deviceLanguageProvider);
+  const service = new DeferredPushService(async () => {
+    const { PushNotificationService } = await import('@/core/services/push_services');
+    return new PushNotificationService(api, platform, () => ref.read(languageCodeProvider), { deviceLanguage });
+  });
   ref.listen(languageCodeProvider, (previous, next) => {
     if (previous !== next && ref.read(isLoggedInProvider)) void service.syncSystemLocaleToBackend();
   });

@@ -13,23 +13,17 @@ import { extractApiErrorMessage } from '@/core/network/api_errors';
 import { ApiException, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from '@/core/network/api_exception';
 import { runWithRetry } from '@/core/network/request_retry';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
-import { subscribeConnectivityRestored } from '@/core/platform/network_status';
-import { AuthCancelledException, type AuthRepository, type AuthResult } from '@/core/services/auth_repository';
+import type { AuthRepository, AuthResult } from '@/core/services/auth_repository';
 import { describeFailure } from '@/core/services/failure_description';
+import { afterFirstScreen } from '@/core/startup/first_screen';
 import type { SecureStorageService } from '@/core/storage/secure_storage_service';
 import { appLog } from '@/core/utils/app_log';
 import { DeadlineExceededError, withDeadline } from '@/core/utils/deadline';
 import type { User } from '@/shared/models/user';
 import { AuthState } from '../models/auth_state';
-import type { LoginMethod } from '../models/login_method';
 import { PhoneCountry } from '../models/phone_country';
 import { type AuthServices, authServicesOf } from './auth_services';
-import {
-  codeLoginInvitation,
-  type InvitationTriple,
-  providerInvitation,
-  resolveInvitation,
-} from './sign_in_invitation';
+import type { AuthSignInCalls, SignInHost } from './auth_sign_in_calls';
 
 /** Where the sign-in state publishes the session for the rest of the app. */
 export interface SessionPublisher {
@@ -83,6 +77,27 @@ function sessionChanged(): ApiException {
   });
 }
 
+type SignInModule = typeof import('./auth_sign_in_calls');
+
+/** The sign-ins' code once it has come in: one load serves every sign-in state of the run. */
+let signInModule: SignInModule | null = null;
+let signInModuleLoad: Promise<SignInModule> | null = null;
+
+/** A failed load is forgotten, so the next sign-in (back online, say) loads again. */
+function loadSignInModule(): Promise<SignInModule> {
+  signInModuleLoad ??= import('./auth_sign_in_calls').then(
+    (module) => {
+      signInModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      signInModuleLoad = null;
+      throw error;
+    },
+  );
+  return signInModuleLoad;
+}
+
 export interface PhoneCodeSignIn {
   readonly invitationCode?: string | null;
   readonly marketingSmsConsent?: boolean;
@@ -108,6 +123,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   /** Set while stored tokens wait for a restore that could not reach the server; stops the retry signals. */
   private stopRetrySignals: (() => void) | null = null;
   private pendingRetry: Promise<void> | null = null;
+  private signInCalls: AuthSignInCalls | null = null;
+  private readonly stopSignInWarmUp: () => void;
   private readonly retry: <T>(action: () => Promise<T>) => Promise<T>;
   private readonly log: (line: string) => void;
 
@@ -120,6 +137,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     };
     deps.api.tokenRefresher = (signal) => this.refreshSilently(signal);
     this.initialized = this.initialize();
+    this.stopSignInWarmUp = afterFirstScreen(() => this.prepareSignIn());
   }
 
   get isSignedIn(): boolean {
@@ -132,93 +150,67 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   override dispose(): void {
+    this.stopSignInWarmUp();
     this.stopRetrying();
     super.dispose();
   }
 
   // ---- sign-in operations --------------------------------------------------------------
+  // The sign-ins' code loads after the first screen, or at the first code asked for or sign-in tried before that;
+  // the loading flag still rises at the tap.
 
   login(loginAccount: string, password: string): Promise<boolean> {
-    return this.signIn(
-      'account',
-      '[Auth] Login failed: ',
-      () => this.deps.authRepository.login(loginAccount, password),
-      {
-        reportsRegistration: false,
-      },
-    );
+    return this.withSignInCalls('[Auth] Login failed: ', (calls) => calls.login(loginAccount, password));
   }
 
   /** The number is sent as the digits the login flow validated, whatever marks were typed around them. */
   sendPhoneCode(phone: string, dialCode: string, { channel = 'sms' }: { channel?: string } = {}): Promise<boolean> {
+    this.prepareSignIn();
     return this.request('[Auth] Send phone code failed: ', () =>
       this.deps.authRepository.sendPhoneCode(PhoneCountry.normalizeLocalNumber(phone), channel, dialCode),
     );
   }
 
   sendEmailCode(email: string): Promise<boolean> {
+    this.prepareSignIn();
     return this.request('[Auth] Send email code failed: ', () => this.deps.authRepository.sendEmailCode(email));
   }
 
-  async loginOrRegisterWithPhoneCode(
+  loginOrRegisterWithPhoneCode(
     code: string,
     phone: string,
     dialCode: string,
-    { invitationCode = null, marketingSmsConsent = false }: PhoneCodeSignIn = {},
+    options: PhoneCodeSignIn = {},
   ): Promise<boolean> {
-    const invitation = await this.resolveInvitation(invitationCode);
-    return this.signIn('phone', '[Auth] Phone OTP login failed: ', () =>
-      this.deps.authRepository.loginOrRegisterWithPhoneCode({
-        phone: PhoneCountry.normalizeLocalNumber(phone),
-        phoneCountryCode: dialCode,
-        code,
-        marketingSmsConsent,
-        invitation: codeLoginInvitation(invitation),
-        partnerStoreId: this.deps.services.partnerScope(),
-      }),
+    return this.withSignInCalls('[Auth] Phone OTP login failed: ', (calls) =>
+      calls.loginOrRegisterWithPhoneCode(code, phone, dialCode, options),
     );
   }
 
-  async loginOrRegisterWithEmailCode(
+  loginOrRegisterWithEmailCode(
     code: string,
     email: string,
     invitationCode: string | null = null,
     marketingSmsConsent = false,
   ): Promise<boolean> {
-    const invitation = await this.resolveInvitation(invitationCode);
-    return this.signIn('email', '[Auth] Email OTP login failed: ', () =>
-      this.deps.authRepository.loginOrRegisterWithEmailCode({
-        email,
-        code,
-        marketingSmsConsent,
-        invitation: codeLoginInvitation(invitation),
-        partnerStoreId: this.deps.services.partnerScope(),
-      }),
+    return this.withSignInCalls('[Auth] Email OTP login failed: ', (calls) =>
+      calls.loginOrRegisterWithEmailCode(code, email, invitationCode, marketingSmsConsent),
     );
   }
 
   /** The pending invitation is read while the account picker is open; the repository waits for it afterwards. */
   loginWithGoogle(marketingSmsConsent = false): Promise<boolean> {
-    return this.signIn('google', '[Auth] Google login failed: ', () =>
-      this.deps.authRepository.signInWithGoogle({
-        invitation: this.resolveInvitation(null).then(providerInvitation),
-        marketingSmsConsent,
-      }),
-    );
+    return this.withSignInCalls('[Auth] Google login failed: ', (calls) => calls.loginWithGoogle(marketingSmsConsent));
   }
 
   loginWithApple(marketingSmsConsent = false): Promise<boolean> {
-    return this.signIn('apple', '[Auth] Apple login failed: ', async () => {
-      const invitation = providerInvitation(await this.resolveInvitation(null));
-      return this.deps.authRepository.signInWithApple({ invitation, marketingSmsConsent });
-    });
+    return this.withSignInCalls('[Auth] Apple login failed: ', (calls) => calls.loginWithApple(marketingSmsConsent));
   }
 
   loginWithFacebook(marketingSmsConsent = false): Promise<boolean> {
-    return this.signIn('facebook', '[Auth] Facebook login failed: ', async () => {
-      const invitation = providerInvitation(await this.resolveInvitation(null));
-      return this.deps.authRepository.signInWithFacebook({ invitation, marketingSmsConsent });
-    });
+    return this.withSignInCalls('[Auth] Facebook login failed: ', (calls) =>
+      calls.loginWithFacebook(marketingSmsConsent),
+    );
   }
 
   // ---- the signed-in user --------------------------------------------------------------
@@ -260,28 +252,43 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   // ---- operation frames ----------------------------------------------------------------
 
-  private async signIn(
-    method: LoginMethod,
+  /** Starts loading the sign-ins' code, if it is not in yet; a failed load is tried again by the next sign-in. */
+  private prepareSignIn(): void {
+    loadSignInModule().catch(() => {});
+  }
+
+  /**
+   * Runs one sign-in: at once when its code is in, else once it has come; a load that fails ends the sign-in like
+   * any failure.
+   */
+  private withSignInCalls(
     logPrefix: string,
-    obtain: () => Promise<AuthResult>,
-    { reportsRegistration = true }: { reportsRegistration?: boolean } = {},
+    operation: (calls: AuthSignInCalls) => Promise<boolean>,
   ): Promise<boolean> {
     this.state = AuthState.copyWith(this.state, { isLoading: true });
-    try {
-      const result = await obtain();
-      await this.saveSession(result, method);
-      if (reportsRegistration) {
-        this.trackRegistration(result, method);
-        await this.clearPendingInvitation();
-      }
-      return true;
-    } catch (error) {
-      if (error instanceof AuthCancelledException) {
-        this.state = AuthState.copyWith(this.state, { isLoading: false });
-        return false;
-      }
-      return this.fail(logPrefix, error);
-    }
+    if (signInModule != null) return operation(this.signInCallsOf(signInModule));
+    return loadSignInModule().then(
+      (module) => operation(this.signInCallsOf(module)),
+      (error: unknown) => this.fail(logPrefix, error),
+    );
+  }
+
+  private signInCallsOf(module: SignInModule): AuthSignInCalls {
+    this.signInCalls ??= new module.AuthSignInCalls(this.signInHost());
+    return this.signInCalls;
+  }
+
+  private signInHost(): SignInHost {
+    return {
+      deps: this.deps,
+      log: this.log,
+      state: () => this.state,
+      setState: (state) => {
+        this.state = state;
+      },
+      beginSession: (result) => this.beginSession(result),
+      fail: (logPrefix, error) => this.fail(logPrefix, error),
+    };
   }
 
   private async request(logPrefix: string, call: () => Promise<void>): Promise<boolean> {
@@ -302,28 +309,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return false;
   }
 
-  private resolveInvitation(typedCode: string | null): Promise<InvitationTriple> {
-    return resolveInvitation(typedCode, () => this.deps.services.readPendingInvitation(), this.log);
-  }
-
-  private async clearPendingInvitation(): Promise<void> {
-    try {
-      await this.deps.services.clearPendingInvitation();
-    } catch (error) {
-      this.log(`[Auth] Clear pending invite code failed: ${describeFailure(error)}`);
-    }
-  }
-
-  /** A new account is reported to the ad platform once; an account-and-password sign-in never creates one. */
-  private trackRegistration(result: AuthResult, method: LoginMethod): void {
-    if (!result.isNewUser) return;
-    void this.deps.services.logCompleteRegistration(method).catch(() => {});
-  }
-
   // ---- the session ---------------------------------------------------------------------
 
-  /** Saves the session a sign-in obtained and publishes it; fails only when the client cannot take the token. */
-  private async saveSession(result: AuthResult, method: LoginMethod): Promise<void> {
+  /** Saves and publishes the session a sign-in obtained; fails only when the client cannot take the token. */
+  private async beginSession(result: AuthResult): Promise<void> {
     const { api, secureStorage, publisher } = this.deps;
     this.sessionGeneration += 1;
     this.stopRetrying();
@@ -353,9 +342,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     publisher.setUserId(result.user.id);
     this.state = AuthState.signedIn(result.user, result.isNewUser);
     this.startSessionWork();
-    // After the state change has reached its listeners: the root rotates the analytics session there.
-    queueMicrotask(() => void this.trackAuthSuccess(method, result.isNewUser));
-    this.log(`[Auth] Session saved and state updated. User: ${result.user.id}`);
   }
 
   /** Fire and forget: nothing of it reaches the shopper. */
@@ -363,29 +349,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const { services } = this.deps;
     void services.warmUpAssistant().catch(() => {});
     void services.syncPush().catch(() => {});
-  }
-
-  private async trackAuthSuccess(method: LoginMethod, isNewUser: boolean): Promise<void> {
-    const { services } = this.deps;
-    try {
-      await services.analyticsRotationSettled();
-    } catch {
-      // Recorded in whatever session is current.
-    }
-    try {
-      const journey = services.journey();
-      const payload: Record<string, unknown> = {
-        method,
-        is_new_user: isNewUser,
-        anonymous_id: services.anonymousId(),
-        journey_id: journey.journeyId,
-      };
-      if (journey.previousSessionId != null) payload.previous_session_id = journey.previousSessionId;
-      await services.trackEvent('auth_success', payload);
-      journey.previousSessionId = null;
-    } catch (error) {
-      this.log(`[Auth] auth_success event failed: ${describeFailure(error)}`);
-    }
   }
 
   private setUser(user: User): void {
@@ -587,13 +550,25 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 }
 
-/** The moments a session the server could not confirm is tried again: back in front, or back online. */
+/**
+ * The moments a session the server could not confirm is tried again: back in front, or back online. The network
+ * watch loads only for such a session, which start-up seldom has.
+ */
 function subscribeRetryOpportunities(retry: () => void): () => void {
-  const stops = [subscribeConnectivityRestored(retry)];
+  let stopped = false;
+  const stops: (() => void)[] = [];
   if (typeof window !== 'undefined') {
     stops.push(subscribeAppLifecycle((state) => state === 'resumed' && retry()));
   }
+  import('@/core/platform/network_status').then(
+    ({ subscribeConnectivityRestored }) => {
+      if (!stopped) stops.push(subscribeConnectivityRestored(retry));
+    },
+    // Coming back to the app still retries.
+    () => {},
+  );
   return () => {
+    stopped = true;
     for (const stop of stops) stop();
   };
 }

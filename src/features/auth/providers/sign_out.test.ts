@@ -63,7 +63,6 @@ describe('the sign-out sequence', () => {
     expect(device.secureStore.values.size).toBe(0);
     expect(auth.state).toEqual(AuthState.signedOut);
     expect(published(device.container)).toEqual({ token: null, signedIn: false, userId: null });
-    expect(social.calls).toContain('google.signOut');
     expect(lines).toContain('[Auth] Logout complete (remote cleanup running in background)');
 
     await vi.advanceTimersByTimeAsync(SIGN_OUT_CLEANUP_LIMIT_MS - 1);
@@ -80,6 +79,8 @@ describe('the sign-out sequence', () => {
     // Long after the clear, the token arrives and the removal goes out for the former shopper.
     push.hand('fcm-device-1');
     await vi.waitFor(() => expect(pushDb.deviceTokens.has('fcm-device-1')).toBe(false));
+    // The SDK's sign-out goes out once its code has loaded.
+    await vi.waitFor(() => expect(social.calls).toContain('google.signOut'));
     expect(eventIngestDb.logouts).toEqual([
       { userId: 'u_1', body: { experience_session_id: expect.any(String), flush: true } },
     ]);
