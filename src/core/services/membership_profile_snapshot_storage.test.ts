@@ -3,11 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { MembershipStatus } from '@/shared/models/membership_status';
 import { formatIsoDateTime } from '@/shared/utils/date_time';
-import {
-  MembershipProfileSnapshot,
-  MembershipProfileSnapshotStorage,
-  membershipSnapshotKey,
-} from './membership_profile_snapshot_storage';
+import { MembershipProfileSnapshot } from './membership_profile_snapshot';
+import { MembershipProfileSnapshotStorage, membershipSnapshotKey } from './membership_profile_snapshot_storage';
 
 const KEY_42 = 'membership_profile_snapshot_v1_user_42';
 const NOW = new Date(2024, 4, 10, 9, 30).getTime();

@@ -1,8 +1,13 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { BirthdayGiftStatus, FirstOrderDiscount, RewardHistoryItem } from '@/shared/models/membership_rewards';
-import { MembershipGrowthRule, MembershipShippingPreview, MembershipStatus } from '@/shared/models/membership_status';
+import {
+  type MembershipGrowthRule,
+  MembershipShippingPreview,
+  MembershipStatus,
+} from '@/shared/models/membership_status';
 import { asJsonMap, type JsonMap, readList } from '@/shared/utils/json_reader';
+import { readMembershipProgramRules } from './membership_program_rules';
 
 export interface ShippingBenefitsRequest {
   readonly subtotal?: number;
@@ -70,9 +75,8 @@ export class MembershipRepository {
     this.getProfileCardStatus.forget();
   }
 
-  async getProgramRules(): Promise<MembershipGrowthRule> {
-    const { data } = await this.api.get('/membership/program-rules');
-    return MembershipGrowthRule.fromJson(isEmptyBody(data) ? {} : asJsonMap(data));
+  getProgramRules(): Promise<MembershipGrowthRule> {
+    return readMembershipProgramRules(this.api);
   }
 
   async getFirstOrderDiscount(): Promise<FirstOrderDiscount> {

@@ -23,10 +23,12 @@ import {
   readTexts,
   toStrictDouble,
 } from '@/shared/utils/json_reader';
+import { DEFAULT_PLATFORM_FREE_SHIPPING_THRESHOLD } from './free_shipping_threshold';
+import { MembershipGrowthRule } from './membership_growth_rule';
 import { BirthdayGiftStatus, ClaimableCashRewardItem, ReferralSummary, RewardHistoryItem } from './membership_rewards';
 
-/** The free-shipping threshold when the server names none. */
-export const DEFAULT_PLATFORM_FREE_SHIPPING_THRESHOLD = 33;
+export { DEFAULT_PLATFORM_FREE_SHIPPING_THRESHOLD } from './free_shipping_threshold';
+export { MembershipGrowthRule, MembershipTierRule } from './membership_growth_rule';
 
 /** An object of texts by language code: every value must be a text. */
 function checkTextsByLanguage(json: JsonMap, key: string): void {
@@ -70,41 +72,6 @@ function checkTierProgress(json: JsonMap): JsonMap {
   readOptInt(json, 'nextThreshold');
   return json;
 }
-
-export interface MembershipTierRule {
-  readonly thresholdPoints: number;
-}
-
-export const MembershipTierRule = {
-  fromJson(json: JsonMap): MembershipTierRule {
-    readText(json, 'tier');
-    readStrictMoneyOr(json, 'pointsMultiplier', 2);
-    return { thresholdPoints: readIntOr(json, 'thresholdPoints', 0) };
-  },
-};
-
-export interface MembershipGrowthRule {
-  /** In reply order; consumers order them by threshold, not by name. */
-  readonly tiers: readonly MembershipTierRule[];
-  readonly silverMonthlyFreeShippingCount: number;
-  readonly registrationRewardAmount: number;
-  readonly registrationRewardExpiresDays: number;
-}
-
-export const MembershipGrowthRule = {
-  fromJson(json: JsonMap): MembershipGrowthRule {
-    const rule: MembershipGrowthRule = {
-      tiers: readList(json, 'tiers', MembershipTierRule.fromJson),
-      silverMonthlyFreeShippingCount: readIntOr(json, 'silverMonthlyFreeShippingCount', 4),
-      registrationRewardAmount: readStrictMoneyOr(json, 'registrationRewardAmount', 30),
-      registrationRewardExpiresDays: readIntOr(json, 'registrationRewardExpiresDays', 7),
-    };
-    readOptInt(json, 'earnCentsPerPoint');
-    readStrictMoneyOr(json, 'silverMonthlyDiscountRate', 0.1);
-    readStrictMoneyOr(json, 'goldMonthlyDiscountRate', 0.15);
-    return rule;
-  },
-};
 
 export interface MembershipRedeemableBenefit {
   readonly pointsCost: number;

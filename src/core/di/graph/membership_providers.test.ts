@@ -4,7 +4,7 @@ import { apiPath } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { MembershipProfileSnapshot } from '@/core/services/membership_profile_snapshot_storage';
+import { MembershipProfileSnapshot } from '@/core/services/membership_profile_snapshot';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { apiClientProvider } from './client_providers';
 import { membershipProfileSnapshotStorageProvider } from './device_store_providers';
@@ -58,5 +58,25 @@ describe('membership snapshot across runs', () => {
     release();
     await expect(freshStatus).resolves.toMatchObject({ growthTier: 'SILVER' });
     expect(callCount('membership.status')).toBe(2);
+  });
+});
+
+describe('membership repository before its code has loaded', () => {
+  it('shares one status request between callers that ask while the code loads, and reads the rules on its own', async () => {
+    const { membership } = startApp(new InMemoryPreferencesStore());
+    const [first, second, rules] = await Promise.all([
+      membership.getStatus(),
+      membership.getStatus(),
+      membership.getProgramRules(),
+    ]);
+    expect(first).toBe(second);
+    expect(callCount('membership.status')).toBe(1);
+    expect(rules.tiers.length).toBeGreaterThan(0);
+  });
+
+  it('has nothing to forget before the first call, and still answers after', async () => {
+    const { membership } = startApp(new InMemoryPreferencesStore());
+    expect(() => membership.forgetPendingRequests()).not.toThrow();
+    await expect(membership.getProfileCardStatus()).resolves.toMatchObject({ growthTier: 'SILVER' });
   });
 });

@@ -1,6 +1,7 @@
 // Wraps the pages of the whole app and draws nothing itself: it checks the update policy after the first frame and
 // on every return to the foreground, keeps the update dialog in step with the policy, and takes the "app_update"
-// slot of the home popup queue, so the other home popups wait while the dialog is up.
+// slot of the home popup queue, so the other home popups wait while the dialog is up. The dialog's code loads when
+// a policy first arrives (well inside the dialog's delay), not with the app: most starts never show it.
 
 import { type ReactNode, useEffect } from 'react';
 import { useContainer } from '@/core/di';
@@ -12,12 +13,52 @@ import { loadTexts } from '@/l10n/catalogue';
 import { readL10n } from '@/l10n/locale_provider';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
+import type { AppUpdatePolicy } from '@/shared/models/app_update_policy';
 import { appUpdateProvider } from '../providers/app_update_provider';
 import { openStoreForPolicy } from './app_store_opening';
-import { showAppUpdateDialog } from './app_update_dialog';
-import { AppUpdateGateController, type AppUpdateSlotQueue } from './app_update_gate_controller';
+import {
+  type AppUpdateDialogActions,
+  AppUpdateGateController,
+  type AppUpdateSlotQueue,
+  type OpenAppUpdateDialog,
+} from './app_update_gate_controller';
 
 export const APP_UPDATE_TEXTS = ['app_update'];
+
+let dialogModule: Promise<typeof import('./app_update_dialog')> | null = null;
+
+/** A failed load is tried again by the next policy or the next showing. */
+function loadDialog(): Promise<typeof import('./app_update_dialog')> {
+  dialogModule ??= import('./app_update_dialog').catch((error: unknown) => {
+    dialogModule = null;
+    throw error;
+  });
+  return dialogModule;
+}
+
+/**
+ * The dialog as the controller sees it from the moment it asks: a close before the code is in keeps it from
+ * showing, and a failure to load or to show ends it as a closed dialog, so the controller tries again while the
+ * policy holds and the popups it holds are never stuck behind it.
+ */
+function showDialogOnceLoaded(policy: AppUpdatePolicy, actions: AppUpdateDialogActions): OpenAppUpdateDialog {
+  let cancelled = false;
+  let shown: OpenAppUpdateDialog | null = null;
+  const closed = loadDialog()
+    .then((module) => {
+      if (cancelled) return;
+      shown = module.showAppUpdateDialog(rootOverlayHostKey, policy, actions);
+      return shown.closed;
+    })
+    .catch((error: unknown) => appLog(`[AppUpdateGate] dialog failed to open: ${String(error)}`));
+  return {
+    closed,
+    close: () => {
+      cancelled = true;
+      shown?.close();
+    },
+  };
+}
 
 export interface AppUpdateGateProps {
   readonly children: ReactNode;
@@ -29,9 +70,15 @@ export function AppUpdateGate({ children, queue = null }: AppUpdateGateProps) {
   const container = useContainer();
   useEffect(() => {
     void loadTexts(APP_UPDATE_TEXTS);
+    const source = container.read(appUpdateProvider.notifier);
+    const preload = (policy: AppUpdatePolicy | null) => {
+      if (policy != null) loadDialog().catch(() => {});
+    };
+    preload(source.state.policy);
+    const stopPreload = source.addListener((state) => preload(state.policy));
     const controller = new AppUpdateGateController({
-      source: container.read(appUpdateProvider.notifier),
-      showDialog: (policy, actions) => showAppUpdateDialog(rootOverlayHostKey, policy, actions),
+      source,
+      showDialog: showDialogOnceLoaded,
       openStore: async (policy) => {
         if (await openStoreForPolicy(policy, appStoreLauncher(), appLog)) return;
         showTopToast(readL10n(container).translate('appUpdate.openStoreFailed'), { isError: true });
@@ -48,6 +95,7 @@ export function AppUpdateGate({ children, queue = null }: AppUpdateGateProps) {
     });
     return () => {
       live = false;
+      stopPreload();
       stopLifecycle();
       controller.dispose();
     };

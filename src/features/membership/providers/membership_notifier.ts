@@ -1,12 +1,13 @@
 import { StateNotifier } from '@/core/di';
 import { failureText } from '@/core/network/failure_text';
-import {
+import type {
   MembershipProfileSnapshot,
-  type MembershipProfileSnapshotStorage,
+  MembershipProfileSnapshotStorage,
 } from '@/core/services/membership_profile_snapshot_storage';
 import type { MembershipRepository } from '@/core/services/membership_repository';
 import type { AuthSessionState } from '@/features/auth';
 import type { FirstOrderDiscount } from '@/shared/models/membership_rewards';
+import type { MembershipStatus } from '@/shared/models/membership_status';
 import { MembershipState, type MembershipStateChanges } from '../models/membership_state';
 
 export interface MembershipNotifierDeps {
@@ -26,6 +27,12 @@ interface PendingLoad {
 }
 
 const ignore = () => {};
+
+/** The status a snapshot stands for; the record's code comes with the first snapshot, not with the app. */
+async function statusOfSnapshot(snapshot: MembershipProfileSnapshot): Promise<MembershipStatus> {
+  const codec = await import('@/core/services/membership_profile_snapshot');
+  return codec.MembershipProfileSnapshot.toMembershipStatus(snapshot);
+}
 
 /**
  * The membership of the signed-in shopper: shown at once from the device's snapshot, loaded once for all callers
@@ -130,7 +137,8 @@ export class MembershipNotifier extends StateNotifier<MembershipState> {
     const snapshot = await this.deps.snapshots.load(userId);
     // A load that answered meanwhile has the fresher status; a new sign-in has its own.
     if (snapshot == null || this.state.status != null || !this.isCurrent(generation)) return;
-    const rebuilt = MembershipProfileSnapshot.toMembershipStatus(snapshot);
+    const rebuilt = await statusOfSnapshot(snapshot);
+    if (this.state.status != null || !this.isCurrent(generation)) return;
     this.change({
       hasFreshStatus: false,
       status: rebuilt,
@@ -143,8 +151,10 @@ export class MembershipNotifier extends StateNotifier<MembershipState> {
     if (this.state.profileStatus != null) return;
     const snapshot = await this.deps.snapshots.load(userId);
     if (snapshot == null || this.state.profileStatus != null || !this.isCurrent(generation)) return;
+    const rebuilt = await statusOfSnapshot(snapshot);
+    if (this.state.profileStatus != null || !this.isCurrent(generation)) return;
     this.change({
-      profileStatus: MembershipProfileSnapshot.toMembershipStatus(snapshot),
+      profileStatus: rebuilt,
       firstOrderDiscount: snapshot.firstOrderDiscount,
     });
   }
@@ -183,10 +193,11 @@ export class MembershipNotifier extends StateNotifier<MembershipState> {
       if (!this.isCurrent(generation)) return;
       await snapshots.saveStatus(userId, card);
       const snapshot = await snapshots.load(userId);
+      const profileStatus = snapshot == null ? card : await statusOfSnapshot(snapshot);
       if (!this.isCurrent(generation)) return;
       this.change({
         isProfileLoading: false,
-        profileStatus: snapshot == null ? card : MembershipProfileSnapshot.toMembershipStatus(snapshot),
+        profileStatus,
         firstOrderDiscount: snapshot?.firstOrderDiscount,
       });
     } catch (error) {
