@@ -9,7 +9,7 @@
 // here and places every tile where it already is. Tiles are positioned by writing their styles directly, in both
 // ways, so a tile's element stays the same across the handover and neither way has to draw to move a tile.
 
-import type { Rect, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import {
   type Key,
   type ReactNode,
@@ -22,7 +22,9 @@ import {
   useState,
 } from 'react';
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
 import { placeInLanes } from './masonry_placement';
+import type { VirtualLanes } from './masonry_virtualizer';
 
 /** From this many tiles a run is virtualised. */
 export const VIRTUALIZE_FROM = 40;
@@ -116,17 +118,6 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   return top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
 }
 
-function scrollOffsetOf(scroller: HTMLElement): number {
-  return isDocumentScroller(scroller) ? (scroller.ownerDocument.defaultView?.scrollY ?? 0) : scroller.scrollTop;
-}
-
-function viewOf(scroller: HTMLElement): Rect {
-  const view = scroller.ownerDocument.defaultView;
-  return isDocumentScroller(scroller) && view != null
-    ? { width: view.innerWidth, height: view.innerHeight }
-    : { width: scroller.clientWidth, height: scroller.clientHeight };
-}
-
 /**
  * Follows where the run starts within its scroller: the virtualiser counts the scroll offset from the scroller's
  * top, the run may sit below a header, floors or filter bars that load after it.
@@ -168,31 +159,8 @@ function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: b
   return { scroller: enabled ? scroller : null, margin: enabled ? margin : 0 };
 }
 
-/** Heights and columns measured while the run is placed here, handed to the virtualiser and back. */
-interface Measured {
-  readonly sizes: Map<Key, number>;
-  readonly heldLanes: Map<Key, number>;
-  lanes: number;
-}
-
-// The column offset last written to each tile: a style read back comes normalised and would never match.
-const writtenLeft = new WeakMap<HTMLElement, string>();
-
-/** Puts a tile at `top` of column `lane`; writes only what changed, as a write dirties the layout. */
-function moveCell(cell: HTMLElement, top: number, lane: number, leftOf: (lane: number) => string): void {
-  const transform = `translate3d(0, ${top}px, 0)`;
-  if (cell.style.transform !== transform) cell.style.transform = transform;
-  const left = leftOf(lane);
-  if (writtenLeft.get(cell) !== left) {
-    writtenLeft.set(cell, left);
-    cell.style.left = left;
-  }
-  const shownLane = String(lane);
-  if (cell.dataset.lane !== shownLane) cell.dataset.lane = shownLane;
-}
-
 /** Keeps the height of `cell`; says whether it changed. */
-function measureInto(measured: Measured, keyOf: (index: number) => Key, cell: HTMLElement, size: number): boolean {
+function measureInto(measured: MeasuredTiles, keyOf: (index: number) => Key, cell: HTMLElement, size: number): boolean {
   const index = Number(cell.dataset.index);
   if (!cell.isConnected || !Number.isInteger(index)) return false;
   const key = keyOf(index);
@@ -201,81 +169,15 @@ function measureInto(measured: Measured, keyOf: (index: number) => Key, cell: HT
   return true;
 }
 
-function setHeight(container: HTMLElement | null, total: number): void {
-  const height = `${total}px`;
-  if (container != null && container.style.height !== height) container.style.height = height;
-}
-
-interface LanesOptions {
-  readonly count: number;
-  readonly lanes: number;
-  readonly gap: number;
-  readonly estimate: number;
-  readonly keyOf: (index: number) => Key;
-  readonly scroller: HTMLElement | null;
-  readonly margin: number;
-  readonly container: RefObject<HTMLElement | null>;
-  readonly leftOf: RefObject<(lane: number) => string>;
-}
-
-interface Held {
-  readonly instance: Lanes;
-  /** What the virtualiser starts from; given with every change of options, as each replaces them all. */
-  readonly start: Pick<
-    VirtualizerOptions<HTMLElement, HTMLElement>,
-    'initialMeasurementsCache' | 'initialOffset' | 'initialRect'
-  >;
-  /** The range and scrolling state the tiles were last drawn for: the virtualiser moves tiles within it itself. */
-  drawn: { readonly startIndex: number; readonly endIndex: number; readonly isScrolling: boolean } | null;
-}
-
-function writeAll(instance: Lanes, container: HTMLElement | null, leftOf: (lane: number) => string): void {
-  setHeight(container, instance.getTotalSize());
-  const margin = instance.options.scrollMargin;
-  for (const item of instance.getVirtualItems()) {
-    const cell = instance.elementsCache.get(item.key);
-    if (cell != null) moveCell(cell, item.start - margin, item.lane, leftOf);
-  }
-}
-
 /**
  * The virtualiser of the run while `engine` is given, else null. It starts from the tiles measured so far and the
  * scroller's current offset and size, so its first range is the one on screen.
  */
-function useLanesVirtualizer(engine: Engine | null, options: LanesOptions, measured: Measured): Lanes | null {
+function useLanesVirtualizer(engine: Engine | null, options: LanesOptions, measured: MeasuredTiles): Lanes | null {
   const [, redraw] = useReducer((version: number) => version + 1, 0);
-  const held = useRef<Held | null>(null);
-  const resolved = (state: Held) => ({
-    ...state.start,
-    count: options.count,
-    lanes: options.lanes,
-    gap: options.gap,
-    estimateSize: () => options.estimate,
-    getItemKey: options.keyOf,
-    laneAssignmentMode: 'measured' as const,
-    overscan: 4,
-    getScrollElement: () => options.scroller,
-    observeElementRect: (engine as Engine).observePageRect,
-    observeElementOffset: (engine as Engine).observePageOffset,
-    scrollToFn: (engine as Engine).scrollPage,
-    scrollMargin: options.margin,
-    onChange: (instance: Lanes) => {
-      writeAll(instance, options.container.current, options.leftOf.current);
-      const range = instance.range;
-      const drawn = state.drawn;
-      if (
-        drawn == null ||
-        drawn.isScrolling !== instance.isScrolling ||
-        drawn.startIndex !== range?.startIndex ||
-        drawn.endIndex !== range?.endIndex
-      ) {
-        redraw();
-      }
-    },
-  });
-  let state = engine == null || options.scroller == null ? null : held.current;
-  if (engine != null && options.scroller != null && state == null) {
-    const scroller = options.scroller;
+  const held = useRef<VirtualLanes | null>(null);
+  let run = engine == null || options.scroller == null ? null : held.current;
+  if (engine != null && options.scroller != null && run == null) {
     const { places } = placeInLanes({
       count: options.count,
       lanes: options.lanes,
@@ -285,58 +187,25 @@ function useLanesVirtualizer(engine: Engine | null, options: LanesOptions, measu
       heldLanes: measured.heldLanes,
       estimate: options.estimate,
     });
-    const fresh: Held = {
-      instance: null as unknown as Lanes,
-      start: {
-        initialMeasurementsCache: places
-          .filter((place) => measured.sizes.has(place.key))
-          .map((place) => ({ ...place, start: place.start + options.margin, end: place.end + options.margin })),
-        initialOffset: () => scrollOffsetOf(scroller),
-        initialRect: viewOf(scroller),
-      },
-      drawn: null,
-    };
-    const instance: Lanes = new engine.Virtualizer<HTMLElement, HTMLElement>(resolved(fresh));
-    const measureElement = instance.measureElement;
-    instance.measureElement = (node) => {
-      measureElement(node);
-      if (node == null) return;
-      const item = instance.measurementsCache[instance.indexFromElement(node)];
-      if (item != null) moveCell(node, item.start - instance.options.scrollMargin, item.lane, options.leftOf.current);
-    };
-    state = Object.assign(fresh, { instance });
-    held.current = state;
+    run = new engine.VirtualLanes(
+      options,
+      places.filter((place) => measured.sizes.has(place.key)),
+      options.scroller,
+      redraw,
+    );
+    held.current = run;
   }
-  const instance = state?.instance ?? null;
-  if (state != null && instance != null) {
-    instance.setOptions(resolved(state));
-    const range = instance.calculateRange();
-    state.drawn = range && {
-      startIndex: range.startIndex,
-      endIndex: range.endIndex,
-      isScrolling: instance.isScrolling,
-    };
-  }
+  run?.update(options);
   useLayoutEffect(() => {
-    if (instance == null) return;
-    const unmount = instance._didMount();
+    if (run == null) return;
+    const unmount = run.mount(measured);
     return () => {
       unmount();
-      // The run goes back to being placed here: it keeps what the virtualiser measured.
-      for (const item of instance.takeSnapshot()) {
-        measured.sizes.set(item.key, item.size);
-        if (measured.lanes > 1) measured.heldLanes.set(item.key, item.lane);
-      }
-      if (held.current?.instance === instance) held.current = null;
+      if (held.current === run) held.current = null;
     };
-  }, [instance, measured]);
-  useLayoutEffect(() => {
-    if (instance == null) return;
-    setHeight(options.container.current, instance.getTotalSize());
-    instance._willUpdate();
-    writeAll(instance, options.container.current, options.leftOf.current);
-  });
-  return instance;
+  }, [run, measured]);
+  useLayoutEffect(() => run?.layout());
+  return run?.instance ?? null;
 }
 
 export function MasonryLanes({
@@ -356,7 +225,7 @@ export function MasonryLanes({
   const leftOf = useRef((lane: number) => `calc(${lane} * (${width} + ${crossAxisSpacing}px))`);
   leftOf.current = (lane: number) => `calc(${lane} * (${width} + ${crossAxisSpacing}px))`;
   const keyOf = useCallback((index: number): Key => (itemKey == null ? index : itemKey(index)), [itemKey]);
-  const [measured] = useState<Measured>(() => ({ sizes: new Map(), heldLanes: new Map(), lanes: laneCount }));
+  const [measured] = useState<MeasuredTiles>(() => ({ sizes: new Map(), heldLanes: new Map(), lanes: laneCount }));
   if (measured.lanes !== laneCount) {
     // Columns of another width: every tile is measured and placed afresh.
     measured.lanes = laneCount;
