@@ -256,7 +256,8 @@ export function MasonryLanes({
   keyOfRef.current = keyOf;
   const placeHere = () => {
     const container = containerRef.current;
-    if (container == null) return;
+    // A measurement queued before the hand-over may come after it: the virtualiser places the run by then.
+    if (container == null || virtualizer != null) return;
     const { places, total } = placeInLanes({
       count,
       lanes: laneCount,
@@ -291,7 +292,7 @@ export function MasonryLanes({
   useEffect(() => () => observer?.disconnect(), [observer]);
   const drawn = useRef(false);
   useLayoutEffect(() => {
-    if (virtualizer == null) placeHereRef.current();
+    placeHereRef.current();
     drawn.current = (containerRef.current?.childElementCount ?? 0) > 0;
   });
 
