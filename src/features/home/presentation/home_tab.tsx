@@ -4,7 +4,17 @@
 // renews as a whole on a pull.
 
 import './home_tab.css';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import logoBack from '@/assets/logo/logomark_back.svg';
 import logoReverse from '@/assets/logo/logomark_reverse.svg';
 import { type AsyncValue, futureProvider, useContainer, useWatch } from '@/core/di';
@@ -100,12 +110,23 @@ import { HomeShortcutActionRow } from './widgets/home_category_story_row';
 import { HomeCategoryTextTabBar, HomeSearchChipList } from './widgets/home_feed_chips';
 import { HomePrototypeSkeleton, TopSellerByCategorySelectionSection } from './widgets/home_feed_sections';
 import { HomeGrowthEntryRow } from './widgets/home_growth_entry_row';
-import { HOME_MEMBERSHIP_BANNER_HEIGHT, HomeMembershipFloatingBanner } from './widgets/home_membership_floating_banner';
+import { HOME_MEMBERSHIP_BANNER_HEIGHT } from './widgets/home_membership_banner_height';
+import type { HomeMembershipFloatingBannerProps } from './widgets/home_membership_floating_banner';
 import { HomeScrollToTopButton } from './widgets/home_scroll_to_top_button';
 import { HomeShowcaseFloors } from './widgets/home_showcase_floors';
 import { HomeShowcaseSliverSections, type HomeWaterfallTileActions } from './widgets/home_showcase_sliver_sections';
 
 const loadReturnPolicySheet = () => import('./widgets/home_return_policy_sheet');
+// Shown only after the shopper's cash balance has come, floating over the feed: it loads when first shown, and a
+// download that fails leaves the home without it rather than without its feed.
+const HomeMembershipFloatingBanner = lazy(() =>
+  import('./widgets/home_membership_floating_banner').then(
+    (module): { default: ComponentType<HomeMembershipFloatingBannerProps> } => ({
+      default: module.HomeMembershipFloatingBanner,
+    }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** From this far above the end of the feed (logical pixels) the next page is asked for. */
 export const HOME_LOAD_MORE_EXTENT_PX = 320;
@@ -599,17 +620,19 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
         />
         {showMembershipBanner && (
           <div className="lk-home-tab__banner">
-            <HomeMembershipFloatingBanner
-              amountText={formatHomeCashBackBalance(controls.cashBalance)}
-              headline={l10n.translate('home.membershipPromoHeadline')}
-              body={l10n.translate('home.membershipPromoBody')}
-              checkLabel={l10n.translate('home.membershipPromoTerms')}
-              buttonLabel={l10n.translate('home.membershipPromoButton')}
-              dismissTodayChecked={controls.banner.skipToday}
-              onToggleDismissToday={controls.setSkipToday}
-              onPrimary={controls.openMembership}
-              onClose={controls.closeBanner}
-            />
+            <Suspense fallback={null}>
+              <HomeMembershipFloatingBanner
+                amountText={formatHomeCashBackBalance(controls.cashBalance)}
+                headline={l10n.translate('home.membershipPromoHeadline')}
+                body={l10n.translate('home.membershipPromoBody')}
+                checkLabel={l10n.translate('home.membershipPromoTerms')}
+                buttonLabel={l10n.translate('home.membershipPromoButton')}
+                dismissTodayChecked={controls.banner.skipToday}
+                onToggleDismissToday={controls.setSkipToday}
+                onPrimary={controls.openMembership}
+                onClose={controls.closeBanner}
+              />
+            </Suspense>
           </div>
         )}
       </div>

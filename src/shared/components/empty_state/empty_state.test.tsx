@@ -111,6 +111,23 @@ describe('EmptyState', () => {
     expect(container.querySelector('.lk-empty-state__message')).toBeNull();
   });
 
+  it('holds the square of an animation whose code is still coming, with the texts and action drawn at once', async () => {
+    // The first animation of this file: its code has not been asked for yet.
+    const onAction = vi.fn();
+    const { container } = render(
+      <EmptyState icon={errorOutlineIcon} title="Offline" actionLabel="Retry" onAction={onAction} />,
+    );
+    const square = container.querySelector('.lk-lottie') as HTMLElement;
+    expect([square.style.width, square.dataset.animation]).toEqual(['calc(80px * var(--scale-r))', undefined]);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() =>
+      expect(container.querySelector(`[data-animation="${ERROR_ILLUSTRATION}"]`)).toHaveStyle({
+        width: 'calc(80px * var(--scale-r))',
+      }),
+    );
+  });
+
   it('plays the recoloured error illustration for an error, not the icon', async () => {
     const { container } = render(<EmptyState icon={errorOutlineIcon} title="Something went wrong" />);
     expect(container.querySelector('svg[data-icon="error_outline"]')).toBeNull();

@@ -2,10 +2,40 @@
 // optional action. It fills the height it is given and scrolls when its content is taller.
 
 import './empty_state.css';
+import { type ComponentProps, useEffect, useState } from 'react';
+import { appLog } from '@/core/utils/app_log';
 import { GradientPillButton } from '../controls/gradient_pill_button';
 import { type AppIcon, AppIconView } from '../icons/app_icon';
 import { buildEmptyStateVisual, ERROR_ILLUSTRATION_COLOR } from './empty_state_visual';
-import { LottieAnimation } from './lottie_animation';
+
+type Animations = typeof import('./lottie_animation');
+let animations: Animations | null = null;
+
+/**
+ * The animation's own code comes with its data, when first shown: the pages that may show an empty state (the home,
+ * among them) do not fetch it before their content. Its square is held meanwhile, and stays empty if the code cannot
+ * be had, as it does when the data cannot; a later empty state asks again.
+ */
+function LateLottieAnimation(props: ComponentProps<Animations['LottieAnimation']>) {
+  const [loaded, setLoaded] = useState(animations);
+  useEffect(() => {
+    if (loaded != null) return;
+    let live = true;
+    import('./lottie_animation').then(
+      (module) => {
+        animations = module;
+        if (live) setLoaded(module);
+      },
+      (error: unknown) => appLog(`[EmptyState] animation ${props.name} failed: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, props.name]);
+  if (loaded != null) return <loaded.LottieAnimation {...props} />;
+  const side = `calc(${props.size}px * var(--scale-r))`;
+  return <div className="lk-lottie" aria-hidden="true" style={{ width: side, height: side }} />;
+}
 
 export interface EmptyStateProps {
   /** The picture when no animation applies; the error-outline icon marks an error state. */
@@ -26,7 +56,7 @@ export function EmptyState({ icon, title, message, actionLabel, onAction, animat
         {visual.kind === 'icon' ? (
           <AppIconView icon={visual.icon} size="calc(80px * var(--scale-r))" className="lk-empty-state__icon" />
         ) : (
-          <LottieAnimation
+          <LateLottieAnimation
             name={visual.name}
             size={visual.size}
             recolor={visual.recolor}

@@ -3,7 +3,8 @@
 
 import { createContext, type ReactNode, useContext } from 'react';
 import { browserScheduler, type RandomSource, type Scheduler } from '@/shared/utils/scheduler';
-import { type CardVideoPlayerFactory, htmlCardVideoPlayerFactory } from './card_video_player';
+import type { CardVideoPlayerFactory } from './card_video_player';
+import { lateCardVideoPlayerFactory } from './late_card_video_player';
 
 export interface MediaPlayback {
   /** The timers of the carousel with this owner key. */
@@ -15,7 +16,7 @@ export interface MediaPlayback {
 export const BROWSER_MEDIA_PLAYBACK: MediaPlayback = {
   schedulerFor: () => browserScheduler,
   random: Math.random,
-  createVideoPlayer: htmlCardVideoPlayerFactory,
+  createVideoPlayer: lateCardVideoPlayerFactory,
 };
 
 const MediaPlaybackContext = createContext<MediaPlayback>(BROWSER_MEDIA_PLAYBACK);

@@ -3,18 +3,28 @@
 // measured by ResizeObserver and keep their column when they grow later, so a late picture moves only the tiles
 // below it. A long run is virtualised against the scrolling page it sits in: only the tiles near the screen are
 // mounted, the rest stand in at their measured (or estimated) height.
+//
+// The virtualiser's code is not needed for the first screen, so it comes apart: a run is placed here until it is in
+// (a long run mounts its first tiles meanwhile), then the virtualiser starts from the heights and columns measured
+// here and places every tile where it already is. Tiles are positioned by writing their styles directly, in both
+// ways, so a tile's element stays the same across the handover and neither way has to draw to move a tile.
 
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import {
   type Key,
-  observeElementOffset,
-  observeElementRect,
-  observeWindowOffset,
-  observeWindowRect,
-  type Rect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
+import { placeInLanes } from './masonry_placement';
+import type { VirtualLanes } from './masonry_virtualizer';
 
 /** From this many tiles a run is virtualised. */
 export const VIRTUALIZE_FROM = 40;
@@ -37,6 +47,56 @@ export interface MasonryLanesProps {
 }
 
 type Lanes = Virtualizer<HTMLElement, HTMLElement>;
+type Engine = typeof import('./masonry_virtualizer');
+
+let engine: Engine | null = null;
+let engineLoad: Promise<Engine> | null = null;
+let preloadAsked = false;
+
+/** The virtualiser's code, asked for once (again after a failed download). */
+export function loadMasonryVirtualizer(): Promise<Engine> {
+  engineLoad ??= import('./masonry_virtualizer').then(
+    (module) => {
+      engine = module;
+      return module;
+    },
+    (error: unknown) => {
+      engineLoad = null;
+      throw error;
+    },
+  );
+  return engineLoad;
+}
+
+/**
+ * The virtualiser once it is in. A run that needs it asks for it at once; any run asks for it after the first screen,
+ * so a feed that grows long by loading more has it by then.
+ */
+function useMasonryVirtualizer(needed: boolean): { readonly engine: Engine | null; readonly failed: boolean } {
+  const [loaded, setLoaded] = useState<Engine | null>(engine);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (preloadAsked) return;
+    preloadAsked = true;
+    afterFirstScreen(() => void loadMasonryVirtualizer().catch(() => {}));
+  }, []);
+  useEffect(() => {
+    if (!needed || loaded != null) return;
+    let live = true;
+    loadMasonryVirtualizer().then(
+      (module) => {
+        if (live) setLoaded(module);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, loaded]);
+  return { engine: loaded ?? engine, failed };
+}
 
 function isDocumentScroller(element: Element | null): boolean {
   return element != null && element === element.ownerDocument.scrollingElement;
@@ -57,27 +117,6 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   if (isDocumentScroller(scroller)) return top + (scroller.ownerDocument.defaultView?.scrollY ?? 0);
   return top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
 }
-
-// The page's own scroller reports its scroll and size through the window, not through its element.
-const viaWindow = (instance: Lanes) =>
-  Object.create(instance, { scrollElement: { value: instance.targetWindow } }) as Virtualizer<Window, HTMLElement>;
-
-const observePageRect = (instance: Lanes, cb: (rect: Rect) => void) =>
-  isDocumentScroller(instance.scrollElement)
-    ? observeWindowRect(viaWindow(instance), cb)
-    : observeElementRect(instance, cb);
-
-const observePageOffset = (instance: Lanes, cb: (offset: number, isScrolling: boolean) => void) =>
-  isDocumentScroller(instance.scrollElement)
-    ? observeWindowOffset(viaWindow(instance), cb)
-    : observeElementOffset(instance, cb);
-
-// Laid out in full: an unbounded view that never scrolls puts every tile in range.
-const UNBOUNDED: Rect = { width: 1, height: 1e9 };
-const observeUnboundedRect = (_instance: Lanes, cb: (rect: Rect) => void) => cb(UNBOUNDED);
-// A virtualised run shows nothing until it has found its page's scroller (before the first paint).
-const observeNoRect = () => {};
-const observeNoOffset = (_instance: Lanes, cb: (offset: number, isScrolling: boolean) => void) => cb(0, false);
 
 /**
  * Follows where the run starts within its scroller: the virtualiser counts the scroll offset from the scroller's
@@ -120,6 +159,55 @@ function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: b
   return { scroller: enabled ? scroller : null, margin: enabled ? margin : 0 };
 }
 
+/** Keeps the height of `cell`; says whether it changed. */
+function measureInto(measured: MeasuredTiles, keyOf: (index: number) => Key, cell: HTMLElement, size: number): boolean {
+  const index = Number(cell.dataset.index);
+  if (!cell.isConnected || !Number.isInteger(index)) return false;
+  const key = keyOf(index);
+  if (measured.sizes.get(key) === size) return false;
+  measured.sizes.set(key, size);
+  return true;
+}
+
+/**
+ * The virtualiser of the run while `engine` is given, else null. It starts from the tiles measured so far and the
+ * scroller's current offset and size, so its first range is the one on screen.
+ */
+function useLanesVirtualizer(engine: Engine | null, options: LanesOptions, measured: MeasuredTiles): Lanes | null {
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  const held = useRef<VirtualLanes | null>(null);
+  let run = engine == null || options.scroller == null ? null : held.current;
+  if (engine != null && options.scroller != null && run == null) {
+    const { places } = placeInLanes({
+      count: options.count,
+      lanes: options.lanes,
+      gap: options.gap,
+      keyOf: options.keyOf,
+      sizes: measured.sizes,
+      heldLanes: measured.heldLanes,
+      estimate: options.estimate,
+    });
+    run = new engine.VirtualLanes(
+      options,
+      places.filter((place) => measured.sizes.has(place.key)),
+      options.scroller,
+      redraw,
+    );
+    held.current = run;
+  }
+  run?.update(options);
+  useLayoutEffect(() => {
+    if (run == null) return;
+    const unmount = run.mount(measured);
+    return () => {
+      unmount();
+      if (held.current === run) held.current = null;
+    };
+  }, [run, measured]);
+  useLayoutEffect(() => run?.layout());
+  return run?.instance ?? null;
+}
+
 export function MasonryLanes({
   count,
   lanes,
@@ -132,77 +220,120 @@ export function MasonryLanes({
   className,
 }: MasonryLanesProps) {
   const containerRef = useRef<HTMLDivElement | null>(null);
+  const laneCount = Math.max(1, lanes);
+  const width = `calc((100% - ${(laneCount - 1) * crossAxisSpacing}px) / ${laneCount})`;
+  const leftOf = useRef((lane: number) => `calc(${lane} * (${width} + ${crossAxisSpacing}px))`);
+  leftOf.current = (lane: number) => `calc(${lane} * (${width} + ${crossAxisSpacing}px))`;
+  const keyOf = useCallback((index: number): Key => (itemKey == null ? index : itemKey(index)), [itemKey]);
+  const [measured] = useState<MeasuredTiles>(() => ({ sizes: new Map(), heldLanes: new Map(), lanes: laneCount }));
+  if (measured.lanes !== laneCount) {
+    // Columns of another width: every tile is measured and placed afresh.
+    measured.lanes = laneCount;
+    measured.sizes.clear();
+    measured.heldLanes.clear();
+  }
+  const { engine: loaded, failed } = useMasonryVirtualizer(virtualize);
   const placement = useScrollPlacement(containerRef, virtualize);
-  const windowed = virtualize && placement.scroller != null;
-  const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
-  // The virtualiser moves tiles along their column itself, without a render; a tile that changes column once it is
-  // measured needs one, as its column is drawn here.
-  const shownLanes = useRef(new Map<Key, number>());
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
-  const onChange = useCallback((instance: Lanes) => {
-    for (const item of instance.getVirtualItems()) {
-      const shown = shownLanes.current.get(item.key);
-      if (shown != null && shown !== item.lane) {
-        redraw();
-        return;
-      }
+  const virtualizer = useLanesVirtualizer(
+    virtualize ? loaded : null,
+    {
+      count,
+      lanes: laneCount,
+      gap: mainAxisSpacing,
+      estimate: estimateHeight,
+      keyOf,
+      scroller: placement.scroller,
+      margin: placement.margin,
+      container: containerRef,
+      leftOf,
+    },
+    measured,
+  );
+
+  // Placed here: every tile of a short run; of a long one, the first tiles until the virtualiser is in (all of them
+  // if its code cannot be had).
+  const keyOfRef = useRef(keyOf);
+  keyOfRef.current = keyOf;
+  const placeHere = () => {
+    const container = containerRef.current;
+    // A measurement queued before the hand-over may come after it: the virtualiser places the run by then.
+    if (container == null || virtualizer != null) return;
+    const { places, total } = placeInLanes({
+      count,
+      lanes: laneCount,
+      gap: mainAxisSpacing,
+      keyOf,
+      sizes: measured.sizes,
+      heldLanes: measured.heldLanes,
+      estimate: estimateHeight,
+    });
+    setHeight(container, total);
+    for (const cell of container.children) {
+      const place = places[Number((cell as HTMLElement).dataset.index)];
+      if (place != null) moveCell(cell as HTMLElement, place.start, place.lane, leftOf.current);
     }
-  }, []);
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
-    count,
-    lanes: Math.max(1, lanes),
-    gap: mainAxisSpacing,
-    estimateSize,
-    getItemKey: itemKey,
-    laneAssignmentMode: 'measured',
-    overscan: 4,
-    getScrollElement: () => (windowed ? placement.scroller : containerRef.current),
-    observeElementRect: windowed ? observePageRect : virtualize ? observeNoRect : observeUnboundedRect,
-    observeElementOffset: windowed ? observePageOffset : observeNoOffset,
-    scrollMargin: placement.margin,
-    directDomUpdates: true,
-    useFlushSync: false,
-    onChange,
-  });
-  const items = virtualizer.getVirtualItems();
+  };
+  const placeHereRef = useRef(placeHere);
+  placeHereRef.current = placeHere;
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const cell = entry.target as HTMLElement;
+            const box = entry.borderBoxSize?.[0];
+            const size = box == null ? cell.offsetHeight : Math.round(box.blockSize);
+            if (measureInto(measured, keyOfRef.current, cell, size)) changed = true;
+          }
+          if (changed) placeHereRef.current();
+        })
+      : null,
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const drawn = useRef(false);
   useLayoutEffect(() => {
-    shownLanes.current = new Map(items.map((item) => [item.key, item.lane]));
+    placeHereRef.current();
+    drawn.current = (containerRef.current?.childElementCount ?? 0) > 0;
   });
+
   // A tile is measured once the work of its own mount is done: a tile that sizes itself in a layout effect (a
   // product card fitting its type to its width) renders again before that, and a column chosen from its first
   // height would stay wrong. The microtask still runs before the first paint.
   const measureCell = useCallback(
     (node: HTMLElement | null) => {
-      if (node == null) virtualizer.measureElement(null);
-      else queueMicrotask(() => virtualizer.measureElement(node));
+      if (virtualizer != null) {
+        if (node == null) virtualizer.measureElement(null);
+        else queueMicrotask(() => virtualizer.measureElement(node));
+        return;
+      }
+      if (node == null) return;
+      observer?.observe(node);
+      queueMicrotask(() => {
+        if (measureInto(measured, keyOfRef.current, node, node.offsetHeight)) placeHereRef.current();
+      });
+      return () => observer?.unobserve(node);
     },
-    [virtualizer],
-  );
-  const setContainer = useCallback(
-    (node: HTMLDivElement | null) => {
-      containerRef.current = node;
-      virtualizer.containerRef(node);
-    },
-    [virtualizer],
+    [virtualizer, observer, measured],
   );
 
-  const laneCount = Math.max(1, lanes);
-  const width = `calc((100% - ${(laneCount - 1) * crossAxisSpacing}px) / ${laneCount})`;
+  let shown: readonly { readonly index: number; readonly key: Key }[];
+  if (virtualizer != null) shown = virtualizer.getVirtualItems() as readonly VirtualItem[];
+  // With its code in, a new long run waits for its scroller (found before the first paint) to mount only what is
+  // seen; a run that grows long keeps its tiles meanwhile.
+  else if (virtualize && loaded != null && placement.scroller == null && !drawn.current) shown = [];
+  else {
+    const until = virtualize && !failed ? Math.min(count, VIRTUALIZE_FROM) : count;
+    shown = Array.from({ length: until }, (_, index) => ({ index, key: keyOf(index) }));
+  }
   return (
-    <div ref={setContainer} className={className} style={{ position: 'relative' }} data-virtualized={windowed}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          ref={measureCell}
-          data-index={item.index}
-          data-lane={item.lane}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: `calc(${item.lane} * (${width} + ${crossAxisSpacing}px))`,
-            width,
-          }}
-        >
+    <div
+      ref={containerRef}
+      className={className}
+      style={{ position: 'relative' }}
+      data-virtualized={virtualizer != null}
+    >
+      {shown.map((item) => (
+        <div key={item.key} ref={measureCell} data-index={item.index} style={{ position: 'absolute', top: 0, width }}>
           {renderItem(item.index)}
         </div>
       ))}

@@ -1,7 +1,7 @@
 import { klarnaJson, productJson, skuJson } from '@test/fixtures/product_json';
 import { showcaseHarness } from '@test/fixtures/showcase_harness';
 import { showcaseJson } from '@test/fixtures/showcase_json';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '@/shared/models/product';
 import { ShowcaseResult } from '@/shared/models/showcase';
@@ -358,6 +358,8 @@ describe('ProductMasonrySection', () => {
         <ProductMasonrySection crossAxisCount={2} itemCount={501} itemBuilder={tile} mainAxisSpacing={7} />
       </div>,
     );
+    // The first tiles come at once, the rest once the virtualiser's code is in.
+    await waitFor(() => expect(document.querySelector('[data-virtualized="true"]')).not.toBeNull());
     const mounted = screen.getAllByRole('article').length;
     expect(mounted).toBeGreaterThan(2);
     expect(mounted).toBeLessThan(40);

@@ -5,8 +5,7 @@
 import './home_membership_floating_banner.css';
 import { CloseIcon } from '@/shared/components/icons/kit_icons';
 
-/** In design units; the home places its other floating controls above it. */
-export const HOME_MEMBERSHIP_BANNER_HEIGHT = 220;
+export { HOME_MEMBERSHIP_BANNER_HEIGHT } from './home_membership_banner_height';
 
 /**
  * The wave-topped outline in a 1 × 1 box: up from 24 % of the height at the left to a crest in the left half, down

@@ -1,0 +1,201 @@
+import { Virtualizer } from '@tanstack/react-virtual';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MasonryLanes } from './masonry_lanes';
+import { placeInLanes } from './masonry_placement';
+
+// The virtualiser's code comes when the test lets it: a run is drawn before it is in, and again after.
+const gate = vi.hoisted(() => {
+  const next = () => {
+    let open!: () => void;
+    let fail!: (error: unknown) => void;
+    const promise = new Promise<void>((resolve, reject) => {
+      open = resolve;
+      fail = reject;
+    });
+    return { promise, open, fail };
+  };
+  return { current: next(), next };
+});
+vi.mock('./masonry_virtualizer', async (importOriginal) => {
+  await gate.current.promise;
+  return importOriginal();
+});
+
+// Tile i is 80 to 270 high, so the columns come out uneven; the page's scroller is one screen high.
+const tileHeight = (index: number) => 80 + ((index * 37) % 191);
+function measureLikeABrowser() {
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    const index = this.dataset.index;
+    return index == null ? 874 : tileHeight(Number(index));
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(874);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(402);
+}
+
+const tile = (index: number) => <article aria-label={`tile ${index}`}>{index}</article>;
+const cellOf = (index: number) => screen.getByLabelText(`tile ${index}`).parentElement as HTMLElement;
+const where = (index: number) => {
+  const cell = cellOf(index);
+  return { lane: cell.dataset.lane, transform: cell.style.transform, left: cell.style.left };
+};
+
+function lanes(count: number) {
+  return (
+    <div style={{ overflowY: 'auto' }}>
+      <MasonryLanes
+        count={count}
+        lanes={2}
+        crossAxisSpacing={7}
+        mainAxisSpacing={7}
+        itemKey={(index) => `p-${index}`}
+        renderItem={tile}
+      />
+    </div>
+  );
+}
+
+describe('placeInLanes', () => {
+  // The virtualiser seeded with the tiles measured so far must put every tile where they were already drawn.
+  const virtualised = (count: number, laneCount: number, sizes: Map<string, number>, held: Map<string, number>) => {
+    const keyOf = (index: number) => `p-${index}`;
+    const seed = placeInLanes({ count, lanes: laneCount, gap: 7, keyOf, sizes, heldLanes: held, estimate: 300 });
+    const instance = new Virtualizer<HTMLElement, HTMLElement>({
+      count,
+      lanes: laneCount,
+      gap: 7,
+      estimateSize: () => 300,
+      getItemKey: keyOf,
+      laneAssignmentMode: 'measured',
+      getScrollElement: () => null,
+      observeElementRect: () => {},
+      observeElementOffset: () => {},
+      scrollToFn: () => {},
+      initialMeasurementsCache: seed.places.filter((place) => sizes.has(String(place.key))),
+    });
+    const total = instance.getTotalSize();
+    return { seed, total, theirs: instance.measurementsCache.map(({ start, size, lane }) => ({ start, size, lane })) };
+  };
+  const heights = (count: number, grow = (_index: number) => 0) =>
+    new Map(Array.from({ length: count }, (_, index) => [`p-${index}`, tileHeight(index) + grow(index)]));
+
+  it.each([
+    { name: 'two columns, all measured', count: 12, laneCount: 2, measured: 12 },
+    { name: 'three columns, all measured', count: 13, laneCount: 3, measured: 13 },
+    { name: 'two columns, the last tiles still at their estimate', count: 20, laneCount: 2, measured: 9 },
+    { name: 'one column', count: 6, laneCount: 1, measured: 4 },
+  ])('places tiles as the virtualiser would: $name', ({ count, laneCount, measured }) => {
+    const { seed, total, theirs } = virtualised(count, laneCount, heights(measured), new Map());
+    expect(seed.places.map(({ start, size, lane }) => ({ start, size, lane }))).toEqual(theirs);
+    expect(seed.total).toBe(total);
+  });
+
+  it('keeps a measured tile in its column when a tile above it grows, as the virtualiser does', () => {
+    const held = new Map<string, number>();
+    placeInLanes({
+      count: 10,
+      lanes: 2,
+      gap: 7,
+      keyOf: (i) => `p-${i}`,
+      sizes: heights(10),
+      heldLanes: held,
+      estimate: 300,
+    });
+    const columns = [...held.values()];
+    // Tile 0 grows by far: without held columns every later tile would move to the right.
+    const grown = heights(10, (index) => (index === 0 ? 1000 : 0));
+    const { seed, theirs } = virtualised(10, 2, grown, held);
+    expect(seed.places.map((place) => place.lane)).toEqual(columns);
+    expect(seed.places.map(({ start, size, lane }) => ({ start, size, lane }))).toEqual(theirs);
+  });
+
+  it('sends the first tiles left to right and a tie to the column filled longest ago', () => {
+    const even = new Map(Array.from({ length: 4 }, (_, index) => [`p-${index}`, 100]));
+    const { places, total } = placeInLanes({
+      count: 4,
+      lanes: 2,
+      gap: 10,
+      keyOf: (i) => `p-${i}`,
+      sizes: even,
+      heldLanes: new Map(),
+      estimate: 300,
+    });
+    expect(places.map((place) => [place.lane, place.start])).toEqual([
+      [0, 0],
+      [1, 0],
+      [0, 110],
+      [1, 110],
+    ]);
+    expect(total).toBe(210);
+  });
+});
+
+describe('MasonryLanes', () => {
+  beforeEach(() => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(402);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(874);
+    measureLikeABrowser();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('places a short run itself, in measured columns, without the virtualiser', async () => {
+    await act(async () => void render(lanes(6)));
+    const { places, total } = placeInLanes({
+      count: 6,
+      lanes: 2,
+      gap: 7,
+      keyOf: (i) => `p-${i}`,
+      sizes: new Map(Array.from({ length: 6 }, (_, index) => [`p-${index}`, tileHeight(index)])),
+      heldLanes: new Map(),
+      estimate: 300,
+    });
+    expect([0, 1, 2, 3, 4, 5].map((index) => where(index).transform)).toEqual(
+      places.map((place) => `translate3d(0, ${place.start}px, 0)`),
+    );
+    expect([0, 1, 2, 3, 4, 5].map((index) => where(index).lane)).toEqual(places.map((place) => String(place.lane)));
+    expect([where(0).left, where(1).left]).toEqual([
+      expect.stringMatching(/^calc\(0 \*/),
+      expect.stringMatching(/^calc\(1 \*/),
+    ]);
+    const container = cellOf(0).parentElement as HTMLElement;
+    expect([container.style.height, container.dataset.virtualized]).toEqual([`${total}px`, 'false']);
+  });
+
+  it('draws the first tiles of a long run before the virtualiser is in, and hands over without moving them', async () => {
+    await act(async () => void render(lanes(120)));
+    // Before: the first tiles, each in its column, the run as high as all of its tiles.
+    expect(screen.getAllByRole('article')).toHaveLength(40);
+    const before = [0, 1, 2, 3].map(where);
+    const firstCells = [0, 1, 2, 3].map(cellOf);
+    const container = firstCells[0].parentElement as HTMLElement;
+    const heightBefore = container.style.height;
+    expect(container.dataset.virtualized).toBe('false');
+
+    await act(async () => gate.current.open());
+    await waitFor(() => expect(container.dataset.virtualized).toBe('true'));
+
+    // After: the same elements in the same places; the tiles far below are let go.
+    expect([0, 1, 2, 3].map(cellOf)).toEqual(firstCells);
+    expect([0, 1, 2, 3].map(where)).toEqual(before);
+    expect(container.style.height).toBe(heightBefore);
+    expect(screen.getAllByRole('article').length).toBeLessThan(40);
+    expect(screen.queryByLabelText('tile 39')).not.toBeInTheDocument();
+  });
+
+  it('a run that grows long takes the virtualiser over with its tiles where they were', async () => {
+    gate.current.open();
+    const view = render(lanes(30));
+    await act(async () => {});
+    const before = [0, 1, 28, 29].map(where);
+    const kept = cellOf(0);
+    await act(async () => void view.rerender(lanes(80)));
+    const container = kept.parentElement as HTMLElement;
+    await waitFor(() => expect(container.dataset.virtualized).toBe('true'));
+    expect(cellOf(0)).toBe(kept);
+    expect([0, 1].map(where)).toEqual(before.slice(0, 2));
+    // Back under the threshold (a new filter's shorter list), every tile is placed here again.
+    await act(async () => void view.rerender(lanes(30)));
+    expect(container.dataset.virtualized).toBe('false');
+    expect([0, 1, 28, 29].map(where)).toEqual(before);
+  });
+});

@@ -1,0 +1,165 @@
+// The virtualiser of long masonry runs, fetched apart from the masonry: the first tiles of a run are placed without it
+// and a run hands over to it once its code is in.
+
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  observeWindowOffset,
+  observeWindowRect,
+  type Rect,
+  type VirtualItem,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
+
+type Lanes = Virtualizer<HTMLElement, HTMLElement>;
+
+function isDocumentScroller(element: Element | null): boolean {
+  return element != null && element === element.ownerDocument.scrollingElement;
+}
+
+// The page's own scroller reports its scroll and size through the window, not through its element.
+const viaWindow = (instance: Lanes) =>
+  Object.create(instance, { scrollElement: { value: instance.targetWindow } }) as Virtualizer<Window, HTMLElement>;
+
+const observePageRect = (instance: Lanes, cb: (rect: Rect) => void) =>
+  isDocumentScroller(instance.scrollElement)
+    ? observeWindowRect(viaWindow(instance), cb)
+    : observeElementRect(instance, cb);
+
+const observePageOffset = (instance: Lanes, cb: (offset: number, isScrolling: boolean) => void) =>
+  isDocumentScroller(instance.scrollElement)
+    ? observeWindowOffset(viaWindow(instance), cb)
+    : observeElementOffset(instance, cb);
+
+function scrollOffsetOf(scroller: HTMLElement): number {
+  return isDocumentScroller(scroller) ? (scroller.ownerDocument.defaultView?.scrollY ?? 0) : scroller.scrollTop;
+}
+
+function viewOf(scroller: HTMLElement): Rect {
+  const view = scroller.ownerDocument.defaultView;
+  return isDocumentScroller(scroller) && view != null
+    ? { width: view.innerWidth, height: view.innerHeight }
+    : { width: scroller.clientWidth, height: scroller.clientHeight };
+}
+
+/**
+ * One run under the virtualiser. It starts from the tiles measured so far (their heights and columns) and the
+ * scroller's current offset and size, so its first range is the one on screen and every tile stays where it is.
+ */
+export class VirtualLanes {
+  readonly instance: Lanes;
+  private options: LanesOptions;
+  /** What the virtualiser starts from; given with every change of options, as each replaces them all. */
+  private readonly start: Pick<
+    VirtualizerOptions<HTMLElement, HTMLElement>,
+    'initialMeasurementsCache' | 'initialOffset' | 'initialRect'
+  >;
+  /** The range and scrolling state the tiles were last drawn for: the virtualiser moves tiles within it itself. */
+  private drawn: { readonly startIndex: number; readonly endIndex: number; readonly isScrolling: boolean } | null =
+    null;
+
+  constructor(
+    options: LanesOptions,
+    measured: readonly VirtualItem[],
+    scroller: HTMLElement,
+    private readonly redraw: () => void,
+  ) {
+    this.options = options;
+    this.start = {
+      initialMeasurementsCache: measured.map((item) => ({
+        ...item,
+        start: item.start + options.margin,
+        end: item.end + options.margin,
+      })),
+      initialOffset: () => scrollOffsetOf(scroller),
+      initialRect: viewOf(scroller),
+    };
+    const instance = new Virtualizer<HTMLElement, HTMLElement>(this.resolved());
+    const measureElement = instance.measureElement;
+    instance.measureElement = (node) => {
+      measureElement(node);
+      if (node == null) return;
+      const item = instance.measurementsCache[instance.indexFromElement(node)];
+      if (item != null)
+        moveCell(node, item.start - instance.options.scrollMargin, item.lane, this.options.leftOf.current);
+    };
+    this.instance = instance;
+  }
+
+  private resolved(): VirtualizerOptions<HTMLElement, HTMLElement> {
+    const options = this.options;
+    return {
+      ...this.start,
+      count: options.count,
+      lanes: options.lanes,
+      gap: options.gap,
+      estimateSize: () => options.estimate,
+      getItemKey: options.keyOf,
+      laneAssignmentMode: 'measured',
+      overscan: 4,
+      getScrollElement: () => options.scroller,
+      observeElementRect: observePageRect,
+      observeElementOffset: observePageOffset,
+      scrollToFn: elementScroll,
+      scrollMargin: options.margin,
+      onChange: (instance) => {
+        this.writeAll();
+        const range = instance.range;
+        const drawn = this.drawn;
+        if (
+          drawn == null ||
+          drawn.isScrolling !== instance.isScrolling ||
+          drawn.startIndex !== range?.startIndex ||
+          drawn.endIndex !== range?.endIndex
+        ) {
+          this.redraw();
+        }
+      },
+    };
+  }
+
+  /** At every draw, before its tiles are chosen. */
+  update(options: LanesOptions): void {
+    this.options = options;
+    this.instance.setOptions(this.resolved());
+    const range = this.instance.calculateRange();
+    this.drawn = range && {
+      startIndex: range.startIndex,
+      endIndex: range.endIndex,
+      isScrolling: this.instance.isScrolling,
+    };
+  }
+
+  /** Once the run's tiles are in the page; the returned function hands the run back with what was measured. */
+  mount(measured: MeasuredTiles): () => void {
+    const unmount = this.instance._didMount();
+    return () => {
+      unmount();
+      for (const item of this.instance.takeSnapshot()) {
+        measured.sizes.set(item.key, item.size);
+        if (measured.lanes > 1) measured.heldLanes.set(item.key, item.lane);
+      }
+    };
+  }
+
+  /** After every draw. */
+  layout(): void {
+    setHeight(this.options.container.current, this.instance.getTotalSize());
+    this.instance._willUpdate();
+    this.writeAll();
+  }
+
+  private writeAll(): void {
+    const instance = this.instance;
+    setHeight(this.options.container.current, instance.getTotalSize());
+    const margin = instance.options.scrollMargin;
+    const leftOf = this.options.leftOf.current;
+    for (const item of instance.getVirtualItems()) {
+      const cell = instance.elementsCache.get(item.key);
+      if (cell != null) moveCell(cell, item.start - margin, item.lane, leftOf);
+    }
+  }
+}
