@@ -136,8 +136,8 @@ async function tapToTitle(harness: Harness, page: Page): Promise<TapFigures> {
 async function quickAddToBadge(harness: Harness, page: Page): Promise<number> {
   await page.goto(harness.appUrl);
   await waitForHome(page);
-  // The feed's first product has no options, so "+" adds it at once.
-  const tile = page.getByRole('region', { name: 'For You' }).locator('.lk-product-card');
+  // The desk lamp has no options, so "+" adds it at once; the feed's order changes with the day and its ranking.
+  const tile = page.getByTestId('tile-p-desk-lamp');
   await tile.first().scrollIntoViewIfNeeded();
   await armTapClock(
     page,
