@@ -1,13 +1,17 @@
 export { StateNotifier } from '@/shared/utils/state_notifier';
 export { type Container, type ContainerOptions, createContainer, type Override, type Ref } from './container';
 export {
+  type AsyncSurface,
   type AsyncValue,
+  type DeferredService,
+  deferredProvider,
   type Family,
   type FamilyOptions,
   type FutureProvider,
   family,
   futureFamily,
   futureProvider,
+  type MethodNames,
   type NotifierProvider,
   notifierFamily,
   notifierProvider,

@@ -104,6 +104,59 @@ export function provider<T>(create: ProviderCreate<T>, name = 'provider'): Provi
   return instanceAtom(name, { kind: 'instance', create });
 }
 
+/** A service whose every public member is a method answering with a promise: callers await it anyway. */
+export type AsyncSurface<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/** Every public method of a service, named once so its stand-in has them before the class is loaded. */
+export type MethodNames<T> = { readonly [K in keyof T]: true };
+
+/** How a deferred provider makes its service. */
+export interface DeferredService<T> {
+  /** Loads the service's module and makes the real instance. */
+  load(): Promise<T>;
+  /**
+   * Methods the first screen calls, answered without the load: small functions of their own that the class's
+   * methods share, so a start-up read never waits for the rest of the class.
+   */
+  early?: Partial<T>;
+}
+
+/**
+ * A provider for a service that the first screen does not need whole: the container makes a stand-in at once
+ * (reading the dependencies then, as a plain provider would), and the service's module is loaded, and the real
+ * instance made, at the first call of a method that is not early. Each such call waits for that one load and goes
+ * to the same instance. A failed load fails that call as a failed request would, and the next call tries again. An
+ * override replaces the stand-in whole, so tests still hand in their own instance.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export function deferredProvider<T extends AsyncSurface<T>>(
+  create: (ref: Ref) => DeferredService<T>,
+  methods: MethodNames<NoInfer<T>>,
+  name = 'deferredProvider',
+): Provider<T> {
+  type Method = (...args: never[]) => Promise<unknown>;
+  return instanceAtom(name, {
+    kind: 'instance',
+    create: (ref) => {
+      const { load, early = {} } = create(ref);
+      let loading: Promise<T> | null = null;
+      const instance = (): Promise<T> => {
+        loading ??= load().catch((error: unknown) => {
+          loading = null;
+          throw error;
+        });
+        return loading;
+      };
+      const standIn: Record<string, Method> = { ...(early as Record<string, Method>) };
+      for (const method of Object.keys(methods)) {
+        standIn[method] ??= (...args) =>
+          instance().then((real) => (real as unknown as Record<string, Method>)[method].apply(real, args));
+      }
+      return standIn as unknown as T;
+    },
+  });
+}
+
 /** A provider whose value is the state of a notifier; `.notifier` gives the notifier itself. */
 export interface NotifierProvider<N, S = StateOf<N>> extends Provider<S> {
   readonly notifier: Provider<N>;

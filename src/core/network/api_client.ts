@@ -1,4 +1,10 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { EnvConfig } from '@/config/env';
 import { appLog } from '@/core/utils/app_log';
 import { ApiException, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
@@ -7,7 +13,6 @@ import { ErrorInterceptor, normaliseHeader, type SessionHost, type TokenRefreshe
 import type { HttpInterceptor, HttpRequest, HttpResponse } from './http_interceptor';
 import { HttpPipeline, plainHeaders } from './http_pipeline';
 import { LoggingInterceptor } from './logging_interceptor';
-import { streamingAdapter } from './stream_transport';
 import { TraceInterceptor } from './trace_interceptor';
 
 /**
@@ -145,10 +150,19 @@ export class ApiClient {
   private localeReader: (() => string) | null = null;
   private readonly baseUrl: URL;
   private readonly allowedHosts: ReadonlySet<string>;
-  private readonly streamAdapter = streamingAdapter({
-    headMs: requestDeadlineMs(true),
-    idleMs: API_TIMEOUTS.receiveMs,
-  });
+  private streamTransport: Promise<AxiosAdapter> | null = null;
+  // Only streamed answers (the assistant's replies) use this transport, so its code loads with the first of them;
+  // the answer's deadlines start once it is in, when the request goes out.
+  private readonly streamAdapter: AxiosAdapter = async (config) => {
+    this.streamTransport ??= import('./stream_transport').then(
+      ({ streamingAdapter }) => streamingAdapter({ headMs: requestDeadlineMs(true), idleMs: API_TIMEOUTS.receiveMs }),
+      (error: unknown) => {
+        this.streamTransport = null;
+        throw error;
+      },
+    );
+    return (await this.streamTransport)(config);
+  };
 
   constructor(options: ApiClientOptions = {}) {
     const config = options.config ?? EnvConfig.current;

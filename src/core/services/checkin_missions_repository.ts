@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { asJsonMap, isJsonMap, type JsonMap } from '@/shared/utils/json_reader';
+import { readCheckinHomeEntryEnabled } from './checkin_home_entry';
 import {
   CheckinMissionsState,
   CheckinRedeemResult,
@@ -42,10 +43,8 @@ export class CheckinMissionsRepository {
     }
   }
 
-  /** Off only when the server says "checkinEnabled": false in so many words. */
-  async getHomeEntryEnabled(): Promise<boolean> {
-    const { data } = await this.api.get(ApiEndpoints.checkinHomeEntry);
-    return !(isJsonMap(data) && data.checkinEnabled === false);
+  getHomeEntryEnabled(): Promise<boolean> {
+    return readCheckinHomeEntryEnabled(this.api);
   }
 
   async checkIn(): Promise<CheckinResult> {

@@ -1,8 +1,9 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { ReferralEntryInfo } from '@/shared/models/referral_entry_info';
+import type { ReferralEntryInfo } from '@/shared/models/referral_entry_info';
 import { ReferralOverview, ReferralRecordsSummary, type ReferralShareLink } from '@/shared/models/referral_overview';
 import { ReferralInvitee, ReferralInviterInfo, ReferralRewardRecord } from '@/shared/models/referral_records';
 import { asJsonMap, isJsonMap, type JsonMap, readObjectElements, toTextForm } from '@/shared/utils/json_reader';
+import { readReferralEntryInfo } from './referral_entry_reader';
 
 const RECORDS_QUERY = { page: 1, limit: 100 } as const;
 
@@ -20,16 +21,8 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 export class ReferralRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** Never fails: anything short of a readable object turns the programme off for this load. */
-  async getEntryInfo(languageCode: string): Promise<ReferralEntryInfo> {
-    try {
-      const { data } = await this.api.get('/referral/home-entry');
-      if (data == null || data === '') return ReferralEntryInfo.fromJson({}, languageCode);
-      if (!isJsonMap(data)) return ReferralEntryInfo.disabled;
-      return ReferralEntryInfo.fromJson(data, languageCode);
-    } catch {
-      return ReferralEntryInfo.disabled;
-    }
+  getEntryInfo(languageCode: string): Promise<ReferralEntryInfo> {
+    return readReferralEntryInfo(this.api, languageCode);
   }
 
   async getOverview(languageCode: string): Promise<ReferralOverview> {

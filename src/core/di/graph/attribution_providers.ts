@@ -1,13 +1,22 @@
 // Marketing attribution: the queue of claims from opened attribution links, and the ad platforms' events and ids.
 
-import { AirbridgeAttributionRepository } from '@/core/services/airbridge_attribution_repository';
 import { MetaEventsService } from '@/core/services/meta_events_service';
 import { TikTokEventsService } from '@/core/services/tiktok_events_service';
-import { provider } from '../provider';
+import { deferredProvider, provider } from '../provider';
 import { apiClientProvider, sharedPreferencesProvider } from './client_providers';
 
-export const airbridgeAttributionRepositoryProvider = provider(
-  (ref) => new AirbridgeAttributionRepository(ref.read(apiClientProvider), () => ref.read(sharedPreferencesProvider)),
+/** A new shopper's launch never claims anything: the queue's code loads with the first claim or flush. */
+export const airbridgeAttributionRepositoryProvider = deferredProvider(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    return {
+      load: () =>
+        import('@/core/services/airbridge_attribution_repository').then(
+          (module) => new module.AirbridgeAttributionRepository(api, () => ref.read(sharedPreferencesProvider)),
+        ),
+    };
+  },
+  { claimFromResolvedDeepLink: true, flushPending: true, pendingClaims: true },
   'airbridgeAttributionRepositoryProvider',
 );
 

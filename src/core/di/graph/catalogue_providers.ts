@@ -2,8 +2,7 @@
 
 import { ProductRepository } from '@/core/services/product_repository';
 import { RecentlyViewedStorage } from '@/core/services/recently_viewed_storage';
-import { ReviewRepository } from '@/core/services/review_repository';
-import { futureProvider, provider } from '../provider';
+import { deferredProvider, futureProvider, provider } from '../provider';
 import { apiClientProvider, sharedPreferencesProvider } from './client_providers';
 import { queryEmbeddingServiceProvider } from './search_providers';
 
@@ -12,8 +11,15 @@ export const productRepositoryProvider = provider(
   'productRepositoryProvider',
 );
 
-export const reviewRepositoryProvider = provider(
-  (ref) => new ReviewRepository(ref.read(apiClientProvider)),
+/** Reviews are read by product pages only: the class and its models load at the first call. */
+export const reviewRepositoryProvider = deferredProvider(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    return {
+      load: () => import('@/core/services/review_repository').then((module) => new module.ReviewRepository(api)),
+    };
+  },
+  { getReviews: true, createReview: true },
   'reviewRepositoryProvider',
 );
 

@@ -3,19 +3,37 @@
 
 import { AppUpdateRepository } from '@/core/services/app_update_repository';
 import type { ExploreTracking } from '@/core/services/explore_tracking';
-import { MediaUploadRepository } from '@/core/services/media_upload_repository';
-import { OnboardingSurveyRepository } from '@/core/services/onboarding_survey_repository';
-import { PointsRepository } from '@/core/services/points_repository';
-import { provider, stateProvider } from '../provider';
+import { deferredProvider, provider, stateProvider } from '../provider';
 import { apiClientProvider, sessionUserIdProvider } from './client_providers';
 
-export const mediaUploadRepositoryProvider = provider(
-  (ref) => new MediaUploadRepository(ref.read(apiClientProvider)),
+// Uploads, the points mall and the survey are never used by the first screen: their classes load at first call.
+export const mediaUploadRepositoryProvider = deferredProvider(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    return {
+      load: () =>
+        import('@/core/services/media_upload_repository').then((module) => new module.MediaUploadRepository(api)),
+    };
+  },
+  {
+    createSearchUploadIntent: true,
+    createOrderIssueUploadIntent: true,
+    createReviewImageUploadIntent: true,
+    createCommunityPostUploadIntent: true,
+    createProfileAvatarUploadIntent: true,
+    uploadBytes: true,
+  },
   'mediaUploadRepositoryProvider',
 );
 
-export const pointsRepositoryProvider = provider(
-  (ref) => new PointsRepository(ref.read(apiClientProvider)),
+export const pointsRepositoryProvider = deferredProvider(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    return {
+      load: () => import('@/core/services/points_repository').then((module) => new module.PointsRepository(api)),
+    };
+  },
+  { getBalance: true, getHistory: true, getMallItems: true, getMyRedemptions: true, redeemItem: true },
   'pointsRepositoryProvider',
 );
 
@@ -33,7 +51,16 @@ export const exploreTrackingProvider = stateProvider<ExploreTracking | null>((re
   return null;
 }, 'exploreTrackingProvider');
 
-export const onboardingSurveyRepositoryProvider = provider(
-  (ref) => new OnboardingSurveyRepository(ref.read(apiClientProvider)),
+export const onboardingSurveyRepositoryProvider = deferredProvider(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    return {
+      load: () =>
+        import('@/core/services/onboarding_survey_repository').then(
+          (module) => new module.OnboardingSurveyRepository(api),
+        ),
+    };
+  },
+  { fetchSurvey: true, reportExpose: true, skip: true, submit: true },
   'onboardingSurveyRepositoryProvider',
 );

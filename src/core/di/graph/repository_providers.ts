@@ -1,17 +1,13 @@
-// One instance per server area's repository, and the server-side settings read through them.
+// One instance per server area's repository, and the server-side settings read through them. Repositories that
+// the first screen never calls are deferred providers, so their classes and wire models load at their first call.
 
-import {
-  type BrowsePageTracking,
-  CheckinMissionsRepository,
-  type MissionProgressSnap,
-} from '@/core/services/checkin_missions_repository';
-import { GiftCardRepository } from '@/core/services/gift_card_repository';
+import { readCheckinHomeEntryEnabled } from '@/core/services/checkin_home_entry';
+import type { BrowsePageTracking, MissionProgressSnap } from '@/core/services/checkin_missions_repository';
 import { HomeChipsRepository } from '@/core/services/home_chips_repository';
 import { HomeWaterfallDisplayRepository } from '@/core/services/home_waterfall_display_repository';
 import { MarketingRepository } from '@/core/services/marketing_repository';
-import { ReferralRepository } from '@/core/services/referral_repository';
-import { ShareRepository } from '@/core/services/share_repository';
-import { futureProvider, provider, type Ref, stateProvider } from '../provider';
+import { readReferralEntryInfo } from '@/core/services/referral_entry_reader';
+import { deferredProvider, futureProvider, provider, type Ref, stateProvider } from '../provider';
 import { authRepositoryProvider } from './account_providers';
 import { apiClientProvider, sessionUserIdProvider } from './client_providers';
 
@@ -30,8 +26,30 @@ export const homeWaterfallDisplayRepositoryProvider = provider(
   'homeWaterfallDisplayRepositoryProvider',
 );
 
-export const checkinMissionsRepositoryProvider = provider(
-  (ref) => new CheckinMissionsRepository(ref.read(apiClientProvider)),
+export const checkinMissionsRepositoryProvider = deferredProvider(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    return {
+      load: () =>
+        import('@/core/services/checkin_missions_repository').then(
+          (module) => new module.CheckinMissionsRepository(api),
+        ),
+      // The home asks at start-up whether to show its check-in entry.
+      early: { getHomeEntryEnabled: () => readCheckinHomeEntryEnabled(api) },
+    };
+  },
+  {
+    getState: true,
+    getRules: true,
+    getHomeEntryEnabled: true,
+    checkIn: true,
+    redeem: true,
+    startMission: true,
+    reportBrowse: true,
+    setDailyReminder: true,
+    getCoinsTransactions: true,
+    getCoinsSummary: true,
+  },
   'checkinMissionsRepositoryProvider',
 );
 
@@ -95,18 +113,46 @@ export const checkinBrowsePoolSeedProvider = stateProvider(() => '', 'checkinBro
 /** The first product of the browse-around window of three. */
 export const checkinBrowseOffsetProvider = stateProvider(() => 0, 'checkinBrowseOffsetProvider');
 
-export const giftCardRepositoryProvider = provider(
-  (ref) => new GiftCardRepository(ref.read(apiClientProvider)),
+export const giftCardRepositoryProvider = deferredProvider(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    return {
+      load: () => import('@/core/services/gift_card_repository').then((module) => new module.GiftCardRepository(api)),
+    };
+  },
+  { getVouchers: true, getOrderVouchers: true, resolveRecipient: true, redeem: true, getDisplayConfig: true },
   'giftCardRepositoryProvider',
 );
 
-export const shareRepositoryProvider = provider(
-  (ref) => new ShareRepository(ref.read(apiClientProvider)),
+export const shareRepositoryProvider = deferredProvider(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    return { load: () => import('@/core/services/share_repository').then((module) => new module.ShareRepository(api)) };
+  },
+  { createShareLink: true, recordOpen: true },
   'shareRepositoryProvider',
 );
 
-export const referralRepositoryProvider = provider(
-  (ref) => new ReferralRepository(ref.read(apiClientProvider)),
+export const referralRepositoryProvider = deferredProvider(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    return {
+      load: () => import('@/core/services/referral_repository').then((module) => new module.ReferralRepository(api)),
+      // Start-up reads the entry settings (the home's entry, the search's invite keyword).
+      early: { getEntryInfo: (languageCode: string) => readReferralEntryInfo(api, languageCode) },
+    };
+  },
+  {
+    getEntryInfo: true,
+    getOverview: true,
+    getRules: true,
+    getRecordsSummary: true,
+    getInvitees: true,
+    getRewardRecords: true,
+    redeem: true,
+    createShareLink: true,
+    resolveInviteCode: true,
+  },
   'referralRepositoryProvider',
 );
 

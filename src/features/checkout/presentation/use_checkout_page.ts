@@ -2,7 +2,7 @@
 // cart on every change, never stored), and the intents its controls send. The rules live in `models/`; this hook
 // only wires them to the providers and to the page's life.
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { mobileProductDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
 import { couponRepositoryProvider, paymentProvider } from '@/core/di/graph/checkout_providers';
@@ -409,7 +409,8 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     }
   };
 
-  useEffect(() => {
+  // Before the first paint: a system back pressed as the page or sheet appears must already run its own back.
+  useLayoutEffect(() => {
     session.mount();
     const lift = latestNavigation.current.guardBack(() => void session.back());
     return () => {
