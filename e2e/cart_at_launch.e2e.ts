@@ -10,6 +10,24 @@ const SHELL_TIMEOUT = 15_000;
 const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
 const forYou = (page: Page) => page.getByRole('region', { name: 'For You' });
 
+// Products of the seeded shop that the platform ships, without options and under the free-shipping threshold: their
+// "+" adds at once and the toast tells the amount left. The feed's order is not fixed, so the first of them shown is
+// taken.
+const QUICK_ADDS = new Set([
+  'Warm String Lights',
+  'Ribbed Glass Vase',
+  'Shea Hand Cream',
+  'Lip Balm Trio',
+  'Bamboo Cutting Board',
+  'Enamel Saucepan',
+  'Herb Scissors',
+  'Olive Wood Spoon',
+  'Reading Lamp',
+  'Paper Lantern',
+  'Clip Light',
+  'Brass Sconce',
+]);
+
 /**
  * Records, in the page, every name the cart tab has had, when the "For You" region first was in the document and
  * when the cart's mirror was asked for. */
@@ -57,7 +75,13 @@ test('a "+" tapped as the feed first shows adds, flies and toasts; a reload show
   });
   await page.goto('/');
   await expect(forYou(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
-  const title = page.getByRole('button', { name: 'Warm String Lights', exact: true });
+  await expect(forYou(page).getByRole('button', { name: 'Add to Cart' }).first()).toBeVisible();
+  const names = await forYou(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''));
+  const name = names.find((candidate) => QUICK_ADDS.has(candidate));
+  expect(name, `one of the quick adds among ${names.join(', ')}`).toBeDefined();
+  const title = page.getByRole('button', { name, exact: true });
   const plus = forYou(page)
     .locator('div')
     .filter({ has: title })
@@ -71,7 +95,7 @@ test('a "+" tapped as the feed first shows adds, flies and toasts; a reload show
   releaseMirror();
   await expect(cartTab(page)).toHaveAccessibleName('Cart 1');
   await expect(page.getByTestId('free-shipping-toast')).toHaveAttribute('aria-hidden', 'false');
-  await expect(page.getByTestId('free-shipping-toast')).toHaveText('Add $13.01 to cart for free shipping');
+  await expect(page.getByTestId('free-shipping-toast')).toHaveText(/^Add \$\d+\.\d\d to cart for free shipping$/);
   const first = await launch(page);
   // The cart's code came after the feed had shown, whatever brought it in.
   expect(first.forYouAt).not.toBeNull();
