@@ -20,6 +20,7 @@ const loadedIn = (catalogue: Awaited<ReturnType<typeof freshCatalogue>>, namespa
 
 afterEach(() => {
   vi.doUnmock('./catalogue/en/orders.json');
+  vi.doUnmock('./catalogue_files_es');
 });
 
 describe('namespaceOfKey', () => {
@@ -89,6 +90,22 @@ describe('loading texts by namespace', () => {
     vi.doUnmock('./catalogue/en/orders.json');
     await catalogue.loadTexts(['orders']);
     expect(catalogue.text('en', 'orders.details')).toBe('Order Details');
+  });
+
+  it("survives a failed load of where a language's files are, and finds them on the next ask", async () => {
+    const catalogue = await freshCatalogue();
+    vi.doMock('./catalogue_files_es', () => {
+      throw new Error('offline');
+    });
+    await expect(catalogue.loadCatalogue('es')).resolves.toBeUndefined();
+    expect(catalogue.isCatalogueLoaded('es')).toBe(false);
+    expect(catalogue.text('es', 'auth.loadingHeadline')).toBe('Getting things ready');
+    expect(catalogue.lines).toContainEqual(expect.stringContaining('loading the "es" texts of "auth" failed'));
+
+    vi.doUnmock('./catalogue_files_es');
+    await catalogue.loadCatalogue('es');
+    expect(catalogue.isCatalogueLoaded('es')).toBe(true);
+    expect(catalogue.text('es', 'auth.loadingHeadline')).not.toBe('Getting things ready');
   });
 
   it('tells the developer once per namespace about a text looked up before its namespace was loaded', async () => {

@@ -9,23 +9,47 @@ export type CatalogueLanguageCode = (typeof catalogueLanguageCodes)[number];
 
 type NamespaceFile = Readonly<Record<string, string>>;
 
+type NamespaceFiles = Readonly<Record<string, () => Promise<NamespaceFile>>>;
+
 // The texts come in one file per namespace and language. The English texts of the start-up pages ship with the
 // first download, because the loading page is drawn before any other chunk could arrive; every other file is a
 // chunk of its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Glob patterns must be
-// literal, so the first-frame files are named twice.
+// literal, so the first-frame files are named twice. Where the other languages' files are is itself loaded with
+// the first file asked for in that language, so an English launch carries no list of them.
 const firstFrameFiles = import.meta.glob<NamespaceFile>(
   ['./catalogue/en/auth.json', './catalogue/en/profile.json', './catalogue/en/web_app_promo.json'],
   { eager: true, import: 'default' },
 );
-const laterFiles = import.meta.glob<NamespaceFile>(
+const englishFiles: NamespaceFiles = import.meta.glob<NamespaceFile>(
   [
-    './catalogue/*/*.json',
+    './catalogue/en/*.json',
     '!./catalogue/en/auth.json',
     '!./catalogue/en/profile.json',
     '!./catalogue/en/web_app_promo.json',
   ],
   { import: 'default' },
 );
+const otherLanguageFiles: Readonly<Record<string, () => Promise<NamespaceFiles>>> = {
+  es: () => import('./catalogue_files_es').then((module) => module.files),
+  zh: () => import('./catalogue_files_zh').then((module) => module.files),
+};
+
+const languageFiles = new Map<string, Promise<NamespaceFiles>>([['en', Promise.resolve(englishFiles)]]);
+
+/** Where a language's files are; a failed load is forgotten so the next call tries again. */
+function filesOf(languageCode: string): Promise<NamespaceFiles> {
+  let files = languageFiles.get(languageCode);
+  if (files == null) {
+    const load = otherLanguageFiles[languageCode];
+    if (load == null) return Promise.resolve({});
+    files = load().catch((error: unknown) => {
+      languageFiles.delete(languageCode);
+      throw error;
+    });
+    languageFiles.set(languageCode, files);
+  }
+  return files;
+}
 
 function fileOf(path: string): { language: string; namespace: string } {
   const [language, name] = path.split('/').slice(-2);
@@ -33,7 +57,7 @@ function fileOf(path: string): { language: string; namespace: string } {
 }
 
 /** Every namespace of the catalogue, in name order. */
-export const catalogueNamespaces: readonly string[] = [...Object.keys(firstFrameFiles), ...Object.keys(laterFiles)]
+export const catalogueNamespaces: readonly string[] = [...Object.keys(firstFrameFiles), ...Object.keys(englishFiles)]
   .map(fileOf)
   .filter((file) => file.language === 'en')
   .map((file) => file.namespace)
@@ -98,21 +122,22 @@ export function isCatalogueLoaded(languageCode: string): boolean {
  */
 function loadFile(languageCode: string, namespace: string): Promise<void> {
   if (isNamespaceLoaded(languageCode, namespace)) return Promise.resolve();
-  const loader = laterFiles[`./catalogue/${languageCode}/${namespace}.json`];
-  if (loader == null) return Promise.resolve();
   const id = `${languageCode}/${namespace}`;
   let load = pending.get(id);
   if (load == null) {
-    load = loader().then(
-      (entries) => {
-        addFile(languageCode, namespace, entries);
-        pending.delete(id);
-      },
-      (error: unknown) => {
-        pending.delete(id);
-        appLog(`[L10n] loading the "${languageCode}" texts of "${namespace}" failed: ${String(error)}`);
-      },
-    );
+    const path = `./catalogue/${languageCode}/${namespace}.json`;
+    load = filesOf(languageCode)
+      .then((files) => files[path]?.() ?? null)
+      .then(
+        (entries) => {
+          if (entries != null) addFile(languageCode, namespace, entries);
+          pending.delete(id);
+        },
+        (error: unknown) => {
+          pending.delete(id);
+          appLog(`[L10n] loading the "${languageCode}" texts of "${namespace}" failed: ${String(error)}`);
+        },
+      );
     pending.set(id, load);
   }
   return load;

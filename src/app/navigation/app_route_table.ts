@@ -3,6 +3,7 @@
 // (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
 // the paths links may open and the paths that need sign-in. See README.md for adding a page.
 
+import { afterFirstScreen } from '@/core/startup/first_screen';
 import { namespaceOfKey } from '@/l10n/catalogue';
 import {
   type AppRouteDefinition,
@@ -52,15 +53,27 @@ const categories = placedIn(ShellBranch.categories);
 const cart = placedIn(ShellBranch.cart);
 const profile = placedIn(ShellBranch.profile);
 
-// The pages of profile editing share one loader.
-type ProfileEditPage = keyof typeof import('@/features/profile/presentation/profile_edit_pages');
-const profileEditPage = (name: ProfileEditPage) => () =>
-  import('@/features/profile/presentation/profile_edit_pages').then((module) => ({ default: module[name] }));
+// Every page but the home's and the product's (the page a tile or a shared link opens, so it never waits for another
+// file first) is loaded through the module of page loaders, so their code's addresses and what each page needs beside
+// it stay out of the first download. It comes after the first screen, or at the first page opened before that; a
+// failed load is tried again at the next opening.
+type LaterPage = keyof typeof import('./app_route_pages').ROUTE_PAGES;
+let routePages: Promise<typeof import('./app_route_pages')> | null = null;
 
-// So do the small settings pages.
-type ProfileSettingsPage = keyof typeof import('@/features/profile/presentation/profile_settings_pages');
-const profileSettingsPage = (name: ProfileSettingsPage) => () =>
-  import('@/features/profile/presentation/profile_settings_pages').then((module) => ({ default: module[name] }));
+function loadRoutePages(): Promise<typeof import('./app_route_pages')> {
+  routePages ??= import('./app_route_pages').catch((error: unknown) => {
+    routePages = null;
+    throw error;
+  });
+  return routePages;
+}
+
+const laterPage =
+  (name: LaterPage): PageLoader =>
+  () =>
+    loadRoutePages().then(({ ROUTE_PAGES }) => (ROUTE_PAGES as Record<LaterPage, PageLoader>)[name]());
+
+afterFirstScreen(() => void loadRoutePages().catch(() => {}));
 
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
@@ -116,26 +129,26 @@ const APP_ROUTE_RECORDS = [
     kind: 'authSlide',
     titleKey: 'auth.signInToAccount',
     texts: LOGIN_PAGE_TEXTS,
-    page: () => import('@/features/auth/presentation/login_page'),
+    page: laterPage('login'),
   }),
   root('register', '/register', {
     group: 'router',
     kind: 'authSlide',
     titleKey: 'auth.signInToAccount',
     texts: LOGIN_PAGE_TEXTS,
-    page: () => import('@/features/auth/presentation/login_page'),
+    page: laterPage('register'),
   }),
   root('osHandoffStart', '/auth/os-handoff/start', {
     group: 'router',
     kind: 'noTransition',
     titleKey: 'auth.signInToAccount',
-    page: () => import('../startup_pages/os_handoff_page'),
+    page: laterPage('osHandoffStart'),
   }),
   root('osHandoffCallback', '/auth/os-handoff/callback', {
     group: 'router',
     kind: 'noTransition',
     titleKey: 'auth.signInToAccount',
-    page: () => import('../startup_pages/os_handoff_page'),
+    page: laterPage('osHandoffCallback'),
   }),
   // The redirect replaces this location before it is ever shown.
   root('openLink', '/open', { group: 'router', kind: 'noTransition' }),
@@ -144,14 +157,14 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'payment.processing',
     // A payment page outside the app returns the shopper here.
     link: 'exact',
-    page: () => import('@/features/checkout/presentation/checkout_return_page'),
+    page: laterPage('checkoutReturn'),
     texts: ['checkout', 'action'],
   }),
   root('ai', '/ai', {
     group: 'engagement',
     titleKey: 'ai.assistant',
     texts: ['profile'],
-    page: () => import('@/features/ai_assistant/presentation/ai_chat_page'),
+    page: laterPage('ai'),
   }),
   // The assistant's cards open products and category lists above the chat, on the root stack, so that leaving
   // them comes back to the conversation.
@@ -161,19 +174,19 @@ const APP_ROUTE_RECORDS = [
     kind: 'slideUp',
     titleKey: 'community.newPostTitle',
     signIn: true,
-    page: () => import('@/features/community/presentation/profile_create_post_page'),
+    page: laterPage('communityCreatePost'),
     texts: ['action', 'error', 'product'],
   }),
   root('aiModalProductDetail', '/ai/product/:id', {
     group: 'product',
     titleKey: 'product.details',
-    page: () => import('@/features/product/presentation/product_detail_page'),
+    page: laterPage('aiModalProductDetail'),
     texts: PRODUCT_DETAIL_TEXTS,
   }),
   root('aiCategoryProducts', '/ai/products', {
     group: 'router',
     titleKey: 'home.products',
-    page: () => import('@/features/product/presentation/products_page'),
+    page: laterPage('aiCategoryProducts'),
     texts: PRODUCTS_PAGE_TEXTS,
   }),
 
@@ -205,7 +218,7 @@ const APP_ROUTE_RECORDS = [
     parent: 'home',
     titleKey: 'reviews.title',
     link: 'exact',
-    page: () => import('@/features/product/presentation/product_reviews_page'),
+    page: laterPage('productReviews'),
     texts: ['action', 'community', 'error', 'product', 'review', 'reviews'],
   }),
   home('partnerStore', '/store/:slug', {
@@ -213,7 +226,7 @@ const APP_ROUTE_RECORDS = [
     kind: 'noTransition',
     titleKey: 'product.storeNameFallback',
     link: 'prefix',
-    page: () => import('@/features/partner_store/presentation/partner_storefront_page'),
+    page: laterPage('partnerStore'),
     // The cards' badges and prices, the quick add's sheet and toasts.
     texts: ['action', 'cart', 'common', 'error', 'home', 'product'],
   }),
@@ -225,14 +238,14 @@ const APP_ROUTE_RECORDS = [
     // in-person event's bar and picks sheet.
     texts: ['action', 'activity', 'cart', 'common', 'error', 'home', 'klarna_pay_later', 'orders', 'product', 'search'],
     link: 'prefix',
-    page: () => import('@/features/home/presentation/activity_detail_page'),
+    page: laterPage('activityDetail'),
   }),
   home('offlineRegisterGate', '/offline-market/register', {
     group: 'router',
     kind: 'authSlide',
     titleKey: 'home.timeLimitedEvent',
     link: 'exact',
-    page: () => import('@/features/offline_market/presentation/offline_registration_gate_page'),
+    page: laterPage('offlineRegisterGate'),
     // The notices, and the sign-in page it embeds with the texts that page shows.
     texts: ['offline_gate', 'action', 'error', 'auth', ...LOGIN_PAGE_TEXTS],
   }),
@@ -240,7 +253,7 @@ const APP_ROUTE_RECORDS = [
     group: 'router',
     ...searchBar,
     titleKey: 'home.products',
-    page: () => import('@/features/product/presentation/products_page'),
+    page: laterPage('productsPage'),
     texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
@@ -248,7 +261,7 @@ const APP_ROUTE_RECORDS = [
     group: 'product',
     ...searchBar,
     titleKey: 'klarnaPayLater.title',
-    page: () => import('@/features/product/presentation/klarna_pay_later_page'),
+    page: laterPage('klarnaPayLater'),
     texts: ['action', 'product'],
   }),
   home('search', '/search', {
@@ -256,7 +269,7 @@ const APP_ROUTE_RECORDS = [
     ...searchBar,
     pageKeyByLocation: true,
     titleKey: 'home.products',
-    page: () => import('@/features/product/presentation/products_page'),
+    page: laterPage('search'),
     texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
@@ -265,7 +278,7 @@ const APP_ROUTE_RECORDS = [
     ...searchBar,
     pageKeyByLocation: true,
     titleKey: 'search.results',
-    page: () => import('@/features/search/presentation/semantic_search_results_page'),
+    page: laterPage('semanticSearch'),
     texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
@@ -273,46 +286,46 @@ const APP_ROUTE_RECORDS = [
     group: 'engagement',
     kind: 'luckyDrawOverlay',
     titleKey: 'luckyDraw.freeGiftNewUser',
-    page: () => import('@/features/lucky_draw/presentation/lucky_draw_page'),
+    page: laterPage('luckyDraw'),
     link: 'exact',
   }),
   home('luckyDrawReveal', '/lucky-draw/reveal', {
     group: 'engagement',
     kind: 'luckyDrawOverlay',
     titleKey: 'luckyDraw.congratsTitle',
-    page: () => import('../engagement_pages/prize_reveal_route_page'),
+    page: laterPage('luckyDrawReveal'),
     texts: ['error', 'action'],
   }),
   home('checkinMissions', '/checkin-missions', {
     group: 'engagement',
     titleKey: 'checkinMissions.heroTitle',
-    page: () => import('../engagement_pages/checkin_missions_route_page'),
+    page: laterPage('checkinMissions'),
     texts: ['action', 'activity', 'error', 'product', 'klarna_pay_later'],
   }),
   home('invite', '/invite', {
     group: 'engagement',
     titleKey: 'invite.pageTitle',
     link: 'exact',
-    page: () => import('@/features/referral/presentation/invite_page'),
+    page: laterPage('invite'),
   }),
   home('inviteRewards', '/invite/rewards', {
     group: 'engagement',
     titleKey: 'invite.rewardsTitle',
     signIn: true,
     link: 'exact',
-    page: () => import('@/features/referral/presentation/invite_rewards_page'),
+    page: laterPage('inviteRewards'),
   }),
   home('inviteRecords', '/invite/records', {
     group: 'engagement',
     titleKey: 'invite.recordsTitle',
     signIn: true,
-    page: () => import('@/features/referral/presentation/invite_records_page'),
+    page: laterPage('inviteRecords'),
   }),
   home('communityPost', '/community/:id', {
     group: 'engagement',
     titleKey: 'community.post',
     link: 'prefix',
-    page: () => import('@/features/community/presentation/community_post_detail_page'),
+    page: laterPage('communityPost'),
     texts: ['action', 'error'],
   }),
 
@@ -321,14 +334,14 @@ const APP_ROUTE_RECORDS = [
     kind: 'searchBar',
     titleKey: 'nav.category',
     link: 'exact',
-    page: () => import('@/features/categories/presentation/category_overview_page'),
+    page: laterPage('categories'),
     texts: ['home', 'category', 'error', 'action'],
   }),
   categories('categoryDetail', '/categories/:id', {
     group: 'router',
     titleKey: 'category.shopCategory',
     link: 'prefix',
-    page: () => import('@/features/categories/presentation/category_detail_page'),
+    page: laterPage('categoryDetail'),
     texts: ['error', 'action', 'search', 'product', 'common', 'cart', 'klarna_pay_later'],
   }),
 
@@ -337,46 +350,46 @@ const APP_ROUTE_RECORDS = [
     kind: 'searchBar',
     titleKey: 'cart.myCart',
     texts: ['product', 'checkout', 'klarna_pay_later', 'orders', 'profile'],
-    page: () => import('@/features/cart/presentation/cart_page'),
+    page: laterPage('cart'),
   }),
   cart('checkout', '/checkout', {
     group: 'commerce',
     titleKey: 'checkout.title',
     texts: ['cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error', 'address', 'auth'],
-    page: () => import('@/features/checkout/presentation/checkout_page'),
+    page: laterPage('checkout'),
   }),
   cart('orderConfirmation', '/checkout/confirmation', {
     group: 'commerce',
     titleKey: 'checkout.orderConfirmation',
-    page: () => import('@/features/checkout/presentation/order_confirmation_page'),
+    page: laterPage('orderConfirmation'),
     texts: ['payment', 'cart', 'orders', 'product', 'order', 'gift_card', 'action'],
   }),
 
   profile('profile', '/profile', {
     group: 'profile',
     titleKey: 'nav.profile',
-    page: () => import('@/features/profile/presentation/profile_page'),
+    page: laterPage('profile'),
     // The card, row, order and footer texts; the guest's sign-in button.
     texts: ['profile', 'membership', 'common', 'action', 'orders', 'address', 'ai', 'invite', 'auth'],
   }),
   profile('membership', '/membership', {
     group: 'account',
     titleKey: 'membership.title',
-    page: () => import('@/features/membership/presentation/membership_page'),
+    page: laterPage('membership'),
     // The greeting and the tier card's texts; the login prompt's buttons for a guest.
     texts: ['profile', 'common', 'action'],
   }),
   profile('membershipRewardHistory', '/membership/reward-history', {
     group: 'account',
     titleKey: 'common.shoppingCredit',
-    page: () => import('@/features/membership/presentation/reward_history_list_page'),
+    page: laterPage('membershipRewardHistory'),
     // The chips, the empty state's text and button, and the failure view's retry.
     texts: ['membership', 'home', 'cart', 'action'],
   }),
   profile('membershipRewardHistoryDetail', '/membership/reward-history/detail', {
     group: 'account',
     titleKey: 'common.shoppingCredit',
-    page: () => import('@/features/membership/presentation/reward_history_detail_page'),
+    page: laterPage('membershipRewardHistoryDetail'),
     // The entry's texts, and the linked order's number and failure texts.
     texts: ['membership', 'action', 'orders', 'error'],
   }),
@@ -384,54 +397,54 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'membership.redeemShippingTitle',
     signIn: true,
-    page: () => import('@/features/membership/presentation/membership_redeem_shipping_page'),
+    page: laterPage('membershipRedeemShipping'),
     texts: ['action'],
   }),
   profile('membershipBenefitFreeShipping', '/membership/benefits/free-shipping', {
     group: 'account',
     titleKey: 'membership.freeShippingBenefitTitle',
-    page: () => import('@/features/membership/presentation/membership_benefit_free_shipping_page'),
+    page: laterPage('membershipBenefitFreeShipping'),
     // The Redeem label, the dialog's Done, and the login prompt's buttons for a guest.
     texts: ['points', 'action', 'auth'],
   }),
   profile('points', '/points', {
     group: 'account',
     titleKey: 'points.title',
-    page: () => import('@/features/points/presentation/points_page'),
+    page: laterPage('points'),
     // The login prompt's buttons and the failure view's retry.
     texts: ['action', 'auth'],
   }),
   profile('pointsMall', '/points/mall', {
     group: 'account',
     titleKey: 'points.mallTitle',
-    page: () => import('@/features/points/presentation/points_mall_page'),
+    page: laterPage('pointsMall'),
     // The login prompt's buttons, the confirmation's Cancel and the failure view's retry.
     texts: ['action', 'auth'],
   }),
   profile('memberZone', '/membership/member-zone', {
     group: 'account',
     titleKey: 'membership.memberZone',
-    page: () => import('@/features/membership/presentation/member_zone_page'),
+    page: laterPage('memberZone'),
     // The cards' texts with their pay-later line, the end label and the failure view's retry.
     texts: ['product', 'action', 'cart', 'common', 'klarna_pay_later'],
   }),
   profile('support', '/support', {
     group: 'account',
     titleKey: 'profile.helpAndSupport',
-    page: () => import('@/features/support/presentation/support_page'),
+    page: laterPage('support'),
     texts: ['support', 'action'],
   }),
   profile('supportLiveChat', '/support/live-chat', {
     group: 'account',
     titleKey: 'support.liveChat',
-    page: () => import('@/features/support/presentation/live_chat_page'),
+    page: laterPage('supportLiveChat'),
     // Retry, the recall question's answers, and the sign-in prompt's buttons for a guest.
     texts: ['action', 'auth'],
   }),
   profile('supportFaq', '/support/faq', {
     group: 'account',
     titleKey: 'support.faqPageTitle',
-    page: () => import('@/features/support/presentation/support_faq_page'),
+    page: laterPage('supportFaq'),
     // The article's back button, and the sign-in sheet a guest's contact button opens.
     texts: ['action', 'auth'],
   }),
@@ -439,59 +452,59 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.editProfile',
     signIn: true,
-    page: profileEditPage('EditProfilePage'),
+    page: laterPage('editProfile'),
     texts: ['auth'],
   }),
   profile('editProfileName', '/profile/edit/name', {
     group: 'account',
     titleKey: 'profile.editNameTitle',
     signIn: true,
-    page: profileEditPage('EditProfileNamePage'),
+    page: laterPage('editProfileName'),
   }),
   profile('editProfileBio', '/profile/edit/bio', {
     group: 'account',
     titleKey: 'profile.editBioTitle',
     signIn: true,
-    page: profileEditPage('EditProfileBioPage'),
+    page: laterPage('editProfileBio'),
   }),
   profile('editProfileBirthday', '/profile/edit/birthday', {
     group: 'account',
     titleKey: 'profile.editBirthdayTitle',
     signIn: true,
-    page: profileEditPage('EditProfileBirthdayPage'),
+    page: laterPage('editProfileBirthday'),
   }),
   profile('editProfileGender', '/profile/edit/gender', {
     group: 'account',
     titleKey: 'profile.editGenderTitle',
     signIn: true,
-    page: profileEditPage('EditProfileGenderPage'),
+    page: laterPage('editProfileGender'),
   }),
   profile('editProfileContact', '/profile/edit/contact', {
     group: 'account',
     titleKey: 'profile.editContactTitle',
     signIn: true,
-    page: profileEditPage('EditProfileContactPage'),
+    page: laterPage('editProfileContact'),
     texts: ['auth'],
   }),
   profile('editProfileSecurity', '/profile/edit/security', {
     group: 'account',
     titleKey: 'profile.security',
     signIn: true,
-    page: profileEditPage('EditProfileSecurityPage'),
+    page: laterPage('editProfileSecurity'),
     texts: ['auth'],
   }),
   profile('redeemInvitationCode', '/profile/redeem-invitation-code', {
     group: 'account',
     titleKey: 'profile.redeemInvitationCodeTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/redeem_invitation_code_page'),
+    page: laterPage('redeemInvitationCode'),
     texts: ['error', 'action'],
   }),
   profile('giftCardRedeem', '/profile/gift-card/redeem', {
     group: 'account',
     titleKey: 'giftCard.title',
     signIn: true,
-    page: () => import('@/features/profile/presentation/gift_card_redeem_page'),
+    page: laterPage('giftCardRedeem'),
     // The server's refusal codes are shown as their texts.
     texts: ['server_codes', 'error', 'action'],
   }),
@@ -499,26 +512,26 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.deleteAccount',
     signIn: true,
-    page: profileEditPage('DeleteAccountPhonePage'),
+    page: laterPage('deleteAccountPhone'),
     texts: ['auth'],
   }),
   profile('imageCache', '/profile/image-cache', {
     group: 'account',
     titleKey: 'profile.imageCacheTitle',
     signIn: true,
-    page: profileSettingsPage('ImageCachePage'),
+    page: laterPage('imageCache'),
   }),
   profile('searchModels', '/profile/search-models', {
     group: 'account',
     titleKey: 'ai.aiSearchModelsTitle',
     signIn: true,
-    page: profileSettingsPage('SearchModelsPage'),
+    page: laterPage('searchModels'),
   }),
   profile('addresses', '/profile/addresses', {
     group: 'account',
     titleKey: 'address.bookTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/addresses_page'),
+    page: laterPage('addresses'),
     // The form's field names and checks, the tab labels and the dialogs' buttons; the quick sheet's own come with it.
     texts: ['auth', 'action', 'error', 'nav', 'profile', 'checkout'],
   }),
@@ -526,20 +539,20 @@ const APP_ROUTE_RECORDS = [
     group: 'commerce',
     titleKey: 'profile.myOrders',
     signIn: true,
-    page: () => import('@/features/orders/presentation/orders_page'),
+    page: laterPage('orders'),
     // The cards, their dialogs, the review cards and the empty and sign-in views.
     texts: ['orders', 'action', 'error', 'home', 'misc', 'product', 'reviews', 'checkout', 'klarna_pay_later', 'auth'],
   }),
   profile('returns', '/returns', {
     group: 'commerce',
     titleKey: 'orders.returnReplacementTab',
-    page: () => import('@/features/orders/presentation/returns_page'),
+    page: laterPage('returns'),
     texts: ['returns', 'orders', 'refund', 'action', 'error'],
   }),
   profile('refundDetail', '/returns/:orderId/item/:itemId', {
     group: 'commerce',
     titleKey: 'refund.detailTitle',
-    page: () => import('@/features/orders/presentation/refund_detail_page'),
+    page: laterPage('refundDetail'),
     texts: ['returns', 'orders', 'refund', 'action', 'error'],
   }),
   // Before "/orders/:id", though the matcher ranks a fixed segment first anyway.
@@ -548,7 +561,7 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'reviews.orderReviewTitle',
     signIn: true,
     link: 'exact',
-    page: () => import('@/features/orders/presentation/order_review_detail_page'),
+    page: laterPage('orderReviewDetail'),
     // Without its record the route shows the orders page, whose texts it needs too.
     texts: [
       'orders',
@@ -569,28 +582,28 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'orders.details',
     signIn: true,
     link: 'exact',
-    page: () => import('@/features/orders/presentation/order_detail_page'),
+    page: laterPage('orderDetail'),
     texts: ['orders', 'action', 'error', 'cart', 'checkout', 'product', 'misc', 'reviews'],
   }),
   profile('orderServiceRequest', '/orders/:id/service-request', {
     group: 'commerce',
     titleKey: 'orders.requestService',
     signIn: true,
-    page: () => import('@/features/orders/presentation/order_service_request_page'),
+    page: laterPage('orderServiceRequest'),
     texts: ['orders', 'action', 'error', 'refund'],
   }),
   profile('orderServiceSelect', '/orders/:id/service-select', {
     group: 'commerce',
     titleKey: 'orders.requestService',
     signIn: true,
-    page: () => import('@/features/orders/presentation/order_service_select_page'),
+    page: laterPage('orderServiceSelect'),
     texts: ['orders', 'action', 'error'],
   }),
   profile('orderService', '/orders/:id/service', {
     group: 'commerce',
     titleKey: 'orders.afterSales',
     signIn: true,
-    page: () => import('@/features/orders/presentation/order_service_page'),
+    page: laterPage('orderService'),
     // The two server codes a failed request may carry are told in the words of the lucky draw and the profile.
     texts: ['orders', 'action', 'error', 'lucky_draw', 'profile'],
   }),
@@ -598,28 +611,28 @@ const APP_ROUTE_RECORDS = [
     group: 'commerce',
     titleKey: 'orders.service.successTitle',
     signIn: true,
-    page: () => import('@/features/orders/presentation/order_service_success_page'),
+    page: laterPage('orderServiceSuccess'),
     texts: ['orders', 'action'],
   }),
   profile('orderServiceCancel', '/orders/:id/service-cancel', {
     group: 'commerce',
     titleKey: 'refund.cancelRequest',
     signIn: true,
-    page: () => import('@/features/orders/presentation/order_service_cancel_page'),
+    page: laterPage('orderServiceCancel'),
     texts: ['orders', 'action', 'error'],
   }),
   profile('orderCancelConfirm', '/orders/:id/cancel-confirm', {
     group: 'commerce',
     titleKey: 'orders.cancelDetails',
     signIn: true,
-    page: () => import('@/features/orders/presentation/order_cancel_confirm_page'),
+    page: laterPage('orderCancelConfirm'),
     texts: ['orders', 'action', 'error'],
   }),
   profile('orderModify', '/orders/:id/modify', {
     group: 'commerce',
     titleKey: 'orders.modify',
     signIn: true,
-    page: () => import('@/features/orders/presentation/order_modify_page'),
+    page: laterPage('orderModify'),
     // The free-delivery hints are the cart's words; the pending-payment toast the payment's.
     texts: ['orders', 'action', 'error', 'cart', 'payment', 'product'],
   }),
@@ -627,32 +640,32 @@ const APP_ROUTE_RECORDS = [
     group: 'commerce',
     titleKey: 'orders.reorder',
     signIn: true,
-    page: () => import('@/features/orders/presentation/order_reorder_page'),
+    page: laterPage('orderReorder'),
     texts: ['orders', 'cart', 'action', 'error'],
   }),
   profile('settings', '/profile/settings', {
     group: 'account',
     titleKey: 'profile.privacySettingsPage',
     signIn: true,
-    page: () => import('@/features/profile/presentation/settings_page'),
+    page: laterPage('settings'),
     texts: ['action', 'error'],
   }),
   profile('language', '/profile/language', {
     group: 'account',
     titleKey: 'profile.languageSetting',
     signIn: true,
-    page: profileSettingsPage('LanguageSettingsPage'),
+    page: laterPage('language'),
   }),
   profile('paymentMethods', '/profile/payment-methods', {
     group: 'account',
     titleKey: 'profile.paymentMethodsPage',
-    page: profileSettingsPage('PaymentMethodsPage'),
+    page: laterPage('paymentMethods'),
   }),
   profile('notifications', '/profile/notifications', {
     group: 'account',
     titleKey: 'profile.notificationSetting',
     signIn: true,
-    page: () => import('@/features/profile/presentation/notifications_page'),
+    page: laterPage('notifications'),
     // The marketing consent is the sign-in's wording; a failed save says "error.generic".
     texts: ['action', 'auth', 'error'],
   }),
@@ -660,27 +673,27 @@ const APP_ROUTE_RECORDS = [
     group: 'account',
     titleKey: 'profile.review',
     signIn: true,
-    page: () => import('@/features/profile/presentation/profile_review_page'),
+    page: laterPage('profileReview'),
     texts: REVIEW_PAGE_TEXTS,
   }),
   profile('profileReviewEdit', '/profile/review/edit', {
     group: 'account',
     titleKey: 'reviews.editTitle',
     signIn: true,
-    page: () => import('@/features/profile/presentation/review_edit_page'),
+    page: laterPage('profileReviewEdit'),
     texts: REVIEW_PAGE_TEXTS,
   }),
   profile('profileReviewSuccess', '/profile/review/success', {
     group: 'account',
     titleKey: 'reviews.submittedHeadline',
     signIn: true,
-    page: () => import('@/features/profile/presentation/review_success_page'),
+    page: laterPage('profileReviewSuccess'),
     texts: REVIEW_PAGE_TEXTS,
   }),
   profile('about', '/profile/about', {
     group: 'account',
     titleKey: 'profile.termsPolicy',
-    page: profileSettingsPage('AboutPage'),
+    page: laterPage('about'),
   }),
 ] as const;
 

@@ -23,7 +23,7 @@ import {
   splashMediaCacheProvider,
   startupLoadingProvider,
 } from '../startup_loading_gate';
-import { StartupSplashVideo, WebSplashVideoController } from './startup_splash_video';
+import type { StartupSplashVideo } from './startup_splash_video';
 
 /** Screens at least this much taller than wide use the tall portrait. */
 const TALL_SCREEN_RATIO = 1.9;
@@ -95,10 +95,10 @@ function SplashMedia({
 }: {
   asset: StartupSplashAsset;
   media: SplashMediaCache;
-  video: StartupSplashVideo;
+  video: StartupSplashVideo | null;
 }) {
   if (!SplashAsset.isVideo(asset)) return <StoredPicture media={media} path={splashImagePath(asset, screenRatio())} />;
-  const playing = video.path === asset.videoLocalPath ? video.controller : null;
+  const playing = video != null && video.path === asset.videoLocalPath ? video.controller : null;
   if (playing != null) return <PlayingVideo element={playing.element} />;
   return <StoredPicture media={media} path={asset.videoPosterLocalPath || undefined} />;
 }
@@ -173,19 +173,34 @@ export function StartupLoadingPage() {
   const media = useWatch(splashMediaCacheProvider);
   const busy = useRef(false);
   const shown = useRef(false);
-  const [video] = useState(() => new StartupSplashVideo((path) => new WebSplashVideoController(media, path)));
+  // Made at the first video splash: a launch without one never fetches the player's code.
+  const [video, setVideo] = useState<StartupSplashVideo | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const splash = state.activeSplash;
+  const wantsVideo = splash != null && SplashAsset.isVideo(splash);
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      void video.dispose();
     };
-  }, [video]);
+  }, []);
 
   useEffect(() => {
+    if (!wantsVideo || video != null) return;
+    let live = true;
+    import('./startup_splash_video').then(({ StartupSplashVideo, WebSplashVideoController }) => {
+      if (live) setVideo(new StartupSplashVideo((path) => new WebSplashVideoController(media, path)));
+    }, logFailure('the splash video did not load: '));
+    return () => {
+      live = false;
+    };
+  }, [wantsVideo, video, media]);
+
+  useEffect(() => () => void video?.dispose(), [video]);
+
+  useEffect(() => {
+    if (video == null) return;
     if (splash == null || !SplashAsset.isVideo(splash)) {
       void video.dispose();
       return;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkSnapshot } from './rum_device_context';
-import type { RumEvent } from './rum_event';
+import { RumEvent } from './rum_event';
 import { RumStartupTracker } from './rum_startup_tracker';
 
 const START = Date.UTC(2025, 0, 1, 8, 0, 0);
@@ -35,7 +35,7 @@ function harness(launch?: () => Promise<number | null>) {
     tracker,
     events,
     lines,
-    attach: () => tracker.attach(buffer, device),
+    attach: () => tracker.attach(buffer, device, RumEvent),
     at: (ms: number) => vi.setSystemTime(new Date(START + ms)),
     /** The launch clock answers now. */
     answerLaunch: (value: number | null) => answer(value),

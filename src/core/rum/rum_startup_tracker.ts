@@ -7,7 +7,7 @@
 import { elapsedSinceLaunchMs } from '@/core/platform/native_startup_clock';
 import { appLog } from '@/core/utils/app_log';
 import type { RumDeviceContext } from './rum_device_context';
-import { type RumAttributes, RumEvent } from './rum_event';
+import type { RumAttributes, RumEvent } from './rum_event';
 import type { RumEventBuffer } from './rum_event_buffer';
 
 export const STARTUP_REPORT_DEADLINE_MS = 30_000;
@@ -49,6 +49,7 @@ export class RumStartupTracker {
   private stopwatchStart: number | null = null;
   private startedAt: Date | null = null;
   private buffer: Pick<RumEventBuffer, 'add'> | null = null;
+  private events: typeof RumEvent | null = null;
   private device: Pick<RumDeviceContext, 'snapshot' | 'currentNetwork'> | null = null;
   private deadline: ReturnType<typeof setTimeout> | null = null;
   private deadlinePassed = false;
@@ -135,10 +136,18 @@ export class RumStartupTracker {
     this.tryReport();
   }
 
-  /** Keeps the first buffer and device context it is given. */
-  attach(buffer: Pick<RumEventBuffer, 'add'>, device: Pick<RumDeviceContext, 'snapshot' | 'currentNetwork'>): void {
+  /**
+   * Keeps the first buffer and device context it is given. The event class comes with them, so its code stays with
+   * the monitoring queue, out of the first download that carries this tracker.
+   */
+  attach(
+    buffer: Pick<RumEventBuffer, 'add'>,
+    device: Pick<RumDeviceContext, 'snapshot' | 'currentNetwork'>,
+    events: typeof RumEvent,
+  ): void {
     this.buffer ??= buffer;
     this.device ??= device;
+    this.events ??= events;
     this.tryReport();
   }
 
@@ -185,12 +194,13 @@ export class RumStartupTracker {
     // Without a queue the deadline's report waits for `attach`.
     const buffer = this.buffer;
     const device = this.device;
-    if (buffer == null || device == null) return;
+    const events = this.events;
+    if (buffer == null || device == null || events == null) return;
     this.reported = true;
     this.reporting = true;
     if (this.deadline != null) clearTimeout(this.deadline);
     this.deadline = null;
-    void this.report(buffer, device).finally(() => {
+    void this.report(buffer, device, events).finally(() => {
       this.reporting = false;
     });
   }
@@ -198,6 +208,7 @@ export class RumStartupTracker {
   private async report(
     buffer: Pick<RumEventBuffer, 'add'>,
     device: Pick<RumDeviceContext, 'snapshot' | 'currentNetwork'>,
+    events: typeof RumEvent,
   ): Promise<void> {
     try {
       await this.ensureNativeOrigin();
@@ -221,7 +232,7 @@ export class RumStartupTracker {
         loading_watchdog_triggered: false,
         ready_timeout: this.landingReadyTimedOut ? true : null,
       };
-      buffer.add(new RumEvent('startup_perf', attributes, this.startedAt ?? undefined));
+      buffer.add(new events('startup_perf', attributes, this.startedAt ?? undefined));
     } catch (error) {
       this.log(`[RUM] report startup_perf failed: ${String(error)}`);
     }

@@ -6,6 +6,7 @@ import { EnvConfig } from '@/config/env';
 import { webPerformanceRouteLabel } from '@/core/analytics/web_performance_router_observer';
 import { RumDeviceContext } from '@/core/rum/rum_device_context';
 import { RumErrorReporter } from '@/core/rum/rum_error_reporter';
+import { RumEvent } from '@/core/rum/rum_event';
 import { RUM_INGEST_PATH, RumEventBuffer } from '@/core/rum/rum_event_buffer';
 import { RumFrameTracker } from '@/core/rum/rum_frame_tracker';
 import { type RumPageReadiness, RumPageTracker } from '@/core/rum/rum_page_tracker';
@@ -75,6 +76,6 @@ export const rumErrorReporterProvider = provider((ref) => {
 /** The process-wide start-up tracker, made by `main` before the graph; this only attaches its outputs. */
 export const rumStartupTrackerProvider = provider((ref) => {
   const tracker = RumStartupTracker.instance;
-  tracker.attach(ref.read(rumEventBufferProvider), ref.read(rumDeviceContextProvider));
+  tracker.attach(ref.read(rumEventBufferProvider), ref.read(rumDeviceContextProvider), RumEvent);
   return tracker;
 }, 'rumStartupTrackerProvider');
