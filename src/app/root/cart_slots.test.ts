@@ -9,10 +9,12 @@ import { recordRequests, signedInClient } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { authDevice } from '@test/fixtures/auth_device';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
+import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { CartRepository } from '@/core/services/cart_repository';
 import { GUEST_CART_KEY } from '@/core/services/local_cart_storage';
+import { afterFirstScreen, markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { authProvider } from '@/features/auth';
 import { cartActivitiesProvider, cartProvider } from '@/features/cart';
@@ -21,7 +23,9 @@ import { ApiCart } from '@/shared/models/cart';
 import { firstOrderDiscountLoaderSlot } from '@/shared/pricing/first_order_discount_slot';
 import { freeShippingCartSlot, freeShippingToastTickSlot } from '@/shared/pricing/free_shipping_toast_state';
 import { shellServicesSlot } from '../navigation/shell_services';
+import { followCart } from './cart_slot_mirror';
 import { fillCartSlots } from './cart_slots';
+import { quickAddForCard } from './quick_add_for_card';
 
 const log = recordRequests();
 
@@ -30,6 +34,21 @@ const settled = async (container: Container) =>
   vi.waitFor(() => expect(container.read(cartProvider).isLoading).toBe(false));
 const addGuest = (container: Container, productId: string, quantity = 1) =>
   cart(container).addItem({ productId, selectedOptions: [], quantity });
+
+afterEach(() => {
+  resetFirstScreen();
+});
+
+/** A device whose guest cart holds three units (two lamps, a vase) from an earlier run of the app. */
+async function deviceWithGuestCart(): Promise<InMemoryPreferencesStore> {
+  const preferences = new InMemoryPreferencesStore();
+  const { container } = createTestContainer({ preferences });
+  await settled(container);
+  await addGuest(container, 'p-desk-lamp', 2);
+  await addGuest(container, 'p-vase');
+  container.dispose();
+  return preferences;
+}
 
 describe('the cart in the app', () => {
   it('fills the badge and the toast’s view, ticks once per add, and keeps a guest cart across a restart', async () => {
@@ -185,6 +204,81 @@ describe('the cart in the app', () => {
       { productIds: ['p-ceramic-mug', 'p-vase'] },
       { productIds: ['p-ceramic-mug'] },
     ]);
+  });
+});
+
+describe('the cart followed once the first screen has shown, or earlier at its first use', () => {
+  it('reads nothing of a stored cart before the first screen, then shows its count on the badge', async () => {
+    const preferences = await deviceWithGuestCart();
+    const reads = vi.spyOn(preferences, 'get');
+    const { container } = createTestContainer({ preferences });
+    fillCartSlots(container);
+    const firstScreenWorkDone = new Promise<void>((resolve) => afterFirstScreen(resolve));
+    await Promise.resolve();
+    expect(reads.mock.calls.filter(([key]) => key === GUEST_CART_KEY)).toEqual([]);
+    expect(container.read(cartBadgeCountSlot)).toBe(0);
+
+    markFirstScreenShown(0);
+    await firstScreenWorkDone;
+    await vi.waitFor(() => expect(container.read(cartBadgeCountSlot)).toBe(3));
+  });
+
+  it.each<[string, (container: Container) => void]>([
+    ['the shell refreshes it (the cart tab)', (container) => container.read(shellServicesSlot).refreshCart(container)],
+    ['a page makes it (a cold link to the cart, a product page’s add)', (container) => container.read(cartProvider)],
+  ])('follows it before the first screen when %s', async (_, use) => {
+    const preferences = await deviceWithGuestCart();
+    const { container } = createTestContainer({ preferences });
+    fillCartSlots(container);
+    use(container);
+    await vi.waitFor(() => expect(container.read(cartBadgeCountSlot)).toBe(3));
+    expect(container.read(freeShippingCartSlot).visibleItems).toHaveLength(2);
+  });
+
+  it('refreshes the cart through the shell when that was its first use', async () => {
+    const preferences = await deviceWithGuestCart();
+    const { container } = createTestContainer({ preferences });
+    fillCartSlots(container);
+    const before = callCount('products.p-vase');
+    container.read(shellServicesSlot).refreshCart(container);
+    await vi.waitFor(() => expect(callCount('products.p-vase')).toBeGreaterThan(before));
+  });
+
+  it('counts and toasts a quick add tapped before the cart’s code is in', async () => {
+    const { container, preferences } = createTestContainer();
+    fillCartSlots(container);
+    const lamp = await container.read(productRepositoryProvider).getProduct('p-desk-lamp');
+    await quickAddForCard(container, lamp, { skipSheetWhenNoOptions: true });
+    await vi.waitFor(() => expect(container.read(cartBadgeCountSlot)).toBe(1));
+    expect(container.read(freeShippingToastTickSlot)).toBe(1);
+    expect(JSON.parse((await preferences.get(GUEST_CART_KEY)) ?? '{}').items).toHaveLength(1);
+  });
+
+  it('still toasts an add that answered before the cart was followed, once only', async () => {
+    const { container } = createTestContainer();
+    await settled(container);
+    await addGuest(container, 'p-vase');
+    const stop = followCart(container);
+    expect(container.read(cartBadgeCountSlot)).toBe(1);
+    expect(container.read(freeShippingToastTickSlot)).toBe(1);
+    stop();
+    followCart(container);
+    expect(container.read(freeShippingToastTickSlot)).toBe(1);
+    await addGuest(container, 'p-desk-lamp');
+    expect(container.read(freeShippingToastTickSlot)).toBe(2);
+  });
+
+  it('follows nothing once stopped before the first screen', async () => {
+    const preferences = await deviceWithGuestCart();
+    const reads = vi.spyOn(preferences, 'get');
+    const { container } = createTestContainer({ preferences });
+    fillCartSlots(container)();
+    const firstScreenWorkDone = new Promise<void>((resolve) => afterFirstScreen(resolve));
+    markFirstScreenShown(0);
+    await firstScreenWorkDone;
+    await Promise.resolve();
+    expect(reads.mock.calls.filter(([key]) => key === GUEST_CART_KEY)).toEqual([]);
+    expect(container.read(cartBadgeCountSlot)).toBe(0);
   });
 });
 

@@ -1,59 +1,68 @@
 // The cart's places in the shell and the kit: the tab badge's count, what the free-shipping toast reads of the
 // cart, its add tick, and the shell's cart refresh; and the cart page's first-order discount lookup, which asks the
-// membership state. Reading the cart here also makes it, so it loads at start.
+// membership state. The cart's own code is not part of the first screen: its mirror (`cart_slot_mirror.ts`, which
+// makes the cart) loads once the first screen has shown, or earlier at the cart's first use: the cart tab, a quick
+// add, or any surface that makes the cart.
 
 import type { Container } from '@/core/di';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
 import { shareTextWithSystemSheet } from '@/core/platform/system_share';
-import {
-  type CartPageServices,
-  cartActivitiesProvider,
-  cartPageServicesSlot,
-  cartProvider,
-  freeShippingToastTickProvider,
-  LEAST_CART_PAGE_SERVICES,
-} from '@/features/cart';
+import { describeFailure } from '@/core/services/failure_description';
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { appLog } from '@/core/utils/app_log';
+import { type CartPageServices, cartMadeSlot, cartPageServicesSlot, LEAST_CART_PAGE_SERVICES } from '@/features/cart';
 import { membershipProvider } from '@/features/membership';
 import { favoriteProductIdsProvider, favoriteProductsProvider } from '@/features/product';
 import { AppLocalizations } from '@/l10n';
 import { localeProvider } from '@/l10n/locale_provider';
-import { cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import {
   type FirstOrderDiscountLoader,
   firstOrderDiscountLoaderSlot,
   NO_FIRST_ORDER_DISCOUNT,
 } from '@/shared/pricing/first_order_discount_slot';
-import { freeShippingCartSlot, freeShippingToastTickSlot } from '@/shared/pricing/free_shipping_toast_state';
 import { AppDeepLink } from '../app_deep_link';
 import { AppRoutes } from '../app_routes';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
+import { onFirstUse } from './first_use';
 
-/** Keeps the slots in step with the cart until the returned function is called. */
+const loadCartMirror = () => import('./cart_slot_mirror');
+
+type CartMirror = Awaited<ReturnType<typeof loadCartMirror>>;
+
+/** Each filled container's way to have its cart followed; completes once the slots follow the cart. */
+const followers = new WeakMap<Container, () => Promise<CartMirror>>();
+
+/**
+ * Completes once the slots follow the cart (the cart is made by then). For a surface about to change the cart before
+ * it has been followed, so that the change's badge and toast are not missed; at once when the slots are not filled.
+ */
+export async function whenCartFollowed(container: Container): Promise<void> {
+  await followers.get(container)?.();
+}
+
+/** Keeps the slots in step with the cart, once it is followed, until the returned function is called. */
 export function fillCartSlots(container: Container): () => void {
-  const mirror = () => {
-    const state = container.read(cartProvider);
-    const activities = container.read(cartActivitiesProvider);
-    container.set(cartBadgeCountSlot, state.visibleItemCount);
-    container.set(freeShippingCartSlot, {
-      partnerScopeId: state.partnerScopeId,
-      visibleItems: state.visibleItems,
-      activities: activities.status === 'data' ? activities.value : null,
-    });
-  };
-  const stops = [
-    container.listen(cartProvider, mirror),
-    container.listen(cartActivitiesProvider, mirror),
-    // The toast host reacts to every change of its tick; the cart's own count only says that one more add happened.
-    container.listen(freeShippingToastTickProvider, () =>
-      container.set(freeShippingToastTickSlot, container.read(freeShippingToastTickSlot) + 1),
-    ),
-  ];
-  mirror();
+  let stopped = false;
+  let stopMirror: (() => void) | null = null;
+  const follow = onFirstUse(async () => {
+    const mirror = await loadCartMirror();
+    if (!stopped && stopMirror == null) stopMirror = mirror.followCart(container);
+    return mirror;
+  });
+  const followLogged = () =>
+    void follow().catch((error: unknown) => appLog(`[Cart] following the cart failed: ${describeFailure(error)}`));
+  followers.set(container, follow);
+  container.set(cartMadeSlot, followLogged);
+  const cancelLater = afterFirstScreen(followLogged);
+
   const services = container.read(shellServicesSlot.notifier);
   if (services.state.refreshCart === LEAST_SHELL_SERVICES.refreshCart) {
     services.update((current) => ({
       ...current,
-      refreshCart: (scope) => void scope.read(cartProvider.notifier).refreshCart(),
+      refreshCart: (scope) =>
+        void follow()
+          .then((mirror) => mirror.refreshCart(scope))
+          .catch((error: unknown) => appLog(`[Cart] refresh failed: ${describeFailure(error)}`)),
     }));
   }
   if (container.read(cartPageServicesSlot) === LEAST_CART_PAGE_SERVICES) {
@@ -63,7 +72,11 @@ export function fillCartSlots(container: Container): () => void {
     container.set(firstOrderDiscountLoaderSlot, firstOrderDiscountLoader(container));
   }
   return () => {
-    for (const stop of stops) stop();
+    stopped = true;
+    cancelLater();
+    stopMirror?.();
+    stopMirror = null;
+    if (followers.get(container) === follow) followers.delete(container);
   };
 }
 

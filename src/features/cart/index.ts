@@ -31,6 +31,7 @@ export {
   CartEmptyShopNowButton,
   type CartEmptyShopNowButtonProps,
 } from './presentation/widgets/cart_empty_shop_now_button';
+export { cartMadeSlot } from './providers/cart_made_slot';
 export {
   type AddCartItemArgs,
   type AddCartItemWithResultArgs,

@@ -7,10 +7,10 @@ import { ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { ProductSku } from '@/shared/models/product_sku';
+import { resolveCartItemDisplayPrice } from './cart_item_display_price';
 import {
   DisplayPricing,
   luckyDrawGiftDisplayPricing,
-  resolveCartItemDisplayPrice,
   resolveDetailDisplayPrice,
   resolveListDisplayPrice,
   resolveQuickAddDisplayPrice,

@@ -1,8 +1,8 @@
 // The one set of rules that decides what price, struck-through price and percentage off every
 // surface shows. The rules only choose and combine prices; the campaign price's rounding to cents
-// and the percentage's rounding to a whole number are the only roundings.
+// and the percentage's rounding to a whole number are the only roundings. A cart line's price follows the same rules
+// in `cart_item_display_price.ts`, apart so that the surfaces showing products alone do not carry the cart's model.
 
-import { ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSku } from '@/shared/models/product_sku';
@@ -27,7 +27,7 @@ export const DisplayPricing = {
  * With a campaign the campaign price is shown against the candidate compare-at price, or against the
  * base price when there is none, so the shopper sees what the campaign takes off.
  */
-function applyCampaign(
+export function applyCampaign(
   basePrice: number,
   candidate: number | undefined,
   activityInfo: ProductActivityInfo | undefined,
@@ -82,27 +82,6 @@ export function resolveQuickAddDisplayPrice(
     price: displayPriceOverride ?? base,
     compareAtPrice: displayCompareAtPriceOverride ?? candidate,
   };
-}
-
-/** A cart line's unit price. */
-export function resolveCartItemDisplayPrice(
-  item: ApiCartItem,
-  { activityInfo }: { readonly activityInfo?: ProductActivityInfo } = {},
-): DisplayPricing {
-  const bundle = item.bundle;
-  if (bundle !== undefined) {
-    // The regular total covers every set of the line; compare one set against one set.
-    const perSetRegular = bundle.currentRegularTotal / (item.quantity > 0 ? item.quantity : 1);
-    return {
-      price: bundle.currentPrice,
-      compareAtPrice: bundle.currentPrice < perSetRegular ? perSetRegular : undefined,
-    };
-  }
-  const unitPrice = ApiCartItem.unitPrice(item);
-  const candidate =
-    item.productSku?.compareAtPrice ??
-    (item.product === undefined ? undefined : Product.displayCompareAtPrice(item.product));
-  return applyCampaign(unitPrice, candidate, activityInfo);
 }
 
 /** A lucky-draw prize is free; its worth is shown struck through. */

@@ -6,12 +6,14 @@ import { describe, expect, it } from 'vitest';
 import { ApiCartItem } from '@/shared/models/cart';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import {
-  DEFAULT_HOME_WATERFALL_SHIPPING_CONFIG,
-  type FreeShippingMembershipStatus,
-  type FreeShippingToastInputs,
   freeShippingCountedItems,
   freeShippingToastForCartAdd,
   freeShippingToastStateFor,
+} from './free_shipping_toast_rules';
+import {
+  DEFAULT_HOME_WATERFALL_SHIPPING_CONFIG,
+  type FreeShippingMembershipStatus,
+  type FreeShippingToastInputs,
   freeShippingToastText,
 } from './free_shipping_toast_state';
 import { shippingDetailProductIds } from './shipping_detail';

@@ -7,7 +7,8 @@ import type { ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSkuOptionValue } from '@/shared/models/product_sku';
-import { type DisplayPricing, resolveCartItemDisplayPrice } from '@/shared/pricing/display_price';
+import { resolveCartItemDisplayPrice } from '@/shared/pricing/cart_item_display_price';
+import type { DisplayPricing } from '@/shared/pricing/display_price';
 
 type Translate = (key: string) => string;
 

@@ -3,7 +3,7 @@
 import { ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
-import { resolveCartItemDisplayPrice } from '@/shared/pricing/display_price';
+import { resolveCartItemDisplayPrice } from '@/shared/pricing/cart_item_display_price';
 import { roundMoney } from '@/shared/utils/rounding';
 
 type Translate = (key: string) => string;

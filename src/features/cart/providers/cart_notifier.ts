@@ -161,6 +161,8 @@ export class CartNotifier extends StateNotifier<CartState> {
   private readonly flights = new Map<string, QuantityFlight>();
   /** Each server line's quantity as the server last confirmed it: where a failed change goes back to. */
   private readonly confirmedQuantities = new Map<string, number>();
+  /** The guest store's read under way, which a refresh of the guest lines waits for rather than overtakes. */
+  private guestCartRead: Promise<void> | null = null;
 
   constructor(private readonly deps: CartNotifierDeps) {
     super(CartState.initial);
@@ -222,7 +224,16 @@ export class CartNotifier extends StateNotifier<CartState> {
     return this.deps.isSignedIn() ? this.loadRemoteCart() : this.refreshGuestCartProducts();
   }
 
-  private async loadGuestCart(): Promise<void> {
+  private loadGuestCart(): Promise<void> {
+    const read = this.readGuestCart();
+    this.guestCartRead = read;
+    void read.finally(() => {
+      if (this.guestCartRead === read) this.guestCartRead = null;
+    });
+    return read;
+  }
+
+  private async readGuestCart(): Promise<void> {
     const ticket = this.beginLoad();
     this.publish({ isLoading: true });
     try {
@@ -260,6 +271,9 @@ export class CartNotifier extends StateNotifier<CartState> {
 
   /** Fresh product data for the guest lines, one product at a time, merged into the lines that are still there. */
   private async refreshGuestCartProducts(): Promise<void> {
+    // It refreshes the lines on screen: overtaking a read of the store (a refresh asked as the cart is made) would
+    // leave the screen without the stored lines.
+    if (this.guestCartRead != null) await this.guestCartRead;
     const ticket = this.beginLoad();
     this.publish({ isLoading: true });
     try {

@@ -104,6 +104,19 @@ describe('loading', () => {
     expect(rig.notifier.state.isLoading).toBe(false);
   });
 
+  it('refreshes the stored lines when the refresh is asked before they were read', async () => {
+    const rig = cartRig({ storedLines: [guest('x'), guest('y')] });
+    rig.products.set('p-x', product({ id: 'p-x', title: 'Fresh p-x' }));
+    rig.notifier.start();
+    await rig.notifier.refreshCart();
+    const lines = rig.notifier.state.cart.items.map((item) => [item.id, item.product?.title]);
+    expect(lines).toEqual([
+      ['x', 'Fresh p-x'],
+      ['y', 'Linen shirt'],
+    ]);
+    expect(rig.notifier.state.isLoading).toBe(false);
+  });
+
   it('reads the store again when a change lands while the guest cart loads', async () => {
     const rig = cartRig({ storedLines: [guest('x')] });
     rig.products.set('p-new', product({ id: 'p-new' }));

@@ -8,6 +8,7 @@ import { authProvider, authSessionProvider } from '@/features/auth';
 import { partnerStoreContextProvider } from '@/features/partner_store';
 import { localeProvider } from '@/l10n';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { cartMadeSlot } from './cart_made_slot';
 import { CartNotifier } from './cart_notifier';
 
 /** Raised by one after every add that asked for it; the free-shipping toast host follows it. */
@@ -34,6 +35,7 @@ export const cartProvider = notifierProvider((ref) => {
   });
   ref.listen(partnerStoreContextProvider, (previous, next) => notifier.followPartnerStore(previous, next));
   notifier.start();
+  ref.read(cartMadeSlot)();
   return notifier;
 }, 'cartProvider');
 

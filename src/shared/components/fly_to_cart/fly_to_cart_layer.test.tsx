@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type OverlayHostKey, RootOverlayHost } from '../overlay/root_overlay_host';
 import { HomeBottomNavigationBar } from '../shell/home_bottom_navigation_bar';
 import {
   type FlightAnimator,
   FlyToCartLayer,
   type FlyToCartLayerKey,
+  loadFlyingDots,
   playFlyToCartAnimation,
 } from './fly_to_cart_layer';
 import { type FlyToCartTargetKind, FlyToCartTargets, flyToCartTargets } from './fly_to_cart_targets';
@@ -104,6 +105,11 @@ function mountLayer(animator: FlightAnimator) {
 }
 
 describe('a flight', () => {
+  // The dots' code comes after the first screen; every case here but the last describe's is after that.
+  beforeAll(async () => {
+    await loadFlyingDots();
+  });
+
   it('flies in the root overlay from the source centre to the icon centre and ends with its animation', async () => {
     const { animator, runs } = heldAnimator();
     const { overlay, layer } = mountLayer(animator);
@@ -186,5 +192,39 @@ describe('a flight', () => {
     await flight;
     expect(runs[0].cancelled).toBe(true);
     expect(layer.current).toBeNull();
+  });
+});
+
+describe('a flight before the dots’ code has come', () => {
+  it('flies once the code is in, and its caller waits for the landing', async () => {
+    vi.resetModules();
+    const fresh = await import('./fly_to_cart_layer');
+    const { animator, runs } = heldAnimator();
+    const overlay: OverlayHostKey = { current: null };
+    const layer: FlyToCartLayerKey = { current: null };
+    render(
+      <>
+        <RootOverlayHost hostKey={overlay} />
+        <fresh.FlyToCartLayer layerKey={layer} overlay={overlay} animator={animator} />
+      </>,
+    );
+    const targets = new FlyToCartTargets();
+    targets.register('app', placed(270, 800, 24));
+    let landed = false;
+    let flight = Promise.resolve();
+    act(() => {
+      flight = fresh.playFlyToCartAnimation(placed(130, 380, 28), { layer, targets }).then(() => {
+        landed = true;
+      });
+    });
+    expect(runs).toHaveLength(0);
+    await act(() => fresh.loadFlyingDots());
+    expect(runs).toHaveLength(1);
+    expect(runs[0].keyframes[0].transform).toContain('translate(144px, 394px)');
+    await act(async () => {
+      runs[0].finish();
+      await flight;
+    });
+    expect(landed).toBe(true);
   });
 });

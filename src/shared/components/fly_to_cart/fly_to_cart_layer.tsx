@@ -1,12 +1,35 @@
 // The layer the dots of adds to cart fly in: one portal into the root overlay's layer, above the pages and under the
-// toasts, that takes no touches. A flight runs on the Web Animations API and ends when its animation does.
+// toasts, that takes no touches. A flight runs on the Web Animations API and ends when its animation does. The layer
+// itself is mounted with the app so that a flight can be asked for at any time; the dots' drawing and their arc come
+// after the first screen, or with the first flight if that comes sooner.
 
 import './fly_to_cart_layer.css';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { afterFirstScreen } from '@/core/startup/first_screen';
 import { type OverlayHostKey, rootOverlayHostKey } from '../overlay/root_overlay_host';
-import { FLY_TO_CART_DURATION_MS, flyToCartKeyframes, type Point } from './fly_to_cart_path';
+import type { Point } from './fly_to_cart_path';
 import { type FlyToCartTargets, flyToCartTargets } from './fly_to_cart_targets';
+
+type FlyingDotsModule = typeof import('./fly_to_cart_dots');
+
+let loadedDots: FlyingDotsModule | null = null;
+let loadingDots: Promise<FlyingDotsModule> | null = null;
+
+/** The dots' code, downloaded once; a failed download is tried again at the next call. */
+export function loadFlyingDots(): Promise<FlyingDotsModule> {
+  if (loadingDots == null) {
+    const attempt = import('./fly_to_cart_dots').then((dots) => {
+      loadedDots = dots;
+      return dots;
+    });
+    loadingDots = attempt;
+    attempt.catch(() => {
+      if (loadingDots === attempt) loadingDots = null;
+    });
+  }
+  return loadingDots;
+}
 
 /** What the layer needs of a running animation. */
 export interface FlightAnimation {
@@ -37,7 +60,7 @@ export interface FlyToCartLayerKey {
 
 export const flyToCartLayerKey: FlyToCartLayerKey = { current: null };
 
-interface Flight {
+export interface Flight {
   readonly id: number;
   readonly start: Point;
   readonly end: Point;
@@ -68,30 +91,6 @@ export function playFlyToCartAnimation(
   return handle.fly(centerOf(source), centerOf(target));
 }
 
-function FlyingDot({ flight, animator }: { flight: Flight; animator: FlightAnimator }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a flight is fixed once it starts
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element == null) return;
-    let live = true;
-    const animation = animator(element, flyToCartKeyframes(flight.start, flight.end), {
-      duration: FLY_TO_CART_DURATION_MS,
-      fill: 'forwards',
-    });
-    const land = () => {
-      if (live) flight.land();
-    };
-    animation.finished.then(land, land);
-    return () => {
-      // Removed with the layer: the layer lands its flights itself. A remount of the same dot starts it again.
-      live = false;
-      animation.cancel();
-    };
-  }, []);
-  return <span ref={ref} className="lk-fly-to-cart__dot" />;
-}
-
 export function FlyToCartLayer({
   layerKey = flyToCartLayerKey,
   overlay = rootOverlayHostKey,
@@ -103,7 +102,27 @@ export function FlyToCartLayer({
   animator?: FlightAnimator;
 }) {
   const [flights, setFlights] = useState<readonly Flight[]>([]);
+  const [dots, setDots] = useState(loadedDots);
   const pending = useRef(new Set<Flight>());
+
+  useEffect(() => afterFirstScreen(() => void loadFlyingDots().catch(() => {})), []);
+
+  useEffect(() => {
+    if (flights.length === 0 || dots != null) return;
+    let live = true;
+    void loadFlyingDots().then(
+      (loaded) => {
+        if (live) setDots(loaded);
+      },
+      // Without their code the dots cannot be drawn: the flights land at once, as where nothing can animate.
+      () => {
+        if (live) for (const flight of flights) flight.land();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [flights, dots]);
 
   useLayoutEffect(() => {
     let serial = 0;
@@ -135,14 +154,8 @@ export function FlyToCartLayer({
     };
   }, [layerKey]);
 
-  if (flights.length === 0) return null;
-  const dots = (
-    <div className="lk-fly-to-cart" aria-hidden>
-      {flights.map((flight) => (
-        <FlyingDot key={flight.id} flight={flight} animator={animator} />
-      ))}
-    </div>
-  );
+  if (flights.length === 0 || dots == null) return null;
+  const drawn = <dots.FlyingDots flights={flights} animator={animator} />;
   const layer = overlay.current?.layer;
-  return layer == null ? dots : createPortal(dots, layer);
+  return layer == null ? drawn : createPortal(drawn, layer);
 }

@@ -2,7 +2,7 @@ import { cartItemJson } from '@test/fixtures/cart_json';
 import { skuJson } from '@test/fixtures/product_json';
 import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCartItem } from '@/shared/models/cart';
 import {
   freeShippingCartSlot,
@@ -13,6 +13,7 @@ import {
   FREE_SHIPPING_CLEARANCE_ATTRIBUTE,
   FREE_SHIPPING_TOAST_MS,
   FreeShippingCartToastHost,
+  loadFreeShippingToastRules,
 } from './free_shipping_cart_toast_host';
 
 const line = (price: number) =>
@@ -47,6 +48,11 @@ afterEach(() => {
 });
 
 describe('the free-shipping toast after an add to cart', () => {
+  // The rules come after the first screen; every case here but the next one's is after that.
+  beforeAll(async () => {
+    await loadFreeShippingToastRules();
+  });
+
   it('rises just above the bars marked at the screen’s foot, and keeps its own place without them', () => {
     const { addToCart } = mount();
     addToCart(10);
@@ -96,5 +102,37 @@ describe('the free-shipping toast after an add to cart', () => {
     act(() => store.set(freeShippingToastSuppressorsSlot, 1));
     addToCart(5);
     expect(shownText()).toBeNull();
+  });
+});
+
+describe('the free-shipping toast before its rules have come', () => {
+  it('shows the toast of an add made before then once they come, for the cart as it was at the add', async () => {
+    vi.resetModules();
+    const fresh = await import('./free_shipping_cart_toast_host');
+    const slots = await import('@/shared/pricing/free_shipping_toast_state');
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <fresh.FreeShippingCartToastHost overlay={{ current: null }}>
+          <p>page</p>
+        </fresh.FreeShippingCartToastHost>
+      </Provider>,
+    );
+    act(() => {
+      store.set(slots.freeShippingCartSlot, { partnerScopeId: null, visibleItems: [line(32.99)], activities: null });
+      store.set(slots.freeShippingToastTickSlot, 1);
+    });
+    expect(pill()).toBeNull();
+    // A change after the add, before the rules are in, is not what this add's toast reports.
+    act(() =>
+      store.set(slots.freeShippingCartSlot, { partnerScopeId: null, visibleItems: [line(40)], activities: null }),
+    );
+    await act(() => fresh.loadFreeShippingToastRules());
+    // Texts are read through the fresh module graph's own catalogue, which this case leaves unloaded: the fill tells.
+    const fill = pill()?.firstElementChild as HTMLElement | null | undefined;
+    expect(pill()?.getAttribute('aria-hidden')).toBe('false');
+    expect(fill?.style.width).toBe(`${(32.99 / 33) * 100}%`);
+    act(() => vi.advanceTimersByTime(FREE_SHIPPING_TOAST_MS));
+    expect(pill()?.getAttribute('aria-hidden')).toBe('true');
   });
 });

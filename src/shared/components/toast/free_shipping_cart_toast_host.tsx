@@ -1,16 +1,18 @@
 // Wraps the app and, after each successful add to cart, shows for 3 s a thin pill with the progress towards free
 // shipping. It listens only to the add counter; the cart, membership and home feed settings are read when it ticks,
-// from the slots their features keep filled.
+// from the slots their features keep filled. The rules that weigh them (with the bundle pricing they need) are not
+// part of the first screen: they load after it, or at the first tick if that comes sooner.
 
 import './free_shipping_cart_toast_host.css';
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { afterFirstScreen } from '@/core/startup/first_screen';
 import { useL10n } from '@/l10n/use_l10n';
 import {
+  type FreeShippingToastInputs,
   type FreeShippingToastState,
   freeShippingCartSlot,
-  freeShippingToastForCartAdd,
   freeShippingToastSuppressorsSlot,
   freeShippingToastText,
   freeShippingToastTickSlot,
@@ -20,6 +22,26 @@ import {
 import { type OverlayHostKey, rootOverlayHostKey } from '../overlay/root_overlay_host';
 
 export const FREE_SHIPPING_TOAST_MS = 3000;
+
+type ToastRules = typeof import('@/shared/pricing/free_shipping_toast_rules');
+
+let loadedRules: ToastRules | null = null;
+let loadingRules: Promise<ToastRules> | null = null;
+
+/** The toast's rules, downloaded once; a failed download is tried again at the next call. */
+export function loadFreeShippingToastRules(): Promise<ToastRules> {
+  if (loadingRules == null) {
+    const attempt = import('@/shared/pricing/free_shipping_toast_rules').then((rules) => {
+      loadedRules = rules;
+      return rules;
+    });
+    loadingRules = attempt;
+    attempt.catch(() => {
+      if (loadingRules === attempt) loadingRules = null;
+    });
+  }
+  return loadingRules;
+}
 
 interface Shown {
   readonly visible: boolean;
@@ -55,27 +77,42 @@ export function FreeShippingCartToastHost({
   const tick = useAtomValue(freeShippingToastTickSlot);
   const lastTick = useRef(tick);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
     if (tick === lastTick.current) return;
     lastTick.current = tick;
-    const state = freeShippingToastForCartAdd({
+    // What the slots hold at the add, even when the rules come a moment later.
+    const inputs: FreeShippingToastInputs = {
       suppressors: store.get(freeShippingToastSuppressorsSlot),
       cart: store.get(freeShippingCartSlot),
       membership: store.get(membershipStatusSlot),
       waterfall: store.get(homeWaterfallDisplayConfigSlot),
-    });
-    if (state == null) return;
-    clearTimeout(hideTimer.current);
-    setShown({ visible: true, state, clearance: freeShippingPillClearance() });
-    hideTimer.current = setTimeout(
-      () => setShown((current) => (current == null ? null : { ...current, visible: false })),
-      FREE_SHIPPING_TOAST_MS,
-    );
+    };
+    const show = (rules: ToastRules) => {
+      const state = rules.freeShippingToastForCartAdd(inputs);
+      if (state == null || !mounted.current) return;
+      clearTimeout(hideTimer.current);
+      setShown({ visible: true, state, clearance: freeShippingPillClearance() });
+      hideTimer.current = setTimeout(
+        () => setShown((current) => (current == null ? null : { ...current, visible: false })),
+        FREE_SHIPPING_TOAST_MS,
+      );
+    };
+    if (loadedRules != null) show(loadedRules);
+    else void loadFreeShippingToastRules().then(show, () => {});
   }, [tick, store]);
 
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
+  useEffect(() => {
+    mounted.current = true;
+    const stopWaiting = afterFirstScreen(() => void loadFreeShippingToastRules().catch(() => {}));
+    return () => {
+      mounted.current = false;
+      stopWaiting();
+      clearTimeout(hideTimer.current);
+    };
+  }, []);
 
   const pill = shown == null ? null : <FreeShippingPill {...shown} />;
   const layer = overlay.current?.layer;
