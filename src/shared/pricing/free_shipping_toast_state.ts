@@ -3,7 +3,8 @@
 // function of these slots (`free_shipping_toast_rules.ts`), loaded when a toast is first due.
 
 import type { ApiCartItem } from '@/shared/models/cart';
-import { DEFAULT_PLATFORM_FREE_SHIPPING_THRESHOLD, type MembershipStatus } from '@/shared/models/membership_status';
+import { DEFAULT_PLATFORM_FREE_SHIPPING_THRESHOLD } from '@/shared/models/free_shipping_threshold';
+import type { MembershipStatus } from '@/shared/models/membership_status';
 import { slotAtom } from '@/shared/utils/slot_atom';
 import type { ActivityInfoByProductId } from './fixed_bundle_allocation';
 
