@@ -10,6 +10,7 @@ import { shareTextWithSystemSheet } from '@/core/platform/system_share';
 import { describeFailure } from '@/core/services/failure_description';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { appLog } from '@/core/utils/app_log';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { type CartPageServices, cartMadeSlot, cartPageServicesSlot, LEAST_CART_PAGE_SERVICES } from '@/features/cart';
 import { membershipProvider } from '@/features/membership';
 import { favoriteProductIdsProvider, favoriteProductsProvider } from '@/features/product';
@@ -23,7 +24,6 @@ import {
 import { AppDeepLink } from '../app_deep_link';
 import { AppRoutes } from '../app_routes';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
-import { onFirstUse } from './first_use';
 
 const loadCartMirror = () => import('./cart_slot_mirror');
 

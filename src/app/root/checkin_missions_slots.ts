@@ -3,12 +3,12 @@
 
 import type { Container } from '@/core/di';
 import { browsePageTrackingProvider, checkinMissionsStateProvider } from '@/core/di/graph/repository_providers';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { loadMissionSlotFills, type MissionSlotFills } from '@/features/checkin_missions';
 import { browsePageCountdownSlot } from '@/shared/components/overlay/browse_page_countdown';
 import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
 import { missionProgressNoticeSlot, missionSearchReportSlot } from '@/shared/components/overlay/mission_progress_slots';
 import { checkinMissionsRefreshSlot } from '@/shared/components/product_card/checkin_missions_refresh_slot';
-import { onFirstUse } from './first_use';
 
 /** A forwarder for a call that must hand back its remover at once: the float starts once the chunk is here. */
 function startsLater(

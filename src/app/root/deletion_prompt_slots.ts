@@ -3,12 +3,12 @@
 
 import type { Container } from '@/core/di';
 import { deletionPromptPendingProvider, deletionPromptShownProvider } from '@/core/di/graph/deletion_prompt_flags';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { authSessionProvider } from '@/features/auth';
 import { loadDeletionLoginPrompt } from '@/features/profile';
 import type { AppRouter } from '../navigation/app_router';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
-import { onFirstUse } from './first_use';
 
 const loadPrompt = onFirstUse(loadDeletionLoginPrompt);
 

@@ -7,11 +7,11 @@ import {
   luckyDrawLimitedPopupShownProvider,
   luckyDrawPendingClaimProvider,
 } from '@/core/di/graph/lucky_draw_flags';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
 import { toDate } from '@/shared/utils/date_time';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
-import { onFirstUse } from './first_use';
 
 const loadLuckyDrawProviders = onFirstUse(() => import('@/core/di/graph/lucky_draw_providers'));
 

@@ -2,11 +2,11 @@
 // once a shopper has signed in: ahead of the round, whose checks have only a short window to answer in.
 
 import type { Container } from '@/core/di';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { authSessionProvider } from '@/features/auth';
 import { loadNotificationPermissionPrompt } from '@/features/profile';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
-import { onFirstUse } from './first_use';
 
 const loadPrompt = onFirstUse(loadNotificationPermissionPrompt);
 

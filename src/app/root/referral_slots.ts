@@ -2,11 +2,11 @@
 // invitation after an order, whose code is fetched the first time either is asked for, never with the first screen.
 
 import type { Container } from '@/core/di';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { inviteOrderPopupSlot, LEAST_INVITE_ORDER_POPUP } from '@/features/checkout';
 import { homeTabServicesSlot, LEAST_HOME_TAB_SERVICES } from '@/features/home';
 import { type AppNavigator, routePath } from '../app_routes';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
-import { onFirstUse } from './first_use';
 
 export function fillReferralSlots(container: Container, router: Pick<AppNavigator, 'push'>): void {
   if (container.read(inviteOrderPopupSlot) === LEAST_INVITE_ORDER_POPUP) {

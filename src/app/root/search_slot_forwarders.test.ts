@@ -1,9 +1,9 @@
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
 import { sessionUserIdProvider } from '@/core/di/graph/client_providers';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { searchDropdownInputsSlot, searchDropdownServicesSlot } from '@/shared/components/search/search_bar_services';
 import type { AppNavigator } from '../app_routes';
-import { onFirstUse } from './first_use';
 import { fillSearchSlotsOnFirstUse } from './search_slot_forwarders';
 
 describe('a fill loaded at its first use', () => {

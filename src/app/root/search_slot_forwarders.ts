@@ -2,6 +2,7 @@
 // terms, cart and viewed products it mirrors) load at that first use. The bar's own services come with the bar.
 
 import type { Container } from '@/core/di';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import {
   LEAST_SEARCH_BAR_SERVICES,
   LEAST_SEARCH_DROPDOWN_SERVICES,
@@ -10,7 +11,6 @@ import {
   searchDropdownServicesSlot,
 } from '@/shared/components/search/search_bar_services';
 import { type AppNavigator, AppRoutes } from '../app_routes';
-import { onFirstUse } from './first_use';
 import { searchBarServices } from './search_bar_slot';
 
 const loadSearchSlots = () => import('./search_slots');

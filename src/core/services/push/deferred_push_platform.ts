@@ -3,28 +3,20 @@
 // before it has come are handed on once it has; taps that came first wait in the platform itself.
 
 import type { AppPushMessage, LocalBanner, PushAuthorization, PushPlatform } from '@/core/services/push_services';
+import { onFirstUse } from '@/core/utils/on_first_use';
 
 export class DeferredPushPlatform implements PushPlatform {
-  private loading: Promise<PushPlatform> | null = null;
   private loaded: PushPlatform | null = null;
-
-  constructor(private readonly load: () => Promise<PushPlatform>) {}
-
   /** The platform itself; a failed download is tried again at the next call. */
-  platform(): Promise<PushPlatform> {
-    if (this.loading == null) {
-      const attempt = this.load();
-      this.loading = attempt;
-      attempt.then(
-        (platform) => {
-          this.loaded = platform;
-        },
-        () => {
-          if (this.loading === attempt) this.loading = null;
-        },
-      );
-    }
-    return this.loading;
+  readonly platform: () => Promise<PushPlatform>;
+
+  constructor(load: () => Promise<PushPlatform>) {
+    this.platform = onFirstUse(() =>
+      load().then((platform) => {
+        this.loaded = platform;
+        return platform;
+      }),
+    );
   }
 
   async initialize(): Promise<void> {

@@ -7,6 +7,7 @@ import './fly_to_cart_layer.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { type OverlayHostKey, rootOverlayHostKey } from '../overlay/root_overlay_host';
 import type { Point } from './fly_to_cart_path';
 import { type FlyToCartTargets, flyToCartTargets } from './fly_to_cart_targets';
@@ -14,22 +15,14 @@ import { type FlyToCartTargets, flyToCartTargets } from './fly_to_cart_targets';
 type FlyingDotsModule = typeof import('./fly_to_cart_dots');
 
 let loadedDots: FlyingDotsModule | null = null;
-let loadingDots: Promise<FlyingDotsModule> | null = null;
 
 /** The dots' code, downloaded once; a failed download is tried again at the next call. */
-export function loadFlyingDots(): Promise<FlyingDotsModule> {
-  if (loadingDots == null) {
-    const attempt = import('./fly_to_cart_dots').then((dots) => {
-      loadedDots = dots;
-      return dots;
-    });
-    loadingDots = attempt;
-    attempt.catch(() => {
-      if (loadingDots === attempt) loadingDots = null;
-    });
-  }
-  return loadingDots;
-}
+export const loadFlyingDots: () => Promise<FlyingDotsModule> = onFirstUse(() =>
+  import('./fly_to_cart_dots').then((dots) => {
+    loadedDots = dots;
+    return dots;
+  }),
+);
 
 /** What the layer needs of a running animation. */
 export interface FlightAnimation {

@@ -8,6 +8,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { useL10n } from '@/l10n/use_l10n';
 import {
   type FreeShippingToastInputs,
@@ -26,22 +27,14 @@ export const FREE_SHIPPING_TOAST_MS = 3000;
 type ToastRules = typeof import('@/shared/pricing/free_shipping_toast_rules');
 
 let loadedRules: ToastRules | null = null;
-let loadingRules: Promise<ToastRules> | null = null;
 
 /** The toast's rules, downloaded once; a failed download is tried again at the next call. */
-export function loadFreeShippingToastRules(): Promise<ToastRules> {
-  if (loadingRules == null) {
-    const attempt = import('@/shared/pricing/free_shipping_toast_rules').then((rules) => {
-      loadedRules = rules;
-      return rules;
-    });
-    loadingRules = attempt;
-    attempt.catch(() => {
-      if (loadingRules === attempt) loadingRules = null;
-    });
-  }
-  return loadingRules;
-}
+export const loadFreeShippingToastRules: () => Promise<ToastRules> = onFirstUse(() =>
+  import('@/shared/pricing/free_shipping_toast_rules').then((rules) => {
+    loadedRules = rules;
+    return rules;
+  }),
+);
 
 interface Shown {
   readonly visible: boolean;

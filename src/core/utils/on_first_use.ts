@@ -1,6 +1,5 @@
-// How the root keeps a slot's fill out of the first download. A slot the first screen does not call is filled with
-// a forwarder: the fill's own code, and the features it reads, is fetched at the forwarder's first call (the call
-// completes once it has run), so none of it is downloaded before the home shows.
+// Code that the first screen does not need is fetched when it is first used instead; a fill, a dialog or a platform
+// layer asks through one of these, so that two early callers share one download and a failed one is not remembered.
 
 /** What `load` gives, asked for at the first call only; a failed download is asked for again at the next call. */
 export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
