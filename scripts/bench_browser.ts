@@ -8,7 +8,15 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { putAwayHomeGreetings } from '../e2e/home_greetings';
 import { detachedAfterProductPages, HOME_SCROLLER, openProductFromFeed, waitForHome } from '../e2e/product_page_probe';
 import { flingFor, frameFigures, startFrameRecord } from '../e2e/touch_scroll';
+import { SEED_HOME_FEED_PRODUCTS, SEED_PRODUCTS } from '../test/api/shop_seed';
 import { type Harness, startHarness } from './browser_harness';
+
+/** The names of the seeded products a tile's "+" puts into the cart without asking for a choice. */
+const ADDED_AT_ONCE = new Set(
+  [...SEED_PRODUCTS, ...SEED_HOME_FEED_PRODUCTS]
+    .filter((product) => (product.optionGroups?.length ?? 0) === 0 && product.stock > 0 && product.status == null)
+    .map((product) => product.title.en),
+);
 
 const CPU_SLOWDOWN = 4;
 // The throttling of a mobile Lighthouse run: a slow 4G line.
@@ -136,8 +144,15 @@ async function tapToTitle(harness: Harness, page: Page): Promise<TapFigures> {
 async function quickAddToBadge(harness: Harness, page: Page): Promise<number> {
   await page.goto(harness.appUrl);
   await waitForHome(page);
-  // The desk lamp has no options, so "+" adds it at once; the feed's order changes with the day and its ranking.
-  const tile = page.getByTestId('tile-p-desk-lamp');
+  // The feed's order changes from launch to launch: the first tile of a product with no options and in stock, whose
+  // "+" adds it at once.
+  const cards = page.getByRole('region', { name: 'For You' }).locator('.lk-product-card');
+  const names = await cards.evaluateAll((tiles) =>
+    tiles.map((tile) => tile.querySelector('.lk-product-card__surface')?.getAttribute('aria-label') ?? ''),
+  );
+  const at = names.findIndex((name) => ADDED_AT_ONCE.has(name));
+  if (at < 0) throw new Error('no tile on the feed adds at once');
+  const tile = cards.nth(at);
   await tile.first().scrollIntoViewIfNeeded();
   await armTapClock(
     page,
