@@ -4,6 +4,7 @@
 // the paths links may open and the paths that need sign-in. See README.md for adding a page.
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { namespaceOfKey } from '@/l10n/catalogue';
 import {
   type AppRouteDefinition,
@@ -58,15 +59,7 @@ const profile = placedIn(ShellBranch.profile);
 // it stay out of the first download. It comes after the first screen, or at the first page opened before that; a
 // failed load is tried again at the next opening.
 type LaterPage = keyof typeof import('./app_route_pages').ROUTE_PAGES;
-let routePages: Promise<typeof import('./app_route_pages')> | null = null;
-
-function loadRoutePages(): Promise<typeof import('./app_route_pages')> {
-  routePages ??= import('./app_route_pages').catch((error: unknown) => {
-    routePages = null;
-    throw error;
-  });
-  return routePages;
-}
+const loadRoutePages = onFirstUse(() => import('./app_route_pages'));
 
 const laterPage =
   (name: LaterPage): PageLoader =>

@@ -5,6 +5,7 @@
 import { type Atom, atom, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import type { StateNotifier } from '@/shared/utils/state_notifier';
 import { StateController } from './state_controller';
 
@@ -139,14 +140,7 @@ export function deferredProvider<T extends AsyncSurface<T>>(
     kind: 'instance',
     create: (ref) => {
       const { load, early = {} } = create(ref);
-      let loading: Promise<T> | null = null;
-      const instance = (): Promise<T> => {
-        loading ??= load().catch((error: unknown) => {
-          loading = null;
-          throw error;
-        });
-        return loading;
-      };
+      const instance = onFirstUse(load);
       const standIn: Record<string, Method> = { ...(early as Record<string, Method>) };
       for (const method of Object.keys(methods)) {
         standIn[method] ??= (...args) =>

@@ -2,6 +2,7 @@ import { AnonymousIdService } from '@/core/device/anonymous_id_service';
 import type { ApiClient } from '@/core/network/api_client';
 import { extractServerMessage } from '@/core/network/api_errors';
 import { ApiException } from '@/core/network/api_exception';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import type { AccountBindings } from '@/shared/models/account_bindings';
 import type { MobileAuthConfig } from '@/shared/models/display_settings';
 import { User } from '@/shared/models/user';
@@ -97,7 +98,9 @@ function partnerStoreHeaders(partnerStoreId: string | null | undefined): Record<
  */
 export class AuthRepository {
   private readonly anonymousId: () => string;
-  private calls: Promise<AuthAccountCalls> | null = null;
+  private readonly calls = onFirstUse(() =>
+    import('./auth_account_calls').then(({ AuthAccountCalls }) => new AuthAccountCalls(this.api, this.options)),
+  );
 
   constructor(
     private readonly api: ApiClient,
@@ -297,13 +300,6 @@ export class AuthRepository {
 
   /** A failed load is forgotten, so the next call (back online, say) loads again. */
   private forward<T>(call: (calls: AuthAccountCalls) => Promise<T>): Promise<T> {
-    this.calls ??= import('./auth_account_calls').then(
-      ({ AuthAccountCalls }) => new AuthAccountCalls(this.api, this.options),
-      (error: unknown) => {
-        this.calls = null;
-        throw error;
-      },
-    );
-    return this.calls.then(call);
+    return this.calls().then(call);
   }
 }

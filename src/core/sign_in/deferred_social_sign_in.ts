@@ -1,6 +1,7 @@
 // The sign-in SDKs are large and none of them is needed before a shopper taps a provider's button or signs out: this
 // stands in for the chosen implementation and loads it at the first call.
 
+import { onFirstUse } from '@/core/utils/on_first_use';
 import type {
   AppleCredential,
   AppleCredentialRequest,
@@ -11,29 +12,17 @@ import type {
   SocialSignIn,
 } from './social_sign_in';
 
-/** A promise made once and made again after it failed (a chunk that could not load while offline, say). */
-function retryingOnce<T>(make: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    pending ??= make().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}
-
 export class DeferredSocialSignIn implements SocialSignIn {
   /** The implementation, loaded at the first call that needs it. */
   readonly resolve: () => Promise<SocialSignIn>;
 
   constructor(load: () => Promise<SocialSignIn>) {
-    this.resolve = retryingOnce(load);
+    this.resolve = onFirstUse(load);
   }
 
   /** The client is built by the implementation at its first use, then kept, as the repository expects. */
   googleClient(config: GoogleSignInConfig): GoogleSignInClient {
-    const client = retryingOnce(async () => (await this.resolve()).googleClient(config));
+    const client = onFirstUse(async () => (await this.resolve()).googleClient(config));
     return {
       isSignedIn: async () => (await client()).isSignedIn(),
       signIn: async () => (await client()).signIn(),

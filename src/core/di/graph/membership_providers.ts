@@ -3,6 +3,7 @@
 
 import { readMembershipProgramRules } from '@/core/services/membership_program_rules';
 import type { MembershipRepository } from '@/core/services/membership_repository';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { futureProvider, provider } from '../provider';
 import { apiClientProvider } from './client_providers';
 
@@ -31,20 +32,12 @@ const LOADED_ON_FIRST_CALL: readonly AsyncMethodName[] = [
 export const membershipRepositoryProvider = provider((ref): MembershipRepository => {
   const api = ref.read(apiClientProvider);
   let real: MembershipRepository | null = null;
-  let loading: Promise<MembershipRepository> | null = null;
-  const instance = (): Promise<MembershipRepository> => {
-    loading ??= import('@/core/services/membership_repository').then(
-      (module) => {
-        real = new module.MembershipRepository(api);
-        return real;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const instance = onFirstUse(() =>
+    import('@/core/services/membership_repository').then((module) => {
+      real = new module.MembershipRepository(api);
+      return real;
+    }),
+  );
   const standIn: Record<string, unknown> = {
     getProgramRules: () => readMembershipProgramRules(api),
     forgetPendingRequests: () => real?.forgetPendingRequests(),

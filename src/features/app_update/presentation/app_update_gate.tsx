@@ -9,6 +9,7 @@ import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { appStoreLauncher } from '@/core/platform/app_store_launcher';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { loadTexts } from '@/l10n/catalogue';
 import { readL10n } from '@/l10n/locale_provider';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
@@ -25,16 +26,8 @@ import {
 
 export const APP_UPDATE_TEXTS = ['app_update'];
 
-let dialogModule: Promise<typeof import('./app_update_dialog')> | null = null;
-
 /** A failed load is tried again by the next policy or the next showing. */
-function loadDialog(): Promise<typeof import('./app_update_dialog')> {
-  dialogModule ??= import('./app_update_dialog').catch((error: unknown) => {
-    dialogModule = null;
-    throw error;
-  });
-  return dialogModule;
-}
+const loadDialog = onFirstUse(() => import('./app_update_dialog'));
 
 /**
  * The dialog as the controller sees it from the moment it asks: a close before the code is in keeps it from

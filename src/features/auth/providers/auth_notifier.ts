@@ -19,6 +19,7 @@ import { afterFirstScreen } from '@/core/startup/first_screen';
 import type { SecureStorageService } from '@/core/storage/secure_storage_service';
 import { appLog } from '@/core/utils/app_log';
 import { DeadlineExceededError, withDeadline } from '@/core/utils/deadline';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import type { User } from '@/shared/models/user';
 import { AuthState } from '../models/auth_state';
 import { PhoneCountry } from '../models/phone_country';
@@ -81,22 +82,14 @@ type SignInModule = typeof import('./auth_sign_in_calls');
 
 /** The sign-ins' code once it has come in: one load serves every sign-in state of the run. */
 let signInModule: SignInModule | null = null;
-let signInModuleLoad: Promise<SignInModule> | null = null;
 
 /** A failed load is forgotten, so the next sign-in (back online, say) loads again. */
-function loadSignInModule(): Promise<SignInModule> {
-  signInModuleLoad ??= import('./auth_sign_in_calls').then(
-    (module) => {
-      signInModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      signInModuleLoad = null;
-      throw error;
-    },
-  );
-  return signInModuleLoad;
-}
+const loadSignInModule = onFirstUse(() =>
+  import('./auth_sign_in_calls').then((module) => {
+    signInModule = module;
+    return module;
+  }),
+);
 
 export interface PhoneCodeSignIn {
   readonly invitationCode?: string | null;

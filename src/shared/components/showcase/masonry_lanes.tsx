@@ -22,6 +22,7 @@ import {
   useState,
 } from 'react';
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
 import { placeInLanes } from './masonry_placement';
 import type { VirtualLanes } from './masonry_virtualizer';
@@ -50,23 +51,15 @@ type Lanes = Virtualizer<HTMLElement, HTMLElement>;
 type Engine = typeof import('./masonry_virtualizer');
 
 let engine: Engine | null = null;
-let engineLoad: Promise<Engine> | null = null;
 let preloadAsked = false;
 
 /** The virtualiser's code, asked for once (again after a failed download). */
-export function loadMasonryVirtualizer(): Promise<Engine> {
-  engineLoad ??= import('./masonry_virtualizer').then(
-    (module) => {
-      engine = module;
-      return module;
-    },
-    (error: unknown) => {
-      engineLoad = null;
-      throw error;
-    },
-  );
-  return engineLoad;
-}
+export const loadMasonryVirtualizer: () => Promise<Engine> = onFirstUse(() =>
+  import('./masonry_virtualizer').then((module) => {
+    engine = module;
+    return module;
+  }),
+);
 
 /**
  * The virtualiser once it is in. A run that needs it asks for it at once; any run asks for it after the first screen,
