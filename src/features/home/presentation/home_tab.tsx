@@ -206,6 +206,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const signedIn = auth.user != null;
   const config = configValue.value ?? HomeWaterfallDisplayConfig.defaults;
   const rootRef = useRef<HTMLDivElement>(null);
+  const tintRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);
   const scroller = useCallback(() => {
     const element = feedRef.current?.closest('.lk-home-tab__scroll');
@@ -217,6 +218,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     isHomeLocation,
     signedIn,
     rootRef,
+    tintRef,
     scroller,
     maxCollapse: homeHeaderMaxCollapse((units) => scale.h(units)),
     searchActive,
@@ -563,6 +565,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     <AnalyticsPageTracker screenName="home_page">
       <div ref={rootRef} className="lk-home-tab" style={{ background: cssColor(theme.scaffoldBackground) }}>
         <div
+          ref={tintRef}
           className="lk-home-tab__tint"
           aria-hidden="true"
           style={{ height: scale.h(HOME_HEADER_HEIGHT), background: headerGradient(campaignColor) }}
