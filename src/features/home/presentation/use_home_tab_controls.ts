@@ -170,8 +170,7 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
   });
   const waitingForStatus = hold && banner.dismissLoaded;
 
-  const syncBottomBar = useRef(() => {});
-  syncBottomBar.current = () => {
+  const syncBottomBar = useCallback(() => {
     const current = lifecycle.current;
     if (current == null) return;
     if (waitingForStatus) current.noteMembershipStatusWait(true);
@@ -180,16 +179,18 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
     current.syncMembershipBannerBottomBarSuppression(
       shouldSuppressHomeMembershipBottomBar({ tabActive, hold, bannerShown: showMembershipBanner }),
     );
-  };
+  }, [waitingForStatus, hold, showMembershipBanner, rootRef]);
+  const latestSyncBottomBar = useRef(syncBottomBar);
+  latestSyncBottomBar.current = syncBottomBar;
   // After every drawing that changes what it depends on.
-  useEffect(() => syncBottomBar.current(), [waitingForStatus, hold, showMembershipBanner]);
+  useEffect(() => syncBottomBar(), [syncBottomBar]);
   // And again whenever the shell changes the bar (a reset for a new location): followed without drawing the tab,
   // as the bar also slides away and back with every fling of the feed.
   useEffect(
     () =>
       container.listen(appBottomBarVisibilityProvider, () => {
         queueMicrotask(() => {
-          if (mounted.current) syncBottomBar.current();
+          if (mounted.current) latestSyncBottomBar.current();
         });
       }),
     [container],
