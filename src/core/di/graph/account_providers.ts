@@ -8,6 +8,8 @@ import type { UserRepository } from '@/core/services/user_repository';
 import { addWishlistItem, readWishlistProductIds, removeWishlistItem } from '@/core/services/wishlist_calls';
 import { DeferredSocialSignIn } from '@/core/sign_in/deferred_social_sign_in';
 import type { SocialSignIn } from '@/core/sign_in/social_sign_in';
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { deferredProvider, provider } from '../provider';
 import { apiClientProvider } from './client_providers';
 import { anonymousIdProvider } from './telemetry_providers';
@@ -41,15 +43,19 @@ export const authRepositoryProvider = provider(
   'authRepositoryProvider',
 );
 
+const loadUserRepository = onFirstUse(() => import('@/core/services/user_repository'));
+
 /**
- * The shopper's profile, addresses and wishlist. The account pages' calls load with the first of them; the
- * wishlist's, which the home's hearts use from its first screen, answer without that load.
+ * The shopper's profile, addresses and wishlist. The account pages' calls come in after the first screen (or with
+ * the first of them, if sooner), so a save on those pages never waits for code; the wishlist's, which the home's
+ * hearts use from its first screen, answer without that load.
  */
 export const userRepositoryProvider = deferredProvider<UserRepository>(
   (ref) => {
     const api = ref.read(apiClientProvider);
+    ref.onDispose(afterFirstScreen(() => void loadUserRepository().catch(() => {})));
     return {
-      load: () => import('@/core/services/user_repository').then((module) => new module.UserRepository(api)),
+      load: () => loadUserRepository().then((module) => new module.UserRepository(api)),
       early: {
         getWishlistProductIds: () => readWishlistProductIds(api),
         addWishlistItem: (productId, options) => addWishlistItem(api, productId, options),
