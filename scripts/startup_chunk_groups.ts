@@ -23,32 +23,69 @@ export function staticClosure(root: string, graph: ImportGraph): Set<string> {
   return seen;
 }
 
+/** A module loaded at a launch after the shell, with what it alone brings besides the entry and the shell. */
+export interface LaterGroup {
+  readonly name: string;
+  readonly root: string;
+}
+
 /**
  * Two chunk groups: `entryName` for what the entry imports statically (its own file then holds only the entry
  * module and what the groups leave), and `shellName` for what `shell`, loaded at every launch right after the
  * entry, brings besides. The bundler puts a captured module's imports in its group too, so without the first group
  * the entry's whole closure would move into the shell's file and wait for it. The closures are worked out once per
  * build, at the first module asked about.
+ *
+ * Each of `later` (the home page, and before it the sources the start-up gate primes) takes its static closure in
+ * the same way, less the entry's, the shell's and the earlier groups': the bundler would otherwise cut the home into
+ * some sixty files, and on a line that fetches six files at a time each six cost a round trip before the home can
+ * draw. The sources come first and alone, so that priming them waits for their few modules, not the home's code.
  */
-export function alwaysLoadedGroups(entryName: string, entry: string, shellName: string, shell: string) {
-  let closures: { readonly ofEntry: Set<string>; readonly ofShell: Set<string> } | null = null;
+export function alwaysLoadedGroups(
+  entryName: string,
+  entry: string,
+  shellName: string,
+  shell: string,
+  later: readonly LaterGroup[] = [],
+) {
+  let closures: {
+    readonly ofEntry: Set<string>;
+    readonly ofShell: Set<string>;
+    readonly ofLater: readonly Set<string>[];
+  } | null = null;
   const closuresOf = (ctx: ImportGraph) => {
-    closures ??= { ofEntry: staticClosure(entry, ctx), ofShell: staticClosure(shell, ctx) };
+    closures ??= {
+      ofEntry: staticClosure(entry, ctx),
+      ofShell: staticClosure(shell, ctx),
+      ofLater: later.map((group) => staticClosure(group.root, ctx)),
+    };
     return closures;
   };
-  return [
+  const groups = [
     {
       debugName: entryName,
-      priority: 2,
+      priority: later.length + 2,
       name: (id: string, ctx: ImportGraph) => (id !== entry && closuresOf(ctx).ofEntry.has(id) ? entryName : null),
     },
     {
       debugName: shellName,
-      priority: 1,
+      priority: later.length + 1,
       name: (id: string, ctx: ImportGraph) => {
         const { ofEntry, ofShell } = closuresOf(ctx);
         return ofShell.has(id) && !ofEntry.has(id) ? shellName : null;
       },
     },
+  ];
+  return [
+    ...groups,
+    ...later.map((group, index) => ({
+      debugName: group.name,
+      priority: later.length - index,
+      name: (id: string, ctx: ImportGraph) => {
+        const { ofEntry, ofShell, ofLater } = closuresOf(ctx);
+        if (!ofLater[index].has(id) || ofEntry.has(id) || ofShell.has(id)) return null;
+        return ofLater.slice(0, index).some((earlier) => earlier.has(id)) ? null : group.name;
+      },
+    })),
   ];
 }

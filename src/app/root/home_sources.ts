@@ -3,8 +3,17 @@
 
 import type { Ref } from '@/core/di';
 import type { HomeImageSources } from '@/core/images/home_image_prewarm';
-import { activitiesProvider, bannersProvider, topSellerByCategoriesProvider } from '@/features/home';
-import { categoriesProvider, homeShowcasesProvider } from '@/features/product';
+import { authProvider } from '@/features/auth';
+import {
+  activitiesProvider,
+  bannersProvider,
+  homeCategoryTabsProvider,
+  homeSearchChipsProvider,
+  homeShowcaseFiltersProvider,
+  homeWaterfallDisplayConfigProvider,
+  topSellerByCategoriesProvider,
+} from '@/features/home';
+import { categoriesProvider, homeShowcasesProvider, productsProvider } from '@/features/product';
 import { localeProvider } from '@/l10n/locale_provider';
 
 const languageOf = (ref: Ref) => ref.read(localeProvider).languageCode;
@@ -17,7 +26,30 @@ export const homeImageSources: HomeImageSources = {
   topSellerSections: (ref) => ref.read(topSellerByCategoriesProvider.future),
 };
 
-/** Starts the banners, the categories, the campaigns and the floors, in that order; their failures are the tab's. */
+/**
+ * The rest of what the home's first frame reads: the "For You" feed's first page, the search chips, the top
+ * sellers, the category tabs, the waterfall's filters and limits. They follow the language and the signed-in user,
+ * so they start once the saved language is set and the stored session restored: started earlier, the change would
+ * make each of them ask again.
+ */
+async function primeFirstFrameLists(ref: Ref): Promise<void> {
+  await Promise.all([ref.read(localeProvider.notifier).ready, ref.read(authProvider.notifier).initialized]);
+  ref.read(productsProvider);
+  for (const load of [
+    ref.read(homeSearchChipsProvider(languageOf(ref)).future),
+    ref.read(topSellerByCategoriesProvider.future),
+    ref.read(homeCategoryTabsProvider.future),
+    ref.read(homeShowcaseFiltersProvider.future),
+    ref.read(homeWaterfallDisplayConfigProvider.future),
+  ]) {
+    load.catch(() => {});
+  }
+}
+
+/**
+ * Starts the banners, the categories, the campaigns and the floors, in that order, then the other lists of the
+ * home's first frame, so that the home draws from them when the gate opens; their failures are the tab's.
+ */
 export function primeHomeContent(ref: Ref): void {
   for (const load of [
     homeImageSources.banners,
@@ -27,4 +59,5 @@ export function primeHomeContent(ref: Ref): void {
   ]) {
     load(ref).catch(() => {});
   }
+  primeFirstFrameLists(ref).catch(() => {});
 }
