@@ -2,6 +2,7 @@
 // when first asked, so the home feature stays out of the first download.
 
 import type { Ref } from '@/core/di';
+import { AppImageCacheManager, appImageCacheKey, type DiskImageSize } from '@/core/images/app_image_cache_manager';
 import type { HomeImageSources } from '@/core/images/home_image_prewarm';
 import { authProvider } from '@/features/auth';
 import {
@@ -15,6 +16,7 @@ import {
 } from '@/features/home';
 import { categoriesProvider, homeShowcasesProvider, productsProvider } from '@/features/product';
 import { localeProvider } from '@/l10n/locale_provider';
+import { TopSellerByCategoryPreviewCategory, type TopSellerByCategorySection } from '@/shared/models/category';
 
 const languageOf = (ref: Ref) => ref.read(localeProvider).languageCode;
 
@@ -26,6 +28,25 @@ export const homeImageSources: HomeImageSources = {
   topSellerSections: (ref) => ref.read(topSellerByCategoriesProvider.future),
 };
 
+/** The size the top sellers' tiles keep their pictures at, so that a picture fetched here is the one a tile shows. */
+export const TOP_SELLER_TILE_DISK_SIZE: DiskImageSize = { maxWidth: 720, maxHeight: 720 };
+
+/**
+ * The pictures of the first top-seller block, the largest the first screen draws: fetched while the gate holds, they
+ * are in memory when the tiles mount, rather than queued behind the hundred other pictures the home asks for then.
+ */
+export async function prefetchTopSellerPictures(
+  sections: readonly TopSellerByCategorySection[],
+  cache: Pick<AppImageCacheManager, 'getImageUrl'> = AppImageCacheManager.instance,
+): Promise<void> {
+  const first = sections.find((section) => section.categories.length > 0);
+  const urls = (first?.categories ?? [])
+    .slice(0, 4)
+    .map((tile) => TopSellerByCategoryPreviewCategory.displayImageUrl(tile) ?? '')
+    .filter((url) => url !== '');
+  await Promise.allSettled(urls.map((url) => cache.getImageUrl(url, appImageCacheKey(url), TOP_SELLER_TILE_DISK_SIZE)));
+}
+
 /**
  * The rest of what the home's first frame reads: the "For You" feed's first page, the search chips, the top
  * sellers, the category tabs, the waterfall's filters and limits. They follow the language and the signed-in user,
@@ -35,9 +56,10 @@ export const homeImageSources: HomeImageSources = {
 async function primeFirstFrameLists(ref: Ref): Promise<void> {
   await Promise.all([ref.read(localeProvider.notifier).ready, ref.read(authProvider.notifier).initialized]);
   ref.read(productsProvider);
+  const topSellers = ref.read(topSellerByCategoriesProvider.future);
+  topSellers.then((sections) => prefetchTopSellerPictures(sections)).catch(() => {});
   for (const load of [
     ref.read(homeSearchChipsProvider(languageOf(ref)).future),
-    ref.read(topSellerByCategoriesProvider.future),
     ref.read(homeCategoryTabsProvider.future),
     ref.read(homeShowcaseFiltersProvider.future),
     ref.read(homeWaterfallDisplayConfigProvider.future),
