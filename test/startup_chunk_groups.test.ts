@@ -43,3 +43,45 @@ describe('alwaysLoadedGroups', () => {
     expect(entryGroup.priority).toBeGreaterThan(shellGroup.priority);
   });
 });
+
+describe('alwaysLoadedGroups with later groups', () => {
+  // The sources the gate primes and the home page, both loaded after the shell; the home reads the sources too.
+  const later: Record<string, readonly string[]> = {
+    ...edges,
+    sources: ['feed', 'money'],
+    feed: [],
+    home: ['feed', 'tile', 'theme'],
+    tile: ['money', 'picture'],
+    picture: [],
+  };
+  const laterGraph: ImportGraph = { getModuleInfo: (id) => (id in later ? { importedIds: later[id] } : null) };
+  const groups = alwaysLoadedGroups('startup', 'main', 'app', 'shell', [
+    { name: 'sources', root: 'sources' },
+    { name: 'home', root: 'home' },
+  ]);
+  // The bundler gives a module to the group of highest priority that names it.
+  const groupOfLater = (id: string) =>
+    [...groups]
+      .sort((a, b) => b.priority - a.priority)
+      .map((group) => group.name(id, laterGraph))
+      .find((name) => name != null) ?? null;
+
+  it.each([
+    ['sources', 'sources', 'a later root'],
+    ['feed', 'sources', 'shared by both later groups: the earlier one takes it, so priming waits for it alone'],
+    ['home', 'home', 'the home page'],
+    ['tile', 'home', "the home's own imports"],
+    ['picture', 'home', 'through them'],
+    ['money', 'app', 'what the shell has stays there'],
+    ['theme', 'startup', 'and what the entry has'],
+    ['page', null, 'a page no group reaches'],
+  ] as const)('%s → %s (%s)', (id, group, _why) => {
+    expect(groupOfLater(id)).toBe(group);
+  });
+
+  it('ranks the entry, the shell, then the later groups in order', () => {
+    expect(groups.map((group) => group.debugName)).toEqual(['startup', 'app', 'sources', 'home']);
+    const priorities = groups.map((group) => group.priority);
+    expect([...priorities].sort((a, b) => b - a)).toEqual(priorities);
+  });
+});
