@@ -3,6 +3,7 @@ import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
 import { provider } from '@/core/di/provider';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
+import { authProvider } from '@/features/auth';
 import {
   homeCategoryTabsProvider,
   homeSearchChipsProvider,
@@ -11,9 +12,9 @@ import {
   topSellerByCategoriesProvider,
 } from '@/features/home';
 import { productsProvider } from '@/features/product';
-import { APP_LOCALE_KEY } from '@/l10n/locale_provider';
+import { APP_LOCALE_KEY, localeProvider } from '@/l10n/locale_provider';
 import type { TopSellerByCategorySection } from '@/shared/models/category';
-import { prefetchTopSellerPictures, primeHomeContent, TOP_SELLER_TILE_DISK_SIZE } from './home_sources';
+import { landsOnHome, prefetchTopSellerPictures, primeHomeContent, TOP_SELLER_TILE_DISK_SIZE } from './home_sources';
 
 const requests = recordRequests();
 
@@ -31,7 +32,7 @@ describe('primeHomeContent', () => {
   it("starts the home's first lists in the saved language, the feed's first page among them, which the home then reads without asking again", async () => {
     const preferences = new InMemoryPreferencesStore({ [APP_LOCALE_KEY]: 'es' });
     const { container } = createTestContainer({ preferences });
-    container.read(provider((ref) => primeHomeContent(ref), 'prime'));
+    container.read(provider((ref) => primeHomeContent(ref, '/'), 'prime'));
     await vi.waitFor(() => {
       for (const path of FIRST_FRAME_PATHS) expect(asked(path), path).toBe(1);
     });
@@ -49,6 +50,28 @@ describe('primeHomeContent', () => {
     const feed = requests.find((request) => request.path === '/products');
     expect(feed?.query.page).toBe('1');
     expect(feed?.headers.get('accept-language')).toBe('es');
+  });
+
+  it('leaves the lists only the home reads to the home when a link opened cold shows another page first', async () => {
+    const { container } = createTestContainer();
+    container.read(provider((ref) => primeHomeContent(ref, '/product/p-desk-lamp?from=push'), 'prime'));
+    await vi.waitFor(() => expect(asked('/products/showcases')).toBe(1));
+    await container.read(localeProvider.notifier).ready;
+    await container.read(authProvider.notifier).initialized;
+    await Promise.resolve();
+    for (const path of FIRST_FRAME_PATHS) expect(asked(path), path).toBe(0);
+  });
+
+  it.each([
+    ['', true],
+    ['/', true],
+    ['/?tab=deals', true],
+    ['/loading', true],
+    ['/#top', true],
+    ['/product/p-1', false],
+    ['/store/clayhouse', false],
+  ])('a launch at "%s" shows the home first: %s', (landing, expected) => {
+    expect(landsOnHome(landing)).toBe(expected);
   });
 });
 

@@ -17,8 +17,15 @@ import {
 import { categoriesProvider, homeShowcasesProvider, productsProvider } from '@/features/product';
 import { localeProvider } from '@/l10n/locale_provider';
 import { TopSellerByCategoryPreviewCategory, type TopSellerByCategorySection } from '@/shared/models/category';
+import { LandingRoute } from '../landing_route';
 
 const languageOf = (ref: Ref) => ref.read(localeProvider).languageCode;
+
+/** Whether a launch at `landing` shows the home first (a bare "/" waits on "/loading", then shows the home). */
+export function landsOnHome(landing: string): boolean {
+  const path = landing.split(/[?#]/, 1)[0];
+  return path === '' || path === '/' || path === '/loading';
+}
 
 export const homeImageSources: HomeImageSources = {
   banners: (ref) => ref.read(bannersProvider(languageOf(ref)).future),
@@ -69,10 +76,12 @@ async function primeFirstFrameLists(ref: Ref): Promise<void> {
 }
 
 /**
- * Starts the banners, the categories, the campaigns and the floors, in that order, then the other lists of the
- * home's first frame, so that the home draws from them when the gate opens; their failures are the tab's.
+ * Starts the banners, the categories, the campaigns and the floors, in that order; then, when the launch shows the
+ * home first, the other lists of its first frame, so that the home draws from them when the gate opens. A link
+ * opened cold draws its own page first, and the home asks for them once it is built beneath. Their failures are
+ * the tab's.
  */
-export function primeHomeContent(ref: Ref): void {
+export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value): void {
   for (const load of [
     homeImageSources.banners,
     homeImageSources.categories,
@@ -81,5 +90,5 @@ export function primeHomeContent(ref: Ref): void {
   ]) {
     load(ref).catch(() => {});
   }
-  primeFirstFrameLists(ref).catch(() => {});
+  if (landsOnHome(landing)) primeFirstFrameLists(ref).catch(() => {});
 }
