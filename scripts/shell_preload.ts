@@ -8,10 +8,6 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 type Bundle = Rollup.OutputBundle;
 type Chunk = Rollup.OutputChunk;
 
-interface ChunkWithCss extends Chunk {
-  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
-}
-
 const chunksOf = (bundle: Bundle): Chunk[] =>
   Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
 
@@ -47,7 +43,7 @@ export function filesToPreload(bundle: Bundle, root: Chunk, alreadyAsked: Readon
   for (const chunk of staticChunkClosure(bundle, root)) {
     if (alreadyAsked.has(chunk.fileName)) continue;
     scripts.push(chunk.fileName);
-    for (const css of (chunk as ChunkWithCss).viteMetadata?.importedCss ?? []) {
+    for (const css of chunk.viteMetadata?.importedCss ?? []) {
       if (!alreadyAsked.has(css)) styles.push(css);
     }
   }
@@ -60,7 +56,7 @@ function askedByEntry(bundle: Bundle): Set<string> {
   for (const entry of chunksOf(bundle).filter((chunk) => chunk.isEntry)) {
     for (const chunk of staticChunkClosure(bundle, entry)) {
       asked.add(chunk.fileName);
-      for (const css of (chunk as ChunkWithCss).viteMetadata?.importedCss ?? []) asked.add(css);
+      for (const css of chunk.viteMetadata?.importedCss ?? []) asked.add(css);
     }
   }
   return asked;

@@ -2,6 +2,7 @@ import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
 import { provider } from '@/core/di/provider';
+import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { authProvider } from '@/features/auth';
 import {
@@ -95,7 +96,7 @@ describe('prefetchTopSellerPictures', () => {
     ],
     ['nothing without sections', [], []],
   ] as const)('%s', async (_case, sections, expected) => {
-    const getImageUrl = vi.fn(async (url: string) => `blob:${url}`);
+    const getImageUrl = vi.fn(async (url: string, _key?: string, _size?: DiskImageSize) => `blob:${url}`);
     await prefetchTopSellerPictures(sections, { getImageUrl });
     expect(getImageUrl.mock.calls.map(([url]) => url)).toEqual(expected);
     for (const call of getImageUrl.mock.calls) expect(call[2]).toEqual(TOP_SELLER_TILE_DISK_SIZE);
