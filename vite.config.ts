@@ -25,7 +25,9 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     directBarrelImports(fileURLToPath(new URL('./src', import.meta.url))),
-    shellPreload(srcPath('app/larkspur_app.tsx')),
+    shellPreload(srcPath('app/larkspur_app.tsx'), [
+      fileURLToPath(new URL('./node_modules/@capacitor/preferences/dist/esm/web.js', import.meta.url)),
+    ]),
   ],
   define: { ...appBuildInfoDefines(), ...fixtureProvidersDefine(mode) },
   resolve: {

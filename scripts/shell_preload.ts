@@ -76,8 +76,12 @@ const styleLink = (href: string): HtmlTagDescriptor => ({
   injectTo: 'head',
 });
 
-/** `shell`: the module of the app shell, which every launch loads right after the entry. */
-export function shellPreload(shell: string): Plugin {
+/**
+ * `shell`: the module of the app shell, which every launch loads right after the entry; `alongside`: modules the
+ * entry itself loads with `import()` at every launch in a browser before the gate can ask for its splash (the web
+ * form of the device's key-value store, which the gate reads first).
+ */
+export function shellPreload(shell: string, alongside: readonly string[] = []): Plugin {
   let base = '/';
   return {
     name: 'shell-preload',
@@ -90,13 +94,17 @@ export function shellPreload(shell: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (bundle == null) return [];
-        const chunk = chunkHolding(bundle, shell);
-        if (chunk == null) return [];
-        const files = filesToPreload(bundle, chunk, askedByEntry(bundle));
-        return [
-          ...files.scripts.map((file) => scriptLink(base + file)),
-          ...files.styles.map((file) => styleLink(base + file)),
-        ];
+        const asked = askedByEntry(bundle);
+        const tags: HtmlTagDescriptor[] = [];
+        for (const module of [shell, ...alongside]) {
+          const chunk = chunkHolding(bundle, module);
+          if (chunk == null) continue;
+          const files = filesToPreload(bundle, chunk, asked);
+          tags.push(...files.scripts.map((file) => scriptLink(base + file)));
+          tags.push(...files.styles.map((file) => styleLink(base + file)));
+          for (const file of [...files.scripts, ...files.styles]) asked.add(file);
+        }
+        return tags;
       },
     },
   };

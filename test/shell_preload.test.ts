@@ -2,7 +2,7 @@
 
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { chunkHolding, filesToPreload, staticChunkClosure } from '../scripts/shell_preload';
+import { chunkHolding, filesToPreload, shellPreload, staticChunkClosure } from '../scripts/shell_preload';
 
 // index (entry) → runtime, startup; shell (loaded by index's dynamic import) → runtime, startup, texts → runtime;
 // home is reached only dynamically and must not be preloaded with the shell.
@@ -30,6 +30,7 @@ const bundle: Rollup.OutputBundle = Object.fromEntries(
     ),
     chunk('assets/texts.js', ['/src/texts.ts'], ['assets/runtime.js']),
     chunk('assets/home.js', ['/src/home.tsx'], ['assets/shell.js'], ['assets/home.css']),
+    chunk('assets/store_web.js', ['/nm/store/web.js'], ['assets/runtime.js']),
   ].map((item) => [item.fileName, item]),
 );
 
@@ -58,5 +59,21 @@ describe('the shell preload', () => {
       scripts: ['assets/shell.js', 'assets/texts.js'],
       styles: ['assets/shell.css'],
     });
+  });
+
+  it('writes into the page a link for each, the shell first, then what the entry loads beside it, none twice', async () => {
+    const plugin = shellPreload('/src/app.tsx', ['/nm/store/web.js', '/src/router.ts']);
+    (plugin.configResolved as unknown as (config: { base: string }) => void)({ base: '/' });
+    const hook = plugin.transformIndexHtml as unknown as {
+      handler: (html: string, ctx: { bundle: Rollup.OutputBundle }) => Promise<unknown> | unknown;
+    };
+    const tags = (await hook.handler('', { bundle })) as { attrs: Record<string, unknown> }[];
+    expect(tags.map((tag) => [tag.attrs.rel, tag.attrs.href])).toEqual([
+      ['modulepreload', '/assets/shell.js'],
+      ['modulepreload', '/assets/texts.js'],
+      ['preload', '/assets/shell.css'],
+      ['modulepreload', '/assets/store_web.js'],
+    ]);
+    for (const tag of tags) expect(tag.attrs.crossorigin).toBe(true);
   });
 });
