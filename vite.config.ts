@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
+import { shellPreload } from './scripts/shell_preload.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
@@ -21,7 +22,13 @@ function fixtureProvidersDefine(mode: string): Record<string, string> {
 const srcPath = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), directBarrelImports(fileURLToPath(new URL('./src', import.meta.url)))],
+  plugins: [
+    react(),
+    directBarrelImports(fileURLToPath(new URL('./src', import.meta.url))),
+    shellPreload(srcPath('app/larkspur_app.tsx'), [
+      fileURLToPath(new URL('./node_modules/@capacitor/preferences/dist/esm/web.js', import.meta.url)),
+    ]),
+  ],
   define: { ...appBuildInfoDefines(), ...fixtureProvidersDefine(mode) },
   resolve: {
     alias: [
@@ -47,7 +54,10 @@ export default defineConfig(({ command, mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx')),
+          groups: alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx'), [
+            { name: 'home_sources', root: srcPath('app/root/home_sources.ts') },
+            { name: 'home_tab', root: srcPath('features/home/presentation/home_tab.tsx') },
+          ]),
         },
       },
     },

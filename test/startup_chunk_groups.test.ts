@@ -43,3 +43,67 @@ describe('alwaysLoadedGroups', () => {
     expect(entryGroup.priority).toBeGreaterThan(shellGroup.priority);
   });
 });
+
+describe('alwaysLoadedGroups with later groups', () => {
+  // The shell loads a page, the home and the sources the gate primes with import(); the home reads the sources too,
+  // shares its tile with the page, and loads a later part of its own.
+  const statics: Record<string, readonly string[]> = {
+    ...edges,
+    page: ['money', 'view', 'tile'],
+    sources: ['feed', 'money'],
+    feed: [],
+    home: ['feed', 'tile', 'theme', 'homeOnly'],
+    tile: ['money', 'picture'],
+    picture: [],
+    homeOnly: [],
+    lazyPart: ['homeOnly'],
+  };
+  const dynamics: Record<string, readonly string[]> = {
+    main: ['shell'],
+    shell: ['page', 'home', 'sources'],
+    home: ['lazyPart'],
+  };
+  const importersOf = (id: string) => Object.keys(dynamics).filter((from) => dynamics[from].includes(id));
+  const laterGraph: ImportGraph = {
+    getModuleInfo: (id) =>
+      id in statics
+        ? { importedIds: statics[id], dynamicallyImportedIds: dynamics[id] ?? [], dynamicImporters: importersOf(id) }
+        : null,
+  };
+  const groups = alwaysLoadedGroups('startup', 'main', 'app', 'shell', [
+    { name: 'sources', root: 'sources' },
+    { name: 'home', root: 'home' },
+  ]);
+  // The bundler gives a module to the group of highest priority that names it.
+  const groupOfLater = (id: string) =>
+    [...groups]
+      .sort((a, b) => b.priority - a.priority)
+      .map((group) => group.name(id, laterGraph))
+      .find((name) => name != null) ?? null;
+
+  it.each([
+    ['sources', 'sources', 'a later root'],
+    ['feed', 'sources', 'read by both later groups: the earlier one takes it, so priming waits for it alone'],
+    ['home', 'home', 'the home page'],
+    ['homeOnly', 'home', 'what only the home and its own later part import'],
+    ['tile', 'home_shared', 'imported by another page too: that page loads the shared file, not the home'],
+    ['picture', 'home_shared', 'and what it imports'],
+    ['money', 'app', 'what the shell has stays there'],
+    ['theme', 'startup', 'and what the entry has'],
+    ['page', null, 'a page no group reaches'],
+    ['view', null, 'what only that page imports'],
+    ['lazyPart', null, "the home's later part keeps its own file"],
+  ] as const)('%s → %s (%s)', (id, group, _why) => {
+    expect(groupOfLater(id)).toBe(group);
+  });
+
+  it('ranks the entry, the shell, then each later group, its shared part first', () => {
+    const ranked = [...groups].sort((a, b) => b.priority - a.priority).map((group) => group.debugName);
+    expect(ranked).toEqual(['startup', 'app', 'sources_shared', 'sources', 'home_shared', 'home']);
+    expect(new Set(groups.map((group) => group.priority)).size).toBe(groups.length);
+  });
+
+  it('keeps the later groups from pulling in what they leave out', () => {
+    for (const group of groups.slice(2)) expect(group).toMatchObject({ includeDependenciesRecursively: false });
+  });
+});

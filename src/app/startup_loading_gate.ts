@@ -259,7 +259,9 @@ export type HomeContentPrimer = (ref: Ref) => unknown;
 
 /**
  * The home data loads to start while the gate holds (banners, categories, campaigns, showcases, in that
- * order). The home's lists come with their own code, fetched at that moment rather than in the first download.
+ * order, and at a launch that shows the home first the rest of its first frame: the feed's first page, its other
+ * lists, the largest pictures). The home's lists come with their own code, fetched at that moment rather than in
+ * the first download.
  */
 export const startupHomePrimersProvider = provider<readonly HomeContentPrimer[]>(
   () => [(ref) => import('./root/home_sources').then((sources) => sources.primeHomeContent(ref))],

@@ -2,12 +2,30 @@
 // when first asked, so the home feature stays out of the first download.
 
 import type { Ref } from '@/core/di';
+import { AppImageCacheManager, appImageCacheKey, type DiskImageSize } from '@/core/images/app_image_cache_manager';
 import type { HomeImageSources } from '@/core/images/home_image_prewarm';
-import { activitiesProvider, bannersProvider, topSellerByCategoriesProvider } from '@/features/home';
-import { categoriesProvider, homeShowcasesProvider } from '@/features/product';
+import { authProvider } from '@/features/auth';
+import {
+  activitiesProvider,
+  bannersProvider,
+  homeCategoryTabsProvider,
+  homeSearchChipsProvider,
+  homeShowcaseFiltersProvider,
+  homeWaterfallDisplayConfigProvider,
+  topSellerByCategoriesProvider,
+} from '@/features/home';
+import { categoriesProvider, homeShowcasesProvider, productsProvider } from '@/features/product';
 import { localeProvider } from '@/l10n/locale_provider';
+import { TopSellerByCategoryPreviewCategory, type TopSellerByCategorySection } from '@/shared/models/category';
+import { LandingRoute } from '../landing_route';
 
 const languageOf = (ref: Ref) => ref.read(localeProvider).languageCode;
+
+/** Whether a launch at `landing` shows the home first (a bare "/" waits on "/loading", then shows the home). */
+export function landsOnHome(landing: string): boolean {
+  const path = landing.split(/[?#]/, 1)[0];
+  return path === '' || path === '/' || path === '/loading';
+}
 
 export const homeImageSources: HomeImageSources = {
   banners: (ref) => ref.read(bannersProvider(languageOf(ref)).future),
@@ -17,8 +35,53 @@ export const homeImageSources: HomeImageSources = {
   topSellerSections: (ref) => ref.read(topSellerByCategoriesProvider.future),
 };
 
-/** Starts the banners, the categories, the campaigns and the floors, in that order; their failures are the tab's. */
-export function primeHomeContent(ref: Ref): void {
+/** The size the top sellers' tiles keep their pictures at, so that a picture fetched here is the one a tile shows. */
+export const TOP_SELLER_TILE_DISK_SIZE: DiskImageSize = { maxWidth: 720, maxHeight: 720 };
+
+/**
+ * The pictures of the first top-seller block, the largest the first screen draws: fetched while the gate holds, they
+ * are in memory when the tiles mount, rather than queued behind the hundred other pictures the home asks for then.
+ */
+export async function prefetchTopSellerPictures(
+  sections: readonly TopSellerByCategorySection[],
+  cache: Pick<AppImageCacheManager, 'getImageUrl'> = AppImageCacheManager.instance,
+): Promise<void> {
+  const first = sections.find((section) => section.categories.length > 0);
+  const urls = (first?.categories ?? [])
+    .slice(0, 4)
+    .map((tile) => TopSellerByCategoryPreviewCategory.displayImageUrl(tile) ?? '')
+    .filter((url) => url !== '');
+  await Promise.allSettled(urls.map((url) => cache.getImageUrl(url, appImageCacheKey(url), TOP_SELLER_TILE_DISK_SIZE)));
+}
+
+/**
+ * The rest of what the home's first frame reads: the "For You" feed's first page, the search chips, the top
+ * sellers, the category tabs, the waterfall's filters and limits. They follow the language and the signed-in user,
+ * so they start once the saved language is set and the stored session restored: started earlier, the change would
+ * make each of them ask again.
+ */
+async function primeFirstFrameLists(ref: Ref): Promise<void> {
+  await Promise.all([ref.read(localeProvider.notifier).ready, ref.read(authProvider.notifier).initialized]);
+  ref.read(productsProvider);
+  const topSellers = ref.read(topSellerByCategoriesProvider.future);
+  topSellers.then((sections) => prefetchTopSellerPictures(sections)).catch(() => {});
+  for (const load of [
+    ref.read(homeSearchChipsProvider(languageOf(ref)).future),
+    ref.read(homeCategoryTabsProvider.future),
+    ref.read(homeShowcaseFiltersProvider.future),
+    ref.read(homeWaterfallDisplayConfigProvider.future),
+  ]) {
+    load.catch(() => {});
+  }
+}
+
+/**
+ * Starts the banners, the categories, the campaigns and the floors, in that order; then, when the launch shows the
+ * home first, the other lists of its first frame, so that the home draws from them when the gate opens. A link
+ * opened cold draws its own page first, and the home asks for them once it is built beneath. Their failures are
+ * the tab's.
+ */
+export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value): void {
   for (const load of [
     homeImageSources.banners,
     homeImageSources.categories,
@@ -27,4 +90,5 @@ export function primeHomeContent(ref: Ref): void {
   ]) {
     load(ref).catch(() => {});
   }
+  if (landsOnHome(landing)) primeFirstFrameLists(ref).catch(() => {});
 }

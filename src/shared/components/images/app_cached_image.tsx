@@ -2,11 +2,12 @@
 // placeholder while it loads, an error view when it cannot, and a short fade once it is in.
 
 import './app_cached_image.css';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
 import { appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import { BrokenImageIcon } from '../icons/kit_icons';
 import { type CachedImageSource, type ImageCacheReader, useImageCache } from './cached_image_source';
+import { whenNearViewport } from './near_viewport';
 
 export const DEFAULT_IMAGE_FADE_IN_MS = 180;
 /** How long the placeholder takes to fade out under a loaded image. */
@@ -67,11 +68,27 @@ function initialState(cache: ImageCacheReader, request: Request): LoadState {
   return src == null ? { status: 'loading' } : { status: 'ready', src, atOnce: true };
 }
 
+/** Whether the element has come near the screen; once it has, it stays so. */
+function useNearViewport(box: RefObject<Element | null>, watching: boolean): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (!watching || near) return;
+    const element = box.current;
+    if (element == null) {
+      setNear(true);
+      return;
+    }
+    return whenNearViewport(element, () => setNear(true));
+  }, [box, watching, near]);
+  return near;
+}
+
 /**
  * The shown state of one image request. A new URL, key or disk size starts again; a reply that comes after a newer
- * request, or after the component is gone, is dropped.
+ * request, or after the component is gone, is dropped. A file not yet in memory is asked for once `box` comes near
+ * the screen (see `whenNearViewport`).
  */
-function useCachedImage(request: Request): LoadState {
+function useCachedImage(request: Request, box: RefObject<Element | null>): LoadState {
   const cache = useImageCache();
   const { url, cacheKey } = request;
   const { maxWidth, maxHeight } = request.size ?? {};
@@ -84,8 +101,9 @@ function useCachedImage(request: Request): LoadState {
   }
 
   const loading = current.state.status === 'loading';
+  const near = useNearViewport(box, loading);
   useEffect(() => {
-    if (!loading) return;
+    if (!loading || !near) return;
     let live = true;
     const settle = (state: LoadState) => {
       if (!live) return;
@@ -98,7 +116,7 @@ function useCachedImage(request: Request): LoadState {
     return () => {
       live = false;
     };
-  }, [loading, requestKey, cache, url, cacheKey, maxWidth, maxHeight]);
+  }, [loading, near, requestKey, cache, url, cacheKey, maxWidth, maxHeight]);
   return current.state;
 }
 
@@ -137,11 +155,15 @@ export function AppCachedImage({
   className,
   natural = false,
 }: AppCachedImageProps) {
-  const state = useCachedImage({
-    url: imageUrl,
-    cacheKey: cacheKey ?? appImageCacheKey(imageUrl),
-    size: diskSize(maxWidthDiskCache, maxHeightDiskCache),
-  });
+  const box = useRef<HTMLSpanElement>(null);
+  const state = useCachedImage(
+    {
+      url: imageUrl,
+      cacheKey: cacheKey ?? appImageCacheKey(imageUrl),
+      size: diskSize(maxWidthDiskCache, maxHeightDiskCache),
+    },
+    box,
+  );
   const [shownSrc, setShownSrc] = useState<string | null>(null);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   // The placeholder under a faded-in image is let go once its own fade has ended: nothing of it shows any more.
@@ -162,7 +184,7 @@ export function AppCachedImage({
 
   if (failed) {
     return (
-      <span className={classes.join(' ')} style={boxStyle}>
+      <span ref={box} className={classes.join(' ')} style={boxStyle}>
         {errorView ?? <DefaultImageError />}
       </span>
     );
@@ -175,7 +197,7 @@ export function AppCachedImage({
     transition: fade ? `opacity ${fadeInDuration}ms ease-in` : undefined,
   } as CSSProperties;
   return (
-    <span className={classes.join(' ')} style={boxStyle}>
+    <span ref={box} className={classes.join(' ')} style={boxStyle}>
       {!(shown && (!fade || fadedOutFor === src)) && (
         <span
           className="lk-cached-image__placeholder"

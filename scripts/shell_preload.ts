@@ -1,0 +1,111 @@
+// The entry asks for the app shell with a dynamic import, so the shell's file was requested only once the entry had
+// downloaded and run: a round trip and the entry's run apart on a slow line, while the start-up gate cannot ask for
+// its splash before the shell's request pipeline has come. The built page names the shell's files itself instead, so
+// the browser fetches them beside the entry from the start. The files are found in the build's own output, by the
+// module they hold, so no list is kept by hand.
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+type Bundle = Rollup.OutputBundle;
+type Chunk = Rollup.OutputChunk;
+
+const chunksOf = (bundle: Bundle): Chunk[] =>
+  Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+
+/** The chunk holding `moduleId`, or null when the build has none. */
+export function chunkHolding(bundle: Bundle, moduleId: string): Chunk | null {
+  return chunksOf(bundle).find((chunk) => chunk.moduleIds.includes(moduleId)) ?? null;
+}
+
+/** `root` and every chunk it imports statically, in the order a browser would reach them. */
+export function staticChunkClosure(bundle: Bundle, root: Chunk): Chunk[] {
+  const seen = new Set<string>([root.fileName]);
+  const order: Chunk[] = [root];
+  for (let at = 0; at < order.length; at++) {
+    for (const fileName of order[at].imports) {
+      const next = bundle[fileName];
+      if (seen.has(fileName) || next == null || next.type !== 'chunk') continue;
+      seen.add(fileName);
+      order.push(next);
+    }
+  }
+  return order;
+}
+
+export interface PreloadFiles {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/** The scripts and styles `root` loads with it, less those the page already asks for (the entry's). */
+export function filesToPreload(bundle: Bundle, root: Chunk, alreadyAsked: ReadonlySet<string>): PreloadFiles {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  for (const chunk of staticChunkClosure(bundle, root)) {
+    if (alreadyAsked.has(chunk.fileName)) continue;
+    scripts.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) {
+      if (!alreadyAsked.has(css)) styles.push(css);
+    }
+  }
+  return { scripts, styles };
+}
+
+/** What the entry's own tags already fetch: the entry chunk, its static imports and their styles. */
+function askedByEntry(bundle: Bundle): Set<string> {
+  const asked = new Set<string>();
+  for (const entry of chunksOf(bundle).filter((chunk) => chunk.isEntry)) {
+    for (const chunk of staticChunkClosure(bundle, entry)) {
+      asked.add(chunk.fileName);
+      for (const css of chunk.viteMetadata?.importedCss ?? []) asked.add(css);
+    }
+  }
+  return asked;
+}
+
+// The attributes match the links the bundler's loader adds when the import runs (`crossorigin` included), so that
+// loader finds the module already asked for and the style's download is the one it reuses. A style is only
+// preloaded: a stylesheet link in the head would hold the loading view's first paint.
+const scriptLink = (href: string): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs: { rel: 'modulepreload', crossorigin: true, href },
+  injectTo: 'head',
+});
+const styleLink = (href: string): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs: { rel: 'preload', as: 'style', crossorigin: true, href },
+  injectTo: 'head',
+});
+
+/**
+ * `shell`: the module of the app shell, which every launch loads right after the entry; `alongside`: modules the
+ * entry itself loads with `import()` at every launch in a browser before the gate can ask for its splash (the web
+ * form of the device's key-value store, which the gate reads first).
+ */
+export function shellPreload(shell: string, alongside: readonly string[] = []): Plugin {
+  let base = '/';
+  return {
+    name: 'shell-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle == null) return [];
+        const asked = askedByEntry(bundle);
+        const tags: HtmlTagDescriptor[] = [];
+        for (const module of [shell, ...alongside]) {
+          const chunk = chunkHolding(bundle, module);
+          if (chunk == null) continue;
+          const files = filesToPreload(bundle, chunk, asked);
+          tags.push(...files.scripts.map((file) => scriptLink(base + file)));
+          tags.push(...files.styles.map((file) => styleLink(base + file)));
+          for (const file of [...files.scripts, ...files.styles]) asked.add(file);
+        }
+        return tags;
+      },
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import { recordRequests } from '@test/api/request_log';
+import { createTestContainer } from '@test/fixtures/app_container';
+import { describe, expect, it, vi } from 'vitest';
+import { provider } from '@/core/di/provider';
+import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
+import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
+import { authProvider } from '@/features/auth';
+import {
+  homeCategoryTabsProvider,
+  homeSearchChipsProvider,
+  homeShowcaseFiltersProvider,
+  homeWaterfallDisplayConfigProvider,
+  topSellerByCategoriesProvider,
+} from '@/features/home';
+import { productsProvider } from '@/features/product';
+import { APP_LOCALE_KEY, localeProvider } from '@/l10n/locale_provider';
+import type { TopSellerByCategorySection } from '@/shared/models/category';
+import { landsOnHome, prefetchTopSellerPictures, primeHomeContent, TOP_SELLER_TILE_DISK_SIZE } from './home_sources';
+
+const requests = recordRequests();
+
+const FIRST_FRAME_PATHS = [
+  '/products',
+  '/home/search-chips',
+  '/products/top-seller-by-categories',
+  '/home/category-tabs',
+  '/home/showcase-filters',
+  '/home/waterfall-display-config',
+];
+const asked = (path: string) => requests.filter((request) => request.path === path).length;
+
+describe('primeHomeContent', () => {
+  it("starts the home's first lists in the saved language, the feed's first page among them, which the home then reads without asking again", async () => {
+    const preferences = new InMemoryPreferencesStore({ [APP_LOCALE_KEY]: 'es' });
+    const { container } = createTestContainer({ preferences });
+    container.read(provider((ref) => primeHomeContent(ref, '/'), 'prime'));
+    await vi.waitFor(() => {
+      for (const path of FIRST_FRAME_PATHS) expect(asked(path), path).toBe(1);
+    });
+    await vi.waitFor(() => expect(container.read(productsProvider).items.length).toBeGreaterThan(0));
+    expect(container.read(productsProvider).page).toBe(2);
+    // What the home reads when it mounts.
+    await Promise.all([
+      container.read(homeSearchChipsProvider('es').future),
+      container.read(topSellerByCategoriesProvider.future),
+      container.read(homeCategoryTabsProvider.future),
+      container.read(homeShowcaseFiltersProvider.future),
+      container.read(homeWaterfallDisplayConfigProvider.future),
+    ]);
+    for (const path of FIRST_FRAME_PATHS) expect(asked(path), path).toBe(1);
+    const feed = requests.find((request) => request.path === '/products');
+    expect(feed?.query.page).toBe('1');
+    expect(feed?.headers.get('accept-language')).toBe('es');
+  });
+
+  it('leaves the lists only the home reads to the home when a link opened cold shows another page first', async () => {
+    const { container } = createTestContainer();
+    container.read(provider((ref) => primeHomeContent(ref, '/product/p-desk-lamp?from=push'), 'prime'));
+    await vi.waitFor(() => expect(asked('/products/showcases')).toBe(1));
+    await container.read(localeProvider.notifier).ready;
+    await container.read(authProvider.notifier).initialized;
+    await Promise.resolve();
+    for (const path of FIRST_FRAME_PATHS) expect(asked(path), path).toBe(0);
+  });
+
+  it.each([
+    ['', true],
+    ['/', true],
+    ['/?tab=deals', true],
+    ['/loading', true],
+    ['/#top', true],
+    ['/product/p-1', false],
+    ['/store/clayhouse', false],
+  ])('a launch at "%s" shows the home first: %s', (landing, expected) => {
+    expect(landsOnHome(landing)).toBe(expected);
+  });
+});
+
+const section = (id: string, urls: readonly (string | undefined)[]): TopSellerByCategorySection =>
+  ({
+    id,
+    categories: urls.map((imageUrl, index) => ({ id: `${id}-${index}`, name: `${id} ${index}`, imageUrl })),
+  }) as unknown as TopSellerByCategorySection;
+
+describe('prefetchTopSellerPictures', () => {
+  it.each([
+    [
+      'the first four tiles of the first block, at the size the tiles keep',
+      [section('a', ['1', '2', '3', '4', '5']), section('b', ['6'])],
+      ['1', '2', '3', '4'],
+    ],
+    [
+      'a block without tiles is passed over, a tile without a picture skipped',
+      [section('a', []), section('b', ['6', undefined, '7'])],
+      ['6', '7'],
+    ],
+    ['nothing without sections', [], []],
+  ] as const)('%s', async (_case, sections, expected) => {
+    const getImageUrl = vi.fn(async (url: string, _key?: string, _size?: DiskImageSize) => `blob:${url}`);
+    await prefetchTopSellerPictures(sections, { getImageUrl });
+    expect(getImageUrl.mock.calls.map(([url]) => url)).toEqual(expected);
+    for (const call of getImageUrl.mock.calls) expect(call[2]).toEqual(TOP_SELLER_TILE_DISK_SIZE);
+  });
+
+  it('a picture that fails does not stop the others', async () => {
+    const getImageUrl = vi.fn(async (url: string) => {
+      if (url === '1') throw new Error('gone');
+      return `blob:${url}`;
+    });
+    await expect(prefetchTopSellerPictures([section('a', ['1', '2'])], { getImageUrl })).resolves.toBeUndefined();
+    expect(getImageUrl).toHaveBeenCalledTimes(2);
+  });
+});
