@@ -10,12 +10,13 @@ import {
   homeSearchChipsProvider,
   homeShowcaseFiltersProvider,
   homeWaterfallDisplayConfigProvider,
+  TOP_SELLER_TILE_DISK_SIZE,
   topSellerByCategoriesProvider,
 } from '@/features/home';
 import { productsProvider } from '@/features/product';
 import { APP_LOCALE_KEY, localeProvider } from '@/l10n/locale_provider';
 import type { TopSellerByCategorySection } from '@/shared/models/category';
-import { landsOnHome, prefetchTopSellerPictures, primeHomeContent, TOP_SELLER_TILE_DISK_SIZE } from './home_sources';
+import { landsOnHome, prefetchTopSellerPictures, primeHomeContent } from './home_sources';
 
 const requests = recordRequests();
 

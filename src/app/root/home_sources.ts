@@ -2,7 +2,7 @@
 // when first asked, so the home feature stays out of the first download.
 
 import type { Ref } from '@/core/di';
-import { AppImageCacheManager, appImageCacheKey, type DiskImageSize } from '@/core/images/app_image_cache_manager';
+import { AppImageCacheManager, appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import type { HomeImageSources } from '@/core/images/home_image_prewarm';
 import { authProvider } from '@/features/auth';
 import {
@@ -12,6 +12,7 @@ import {
   homeSearchChipsProvider,
   homeShowcaseFiltersProvider,
   homeWaterfallDisplayConfigProvider,
+  TOP_SELLER_TILE_DISK_SIZE,
   topSellerByCategoriesProvider,
 } from '@/features/home';
 import { categoriesProvider, homeShowcasesProvider, productsProvider } from '@/features/product';
@@ -34,9 +35,6 @@ export const homeImageSources: HomeImageSources = {
   showcases: (ref) => ref.read(homeShowcasesProvider.future),
   topSellerSections: (ref) => ref.read(topSellerByCategoriesProvider.future),
 };
-
-/** The size the top sellers' tiles keep their pictures at, so that a picture fetched here is the one a tile shows. */
-export const TOP_SELLER_TILE_DISK_SIZE: DiskImageSize = { maxWidth: 720, maxHeight: 720 };
 
 /**
  * The pictures of the first top-seller block, the largest the first screen draws: fetched while the gate holds, they

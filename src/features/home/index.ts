@@ -8,6 +8,7 @@ export {
   NO_HOME_MEMBERSHIP,
 } from './models/home_membership_banner_rules';
 export type { HomeProductsPageTarget, HomeTabNavigation } from './models/home_navigation';
+export { TOP_SELLER_TILE_DISK_SIZE } from './models/home_top_seller_tiles';
 export { applyHomePreferencePinnedSlots, composeHomeWaterfallProducts } from './models/home_waterfall_composition';
 export { diversifyHomeWaterfallFeedProducts } from './models/home_waterfall_diversity';
 export { HomeWaterfallKeyCache } from './models/home_waterfall_keys';

@@ -9,6 +9,7 @@ import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
 import { TopSellerByCategoryPreviewCategory, type TopSellerByCategorySection } from '@/shared/models/category';
 import type { HomeProductsPageTarget } from '../../models/home_navigation';
+import { TOP_SELLER_TILE_DISK_SIZE } from '../../models/home_top_seller_tiles';
 
 /** Placeholders in the shape of the first screen: a card, a list and four product cards. */
 export function HomePrototypeSkeleton() {
@@ -164,8 +165,8 @@ function TopSellerByCategoryItemCard({
       <AppCachedImage
         imageUrl={imageUrl}
         fit="cover"
-        maxWidthDiskCache={720}
-        maxHeightDiskCache={720}
+        maxWidthDiskCache={TOP_SELLER_TILE_DISK_SIZE.maxWidth}
+        maxHeightDiskCache={TOP_SELLER_TILE_DISK_SIZE.maxHeight}
         webLoadPriority="visible"
         placeholder={<span className="lk-top-seller-card__blank" />}
         errorView={<span className="lk-top-seller-card__blank" />}
