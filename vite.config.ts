@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
+import { firstPageGroups } from './scripts/first_page_chunk_groups.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
@@ -47,7 +48,16 @@ export default defineConfig(({ command, mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx')),
+          groups: [
+            ...alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx')),
+            // The home, where a launch lands, with what it shares with the product page and with other pages.
+            ...firstPageGroups(
+              { page: 'home_tab', withLinked: 'home_product_shared', shared: 'home_shared' },
+              srcPath('features/home/presentation/home_tab.tsx'),
+              srcPath('features/product/presentation/product_detail_page.tsx'),
+              [srcPath('main.tsx'), srcPath('app/larkspur_app.tsx')],
+            ),
+          ],
         },
       },
     },
