@@ -1,4 +1,5 @@
 import { appLog } from '@/core/utils/app_log';
+import { FIRST_FRAME_SIGN_IN_TEXTS } from './first_frame_texts';
 
 /** One language's texts, from the full dotted key (or server code) to its text. */
 export type CatalogueTable = ReadonlyMap<string, string>;
@@ -12,23 +13,22 @@ type NamespaceFile = Readonly<Record<string, string>>;
 type NamespaceFiles = Readonly<Record<string, () => Promise<NamespaceFile>>>;
 
 // The texts come in one file per namespace and language. The English texts of the start-up pages ship with the
-// first download, because the loading page is drawn before any other chunk could arrive; every other file is a
-// chunk of its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Glob patterns must be
-// literal, so the first-frame files are named twice. Where the other languages' files are is itself loaded with
-// the first file asked for in that language, so an English launch carries no list of them.
+// first download, because the loading page is drawn before any other chunk could arrive: the whole files of the
+// namespaces the first frame draws much of, and of sign-in's, which fills many pages the first frame never draws,
+// only the texts it shows (`FIRST_FRAME_SIGN_IN_TEXTS`). Every other file is a chunk of its own, loaded by
+// `loadTexts` before a screen that shows its texts is drawn. Glob patterns must be literal, so the first-frame
+// files are named twice. Where the other languages' files are is itself loaded with the first file asked for in
+// that language, so an English launch carries no list of them.
 const firstFrameFiles = import.meta.glob<NamespaceFile>(
-  ['./catalogue/en/auth.json', './catalogue/en/profile.json', './catalogue/en/web_app_promo.json'],
+  ['./catalogue/en/profile.json', './catalogue/en/web_app_promo.json'],
   { eager: true, import: 'default' },
 );
 const englishFiles: NamespaceFiles = import.meta.glob<NamespaceFile>(
-  [
-    './catalogue/en/*.json',
-    '!./catalogue/en/auth.json',
-    '!./catalogue/en/profile.json',
-    '!./catalogue/en/web_app_promo.json',
-  ],
+  ['./catalogue/en/*.json', '!./catalogue/en/profile.json', '!./catalogue/en/web_app_promo.json'],
   { import: 'default' },
 );
+/** The namespace whose first-frame texts ship without its file. */
+const FIRST_FRAME_PICKED_NAMESPACE = 'auth';
 const otherLanguageFiles: Readonly<Record<string, () => Promise<NamespaceFiles>>> = {
   es: () => import('./catalogue_files_es').then((module) => module.files),
   zh: () => import('./catalogue_files_zh').then((module) => module.files),
@@ -81,13 +81,17 @@ const wanted = new Set<string>();
 /** The language besides English whose texts are loaded with every namespace asked for from now on. */
 let currentLanguage = 'en';
 
-function addFile(language: string, namespace: string, entries: NamespaceFile): void {
+function addTexts(language: string, entries: NamespaceFile): void {
   let table = tables.get(language);
   if (table == null) {
     table = new Map();
     tables.set(language, table);
   }
   for (const [key, text] of Object.entries(entries)) table.set(key, text);
+}
+
+function addFile(language: string, namespace: string, entries: NamespaceFile): void {
+  addTexts(language, entries);
   let loaded = loadedNamespaces.get(language);
   if (loaded == null) {
     loaded = new Set();
@@ -101,6 +105,8 @@ for (const [path, entries] of Object.entries(firstFrameFiles)) {
   addFile(language, namespace, entries);
   wanted.add(namespace);
 }
+// Not the namespace's file: its texts still load with the first screen that asks for them.
+addTexts('en', FIRST_FRAME_SIGN_IN_TEXTS);
 
 /** The texts of a language loaded so far, or undefined before any. */
 export function catalogueTable(languageCode: string): CatalogueTable | undefined {
@@ -168,7 +174,10 @@ export function loadTexts(namespaces: Iterable<string>): Promise<void> {
 export function loadCatalogue(languageCode: string): Promise<void> {
   if (!(catalogueLanguageCodes as readonly string[]).includes(languageCode)) return Promise.resolve();
   currentLanguage = languageCode;
-  return loadAll(['en', languageCode], wanted);
+  const loads = [loadAll(['en', languageCode], wanted)];
+  // The first frame's sign-in texts in this language; the English ones came with the first download.
+  if (languageCode !== 'en') loads.push(loadFile(languageCode, FIRST_FRAME_PICKED_NAMESPACE));
+  return Promise.all(loads).then(() => {});
 }
 
 const reportedMisses = new Set<string>();

@@ -38,4 +38,10 @@ describe('route records', () => {
       'refund',
     ]);
   });
+
+  // Only the first frame's two pages do without sign-in's texts, whose few it draws come with the first download.
+  it("loads sign-in's texts before every page but the loading page and the home", () => {
+    const without = APP_ROUTES.filter((record) => !routeTexts(record).includes('auth')).map((record) => record.name);
+    expect(without).toEqual(['loading', 'home']);
+  });
 });

@@ -5,7 +5,7 @@
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
-import { namespaceOfKey } from '@/l10n/catalogue';
+import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import {
   type AppRouteDefinition,
   type AppRouteRecord,
@@ -721,9 +721,21 @@ export function appRoute(name: AppRouteName): AppRouteRecord {
   return record;
 }
 
-/** The catalogue namespaces a route's page shows: its title's (the placeholder's when it has none) and its own. */
+// Sign-in's forms, prompts and errors show on pages of every area, so every page loads its texts, but the two pages
+// of the first frame, which show only the few of them that come with the first download. Sheets and popups over the
+// home find them loaded after the first screen.
+const SIGN_IN_TEXTS = 'auth';
+const FIRST_FRAME_ROUTES: ReadonlySet<string> = new Set(['loading', 'home']);
+
+afterFirstScreen(() => void loadTexts([SIGN_IN_TEXTS]));
+
+/**
+ * The catalogue namespaces a route's page shows: its title's (the placeholder's when it has none), its own, and
+ * sign-in's.
+ */
 export function routeTexts(record: AppRouteRecord): readonly string[] {
-  return [...new Set([namespaceOfKey(record.titleKey ?? PLACEHOLDER_TITLE_KEY), ...(record.texts ?? [])])];
+  const signIn = FIRST_FRAME_ROUTES.has(record.name) ? [] : [SIGN_IN_TEXTS];
+  return [...new Set([namespaceOfKey(record.titleKey ?? PLACEHOLDER_TITLE_KEY), ...(record.texts ?? []), ...signIn])];
 }
 
 function definitionOf(record: AppRouteRecord, parentPath: string | null): AppRouteDefinition {
