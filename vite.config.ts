@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
 import { firstPageGroups } from './scripts/first_page_chunk_groups.ts';
+import { launchTextGroup } from './scripts/launch_text_group.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
@@ -57,6 +58,7 @@ export default defineConfig(({ command, mode }) => ({
               srcPath('features/product/presentation/product_detail_page.tsx'),
               [srcPath('main.tsx'), srcPath('app/larkspur_app.tsx')],
             ),
+            launchTextGroup('launch_texts', srcPath('l10n/catalogue')),
           ],
         },
       },
