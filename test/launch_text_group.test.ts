@@ -7,7 +7,7 @@ import { LAUNCH_TEXT_NAMESPACES } from '../scripts/launch_text_group';
 // shows; a namespace the home or the frame stops showing, or starts to, must leave or join that chunk.
 describe('the texts every launch loads', () => {
   it('are those of the frame and the home, less the ones the first download carries', () => {
-    const firstDownload = ['profile', 'web_app_promo'];
+    const firstDownload = ['web_app_promo'];
     const launch = new Set([...APP_FRAME_TEXTS, ...routeTexts(appRoute('home'))]);
     expect([...LAUNCH_TEXT_NAMESPACES].sort()).toEqual([...launch].filter((n) => !firstDownload.includes(n)).sort());
   });

@@ -39,9 +39,12 @@ describe('route records', () => {
     ]);
   });
 
-  // Only the first frame's two pages do without sign-in's texts, whose few it draws come with the first download.
-  it("loads sign-in's texts before every page but the loading page and the home", () => {
-    const without = APP_ROUTES.filter((record) => !routeTexts(record).includes('auth')).map((record) => record.name);
+  // Only the first frame's two pages do without the sign-in and account texts, whose few they draw come with the
+  // first download.
+  it('loads the sign-in and account texts before every page but the loading page and the home', () => {
+    const without = APP_ROUTES.filter(
+      (record) => !(routeTexts(record).includes('auth') && routeTexts(record).includes('profile')),
+    ).map((record) => record.name);
     expect(without).toEqual(['loading', 'home']);
   });
 });

@@ -189,7 +189,7 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'nav.home',
     page: () => import('@/features/home/presentation/home_tab'),
     // The waterfall's cards and their quick add speak the product, cart and common texts.
-    texts: ['home', 'error', 'action', 'profile', 'product', 'common', 'cart', 'search', 'klarna_pay_later'],
+    texts: ['home', 'error', 'action', 'product', 'common', 'cart', 'search', 'klarna_pay_later'],
   }),
   home('productDetail', '/product/:id', {
     group: 'product',
@@ -721,21 +721,23 @@ export function appRoute(name: AppRouteName): AppRouteRecord {
   return record;
 }
 
-// Sign-in's forms, prompts and errors show on pages of every area, so every page loads its texts, but the two pages
-// of the first frame, which show only the few of them that come with the first download. Sheets and popups over the
-// home find them loaded after the first screen.
-const SIGN_IN_TEXTS = 'auth';
+// Of these namespaces the first download carries only the few texts the first frame draws. Their texts show on pages
+// of every area (sign-in's forms, prompts and errors; the account's labels), so every page loads them, but the two
+// pages of the first frame. Sheets and popups over the home find them loaded after the first screen.
+const EVERY_PAGE_TEXTS: readonly string[] = ['auth', 'profile'];
 const FIRST_FRAME_ROUTES: ReadonlySet<string> = new Set(['loading', 'home']);
 
-afterFirstScreen(() => void loadTexts([SIGN_IN_TEXTS]));
+afterFirstScreen(() => void loadTexts(EVERY_PAGE_TEXTS));
 
 /**
  * The catalogue namespaces a route's page shows: its title's (the placeholder's when it has none), its own, and
- * sign-in's.
+ * those every page shows.
  */
 export function routeTexts(record: AppRouteRecord): readonly string[] {
-  const signIn = FIRST_FRAME_ROUTES.has(record.name) ? [] : [SIGN_IN_TEXTS];
-  return [...new Set([namespaceOfKey(record.titleKey ?? PLACEHOLDER_TITLE_KEY), ...(record.texts ?? []), ...signIn])];
+  const everyPage = FIRST_FRAME_ROUTES.has(record.name) ? [] : EVERY_PAGE_TEXTS;
+  return [
+    ...new Set([namespaceOfKey(record.titleKey ?? PLACEHOLDER_TITLE_KEY), ...(record.texts ?? []), ...everyPage]),
+  ];
 }
 
 function definitionOf(record: AppRouteRecord, parentPath: string | null): AppRouteDefinition {
