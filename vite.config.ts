@@ -51,11 +51,16 @@ export default defineConfig(({ command, mode }) => ({
         codeSplitting: {
           groups: [
             ...alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx')),
-            // The home, where a launch lands, with what it shares with the product page and with other pages.
+            // The home, where a launch lands, with what it shares with the pages a tap or a link opens most.
             ...firstPageGroups(
-              { page: 'home_tab', withLinked: 'home_product_shared', shared: 'home_shared' },
+              { page: 'home_tab', shared: 'home_shared' },
               srcPath('features/home/presentation/home_tab.tsx'),
-              srcPath('features/product/presentation/product_detail_page.tsx'),
+              {
+                product: srcPath('features/product/presentation/product_detail_page.tsx'),
+                categories: srcPath('features/categories/presentation/category_overview_page.tsx'),
+                cart: srcPath('features/cart/presentation/cart_page.tsx'),
+                profile: srcPath('features/profile/presentation/profile_page.tsx'),
+              },
               [srcPath('main.tsx'), srcPath('app/larkspur_app.tsx')],
             ),
             launchTextGroup('launch_texts', srcPath('l10n/catalogue')),

@@ -9,20 +9,21 @@ export interface ImporterGraph {
   } | null;
 }
 
-/** The page and what it shares with the page a cold link opens most, split from the rest that it shares. */
+/** The landing page's modules: its own, and the file of each one it shares with other code. */
 export interface FirstPageParts {
   readonly own: ReadonlySet<string>;
-  readonly withLinked: ReadonlySet<string>;
-  readonly shared: ReadonlySet<string>;
+  readonly sharedFile: ReadonlyMap<string, string>;
 }
 
 /**
- * The modules of `page`'s static closure, less those the groups rooted at `taken` capture, in three parts: those
- * that nothing outside the page's own modules imports; those the `linked` page reaches too; the other shared ones.
+ * The modules of `page`'s static closure, less those the groups rooted at `taken` capture: those that nothing outside
+ * the page's own modules imports, and the others, each named for the `linked` pages (name to root, in the order of
+ * the names they add) whose static closures hold it, after `shared`.
  */
 export function firstPageParts(
   page: string,
-  linked: string,
+  shared: string,
+  linked: Readonly<Record<string, string>>,
   taken: readonly string[],
   graph: ImporterGraph,
 ): FirstPageParts {
@@ -42,40 +43,64 @@ export function firstPageParts(
       }
     }
   }
-  const ofLinked = staticClosure(linked, graph);
-  const notOwn = closure.filter((id) => !own.has(id));
-  return {
-    own,
-    withLinked: new Set(notOwn.filter((id) => ofLinked.has(id))),
-    shared: new Set(notOwn.filter((id) => !ofLinked.has(id))),
-  };
+  const closures = Object.entries(linked).map(([name, root]) => [name, staticClosure(root, graph)] as const);
+  const sharedFile = new Map<string, string>();
+  for (const id of closure) {
+    if (own.has(id)) continue;
+    const reachedBy = closures.filter(([, reach]) => reach.has(id)).map(([name]) => name);
+    sharedFile.set(id, [shared, ...reachedBy].join('_'));
+  }
+  return { own, sharedFile };
 }
 
 interface Names {
   readonly page: string;
-  readonly withLinked: string;
   readonly shared: string;
 }
 
+/** Every subset of `names`, the largest first, each in the order of `names`. */
+function subsetsLargestFirst(names: readonly string[]): string[][] {
+  const subsets: string[][] = [[]];
+  for (const name of names) for (const subset of [...subsets]) subsets.push([...subset, name]);
+  return subsets.sort((a, b) => b.length - a.length).map((subset) => names.filter((name) => subset.includes(name)));
+}
+
 /**
- * Groups for the page a launch lands on. Left alone, the bundler puts every module that a later page shares with it
- * into a file of its own, by the set of pages that share it, and the landing page then fetches a score of small
- * files one after another. Grouped, the page's own modules come in its file, those it shares with the page a cold
- * link opens most in a second (so that page, opened first, loads no more of the landing page than it uses), and the
- * rest it shares in a third. A later page that shares a module loads that module's file whole; the launch has as a
- * rule loaded it already. The groups rank below those rooted at `taken`, which capture first, and the shared ones
- * above the page's, which would otherwise take the modules its own import.
+ * Groups for the page a launch lands on, to follow the groups rooted at `taken` (which capture first, at the same
+ * priority and before these). Left alone, the bundler puts the modules that later pages share with the landing page
+ * into a file for each set of pages that share them, and the landing page then fetches a score of small files one
+ * after another. Grouped, the page's own modules come in its file, and those it shares in one file for each set of the
+ * `linked` pages (those a tap on it or a cold link opens most) that reach them, and one for the rest: a linked page
+ * opened first then loads no more of the landing page's code than it uses, and any other page that shares a module
+ * loads that module's file whole (the launch has as a rule loaded it already). A group takes the modules its own
+ * import along, so the files of more pages capture first: what a module imports is reached by every page that
+ * reaches it.
  */
-export function firstPageGroups(names: Names, page: string, linked: string, taken: readonly string[]) {
+export function firstPageGroups(
+  names: Names,
+  page: string,
+  linked: Readonly<Record<string, string>>,
+  taken: readonly string[],
+) {
   let parts: FirstPageParts | null = null;
   const partsOf = (ctx: ImporterGraph) => {
-    parts ??= firstPageParts(page, linked, taken, ctx);
+    parts ??= firstPageParts(page, names.shared, linked, taken, ctx);
     return parts;
   };
-  const group = (name: string, priority: number, part: keyof FirstPageParts) => ({
-    debugName: name,
-    priority,
-    name: (id: string, ctx: ImporterGraph) => (partsOf(ctx)[part].has(id) ? name : null),
+  const sharedGroups = subsetsLargestFirst(Object.keys(linked)).map((subset) => {
+    const file = [names.shared, ...subset].join('_');
+    return {
+      debugName: file,
+      priority: 1,
+      name: (id: string, ctx: ImporterGraph) => (partsOf(ctx).sharedFile.get(id) === file ? file : null),
+    };
   });
-  return [group(names.withLinked, 1, 'withLinked'), group(names.shared, 1, 'shared'), group(names.page, 0, 'own')];
+  return [
+    ...sharedGroups,
+    {
+      debugName: names.page,
+      priority: 0,
+      name: (id: string, ctx: ImporterGraph) => (partsOf(ctx).own.has(id) ? names.page : null),
+    },
+  ];
 }
