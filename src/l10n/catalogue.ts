@@ -108,7 +108,10 @@ addTexts('en', FIRST_FRAME_TEXTS);
 /** The namespaces of the first frame's English copies, whose texts in another language load with that language. */
 const firstFramePickedNamespaces = [...new Set(Object.keys(FIRST_FRAME_TEXTS).map(namespaceOfKey))];
 
-/** What a language needs loaded to be shown: what screens asked for, and in a language besides English the first frame's. */
+/**
+ * What a language needs loaded to be shown: what screens asked for, and in a language besides English the first
+ * frame's.
+ */
 function namespacesShownIn(languageCode: string): readonly string[] {
   return languageCode === 'en' ? [...wanted] : [...new Set([...wanted, ...firstFramePickedNamespaces])];
 }
@@ -122,7 +125,7 @@ export function isNamespaceLoaded(languageCode: string, namespace: string): bool
   return loadedNamespaces.get(languageCode)?.has(namespace) ?? false;
 }
 
-/** Whether a language has the texts of every namespace asked for so far. */
+/** Whether a language has the texts of every namespace asked for so far (and, but for English, the first frame's). */
 export function isCatalogueLoaded(languageCode: string): boolean {
   return namespacesShownIn(languageCode).every((namespace) => isNamespaceLoaded(languageCode, namespace));
 }
