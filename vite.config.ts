@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
+import { launchTextGroup } from './scripts/launch_text_group.ts';
 import { shellPreload } from './scripts/shell_preload.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
 
@@ -54,10 +55,13 @@ export default defineConfig(({ command, mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx'), [
-            { name: 'home_sources', root: srcPath('app/root/home_sources.ts') },
-            { name: 'home_tab', root: srcPath('features/home/presentation/home_tab.tsx') },
-          ]),
+          groups: [
+            ...alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx'), [
+              { name: 'home_sources', root: srcPath('app/root/home_sources.ts') },
+              { name: 'home_tab', root: srcPath('features/home/presentation/home_tab.tsx') },
+            ]),
+            launchTextGroup('launch_texts', srcPath('l10n/catalogue')),
+          ],
         },
       },
     },

@@ -43,6 +43,13 @@ describe('loading texts by namespace', () => {
     expect(catalogue.text('en', 'profile.firstLoginSkip')).toBe('Skip');
     expect(catalogue.text('en', 'webAppPromo.openApp')).not.toBe('webAppPromo.openApp');
     expect(catalogue.isNamespaceLoaded('en', 'orders')).toBe(false);
+    // Of the sign-in and account texts only those the first frame draws: the rest come with the first screen that
+    // asks for them.
+    expect(catalogue.text('en', 'auth.guestHomePromptMessage')).toContain('{amount}');
+    expect(catalogue.text('en', 'profile.promoPopular')).toBe('Popular');
+    expect(catalogue.isNamespaceLoaded('en', 'auth')).toBe(false);
+    expect(catalogue.isNamespaceLoaded('en', 'profile')).toBe(false);
+    expect(catalogue.text('en', 'auth.signInToAccount')).toBe('auth.signInToAccount');
     expect(catalogue.isCatalogueLoaded('en')).toBe(true);
     expect(catalogue.isCatalogueLoaded('es')).toBe(false);
   });
@@ -58,6 +65,9 @@ describe('loading texts by namespace', () => {
     expect(catalogue.isCatalogueLoaded('es')).toBe(true);
     expect(loadedIn(catalogue, 'orders')).toEqual(['en', 'es']);
     expect(catalogue.text('es', 'auth.loadingHeadline')).not.toBe(catalogue.text('en', 'auth.loadingHeadline'));
+    // The first frame's texts in Spanish, where English needs no more than the copies it starts with.
+    expect(loadedIn(catalogue, 'profile')).toEqual(['es']);
+    expect(catalogue.text('es', 'profile.languageSetting')).not.toBe('Language Setting');
     expect(catalogue.isNamespaceLoaded('es', 'cart')).toBe(false);
 
     await catalogue.loadTexts(['cart']);
@@ -68,6 +78,14 @@ describe('loading texts by namespace', () => {
     await catalogue.loadTexts(['checkout']);
     expect(loadedIn(catalogue, 'checkout')).toEqual(['en', 'zh']);
     expect(catalogue.isCatalogueLoaded('zh')).toBe(true);
+  });
+
+  it("loads the rest of the sign-in texts when asked, keeping the first frame's", async () => {
+    const catalogue = await freshCatalogue();
+    await catalogue.loadTexts(['auth']);
+    expect(loadedIn(catalogue, 'auth')).toEqual(['en']);
+    expect(catalogue.text('en', 'auth.signInToAccount')).not.toBe('auth.signInToAccount');
+    expect(catalogue.text('en', 'auth.loadingHeadline')).toBe('Getting things ready');
   });
 
   it('ignores a language it has no texts for, and namespaces it does not have', async () => {
@@ -115,7 +133,7 @@ describe('loading texts by namespace', () => {
     catalogue.text('es', 'orders.reorder');
     // A server's own message that is no code of ours, and a key the loaded namespace lacks, are not late texts.
     expect(catalogue.text('en', 'Internal error')).toBe('Internal error');
-    catalogue.text('en', 'auth.noSuchKey');
+    catalogue.text('en', 'webAppPromo.noSuchKey');
     catalogue.text('en', 'no.such.key');
     expect(catalogue.lines).toEqual(['[L10n] "orders.details" was looked up before the "orders" texts were loaded']);
   });

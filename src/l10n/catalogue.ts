@@ -1,4 +1,5 @@
 import { appLog } from '@/core/utils/app_log';
+import { FIRST_FRAME_TEXTS } from './first_frame_texts';
 
 /** One language's texts, from the full dotted key (or server code) to its text. */
 export type CatalogueTable = ReadonlyMap<string, string>;
@@ -11,22 +12,18 @@ type NamespaceFile = Readonly<Record<string, string>>;
 
 type NamespaceFiles = Readonly<Record<string, () => Promise<NamespaceFile>>>;
 
-// The texts come in one file per namespace and language. The English texts of the start-up pages ship with the
-// first download, because the loading page is drawn before any other chunk could arrive; every other file is a
-// chunk of its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Glob patterns must be
-// literal, so the first-frame files are named twice. Where the other languages' files are is itself loaded with
-// the first file asked for in that language, so an English launch carries no list of them.
-const firstFrameFiles = import.meta.glob<NamespaceFile>(
-  ['./catalogue/en/auth.json', './catalogue/en/profile.json', './catalogue/en/web_app_promo.json'],
-  { eager: true, import: 'default' },
-);
+// The texts come in one file per namespace and language. The English texts the start-up pages draw ship with the
+// first download, because the loading page is drawn before any other chunk could arrive: the whole file where the
+// first frame draws most of one, else only the texts it shows (`FIRST_FRAME_TEXTS`). Every other file is a chunk of
+// its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Glob patterns must be literal, so the
+// first-frame file is named twice. Where the other languages' files are is itself loaded with the first file asked
+// for in that language, so an English launch carries no list of them.
+const firstFrameFiles = import.meta.glob<NamespaceFile>('./catalogue/en/web_app_promo.json', {
+  eager: true,
+  import: 'default',
+});
 const englishFiles: NamespaceFiles = import.meta.glob<NamespaceFile>(
-  [
-    './catalogue/en/*.json',
-    '!./catalogue/en/auth.json',
-    '!./catalogue/en/profile.json',
-    '!./catalogue/en/web_app_promo.json',
-  ],
+  ['./catalogue/en/*.json', '!./catalogue/en/web_app_promo.json'],
   { import: 'default' },
 );
 const otherLanguageFiles: Readonly<Record<string, () => Promise<NamespaceFiles>>> = {
@@ -81,13 +78,17 @@ const wanted = new Set<string>();
 /** The language besides English whose texts are loaded with every namespace asked for from now on. */
 let currentLanguage = 'en';
 
-function addFile(language: string, namespace: string, entries: NamespaceFile): void {
+function addTexts(language: string, entries: NamespaceFile): void {
   let table = tables.get(language);
   if (table == null) {
     table = new Map();
     tables.set(language, table);
   }
   for (const [key, text] of Object.entries(entries)) table.set(key, text);
+}
+
+function addFile(language: string, namespace: string, entries: NamespaceFile): void {
+  addTexts(language, entries);
   let loaded = loadedNamespaces.get(language);
   if (loaded == null) {
     loaded = new Set();
@@ -101,6 +102,19 @@ for (const [path, entries] of Object.entries(firstFrameFiles)) {
   addFile(language, namespace, entries);
   wanted.add(namespace);
 }
+// Not the namespaces' files: theirs still load with the first screen that asks for them.
+addTexts('en', FIRST_FRAME_TEXTS);
+
+/** The namespaces of the first frame's English copies, whose texts in another language load with that language. */
+const firstFramePickedNamespaces = [...new Set(Object.keys(FIRST_FRAME_TEXTS).map(namespaceOfKey))];
+
+/**
+ * What a language needs loaded to be shown: what screens asked for, and in a language besides English the first
+ * frame's.
+ */
+function namespacesShownIn(languageCode: string): readonly string[] {
+  return languageCode === 'en' ? [...wanted] : [...new Set([...wanted, ...firstFramePickedNamespaces])];
+}
 
 /** The texts of a language loaded so far, or undefined before any. */
 export function catalogueTable(languageCode: string): CatalogueTable | undefined {
@@ -111,9 +125,9 @@ export function isNamespaceLoaded(languageCode: string, namespace: string): bool
   return loadedNamespaces.get(languageCode)?.has(namespace) ?? false;
 }
 
-/** Whether a language has the texts of every namespace asked for so far. */
+/** Whether a language has the texts of every namespace asked for so far (and, but for English, the first frame's). */
 export function isCatalogueLoaded(languageCode: string): boolean {
-  return [...wanted].every((namespace) => isNamespaceLoaded(languageCode, namespace));
+  return namespacesShownIn(languageCode).every((namespace) => isNamespaceLoaded(languageCode, namespace));
 }
 
 /**
@@ -168,7 +182,9 @@ export function loadTexts(namespaces: Iterable<string>): Promise<void> {
 export function loadCatalogue(languageCode: string): Promise<void> {
   if (!(catalogueLanguageCodes as readonly string[]).includes(languageCode)) return Promise.resolve();
   currentLanguage = languageCode;
-  return loadAll(['en', languageCode], wanted);
+  // The first frame's texts in this language too; their English copies came with the first download.
+  const shown = namespacesShownIn(languageCode);
+  return Promise.all([loadAll(['en'], wanted), loadAll([languageCode], shown)]).then(() => {});
 }
 
 const reportedMisses = new Set<string>();

@@ -3,6 +3,7 @@
 import { expectedCatalogueKeys, SCREEN_ONLY_KEYS } from '@test/fixtures/expected_catalogue_keys';
 import { describe, expect, it } from 'vitest';
 import { type CatalogueTable, catalogueNamespaces, namespaceOfKey } from './catalogue';
+import { FIRST_FRAME_TEXTS } from './first_frame_texts';
 
 const files = import.meta.glob<Record<string, string>>('./catalogue/*/*.json', { eager: true, import: 'default' });
 
@@ -76,6 +77,10 @@ describe('translation catalogue', () => {
     for (const language of Object.keys(tables)) {
       expect(namespacesOf.get(language)?.sort(), language).toEqual(catalogueNamespaces);
     }
+  });
+
+  it("ships copies of texts for the first frame that are the English files' own", () => {
+    for (const [key, text] of Object.entries(FIRST_FRAME_TEXTS)) expect([key, english.get(key)]).toEqual([key, text]);
   });
 
   it('gives every translation the placeholders of its English text, each at most once', () => {

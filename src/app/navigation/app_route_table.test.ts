@@ -38,4 +38,13 @@ describe('route records', () => {
       'refund',
     ]);
   });
+
+  // Only the first frame's two pages do without the sign-in and account texts, whose few they draw come with the
+  // first download.
+  it('loads the sign-in and account texts before every page but the loading page and the home', () => {
+    const without = APP_ROUTES.filter(
+      (record) => !(routeTexts(record).includes('auth') && routeTexts(record).includes('profile')),
+    ).map((record) => record.name);
+    expect(without).toEqual(['loading', 'home']);
+  });
 });

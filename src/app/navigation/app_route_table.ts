@@ -5,7 +5,7 @@
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
-import { namespaceOfKey } from '@/l10n/catalogue';
+import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import {
   type AppRouteDefinition,
   type AppRouteRecord,
@@ -189,7 +189,7 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'nav.home',
     page: () => import('@/features/home/presentation/home_tab'),
     // The waterfall's cards and their quick add speak the product, cart and common texts.
-    texts: ['home', 'error', 'action', 'profile', 'product', 'common', 'cart', 'search', 'klarna_pay_later'],
+    texts: ['home', 'error', 'action', 'product', 'common', 'cart', 'search', 'klarna_pay_later'],
   }),
   home('productDetail', '/product/:id', {
     group: 'product',
@@ -721,9 +721,23 @@ export function appRoute(name: AppRouteName): AppRouteRecord {
   return record;
 }
 
-/** The catalogue namespaces a route's page shows: its title's (the placeholder's when it has none) and its own. */
+// Of these namespaces the first download carries only the few texts the first frame draws. Their texts show on pages
+// of every area (sign-in's forms, prompts and errors; the account's labels), so every page loads them, but the two
+// pages of the first frame. Sheets and popups over the home find them loaded after the first screen.
+const EVERY_PAGE_TEXTS: readonly string[] = ['auth', 'profile'];
+const FIRST_FRAME_ROUTES: ReadonlySet<string> = new Set(['loading', 'home']);
+
+afterFirstScreen(() => void loadTexts(EVERY_PAGE_TEXTS));
+
+/**
+ * The catalogue namespaces a route's page shows: its title's (the placeholder's when it has none), its own, and
+ * those every page shows.
+ */
 export function routeTexts(record: AppRouteRecord): readonly string[] {
-  return [...new Set([namespaceOfKey(record.titleKey ?? PLACEHOLDER_TITLE_KEY), ...(record.texts ?? [])])];
+  const everyPage = FIRST_FRAME_ROUTES.has(record.name) ? [] : EVERY_PAGE_TEXTS;
+  return [
+    ...new Set([namespaceOfKey(record.titleKey ?? PLACEHOLDER_TITLE_KEY), ...(record.texts ?? []), ...everyPage]),
+  ];
 }
 
 function definitionOf(record: AppRouteRecord, parentPath: string | null): AppRouteDefinition {

@@ -1,0 +1,25 @@
+// Every launch loads the English texts of the frame around the pages and of the home before the home shows, one file
+// per namespace and each a request of its own. They come as one file instead: a later page that asks for one of these
+// namespaces finds it already loaded. Other languages keep a file per namespace, as only the current one is loaded.
+
+/** The namespaces the frame and the home show, less those that ship with the first download. */
+export const LAUNCH_TEXT_NAMESPACES: readonly string[] = [
+  'action',
+  'cart',
+  'common',
+  'deeplink',
+  'error',
+  'home',
+  'klarna_pay_later',
+  'misc',
+  'nav',
+  'product',
+  'search',
+  'server_codes',
+];
+
+/** The chunk group of those files; `catalogue` is the folder that holds a folder of files per language. */
+export function launchTextGroup(name: string, catalogue: string) {
+  const files = new Set(LAUNCH_TEXT_NAMESPACES.map((namespace) => `${catalogue}/en/${namespace}.json`));
+  return { debugName: name, priority: 0, name: (id: string) => (files.has(id) ? name : null) };
+}
