@@ -5,9 +5,42 @@ import type { ProductQuickAddOptions } from '@/shared/components/product_card/ca
 import type { Product } from '@/shared/models/product';
 import { whenCartFollowed } from './cart_slots';
 
-export function quickAddForCard(container: Container, product: Product, options: ProductQuickAddOptions) {
+/**
+ * `releaseBadge` takes back the unit the badge showed from the tap. It is called once the cart's count holds the add
+ * or the add failed, and never before the badge follows the cart, so the unit is neither shown twice nor missing.
+ */
+export async function quickAddForCard(
+  container: Container,
+  product: Product,
+  options: ProductQuickAddOptions,
+  releaseBadge?: () => void,
+): Promise<void> {
   // A "+" tapped before the cart's code was in: its badge and toast come from the cart's mirror, asked for beside the
   // add rather than before it, so the add and its flight to the cart do not wait for another download.
-  void whenCartFollowed(container).catch(() => {});
-  return handleProductQuickAddForCard(quickActionContext(container, options.isShown), product, options);
+  let followed = false;
+  const following = whenCartFollowed(container).then(
+    () => {
+      followed = true;
+    },
+    () => {
+      followed = true;
+    },
+  );
+  const context = quickActionContext(container, options.isShown);
+  if (releaseBadge == null) return handleProductQuickAddForCard(context, product, options);
+  const settled = () => {
+    if (followed) releaseBadge();
+    else void following.then(releaseBadge);
+  };
+  try {
+    await handleProductQuickAddForCard(context, product, {
+      ...options,
+      onAddSettled: () => {
+        options.onAddSettled?.();
+        settled();
+      },
+    });
+  } finally {
+    settled();
+  }
 }

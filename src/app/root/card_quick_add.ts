@@ -1,0 +1,48 @@
+// The catalogue's "+" as the app fills it. A unit the "+" adds at once is on the cart badge from the tap, as a shopper
+// expects of it; the quick add's own code (here at the first tap, or once the home has been idle a while) then runs
+// the add, whose answer hands the unit to the cart's own count or takes it back.
+
+import type { Container } from '@/core/di';
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { whenIdle } from '@/core/utils/when_idle';
+import { quickAddRoute } from '@/features/product';
+import type { ProductQuickAdd, ProductQuickAddOptions } from '@/shared/components/product_card/catalogue_slots';
+import { cartBadgeAddsUnderWaySlot } from '@/shared/components/shell/shell_slots';
+import type { Product } from '@/shared/models/product';
+
+const loadQuickAdd = () => import('./quick_add_for_card');
+
+/**
+ * Whether the "+" puts one unit into the cart's visible lines with no sheet or page first. A campaign-exclusive
+ * product's line is not counted on the badge even when it may be added.
+ */
+export function addsUnitAtOnce(product: Product, options: ProductQuickAddOptions): boolean {
+  return quickAddRoute(product, options) === 'direct' && product.activityExclusive !== true;
+}
+
+/** Counts one more unit on the cart badge until the returned function is called; later calls do nothing. */
+export function holdCartBadgeUnit(container: Container): () => void {
+  container.set(cartBadgeAddsUnderWaySlot, container.read(cartBadgeAddsUnderWaySlot) + 1);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    container.set(cartBadgeAddsUnderWaySlot, container.read(cartBadgeAddsUnderWaySlot) - 1);
+  };
+}
+
+/** The quick add of every tile; its code is fetched when the home has been idle a while, if no tap came first. */
+export function cardQuickAdd(container: Container): ProductQuickAdd {
+  afterFirstScreen(() => whenIdle(() => void loadQuickAdd().catch(() => {})));
+  return async (product, options) => {
+    const release = addsUnitAtOnce(product, options) ? holdCartBadgeUnit(container) : undefined;
+    let quickAdd: Awaited<ReturnType<typeof loadQuickAdd>>;
+    try {
+      quickAdd = await loadQuickAdd();
+    } catch (error) {
+      release?.();
+      throw error;
+    }
+    return quickAdd.quickAddForCard(container, product, options, release);
+  };
+}
