@@ -31,6 +31,23 @@ export function holdCartBadgeUnit(container: Container): () => void {
   };
 }
 
+/** The longest the add waits for the tap's frame, for a page that draws no frames (hidden meanwhile). */
+const TAP_FRAME_WAIT_MS = 100;
+
+/** Resolves once the frame after the tap has been drawn, so that frame carries the badge and nothing else. */
+function afterTapFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, TAP_FRAME_WAIT_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /** The quick add of every tile; its code is fetched when the home has been idle a while, if no tap came first. */
 export function cardQuickAdd(container: Container): ProductQuickAdd {
   afterFirstScreen(() => whenIdle(() => void loadQuickAdd().catch(() => {})));
@@ -38,6 +55,8 @@ export function cardQuickAdd(container: Container): ProductQuickAdd {
     const release = addsUnitAtOnce(product, options) ? holdCartBadgeUnit(container) : undefined;
     let quickAdd: Awaited<ReturnType<typeof loadQuickAdd>>;
     try {
+      // The add's code, its request, its events and the flight after it start once the badge is on screen.
+      if (release != null) await afterTapFrame();
       quickAdd = await loadQuickAdd();
     } catch (error) {
       release?.();
