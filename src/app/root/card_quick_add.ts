@@ -37,8 +37,11 @@ const TAP_FRAME_WAIT_MS = 100;
 /** Resolves once the frame after the tap has been drawn, so that frame carries the badge and nothing else. */
 function afterTapFrame(): Promise<void> {
   return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
     const fallback = setTimeout(resolve, TAP_FRAME_WAIT_MS);
-    if (typeof requestAnimationFrame !== 'function') return;
     requestAnimationFrame(() =>
       setTimeout(() => {
         clearTimeout(fallback);

@@ -3,7 +3,7 @@ import type { Container } from '@/core/di';
 import { handleProductQuickAddForCard, quickActionContext } from '@/features/product';
 import type { ProductQuickAddOptions } from '@/shared/components/product_card/catalogue_slots';
 import type { Product } from '@/shared/models/product';
-import { whenCartFollowed } from './cart_slots';
+import { whenCartFollowed, whenCartFollowedRun } from './cart_slots';
 
 /**
  * `releaseBadge` takes back the unit the badge showed from the tap. It is called once the cart's count holds the add
@@ -17,21 +17,10 @@ export async function quickAddForCard(
 ): Promise<void> {
   // A "+" tapped before the cart's code was in: its badge and toast come from the cart's mirror, asked for beside the
   // add rather than before it, so the add and its flight to the cart do not wait for another download.
-  let followed = false;
-  const following = whenCartFollowed(container).then(
-    () => {
-      followed = true;
-    },
-    () => {
-      followed = true;
-    },
-  );
+  void whenCartFollowed(container).catch(() => {});
   const context = quickActionContext(container, options.isShown);
   if (releaseBadge == null) return handleProductQuickAddForCard(context, product, options);
-  const settled = () => {
-    if (followed) releaseBadge();
-    else void following.then(releaseBadge);
-  };
+  const settled = () => whenCartFollowedRun(container, releaseBadge);
   try {
     await handleProductQuickAddForCard(context, product, {
       ...options,
