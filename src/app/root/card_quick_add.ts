@@ -51,9 +51,36 @@ function afterTapFrame(): Promise<void> {
   });
 }
 
-/** The quick add of every tile; its code is fetched when the home has been idle a while, if no tap came first. */
+/** How long the shopper leaves the screen alone before the quick add's code is fetched ahead of a tap. */
+export const QUICK_ADD_WARM_QUIET_MS = 2_000;
+
+const STIRS = ['scroll', 'touchstart', 'pointerdown', 'wheel'] as const;
+
+/**
+ * Runs `run` once nothing has scrolled or been touched for `QUICK_ADD_WARM_QUIET_MS` and the browser is idle: the
+ * code's evaluation is a long task that must not land in a fling of the feed.
+ */
+function whenScreenQuiet(run: () => void): void {
+  if (typeof addEventListener !== 'function') {
+    whenIdle(run);
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout>;
+  const quiet = () => {
+    for (const type of STIRS) removeEventListener(type, stir, { capture: true });
+    whenIdle(run);
+  };
+  const stir = () => {
+    clearTimeout(timer);
+    timer = setTimeout(quiet, QUICK_ADD_WARM_QUIET_MS);
+  };
+  for (const type of STIRS) addEventListener(type, stir, { capture: true, passive: true });
+  stir();
+}
+
+/** The quick add of every tile; its code is fetched once the home has been left alone a while, if no tap came first. */
 export function cardQuickAdd(container: Container): ProductQuickAdd {
-  afterFirstScreen(() => whenIdle(() => void loadQuickAdd().catch(() => {})));
+  afterFirstScreen(() => whenScreenQuiet(() => void loadQuickAdd().catch(() => {})));
   return async (product, options) => {
     const release = addsUnitAtOnce(product, options) ? holdCartBadgeUnit(container) : undefined;
     let quickAdd: Awaited<ReturnType<typeof loadQuickAdd>>;
