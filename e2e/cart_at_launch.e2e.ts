@@ -3,8 +3,9 @@ import { putAwayHomeGreetings } from './home_greetings';
 
 // The cart's code is not part of the home's first screen: it comes a moment after the feed shows, or at the cart's
 // first use. A guest's "+" tapped while the code that follows the cart for the badge and the free-shipping toast is
-// still on its way adds, flies to the cart and shows "Added Successfully"; the badge and the toast come with that
-// code. After a reload the badge shows the stored count once the cart has loaded, never another number on the way.
+// still on its way adds, flies to the cart and shows "Added Successfully"; the badge counts it from the tap and keeps
+// that count when the code comes, and the free-shipping toast comes with that code. After a reload the badge shows the
+// stored count once the cart has loaded, never another number on the way.
 
 const SHELL_TIMEOUT = 15_000;
 const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
@@ -91,12 +92,14 @@ test('a "+" tapped as the feed first shows adds, flies and toasts; a reload show
   await plus.scrollIntoViewIfNeeded();
   await plus.tap();
   await expect(page.getByRole('status').filter({ hasText: 'Added Successfully' })).toBeVisible();
-  await expect(cartTab(page)).toHaveAccessibleName('Cart');
-  releaseMirror();
   await expect(cartTab(page)).toHaveAccessibleName('Cart 1');
+  await expect(page.getByTestId('free-shipping-toast')).toHaveCount(0);
+  releaseMirror();
   await expect(page.getByTestId('free-shipping-toast')).toHaveAttribute('aria-hidden', 'false');
   await expect(page.getByTestId('free-shipping-toast')).toHaveText(/^Add \$\d+\.\d\d to cart for free shipping$/);
   const first = await launch(page);
+  // The tap's count is handed to the cart's own without another number on the way.
+  expect(first.names).toEqual(['Cart', 'Cart 1']);
   // The cart's code came after the feed had shown, whatever brought it in.
   expect(first.forYouAt).not.toBeNull();
   expect(first.mirrorAt ?? 0).toBeGreaterThan(first.forYouAt ?? 0);

@@ -11,10 +11,19 @@ import { flingFor, frameFigures, startFrameRecord } from '../e2e/touch_scroll';
 import { SEED_HOME_FEED_PRODUCTS, SEED_PRODUCTS } from '../test/api/shop_seed';
 import { type Harness, startHarness } from './browser_harness';
 
-/** The names of the seeded products a tile's "+" puts into the cart without asking for a choice. */
+/**
+ * The names of the seeded products a tile's "+" puts into the cart without asking for a choice; a campaign-exclusive
+ * product's "+" opens its page instead.
+ */
 const ADDED_AT_ONCE = new Set(
   [...SEED_PRODUCTS, ...SEED_HOME_FEED_PRODUCTS]
-    .filter((product) => (product.optionGroups?.length ?? 0) === 0 && product.stock > 0 && product.status == null)
+    .filter(
+      (product) =>
+        (product.optionGroups?.length ?? 0) === 0 &&
+        product.stock > 0 &&
+        product.status == null &&
+        product.activityExclusive !== true,
+    )
     .map((product) => product.title.en),
 );
 

@@ -32,6 +32,9 @@ type CartMirror = Awaited<ReturnType<typeof loadCartMirror>>;
 /** Each filled container's way to have its cart followed; completes once the slots follow the cart. */
 const followers = new WeakMap<Container, () => Promise<CartMirror>>();
 
+/** Each filled container's way to run something in the step the slots start following the cart. */
+const onFollowed = new WeakMap<Container, (run: () => void) => void>();
+
 /**
  * Completes once the slots follow the cart (the cart is made by then). For a surface about to change the cart before
  * it has been followed, so that the change's badge and toast are not missed; at once when the slots are not filled.
@@ -40,18 +43,47 @@ export async function whenCartFollowed(container: Container): Promise<void> {
   await followers.get(container)?.();
 }
 
+/**
+ * Runs `run` in the very step the slots start following the cart (the step that gives the badge the cart's count),
+ * starting that following if need be; at once when they already follow, are not filled, or could not follow. A count
+ * shown beside the cart's own until then is handed over without a step that shows it twice.
+ */
+export function whenCartFollowedRun(container: Container, run: () => void): void {
+  const register = onFollowed.get(container);
+  if (register == null) run();
+  else register(run);
+}
+
 /** Keeps the slots in step with the cart, once it is followed, until the returned function is called. */
 export function fillCartSlots(container: Container): () => void {
   let stopped = false;
   let stopMirror: (() => void) | null = null;
+  let following = false;
+  const waiting: (() => void)[] = [];
+  const runWaiting = () => {
+    for (const run of waiting.splice(0)) run();
+  };
   const follow = onFirstUse(async () => {
-    const mirror = await loadCartMirror();
-    if (!stopped && stopMirror == null) stopMirror = mirror.followCart(container);
-    return mirror;
+    try {
+      const mirror = await loadCartMirror();
+      if (!stopped && stopMirror == null) stopMirror = mirror.followCart(container);
+      following = true;
+      return mirror;
+    } finally {
+      runWaiting();
+    }
   });
   const followLogged = () =>
     void follow().catch((error: unknown) => appLog(`[Cart] following the cart failed: ${describeFailure(error)}`));
   followers.set(container, follow);
+  onFollowed.set(container, (run) => {
+    if (following || stopped) {
+      run();
+      return;
+    }
+    waiting.push(run);
+    followLogged();
+  });
   container.set(cartMadeSlot, followLogged);
   const cancelLater = afterFirstScreen(followLogged);
 
@@ -77,6 +109,8 @@ export function fillCartSlots(container: Container): () => void {
     stopMirror?.();
     stopMirror = null;
     if (followers.get(container) === follow) followers.delete(container);
+    onFollowed.delete(container);
+    runWaiting();
   };
 }
 

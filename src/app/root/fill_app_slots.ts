@@ -74,6 +74,7 @@ import { LEAST_SHELL_SERVICES, type ShellServices, shellServicesSlot } from '../
 import { APP_PUSH_ROUTE_LOCATIONS } from '../push_route_locations';
 import { AppShellRouteStateResolver } from '../shell_route_state';
 import { splashDeeplinkResolverProvider } from '../startup_loading_gate';
+import { cardQuickAdd } from './card_quick_add';
 import { fillCartSlots } from './cart_slots';
 import { fillCheckinMissionsSlots } from './checkin_missions_slots';
 import { fillDeletionPromptSlots } from './deletion_prompt_slots';
@@ -421,9 +422,7 @@ export function launchLocation(launch: string): { path: string; partnerSlug: str
 
 /** Every tile's "+" goes through the catalogue's quick add; the screen that placed the tile tells when it is gone. */
 export function fillQuickActionSlots(container: Container): void {
-  container.set(productQuickAddSlot, async (product, options) =>
-    (await import('./quick_add_for_card')).quickAddForCard(container, product, options),
-  );
+  container.set(productQuickAddSlot, cardQuickAdd(container));
 }
 
 /** The clipboard prompt's preview: the product's title and main image. */

@@ -7,7 +7,7 @@ import { lazy, Suspense } from 'react';
 import { loadStoreBottomNav } from '@/features/partner_store';
 import { flyToCartTargetRef } from '@/shared/components/fly_to_cart/fly_to_cart_targets';
 import { badgeLabel } from '@/shared/components/shell/home_bottom_navigation_bar';
-import { cartBadgeCountSlot, supportUnreadCountSlot } from '@/shared/components/shell/shell_slots';
+import { shownCartBadgeCountAtom, supportUnreadCountSlot } from '@/shared/components/shell/shell_slots';
 import { AppRoutes } from '../app_routes';
 import type { AppRouter } from '../navigation/app_router';
 import type { NavigationShell } from '../navigation/navigation_view';
@@ -22,7 +22,7 @@ export default function StoreBottomNavSlot({
   navigationShell: NavigationShell;
   router: AppRouter;
 }) {
-  const cartCount = useAtomValue(cartBadgeCountSlot);
+  const cartCount = useAtomValue(shownCartBadgeCountAtom);
   const supportCount = useAtomValue(supportUnreadCountSlot);
   return (
     <Suspense fallback={null}>

@@ -5,7 +5,8 @@ export { ProductActivityInfoCacheState } from './models/product_activity_info_ca
 export type { ProductsPageConfig } from './models/products_page_config';
 export { productGridColumns } from './models/products_page_screen_rules';
 export { type HomeProductFilter, type ProductsLoadError, ProductsState } from './models/products_state';
-export { type QuickAddRoute, quickAddRoute, resolveProductQuickActionSku } from './models/quick_purchase_rules';
+export { type QuickAddRoute, quickAddRoute } from './models/quick_add_route';
+export { resolveProductQuickActionSku } from './models/quick_purchase_rules';
 export { type ReviewMediaItem, ReviewMediaState, ReviewsState } from './models/reviews_state';
 export {
   type FavoriteToggleToast,

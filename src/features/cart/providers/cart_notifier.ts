@@ -90,6 +90,11 @@ export interface AddCartItemArgs {
   readonly partnerStoreSlug?: string | null;
   /** The surface that asked ("shop_the_deal"), sent to the server. */
   readonly sourceSurface?: string | null;
+  /**
+   * Told once the added line is in the cart's state, before the device store or the server's refresh settles: a count
+   * shown ahead of the add hands over to the cart's own from then.
+   */
+  readonly onLineShown?: () => void;
 }
 
 export interface AddCartItemWithResultArgs extends AddCartItemArgs {
@@ -453,13 +458,14 @@ export class CartNotifier extends StateNotifier<CartState> {
       // The reply belongs to a shopper who is no longer signed in.
       if (!this.mounted || session !== this.session.generation) return null;
       const merged = this.mergeRemoteCartItem(reply, product, existing?.productSku, selectedOptions);
+      args.onLineShown?.();
       this.reportAdd(added);
       this.refreshRemoteCartInBackground();
       if (notify) this.deps.notifyFreeShipping();
       this.selectNewlyAddedItem(merged.id);
       return merged;
     }
-    if (!(await this.addGuestItem(added, partner, given(args.product)))) return null;
+    if (!(await this.addGuestItem(added, partner, given(args.product), args.onLineShown))) return null;
     this.reportAdd(added);
     if (notify) this.deps.notifyFreeShipping();
     const line = findMatchingCartItem(this.state.cart.items, selection) ?? null;
@@ -497,6 +503,7 @@ export class CartNotifier extends StateNotifier<CartState> {
     added: { selection: CartLineSelection; selectedOptions: readonly ProductSkuOptionValue[]; quantity: number },
     partner: GuestPartnerValues,
     givenProduct: Product | undefined,
+    onLineShown: (() => void) | undefined,
   ): Promise<boolean> {
     const session = this.session.generation;
     const grown = (item: ApiCartItem) =>
@@ -515,8 +522,13 @@ export class CartNotifier extends StateNotifier<CartState> {
       }
       if (fresh !== undefined) {
         const line = fresh;
-        await this.changeGuestLines([line, ...this.state.cart.items], (stored) =>
-          stored.some((item) => item.id === line.id) ? replaceCartItem(stored, line.id, () => line) : [line, ...stored],
+        await this.changeGuestLines(
+          [line, ...this.state.cart.items],
+          (stored) =>
+            stored.some((item) => item.id === line.id)
+              ? replaceCartItem(stored, line.id, () => line)
+              : [line, ...stored],
+          onLineShown,
         );
       } else if (match !== undefined) {
         const id = match.id;
@@ -524,6 +536,7 @@ export class CartNotifier extends StateNotifier<CartState> {
         await this.changeGuestLines(
           replaceCartItem(this.state.cart.items, id, () => line),
           (stored) => (stored.some((item) => item.id === id) ? replaceCartItem(stored, id, grown) : [line, ...stored]),
+          onLineShown,
         );
       }
       return true;
@@ -537,9 +550,11 @@ export class CartNotifier extends StateNotifier<CartState> {
   private async changeGuestLines(
     lines: readonly ApiCartItem[],
     storeChange: (stored: readonly ApiCartItem[]) => readonly ApiCartItem[],
+    onShown?: () => void,
   ): Promise<void> {
     this.changeGeneration += 1;
     this.setLines(lines, {});
+    onShown?.();
     await this.deps.storage.updateCart((stored) => ApiCart.copyWithItems(stored, storeChange(stored.items)));
   }
 

@@ -5,29 +5,7 @@ import type { ApiCartItem } from '@/shared/models/cart';
 import { type OptionSelection, Product } from '@/shared/models/product';
 import type { ProductSku } from '@/shared/models/product_sku';
 
-/** What a tap on a tile's add button leads to. */
-export type QuickAddRoute = 'openProduct' | 'sheet' | 'direct';
-
-export interface QuickAddRouteOptions {
-  /** Lets a product without options go straight into the cart. */
-  readonly skipSheetWhenNoOptions?: boolean;
-  /** Lets a campaign-exclusive product be added; else it opens its page. */
-  readonly addExclusiveToCart?: boolean;
-}
-
-/**
- * Campaign-exclusive products stay on their page; a product with any kind of option (variants, option groups, a
- * default SKU that carries option values) always opens the sheet; only the rest may be added at once.
- */
-export function quickAddRoute(
-  product: Product,
-  { skipSheetWhenNoOptions = false, addExclusiveToCart = false }: QuickAddRouteOptions = {},
-): QuickAddRoute {
-  if (product.activityExclusive && !addExclusiveToCart) return 'openProduct';
-  const hasOptions =
-    product.hasVariants || product.optionGroups.length > 0 || (product.defaultSku?.optionValues.length ?? 0) > 0;
-  return skipSheetWhenNoOptions && !hasOptions ? 'direct' : 'sheet';
-}
+export { type QuickAddRoute, type QuickAddRouteOptions, quickAddRoute } from './quick_add_route';
 
 /** Bundles go into the cart without a SKU. */
 export function resolveProductQuickActionSku(product: Product, sku: ProductSku | undefined): ProductSku | undefined {

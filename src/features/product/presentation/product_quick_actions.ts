@@ -138,14 +138,20 @@ export async function handleProductQuickAddForCard(
   }
 
   const sku = resolveProductQuickActionSku(product, Product.resolvedDefaultSku(product));
-  const added = await services.cart.addItem(
-    quickActionLine(product, sku, 1, {
-      pricingContext: options.pricingContext,
-      activityInfo: options.activityInfo,
-      activityInfoKnown: options.activityInfoKnown,
-      sourceSurface: options.sourceSurface,
-    }),
-  );
+  let added: boolean;
+  try {
+    added = await services.cart.addItem(
+      quickActionLine(product, sku, 1, {
+        pricingContext: options.pricingContext,
+        activityInfo: options.activityInfo,
+        activityInfoKnown: options.activityInfoKnown,
+        sourceSurface: options.sourceSurface,
+        onLineShown: options.onAddSettled,
+      }),
+    );
+  } finally {
+    options.onAddSettled?.();
+  }
   // The caller's bookkeeping follows the cart, not the view.
   if (added) options.onAdded?.();
   if (!context.isShown()) return;

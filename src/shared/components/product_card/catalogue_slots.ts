@@ -64,6 +64,11 @@ export interface ProductQuickAddOptions {
   readonly sourceSurface?: string;
   /** Whether the screen that placed the tile is still shown; a flow of a screen gone meanwhile says nothing. */
   readonly isShown?: () => boolean;
+  /**
+   * For an add made at once: told when the cart's count holds the new unit, or when the add failed, before any
+   * flight, toast or dialog; it may be told more than once.
+   */
+  readonly onAddSettled?: () => void;
 }
 
 /** The quick add of a card: adds at once, opens the quick purchase sheet, or opens the product; done when settled. */

@@ -14,7 +14,7 @@ import cartIcon from './assets/tab/cart.svg';
 import categoryIcon from './assets/tab/category.svg';
 import homeIcon from './assets/tab/home.svg';
 import meIcon from './assets/tab/me.svg';
-import { aiEntrySlot, cartBadgeCountSlot, supportUnreadCountSlot } from './shell_slots';
+import { aiEntrySlot, shownCartBadgeCountAtom, supportUnreadCountSlot } from './shell_slots';
 
 /** The tabs in their order; the same members as the shell route state's. */
 export type HomeNavDestination = 'home' | 'category' | 'ai' | 'cart' | 'profile';
@@ -79,7 +79,7 @@ export interface HomeBottomNavigationBarProps {
 
 export function HomeBottomNavigationBar({ currentTab, onDestinationSelected }: HomeBottomNavigationBarProps) {
   const l10n = useL10n();
-  const cartCount = useAtomValue(cartBadgeCountSlot);
+  const cartCount = useAtomValue(shownCartBadgeCountAtom);
   const supportCount = useAtomValue(supportUnreadCountSlot);
   const openAiEntry = useAtomValue(aiEntrySlot);
 

@@ -3,11 +3,21 @@
 // shared/pricing/free_shipping_toast_state.ts). Each is a plain atom holding its least form until the
 // app layer writes the feature's own value or component into it (`container.set(slot, …)`).
 
+import { atom } from 'jotai';
 import type { ComponentType } from 'react';
 import { slotAtom } from '@/shared/utils/slot_atom';
 
 /** The cart badge's count: the quantities of the visible cart lines. */
 export const cartBadgeCountSlot = slotAtom(0, 'cartBadgeCountSlot');
+
+/**
+ * Units of adds under way that the cart's count does not hold yet. A "+" counts from the tap, as the shopper expects,
+ * rather than from the cart's answer; each is taken off again once the cart holds it or the add failed.
+ */
+export const cartBadgeAddsUnderWaySlot = slotAtom(0, 'cartBadgeAddsUnderWaySlot');
+
+/** What the cart badges show: the cart's own count and the adds under way. */
+export const shownCartBadgeCountAtom = atom((get) => get(cartBadgeCountSlot) + get(cartBadgeAddsUnderWaySlot));
 
 /** The support badge's count: support messages the shopper has not read. */
 export const supportUnreadCountSlot = slotAtom(0, 'supportUnreadCountSlot');

@@ -1,0 +1,97 @@
+// The catalogue's "+" as the app fills it. A unit the "+" adds at once is on the cart badge from the tap, as a shopper
+// expects of it; the quick add's own code (here at the first tap, or once the home has been idle a while) then runs
+// the add, whose answer hands the unit to the cart's own count or takes it back.
+
+import type { Container } from '@/core/di';
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { whenIdle } from '@/core/utils/when_idle';
+import { quickAddRoute } from '@/features/product';
+import type { ProductQuickAdd, ProductQuickAddOptions } from '@/shared/components/product_card/catalogue_slots';
+import { cartBadgeAddsUnderWaySlot } from '@/shared/components/shell/shell_slots';
+import type { Product } from '@/shared/models/product';
+
+const loadQuickAdd = () => import('./quick_add_for_card');
+
+/**
+ * Whether the "+" puts one unit into the cart's visible lines with no sheet or page first. A campaign-exclusive
+ * product's line is not counted on the badge even when it may be added.
+ */
+export function addsUnitAtOnce(product: Product, options: ProductQuickAddOptions): boolean {
+  return quickAddRoute(product, options) === 'direct' && product.activityExclusive !== true;
+}
+
+/** Counts one more unit on the cart badge until the returned function is called; later calls do nothing. */
+export function holdCartBadgeUnit(container: Container): () => void {
+  container.set(cartBadgeAddsUnderWaySlot, container.read(cartBadgeAddsUnderWaySlot) + 1);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    container.set(cartBadgeAddsUnderWaySlot, container.read(cartBadgeAddsUnderWaySlot) - 1);
+  };
+}
+
+/** The longest the add waits for the tap's frame, for a page that draws no frames (hidden meanwhile). */
+const TAP_FRAME_WAIT_MS = 100;
+
+/** Resolves once the frame after the tap has been drawn, so that frame carries the badge and nothing else. */
+function afterTapFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, TAP_FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/** How long the shopper leaves the screen alone before the quick add's code is fetched ahead of a tap. */
+export const QUICK_ADD_WARM_QUIET_MS = 2_000;
+
+const STIRS = ['scroll', 'touchstart', 'pointerdown', 'wheel'] as const;
+
+/**
+ * Runs `run` once nothing has scrolled or been touched for `QUICK_ADD_WARM_QUIET_MS` and the browser is idle: the
+ * code's evaluation is a long task that must not land in a fling of the feed.
+ */
+function whenScreenQuiet(run: () => void): void {
+  if (typeof addEventListener !== 'function') {
+    whenIdle(run);
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout>;
+  const quiet = () => {
+    for (const type of STIRS) removeEventListener(type, stir, { capture: true });
+    whenIdle(run);
+  };
+  const stir = () => {
+    clearTimeout(timer);
+    timer = setTimeout(quiet, QUICK_ADD_WARM_QUIET_MS);
+  };
+  for (const type of STIRS) addEventListener(type, stir, { capture: true, passive: true });
+  stir();
+}
+
+/** The quick add of every tile; its code is fetched once the home has been left alone a while, if no tap came first. */
+export function cardQuickAdd(container: Container): ProductQuickAdd {
+  afterFirstScreen(() => whenScreenQuiet(() => void loadQuickAdd().catch(() => {})));
+  return async (product, options) => {
+    const release = addsUnitAtOnce(product, options) ? holdCartBadgeUnit(container) : undefined;
+    let quickAdd: Awaited<ReturnType<typeof loadQuickAdd>>;
+    try {
+      // The add's code, its request, its events and the flight after it start once the badge is on screen.
+      if (release != null) await afterTapFrame();
+      quickAdd = await loadQuickAdd();
+    } catch (error) {
+      release?.();
+      throw error;
+    }
+    return quickAdd.quickAddForCard(container, product, options, release);
+  };
+}
