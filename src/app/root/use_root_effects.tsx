@@ -32,6 +32,7 @@ import { preloadRouteGroups } from '../deferred_routes/deferred_route_loader';
 import type { AppRouter } from '../navigation/app_router';
 import { pageBackHandlers } from '../navigation/page_back_handlers';
 import { pageLeaveGuardsOf } from '../navigation/page_leave_guards';
+import { startProductPageWarmUp } from '../navigation/product_page_warm_up';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { fillAppSlots } from './fill_app_slots';
 import { RootLifecycle } from './root_lifecycle';
@@ -138,6 +139,7 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     services().startSessionSync(container);
     stops.push(followRouteFirstFrames(router));
     stops.push(afterFirstScreen(() => void preloadRouteGroups()));
+    stops.push(startProductPageWarmUp(document));
     stops.push(container.listen(authProvider, (previous, next) => session.authChanged(previous, next)));
     queueMicrotask(() => session.firstAuthCheck());
     afterNextFrame(() => void services().requestAppTrackingAuthorization());

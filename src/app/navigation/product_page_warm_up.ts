@@ -1,0 +1,58 @@
+// A tapped tile opens the product page, and its code compiling after the tap was most of what the shopper waited for.
+// So the page's code and texts come ahead of the tap: once the first screen has been up a while and the browser is
+// idle, or at the latest when a finger comes down on a product tile, which leaves the touch's length for them. The
+// first download never carries them.
+
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { whenIdle } from '@/core/utils/when_idle';
+import { preloadPage } from '../deferred_routes/page_registry';
+import { appRoute } from './app_route_table';
+
+/** How long the first screen has been idle before the page's code is fetched without a touch asking for it. */
+export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 2_000;
+
+/** Where a finger coming down means a product page may open next. */
+const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
+
+let warmed: Promise<void> | null = null;
+
+/** Fetches and evaluates the product page's code and texts, once; settles when they are in. */
+export function warmUpProductPage(): Promise<void> {
+  warmed ??= preloadPage(appRoute('productDetail'));
+  return warmed;
+}
+
+/**
+ * Starts the warm-up's two triggers on `target` (the document): the idle wait after the first screen and the first
+ * touch on a tile. The returned function calls off whichever has not fired.
+ */
+export function startProductPageWarmUp(target: Pick<Document, 'addEventListener' | 'removeEventListener'>): () => void {
+  let cancelIdle: (() => void) | null = null;
+  let delay: ReturnType<typeof setTimeout> | null = null;
+  const onPointerDown = (event: Event) => {
+    if (!(event.target instanceof Element) || event.target.closest(PRODUCT_TILE_SELECTOR) == null) return;
+    stop();
+    void warmUpProductPage();
+  };
+  const stop = () => {
+    stopWaiting();
+    cancelIdle?.();
+    if (delay != null) clearTimeout(delay);
+    target.removeEventListener('pointerdown', onPointerDown, { capture: true });
+  };
+  target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
+  const stopWaiting = afterFirstScreen(() => {
+    delay = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        stop();
+        void warmUpProductPage();
+      });
+    }, PRODUCT_PAGE_WARM_UP_IDLE_MS);
+  });
+  return stop;
+}
+
+/** A new launch, for tests. */
+export function resetProductPageWarmUp(): void {
+  warmed = null;
+}
