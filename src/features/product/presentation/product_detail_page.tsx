@@ -569,6 +569,7 @@ export function ProductDetailPage({
               onTab={onTab}
               scrollRef={scrollRef}
               sectionRefs={sectionRefs}
+              restShown={firstFrameDone}
               relatedProducts={
                 firstFrameDone && !insidePartnerStore ? (
                   <RecommendedProducts

@@ -105,7 +105,10 @@ describe('a line that may not fit', () => {
       if (this.watched.size > 0) this.report();
     }
   }
-  const layOut = () => act(() => [...observers].forEach((observer) => observer.fire()));
+  const layOut = () =>
+    act(() => {
+      for (const observer of [...observers]) observer.fire();
+    });
   let widthReads = 0;
 
   function stubLayout(widths: Record<string, number>) {

@@ -55,6 +55,11 @@ export interface DetailScrollProps {
   readonly onTab: (index: 0 | 1) => void;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly sectionRefs: DetailSectionRefs;
+  /**
+   * Whether the page's first frame is on screen: until then only what stands above the fold is drawn, so a tapped
+   * tile's page shows its picture, price and title in the frame after the tap and the rest follows.
+   */
+  readonly restShown: boolean;
   /** The related products row; none inside a storefront, and none before the page's first frame. */
   readonly relatedProducts: ReactNode;
   readonly onOpenRelated: (product: Product) => void;
@@ -83,7 +88,6 @@ function DividerBand() {
 }
 
 export function DetailScroll(props: DetailScrollProps) {
-  const l10n = useL10n();
   const { product, selectedSku, campaign, openGallery } = props;
   const isBundle = Product.isBundle(product);
   const override = props.luckyDrawGift ? luckyDrawGiftDisplayPricing(product, selectedSku) : undefined;
@@ -91,8 +95,6 @@ export function DetailScroll(props: DetailScrollProps) {
   const payLater = detailPayLaterOffer(product, props.luckyDrawGift);
   const payLaterChoice = payLaterSelection(payLater, props.payLaterPick);
   const freeShipping = Product.isProductFreeShipping(product);
-  const gallery = buildProductDetailGalleryImages(product);
-  const viewerUrls = buildProductDetailImageUrls(product, selectedSku);
   const openViewerAt =
     openGallery == null
       ? undefined
@@ -104,12 +106,6 @@ export function DetailScroll(props: DetailScrollProps) {
           );
           openGallery(shown.imageUrls, shown.index);
         };
-  const pinnedShown = props.pinnedTabsOpacity > 0;
-  const favoriteCallbacks = {
-    onOpenProduct: props.onOpenRelated,
-    onToggleFavorite: props.onToggleFavorite,
-    isFavorite: props.isFavorite,
-  };
 
   return (
     <div ref={props.scrollRef} className="lk-pdp-scroll">
@@ -179,6 +175,25 @@ export function DetailScroll(props: DetailScrollProps) {
         )}
         <div className="lk-pdp-inline-bar">{props.inlinePurchaseBar}</div>
       </div>
+      {props.restShown && <DetailScrollRest {...props} freeShipping={freeShipping} />}
+    </div>
+  );
+}
+
+/** The sections under the purchase bar, drawn from the page's second frame on. */
+function DetailScrollRest(props: DetailScrollProps & { readonly freeShipping: boolean }) {
+  const l10n = useL10n();
+  const { product, campaign, openGallery, freeShipping } = props;
+  const gallery = buildProductDetailGalleryImages(product);
+  const viewerUrls = buildProductDetailImageUrls(product, props.selectedSku);
+  const pinnedShown = props.pinnedTabsOpacity > 0;
+  const favoriteCallbacks = {
+    onOpenProduct: props.onOpenRelated,
+    onToggleFavorite: props.onToggleFavorite,
+    isFavorite: props.isFavorite,
+  };
+  return (
+    <>
       <DividerBand />
       <DeliverySummarySection product={product} freeShipping={freeShipping} campaign={campaign} />
       <DividerBand />
@@ -243,6 +258,6 @@ export function DetailScroll(props: DetailScrollProps) {
       )}
       {!props.insidePartnerStore && props.relatedProducts}
       <div className="lk-pdp-bottom-space" aria-hidden />
-    </div>
+    </>
   );
 }
