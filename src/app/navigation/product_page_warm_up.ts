@@ -7,6 +7,7 @@ import { afterFirstScreen } from '@/core/startup/first_screen';
 import { whenIdle } from '@/core/utils/when_idle';
 import { preloadPage } from '../deferred_routes/page_registry';
 import { appRoute } from './app_route_table';
+import { loadProductImageFlightOverlay } from './stack_view';
 
 /** How long the first screen has been idle before the page's code is fetched without a touch asking for it. */
 export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 2_000;
@@ -18,7 +19,11 @@ let warmed: Promise<void> | null = null;
 
 /** Fetches and evaluates the product page's code and texts, once; settles when they are in. */
 export function warmUpProductPage(): Promise<void> {
-  warmed ??= preloadPage(appRoute('productDetail'));
+  // The tile's picture flies into the page by its own code, which the stack would otherwise fetch at the tap.
+  warmed ??= Promise.all([
+    preloadPage(appRoute('productDetail')),
+    loadProductImageFlightOverlay().catch(() => {}),
+  ]).then(() => {});
   return warmed;
 }
 
