@@ -66,17 +66,19 @@ function renderScroll(shown: Product, overrides: Partial<DetailScrollProps> = {}
 }
 
 describe('the product page sections', () => {
-  it('before the first frame is on screen draws the title and purchase bar, and nothing under them', () => {
+  it('before the first frame is on screen draws down to the tabs (title, purchase bar, delivery) and nothing under them', () => {
     renderScroll(product({ attributes: { Size: 'L' }, detailImageUrls: ['https://img.test/d1.jpg'] }), {
       restShown: false,
       inlinePurchaseBar: <button type="button">Add to cart</button>,
     });
     expect(screen.getByRole('heading', { level: 1, name: 'Lamp' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add to cart' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Delivery to' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Product Details' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Reviews' })).toBeNull();
     for (const below of ['Specifications', 'More', 'Description'])
       expect(screen.queryByRole('region', { name: below })).toBeNull();
     expect(screen.queryByRole('complementary', { name: 'related' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Product Details', hidden: true })).toBeNull();
   });
 
   it('names the category, or "Pet" without one; the brand only while the display switch allows it', () => {

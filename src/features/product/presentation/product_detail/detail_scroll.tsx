@@ -56,8 +56,8 @@ export interface DetailScrollProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly sectionRefs: DetailSectionRefs;
   /**
-   * Whether the page's first frame is on screen: until then only what stands above the fold is drawn, so a tapped
-   * tile's page shows its picture, price and title in the frame after the tap and the rest follows.
+   * Whether the page's first frame is on screen: until then only what stands above the fold is drawn (down to the
+   * tabs), so a tapped tile's page shows its picture, price and title in the frame after the tap and the rest follows.
    */
   readonly restShown: boolean;
   /** The related products row; none inside a storefront, and none before the page's first frame. */
@@ -88,6 +88,7 @@ function DividerBand() {
 }
 
 export function DetailScroll(props: DetailScrollProps) {
+  const l10n = useL10n();
   const { product, selectedSku, campaign, openGallery } = props;
   const isBundle = Product.isBundle(product);
   const override = props.luckyDrawGift ? luckyDrawGiftDisplayPricing(product, selectedSku) : undefined;
@@ -95,6 +96,7 @@ export function DetailScroll(props: DetailScrollProps) {
   const payLater = detailPayLaterOffer(product, props.luckyDrawGift);
   const payLaterChoice = payLaterSelection(payLater, props.payLaterPick);
   const freeShipping = Product.isProductFreeShipping(product);
+  const pinnedShown = props.pinnedTabsOpacity > 0;
   const openViewerAt =
     openGallery == null
       ? undefined
@@ -175,25 +177,6 @@ export function DetailScroll(props: DetailScrollProps) {
         )}
         <div className="lk-pdp-inline-bar">{props.inlinePurchaseBar}</div>
       </div>
-      {props.restShown && <DetailScrollRest {...props} freeShipping={freeShipping} />}
-    </div>
-  );
-}
-
-/** The sections under the purchase bar, drawn from the page's second frame on. */
-function DetailScrollRest(props: DetailScrollProps & { readonly freeShipping: boolean }) {
-  const l10n = useL10n();
-  const { product, campaign, openGallery, freeShipping } = props;
-  const gallery = buildProductDetailGalleryImages(product);
-  const viewerUrls = buildProductDetailImageUrls(product, props.selectedSku);
-  const pinnedShown = props.pinnedTabsOpacity > 0;
-  const favoriteCallbacks = {
-    onOpenProduct: props.onOpenRelated,
-    onToggleFavorite: props.onToggleFavorite,
-    isFavorite: props.isFavorite,
-  };
-  return (
-    <>
       <DividerBand />
       <DeliverySummarySection product={product} freeShipping={freeShipping} campaign={campaign} />
       <DividerBand />
@@ -210,6 +193,24 @@ function DetailScrollRest(props: DetailScrollProps & { readonly freeShipping: bo
           onTab={props.onTab}
         />
       </div>
+      {props.restShown && <DetailScrollRest {...props} />}
+    </div>
+  );
+}
+
+/** The sections under the tabs, drawn from the page's second frame on. */
+function DetailScrollRest(props: DetailScrollProps) {
+  const l10n = useL10n();
+  const { product, openGallery } = props;
+  const gallery = buildProductDetailGalleryImages(product);
+  const viewerUrls = buildProductDetailImageUrls(product, props.selectedSku);
+  const favoriteCallbacks = {
+    onOpenProduct: props.onOpenRelated,
+    onToggleFavorite: props.onToggleFavorite,
+    isFavorite: props.isFavorite,
+  };
+  return (
+    <>
       <div ref={props.sectionRefs.reviews}>
         <ReviewsPreview
           product={product}
