@@ -17,12 +17,20 @@ const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
 
 let warmed: Promise<void> | null = null;
 
-/** Fetches and evaluates the product page's code and texts, once; settles when they are in. */
-export function warmUpProductPage(): Promise<void> {
+/**
+ * Fetches and evaluates the product page's code and texts, once; settles when they are in. The page's first frame
+ * shows a delivery date, and the first date format of a language is slow to build, so it is built here too.
+ */
+export function warmUpProductPage(languageCode?: () => string): Promise<void> {
   // The tile's picture flies into the page by its own code, which the stack would otherwise fetch at the tap.
   warmed ??= Promise.all([
     preloadPage(appRoute('productDetail')),
     loadProductImageFlightOverlay().catch(() => {}),
+    languageCode === undefined
+      ? undefined
+      : import('@/features/product/models/delivery_summary_rules')
+          .then(({ monthDayFormat }) => void monthDayFormat(languageCode()))
+          .catch(() => {}),
   ]).then(() => {});
   return warmed;
 }
@@ -31,13 +39,16 @@ export function warmUpProductPage(): Promise<void> {
  * Starts the warm-up's two triggers on `target` (the document): the idle wait after the first screen and the first
  * touch on a tile. The returned function calls off whichever has not fired.
  */
-export function startProductPageWarmUp(target: Pick<Document, 'addEventListener' | 'removeEventListener'>): () => void {
+export function startProductPageWarmUp(
+  target: Pick<Document, 'addEventListener' | 'removeEventListener'>,
+  languageCode?: () => string,
+): () => void {
   let cancelIdle: (() => void) | null = null;
   let delay: ReturnType<typeof setTimeout> | null = null;
   const onPointerDown = (event: Event) => {
     if (!(event.target instanceof Element) || event.target.closest(PRODUCT_TILE_SELECTOR) == null) return;
     stop();
-    void warmUpProductPage();
+    void warmUpProductPage(languageCode);
   };
   const stop = () => {
     stopWaiting();
@@ -50,7 +61,7 @@ export function startProductPageWarmUp(target: Pick<Document, 'addEventListener'
     delay = setTimeout(() => {
       cancelIdle = whenIdle(() => {
         stop();
-        void warmUpProductPage();
+        void warmUpProductPage(languageCode);
       });
     }, PRODUCT_PAGE_WARM_UP_IDLE_MS);
   });

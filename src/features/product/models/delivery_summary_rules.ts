@@ -66,7 +66,8 @@ export function latestEstimatedDeliveryDays(estimatedDeliveryDays: string): numb
 // Building a date format costs far more than using one, and the line is worked out at every build of the section.
 const monthDayFormats = new Map<string, Intl.DateTimeFormat>();
 
-function monthDayFormat(languageCode: string): Intl.DateTimeFormat {
+/** Builds the delivery date's format for a language ahead of the first product page that shows it. */
+export function monthDayFormat(languageCode: string): Intl.DateTimeFormat {
   let format = monthDayFormats.get(languageCode);
   if (format === undefined) {
     format = new Intl.DateTimeFormat(languageCode, { month: 'short', day: 'numeric' });
