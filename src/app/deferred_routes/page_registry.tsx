@@ -72,13 +72,13 @@ function withTexts(id: string, load: PageLoader, namespaces: readonly string[]):
 
 /**
  * Starts downloading a route's page and its texts, as its route opens or ahead of it, before React first draws it;
- * settles once they are in (a failure is the drawing's to tell).
+ * settles once they are in, with whether they came (a failure is the drawing's to tell).
  */
-export function preloadPage(record: AppRouteRecord): Promise<void> {
-  if (record.page == null || shownPages.has(record.name)) return Promise.resolve();
+export function preloadPage(record: AppRouteRecord): Promise<boolean> {
+  if (record.page == null || shownPages.has(record.name)) return Promise.resolve(true);
   return loadWithTexts(record.name, record.page, routeTexts(record)).then(
-    () => {},
-    () => {},
+    () => true,
+    () => false,
   );
 }
 

@@ -14,13 +14,17 @@ vi.mock('@/features/product/presentation/product_detail_page', () => {
 });
 
 // The module is evaluated once per test file, so each case asks whether its trigger reached the loader at all.
-const preload = vi.hoisted(() => ({ calls: 0 }));
+const preload = vi.hoisted(() => ({ calls: 0, failures: 0 }));
 vi.mock('../deferred_routes/page_registry', async (original) => {
   const actual = await original<typeof import('../deferred_routes/page_registry')>();
   return {
     ...actual,
     preloadPage: (record: Parameters<typeof actual.preloadPage>[0]) => {
       preload.calls += 1;
+      if (preload.failures > 0) {
+        preload.failures -= 1;
+        return Promise.resolve(false);
+      }
       return actual.preloadPage(record);
     },
   };
@@ -44,6 +48,7 @@ describe('the product page warm-up', () => {
     resetFirstScreen();
     resetProductPageWarmUp();
     preload.calls = 0;
+    preload.failures = 0;
   });
 
   afterEach(() => {
@@ -76,6 +81,19 @@ describe('the product page warm-up', () => {
     document.body.append(elsewhere);
     touch(onTile ? tile() : elsewhere);
     expect(preload.calls).toBe(calls);
+    stop();
+  });
+
+  it('asks again at the next touch after a failed download, and no more once the code has come', async () => {
+    preload.failures = 1;
+    const stop = startProductPageWarmUp(document);
+    const surface = tile();
+    touch(surface);
+    await vi.dynamicImportSettled();
+    touch(surface);
+    await vi.dynamicImportSettled();
+    touch(surface);
+    expect(preload.calls).toBe(2);
     stop();
   });
 

@@ -15,13 +15,14 @@ export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 2_000;
 /** Where a finger coming down means a product page may open next. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
 
-let warmed: Promise<void> | null = null;
+let warmed: Promise<boolean> | null = null;
 
 /**
- * Fetches and evaluates the product page's code and texts, once; settles when they are in. The page's first frame
- * shows a delivery date, and the first date format of a language is slow to build, so it is built here too.
+ * Fetches and evaluates the product page's code and texts, once; settles when they are in, with whether they came.
+ * The page's first frame shows a delivery date, and the first date format of a language is slow to build, so it is
+ * built here too.
  */
-export function warmUpProductPage(languageCode?: () => string): Promise<void> {
+export function warmUpProductPage(languageCode?: () => string): Promise<boolean> {
   // The tile's picture flies into the page by its own code, which the stack would otherwise fetch at the tap.
   warmed ??= Promise.all([
     preloadPage(appRoute('productDetail')),
@@ -31,13 +32,17 @@ export function warmUpProductPage(languageCode?: () => string): Promise<void> {
       : import('@/features/product/models/delivery_summary_rules')
           .then(({ monthDayFormat }) => void monthDayFormat(languageCode()))
           .catch(() => {}),
-  ]).then(() => {});
+  ]).then(([pageCame]) => {
+    // A failed download is asked for again at the next trigger.
+    if (!pageCame) warmed = null;
+    return pageCame;
+  });
   return warmed;
 }
 
 /**
- * Starts the warm-up's two triggers on `target` (the document): the idle wait after the first screen and the first
- * touch on a tile. The returned function calls off whichever has not fired.
+ * Starts the warm-up's two triggers on `target` (the document): the idle wait after the first screen and each touch
+ * on a tile until the code has come. The returned function calls off whatever has not fired.
  */
 export function startProductPageWarmUp(
   target: Pick<Document, 'addEventListener' | 'removeEventListener'>,
@@ -45,12 +50,17 @@ export function startProductPageWarmUp(
 ): () => void {
   let cancelIdle: (() => void) | null = null;
   let delay: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
+  const warm = () =>
+    void warmUpProductPage(languageCode).then((came) => {
+      if (came) stop();
+    });
   const onPointerDown = (event: Event) => {
-    if (!(event.target instanceof Element) || event.target.closest(PRODUCT_TILE_SELECTOR) == null) return;
-    stop();
-    void warmUpProductPage(languageCode);
+    if (event.target instanceof Element && event.target.closest(PRODUCT_TILE_SELECTOR) != null) warm();
   };
   const stop = () => {
+    if (stopped) return;
+    stopped = true;
     stopWaiting();
     cancelIdle?.();
     if (delay != null) clearTimeout(delay);
@@ -59,10 +69,7 @@ export function startProductPageWarmUp(
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
   const stopWaiting = afterFirstScreen(() => {
     delay = setTimeout(() => {
-      cancelIdle = whenIdle(() => {
-        stop();
-        void warmUpProductPage(languageCode);
-      });
+      cancelIdle = whenIdle(warm);
     }, PRODUCT_PAGE_WARM_UP_IDLE_MS);
   });
   return stop;
