@@ -12,7 +12,6 @@ import { deviceInstallIdProvider, systemClockProvider } from '@/core/di/graph/cl
 import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { shareRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { rumFrameTrackerProvider, rumPageTrackerProvider } from '@/core/di/graph/rum_providers';
-import { appOriginProvider, shareImageFetchProvider, shareSheetProvider } from '@/core/di/graph/share_providers';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { isNotFoundError } from '@/core/network/api_errors';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
@@ -87,7 +86,7 @@ import {
   type PurchaseEnvironment,
   type PurchaseRequest,
 } from './product_detail/product_purchase_actions';
-import { type ProductShareEnvironment, shareProduct } from './product_detail/product_share';
+import type { ProductShareEnvironment } from './product_detail/product_share';
 import {
   DetailPrimaryButton,
   OutOfStockNotifyButton,
@@ -517,21 +516,29 @@ export function ProductDetailPage({
     );
   };
 
-  const shareEnvironment: ProductShareEnvironment = {
-    chooseShare: () =>
-      import('./product_detail/share_choice_sheet').then(({ showShareChoiceSheet }) =>
-        showShareChoiceSheet(rootOverlayHostKey),
-      ),
-    isMounted: isShown,
-    translate: l10n.translate,
-    partnerSlug: () => container.read(partnerStoreContextProvider)?.slug,
-    productLocation: navigation.productLocation,
-    shareText: navigation.shareText,
-    installId: () => container.read(deviceInstallIdProvider.future),
-    createShareLink: (installId, id) => container.read(shareRepositoryProvider).createShareLink(installId, id),
-    fetchImage: container.read(shareImageFetchProvider),
-    appOrigin: container.read(appOriginProvider),
-    sheet: container.read(shareSheetProvider),
+  // The share sheet and its platform layers come with the first share.
+  const share = async () => {
+    const [{ appOriginProvider, shareImageFetchProvider, shareSheetProvider }, { shareProduct }] = await Promise.all([
+      import('@/core/di/graph/share_providers'),
+      import('./product_detail/product_share'),
+    ]);
+    const environment: ProductShareEnvironment = {
+      chooseShare: () =>
+        import('./product_detail/share_choice_sheet').then(({ showShareChoiceSheet }) =>
+          showShareChoiceSheet(rootOverlayHostKey),
+        ),
+      isMounted: isShown,
+      translate: l10n.translate,
+      partnerSlug: () => container.read(partnerStoreContextProvider)?.slug,
+      productLocation: navigation.productLocation,
+      shareText: navigation.shareText,
+      installId: () => container.read(deviceInstallIdProvider.future),
+      createShareLink: (installId, id) => container.read(shareRepositoryProvider).createShareLink(installId, id),
+      fetchImage: container.read(shareImageFetchProvider),
+      appOrigin: container.read(appOriginProvider),
+      sheet: container.read(shareSheetProvider),
+    };
+    await shareProduct(environment, product, sku);
   };
 
   const onBack = () => {
@@ -645,7 +652,7 @@ export function ProductDetailPage({
           <ProductDetailTopBar
             favorited={isFavorite(productId)}
             onBack={onBack}
-            onShare={previewing ? undefined : () => void shareProduct(shareEnvironment, product, sku)}
+            onShare={previewing ? undefined : () => void share()}
             onFavorite={product.activityExclusive ? undefined : () => toggleFavorite(productId)}
           />
         </div>
