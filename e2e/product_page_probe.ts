@@ -69,15 +69,49 @@ async function detachedInSnapshot(cdp: CDPSession): Promise<number> {
 }
 
 /**
+ * Longer than the app holds its after-first-screen work back (a second for the tiles' pictures, then at most an
+ * idle wait of a second and a half), so a quiet this long means that work has been asked for.
+ */
+const START_UP_QUIET_MS = 3_000;
+
+/**
+ * Waits until the network has been quiet for `START_UP_QUIET_MS`: the code and data the app fetches after its first
+ * screen have arrived, so the start reading is the settled home rather than a moment of its start-up.
+ */
+async function untilStartUpHasArrived(page: Page): Promise<void> {
+  let lastActivity = Date.now();
+  const active = () => {
+    lastActivity = Date.now();
+  };
+  page.on('request', active);
+  page.on('requestfinished', active);
+  page.on('requestfailed', active);
+  try {
+    await expect
+      .poll(() => Date.now() - lastActivity >= START_UP_QUIET_MS, { timeout: 90_000, intervals: [250] })
+      .toBe(true);
+  } finally {
+    page.off('request', active);
+    page.off('requestfinished', active);
+    page.off('requestfailed', active);
+  }
+}
+
+/**
  * Opens the feed's first `count` tiles one after another, each closed by going back as soon as its title shows, the
- * next opened as soon as the home is back, then counts (after each page with `snapshotEach`) what a heap snapshot finds of DOM nodes in no document: what
- * closed pages leave behind.
+ * next opened as soon as the home is back, then counts (after each page with `snapshotEach`) what a heap snapshot
+ * finds of DOM nodes in no document: what closed pages leave behind. The heap and the listeners are read on the
+ * settled home before the first page and after the last, each after a full collection.
  */
 export async function detachedAfterProductPages(
   page: Page,
   count: number,
   options: { snapshotEach?: boolean } = {},
 ): Promise<LeftOver> {
+  await untilStartUpHasArrived(page);
+  // The driver's own script in the page (what its taps go through, with listeners of its own) is put there now,
+  // so that it is part of the start and not counted as what the product pages left.
+  await page.locator('body').evaluate(() => undefined);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const usage = async () => {

@@ -156,6 +156,16 @@ describe('AppBottomNavShell per route', () => {
     expect(slot.className).not.toContain('lk-shell__bar--away');
   });
 
+  it('marks the page while the bar covers its foot, for what floats there, and unmarks it while the bar is away', async () => {
+    const { container } = await renderShell('/');
+    const body = () => document.querySelector('.lk-shell__body')!;
+    expect(body().hasAttribute('data-bar-over')).toBe(true);
+    act(() => container.read(appBottomBarVisibilityProvider.notifier).hide());
+    expect(body().hasAttribute('data-bar-over')).toBe(false);
+    act(() => container.read(appBottomBarVisibilityProvider.notifier).show());
+    expect(body().hasAttribute('data-bar-over')).toBe(true);
+  });
+
   it('replaces the shell when the signed-in user changes', async () => {
     const { setAuth } = await renderShell('/');
     const key = () => document.querySelector('[data-shell-key]')?.getAttribute('data-shell-key');

@@ -210,13 +210,9 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
   if (extendsUnderBar) classes.push('lk-shell--extends-under-bar');
   return (
     <div className={classes.join(' ')} data-shell-key={`app-shell-${session.generation}`}>
-      {/* What a page floating something over its foot keeps clear of: the bar, while it covers the page. */}
-      <div
-        className="lk-shell__body"
-        style={
-          { '--lk-shell-bar-inset': extendsUnderBar && barShown ? 'var(--bottom-bar-height)' : '0px' } as CSSProperties
-        }
-      >
+      {/* Marks the bar covering the page's foot, for what floats there. An attribute rather than a property on the
+          body: the bars that read it are restyled alone, not every element of the page at each slide of the bar. */}
+      <div className="lk-shell__body" data-bar-over={extendsUnderBar && barShown ? '' : undefined}>
         {navigationShell.view}
         {showGuestPrompt && (
           <GuestLoginPromptSlot

@@ -176,6 +176,17 @@ describe('the membership banner over the home feed', () => {
     expect(await preferences.get(`home_membership_banner_dismissed:u_1:${day}`)).toBe('true');
   });
 
+  it('hides the bar again when the shell resets it under the banner, and not for the bar sliding with a scroll', async () => {
+    const { container } = await renderApp('/', arrange(member));
+    await until(() => banner() != null && barSuppressed(container));
+    const bar = container.read(appBottomBarVisibilityProvider.notifier);
+    act(() => bar.resetForRoute(container.read(appBottomBarVisibilityProvider).behavior));
+    await until(() => barSuppressed(container));
+    act(() => bar.hide());
+    act(() => bar.show());
+    expect(barSuppressed(container)).toBe(true);
+  });
+
   it('holds the bar back for a status that never comes no longer than 1.5 s', async () => {
     const { container } = await renderApp('/', arrange(NO_HOME_MEMBERSHIP));
     await settle(100);

@@ -178,6 +178,46 @@ describe('family', () => {
   });
 });
 
+describe('kept family members with a bound', () => {
+  it('keep only the latest unwatched ones, drop the one unwatched longest first, and never a watched one', () => {
+    const disposed: string[] = [];
+    const product = family(
+      (ref, id: string) => {
+        ref.onDispose(() => disposed.push(id));
+        return { id };
+      },
+      { keepAlive: true, keepAliveLimit: 2 },
+    );
+    const container = createContainer();
+    const stopA = container.listen(product('a'), () => {});
+    const stopB = container.listen(product('b'), () => {});
+    const stopC = container.listen(product('c'), () => {});
+    // Watched members are not counted against the bound, however many there are.
+    const watching = container.listen(product('d'), () => {});
+    expect(disposed).toEqual([]);
+    stopA();
+    stopB();
+    expect(disposed).toEqual([]);
+    // Seen again, a kept member is the same instance and counts as the latest seen once let go.
+    const a = container.read(product('a'));
+    stopA();
+    container.listen(product('a'), () => {})();
+    expect(container.read(product('a'))).toBe(a);
+    stopC();
+    expect(disposed).toEqual(['b']);
+    // Made by a read that nothing watches, a member is unwatched from the start.
+    container.read(product('e'));
+    expect(disposed).toEqual(['b', 'a']);
+    expect(product.size).toBe(3);
+    expect(container.read(product('d'))).toEqual({ id: 'd' });
+    watching();
+    expect(disposed).toEqual(['b', 'a', 'c']);
+    // A dropped member is made afresh when asked for again.
+    expect(container.read(product('b'))).not.toBe(a);
+    expect(product.size).toBe(2);
+  });
+});
+
 describe('family members made again', () => {
   it('stay the members of their key when a watched source changes, so a lookup finds the one being watched', () => {
     const made = vi.fn();

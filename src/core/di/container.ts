@@ -58,6 +58,8 @@ export class Container {
   private readonly watchers = new Map<Provider<unknown>, number>();
   private readonly dropTimers = new Map<Provider<unknown>, ReturnType<typeof setTimeout>>();
   private readonly creating = new Set<Provider<unknown>>();
+  /** Per bounded keep-alive family, its unwatched members, the one unwatched longest first. */
+  private readonly idle = new Map<object, Set<Provider<unknown>>>();
   private order = 0;
   private isDisposed = false;
 
@@ -129,9 +131,18 @@ export class Container {
         for (const release of releases) release();
       };
     }
-    this.ensure(source);
+    // Counted as watched before it is made, so that making it neither schedules its drop nor counts it unwatched.
     this.watchers.set(source, (this.watchers.get(source) ?? 0) + 1);
+    try {
+      this.ensure(source);
+    } catch (error) {
+      const left = (this.watchers.get(source) ?? 1) - 1;
+      if (left > 0) this.watchers.set(source, left);
+      else this.watchers.delete(source);
+      throw error;
+    }
     this.cancelDrop(source);
+    this.leaveIdle(source);
     let released = false;
     return () => {
       if (released) return;
@@ -144,6 +155,7 @@ export class Container {
       this.watchers.delete(source);
       const membership = recipe.family;
       if (membership != null && !membership.keepAlive) this.scheduleDrop(source, membership.keepAliveMs);
+      else this.enterIdle(source);
     };
   }
 
@@ -173,6 +185,7 @@ export class Container {
     const newestFirst = [...this.entries.values()].sort((a, b) => b.order - a.order);
     for (const entry of newestFirst) this.end(entry);
     this.watchers.clear();
+    this.idle.clear();
   }
 
   private ensure(provider: Provider<unknown>): Entry {
@@ -202,6 +215,8 @@ export class Container {
     const membership = recipe.family;
     if (membership != null && !membership.keepAlive && !this.watchers.has(provider)) {
       this.scheduleDrop(provider, membership.keepAliveMs + UNWATCHED_GRACE_MS);
+    } else if (!this.watchers.has(provider)) {
+      this.enterIdle(provider);
     }
     return entry;
   }
@@ -270,7 +285,10 @@ export class Container {
   private end(entry: Entry): void {
     if (entry.disposed) return;
     entry.disposed = true;
-    if (this.entries.get(entry.provider) === entry) this.entries.delete(entry.provider);
+    if (this.entries.get(entry.provider) === entry) {
+      this.entries.delete(entry.provider);
+      this.leaveIdle(entry.provider);
+    }
     for (const dispose of entry.disposers.splice(0)) {
       try {
         dispose();
@@ -280,6 +298,34 @@ export class Container {
     }
     const recipe = recipeOf(entry.provider);
     if (recipe.kind === 'instance' && entry.value !== UNSET) recipe.family?.letGo();
+  }
+
+  /** A kept member nothing watches now: it joins its family's unwatched ones, and the oldest beyond the bound go. */
+  private enterIdle(provider: Provider<unknown>): void {
+    const recipe = recipeOf(provider);
+    const keepIdle = recipe.kind === 'instance' ? recipe.family?.keepIdle : undefined;
+    if (keepIdle == null || !this.entries.has(provider)) return;
+    let idle = this.idle.get(keepIdle.family);
+    if (idle == null) {
+      idle = new Set();
+      this.idle.set(keepIdle.family, idle);
+    }
+    idle.delete(provider);
+    idle.add(provider);
+    for (const oldest of idle) {
+      if (idle.size <= keepIdle.limit) break;
+      idle.delete(oldest);
+      const entry = this.entries.get(oldest);
+      if (entry == null) continue;
+      this.end(entry);
+      this.store.set(oldest as unknown as InstanceAtom, UNSET);
+    }
+  }
+
+  private leaveIdle(provider: Provider<unknown>): void {
+    const recipe = recipeOf(provider);
+    const keepIdle = recipe.kind === 'instance' ? recipe.family?.keepIdle : undefined;
+    if (keepIdle != null) this.idle.get(keepIdle.family)?.delete(provider);
   }
 
   private scheduleDrop(provider: Provider<unknown>, delayMs: number): void {

@@ -41,6 +41,11 @@ export type ProviderCreate<T> = (ref: Ref) => T;
 export interface FamilyMembership {
   readonly keepAliveMs: number;
   readonly keepAlive: boolean;
+  /**
+   * With `keepAlive`, how many members nothing watches a container keeps at most; shared by every member of the
+   * family, which is also what `family` names.
+   */
+  readonly keepIdle?: { readonly family: object; readonly limit: number };
   /** Called by a container that made the member, and again when it drops it. */
   hold(): void;
   letGo(): void;
@@ -264,6 +269,11 @@ export interface FamilyOptions<A> {
   key?: (arg: A) => string;
   /** Keep members for the life of the container instead of dropping unwatched ones. */
   keepAlive?: boolean;
+  /**
+   * With `keepAlive`: the most members that nothing watches are kept, the one unwatched longest dropped first, so
+   * what was just seen shows at once without every member ever made staying for the run.
+   */
+  keepAliveLimit?: number;
 }
 
 export interface Family<A, P> {
@@ -280,10 +290,12 @@ function keyedFamily<A, P>(
   const args = new Map<string, A>();
   // Containers holding each member: once none does, the member's recipe is forgotten too.
   const holders = new Map<string, number>();
+  const keepIdle = options.keepAliveLimit == null ? undefined : { family: holders, limit: options.keepAliveLimit };
   const members = atomFamily((key: string) => {
     const membership: FamilyMembership = {
       keepAliveMs: options.keepAliveMs ?? 0,
       keepAlive: options.keepAlive ?? false,
+      keepIdle,
       hold: () => holders.set(key, (holders.get(key) ?? 0) + 1),
       letGo: () => {
         const left = (holders.get(key) ?? 1) - 1;

@@ -82,6 +82,21 @@ describe('AppImageCacheManager', () => {
     expect(keys).toEqual(['https://cdn.example.com/1.png?#', 'https://cdn.example.com/3.png?#']);
   });
 
+  it('shares one sweep among downloads that land together, and still keeps the object limit', async () => {
+    const { manager, store, advance } = setup({ maxObjects: 3 });
+    const reads = vi.spyOn(store, 'entries');
+    const urls = Array.from({ length: 12 }, (_, index) => `https://cdn.example.com/${index}.png`);
+    await Promise.all(urls.map((url) => manager.getFile(url)));
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(3);
+    expect(await store.entries()).toHaveLength(3);
+    // A download after the burst is swept on its own, once it is written.
+    advance(1);
+    await manager.getFile('https://cdn.example.com/late.png');
+    const keys = (await store.entries()).map((entry) => entry.key);
+    expect(keys).toHaveLength(3);
+    expect(keys).toContain('https://cdn.example.com/late.png?#');
+  });
+
   it('reports statistics and is empty after clearCache, revoking live images', async () => {
     const { manager, urls, fetchImage } = setup();
     expect(await manager.collectCacheStats()).toEqual({

@@ -140,6 +140,8 @@ export class AppImageCacheManager {
   private readonly decoded: DecodedImageCache;
   private readonly resizeImage: ImageResizer;
   private readonly pending = new Map<string, Promise<Blob>>();
+  private runningSweep: Promise<void> | null = null;
+  private queuedSweep: Promise<void> | null = null;
 
   constructor(options: AppImageCacheOptions) {
     this.store = options.store;
@@ -220,7 +222,33 @@ export class AppImageCacheManager {
     return found.blob;
   }
 
-  private async cleanUp(): Promise<void> {
+  /**
+   * A sweep reads every record of the store, and every download asks for one: downloads that land together (a
+   * screen of tiles) share the one sweep queued after the running one rather than reading the whole store once each.
+   * Each caller's sweep starts after its own write.
+   */
+  private cleanUp(): Promise<void> {
+    if (this.queuedSweep != null) return this.queuedSweep;
+    if (this.runningSweep == null) return this.startSweep();
+    const queued = this.runningSweep
+      .catch(() => {})
+      .then(() => {
+        this.queuedSweep = null;
+        return this.startSweep();
+      });
+    this.queuedSweep = queued;
+    return queued;
+  }
+
+  private startSweep(): Promise<void> {
+    const run = this.sweep().finally(() => {
+      if (this.runningSweep === run) this.runningSweep = null;
+    });
+    this.runningSweep = run;
+    return run;
+  }
+
+  private async sweep(): Promise<void> {
     const at = this.now();
     const entries = await this.store.entries();
     const stale = entries.filter((entry) => entry.validTill <= at);

@@ -1,5 +1,7 @@
+import { createTestContainer } from '@test/fixtures/app_container';
 import { captureAppLog } from '@test/fixtures/captured_log';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { metaEventsServiceProvider } from '@/core/di/graph/attribution_providers';
 import { ApiClient } from '@/core/network/api_client';
 import type { AdEventsSdk } from '@/core/platform/ad_events_sdk';
 import { MetaEventsService } from './meta_events_service';
@@ -114,5 +116,25 @@ describe('TikTokEventsService', () => {
     const id = tiktok.deterministicEventId('purchase', 'k'.repeat(200));
     expect(id).toHaveLength(128);
     expect(id.startsWith('tiktok_purchase_kkk')).toBe(true);
+  });
+});
+
+describe('the ad events before their code has loaded', () => {
+  it('hands every early event, in order, to the one process-wide service', async () => {
+    const reported: [string, MetaEventsService][] = [];
+    const spies = (['logAddToCart', 'logPurchase'] as const).map((name) =>
+      vi.spyOn(MetaEventsService.prototype, name).mockImplementation(async function (this: MetaEventsService) {
+        reported.push([name, this]);
+      }),
+    );
+    const { container } = createTestContainer();
+    const events = container.read(metaEventsServiceProvider);
+    await Promise.all([
+      events.logAddToCart('p1', 19.99),
+      events.logPurchase({ currency: 'USD', orderId: 'ord_1', productIds: ['p1'], amount: 19.99 }),
+    ]);
+    expect(reported.map(([name]) => name)).toEqual(['logAddToCart', 'logPurchase']);
+    expect(reported.every(([, service]) => service === MetaEventsService.instance)).toBe(true);
+    for (const spy of spies) spy.mockRestore();
   });
 });

@@ -4,7 +4,15 @@ import { Address } from '@/shared/models/address';
 import { AddressAutocompleteSuggestion, AddressPlaceDetails } from '@/shared/models/address_autocomplete';
 import { User } from '@/shared/models/user';
 import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
-import { asJsonMap, type JsonMap, readList, readListValue, readValues, toTextForm } from '@/shared/utils/json_reader';
+import { asJsonMap, type JsonMap, readList, readListValue } from '@/shared/utils/json_reader';
+import {
+  addWishlistItem,
+  readWishlistProductIds,
+  removeWishlistItem,
+  type WishlistItemOptions,
+} from './wishlist_calls';
+
+export type { WishlistItemOptions } from './wishlist_calls';
 
 /** The fields a profile update changes; a field left out (or none) is not sent. */
 export interface ProfileUpdate {
@@ -40,11 +48,6 @@ export interface AddressFields {
   readonly isDefault: boolean;
   /** Asks the server to keep the address as typed, without its validation. */
   readonly skipValidation?: boolean;
-}
-
-export interface WishlistItemOptions {
-  readonly sourceSurface?: string | null;
-  readonly tiktokEventId?: string | null;
 }
 
 const PROFILE_SWITCHES = [
@@ -103,22 +106,16 @@ export class UserRepository {
   }
 
   /** Ids as texts, whatever JSON kind the server gives them in. */
-  async getWishlistProductIds(): Promise<string[]> {
-    const { data } = await this.api.get('/users/me/wishlist');
-    return readValues(asJsonMap(data, 'wishlist'), 'productIds').map(toTextForm);
+  getWishlistProductIds(): Promise<string[]> {
+    return readWishlistProductIds(this.api);
   }
 
-  async addWishlistItem(productId: string, options: WishlistItemOptions = {}): Promise<void> {
-    const body: JsonMap = { productId };
-    if (options.sourceSurface != null && options.sourceSurface !== '') body.sourceSurface = options.sourceSurface;
-    const eventId = options.tiktokEventId;
-    await this.api.post('/users/me/wishlist/items', body, {
-      headers: eventId != null && eventId !== '' ? { 'X-TikTok-Event-Id': eventId } : undefined,
-    });
+  addWishlistItem(productId: string, options: WishlistItemOptions = {}): Promise<void> {
+    return addWishlistItem(this.api, productId, options);
   }
 
-  async removeWishlistItem(productId: string): Promise<void> {
-    await this.api.delete(ApiEndpoints.userWishlistItem(productId));
+  removeWishlistItem(productId: string): Promise<void> {
+    return removeWishlistItem(this.api, productId);
   }
 
   async getAddresses(): Promise<Address[]> {

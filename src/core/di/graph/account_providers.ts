@@ -4,10 +4,13 @@ import { EnvConfig } from '@/config/env';
 import { deviceLocaleTag } from '@/core/device/device_language';
 import { isNativeApp } from '@/core/platform/app_platform';
 import { AuthRepository } from '@/core/services/auth_repository';
-import { UserRepository } from '@/core/services/user_repository';
+import type { UserRepository } from '@/core/services/user_repository';
+import { addWishlistItem, readWishlistProductIds, removeWishlistItem } from '@/core/services/wishlist_calls';
 import { DeferredSocialSignIn } from '@/core/sign_in/deferred_social_sign_in';
 import type { SocialSignIn } from '@/core/sign_in/social_sign_in';
-import { provider } from '../provider';
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { onFirstUse } from '@/core/utils/on_first_use';
+import { deferredProvider, provider } from '../provider';
 import { apiClientProvider } from './client_providers';
 import { anonymousIdProvider } from './telemetry_providers';
 
@@ -40,7 +43,38 @@ export const authRepositoryProvider = provider(
   'authRepositoryProvider',
 );
 
-export const userRepositoryProvider = provider(
-  (ref) => new UserRepository(ref.read(apiClientProvider)),
+const loadUserRepository = onFirstUse(() => import('@/core/services/user_repository'));
+
+/**
+ * The shopper's profile, addresses and wishlist. The account pages' calls come in after the first screen (or with
+ * the first of them, if sooner), so a save on those pages never waits for code; the wishlist's, which the home's
+ * hearts use from its first screen, answer without that load.
+ */
+export const userRepositoryProvider = deferredProvider<UserRepository>(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    ref.onDispose(afterFirstScreen(() => void loadUserRepository().catch(() => {})));
+    return {
+      load: () => loadUserRepository().then((module) => new module.UserRepository(api)),
+      early: {
+        getWishlistProductIds: () => readWishlistProductIds(api),
+        addWishlistItem: (productId, options) => addWishlistItem(api, productId, options),
+        removeWishlistItem: (productId) => removeWishlistItem(api, productId),
+      },
+    };
+  },
+  {
+    updateProfile: true,
+    getWishlistProductIds: true,
+    addWishlistItem: true,
+    removeWishlistItem: true,
+    getAddresses: true,
+    createAddress: true,
+    updateAddress: true,
+    deleteAddress: true,
+    searchAddressAutocomplete: true,
+    getAddressPlaceDetails: true,
+    redeemInvitationCode: true,
+  },
   'userRepositoryProvider',
 );

@@ -1,6 +1,6 @@
 // Marketing attribution: the queue of claims from opened attribution links, and the ad platforms' events and ids.
 
-import { MetaEventsService } from '@/core/services/meta_events_service';
+import type { MetaEventsService } from '@/core/services/meta_events_service';
 import { TikTokEventsService } from '@/core/services/tiktok_events_service';
 import { deferredProvider, provider } from '../provider';
 import { apiClientProvider, sharedPreferencesProvider } from './client_providers';
@@ -25,5 +25,14 @@ export const tiktokEventsServiceProvider = provider(
   'tiktokEventsServiceProvider',
 );
 
-/** The first ad platform's app events (registrations, carts, checkouts, purchases); the one process-wide service. */
-export const metaEventsServiceProvider = provider(() => MetaEventsService.instance, 'metaEventsServiceProvider');
+/**
+ * The first ad platform's app events (registrations, carts, checkouts, purchases); the one process-wide service.
+ * Nothing reports before the shopper acts, so the service and its SDK layer load with the first event.
+ */
+export const metaEventsServiceProvider = deferredProvider<MetaEventsService>(
+  () => ({
+    load: () => import('@/core/services/meta_events_service').then((module) => module.MetaEventsService.instance),
+  }),
+  { logAddToCart: true, logInitiateCheckout: true, logPurchase: true, logCompleteRegistration: true },
+  'metaEventsServiceProvider',
+);

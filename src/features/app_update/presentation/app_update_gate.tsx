@@ -16,7 +16,6 @@ import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_hos
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { AppUpdatePolicy } from '@/shared/models/app_update_policy';
 import { appUpdateProvider } from '../providers/app_update_provider';
-import { openStoreForPolicy } from './app_store_opening';
 import {
   type AppUpdateDialogActions,
   AppUpdateGateController,
@@ -28,6 +27,9 @@ export const APP_UPDATE_TEXTS = ['app_update'];
 
 /** A failed load is tried again by the next policy or the next showing. */
 const loadDialog = onFirstUse(() => import('./app_update_dialog'));
+
+/** Comes in with the dialog, so "Update Now" never waits for it; a failed load is tried again at the next tap. */
+const loadStoreOpening = onFirstUse(() => import('./app_store_opening'));
 
 /**
  * The dialog as the controller sees it from the moment it asks: a close before the code is in keeps it from
@@ -65,7 +67,9 @@ export function AppUpdateGate({ children, queue = null }: AppUpdateGateProps) {
     void loadTexts(APP_UPDATE_TEXTS);
     const source = container.read(appUpdateProvider.notifier);
     const preload = (policy: AppUpdatePolicy | null) => {
-      if (policy != null) loadDialog().catch(() => {});
+      if (policy == null) return;
+      loadDialog().catch(() => {});
+      loadStoreOpening().catch(() => {});
     };
     preload(source.state.policy);
     const stopPreload = source.addListener((state) => preload(state.policy));
@@ -73,7 +77,14 @@ export function AppUpdateGate({ children, queue = null }: AppUpdateGateProps) {
       source,
       showDialog: showDialogOnceLoaded,
       openStore: async (policy) => {
-        if (await openStoreForPolicy(policy, appStoreLauncher(), appLog)) return;
+        const opened = await loadStoreOpening().then(
+          ({ openStoreForPolicy }) => openStoreForPolicy(policy, appStoreLauncher(), appLog),
+          (error: unknown) => {
+            appLog(`[AppUpdateGate] store opening failed to load: ${String(error)}`);
+            return false;
+          },
+        );
+        if (opened) return;
         showTopToast(readL10n(container).translate('appUpdate.openStoreFailed'), { isError: true });
       },
       queue,

@@ -149,4 +149,18 @@ describe('HomeTab', () => {
     act(() => container.set(homeTabRetapSignalSlot, container.read(homeTabRetapSignalSlot) + 1));
     await vi.waitFor(() => expect(document.querySelector('[data-body="suggestions"]')).toBeNull());
   });
+
+  it('a scroll collapses the header on its tint alone, not on the tab around the feed', async () => {
+    await renderHome();
+    const scroller = document.querySelector('.lk-home-tab__scroll') as HTMLElement;
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 40 });
+    const tint = document.querySelector('.lk-home-tab__tint') as HTMLElement;
+    await vi.waitFor(() => {
+      fireEvent.scroll(scroller);
+      expect(tint.style.getPropertyValue('--lk-home-header-collapse')).not.toBe('');
+    });
+    // Set higher up, every element of the feed would inherit it and have its style worked out again at every frame.
+    const tab = document.querySelector('.lk-home-tab') as HTMLElement;
+    expect(tab.style.getPropertyValue('--lk-home-header-collapse')).toBe('');
+  });
 });

@@ -7,6 +7,7 @@ import './home_tab.css';
 import {
   type ComponentType,
   lazy,
+  memo,
   type ReactNode,
   Suspense,
   useCallback,
@@ -66,7 +67,11 @@ import { HomeWaterfallDisplayConfig } from '@/shared/models/home_waterfall_displ
 import type { PlatformActivity } from '@/shared/models/platform_activity';
 import type { Product } from '@/shared/models/product';
 import { bindMembershipFreeShippingAmount } from '@/shared/pricing/membership_free_shipping_text';
-import { HOME_SEARCH_CHIP_SURFACE, type HomeTabNavigation } from '../models/home_navigation';
+import {
+  HOME_SEARCH_CHIP_SURFACE,
+  type HomeProductsPageTarget,
+  type HomeTabNavigation,
+} from '../models/home_navigation';
 import { HOME_HEADER_HEIGHT, homeHeaderMaxCollapse } from '../models/home_scroll_rules';
 import { resolveHomeShowcaseFloors } from '../models/home_showcase_floors';
 import {
@@ -206,6 +211,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const signedIn = auth.user != null;
   const config = configValue.value ?? HomeWaterfallDisplayConfig.defaults;
   const rootRef = useRef<HTMLDivElement>(null);
+  const tintRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);
   const scroller = useCallback(() => {
     const element = feedRef.current?.closest('.lk-home-tab__scroll');
@@ -217,6 +223,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     isHomeLocation,
     signedIn,
     rootRef,
+    tintRef,
     scroller,
     maxCollapse: homeHeaderMaxCollapse((units) => scale.h(units)),
     searchActive,
@@ -231,7 +238,10 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     l10n.translate('home.shortcutVenwickFreeShipping'),
     freeShippingThreshold,
   );
-  const campaigns = reorderHomeActivitiesForOfflineState(resolveHomeRefreshItems(activities.value), null);
+  const campaigns = useMemo(
+    () => reorderHomeActivitiesForOfflineState(resolveHomeRefreshItems(activities.value), null),
+    [activities.value],
+  );
   const filterList = filters.value ?? [];
 
   // The waterfall: the two held lists, the selection and the composition kept between builds.
@@ -333,13 +343,17 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     if (loadStateRef.current.canLoadMore) void container.read(productsProvider.notifier).loadProducts();
   }, [container]);
 
+  // Read at the tap: a page of results coming in must not hand every tile new handlers, which would draw them all
+  // again.
+  const shownProducts = useRef(waterfallProducts);
+  shownProducts.current = waterfallProducts;
   const actions = useMemo<HomeWaterfallTileActions>(() => {
     const favoriteIds = new Set(favorites.productIds);
     return {
       onOpen: (productId) =>
         navigation.openProduct(
           productId,
-          waterfallProducts.find((p) => p.id === productId),
+          shownProducts.current.find((p) => p.id === productId),
         ),
       onQuickAdd: (product, source, activityInfo, activityInfoKnown) =>
         quickAdd?.(product, { source, activityInfo, activityInfoKnown, skipSheetWhenNoOptions: true }),
@@ -347,7 +361,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
       onToggleFavorite: (productId) =>
         void toggleFavoriteWithToast(container, productId, { sourceSurface: 'home', isShown: () => mounted.current }),
     };
-  }, [favorites.productIds, navigation, waterfallProducts, quickAdd, container]);
+  }, [favorites.productIds, navigation, quickAdd, container]);
 
   const onChipTap = (chip: HomeSearchChip) => {
     trackAnalyticsSectionClick(analytics, HOME_SEARCH_CHIPS_SECTION, { elementId: chip.label });
@@ -404,15 +418,34 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
     [showcaseList, signedIn, categories.value],
   );
-  const onStoryCategory = (id: string | null, storyCategories: readonly Category[]) => {
-    if (!mounted.current) return;
-    setSelectedCategoryId(id);
-    if (id == null || id === '') return;
-    const category = storyCategories.find((entry) => entry.id === id);
-    if (category != null) {
-      navigation.openProductsPage({ title: category.name, categoryKey: category.id, sourceTab: 'category' });
-    }
-  };
+  const onStoryCategory = useCallback(
+    (id: string | null, storyCategories: readonly Category[]) => {
+      if (!mounted.current) return;
+      setSelectedCategoryId(id);
+      if (id == null || id === '') return;
+      const category = storyCategories.find((entry) => entry.id === id);
+      if (category != null) {
+        navigation.openProductsPage({ title: category.name, categoryKey: category.id, sourceTab: 'category' });
+      }
+    },
+    [navigation],
+  );
+  const onToggleFavorite = actions.onToggleFavorite;
+  const floorActions = useMemo(
+    () => ({
+      navigation,
+      toggleFavorite: onToggleFavorite,
+      quickAdd: (product: Product) => quickAdd?.(product, { skipSheetWhenNoOptions: true }),
+      selectedCategoryId,
+      selectCategory: onStoryCategory,
+    }),
+    [navigation, onToggleFavorite, quickAdd, selectedCategoryId, onStoryCategory],
+  );
+  const openTopSellerPage = useCallback(
+    (target: HomeProductsPageTarget) => navigation.openProductsPage({ ...target, sourceTab: 'home' }),
+    [navigation],
+  );
+  const onCampaignIndexChanged = useCallback((index: number) => setCampaignIndex(index), []);
 
   const chipList = listOf(chips);
   const tabList = listOf(tabs);
@@ -476,9 +509,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                   activities={activities}
                   campaigns={campaigns}
                   campaignIndex={campaignIndex}
-                  onIndexChanged={(index) => {
-                    if (index !== campaignIndex) setCampaignIndex(index);
-                  }}
+                  onIndexChanged={onCampaignIndexChanged}
                   navigation={navigation}
                 />
               </div>
@@ -512,21 +543,12 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                   <TopSellerByCategorySelectionSection
                     sections={topSellerList}
                     fallbackTitle={l10n.translate('home.categorySelection')}
-                    onOpenProductsPage={(target) => navigation.openProductsPage({ ...target, sourceTab: 'home' })}
+                    onOpenProductsPage={openTopSellerPage}
                   />
                 </div>
               )}
             </div>
-            <HomeShowcaseFloors
-              floors={floors}
-              actions={{
-                navigation,
-                toggleFavorite: actions.onToggleFavorite,
-                quickAdd: (product) => quickAdd?.(product, { skipSheetWhenNoOptions: true }),
-                selectedCategoryId,
-                selectCategory: onStoryCategory,
-              }}
-            />
+            <HomeShowcaseFloors floors={floors} actions={floorActions} />
             {/* The waterfall waits for the top sellers' first answer: coming later above it, they would push it down. */}
             {waterfallProducts.length > 0 && !topSellersPending ? (
               <HomeShowcaseSliverSections
@@ -563,6 +585,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     <AnalyticsPageTracker screenName="home_page">
       <div ref={rootRef} className="lk-home-tab" style={{ background: cssColor(theme.scaffoldBackground) }}>
         <div
+          ref={tintRef}
           className="lk-home-tab__tint"
           aria-hidden="true"
           style={{ height: scale.h(HOME_HEADER_HEIGHT), background: headerGradient(campaignColor) }}
@@ -647,7 +670,8 @@ function headerGradient(color: number | null): string {
   return `linear-gradient(180deg, ${top} 0%, ${bottom} 100%)`;
 }
 
-function HomeCampaignBlock({
+// Drawn again only when its campaigns or index change: the tab draws for many other reasons while the feed scrolls.
+const HomeCampaignBlock = memo(function HomeCampaignBlock({
   activities,
   campaigns,
   campaignIndex,
@@ -687,6 +711,6 @@ function HomeCampaignBlock({
       />
     </AnalyticsSectionImpression>
   );
-}
+});
 
 export default HomeTab;

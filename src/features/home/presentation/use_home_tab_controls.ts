@@ -66,6 +66,11 @@ export interface HomeTabControlsInput {
   readonly signedIn: boolean;
   /** The page's outermost element: the tab counts as active while it is not inside an inert branch or page. */
   readonly rootRef: RefObject<HTMLElement | null>;
+  /**
+   * The header's tint, which alone follows the collapse: a variable set higher up would be inherited by every element
+   * of the feed, and each scroll frame would recompute all their styles.
+   */
+  readonly tintRef: RefObject<HTMLElement | null>;
   /** The feed's scroller. */
   readonly scroller: () => HTMLElement | null;
   readonly maxCollapse: number;
@@ -91,10 +96,10 @@ export interface HomeTabControls {
 }
 
 export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls {
-  const { container, navigation, isHomeLocation, signedIn, rootRef, scroller, maxCollapse, searchActive } = input;
+  const { container, navigation, isHomeLocation, signedIn, rootRef, tintRef, scroller, maxCollapse, searchActive } =
+    input;
   const services = useWatch(homeTabServicesSlot);
   const membership = useWatch(services.membership);
-  const barState = useWatch(appBottomBarVisibilityProvider);
   const [banner, setBanner] = useState<HomeBannerState>(INITIAL_HOME_BANNER_STATE);
   const [showScrollToTop, setShowScrollToTop] = useState(false);
   // Written straight to the tint as a style variable: a scroll must not draw the whole tab again.
@@ -165,9 +170,7 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
   });
   const waitingForStatus = hold && banner.dismissLoaded;
 
-  // After every drawing, and again when the shell resets the bar for a new location.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a reset of the bar by the shell must run it again
-  useEffect(() => {
+  const syncBottomBar = useCallback(() => {
     const current = lifecycle.current;
     if (current == null) return;
     if (waitingForStatus) current.noteMembershipStatusWait(true);
@@ -176,7 +179,22 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
     current.syncMembershipBannerBottomBarSuppression(
       shouldSuppressHomeMembershipBottomBar({ tabActive, hold, bannerShown: showMembershipBanner }),
     );
-  }, [waitingForStatus, hold, showMembershipBanner, rootRef, barState]);
+  }, [waitingForStatus, hold, showMembershipBanner, rootRef]);
+  const latestSyncBottomBar = useRef(syncBottomBar);
+  latestSyncBottomBar.current = syncBottomBar;
+  // After every drawing that changes what it depends on.
+  useEffect(() => syncBottomBar(), [syncBottomBar]);
+  // And again whenever the shell changes the bar (a reset for a new location): followed without drawing the tab,
+  // as the bar also slides away and back with every fling of the feed.
+  useEffect(
+    () =>
+      container.listen(appBottomBarVisibilityProvider, () => {
+        queueMicrotask(() => {
+          if (mounted.current) latestSyncBottomBar.current();
+        });
+      }),
+    [container],
+  );
 
   const onScroll = useCallback(
     (notification: ShellScrollNotification) => {
@@ -184,11 +202,11 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
       const next = nextHomeHeaderCollapseOffset(headerCollapseOffset.current, offset, latest.current.maxCollapse);
       if (next != null && mounted.current) {
         headerCollapseOffset.current = next;
-        rootRef.current?.style.setProperty(HOME_HEADER_COLLAPSE_VARIABLE, `${next}px`);
+        tintRef.current?.style.setProperty(HOME_HEADER_COLLAPSE_VARIABLE, `${next}px`);
       }
       button.current?.handle(notification, offset);
     },
-    [rootRef],
+    [tintRef],
   );
 
   // Search mode hides the button at once, and a reveal waiting for its time does not come.

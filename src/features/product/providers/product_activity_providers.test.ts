@@ -13,6 +13,8 @@ import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { AppLocale, localeProvider } from '@/l10n';
 import {
+  KEPT_LIST_ACTIVITIES,
+  KEPT_PRODUCT_ACTIVITIES,
   PRODUCT_ACTIVITY_BATCH_LIMIT,
   ProductActivityInfoCacheNotifier,
   productActivityInfoCacheProvider,
@@ -154,7 +156,7 @@ describe('campaign info of a fixed list and of one product', () => {
     expect(seen).toEqual([]);
   });
 
-  it('a list key keeps its answer for the run, watched or not', async () => {
+  it('a list key keeps its answer once unwatched, watched or not', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { container } = createTestContainer();
@@ -169,6 +171,30 @@ describe('campaign info of a fixed list and of one product', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('keeps only the latest lists and products nothing shows, so browsing does not pile them up', async () => {
+    const { container } = createTestContainer();
+    const pending: Promise<unknown>[] = [];
+    const firstList = container.read(productListActivitiesProvider('p-desk-lamp').future);
+    const firstProduct = container.read(productActivityProvider('p-desk-lamp').future);
+    for (const id of range(0, KEPT_PRODUCT_ACTIVITIES - 1))
+      pending.push(container.read(productActivityProvider(id).future));
+    for (const id of range(0, KEPT_LIST_ACTIVITIES - 1)) {
+      pending.push(container.read(productListActivitiesProvider(id).future));
+    }
+    // Within the bound, the first answers are still the ones kept.
+    expect(container.read(productActivityProvider('p-desk-lamp').future)).toBe(firstProduct);
+    expect(container.read(productListActivitiesProvider('p-desk-lamp').future)).toBe(firstList);
+    pending.push(container.read(productActivityProvider('p-one-more').future));
+    pending.push(container.read(productListActivitiesProvider('p-one-more').future));
+    const again = [
+      container.read(productActivityProvider('p-desk-lamp').future),
+      container.read(productListActivitiesProvider('p-desk-lamp').future),
+    ];
+    expect(again).not.toContain(firstProduct);
+    expect(again).not.toContain(firstList);
+    await Promise.allSettled([firstList, firstProduct, ...again, ...pending]);
   });
 
   it('one product’s campaign is none without one, and is fetched again for a new language', async () => {

@@ -12,26 +12,33 @@ import { ProductActivityInfoCacheState } from '../models/product_activity_info_c
 /** The most ids one lookup of the cache carries; the rest wait for the next call. */
 export const PRODUCT_ACTIVITY_BATCH_LIMIT = 80;
 
+/** How many lists' answers are kept once nothing shows them: a list seen again lately shows its prices at once. */
+export const KEPT_LIST_ACTIVITIES = 24;
+
+/** How many products' campaigns are kept once no page shows them: going back to one just seen shows it at once. */
+export const KEPT_PRODUCT_ACTIVITIES = 8;
+
 /**
  * The campaign information of one list of products, keyed by its ids joined with "," (callers sort them, so the
- * same products share one answer). Kept for the run: every list page that shows those products reuses it.
+ * same products share one answer). Kept after its last view for the latest lists only: each product page adds a
+ * list of its own, and keeping them all for the run would grow with every product opened.
  */
 export const productListActivitiesProvider = futureFamily<string, ReadonlyMap<string, ProductActivityInfo>>(
   async (ref, productIdsKey) => {
     if (productIdsKey === '') return new Map();
     return ref.read(marketingRepositoryProvider).getActivitiesForProducts(productIdsKey.split(','));
   },
-  { key: (productIdsKey) => productIdsKey, keepAlive: true },
+  { key: (productIdsKey) => productIdsKey, keepAlive: true, keepAliveLimit: KEPT_LIST_ACTIVITIES },
   'productListActivitiesProvider',
 );
 
-/** One product's campaign, or none; kept for the run and fetched again when the language changes. */
+/** One product's campaign, or none; kept for the latest products left, and fetched again for a new language. */
 export const productActivityProvider = futureFamily<string, ProductActivityInfo | null>(
   (ref, productId) => {
     ref.watch(localeProvider);
     return ref.read(marketingRepositoryProvider).getActivityForProduct(productId);
   },
-  { key: (productId) => productId, keepAlive: true },
+  { key: (productId) => productId, keepAlive: true, keepAliveLimit: KEPT_PRODUCT_ACTIVITIES },
   'productActivityProvider',
 );
 

@@ -37,6 +37,8 @@ const patches = () =>
     .filter((body) => !(typeof body === 'object' && body != null && 'locale' in body));
 
 beforeAll(() => loadTexts(['profile', 'action', 'error']));
+// The account calls' code is in, as it is by the time a shopper reaches these pages after the first screen.
+beforeAll(() => import('@/core/services/user_repository'));
 afterEach(() => {
   cleanup();
   toasts.length = 0;

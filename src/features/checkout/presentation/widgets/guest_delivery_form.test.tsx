@@ -15,6 +15,8 @@ import { GuestDeliveryForm } from './guest_delivery_form';
 const requests = recordRequests();
 
 beforeAll(() => loadTexts(['address', 'auth', 'checkout']));
+// The account calls' code is in, as it is by the time a shopper reaches these pages after the first screen.
+beforeAll(() => import('@/core/services/user_repository'));
 afterEach(() => {
   vi.useRealTimers();
   setAppLogSink(null);

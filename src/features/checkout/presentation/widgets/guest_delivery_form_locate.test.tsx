@@ -17,6 +17,8 @@ vi.mock('@/shared/components/toast/top_toast_host', () => ({ showTopToast: toast
 const requests = recordRequests();
 
 beforeAll(() => loadTexts(['address', 'auth', 'checkout']));
+// The account calls' code is in, as it is by the time a shopper reaches these pages after the first screen.
+beforeAll(() => import('@/core/services/user_repository'));
 afterEach(() => {
   vi.useRealTimers();
   toasts.mockReset();

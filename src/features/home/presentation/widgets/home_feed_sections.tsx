@@ -3,6 +3,7 @@
 // alone; taps go back through the callbacks.
 
 import './home_feed_sections.css';
+import { memo } from 'react';
 import { ChevronRightIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { LoadingShimmer } from '@/shared/components/loading/loading_shimmer';
@@ -78,7 +79,7 @@ export function topSellerMosaicSlots(section: TopSellerByCategorySection): TopSe
 
 const titleOr = (name: string, fallback: string) => (name.trim() === '' ? fallback : name);
 
-export function TopSellerByCategorySelectionSection({
+export const TopSellerByCategorySelectionSection = memo(function TopSellerByCategorySelectionSection({
   sections,
   fallbackTitle,
   onOpenProductsPage,
@@ -101,7 +102,7 @@ export function TopSellerByCategorySelectionSection({
       ))}
     </div>
   );
-}
+});
 
 function TopSellerByCategoryClusterBlock({
   section,

@@ -3,6 +3,7 @@
 // decided by `resolveHomeShowcaseFloors`; here they are only drawn, each in a layer of its own.
 
 import './home_showcase_floors.css';
+import { memo } from 'react';
 import { useWatch } from '@/core/di';
 import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { currentDesignScale } from '@/core/theme/viewport';
@@ -140,7 +141,7 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
 }
 
 /** The floors' part of the feed: each floor paints on its own and is drawn only once it nears the screen. */
-export function HomeShowcaseFloors({
+export const HomeShowcaseFloors = memo(function HomeShowcaseFloors({
   floors,
   actions,
 }: {
@@ -165,4 +166,4 @@ export function HomeShowcaseFloors({
       ))}
     </div>
   );
-}
+});

@@ -50,7 +50,7 @@ export interface HomeShowcaseSliverSectionsProps {
 
 const TILE_GAP = 7;
 
-export function HomeShowcaseSliverSections({
+export const HomeShowcaseSliverSections = memo(function HomeShowcaseSliverSections({
   title,
   filtersLabel,
   products,
@@ -118,7 +118,7 @@ export function HomeShowcaseSliverSections({
       />
     </section>
   );
-}
+});
 
 /** One waterfall card; drawn again only when its own product, campaign, heart or handlers change. */
 const FigmaGridProductTile = memo(function FigmaGridProductTile({
