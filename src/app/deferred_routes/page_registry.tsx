@@ -43,6 +43,9 @@ export function loadWithOneRetry<T>(load: () => Promise<T>): Promise<T> {
 
 // A page's code and texts asked for ahead of its first drawing (see `preloadPage`), taken by its lazy component.
 const preloaded = new Map<string, Promise<{ readonly default: ComponentType<unknown> }>>();
+// The pages whose code and texts have come: a lazy component suspends at its first drawing even then, which would
+// cost the opening its first frame, so a page that is already here is drawn as itself.
+const arrived = new Map<string, ComponentType<unknown>>();
 
 function loadWithTexts(id: string, load: PageLoader, namespaces: readonly string[]) {
   let loading = preloaded.get(id);
@@ -50,7 +53,10 @@ function loadWithTexts(id: string, load: PageLoader, namespaces: readonly string
     loading = loadWithOneRetry(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module));
     preloaded.set(id, loading);
     // A failed download is asked for again by the next attempt, and surfaces where the page is drawn.
-    loading.catch(() => preloaded.delete(id));
+    loading.then(
+      (module) => arrived.set(id, module.default),
+      () => preloaded.delete(id),
+    );
   }
   return loading;
 }
@@ -58,16 +64,22 @@ function loadWithTexts(id: string, load: PageLoader, namespaces: readonly string
 function withTexts(id: string, load: PageLoader, namespaces: readonly string[]): Page {
   let page = shownPages.get(id);
   if (page == null) {
-    page = lazy(() => loadWithTexts(id, load, namespaces));
+    page = arrived.get(id) ?? lazy(() => loadWithTexts(id, load, namespaces));
     shownPages.set(id, page);
   }
   return page;
 }
 
-/** Starts downloading a route's page and its texts, as its route opens, before React first draws it. */
-export function preloadPage(record: AppRouteRecord): void {
-  if (record.page == null || shownPages.has(record.name)) return;
-  void loadWithTexts(record.name, record.page, routeTexts(record)).catch(() => {});
+/**
+ * Starts downloading a route's page and its texts, as its route opens or ahead of it, before React first draws it;
+ * settles once they are in, with whether they came (a failure is the drawing's to tell).
+ */
+export function preloadPage(record: AppRouteRecord): Promise<boolean> {
+  if (record.page == null || shownPages.has(record.name)) return Promise.resolve(true);
+  return loadWithTexts(record.name, record.page, routeTexts(record)).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** `onBack`, when the page can go back: the placeholder's app bar offers it, as the page it stands in for will. */

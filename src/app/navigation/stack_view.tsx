@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { whenIdle } from '@/core/utils/when_idle';
 import {
   type ProductImageFlight,
@@ -379,6 +380,21 @@ export function StackView<T extends StackItem>({
     }
   }
   const topIndex = current.items.length - 1;
+  // Making a page inert restyles every element in it (the home's thousands took longer than drawing the product page
+  // over them), so the page a push covers turns inert once the new top's first frame is on screen, not in the tap's
+  // own frame; it is hidden from assistive technology at once, and the new page already takes the touches.
+  const topKey = current.items[topIndex]?.key;
+  const [inertUnder, setInertUnder] = useState(topKey);
+  useEffect(() => {
+    if (inertUnder === topKey) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setInertUnder(topKey);
+    });
+    return () => {
+      live = false;
+    };
+  }, [topKey, inertUnder]);
   // A page uncovered (the top went back, or one was pushed that lets it show through) is built now, and stays.
   if (unbuilt.size > 0 && current.items.some((item, index) => index >= coverIndex && unbuilt.has(item.key))) {
     const stillCovered = new Set(
@@ -404,6 +420,7 @@ export function StackView<T extends StackItem>({
     if (!leaving && current.entering.has(item.key)) classes.push('lk-page--enter');
     if (!leaving && index < coverIndex) classes.push('lk-page--hidden');
     const isTop = !leaving && index === topIndex;
+    const justCovered = !leaving && !isTop && item.key === inertUnder;
     const scope = scopeOf(item, index, leaving);
     const flying = flightOf(item, leaving);
     const content = leaving ? (
@@ -420,7 +437,7 @@ export function StackView<T extends StackItem>({
         style={pageStyle(scope, flying)}
         data-covered={isTop || leaving ? undefined : ''}
         data-page-key={leaving ? undefined : item.key}
-        inert={!isTop}
+        inert={!isTop && !justCovered}
         aria-hidden={isTop ? undefined : true}
       >
         {item.kind === 'searchBar' ? (

@@ -87,3 +87,23 @@ describe('a page that leaves', () => {
     },
   );
 });
+
+describe('a page a push covers', () => {
+  const frameOf = (name: string) => shown(name)?.closest('.lk-page');
+
+  it('is hidden from assistive technology at once and inert from the new page’s second frame; the uncovered one takes taps at once', async () => {
+    const renderItem = (item: StackItem) => <h1>{item.key}</h1>;
+    const view = render(<StackView items={[page('home')]} renderItem={renderItem} />);
+    view.rerender(<StackView items={[page('home'), page('product')]} renderItem={renderItem} />);
+    expect(frameOf('home')).toHaveAttribute('aria-hidden', 'true');
+    expect(frameOf('home')).not.toHaveAttribute('inert');
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(frameOf('home')).toHaveAttribute('inert');
+    expect(frameOf('product')).not.toHaveAttribute('inert');
+
+    view.rerender(<StackView items={[page('home')]} renderItem={renderItem} />);
+    expect(frameOf('home')).not.toHaveAttribute('inert');
+    expect(frameOf('home')).not.toHaveAttribute('aria-hidden');
+    expect(frameOf('product')).toHaveAttribute('inert');
+  });
+});

@@ -63,6 +63,19 @@ export function latestEstimatedDeliveryDays(estimatedDeliveryDays: string): numb
   return Number.isSafeInteger(days) && days > 0 ? days : null;
 }
 
+// Building a date format costs far more than using one, and the line is worked out at every build of the section.
+const monthDayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Builds the delivery date's format for a language ahead of the first product page that shows it. */
+export function monthDayFormat(languageCode: string): Intl.DateTimeFormat {
+  let format = monthDayFormats.get(languageCode);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(languageCode, { month: 'short', day: 'numeric' });
+    monthDayFormats.set(languageCode, format);
+  }
+  return format;
+}
+
 /** "Expected to deliver by" the date that many days from now, as "MMM d" in the app's language; null without days. */
 export function latestEstimatedDeliveryLabel(
   estimatedDeliveryDays: string,
@@ -73,7 +86,7 @@ export function latestEstimatedDeliveryLabel(
   const days = latestEstimatedDeliveryDays(estimatedDeliveryDays);
   if (days === null) return null;
   const date = new Date(nowMs + days * DAY_MS);
-  const formatted = new Intl.DateTimeFormat(languageCode, { month: 'short', day: 'numeric' }).format(date);
+  const formatted = monthDayFormat(languageCode).format(date);
   return fillFirst(translate('orders.expectedDeliveryBy'), '{date}', formatted);
 }
 

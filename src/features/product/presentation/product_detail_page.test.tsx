@@ -25,6 +25,9 @@ import { ProductDetailPage, type ProductDetailPageProps } from './product_detail
 async function settle(ms = 40) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+    // The page's sheets and checkout ways load on first use.
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(ms);
   });
 }
 

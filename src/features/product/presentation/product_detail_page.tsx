@@ -7,13 +7,11 @@ import './product_detail/product_detail_page.css';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type AsyncValue, useContainer, useWatch } from '@/core/di';
-import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { mobileProductDisplayConfigProvider, productTagsProvider } from '@/core/di/graph/catalogue_providers';
 import { deviceInstallIdProvider, systemClockProvider } from '@/core/di/graph/client_providers';
 import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { shareRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { rumFrameTrackerProvider, rumPageTrackerProvider } from '@/core/di/graph/rum_providers';
-import { appOriginProvider, shareImageFetchProvider, shareSheetProvider } from '@/core/di/graph/share_providers';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { isNotFoundError } from '@/core/network/api_errors';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
@@ -36,7 +34,6 @@ import {
   resolveActivityBundleCartItems,
 } from '@/shared/components/offline_activity/offline_activity_cart';
 import { OfflineActivityCartBar } from '@/shared/components/offline_activity/offline_activity_cart_bar';
-import { OfflineActivityPicksSheet } from '@/shared/components/offline_activity/offline_activity_picks_sheet';
 import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { SplitSlideZone } from '@/shared/components/search/split_transition_zones';
@@ -77,7 +74,7 @@ import {
 } from '../providers/product_detail_recommendations_provider';
 import { recentlyViewedIdsProvider } from '../providers/recently_viewed_providers';
 import { toggleFavoriteWithToast } from './favorite_toggle_toast';
-import { type PurchaseBarBuilder, showProductAllReviewsSheet } from './product_detail/all_reviews_sheet';
+import type { PurchaseBarBuilder } from './product_detail/all_reviews_sheet';
 import { DetailTabs, FloatingDetailActions, ProductDetailTopBar } from './product_detail/detail_parts';
 import { DetailScroll } from './product_detail/detail_scroll';
 import { fullScreenGallerySlot, RelatedProductsRow } from './product_detail/detail_section_slots';
@@ -89,21 +86,15 @@ import {
   type PurchaseEnvironment,
   type PurchaseRequest,
 } from './product_detail/product_purchase_actions';
-import { type ProductShareEnvironment, shareProduct } from './product_detail/product_share';
+import type { ProductShareEnvironment } from './product_detail/product_share';
 import {
   DetailPrimaryButton,
   OutOfStockNotifyButton,
   QuantityPurchaseBar,
 } from './product_detail/quantity_purchase_bar';
-import { showShareChoiceSheet } from './product_detail/share_choice_sheet';
 import { type DetailScrollElements, useDetailScroll } from './product_detail/use_detail_scroll';
 import { useProductTelemetry } from './product_detail/use_product_telemetry';
-import {
-  addRegularPricedCartItem,
-  prepareRegularPricedCheckout,
-  pushQuickActionCheckout,
-} from './product_quick_actions';
-import { quickActionContext } from './quick_action_services';
+import type { QuickActionContext } from './product_quick_actions';
 
 export interface ProductDetailPageProps {
   readonly productId: string;
@@ -118,6 +109,16 @@ export interface ProductDetailPageProps {
 }
 
 const FLIGHT_MS = 420;
+
+// What the page opens on a tap (the assistant's context, the sheets, the checkout and regular-price ways) comes with
+// the first use or after the page's first frame, so a tapped tile's page has only its own drawing to load.
+const loadAiPageContext = () =>
+  import('@/core/di/graph/ai_chat_providers').then((module) => module.aiPageContextProvider);
+const loadQuickActions = () =>
+  Promise.all([import('./quick_action_services'), import('./product_quick_actions')]).then(([services, actions]) => ({
+    ...services,
+    ...actions,
+  }));
 const NO_TAGS: readonly ProductTag[] = [];
 
 export interface ShownProduct {
@@ -199,10 +200,12 @@ function RecommendedProducts({
 }
 
 function OfflinePicks({
+  Sheet,
   activityId,
   onClose,
   onCheckout,
 }: {
+  Sheet: typeof import('@/shared/components/offline_activity/offline_activity_picks_sheet').OfflineActivityPicksSheet;
   activityId: string;
   onClose: () => void;
   onCheckout: (lines: readonly ApiCartItem[]) => void;
@@ -211,7 +214,7 @@ function OfflinePicks({
   const activities = valueOr(useWatch(cartActivitiesProvider), new Map<string, ProductActivityInfo>());
   const lines = resolveActivityBundleCartItems(cart.cart.items, activityId, activities);
   return (
-    <OfflineActivityPicksSheet
+    <Sheet
       items={lines}
       total={offlineActivityCartTotal(lines, activities)}
       onClose={onClose}
@@ -288,14 +291,16 @@ export function ProductDetailPage({
 
   // Once per page: the explore mission's countdown, and the owner token of the assistant's context.
   const [aiContextOwner] = useState(() => ({}));
+  const aiContextSet = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's id and container are fixed for its life
   useEffect(() => {
     const tracked = container.read(exploreTrackingProvider) != null;
     const removeCountdown = tracked ? container.read(showExploreDwellCountdownSlot)(`pdp:${productId}`) : undefined;
-    const aiPageContext = container.read(aiPageContextProvider.notifier);
     return () => {
       removeCountdown?.();
-      aiPageContext.release(aiContextOwner);
+      // Comes after a context this page set: both wait for the same download, in the order they were asked.
+      if (aiContextSet.current)
+        void loadAiPageContext().then((context) => container.read(context.notifier).release(aiContextOwner));
     };
   }, []);
 
@@ -309,9 +314,19 @@ export function ProductDetailPage({
         recordedRecentlyViewed.current = true;
         void container.read(recentlyViewedIdsProvider.notifier).add(fetched.id);
       }
-      container
-        .read(aiPageContextProvider.notifier)
-        .setProductContext(aiContextOwner, fetched.id, Product.primaryImageUrl(fetched), fetched.title, fetched.price);
+      aiContextSet.current = true;
+      void loadAiPageContext().then((context) => {
+        if (!mounted.current) return;
+        container
+          .read(context.notifier)
+          .setProductContext(
+            aiContextOwner,
+            fetched.id,
+            Product.primaryImageUrl(fetched),
+            fetched.title,
+            fetched.price,
+          );
+      });
     });
   }, [fetched, container, mounted, aiContextOwner]);
 
@@ -359,7 +374,11 @@ export function ProductDetailPage({
 
   const isShown = useCallback(() => mounted.current, [mounted]);
   // The regular-price way out of a full bundle deal and the checkout opener are the quick actions' own.
-  const quick = useMemo(() => quickActionContext(container, isShown), [container, isShown]);
+  const quickRef = useRef<Promise<QuickActionContext> | null>(null);
+  const quick = useCallback(() => {
+    quickRef.current ??= loadQuickActions().then((actions) => actions.quickActionContext(container, isShown));
+    return quickRef.current;
+  }, [container, isShown]);
   const environment: PurchaseEnvironment = useMemo(
     () => ({
       cart: container.read(cartProvider.notifier),
@@ -370,11 +389,12 @@ export function ProductDetailPage({
       isBusy: () => busyRef.current,
       setBusy,
       regularPrice: {
-        choose: () => quick.services.chooseBundleLimitFallback(),
-        add: (shown, chosen) => addRegularPricedCartItem(quick, shown, chosen),
-        prepareCheckout: (shown, chosen) => prepareRegularPricedCheckout(quick, shown, chosen),
+        choose: async () => (await quick()).services.chooseBundleLimitFallback(),
+        add: async (shown, chosen) => (await loadQuickActions()).addRegularPricedCartItem(await quick(), shown, chosen),
+        prepareCheckout: async (shown, chosen) =>
+          (await loadQuickActions()).prepareRegularPricedCheckout(await quick(), shown, chosen),
       },
-      pushCheckout: (scope) => pushQuickActionCheckout(quick, scope),
+      pushCheckout: async (scope) => (await loadQuickActions()).pushQuickActionCheckout(await quick(), scope),
       trackCheckoutStart: (request, lineId) =>
         trackCheckoutStart(request.product, lineId, request.sku, request.quantity),
       onAdded: (added) => {
@@ -388,7 +408,10 @@ export function ProductDetailPage({
   const pushOfflineCheckout = useCallback(
     (lines: readonly ApiCartItem[]) => {
       if (lines.length === 0 || !offlineGuard.current.tryPass(container.read(systemClockProvider)())) return;
-      void pushQuickActionCheckout(quick, { itemIds: lines.map((line) => line.id), restoreQuantities: new Map() });
+      const scope = { itemIds: lines.map((line) => line.id), restoreQuantities: new Map() };
+      void Promise.all([loadQuickActions(), quick()]).then(([actions, context]) =>
+        actions.pushQuickActionCheckout(context, scope),
+      );
     },
     [container, quick],
   );
@@ -488,21 +511,34 @@ export function ProductDetailPage({
 
   const openAllReviews = () => {
     trackReviewView('all_reviews_sheet');
-    void showProductAllReviewsSheet(rootOverlayHostKey, product, (changed) => purchaseBarBuilder.current(changed));
+    void import('./product_detail/all_reviews_sheet').then(({ showProductAllReviewsSheet }) =>
+      showProductAllReviewsSheet(rootOverlayHostKey, product, (changed) => purchaseBarBuilder.current(changed)),
+    );
   };
 
-  const shareEnvironment: ProductShareEnvironment = {
-    chooseShare: () => showShareChoiceSheet(rootOverlayHostKey),
-    isMounted: isShown,
-    translate: l10n.translate,
-    partnerSlug: () => container.read(partnerStoreContextProvider)?.slug,
-    productLocation: navigation.productLocation,
-    shareText: navigation.shareText,
-    installId: () => container.read(deviceInstallIdProvider.future),
-    createShareLink: (installId, id) => container.read(shareRepositoryProvider).createShareLink(installId, id),
-    fetchImage: container.read(shareImageFetchProvider),
-    appOrigin: container.read(appOriginProvider),
-    sheet: container.read(shareSheetProvider),
+  // The share sheet and its platform layers come with the first share.
+  const share = async () => {
+    const [{ appOriginProvider, shareImageFetchProvider, shareSheetProvider }, { shareProduct }] = await Promise.all([
+      import('@/core/di/graph/share_providers'),
+      import('./product_detail/product_share'),
+    ]);
+    const environment: ProductShareEnvironment = {
+      chooseShare: () =>
+        import('./product_detail/share_choice_sheet').then(({ showShareChoiceSheet }) =>
+          showShareChoiceSheet(rootOverlayHostKey),
+        ),
+      isMounted: isShown,
+      translate: l10n.translate,
+      partnerSlug: () => container.read(partnerStoreContextProvider)?.slug,
+      productLocation: navigation.productLocation,
+      shareText: navigation.shareText,
+      installId: () => container.read(deviceInstallIdProvider.future),
+      createShareLink: (installId, id) => container.read(shareRepositoryProvider).createShareLink(installId, id),
+      fetchImage: container.read(shareImageFetchProvider),
+      appOrigin: container.read(appOriginProvider),
+      sheet: container.read(shareSheetProvider),
+    };
+    await shareProduct(environment, product, sku);
   };
 
   const onBack = () => {
@@ -519,12 +555,16 @@ export function ProductDetailPage({
     else navigation.goHome();
   };
 
-  const openOfflinePicks = (activityId: string) => {
+  const openOfflinePicks = async (activityId: string) => {
+    const { OfflineActivityPicksSheet } = await import(
+      '@/shared/components/offline_activity/offline_activity_picks_sheet'
+    );
     const host = rootOverlayHostKey.current;
-    if (host == null) return;
+    if (host == null || !mounted.current) return;
     void host.show<void>(
       (close) => (
         <OfflinePicks
+          Sheet={OfflineActivityPicksSheet}
           activityId={activityId}
           onClose={() => close()}
           onCheckout={(lines) => {
@@ -569,6 +609,7 @@ export function ProductDetailPage({
               onTab={onTab}
               scrollRef={scrollRef}
               sectionRefs={sectionRefs}
+              restShown={firstFrameDone}
               relatedProducts={
                 firstFrameDone && !insidePartnerStore ? (
                   <RecommendedProducts
@@ -611,7 +652,7 @@ export function ProductDetailPage({
           <ProductDetailTopBar
             favorited={isFavorite(productId)}
             onBack={onBack}
-            onShare={previewing ? undefined : () => void shareProduct(shareEnvironment, product, sku)}
+            onShare={previewing ? undefined : () => void share()}
             onFavorite={product.activityExclusive ? undefined : () => toggleFavorite(productId)}
           />
         </div>
@@ -644,7 +685,7 @@ export function ProductDetailPage({
               itemCount={offlineCount}
               total={offlineActivityCartTotal(offlineLines, valueOr(cartActivities, new Map()))}
               imageUrls={offlineActivityImageUrls(offlineLines)}
-              onTapPicks={() => openOfflinePicks(offlineActivityId)}
+              onTapPicks={() => void openOfflinePicks(offlineActivityId)}
               onCheckout={() => pushOfflineCheckout(offlineLines)}
             />
           </div>

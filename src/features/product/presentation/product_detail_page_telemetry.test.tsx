@@ -18,6 +18,9 @@ import { ProductDetailPage } from './product_detail_page';
 async function settle(ms = 60) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+    // The page's sheets and checkout ways load on first use.
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(ms);
   });
 }
 

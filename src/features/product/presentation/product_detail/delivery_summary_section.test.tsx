@@ -4,7 +4,7 @@ import { createTestContainer } from '@test/fixtures/app_container';
 import { partnerShop } from '@test/fixtures/partner_store_json';
 import { productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AsyncValue, ProviderScope, StateNotifier } from '@/core/di';
 import { systemClockProvider } from '@/core/di/graph/client_providers';
 import { addressesProvider } from '@/features/auth';
@@ -12,7 +12,7 @@ import { partnerStoreContextProvider } from '@/features/partner_store';
 import { Address } from '@/shared/models/address';
 import { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
-import { DeliverySummary } from './delivery_summary_section';
+import { DeliverySummary, ExpandableIconTextLine } from './delivery_summary_section';
 import { LEAST_PRODUCT_PAGE_NAVIGATION, productPageNavigationSlot } from './product_page_navigation';
 
 class FixedBook extends StateNotifier<AsyncValue<Address[]>> {
@@ -82,5 +82,70 @@ describe('the delivery summary', () => {
     renderSection(null, { partner: true });
     await act(async () => {});
     expect(screen.queryByText(/^Join Any 3/)).toBeNull();
+  });
+});
+
+describe('a line that may not fit', () => {
+  // The browser's layout, as the observer reports it: each text's one-line width against the room it gets.
+  const observers = new Set<FakeResizeObserver>();
+  class FakeResizeObserver {
+    readonly watched = new Set<Element>();
+    constructor(private readonly report: () => void) {
+      observers.add(this);
+    }
+    observe(element: Element) {
+      this.watched.add(element);
+    }
+    disconnect() {
+      this.watched.clear();
+      observers.delete(this);
+    }
+    unobserve() {}
+    fire() {
+      if (this.watched.size > 0) this.report();
+    }
+  }
+  const layOut = () =>
+    act(() => {
+      for (const observer of [...observers]) observer.fire();
+    });
+  let widthReads = 0;
+
+  function stubLayout(widths: Record<string, number>) {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      widthReads += 1;
+      return this.dataset.expanded === 'true' ? 200 : (widths[this.textContent ?? ''] ?? 0);
+    });
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    observers.clear();
+    widthReads = 0;
+  });
+
+  it('reads its width only once laid out, offers the chevron when too wide, and folds again for a new text', () => {
+    stubLayout({ long: 500, short: 100 });
+    const { rerender } = render(<ExpandableIconTextLine icon={null} text="long" />);
+    rerender(<ExpandableIconTextLine icon={null} text="long" />);
+    expect(widthReads).toBe(0);
+    expect(screen.queryByRole('button')).toBeNull();
+
+    layOut();
+    const line = screen.getByRole('button', { name: 'long' });
+    expect(line).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(line);
+    layOut();
+    expect(screen.getByRole('button', { name: 'long' })).toHaveAttribute('aria-expanded', 'true');
+
+    rerender(<ExpandableIconTextLine icon={null} text="short" />);
+    layOut();
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<ExpandableIconTextLine icon={null} text="long" />);
+    layOut();
+    expect(screen.getByRole('button', { name: 'long' })).toHaveAttribute('aria-expanded', 'false');
   });
 });

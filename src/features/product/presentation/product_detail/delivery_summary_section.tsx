@@ -98,11 +98,21 @@ export function ExpandableIconTextLine({ icon, text }: { icon: ReactNode; text: 
   const [overflows, setOverflows] = useState(false);
   const expanded = state.text === text && state.expanded;
   if (state.text !== text) setState({ text, expanded: false });
+  // Whether the text fits is read once the browser has laid the line out (and again when its room changes), never
+  // during a commit: a read there lays out the whole page in the middle of its drawing. Watching anew for each text
+  // brings the observer's first report for it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is a new measure
   useLayoutEffect(() => {
     const element = measure.current;
-    if (element == null) return;
-    setOverflows(element.scrollWidth > element.clientWidth + 1);
-  });
+    if (element == null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      const wide = element.scrollWidth > element.clientWidth + 1;
+      // Unfolded, the line wraps and fits; whether it overflows stays what its one-line form said.
+      if (element.dataset.expanded !== 'true') setOverflows(wide);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
   const line = (
     <span
       ref={measure}

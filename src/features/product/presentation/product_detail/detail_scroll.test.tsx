@@ -38,6 +38,7 @@ function renderScroll(shown: Product, overrides: Partial<DetailScrollProps> = {}
     onTab: vi.fn(),
     scrollRef: createRef(),
     sectionRefs: { inlineTabs: createRef(), reviews: createRef(), details: createRef() },
+    restShown: true,
     relatedProducts: <aside aria-label="related" />,
     onOpenRelated: vi.fn(),
     onToggleFavorite: vi.fn(),
@@ -65,6 +66,21 @@ function renderScroll(shown: Product, overrides: Partial<DetailScrollProps> = {}
 }
 
 describe('the product page sections', () => {
+  it('before the first frame is on screen draws down to the tabs (title, purchase bar, delivery) and nothing under them', () => {
+    renderScroll(product({ attributes: { Size: 'L' }, detailImageUrls: ['https://img.test/d1.jpg'] }), {
+      restShown: false,
+      inlinePurchaseBar: <button type="button">Add to cart</button>,
+    });
+    expect(screen.getByRole('heading', { level: 1, name: 'Lamp' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add to cart' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Delivery to' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Product Details' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Reviews' })).toBeNull();
+    for (const below of ['Specifications', 'More', 'Description'])
+      expect(screen.queryByRole('region', { name: below })).toBeNull();
+    expect(screen.queryByRole('complementary', { name: 'related' })).toBeNull();
+  });
+
   it('names the category, or "Pet" without one; the brand only while the display switch allows it', () => {
     renderScroll(product({ brand: 'Lumen' }), { showMerchantBrand: false });
     expect(screen.getByText('Pet')).toBeInTheDocument();

@@ -55,6 +55,11 @@ export interface DetailScrollProps {
   readonly onTab: (index: 0 | 1) => void;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly sectionRefs: DetailSectionRefs;
+  /**
+   * Whether the page's first frame is on screen: until then only what stands above the fold is drawn (down to the
+   * tabs), so a tapped tile's page shows its picture, price and title in the frame after the tap and the rest follows.
+   */
+  readonly restShown: boolean;
   /** The related products row; none inside a storefront, and none before the page's first frame. */
   readonly relatedProducts: ReactNode;
   readonly onOpenRelated: (product: Product) => void;
@@ -91,8 +96,7 @@ export function DetailScroll(props: DetailScrollProps) {
   const payLater = detailPayLaterOffer(product, props.luckyDrawGift);
   const payLaterChoice = payLaterSelection(payLater, props.payLaterPick);
   const freeShipping = Product.isProductFreeShipping(product);
-  const gallery = buildProductDetailGalleryImages(product);
-  const viewerUrls = buildProductDetailImageUrls(product, selectedSku);
+  const pinnedShown = props.pinnedTabsOpacity > 0;
   const openViewerAt =
     openGallery == null
       ? undefined
@@ -104,12 +108,6 @@ export function DetailScroll(props: DetailScrollProps) {
           );
           openGallery(shown.imageUrls, shown.index);
         };
-  const pinnedShown = props.pinnedTabsOpacity > 0;
-  const favoriteCallbacks = {
-    onOpenProduct: props.onOpenRelated,
-    onToggleFavorite: props.onToggleFavorite,
-    isFavorite: props.isFavorite,
-  };
 
   return (
     <div ref={props.scrollRef} className="lk-pdp-scroll">
@@ -195,6 +193,24 @@ export function DetailScroll(props: DetailScrollProps) {
           onTab={props.onTab}
         />
       </div>
+      {props.restShown && <DetailScrollRest {...props} />}
+    </div>
+  );
+}
+
+/** The sections under the tabs, drawn from the page's second frame on. */
+function DetailScrollRest(props: DetailScrollProps) {
+  const l10n = useL10n();
+  const { product, openGallery } = props;
+  const gallery = buildProductDetailGalleryImages(product);
+  const viewerUrls = buildProductDetailImageUrls(product, props.selectedSku);
+  const favoriteCallbacks = {
+    onOpenProduct: props.onOpenRelated,
+    onToggleFavorite: props.onToggleFavorite,
+    isFavorite: props.isFavorite,
+  };
+  return (
+    <>
       <div ref={props.sectionRefs.reviews}>
         <ReviewsPreview
           product={product}
@@ -243,6 +259,6 @@ export function DetailScroll(props: DetailScrollProps) {
       )}
       {!props.insidePartnerStore && props.relatedProducts}
       <div className="lk-pdp-bottom-space" aria-hidden />
-    </div>
+    </>
   );
 }

@@ -1,0 +1,127 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
+import { describePage } from '../deferred_routes/deferred_page';
+import { renderPage } from '../deferred_routes/page_registry';
+import { PRODUCT_PAGE_WARM_UP_IDLE_MS, resetProductPageWarmUp, startProductPageWarmUp } from './product_page_warm_up';
+
+const loads = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('@/features/product/presentation/product_detail_page', () => {
+  loads.count += 1;
+  return { default: ({ title }: { title: string }) => <h1>{title}</h1> };
+});
+
+// The module is evaluated once per test file, so each case asks whether its trigger reached the loader at all.
+const preload = vi.hoisted(() => ({ calls: 0, failures: 0 }));
+vi.mock('../deferred_routes/page_registry', async (original) => {
+  const actual = await original<typeof import('../deferred_routes/page_registry')>();
+  return {
+    ...actual,
+    preloadPage: (record: Parameters<typeof actual.preloadPage>[0]) => {
+      preload.calls += 1;
+      if (preload.failures > 0) {
+        preload.failures -= 1;
+        return Promise.resolve(false);
+      }
+      return actual.preloadPage(record);
+    },
+  };
+});
+
+function tile(): HTMLElement {
+  const surface = document.createElement('button');
+  surface.className = 'lk-product-card__surface';
+  const title = document.createElement('span');
+  surface.append(title);
+  document.body.append(surface);
+  return title;
+}
+
+const touch = (target: Element) =>
+  target.dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true, composed: true }));
+
+describe('the product page warm-up', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetFirstScreen();
+    resetProductPageWarmUp();
+    preload.calls = 0;
+    preload.failures = 0;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it('waits for the first screen and a while of it before fetching, once', async () => {
+    const stop = startProductPageWarmUp(document);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(preload.calls).toBe(0);
+
+    markFirstScreenShown(0);
+    await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS - 100);
+    expect(preload.calls).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(preload.calls).toBe(1);
+
+    touch(tile());
+    expect(preload.calls).toBe(1);
+    stop();
+  });
+
+  it.each([
+    ['a touch on a tile fetches at once, before the first screen', true, 1],
+    ['a touch elsewhere fetches nothing', false, 0],
+  ])('%s', (_case, onTile, calls) => {
+    const stop = startProductPageWarmUp(document);
+    const elsewhere = document.createElement('div');
+    document.body.append(elsewhere);
+    touch(onTile ? tile() : elsewhere);
+    expect(preload.calls).toBe(calls);
+    stop();
+  });
+
+  it('asks again at the next touch after a failed download, and no more once the code has come', async () => {
+    preload.failures = 1;
+    const stop = startProductPageWarmUp(document);
+    const surface = tile();
+    touch(surface);
+    await vi.dynamicImportSettled();
+    touch(surface);
+    await vi.dynamicImportSettled();
+    touch(surface);
+    expect(preload.calls).toBe(2);
+    stop();
+  });
+
+  it('fetches nothing once called off', async () => {
+    startProductPageWarmUp(document)();
+    markFirstScreenShown(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    touch(tile());
+    expect(preload.calls).toBe(0);
+  });
+});
+
+describe('a product page opened after the warm-up', () => {
+  it('draws in its first render, without a loading frame', async () => {
+    const stop = startProductPageWarmUp(document);
+    touch(tile());
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    expect(loads.count).toBe(1);
+    stop();
+
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        {renderPage(describePage('productDetail', { title: 'Desk Lamp' }))}
+      </Suspense>,
+    );
+    expect(screen.getByRole('heading', { name: 'Desk Lamp' })).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+});

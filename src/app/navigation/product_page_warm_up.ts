@@ -1,0 +1,81 @@
+// A tapped tile opens the product page, and its code compiling after the tap was most of what the shopper waited for.
+// So the page's code and texts come ahead of the tap: once the first screen has been up a while and the browser is
+// idle, or at the latest when a finger comes down on a product tile, which leaves the touch's length for them. The
+// first download never carries them.
+
+import { afterFirstScreen } from '@/core/startup/first_screen';
+import { whenIdle } from '@/core/utils/when_idle';
+import { preloadPage } from '../deferred_routes/page_registry';
+import { appRoute } from './app_route_table';
+import { loadProductImageFlightOverlay } from './stack_view';
+
+/** How long the first screen has been idle before the page's code is fetched without a touch asking for it. */
+export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 2_000;
+
+/** Where a finger coming down means a product page may open next. */
+const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
+
+let warmed: Promise<boolean> | null = null;
+
+/**
+ * Fetches and evaluates the product page's code and texts, once; settles when they are in, with whether they came.
+ * The page's first frame shows a delivery date, and the first date format of a language is slow to build, so it is
+ * built here too.
+ */
+export function warmUpProductPage(languageCode?: () => string): Promise<boolean> {
+  // The tile's picture flies into the page by its own code, which the stack would otherwise fetch at the tap.
+  warmed ??= Promise.all([
+    preloadPage(appRoute('productDetail')),
+    loadProductImageFlightOverlay().catch(() => {}),
+    languageCode === undefined
+      ? undefined
+      : import('@/features/product/models/delivery_summary_rules')
+          .then(({ monthDayFormat }) => void monthDayFormat(languageCode()))
+          .catch(() => {}),
+  ]).then(([pageCame]) => {
+    // A failed download is asked for again at the next trigger.
+    if (!pageCame) warmed = null;
+    return pageCame;
+  });
+  return warmed;
+}
+
+/**
+ * Starts the warm-up's two triggers on `target` (the document): the idle wait after the first screen and each touch
+ * on a tile until the code has come. The returned function calls off whatever has not fired.
+ */
+export function startProductPageWarmUp(
+  target: Pick<Document, 'addEventListener' | 'removeEventListener'>,
+  languageCode?: () => string,
+): () => void {
+  let cancelIdle: (() => void) | null = null;
+  let delay: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
+  const warm = () =>
+    void warmUpProductPage(languageCode).then((came) => {
+      if (came) stop();
+    });
+  const onPointerDown = (event: Event) => {
+    if (event.target instanceof Element && event.target.closest(PRODUCT_TILE_SELECTOR) != null) warm();
+  };
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    stopWaiting();
+    cancelIdle?.();
+    if (delay != null) clearTimeout(delay);
+    target.removeEventListener('pointerdown', onPointerDown, { capture: true });
+  };
+  target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
+  const stopWaiting = afterFirstScreen(() => {
+    delay = setTimeout(() => {
+      cancelIdle = whenIdle(warm);
+    }, PRODUCT_PAGE_WARM_UP_IDLE_MS);
+  });
+  return stop;
+}
+
+/** A new launch, for tests. */
+export function resetProductPageWarmUp(): void {
+  warmed = null;
+}
