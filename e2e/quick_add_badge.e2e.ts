@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { SEED_HOME_FEED_PRODUCTS, SEED_PRODUCTS } from '../test/api/shop_seed';
+import { SEED_TITLES_ADDED_AT_ONCE } from '../test/api/shop_seed';
 import { openInApp } from './app_shell';
 import { openSignedIn } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
@@ -10,19 +10,6 @@ import { waitForHome } from './product_page_probe';
 // next one the badge goes back and the shopper is told, as before.
 
 const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').getByRole('button', { name: /^Cart/ });
-
-/** The names of the seeded products a tile's "+" puts into the cart without a choice or their campaign's page. */
-const ADDED_AT_ONCE = new Set(
-  [...SEED_PRODUCTS, ...SEED_HOME_FEED_PRODUCTS]
-    .filter(
-      (product) =>
-        (product.optionGroups?.length ?? 0) === 0 &&
-        product.stock > 0 &&
-        product.status == null &&
-        product.activityExclusive !== true,
-    )
-    .map((product) => product.title.en),
-);
 
 /** Holds each add the app sends until the journey answers it, in order. */
 function holdAdds(page: Page): Promise<() => Promise<Route>> {
@@ -57,7 +44,7 @@ test('"+" counts on the badge from the tap, kept once the server takes it and ta
   const names = await tiles.evaluateAll((cards) =>
     cards.map((card) => card.querySelector('.lk-product-card__surface')?.getAttribute('aria-label') ?? ''),
   );
-  const at = names.findIndex((name) => ADDED_AT_ONCE.has(name));
+  const at = names.findIndex((name) => SEED_TITLES_ADDED_AT_ONCE.has(name));
   expect(at).toBeGreaterThanOrEqual(0);
   const plus = tiles.nth(at).getByRole('button', { name: 'Add to Cart' });
   await plus.scrollIntoViewIfNeeded();

@@ -8,24 +8,8 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { putAwayHomeGreetings } from '../e2e/home_greetings';
 import { detachedAfterProductPages, HOME_SCROLLER, openProductFromFeed, waitForHome } from '../e2e/product_page_probe';
 import { flingFor, frameFigures, startFrameRecord } from '../e2e/touch_scroll';
-import { SEED_HOME_FEED_PRODUCTS, SEED_PRODUCTS } from '../test/api/shop_seed';
+import { SEED_TITLES_ADDED_AT_ONCE } from '../test/api/shop_seed';
 import { type Harness, startHarness } from './browser_harness';
-
-/**
- * The names of the seeded products a tile's "+" puts into the cart without asking for a choice; a campaign-exclusive
- * product's "+" opens its page instead.
- */
-const ADDED_AT_ONCE = new Set(
-  [...SEED_PRODUCTS, ...SEED_HOME_FEED_PRODUCTS]
-    .filter(
-      (product) =>
-        (product.optionGroups?.length ?? 0) === 0 &&
-        product.stock > 0 &&
-        product.status == null &&
-        product.activityExclusive !== true,
-    )
-    .map((product) => product.title.en),
-);
 
 const CPU_SLOWDOWN = 4;
 // The throttling of a mobile Lighthouse run: a slow 4G line.
@@ -159,7 +143,7 @@ async function quickAddToBadge(harness: Harness, page: Page): Promise<number> {
   const names = await cards.evaluateAll((tiles) =>
     tiles.map((tile) => tile.querySelector('.lk-product-card__surface')?.getAttribute('aria-label') ?? ''),
   );
-  const at = names.findIndex((name) => ADDED_AT_ONCE.has(name));
+  const at = names.findIndex((name) => SEED_TITLES_ADDED_AT_ONCE.has(name));
   if (at < 0) throw new Error('no tile on the feed adds at once');
   const tile = cards.nth(at);
   await tile.first().scrollIntoViewIfNeeded();

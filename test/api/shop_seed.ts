@@ -1059,6 +1059,22 @@ export const SEED_HOME_FEED_PRODUCTS: readonly SeedProduct[] = Array.from({ leng
 });
 
 /** The filter chips above the home's waterfall, in server order; the last one has no label and is not shown. */
+/**
+ * The English titles of the seeded products a tile's "+" puts into the cart at once: no choice to make, in stock,
+ * on sale, and not campaign-exclusive (whose "+" opens the campaign's page instead).
+ */
+export const SEED_TITLES_ADDED_AT_ONCE: ReadonlySet<string> = new Set(
+  [...SEED_PRODUCTS, ...SEED_HOME_FEED_PRODUCTS]
+    .filter(
+      (product) =>
+        (product.optionGroups?.length ?? 0) === 0 &&
+        product.stock > 0 &&
+        product.status == null &&
+        product.activityExclusive !== true,
+    )
+    .map((product) => product.title.en),
+);
+
 export const SEED_HOME_SHOWCASE_FILTERS = [
   { id: 'hf-all', label: loc('All', 'Todo', '全部'), filterType: 'ALL' },
   { id: 'hf-popular', label: loc('Best sellers', 'Más vendidos', '热销'), filterType: 'SORT', sortBy: 'popular' },
