@@ -30,6 +30,8 @@ test('a shopper sees the wishlist, moves a saved line to the cart and opens the 
   await goInApp(page, '/cart');
   const line = page.locator('[data-line-id]').filter({ visible: true, hasText: 'Ribbed Glass Vase' });
   await expect(line).toBeVisible({ timeout: 20_000 });
+  // The cart slides in over the product page; a swipe begun while it moves is the slide's, not the line's.
+  await settled(page);
   await swipeLeft(await page.context().newCDPSession(page), line, 120);
   await line.getByRole('button', { name: 'Save for Later' }).tap();
   await expect(line).toBeHidden({ timeout: 20_000 });
