@@ -72,6 +72,19 @@ describe('the product page warm-up', () => {
     stop();
   });
 
+  it('puts the fetch off while the shopper scrolls, until the screen has been left alone that long', async () => {
+    const stop = startProductPageWarmUp(document);
+    markFirstScreenShown(0);
+    for (let scrolls = 0; scrolls < 5; scrolls += 1) {
+      await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS - 500);
+      document.dispatchEvent(new Event('scroll'));
+    }
+    expect(preload.calls).toBe(0);
+    await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS + 100);
+    expect(preload.calls).toBe(1);
+    stop();
+  });
+
   it.each([
     ['a touch on a tile fetches at once, before the first screen', true, 1],
     ['a touch elsewhere fetches nothing', false, 0],

@@ -1,15 +1,18 @@
 // A tapped tile opens the product page, and its code compiling after the tap was most of what the shopper waited for.
-// So the page's code and texts come ahead of the tap: once the first screen has been up a while and the browser is
-// idle, or at the latest when a finger comes down on a product tile, which leaves the touch's length for them. The
-// first download never carries them.
+// So the page's code and texts come ahead of the tap: once the first screen has been left alone a while and the
+// browser is idle, or at the latest when a finger comes down on a product tile, which leaves the touch's length for
+// them. The first download never carries them.
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
-import { whenIdle } from '@/core/utils/when_idle';
+import { whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { preloadPage } from '../deferred_routes/page_registry';
 import { appRoute } from './app_route_table';
 import { loadProductImageFlightOverlay } from './stack_view';
 
-/** How long the first screen has been idle before the page's code is fetched without a touch asking for it. */
+/**
+ * How long the first screen has been left alone (nothing scrolled or touched) before the page's code is fetched
+ * without a touch asking for it: its evaluation must not land in a fling of the feed.
+ */
 export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 2_000;
 
 /** Where a finger coming down means a product page may open next. */
@@ -48,8 +51,7 @@ export function startProductPageWarmUp(
   target: Pick<Document, 'addEventListener' | 'removeEventListener'>,
   languageCode?: () => string,
 ): () => void {
-  let cancelIdle: (() => void) | null = null;
-  let delay: ReturnType<typeof setTimeout> | null = null;
+  let cancelQuiet: (() => void) | null = null;
   let stopped = false;
   const warm = () =>
     void warmUpProductPage(languageCode).then((came) => {
@@ -62,15 +64,12 @@ export function startProductPageWarmUp(
     if (stopped) return;
     stopped = true;
     stopWaiting();
-    cancelIdle?.();
-    if (delay != null) clearTimeout(delay);
+    cancelQuiet?.();
     target.removeEventListener('pointerdown', onPointerDown, { capture: true });
   };
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
   const stopWaiting = afterFirstScreen(() => {
-    delay = setTimeout(() => {
-      cancelIdle = whenIdle(warm);
-    }, PRODUCT_PAGE_WARM_UP_IDLE_MS);
+    cancelQuiet = whenScreenQuiet(warm, PRODUCT_PAGE_WARM_UP_IDLE_MS);
   });
   return stop;
 }

@@ -4,7 +4,7 @@
 
 import type { Container } from '@/core/di';
 import { afterFirstScreen } from '@/core/startup/first_screen';
-import { whenIdle } from '@/core/utils/when_idle';
+import { whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { quickAddRoute } from '@/features/product';
 import type { ProductQuickAdd, ProductQuickAddOptions } from '@/shared/components/product_card/catalogue_slots';
 import { cartBadgeAddsUnderWaySlot } from '@/shared/components/shell/shell_slots';
@@ -54,33 +54,9 @@ function afterTapFrame(): Promise<void> {
 /** How long the shopper leaves the screen alone before the quick add's code is fetched ahead of a tap. */
 export const QUICK_ADD_WARM_QUIET_MS = 2_000;
 
-const STIRS = ['scroll', 'touchstart', 'pointerdown', 'wheel'] as const;
-
-/**
- * Runs `run` once nothing has scrolled or been touched for `QUICK_ADD_WARM_QUIET_MS` and the browser is idle: the
- * code's evaluation is a long task that must not land in a fling of the feed.
- */
-function whenScreenQuiet(run: () => void): void {
-  if (typeof addEventListener !== 'function') {
-    whenIdle(run);
-    return;
-  }
-  let timer: ReturnType<typeof setTimeout>;
-  const quiet = () => {
-    for (const type of STIRS) removeEventListener(type, stir, { capture: true });
-    whenIdle(run);
-  };
-  const stir = () => {
-    clearTimeout(timer);
-    timer = setTimeout(quiet, QUICK_ADD_WARM_QUIET_MS);
-  };
-  for (const type of STIRS) addEventListener(type, stir, { capture: true, passive: true });
-  stir();
-}
-
 /** The quick add of every tile; its code is fetched once the home has been left alone a while, if no tap came first. */
 export function cardQuickAdd(container: Container): ProductQuickAdd {
-  afterFirstScreen(() => whenScreenQuiet(() => void loadQuickAdd().catch(() => {})));
+  afterFirstScreen(() => whenScreenQuiet(() => void loadQuickAdd().catch(() => {}), QUICK_ADD_WARM_QUIET_MS));
   return async (product, options) => {
     const release = addsUnitAtOnce(product, options) ? holdCartBadgeUnit(container) : undefined;
     let quickAdd: Awaited<ReturnType<typeof loadQuickAdd>>;
