@@ -129,7 +129,8 @@ function useCachedImage(request: Request, box: RefObject<Element | null>): LoadS
 
   const loading = current.state.status === 'loading';
   const near = useNearViewport(box, loading);
-  const offScreen = useOffScreen(box, loading);
+  // Watched from when its file is asked for: a feed mounts far more pictures than are near the screen.
+  const offScreen = useOffScreen(box, loading && near);
   useEffect(() => {
     if (!loading || !near) return;
     let live = true;
