@@ -88,6 +88,26 @@ describe('AppCachedImage', () => {
     }
   });
 
+  it('does not carry an off-screen report over to the next picture of the same box', async () => {
+    const { wrap, deliver } = setup();
+    const visibility = new FakeVisibility();
+    const view = (url: string) =>
+      wrap(
+        <VisibilityScope observer={visibility}>
+          <AppCachedImage imageUrl={url} alt="tile" placeholder={<i>wait</i>} />
+        </VisibilityScope>,
+      );
+    const { rerender } = render(view('https://img.test/first.jpg'));
+    visibility.showAll(0);
+    await act(() => deliver('https://img.test/first.jpg'));
+    rerender(view('https://img.test/second.jpg'));
+    await act(() => deliver('https://img.test/second.jpg'));
+    const image = screen.getByAltText('tile');
+    expect(image).toHaveAttribute('src', 'blob:2');
+    fireEvent.load(image);
+    expect(image).toHaveStyle({ transition: 'opacity 180ms ease-in' });
+  });
+
   it('shows the error view when the download or the decode fails', async () => {
     const { wrap, fail, deliver } = setup();
     render(

@@ -103,6 +103,8 @@ function useOffScreen(box: RefObject<Element | null>, watching: boolean): RefObj
   useEffect(() => {
     const element = box.current;
     if (!watching || element == null) return;
+    // What was last said belongs to an earlier request; the box may have moved since.
+    offScreen.current = false;
     return observer.observe(element, (fraction) => {
       offScreen.current = fraction === 0;
     });
