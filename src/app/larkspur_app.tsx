@@ -1,8 +1,6 @@
 // The root component: the theme and screen scaling, the language and title, the frame of hosts around every page,
 // the router, and the app-wide listeners.
 
-// The product pages' colour tokens sit on the root from the start (see the sheet for why).
-import '@/features/product/presentation/product_tokens.css';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useWatch } from '@/core/di';
 import { applyTheme, ThemeProvider } from '@/core/theme';
