@@ -137,7 +137,8 @@ const HomeMembershipFloatingBanner = lazy(() =>
 /** From this far above the end of the feed (logical pixels) the next page is asked for. */
 export const HOME_LOAD_MORE_EXTENT_PX = 320;
 export const HOME_SEARCH_SURFACE = 'home_search_rank';
-// More feed tiles than the phone's first screen can show under the header, even with the feed at its top.
+// More floors and feed tiles than the phone's first screen can show under the header, even with nothing above them.
+const FIRST_SCREEN_FLOORS = 3;
 const FIRST_SCREEN_FEED_TILES = 8;
 const HOME_SEARCH_CHIPS_SECTION = 'home_search_chips';
 const HOME_CAMPAIGN_SECTION = 'home_campaign_carousel';
@@ -422,6 +423,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
     [showcaseList, signedIn, categories.value],
   );
+  const firstScreenFloors = useFirstScreenList(floors, FIRST_SCREEN_FLOORS);
   const onStoryCategory = useCallback(
     (id: string | null, storyCategories: readonly Category[]) => {
       if (!mounted.current) return;
@@ -552,7 +554,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 </div>
               )}
             </div>
-            <HomeShowcaseFloors floors={floors} actions={floorActions} />
+            <HomeShowcaseFloors floors={firstScreenFloors} actions={floorActions} />
             {/* The waterfall waits for the top sellers' first answer: coming later above it, they would push it down. */}
             {waterfallProducts.length > 0 && !topSellersPending ? (
               <HomeShowcaseSliverSections
