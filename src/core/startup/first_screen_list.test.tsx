@@ -33,11 +33,12 @@ describe('useFirstScreenList', () => {
     vi.useRealTimers();
   });
 
-  it('draws a long list first with what the first screen holds, then whole', async () => {
+  it('draws a long list first with what the first screen holds, then a screen more at a time until whole', async () => {
     const { drawn, view } = drawnLists(items(10));
     await act(async () => {});
     expect(drawn[0]).toBe(4);
     expect(drawn.at(-1)).toBe(10);
+    expect(drawn.every((length, at) => at === 0 || length - drawn[at - 1] <= 4)).toBe(true);
     expect(view.container.querySelectorAll('li')).toHaveLength(10);
   });
 
