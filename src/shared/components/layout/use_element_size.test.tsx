@@ -30,22 +30,28 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A box drawing the tier its width falls in, counting its drawings; none below 100 wide. */
+/** A box drawing the tier its width falls in, keeping its drawings; none below `from` wide. */
+function TieredBox({ from, start, drawings }: { from: number; start: number; drawings: (string | undefined)[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const tier = useElementMeasure(
+    ref,
+    (size: ElementSize) => (size.width < from ? undefined : size.width < 2 * from ? 'middle' : 'wide'),
+    (a, b) => a === b,
+  );
+  drawings.push(tier);
+  return <div ref={ref} data-width={start} data-height={40} />;
+}
+
 function tiered(start: number) {
   const drawings: (string | undefined)[] = [];
-  function Box({ from }: { from: number }) {
-    const ref = useRef<HTMLDivElement>(null);
-    const tier = useElementMeasure(
-      ref,
-      (size: ElementSize) => (size.width < from ? undefined : size.width < 2 * from ? 'middle' : 'wide'),
-      (a, b) => a === b,
-    );
-    drawings.push(tier);
-    return <div ref={ref} data-width={start} data-height={40} />;
-  }
-  const view = render(<Box from={100} />);
+  const view = render(<TieredBox from={100} start={start} drawings={drawings} />);
   const box = view.container.firstElementChild as HTMLElement;
-  return { drawings, view, box, again: (from: number) => view.rerender(<Box from={from} />) };
+  return {
+    drawings,
+    view,
+    box,
+    again: (from: number) => view.rerender(<TieredBox from={from} start={start} drawings={drawings} />),
+  };
 }
 
 describe('useElementMeasure', () => {
@@ -77,15 +83,16 @@ describe('useElementMeasure', () => {
   });
 });
 
+function SizedBox({ sizes }: { sizes: (ElementSize | undefined)[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  sizes.push(useElementSize(ref));
+  return <div ref={ref} data-width={120} data-height={30} />;
+}
+
 describe('useElementSize', () => {
   it('gives the measured size, then each new one, and none before a width', () => {
     const sizes: (ElementSize | undefined)[] = [];
-    function Box() {
-      const ref = useRef<HTMLDivElement>(null);
-      sizes.push(useElementSize(ref));
-      return <div ref={ref} data-width={120} data-height={30} />;
-    }
-    const box = render(<Box />).container.firstElementChild as HTMLElement;
+    const box = render(<SizedBox sizes={sizes} />).container.firstElementChild as HTMLElement;
     resized(box, 120, 30);
     resized(box, 140, 30);
     expect(sizes).toEqual([undefined, { width: 120, height: 30 }, { width: 140, height: 30 }]);
