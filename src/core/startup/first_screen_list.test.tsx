@@ -5,22 +5,23 @@ import { useFirstScreenList } from './first_screen_list';
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => `tile ${index}`);
 
+function List({ of, drawn }: { of: readonly string[]; drawn: number[] }) {
+  const shown = useFirstScreenList(of, 4);
+  drawn.push(shown.length);
+  return (
+    <ul>
+      {shown.map((item) => (
+        <li key={item}>{item}</li>
+      ))}
+    </ul>
+  );
+}
+
 // Every list the component draws, in order, so a test sees the first drawing and not only the last.
 function drawnLists(start: readonly string[]) {
   const drawn: number[] = [];
-  function List({ of }: { of: readonly string[] }) {
-    const shown = useFirstScreenList(of, 4);
-    drawn.push(shown.length);
-    return (
-      <ul>
-        {shown.map((item) => (
-          <li key={item}>{item}</li>
-        ))}
-      </ul>
-    );
-  }
-  const view = render(<List of={start} />);
-  return { drawn, update: (next: readonly string[]) => view.rerender(<List of={next} />), view };
+  const view = render(<List of={start} drawn={drawn} />);
+  return { drawn, update: (next: readonly string[]) => view.rerender(<List of={next} drawn={drawn} />), view };
 }
 
 describe('useFirstScreenList', () => {
