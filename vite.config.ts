@@ -59,9 +59,6 @@ export default defineConfig(({ command, mode }) => ({
             ...alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx'), [
               { name: 'home_sources', root: srcPath('app/root/home_sources.ts') },
               { name: 'home_tab', root: srcPath('features/home/presentation/home_tab.tsx') },
-              // Fetched at nearly every launch (ahead of a tap, or as the finger lands); in two files instead of
-              // some forty, the browser readies it in a few steps while the tap's first frames are drawn.
-              { name: 'product_page', root: srcPath('features/product/presentation/product_detail_page.tsx') },
             ]),
             launchTextGroup('launch_texts', srcPath('l10n/catalogue')),
           ],
