@@ -63,6 +63,12 @@ describe('startRoute', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  it("reads a product's detail in the same step, not once a module has loaded", () => {
+    const read = vi.fn(() => Promise.resolve());
+    startRoute(matcher.match('/product/p-desk-lamp'), read as never);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('gives a failing prefetch no say: the page asks again itself', () => {
     const read = vi.fn(() => {
       throw new Error('gone');

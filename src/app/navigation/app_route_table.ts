@@ -5,6 +5,7 @@
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
+import { productDetailProvider } from '@/features/product/providers/product_detail_provider';
 import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import {
   type AppRouteDefinition,
@@ -199,11 +200,9 @@ const APP_ROUTE_RECORDS = [
     titleKey: 'product.details',
     link: 'prefix',
     page: () => import('@/features/product/presentation/product_detail_page'),
-    // The tile already knows the id: the product's request runs while the page's code comes.
-    prefetch: (read, { id }) =>
-      void import('@/features/product/providers/product_detail_provider')
-        .then(({ productDetailProvider }) => read(productDetailProvider(id).future))
-        .catch(() => {}),
+    // The tile already knows the id: the product's request runs while the page's code comes. Its provider ships
+    // with the table, since waiting for its module put the request behind the page's code it was meant to overlap.
+    prefetch: (read, { id }) => void read(productDetailProvider(id).future).catch(() => {}),
     texts: PRODUCT_DETAIL_TEXTS,
   }),
   home('productReviews', '/product/:id/reviews', {
