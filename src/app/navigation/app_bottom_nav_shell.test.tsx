@@ -6,7 +6,7 @@ import { ProviderScope, StateNotifier, stateProvider } from '@/core/di';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import { AuthState, authProvider } from '@/features/auth';
 import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
-import { aiEntrySlot, cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
+import { aiEntrySlot, cartBadgeAddsUnderWaySlot, cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import type { User } from '@/shared/models/user';
 import { AppRouterView, createAppRouter } from '../router';
 import {
@@ -313,5 +313,20 @@ describe('HomeBottomNavigationBar badges', () => {
     await renderShell('/', { cartCount: count });
     const cart = tab(/^Cart/);
     expect(cart.querySelector('.lk-bottom-bar__badge')?.textContent ?? null).toBe(shown);
+  });
+
+  it('follows the cart’s count and the adds under way on a bar already drawn, the selected tab kept', async () => {
+    const { container } = await renderShell('/?tab=cart', { cartCount: 2 });
+    const cart = () => tab(/^Cart/);
+    const shown = () => [cart().getAttribute('aria-label'), cart().querySelector('.lk-bottom-bar__badge')?.textContent];
+    act(() => container.set(cartBadgeAddsUnderWaySlot, 1));
+    expect(shown()).toEqual(['Cart 3', '3']);
+    act(() => {
+      container.set(cartBadgeAddsUnderWaySlot, 0);
+      container.set(cartBadgeCountSlot, 0);
+    });
+    expect(shown()).toEqual(['Cart', undefined]);
+    expect(selectedTab()).toBe('cart');
+    expect(tab(/^Profile/).getAttribute('aria-label')).toBe('Profile');
   });
 });
