@@ -146,6 +146,22 @@ describe('AppBottomNavShell per route', () => {
     expect(prompt()).toBeNull();
   });
 
+  it('keeps the guest prompt above the bar, and slides it down with the bar rather than moving its offset', async () => {
+    const { container } = await renderShell('/');
+    const place = () => {
+      const slot = screen.getByRole('button', { name: 'guest-prompt' }).parentElement!;
+      return [slot.style.bottom, slot.style.transform];
+    };
+    expect(place()).toEqual(['var(--bottom-bar-height)', 'translateY(0px)']);
+    act(() => container.read(appBottomBarVisibilityProvider.notifier).hide());
+    expect(place()).toEqual([
+      'var(--bottom-bar-height)',
+      'translateY(calc(var(--bottom-bar-height) - env(safe-area-inset-bottom)))',
+    ]);
+    act(() => container.read(appBottomBarVisibilityProvider.notifier).show());
+    expect(place()).toEqual(['var(--bottom-bar-height)', 'translateY(0px)']);
+  });
+
   it('slides the bar away and back as the visibility controller says, and ignores touches while away', async () => {
     const { container } = await renderShell('/product/3');
     const slot = bar()!.parentElement!;
