@@ -6,7 +6,7 @@ import { ProviderScope, StateNotifier, stateProvider } from '@/core/di';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import { AuthState, authProvider } from '@/features/auth';
 import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
-import { aiEntrySlot, cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
+import { aiEntrySlot, cartBadgeAddsUnderWaySlot, cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import type { User } from '@/shared/models/user';
 import { AppRouterView, createAppRouter } from '../router';
 import {
@@ -144,6 +144,22 @@ describe('AppBottomNavShell per route', () => {
     expect(prompt()).not.toBeNull();
     act(() => container.read(appBottomBarVisibilityProvider.notifier).setOverlaySuppressed(true));
     expect(prompt()).toBeNull();
+  });
+
+  it('keeps the guest prompt above the bar, and slides it down with the bar rather than moving its offset', async () => {
+    const { container } = await renderShell('/');
+    const place = () => {
+      const slot = screen.getByRole('button', { name: 'guest-prompt' }).parentElement!;
+      return [slot.style.bottom, slot.style.transform];
+    };
+    expect(place()).toEqual(['var(--bottom-bar-height)', 'translateY(0px)']);
+    act(() => container.read(appBottomBarVisibilityProvider.notifier).hide());
+    expect(place()).toEqual([
+      'var(--bottom-bar-height)',
+      'translateY(calc(var(--bottom-bar-height) - env(safe-area-inset-bottom)))',
+    ]);
+    act(() => container.read(appBottomBarVisibilityProvider.notifier).show());
+    expect(place()).toEqual(['var(--bottom-bar-height)', 'translateY(0px)']);
   });
 
   it('slides the bar away and back as the visibility controller says, and ignores touches while away', async () => {
@@ -313,5 +329,20 @@ describe('HomeBottomNavigationBar badges', () => {
     await renderShell('/', { cartCount: count });
     const cart = tab(/^Cart/);
     expect(cart.querySelector('.lk-bottom-bar__badge')?.textContent ?? null).toBe(shown);
+  });
+
+  it('follows the cart’s count and the adds under way on a bar already drawn, the selected tab kept', async () => {
+    const { container } = await renderShell('/?tab=cart', { cartCount: 2 });
+    const cart = () => tab(/^Cart/);
+    const shown = () => [cart().getAttribute('aria-label'), cart().querySelector('.lk-bottom-bar__badge')?.textContent];
+    act(() => container.set(cartBadgeAddsUnderWaySlot, 1));
+    expect(shown()).toEqual(['Cart 3', '3']);
+    act(() => {
+      container.set(cartBadgeAddsUnderWaySlot, 0);
+      container.set(cartBadgeCountSlot, 0);
+    });
+    expect(shown()).toEqual(['Cart', undefined]);
+    expect(selectedTab()).toBe('cart');
+    expect(tab(/^Profile/).getAttribute('aria-label')).toBe('Profile');
   });
 });

@@ -52,12 +52,22 @@ async function hasPendingInviteCode(container: Container): Promise<boolean> {
   }
 }
 
-function GuestLoginPromptSlot({ bottom, onLogin }: { bottom: string; onLogin: () => void }) {
+/** Where the guest prompt rests, and how far below that it has slid while the bar is away. */
+interface GuestPromptPlace {
+  readonly bottom: string;
+  readonly drop: string;
+}
+
+function GuestLoginPromptSlot({ place, onLogin }: { place: GuestPromptPlace; onLogin: () => void }) {
   const services = useWatch(shellServicesSlot);
   const Prompt = services.GuestLoginPromptBar;
   if (Prompt == null) return null;
   return (
-    <div className="lk-shell__guest-prompt" style={{ bottom }} data-free-shipping-clearance="">
+    <div
+      className="lk-shell__guest-prompt"
+      style={{ bottom: place.bottom, transform: `translateY(${place.drop})` }}
+      data-free-shipping-clearance=""
+    >
       <Prompt onLogin={onLogin} />
     </div>
   );
@@ -203,7 +213,15 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
     !inStorefront &&
     !visibility.overlaySuppressed &&
     routeState.isHomeRoot;
-  const promptBottom = !extendsUnderBar ? '0px' : barShown ? 'var(--bottom-bar-height)' : 'env(safe-area-inset-bottom)';
+  // The prompt follows the bar by a slide (a transform, which the compositor runs) rather than by its offset, which
+  // would lay out and paint the page in every frame of the slide, and so in the frame a tap just after a scroll waits
+  // behind.
+  const promptPlace: GuestPromptPlace = !extendsUnderBar
+    ? { bottom: '0px', drop: '0px' }
+    : {
+        bottom: 'var(--bottom-bar-height)',
+        drop: barShown ? '0px' : 'calc(var(--bottom-bar-height) - env(safe-area-inset-bottom))',
+      };
   const StoreBottomNav = services.StoreBottomNav;
 
   const classes = ['lk-shell'];
@@ -216,7 +234,7 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
         {navigationShell.view}
         {showGuestPrompt && (
           <GuestLoginPromptSlot
-            bottom={promptBottom}
+            place={promptPlace}
             onLogin={() => void container.read(shellServicesSlot).showLoginSheet(container)}
           />
         )}

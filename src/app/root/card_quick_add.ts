@@ -4,6 +4,7 @@
 
 import type { Container } from '@/core/di';
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { frameDrawn } from '@/core/utils/after_frame_drawn';
 import { whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { quickAddRoute } from '@/features/product';
 import type { ProductQuickAdd, ProductQuickAddOptions } from '@/shared/components/product_card/catalogue_slots';
@@ -31,26 +32,6 @@ export function holdCartBadgeUnit(container: Container): () => void {
   };
 }
 
-/** The longest the add waits for the tap's frame, for a page that draws no frames (hidden meanwhile). */
-const TAP_FRAME_WAIT_MS = 100;
-
-/** Resolves once the frame after the tap has been drawn, so that frame carries the badge and nothing else. */
-function afterTapFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const fallback = setTimeout(resolve, TAP_FRAME_WAIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
-  });
-}
-
 /** How long the shopper leaves the screen alone before the quick add's code is fetched ahead of a tap. */
 export const QUICK_ADD_WARM_QUIET_MS = 2_000;
 
@@ -62,7 +43,7 @@ export function cardQuickAdd(container: Container): ProductQuickAdd {
     let quickAdd: Awaited<ReturnType<typeof loadQuickAdd>>;
     try {
       // The add's code, its request, its events and the flight after it start once the badge is on screen.
-      if (release != null) await afterTapFrame();
+      if (release != null) await frameDrawn();
       quickAdd = await loadQuickAdd();
     } catch (error) {
       release?.();

@@ -116,6 +116,30 @@ describe('ProductCard taps', () => {
     expect(plus).not.toHaveAttribute('aria-busy');
   });
 
+  it('records a quick add’s click once the tap’s frame is drawn, the add itself called at the tap', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const { show, calls, analytics } = setup();
+      const quickAdd = vi.fn(() => void calls.push('quick add'));
+      show({ compact: true, onAddToCartWithContext: quickAdd, sectionId: 'home_waterfall' });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add to Cart' })));
+      expect(calls).toEqual(['quick add']);
+      for (const callback of frames.splice(0)) callback(0);
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      expect(calls).toEqual(['quick add', 'click add_to_cart_button']);
+      expect(analytics.trackElementClick).toHaveBeenCalledWith(
+        'add_to_cart_button',
+        expect.objectContaining({ product_id: expect.any(String) }),
+        'home_waterfall',
+      );
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('toggles the heart without analytics and without tapping the card', () => {
     const { show, analytics } = setup();
     const onTap = vi.fn();

@@ -5,6 +5,7 @@
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import type { Argb } from '@/core/theme/color';
+import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { Product } from '@/shared/models/product';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { AnalyticsProductImpression } from '../analytics/analytics_impressions';
@@ -139,7 +140,9 @@ export function ProductCard({
     onAddToCartWithContext == null
       ? undefined
       : async (button: HTMLElement) => {
-          analytics.trackElementClick('add_to_cart_button', clickProperties, sectionId);
+          // Recorded once the tap's frame is drawn, which a "+" counting on the badge at once also waits for before
+          // its add goes on: the frame answering the tap carries the badge alone, and the click is still first.
+          afterFrameDrawn(() => analytics.trackElementClick('add_to_cart_button', clickProperties, sectionId));
           await onAddToCartWithContext(button);
         };
 

@@ -77,9 +77,48 @@ export interface HomeBottomNavigationBarProps {
   readonly onDestinationSelected: (destination: HomeNavDestination) => void;
 }
 
+interface DestinationButtonProps {
+  readonly destination: Destination;
+  readonly selected: boolean;
+  readonly label: string;
+  readonly count: number;
+  readonly onSelect: (destination: HomeNavDestination) => void;
+}
+
+function DestinationButton({ destination, selected, label, count, onSelect }: DestinationButtonProps) {
+  const badge = badgeLabel(count);
+  const iconStyle = { '--lk-icon': `url("${destination.icon}")` } as CSSProperties;
+  const iconRef = destination.id === 'cart' ? (selected ? cartIconRefs.selected : cartIconRefs.plain) : undefined;
+  return (
+    <button
+      type="button"
+      className={selected ? 'lk-bottom-bar__item lk-bottom-bar__item--selected' : 'lk-bottom-bar__item'}
+      aria-current={selected ? 'page' : undefined}
+      aria-label={badge == null ? label : `${label} ${badge}`}
+      data-destination={destination.id}
+      onClick={() => onSelect(destination.id)}
+    >
+      <span className="lk-bottom-bar__icon-box">
+        {destination.picture ? (
+          <img className="lk-bottom-bar__picture" src={destination.icon} alt="" />
+        ) : (
+          <span className="lk-bottom-bar__icon" style={iconStyle} ref={iconRef} />
+        )}
+        <Badge count={count} />
+      </span>
+      <span className="lk-bottom-bar__label">{label}</span>
+    </button>
+  );
+}
+
+/** The cart's tab reads the cart count itself: a "+" redraws this one button, not the whole bar. */
+function CartDestinationButton(props: Omit<DestinationButtonProps, 'count'>) {
+  const count = useAtomValue(shownCartBadgeCountAtom);
+  return <DestinationButton {...props} count={count} />;
+}
+
 export function HomeBottomNavigationBar({ currentTab, onDestinationSelected }: HomeBottomNavigationBarProps) {
   const l10n = useL10n();
-  const cartCount = useAtomValue(shownCartBadgeCountAtom);
   const supportCount = useAtomValue(supportUnreadCountSlot);
   const openAiEntry = useAtomValue(aiEntrySlot);
 
@@ -94,32 +133,16 @@ export function HomeBottomNavigationBar({ currentTab, onDestinationSelected }: H
   return (
     <nav className="lk-bottom-bar" data-testid="home-bottom-navigation-bar" data-free-shipping-clearance="">
       {DESTINATIONS.map((destination) => {
-        const selected = destination.id === currentTab;
-        const label = l10n.translate(destination.labelKey);
-        const count = destination.id === 'cart' ? cartCount : destination.id === 'profile' ? supportCount : 0;
-        const badge = badgeLabel(count);
-        const iconStyle = { '--lk-icon': `url("${destination.icon}")` } as CSSProperties;
-        const iconRef = destination.id === 'cart' ? (selected ? cartIconRefs.selected : cartIconRefs.plain) : undefined;
-        return (
-          <button
-            key={destination.id}
-            type="button"
-            className={selected ? 'lk-bottom-bar__item lk-bottom-bar__item--selected' : 'lk-bottom-bar__item'}
-            aria-current={selected ? 'page' : undefined}
-            aria-label={badge == null ? label : `${label} ${badge}`}
-            data-destination={destination.id}
-            onClick={() => select(destination.id)}
-          >
-            <span className="lk-bottom-bar__icon-box">
-              {destination.picture ? (
-                <img className="lk-bottom-bar__picture" src={destination.icon} alt="" />
-              ) : (
-                <span className="lk-bottom-bar__icon" style={iconStyle} ref={iconRef} />
-              )}
-              <Badge count={count} />
-            </span>
-            <span className="lk-bottom-bar__label">{label}</span>
-          </button>
+        const props = {
+          destination,
+          selected: destination.id === currentTab,
+          label: l10n.translate(destination.labelKey),
+          onSelect: select,
+        };
+        return destination.id === 'cart' ? (
+          <CartDestinationButton key={destination.id} {...props} />
+        ) : (
+          <DestinationButton key={destination.id} {...props} count={destination.id === 'profile' ? supportCount : 0} />
         );
       })}
     </nav>
