@@ -22,6 +22,7 @@ import {
 } from '@/shared/utils/json_reader';
 import { ProductBundleMember, ProductBundleSummary } from './bundle_summary';
 import { Product } from './product';
+import { productToJson } from './product_json';
 import { ProductSku, ProductSkuOptionValue } from './product_sku';
 
 /** The bundle state of a line whose product is a bundle. */
@@ -166,7 +167,7 @@ export const ApiCartItem = {
       isSubscription: item.isSubscription,
       frequency: orNull(item.frequency),
       selectedOptions: item.selectedOptions.map(ProductSkuOptionValue.toJson),
-      product: item.product === undefined ? null : Product.toJson(item.product),
+      product: item.product === undefined ? null : productToJson(item.product),
       productSku: item.productSku === undefined ? null : ProductSku.toJson(item.productSku),
       bundle: item.bundle === undefined ? null : ApiCartBundle.toJson(item.bundle),
       shippedBy: item.shippedBy,

@@ -20,6 +20,7 @@ import {
 import { ServiceRequest } from './order_after_sales';
 import { hasText, writeOptTimestamp } from './order_reading';
 import { Product } from './product';
+import { productToJson } from './product_json';
 import { ProductSku, ProductSkuOptionValue } from './product_sku';
 
 export interface OrderItemPartner {
@@ -175,7 +176,7 @@ export const OrderItem = {
       isReviewEligible: item.isReviewEligible,
       status: item.status,
       displayStatus: item.displayStatus,
-      product: item.product ? Product.toJson(item.product) : null,
+      product: item.product ? productToJson(item.product) : null,
       productSku: item.productSku ? ProductSku.toJson(item.productSku) : null,
       fulfillmentOrderId: orNull(item.fulfillmentOrderId),
       trackingNumber: orNull(item.trackingNumber),

@@ -12,7 +12,7 @@ import type {
   PaginationMeta,
   PlatformActivity,
 } from './platform_activity';
-import { Product } from './product';
+import { productToJson } from './product_json';
 import { ProductSku } from './product_sku';
 import { showcaseResultToJson } from './showcase_json';
 
@@ -34,7 +34,7 @@ export function activityProductEntryToJson(entry: ActivityProductEntry): JsonMap
     cashbackBoostAmount: orNull(entry.cashbackBoostAmount),
     cashbackBoostMaxAmount: orNull(entry.cashbackBoostMaxAmount),
     cashbackBoostMinOrderAmount: orNull(entry.cashbackBoostMinOrderAmount),
-    product: Product.toJson(entry.product),
+    product: productToJson(entry.product),
     sku: skuOrNull(entry.sku),
   };
 }
@@ -47,7 +47,7 @@ export function activityFeaturedProductEntryToJson(entry: ActivityFeaturedProduc
     cardImageUrl: orNull(entry.cardImageUrl),
     percentOff: orNull(entry.percentOff),
     discountPrice: orNull(entry.discountPrice),
-    product: Product.toJson(entry.product),
+    product: productToJson(entry.product),
     sku: skuOrNull(entry.sku),
   };
 }
@@ -58,7 +58,7 @@ export function activityBestSellerProductEntryToJson(entry: ActivityBestSellerPr
     productId: entry.productId,
     skuId: orNull(entry.skuId),
     maxPerOrder: orNull(entry.maxPerOrder),
-    product: Product.toJson(entry.product),
+    product: productToJson(entry.product),
     sku: skuOrNull(entry.sku),
   };
 }

@@ -2,7 +2,7 @@
 // from the readers and come only with what writes a floor out.
 
 import { type JsonMap, orNull } from '@/shared/utils/json_reader';
-import { Product } from './product';
+import { productToJson } from './product_json';
 import {
   type ShowcaseBrandItem,
   type ShowcaseClusterItem,
@@ -35,7 +35,7 @@ export function showcaseClusterItemToJson(item: ShowcaseClusterItem): JsonMap {
     title: item.title,
     backgroundColorValue: orNull(item.backgroundColorValue),
     discountPercent: orNull(item.discountPercent),
-    products: item.products.map(Product.toJson),
+    products: item.products.map(productToJson),
     moduleProductIds: [...item.moduleProductIds],
   };
 }
@@ -48,7 +48,7 @@ export function showcaseBrandItemToJson(item: ShowcaseBrandItem): JsonMap {
     title: item.title,
     subtitle: item.subtitle,
     imageUrl: orNull(item.imageUrl),
-    products: item.products.map(Product.toJson),
+    products: item.products.map(productToJson),
   };
 }
 
@@ -73,7 +73,7 @@ export function showcaseVideoCardToJson(card: ShowcaseVideoCard): JsonMap {
     rank: card.rank,
     viewCount: card.viewCount,
     coverImageUrl: orNull(card.coverImageUrl),
-    product: Product.toJson(card.product),
+    product: productToJson(card.product),
   };
 }
 
@@ -101,7 +101,7 @@ export function showcaseResultToJson(floor: ShowcaseResult): JsonMap {
     columns: orNull(floor.columns),
     ...showcaseNavigationToJson(floor.navigation),
     filterOptions: floor.filterOptions.map(showcaseFilterOptionToJson),
-    items: floor.items.map(Product.toJson),
+    items: floor.items.map(productToJson),
     clusterItems: floor.clusterItems.map(showcaseClusterItemToJson),
     brandItems: floor.brandItems.map(showcaseBrandItemToJson),
     imageLinks: floor.imageLinks.map(showcaseImageLinkItemToJson),
