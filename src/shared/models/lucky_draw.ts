@@ -4,7 +4,6 @@
 import { type DateTimeValue, parseIsoDateTime } from '@/shared/utils/date_time';
 import { isJsonMap, type JsonMap, toInt, toOptDouble, toTextForm } from '@/shared/utils/json_reader';
 import { Product } from './product';
-import { productToJson } from './product_json';
 
 const textOf = (value: unknown, fallback = ''): string =>
   value === undefined || value === null || isJsonMap(value) || Array.isArray(value) ? fallback : toTextForm(value);
@@ -130,14 +129,6 @@ export const LuckyDrawItem = {
       ...(product === undefined ? {} : { product }),
       ...(fee === undefined || fee === null ? {} : { shippingFeeAmount: doubleOr(fee, 0) }),
     };
-  },
-
-  toJson(item: LuckyDrawItem): JsonMap {
-    const json: JsonMap = { id: item.id, slot: item.slot, productId: item.productId };
-    if (item.skuId !== undefined) json.skuId = item.skuId;
-    if (item.product !== undefined) json.product = productToJson(item.product);
-    if (item.shippingFeeAmount !== undefined) json.shippingFeeAmount = item.shippingFeeAmount;
-    return json;
   },
 };
 
