@@ -22,6 +22,7 @@ import { hasText, writeOptTimestamp } from './order_reading';
 import { Product } from './product';
 import { productToJson } from './product_json';
 import { ProductSku, ProductSkuOptionValue } from './product_sku';
+import { productSkuOptionValueToJson, productSkuToJson } from './product_sku_json';
 
 export interface OrderItemPartner {
   readonly shopName?: string;
@@ -158,7 +159,7 @@ export const OrderItem = {
       productId: item.productId,
       productSkuId: orNull(item.productSkuId),
       skuCode: orNull(item.skuCode),
-      selectedOptions: item.selectedOptions.map(ProductSkuOptionValue.toJson),
+      selectedOptions: item.selectedOptions.map(productSkuOptionValueToJson),
       quantity: item.quantity,
       unitPrice: item.unitPrice,
       totalPrice: item.totalPrice,
@@ -177,7 +178,7 @@ export const OrderItem = {
       status: item.status,
       displayStatus: item.displayStatus,
       product: item.product ? productToJson(item.product) : null,
-      productSku: item.productSku ? ProductSku.toJson(item.productSku) : null,
+      productSku: item.productSku ? productSkuToJson(item.productSku) : null,
       fulfillmentOrderId: orNull(item.fulfillmentOrderId),
       trackingNumber: orNull(item.trackingNumber),
       courierCompany: orNull(item.courierCompany),

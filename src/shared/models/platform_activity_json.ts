@@ -13,11 +13,12 @@ import type {
   PlatformActivity,
 } from './platform_activity';
 import { productToJson } from './product_json';
-import { ProductSku } from './product_sku';
+import type { ProductSku } from './product_sku';
+import { productSkuToJson } from './product_sku_json';
 import { showcaseResultToJson } from './showcase_json';
 
 const dateOrNull = formatOptIsoDateTime;
-const skuOrNull = (sku: ProductSku | undefined): JsonMap | null => (sku === undefined ? null : ProductSku.toJson(sku));
+const skuOrNull = (sku: ProductSku | undefined): JsonMap | null => (sku === undefined ? null : productSkuToJson(sku));
 
 export function activityProductEntryToJson(entry: ActivityProductEntry): JsonMap {
   return {

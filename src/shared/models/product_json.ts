@@ -3,9 +3,9 @@
 
 import { formatOptIsoDateTime } from '@/shared/utils/date_time';
 import { type JsonMap, orNull } from '@/shared/utils/json_reader';
-import { ProductBundleSummary } from './bundle_summary';
-import { Category } from './category';
-import { KlarnaMessaging } from './pay_later_offer';
+import { productBundleSummaryToJson } from './bundle_summary_json';
+import { categoryToJson } from './category_json';
+import { klarnaMessagingToJson } from './pay_later_offer_json';
 import {
   type Product,
   type ProductShippingOrigin,
@@ -14,8 +14,8 @@ import {
   type SocialProof,
   SocialProofType,
 } from './product';
-import { ProductReviewDigest, ProductReviewSummaryDisplayConfig } from './product_review_digest';
-import { ProductOptionGroup, ProductSku } from './product_sku';
+import { productReviewDigestToJson, productReviewSummaryDisplayConfigToJson } from './product_review_digest_json';
+import { productOptionGroupToJson, productSkuToJson } from './product_sku_json';
 
 function mapOrNull<T>(value: T | undefined, write: (value: T) => JsonMap): JsonMap | null {
   return value === undefined ? null : write(value);
@@ -66,9 +66,9 @@ export function productToJson(product: Product): JsonMap {
     detailImageUrls: [...product.detailImageUrls],
     rating: product.rating,
     reviewCount: product.reviewCount,
-    reviewDisplayConfig: mapOrNull(product.reviewDisplayConfig, ProductReviewSummaryDisplayConfig.toJson),
+    reviewDisplayConfig: mapOrNull(product.reviewDisplayConfig, productReviewSummaryDisplayConfigToJson),
     shouldShowReviewSummary: product.shouldShowReviewSummary,
-    reviewDigest: mapOrNull(product.reviewDigest, ProductReviewDigest.toJson),
+    reviewDigest: mapOrNull(product.reviewDigest, productReviewDigestToJson),
     salesCount: product.salesCount,
     platformSalesCount: product.platformSalesCount,
     externalSalesCount: product.externalSalesCount,
@@ -77,16 +77,16 @@ export function productToJson(product: Product): JsonMap {
     subscriptionAvailable: product.subscriptionAvailable,
     stockQuantity: product.stockQuantity,
     attributes: orNull(product.attributes),
-    category: mapOrNull(product.category, Category.toJson),
+    category: mapOrNull(product.category, categoryToJson),
     categoryId: orNull(product.categoryId),
     status: orNull(product.status),
     videoUrl: orNull(product.videoUrl),
     videoThumbnailUrl: orNull(product.videoThumbnailUrl),
     hasVariants: product.hasVariants,
     defaultSkuId: orNull(product.defaultSkuId),
-    optionGroups: product.optionGroups.map(ProductOptionGroup.toJson),
-    skus: product.skus.map(ProductSku.toJson),
-    defaultSku: mapOrNull(product.defaultSku, ProductSku.toJson),
+    optionGroups: product.optionGroups.map(productOptionGroupToJson),
+    skus: product.skus.map(productSkuToJson),
+    defaultSku: mapOrNull(product.defaultSku, productSkuToJson),
     shippingType: product.shippingType,
     shippingRule: product.shippingRule,
     shippingFlatFee: orNull(product.shippingFlatFee),
@@ -102,8 +102,8 @@ export function productToJson(product: Product): JsonMap {
     showOnHomepage: product.showOnHomepage,
     autoSlideEnabled: product.autoSlideEnabled,
     slideRule: mapOrNull(product.slideRule, productSlideRuleToJson),
-    klarnaMessaging: mapOrNull(product.klarnaMessaging, KlarnaMessaging.toJson),
+    klarnaMessaging: mapOrNull(product.klarnaMessaging, klarnaMessagingToJson),
     productType: product.productType,
-    bundle: mapOrNull(product.bundle, ProductBundleSummary.toJson),
+    bundle: mapOrNull(product.bundle, productBundleSummaryToJson),
   };
 }
