@@ -52,6 +52,8 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every engine that runs an es2022 build supports module preloading, so the entry need not carry its stand-in.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -74,6 +74,8 @@ describe('token refresh deadline', () => {
     expireAccessToken(session.accessToken);
 
     const waiting = [1, 2, 3].map(() => track(client.get('/echo/session')));
+    // The deadline runs from the refresh's start, which waits for the recovery's code at the first 401.
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_DEADLINE_MS - 1_000);
     expect(waiting.map((state) => state.settled)).toEqual([false, false, false]);
     await vi.advanceTimersByTimeAsync(1_000);

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { userReply } from '../account_tables';
-import { countCall, db, issueSession } from '../db';
-import { apiPath, jsonError, requireSession } from '../respond';
+import { countCall, db, expireAccessToken, issueSession } from '../db';
+import { apiPath, bearerToken, jsonError, requireSession } from '../respond';
 
 // The server's rotation rule for both refresh paths: each refresh token works once, and the access
 // token it replaced stops working.
@@ -23,6 +23,14 @@ export const authHandlers = [
   http.post(apiPath('/auth/refresh'), refreshResolver('auth.refresh')),
   // The path the app's sign-in state uses.
   http.post(apiPath('/auth/sso/refresh'), refreshResolver('auth.ssoRefresh')),
+
+  // A journey ends the access token it signed in with, as the server does when it expires; the refresh token stays.
+  http.post(apiPath('/fixture/expire-session'), ({ request }) => {
+    const token = bearerToken(request);
+    if (token == null || !db.sessions.has(token)) return jsonError(404, 'No such session');
+    expireAccessToken(token);
+    return new HttpResponse(null, { status: 204 });
+  }),
 
   http.get(apiPath('/users/me'), ({ request }) => {
     countCall('users.me');

@@ -32,19 +32,24 @@ export function OrderAddressCard({
     ) : undefined;
   const content = (
     <>
-      <span className="lk-address-card__name" style={{ fontSize: nameSize }}>
+      <span className="lk-order-address-card__name" style={{ fontSize: nameSize }}>
         {address.fullName}
       </span>
-      <span className="lk-address-card__text">{orderAddressText(address)}</span>
-      {address.phone !== '' && <span className="lk-address-card__phone">{address.phone}</span>}
+      <span className="lk-order-address-card__text">{orderAddressText(address)}</span>
+      {address.phone !== '' && <span className="lk-order-address-card__phone">{address.phone}</span>}
     </>
   );
   return (
     <DetailSectionCard title={t('orders.deliveryInfo')} titleSize={titleSize} trailing={action}>
       {onTap === undefined ? (
-        <div className="lk-address-card">{content}</div>
+        <div className="lk-order-address-card">{content}</div>
       ) : (
-        <button type="button" className="lk-address-card lk-address-card--tappable" onClick={onTap} tabIndex={-1}>
+        <button
+          type="button"
+          className="lk-order-address-card lk-order-address-card--tappable"
+          onClick={onTap}
+          tabIndex={-1}
+        >
           {content}
         </button>
       )}

@@ -84,7 +84,7 @@ export function DetailPrimaryButton({
   return (
     <button
       type="button"
-      className="lk-detail-button lk-detail-button--primary"
+      className="lk-order-detail-button lk-order-detail-button--primary"
       style={{ height }}
       onClick={loading ? undefined : onPress}
       aria-busy={loading || undefined}
@@ -105,8 +105,13 @@ export function DetailSecondaryButton({
   height?: number;
 }) {
   return (
-    <button type="button" className="lk-detail-button lk-detail-button--secondary" style={{ height }} onClick={onPress}>
-      <span className="lk-detail-button__gradient-text">{label}</span>
+    <button
+      type="button"
+      className="lk-order-detail-button lk-order-detail-button--secondary"
+      style={{ height }}
+      onClick={onPress}
+    >
+      <span className="lk-order-detail-button__gradient-text">{label}</span>
     </button>
   );
 }

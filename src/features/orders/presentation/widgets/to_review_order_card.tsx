@@ -96,12 +96,12 @@ function ToReviewItemRow({ order, item }: { order: Order; item: OrderItem }) {
     void container.read(orderTabCountsProvider.notifier).load();
   };
   return (
-    <div className="lk-review-row" data-testid="review-row">
+    <div className="lk-to-review-row" data-testid="review-row">
       <Thumbnail url={OrderItem.displayImageUrl(item)} size={70} />
-      <div className="lk-review-row__text">
-        <span className="lk-review-row__title">{titleOf(item, t('product.details'))}</span>
-        <span className="lk-review-row__options">{summary === '' ? 'N/A' : summary}</span>
-        <span className="lk-review-row__price">
+      <div className="lk-to-review-row__text">
+        <span className="lk-to-review-row__title">{titleOf(item, t('product.details'))}</span>
+        <span className="lk-to-review-row__options">{summary === '' ? 'N/A' : summary}</span>
+        <span className="lk-to-review-row__price">
           {formatOrderMoney(order.currency, item.totalPrice, l10n.locale.languageCode)}
         </span>
       </div>
@@ -163,26 +163,26 @@ export function ToReviewOrderCard({ order, items, localeCode, segment }: ToRevie
   const sections = inTransit ? transitSections(order, items) : [];
   const packageLabel = (n: number) => t('orders.packageLabel').replace('{n}', String(n));
   return (
-    <article className="lk-review-card" aria-label={`${t('orders.numberLabel')}${order.orderNumber}`}>
-      <div className="lk-review-card__header">
+    <article className="lk-to-review-card" aria-label={`${t('orders.numberLabel')}${order.orderNumber}`}>
+      <div className="lk-to-review-card__header">
         <ReviewStatusPill>{t(inTransit ? 'orders.inTransitBadge' : 'orders.deliveredBadge')}</ReviewStatusPill>
-        <p className="lk-review-card__number">
+        <p className="lk-to-review-card__number">
           {t('orders.numberLabel')}
           {order.orderNumber}
         </p>
         {!inTransit && (
-          <p className="lk-review-card__headline">
+          <p className="lk-to-review-card__headline">
             {deliveredHeadline(deliveredDate(items, tracking), l10n, localeCode)}
           </p>
         )}
       </div>
-      <div className="lk-review-card__body">
+      <div className="lk-to-review-card__body">
         {sections.length === 0 ? (
           <ItemsGroup order={order} items={items} />
         ) : (
           sections.map((section, index) => (
             <div key={section.fulfillmentOrderId ?? 'unassigned'}>
-              {index > 0 && <hr className="lk-review-card__divider" />}
+              {index > 0 && <hr className="lk-to-review-card__divider" />}
               <Section
                 label={packageLabel(section.number)}
                 headline={packageHeadline(section, tracking, l10n, localeCode)}
@@ -280,13 +280,13 @@ export function CompletedReviewCard({ order, item }: { order: Order; item: Order
           ))}
         </div>
       )}
-      <hr className="lk-review-card__divider" />
+      <hr className="lk-to-review-card__divider" />
       <div className="lk-completed-card__product">
         <Thumbnail url={OrderItem.displayImageUrl(item)} size={56} faint />
-        <div className="lk-review-row__text">
-          <span className="lk-review-row__title">{titleOf(item, t('product.details'))}</span>
-          <span className="lk-review-row__options">{summary === '' ? t('product.size') : summary}</span>
-          <span className="lk-review-row__price">
+        <div className="lk-to-review-row__text">
+          <span className="lk-to-review-row__title">{titleOf(item, t('product.details'))}</span>
+          <span className="lk-to-review-row__options">{summary === '' ? t('product.size') : summary}</span>
+          <span className="lk-to-review-row__price">
             {formatOrderMoney(order.currency, item.totalPrice, l10n.locale.languageCode)}
           </span>
         </div>
