@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { QueryBuilder } from '@/core/network/query_builder';
 import { Category, TopSellerByCategorySection } from '@/shared/models/category';
-import type { CategoryOperationEntry } from '@/shared/models/category_operation_entry';
+import { CategoryOperationEntry } from '@/shared/models/category_operation_entry';
 import { MobileProductDisplayConfig, ProductReviewDisplayConfig, ProductTag } from '@/shared/models/display_settings';
 import { HomePreferencePicks } from '@/shared/models/home_preference_picks';
 import type { MerchantSummary } from '@/shared/models/merchant_summary';
@@ -148,9 +148,7 @@ export class ProductRepository {
   }
 
   async getCategoryOperations(): Promise<CategoryOperationEntry[]> {
-    const reader = besideRequest(() => import('@/shared/models/category_operation_entry'));
     const { data } = await this.api.get(ApiEndpoints.productCategoryOperations);
-    const { CategoryOperationEntry } = await reader;
     return listOrEmpty(data, CategoryOperationEntry.fromJson, 'categoryOperations');
   }
 
