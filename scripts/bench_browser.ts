@@ -1,6 +1,7 @@
 // How the app feels on a mid-range phone, each figure beside its reference measured in the same run with the CPU
 // slowed four times: the first load (largest contentful paint and total blocking time, from the browser's own
-// performance entries, beside a one-line static page), a tap on a feed tile until the product's title is drawn and a
+// performance entries, beside a one-line static page; once as the static server sends files and once gzip-compressed as a
+// web server would, each beside the static page served the same way), a tap on a feed tile until the product's title is drawn and a
 // quick add until the cart badge changes (beside a minimal React 19 page answering a tap with a repaint), flinging
 // the feed (beside a static page of 300 picture tiles), and what ten product pages opened and closed leave behind.
 // `npm run bench:browser [runs]` builds everything itself and serves it on ports of its own; it is not part of CI.
@@ -212,13 +213,24 @@ async function main(): Promise<void> {
     const step = (name: string) => console.log(`[bench] ${name}`);
     step('loads');
     const loads = { app: [] as LoadFigures[], page: [] as LoadFigures[] };
+    const compressedLoads = { app: [] as LoadFigures[], page: [] as LoadFigures[] };
+    const { compressed } = harness;
     for (let run = 0; run < runs; run += 1) {
       loads.app.push(await inContext(harness, true, (page) => loadFigures(page, harness.appUrl, 'For You')));
       loads.page.push(await inContext(harness, true, (page) => loadFigures(page, harness.staticLineUrl)));
+      compressedLoads.app.push(
+        await inContext(harness, true, (page) => loadFigures(page, compressed.appUrl, 'For You')),
+      );
+      compressedLoads.page.push(await inContext(harness, true, (page) => loadFigures(page, compressed.staticLineUrl)));
     }
     const loadRow = (figures: LoadFigures[]) =>
       `${ms(median(figures.map((f) => f.tbtMs)))} / ${ms(median(figures.map((f) => f.lcpMs)))}`;
     rows.push(['"/" total blocking time / LCP (slow 4G)', loadRow(loads.app), `static line: ${loadRow(loads.page)}`]);
+    rows.push([
+      '"/" total blocking time / LCP (slow 4G, served gzip)',
+      loadRow(compressedLoads.app),
+      `static line, served gzip: ${loadRow(compressedLoads.page)}`,
+    ]);
 
     step('taps');
     const taps: TapFigures[] = [];

@@ -1,6 +1,8 @@
 // What the browser measures share: the app built for the dev environment into a scratch folder, a minimal React 19
 // page built with the same Vite in the same run as the reference, a static server of their own on a free port, the
-// fixture API on its dev address, and Chromium as the phone of the design frame. Everything is stopped again on
+// fixture API on its dev address, and Chromium as the phone of the design frame. The same folders are served a second
+// time, gzip-compressed for a browser that accepts it as a web server would send them, so that a load over a slow line
+// can be weighed both ways. Everything is stopped again on
 // `close()`, so the test run that may follow finds its ports free.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -8,6 +10,7 @@ import { createServer, type Server } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 export const DESIGN_FRAME = { width: 402, height: 874 };
@@ -74,8 +77,15 @@ body{margin:0;font-family:sans-serif}#s{height:100vh;overflow-y:auto}#g{columns:
 `;
 }
 
+/** The app and the static line where every text file is sent gzip-compressed to a browser that accepts it. */
+export interface CompressedPages {
+  readonly appUrl: string;
+  readonly staticLineUrl: string;
+}
+
 export interface Harness {
   readonly appUrl: string;
+  readonly compressed: CompressedPages;
   /** The minimal React page, with a "For You" region, a button and a badge. */
   readonly referenceUrl: string;
   /** A one-line static page. */
@@ -113,8 +123,28 @@ async function waitFor(url: string, limitMs: number): Promise<void> {
   throw new Error(`${url} did not come up within ${limitMs} ms`);
 }
 
-/** Serves folders under prefixes; a path without a file extension falls back to its folder's index.html. */
-function serveFolders(folders: Record<string, string>): Promise<{ server: Server; origin: string }> {
+// Text a web server would compress; pictures, fonts and videos are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
+
+/** Whether an Accept-Encoding header takes gzip: named (or "*") without a zero weight. */
+function acceptsGzip(header: string | string[] | undefined): boolean {
+  const codings = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',');
+  return codings.some((coding) => {
+    const [name, ...parameters] = coding.split(';').map((part) => part.trim().toLowerCase());
+    const weight = parameters.find((parameter) => parameter.startsWith('q='));
+    return (name === 'gzip' || name === '*') && (weight == null || Number(weight.slice(2)) > 0);
+  });
+}
+
+/**
+ * Serves folders under prefixes; a path without a file extension falls back to its folder's index.html. With
+ * `compress`, text files go out gzip-compressed (compressed once per file) to a request that accepts it.
+ */
+function serveFolders(
+  folders: Record<string, string>,
+  options: { compress?: boolean } = {},
+): Promise<{ server: Server; origin: string }> {
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const prefix = Object.keys(folders)
@@ -141,11 +171,25 @@ function serveFolders(folders: Record<string, string>): Promise<{ server: Server
       }
       file = index;
     }
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
-    });
-    res.end(readFileSync(file));
+    };
+    if (options.compress !== true || !COMPRESSIBLE.has(extname(file))) {
+      res.writeHead(200, headers).end(readFileSync(file));
+      return;
+    }
+    headers.vary = 'accept-encoding';
+    if (!acceptsGzip(req.headers['accept-encoding'])) {
+      res.writeHead(200, headers).end(readFileSync(file));
+      return;
+    }
+    let body = gzipped.get(file);
+    if (body == null) {
+      body = gzipSync(readFileSync(file));
+      gzipped.set(file, body);
+    }
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip' }).end(body);
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
@@ -187,7 +231,7 @@ export async function startHarness(options: { log?: (line: string) => void } = {
   writeFileSync(join(referenceSource, 'main.tsx'), REFERENCE_MAIN);
 
   const children: ChildProcess[] = [];
-  let server: Server | undefined;
+  const servers: Server[] = [];
   let browser: Browser | undefined;
   const close = async () => {
     await browser?.close().catch(() => {});
@@ -199,7 +243,7 @@ export async function startHarness(options: { log?: (line: string) => void } = {
           : new Promise<void>((done) => child.once('exit', () => done())),
       ),
     );
-    await new Promise<void>((done) => (server == null ? done() : server.close(() => done())));
+    await Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done()))));
     rmSync(scratch, { recursive: true, force: true });
   };
   try {
@@ -224,13 +268,20 @@ export async function startHarness(options: { log?: (line: string) => void } = {
       env: { ...process.env, FIXTURE_API_PORT: String(FIXTURE_API_PORT) },
     });
     children.push(api);
-    const served = await serveFolders({ '/__reference': referenceDir, '/': appDir });
-    server = served.server;
+    const folders = { '/__reference': referenceDir, '/': appDir };
+    const served = await serveFolders(folders);
+    servers.push(served.server);
+    const compressed = await serveFolders(folders, { compress: true });
+    servers.push(compressed.server);
     await waitFor(`http://127.0.0.1:${FIXTURE_API_PORT}/api/v1/`, 60_000);
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const launched = browser;
     return {
       appUrl: `${served.origin}/`,
+      compressed: {
+        appUrl: `${compressed.origin}/`,
+        staticLineUrl: `${compressed.origin}/__reference/static_line.html`,
+      },
       referenceUrl: `${served.origin}/__reference/index.html`,
       staticLineUrl: `${served.origin}/__reference/static_line.html`,
       staticTilesUrl: `${served.origin}/__reference/static_tiles.html`,

@@ -382,11 +382,15 @@ export function StackView<T extends StackItem>({
   const topIndex = current.items.length - 1;
   // Making a page inert restyles every element in it (the home's thousands took longer than drawing the product page
   // over them), so the page a push covers turns inert once the new top's first frame is on screen, not in the tap's
-  // own frame; it is hidden from assistive technology at once, and the new page already takes the touches.
+  // own frame; it is hidden from assistive technology at once, and the new page already takes the touches. Under an
+  // image flight it waits for the landing: the flying page covers the whole stack from its first frame, and the page
+  // below is hidden as the flight lands, so both come in one restyle instead of a second one in mid-flight, where it
+  // held back the page's own code.
   const topKey = current.items[topIndex]?.key;
+  const inertWaitsForLanding = topKey != null && flights.current.has(topKey) && current.entering.has(topKey);
   const [inertUnder, setInertUnder] = useState(topKey);
   useEffect(() => {
-    if (inertUnder === topKey) return;
+    if (inertUnder === topKey || inertWaitsForLanding) return;
     let live = true;
     afterNextFrame(() => {
       if (live) setInertUnder(topKey);
@@ -394,7 +398,7 @@ export function StackView<T extends StackItem>({
     return () => {
       live = false;
     };
-  }, [topKey, inertUnder]);
+  }, [topKey, inertUnder, inertWaitsForLanding]);
   // A page uncovered (the top went back, or one was pushed that lets it show through) is built now, and stays.
   if (unbuilt.size > 0 && current.items.some((item, index) => index >= coverIndex && unbuilt.has(item.key))) {
     const stillCovered = new Set(
@@ -420,7 +424,11 @@ export function StackView<T extends StackItem>({
     if (!leaving && current.entering.has(item.key)) classes.push('lk-page--enter');
     if (!leaving && index < coverIndex) classes.push('lk-page--hidden');
     const isTop = !leaving && index === topIndex;
-    const justCovered = !leaving && !isTop && item.key === inertUnder;
+    const justCovered =
+      !leaving &&
+      !isTop &&
+      item.key === inertUnder &&
+      (inertWaitsForLanding || topKey == null || !flights.current.has(topKey));
     const scope = scopeOf(item, index, leaving);
     const flying = flightOf(item, leaving);
     const content = leaving ? (

@@ -253,6 +253,32 @@ describe('a search-bar page that takes a tapped tile’s image flight over', () 
     expect(overlay()).toBeNull();
   });
 
+  it('keeps the page below drawn and taking no part until the flight lands, then hides it and makes it inert at once', async () => {
+    armFlight();
+    const { update } = show([page('results')]);
+    await push(update, [page('results'), product('detail')]);
+    const below = pageOf('results');
+    // Each restyle of the page below touches every element in it: hiding it and making it inert must come together.
+    const changes: string[] = [];
+    const observer = new MutationObserver((records) => {
+      const seen = new Set(records.map((record) => record.attributeName));
+      changes.push([...seen].sort().join(' '));
+    });
+    if (below != null) observer.observe(below, { attributes: true, attributeFilter: ['class', 'inert'] });
+    await frames(440, 'results', () => {
+      expect(below).toHaveAttribute('aria-hidden', 'true');
+      expect(below).not.toHaveAttribute('inert');
+      expect(below?.classList.contains('lk-page--hidden')).toBe(false);
+    });
+    await frames(48, 'results');
+    await act(async () => {});
+    observer.disconnect();
+    expect(below).toHaveAttribute('inert');
+    expect(below?.classList.contains('lk-page--hidden')).toBe(true);
+    expect(changes).toEqual(['class inert']);
+    expect(pageOf('detail')).not.toHaveAttribute('inert');
+  });
+
   it('slides a second page of the same product in over 500 ms: the flight served one page only', async () => {
     armFlight();
     const { update } = show([page('results')]);

@@ -37,6 +37,11 @@ export function markFirstScreenShown(settleMs = FIRST_SCREEN_SETTLE_MS): void {
   setTimeout(() => whenIdle(release), settleMs);
 }
 
+/** Whether the first screen has been drawn in this launch. */
+export function firstScreenShown(): boolean {
+  return shown;
+}
+
 /** Runs `run` once the first screen has shown, at once if it already has; the returned function calls it off. */
 export function afterFirstScreen(run: () => void): () => void {
   if (released) {

@@ -26,6 +26,7 @@ import {
   referralRewardCapProvider,
   referralSignupRewardProvider,
 } from '@/core/services/referral_providers';
+import { useFirstScreenList } from '@/core/startup/first_screen_list';
 import { AppTheme } from '@/core/theme/app_theme';
 import { cssColor } from '@/core/theme/color';
 import { currentDesignScale } from '@/core/theme/viewport';
@@ -136,6 +137,9 @@ const HomeMembershipFloatingBanner = lazy(() =>
 /** From this far above the end of the feed (logical pixels) the next page is asked for. */
 export const HOME_LOAD_MORE_EXTENT_PX = 320;
 export const HOME_SEARCH_SURFACE = 'home_search_rank';
+// More floors and feed tiles than the phone's first screen can show under the header, even with nothing above them.
+const FIRST_SCREEN_FLOORS = 3;
+const FIRST_SCREEN_FEED_TILES = 8;
 const HOME_SEARCH_CHIPS_SECTION = 'home_search_chips';
 const HOME_CAMPAIGN_SECTION = 'home_campaign_carousel';
 
@@ -262,6 +266,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     config,
   );
   const waterfallProducts = waterfall.displayed;
+  const firstScreenTiles = useFirstScreenList(waterfallProducts, FIRST_SCREEN_FEED_TILES);
   const loadState = resolveHomeWaterfallLoadState(config, feed, waterfall.composed.length, language);
 
   // A feed filtered by a chip the server dropped goes back to the unfiltered feed, as the chips already show.
@@ -418,6 +423,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
     [showcaseList, signedIn, categories.value],
   );
+  const firstScreenFloors = useFirstScreenList(floors, FIRST_SCREEN_FLOORS);
   const onStoryCategory = useCallback(
     (id: string | null, storyCategories: readonly Category[]) => {
       if (!mounted.current) return;
@@ -548,13 +554,13 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 </div>
               )}
             </div>
-            <HomeShowcaseFloors floors={floors} actions={floorActions} />
+            <HomeShowcaseFloors floors={firstScreenFloors} actions={floorActions} />
             {/* The waterfall waits for the top sellers' first answer: coming later above it, they would push it down. */}
             {waterfallProducts.length > 0 && !topSellersPending ? (
               <HomeShowcaseSliverSections
                 title={l10n.translate('home.forYouGift')}
                 filtersLabel={l10n.translate('home.forYouGift')}
-                products={waterfallProducts}
+                products={firstScreenTiles}
                 filters={filterList}
                 selectedFilterId={selectedShowcaseFilterId}
                 onFilterSelected={applyShowcaseFilter}

@@ -1,7 +1,9 @@
+import { FakeVisibility } from '@test/fixtures/fake_visibility';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { VisibilityScope } from '../visibility/use_visibility';
 import { AppCachedAvatar } from './app_cached_avatar';
 import { AppCachedImage } from './app_cached_image';
 import { AppCachedImageRetentionScope, useAppCachedImageRetentionScope } from './app_cached_image_retention_scope';
@@ -40,6 +42,70 @@ describe('AppCachedImage', () => {
     fireEvent.transitionEnd(placeholder.parentElement as HTMLElement);
     expect(screen.queryByText('wait')).toBeNull();
     expect(screen.getByRole('presentation')).toBe(image);
+  });
+
+  it('puts a picture that came in off the screen in place without a fade, and fades one that came in on it', async () => {
+    const { wrap, deliver } = setup();
+    const visibility = new FakeVisibility();
+    render(
+      wrap(
+        <VisibilityScope observer={visibility}>
+          <AppCachedImage imageUrl="https://img.test/below.jpg" alt="below" placeholder={<i>below wait</i>} />
+          <AppCachedImage imageUrl="https://img.test/shown.jpg" alt="shown" placeholder={<i>shown wait</i>} />
+          <AppCachedImage imageUrl="https://img.test/unknown.jpg" alt="unknown" placeholder={<i>unknown wait</i>} />
+        </VisibilityScope>,
+      ),
+    );
+    const boxOf = (text: string) => screen.getByText(text).closest('.lk-cached-image') as Element;
+    visibility.show(boxOf('below wait'), 0.4);
+    visibility.show(boxOf('below wait'), 0);
+    visibility.show(boxOf('shown wait'), 0);
+    visibility.show(boxOf('shown wait'), 0.1);
+    await act(async () => {
+      await deliver('https://img.test/below.jpg');
+      await deliver('https://img.test/shown.jpg');
+      await deliver('https://img.test/unknown.jpg');
+    });
+    // Nothing of a picture is watched once its file is in.
+    expect(visibility.watched).toEqual([]);
+
+    const below = screen.getByAltText('below');
+    // Drawn over its placeholder, which stays until the picture is decoded, so no empty box shows if the feed gets
+    // there first.
+    expect(below.style.opacity).toBe('');
+    expect(below.style.transition).toBe('');
+    expect(screen.getByText('below wait')).toBeInTheDocument();
+    fireEvent.load(below);
+    expect(below.style.opacity).toBe('');
+    expect(screen.queryByText('below wait')).toBeNull();
+
+    // On the screen, or where the browser has not said, the fade is as it was.
+    for (const name of ['shown', 'unknown']) {
+      const image = screen.getByAltText(name);
+      fireEvent.load(image);
+      expect(image).toHaveStyle({ opacity: '1', transition: 'opacity 180ms ease-in' });
+      expect(screen.getByText(`${name} wait`)).toBeInTheDocument();
+    }
+  });
+
+  it('does not carry an off-screen report over to the next picture of the same box', async () => {
+    const { wrap, deliver } = setup();
+    const visibility = new FakeVisibility();
+    const view = (url: string) =>
+      wrap(
+        <VisibilityScope observer={visibility}>
+          <AppCachedImage imageUrl={url} alt="tile" placeholder={<i>wait</i>} />
+        </VisibilityScope>,
+      );
+    const { rerender } = render(view('https://img.test/first.jpg'));
+    visibility.showAll(0);
+    await act(() => deliver('https://img.test/first.jpg'));
+    rerender(view('https://img.test/second.jpg'));
+    await act(() => deliver('https://img.test/second.jpg'));
+    const image = screen.getByAltText('tile');
+    expect(image).toHaveAttribute('src', 'blob:2');
+    fireEvent.load(image);
+    expect(image).toHaveStyle({ transition: 'opacity 180ms ease-in' });
   });
 
   it('shows the error view when the download or the decode fails', async () => {

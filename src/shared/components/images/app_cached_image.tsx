@@ -1,11 +1,14 @@
 // Every remote image of the app: loaded through the disk image cache under the URL's cache key, shown with a
-// placeholder while it loads, an error view when it cannot, and a short fade once it is in.
+// placeholder while it loads, an error view when it cannot, and a short fade once it is in. A picture that comes in
+// while it is off the screen (a screen ahead of a scrolling feed) takes its place without the fade: nobody would see
+// it, and every fade is an animation the browser sets up and takes down in the frames of the scroll.
 
 import './app_cached_image.css';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
 import { appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import { BrokenImageIcon } from '../icons/kit_icons';
+import { useVisibilityObserver } from '../visibility/use_visibility';
 import { type CachedImageSource, type ImageCacheReader, useImageCache } from './cached_image_source';
 import { whenNearViewport } from './near_viewport';
 
@@ -49,7 +52,14 @@ export interface AppCachedImageProps {
 
 type LoadState =
   | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly src: string; readonly atOnce: boolean }
+  | {
+      readonly status: 'ready';
+      readonly src: string;
+      /** Shown with the first frame: it was in memory already. */
+      readonly atOnce: boolean;
+      /** Fades in once decoded; not when it came while off the screen. */
+      readonly fades: boolean;
+    }
   | { readonly status: 'error' };
 
 interface Request {
@@ -65,7 +75,7 @@ function diskSize(maxWidth?: number, maxHeight?: number): DiskImageSize | undefi
 function initialState(cache: ImageCacheReader, request: Request): LoadState {
   if (request.url === '') return { status: 'error' };
   const src = cache.peekImageUrl(request.cacheKey, request.size);
-  return src == null ? { status: 'loading' } : { status: 'ready', src, atOnce: true };
+  return src == null ? { status: 'loading' } : { status: 'ready', src, atOnce: true, fades: false };
 }
 
 /** Whether the element has come near the screen; once it has, it stays so. */
@@ -81,6 +91,25 @@ function useNearViewport(box: RefObject<Element | null>, watching: boolean): boo
     return whenNearViewport(element, () => setNear(true));
   }, [box, watching, near]);
   return near;
+}
+
+/**
+ * Whether the element was last reported wholly off the screen, while `watching`; not known counts as on it, so a
+ * browser that cannot tell fades every picture in. A ref, not state: only the moment a file comes in reads it.
+ */
+function useOffScreen(box: RefObject<Element | null>, watching: boolean): RefObject<boolean> {
+  const observer = useVisibilityObserver();
+  const offScreen = useRef(false);
+  useEffect(() => {
+    const element = box.current;
+    if (!watching || element == null) return;
+    // What was last said belongs to an earlier request; the box may have moved since.
+    offScreen.current = false;
+    return observer.observe(element, (fraction) => {
+      offScreen.current = fraction === 0;
+    });
+  }, [observer, box, watching]);
+  return offScreen;
 }
 
 /**
@@ -102,6 +131,8 @@ function useCachedImage(request: Request, box: RefObject<Element | null>): LoadS
 
   const loading = current.state.status === 'loading';
   const near = useNearViewport(box, loading);
+  // Watched from when its file is asked for: a feed mounts far more pictures than are near the screen.
+  const offScreen = useOffScreen(box, loading && near);
   useEffect(() => {
     if (!loading || !near) return;
     let live = true;
@@ -110,13 +141,13 @@ function useCachedImage(request: Request, box: RefObject<Element | null>): LoadS
       setHeld((now) => (now.requestKey === requestKey && now.cache === cache ? { ...now, state } : now));
     };
     cache.getImageUrl(url, cacheKey, diskSize(maxWidth, maxHeight)).then(
-      (src) => settle({ status: 'ready', src, atOnce: false }),
+      (src) => settle({ status: 'ready', src, atOnce: false, fades: !offScreen.current }),
       () => settle({ status: 'error' }),
     );
     return () => {
       live = false;
     };
-  }, [loading, near, requestKey, cache, url, cacheKey, maxWidth, maxHeight]);
+  }, [loading, near, requestKey, cache, url, cacheKey, maxWidth, maxHeight, offScreen]);
   return current.state;
 }
 
@@ -189,11 +220,13 @@ export function AppCachedImage({
       </span>
     );
   }
-  const fade = state.status === 'ready' && !state.atOnce;
+  const fade = state.status === 'ready' && state.fades;
+  // One that does not fade is drawn over its placeholder as soon as it is decoded, which lets go of the placeholder;
+  // it never takes an opacity of its own, whose coming and going would make the browser sort its layers again.
   const imageStyle = {
     objectFit: fit,
     objectPosition: alignment,
-    opacity: shown ? 1 : 0,
+    opacity: fade ? (shown ? 1 : 0) : undefined,
     transition: fade ? `opacity ${fadeInDuration}ms ease-in` : undefined,
   } as CSSProperties;
   return (

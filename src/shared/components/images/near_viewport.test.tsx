@@ -5,7 +5,8 @@ import { AppCachedImage } from './app_cached_image';
 import { ImageCacheScope } from './cached_image_source';
 import { NEAR_VIEWPORT_MARGIN } from './near_viewport';
 
-// A browser's observer as far as the pictures use it: the test says when an element comes near.
+// A browser's observer as far as the pictures use it: the test says when an element comes near. Pictures also
+// watch whether they are on the screen through the app's visibility observer; `last` is the near one.
 class FakeIntersectionObserver {
   static last: FakeIntersectionObserver | undefined;
   readonly observed = new Set<Element>();
@@ -13,7 +14,7 @@ class FakeIntersectionObserver {
     private readonly callback: IntersectionObserverCallback,
     readonly options: IntersectionObserverInit,
   ) {
-    FakeIntersectionObserver.last = this;
+    if (options.rootMargin != null) FakeIntersectionObserver.last = this;
   }
   observe(element: Element) {
     this.observed.add(element);

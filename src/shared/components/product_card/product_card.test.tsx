@@ -233,3 +233,52 @@ describe('ProductCard impressions', () => {
     }
   });
 });
+
+describe('ProductCard sizes from its measured box', () => {
+  // The phone of the design frame, so that design units are CSS pixels.
+  const frame = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+  beforeEach(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 402 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 874 });
+  });
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: frame.innerWidth });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: frame.innerHeight });
+  });
+
+  // What the card draws, inline or from the stylesheet's unmeasured defaults (type 15 and 14, a square media as wide
+  // as the card).
+  const drawn = (card: HTMLElement, width: number) => {
+    const inline = (name: string) => card.style.getPropertyValue(name);
+    const sized = card.classList.contains('lk-product-card--sized-media');
+    return {
+      title: Number(inline('--lk-card-title-size') || 15),
+      price: Number(inline('--lk-card-price-size') || 14),
+      media: sized ? inline('--lk-card-media-height') : `${width}px`,
+      tight: card.classList.contains('lk-product-card--tight'),
+    };
+  };
+
+  it.each([
+    ['a wide feed tile', 190, 300, {}, { title: 15, price: 14, media: '190px', tight: false }],
+    ['a middle-width tile', 160, 300, {}, { title: 14, price: 13, media: '160px', tight: false }],
+    ['a narrow tile', 130, 300, {}, { title: 12, price: 12, media: '130px', tight: false }],
+    ['a tile of fixed media height', 190, 300, { mediaHeight: 120 }, { title: 15, price: 14, media: '120px' }],
+    [
+      'a grid cell, media giving way to the text',
+      190,
+      240,
+      { boundedHeight: true },
+      { media: expect.stringMatching(/px$/) },
+    ],
+  ] as const)('%s', (_, width, height, props, expected) => {
+    vi.mocked(Element.prototype.getBoundingClientRect).mockReturnValue(new DOMRect(0, 0, width, height));
+    const { show } = setup();
+    const { container } = show({ product: product({ title: 'Desk Lamp' }), ...props });
+    const card = container.querySelector<HTMLElement>('.lk-product-card');
+    expect(card).not.toBeNull();
+    const geometry = drawn(card as HTMLElement, width);
+    expect(geometry).toMatchObject(expected);
+    if ('boundedHeight' in props) expect(Number.parseFloat(geometry.media)).toBeLessThan(width);
+  });
+});

@@ -13,7 +13,7 @@ import { formatRating } from '@/shared/utils/display_counts';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { AddToCartIcon, BrokenImageIcon, ImageIcon, PlusIcon } from '../icons/kit_icons';
 import { AppCachedImage } from '../images/app_cached_image';
-import { useElementSize } from '../layout/use_element_size';
+import { useElementMeasure } from '../layout/use_element_size';
 import { CardMediaCarousel, carouselSettingsOf, ProductImageSoftScrim } from '../media/card_media_carousel';
 import { KlarnaPayLaterPill } from '../price/klarna_pay_later_marks';
 import { PriceDisplayText } from '../price/price_display_text';
@@ -21,6 +21,7 @@ import type { ScrollActivity } from '../scrolling/scroll_activity';
 import { FavoriteHeartButton } from './favorite_heart_button';
 import type { ProductCardAppearance } from './product_card_appearance';
 import {
+  type ProductCardGeometry,
   plainPriceText,
   productCardDiscountOffPercent,
   productCardGeometry,
@@ -77,6 +78,24 @@ export interface ProductCardBodyProps {
 
 const css = (color: Argb | undefined) => (color == null ? undefined : cssColor(color));
 
+// The type sizes the stylesheet gives a card before it has measured.
+const UNMEASURED_TITLE_SIZE = 15;
+const UNMEASURED_PRICE_SIZE = 14;
+
+/**
+ * Whether the measured geometry draws what the stylesheet already draws unmeasured: the widest tier's type, not
+ * tight, and media either the fixed height given or, in a card as tall as its content, the square the stylesheet
+ * makes of the full width.
+ */
+function drawsAsUnmeasured(geometry: ProductCardGeometry, imageHeight: number | undefined, bounded: boolean): boolean {
+  if (geometry.tight || geometry.titleSize !== UNMEASURED_TITLE_SIZE) return false;
+  if (geometry.priceSize !== UNMEASURED_PRICE_SIZE) return false;
+  return imageHeight == null ? !bounded : geometry.mediaHeight === imageHeight;
+}
+
+const sameGeometry = (a: ProductCardGeometry, b: ProductCardGeometry) =>
+  a.mediaHeight === b.mediaHeight && a.tight === b.tight && a.titleSize === b.titleSize && a.priceSize === b.priceSize;
+
 export function ProductCardBody(props: ProductCardBodyProps) {
   const {
     product,
@@ -100,8 +119,22 @@ export function ProductCardBody(props: ProductCardBodyProps) {
   const t = useTranslate();
   const ownRef = useRef<HTMLDivElement>(null);
   const rootRef = props.tileRef ?? ownRef;
-  const size = useElementSize(rootRef);
   const mode = productCardMode(compact, tintedTile);
+  const geometry = useElementMeasure(
+    rootRef,
+    (size) => {
+      const measured = productCardGeometry({
+        mode,
+        width: size.width,
+        height: boundedHeight ? size.height : undefined,
+        mediaHeight: props.imageHeight,
+        hasAddToCart: onAddToCart != null,
+        scale: currentDesignScale(),
+      });
+      return drawsAsUnmeasured(measured, props.imageHeight, boundedHeight) ? undefined : measured;
+    },
+    sameGeometry,
+  );
 
   const pricing = productCardPricing(product, props.priceOverride, props.compareAtPriceOverride);
   const discount = productCardDiscountOffPercent(pricing.compareAtPrice, pricing.price);
@@ -117,17 +150,6 @@ export function ProductCardBody(props: ProductCardBodyProps) {
     pricing,
   });
   const band = productCardStockBand(product);
-  const geometry =
-    size == null
-      ? undefined
-      : productCardGeometry({
-          mode,
-          width: size.width,
-          height: boundedHeight ? size.height : undefined,
-          mediaHeight: props.imageHeight,
-          hasAddToCart: onAddToCart != null,
-          scale: currentDesignScale(),
-        });
   const tight = geometry?.tight ?? false;
   const textColor = css(titleColor ?? appearance?.text);
 

@@ -14,6 +14,7 @@ import type { Product } from '@/shared/models/product';
 import type { ProductReviewTag } from '@/shared/models/product_review_digest';
 import { Review } from '@/shared/models/review';
 import { reviewsProvider } from '../../providers/review_provider';
+import { PRODUCT_ACCENT } from '../widgets/product_page_colors';
 import { ReviewOriginalToggleButton, reviewToggleLabel, useShowOriginal } from '../widgets/review_parts';
 import { RewardedReviewBadge } from '../widgets/rewarded_review_badge';
 import { newestFirst, ReviewAuthorRow } from './comments_preview';
@@ -68,7 +69,7 @@ export function ViewMoreCommentsBar({ label, loading, onTap }: { label: string; 
       aria-label={label}
     >
       {loading ? (
-        <ProgressSpinner size={16} strokeWidth={2} color="var(--lk-pdp-accent)" />
+        <ProgressSpinner size={16} strokeWidth={2} color={PRODUCT_ACCENT} />
       ) : (
         <>
           {label}
@@ -166,7 +167,7 @@ export function AllReviewsSheet({
   if (state.isLoading && state.items.length === 0) {
     body = (
       <div className="lk-comments__center">
-        <ProgressSpinner label={l10n.translate('reviews.allReviewsTitle')} color="var(--lk-pdp-accent)" />
+        <ProgressSpinner label={l10n.translate('reviews.allReviewsTitle')} color={PRODUCT_ACCENT} />
       </div>
     );
   } else if (state.items.length > 0) {

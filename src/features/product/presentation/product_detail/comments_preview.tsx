@@ -16,6 +16,7 @@ import type { ProductReviewDigest } from '@/shared/models/product_review_digest'
 import { Review } from '@/shared/models/review';
 import { compareDateTime } from '@/shared/utils/date_time';
 import { reviewMediaProvider, reviewsProvider } from '../../providers/review_provider';
+import { PRODUCT_ACCENT, REVIEW_STAR_EMPTY } from '../widgets/product_page_colors';
 import {
   ProgressReviewStar,
   ReviewAuthorAvatar,
@@ -75,7 +76,7 @@ export function ReviewAuthorRow({ review, cacheSize }: { review: Review; cacheSi
       <div className="lk-review-author__text">
         <span className="lk-review-author__name">{reviewAuthorName(review)}</span>
         <span className="lk-review-author__meta">
-          <ProgressReviewStar rating={review.rating} size={12} trackColor="var(--lk-review-star-empty)" />
+          <ProgressReviewStar rating={review.rating} size={12} trackColor={REVIEW_STAR_EMPTY} />
           {review.rating.toFixed(1)}
           <span>
             {l10n.translate('reviews.reviewedOnDate').replace('{date}', shortReviewDate(review.createdAt.epochMs))}
@@ -178,7 +179,7 @@ export function CommentsPreview({ product, onOpenAll, onAskAssistant, openGaller
   if (reviews.isLoading && reviews.items.length === 0) {
     return (
       <div className="lk-comments lk-comments__center">
-        <ProgressSpinner label={l10n.translate('community.comments')} color="var(--lk-pdp-accent)" />
+        <ProgressSpinner label={l10n.translate('community.comments')} color={PRODUCT_ACCENT} />
       </div>
     );
   }

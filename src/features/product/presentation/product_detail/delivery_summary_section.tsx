@@ -25,6 +25,7 @@ import {
   shippingRuleText,
   shouldShowActivityHint,
 } from '../../models/delivery_summary_rules';
+import { PRODUCT_LINK_BLUE } from '../widgets/product_page_colors';
 import { ActivityPromotionHint } from './activity_promotion_hint';
 import { productPageNavigationSlot } from './product_page_navigation';
 
@@ -200,7 +201,7 @@ export function DeliverySummary({ product, freeShipping, campaign }: DeliverySum
           <IconTextLine
             icon={<PinIcon />}
             text={addressText}
-            color="var(--lk-link-blue)"
+            color={PRODUCT_LINK_BLUE}
             onTap={() => navigation.openAddress(address.id)}
           />
         </div>

@@ -28,6 +28,7 @@ import { withPlaceholders } from '@/shared/utils/translate_fn';
 import { merchantProductsProvider, merchantSummaryProvider } from '../../providers/catalogue_providers';
 import { favoriteProductsProvider } from '../../providers/favorite_products_notifier';
 import { FractionalStarRatingRow } from '../widgets/fractional_star_rating_row';
+import { REVIEW_STAR_EMPTY } from '../widgets/product_page_colors';
 
 export const MERCHANT_TILE_SOURCE = 'product_detail_merchant_products';
 
@@ -208,7 +209,7 @@ function MerchantHeader({ product, name }: { product: Product; name: string }) {
           {showRating && known !== undefined && (
             <span className="lk-merchant__rating">
               {known.rating.toFixed(1)}
-              <FractionalStarRatingRow rating={known.rating} size={12} emptyColor="var(--lk-review-star-empty)" />(
+              <FractionalStarRatingRow rating={known.rating} size={12} emptyColor={REVIEW_STAR_EMPTY} />(
               {known.salesCount})
             </span>
           )}

@@ -6,6 +6,7 @@ import { type CSSProperties, useState } from 'react';
 import { StarIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedAvatar } from '@/shared/components/images/app_cached_avatar';
 import type { Review } from '@/shared/models/review';
+import { PRODUCT_CONTROL_FILL, REVIEW_STAR_EMPTY } from './product_page_colors';
 
 /** A fixed text: the shop shows it untranslated. */
 export const ANONYMOUS_AUTHOR = 'User';
@@ -104,7 +105,7 @@ export function FiveStars({ filled, size, label }: { filled: number; size: numbe
   return (
     <span className="lk-five-stars" role="img" aria-label={label} aria-hidden={label === undefined}>
       {[0, 1, 2, 3, 4].map((index) => (
-        <ReviewStarIcon key={index} size={size} color={index < filled ? undefined : 'var(--lk-review-star-empty)'} />
+        <ReviewStarIcon key={index} size={size} color={index < filled ? undefined : REVIEW_STAR_EMPTY} />
       ))}
     </span>
   );
@@ -132,7 +133,7 @@ export function ReviewAuthorAvatar({
     <AppCachedAvatar
       imageUrl={reviewAvatarUrl(review)}
       radius={radius}
-      backgroundColor="var(--lk-pdp-control-fill)"
+      backgroundColor={PRODUCT_CONTROL_FILL}
       maxWidthDiskCache={cacheSize}
       maxHeightDiskCache={cacheSize}
       fallback={

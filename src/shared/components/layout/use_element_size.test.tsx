@@ -1,0 +1,100 @@
+import { act, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ElementSize, useElementMeasure, useElementSize } from './use_element_size';
+
+// jsdom lays nothing out: each element reports the width and height of its data attributes, and the one resize
+// observer is driven by hand.
+let resize: ((entries: ResizeObserverEntry[]) => void) | undefined;
+const resized = (element: Element, width: number, height: number) =>
+  act(() => resize?.([{ target: element, contentRect: { width, height } } as unknown as ResizeObserverEntry]));
+
+beforeEach(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: (entries: ResizeObserverEntry[]) => void) {
+        resize = callback;
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return { width: Number(this.dataset.width ?? 0), height: Number(this.dataset.height ?? 0) } as DOMRect;
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** A box drawing the tier its width falls in, keeping its drawings; none below `from` wide. */
+function TieredBox({ from, start, drawings }: { from: number; start: number; drawings: (string | undefined)[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const tier = useElementMeasure(
+    ref,
+    (size: ElementSize) => (size.width < from ? undefined : size.width < 2 * from ? 'middle' : 'wide'),
+    (a, b) => a === b,
+  );
+  drawings.push(tier);
+  return <div ref={ref} data-width={start} data-height={40} />;
+}
+
+function tiered(start: number) {
+  const drawings: (string | undefined)[] = [];
+  const view = render(<TieredBox from={100} start={start} drawings={drawings} />);
+  const box = view.container.firstElementChild as HTMLElement;
+  return {
+    drawings,
+    view,
+    box,
+    again: (from: number) => view.rerender(<TieredBox from={from} start={start} drawings={drawings} />),
+  };
+}
+
+describe('useElementMeasure', () => {
+  it('draws again before the paint only when the first measure selects something', () => {
+    expect(tiered(50).drawings).toEqual([undefined]);
+    expect(tiered(150).drawings).toEqual([undefined, 'middle']);
+  });
+
+  it('follows new sizes, drawing again only when the selection changes', () => {
+    const { drawings, box } = tiered(150);
+    resized(box, 160, 40);
+    resized(box, 170, 90);
+    expect(drawings).toEqual([undefined, 'middle']);
+    resized(box, 250, 40);
+    resized(box, 60, 40);
+    expect(drawings).toEqual([undefined, 'middle', 'wide', undefined]);
+  });
+
+  it('selects with the props of the drawing, from the size last measured', () => {
+    const { drawings, again } = tiered(150);
+    again(50);
+    expect(drawings.at(-1)).toBe('wide');
+  });
+
+  it('ignores a box laid out without width', () => {
+    const { drawings, box } = tiered(150);
+    resized(box, 0, 0);
+    expect(drawings).toEqual([undefined, 'middle']);
+  });
+});
+
+function SizedBox({ sizes }: { sizes: (ElementSize | undefined)[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  sizes.push(useElementSize(ref));
+  return <div ref={ref} data-width={120} data-height={30} />;
+}
+
+describe('useElementSize', () => {
+  it('gives the measured size, then each new one, and none before a width', () => {
+    const sizes: (ElementSize | undefined)[] = [];
+    const box = render(<SizedBox sizes={sizes} />).container.firstElementChild as HTMLElement;
+    resized(box, 120, 30);
+    resized(box, 140, 30);
+    expect(sizes).toEqual([undefined, { width: 120, height: 30 }, { width: 140, height: 30 }]);
+  });
+});
