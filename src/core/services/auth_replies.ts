@@ -62,6 +62,11 @@ export function unwrapData(body: JsonMap): JsonMap {
 }
 
 /** Normalised, unwrapped, and holding both the access token and the user; `operation` names the failure. */
+/** The signed-in shopper's own profile. */
+export function readProfile(data: unknown): User {
+  return User.fromJson(normaliseBody(data));
+}
+
 export function readLoginPayload(data: unknown, operation: string): AuthResult {
   const payload = unwrapData(normaliseBody(data));
   if (payload.accessToken == null || payload.user == null) {

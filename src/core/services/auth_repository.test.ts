@@ -13,7 +13,8 @@ import {
   GOOGLE_NO_ID_TOKEN_MESSAGE,
   UNKNOWN_PROVIDER_MESSAGE,
 } from './auth_account_requests';
-import { AuthCancelledException, AuthRepository } from './auth_repository';
+import { AuthCancelledException } from './auth_replies';
+import { AuthRepository } from './auth_repository';
 
 const DEVICE_ID = 'anon_5b3c1d9e-0f4a-4c2b-9d1e-7a6b5c4d3e2f';
 const DEV = configFor('dev');

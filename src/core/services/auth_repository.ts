@@ -5,7 +5,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { AccountBindings } from '@/shared/models/account_bindings';
 import type { MobileAuthConfig } from '@/shared/models/display_settings';
-import { User } from '@/shared/models/user';
+import type { User } from '@/shared/models/user';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import type { AuthAccountCalls } from './auth_account_calls';
 import type {
@@ -18,7 +18,7 @@ import type {
   PhoneCodeLogin,
   ProviderSignIn,
 } from './auth_account_requests';
-import { type AuthResult, normaliseBody, readLoginPayload, UNEXPECTED_FORMAT_MESSAGE } from './auth_replies';
+import type { AuthResult } from './auth_replies';
 
 export type {
   AuthRepositoryOptions,
@@ -31,13 +31,7 @@ export type {
   ProviderInvitation,
   ProviderSignIn,
 } from './auth_account_requests';
-export {
-  AuthCancelledException,
-  AuthResult,
-  normaliseBody,
-  SSO_INVALID_RESPONSE_MESSAGE,
-  UNEXPECTED_FORMAT_MESSAGE,
-} from './auth_replies';
+export type { AuthResult } from './auth_replies';
 
 /** The result of a silent refresh: a new access token, and a new refresh token when the server rotated it. */
 export interface TokenPair {
@@ -84,6 +78,26 @@ function loginInvitationBlock(invitation: LoginInvitation | null | undefined, de
   return block;
 }
 
+type AuthReplies = typeof import('./auth_replies');
+
+/**
+ * The readers of the area's answers, and the user record's code with them: a launch signed out reads none. Each call
+ * asks for them beside its request, so a signed-in launch's profile does not wait for code after its answer.
+ */
+const loadReplies = onFirstUse((): Promise<AuthReplies> => import('./auth_replies'));
+
+/** The answer of a request read once both it and the readers have come; a failed download fails the call. */
+async function readReply<T>(
+  request: Promise<{ data: unknown }>,
+  read: (replies: AuthReplies, data: unknown) => T,
+): Promise<T> {
+  const replies = loadReplies();
+  // A request that fails first leaves the download's outcome to the next call.
+  replies.catch(() => {});
+  const { data } = await request;
+  return read(await replies, data);
+}
+
 function partnerStoreHeaders(partnerStoreId: string | null | undefined): Record<string, string> | undefined {
   return isNonEmpty(partnerStoreId) ? { 'x-partner-store': partnerStoreId } : undefined;
 }
@@ -117,41 +131,44 @@ export class AuthRepository {
    * session and its tokens stay for the next try.
    */
   async refreshAccessToken(refreshToken: string): Promise<TokenPair | null> {
-    let data: unknown;
     try {
-      ({ data } = await this.api.post('/auth/sso/refresh', { refreshToken }));
+      return await readReply(
+        this.api.post('/auth/sso/refresh', { refreshToken }),
+        ({ normaliseBody, UNEXPECTED_FORMAT_MESSAGE }, data) => {
+          const body = normaliseBody(data);
+          const accessToken = body.accessToken;
+          if (typeof accessToken !== 'string' || accessToken === '') {
+            if (saysTokenInvalid(extractServerMessage({ status: 200, data: body }))) return null;
+            throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
+          }
+          const next = body.refreshToken;
+          return { accessToken, refreshToken: typeof next === 'string' && next !== '' ? next : null };
+        },
+      );
     } catch (error) {
       if (isRefusal(error)) return null;
       throw error;
     }
-    const body = normaliseBody(data);
-    const accessToken = body.accessToken;
-    if (typeof accessToken !== 'string' || accessToken === '') {
-      if (saysTokenInvalid(extractServerMessage({ status: 200, data: body }))) return null;
-      throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
-    }
-    const next = body.refreshToken;
-    return { accessToken, refreshToken: typeof next === 'string' && next !== '' ? next : null };
   }
 
-  async getProfile(): Promise<User> {
-    const { data } = await this.api.get('/users/me');
-    return User.fromJson(normaliseBody(data));
+  getProfile(): Promise<User> {
+    return readReply(this.api.get('/users/me'), (replies, data) => replies.readProfile(data));
   }
 
   // ---- account and code calls ------------------------------------------------------------
   // Kept here with the session's: a code asked for on a slow line must not wait for more code first.
 
-  async login(loginAccount: string, password: string): Promise<AuthResult> {
-    const { data } = await this.api.post('/auth/login', { loginAccount, password });
-    return readLoginPayload(data, 'Login');
+  login(loginAccount: string, password: string): Promise<AuthResult> {
+    return readReply(this.api.post('/auth/login', { loginAccount, password }), (replies, data) =>
+      replies.readLoginPayload(data, 'Login'),
+    );
   }
 
   async sendPhoneCode(phone: string, channel: string, phoneCountryCode: string): Promise<void> {
     await this.api.post('/auth/phone/send-code', { phone, phoneCountryCode, channel });
   }
 
-  async loginOrRegisterWithPhoneCode(request: PhoneCodeLogin): Promise<AuthResult> {
+  loginOrRegisterWithPhoneCode(request: PhoneCodeLogin): Promise<AuthResult> {
     const body: JsonMap = {
       phone: request.phone,
       phoneCountryCode: request.phoneCountryCode,
@@ -161,24 +178,24 @@ export class AuthRepository {
     };
     if (request.marketingSmsConsent === true) body.marketingSmsConsent = true;
     Object.assign(body, loginInvitationBlock(request.invitation, this.anonymousId));
-    const { data } = await this.api.post('/auth/phone/login-or-register', body, {
+    const reply = this.api.post('/auth/phone/login-or-register', body, {
       headers: partnerStoreHeaders(request.partnerStoreId),
     });
-    return readLoginPayload(data, 'Phone OTP login');
+    return readReply(reply, (replies, data) => replies.readLoginPayload(data, 'Phone OTP login'));
   }
 
   async sendEmailCode(email: string): Promise<void> {
     await this.api.post('/auth/email/send-code', { email });
   }
 
-  async loginOrRegisterWithEmailCode(request: EmailCodeLogin): Promise<AuthResult> {
+  loginOrRegisterWithEmailCode(request: EmailCodeLogin): Promise<AuthResult> {
     const body: JsonMap = { email: request.email, code: request.code, appSource: APP_SOURCE };
     if (request.marketingSmsConsent === true) body.marketingSmsConsent = true;
     Object.assign(body, loginInvitationBlock(request.invitation, this.anonymousId));
-    const { data } = await this.api.post('/auth/email/login-or-register', body, {
+    const reply = this.api.post('/auth/email/login-or-register', body, {
       headers: partnerStoreHeaders(request.partnerStoreId),
     });
-    return readLoginPayload(data, 'Email OTP login');
+    return readReply(reply, (replies, data) => replies.readLoginPayload(data, 'Email OTP login'));
   }
 
   /** Any failure offers account-and-password sign-in, the built-in setting. */

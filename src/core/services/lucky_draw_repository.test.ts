@@ -13,6 +13,7 @@ import {
   LuckyDrawRecord,
   productFromLuckyDrawJson,
 } from '@/shared/models/lucky_draw';
+import { luckyDrawItemToJson } from '@/shared/models/lucky_draw_json';
 import {
   LuckyDrawAlreadyDrawnException,
   LuckyDrawDeviceLimitException,
@@ -82,7 +83,7 @@ describe('the lucky-draw readers', () => {
     expect(LuckyDrawItem.fromJson({ id: 'a' })).not.toHaveProperty('shippingFeeAmount');
     expect(LuckyDrawItem.fromJson({ shippingFeeAmount: null })).not.toHaveProperty('shippingFeeAmount');
     expect(LuckyDrawItem.fromJson({ shippingFeeAmount: 'x' }).shippingFeeAmount).toBe(0);
-    expect(LuckyDrawItem.toJson(LuckyDrawItem.fromJson({ id: 'a', slot: 1, productId: 'p' }))).toEqual({
+    expect(luckyDrawItemToJson(LuckyDrawItem.fromJson({ id: 'a', slot: 1, productId: 'p' }))).toEqual({
       id: 'a',
       slot: 1,
       productId: 'p',

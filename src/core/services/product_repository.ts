@@ -5,8 +5,8 @@ import { Category, TopSellerByCategorySection } from '@/shared/models/category';
 import { CategoryOperationEntry } from '@/shared/models/category_operation_entry';
 import { MobileProductDisplayConfig, ProductReviewDisplayConfig, ProductTag } from '@/shared/models/display_settings';
 import { HomePreferencePicks } from '@/shared/models/home_preference_picks';
-import { MerchantSummary } from '@/shared/models/merchant_summary';
-import { KlarnaPayLaterInfo } from '@/shared/models/pay_later_info';
+import type { MerchantSummary } from '@/shared/models/merchant_summary';
+import type { KlarnaPayLaterInfo } from '@/shared/models/pay_later_info';
 import { Product } from '@/shared/models/product';
 import { ProductBrandOption, ProductListResult } from '@/shared/models/product_list';
 import { ShowcaseResult } from '@/shared/models/showcase';
@@ -57,6 +57,16 @@ const nonEmpty = (text: string | null | undefined): text is string => text != nu
  * The catalogue: one method per endpoint, replies read as bare JSON values. It keeps no cache and never retries;
  * the providers above it decide when to fetch again.
  */
+/**
+ * A reader's code asked for beside the request whose answer it reads: the first screen asks none of these, and a
+ * page that does waits for no code after its answer. A failed download fails the call once the answer is in.
+ */
+function besideRequest<M>(load: () => Promise<M>): Promise<M> {
+  const module = load();
+  module.catch(() => {});
+  return module;
+}
+
 export class ProductRepository {
   constructor(
     private readonly api: ApiClient,
@@ -232,10 +242,12 @@ export class ProductRepository {
   /** A merchant page without a merchant name costs no request. */
   async getMerchantSummary(merchantName: string): Promise<MerchantSummary> {
     const name = merchantName.trim();
-    if (name === '') return MerchantSummary.empty;
+    const reader = besideRequest(() => import('@/shared/models/merchant_summary'));
+    if (name === '') return (await reader).MerchantSummary.empty;
     const { data } = await this.api.get(ApiEndpoints.productMerchantSummary, {
       queryParameters: { merchantName: name },
     });
+    const { MerchantSummary } = await reader;
     return MerchantSummary.fromJson(objectOrEmpty(data, 'merchantSummary'));
   }
 
@@ -246,7 +258,9 @@ export class ProductRepository {
       .whenGiven('amountCents', amountCents != null && amountCents > 0 ? amountCents : undefined)
       .always('limit', PAY_LATER_RECOMMENDATION_LIMIT)
       .build();
+    const reader = besideRequest(() => import('@/shared/models/pay_later_info'));
     const { data } = await this.api.get(ApiEndpoints.productKlarnaPayLater, { queryParameters: query });
+    const { KlarnaPayLaterInfo } = await reader;
     return KlarnaPayLaterInfo.fromJson(objectOrEmpty(data, 'payLater'));
   }
 

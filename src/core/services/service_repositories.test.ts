@@ -5,9 +5,10 @@ import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
 import { apiPath } from '@test/api/respond';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
-import { AuthRepository, UNEXPECTED_FORMAT_MESSAGE } from './auth_repository';
+import { UNEXPECTED_FORMAT_MESSAGE } from './auth_replies';
+import { AuthRepository } from './auth_repository';
 import { GiftCardRepository } from './gift_card_repository';
 import { MarketingRepository } from './marketing_repository';
 import { ProductRepository } from './product_repository';
@@ -97,6 +98,20 @@ describe('AuthRepository', () => {
     const result = new AuthRepository(client()).getProfile();
     if (expected === UNEXPECTED_FORMAT_MESSAGE) await expect(result).rejects.toThrow(UNEXPECTED_FORMAT_MESSAGE);
     else await expect(result).resolves.toMatchObject({ id: expected });
+  });
+
+  it('sends the profile request at the call, before the readers of its answer have come', async () => {
+    let answer!: (reply: { data: unknown }) => void;
+    const get = vi.fn(
+      () =>
+        new Promise<{ data: unknown }>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const result = new AuthRepository({ get } as unknown as ApiClient).getProfile();
+    expect(get).toHaveBeenCalledWith('/users/me');
+    answer({ data: { id: 'u_7', email: 'b@c.d', createdAt: '2024-01-01T00:00:00Z' } });
+    await expect(result).resolves.toMatchObject({ id: 'u_7' });
   });
 
   it('refreshes with the refresh token and rotates the pair; a used token gives none', async () => {

@@ -3,6 +3,7 @@ import { bundleJson, bundleMemberJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import type { JsonReadError } from '@/shared/utils/json_reader';
 import { ProductBundleMember, ProductBundleSummary } from './bundle_summary';
+import { productBundleSummaryToJson } from './bundle_summary_json';
 
 const read = (overrides: Record<string, unknown> = {}) => ProductBundleSummary.fromJson(bundleJson(overrides));
 
@@ -55,10 +56,10 @@ describe('ProductBundleSummary', () => {
 
   it('round-trips through its writer', () => {
     const bundle = read();
-    expect(ProductBundleSummary.fromJson(JSON.parse(JSON.stringify(ProductBundleSummary.toJson(bundle))))).toEqual(
+    expect(ProductBundleSummary.fromJson(JSON.parse(JSON.stringify(productBundleSummaryToJson(bundle))))).toEqual(
       bundle,
     );
-    expect(ProductBundleSummary.toJson(ProductBundleSummary.fromJson({})).version).toBeNull();
+    expect(productBundleSummaryToJson(ProductBundleSummary.fromJson({})).version).toBeNull();
   });
 
   it('titles a member in the shopper language, else by its plain title', () => {

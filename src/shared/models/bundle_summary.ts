@@ -3,7 +3,6 @@
 
 import {
   type JsonMap,
-  orNull,
   readBoolOr,
   readList,
   readMapOr,
@@ -49,22 +48,6 @@ export const ProductBundleMember = {
     };
   },
 
-  toJson(member: ProductBundleMember): JsonMap {
-    return {
-      productId: member.productId,
-      productTitle: member.productTitle,
-      productTitleI18n: member.productTitleI18n,
-      skuId: member.skuId,
-      skuCode: orNull(member.skuCode),
-      skuLabel: member.skuLabel,
-      specifications: member.specifications.map(ProductSkuOptionValue.toJson),
-      quantity: member.quantity,
-      unitRegularPrice: member.unitRegularPrice,
-      imagePath: orNull(member.imagePath),
-      imageUrl: orNull(member.imageUrl),
-    };
-  },
-
   /** The member's title in the shopper's language, else its plain title. */
   localizedTitle(member: ProductBundleMember, locale: string): string {
     const entry = member.productTitleI18n[normalizeProductLocale(locale)];
@@ -99,21 +82,6 @@ export const ProductBundleSummary = {
       reason: readOptText(json, 'reason'),
       detailArgs: readMapOr(json, 'detailArgs'),
       members: readList(json, 'members', ProductBundleMember.fromJson),
-    };
-  },
-
-  toJson(bundle: ProductBundleSummary): JsonMap {
-    return {
-      version: orNull(bundle.version),
-      pricingMode: orNull(bundle.pricingMode),
-      currentPrice: bundle.currentPrice,
-      currentRegularTotal: bundle.currentRegularTotal,
-      currentStock: bundle.currentStock,
-      availabilityStatus: bundle.availabilityStatus,
-      canPurchase: bundle.canPurchase,
-      reason: orNull(bundle.reason),
-      detailArgs: bundle.detailArgs,
-      members: bundle.members.map(ProductBundleMember.toJson),
     };
   },
 

@@ -21,8 +21,11 @@ import {
   toInt,
 } from '@/shared/utils/json_reader';
 import { ProductBundleMember, ProductBundleSummary } from './bundle_summary';
+import { productBundleMemberToJson } from './bundle_summary_json';
 import { Product } from './product';
+import { productToJson } from './product_json';
 import { ProductSku, ProductSkuOptionValue } from './product_sku';
+import { productSkuOptionValueToJson, productSkuToJson } from './product_sku_json';
 
 /** The bundle state of a line whose product is a bundle. */
 export interface ApiCartBundle {
@@ -77,7 +80,7 @@ export const ApiCartBundle = {
       canCheckout: bundle.canCheckout,
       disabledReason: orNull(bundle.disabledReason),
       detailArgs: bundle.detailArgs,
-      members: bundle.members.map(ProductBundleMember.toJson),
+      members: bundle.members.map(productBundleMemberToJson),
     };
   },
 
@@ -165,9 +168,9 @@ export const ApiCartItem = {
       quantity: item.quantity,
       isSubscription: item.isSubscription,
       frequency: orNull(item.frequency),
-      selectedOptions: item.selectedOptions.map(ProductSkuOptionValue.toJson),
-      product: item.product === undefined ? null : Product.toJson(item.product),
-      productSku: item.productSku === undefined ? null : ProductSku.toJson(item.productSku),
+      selectedOptions: item.selectedOptions.map(productSkuOptionValueToJson),
+      product: item.product === undefined ? null : productToJson(item.product),
+      productSku: item.productSku === undefined ? null : productSkuToJson(item.productSku),
       bundle: item.bundle === undefined ? null : ApiCartBundle.toJson(item.bundle),
       shippedBy: item.shippedBy,
       shippedByType: item.shippedByType,

@@ -2,6 +2,7 @@
 import { categoryJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { Category, TopSellerByCategoryPreviewCategory, TopSellerByCategorySection } from './category';
+import { categoryToJson } from './category_json';
 
 const node = (id: string, children: Record<string, unknown>[] = []) =>
   categoryJson({ id, name: id, slug: id, children });
@@ -37,7 +38,7 @@ describe('Category', () => {
 
   it('round-trips a tree through its writer', () => {
     const tree = Category.fromJson(node('A', [node('B', [node('D')])]));
-    const written = Category.toJson(tree);
+    const written = categoryToJson(tree);
     expect(Object.keys(written)).toEqual(['id', 'name', 'slug', 'parentId', 'iconUrl', 'imageUrl', 'children']);
     expect(Category.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(tree);
   });

@@ -1,14 +1,6 @@
 // A node of the shop's category tree, and the home feed's best-sellers-by-category section.
 
-import {
-  type JsonMap,
-  orNull,
-  readList,
-  readOptBool,
-  readOptText,
-  readText,
-  readTextOr,
-} from '@/shared/utils/json_reader';
+import { type JsonMap, readList, readOptBool, readOptText, readText, readTextOr } from '@/shared/utils/json_reader';
 import { firstNonEmpty } from '@/shared/utils/texts';
 
 export interface Category {
@@ -31,18 +23,6 @@ export const Category = {
       iconUrl: readOptText(json, 'iconUrl'),
       imageUrl: readOptText(json, 'imageUrl'),
       children: readList(json, 'children', Category.fromJson),
-    };
-  },
-
-  toJson(category: Category): JsonMap {
-    return {
-      id: category.id,
-      name: category.name,
-      slug: category.slug,
-      parentId: orNull(category.parentId),
-      iconUrl: orNull(category.iconUrl),
-      imageUrl: orNull(category.imageUrl),
-      children: category.children.map(Category.toJson),
     };
   },
 

@@ -1,6 +1,7 @@
 import { productJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { HomePreferencePicks, PreferencePickSlot } from './home_preference_picks';
+import { homePreferencePicksToJson } from './home_preference_picks_json';
 import { Product } from './product';
 
 const product = productJson({ id: 'p-lamp', title: 'Desk lamp' });
@@ -63,7 +64,7 @@ describe('HomePreferencePicks.fromJson', () => {
         { index: 4, product: productJson({ id: 'p-mug', price: '12.5' }) },
       ],
     });
-    const written = HomePreferencePicks.toJson(picks);
+    const written = homePreferencePicksToJson(picks);
     expect(Object.keys(written)).toEqual(['signature', 'configVersion', 'slots']);
     expect((written.slots as Record<string, unknown>[]).map(Object.keys)).toEqual([
       ['index', 'reason', 'product'],
@@ -71,7 +72,7 @@ describe('HomePreferencePicks.fromJson', () => {
     ]);
     expect((written.slots as Record<string, unknown>[])[1].reason).toBeNull();
     expect(HomePreferencePicks.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(picks);
-    expect(HomePreferencePicks.toJson(HomePreferencePicks.empty)).toEqual({
+    expect(homePreferencePicksToJson(HomePreferencePicks.empty)).toEqual({
       signature: null,
       configVersion: null,
       slots: [],

@@ -36,10 +36,6 @@ export const PreferencePickSlot = {
     }
     return { index, product, reason: optionalText(json.reason) };
   },
-
-  toJson(slot: PreferencePickSlot): JsonMap {
-    return { index: slot.index, reason: slot.reason ?? null, product: Product.toJson(slot.product) };
-  },
 };
 
 export interface HomePreferencePicks {
@@ -65,14 +61,6 @@ export const HomePreferencePicks = {
       signature: optionalText(json.signature),
       configVersion: optionalText(json.configVersion) ?? optionalText(json.config_version),
       slots,
-    };
-  },
-
-  toJson(picks: HomePreferencePicks): JsonMap {
-    return {
-      signature: picks.signature ?? null,
-      configVersion: picks.configVersion ?? null,
-      slots: picks.slots.map(PreferencePickSlot.toJson),
     };
   },
 };

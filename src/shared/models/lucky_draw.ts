@@ -130,14 +130,6 @@ export const LuckyDrawItem = {
       ...(fee === undefined || fee === null ? {} : { shippingFeeAmount: doubleOr(fee, 0) }),
     };
   },
-
-  toJson(item: LuckyDrawItem): JsonMap {
-    const json: JsonMap = { id: item.id, slot: item.slot, productId: item.productId };
-    if (item.skuId !== undefined) json.skuId = item.skuId;
-    if (item.product !== undefined) json.product = Product.toJson(item.product);
-    if (item.shippingFeeAmount !== undefined) json.shippingFeeAmount = item.shippingFeeAmount;
-    return json;
-  },
 };
 
 export interface LuckyDrawActivityConfig {

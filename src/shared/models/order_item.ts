@@ -20,7 +20,9 @@ import {
 import { ServiceRequest } from './order_after_sales';
 import { hasText, writeOptTimestamp } from './order_reading';
 import { Product } from './product';
+import { productToJson } from './product_json';
 import { ProductSku, ProductSkuOptionValue } from './product_sku';
+import { productSkuOptionValueToJson, productSkuToJson } from './product_sku_json';
 
 export interface OrderItemPartner {
   readonly shopName?: string;
@@ -157,7 +159,7 @@ export const OrderItem = {
       productId: item.productId,
       productSkuId: orNull(item.productSkuId),
       skuCode: orNull(item.skuCode),
-      selectedOptions: item.selectedOptions.map(ProductSkuOptionValue.toJson),
+      selectedOptions: item.selectedOptions.map(productSkuOptionValueToJson),
       quantity: item.quantity,
       unitPrice: item.unitPrice,
       totalPrice: item.totalPrice,
@@ -175,8 +177,8 @@ export const OrderItem = {
       isReviewEligible: item.isReviewEligible,
       status: item.status,
       displayStatus: item.displayStatus,
-      product: item.product ? Product.toJson(item.product) : null,
-      productSku: item.productSku ? ProductSku.toJson(item.productSku) : null,
+      product: item.product ? productToJson(item.product) : null,
+      productSku: item.productSku ? productSkuToJson(item.productSku) : null,
       fulfillmentOrderId: orNull(item.fulfillmentOrderId),
       trackingNumber: orNull(item.trackingNumber),
       courierCompany: orNull(item.courierCompany),

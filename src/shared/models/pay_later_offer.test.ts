@@ -2,6 +2,7 @@
 import { estimatedOptionJson, installmentPlanJson, klarnaJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { KlarnaInstallmentPlan, KlarnaMessaging } from './pay_later_offer';
+import { klarnaMessagingToJson } from './pay_later_offer_json';
 
 const read = (overrides: Record<string, unknown> = {}) => KlarnaMessaging.fromJson(klarnaJson(overrides));
 const plan = (months: number, monthlyAmountCents = 1000, label = `${months}`) =>
@@ -52,7 +53,7 @@ describe('KlarnaMessaging.fromJson', () => {
 
   it('round-trips through its writer', () => {
     const offer = read();
-    expect(KlarnaMessaging.fromJson(JSON.parse(JSON.stringify(KlarnaMessaging.toJson(offer))))).toEqual(offer);
+    expect(KlarnaMessaging.fromJson(JSON.parse(JSON.stringify(klarnaMessagingToJson(offer))))).toEqual(offer);
   });
 });
 

@@ -4,6 +4,7 @@ import { skuJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
 import { formatIsoDateTime } from '@/shared/utils/date_time';
 import { ActivityFeaturedProductEntry, ActivityProductEntry, PlatformActivity } from './platform_activity';
+import { platformActivityToJson } from './platform_activity_json';
 
 const read = (overrides: Record<string, unknown> = {}) => PlatformActivity.fromJson(activityJson(overrides));
 const entry = (overrides: Record<string, unknown> = {}) =>
@@ -77,7 +78,7 @@ describe('PlatformActivity.fromJson', () => {
 
   it('round-trips through its writer, dates to the microsecond', () => {
     const activity = PlatformActivity.fromJson(fullActivityJson());
-    const written = PlatformActivity.toJson(activity);
+    const written = platformActivityToJson(activity);
     expect(Object.keys(written)).toEqual(Object.keys(fullActivityJson()));
     expect(written.startDate).toBe('2024-06-01T00:00:00.123456Z');
     expect(written.endDate).toBe('2024-06-30T23:59:59.000');

@@ -2,10 +2,9 @@
 import { firstNonEmpty } from '@/shared/utils/texts';
 // best-selling products, floors, filter chips and a paged product list.
 
-import { type DateTimeValue, formatOptIsoDateTime } from '@/shared/utils/date_time';
+import type { DateTimeValue } from '@/shared/utils/date_time';
 import {
   type JsonMap,
-  orNull,
   readBoolOr,
   readInt,
   readIntOr,
@@ -27,9 +26,6 @@ import { Product } from './product';
 import { cashbackBoostLabel } from './product_activity_info';
 import { ProductSku } from './product_sku';
 import { ShowcaseResult } from './showcase';
-
-const dateOrNull = formatOptIsoDateTime;
-const skuOrNull = (sku: ProductSku | undefined): JsonMap | null => (sku === undefined ? null : ProductSku.toJson(sku));
 
 /**
  * The price an entry sells at in the campaign: a positive fixed price, else the percentage off the
@@ -89,26 +85,6 @@ export const ActivityProductEntry = {
     };
   },
 
-  toJson(entry: ActivityProductEntry): JsonMap {
-    return {
-      id: entry.id,
-      productId: entry.productId,
-      skuId: orNull(entry.skuId),
-      sortOrder: orNull(entry.sortOrder),
-      createdAt: dateOrNull(entry.createdAt),
-      percentOff: orNull(entry.percentOff),
-      discountPrice: orNull(entry.discountPrice),
-      cashbackBoostEnabled: entry.cashbackBoostEnabled,
-      cashbackBoostType: orNull(entry.cashbackBoostType),
-      cashbackBoostRate: orNull(entry.cashbackBoostRate),
-      cashbackBoostAmount: orNull(entry.cashbackBoostAmount),
-      cashbackBoostMaxAmount: orNull(entry.cashbackBoostMaxAmount),
-      cashbackBoostMinOrderAmount: orNull(entry.cashbackBoostMinOrderAmount),
-      product: Product.toJson(entry.product),
-      sku: skuOrNull(entry.sku),
-    };
-  },
-
   campaignPrice(entry: ActivityProductEntry): number | undefined {
     return entryCampaignPrice(entry);
   },
@@ -147,19 +123,6 @@ export const ActivityFeaturedProductEntry = {
     };
   },
 
-  toJson(entry: ActivityFeaturedProductEntry): JsonMap {
-    return {
-      sortOrder: entry.sortOrder,
-      productId: entry.productId,
-      skuId: orNull(entry.skuId),
-      cardImageUrl: orNull(entry.cardImageUrl),
-      percentOff: orNull(entry.percentOff),
-      discountPrice: orNull(entry.discountPrice),
-      product: Product.toJson(entry.product),
-      sku: skuOrNull(entry.sku),
-    };
-  },
-
   campaignPrice(entry: ActivityFeaturedProductEntry): number | undefined {
     return entryCampaignPrice(entry);
   },
@@ -184,17 +147,6 @@ export const ActivityBestSellerProductEntry = {
       maxPerOrder: readOptInt(json, 'maxPerOrder'),
       product: readRecord(json, 'product', Product.fromJson),
       sku: readOptRecord(json, 'sku', ProductSku.fromJson),
-    };
-  },
-
-  toJson(entry: ActivityBestSellerProductEntry): JsonMap {
-    return {
-      sortOrder: entry.sortOrder,
-      productId: entry.productId,
-      skuId: orNull(entry.skuId),
-      maxPerOrder: orNull(entry.maxPerOrder),
-      product: Product.toJson(entry.product),
-      sku: skuOrNull(entry.sku),
     };
   },
 };
@@ -227,20 +179,6 @@ export const ActivityFilterTagEntry = {
       products: readList(json, 'products', ActivityProductEntry.fromJson),
     };
   },
-
-  toJson(tag: ActivityFilterTagEntry): JsonMap {
-    return {
-      id: tag.id,
-      label: tag.label,
-      labelI18n: orNull(tag.labelI18n),
-      filterType: tag.filterType,
-      sortDirection: orNull(tag.sortDirection),
-      filterBrand: orNull(tag.filterBrand),
-      filterCategoryIds: [...tag.filterCategoryIds],
-      sortOrder: tag.sortOrder,
-      products: tag.products.map(ActivityProductEntry.toJson),
-    };
-  },
 };
 
 export interface PaginationMeta {
@@ -259,10 +197,6 @@ export const PaginationMeta = {
       totalPages: readInt(json, 'totalPages'),
     };
   },
-
-  toJson(meta: PaginationMeta): JsonMap {
-    return { page: meta.page, limit: meta.limit, total: meta.total, totalPages: meta.totalPages };
-  },
 };
 
 export interface ActivityProducts {
@@ -276,10 +210,6 @@ export const ActivityProducts = {
       items: readRequiredList(json, 'items', ActivityProductEntry.fromJson),
       pagination: readRecord(json, 'pagination', PaginationMeta.fromJson),
     };
-  },
-
-  toJson(page: ActivityProducts): JsonMap {
-    return { items: page.items.map(ActivityProductEntry.toJson), pagination: PaginationMeta.toJson(page.pagination) };
   },
 };
 
@@ -389,58 +319,6 @@ export const PlatformActivity = {
       cashbackBoostMinOrderAmount: readOptMoney(json, 'cashbackBoostMinOrderAmount'),
       locked: readBoolOr(json, 'locked', false),
       offlineNewUserOnly: readBoolOr(json, 'offlineNewUserOnly', false),
-    };
-  },
-
-  toJson(activity: PlatformActivity): JsonMap {
-    return {
-      id: activity.id,
-      name: activity.name,
-      imageUrl: orNull(activity.imageUrl),
-      portraitImageUrl: orNull(activity.portraitImageUrl),
-      wideImageUrl: orNull(activity.wideImageUrl),
-      bannerImageUrl: orNull(activity.bannerImageUrl),
-      mobileWideImageUrl: orNull(activity.mobileWideImageUrl),
-      mobileDetailWideImageUrl: orNull(activity.mobileDetailWideImageUrl),
-      detailPortraitImageUrl: orNull(activity.detailPortraitImageUrl),
-      detailBackgroundOrientation: activity.detailBackgroundOrientation,
-      topNavBarColor: orNull(activity.topNavBarColor),
-      backgroundColorValue: orNull(activity.backgroundColorValue),
-      description: orNull(activity.description),
-      rules: orNull(activity.rules),
-      categoryIds: [...activity.categoryIds],
-      pricingMode: activity.pricingMode,
-      percentOff: orNull(activity.percentOff),
-      packagePrice: orNull(activity.packagePrice),
-      bundleSize: orNull(activity.bundleSize),
-      startDate: dateOrNull(activity.startDate),
-      endDate: dateOrNull(activity.endDate),
-      status: activity.status,
-      featuredProducts: activity.featuredProducts.map(ActivityFeaturedProductEntry.toJson),
-      bestSellerProducts: activity.bestSellerProducts.map(ActivityBestSellerProductEntry.toJson),
-      homeCarouselProduct:
-        activity.homeCarouselProduct === undefined ? null : ActivityProductEntry.toJson(activity.homeCarouselProduct),
-      homeCarouselProducts: activity.homeCarouselProducts.map(ActivityProductEntry.toJson),
-      activityShowcases: activity.activityShowcases.map(ShowcaseResult.toJson),
-      filterTags: activity.filterTags.map(ActivityFilterTagEntry.toJson),
-      products: activity.products === undefined ? null : ActivityProducts.toJson(activity.products),
-      inviteCodeRequired: activity.inviteCodeRequired,
-      showBestSellerSection: activity.showBestSellerSection,
-      usePromotionalDetailLayout: activity.usePromotionalDetailLayout,
-      inviteCodeHint: orNull(activity.inviteCodeHint),
-      salesChannel: activity.salesChannel,
-      cashbackRedeemEnabled: activity.cashbackRedeemEnabled,
-      cashbackRedeemMaxAmount: orNull(activity.cashbackRedeemMaxAmount),
-      requiresProductIsolation: activity.requiresProductIsolation,
-      canRedeemCashback: activity.canRedeemCashback,
-      cashbackBoostEnabled: activity.cashbackBoostEnabled,
-      cashbackBoostType: orNull(activity.cashbackBoostType),
-      cashbackBoostRate: orNull(activity.cashbackBoostRate),
-      cashbackBoostAmount: orNull(activity.cashbackBoostAmount),
-      cashbackBoostMaxAmount: orNull(activity.cashbackBoostMaxAmount),
-      cashbackBoostMinOrderAmount: orNull(activity.cashbackBoostMinOrderAmount),
-      locked: activity.locked,
-      offlineNewUserOnly: activity.offlineNewUserOnly,
     };
   },
 

@@ -3,6 +3,7 @@ import { fullProductJson, optionGroupJson, productJson, skuJson } from '@test/fi
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/shared/utils/json_reader';
 import { Product, ProductSlideRule } from './product';
+import { productToJson } from './product_json';
 import { ProductSku } from './product_sku';
 
 const read = (overrides: Record<string, unknown> = {}) => Product.fromJson(productJson(overrides));
@@ -88,7 +89,7 @@ describe('Product.fromJson', () => {
     });
     expect(product.compareAtPrice).toBeUndefined();
     expect(product.bundle).toBeUndefined();
-    const written = Product.toJson(product);
+    const written = productToJson(product);
     expect(Object.keys(written)).toEqual(PRODUCT_KEYS);
     expect(written.compareAtPrice).toBeNull();
   });
@@ -221,14 +222,14 @@ describe('Product.fromJson', () => {
 
   it('writes every key in reading order and reads its own output back unchanged', () => {
     const product = Product.fromJson(fullProductJson());
-    const written = Product.toJson(product);
+    const written = productToJson(product);
     expect(Object.keys(written)).toEqual(PRODUCT_KEYS);
     expect(written.thirdPartyPlatformFreeShippingEndsAt).toBe('2024-07-01T23:59:59.123456Z');
     expect(written.socialProof).toEqual({ type: 'sales30d', primary: 120, secondary: 7 });
     // Through text, as the guest cart stores it.
     const stored = JSON.parse(JSON.stringify(written));
     expect(Product.fromJson(stored)).toEqual(product);
-    expect(Product.toJson(Product.fromJson(stored))).toEqual(written);
+    expect(productToJson(Product.fromJson(stored))).toEqual(written);
   });
 });
 

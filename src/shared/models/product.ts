@@ -3,11 +3,10 @@
 // cart, home picks). The getters below are the one place where every surface asks which SKU is the
 // default, which image to show, what a product costs before campaigns, and whether it can be bought.
 
-import { type DateTimeValue, formatOptIsoDateTime } from '@/shared/utils/date_time';
+import type { DateTimeValue } from '@/shared/utils/date_time';
 import {
   type JsonMap,
   JsonReadError,
-  orNull,
   readBoolOr,
   readIntOr,
   readList,
@@ -48,10 +47,6 @@ export const ProductTranslation = {
   fromJson(json: JsonMap): ProductTranslation {
     return { locale: readText(json, 'locale'), title: readOptText(json, 'title') };
   },
-
-  toJson(translation: ProductTranslation): JsonMap {
-    return { locale: translation.locale, title: orNull(translation.title) };
-  },
 };
 
 export interface ProductShippingOrigin {
@@ -69,10 +64,6 @@ export const ProductShippingOrigin = {
       label: readText(json, 'label'),
       sortOrder: readIntOr(json, 'sortOrder', 0),
     };
-  },
-
-  toJson(origin: ProductShippingOrigin): JsonMap {
-    return { type: origin.type, stateCode: orNull(origin.stateCode), label: origin.label, sortOrder: origin.sortOrder };
   },
 };
 
@@ -95,17 +86,6 @@ export const ProductSlideRule = {
       autoSlideIntervalMaxSeconds: readIntOr(json, 'autoSlideIntervalMaxSeconds', 5),
       maxVisibleAutoSlideVideoPlayers: readIntOr(json, 'maxVisibleAutoSlideVideoPlayers', 2),
       autoSlide: readBoolOr(json, 'autoSlide', false),
-    };
-  },
-
-  toJson(rule: ProductSlideRule): JsonMap {
-    return {
-      mediaImageLimit: rule.mediaImageLimit,
-      includeVideo: rule.includeVideo,
-      autoSlideIntervalMinSeconds: rule.autoSlideIntervalMinSeconds,
-      autoSlideIntervalMaxSeconds: rule.autoSlideIntervalMaxSeconds,
-      maxVisibleAutoSlideVideoPlayers: rule.maxVisibleAutoSlideVideoPlayers,
-      autoSlide: rule.autoSlide,
     };
   },
 
@@ -163,10 +143,6 @@ export const SocialProof = {
       primary: readMoney(json, 'primary'),
       secondary: readOptInt(json, 'secondary'),
     };
-  },
-
-  toJson(proof: SocialProof): JsonMap {
-    return { type: SocialProofType.toWire(proof.type), primary: proof.primary, secondary: orNull(proof.secondary) };
   },
 };
 
@@ -368,70 +344,6 @@ export const Product = {
       klarnaMessaging: readOptRecord(json, 'klarnaMessaging', KlarnaMessaging.fromJson),
       productType: readTextOr(json, 'productType', 'NORMAL'),
       bundle: readOptRecord(json, 'bundle', ProductBundleSummary.fromJson),
-    };
-  },
-
-  toJson(product: Product): JsonMap {
-    const endsAt = product.thirdPartyPlatformFreeShippingEndsAt;
-    return {
-      id: product.id,
-      sku: orNull(product.sku),
-      title: product.title,
-      description: product.description,
-      price: product.price,
-      subscriptionPrice: orNull(product.subscriptionPrice),
-      compareAtPrice: orNull(product.compareAtPrice),
-      defaultManualContactPrice: product.defaultManualContactPrice,
-      brand: orNull(product.brand),
-      merchantName: orNull(product.merchantName),
-      merchantStoreLogoUrl: orNull(product.merchantStoreLogoUrl),
-      returnPolicy: orNull(product.returnPolicy),
-      contentLocale: product.contentLocale,
-      titleI18n: product.titleI18n,
-      translations: product.translations.map(ProductTranslation.toJson),
-      images: [...product.images],
-      detailImageUrls: [...product.detailImageUrls],
-      rating: product.rating,
-      reviewCount: product.reviewCount,
-      reviewDisplayConfig: mapOrNull(product.reviewDisplayConfig, ProductReviewSummaryDisplayConfig.toJson),
-      shouldShowReviewSummary: product.shouldShowReviewSummary,
-      reviewDigest: mapOrNull(product.reviewDigest, ProductReviewDigest.toJson),
-      salesCount: product.salesCount,
-      platformSalesCount: product.platformSalesCount,
-      externalSalesCount: product.externalSalesCount,
-      actualSalesCount: product.actualSalesCount,
-      socialProof: mapOrNull(product.socialProof, SocialProof.toJson),
-      subscriptionAvailable: product.subscriptionAvailable,
-      stockQuantity: product.stockQuantity,
-      attributes: orNull(product.attributes),
-      category: mapOrNull(product.category, Category.toJson),
-      categoryId: orNull(product.categoryId),
-      status: orNull(product.status),
-      videoUrl: orNull(product.videoUrl),
-      videoThumbnailUrl: orNull(product.videoThumbnailUrl),
-      hasVariants: product.hasVariants,
-      defaultSkuId: orNull(product.defaultSkuId),
-      optionGroups: product.optionGroups.map(ProductOptionGroup.toJson),
-      skus: product.skus.map(ProductSku.toJson),
-      defaultSku: mapOrNull(product.defaultSku, ProductSku.toJson),
-      shippingType: product.shippingType,
-      shippingRule: product.shippingRule,
-      shippingFlatFee: orNull(product.shippingFlatFee),
-      shippingFreeThreshold: orNull(product.shippingFreeThreshold),
-      shippingOrigins: product.shippingOrigins.map(ProductShippingOrigin.toJson),
-      shippingOriginDisplay: orNull(product.shippingOriginDisplay),
-      estimatedDeliveryDays: product.estimatedDeliveryDays,
-      platformFreeShippingThreshold: orNull(product.platformFreeShippingThreshold),
-      forceThirdPartyFollowPlatformShipping: product.forceThirdPartyFollowPlatformShipping,
-      thirdPartyPlatformShippingEnabled: product.thirdPartyPlatformShippingEnabled,
-      thirdPartyPlatformFreeShippingEndsAt: formatOptIsoDateTime(endsAt),
-      activityExclusive: product.activityExclusive,
-      showOnHomepage: product.showOnHomepage,
-      autoSlideEnabled: product.autoSlideEnabled,
-      slideRule: mapOrNull(product.slideRule, ProductSlideRule.toJson),
-      klarnaMessaging: mapOrNull(product.klarnaMessaging, KlarnaMessaging.toJson),
-      productType: product.productType,
-      bundle: mapOrNull(product.bundle, ProductBundleSummary.toJson),
     };
   },
 
@@ -646,10 +558,6 @@ export const Product = {
  */
 function chosenOption(selection: OptionSelection, groupName: string): string | null | undefined {
   return Object.hasOwn(selection, groupName) ? selection[groupName] : undefined;
-}
-
-function mapOrNull<T>(value: T | undefined, write: (value: T) => JsonMap): JsonMap | null {
-  return value === undefined ? null : write(value);
 }
 
 function withoutUndefined<T extends object>(value: T): Partial<T> {

@@ -1,14 +1,6 @@
 // The digest of a product's reviews that the product page shows as a review summary.
 
-import {
-  type JsonMap,
-  orNull,
-  readIntOr,
-  readList,
-  readOptText,
-  readText,
-  readTexts,
-} from '@/shared/utils/json_reader';
+import { type JsonMap, readIntOr, readList, readOptText, readText, readTexts } from '@/shared/utils/json_reader';
 
 export interface ProductReviewTag {
   readonly id: string;
@@ -19,10 +11,6 @@ export interface ProductReviewTag {
 export const ProductReviewTag = {
   fromJson(json: JsonMap): ProductReviewTag {
     return { id: readText(json, 'id'), label: readText(json, 'label'), count: readIntOr(json, 'count', 0) };
-  },
-
-  toJson(tag: ProductReviewTag): JsonMap {
-    return { id: tag.id, label: tag.label, count: tag.count };
   },
 };
 
@@ -54,19 +42,6 @@ export const ProductReviewDigest = {
     };
   },
 
-  toJson(digest: ProductReviewDigest): JsonMap {
-    return {
-      summary: orNull(digest.summary),
-      pros: [...digest.pros],
-      cons: [...digest.cons],
-      bestFor: orNull(digest.bestFor),
-      tags: digest.tags.map(ProductReviewTag.toJson),
-      posterUrl: orNull(digest.posterUrl),
-      reviewCount: digest.reviewCount,
-      updatedAt: orNull(digest.updatedAt),
-    };
-  },
-
   hasPoster(digest: ProductReviewDigest): boolean {
     return !isBlank(digest.posterUrl);
   },
@@ -94,9 +69,5 @@ export interface ProductReviewSummaryDisplayConfig {
 export const ProductReviewSummaryDisplayConfig = {
   fromJson(json: JsonMap): ProductReviewSummaryDisplayConfig {
     return { minReviewCountToShow: readIntOr(json, 'minReviewCountToShow', 100) };
-  },
-
-  toJson(config: ProductReviewSummaryDisplayConfig): JsonMap {
-    return { minReviewCountToShow: config.minReviewCountToShow };
   },
 };

@@ -3,7 +3,6 @@
 
 import {
   type JsonMap,
-  orNull,
   readBoolOr,
   readIntOr,
   readList,
@@ -27,10 +26,6 @@ export const ProductSkuOptionValue = {
       value: readText(json, 'value'),
       label: readText(json, 'label'),
     };
-  },
-
-  toJson(option: ProductSkuOptionValue): JsonMap {
-    return { groupName: option.groupName, value: option.value, label: option.label };
   },
 
   /** "Group: Label" pairs joined by a middle dot, the form every SKU, cart line and order line shows. */
@@ -79,22 +74,6 @@ export const ProductSku = {
     };
   },
 
-  toJson(sku: ProductSku): JsonMap {
-    return {
-      id: sku.id,
-      sku: sku.sku,
-      label: orNull(sku.label),
-      price: sku.price,
-      subscriptionPrice: orNull(sku.subscriptionPrice),
-      compareAtPrice: orNull(sku.compareAtPrice),
-      stockQuantity: sku.stockQuantity,
-      imageUrl: orNull(sku.imageUrl),
-      optionValues: sku.optionValues.map(ProductSkuOptionValue.toJson),
-      isDefault: sku.isDefault,
-      isActive: sku.isActive,
-    };
-  },
-
   /** A copy with the given fields replaced; a field not given (or given as undefined) is kept. */
   copyWith(sku: ProductSku, changes: ProductSkuChanges): ProductSku {
     return {
@@ -127,10 +106,6 @@ export const ProductOptionValue = {
       sortOrder: readIntOr(json, 'sortOrder', 0),
     };
   },
-
-  toJson(value: ProductOptionValue): JsonMap {
-    return { value: value.value, label: value.label, sortOrder: value.sortOrder };
-  },
 };
 
 export interface ProductOptionGroup {
@@ -149,16 +124,6 @@ export const ProductOptionGroup = {
       required: readBoolOr(json, 'required', true),
       sortOrder: readIntOr(json, 'sortOrder', 0),
       values: readList(json, 'values', ProductOptionValue.fromJson),
-    };
-  },
-
-  toJson(group: ProductOptionGroup): JsonMap {
-    return {
-      id: group.id,
-      name: group.name,
-      required: group.required,
-      sortOrder: group.sortOrder,
-      values: group.values.map(ProductOptionValue.toJson),
     };
   },
 };

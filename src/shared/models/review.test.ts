@@ -3,6 +3,7 @@ import { reviewDigestJson } from '@test/fixtures/product_json';
 import { reviewJson, reviewListJson } from '@test/fixtures/review_json';
 import { describe, expect, it } from 'vitest';
 import { ProductReviewDigest } from './product_review_digest';
+import { productReviewDigestToJson } from './product_review_digest_json';
 import { Review, ReviewListResult } from './review';
 
 const read = (overrides: Record<string, unknown> = {}) => Review.fromJson(reviewJson(overrides));
@@ -97,7 +98,7 @@ describe('ReviewListResult.fromJson', () => {
 describe('ProductReviewDigest', () => {
   it('round-trips through its writer', () => {
     const digest = ProductReviewDigest.fromJson(reviewDigestJson());
-    expect(ProductReviewDigest.fromJson(ProductReviewDigest.toJson(digest))).toEqual(digest);
+    expect(ProductReviewDigest.fromJson(productReviewDigestToJson(digest))).toEqual(digest);
   });
 
   it.each([

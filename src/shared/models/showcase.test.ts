@@ -3,6 +3,7 @@ import { productJson } from '@test/fixtures/product_json';
 import { showcaseJson } from '@test/fixtures/showcase_json';
 import { describe, expect, it } from 'vitest';
 import { positiveImageDimension, ShowcaseDisplayType, ShowcaseResult } from './showcase';
+import { showcaseResultToJson } from './showcase_json';
 
 const FLOOR_KEYS = [
   'key',
@@ -133,12 +134,12 @@ describe('ShowcaseResult.fromJson', () => {
 
   it('writes its record order and reads its own output back unchanged', () => {
     const floor = ShowcaseResult.fromJson(showcaseJson());
-    const written = ShowcaseResult.toJson(floor);
+    const written = showcaseResultToJson(floor);
     expect(Object.keys(written)).toEqual(FLOOR_KEYS);
     expect(written).toMatchObject({ contentType: 'PRODUCTS', displayType: 'GRID', navigationType: 'HOME_TAB' });
     expect(ShowcaseResult.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(floor);
     const plain = ShowcaseResult.fromJson({});
-    expect(ShowcaseResult.fromJson(ShowcaseResult.toJson(plain))).toEqual(plain);
+    expect(ShowcaseResult.fromJson(showcaseResultToJson(plain))).toEqual(plain);
   });
 
   it('gives enumerations their text form', () => {

@@ -5,7 +5,6 @@
 
 import {
   type JsonMap,
-  orNull,
   readBoolOr,
   readIntOr,
   readList,
@@ -111,13 +110,6 @@ export const ShowcaseNavigation = {
       navigationTarget: readOptText(json, 'navigationTarget'),
     };
   },
-
-  toJson(navigation: ShowcaseNavigation): JsonMap {
-    return {
-      navigationType: ShowcaseNavigationType.toWire(navigation.navigationType),
-      navigationTarget: orNull(navigation.navigationTarget),
-    };
-  },
 };
 
 export interface ShowcaseFilterOption {
@@ -128,10 +120,6 @@ export interface ShowcaseFilterOption {
 export const ShowcaseFilterOption = {
   fromJson(json: JsonMap): ShowcaseFilterOption {
     return { value: readTextOr(json, 'value', ''), label: readTextOr(json, 'label', '') };
-  },
-
-  toJson(option: ShowcaseFilterOption): JsonMap {
-    return { value: option.value, label: option.label };
   },
 };
 
@@ -159,19 +147,6 @@ export const ShowcaseClusterItem = {
       moduleProductIds: textForms(json, 'moduleProductIds', false),
     };
   },
-
-  toJson(item: ShowcaseClusterItem): JsonMap {
-    return {
-      id: item.id,
-      categoryId: orNull(item.categoryId),
-      categoryName: orNull(item.categoryName),
-      title: item.title,
-      backgroundColorValue: orNull(item.backgroundColorValue),
-      discountPercent: orNull(item.discountPercent),
-      products: item.products.map(Product.toJson),
-      moduleProductIds: [...item.moduleProductIds],
-    };
-  },
 };
 
 export interface ShowcaseBrandItem {
@@ -194,18 +169,6 @@ export const ShowcaseBrandItem = {
       subtitle: readTextOr(json, 'subtitle', ''),
       imageUrl: readOptText(json, 'imageUrl'),
       products: readList(json, 'products', Product.fromJson),
-    };
-  },
-
-  toJson(item: ShowcaseBrandItem): JsonMap {
-    return {
-      id: item.id,
-      merchantId: item.merchantId,
-      merchantName: item.merchantName,
-      title: item.title,
-      subtitle: item.subtitle,
-      imageUrl: orNull(item.imageUrl),
-      products: item.products.map(Product.toJson),
     };
   },
 };
@@ -240,22 +203,6 @@ export const ShowcaseImageLinkItem = {
       subtitleColorValue: readOptText(json, 'subtitleColorValue'),
     };
   },
-
-  toJson(item: ShowcaseImageLinkItem): JsonMap {
-    return {
-      id: item.id,
-      text: item.text,
-      subtitle: item.subtitle,
-      imageUrl: orNull(item.imageUrl),
-      imageWidth: orNull(item.imageWidth),
-      imageHeight: orNull(item.imageHeight),
-      linkUrl: item.linkUrl,
-      layoutVariant: item.layoutVariant,
-      textAlign: item.textAlign,
-      textColorValue: orNull(item.textColorValue),
-      subtitleColorValue: orNull(item.subtitleColorValue),
-    };
-  },
 };
 
 export interface ShowcaseVideoCard {
@@ -272,15 +219,6 @@ export const ShowcaseVideoCard = {
       viewCount: readIntOr(json, 'viewCount', 0),
       coverImageUrl: readOptText(json, 'coverImageUrl'),
       product: readRecord(json, 'product', Product.fromJson),
-    };
-  },
-
-  toJson(card: ShowcaseVideoCard): JsonMap {
-    return {
-      rank: card.rank,
-      viewCount: card.viewCount,
-      coverImageUrl: orNull(card.coverImageUrl),
-      product: Product.toJson(card.product),
     };
   },
 };
@@ -357,41 +295,6 @@ export const ShowcaseResult = {
       videoCards: readObjectElements(json, 'videoCards', ShowcaseVideoCard.fromJson),
       moreCount: readIntOr(json, 'moreCount', 0),
       rankColors: textForms(json, 'rankColors', false),
-    };
-  },
-
-  /** Writes the floor in its record order, the navigation as the floor's own two keys. */
-  toJson(floor: ShowcaseResult): JsonMap {
-    return {
-      key: floor.key,
-      sourceKey: orNull(floor.sourceKey),
-      homepageSlotNumber: orNull(floor.homepageSlotNumber),
-      contentType: ShowcaseContentType.toWire(floor.contentType),
-      displayType: ShowcaseDisplayType.toWire(floor.displayType),
-      title: floor.title,
-      subtitle: orNull(floor.subtitle),
-      titleVisible: floor.titleVisible,
-      showBottomDivider: floor.showBottomDivider,
-      allowProductsInWaterfall: floor.allowProductsInWaterfall,
-      activityId: orNull(floor.activityId),
-      activityTitle: orNull(floor.activityTitle),
-      backgroundColorValue: orNull(floor.backgroundColorValue),
-      backgroundImageUrl: orNull(floor.backgroundImageUrl),
-      titleColorValue: orNull(floor.titleColorValue),
-      borderColorValue: orNull(floor.borderColorValue),
-      klarnaOnly: floor.klarnaOnly,
-      rows: orNull(floor.rows),
-      columns: orNull(floor.columns),
-      ...ShowcaseNavigation.toJson(floor.navigation),
-      filterOptions: floor.filterOptions.map(ShowcaseFilterOption.toJson),
-      items: floor.items.map(Product.toJson),
-      clusterItems: floor.clusterItems.map(ShowcaseClusterItem.toJson),
-      brandItems: floor.brandItems.map(ShowcaseBrandItem.toJson),
-      imageLinks: floor.imageLinks.map(ShowcaseImageLinkItem.toJson),
-      categoryIds: [...floor.categoryIds],
-      videoCards: floor.videoCards.map(ShowcaseVideoCard.toJson),
-      moreCount: floor.moreCount,
-      rankColors: [...floor.rankColors],
     };
   },
 };

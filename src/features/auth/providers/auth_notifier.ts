@@ -10,10 +10,10 @@ import {
 import { notifierProvider, provider } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api_client';
 import { extractApiErrorMessage } from '@/core/network/api_errors';
-import { ApiException, TIMED_OUT_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from '@/core/network/api_exception';
+import { ApiException, TIMED_OUT_MESSAGE } from '@/core/network/api_exception';
 import { runWithRetry } from '@/core/network/request_retry';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
-import type { AuthRepository, AuthResult } from '@/core/services/auth_repository';
+import type { AuthRepository } from '@/core/services/auth_repository';
 import { describeFailure } from '@/core/services/failure_description';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import type { SecureStorageService } from '@/core/storage/secure_storage_service';
@@ -24,6 +24,8 @@ import type { User } from '@/shared/models/user';
 import { AuthState } from '../models/auth_state';
 import { PhoneCountry } from '../models/phone_country';
 import { type AuthServices, authServicesOf } from './auth_services';
+import type { SessionHost } from './auth_session_calls';
+import { sessionChanged } from './auth_session_rules';
 import type { AuthSignInCalls, SignInHost } from './auth_sign_in_calls';
 
 /** Where the sign-in state publishes the session for the rest of the app. */
@@ -52,15 +54,10 @@ export interface AuthNotifierDeps {
 /** The failure text of an operation whose failure says nothing itself. */
 export const AUTH_FALLBACK_ERROR = 'An error occurred. Please try again.';
 
-/** How long a sign-out waits for each of its remote clean-ups; they go on running after that. */
-export const SIGN_OUT_CLEANUP_LIMIT_MS = 1_500;
+export { SIGN_OUT_CLEANUP_LIMIT_MS } from './auth_session_rules';
 
 /** How long a read of the token store may take before the sign-in state goes on without its answer. */
 export const TOKEN_STORE_READ_DEADLINE_MS = 5_000;
-
-function isAuthFailure(error: unknown): boolean {
-  return error instanceof ApiException && error.statusCode === 401;
-}
 
 /** A read of the token store within its deadline; a read that runs out fails like the store timing out. */
 function readWithinDeadline(read: Promise<string | null>, what: string): Promise<string | null> {
@@ -70,13 +67,13 @@ function readWithinDeadline(read: Promise<string | null>, what: string): Promise
   });
 }
 
-/** The refresh belongs to a session that has ended: its requests fail as cancelled, which nobody shows. */
-function sessionChanged(): ApiException {
-  return new ApiException(UNEXPECTED_ERROR_MESSAGE, null, {
-    kind: 'cancelled',
-    cause: new Error('The session changed during the token refresh'),
-  });
-}
+type SessionModule = typeof import('./auth_session_calls');
+
+/**
+ * What only a session needs comes once a stored session is found or a sign-in's code loads; a failed load is
+ * forgotten, so the next need loads again.
+ */
+const loadSessionModule = onFirstUse((): Promise<SessionModule> => import('./auth_session_calls'));
 
 type SignInModule = typeof import('./auth_sign_in_calls');
 
@@ -84,12 +81,14 @@ type SignInModule = typeof import('./auth_sign_in_calls');
 let signInModule: SignInModule | null = null;
 
 /** A failed load is forgotten, so the next sign-in (back online, say) loads again. */
-const loadSignInModule = onFirstUse(() =>
-  import('./auth_sign_in_calls').then((module) => {
+const loadSignInModule = onFirstUse(() => {
+  // A sign-in ends in a new session: that code comes beside the sign-ins', not after the server's answer.
+  loadSessionModule().catch(() => {});
+  return import('./auth_sign_in_calls').then((module) => {
     signInModule = module;
     return module;
-  }),
-);
+  });
+});
 
 export interface PhoneCodeSignIn {
   readonly invitationCode?: string | null;
@@ -118,6 +117,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   private pendingRetry: Promise<void> | null = null;
   private signInCalls: AuthSignInCalls | null = null;
   private readonly stopSignInWarmUp: () => void;
+  private readonly session: SessionHost;
   private readonly retry: <T>(action: () => Promise<T>) => Promise<T>;
   private readonly log: (line: string) => void;
 
@@ -125,6 +125,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     super(AuthState.initial);
     this.retry = deps.retry ?? runWithRetry;
     this.log = deps.log ?? appLog;
+    this.session = this.sessionHost();
     deps.api.onSessionExpired = () => {
       void this.logout();
     };
@@ -236,7 +237,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     if (this.pendingLogout == null) {
       this.sessionGeneration += 1;
       const generation = this.sessionGeneration;
-      this.pendingLogout = this.endSession(generation).finally(() => {
+      // Taken now, before any await: the clean-ups must speak for the session that ends.
+      const endedToken = this.accessToken;
+      this.accessToken = null;
+      this.pendingLogout = this.endSession(generation, endedToken).finally(() => {
         this.pendingLogout = null;
       });
     }
@@ -279,8 +283,30 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       setState: (state) => {
         this.state = state;
       },
-      beginSession: (result) => this.beginSession(result),
+      beginSession: (result) => loadSessionModule().then((module) => module.beginSession(this.session, result)),
       fail: (logPrefix, error) => this.fail(logPrefix, error),
+    };
+  }
+
+  private sessionHost(): SessionHost {
+    return {
+      deps: this.deps,
+      log: this.log,
+      setState: (state) => {
+        this.state = state;
+      },
+      generation: () => this.sessionGeneration,
+      nextGeneration: () => {
+        this.sessionGeneration += 1;
+        return this.sessionGeneration;
+      },
+      setAccessToken: (token) => {
+        this.accessToken = token;
+      },
+      stopRetrying: () => this.stopRetrying(),
+      holdUnconfirmed: () => this.holdUnconfirmed(),
+      setUser: (user) => this.setUser(user),
+      dropStoredSession: () => this.dropStoredSession(),
     };
   }
 
@@ -303,46 +329,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   // ---- the session ---------------------------------------------------------------------
-
-  /** Saves and publishes the session a sign-in obtained; fails only when the client cannot take the token. */
-  private async beginSession(result: AuthResult): Promise<void> {
-    const { api, secureStorage, publisher } = this.deps;
-    this.sessionGeneration += 1;
-    this.stopRetrying();
-    // At once, before the saves: the pipeline tells an earlier session's refresh by the bearer header, and that
-    // refresh must not be taken for this session's (its refusal would sign this shopper out).
-    try {
-      api.setAuthToken(result.accessToken);
-    } catch (error) {
-      this.log(`[Auth] Error setting token on API client: ${describeFailure(error)}`);
-      throw error;
-    }
-    this.accessToken = result.accessToken;
-    try {
-      await secureStorage.saveAccessToken(result.accessToken);
-    } catch (error) {
-      this.log(`[Auth] Warning: Could not save token to storage: ${describeFailure(error)}`);
-    }
-    if (result.refreshToken != null && result.refreshToken !== '') {
-      try {
-        await secureStorage.saveRefreshToken(result.refreshToken);
-      } catch (error) {
-        this.log(`[Auth] Warning: Could not save refresh token: ${describeFailure(error)}`);
-      }
-    }
-    publisher.setToken(result.accessToken);
-    publisher.setSignedIn(true);
-    publisher.setUserId(result.user.id);
-    this.state = AuthState.signedIn(result.user, result.isNewUser);
-    this.startSessionWork();
-  }
-
-  /** Fire and forget: nothing of it reaches the shopper. */
-  private startSessionWork(): void {
-    const { services } = this.deps;
-    void services.warmUpAssistant().catch(() => {});
-    void services.syncPush().catch(() => {});
-  }
 
   private setUser(user: User): void {
     if (!this.mounted) return;
@@ -376,16 +362,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 
-  private async endSession(generation: number): Promise<void> {
-    const { api, publisher, authRepository, services } = this.deps;
-    // Taken now: the clean-ups reach the server after the client's token is gone, and must still speak for this
-    // shopper (a device left on the push list would receive the former shopper's pushes).
-    const endedToken = this.accessToken;
-    this.accessToken = null;
-    void authRepository.signOutGoogle().catch(() => {});
-    this.guardCleanup('AI behavior session flush', () => services.flushAnalyticsSession(endedToken));
-    this.guardCleanup('Push token deregister', () => services.deregisterPushToken(endedToken));
-    this.guardCleanup('Freshchat reset', () => services.resetSupportChat());
+  private async endSession(generation: number, endedToken: string | null): Promise<void> {
+    const { api, publisher } = this.deps;
+    loadSessionModule().then(
+      (module) => module.startSignOutCleanups(this.session, endedToken),
+      // The shopper is signed out all the same; only the server-side clean-ups are missed.
+      (error: unknown) => this.log(`[Auth] Sign-out clean-ups not started: ${describeFailure(error)}`),
+    );
     await this.deleteStoredTokens();
     // A sign-in that came in while the tokens were deleted owns the client and the state now.
     if (generation !== this.sessionGeneration) return;
@@ -399,23 +382,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     publisher.setUserId(null);
     this.state = AuthState.signedOut;
     this.log('[Auth] Logout complete (remote cleanup running in background)');
-  }
-
-  /** Waits at most the limit for one clean-up and logs how it went; never throws. The clean-up itself runs on. */
-  private guardCleanup(label: string, cleanup: () => Promise<void>): void {
-    let work: Promise<void>;
-    try {
-      work = cleanup();
-    } catch (error) {
-      work = Promise.reject(error);
-    }
-    withDeadline(work, SIGN_OUT_CLEANUP_LIMIT_MS, label).then(
-      () => this.log(`[Auth] ${label} ok`),
-      (error: unknown) => {
-        if (error instanceof DeadlineExceededError) this.log(`[Auth] ${label} timed out (non-blocking)`);
-        else this.log(`[Auth] ${label} failed (non-blocking): ${describeFailure(error)}`);
-      },
-    );
   }
 
   // ---- start-up restore ------------------------------------------------------------------
@@ -447,30 +413,28 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     api.setAuthToken(accessToken);
     this.accessToken = accessToken;
     publisher.setToken(accessToken);
+    // What ends the restore loads beside the profile request, not after its answer.
+    const session = loadSessionModule();
+    session.catch(() => {});
     const refreshToken = await readWithinDeadline(secureStorage.getRefreshToken(), 'Reading the refresh token').catch(
       () => null,
     );
     if (refreshToken != null) this.log('[Auth] Refresh token restored from storage');
-    let user: User;
+    // A 401 here passes through the client's refresh first, so an expired access token restores silently.
+    const profile = this.retry(() => authRepository.getProfile());
+    // Its outcome is read once the code has come; a failure before that is not an unhandled one.
+    profile.catch(() => {});
+    let module: SessionModule;
     try {
-      // A 401 here passes through the client's refresh first, so an expired access token restores silently.
-      user = await this.retry(() => authRepository.getProfile());
+      module = await session;
     } catch (error) {
-      // A sign-in or sign-out meanwhile decided; dropping tokens now would delete the new session's.
       if (generation !== this.sessionGeneration) return;
-      if (isAuthFailure(error)) {
-        this.stopRetrying();
-        await this.dropStoredSession();
-        return;
-      }
-      this.log(`[Auth] Session restore failed (non-auth error, keeping tokens): ${describeFailure(error)}`);
+      // Like a server that cannot be reached: the tokens stay and the next chance tries again.
+      this.log(`[Auth] Session restore failed (its code did not load, keeping tokens): ${describeFailure(error)}`);
       this.holdUnconfirmed();
       return;
     }
-    if (generation !== this.sessionGeneration) return;
-    this.stopRetrying();
-    this.setUser(user);
-    this.startSessionWork();
+    await module.finishRestore(this.session, generation, profile);
   }
 
   /**
@@ -512,34 +476,15 @@ export class AuthNotifier extends StateNotifier<AuthState> {
    * the session it started in is current: one that ended meanwhile must not come back, not even after a restart.
    */
   private async refreshSilently(signal?: AbortSignal): Promise<string | null> {
-    const { secureStorage, authRepository, publisher } = this.deps;
+    const { secureStorage } = this.deps;
     const generation = this.sessionGeneration;
     const refreshToken = await readWithinDeadline(secureStorage.getRefreshToken(), 'Reading the refresh token');
     // The pipeline gave up waiting: a refresh call now could overlap the next refresh with the same token.
     signal?.throwIfAborted();
     if (generation !== this.sessionGeneration) throw sessionChanged();
     if (refreshToken == null || refreshToken === '') return null;
-    const pair = await authRepository.refreshAccessToken(refreshToken);
-    // Neither its tokens nor its refusal may reach a session that started meanwhile: a refusal would end it.
-    if (generation !== this.sessionGeneration) {
-      this.log('[Auth] Token refresh ended after the session changed — its outcome is dropped');
-      throw sessionChanged();
-    }
-    if (pair == null) return null;
-    // Both saves join the store's queue now, ahead of the deletes of any sign-out that follows.
-    const saves = [secureStorage.saveAccessToken(pair.accessToken)];
-    if (pair.refreshToken != null) saves.push(secureStorage.saveRefreshToken(pair.refreshToken));
-    try {
-      await Promise.all(saves);
-    } catch (error) {
-      // The new tokens still hold for this run.
-      this.log(`[Auth] Warning: Could not save refreshed tokens: ${describeFailure(error)}`);
-    }
-    if (generation !== this.sessionGeneration) throw sessionChanged();
-    this.accessToken = pair.accessToken;
-    publisher.setToken(pair.accessToken);
-    this.log('[Auth] Token silently refreshed');
-    return pair.accessToken;
+    const module = await loadSessionModule();
+    return module.finishRefresh(this.session, generation, refreshToken);
   }
 }
 

@@ -11,6 +11,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { InMemoryPreferencesStore, type PreferencesStore } from '@/core/storage/preferences_store';
 import { AuthSessionNotifier, type AuthSessionState, authSessionProvider } from '@/features/auth';
 import { HomePreferencePicks } from '@/shared/models/home_preference_picks';
+import { homePreferencePicksToJson } from '@/shared/models/home_preference_picks_json';
 import {
   HomePreferencePicksNotifier,
   homePreferencePicksCacheKey,
@@ -23,7 +24,7 @@ const picksOf = (...productIds: string[]): HomePreferencePicks =>
     slots: productIds.map((id, index) => ({ index, product: productJson({ id }) })),
   });
 
-const cached = (picks: HomePreferencePicks) => JSON.stringify(HomePreferencePicks.toJson(picks));
+const cached = (picks: HomePreferencePicks) => JSON.stringify(homePreferencePicksToJson(picks));
 const shown = (notifier: HomePreferencePicksNotifier) => notifier.state.slots.map((slot) => slot.product.id);
 
 interface Fetch extends Deferred<HomePreferencePicks> {
@@ -225,7 +226,9 @@ describe('a load that ends after the shopper changed', () => {
     expect(shown(notifier)).toEqual(['p-b']);
     // A's stale reply is stored nowhere: it may have been fetched with B's token.
     expect(await preferences.get(homePreferencePicksCacheKey('u_1'))).toBe(cached(picksOf('p-a-cached')));
-    expect(await preferences.get(homePreferencePicksCacheKey('u_2'))).toBe(cached(picksOf('p-b')));
+    await vi.waitFor(async () =>
+      expect(await preferences.get(homePreferencePicksCacheKey('u_2'))).toBe(cached(picksOf('p-b'))),
+    );
   });
 
   it('stays empty when the shopper signed out meanwhile, and fetches nothing more', async () => {

@@ -85,7 +85,9 @@ export class HomePreferencePicksNotifier extends StateNotifier<HomePreferencePic
     const isCurrent = () => this.mounted && this.deps.session().generation === generation;
     const key = homePreferencePicksCacheKey(userId);
     try {
-      const text = await (await this.deps.preferences()).get(key);
+      // Behind any write of the key still on its way, so the picks stored last are the ones read.
+      const store = await this.deps.preferences();
+      const text = await runOnPreferenceKey(store, key, () => store.get(key));
       if (text != null && text !== '') {
         const decoded: unknown = JSON.parse(text);
         if (isJsonMap(decoded) && isCurrent()) this.publish(userId, HomePreferencePicks.fromJson(decoded));
@@ -116,8 +118,12 @@ export class HomePreferencePicksNotifier extends StateNotifier<HomePreferencePic
   private async writeCache(key: string, picks: HomePreferencePicks): Promise<void> {
     try {
       const store = await this.deps.preferences();
-      const text = JSON.stringify(HomePreferencePicks.toJson(picks));
-      await runOnPreferenceKey(store, key, () => store.set(key, text));
+      // The writers come with the first write, not with the home's first draw; the write holds its turn on the key
+      // meanwhile.
+      await runOnPreferenceKey(store, key, async () => {
+        const { homePreferencePicksToJson } = await import('@/shared/models/home_preference_picks_json');
+        await store.set(key, JSON.stringify(homePreferencePicksToJson(picks)));
+      });
     } catch (error) {
       this.log(`[PreferencePicks] cache write failed: ${String(error)}`);
     }

@@ -4,6 +4,7 @@ import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowcaseResult } from '@/shared/models/showcase';
+import { showcaseResultToJson } from '@/shared/models/showcase_json';
 import { ProductImageFlightCoordinator } from '../images/product_image_flight';
 import { ProductShowcaseGridSection, type ProductShowcaseGridSectionProps } from './product_showcase_grid_section';
 
@@ -96,7 +97,7 @@ describe('ProductShowcaseGridSection', () => {
     const changed = floor(6, { rows: 1, columns: 6 });
     const swapped = ShowcaseResult.fromJson(
       showcaseJson({
-        ...ShowcaseResult.toJson(changed),
+        ...showcaseResultToJson(changed),
         items: [product('p-new'), ...changed.items.slice(1).map((p) => product(p.id))],
       }),
     );

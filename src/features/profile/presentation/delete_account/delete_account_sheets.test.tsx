@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
-import { AuthCancelledException } from '@/core/services/auth_repository';
+import { AuthCancelledException } from '@/core/services/auth_replies';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import type { DeleteVerificationChannelOption } from '../../models/delete_account';

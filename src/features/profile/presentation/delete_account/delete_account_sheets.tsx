@@ -6,7 +6,7 @@ import '../widgets/sheet_frame.css';
 import './delete_account_sheets.css';
 import { useEffect, useRef, useState } from 'react';
 import { extractApiErrorMessage } from '@/core/network/api_errors';
-import { AuthCancelledException } from '@/core/services/auth_repository';
+import { AuthCancelledException } from '@/core/services/auth_replies';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { AuthOtpCodeInput, localizeAuthError } from '@/features/auth';
 import type { AppLocalizations } from '@/l10n/app_localizations';
