@@ -95,14 +95,15 @@ describe('HomeTab', () => {
       timeout: 8000,
     });
     expect(guards().at(-1)?.[1]).toMatchObject({ stopped_by: 'max_pages', next_page: 2, max_pages: 1 });
-    const reported = guards().length;
-    expect(new Set(guards().map(([, payload]) => JSON.stringify(payload))).size).toBe(reported);
-    // Drawn again with the same limit state: no further report.
+    const signatures = () => guards().map(([, payload]) => JSON.stringify(payload));
+    expect(new Set(signatures()).size).toBe(guards().length);
+    // Drawn again with the same limit state: no report repeats one already made. (The picks may still join the
+    // list meanwhile, which is a new signature and reported once.)
     fireEvent.click(
       within(screen.getByRole('navigation', { name: 'Categories' })).getByRole('button', { name: 'Fashion' }),
     );
     await act(async () => {});
-    expect(guards()).toHaveLength(reported);
+    expect(new Set(signatures()).size).toBe(guards().length);
   });
 
   it('never reports a display limit for a guest', { timeout: 20_000 }, async () => {
