@@ -2,6 +2,7 @@ import { AnonymousIdService } from '@/core/device/anonymous_id_service';
 import type { ApiClient } from '@/core/network/api_client';
 import { extractServerMessage } from '@/core/network/api_errors';
 import { ApiException } from '@/core/network/api_exception';
+import { awaitedLater } from '@/core/utils/awaited_later';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { AccountBindings } from '@/shared/models/account_bindings';
 import type { MobileAuthConfig } from '@/shared/models/display_settings';
@@ -91,9 +92,8 @@ async function readReply<T>(
   request: Promise<{ data: unknown }>,
   read: (replies: AuthReplies, data: unknown) => T,
 ): Promise<T> {
-  const replies = loadReplies();
   // A request that fails first leaves the download's outcome to the next call.
-  replies.catch(() => {});
+  const replies = awaitedLater(loadReplies());
   const { data } = await request;
   return read(await replies, data);
 }

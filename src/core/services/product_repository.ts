@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { QueryBuilder } from '@/core/network/query_builder';
+import { awaitedLater } from '@/core/utils/awaited_later';
 import { Category, TopSellerByCategorySection } from '@/shared/models/category';
 import { CategoryOperationEntry } from '@/shared/models/category_operation_entry';
 import { MobileProductDisplayConfig, ProductReviewDisplayConfig, ProductTag } from '@/shared/models/display_settings';
@@ -57,16 +58,6 @@ const nonEmpty = (text: string | null | undefined): text is string => text != nu
  * The catalogue: one method per endpoint, replies read as bare JSON values. It keeps no cache and never retries;
  * the providers above it decide when to fetch again.
  */
-/**
- * A reader's code asked for beside the request whose answer it reads: the first screen asks none of these, and a
- * page that does waits for no code after its answer. A failed download fails the call once the answer is in.
- */
-function besideRequest<M>(load: () => Promise<M>): Promise<M> {
-  const module = load();
-  module.catch(() => {});
-  return module;
-}
-
 export class ProductRepository {
   constructor(
     private readonly api: ApiClient,
@@ -242,7 +233,9 @@ export class ProductRepository {
   /** A merchant page without a merchant name costs no request. */
   async getMerchantSummary(merchantName: string): Promise<MerchantSummary> {
     const name = merchantName.trim();
-    const reader = besideRequest(() => import('@/shared/models/merchant_summary'));
+    // The reader's code comes beside the request: the first screen reads no merchant, and a page that does waits
+    // for no code after its answer. A failed download fails the call once the answer is in.
+    const reader = awaitedLater(import('@/shared/models/merchant_summary'));
     if (name === '') return (await reader).MerchantSummary.empty;
     const { data } = await this.api.get(ApiEndpoints.productMerchantSummary, {
       queryParameters: { merchantName: name },
@@ -258,7 +251,7 @@ export class ProductRepository {
       .whenGiven('amountCents', amountCents != null && amountCents > 0 ? amountCents : undefined)
       .always('limit', PAY_LATER_RECOMMENDATION_LIMIT)
       .build();
-    const reader = besideRequest(() => import('@/shared/models/pay_later_info'));
+    const reader = awaitedLater(import('@/shared/models/pay_later_info'));
     const { data } = await this.api.get(ApiEndpoints.productKlarnaPayLater, { queryParameters: query });
     const { KlarnaPayLaterInfo } = await reader;
     return KlarnaPayLaterInfo.fromJson(objectOrEmpty(data, 'payLater'));

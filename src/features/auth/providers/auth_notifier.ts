@@ -18,6 +18,7 @@ import { describeFailure } from '@/core/services/failure_description';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import type { SecureStorageService } from '@/core/storage/secure_storage_service';
 import { appLog } from '@/core/utils/app_log';
+import { awaitedLater } from '@/core/utils/awaited_later';
 import { DeadlineExceededError, withDeadline } from '@/core/utils/deadline';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { User } from '@/shared/models/user';
@@ -414,16 +415,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.accessToken = accessToken;
     publisher.setToken(accessToken);
     // What ends the restore loads beside the profile request, not after its answer.
-    const session = loadSessionModule();
-    session.catch(() => {});
+    const session = awaitedLater(loadSessionModule());
     const refreshToken = await readWithinDeadline(secureStorage.getRefreshToken(), 'Reading the refresh token').catch(
       () => null,
     );
     if (refreshToken != null) this.log('[Auth] Refresh token restored from storage');
     // A 401 here passes through the client's refresh first, so an expired access token restores silently.
-    const profile = this.retry(() => authRepository.getProfile());
-    // Its outcome is read once the code has come; a failure before that is not an unhandled one.
-    profile.catch(() => {});
+    // Its outcome is read once the code has come.
+    const profile = awaitedLater(this.retry(() => authRepository.getProfile()));
     let module: SessionModule;
     try {
       module = await session;
