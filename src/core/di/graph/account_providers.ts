@@ -50,13 +50,25 @@ export const authRepositoryProvider = deferredProvider<AuthRepository>(
       deviceLocaleTag,
     };
     ref.onDispose(afterFirstScreen(() => void loadAuthRepository().catch(() => {})));
+    const repository = onFirstUse(() => loadAuthRepository().then((module) => new module.AuthRepository(api, options)));
     return {
-      load: () => loadAuthRepository().then((module) => new module.AuthRepository(api, options)),
+      load: repository,
       early: {
         getProfile: () => fetchProfile(api),
         refreshAccessToken: (refreshToken) => refreshTokens(api, refreshToken),
         sendPhoneCode: (phone, channel, phoneCountryCode) => sendPhoneCode(api, phone, channel, phoneCountryCode),
         sendEmailCode: (email) => sendEmailCode(api, email),
+        // These two never fail, not even when the code cannot be fetched.
+        isAppleSignInAvailable: () =>
+          repository().then(
+            (real) => real.isAppleSignInAvailable(),
+            () => false,
+          ),
+        signOutGoogle: () =>
+          repository().then(
+            (real) => real.signOutGoogle(),
+            () => {},
+          ),
       },
     };
   },
