@@ -15,9 +15,10 @@
 //   fullScreenGallerySlot    `full_screen_gallery_slot.ts`: the app fills it with `widgets/media_viewers.tsx`
 //   DeliverySummarySection   `delivery_summary_section.tsx`: delivery, the campaign hint, address, return policy
 //   ReviewsPreview           `comments_preview.tsx`: watches the product's reviews and media; `onOpenAll` is the
-//                            page's all-reviews opener
+//                            page's all-reviews opener (placed by `detail_scroll_rest.tsx`, not re-exported here,
+//                            so its code stays out of the page's first frame)
 //   MerchantProductsSection  `merchant_products_section.tsx`: the merchant's other products, with the page's opener
-//                            and favourite toggle
+//                            and favourite toggle (likewise)
 //   RelatedProductsRow       the related products row (the kit's showcase row); the page asks for it only after its
 //                            first frame and never inside a storefront
 //
@@ -30,12 +31,8 @@ import { ProductShowcaseSection } from '@/shared/components/showcase/product_sho
 import type { Product } from '@/shared/models/product';
 
 export { ProductMediaCarousel, type ProductMediaCarouselProps } from '../widgets/product_media_carousel';
-export type { CommentsPreviewProps as ReviewsPreviewProps } from './comments_preview';
-export { CommentsPreview as ReviewsPreview } from './comments_preview';
 export type { DeliverySummaryProps as DeliverySummarySectionProps } from './delivery_summary_section';
 export { DeliverySummary as DeliverySummarySection } from './delivery_summary_section';
-export type { MerchantProductsSectionProps } from './merchant_products_section';
-export { MerchantProducts as MerchantProductsSection } from './merchant_products_section';
 export {
   PayLaterPreview,
   type PayLaterPreviewProps,
