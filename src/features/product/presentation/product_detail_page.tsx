@@ -80,12 +80,7 @@ import { DetailScroll } from './product_detail/detail_scroll';
 import { fullScreenGallerySlot, RelatedProductsRow } from './product_detail/detail_section_slots';
 import { ProductLoadFailureBar } from './product_detail/product_load_failure_bar';
 import { productPageNavigationSlot } from './product_detail/product_page_navigation';
-import {
-  addToCart,
-  buyNow,
-  type PurchaseEnvironment,
-  type PurchaseRequest,
-} from './product_detail/product_purchase_actions';
+import type { PurchaseEnvironment, PurchaseRequest } from './product_detail/product_purchase_actions';
 import type { ProductShareEnvironment } from './product_detail/product_share';
 import {
   DetailPrimaryButton,
@@ -119,6 +114,9 @@ const loadQuickActions = () =>
     ...services,
     ...actions,
   }));
+// The buttons' work (the add, the buy-now and their refusals) is asked for once the first frame is drawn, so a tap
+// nearly always finds it in; a tap before that waits for it.
+const loadPurchaseActions = () => import('./product_detail/product_purchase_actions');
 const NO_TAGS: readonly ProductTag[] = [];
 
 export interface ShownProduct {
@@ -282,7 +280,9 @@ export function ProductDetailPage({
 
   useEffect(() => {
     afterNextFrame(() => {
-      if (mounted.current) setFirstFrameDone(true);
+      if (!mounted.current) return;
+      setFirstFrameDone(true);
+      void loadPurchaseActions().catch(() => {});
     });
   }, [mounted]);
 
@@ -474,7 +474,11 @@ export function ProductDetailPage({
       <DetailPrimaryButton
         label={l10n.translate('action.buyNow')}
         variant="emphasis"
-        onPress={enabled ? () => void buyNow(environment, purchase) : undefined}
+        onPress={
+          enabled
+            ? () => void loadPurchaseActions().then((actions) => actions.buyNow(environment, purchase))
+            : undefined
+        }
         loading={busy}
         floating={floating}
       />
@@ -485,7 +489,11 @@ export function ProductDetailPage({
         <DetailPrimaryButton
           label={l10n.translate(layout.leftLabelKey)}
           variant="soft"
-          onPress={enabled ? () => void addToCart(environment, purchase) : undefined}
+          onPress={
+            enabled
+              ? () => void loadPurchaseActions().then((actions) => actions.addToCart(environment, purchase))
+              : undefined
+          }
           loading={busy}
           floating={floating}
         />
