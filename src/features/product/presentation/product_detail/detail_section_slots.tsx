@@ -19,20 +19,18 @@
 //                            so its code stays out of the page's first frame)
 //   MerchantProductsSection  `merchant_products_section.tsx`: the merchant's other products, with the page's opener
 //                            and favourite toggle (likewise)
-//   RelatedProductsRow       the related products row (the kit's showcase row); the page asks for it only after its
-//                            first frame and never inside a storefront
+//   RecommendedProducts      `recommended_products.tsx`: the related products row (the kit's showcase row); the page
+//                            asks for it only after its first frame and never inside a storefront
 //
 // The pinned tabs' opacity, the floating bar's switch and the active tab follow the page's scroll measurements
 // (`use_detail_scroll.ts`).
 
 import './product_detail_page.css';
-import { useL10n } from '@/l10n';
-import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
-import type { Product } from '@/shared/models/product';
 
 export { ProductMediaCarousel, type ProductMediaCarouselProps } from '../widgets/product_media_carousel';
 export type { DeliverySummaryProps as DeliverySummarySectionProps } from './delivery_summary_section';
 export { DeliverySummary as DeliverySummarySection } from './delivery_summary_section';
+export { type FullScreenGalleryOpener, fullScreenGallerySlot } from './full_screen_gallery_slot';
 export {
   PayLaterPreview,
   type PayLaterPreviewProps,
@@ -40,35 +38,3 @@ export {
   type PricePanelProps,
 } from './price_panel';
 export { ProductSocialProofRow, type ProductSocialProofRowProps } from './social_proof_row';
-
-export interface ProductListSectionProps {
-  readonly onOpenProduct: (product: Product) => void;
-  readonly onToggleFavorite: (productId: string) => void;
-  readonly isFavorite: (productId: string) => boolean;
-}
-
-/** The kit's row of related products, as the page shows it. */
-export function RelatedProductsRow({
-  products,
-  productId,
-  onOpenProduct,
-  onToggleFavorite,
-}: ProductListSectionProps & { readonly products: readonly Product[]; readonly productId: string }) {
-  const l10n = useL10n();
-  return (
-    <ProductShowcaseSection
-      products={products}
-      title={l10n.translate('product.relatedProducts')}
-      onFavoriteToggle={onToggleFavorite}
-      onProductTap={onOpenProduct}
-      itemWidth={179}
-      listHeight={310}
-      analyticsSectionId="product_detail_recommendations"
-      analyticsSourceType="recommendation"
-      analyticsSourceId={productId}
-      analyticsSource="product_detail_recommendations"
-    />
-  );
-}
-
-export { type FullScreenGalleryOpener, fullScreenGallerySlot } from './full_screen_gallery_slot';
