@@ -161,42 +161,6 @@ describe('MasonryLanes', () => {
     expect([container.style.height, container.dataset.virtualized]).toEqual([`${total}px`, 'false']);
   });
 
-  // Each tile moved before the next is read makes the browser lay the whole page out again for that read: runs drawn
-  // together (the home's floors above its feed) are all read first, then placed.
-  it('reads every tile of runs drawn together before it moves any, and places each where it belongs', async () => {
-    // Each read of a tile's height notes whether some tile had been moved by then.
-    const reads: string[] = [];
-    const read = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')?.get as () => number);
-    const heightOf = read.getMockImplementation() as (this: HTMLElement) => number;
-    read.mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.index != null) reads.push(document.querySelector('[data-lane]') == null ? 'before' : 'after');
-      return heightOf.call(this);
-    });
-    await act(
-      async () =>
-        void render(
-          <>
-            {lanes(4)}
-            {lanes(6)}
-          </>,
-        ),
-    );
-    expect(reads).toEqual(Array(10).fill('before'));
-    const { places } = placeInLanes({
-      count: 6,
-      lanes: 2,
-      gap: 7,
-      keyOf: (i) => `p-${i}`,
-      sizes: new Map(Array.from({ length: 6 }, (_, index) => [`p-${index}`, tileHeight(index)])),
-      heldLanes: new Map(),
-      estimate: 300,
-    });
-    const secondRun = screen.getAllByLabelText('tile 5')[0].parentElement?.parentElement as HTMLElement;
-    expect([...secondRun.children].map((cell) => (cell as HTMLElement).style.transform)).toEqual(
-      places.map((place) => `translate3d(0, ${place.start}px, 0)`),
-    );
-  });
-
   it('draws the first tiles of a long run before the virtualiser is in, and hands over without moving them', async () => {
     await act(async () => void render(lanes(120)));
     // Before: the first tiles, each in its column, the run as high as all of its tiles.

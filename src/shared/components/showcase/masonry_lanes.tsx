@@ -152,28 +152,6 @@ function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: b
   return { scroller: enabled ? scroller : null, margin: enabled ? margin : 0 };
 }
 
-interface MeasureJob {
-  /** Reads the run's new tiles; says whether the run must be placed again. */
-  readonly measure: () => boolean;
-  readonly place: () => void;
-}
-
-const measureJobs: MeasureJob[] = [];
-
-/**
- * Runs `job` once the drawing's work is done, with every other run's of that drawing: all of them read their tiles
- * before any moves one, so runs drawn together (the home's floors and its feed) are laid out once, not once a run.
- */
-function measureAfterDrawing(job: MeasureJob): void {
-  measureJobs.push(job);
-  if (measureJobs.length > 1) return;
-  queueMicrotask(() => {
-    const jobs = measureJobs.splice(0);
-    const moved = jobs.filter((each) => each.measure());
-    for (const each of moved) each.place();
-  });
-}
-
 /** Keeps the height of `cell`; says whether it changed. */
 function measureInto(measured: MeasuredTiles, keyOf: (index: number) => Key, cell: HTMLElement, size: number): boolean {
   const index = Number(cell.dataset.index);
@@ -305,16 +283,9 @@ export function MasonryLanes({
       : null,
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
-  // Tiles mounted in this drawing, measured once its work is done.
-  const unmeasured = useRef<HTMLElement[]>([]);
-  const placeOwed = useRef(false);
   const drawn = useRef(false);
   useLayoutEffect(() => {
-    // New tiles are placed once measured, before the paint. Placing them here first, at the estimated height, would
-    // write to the layout between the measures of the tiles in the sections after this one, and every such measure
-    // would lay the page out again.
-    if (unmeasured.current.length > 0) placeOwed.current = true;
-    else placeHereRef.current();
+    placeHereRef.current();
     drawn.current = (containerRef.current?.childElementCount ?? 0) > 0;
   });
 
@@ -330,22 +301,9 @@ export function MasonryLanes({
       }
       if (node == null) return;
       observer?.observe(node);
-      unmeasured.current.push(node);
-      if (unmeasured.current.length === 1) {
-        measureAfterDrawing({
-          measure: () => {
-            const cells = unmeasured.current;
-            unmeasured.current = [];
-            let changed = placeOwed.current;
-            placeOwed.current = false;
-            for (const cell of cells) {
-              if (measureInto(measured, keyOfRef.current, cell, cell.offsetHeight)) changed = true;
-            }
-            return changed;
-          },
-          place: () => placeHereRef.current(),
-        });
-      }
+      queueMicrotask(() => {
+        if (measureInto(measured, keyOfRef.current, node, node.offsetHeight)) placeHereRef.current();
+      });
       return () => observer?.unobserve(node);
     },
     [virtualizer, observer, measured],
