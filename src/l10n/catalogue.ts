@@ -168,18 +168,6 @@ function loadAll(languageCodes: Iterable<string>, namespaces: Iterable<string>):
 }
 
 /**
- * Loads the texts of some namespaces in English (the fallback) and in the current language; resolves once they are
- * there, or once loading them failed. Call it before drawing a screen that shows them: lookups are synchronous.
- */
-export function loadTexts(namespaces: Iterable<string>): Promise<void> {
-  const asked = [...namespaces];
-  for (const namespace of asked) wanted.add(namespace);
-  const texts = loadAll(['en', currentLanguage], asked);
-  if (!asked.some((namespace) => LATER_GETTER_NAMESPACES.includes(namespace))) return texts;
-  return Promise.all([texts, loadLaterTextGetters()]).then(() => {});
-}
-
-/**
  * The named getters of the namespaces no launch draws, installed as their module arrives. Never rejects: a failed
  * download is logged and tried again with the next such texts asked for.
  */
@@ -190,6 +178,18 @@ const loadLaterTextGetters: () => Promise<void> = (() => {
       appLog(`[L10n] loading the later text getters failed: ${String(error)}`);
     });
 })();
+
+/**
+ * Loads the texts of some namespaces in English (the fallback) and in the current language; resolves once they are
+ * there, or once loading them failed. Call it before drawing a screen that shows them: lookups are synchronous.
+ */
+export function loadTexts(namespaces: Iterable<string>): Promise<void> {
+  const asked = [...namespaces];
+  for (const namespace of asked) wanted.add(namespace);
+  const texts = loadAll(['en', currentLanguage], asked);
+  if (!asked.some((namespace) => LATER_GETTER_NAMESPACES.includes(namespace))) return texts;
+  return Promise.all([texts, loadLaterTextGetters()]).then(() => {});
+}
 
 /**
  * Makes a language current: loads its texts of every namespace asked for so far, and of every namespace asked for
