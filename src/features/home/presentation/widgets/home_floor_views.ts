@@ -1,0 +1,168 @@
+// The floor kinds that few homes put on their first screen (the video ranking, the brand strip, the campaign floor
+// and the media waterfall) come with code of their own, fetched when a floors answer names them. A floors part is
+// drawn only once the code of every floor it holds is in, so a home whose first screen has such a floor shows its
+// floors together in one frame rather than one kind after another; floors already drawn stay while a later step
+// waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
+
+import { useEffect, useReducer, useRef } from 'react';
+import type { ActivityShowcaseSection } from '@/shared/components/showcase/activity_showcase_section';
+import type { ShowcaseBrandStripSection } from '@/shared/components/showcase/showcase_brand_strip_section';
+import type { ShowcaseMediaWaterfallSection } from '@/shared/components/showcase/showcase_media_waterfall_section';
+import type { ShowcaseVideoTopSection } from '@/shared/components/showcase/showcase_video_top_section';
+import type { ShowcaseResult } from '@/shared/models/showcase';
+import { type HomeShowcaseFloor, resolveHomeShowcaseFloors } from '../../models/home_showcase_floors';
+
+/** More floors than the phone's first screen can show under the header, even with nothing above them. */
+export const HOME_FIRST_SCREEN_FLOORS = 3;
+
+export interface HomeLaterFloorViews {
+  readonly videoTop: typeof ShowcaseVideoTopSection;
+  readonly brandStrip: typeof ShowcaseBrandStripSection;
+  readonly activity: typeof ActivityShowcaseSection;
+  readonly mediaWaterfall: typeof ShowcaseMediaWaterfallSection;
+}
+
+export type HomeLaterFloorKind = keyof HomeLaterFloorViews;
+type FloorKind = HomeShowcaseFloor['kind'];
+
+export type HomeFloorViewLoaders = { readonly [K in HomeLaterFloorKind]: () => Promise<HomeLaterFloorViews[K]> };
+
+const LATER_KINDS: ReadonlySet<FloorKind> = new Set<HomeLaterFloorKind>([
+  'videoTop',
+  'brandStrip',
+  'activity',
+  'mediaWaterfall',
+]);
+
+const isLaterKind = (kind: FloorKind): kind is HomeLaterFloorKind => LATER_KINDS.has(kind);
+
+type Entry =
+  // A retry after a failure still counts as failed, so that the floors drawn around it do not wait for it again.
+  | { readonly state: 'loading'; readonly done: Promise<void>; readonly retry: boolean }
+  | { readonly state: 'ready'; readonly view: unknown }
+  | { readonly state: 'failed' };
+
+/** Where a floor kind's code stands: the kinds drawn by the home's own code are always ready. */
+export type HomeFloorViewState = 'idle' | 'loading' | 'ready' | 'failed';
+
+export class HomeFloorViewRegistry {
+  private readonly entries = new Map<HomeLaterFloorKind, Entry>();
+
+  constructor(private readonly loaders: HomeFloorViewLoaders) {}
+
+  stateOf(kind: FloorKind): HomeFloorViewState {
+    if (!isLaterKind(kind)) return 'ready';
+    const entry = this.entries.get(kind);
+    if (entry?.state === 'loading' && entry.retry) return 'failed';
+    return entry?.state ?? 'idle';
+  }
+
+  /** The view of a later kind once its code is in. */
+  viewOf<K extends HomeLaterFloorKind>(kind: K): HomeLaterFloorViews[K] | undefined {
+    const entry = this.entries.get(kind);
+    return entry?.state === 'ready' ? (entry.view as HomeLaterFloorViews[K]) : undefined;
+  }
+
+  /**
+   * Starts the code of every kind named that is not in or on its way (one that failed is asked for again), and
+   * completes, never failing, once each of them is in or has failed.
+   */
+  load(kinds: Iterable<FloorKind>): Promise<void> {
+    const waits: Promise<void>[] = [];
+    for (const kind of new Set(kinds)) {
+      if (!isLaterKind(kind)) continue;
+      const entry = this.entries.get(kind);
+      if (entry?.state === 'ready') continue;
+      if (entry?.state === 'loading') {
+        waits.push(entry.done);
+        continue;
+      }
+      const done = this.loaders[kind]().then(
+        (view) => void this.entries.set(kind, { state: 'ready', view }),
+        () => void this.entries.set(kind, { state: 'failed' }),
+      );
+      this.entries.set(kind, { state: 'loading', done, retry: entry?.state === 'failed' });
+      waits.push(done);
+    }
+    return Promise.all(waits).then(() => {});
+  }
+}
+
+export const homeFloorViews = new HomeFloorViewRegistry({
+  videoTop: () =>
+    import('@/shared/components/showcase/showcase_video_top_section').then((module) => module.ShowcaseVideoTopSection),
+  brandStrip: () =>
+    import('@/shared/components/showcase/showcase_brand_strip_section').then(
+      (module) => module.ShowcaseBrandStripSection,
+    ),
+  activity: () =>
+    import('@/shared/components/showcase/activity_showcase_section').then((module) => module.ActivityShowcaseSection),
+  mediaWaterfall: () =>
+    import('@/shared/components/showcase/showcase_media_waterfall_section').then(
+      (module) => module.ShowcaseMediaWaterfallSection,
+    ),
+});
+
+/**
+ * The kinds the first screen's floors may have. Whether the shopper is signed in may not be known yet, and the
+ * categories a story floor needs may still be on their way, so the kinds of both readings are taken: a story floor
+ * left out only lets one more floor in, never one fewer.
+ */
+export function firstScreenFloorKinds(showcases: readonly ShowcaseResult[]): Set<FloorKind> {
+  const kinds = new Set<FloorKind>();
+  for (const signedIn of [false, true]) {
+    for (const floor of resolveHomeShowcaseFloors(showcases, { signedIn, categories: [] }).slice(
+      0,
+      HOME_FIRST_SCREEN_FLOORS,
+    )) {
+      kinds.add(floor.kind);
+    }
+  }
+  return kinds;
+}
+
+/** Called with the floors answer while the start-up gate holds, so the code is in when the home first draws. */
+export function prefetchFirstScreenFloorViews(
+  showcases: readonly ShowcaseResult[],
+  registry: HomeFloorViewRegistry = homeFloorViews,
+): Promise<void> {
+  return registry.load(firstScreenFloorKinds(showcases));
+}
+
+const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) => {
+  const state = registry.stateOf(floor.kind);
+  return state === 'idle' || state === 'loading';
+};
+
+/**
+ * The floors to draw of `floors`: all of them once every kind they hold is in (those whose code failed left
+ * out); until then the floors drawn before, as far as the new list still begins with floors that are in, so
+ * nothing drawn goes and nothing new comes kind by kind.
+ */
+export function useDrawableFloors(
+  floors: readonly HomeShowcaseFloor[],
+  registry: HomeFloorViewRegistry = homeFloorViews,
+): readonly HomeShowcaseFloor[] {
+  const [, settled] = useReducer((count: number) => count + 1, 0);
+  const drawnCount = useRef(0);
+  useEffect(() => {
+    const missing = floors.flatMap((floor) => (registry.stateOf(floor.kind) === 'ready' ? [] : [floor.kind]));
+    if (missing.length === 0) return;
+    let live = true;
+    void registry.load(missing).then(() => {
+      if (live) settled();
+    });
+    return () => {
+      live = false;
+    };
+  }, [floors, registry]);
+  const firstUnsettled = floors.findIndex((floor) => unsettled(registry, floor));
+  const count = firstUnsettled === -1 ? floors.length : Math.min(firstUnsettled, drawnCount.current);
+  useEffect(() => {
+    drawnCount.current = count;
+  });
+  const drawable = count === floors.length ? floors : floors.slice(0, count);
+  return drawable.some((floor) => registry.stateOf(floor.kind) === 'failed')
+    ? drawable.filter((floor) => registry.stateOf(floor.kind) !== 'failed')
+    : drawable;
+}
