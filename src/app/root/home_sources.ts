@@ -90,12 +90,14 @@ export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value)
   }
   if (!landsOnHome(landing)) return;
   primeFirstFrameLists(ref).catch(() => {});
-  // The code of the first screen's floors comes with the floors answer, beside the feed, so they draw with it.
+  // The code of the first screen's floors comes with the floors answer, beside the feed, so they draw with it. The
+  // categories, asked for before the floors, tell whether a story floor is among them.
+  const categories = homeImageSources.categories(ref).catch(() => []);
   homeImageSources
     .showcases(ref)
     .then(async (showcases) => {
       const views = await import('@/features/home/presentation/widgets/home_floor_views');
-      await views.prefetchFirstScreenFloorViews(showcases);
+      await views.prefetchFirstScreenFloorViews(showcases, await categories);
     })
     .catch(() => {});
 }

@@ -112,7 +112,6 @@ import { HomeRefreshCoordinator } from '../providers/home_refresh_coordinator';
 import { activitiesProvider, homeSearchChipsProvider } from '../providers/marketing_provider';
 import { useHomeTabControls } from './use_home_tab_controls';
 import { HomeCampaignCarousel } from './widgets/home_campaign_carousel';
-import { HomeShortcutActionRow } from './widgets/home_category_story_row';
 import { HomeCategoryTextTabBar, HomeSearchChipList } from './widgets/home_feed_chips';
 import { HomePrototypeSkeleton, TopSellerByCategorySelectionSection } from './widgets/home_feed_sections';
 import { HOME_FIRST_SCREEN_FLOORS } from './widgets/home_floor_views';
@@ -120,6 +119,7 @@ import { HomeGrowthEntryRow } from './widgets/home_growth_entry_row';
 import { HOME_MEMBERSHIP_BANNER_HEIGHT } from './widgets/home_membership_banner_height';
 import type { HomeMembershipFloatingBannerProps } from './widgets/home_membership_floating_banner';
 import { HomeScrollToTopButton } from './widgets/home_scroll_to_top_button';
+import { HomeShortcutActionRow } from './widgets/home_shortcut_action_row';
 import { HomeShowcaseFloors } from './widgets/home_showcase_floors';
 import { HomeShowcaseSliverSections, type HomeWaterfallTileActions } from './widgets/home_showcase_sliver_sections';
 

@@ -2,6 +2,7 @@ import type { Json } from '@test/fixtures/product_json';
 import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { Category } from '@/shared/models/category';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import type { HomeShowcaseFloor } from '../../models/home_showcase_floors';
 import {
@@ -29,6 +30,7 @@ function controlledLoaders() {
     brandStrip: loader('brandStrip'),
     activity: loader('activity'),
     mediaWaterfall: loader('mediaWaterfall'),
+    categoryStory: loader('categoryStory'),
   } as HomeFloorViewLoaders;
   const settle = async (kind: HomeLaterFloorKind, outcome: 'resolve' | 'reject') => {
     await act(async () => {
@@ -119,32 +121,48 @@ describe('the kinds fetched with the floors answer', () => {
       showcaseJson({ sourceKey: null, klarnaOnly: false, contentType: 'PRODUCTS', displayType: 'LIST', ...overrides }),
     );
 
-  it.each([
-    [
-      'a kind below the first screen is not fetched',
-      ['LIST', 'GRID', 'CLUSTER', 'VIDEO_TOP'],
-      {},
-      ['list', 'grid', 'cluster'],
-    ],
-    ['a kind on the first screen is', ['BRAND_STRIP', 'LIST', 'GRID', 'VIDEO_TOP'], {}, ['brandStrip', 'list', 'grid']],
+  const known: Category[] = [{ id: 'cat-kitchen', name: 'Kitchen', slug: 'kitchen', children: [] }];
+  const cases: {
+    readonly name: string;
+    readonly displays: readonly string[];
+    readonly membersOnly?: number;
+    readonly categories?: readonly Category[];
+    readonly kinds: readonly string[];
+  }[] = [
+    {
+      name: 'a kind below the first screen is not fetched',
+      displays: ['LIST', 'GRID', 'CLUSTER', 'VIDEO_TOP'],
+      kinds: ['list', 'grid', 'cluster'],
+    },
+    {
+      name: 'a kind on the first screen is',
+      displays: ['BRAND_STRIP', 'LIST', 'GRID', 'VIDEO_TOP'],
+      kinds: ['brandStrip', 'list', 'grid'],
+    },
     // The shopper's sign-in may not be known yet: the members' floor and the floor a guest sees instead both count.
-    [
-      'the members’ floor and the one after it',
-      ['LIST', 'MEDIA_WATERFALL', 'GRID', 'VIDEO_TOP'],
-      { 1: { sourceKey: 'homepage-1' } },
-      ['list', 'mediaWaterfall', 'grid', 'videoTop'],
-    ],
-    // The categories may still be on their way: a story floor then lets the next floor in.
-    [
-      'the floor after a story floor',
-      ['CATEGORY_STORY', 'LIST', 'GRID', 'BRAND_STRIP'],
-      {},
-      ['list', 'grid', 'brandStrip'],
-    ],
-  ] as const)('%s', (_name, displays, extra, expected) => {
+    {
+      name: 'the members’ floor and the one after it',
+      displays: ['LIST', 'MEDIA_WATERFALL', 'GRID', 'VIDEO_TOP'],
+      membersOnly: 1,
+      kinds: ['list', 'mediaWaterfall', 'grid', 'videoTop'],
+    },
+    {
+      name: 'a story floor with a category known',
+      displays: ['CATEGORY_STORY', 'LIST', 'GRID', 'BRAND_STRIP'],
+      kinds: ['categoryStory', 'list', 'grid'],
+    },
+    // Without any of its categories the story floor is not drawn, and the next floor comes up.
+    {
+      name: 'the floor after a story floor without its categories',
+      displays: ['CATEGORY_STORY', 'LIST', 'GRID', 'BRAND_STRIP'],
+      categories: [],
+      kinds: ['list', 'grid', 'brandStrip'],
+    },
+  ];
+  it.each(cases)('$name', ({ displays, membersOnly, categories = known, kinds }) => {
     const showcases = displays.map((displayType, index) =>
-      showcase({ key: `f${index}`, displayType, ...((extra as Record<number, Json>)[index] ?? {}) }),
+      showcase({ key: `f${index}`, displayType, ...(index === membersOnly ? { sourceKey: 'homepage-1' } : {}) }),
     );
-    expect([...firstScreenFloorKinds(showcases)].sort()).toEqual([...expected].sort());
+    expect([...firstScreenFloorKinds(showcases, categories)].sort()).toEqual([...kinds].sort());
   });
 });

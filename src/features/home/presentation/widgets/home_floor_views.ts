@@ -1,5 +1,5 @@
-// The floor kinds that few homes put on their first screen (the video ranking, the brand strip, the campaign floor
-// and the media waterfall) come with code of their own, fetched when a floors answer names them. A floors part is
+// The floor kinds that few homes put on their first screen (the video ranking, the brand strip, the campaign floor,
+// the media waterfall and the category story) come with code of their own, fetched when a floors answer names them. A floors part is
 // drawn only once the code of every floor it holds is in, so a home whose first screen has such a floor shows its
 // floors together in one frame rather than one kind after another; floors already drawn stay while a later step
 // waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
@@ -9,8 +9,10 @@ import type { ActivityShowcaseSection } from '@/shared/components/showcase/activ
 import type { ShowcaseBrandStripSection } from '@/shared/components/showcase/showcase_brand_strip_section';
 import type { ShowcaseMediaWaterfallSection } from '@/shared/components/showcase/showcase_media_waterfall_section';
 import type { ShowcaseVideoTopSection } from '@/shared/components/showcase/showcase_video_top_section';
+import type { Category } from '@/shared/models/category';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import { type HomeShowcaseFloor, resolveHomeShowcaseFloors } from '../../models/home_showcase_floors';
+import type { HomeCategoryStoryFloor } from './home_category_story_row';
 
 /** More floors than the phone's first screen can show under the header, even with nothing above them. */
 export const HOME_FIRST_SCREEN_FLOORS = 3;
@@ -20,6 +22,7 @@ export interface HomeLaterFloorViews {
   readonly brandStrip: typeof ShowcaseBrandStripSection;
   readonly activity: typeof ActivityShowcaseSection;
   readonly mediaWaterfall: typeof ShowcaseMediaWaterfallSection;
+  readonly categoryStory: typeof HomeCategoryStoryFloor;
 }
 
 export type HomeLaterFloorKind = keyof HomeLaterFloorViews;
@@ -32,6 +35,7 @@ const LATER_KINDS: ReadonlySet<FloorKind> = new Set<HomeLaterFloorKind>([
   'brandStrip',
   'activity',
   'mediaWaterfall',
+  'categoryStory',
 ]);
 
 const isLaterKind = (kind: FloorKind): kind is HomeLaterFloorKind => LATER_KINDS.has(kind);
@@ -101,22 +105,21 @@ export const homeFloorViews = new HomeFloorViewRegistry({
     import('@/shared/components/showcase/showcase_media_waterfall_section').then(
       (module) => module.ShowcaseMediaWaterfallSection,
     ),
+  categoryStory: () => import('./home_category_story_row').then((module) => module.HomeCategoryStoryFloor),
 });
 
 /**
- * The kinds the first screen's floors may have. Whether the shopper is signed in may not be known yet, and the
- * categories a story floor needs may still be on their way, so the kinds of both readings are taken: a story floor
- * left out only lets one more floor in, never one fewer.
+ * The kinds the first screen's floors may have, with the categories known (a story floor needs some of its own).
+ * Whether the shopper is signed in may not be known yet, so the kinds of both readings are taken.
  */
-export function firstScreenFloorKinds(showcases: readonly ShowcaseResult[]): Set<FloorKind> {
+export function firstScreenFloorKinds(
+  showcases: readonly ShowcaseResult[],
+  categories: readonly Category[],
+): Set<FloorKind> {
   const kinds = new Set<FloorKind>();
   for (const signedIn of [false, true]) {
-    for (const floor of resolveHomeShowcaseFloors(showcases, { signedIn, categories: [] }).slice(
-      0,
-      HOME_FIRST_SCREEN_FLOORS,
-    )) {
-      kinds.add(floor.kind);
-    }
+    const floors = resolveHomeShowcaseFloors(showcases, { signedIn, categories });
+    for (const floor of floors.slice(0, HOME_FIRST_SCREEN_FLOORS)) kinds.add(floor.kind);
   }
   return kinds;
 }
@@ -124,9 +127,10 @@ export function firstScreenFloorKinds(showcases: readonly ShowcaseResult[]): Set
 /** Called with the floors answer while the start-up gate holds, so the code is in when the home first draws. */
 export function prefetchFirstScreenFloorViews(
   showcases: readonly ShowcaseResult[],
+  categories: readonly Category[],
   registry: HomeFloorViewRegistry = homeFloorViews,
 ): Promise<void> {
-  return registry.load(firstScreenFloorKinds(showcases));
+  return registry.load(firstScreenFloorKinds(showcases, categories));
 }
 
 const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) => {

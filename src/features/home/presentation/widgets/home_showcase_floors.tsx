@@ -25,7 +25,6 @@ import {
   HOME_SHOWCASE_TOP_PADDING,
   type HomeShowcaseFloor,
 } from '../../models/home_showcase_floors';
-import { HomeCategoryStoryRow } from './home_category_story_row';
 import { homeFloorViews, useDrawableFloors } from './home_floor_views';
 
 const BLACK = 0xff000000;
@@ -83,18 +82,17 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
           onFavoriteToggle={actions.toggleFavorite}
         />
       );
-    case 'categoryStory':
+    case 'categoryStory': {
+      const HomeCategoryStoryFloor = homeFloorViews.viewOf('categoryStory');
+      if (HomeCategoryStoryFloor == null) return null;
       return (
-        <div className="lk-home-story-card">
-          <div className="lk-home-story-card__inner">
-            <HomeCategoryStoryRow
-              categories={floor.categories}
-              selectedCategoryId={actions.selectedCategoryId}
-              onSelect={(id) => actions.selectCategory(id, floor.categories)}
-            />
-          </div>
-        </div>
+        <HomeCategoryStoryFloor
+          categories={floor.categories}
+          selectedCategoryId={actions.selectedCategoryId}
+          onSelect={(id) => actions.selectCategory(id, floor.categories)}
+        />
       );
+    }
     case 'videoTop': {
       const ShowcaseVideoTopSection = homeFloorViews.viewOf('videoTop');
       if (ShowcaseVideoTopSection == null) return null;
