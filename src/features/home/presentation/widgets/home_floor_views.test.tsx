@@ -100,6 +100,24 @@ describe('the floor views fetched on first use', () => {
     expect(kinds(result.current)).toEqual(['mediaWaterfall', 'list']);
   });
 
+  it('adds floors whose code came after the first drawing a screen’s worth at a time, each in a drawing of its own', async () => {
+    const { registry, settle } = controlledLoaders();
+    const drawings: number[] = [];
+    const { result, rerender } = renderHook(
+      ({ floors }) => {
+        const drawable = useDrawableFloors(floors, registry);
+        if (drawings.at(-1) !== drawable.length) drawings.push(drawable.length);
+        return drawable;
+      },
+      { initialProps: { floors: [floorOf('list')] } },
+    );
+    const below = ['videoTop', 'grid', 'cluster', 'list', 'grid', 'cluster', 'list'] as const;
+    rerender({ floors: [floorOf('list'), ...below.map((kind, index) => floorOf(kind, `${kind}-${index}`))] });
+    await settle('videoTop', 'resolve');
+    expect(result.current).toHaveLength(8);
+    expect(drawings).toEqual([1, 4, 7, 8]);
+  });
+
   it('leaves out a floor whose code failed, keeps its neighbours while it is asked for again, and adds it once in', async () => {
     const { registry, calls, settle } = controlledLoaders();
     const { result, rerender } = renderHook(({ floors }) => useDrawableFloors(floors, registry), {

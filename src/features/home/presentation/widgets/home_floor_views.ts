@@ -4,7 +4,7 @@
 // floors together in one frame rather than one kind after another; floors already drawn stay while a later step
 // waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
 
-import { useEffect, useReducer, useRef } from 'react';
+import { startTransition, useEffect, useReducer, useRef } from 'react';
 import type { ActivityShowcaseSection } from '@/shared/components/showcase/activity_showcase_section';
 import type { ShowcaseBrandStripSection } from '@/shared/components/showcase/showcase_brand_strip_section';
 import type { ShowcaseMediaWaterfallSection } from '@/shared/components/showcase/showcase_media_waterfall_section';
@@ -139,9 +139,11 @@ const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) =>
 };
 
 /**
- * The floors to draw of `floors`: all of them once every kind they hold is in (those whose code failed left
- * out); until then the floors drawn before, as far as the new list still begins with floors that are in, so
- * nothing drawn goes and nothing new comes kind by kind.
+ * The floors to draw of `floors`. The first drawing holds every floor of the list once every kind they hold is in,
+ * so nothing comes kind by kind; until then, none. After it, floors whose code has come join at most
+ * `HOME_FIRST_SCREEN_FLOORS` at a time, each step in a transition of its own, so that code arriving for the floors
+ * below the first screen never draws them all in one task while the shopper may be tapping. Floors drawn stay as far
+ * as the list still begins with floors that are in; those whose code failed are left out.
  */
 export function useDrawableFloors(
   floors: readonly HomeShowcaseFloor[],
@@ -154,16 +156,22 @@ export function useDrawableFloors(
     if (missing.length === 0) return;
     let live = true;
     void registry.load(missing).then(() => {
-      if (live) settled();
+      if (live) startTransition(settled);
     });
     return () => {
       live = false;
     };
   }, [floors, registry]);
   const firstUnsettled = floors.findIndex((floor) => unsettled(registry, floor));
-  const count = firstUnsettled === -1 ? floors.length : Math.min(firstUnsettled, drawnCount.current);
+  const ready = firstUnsettled === -1 ? floors.length : firstUnsettled;
+  const drawn = drawnCount.current;
+  let count: number;
+  if (drawn === 0) count = ready === floors.length ? ready : 0;
+  else count = Math.min(ready, drawn + HOME_FIRST_SCREEN_FLOORS);
+  const more = drawn > 0 && count < ready;
   useEffect(() => {
     drawnCount.current = count;
+    if (more) startTransition(settled);
   });
   const drawable = count === floors.length ? floors : floors.slice(0, count);
   return drawable.some((floor) => registry.stateOf(floor.kind) === 'failed')
