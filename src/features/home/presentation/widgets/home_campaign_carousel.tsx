@@ -12,6 +12,7 @@ import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
 import type { CarouselPager } from '@/shared/components/media/card_media_carousel_controller';
 import { MediaPager } from '@/shared/components/media/media_pager';
+import { usePageCovered } from '@/shared/components/visibility/page_cover';
 import { type ActivityProductEntry, PlatformActivity } from '@/shared/models/platform_activity';
 import { Product } from '@/shared/models/product';
 import { browserScheduler, type Scheduler } from '@/shared/utils/scheduler';
@@ -79,6 +80,9 @@ export function HomeCampaignCarousel({
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+
+  const covered = usePageCovered();
+  useEffect(() => controller.setCovered(covered), [controller, covered]);
 
   // After the row has drawn the new list, so a jump lands on a laid-out row.
   useEffect(() => {
