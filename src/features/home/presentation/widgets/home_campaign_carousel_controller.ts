@@ -29,7 +29,7 @@ export class HomeCampaignCarouselController {
   private timer: TimerHandle | undefined;
   private pager: CarouselPager | undefined;
   private mounted = false;
-  private covered = false;
+  private hidden = false;
 
   constructor(
     inputs: HomeCampaignCarouselInputs,
@@ -100,13 +100,13 @@ export class HomeCampaignCarouselController {
   }
 
   /**
-   * Under a page that hides the carousel it holds still on the campaign in front; seen again, it waits a whole
-   * period from there before its next step.
+   * Out of sight (under a page that hides it, or scrolled off the screen) the carousel holds still on the campaign in
+   * front; seen again, it waits a whole period from there before its next step.
    */
-  setCovered(covered: boolean): void {
-    if (covered === this.covered) return;
-    this.covered = covered;
-    if (covered) this.cancelTimer();
+  setHidden(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    if (hidden) this.cancelTimer();
     else if (this.mounted) this.startAutoPlay();
   }
 
@@ -156,7 +156,7 @@ export class HomeCampaignCarouselController {
 
   private startAutoPlay(): void {
     this.cancelTimer();
-    if (this.inputs.count < 2 || this.covered) return;
+    if (this.inputs.count < 2 || this.hidden) return;
     const pager = this.pager;
     if (pager?.hasDimensions === true && pager.page !== undefined) this.pageValue = Math.round(pager.page);
     this.scheduleTick();
