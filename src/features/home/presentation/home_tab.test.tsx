@@ -210,10 +210,10 @@ describe('HomeTab paging', () => {
       await act(async () => {});
       // Each page once, in order: 80 products in 4 pages.
       expect(told.map((near) => near.items)).toEqual([20, 40, 60, 80]);
-      // The first page drawn whole before the second is asked for (its 20 products make 18 or 19 tiles, as the
-      // shopper's lists join it), and more than another screen's worth of the second before the third (from 40 tiles
-      // only those near the screen are mounted). Told near while the list was still coming in steps of 8, it asked
-      // with the first screen's 8 tiles drawn.
+      // The first page drawn whole before the second is asked for (its 20 products make 18 or 19 tiles here), and
+      // more than another screen's worth of the second before the third (from 40 tiles only those near the screen
+      // are mounted). Told near while the list was still coming in steps of 8, it asked with the first screen's 8
+      // tiles drawn.
       expect(told[0].tiles).toBeGreaterThan(16);
       expect(told[1].tiles).toBeGreaterThan(told[0].tiles + 8);
     } finally {
