@@ -83,8 +83,8 @@ export function HomeCampaignCarousel({
   }, [controller]);
 
   // Out of sight, a step would only lay out and repaint the page around it (and draw the home's header again for
-  // a campaign nobody sees), often in the middle of a fling through the feed below.
-  // The row is drawn only once there are campaigns, so it is watched from whenever it comes.
+  // a campaign nobody sees), often in the middle of a fling through the feed below. The row is drawn only once
+  // there are campaigns, so it is watched from whenever it comes.
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const rootRef = useMemo(() => ({ current: root }), [root]);
   const covered = usePageCovered();
