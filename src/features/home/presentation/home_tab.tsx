@@ -140,6 +140,7 @@ export const HOME_LOAD_MORE_EXTENT_PX = 320;
 export const HOME_SEARCH_SURFACE = 'home_search_rank';
 // More feed tiles than the phone's first screen can show under the header, even with nothing above them.
 const FIRST_SCREEN_FEED_TILES = 8;
+const FEED_GROWS_IN_STEPS = { growInSteps: true } as const;
 const HOME_SEARCH_CHIPS_SECTION = 'home_search_chips';
 const HOME_CAMPAIGN_SECTION = 'home_campaign_carousel';
 
@@ -266,7 +267,9 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     config,
   );
   const waterfallProducts = waterfall.displayed;
-  const firstScreenTiles = useFirstScreenList(waterfallProducts, FIRST_SCREEN_FEED_TILES);
+  // A page of the feed arriving mid-scroll builds a screen's worth of tiles at a time, as the first screen does.
+  const firstScreenTiles = useFirstScreenList(waterfallProducts, FIRST_SCREEN_FEED_TILES, FEED_GROWS_IN_STEPS);
+  const tilesStaged = firstScreenTiles.length < waterfallProducts.length;
   const loadState = resolveHomeWaterfallLoadState(config, feed, waterfall.composed.length, language);
 
   // A feed filtered by a chip the server dropped goes back to the unfiltered feed, as the chips already show.
@@ -565,7 +568,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 selectedFilterId={selectedShowcaseFilterId}
                 onFilterSelected={applyShowcaseFilter}
                 scrollActivity={scrollActivity}
-                showLoadingMore={feed.isLoading && feed.hasMore && !loadState.softLimited}
+                // The page's tiles still coming keep the spinner's room, so the list's end does not jump meanwhile.
+                showLoadingMore={(feed.isLoading || tilesStaged) && feed.hasMore && !loadState.softLimited}
                 showFooter={loadState.showFooter}
                 footerText={loadState.footerText}
                 bottomGap={bottomSpacer}
@@ -578,8 +582,9 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
               scroller={scroller}
               aheadPx={HOME_LOAD_MORE_EXTENT_PX}
               onNear={loadMore}
-              enabled={loadState.canLoadMore}
-              watchKey={waterfallProducts.length}
+              // Not while a page's tiles are still coming: the end they push down would be told near for nothing.
+              enabled={loadState.canLoadMore && !tilesStaged}
+              watchKey={firstScreenTiles.length}
             />
           </div>
         </PullToRefresh>
