@@ -11,9 +11,11 @@ import { loadProductImageFlightOverlay } from './stack_view';
 
 /**
  * How long the first screen has been left alone (nothing scrolled or touched) before the page's code is fetched
- * without a touch asking for it: its evaluation must not land in a fling of the feed.
+ * without a touch asking for it: its evaluation must not land in a fling of the feed. A fling scrolls in every frame
+ * until it comes to rest, so half a second without a scroll or a touch means none is under way; a longer wait only
+ * left the taps of the home's first seconds to fetch and compile the page themselves.
  */
-export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 2_000;
+export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 500;
 
 /** Where a finger coming down means a product page may open next. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
