@@ -2,7 +2,6 @@
 // the unit tests, on the dev environment's address (127.0.0.1:3000, "/api/v1").
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { getResponse } from 'msw';
-import { compressedReply } from './compress_reply';
 import { resetDb } from './db';
 import { handlers } from './handlers';
 
@@ -58,16 +57,11 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     req.socket.destroy();
     return;
   }
-  const compressed = await compressedReply(response, req.headers['accept-encoding']);
   const outHeaders: Record<string, string> = { ...cors };
-  (compressed?.headers ?? response.headers).forEach((value, key) => {
-    outHeaders[key] = key === 'vary' && outHeaders.vary != null ? `${outHeaders.vary}, ${value}` : value;
+  response.headers.forEach((value, key) => {
+    outHeaders[key] = value;
   });
   res.writeHead(response.status, outHeaders);
-  if (compressed != null) {
-    res.end(compressed.body);
-    return;
-  }
   if (response.body == null) {
     res.end();
     return;
