@@ -56,13 +56,13 @@ describe('the product page warm-up', () => {
     document.body.replaceChildren();
   });
 
-  it('waits for the first screen and a while of it before fetching, once', async () => {
+  it('waits for the first screen, then fetches once at the next idle moment when the screen was left alone', async () => {
     const stop = startProductPageWarmUp(document);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(preload.calls).toBe(0);
 
-    markFirstScreenShown(0);
-    await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS - 100);
+    markFirstScreenShown(1_000);
+    await vi.advanceTimersByTimeAsync(900);
     expect(preload.calls).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
     expect(preload.calls).toBe(1);
@@ -72,11 +72,32 @@ describe('the product page warm-up', () => {
     stop();
   });
 
+  it.each([
+    ['a scroll', () => document.getElementById('feed')?.dispatchEvent(new Event('scroll'))],
+    ['a touch away from the tiles', () => touch(document.getElementById('feed') as HTMLElement)],
+  ])(
+    'after %s just before the first screen is released, waits for the screen to be left alone',
+    async (_case, stir) => {
+      const feed = document.createElement('div');
+      feed.id = 'feed';
+      document.body.append(feed);
+      const stop = startProductPageWarmUp(document);
+      markFirstScreenShown(1_000);
+      await vi.advanceTimersByTimeAsync(800);
+      stir();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(preload.calls).toBe(0);
+      await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS);
+      expect(preload.calls).toBe(1);
+      stop();
+    },
+  );
+
   it('puts the fetch off while the shopper scrolls, until the screen has been left alone that long', async () => {
     const stop = startProductPageWarmUp(document);
-    markFirstScreenShown(0);
-    for (let scrolls = 0; scrolls < 5; scrolls += 1) {
-      await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS - 500);
+    markFirstScreenShown(1_000);
+    for (let scrolls = 0; scrolls < 8; scrolls += 1) {
+      await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS - 100);
       document.dispatchEvent(new Event('scroll'));
     }
     expect(preload.calls).toBe(0);

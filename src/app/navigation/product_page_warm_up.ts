@@ -1,9 +1,10 @@
 // A tapped tile opens the product page, and its code compiling after the tap was most of what the shopper waited for.
-// So the page's code and texts come ahead of the tap: once the first screen has been left alone a while and the
-// browser is idle, or at the latest when a finger comes down on a product tile, which leaves the touch's length for
-// them. The first download never carries them.
+// So the page's code and texts come ahead of the tap: once the first screen's own pictures have had their turn, as
+// soon as the screen has been left alone a moment and the browser is idle, or at the latest when a finger comes down
+// on a product tile, which leaves the touch's length for them. The first download never carries them.
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { whenIdle } from '@/core/utils/when_idle';
 import { whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { preloadPage } from '../deferred_routes/page_registry';
 import { appRoute } from './app_route_table';
@@ -19,6 +20,9 @@ export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 500;
 
 /** Where a finger coming down means a product page may open next. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
+
+/** What counts as the shopper moving the screen, as the quiet wait counts it. */
+const STIRS = ['scroll', 'touchstart', 'pointerdown', 'wheel'] as const;
 
 let warmed: Promise<boolean> | null = null;
 
@@ -46,7 +50,7 @@ export function warmUpProductPage(languageCode?: () => string): Promise<boolean>
 }
 
 /**
- * Starts the warm-up's two triggers on `target` (the document): the idle wait after the first screen and each touch
+ * Starts the warm-up's two triggers on `target` (the document): the quiet wait after the first screen and each touch
  * on a tile until the code has come. The returned function calls off whatever has not fired.
  */
 export function startProductPageWarmUp(
@@ -55,10 +59,16 @@ export function startProductPageWarmUp(
 ): () => void {
   let cancelQuiet: (() => void) | null = null;
   let stopped = false;
+  // The screen's quiet is counted from the launch, so a first screen left alone while its pictures came is not
+  // waited on a second time once they have.
+  let lastStir = Number.NEGATIVE_INFINITY;
   const warm = () =>
     void warmUpProductPage(languageCode).then((came) => {
       if (came) stop();
     });
+  const onStir = () => {
+    lastStir = Date.now();
+  };
   const onPointerDown = (event: Event) => {
     if (event.target instanceof Element && event.target.closest(PRODUCT_TILE_SELECTOR) != null) warm();
   };
@@ -67,11 +77,17 @@ export function startProductPageWarmUp(
     stopped = true;
     stopWaiting();
     cancelQuiet?.();
+    for (const type of STIRS) target.removeEventListener(type, onStir, { capture: true });
     target.removeEventListener('pointerdown', onPointerDown, { capture: true });
   };
+  for (const type of STIRS) target.addEventListener(type, onStir, { capture: true, passive: true });
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
   const stopWaiting = afterFirstScreen(() => {
-    cancelQuiet = whenScreenQuiet(warm, PRODUCT_PAGE_WARM_UP_IDLE_MS);
+    for (const type of STIRS) target.removeEventListener(type, onStir, { capture: true });
+    cancelQuiet =
+      Date.now() - lastStir >= PRODUCT_PAGE_WARM_UP_IDLE_MS
+        ? whenIdle(warm)
+        : whenScreenQuiet(warm, PRODUCT_PAGE_WARM_UP_IDLE_MS);
   });
   return stop;
 }
