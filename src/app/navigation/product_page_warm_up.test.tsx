@@ -93,6 +93,35 @@ describe('the product page warm-up', () => {
     },
   );
 
+  it('a scroll that starts while the idle moment is awaited puts the fetch off until the screen is left alone', async () => {
+    const idle = new Map<number, () => void>();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      idle.set(idle.size + 1, run);
+      return idle.size;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+    const runIdle = () => {
+      const runs = [...idle.values()];
+      idle.clear();
+      for (const run of runs) run();
+    };
+    const stop = startProductPageWarmUp(document);
+    try {
+      markFirstScreenShown(1_000);
+      await vi.advanceTimersByTimeAsync(1_000);
+      runIdle(); // the first screen is released; the warm-up now waits for the next idle moment
+      document.dispatchEvent(new Event('scroll'));
+      runIdle();
+      expect(preload.calls).toBe(0);
+      await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS + 100);
+      runIdle();
+      expect(preload.calls).toBe(1);
+    } finally {
+      stop();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('puts the fetch off while the shopper scrolls, until the screen has been left alone that long', async () => {
     const stop = startProductPageWarmUp(document);
     markFirstScreenShown(1_000);

@@ -62,12 +62,27 @@ export function startProductPageWarmUp(
   // The screen's quiet is counted from the launch, so a first screen left alone while its pictures came is not
   // waited on a second time once they have.
   let lastStir = Number.NEGATIVE_INFINITY;
+  let waitingForIdle = false;
   const warm = () =>
     void warmUpProductPage(languageCode).then((came) => {
       if (came) stop();
     });
+  const listen = (on: boolean) => {
+    for (const type of STIRS) {
+      if (on) target.addEventListener(type, onStir, { capture: true, passive: true });
+      else target.removeEventListener(type, onStir, { capture: true });
+    }
+  };
+  const waitForQuiet = () => {
+    listen(false);
+    waitingForIdle = false;
+    cancelQuiet?.();
+    cancelQuiet = whenScreenQuiet(warm, PRODUCT_PAGE_WARM_UP_IDLE_MS);
+  };
+  // A scroll that starts while the idle moment is awaited may be a fling, whose frames come first.
   const onStir = () => {
     lastStir = Date.now();
+    if (waitingForIdle) waitForQuiet();
   };
   const onPointerDown = (event: Event) => {
     if (event.target instanceof Element && event.target.closest(PRODUCT_TILE_SELECTOR) != null) warm();
@@ -77,17 +92,22 @@ export function startProductPageWarmUp(
     stopped = true;
     stopWaiting();
     cancelQuiet?.();
-    for (const type of STIRS) target.removeEventListener(type, onStir, { capture: true });
+    listen(false);
     target.removeEventListener('pointerdown', onPointerDown, { capture: true });
   };
-  for (const type of STIRS) target.addEventListener(type, onStir, { capture: true, passive: true });
+  listen(true);
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
   const stopWaiting = afterFirstScreen(() => {
-    for (const type of STIRS) target.removeEventListener(type, onStir, { capture: true });
-    cancelQuiet =
-      Date.now() - lastStir >= PRODUCT_PAGE_WARM_UP_IDLE_MS
-        ? whenIdle(warm)
-        : whenScreenQuiet(warm, PRODUCT_PAGE_WARM_UP_IDLE_MS);
+    if (Date.now() - lastStir < PRODUCT_PAGE_WARM_UP_IDLE_MS) {
+      waitForQuiet();
+      return;
+    }
+    waitingForIdle = true;
+    cancelQuiet = whenIdle(() => {
+      waitingForIdle = false;
+      listen(false);
+      warm();
+    });
   });
   return stop;
 }
