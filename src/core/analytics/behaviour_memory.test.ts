@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BehaviourMemory, titleForLocale } from './behaviour_memory';
+import { BehaviourMemory } from './behaviour_memory';
+import { recentActions, recentBrowsedProducts, recentSearchQueries, titleForLocale } from './behaviour_memory_reads';
 
 let clock = 0;
 beforeEach(() => {
@@ -18,18 +19,18 @@ describe('recent events', () => {
     for (let index = 0; index < 40; index += 1) remember(memory, 'page_enter');
     remember(memory, 'search_submit', { query: 'new' });
     expect(memory.recentEventCount).toBe(40);
-    expect(memory.recentSearchQueries()).toEqual(['new']);
+    expect(recentSearchQueries(memory.recentEvents)).toEqual(['new']);
   });
 
   it('lists searches newest first, each once, trimmed, at most five', () => {
     const memory = new BehaviourMemory();
     for (const query of ['A', 'B', ' A ', '', 'c', 'd', 'e', 'f', 'a']) remember(memory, 'search_submit', { query });
     remember(memory, 'search_submit', { query: null });
-    expect(memory.recentSearchQueries()).toEqual(['a', 'f', 'e', 'd', 'c']);
+    expect(recentSearchQueries(memory.recentEvents)).toEqual(['a', 'f', 'e', 'd', 'c']);
 
     const short = new BehaviourMemory();
     for (const query of ['A', 'B', 'A']) remember(short, 'search_submit', { query });
-    expect(short.recentSearchQueries()).toEqual(['A', 'B']);
+    expect(recentSearchQueries(short.recentEvents)).toEqual(['A', 'B']);
   });
 
   it('lists a product viewed twice once, with the newer view and its newest dwell', () => {
@@ -40,7 +41,7 @@ describe('recent events', () => {
     remember(memory, 'product_view', { product_id: 'p1', sku_id: 's1', category_id: 'c1' });
     remember(memory, 'product_dwell', { product_id: 'p1', dwell_ms: 3_400 });
     remember(memory, 'product_dwell', { product_id: 'p2', dwell_ms: null });
-    expect(memory.recentBrowsedProducts('en')).toEqual([
+    expect(recentBrowsedProducts(memory.recentEvents, 'en')).toEqual([
       {
         entity_type: 'product',
         product_id: 'p1',
@@ -54,7 +55,7 @@ describe('recent events', () => {
   it('lists the eight newest actions, newest first', () => {
     const memory = new BehaviourMemory();
     for (let index = 0; index < 10; index += 1) remember(memory, `e${index}`, { index });
-    const actions = memory.recentActions();
+    const actions = recentActions(memory.recentEvents);
     expect(actions).toHaveLength(8);
     expect(actions[0]).toEqual({ action_type: 'e9', action_time: expect.any(String), action_detail: { index: 9 } });
     expect(actions.at(-1)?.action_type).toBe('e2');
@@ -159,7 +160,7 @@ describe('page attribution and the last product click', () => {
     memory.setActivePage('/cart', 'cart');
     memory.rememberProductEntryClick('product_click', { product_id: 'p1' }, 'evt_1', 'now');
     memory.reset();
-    expect(memory.recentSearchQueries()).toEqual([]);
+    expect(recentSearchQueries(memory.recentEvents)).toEqual([]);
     expect(memory.withPageAttribution('cart_added', {})).toEqual({ attribution_missing: true });
   });
 });

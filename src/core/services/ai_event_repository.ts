@@ -5,7 +5,7 @@
 // Nothing here throws to a caller for a network or server failure, and nothing is ever shown.
 
 import type { AnalyticsJourneyContext, EventPayload } from '@/core/analytics/analytics_journey_context';
-import { BehaviourMemory } from '@/core/analytics/behaviour_memory';
+import { BehaviourMemory, type RememberedEvent } from '@/core/analytics/behaviour_memory';
 import {
   ANONYMOUS_ALLOWED_EVENT_TYPES,
   authPause,
@@ -315,16 +315,9 @@ export class AiEventRepository {
     return this.memory.activeScreenName;
   }
 
-  recentSearchQueries(): string[] {
-    return this.memory.recentSearchQueries();
-  }
-
-  recentBrowsedProducts(uiLanguageCode: string): Record<string, unknown>[] {
-    return this.memory.recentBrowsedProducts(uiLanguageCode);
-  }
-
-  recentActions(): Record<string, unknown>[] {
-    return this.memory.recentActions();
+  /** The last queued events, oldest first, for the assistant's readings of them (`behaviour_memory_reads`). */
+  get recentEvents(): readonly RememberedEvent[] {
+    return this.memory.recentEvents;
   }
 
   /** Stops the timer; what is still buffered is not sent. */

@@ -1,8 +1,5 @@
 import { AnonymousIdService } from '@/core/device/anonymous_id_service';
 import type { ApiClient } from '@/core/network/api_client';
-import { extractServerMessage } from '@/core/network/api_errors';
-import { ApiException } from '@/core/network/api_exception';
-import { awaitedLater } from '@/core/utils/awaited_later';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { AccountBindings } from '@/shared/models/account_bindings';
 import type { MobileAuthConfig } from '@/shared/models/display_settings';
@@ -20,6 +17,14 @@ import type {
   ProviderSignIn,
 } from './auth_account_requests';
 import type { AuthResult } from './auth_replies';
+import {
+  fetchProfile,
+  readReply,
+  refreshTokens,
+  sendEmailCode,
+  sendPhoneCode,
+  type TokenPair,
+} from './auth_session_requests';
 
 export type {
   AuthRepositoryOptions,
@@ -33,27 +38,7 @@ export type {
   ProviderSignIn,
 } from './auth_account_requests';
 export type { AuthResult } from './auth_replies';
-
-/** The result of a silent refresh: a new access token, and a new refresh token when the server rotated it. */
-export interface TokenPair {
-  readonly accessToken: string;
-  readonly refreshToken: string | null;
-}
-
-const INVALID_TOKEN =
-  /\b(?:invalid|expired|revoked)[\s_-]*(?:refresh[\s_-]*)?(?:token|grant)\b|\b(?:token|grant)[\s_-]*(?:is[\s_-]*)?(?:invalid|expired|revoked)\b/i;
-
-/** A server message that calls the token or grant invalid, expired or revoked ("INVALID_REFRESH_TOKEN"). */
-function saysTokenInvalid(message: string): boolean {
-  return INVALID_TOKEN.test(message);
-}
-
-/** The refresh call answered that the refresh token is no good: 401, 403, or another client error saying so. */
-function isRefusal(error: unknown): boolean {
-  if (!(error instanceof ApiException) || error.statusCode === null) return false;
-  if (error.statusCode === 401 || error.statusCode === 403) return true;
-  return error.statusCode >= 400 && error.statusCode < 500 && saysTokenInvalid(error.message);
-}
+export type { TokenPair } from './auth_session_requests';
 
 const APP_SOURCE = 'US';
 
@@ -79,25 +64,6 @@ function loginInvitationBlock(invitation: LoginInvitation | null | undefined, de
   return block;
 }
 
-type AuthReplies = typeof import('./auth_replies');
-
-/**
- * The readers of the area's answers, and the user record's code with them: a launch signed out reads none. Each call
- * asks for them beside its request, so a signed-in launch's profile does not wait for code after its answer.
- */
-const loadReplies = onFirstUse((): Promise<AuthReplies> => import('./auth_replies'));
-
-/** The answer of a request read once both it and the readers have come; a failed download fails the call. */
-async function readReply<T>(
-  request: Promise<{ data: unknown }>,
-  read: (replies: AuthReplies, data: unknown) => T,
-): Promise<T> {
-  // A request that fails first leaves the download's outcome to the next call.
-  const replies = awaitedLater(loadReplies());
-  const { data } = await request;
-  return read(await replies, data);
-}
-
 function partnerStoreHeaders(partnerStoreId: string | null | undefined): Record<string, string> | undefined {
   return isNonEmpty(partnerStoreId) ? { 'x-partner-store': partnerStoreId } : undefined;
 }
@@ -106,9 +72,10 @@ function partnerStoreHeaders(partnerStoreId: string | null | undefined): Record<
  * The one gateway to the authentication area and account deletion. Answers are read leniently (see
  * `auth_replies`); a shopper who closes a provider's dialog gets `AuthCancelledException`.
  *
- * The session's calls (the restore's profile, the silent refresh) and the account and code sign-ins live here;
- * the provider sign-ins, bindings and deletion go through `AuthAccountCalls`, whose code (and the sign-in SDKs')
- * loads at the first of them.
+ * The session's calls (the restore's profile, the silent refresh) and the code requests are `auth_session_requests`,
+ * which the app answers before this class has loaded; the account and code sign-ins live here; the provider
+ * sign-ins, bindings and deletion go through `AuthAccountCalls`, whose code (and the sign-in SDKs') loads at the
+ * first of them.
  */
 export class AuthRepository {
   private readonly anonymousId: () => string;
@@ -126,33 +93,15 @@ export class AuthRepository {
   // ---- the session's calls ---------------------------------------------------------------
 
   /**
-   * Null when the server refuses the refresh token: the caller then ends the session. Any other failure (a server
-   * error, a reply without a token, no connection, a time-out) says nothing about the token and is raised, so the
-   * session and its tokens stay for the next try.
+   * Null when the server refuses the refresh token: the caller then ends the session. Any other failure says nothing
+   * about the token and is raised, so the session and its tokens stay for the next try.
    */
-  async refreshAccessToken(refreshToken: string): Promise<TokenPair | null> {
-    try {
-      return await readReply(
-        this.api.post('/auth/sso/refresh', { refreshToken }),
-        ({ normaliseBody, UNEXPECTED_FORMAT_MESSAGE }, data) => {
-          const body = normaliseBody(data);
-          const accessToken = body.accessToken;
-          if (typeof accessToken !== 'string' || accessToken === '') {
-            if (saysTokenInvalid(extractServerMessage({ status: 200, data: body }))) return null;
-            throw new ApiException(UNEXPECTED_FORMAT_MESSAGE);
-          }
-          const next = body.refreshToken;
-          return { accessToken, refreshToken: typeof next === 'string' && next !== '' ? next : null };
-        },
-      );
-    } catch (error) {
-      if (isRefusal(error)) return null;
-      throw error;
-    }
+  refreshAccessToken(refreshToken: string): Promise<TokenPair | null> {
+    return refreshTokens(this.api, refreshToken);
   }
 
   getProfile(): Promise<User> {
-    return readReply(this.api.get('/users/me'), (replies, data) => replies.readProfile(data));
+    return fetchProfile(this.api);
   }
 
   // ---- account and code calls ------------------------------------------------------------
@@ -164,8 +113,8 @@ export class AuthRepository {
     );
   }
 
-  async sendPhoneCode(phone: string, channel: string, phoneCountryCode: string): Promise<void> {
-    await this.api.post('/auth/phone/send-code', { phone, phoneCountryCode, channel });
+  sendPhoneCode(phone: string, channel: string, phoneCountryCode: string): Promise<void> {
+    return sendPhoneCode(this.api, phone, channel, phoneCountryCode);
   }
 
   loginOrRegisterWithPhoneCode(request: PhoneCodeLogin): Promise<AuthResult> {
@@ -184,8 +133,8 @@ export class AuthRepository {
     return readReply(reply, (replies, data) => replies.readLoginPayload(data, 'Phone OTP login'));
   }
 
-  async sendEmailCode(email: string): Promise<void> {
-    await this.api.post('/auth/email/send-code', { email });
+  sendEmailCode(email: string): Promise<void> {
+    return sendEmailCode(this.api, email);
   }
 
   loginOrRegisterWithEmailCode(request: EmailCodeLogin): Promise<AuthResult> {

@@ -3,7 +3,8 @@
 import { EnvConfig } from '@/config/env';
 import { deviceLocaleTag } from '@/core/device/device_language';
 import { isNativeApp } from '@/core/platform/app_platform';
-import { AuthRepository } from '@/core/services/auth_repository';
+import type { AuthRepository } from '@/core/services/auth_repository';
+import { fetchProfile, refreshTokens, sendEmailCode, sendPhoneCode } from '@/core/services/auth_session_requests';
 import type { UserRepository } from '@/core/services/user_repository';
 import { addWishlistItem, readWishlistProductIds, removeWishlistItem } from '@/core/services/wishlist_calls';
 import { DeferredSocialSignIn } from '@/core/sign_in/deferred_social_sign_in';
@@ -33,13 +34,75 @@ export const socialSignInProvider = provider<SocialSignIn>(
   'socialSignInProvider',
 );
 
-export const authRepositoryProvider = provider(
-  (ref) =>
-    new AuthRepository(ref.read(apiClientProvider), {
+const loadAuthRepository = onFirstUse(() => import('@/core/services/auth_repository'));
+
+/**
+ * The authentication area. A launch makes only the restore's profile and, on a 401, the refresh; a sign-in screen
+ * first asks for a code: those answer without the repository's code, which comes after the first screen (or with
+ * the first other call, if sooner).
+ */
+export const authRepositoryProvider = deferredProvider<AuthRepository>(
+  (ref) => {
+    const api = ref.read(apiClientProvider);
+    const options = {
       socialSignIn: ref.read(socialSignInProvider),
       anonymousId: () => ref.read(anonymousIdProvider),
       deviceLocaleTag,
-    }),
+    };
+    ref.onDispose(afterFirstScreen(() => void loadAuthRepository().catch(() => {})));
+    const repository = onFirstUse(() => loadAuthRepository().then((module) => new module.AuthRepository(api, options)));
+    return {
+      load: repository,
+      early: {
+        getProfile: () => fetchProfile(api),
+        refreshAccessToken: (refreshToken) => refreshTokens(api, refreshToken),
+        sendPhoneCode: (phone, channel, phoneCountryCode) => sendPhoneCode(api, phone, channel, phoneCountryCode),
+        sendEmailCode: (email) => sendEmailCode(api, email),
+        // These two never fail, not even when the code cannot be fetched.
+        isAppleSignInAvailable: () =>
+          repository().then(
+            (real) => real.isAppleSignInAvailable(),
+            () => false,
+          ),
+        signOutGoogle: () =>
+          repository().then(
+            (real) => real.signOutGoogle(),
+            () => {},
+          ),
+      },
+    };
+  },
+  {
+    refreshAccessToken: true,
+    getProfile: true,
+    login: true,
+    sendPhoneCode: true,
+    loginOrRegisterWithPhoneCode: true,
+    sendEmailCode: true,
+    loginOrRegisterWithEmailCode: true,
+    getMobileAuthConfig: true,
+    signInWithGoogle: true,
+    signInWithApple: true,
+    signInWithFacebook: true,
+    obtainAppleIdentityTokenForReauth: true,
+    isAppleSignInAvailable: true,
+    signOutGoogle: true,
+    getBindings: true,
+    bindGoogle: true,
+    bindApple: true,
+    unbindProvider: true,
+    sendBindPhoneCode: true,
+    confirmBindPhone: true,
+    bindPassword: true,
+    getDeleteAccountStatus: true,
+    getDeleteAccountConfig: true,
+    getDeleteAccountEligibility: true,
+    getDeleteAccountVerificationChannels: true,
+    sendDeleteAccountCode: true,
+    confirmDeleteAccount: true,
+    cancelDeleteAccount: true,
+    reportDeleteAccountLoginPromptEvent: true,
+  },
   'authRepositoryProvider',
 );
 

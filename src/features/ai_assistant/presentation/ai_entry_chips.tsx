@@ -4,6 +4,7 @@
 // rendering twice cannot change it.
 
 import { type RefObject, useEffect } from 'react';
+import { recentBrowsedProducts } from '@/core/analytics/behaviour_memory_reads';
 import { useContainer, useWatch } from '@/core/di';
 import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
@@ -78,7 +79,7 @@ function EntryChipsRow({
     current,
     messages: chat.messages,
     cartItems: cart.visibleItems,
-    browsed: container.read(aiEventRepositoryProvider).recentBrowsedProducts(languageCode),
+    browsed: recentBrowsedProducts(container.read(aiEventRepositoryProvider).recentEvents, languageCode),
   });
   const signature = candidates.length >= 2 ? pkSignature(candidates) : null;
   const userCount = chat.messages.filter((message) => message.isUser).length;

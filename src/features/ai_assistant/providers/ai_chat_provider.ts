@@ -2,6 +2,7 @@
 // state; a change of signed-in user resets it. The behaviour context that chat turns and suggestion requests carry
 // is read here, at the moment of the call.
 
+import { recentActions, recentBrowsedProducts, recentSearchQueries } from '@/core/analytics/behaviour_memory_reads';
 import { notifierProvider, type Ref } from '@/core/di';
 import { aiChatRepositoryProvider, aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
@@ -24,10 +25,10 @@ export function buildAiBehaviorContext(ref: Reader, { compact = false }: { compa
   const events = ref.read(aiEventRepositoryProvider);
   return composeAiBehaviorContext(
     {
-      recentActions: compact ? [] : events.recentActions(),
-      recentBrowsedProducts: events.recentBrowsedProducts(uiLanguage),
+      recentActions: compact ? [] : recentActions(events.recentEvents),
+      recentBrowsedProducts: recentBrowsedProducts(events.recentEvents, uiLanguage),
       cartItems: ref.read(cartProvider).visibleItems,
-      recentSearches: events.recentSearchQueries(),
+      recentSearches: recentSearchQueries(events.recentEvents),
     },
     compact,
   );

@@ -83,9 +83,10 @@ let signInModule: SignInModule | null = null;
 
 /** A failed load is forgotten, so the next sign-in (back online, say) loads again. */
 const loadSignInModule = onFirstUse(() => {
-  // A sign-in ends in a new session: that code comes beside the sign-ins', not after the server's answer.
+  // A sign-in ends in a new session: that code comes beside the sign-ins', not after the server's answer. The
+  // repository's sign-in calls come with them, so the sign-in's request does not wait for one load after another.
   loadSessionModule().catch(() => {});
-  return import('./auth_sign_in_calls').then((module) => {
+  return Promise.all([import('./auth_sign_in_calls'), import('@/core/services/auth_repository')]).then(([module]) => {
     signInModule = module;
     return module;
   });
