@@ -1,6 +1,6 @@
 import type { AppLocale } from './app_locale';
 import { catalogueTable, reportUnloadedText } from './catalogue';
-import { TEXT_GETTER_KEYS, type TextGetterName } from './text_getter_keys';
+import { TextGetterHost, type TextGetterName } from './text_getter_keys';
 
 type TextGetters = { readonly [Name in TextGetterName]: string };
 
@@ -13,16 +13,19 @@ function fill(text: string, token: string, value: string, every: boolean): strin
   return every ? text.replaceAll(placeholder, () => value) : text.replace(placeholder, () => value);
 }
 
-// The named getters are declared by TEXT_GETTER_KEYS and installed on the prototype below.
+// The named getters are declared by the getter tables and installed on `TextGetterHost`: the early ones with it, the
+// rest with the first texts asked for of their namespaces (see `loadTexts`).
 export interface AppLocalizations extends TextGetters {}
 
 /**
  * The texts of one language. Cheap to make (it holds only its locale), so views and notifiers make one
  * whenever they need a text and never keep it across a language change.
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: every merged getter is installed on the prototype below
-export class AppLocalizations {
-  constructor(readonly locale: AppLocale) {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: every merged getter is installed on the base's prototype
+export class AppLocalizations extends TextGetterHost {
+  constructor(readonly locale: AppLocale) {
+    super();
+  }
 
   /**
    * The text of a key in this language, else in English, else the key itself, so a missing text shows
@@ -156,16 +159,6 @@ export class AppLocalizations {
   profileSpendGapRemaining(amount: string, tier: string): string {
     return fill(fill(this.translate('profile.spendGapRemaining'), 'amount', amount, false), 'tier', tier, false);
   }
-}
-
-for (const [name, key] of Object.entries(TEXT_GETTER_KEYS)) {
-  Object.defineProperty(AppLocalizations.prototype, name, {
-    get(this: AppLocalizations) {
-      return this.translate(key);
-    },
-    enumerable: false,
-    configurable: true,
-  });
 }
 
 /**

@@ -20,6 +20,7 @@ const loadedIn = (catalogue: Awaited<ReturnType<typeof freshCatalogue>>, namespa
 
 afterEach(() => {
   vi.doUnmock('./catalogue/en/orders.json');
+  vi.doUnmock('./later_text_getter_keys');
   vi.doUnmock('./catalogue_files_es');
 });
 
@@ -94,6 +95,26 @@ describe('loading texts by namespace', () => {
     await catalogue.loadTexts(['no_such_namespace']);
     await catalogue.loadTexts(['orders']);
     expect(loadedIn(catalogue, 'orders')).toEqual(['en']);
+  });
+
+  it('installs the named getters of a namespace no launch draws with its texts, retrying a failed download', async () => {
+    const catalogue = await freshCatalogue();
+    const { AppLocalizations } = await import('./app_localizations');
+    const { AppLocale } = await import('./app_locale');
+    const en = new AppLocalizations(AppLocale.en);
+    expect(en.retry).toBe(en.translate('action.retry'));
+    expect(en.orderDetails).toBeUndefined();
+    vi.doMock('./later_text_getter_keys', () => {
+      throw new Error('offline');
+    });
+    await expect(catalogue.loadTexts(['orders'])).resolves.toBeUndefined();
+    expect(catalogue.lines).toContainEqual(expect.stringContaining('loading the later text getters failed'));
+    // The texts came; only the getters wait for the next ask.
+    expect(en.translate('orders.details')).toBe('Order Details');
+
+    vi.doUnmock('./later_text_getter_keys');
+    await catalogue.loadTexts(['orders']);
+    expect(en.orderDetails).toBe('Order Details');
   });
 
   it('survives a failed load and loads the namespace on the next ask', async () => {

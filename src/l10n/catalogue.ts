@@ -1,5 +1,7 @@
 import { appLog } from '@/core/utils/app_log';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { FIRST_FRAME_TEXTS } from './first_frame_texts';
+import { LATER_GETTER_NAMESPACES } from './text_getter_keys';
 
 /** One language's texts, from the full dotted key (or server code) to its text. */
 export type CatalogueTable = ReadonlyMap<string, string>;
@@ -166,13 +168,27 @@ function loadAll(languageCodes: Iterable<string>, namespaces: Iterable<string>):
 }
 
 /**
+ * The named getters of the namespaces no launch draws, installed as their module arrives. Never rejects: a failed
+ * download is logged and tried again with the next such texts asked for.
+ */
+const loadLaterTextGetters: () => Promise<void> = (() => {
+  const load = onFirstUse(() => import('./later_text_getter_keys').then(() => {}));
+  return () =>
+    load().catch((error: unknown) => {
+      appLog(`[L10n] loading the later text getters failed: ${String(error)}`);
+    });
+})();
+
+/**
  * Loads the texts of some namespaces in English (the fallback) and in the current language; resolves once they are
  * there, or once loading them failed. Call it before drawing a screen that shows them: lookups are synchronous.
  */
 export function loadTexts(namespaces: Iterable<string>): Promise<void> {
   const asked = [...namespaces];
   for (const namespace of asked) wanted.add(namespace);
-  return loadAll(['en', currentLanguage], asked);
+  const texts = loadAll(['en', currentLanguage], asked);
+  if (!asked.some((namespace) => LATER_GETTER_NAMESPACES.includes(namespace))) return texts;
+  return Promise.all([texts, loadLaterTextGetters()]).then(() => {});
 }
 
 /**

@@ -21,6 +21,7 @@ import type { NavigationShell } from './navigation_view';
 import {
   isRewardHeldBack,
   REGISTRATION_REWARD_TEXTS,
+  REWARD_DIALOG_SCRIM,
   RegistrationRewardClaimer,
   registrationRewardClaimedCopy,
 } from './registration_reward';
@@ -148,7 +149,7 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
       const copy = registrationRewardClaimedCopy(reward, readL10n(container).translate);
       const done = await host.show<true>(
         (close) => <RegistrationRewardClaimedDialog copy={copy} onAction={() => close(true)} />,
-        { dismissible: false, barrierColor: 'var(--reward-dialog-scrim)' },
+        { dismissible: false, barrierColor: REWARD_DIALOG_SCRIM },
       );
       if (done) router.goBranch(0, { initialLocation: true });
     };

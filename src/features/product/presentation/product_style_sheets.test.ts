@@ -4,22 +4,11 @@
 // element of the page under them, the home's thousands, in the tap's first frames.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { reachesRoot, selectorsOf } from '@test/fixtures/style_sheet_rules';
 import { describe, expect, it } from 'vitest';
 
 const folder = import.meta.dirname;
 const sheets = (readdirSync(folder, { recursive: true }) as string[]).filter((file) => file.endsWith('.css'));
-
-/** The selectors of every rule in `css`, at any depth (inside media queries too). */
-function selectorsOf(css: string): string[] {
-  const plain = css.replace(/\/\*[\s\S]*?\*\//g, '');
-  return [...plain.matchAll(/([^{};]+)\{/g)]
-    .map(([, selector]) => selector.trim())
-    .filter((selector) => !selector.startsWith('@') && !/^(from|to|\d+%)/.test(selector));
-}
-
-// A rule whose subject is the root, the body or every element: what it sets, every element below inherits.
-const reachesRoot = (selector: string) =>
-  selector.split(',').some((part) => /^(:root|html|body|\*)([:.[][^\s>+~]*)?$/.test(part.trim()));
 
 describe('the product pages’ style sheets', () => {
   it('are found', () => {

@@ -1,7 +1,7 @@
 // The small glyphs of the kit, drawn on a 24-unit grid in the current text colour. Each is decorative: the control
 // that holds one carries the accessible name.
 
-import type { ReactNode, SVGProps } from 'react';
+import { type IconProps, SvgIcon } from './svg_icon';
 
 /** The stroke of the outlined glyphs drawn with lines. */
 export const LINE_GLYPH_STROKE = {
@@ -12,17 +12,9 @@ export const LINE_GLYPH_STROKE = {
   strokeLinejoin: 'round',
 } as const;
 
-/** What a glyph takes: any SVG attribute but its children. */
-export type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
-
-/** A filled glyph's frame: the 24-unit grid in the current text colour, hidden from assistive technology. */
-export function SvgIcon({ children, ...props }: IconProps & { children: ReactNode }) {
-  return (
-    <svg viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false" {...props}>
-      {children}
-    </svg>
-  );
-}
+// The frame and the back arrow live apart: the router's own pages draw the arrow at start-up, and the rest of the
+// glyphs come with the pages that draw them.
+export { ArrowBackIosIcon, type IconProps, SvgIcon } from './svg_icon';
 
 const HEART =
   'M12 20.6 10.7 19.4C6 15.2 3 12.4 3 8.9 3 6.1 5.2 4 7.9 4c1.6 0 3.1.7 4.1 1.9C13 4.7 14.5 4 16.1 4 18.8 4 21 6.1 21 8.9c0 3.5-3 6.3-7.7 10.5z';
@@ -100,14 +92,6 @@ export function ChevronRightIcon(props: IconProps) {
 }
 
 /** The back arrow of iOS-style bars: a thin chevron pointing left. */
-export function ArrowBackIosIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path d="M17.5 3.9 15.6 2 5.6 12l10 10 1.9-1.9L9.4 12z" />
-    </SvgIcon>
-  );
-}
-
 export function AddToCartIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>

@@ -3,7 +3,7 @@
 
 import './pages.css';
 import { useL10n } from '@/l10n/use_l10n';
-import { ArrowBackIosIcon } from '../icons/kit_icons';
+import { ArrowBackIosIcon } from '../icons/svg_icon';
 
 export function PageAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const l10n = useL10n();

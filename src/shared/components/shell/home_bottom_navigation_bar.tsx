@@ -4,16 +4,11 @@
 import './shell.css';
 import './home_bottom_navigation_bar.css';
 import { useAtomValue } from 'jotai';
-import type { CSSProperties } from 'react';
+import type { ReactNode } from 'react';
 import type { DesignScale } from '@/core/theme';
 import { useL10n } from '@/l10n/use_l10n';
 import { badgeLabel } from '@/shared/utils/count_badge';
 import { type FlyToCartTargetKind, flyToCartTargetRef } from '../fly_to_cart/fly_to_cart_targets';
-import aiIcon from './assets/tab/ai.svg';
-import cartIcon from './assets/tab/cart.svg';
-import categoryIcon from './assets/tab/category.svg';
-import homeIcon from './assets/tab/home.svg';
-import meIcon from './assets/tab/me.svg';
 import { aiEntrySlot, shownCartBadgeCountAtom, supportUnreadCountSlot } from './shell_slots';
 
 /** The tabs in their order; the same members as the shell route state's. */
@@ -33,18 +28,84 @@ export { badgeLabel };
 interface Destination {
   readonly id: HomeNavDestination;
   readonly labelKey: string;
-  readonly icon: string;
-  /** A picture keeps its own colours; the other icons are tinted. */
-  readonly picture?: boolean;
+  /** The outline, drawn in the tab's ink (or the selected tab's gradient). */
+  readonly icon?: ReactNode;
+  /** A picture keeps its own colours. */
+  readonly picture?: ReactNode;
 }
 
+// The icons are drawn in the page rather than named as pictures: a picture made of SVG is a document of its own,
+// and the bar's five cost about a tenth of a second of the frame that first shows the home on a slow phone.
 const DESTINATIONS: readonly Destination[] = [
-  { id: 'home', labelKey: 'nav.home', icon: homeIcon },
-  { id: 'category', labelKey: 'nav.category', icon: categoryIcon },
-  { id: 'ai', labelKey: 'nav.ai', icon: aiIcon, picture: true },
-  { id: 'cart', labelKey: 'nav.cart', icon: cartIcon },
-  { id: 'profile', labelKey: 'nav.profile', icon: meIcon },
+  {
+    id: 'home',
+    labelKey: 'nav.home',
+    icon: <path d="M2 9.2 10.5 2 19 9.2V19a1.2 1.2 0 0 1-1.2 1.2h-4.3v-6.2h-6v6.2H3.2A1.2 1.2 0 0 1 2 19Z" />,
+  },
+  {
+    id: 'category',
+    labelKey: 'nav.category',
+    icon: (
+      <g strokeLinecap="butt">
+        <rect x="2" y="2.5" width="7" height="7" rx="1.6" />
+        <rect x="12" y="2.5" width="7" height="7" rx="3.5" />
+        <rect x="2" y="12.5" width="7" height="7" rx="1.6" />
+        <rect x="12" y="12.5" width="7" height="7" rx="1.6" />
+      </g>
+    ),
+  },
+  {
+    id: 'ai',
+    labelKey: 'nav.ai',
+    picture: (
+      <>
+        <defs>
+          <linearGradient id="lk-bottom-bar-ai-fill" x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor="#ff6d59" />
+            <stop offset="1" stopColor="#ff1039" />
+          </linearGradient>
+        </defs>
+        <rect x="1" y="1.5" width="19" height="19" rx="6" fill="url(#lk-bottom-bar-ai-fill)" />
+        <path d="M10.5 5.5 12 9.4l3.9 1.6L12 12.6 10.5 16.5 9 12.6 5.1 11 9 9.4Z" fill="#fff" />
+      </>
+    ),
+  },
+  {
+    id: 'cart',
+    labelKey: 'nav.cart',
+    icon: (
+      <>
+        <path d="M1.5 2.5h2.6l2.3 11.2a1.4 1.4 0 0 0 1.4 1.1h8.6a1.4 1.4 0 0 0 1.4-1.1l1.5-7.2H5" />
+        <circle cx="8.2" cy="19" r="1.4" />
+        <circle cx="16" cy="19" r="1.4" />
+      </>
+    ),
+  },
+  {
+    id: 'profile',
+    labelKey: 'nav.profile',
+    icon: (
+      <g strokeLinejoin="miter">
+        <circle cx="10.5" cy="7" r="4.5" />
+        <path d="M2.5 20.2c.9-4 4.1-6.2 8-6.2s7.1 2.2 8 6.2" />
+      </g>
+    ),
+  },
 ];
+
+// The selected tab's gradient, laid over the icon's box as the bar's 135° gradient would be (in the icon's units).
+const SELECTED_GRADIENT = 'lk-bottom-bar-selected-ink';
+
+function SelectedInk() {
+  return (
+    <defs>
+      <linearGradient id={SELECTED_GRADIENT} gradientUnits="userSpaceOnUse" x1="-0.25" y1="0.25" x2="21.25" y2="21.75">
+        <stop offset="0" stopColor="#ff6d59" />
+        <stop offset="1" stopColor="#ff1039" />
+      </linearGradient>
+    </defs>
+  );
+}
 
 const cartIconKey: ElementKey = { debugLabel: 'bottom-nav-cart', current: null };
 const selectedCartIconKey: ElementKey = { debugLabel: 'bottom-nav-cart-selected', current: null };
@@ -87,7 +148,6 @@ interface DestinationButtonProps {
 
 function DestinationButton({ destination, selected, label, count, onSelect }: DestinationButtonProps) {
   const badge = badgeLabel(count);
-  const iconStyle = { '--lk-icon': `url("${destination.icon}")` } as CSSProperties;
   const iconRef = destination.id === 'cart' ? (selected ? cartIconRefs.selected : cartIconRefs.plain) : undefined;
   return (
     <button
@@ -100,9 +160,24 @@ function DestinationButton({ destination, selected, label, count, onSelect }: De
     >
       <span className="lk-bottom-bar__icon-box">
         {destination.picture ? (
-          <img className="lk-bottom-bar__picture" src={destination.icon} alt="" />
+          <svg className="lk-bottom-bar__picture" viewBox="0 0 21 22" aria-hidden="true">
+            {destination.picture}
+          </svg>
         ) : (
-          <span className="lk-bottom-bar__icon" style={iconStyle} ref={iconRef} />
+          <span className="lk-bottom-bar__icon" ref={iconRef}>
+            <svg
+              viewBox="0 0 21 22"
+              aria-hidden="true"
+              fill="none"
+              stroke={selected ? `url(#${SELECTED_GRADIENT})` : 'currentColor'}
+              strokeWidth="1.8"
+              strokeLinejoin="round"
+              strokeLinecap="round"
+            >
+              {selected && <SelectedInk />}
+              {destination.icon}
+            </svg>
+          </span>
         )}
         <Badge count={count} />
       </span>
