@@ -118,6 +118,8 @@ test('every screen and sheet has no serious or critical axe finding, tap targets
   await screen('reviews sheet', async () => {
     await openAt(page, '/product/p-ceramic-mug');
     await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible();
+    // The sections under the tabs join after the page's first frame; the scroll below needs their height.
+    await expect(page.getByRole('button', { name: 'View all Reviews' })).toBeAttached({ timeout: 15_000 });
     // The pinned tabs come in once the page has scrolled down.
     await page.locator('.lk-pdp-scroll').evaluate((element) => element.scrollTo({ top: 1400 }));
     await expect(page.getByTestId('pinned-tabs')).toHaveCSS('opacity', '1');

@@ -224,6 +224,15 @@ describe('choosing and buying', () => {
     expect(state.itemById(lineId)).toMatchObject({ productSkuId: 'sku-shirt-sky-m', quantity: 2 });
     expect(state.visibleItems).toEqual([]);
   });
+  it("two quick taps on Add to Cart, both waiting for the buttons' code, add the product once", async () => {
+    const { container } = renderPage({ productId: 'p-desk-lamp' });
+    await settle();
+    fireEvent.click(button('Add to Cart'));
+    fireEvent.click(button('Add to Cart'));
+    await toast('Added Successfully');
+    const lines = container.read(cartProvider).visibleItems.filter((line) => line.productId === 'p-desk-lamp');
+    expect(lines.map((line) => line.quantity)).toEqual([1]);
+  });
 });
 
 describe('server texts', () => {

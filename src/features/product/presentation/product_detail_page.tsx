@@ -5,7 +5,7 @@
 
 import './product_detail/product_detail_page.css';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type AsyncValue, useContainer, useWatch } from '@/core/di';
 import { mobileProductDisplayConfigProvider, productTagsProvider } from '@/core/di/graph/catalogue_providers';
 import { deviceInstallIdProvider, systemClockProvider } from '@/core/di/graph/client_providers';
@@ -68,24 +68,15 @@ import {
 import { favoriteProductsProvider } from '../providers/favorite_products_notifier';
 import { productActivityProvider } from '../providers/product_activity_providers';
 import { productDetailProvider } from '../providers/product_detail_provider';
-import {
-  ProductDetailRecommendationsQuery,
-  productDetailRecommendationsProvider,
-} from '../providers/product_detail_recommendations_provider';
 import { recentlyViewedIdsProvider } from '../providers/recently_viewed_providers';
 import { toggleFavoriteWithToast } from './favorite_toggle_toast';
 import type { PurchaseBarBuilder } from './product_detail/all_reviews_sheet';
 import { DetailTabs, FloatingDetailActions, ProductDetailTopBar } from './product_detail/detail_parts';
 import { DetailScroll } from './product_detail/detail_scroll';
-import { fullScreenGallerySlot, RelatedProductsRow } from './product_detail/detail_section_slots';
+import { fullScreenGallerySlot } from './product_detail/detail_section_slots';
 import { ProductLoadFailureBar } from './product_detail/product_load_failure_bar';
 import { productPageNavigationSlot } from './product_detail/product_page_navigation';
-import {
-  addToCart,
-  buyNow,
-  type PurchaseEnvironment,
-  type PurchaseRequest,
-} from './product_detail/product_purchase_actions';
+import type { PurchaseEnvironment, PurchaseRequest } from './product_detail/product_purchase_actions';
 import type { ProductShareEnvironment } from './product_detail/product_share';
 import {
   DetailPrimaryButton,
@@ -119,6 +110,13 @@ const loadQuickActions = () =>
     ...services,
     ...actions,
   }));
+// The buttons' work (the add, the buy-now and their refusals) is asked for once the first frame is drawn, so a tap
+// nearly always finds it in; a tap before that waits for it.
+const loadPurchaseActions = () => import('./product_detail/product_purchase_actions');
+// The related row stands under the other sections, after the first frame: its code joins theirs on the way.
+const RecommendedProducts = lazy(() =>
+  import('./product_detail/recommended_products').then((module) => ({ default: module.RecommendedProducts })),
+);
 const NO_TAGS: readonly ProductTag[] = [];
 
 export interface ShownProduct {
@@ -183,20 +181,6 @@ function useMountedRef() {
     };
   }, []);
   return mounted;
-}
-
-function RecommendedProducts({
-  query,
-  ...callbacks
-}: {
-  query: ProductDetailRecommendationsQuery;
-  onOpenProduct: (product: Product) => void;
-  onToggleFavorite: (productId: string) => void;
-  isFavorite: (productId: string) => boolean;
-}) {
-  const products = valueOr(useWatch(productDetailRecommendationsProvider(query)), []);
-  if (products.length === 0) return null;
-  return <RelatedProductsRow products={products} productId={query.productId} {...callbacks} />;
 }
 
 function OfflinePicks({
@@ -282,7 +266,9 @@ export function ProductDetailPage({
 
   useEffect(() => {
     afterNextFrame(() => {
-      if (mounted.current) setFirstFrameDone(true);
+      if (!mounted.current) return;
+      setFirstFrameDone(true);
+      void loadPurchaseActions().catch(() => {});
     });
   }, [mounted]);
 
@@ -474,7 +460,11 @@ export function ProductDetailPage({
       <DetailPrimaryButton
         label={l10n.translate('action.buyNow')}
         variant="emphasis"
-        onPress={enabled ? () => void buyNow(environment, purchase) : undefined}
+        onPress={
+          enabled
+            ? () => void loadPurchaseActions().then((actions) => actions.buyNow(environment, purchase))
+            : undefined
+        }
         loading={busy}
         floating={floating}
       />
@@ -485,7 +475,11 @@ export function ProductDetailPage({
         <DetailPrimaryButton
           label={l10n.translate(layout.leftLabelKey)}
           variant="soft"
-          onPress={enabled ? () => void addToCart(environment, purchase) : undefined}
+          onPress={
+            enabled
+              ? () => void loadPurchaseActions().then((actions) => actions.addToCart(environment, purchase))
+              : undefined
+          }
           loading={busy}
           floating={floating}
         />
@@ -613,7 +607,8 @@ export function ProductDetailPage({
               relatedProducts={
                 firstFrameDone && !insidePartnerStore ? (
                   <RecommendedProducts
-                    query={ProductDetailRecommendationsQuery.create(product.id, product.title)}
+                    productId={product.id}
+                    productTitle={product.title}
                     onOpenProduct={openRelated}
                     onToggleFavorite={toggleFavorite}
                     isFavorite={isFavorite}

@@ -281,3 +281,8 @@ export function DetailGalleryTile({ imageUrl, alt, onTap }: { imageUrl: string; 
     </button>
   );
 }
+
+/** The grey band between the page's sections. */
+export function DividerBand() {
+  return <div className="lk-pdp-divider" aria-hidden />;
+}

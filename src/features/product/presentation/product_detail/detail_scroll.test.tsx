@@ -87,10 +87,10 @@ describe('the product page sections', () => {
     expect(screen.queryByText('Lumen')).toBeNull();
   });
 
-  it('shows the first eight specifications in the server order', () => {
+  it('shows the first eight specifications in the server order', async () => {
     const attributes = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`Spec ${10 - i}`, i]));
     renderScroll(product({ attributes }));
-    const card = screen.getByRole('region', { name: 'Specifications' });
+    const card = await screen.findByRole('region', { name: 'Specifications' });
     const names = within(card)
       .getAllByRole('term')
       .map((term) => term.textContent);
@@ -122,14 +122,15 @@ describe('the product page sections', () => {
     }
   });
 
-  it('inside a storefront leaves out the related products even when there are some', () => {
+  it('inside a storefront leaves out the related products even when there are some', async () => {
     renderScroll(product(), { insidePartnerStore: true });
+    await screen.findByRole('region', { name: 'Description' });
     expect(screen.queryByRole('complementary', { name: 'related' })).toBeNull();
     renderScroll(product({ id: 'p-2' }));
-    expect(screen.getByRole('complementary', { name: 'related' })).toBeInTheDocument();
+    expect(await screen.findByRole('complementary', { name: 'related' })).toBeInTheDocument();
   });
 
-  it('opens the viewer on the tapped "More" picture, at its place among the main and SKU pictures', () => {
+  it('opens the viewer on the tapped "More" picture, at its place among the main and SKU pictures', async () => {
     const openGallery = vi.fn();
     const sku: ProductSku = {
       id: 's',
@@ -144,7 +145,7 @@ describe('the product page sections', () => {
     const p = 'https://img.test/p.jpg';
     const d1 = 'https://img.test/d1.jpg';
     renderScroll(product({ images: [p], detailImageUrls: [d1, p], skus: [sku] }), { selectedSku: sku, openGallery });
-    const more = screen.getByRole('region', { name: 'More' });
+    const more = await screen.findByRole('region', { name: 'More' });
     const [first, second] = within(more).getAllByRole('button', { name: 'Lamp' });
     fireEvent.click(second);
     expect(openGallery).toHaveBeenLastCalledWith([p, 'https://img.test/s.jpg', d1], 0);

@@ -1,9 +1,9 @@
 // The product page's scrolling body: which sections show, in which order and under which conditions, and what each
-// is handed. The sections themselves live in their own files; those not built yet are the least forms of
-// `detail_section_slots.tsx`.
+// is handed. The sections themselves live in their own files, named in `detail_section_slots.tsx`; those under the
+// tabs are placed by `detail_scroll_rest.tsx`.
 
 import './product_detail_page.css';
-import type { ReactNode, RefObject } from 'react';
+import { lazy, type ReactNode, type RefObject, Suspense } from 'react';
 import { useL10n } from '@/l10n';
 import type { ProductTag } from '@/shared/models/display_settings';
 import { Product } from '@/shared/models/product';
@@ -11,7 +11,6 @@ import type { ProductActivityInfo } from '@/shared/models/product_activity_info'
 import type { ProductSku } from '@/shared/models/product_sku';
 import { DisplayPricing, luckyDrawGiftDisplayPricing, resolveDetailDisplayPrice } from '@/shared/pricing/display_price';
 import {
-  buildProductDetailGalleryImages,
   buildProductDetailImageUrls,
   detailPayLaterOffer,
   type OptionValues,
@@ -20,16 +19,14 @@ import {
 } from '../../models/product_detail_rules';
 import { ProductBundleContents } from '../widgets/product_bundle_contents';
 import { buildMediaItems, galleryForCarouselTap } from '../widgets/product_media_items';
-import { BadgeRow, DetailGalleryTile, DetailInfoCard, DetailTabs, SpecificationRows } from './detail_parts';
+import { BadgeRow, DetailTabs, DividerBand } from './detail_parts';
 import {
   DeliverySummarySection,
   type FullScreenGalleryOpener,
-  MerchantProductsSection,
   PayLaterPreview,
   PricePanel,
   ProductMediaCarousel,
   ProductSocialProofRow,
-  ReviewsPreview,
 } from './detail_section_slots';
 import { ProductSkuOptionSection } from './sku_option_section';
 
@@ -83,9 +80,12 @@ export interface DetailScrollProps {
   readonly onAskAssistant?: (prompt: string) => void;
 }
 
-function DividerBand() {
-  return <div className="lk-pdp-divider" aria-hidden />;
-}
+// What lies under the tabs (reviews, description, the "More" pictures, the merchant's products) is never in the
+// first frame, so its code is fetched once that frame is drawn and the sections join below the tabs when it lands:
+// nothing above them moves.
+const DetailScrollRest = lazy(() =>
+  import('./detail_scroll_rest').then((module) => ({ default: module.DetailScrollRest })),
+);
 
 export function DetailScroll(props: DetailScrollProps) {
   const l10n = useL10n();
@@ -193,72 +193,11 @@ export function DetailScroll(props: DetailScrollProps) {
           onTab={props.onTab}
         />
       </div>
-      {props.restShown && <DetailScrollRest {...props} />}
+      {props.restShown && (
+        <Suspense fallback={null}>
+          <DetailScrollRest {...props} />
+        </Suspense>
+      )}
     </div>
-  );
-}
-
-/** The sections under the tabs, drawn from the page's second frame on. */
-function DetailScrollRest(props: DetailScrollProps) {
-  const l10n = useL10n();
-  const { product, openGallery } = props;
-  const gallery = buildProductDetailGalleryImages(product);
-  const viewerUrls = buildProductDetailImageUrls(product, props.selectedSku);
-  const favoriteCallbacks = {
-    onOpenProduct: props.onOpenRelated,
-    onToggleFavorite: props.onToggleFavorite,
-    isFavorite: props.isFavorite,
-  };
-  return (
-    <>
-      <div ref={props.sectionRefs.reviews}>
-        <ReviewsPreview
-          product={product}
-          onOpenAll={props.onOpenAllReviews}
-          onAskAssistant={props.onAskAssistant}
-          openGallery={openGallery}
-        />
-      </div>
-      <DividerBand />
-
-      <div ref={props.sectionRefs.details} className="lk-pdp-details">
-        <DetailInfoCard title={l10n.translate('product.description')}>
-          <p className="lk-pdp-description">{product.description}</p>
-        </DetailInfoCard>
-        {product.attributes !== undefined && Object.keys(product.attributes).length > 0 && (
-          <DetailInfoCard title={l10n.translate('product.specifications')}>
-            <SpecificationRows attributes={product.attributes} />
-          </DetailInfoCard>
-        )}
-      </div>
-
-      {gallery.length > 0 && (
-        <section className="lk-pdp-gallery" aria-label={l10n.translate('product.productMore')}>
-          <h2 className="lk-pdp-gallery__title">{l10n.translate('product.productMore')}</h2>
-          {gallery.map((url, index) => {
-            const at = viewerUrls.indexOf(url);
-            return (
-              <DetailGalleryTile
-                // biome-ignore lint/suspicious/noArrayIndexKey: a picture may stand twice in the list
-                key={`${index}:${url}`}
-                imageUrl={url}
-                alt={product.title}
-                onTap={openGallery == null ? undefined : () => openGallery(viewerUrls, at >= 0 ? at : index)}
-              />
-            );
-          })}
-        </section>
-      )}
-
-      {!props.insidePartnerStore && (
-        <>
-          <DividerBand />
-          <MerchantProductsSection product={product} {...favoriteCallbacks} />
-          <DividerBand />
-        </>
-      )}
-      {!props.insidePartnerStore && props.relatedProducts}
-      <div className="lk-pdp-bottom-space" aria-hidden />
-    </>
   );
 }

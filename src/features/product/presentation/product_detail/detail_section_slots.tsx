@@ -15,27 +15,22 @@
 //   fullScreenGallerySlot    `full_screen_gallery_slot.ts`: the app fills it with `widgets/media_viewers.tsx`
 //   DeliverySummarySection   `delivery_summary_section.tsx`: delivery, the campaign hint, address, return policy
 //   ReviewsPreview           `comments_preview.tsx`: watches the product's reviews and media; `onOpenAll` is the
-//                            page's all-reviews opener
+//                            page's all-reviews opener (placed by `detail_scroll_rest.tsx`, not re-exported here,
+//                            so its code stays out of the page's first frame)
 //   MerchantProductsSection  `merchant_products_section.tsx`: the merchant's other products, with the page's opener
-//                            and favourite toggle
-//   RelatedProductsRow       the related products row (the kit's showcase row); the page asks for it only after its
-//                            first frame and never inside a storefront
+//                            and favourite toggle (likewise)
+//   RecommendedProducts      `recommended_products.tsx`: the related products row (the kit's showcase row); the page
+//                            asks for it only after its first frame and never inside a storefront
 //
 // The pinned tabs' opacity, the floating bar's switch and the active tab follow the page's scroll measurements
 // (`use_detail_scroll.ts`).
 
 import './product_detail_page.css';
-import { useL10n } from '@/l10n';
-import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
-import type { Product } from '@/shared/models/product';
 
 export { ProductMediaCarousel, type ProductMediaCarouselProps } from '../widgets/product_media_carousel';
-export type { CommentsPreviewProps as ReviewsPreviewProps } from './comments_preview';
-export { CommentsPreview as ReviewsPreview } from './comments_preview';
 export type { DeliverySummaryProps as DeliverySummarySectionProps } from './delivery_summary_section';
 export { DeliverySummary as DeliverySummarySection } from './delivery_summary_section';
-export type { MerchantProductsSectionProps } from './merchant_products_section';
-export { MerchantProducts as MerchantProductsSection } from './merchant_products_section';
+export { type FullScreenGalleryOpener, fullScreenGallerySlot } from './full_screen_gallery_slot';
 export {
   PayLaterPreview,
   type PayLaterPreviewProps,
@@ -43,35 +38,3 @@ export {
   type PricePanelProps,
 } from './price_panel';
 export { ProductSocialProofRow, type ProductSocialProofRowProps } from './social_proof_row';
-
-export interface ProductListSectionProps {
-  readonly onOpenProduct: (product: Product) => void;
-  readonly onToggleFavorite: (productId: string) => void;
-  readonly isFavorite: (productId: string) => boolean;
-}
-
-/** The kit's row of related products, as the page shows it. */
-export function RelatedProductsRow({
-  products,
-  productId,
-  onOpenProduct,
-  onToggleFavorite,
-}: ProductListSectionProps & { readonly products: readonly Product[]; readonly productId: string }) {
-  const l10n = useL10n();
-  return (
-    <ProductShowcaseSection
-      products={products}
-      title={l10n.translate('product.relatedProducts')}
-      onFavoriteToggle={onToggleFavorite}
-      onProductTap={onOpenProduct}
-      itemWidth={179}
-      listHeight={310}
-      analyticsSectionId="product_detail_recommendations"
-      analyticsSourceType="recommendation"
-      analyticsSourceId={productId}
-      analyticsSource="product_detail_recommendations"
-    />
-  );
-}
-
-export { type FullScreenGalleryOpener, fullScreenGallerySlot } from './full_screen_gallery_slot';

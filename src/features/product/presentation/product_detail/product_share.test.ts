@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ShareRequest } from '@/core/platform/share_sheet';
 import { Product } from '@/shared/models/product';
 import { productJson } from '../../../../../test/fixtures/product_json';
-import { type ProductShareEnvironment, reportShareOpen, shareProduct } from './product_share';
+import { type ProductShareEnvironment, shareProduct } from './product_share';
+import { reportShareOpen } from './share_open_report';
 
 const product = Product.fromJson(productJson({ id: 'p1', title: 'Mug', images: ['https://cdn.test/img/mug'] }));
 

@@ -11,7 +11,6 @@ import {
   type ProductWebShareChoice,
   shareImageFetchUrl,
   shareImageFileName,
-  shareTokenOf,
 } from '../../models/product_detail_telemetry';
 
 export interface ProductShareEnvironment {
@@ -79,15 +78,4 @@ export async function shareProduct(
   if (!env.isMounted() || choice === null) return;
   const request = await buildProductShareParams(env, product, sku, choice === 'image');
   await env.sheet.share(request);
-}
-
-/**
- * Reports the open of a shared link once: the page opened at a location with a non-empty "stk". Without one the
- * flag stays clear. Returns whether the report went out.
- */
-export function reportShareOpen(location: string | null, send: (token: string) => Promise<void>): boolean {
-  const token = shareTokenOf(location);
-  if (token === null) return false;
-  void send(token).catch(() => {});
-  return true;
 }

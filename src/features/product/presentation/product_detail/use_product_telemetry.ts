@@ -22,7 +22,7 @@ import {
   type ReviewViewSource,
   reviewViewPayload,
 } from '../../models/product_detail_telemetry';
-import { reportShareOpen } from './product_share';
+import { reportShareOpen } from './share_open_report';
 
 export interface ProductTelemetryInput {
   readonly productId: string;
