@@ -78,6 +78,7 @@ import { ProductLoadFailureBar } from './product_detail/product_load_failure_bar
 import { productPageNavigationSlot } from './product_detail/product_page_navigation';
 import type { PurchaseEnvironment, PurchaseRequest } from './product_detail/product_purchase_actions';
 import type { ProductShareEnvironment } from './product_detail/product_share';
+import { loadPurchaseActions, withPurchaseActions } from './product_detail/purchase_actions_loader';
 import {
   DetailPrimaryButton,
   OutOfStockNotifyButton,
@@ -110,9 +111,6 @@ const loadQuickActions = () =>
     ...services,
     ...actions,
   }));
-// The buttons' work (the add, the buy-now and their refusals) is asked for once the first frame is drawn, so a tap
-// nearly always finds it in; a tap before that waits for it.
-const loadPurchaseActions = () => import('./product_detail/product_purchase_actions');
 // The related row stands under the other sections, after the first frame: its code joins theirs on the way.
 const RecommendedProducts = lazy(() =>
   import('./product_detail/recommended_products').then((module) => ({ default: module.RecommendedProducts })),
@@ -462,7 +460,7 @@ export function ProductDetailPage({
         variant="emphasis"
         onPress={
           enabled
-            ? () => void loadPurchaseActions().then((actions) => actions.buyNow(environment, purchase))
+            ? () => withPurchaseActions(environment, (actions) => actions.buyNow(environment, purchase))
             : undefined
         }
         loading={busy}
@@ -477,7 +475,7 @@ export function ProductDetailPage({
           variant="soft"
           onPress={
             enabled
-              ? () => void loadPurchaseActions().then((actions) => actions.addToCart(environment, purchase))
+              ? () => withPurchaseActions(environment, (actions) => actions.addToCart(environment, purchase))
               : undefined
           }
           loading={busy}
