@@ -140,6 +140,9 @@ export const HOME_SEARCH_SURFACE = 'home_search_rank';
 // More floors and feed tiles than the phone's first screen can show under the header, even with nothing above them.
 const FIRST_SCREEN_FLOORS = 3;
 const FIRST_SCREEN_FEED_TILES = 8;
+// Below the fold, the feed still draws its title with a first tile, and the floors nothing, until the steps after.
+const BELOW_FOLD_FEED_TILES = 1;
+const BELOW_FOLD_FLOORS = 0;
 const HOME_SEARCH_CHIPS_SECTION = 'home_search_chips';
 const HOME_CAMPAIGN_SECTION = 'home_campaign_carousel';
 
@@ -217,6 +220,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const tintRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);
+  // The floors and then the feed come under this block.
+  const contentRef = useRef<HTMLDivElement>(null);
   const scroller = useCallback(() => {
     const element = feedRef.current?.closest('.lk-home-tab__scroll');
     return element instanceof HTMLElement ? element : null;
@@ -266,7 +271,10 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     config,
   );
   const waterfallProducts = waterfall.displayed;
-  const firstScreenTiles = useFirstScreenList(waterfallProducts, FIRST_SCREEN_FEED_TILES);
+  const firstScreenTiles = useFirstScreenList(waterfallProducts, FIRST_SCREEN_FEED_TILES, {
+    after: contentRef,
+    belowFoldCount: BELOW_FOLD_FEED_TILES,
+  });
   const loadState = resolveHomeWaterfallLoadState(config, feed, waterfall.composed.length, language);
 
   // A feed filtered by a chip the server dropped goes back to the unfiltered feed, as the chips already show.
@@ -423,7 +431,10 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
     [showcaseList, signedIn, categories.value],
   );
-  const firstScreenFloors = useFirstScreenList(floors, FIRST_SCREEN_FLOORS);
+  const firstScreenFloors = useFirstScreenList(floors, FIRST_SCREEN_FLOORS, {
+    after: contentRef,
+    belowFoldCount: BELOW_FOLD_FLOORS,
+  });
   const onStoryCategory = useCallback(
     (id: string | null, storyCategories: readonly Category[]) => {
       if (!mounted.current) return;
@@ -509,7 +520,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 label={l10n.translate('home.categories')}
               />
             )}
-            <div className="lk-home-tab__content">
+            <div ref={contentRef} className="lk-home-tab__content">
               <div className="lk-home-tab__carousel">
                 <HomeCampaignBlock
                   activities={activities}
