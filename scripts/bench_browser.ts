@@ -1,8 +1,8 @@
 // How the app feels on a mid-range phone, each figure beside its reference measured in the same run with the CPU
 // slowed four times: the first load (largest contentful paint and total blocking time, from the browser's own
 // performance entries, beside a one-line static page; once as the static server sends files and once gzip-compressed as a
-// web server would, each beside the static page served the same way), a tap on a feed tile until the product's title is drawn and a
-// quick add until the cart badge changes (beside a minimal React 19 page answering a tap with a repaint), flinging
+// web server would, each beside the static page served the same way), a tap on a feed tile until the product's title is drawn (as
+// soon as the home shows, and once more 2 s later) and a quick add until the cart badge changes (beside a minimal React 19 page answering a tap with a repaint), flinging
 // the feed (beside a static page of 300 picture tiles), and what ten product pages opened and closed leave behind.
 // `npm run bench:browser [runs]` builds everything itself and serves it on ports of its own; it is not part of CI.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -16,6 +16,8 @@ const CPU_SLOWDOWN = 4;
 // The throttling of a mobile Lighthouse run: a slow 4G line.
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 184_320, uploadThroughput: 84_375 };
 const FLING_MS = 15_000;
+/** The later tap waits this long after the home shows: past the first screen's pictures, short of a shopper's browsing. */
+const LATER_TAP_MS = 2_000;
 
 async function slowed(context: BrowserContext, network = false): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
@@ -123,9 +125,11 @@ interface TapFigures {
   readonly productRequests: number;
 }
 
-async function tapToTitle(harness: Harness, page: Page): Promise<TapFigures> {
+/** `afterMs`: how long the shopper looks at the home before tapping (0: as soon as it shows). */
+async function tapToTitle(harness: Harness, page: Page, afterMs = 0): Promise<TapFigures> {
   await page.goto(harness.appUrl);
   await waitForHome(page);
+  if (afterMs > 0) await new Promise((done) => setTimeout(done, afterMs));
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   const name = await openProductFromFeed(page, 0, async (title) => armTapClock(page, shownHeading(title)));
@@ -246,6 +250,17 @@ async function main(): Promise<void> {
     rows.push([
       'tap a feed tile → product title',
       `${ms(median(taps.map((t) => t.ms)))} (${Math.max(...taps.map((t) => t.productRequests))} product request)`,
+      `minimal React page: ${ms(median(referenceTaps))}`,
+    ]);
+    // A shopper who looks at the first screen a moment before choosing: the page's code may have come ahead of them.
+    const laterTaps: TapFigures[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      step(`tap 2 s after the home ${run + 1}`);
+      laterTaps.push(await inContext(harness, false, (page) => tapToTitle(harness, page, LATER_TAP_MS)));
+    }
+    rows.push([
+      `tap a feed tile ${LATER_TAP_MS / 1000} s after the home shows → product title`,
+      `${ms(median(laterTaps.map((t) => t.ms)))} (${Math.max(...laterTaps.map((t) => t.productRequests))} product request)`,
       `minimal React page: ${ms(median(referenceTaps))}`,
     ]);
 

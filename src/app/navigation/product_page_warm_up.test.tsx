@@ -56,13 +56,13 @@ describe('the product page warm-up', () => {
     document.body.replaceChildren();
   });
 
-  it('waits for the first screen and a while of it before fetching, once', async () => {
+  it('waits for the first screen, then fetches once at the next idle moment when the screen was left alone', async () => {
     const stop = startProductPageWarmUp(document);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(preload.calls).toBe(0);
 
-    markFirstScreenShown(0);
-    await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS - 100);
+    markFirstScreenShown(1_000);
+    await vi.advanceTimersByTimeAsync(900);
     expect(preload.calls).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
     expect(preload.calls).toBe(1);
@@ -72,11 +72,61 @@ describe('the product page warm-up', () => {
     stop();
   });
 
+  it.each([
+    ['a scroll', () => document.getElementById('feed')?.dispatchEvent(new Event('scroll'))],
+    ['a touch away from the tiles', () => touch(document.getElementById('feed') as HTMLElement)],
+  ])(
+    'after %s just before the first screen is released, waits for the screen to be left alone',
+    async (_case, stir) => {
+      const feed = document.createElement('div');
+      feed.id = 'feed';
+      document.body.append(feed);
+      const stop = startProductPageWarmUp(document);
+      markFirstScreenShown(1_000);
+      await vi.advanceTimersByTimeAsync(800);
+      stir();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(preload.calls).toBe(0);
+      await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS);
+      expect(preload.calls).toBe(1);
+      stop();
+    },
+  );
+
+  it('a scroll that starts while the idle moment is awaited puts the fetch off until the screen is left alone', async () => {
+    const idle = new Map<number, () => void>();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      idle.set(idle.size + 1, run);
+      return idle.size;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+    const runIdle = () => {
+      const runs = [...idle.values()];
+      idle.clear();
+      for (const run of runs) run();
+    };
+    const stop = startProductPageWarmUp(document);
+    try {
+      markFirstScreenShown(1_000);
+      await vi.advanceTimersByTimeAsync(1_000);
+      runIdle(); // the first screen is released; the warm-up now waits for the next idle moment
+      document.dispatchEvent(new Event('scroll'));
+      runIdle();
+      expect(preload.calls).toBe(0);
+      await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS + 100);
+      runIdle();
+      expect(preload.calls).toBe(1);
+    } finally {
+      stop();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('puts the fetch off while the shopper scrolls, until the screen has been left alone that long', async () => {
     const stop = startProductPageWarmUp(document);
-    markFirstScreenShown(0);
-    for (let scrolls = 0; scrolls < 5; scrolls += 1) {
-      await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS - 500);
+    markFirstScreenShown(1_000);
+    for (let scrolls = 0; scrolls < 8; scrolls += 1) {
+      await vi.advanceTimersByTimeAsync(PRODUCT_PAGE_WARM_UP_IDLE_MS - 100);
       document.dispatchEvent(new Event('scroll'));
     }
     expect(preload.calls).toBe(0);

@@ -1,9 +1,10 @@
 // A tapped tile opens the product page, and its code compiling after the tap was most of what the shopper waited for.
-// So the page's code and texts come ahead of the tap: once the first screen has been left alone a while and the
-// browser is idle, or at the latest when a finger comes down on a product tile, which leaves the touch's length for
-// them. The first download never carries them.
+// So the page's code and texts come ahead of the tap: once the first screen's own pictures have had their turn, as
+// soon as the screen has been left alone a moment and the browser is idle, or at the latest when a finger comes down
+// on a product tile, which leaves the touch's length for them. The first download never carries them.
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { whenIdle } from '@/core/utils/when_idle';
 import { whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { preloadPage } from '../deferred_routes/page_registry';
 import { appRoute } from './app_route_table';
@@ -11,12 +12,17 @@ import { loadProductImageFlightOverlay } from './stack_view';
 
 /**
  * How long the first screen has been left alone (nothing scrolled or touched) before the page's code is fetched
- * without a touch asking for it: its evaluation must not land in a fling of the feed.
+ * without a touch asking for it: its evaluation must not land in a fling of the feed. A fling scrolls in every frame
+ * until it comes to rest, so half a second without a scroll or a touch means none is under way; a longer wait only
+ * left the taps of the home's first seconds to fetch and compile the page themselves.
  */
-export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 2_000;
+export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 500;
 
 /** Where a finger coming down means a product page may open next. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
+
+/** What counts as the shopper moving the screen, as the quiet wait counts it. */
+const STIRS = ['scroll', 'touchstart', 'pointerdown', 'wheel'] as const;
 
 let warmed: Promise<boolean> | null = null;
 
@@ -44,7 +50,7 @@ export function warmUpProductPage(languageCode?: () => string): Promise<boolean>
 }
 
 /**
- * Starts the warm-up's two triggers on `target` (the document): the idle wait after the first screen and each touch
+ * Starts the warm-up's two triggers on `target` (the document): the quiet wait after the first screen and each touch
  * on a tile until the code has come. The returned function calls off whatever has not fired.
  */
 export function startProductPageWarmUp(
@@ -53,10 +59,31 @@ export function startProductPageWarmUp(
 ): () => void {
   let cancelQuiet: (() => void) | null = null;
   let stopped = false;
+  // The screen's quiet is counted from the launch, so a first screen left alone while its pictures came is not
+  // waited on a second time once they have.
+  let lastStir = Number.NEGATIVE_INFINITY;
+  let waitingForIdle = false;
   const warm = () =>
     void warmUpProductPage(languageCode).then((came) => {
       if (came) stop();
     });
+  const listen = (on: boolean) => {
+    for (const type of STIRS) {
+      if (on) target.addEventListener(type, onStir, { capture: true, passive: true });
+      else target.removeEventListener(type, onStir, { capture: true });
+    }
+  };
+  const waitForQuiet = () => {
+    listen(false);
+    waitingForIdle = false;
+    cancelQuiet?.();
+    cancelQuiet = whenScreenQuiet(warm, PRODUCT_PAGE_WARM_UP_IDLE_MS);
+  };
+  // A scroll that starts while the idle moment is awaited may be a fling, whose frames come first.
+  const onStir = () => {
+    lastStir = Date.now();
+    if (waitingForIdle) waitForQuiet();
+  };
   const onPointerDown = (event: Event) => {
     if (event.target instanceof Element && event.target.closest(PRODUCT_TILE_SELECTOR) != null) warm();
   };
@@ -65,11 +92,22 @@ export function startProductPageWarmUp(
     stopped = true;
     stopWaiting();
     cancelQuiet?.();
+    listen(false);
     target.removeEventListener('pointerdown', onPointerDown, { capture: true });
   };
+  listen(true);
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
   const stopWaiting = afterFirstScreen(() => {
-    cancelQuiet = whenScreenQuiet(warm, PRODUCT_PAGE_WARM_UP_IDLE_MS);
+    if (Date.now() - lastStir < PRODUCT_PAGE_WARM_UP_IDLE_MS) {
+      waitForQuiet();
+      return;
+    }
+    waitingForIdle = true;
+    cancelQuiet = whenIdle(() => {
+      waitingForIdle = false;
+      listen(false);
+      warm();
+    });
   });
   return stop;
 }

@@ -33,6 +33,7 @@ import {
   type EdgeBackRoute,
   PdpEdgeBackGestureDetector,
 } from '@/shared/components/shell/pdp_edge_back_gesture_detector';
+import { PageCoverScope } from '@/shared/components/visibility/page_cover';
 import { IMAGE_FLIGHT_TRANSITION_MS, PAGE_TRANSITION_MS } from './page_transitions';
 import { isOpaqueKind, type PageKind } from './route_definition';
 
@@ -380,6 +381,16 @@ export function StackView<T extends StackItem>({
     }
   }
   const topIndex = current.items.length - 1;
+  // What plays by itself on a page stops as soon as a page that will hide it is pushed (its slide-in is where a
+  // carousel's step would cost most), and starts again once that page goes or is swiped aside.
+  let pauseBelow = -1;
+  for (let index = topIndex; index >= 0; index -= 1) {
+    const item = current.items[index];
+    if (isOpaqueKind(item.kind) && item.key !== swipe?.key) {
+      pauseBelow = index;
+      break;
+    }
+  }
   // Making a page inert restyles every element in it (the home's thousands took longer than drawing the product page
   // over them), so the page a push covers turns inert once the new top's first frame is on screen, not in the tap's
   // own frame; it is hidden from assistive technology at once, and the new page already takes the touches. Under an
@@ -438,6 +449,7 @@ export function StackView<T extends StackItem>({
     ) : (
       contentOf(item, index, scope)
     );
+    const covered = <PageCoverScope covered={!leaving && index < pauseBelow}>{content}</PageCoverScope>;
     return (
       <div
         key={item.key}
@@ -453,10 +465,10 @@ export function StackView<T extends StackItem>({
             enabledCallback={() => !leaving && swipeAllowed(item.key)}
             onStartPopGesture={() => startSwipe(item.key)}
           >
-            {content}
+            {covered}
           </PdpEdgeBackGestureDetector>
         ) : (
-          content
+          covered
         )}
         {overlayOf(flying)}
       </div>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePageCovered } from '@/shared/components/visibility/page_cover';
 import { PageDrawnSignal, type StackItem, StackView } from './stack_view';
 
 beforeEach(() => vi.useFakeTimers());
@@ -105,5 +106,36 @@ describe('a page a push covers', () => {
     expect(frameOf('home')).not.toHaveAttribute('inert');
     expect(frameOf('home')).not.toHaveAttribute('aria-hidden');
     expect(frameOf('product')).toHaveAttribute('inert');
+  });
+});
+
+/** Names its page and whether it is covered. */
+function CoverState({ name }: { name: string }) {
+  return <p>{`${name}:${usePageCovered() ? 'covered' : 'seen'}`}</p>;
+}
+
+describe('what a page learns of being covered', () => {
+  function coverStack(items: StackItem[]) {
+    const renderItem = (item: StackItem) => <CoverState name={item.key} />;
+    const view = render(<StackView items={items} renderItem={renderItem} />);
+    const states = () => [...view.container.querySelectorAll('p')].map((p) => p.textContent);
+    return { states, update: (next: StackItem[]) => view.rerender(<StackView items={next} renderItem={renderItem} />) };
+  }
+
+  it('is covered from the push of a page that hides it, through its slide-in, until that page goes', () => {
+    const { states, update } = coverStack([page('home')]);
+    expect(states()).toEqual(['home:seen']);
+    update([page('home'), page('product')]);
+    expect(states()).toEqual(['home:covered', 'product:seen']);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(states()).toEqual(['home:covered', 'product:seen']);
+    update([page('home')]);
+    // The leaving page is drawn on its way out; the home under it is seen again at once.
+    expect(states()[0]).toBe('home:seen');
+  });
+
+  it('is not covered by a page that lets it show through', () => {
+    const { states } = coverStack([page('home'), { key: 'draw', kind: 'luckyDrawOverlay' }]);
+    expect(states()).toEqual(['home:seen', 'draw:seen']);
   });
 });

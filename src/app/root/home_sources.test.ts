@@ -1,3 +1,4 @@
+import { catalogueDb } from '@test/api/catalogue_tables';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
@@ -13,7 +14,8 @@ import {
   TOP_SELLER_TILE_DISK_SIZE,
   topSellerByCategoriesProvider,
 } from '@/features/home';
-import { productsProvider } from '@/features/product';
+import { homeFloorViews } from '@/features/home/presentation/widgets/home_floor_views';
+import { homeShowcasesProvider, productsProvider } from '@/features/product';
 import { APP_LOCALE_KEY, localeProvider } from '@/l10n/locale_provider';
 import type { TopSellerByCategorySection } from '@/shared/models/category';
 import { landsOnHome, prefetchTopSellerPictures, primeHomeContent } from './home_sources';
@@ -62,6 +64,25 @@ describe('primeHomeContent', () => {
     await container.read(authProvider.notifier).initialized;
     await Promise.resolve();
     for (const path of FIRST_FRAME_PATHS) expect(asked(path), path).toBe(0);
+  });
+
+  it("fetches the code of the first screen's floors with the floors answer, not of those below it nor under a cold link", async () => {
+    const videoTop = catalogueDb.showcases.find((floor) => floor.onHome && floor.displayType === 'VIDEO_TOP');
+    catalogueDb.showcases = [
+      ...(videoTop == null ? [] : [videoTop]),
+      ...catalogueDb.showcases.filter((f) => f !== videoTop),
+    ];
+    const cold = createTestContainer().container;
+    cold.read(provider((ref) => primeHomeContent(ref, '/product/p-desk-lamp'), 'prime'));
+    await vi.waitFor(() => expect(asked('/products/showcases')).toBe(1));
+    await cold.read(homeShowcasesProvider.future);
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(homeFloorViews.stateOf('videoTop')).toBe('idle');
+    const { container } = createTestContainer();
+    container.read(provider((ref) => primeHomeContent(ref, '/'), 'prime'));
+    await vi.waitFor(() => expect(homeFloorViews.stateOf('videoTop')).toBe('ready'));
+    // The brand strip is the seed's fourth floor: its code waits until the home draws that far.
+    expect(homeFloorViews.stateOf('brandStrip')).toBe('idle');
   });
 
   it.each([

@@ -75,9 +75,9 @@ async function primeFirstFrameLists(ref: Ref): Promise<void> {
 
 /**
  * Starts the banners, the categories, the campaigns and the floors, in that order; then, when the launch shows the
- * home first, the other lists of its first frame, so that the home draws from them when the gate opens. A link
- * opened cold draws its own page first, and the home asks for them once it is built beneath. Their failures are
- * the tab's.
+ * home first, the other lists of its first frame and the code of its first floors, so that the home draws from them
+ * when the gate opens. A link opened cold draws its own page first, and the home asks for them once it is built
+ * beneath. Their failures are the tab's.
  */
 export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value): void {
   for (const load of [
@@ -88,5 +88,16 @@ export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value)
   ]) {
     load(ref).catch(() => {});
   }
-  if (landsOnHome(landing)) primeFirstFrameLists(ref).catch(() => {});
+  if (!landsOnHome(landing)) return;
+  primeFirstFrameLists(ref).catch(() => {});
+  // The code of the first screen's floors comes with the floors answer, beside the feed, so they draw with it. The
+  // categories, asked for before the floors, tell whether a story floor is among them.
+  const categories = homeImageSources.categories(ref).catch(() => []);
+  homeImageSources
+    .showcases(ref)
+    .then(async (showcases) => {
+      const views = await import('@/features/home/presentation/widgets/home_floor_views');
+      await views.prefetchFirstScreenFloorViews(showcases, await categories);
+    })
+    .catch(() => {});
 }

@@ -6,8 +6,8 @@ import { useFirstScreenList } from './first_screen_list';
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => `tile ${index}`);
 
-function List({ of, drawn }: { of: readonly string[]; drawn: number[] }) {
-  const shown = useFirstScreenList(of, 4);
+function List({ of, drawn, growInSteps }: { of: readonly string[]; drawn: number[]; growInSteps?: boolean }) {
+  const shown = useFirstScreenList(of, 4, { growInSteps });
   drawn.push(shown.length);
   return (
     <ul>
@@ -22,7 +22,7 @@ function List({ of, drawn }: { of: readonly string[]; drawn: number[] }) {
 // drawing it commits. A drawing committed from a layout effect comes before the paint; the steps come after it.
 function ListUnder({ of, drawn, blockBottom }: { of: readonly string[]; drawn: number[]; blockBottom?: number }) {
   const block = useRef<HTMLDivElement>(null);
-  const shown = useFirstScreenList(of, 4, { after: block, belowFoldCount: 1 });
+  const shown = useFirstScreenList(of, 4, { start: { after: block, belowFoldCount: 1 } });
   useLayoutEffect(() => {
     drawn.push(shown.length);
   });
@@ -46,11 +46,19 @@ function ListUnder({ of, drawn, blockBottom }: { of: readonly string[]; drawn: n
 }
 
 // Every list the component draws, in order, so a test sees the first drawing and not only the last.
-function drawnLists(start: readonly string[]) {
+function drawnLists(start: readonly string[], growInSteps?: boolean) {
   const drawn: number[] = [];
-  const view = render(<List of={start} drawn={drawn} />);
-  return { drawn, update: (next: readonly string[]) => view.rerender(<List of={next} drawn={drawn} />), view };
+  const view = render(<List of={start} drawn={drawn} growInSteps={growInSteps} />);
+  return {
+    drawn,
+    update: (next: readonly string[]) => view.rerender(<List of={next} drawn={drawn} growInSteps={growInSteps} />),
+    view,
+  };
 }
+
+/** Each drawing adds at most a step to the one before and takes nothing away. */
+const inSteps = (drawn: readonly number[], from: number) =>
+  drawn.every((length, at) => length - (at === 0 ? from : drawn[at - 1]) <= 4 && length >= (drawn[at - 1] ?? from));
 
 describe('useFirstScreenList', () => {
   beforeEach(() => {
@@ -100,6 +108,50 @@ describe('useFirstScreenList', () => {
     expect(drawn.at(-1)).toBe(20);
   });
 
+  describe('with growth in steps', () => {
+    it('brings a page that arrives after the list was whole a step at a time, none with the arrival itself', async () => {
+      markFirstScreenShown();
+      const { drawn, update, view } = drawnLists(items(6), true);
+      await act(async () => {});
+      expect(new Set(drawn)).toEqual(new Set([6]));
+      drawn.length = 0;
+      update(items(19));
+      expect(drawn[0]).toBe(6);
+      await act(async () => {});
+      expect(inSteps(drawn, 6)).toBe(true);
+      expect(drawn.at(-1)).toBe(19);
+      expect(view.container.querySelectorAll('li')).toHaveLength(19);
+      // The next page steps again from where the last one ended.
+      drawn.length = 0;
+      update(items(30));
+      await act(async () => {});
+      expect([drawn[0], inSteps(drawn, 19), drawn.at(-1)]).toEqual([19, true, 30]);
+    });
+
+    it('shows a list first coming after the first screen a step at once, and counts a shorter list as it is', async () => {
+      markFirstScreenShown();
+      const { drawn, update } = drawnLists([], true);
+      update(items(10));
+      await act(async () => {});
+      expect(drawn.filter((length) => length > 0)[0]).toBe(4);
+      expect(drawn.at(-1)).toBe(10);
+      // A new filter's shorter first page is drawn whole; the page after it steps on from a screen's worth.
+      drawn.length = 0;
+      update(items(3));
+      await act(async () => {});
+      expect(new Set(drawn)).toEqual(new Set([3]));
+      drawn.length = 0;
+      update(items(12));
+      await act(async () => {});
+      expect([drawn[0], inSteps(drawn, 3), drawn.at(-1)]).toEqual([4, true, 12]);
+    });
+
+    it('stages the first screen as without it', async () => {
+      const { drawn } = drawnLists(items(10), true);
+      await act(async () => {});
+      expect([drawn[0], inSteps(drawn, 4), drawn.at(-1)]).toEqual([4, true, 10]);
+    });
+  });
   describe('under a block', () => {
     const fold = () => window.innerHeight;
     it.each([

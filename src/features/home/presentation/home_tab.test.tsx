@@ -4,7 +4,7 @@ import { signInSeededShopper } from '@test/fixtures/auth_device';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '@/core/di';
+import { type Container, ProviderScope } from '@/core/di';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import type { AiEventRepository } from '@/core/services/ai_event_repository';
 import { productsProvider } from '@/features/product';
@@ -17,12 +17,19 @@ import { HomeTab } from './home_tab';
 // The tab waits on the fixture server through a dozen requests: on a busy machine that outlasts the default second.
 configure({ asyncUtilTimeout: 8000 });
 
-async function renderHome({ signedIn = false } = {}) {
+async function renderHome({
+  signedIn = false,
+  beforeRender,
+}: {
+  signedIn?: boolean;
+  beforeRender?: (container: Container) => void;
+} = {}) {
   const trackEvent = vi.fn(async (_type: string, _payload?: unknown) => {});
   const { container } = createTestContainer({
     overrides: [[aiEventRepositoryProvider, () => ({ trackEvent }) as unknown as AiEventRepository]],
   });
   if (signedIn) await signInSeededShopper(container);
+  beforeRender?.(container);
   const opened: string[] = [];
   const navigation: HomeTabNavigation = {
     currentPath: () => '/',
@@ -115,8 +122,9 @@ describe('HomeTab', () => {
 
   it('draws the fixture floors in order; a story category and a pay-later view-all lead on', async () => {
     const { opened } = await renderHome();
+    // The last floor is a campaign floor, whose code comes when the floors answer names it.
     await vi.waitFor(() =>
-      expect(document.querySelectorAll('.lk-home-floor[data-floor-kind="categoryStory"]')).toHaveLength(1),
+      expect(document.querySelectorAll('.lk-home-floor[data-floor-kind="activity"]')).toHaveLength(1),
     );
     expect(
       [...document.querySelectorAll('.lk-home-floor')].map((floor) => floor.getAttribute('data-floor-kind')),
@@ -163,5 +171,54 @@ describe('HomeTab', () => {
     // Set higher up, every element of the feed would inherit it and have its style worked out again at every frame.
     const tab = document.querySelector('.lk-home-tab') as HTMLElement;
     expect(tab.style.getPropertyValue('--lk-home-header-collapse')).toBe('');
+  });
+});
+
+describe('HomeTab paging', () => {
+  // The end of the feed stays near, as for a shopper who keeps the list at its end: every sentinel watched is told
+  // so at once. What the feed holds and how many of its tiles are drawn are noted each time.
+  function endAlwaysNear(container: Container) {
+    const told: { items: number; tiles: number }[] = [];
+    class NearObserver {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        if (!target.classList.contains('lk-near-end-sentinel')) return;
+        told.push({
+          items: container.read(productsProvider).items.length,
+          tiles: document.querySelectorAll('.lk-home-waterfall .lk-product-card__surface').length,
+        });
+        this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', NearObserver);
+    return told;
+  }
+
+  it('asks for the next page only once the page before is drawn whole, and for each page once', async () => {
+    let told: ReturnType<typeof endAlwaysNear> = [];
+    try {
+      const { container } = await renderHome({
+        beforeRender: (created) => {
+          told = endAlwaysNear(created);
+        },
+      });
+      await vi.waitFor(() => expect(container.read(productsProvider).hasMore).toBe(false), { timeout: 8000 });
+      await act(async () => {});
+      // Each page once, in order: 80 products in 4 pages.
+      expect(told.map((near) => near.items)).toEqual([20, 40, 60, 80]);
+      // The first page drawn whole before the second is asked for (its 20 products make 18 or 19 tiles here), and
+      // more than another screen's worth of the second before the third (from 40 tiles only those near the screen
+      // are mounted). Told near while the list was still coming in steps of 8, it asked with the first screen's 8
+      // tiles drawn.
+      expect(told[0].tiles).toBeGreaterThan(16);
+      expect(told[1].tiles).toBeGreaterThan(told[0].tiles + 8);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

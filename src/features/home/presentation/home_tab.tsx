@@ -112,13 +112,14 @@ import { HomeRefreshCoordinator } from '../providers/home_refresh_coordinator';
 import { activitiesProvider, homeSearchChipsProvider } from '../providers/marketing_provider';
 import { useHomeTabControls } from './use_home_tab_controls';
 import { HomeCampaignCarousel } from './widgets/home_campaign_carousel';
-import { HomeShortcutActionRow } from './widgets/home_category_story_row';
 import { HomeCategoryTextTabBar, HomeSearchChipList } from './widgets/home_feed_chips';
 import { HomePrototypeSkeleton, TopSellerByCategorySelectionSection } from './widgets/home_feed_sections';
+import { HOME_FIRST_SCREEN_FLOORS } from './widgets/home_floor_views';
 import { HomeGrowthEntryRow } from './widgets/home_growth_entry_row';
 import { HOME_MEMBERSHIP_BANNER_HEIGHT } from './widgets/home_membership_banner_height';
 import type { HomeMembershipFloatingBannerProps } from './widgets/home_membership_floating_banner';
 import { HomeScrollToTopButton } from './widgets/home_scroll_to_top_button';
+import { HomeShortcutActionRow } from './widgets/home_shortcut_action_row';
 import { HomeShowcaseFloors } from './widgets/home_showcase_floors';
 import { HomeShowcaseSliverSections, type HomeWaterfallTileActions } from './widgets/home_showcase_sliver_sections';
 
@@ -137,8 +138,7 @@ const HomeMembershipFloatingBanner = lazy(() =>
 /** From this far above the end of the feed (logical pixels) the next page is asked for. */
 export const HOME_LOAD_MORE_EXTENT_PX = 320;
 export const HOME_SEARCH_SURFACE = 'home_search_rank';
-// More floors and feed tiles than the phone's first screen can show under the header, even with nothing above them.
-const FIRST_SCREEN_FLOORS = 3;
+// More feed tiles than the phone's first screen can show under the header, even with nothing above them.
 const FIRST_SCREEN_FEED_TILES = 8;
 // Below the fold, the feed still draws its title with a first tile, and the floors nothing, until the steps after.
 const BELOW_FOLD_FEED_TILES = 1;
@@ -271,10 +271,12 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     config,
   );
   const waterfallProducts = waterfall.displayed;
+  // A page of the feed arriving mid-scroll builds a screen's worth of tiles at a time, as the first screen does.
   const firstScreenTiles = useFirstScreenList(waterfallProducts, FIRST_SCREEN_FEED_TILES, {
-    after: contentRef,
-    belowFoldCount: BELOW_FOLD_FEED_TILES,
+    growInSteps: true,
+    start: { after: contentRef, belowFoldCount: BELOW_FOLD_FEED_TILES },
   });
+  const tilesStaged = firstScreenTiles.length < waterfallProducts.length;
   const loadState = resolveHomeWaterfallLoadState(config, feed, waterfall.composed.length, language);
 
   // A feed filtered by a chip the server dropped goes back to the unfiltered feed, as the chips already show.
@@ -431,9 +433,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
     [showcaseList, signedIn, categories.value],
   );
-  const firstScreenFloors = useFirstScreenList(floors, FIRST_SCREEN_FLOORS, {
-    after: contentRef,
-    belowFoldCount: BELOW_FOLD_FLOORS,
+  const firstScreenFloors = useFirstScreenList(floors, HOME_FIRST_SCREEN_FLOORS, {
+    start: { after: contentRef, belowFoldCount: BELOW_FOLD_FLOORS },
   });
   const onStoryCategory = useCallback(
     (id: string | null, storyCategories: readonly Category[]) => {
@@ -576,7 +577,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 selectedFilterId={selectedShowcaseFilterId}
                 onFilterSelected={applyShowcaseFilter}
                 scrollActivity={scrollActivity}
-                showLoadingMore={feed.isLoading && feed.hasMore && !loadState.softLimited}
+                // The page's tiles still coming keep the spinner's room, so the list's end does not jump meanwhile.
+                showLoadingMore={(feed.isLoading || tilesStaged) && feed.hasMore && !loadState.softLimited}
                 showFooter={loadState.showFooter}
                 footerText={loadState.footerText}
                 bottomGap={bottomSpacer}
@@ -589,8 +591,9 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
               scroller={scroller}
               aheadPx={HOME_LOAD_MORE_EXTENT_PX}
               onNear={loadMore}
-              enabled={loadState.canLoadMore}
-              watchKey={waterfallProducts.length}
+              // Not while a page's tiles are still coming: the end they push down would be told near for nothing.
+              enabled={loadState.canLoadMore && !tilesStaged}
+              watchKey={firstScreenTiles.length}
             />
           </div>
         </PullToRefresh>

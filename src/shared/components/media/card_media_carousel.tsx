@@ -9,6 +9,7 @@ import { BrokenImageIcon, ImageNotSupportedIcon } from '../icons/kit_icons';
 import { AppCachedImage } from '../images/app_cached_image';
 import { armProductImageFlight } from '../images/product_image_flight';
 import type { ScrollActivity } from '../scrolling/scroll_activity';
+import { usePageCovered } from '../visibility/page_cover';
 import { useVisibilityListener } from '../visibility/use_visibility';
 import { useActiveMediaVideoPool } from './active_media_video_pool';
 import {
@@ -139,7 +140,19 @@ export function CardMediaCarousel(props: CardMediaCarouselProps) {
     return scrollActivity.subscribe((scrolling) => controller.setScrollActivity(scrolling));
   }, [controller, scrollActivity]);
 
-  useVisibilityListener(rootRef, (fraction) => controller.setVisible(fraction >= 0.5));
+  // A page laid over this one hides the tile without moving it off the screen, so the observer says nothing then.
+  const onScreen = useRef(false);
+  const covered = usePageCovered();
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
+  useVisibilityListener(rootRef, (fraction) => {
+    onScreen.current = fraction >= 0.5;
+    controller.setVisible(onScreen.current && !coveredRef.current);
+  });
+  useEffect(() => {
+    if (covered) controller.setVisible(false);
+    else if (onScreen.current) controller.setVisible(true);
+  }, [controller, covered]);
 
   const attachPager = useCallback((pager: CarouselPager | undefined) => controller.attachPager(pager), [controller]);
 

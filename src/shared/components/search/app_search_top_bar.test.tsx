@@ -9,7 +9,7 @@ import {
   LEAST_SEARCH_LUCKY_DRAW_ENTRY,
   luckyDrawEntryVisibleProvider,
   searchLuckyDrawEntrySlot,
-} from './lucky_draw_entry_flow';
+} from './lucky_draw_entry_slots';
 import { searchBarServicesSlot, searchSuggestionDraftProvider } from './search_bar_services';
 import { SplitTransitionScope, type SplitTransitionScopeValue } from './split_transition_zones';
 
@@ -250,7 +250,12 @@ describe('the search bar around its field', () => {
       rig.store.set(searchLuckyDrawEntrySlot, { ...LEAST_SEARCH_LUCKY_DRAW_ENTRY, openDraw });
       rig.store.set(luckyDrawEntryVisibleProvider, true);
     });
-    await act(async () => fireEvent.click(screen.getByTestId('app-search-top-bar-lucky-draw-button')));
+    // The flow's code comes with the first tap; a second tap while it runs starts no second flow.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('app-search-top-bar-lucky-draw-button'));
+      fireEvent.click(screen.getByTestId('app-search-top-bar-lucky-draw-button'));
+    });
+    await vi.waitFor(() => expect(openDraw).toHaveBeenCalled());
     expect(openDraw).toHaveBeenCalledTimes(1);
   });
 });

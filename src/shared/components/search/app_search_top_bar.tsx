@@ -16,13 +16,17 @@ import {
   useState,
 } from 'react';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { useL10n } from '@/l10n/use_l10n';
-import { LuckyDrawEntryFlow, luckyDrawEntryVisibleProvider, searchLuckyDrawEntrySlot } from './lucky_draw_entry_flow';
+import type { LuckyDrawEntryFlow } from './lucky_draw_entry_flow';
+import { luckyDrawEntryVisibleProvider, searchLuckyDrawEntrySlot } from './lucky_draw_entry_slots';
 import { ChevronLeftGlyph, ClearGlyph, LuckyGiftGlyph, PhotoGlyph, SearchGlyph } from './search_bar_icons';
 import { type SearchHistoryStore, searchBarServicesSlot, searchSuggestionDraftProvider } from './search_bar_services';
 import { SplitTransitionScope } from './split_transition_zones';
 
 export type SearchTopBarMode = 'filter' | 'navigate';
+
+const loadLuckyDrawEntryFlow = onFirstUse(() => import('./lucky_draw_entry_flow'));
 
 // The chevron and the space on its right, as the style sheet draws them.
 const BACK_WIDTH = '(20px * var(--scale-font) + 8px * var(--scale-w))';
@@ -225,13 +229,19 @@ export function AppSearchTopBar(props: AppSearchTopBarProps) {
     if (document.activeElement !== inputRef.current) inputRef.current?.focus();
   };
 
+  // What a tap does comes with the first tap: most launches never show the gift.
   const tapGift = () => {
-    luckyDraw.current ??= new LuckyDrawEntryFlow(() => ({
-      entry: store.get(searchLuckyDrawEntrySlot),
-      isShown: () => mounted.current,
-      now: Date.now,
-    }));
-    void luckyDraw.current.tap();
+    void loadLuckyDrawEntryFlow()
+      .then(({ LuckyDrawEntryFlow }) => {
+        if (!mounted.current) return;
+        luckyDraw.current ??= new LuckyDrawEntryFlow(() => ({
+          entry: store.get(searchLuckyDrawEntrySlot),
+          isShown: () => mounted.current,
+          now: Date.now,
+        }));
+        return luckyDraw.current.tap();
+      })
+      .catch(() => {});
   };
 
   const hint = hintText ?? l10n.translate('home.typeToSearch');

@@ -3,12 +3,12 @@
 import { deferred } from '@test/fixtures/deferred';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
+import { LuckyDrawEntryFlow } from './lucky_draw_entry_flow';
 import {
   LEAST_SEARCH_LUCKY_DRAW_ENTRY,
-  LuckyDrawEntryFlow,
   type SearchLuckyDrawEntry,
   type SearchLuckyDrawRecord,
-} from './lucky_draw_entry_flow';
+} from './lucky_draw_entry_slots';
 
 const NOW = Date.UTC(2026, 0, 10, 12);
 const later = new Date(NOW + 60_000);

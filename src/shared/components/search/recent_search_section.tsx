@@ -5,7 +5,7 @@
 import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { currentDesignScale } from '@/core/theme/viewport';
 import { useL10n } from '@/l10n/use_l10n';
-import { ChevronDownGlyph, CloseGlyph, TrashGlyph } from './search_bar_icons';
+import { ChevronDownGlyph, CloseGlyph, TrashGlyph } from './search_suggestion_icons';
 import { chipWidth, type RecentChipLayout, resolveRecentChipLayout } from './search_suggestion_rules';
 
 // Design lengths of the chips, in width units.

@@ -9,7 +9,6 @@ import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { useL10n } from '@/l10n/use_l10n';
 import { ProgressSpinner } from '../loading/progress_spinner';
 import { RecentSearchSection } from './recent_search_section';
-import { ChevronDownGlyph } from './search_bar_icons';
 import {
   type SearchAsync,
   type SearchHistoryStore,
@@ -17,6 +16,7 @@ import {
   searchDropdownServicesSlot,
   searchSuggestionDraftProvider,
 } from './search_bar_services';
+import { ChevronDownGlyph } from './search_suggestion_icons';
 import {
   buildRecommendedSearchKeywords,
   resolveKeywordSuggestions,

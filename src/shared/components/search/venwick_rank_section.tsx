@@ -7,8 +7,8 @@ import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppCachedImage } from '../images/app_cached_image';
 import { ProgressSpinner } from '../loading/progress_spinner';
-import { ImageOutlineGlyph } from './search_bar_icons';
 import { searchDropdownInputsSlot, searchDropdownServicesSlot } from './search_bar_services';
+import { ImageOutlineGlyph } from './search_suggestion_icons';
 import {
   buildVenwickRankSections,
   clampRankIndex,

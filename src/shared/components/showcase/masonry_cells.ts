@@ -26,9 +26,13 @@ export interface LanesOptions {
 // The column offset last written to each tile: a style read back comes normalised and would never match.
 const writtenLeft = new WeakMap<HTMLElement, string>();
 
-/** Puts a tile at `top` of column `lane`; writes only what changed, as a write dirties the layout. */
+/**
+ * Puts a tile at `top` of column `lane`; writes only what changed, as a write dirties the layout. A flat move: a 3D
+ * one made every tile a compositor layer of its own, which the browser sorted and merged again in each frame of a
+ * fling that painted anything.
+ */
 export function moveCell(cell: HTMLElement, top: number, lane: number, leftOf: (lane: number) => string): void {
-  const transform = `translate3d(0, ${top}px, 0)`;
+  const transform = `translateY(${top}px)`;
   if (cell.style.transform !== transform) cell.style.transform = transform;
   const left = leftOf(lane);
   if (writtenLeft.get(cell) !== left) {

@@ -150,7 +150,7 @@ describe('MasonryLanes', () => {
       estimate: 300,
     });
     expect([0, 1, 2, 3, 4, 5].map((index) => where(index).transform)).toEqual(
-      places.map((place) => `translate3d(0, ${place.start}px, 0)`),
+      places.map((place) => `translateY(${place.start}px)`),
     );
     expect([0, 1, 2, 3, 4, 5].map((index) => where(index).lane)).toEqual(places.map((place) => String(place.lane)));
     expect([where(0).left, where(1).left]).toEqual([

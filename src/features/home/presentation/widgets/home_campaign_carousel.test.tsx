@@ -1,5 +1,6 @@
 import { activityJson, activityProductEntryJson } from '@test/fixtures/activity_json';
 import { FakeScheduler } from '@test/fixtures/fake_scheduler';
+import { FakeVisibility } from '@test/fixtures/fake_visibility';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { productJson, skuJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
@@ -11,6 +12,8 @@ import {
   LEAST_ANALYTICS_SERVICES,
 } from '@/shared/components/analytics/analytics_services_slot';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
+import { PageCoverScope } from '@/shared/components/visibility/page_cover';
+import { VisibilityScope } from '@/shared/components/visibility/use_visibility';
 import { PlatformActivity } from '@/shared/models/platform_activity';
 import type { Product } from '@/shared/models/product';
 import { HomeCampaignCarousel, type HomeCampaignCarouselProps } from './home_campaign_carousel';
@@ -69,10 +72,16 @@ function mount(props: Partial<HomeCampaignCarouselProps> = {}) {
     scheduler,
     ...props,
   };
+  const visibility = new FakeVisibility();
+  let covered = false;
   const ui = (next: HomeCampaignCarouselProps) => (
     <Provider store={store}>
       <ImageCacheScope cache={images.cache}>
-        <HomeCampaignCarousel {...next} />
+        <VisibilityScope observer={visibility}>
+          <PageCoverScope covered={covered}>
+            <HomeCampaignCarousel {...next} />
+          </PageCoverScope>
+        </VisibilityScope>
       </ImageCacheScope>
     </Provider>
   );
@@ -86,6 +95,13 @@ function mount(props: Partial<HomeCampaignCarouselProps> = {}) {
     indexes,
     images,
     rerender: (changes: Partial<HomeCampaignCarouselProps>) => view.rerender(ui({ ...all, ...changes })),
+    /** The row's share on screen, as the app's observer would report it. */
+    show: (fraction: number) =>
+      act(() => visibility.showAll(fraction, (element) => element.classList.contains('lk-campaign-carousel'))),
+    cover: (next: boolean) => {
+      covered = next;
+      act(() => view.rerender(ui(all)));
+    },
   };
 }
 
@@ -126,6 +142,27 @@ describe('HomeCampaignCarousel', () => {
     expect([currentMark(), indexes]).toEqual([0, [2, 0]]);
     act(() => scheduler.advance(4000));
     expect(front().getByRole('button', { name: 'Campaign b' })).toBeInTheDocument();
+  });
+
+  it.each<[string, (row: ReturnType<typeof mount>) => void, (row: ReturnType<typeof mount>) => void]>([
+    ['scrolled off the screen', (row) => row.show(0), (row) => row.show(0.1)],
+    ['under a page that hides it', (row) => row.cover(true), (row) => row.cover(false)],
+  ])('holds its campaign while %s, and turns a whole period after it is seen again', async (_case, hide, reveal) => {
+    const row = mount({ activities: [campaign('a'), campaign('b'), campaign('c')] });
+    await flush();
+    row.show(1);
+    act(() => row.scheduler.advance(4000));
+    expect(front().getByRole('button', { name: 'Campaign b' })).toBeInTheDocument();
+    act(() => row.scheduler.advance(2000));
+    hide(row);
+    act(() => row.scheduler.advance(30_000));
+    expect(front().getByRole('button', { name: 'Campaign b' })).toBeInTheDocument();
+    expect([currentMark(), row.indexes]).toEqual([1, [0, 1]]);
+    reveal(row);
+    act(() => row.scheduler.advance(3999));
+    expect(front().getByRole('button', { name: 'Campaign b' })).toBeInTheDocument();
+    act(() => row.scheduler.advance(1));
+    expect(front().getByRole('button', { name: 'Campaign c' })).toBeInTheDocument();
   });
 
   it('does not turn while the row has no width', async () => {

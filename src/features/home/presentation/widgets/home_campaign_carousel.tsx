@@ -5,13 +5,15 @@
 // HomeCampaignCarouselController; the row is the kit's looping pager.
 
 import './home_campaign_carousel.css';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsTap } from '@/shared/components/analytics/analytics_tap';
 import { ImageNotSupportedIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
 import type { CarouselPager } from '@/shared/components/media/card_media_carousel_controller';
 import { MediaPager } from '@/shared/components/media/media_pager';
+import { usePageCovered } from '@/shared/components/visibility/page_cover';
+import { useVisibilityListener } from '@/shared/components/visibility/use_visibility';
 import { type ActivityProductEntry, PlatformActivity } from '@/shared/models/platform_activity';
 import { Product } from '@/shared/models/product';
 import { browserScheduler, type Scheduler } from '@/shared/utils/scheduler';
@@ -80,6 +82,17 @@ export function HomeCampaignCarousel({
     return () => controller.dispose();
   }, [controller]);
 
+  // Out of sight, a step would only lay out and repaint the page around it (and draw the home's header again for
+  // a campaign nobody sees), often in the middle of a fling through the feed below. The row is drawn only once
+  // there are campaigns, so it is watched from whenever it comes.
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const rootRef = useMemo(() => ({ current: root }), [root]);
+  const covered = usePageCovered();
+  const [offScreen, setOffScreen] = useState(false);
+  useVisibilityListener(rootRef, (fraction) => setOffScreen(fraction === 0));
+  const hidden = covered || offScreen;
+  useEffect(() => controller.setHidden(hidden), [controller, hidden]);
+
   // After the row has drawn the new list, so a jump lands on a laid-out row.
   useEffect(() => {
     controller.update({ count, initialIndex, onIndexChanged: (index) => latest.current.onIndexChanged?.(index) });
@@ -100,7 +113,7 @@ export function HomeCampaignCarousel({
   );
 
   return (
-    <div className="lk-campaign-carousel">
+    <div ref={setRoot} className="lk-campaign-carousel">
       <div className="lk-campaign-carousel__box">
         <MediaPager
           count={count}

@@ -128,6 +128,26 @@ describe('HomeCampaignCarouselController', () => {
     expect(scheduler.pending).toBe(0);
   });
 
+  it('holds still while out of sight, even through new inputs and rests, and steps a full period after it is seen again', () => {
+    const { controller, row, scheduler, frame } = carousel();
+    scheduler.advance(4000);
+    expect(row.steps).toEqual([3001]);
+    scheduler.advance(3000);
+    controller.setHidden(true);
+    expect(scheduler.pending).toBe(0);
+    controller.onScrollEnd();
+    controller.update({ count: 3, initialIndex: 0 });
+    frame();
+    scheduler.advance(60_000);
+    expect(row.steps).toEqual([3001]);
+    controller.setHidden(false);
+    expect([controller.page, controller.index]).toEqual([3001, 1]);
+    scheduler.advance(3999);
+    expect(row.steps).toEqual([3001]);
+    scheduler.advance(1);
+    expect(row.steps).toEqual([3001, 3002]);
+  });
+
   it.each([
     ['one campaign', 1],
     ['none', 0],

@@ -29,6 +29,7 @@ export class HomeCampaignCarouselController {
   private timer: TimerHandle | undefined;
   private pager: CarouselPager | undefined;
   private mounted = false;
+  private hidden = false;
 
   constructor(
     inputs: HomeCampaignCarouselInputs,
@@ -98,6 +99,17 @@ export class HomeCampaignCarouselController {
     this.notifyPageIndexChanged();
   }
 
+  /**
+   * Out of sight (under a page that hides it, or scrolled off the screen) the carousel holds still on the campaign in
+   * front; seen again, it waits a whole period from there before its next step.
+   */
+  setHidden(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    if (hidden) this.cancelTimer();
+    else if (this.mounted) this.startAutoPlay();
+  }
+
   /** The shopper took the row: no step while the finger moves it. */
   onDragStart(): void {
     this.cancelTimer();
@@ -144,7 +156,7 @@ export class HomeCampaignCarouselController {
 
   private startAutoPlay(): void {
     this.cancelTimer();
-    if (this.inputs.count < 2) return;
+    if (this.inputs.count < 2 || this.hidden) return;
     const pager = this.pager;
     if (pager?.hasDimensions === true && pager.page !== undefined) this.pageValue = Math.round(pager.page);
     this.scheduleTick();

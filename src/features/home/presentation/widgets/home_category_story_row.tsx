@@ -1,9 +1,8 @@
-// Two small blocks of the home: a panel of round category pictures, five to a line, with which the shopper picks
-// or clears a category, and the single shortcut line under the campaigns. Neither keeps any state: the tab passes
-// the selection in and acts on the taps.
+// The home's category story floor: a panel of round category pictures, five to a line, with which the shopper picks
+// or clears a category. It keeps no state: the tab passes the selection in and acts on the taps. Its code comes when
+// a floors answer names the floor.
 
 import './home_category_story_row.css';
-import packageCar from '@/assets/icons/package_car.svg';
 import { appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppIconView, categoryOutlineIcon } from '@/shared/components/icons/app_icon';
@@ -65,6 +64,21 @@ export function HomeCategoryStoryRow({
   );
 }
 
+/** The story row in the floor's white card. */
+export function HomeCategoryStoryFloor(props: {
+  categories: readonly Category[];
+  selectedCategoryId: string | null;
+  onSelect: (categoryId: string | null) => void;
+}) {
+  return (
+    <div className="lk-home-story-card">
+      <div className="lk-home-story-card__inner">
+        <HomeCategoryStoryRow {...props} />
+      </div>
+    </div>
+  );
+}
+
 function StoryCategoryImage({ category }: { category: Category }) {
   const url = Category.displayIconUrl(category) ?? '';
   const fallback = <CategoryIconFallback category={category} />;
@@ -90,16 +104,5 @@ function CategoryIconFallback({ category }: { category: Category }) {
     <span className="lk-story-item__fallback" data-slug-icon={storyCategoryIconName(category.slug)}>
       <AppIconView icon={categoryOutlineIcon} size="calc(24px * var(--scale-font))" />
     </span>
-  );
-}
-
-export function HomeShortcutActionRow({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <div className="lk-shortcut-row">
-      <button type="button" className="lk-shortcut-tile" onClick={onTap}>
-        <img src={packageCar} alt="" className="lk-shortcut-tile__icon" />
-        <span className="lk-shortcut-tile__label">{label}</span>
-      </button>
-    </div>
   );
 }

@@ -1,6 +1,7 @@
 // The server's floors between the content block and the waterfall: each drawn by the kit's floor of its kind, or,
 // for category stories, by the home's own card around the story row. Which floors show with which settings is
-// decided by `resolveHomeShowcaseFloors`; here they are only drawn, each in a layer of its own.
+// decided by `resolveHomeShowcaseFloors`; here they are only drawn, each in a layer of its own, once the code of
+// their kinds is in (`useDrawableFloors`).
 
 import './home_showcase_floors.css';
 import { memo } from 'react';
@@ -9,13 +10,9 @@ import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { currentDesignScale } from '@/core/theme/viewport';
 import { useL10n } from '@/l10n/use_l10n';
 import { productActivityInfoCacheSlot } from '@/shared/components/product_card/catalogue_slots';
-import { ActivityShowcaseSection } from '@/shared/components/showcase/activity_showcase_section';
 import { ProductShowcaseGridSection } from '@/shared/components/showcase/product_showcase_grid_section';
 import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
-import { ShowcaseBrandStripSection } from '@/shared/components/showcase/showcase_brand_strip_section';
 import { ShowcaseClusterSection } from '@/shared/components/showcase/showcase_cluster_section';
-import { ShowcaseMediaWaterfallSection } from '@/shared/components/showcase/showcase_media_waterfall_section';
-import { ShowcaseVideoTopSection } from '@/shared/components/showcase/showcase_video_top_section';
 import type { Category } from '@/shared/models/category';
 import type { Product } from '@/shared/models/product';
 import type { HomeTabNavigation } from '../../models/home_navigation';
@@ -28,7 +25,7 @@ import {
   HOME_SHOWCASE_TOP_PADDING,
   type HomeShowcaseFloor,
 } from '../../models/home_showcase_floors';
-import { HomeCategoryStoryRow } from './home_category_story_row';
+import { homeFloorViews, useDrawableFloors } from './home_floor_views';
 
 const BLACK = 0xff000000;
 
@@ -47,7 +44,9 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
   const campaignInfos = useWatch(productActivityInfoCacheSlot).activities;
   const { navigation } = actions;
   switch (floor.kind) {
-    case 'activity':
+    case 'activity': {
+      const ActivityShowcaseSection = homeFloorViews.viewOf('activity');
+      if (ActivityShowcaseSection == null) return null;
       return (
         <ActivityShowcaseSection
           showcase={floor.showcase}
@@ -56,11 +55,16 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
           onViewAll={() => navigation.openActivity(floor.activityId)}
         />
       );
+    }
     case 'cluster':
       return <ShowcaseClusterSection showcase={floor.showcase} />;
-    case 'brandStrip':
-      return <ShowcaseBrandStripSection showcase={floor.showcase} />;
-    case 'mediaWaterfall':
+    case 'brandStrip': {
+      const ShowcaseBrandStripSection = homeFloorViews.viewOf('brandStrip');
+      return ShowcaseBrandStripSection == null ? null : <ShowcaseBrandStripSection showcase={floor.showcase} />;
+    }
+    case 'mediaWaterfall': {
+      const ShowcaseMediaWaterfallSection = homeFloorViews.viewOf('mediaWaterfall');
+      if (ShowcaseMediaWaterfallSection == null) return null;
       return (
         <ShowcaseMediaWaterfallSection
           showcase={floor.showcase}
@@ -68,6 +72,7 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
           onFavoriteToggle={actions.toggleFavorite}
         />
       );
+    }
     case 'grid':
       return (
         <ProductShowcaseGridSection
@@ -77,19 +82,20 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
           onFavoriteToggle={actions.toggleFavorite}
         />
       );
-    case 'categoryStory':
+    case 'categoryStory': {
+      const HomeCategoryStoryFloor = homeFloorViews.viewOf('categoryStory');
+      if (HomeCategoryStoryFloor == null) return null;
       return (
-        <div className="lk-home-story-card">
-          <div className="lk-home-story-card__inner">
-            <HomeCategoryStoryRow
-              categories={floor.categories}
-              selectedCategoryId={actions.selectedCategoryId}
-              onSelect={(id) => actions.selectCategory(id, floor.categories)}
-            />
-          </div>
-        </div>
+        <HomeCategoryStoryFloor
+          categories={floor.categories}
+          selectedCategoryId={actions.selectedCategoryId}
+          onSelect={(id) => actions.selectCategory(id, floor.categories)}
+        />
       );
+    }
     case 'videoTop': {
+      const ShowcaseVideoTopSection = homeFloorViews.viewOf('videoTop');
+      if (ShowcaseVideoTopSection == null) return null;
       const { viewAll } = floor;
       return (
         <ShowcaseVideoTopSection
@@ -148,11 +154,12 @@ export const HomeShowcaseFloors = memo(function HomeShowcaseFloors({
   floors: readonly HomeShowcaseFloor[];
   actions: HomeShowcaseFloorActions;
 }) {
-  if (floors.length === 0) return null;
+  const drawable = useDrawableFloors(floors);
+  if (drawable.length === 0) return null;
   const scale = currentDesignScale();
   return (
     <div className="lk-home-floors">
-      {floors.map((floor, index) => (
+      {drawable.map((floor, index) => (
         <section
           key={floor.showcase.key}
           className="lk-home-floor"

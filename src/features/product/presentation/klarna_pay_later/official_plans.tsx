@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { StripePaymentMethodMessaging } from '@/shared/components/pay_later/stripe_payment_method_messaging';
 import type { KlarnaInstallmentPlan } from '@/shared/models/pay_later_offer';
-import { parseStripeKlarnaMessagingPlans } from '@/shared/pricing/pay_later_text';
+import { parseStripeKlarnaMessagingPlans } from '@/shared/pricing/pay_later_messaging_text';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { parsedPlansChange, planCards } from './pay_later_page_rules';
 import { NoPlansMessage, PayLaterPlanList } from './pay_later_parts';

@@ -3,7 +3,7 @@ import { estimatedOptionJson, installmentPlanJson } from '@test/fixtures/product
 import { fakeTranslate } from '@test/fixtures/translate';
 import { describe, expect, it } from 'vitest';
 import { KlarnaPayLaterInfo } from '@/shared/models/pay_later_info';
-import { parseStripeKlarnaMessagingPlans } from '@/shared/pricing/pay_later_text';
+import { parseStripeKlarnaMessagingPlans } from '@/shared/pricing/pay_later_messaging_text';
 import {
   formatInputAmount,
   parseAmountCents,

@@ -1,6 +1,6 @@
 // The provider's element reports whatever text it renders; a long or odd text must not stall the page.
 import { bench, describe } from 'vitest';
-import { parseStripeKlarnaMessagingPlans } from './pay_later_text';
+import { parseStripeKlarnaMessagingPlans } from './pay_later_messaging_text';
 
 const LENGTH = 32_000;
 

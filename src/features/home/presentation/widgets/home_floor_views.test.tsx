@@ -1,0 +1,186 @@
+import type { Json } from '@test/fixtures/product_json';
+import { showcaseJson } from '@test/fixtures/showcase_json';
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { Category } from '@/shared/models/category';
+import { ShowcaseResult } from '@/shared/models/showcase';
+import type { HomeShowcaseFloor } from '../../models/home_showcase_floors';
+import {
+  firstScreenFloorKinds,
+  type HomeFloorViewLoaders,
+  HomeFloorViewRegistry,
+  type HomeLaterFloorKind,
+  useDrawableFloors,
+} from './home_floor_views';
+
+/** Loaders that finish only when the test says so, counting each download. */
+function controlledLoaders() {
+  const pending = new Map<HomeLaterFloorKind, { resolve: () => void; reject: () => void }[]>();
+  const calls: HomeLaterFloorKind[] = [];
+  const loader = (kind: HomeLaterFloorKind) => () => {
+    calls.push(kind);
+    return new Promise<never>((resolve, reject) => {
+      const list = pending.get(kind) ?? [];
+      list.push({ resolve: () => resolve(`${kind} view` as never), reject: () => reject(new Error('offline')) });
+      pending.set(kind, list);
+    });
+  };
+  const loaders = {
+    videoTop: loader('videoTop'),
+    brandStrip: loader('brandStrip'),
+    activity: loader('activity'),
+    mediaWaterfall: loader('mediaWaterfall'),
+    categoryStory: loader('categoryStory'),
+  } as HomeFloorViewLoaders;
+  const settle = async (kind: HomeLaterFloorKind, outcome: 'resolve' | 'reject') => {
+    await act(async () => {
+      for (const download of pending.get(kind)?.splice(0) ?? []) download[outcome]();
+    });
+  };
+  return { registry: new HomeFloorViewRegistry(loaders), calls, settle };
+}
+
+const floorOf = (kind: HomeShowcaseFloor['kind'], key: string = kind) =>
+  ({ kind, showcase: { key } }) as unknown as HomeShowcaseFloor;
+const kinds = (floors: readonly HomeShowcaseFloor[]) => floors.map((floor) => floor.kind);
+
+describe('the floor views fetched on first use', () => {
+  it('fetches each kind once for every caller, leaves the home’s own kinds alone, and asks again after a failure', async () => {
+    const { registry, calls, settle } = controlledLoaders();
+    expect(registry.stateOf('list')).toBe('ready');
+    const first = registry.load(['videoTop', 'list', 'videoTop']);
+    const second = registry.load(['videoTop', 'brandStrip']);
+    expect(calls).toEqual(['videoTop', 'brandStrip']);
+    expect(registry.stateOf('videoTop')).toBe('loading');
+    await settle('videoTop', 'resolve');
+    await settle('brandStrip', 'reject');
+    await expect(Promise.all([first, second])).resolves.toBeDefined();
+    expect(registry.viewOf('videoTop')).toBe('videoTop view');
+    expect(registry.stateOf('brandStrip')).toBe('failed');
+    // Asked again with the next load; while that download is on its way the kind still counts as failed.
+    void registry.load(['brandStrip', 'videoTop']);
+    expect(calls).toEqual(['videoTop', 'brandStrip', 'brandStrip']);
+    expect(registry.stateOf('brandStrip')).toBe('failed');
+    await settle('brandStrip', 'resolve');
+    expect(registry.stateOf('brandStrip')).toBe('ready');
+  });
+
+  it('holds the first floors until every kind among them is in, then draws them in one go', async () => {
+    const { registry, settle } = controlledLoaders();
+    const floors = [floorOf('list'), floorOf('videoTop'), floorOf('brandStrip')];
+    const drawings: string[][] = [];
+    const { result } = renderHook(() => {
+      const drawable = useDrawableFloors(floors, registry);
+      drawings.push(kinds(drawable));
+      return drawable;
+    });
+    expect(result.current).toEqual([]);
+    await settle('videoTop', 'resolve');
+    expect(result.current).toEqual([]);
+    await settle('brandStrip', 'resolve');
+    expect(kinds(result.current)).toEqual(['list', 'videoTop', 'brandStrip']);
+    // No drawing ever held some of the floors and not the others.
+    expect(drawings.filter((drawing) => drawing.length > 0 && drawing.length < 3)).toEqual([]);
+  });
+
+  it('keeps the floors drawn while a later step waits for its code, and shows a new list only once it is in', async () => {
+    const { registry, settle } = controlledLoaders();
+    const { result, rerender } = renderHook(({ floors }) => useDrawableFloors(floors, registry), {
+      initialProps: { floors: [floorOf('list'), floorOf('grid')] },
+    });
+    expect(kinds(result.current)).toEqual(['list', 'grid']);
+    rerender({ floors: [floorOf('list'), floorOf('grid'), floorOf('activity'), floorOf('cluster')] });
+    expect(kinds(result.current)).toEqual(['list', 'grid']);
+    await settle('activity', 'resolve');
+    expect(kinds(result.current)).toEqual(['list', 'grid', 'activity', 'cluster']);
+    // A renewed list that starts with a kind still on its way draws no more than its floors already in.
+    rerender({ floors: [floorOf('mediaWaterfall'), floorOf('list')] });
+    expect(result.current).toEqual([]);
+    await settle('mediaWaterfall', 'resolve');
+    expect(kinds(result.current)).toEqual(['mediaWaterfall', 'list']);
+  });
+
+  it('adds floors whose code came after the first drawing a screen’s worth at a time, each in a drawing of its own', async () => {
+    const { registry, settle } = controlledLoaders();
+    const drawings: number[] = [];
+    const { result, rerender } = renderHook(
+      ({ floors }) => {
+        const drawable = useDrawableFloors(floors, registry);
+        if (drawings.at(-1) !== drawable.length) drawings.push(drawable.length);
+        return drawable;
+      },
+      { initialProps: { floors: [floorOf('list')] } },
+    );
+    const below = ['videoTop', 'grid', 'cluster', 'list', 'grid', 'cluster', 'list'] as const;
+    rerender({ floors: [floorOf('list'), ...below.map((kind, index) => floorOf(kind, `${kind}-${index}`))] });
+    await settle('videoTop', 'resolve');
+    expect(result.current).toHaveLength(8);
+    expect(drawings).toEqual([1, 4, 7, 8]);
+  });
+
+  it('leaves out a floor whose code failed, keeps its neighbours while it is asked for again, and adds it once in', async () => {
+    const { registry, calls, settle } = controlledLoaders();
+    const { result, rerender } = renderHook(({ floors }) => useDrawableFloors(floors, registry), {
+      initialProps: { floors: [floorOf('list'), floorOf('videoTop'), floorOf('grid')] },
+    });
+    await settle('videoTop', 'reject');
+    expect(kinds(result.current)).toEqual(['list', 'grid']);
+    rerender({ floors: [floorOf('list'), floorOf('videoTop'), floorOf('grid')] });
+    expect(calls).toEqual(['videoTop', 'videoTop']);
+    expect(kinds(result.current)).toEqual(['list', 'grid']);
+    await settle('videoTop', 'resolve');
+    expect(kinds(result.current)).toEqual(['list', 'videoTop', 'grid']);
+  });
+});
+
+describe('the kinds fetched with the floors answer', () => {
+  const showcase = (overrides: Json) =>
+    ShowcaseResult.fromJson(
+      showcaseJson({ sourceKey: null, klarnaOnly: false, contentType: 'PRODUCTS', displayType: 'LIST', ...overrides }),
+    );
+
+  const known: Category[] = [{ id: 'cat-kitchen', name: 'Kitchen', slug: 'kitchen', children: [] }];
+  const cases: {
+    readonly name: string;
+    readonly displays: readonly string[];
+    readonly membersOnly?: number;
+    readonly categories?: readonly Category[];
+    readonly kinds: readonly string[];
+  }[] = [
+    {
+      name: 'a kind below the first screen is not fetched',
+      displays: ['LIST', 'GRID', 'CLUSTER', 'VIDEO_TOP'],
+      kinds: ['list', 'grid', 'cluster'],
+    },
+    {
+      name: 'a kind on the first screen is',
+      displays: ['BRAND_STRIP', 'LIST', 'GRID', 'VIDEO_TOP'],
+      kinds: ['brandStrip', 'list', 'grid'],
+    },
+    // The shopper's sign-in may not be known yet: the members' floor and the floor a guest sees instead both count.
+    {
+      name: 'the members’ floor and the one after it',
+      displays: ['LIST', 'MEDIA_WATERFALL', 'GRID', 'VIDEO_TOP'],
+      membersOnly: 1,
+      kinds: ['list', 'mediaWaterfall', 'grid', 'videoTop'],
+    },
+    {
+      name: 'a story floor with a category known',
+      displays: ['CATEGORY_STORY', 'LIST', 'GRID', 'BRAND_STRIP'],
+      kinds: ['categoryStory', 'list', 'grid'],
+    },
+    // Without any of its categories the story floor is not drawn, and the next floor comes up.
+    {
+      name: 'the floor after a story floor without its categories',
+      displays: ['CATEGORY_STORY', 'LIST', 'GRID', 'BRAND_STRIP'],
+      categories: [],
+      kinds: ['list', 'grid', 'brandStrip'],
+    },
+  ];
+  it.each(cases)('$name', ({ displays, membersOnly, categories = known, kinds }) => {
+    const showcases = displays.map((displayType, index) =>
+      showcase({ key: `f${index}`, displayType, ...(index === membersOnly ? { sourceKey: 'homepage-1' } : {}) }),
+    );
+    expect([...firstScreenFloorKinds(showcases, categories)].sort()).toEqual([...kinds].sort());
+  });
+});

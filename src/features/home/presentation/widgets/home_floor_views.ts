@@ -1,0 +1,180 @@
+// The floor kinds that few homes put on their first screen (the video ranking, the brand strip, the campaign floor,
+// the media waterfall and the category story) come with code of their own, fetched when a floors answer names them. A floors part is
+// drawn only once the code of every floor it holds is in, so a home whose first screen has such a floor shows its
+// floors together in one frame rather than one kind after another; floors already drawn stay while a later step
+// waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
+
+import { startTransition, useEffect, useReducer, useRef } from 'react';
+import type { ActivityShowcaseSection } from '@/shared/components/showcase/activity_showcase_section';
+import type { ShowcaseBrandStripSection } from '@/shared/components/showcase/showcase_brand_strip_section';
+import type { ShowcaseMediaWaterfallSection } from '@/shared/components/showcase/showcase_media_waterfall_section';
+import type { ShowcaseVideoTopSection } from '@/shared/components/showcase/showcase_video_top_section';
+import type { Category } from '@/shared/models/category';
+import type { ShowcaseResult } from '@/shared/models/showcase';
+import { type HomeShowcaseFloor, resolveHomeShowcaseFloors } from '../../models/home_showcase_floors';
+import type { HomeCategoryStoryFloor } from './home_category_story_row';
+
+/** More floors than the phone's first screen can show under the header, even with nothing above them. */
+export const HOME_FIRST_SCREEN_FLOORS = 3;
+
+export interface HomeLaterFloorViews {
+  readonly videoTop: typeof ShowcaseVideoTopSection;
+  readonly brandStrip: typeof ShowcaseBrandStripSection;
+  readonly activity: typeof ActivityShowcaseSection;
+  readonly mediaWaterfall: typeof ShowcaseMediaWaterfallSection;
+  readonly categoryStory: typeof HomeCategoryStoryFloor;
+}
+
+export type HomeLaterFloorKind = keyof HomeLaterFloorViews;
+type FloorKind = HomeShowcaseFloor['kind'];
+
+export type HomeFloorViewLoaders = { readonly [K in HomeLaterFloorKind]: () => Promise<HomeLaterFloorViews[K]> };
+
+const LATER_KINDS: ReadonlySet<FloorKind> = new Set<HomeLaterFloorKind>([
+  'videoTop',
+  'brandStrip',
+  'activity',
+  'mediaWaterfall',
+  'categoryStory',
+]);
+
+const isLaterKind = (kind: FloorKind): kind is HomeLaterFloorKind => LATER_KINDS.has(kind);
+
+type Entry =
+  // A retry after a failure still counts as failed, so that the floors drawn around it do not wait for it again.
+  | { readonly state: 'loading'; readonly done: Promise<void>; readonly retry: boolean }
+  | { readonly state: 'ready'; readonly view: unknown }
+  | { readonly state: 'failed' };
+
+/** Where a floor kind's code stands: the kinds drawn by the home's own code are always ready. */
+export type HomeFloorViewState = 'idle' | 'loading' | 'ready' | 'failed';
+
+export class HomeFloorViewRegistry {
+  private readonly entries = new Map<HomeLaterFloorKind, Entry>();
+
+  constructor(private readonly loaders: HomeFloorViewLoaders) {}
+
+  stateOf(kind: FloorKind): HomeFloorViewState {
+    if (!isLaterKind(kind)) return 'ready';
+    const entry = this.entries.get(kind);
+    if (entry?.state === 'loading' && entry.retry) return 'failed';
+    return entry?.state ?? 'idle';
+  }
+
+  /** The view of a later kind once its code is in. */
+  viewOf<K extends HomeLaterFloorKind>(kind: K): HomeLaterFloorViews[K] | undefined {
+    const entry = this.entries.get(kind);
+    return entry?.state === 'ready' ? (entry.view as HomeLaterFloorViews[K]) : undefined;
+  }
+
+  /**
+   * Starts the code of every kind named that is not in or on its way (one that failed is asked for again), and
+   * completes, never failing, once each of them is in or has failed.
+   */
+  load(kinds: Iterable<FloorKind>): Promise<void> {
+    const waits: Promise<void>[] = [];
+    for (const kind of new Set(kinds)) {
+      if (!isLaterKind(kind)) continue;
+      const entry = this.entries.get(kind);
+      if (entry?.state === 'ready') continue;
+      if (entry?.state === 'loading') {
+        waits.push(entry.done);
+        continue;
+      }
+      const done = this.loaders[kind]().then(
+        (view) => void this.entries.set(kind, { state: 'ready', view }),
+        () => void this.entries.set(kind, { state: 'failed' }),
+      );
+      this.entries.set(kind, { state: 'loading', done, retry: entry?.state === 'failed' });
+      waits.push(done);
+    }
+    return Promise.all(waits).then(() => {});
+  }
+}
+
+export const homeFloorViews = new HomeFloorViewRegistry({
+  videoTop: () =>
+    import('@/shared/components/showcase/showcase_video_top_section').then((module) => module.ShowcaseVideoTopSection),
+  brandStrip: () =>
+    import('@/shared/components/showcase/showcase_brand_strip_section').then(
+      (module) => module.ShowcaseBrandStripSection,
+    ),
+  activity: () =>
+    import('@/shared/components/showcase/activity_showcase_section').then((module) => module.ActivityShowcaseSection),
+  mediaWaterfall: () =>
+    import('@/shared/components/showcase/showcase_media_waterfall_section').then(
+      (module) => module.ShowcaseMediaWaterfallSection,
+    ),
+  categoryStory: () => import('./home_category_story_row').then((module) => module.HomeCategoryStoryFloor),
+});
+
+/**
+ * The kinds the first screen's floors may have, with the categories known (a story floor needs some of its own).
+ * Whether the shopper is signed in may not be known yet, so the kinds of both readings are taken.
+ */
+export function firstScreenFloorKinds(
+  showcases: readonly ShowcaseResult[],
+  categories: readonly Category[],
+): Set<FloorKind> {
+  const kinds = new Set<FloorKind>();
+  for (const signedIn of [false, true]) {
+    const floors = resolveHomeShowcaseFloors(showcases, { signedIn, categories });
+    for (const floor of floors.slice(0, HOME_FIRST_SCREEN_FLOORS)) kinds.add(floor.kind);
+  }
+  return kinds;
+}
+
+/** Called with the floors answer while the start-up gate holds, so the code is in when the home first draws. */
+export function prefetchFirstScreenFloorViews(
+  showcases: readonly ShowcaseResult[],
+  categories: readonly Category[],
+  registry: HomeFloorViewRegistry = homeFloorViews,
+): Promise<void> {
+  return registry.load(firstScreenFloorKinds(showcases, categories));
+}
+
+const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) => {
+  const state = registry.stateOf(floor.kind);
+  return state === 'idle' || state === 'loading';
+};
+
+/**
+ * The floors to draw of `floors`. The first drawing holds every floor of the list once every kind they hold is in,
+ * so nothing comes kind by kind; until then, none. After it, floors whose code has come join at most
+ * `HOME_FIRST_SCREEN_FLOORS` at a time, each step in a transition of its own, so that code arriving for the floors
+ * below the first screen never draws them all in one task while the shopper may be tapping. Floors drawn stay as far
+ * as the list still begins with floors that are in; those whose code failed are left out.
+ */
+export function useDrawableFloors(
+  floors: readonly HomeShowcaseFloor[],
+  registry: HomeFloorViewRegistry = homeFloorViews,
+): readonly HomeShowcaseFloor[] {
+  const [, settled] = useReducer((count: number) => count + 1, 0);
+  const drawnCount = useRef(0);
+  useEffect(() => {
+    const missing = floors.flatMap((floor) => (registry.stateOf(floor.kind) === 'ready' ? [] : [floor.kind]));
+    if (missing.length === 0) return;
+    let live = true;
+    void registry.load(missing).then(() => {
+      if (live) startTransition(settled);
+    });
+    return () => {
+      live = false;
+    };
+  }, [floors, registry]);
+  const firstUnsettled = floors.findIndex((floor) => unsettled(registry, floor));
+  const ready = firstUnsettled === -1 ? floors.length : firstUnsettled;
+  const drawn = drawnCount.current;
+  let count: number;
+  if (drawn === 0) count = ready === floors.length ? ready : 0;
+  else count = Math.min(ready, drawn + HOME_FIRST_SCREEN_FLOORS);
+  const more = drawn > 0 && count < ready;
+  useEffect(() => {
+    drawnCount.current = count;
+    if (more) startTransition(settled);
+  });
+  const drawable = count === floors.length ? floors : floors.slice(0, count);
+  return drawable.some((floor) => registry.stateOf(floor.kind) === 'failed')
+    ? drawable.filter((floor) => registry.stateOf(floor.kind) !== 'failed')
+    : drawable;
+}

@@ -1,0 +1,158 @@
+import { FakeScheduler } from '@test/fixtures/fake_scheduler';
+import { FakeVisibility } from '@test/fixtures/fake_visibility';
+import { testImageCache } from '@test/fixtures/image_cache';
+import { productJson } from '@test/fixtures/product_json';
+import { act, fireEvent, render } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Product } from '@/shared/models/product';
+import { ImageCacheScope } from '../images/cached_image_source';
+import { ProductImageFlightCoordinator } from '../images/product_image_flight';
+import { PageCoverScope } from '../visibility/page_cover';
+import { VisibilityScope } from '../visibility/use_visibility';
+import { activeMediaVideoPoolProvider } from './active_media_video_pool';
+import { CardMediaCarousel, carouselSettingsOf } from './card_media_carousel';
+import type { CardVideoPlayer } from './card_video_player';
+import { MediaPlaybackScope } from './media_playback_scope';
+
+function stubPlayer() {
+  const player: { -readonly [K in keyof CardVideoPlayer]: CardVideoPlayer[K] } = {
+    element: document.createElement('video'),
+    initialize: () => Promise.resolve(),
+    setVolume: () => {},
+    setLooping: () => {},
+    play: vi.fn(() => {
+      player.isPlaying = true;
+    }),
+    pause: vi.fn(() => {
+      player.isPlaying = false;
+    }),
+    seekTo: () => {},
+    isPlaying: false,
+    durationMs: 5000,
+    positionMs: 0,
+    addListener: () => () => {},
+    dispose: () => {},
+  };
+  return player;
+}
+
+const IMAGES = ['https://img.test/a.jpg', 'https://img.test/b.jpg', 'https://img.test/c.jpg'];
+// A rule of exactly 4 s a page, so the steps fall where the test counts them.
+const RULE = {
+  mediaImageLimit: 4,
+  includeVideo: false,
+  autoSlideIntervalMinSeconds: 4,
+  autoSlideIntervalMaxSeconds: 4,
+  maxVisibleAutoSlideVideoPlayers: 1,
+  autoSlide: true,
+};
+
+function setup(product: Product) {
+  const scheduler = new FakeScheduler();
+  const visibility = new FakeVisibility();
+  const store = createStore();
+  const players: CardVideoPlayer[] = [];
+  const createVideoPlayer = () => {
+    const player = stubPlayer();
+    players.push(player);
+    return player;
+  };
+  const ui = (covered: boolean) => (
+    <Provider store={store}>
+      <ImageCacheScope cache={testImageCache().cache}>
+        <VisibilityScope observer={visibility}>
+          <MediaPlaybackScope playback={{ schedulerFor: () => scheduler, random: () => 0.9999, createVideoPlayer }}>
+            <PageCoverScope covered={covered}>
+              <CardMediaCarousel mediaKey="media-p-1" product={product} {...carouselSettingsOf(product)} />
+            </PageCoverScope>
+          </MediaPlaybackScope>
+        </VisibilityScope>
+      </ImageCacheScope>
+    </Provider>
+  );
+  const view = render(ui(false));
+  const shownImage = () => {
+    fireEvent.click(view.container.querySelector('.lk-media-pager') as Element);
+    return ProductImageFlightCoordinator.consumeFor(product.id)?.provider.url;
+  };
+  return {
+    scheduler,
+    store,
+    players,
+    shownImage,
+    show: (fraction: number) => act(() => visibility.showAll(fraction)),
+    cover: (covered: boolean) => act(() => view.rerender(ui(covered))),
+    advance: (ms: number) => act(async () => scheduler.advance(ms)),
+  };
+}
+
+// jsdom lays nothing out: a 190-wide tile, so pages can be stepped and the flight armed.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(190);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, 40, 190, 190));
+  ProductImageFlightCoordinator.clear();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  ProductImageFlightCoordinator.clear();
+});
+
+describe('a tile carousel under a page that covers it', () => {
+  it('stops on the page it shows, runs no timer meanwhile, and pages on from there once seen again', async () => {
+    const product = Product.fromJson(productJson({ id: 'p-1', images: IMAGES, slideRule: RULE }));
+    const { scheduler, shownImage, show, cover, advance } = setup(product);
+    show(1);
+    // 200 ms to settle, then a step every 4 s.
+    await advance(200 + 4000);
+    expect(shownImage()).toBe(IMAGES[1]);
+    cover(true);
+    await advance(300);
+    expect(scheduler.pending).toBe(0);
+    await advance(60_000);
+    expect(shownImage()).toBe(IMAGES[1]);
+    // Still on screen underneath, so the observer says nothing more; the cover alone decides.
+    cover(false);
+    await advance(200 + 4000 - 1);
+    expect(shownImage()).toBe(IMAGES[1]);
+    await advance(1);
+    expect(shownImage()).toBe(IMAGES[2]);
+  });
+
+  it('stays still when uncovered while scrolled out of sight, and a tile seen while covered waits for the cover to go', async () => {
+    const product = Product.fromJson(productJson({ id: 'p-1', images: IMAGES, slideRule: RULE }));
+    const { scheduler, shownImage, show, cover, advance } = setup(product);
+    cover(true);
+    show(1);
+    await advance(10_000);
+    expect([shownImage(), scheduler.pending]).toEqual([IMAGES[0], 0]);
+    show(0);
+    cover(false);
+    await advance(10_000);
+    expect([shownImage(), scheduler.pending]).toEqual([IMAGES[0], 0]);
+  });
+
+  it('lets its playing video go with its slot, and plays it again once uncovered', async () => {
+    const product = Product.fromJson(
+      productJson({
+        id: 'p-1',
+        images: IMAGES,
+        videoUrl: 'https://img.test/v.mp4',
+        slideRule: { ...RULE, includeVideo: true },
+      }),
+    );
+    const { store, players, show, cover, advance } = setup(product);
+    show(1);
+    await advance(350);
+    const [player] = players;
+    expect(player.isPlaying).toBe(true);
+    cover(true);
+    await advance(220);
+    expect(player.isPlaying).toBe(false);
+    expect(store.get(activeMediaVideoPoolProvider).state.size).toBe(0);
+    cover(false);
+    await advance(350);
+    expect(players[players.length - 1].isPlaying).toBe(true);
+    expect([...store.get(activeMediaVideoPoolProvider).state]).toEqual(['media-p-1']);
+  });
+});
