@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markFirstScreenShown, resetFirstScreen } from './first_screen';
 import { useFirstScreenList } from './first_screen_list';
@@ -14,6 +15,33 @@ function List({ of, drawn, growInSteps }: { of: readonly string[]; drawn: number
         <li key={item}>{item}</li>
       ))}
     </ul>
+  );
+}
+
+// A list under a block whose bottom edge lies at `blockBottom` in the window (none: not laid out), noting each
+// drawing it commits. A drawing committed from a layout effect comes before the paint; the steps come after it.
+function ListUnder({ of, drawn, blockBottom }: { of: readonly string[]; drawn: number[]; blockBottom?: number }) {
+  const block = useRef<HTMLDivElement>(null);
+  const shown = useFirstScreenList(of, 4, { start: { after: block, belowFoldCount: 1 } });
+  useLayoutEffect(() => {
+    drawn.push(shown.length);
+  });
+  return (
+    <>
+      <div
+        ref={(node) => {
+          block.current = node;
+          if (node != null && blockBottom != null) {
+            node.getBoundingClientRect = () => ({ bottom: blockBottom }) as DOMRect;
+          }
+        }}
+      />
+      <ul>
+        {shown.map((item) => (
+          <li key={item}>{item}</li>
+        ))}
+      </ul>
+    </>
   );
 }
 
@@ -122,6 +150,42 @@ describe('useFirstScreenList', () => {
       const { drawn } = drawnLists(items(10), true);
       await act(async () => {});
       expect([drawn[0], inSteps(drawn, 4), drawn.at(-1)]).toEqual([4, true, 10]);
+    });
+  });
+  describe('under a block', () => {
+    const fold = () => window.innerHeight;
+    it.each([
+      // The drawing a layout effect commits comes in the same frame; the second drawing after one is the first step.
+      ['ends above the fold', () => fold() - 1, [1, 4]],
+      ['is not laid out', () => undefined, [1, 4]],
+      ['ends at the fold', () => fold(), [1, 5]],
+      ['ends far below it', () => fold() * 5, [1, 5]],
+    ])('draws in its first frame as many as the screen needs when the block %s', async (_, bottom, first) => {
+      const drawn: number[] = [];
+      render(<ListUnder of={items(10)} drawn={drawn} blockBottom={bottom()} />);
+      await act(async () => {});
+      expect(drawn.slice(0, 2)).toEqual(first);
+      expect(drawn.at(-1)).toBe(10);
+      expect(drawn.every((length, at) => at === 0 || length >= drawn[at - 1])).toBe(true);
+    });
+
+    it('decides once the list has items, from where the block is then', async () => {
+      const drawn: number[] = [];
+      const view = render(<ListUnder of={[]} drawn={drawn} blockBottom={0} />);
+      await act(async () => {});
+      drawn.length = 0;
+      view.rerender(<ListUnder of={items(10)} drawn={drawn} blockBottom={fold() * 2} />);
+      await act(async () => {});
+      expect(drawn.slice(0, 2)).toEqual([1, 5]);
+      expect(drawn.at(-1)).toBe(10);
+    });
+
+    it('draws whole once the first screen was drawn, wherever the block is', async () => {
+      markFirstScreenShown();
+      const drawn: number[] = [];
+      render(<ListUnder of={items(10)} drawn={drawn} blockBottom={fold() * 2} />);
+      await act(async () => {});
+      expect(new Set(drawn)).toEqual(new Set([10]));
     });
   });
 });

@@ -5,10 +5,21 @@
 // and answer taps between the steps. A feed's next page costs the same while the shopper scrolls toward it, so a list
 // may ask for its growth to come in the same steps.
 
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { type RefObject, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { firstScreenShown } from './first_screen';
 
 const WHOLE = Number.POSITIVE_INFINITY;
+
+/**
+ * Where the list starts, when the page can say: the list comes after `after`'s bottom edge. A list that starts below
+ * the window's bottom edge has none of its items on the first screen, so its first drawing holds only
+ * `belowFoldCount` of them (what must be there from the start, a section's first tile under its title) and the rest
+ * come in the steps.
+ */
+export interface FirstScreenListStart {
+  readonly after: RefObject<Element | null>;
+  readonly belowFoldCount: number;
+}
 
 export interface FirstScreenListOptions {
   /**
@@ -17,6 +28,8 @@ export interface FirstScreenListOptions {
    * first screen shows its first step at once and the rest after.
    */
   readonly growInSteps?: boolean;
+  /** See `FirstScreenListStart`; only the first screen's drawing looks at it. */
+  readonly start?: FirstScreenListStart;
 }
 
 /**
@@ -24,7 +37,8 @@ export interface FirstScreenListOptions {
  * the list first has items before the first screen has been drawn. A list that first comes once the first screen has
  * been drawn (a return to the page, a later launch's page) or that fits the screen is drawn whole at once, and once
  * whole it stays whole, so items already shown never go. With `growInSteps`, growth comes in steps as well (see
- * there); items already shown still never go.
+ * there); items already shown still never go. With `start`, a list found below the fold before its first paint
+ * begins with fewer; one found above it draws its first screen's worth before that paint, as without `start`.
  */
 export function useFirstScreenList<T>(
   items: readonly T[],
@@ -32,15 +46,38 @@ export function useFirstScreenList<T>(
   options?: FirstScreenListOptions,
 ): readonly T[] {
   const growInSteps = options?.growInSteps === true;
+  const start = options?.start;
   const [shown, setShown] = useState(() => {
     if (!firstScreenShown()) return firstScreenCount;
     return growInSteps ? items.length : WHOLE;
   });
-  const drawn = Math.max(shown, firstScreenCount);
+  // While set, the list was found below the fold and draws only this many until its first step.
+  const [belowFold, setBelowFold] = useState<number | null>(() =>
+    start == null || firstScreenShown() ? null : Math.min(start.belowFoldCount, firstScreenCount),
+  );
+  const placed = useRef(false);
+  const drawn = belowFold ?? Math.max(shown, firstScreenCount);
   const staged = drawn < items.length;
   const hasItems = items.length > 0;
   const length = items.length;
+  useLayoutEffect(() => {
+    if (belowFold == null || placed.current || !hasItems) return;
+    placed.current = true;
+    const bottom = start?.after.current?.getBoundingClientRect().bottom;
+    // Not laid out, or on screen: the first screen's worth, in this frame.
+    if (bottom == null || !(bottom >= window.innerHeight)) setBelowFold(null);
+  });
   useEffect(() => {
+    if (belowFold != null) {
+      const held = belowFold;
+      if (placed.current) {
+        startTransition(() => {
+          setBelowFold(null);
+          setShown((now) => Math.max(now, held + firstScreenCount));
+        });
+      }
+      return;
+    }
     if (shown === WHOLE) return;
     if (staged) startTransition(() => setShown(drawn + firstScreenCount));
     // A growing list keeps count of what it drew, so that its next growth starts from there; one that shrank (a new
@@ -48,6 +85,6 @@ export function useFirstScreenList<T>(
     else if (growInSteps) {
       if (shown !== length) setShown(length);
     } else if (hasItems) setShown(WHOLE);
-  }, [shown, drawn, staged, hasItems, firstScreenCount, growInSteps, length]);
+  }, [belowFold, shown, drawn, staged, hasItems, firstScreenCount, growInSteps, length]);
   return useMemo(() => (staged ? items.slice(0, drawn) : items), [staged, items, drawn]);
 }

@@ -140,7 +140,9 @@ export const HOME_LOAD_MORE_EXTENT_PX = 320;
 export const HOME_SEARCH_SURFACE = 'home_search_rank';
 // More feed tiles than the phone's first screen can show under the header, even with nothing above them.
 const FIRST_SCREEN_FEED_TILES = 8;
-const FEED_GROWS_IN_STEPS = { growInSteps: true } as const;
+// Below the fold, the feed still draws its title with a first tile, and the floors nothing, until the steps after.
+const BELOW_FOLD_FEED_TILES = 1;
+const BELOW_FOLD_FLOORS = 0;
 const HOME_SEARCH_CHIPS_SECTION = 'home_search_chips';
 const HOME_CAMPAIGN_SECTION = 'home_campaign_carousel';
 
@@ -218,6 +220,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const tintRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);
+  // The floors and then the feed come under this block.
+  const contentRef = useRef<HTMLDivElement>(null);
   const scroller = useCallback(() => {
     const element = feedRef.current?.closest('.lk-home-tab__scroll');
     return element instanceof HTMLElement ? element : null;
@@ -268,7 +272,10 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   );
   const waterfallProducts = waterfall.displayed;
   // A page of the feed arriving mid-scroll builds a screen's worth of tiles at a time, as the first screen does.
-  const firstScreenTiles = useFirstScreenList(waterfallProducts, FIRST_SCREEN_FEED_TILES, FEED_GROWS_IN_STEPS);
+  const firstScreenTiles = useFirstScreenList(waterfallProducts, FIRST_SCREEN_FEED_TILES, {
+    growInSteps: true,
+    start: { after: contentRef, belowFoldCount: BELOW_FOLD_FEED_TILES },
+  });
   const tilesStaged = firstScreenTiles.length < waterfallProducts.length;
   const loadState = resolveHomeWaterfallLoadState(config, feed, waterfall.composed.length, language);
 
@@ -426,7 +433,9 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
     [showcaseList, signedIn, categories.value],
   );
-  const firstScreenFloors = useFirstScreenList(floors, HOME_FIRST_SCREEN_FLOORS);
+  const firstScreenFloors = useFirstScreenList(floors, HOME_FIRST_SCREEN_FLOORS, {
+    start: { after: contentRef, belowFoldCount: BELOW_FOLD_FLOORS },
+  });
   const onStoryCategory = useCallback(
     (id: string | null, storyCategories: readonly Category[]) => {
       if (!mounted.current) return;
@@ -512,7 +521,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 label={l10n.translate('home.categories')}
               />
             )}
-            <div className="lk-home-tab__content">
+            <div ref={contentRef} className="lk-home-tab__content">
               <div className="lk-home-tab__carousel">
                 <HomeCampaignBlock
                   activities={activities}
