@@ -4,8 +4,7 @@
 // on a product tile, which leaves the touch's length for them. The first download never carries them.
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
-import { whenIdle } from '@/core/utils/when_idle';
-import { whenScreenQuiet } from '@/core/utils/when_screen_quiet';
+import { watchScreenStirs, whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { preloadPage } from '../deferred_routes/page_registry';
 import { appRoute } from './app_route_table';
 import { loadProductImageFlightOverlay } from './stack_view';
@@ -20,9 +19,6 @@ export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 500;
 
 /** Where a finger coming down means a product page may open next. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
-
-/** What counts as the shopper moving the screen, as the quiet wait counts it. */
-const STIRS = ['scroll', 'touchstart', 'pointerdown', 'wheel'] as const;
 
 let warmed: Promise<boolean> | null = null;
 
@@ -61,29 +57,11 @@ export function startProductPageWarmUp(
   let stopped = false;
   // The screen's quiet is counted from the launch, so a first screen left alone while its pictures came is not
   // waited on a second time once they have.
-  let lastStir = Number.NEGATIVE_INFINITY;
-  let waitingForIdle = false;
+  const stirs = watchScreenStirs(target);
   const warm = () =>
     void warmUpProductPage(languageCode).then((came) => {
       if (came) stop();
     });
-  const listen = (on: boolean) => {
-    for (const type of STIRS) {
-      if (on) target.addEventListener(type, onStir, { capture: true, passive: true });
-      else target.removeEventListener(type, onStir, { capture: true });
-    }
-  };
-  const waitForQuiet = () => {
-    listen(false);
-    waitingForIdle = false;
-    cancelQuiet?.();
-    cancelQuiet = whenScreenQuiet(warm, PRODUCT_PAGE_WARM_UP_IDLE_MS);
-  };
-  // A scroll that starts while the idle moment is awaited may be a fling, whose frames come first.
-  const onStir = () => {
-    lastStir = Date.now();
-    if (waitingForIdle) waitForQuiet();
-  };
   const onPointerDown = (event: Event) => {
     if (event.target instanceof Element && event.target.closest(PRODUCT_TILE_SELECTOR) != null) warm();
   };
@@ -92,21 +70,16 @@ export function startProductPageWarmUp(
     stopped = true;
     stopWaiting();
     cancelQuiet?.();
-    listen(false);
+    stirs.stop();
     target.removeEventListener('pointerdown', onPointerDown, { capture: true });
   };
-  listen(true);
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
   const stopWaiting = afterFirstScreen(() => {
-    if (Date.now() - lastStir < PRODUCT_PAGE_WARM_UP_IDLE_MS) {
-      waitForQuiet();
-      return;
-    }
-    waitingForIdle = true;
-    cancelQuiet = whenIdle(() => {
-      waitingForIdle = false;
-      listen(false);
-      warm();
+    stirs.stop();
+    // A scroll that starts while the idle moment is awaited may be a fling, whose frames come first.
+    cancelQuiet = whenScreenQuiet(warm, PRODUCT_PAGE_WARM_UP_IDLE_MS, {
+      lastStirAt: stirs.last(),
+      stirsDuringIdle: true,
     });
   });
   return stop;

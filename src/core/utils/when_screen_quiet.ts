@@ -3,31 +3,76 @@
 
 import { whenIdle } from './when_idle';
 
+/** What counts as the shopper moving the screen. */
 const STIRS = ['scroll', 'touchstart', 'pointerdown', 'wheel'] as const;
+
+type StirTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+function listenForStirs(target: StirTarget, stir: () => void): () => void {
+  for (const type of STIRS) target.addEventListener(type, stir, { capture: true, passive: true });
+  return () => {
+    for (const type of STIRS) target.removeEventListener(type, stir, { capture: true });
+  };
+}
+
+export interface ScreenStirs {
+  /** When the screen was last stirred (`Date.now()`), or -Infinity before the first stir. */
+  last(): number;
+  stop(): void;
+}
+
+/** Keeps count of when the screen was last stirred, from now on, so a later quiet wait can count time already spent. */
+export function watchScreenStirs(target: StirTarget): ScreenStirs {
+  let last = Number.NEGATIVE_INFINITY;
+  const stop = listenForStirs(target, () => {
+    last = Date.now();
+  });
+  return { last: () => last, stop };
+}
+
+export interface ScreenQuietOptions {
+  /**
+   * When the screen was last stirred before this call (see `watchScreenStirs`): a screen left alone that long
+   * already waits only for the browser's idle moment. Without it the whole quiet is waited from now.
+   */
+  readonly lastStirAt?: number;
+  /** A stir while the idle moment is awaited (a fling may be starting) starts the quiet wait over. */
+  readonly stirsDuringIdle?: boolean;
+}
 
 /**
  * Runs `run` once nothing has scrolled or been touched for `quietMs` and the browser is then idle; the returned
  * function calls it off if it has not run yet. Without a window to listen to, it waits for the browser's idle alone.
  */
-export function whenScreenQuiet(run: () => void, quietMs: number): () => void {
+export function whenScreenQuiet(run: () => void, quietMs: number, options: ScreenQuietOptions = {}): () => void {
   if (typeof addEventListener !== 'function') return whenIdle(run);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelIdle: (() => void) | null = null;
-  const unlisten = () => {
-    for (const type of STIRS) removeEventListener(type, stir, { capture: true });
+  let unlisten: (() => void) | null = null;
+  const stopListening = () => {
+    unlisten?.();
+    unlisten = null;
   };
   const quiet = () => {
-    unlisten();
-    cancelIdle = whenIdle(run);
+    if (options.stirsDuringIdle !== true) stopListening();
+    cancelIdle = whenIdle(() => {
+      cancelIdle = null;
+      stopListening();
+      run();
+    });
   };
   const stir = () => {
+    cancelIdle?.();
+    cancelIdle = null;
     clearTimeout(timer);
     timer = setTimeout(quiet, quietMs);
   };
-  for (const type of STIRS) addEventListener(type, stir, { capture: true, passive: true });
-  stir();
+  unlisten = listenForStirs(globalThis, stir);
+  const { lastStirAt } = options;
+  if (lastStirAt !== undefined && Date.now() - lastStirAt >= quietMs) quiet();
+  else stir();
   return () => {
-    unlisten();
+    stopListening();
     clearTimeout(timer);
     cancelIdle?.();
   };

@@ -91,7 +91,6 @@ export function ChevronRightIcon(props: IconProps) {
   );
 }
 
-/** The back arrow of iOS-style bars: a thin chevron pointing left. */
 export function AddToCartIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>

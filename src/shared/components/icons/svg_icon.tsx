@@ -14,6 +14,7 @@ export function SvgIcon({ children, ...props }: IconProps & { children: ReactNod
   );
 }
 
+/** The back arrow of iOS-style bars: a thin chevron pointing left. */
 export function ArrowBackIosIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
