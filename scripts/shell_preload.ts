@@ -51,7 +51,7 @@ export function filesToPreload(bundle: Bundle, root: Chunk, alreadyAsked: Readon
 }
 
 /** What the entry's own tags already fetch: the entry chunk, its static imports and their styles. */
-function askedByEntry(bundle: Bundle): Set<string> {
+export function askedByEntry(bundle: Bundle): Set<string> {
   const asked = new Set<string>();
   for (const entry of chunksOf(bundle).filter((chunk) => chunk.isEntry)) {
     for (const chunk of staticChunkClosure(bundle, entry)) {
