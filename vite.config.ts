@@ -3,9 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
-import { laterPageFiles } from './scripts/later_page_files.ts';
 import { launchTextGroup } from './scripts/launch_text_group.ts';
-import { shellPreload } from './scripts/shell_preload.ts';
+import { laterPageFiles, shellPreload } from './scripts/shell_preload.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as

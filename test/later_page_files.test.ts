@@ -2,7 +2,7 @@
 
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { laterFilesOf, laterPageFiles } from '../scripts/later_page_files';
+import { laterFilesOf, laterPageFiles } from '../scripts/shell_preload';
 
 function chunk(fileName: string, moduleIds: string[], imports: string[], css: string[] = [], isEntry = false) {
   return {
