@@ -3,16 +3,16 @@
 // soon as the screen has been left alone a moment and the browser is idle, or at the latest when a finger comes down
 // on a product tile, which leaves the touch's length for them. The first download never carries them.
 //
-// Before that, as soon as the first screen shows, the page's files are only downloaded (and its texts read in), none
-// of its code run: a tap in the home's first second otherwise waited for some forty files, six at a time, after the
-// touch, and downloading alone costs a fling nothing.
+// Before that, as soon as the first screen shows, the page's script and style files are only downloaded, none of
+// their code run: a tap in the home's first second otherwise waited for some forty files, six at a time, after the
+// touch, and downloading alone costs a fling nothing. Its texts still come with the run: read in this early, they
+// added to the blocking time of a load on a slow line.
 
 import { afterFirstScreen, whenFirstScreenShown } from '@/core/startup/first_screen';
 import { whenIdle } from '@/core/utils/when_idle';
 import { watchScreenStirs, whenScreenQuiet } from '@/core/utils/when_screen_quiet';
-import { loadTexts } from '@/l10n/catalogue';
 import { preloadPage } from '../deferred_routes/page_registry';
-import { appRoute, routeTexts } from './app_route_table';
+import { appRoute } from './app_route_table';
 import { loadProductImageFlightOverlay } from './stack_view';
 
 /**
@@ -35,12 +35,11 @@ let downloaded = false;
 /**
  * Asks for the product page's files without running them, once: each script as the bundler's loader would preload
  * it (so its later import finds the module already fetched and compiled) and each style into the cache its loader's
- * link then reads. A file the page already has, or asks for, is left alone. Its texts are read in too.
+ * link then reads. A file the page already has, or asks for, is left alone.
  */
 export function downloadProductPage(doc: Document = document): void {
   if (downloaded) return;
   downloaded = true;
-  void loadTexts(routeTexts(appRoute('productDetail')));
   const files = doc.querySelector(`meta[name="${PRODUCT_PAGE_FILES_META}"]`)?.getAttribute('content') ?? '';
   const known = new Set(
     [...doc.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')].map((element) =>
