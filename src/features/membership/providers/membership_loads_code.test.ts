@@ -29,8 +29,32 @@ function signedIn(userId: string) {
   };
 }
 
+function holdTheCode(): () => void {
+  let release!: () => void;
+  load.held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return () => {
+    load.held = null;
+    release();
+  };
+}
+
+// Code once fetched stays for the run, so only the last case here lets it come.
 describe('the membership loads before their code has come', () => {
-  it('ends a load whose code cannot be fetched with its failure text; the next load fetches the code again', async () => {
+  it('drops the failed download of a shopper who has signed out since', async () => {
+    load.failuresLeft = 1;
+    const release = holdTheCode();
+    const { notifier, session, state } = signedIn('u_1');
+    const asked = notifier.loadStatus();
+    session.follow(null);
+    release();
+    await asked;
+    expect(state().errorMessage).toBeNull();
+    expect(load.failuresLeft).toBe(0);
+  });
+
+  it('ends a load whose code cannot be fetched like a failed request; the callers of the next share one', async () => {
     load.failuresLeft = 1;
     const { notifier, state } = signedIn('u_1');
     await notifier.loadStatus();
@@ -38,37 +62,11 @@ describe('the membership loads before their code has come', () => {
     expect(state().errorMessage).not.toBeNull();
     expect(callCount('membership.status')).toBe(0);
 
-    await notifier.loadStatus();
-    expect(state()).toMatchObject({ isLoading: false, hasFreshStatus: true, errorMessage: null });
-    expect(callCount('membership.status')).toBe(1);
-  });
-
-  it('has the callers who asked while the code was on its way share one request', async () => {
-    let release!: () => void;
-    load.held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const { notifier, state } = signedIn('u_1');
+    const release = holdTheCode();
     const calls = [notifier.loadStatus(), notifier.loadStatus(), notifier.loadStatus()];
-    load.held = null;
     release();
     await Promise.all(calls);
     expect(callCount('membership.status')).toBe(1);
-    expect(state()).toMatchObject({ isLoading: false, hasFreshStatus: true });
-  });
-
-  it('drops the failure of a download asked for by a shopper who has since signed out', async () => {
-    load.failuresLeft = 1;
-    let release!: () => void;
-    load.held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const { notifier, session, state } = signedIn('u_1');
-    const asked = notifier.loadStatus();
-    session.follow(null);
-    load.held = null;
-    release();
-    await asked;
-    expect(state().errorMessage).toBeNull();
+    expect(state()).toMatchObject({ isLoading: false, hasFreshStatus: true, errorMessage: null });
   });
 });
