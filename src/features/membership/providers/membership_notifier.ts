@@ -20,14 +20,16 @@ export interface MembershipNotifierDeps {
 type LoadsModule = typeof import('./membership_loads');
 
 /**
- * The loads' code, asked for at the first load; a failed download is asked for again by the next. Every load asks
- * the repository, so its code is fetched beside the loads' rather than after them.
+ * The loads' code, asked for at the first load; a failed download is asked for again by the next. Every load reads
+ * the snapshot and asks the repository, so their code is fetched beside the loads' rather than after them.
  */
 const loadLoadsModule = onFirstUse(
   (): Promise<LoadsModule> =>
-    Promise.all([import('./membership_loads'), import('@/core/services/membership_repository')]).then(
-      ([module]) => module,
-    ),
+    Promise.all([
+      import('./membership_loads'),
+      import('@/core/services/membership_repository'),
+      import('@/core/services/membership_profile_snapshot_storage'),
+    ]).then(([module]) => module),
 );
 
 /**
