@@ -63,6 +63,13 @@ export default defineConfig(({ command, mode }) => ({
               { name: 'home_tab', root: srcPath('features/home/presentation/home_tab.tsx') },
             ]),
             launchTextGroup('launch_texts', srcPath('l10n/catalogue')),
+            // The kit's glyphs sit in small files by family so the first screen carries only those it draws; the
+            // others, each shared by many pages, would otherwise be a file and a request of their own apiece.
+            {
+              debugName: 'kit_icons',
+              priority: 0,
+              name: (id: string) => (id.startsWith(srcPath('shared/components/icons/kit_icons/')) ? 'kit_icons' : null),
+            },
           ],
         },
       },
