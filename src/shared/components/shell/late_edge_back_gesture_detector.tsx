@@ -1,0 +1,59 @@
+// The edge swipe-back strip as the navigation stack draws it around a product page. The strip is there from the
+// page's first frame; the code that reads a swipe on it is no part of the first screen, which draws no such page: it
+// is fetched once the first screen is up, or with the first such page if that comes sooner.
+
+import './small_shell_components.css';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { onFirstUse } from '@/core/utils/on_first_use';
+import type { EdgeBackRoute } from './pdp_edge_back_gesture_detector';
+
+const loadEdgeBackGestures = onFirstUse(() => import('./pdp_edge_back_gesture_detector'));
+
+/** Fetches the swipe's code ahead of the first page that has the strip; a failure is left for that page. */
+export function preloadEdgeBackGestures(): void {
+  loadEdgeBackGestures().catch(() => {});
+}
+
+export function LateEdgeBackGestureDetector({
+  children,
+  enabledCallback,
+  onStartPopGesture,
+}: {
+  children: ReactNode;
+  enabledCallback: () => boolean;
+  /** The route side of the swipe that starts now. */
+  onStartPopGesture: () => EdgeBackRoute;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef({ enabledCallback, onStartPopGesture });
+  latest.current = { enabledCallback, onStartPopGesture };
+
+  useEffect(() => {
+    const element = ref.current;
+    if (element == null) return;
+    let live = true;
+    let stop: (() => void) | null = null;
+    loadEdgeBackGestures().then(
+      (gestures) => {
+        if (!live) return;
+        stop = gestures.watchEdgeBackGestures(
+          element,
+          () => latest.current.enabledCallback(),
+          () => gestures.createPdpEdgeBackGestureController(latest.current.onStartPopGesture()),
+        );
+      },
+      // Without its code the page keeps its back button and the system's back; the next such page asks again.
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
+
+  return (
+    <div ref={ref} className="lk-edge-back">
+      {children}
+    </div>
+  );
+}
