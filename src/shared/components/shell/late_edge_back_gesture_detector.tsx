@@ -1,6 +1,6 @@
 // The edge swipe-back strip as the navigation stack draws it around a product page. The strip is there from the
-// page's first frame; the code that reads a swipe on it is no part of the first screen, which draws no such page: it
-// is fetched once the first screen is up, or with the first such page if that comes sooner.
+// page's first frame; the code that reads a swipe on it is no part of the first screen, which draws no such page: the
+// first such page fetches it beside its own code, which it must wait for anyway before there is anything to swipe.
 
 import './small_shell_components.css';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -8,11 +8,6 @@ import { onFirstUse } from '@/core/utils/on_first_use';
 import type { EdgeBackRoute } from './pdp_edge_back_gesture_detector';
 
 const loadEdgeBackGestures = onFirstUse(() => import('./pdp_edge_back_gesture_detector'));
-
-/** Fetches the swipe's code ahead of the first page that has the strip; a failure is left for that page. */
-export function preloadEdgeBackGestures(): void {
-  loadEdgeBackGestures().catch(() => {});
-}
 
 export function LateEdgeBackGestureDetector({
   children,
