@@ -459,6 +459,7 @@ export function StackView<T extends StackItem>({
       >
         {item.kind === 'searchBar' ? (
           <LateEdgeBackGestureDetector
+            armed={index > 0}
             enabledCallback={() => !leaving && swipeAllowed(item.key)}
             onStartPopGesture={() => startSwipe(item.key)}
           >

@@ -1,6 +1,7 @@
-// The edge swipe-back strip as the navigation stack draws it around a product page. The strip is there from the
-// page's first frame; the code that reads a swipe on it is no part of the first screen, which draws no such page: the
-// first such page fetches it beside its own code, which it must wait for anyway before there is anything to swipe.
+// The edge swipe-back strip as the navigation stack draws it around a product page and the home. The strip is there
+// from the page's first frame; the code that reads a swipe on it comes only once the page can be swiped away, stacked
+// over another: the home at the bottom of its stack never can, and the first page that can fetches it beside its own
+// code, which it must wait for anyway before there is anything to swipe.
 
 import './small_shell_components.css';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -11,10 +12,13 @@ const loadEdgeBackGestures = onFirstUse(() => import('./pdp_edge_back_gesture_de
 
 export function LateEdgeBackGestureDetector({
   children,
+  armed,
   enabledCallback,
   onStartPopGesture,
 }: {
   children: ReactNode;
+  /** Whether a swipe could ever take this page away; till then nothing watches the strip. */
+  armed: boolean;
   enabledCallback: () => boolean;
   /** The route side of the swipe that starts now. */
   onStartPopGesture: () => EdgeBackRoute;
@@ -25,7 +29,7 @@ export function LateEdgeBackGestureDetector({
 
   useEffect(() => {
     const element = ref.current;
-    if (element == null) return;
+    if (element == null || !armed) return;
     let live = true;
     let stop: (() => void) | null = null;
     loadEdgeBackGestures().then(
@@ -44,7 +48,7 @@ export function LateEdgeBackGestureDetector({
       live = false;
       stop?.();
     };
-  }, []);
+  }, [armed]);
 
   return (
     <div ref={ref} className="lk-edge-back">
