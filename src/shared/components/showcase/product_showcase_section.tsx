@@ -179,6 +179,7 @@ export function ProductShowcaseSection({
         compact
         shrinkWrapTextSection
         mediaHeight={currentDesignScale().w(itemWidth)}
+        layoutWidth={currentDesignScale().w(itemWidth)}
         titleColor={textColor}
         stackedPrice={stacked}
         isFavorite={actions.isFavorite(product.id)}
