@@ -13,6 +13,7 @@ import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
+import { rumPageTrackerProvider } from '@/core/di/graph/rum_providers';
 import { MarketingRepository } from '@/core/services/marketing_repository';
 import { cartProvider } from '@/features/cart';
 import { type CheckoutScopeArgs, checkoutSheetSlot } from '@/features/checkout';
@@ -142,6 +143,20 @@ describe('which record the page shows', () => {
 });
 
 describe('what the page tells the rest of the app', () => {
+  // The monitoring's trackers come after the title; the product and the picked SKU still reach them.
+  it('tells the monitoring the product shown and the SKU picked', async () => {
+    const shirt = { productId: 'p-linen-shirt', initialSelectedOptions: new Map([['Color', 'sky']]) };
+    const { container } = renderPage(shirt, (made) =>
+      made.read(rumPageTrackerProvider).onPageEnter('/product/:id', '/product/p-linen-shirt'),
+    );
+    await settle();
+    const pages = container.read(rumPageTrackerProvider);
+    expect(pages.currentPageDims()).toMatchObject({ product_id: 'p-linen-shirt' });
+    fireEvent.click(within(screen.getByRole('group', { name: /^Size/ })).getByRole('button', { name: 'M' }));
+    await settle();
+    expect(pages.currentPageDims()).toMatchObject({ product_id: 'p-linen-shirt', sku_id: 'sku-shirt-sky-m' });
+  });
+
   it('gives the assistant the fetched product at its own price, never the preview, and takes it back on leaving', async () => {
     const held = holdNextReply('get', '/products/:productId');
     const preview = Product.fromJson(productJson({ id: 'p-desk-lamp', title: 'Desk Lamp (cached)', price: 1 }));

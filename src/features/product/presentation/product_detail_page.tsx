@@ -316,13 +316,17 @@ export function ProductDetailPage({
   useEffect(() => {
     if (productIdShown === undefined) return;
     let current = true;
-    // The monitoring's trackers are the monitoring's own download; the title need not wait for them.
-    void import('@/core/di/graph/rum_providers').then(({ rumFrameTrackerProvider, rumPageTrackerProvider }) => {
-      if (!current) return;
-      const pages = container.read(rumPageTrackerProvider);
-      pages.updateProductContext(productIdShown, rumSkuId ?? null);
-      container.read(rumFrameTrackerProvider).updatePageDims(pages.currentPageDims());
-    });
+    // The monitoring's trackers are the monitoring's own download; the title need not wait for them. A download that
+    // fails leaves the monitoring without the product, which the shopper never sees.
+    import('@/core/di/graph/rum_providers').then(
+      ({ rumFrameTrackerProvider, rumPageTrackerProvider }) => {
+        if (!current) return;
+        const pages = container.read(rumPageTrackerProvider);
+        pages.updateProductContext(productIdShown, rumSkuId ?? null);
+        container.read(rumFrameTrackerProvider).updatePageDims(pages.currentPageDims());
+      },
+      () => {},
+    );
     return () => {
       current = false;
     };
