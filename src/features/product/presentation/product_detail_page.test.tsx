@@ -23,6 +23,7 @@ import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay
 import { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { productDetailProvider } from '../providers/product_detail_provider';
+import { recentlyViewedIdsProvider } from '../providers/recently_viewed_providers';
 import { LEAST_PRODUCT_PAGE_NAVIGATION, productPageNavigationSlot } from './product_detail/product_page_navigation';
 import { ProductDetailPage, type ProductDetailPageProps } from './product_detail_page';
 
@@ -143,6 +144,18 @@ describe('which record the page shows', () => {
 });
 
 describe('what the page tells the rest of the app', () => {
+  it('records a fetched product as recently viewed, but not a campaign-only one', async () => {
+    const { container } = renderPage({ productId: 'p-desk-lamp' });
+    await settle();
+    await settle();
+    expect(container.read(recentlyViewedIdsProvider)).toContain('p-desk-lamp');
+    const exclusive = renderPage({ productId: 'p-camp-stove' });
+    await settle();
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Compact Camp Stove' })).toBeInTheDocument();
+    expect(exclusive.container.read(recentlyViewedIdsProvider)).not.toContain('p-camp-stove');
+  });
+
   // The monitoring's trackers come after the title; the product and the picked SKU still reach them.
   it('tells the monitoring the product shown and the SKU picked', async () => {
     const shirt = { productId: 'p-linen-shirt', initialSelectedOptions: new Map([['Color', 'sky']]) };

@@ -58,7 +58,6 @@ import {
 import { favoriteProductsProvider } from '../providers/favorite_products_notifier';
 import { productActivityProvider } from '../providers/product_activity_providers';
 import { productDetailProvider } from '../providers/product_detail_provider';
-import { recentlyViewedIdsProvider } from '../providers/recently_viewed_providers';
 import { toggleFavoriteWithToast } from './favorite_toggle_toast';
 import type { PurchaseBarBuilder } from './product_detail/all_reviews_sheet';
 import { DetailTabs, FloatingDetailActions, ProductDetailTopBar } from './product_detail/detail_parts';
@@ -96,6 +95,9 @@ const FLIGHT_MS = 420;
 // the first use or after the page's first frame, so a tapped tile's page has only its own drawing to load.
 const loadAiPageContext = () =>
   import('@/core/di/graph/ai_chat_providers').then((module) => module.aiPageContextProvider);
+// The visit is recorded after the page's first frame, so the record's code need not come before it.
+const loadRecentlyViewed = () =>
+  import('../providers/recently_viewed_providers').then((module) => module.recentlyViewedIdsProvider);
 const loadQuickActions = () =>
   Promise.all([import('./quick_action_services'), import('./product_quick_actions')]).then(([services, actions]) => ({
     ...services,
@@ -264,7 +266,7 @@ export function ProductDetailPage({
       if (!mounted.current) return;
       if (!recordedRecentlyViewed.current && !fetched.activityExclusive) {
         recordedRecentlyViewed.current = true;
-        void container.read(recentlyViewedIdsProvider.notifier).add(fetched.id);
+        void loadRecentlyViewed().then((recentlyViewed) => container.read(recentlyViewed.notifier).add(fetched.id));
       }
       aiContextSet.current = true;
       void loadAiPageContext().then((context) => {
