@@ -161,10 +161,10 @@ describe('a tile carousel under a page that covers it', () => {
 
 describe('a tile carousel in a list', () => {
   const pages = () => document.querySelectorAll('.lk-media-pager__page');
-  const fingerOn = (row: Element, type: string) =>
+  const fingerOn = (row: Element, type: string, clientX: number, clientY: number) =>
     act(() => {
       row.dispatchEvent(
-        Object.assign(new Event(type, { bubbles: true }), { isPrimary: true, pointerId: 1, clientX: 50, clientY: 50 }),
+        Object.assign(new Event(type, { bubbles: true }), { isPrimary: true, pointerId: 1, clientX, clientY }),
       );
     });
 
@@ -185,13 +185,21 @@ describe('a tile carousel in a list', () => {
     expect(pages()).toHaveLength(1);
   });
 
-  it('draws them as soon as a finger is down, and lets them go when it lifts without moving the row', async () => {
+  it('draws them once a finger swipes the row, not for a finger that scrolls the list, and lets them go after', async () => {
     const product = Product.fromJson(productJson({ id: 'p-1', images: IMAGES, slideRule: RULE }));
     setup(product);
     const row = document.querySelector('.lk-media-pager') as Element;
-    fingerOn(row, 'pointerdown');
+    fingerOn(row, 'pointerdown', 50, 50);
+    fingerOn(row, 'pointermove', 52, 90);
+    fingerOn(row, 'pointerup', 52, 90);
+    expect(pages()).toHaveLength(1);
+    fingerOn(row, 'pointerdown', 100, 50);
+    expect(pages()).toHaveLength(1);
+    fingerOn(row, 'pointermove', 80, 52);
     expect(pages()).toHaveLength(3);
-    fingerOn(row, 'pointerup');
+    // They stay while the released row settles, and go once it rests.
+    fingerOn(row, 'pointerup', 80, 52);
+    await act(async () => {});
     expect(pages()).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@
 // (the default) numbers its pages virtually (see card_media_timing.ts), so it never ends; a row that does not loop
 // numbers its pages from 0 and stops at both ends. Only the shown page and its two neighbours are drawn; a row of
 // many in a scrolling list draws its neighbours only when its owner asks for them (the row rests on screen), while a
-// finger is on it, and while it steps, so a fling past it fetches and draws one picture, not three. A step or a
+// finger swipes it, and while it steps, so a fling past it fetches and draws one picture, not three. A step or a
 // swipe moves the row with the Web Animations API and, once it lands, the neighbour becomes the shown page and the
 // row is drawn again around it.
 
@@ -84,7 +84,7 @@ export interface MediaPagerProps {
   readonly onSettled?: () => void;
   /** Receives the row's handle once it is mounted, and none when it goes. */
   readonly pagerRef: (pager: CarouselPager | undefined) => void;
-  /** Neighbours drawn only when asked for (`CarouselPager.showNeighbours`), a finger is down or a move runs. */
+  /** Neighbours drawn only when asked for (`CarouselPager.showNeighbours`), a finger swipes or a move runs. */
   readonly lazyNeighbours?: boolean;
 }
 
@@ -280,10 +280,12 @@ export function MediaPager({
         drag.current = null;
         return;
       }
+      const moving = animation.current != null;
       stopAnimation();
       gestures += 1;
-      // Drawn before the finger can have moved the row.
-      wishFor('finger', true);
+      // A row held in the middle of a move keeps the page it was moving to; one at rest draws its neighbours only
+      // once the finger swipes it, so a finger that scrolls the list past it draws nothing.
+      if (moving) wishFor('finger', true);
       drag.current = {
         pointerId: event.pointerId,
         startX: event.clientX,
@@ -307,6 +309,7 @@ export function MediaPager({
         }
         gesture.mode = 'swipe';
         swiped.current = true;
+        wishFor('finger', true);
         root.setPointerCapture?.(event.pointerId);
         latest.current.onDragStart?.();
       }
