@@ -41,7 +41,7 @@ describe('ScrollNotificationTranslator', () => {
 });
 
 describe('ShellBottomBarScrollListener', () => {
-  it('feeds the bar from the scrolling inside it, read once the frame is drawn, and hands each notification to the page', () => {
+  it('feeds the bar from the scrolling inside it, read in the next frame, and hands each notification to the page', () => {
     vi.useFakeTimers();
     try {
       const store = createStore();

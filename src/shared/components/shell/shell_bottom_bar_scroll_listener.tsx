@@ -103,7 +103,7 @@ export function ShellBottomBarScrollListener({
     const onScroll = (event: Event) => {
       const target = event.target instanceof Document ? event.target.scrollingElement : event.target;
       if (!(target instanceof Element)) return;
-      readAfterFrame(() => {
+      readInFrame(() => {
         if (!live) return;
         for (const notification of translator.scrolled(target, target.scrollTop, target.scrollLeft)) {
           deliver(event, notification);
@@ -166,16 +166,15 @@ const countedEvents = new WeakMap<Event, Set<string>>();
 // A page callback that answered true keeps the event from the page callbacks of the other listeners.
 const stoppedEvents = new WeakSet<Event>();
 
-// A scroll's offsets are read after the frame it came in has been laid out and drawn, once that frame, not in the
-// scroll event: there a read lays out at once whatever the last task changed (a page of tiles coming in), and the
-// frame lays out again after its own callbacks have written. The bar follows a frame later, which nobody sees.
+// A scroll's offsets are read in the next frame's callbacks, for every scroll of that frame, not in the scroll event:
+// there a read lays out at once whatever the last task changed (a page of tiles coming in), and the other readers of
+// the frame's callbacks (the scroll depth) would lay it out again after the frame's own writes. Read beside them,
+// the frame lays out once.
 const pendingReads: (() => void)[] = [];
 
-function readAfterFrame(read: () => void): void {
+function readInFrame(read: () => void): void {
   pendingReads.push(read);
-  if (pendingReads.length > 1) return;
-  // A task queued from a frame callback runs once that frame is drawn.
-  requestAnimationFrame(() => setTimeout(flushReads, 0));
+  if (pendingReads.length === 1) requestAnimationFrame(flushReads);
 }
 
 function flushReads(): void {
