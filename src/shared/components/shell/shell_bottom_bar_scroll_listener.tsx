@@ -166,10 +166,9 @@ const countedEvents = new WeakMap<Event, Set<string>>();
 // A page callback that answered true keeps the event from the page callbacks of the other listeners.
 const stoppedEvents = new WeakSet<Event>();
 
-// A scroll's offsets are read in the next frame's callbacks, for every scroll of that frame, not in the scroll event:
-// there a read lays out at once whatever the last task changed (a page of tiles coming in), and the other readers of
-// the frame's callbacks (the scroll depth) would lay it out again after the frame's own writes. Read beside them,
-// the frame lays out once.
+// A scroll's offsets are read in the next frame's callbacks, beside the scroll depth's reader, for every scroll of
+// that frame. A read in the scroll event lays out at once whatever the last task changed (a page of tiles coming in),
+// and the frame's callbacks then write and lay out again; read together, the frame lays out once.
 const pendingReads: (() => void)[] = [];
 
 function readInFrame(read: () => void): void {
