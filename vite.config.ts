@@ -22,6 +22,8 @@ function fixtureProvidersDefine(mode: string): Record<string, string> {
 
 const srcPath = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
+const KIT_ICON_FOLDERS = [srcPath('shared/components/icons/kit_icons/'), srcPath('shared/components/icons/app_icon/')];
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
@@ -72,6 +74,13 @@ export default defineConfig(({ command, mode }) => ({
               { name: 'home_tab', root: srcPath('features/home/presentation/home_tab.tsx') },
             ]),
             launchTextGroup('launch_texts', srcPath('l10n/catalogue')),
+            // The kit's glyphs and icons sit in small files by family so the first screen carries only those it
+            // draws; the others, each shared by many pages, would otherwise be a file and a request of their own apiece.
+            {
+              debugName: 'kit_icons',
+              priority: 0,
+              name: (id: string) => (KIT_ICON_FOLDERS.some((folder) => id.startsWith(folder)) ? 'kit_icons' : null),
+            },
           ],
         },
       },

@@ -60,7 +60,7 @@ test('a floor kind whose code cannot load is left out, and the other floors and 
   page,
 }) => {
   await leadWithLaterKinds(page);
-  await page.route('**/assets/showcase_video_top_section-*.js', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/assets/home_video_top_floor-*.js', (route) => route.fulfill({ status: 404, body: '' }));
   await openAt(page, '/');
   await expect(page.getByRole('region', { name: 'For You' })).toBeVisible({ timeout: TIMEOUT });
   await expect(page.locator('.lk-home-floor[data-floor-kind="activity"]')).toBeAttached({ timeout: TIMEOUT });

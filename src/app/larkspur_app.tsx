@@ -9,7 +9,7 @@ import { AppImagePopupHost } from '@/shared/components/app_image_popup_host';
 import { BrowseScrollObserver } from '@/shared/components/browse_scroll_observer';
 import { FlyToCartLayer } from '@/shared/components/fly_to_cart/fly_to_cart_layer';
 import { FreeShippingCartToastHost } from '@/shared/components/toast/free_shipping_cart_toast_host';
-import { TopToastHost, topToastHostKey } from '@/shared/components/toast/top_toast_host';
+import { TopToastHost, topToastHostKey } from '@/shared/components/toast/top_toast_host_frame';
 import { BRAND_TITLE, resolveAppTitle } from '@/shared/utils/app_title';
 import { LandingRoute } from './landing_route';
 import { isPartnerStoreLocation } from './landing_route_rules';

@@ -28,11 +28,8 @@ import {
   splitPageShift,
   type TransitionAnimation,
 } from '@/shared/components/search/split_transition_zones';
-import {
-  createPdpEdgeBackGestureController,
-  type EdgeBackRoute,
-  PdpEdgeBackGestureDetector,
-} from '@/shared/components/shell/pdp_edge_back_gesture_detector';
+import { LateEdgeBackGestureDetector } from '@/shared/components/shell/late_edge_back_gesture_detector';
+import type { EdgeBackRoute } from '@/shared/components/shell/pdp_edge_back_gesture_detector';
 import { PageCoverScope } from '@/shared/components/visibility/page_cover';
 import { IMAGE_FLIGHT_TRANSITION_MS, PAGE_TRANSITION_MS } from './page_transitions';
 import { isOpaqueKind, type PageKind } from './route_definition';
@@ -307,7 +304,7 @@ export function StackView<T extends StackItem>({
         redraw();
       },
     };
-    return createPdpEdgeBackGestureController(route);
+    return route;
   };
 
   const animationOf = (item: T, exiting: boolean): TransitionAnimation => {
@@ -461,12 +458,13 @@ export function StackView<T extends StackItem>({
         aria-hidden={isTop ? undefined : true}
       >
         {item.kind === 'searchBar' ? (
-          <PdpEdgeBackGestureDetector
+          <LateEdgeBackGestureDetector
+            armed={index > 0}
             enabledCallback={() => !leaving && swipeAllowed(item.key)}
             onStartPopGesture={() => startSwipe(item.key)}
           >
             {covered}
-          </PdpEdgeBackGestureDetector>
+          </LateEdgeBackGestureDetector>
         ) : (
           covered
         )}

@@ -83,6 +83,13 @@ describe('the split transition of search-bar pages', () => {
   });
 });
 
+/** The swipe's code, which a page with the strip fetches as it mounts, has come and watches the strip. */
+async function swipeCodeLoaded() {
+  await act(async () => {
+    await import('@/shared/components/shell/pdp_edge_back_gesture_detector');
+  });
+}
+
 describe('the back-swipe of a search-bar page', () => {
   const WIDTH = 400;
 
@@ -105,6 +112,7 @@ describe('the back-swipe of a search-bar page', () => {
     const view = show([page('home')], onSwipePop);
     view.update([page('home'), page('results')]);
     await act(async () => vi.advanceTimersByTime(600));
+    await swipeCodeLoaded();
     return { ...view, onSwipePop };
   }
 
@@ -301,6 +309,7 @@ describe('a search-bar page that takes a tapped tile’s image flight over', () 
     const view = show([page('results')], vi.fn());
     await push(view.update, [page('results'), product('detail')]);
     await act(async () => vi.advanceTimersByTime(600));
+    await swipeCodeLoaded();
     const strip = pageOf('detail')?.querySelector<HTMLElement>('.lk-edge-back');
     if (strip == null) throw new Error('no edge strip');
     Object.defineProperty(strip, 'clientWidth', { value: 400 });

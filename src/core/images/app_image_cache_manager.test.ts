@@ -6,6 +6,7 @@ import {
   formattedCacheSize,
   IMAGE_CACHE_STALE_PERIOD_MS,
   type ImageResizer,
+  resizeImageToFit,
 } from './app_image_cache_manager';
 import { DecodedImageCache } from './decoded_image_cache';
 import { MemoryImageCacheStore } from './image_cache_store';
@@ -139,6 +140,25 @@ describe('AppImageCacheManager with a disk size', () => {
     [{ maxWidth: 120 }, 'k 120x'],
     [{ maxWidth: 480, maxHeight: 360 }, 'k 480x360'],
   ])('names the entry of %j %s', (size, entry) => expect(diskCacheEntryKey('k', size)).toBe(entry));
+});
+
+describe('resizeImageToFit', () => {
+  it('hands a drawing back as it came without asking the canvas to read it, and reads a photo', async () => {
+    const read = vi.fn(async () => ({ width: 100, height: 100, close: () => {} }) as unknown as ImageBitmap);
+    vi.stubGlobal('createImageBitmap', read);
+    vi.stubGlobal('OffscreenCanvas', class {});
+    try {
+      const drawing = new Blob(['<svg/>'], { type: 'image/svg+xml' });
+      expect(await resizeImageToFit(drawing, { maxWidth: 480 })).toBe(drawing);
+      expect(read).not.toHaveBeenCalled();
+      // A photo already within the box is read and comes back unchanged.
+      const photo = new Blob(['jpeg'], { type: 'image/jpeg' });
+      expect(await resizeImageToFit(photo, { maxWidth: 480 })).toBe(photo);
+      expect(read).toHaveBeenCalledWith(photo);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('AppImageCacheManager images in memory', () => {

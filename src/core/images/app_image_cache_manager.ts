@@ -71,11 +71,13 @@ export function diskCacheEntryKey(key: string, size?: DiskImageSize): string {
 /** The browser's form: decode, draw smaller on an offscreen canvas, encode again (PNG stays PNG, for its alpha). */
 export async function resizeImageToFit(blob: Blob, size: DiskImageSize): Promise<Blob> {
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return blob;
+  // A drawing scales without loss and the canvas cannot read one: it is not even tried, a screen of tiles at a time.
+  if (blob.type === 'image/svg+xml') return blob;
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(blob);
   } catch {
-    // Formats the canvas cannot read (SVG among them) are stored as they came.
+    // Formats the canvas cannot read are stored as they came.
     return blob;
   }
   try {

@@ -1,14 +1,9 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { EnvConfig } from '@/config/env';
 import { appLog } from '@/core/utils/app_log';
 import { ApiException, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
 import { AuthInterceptor } from './auth_interceptor';
+import { type AxiosClient, AxiosHeaders, createAxiosClient } from './axios_parts';
 import { ErrorInterceptor, normaliseHeader, type SessionHost, type TokenRefresher } from './error_interceptor';
 import type { HttpInterceptor, HttpRequest, HttpResponse } from './http_interceptor';
 import { HttpPipeline, plainHeaders } from './http_pipeline';
@@ -145,7 +140,7 @@ export class ApiClient {
    */
   tokenRefresher: TokenRefresher | null = null;
 
-  private readonly httpClient: AxiosInstance;
+  private readonly httpClient: AxiosClient;
   private readonly pipeline: HttpPipeline;
   private localeReader: (() => string) | null = null;
   private readonly baseUrl: URL;
@@ -169,7 +164,7 @@ export class ApiClient {
     const log = options.log ?? appLog;
     this.baseUrl = new URL(config.apiBaseUrl);
     this.allowedHosts = new Set([...(options.allowedHosts ?? []), ...ingestHosts(config)].map((h) => h.toLowerCase()));
-    this.httpClient = axios.create({
+    this.httpClient = createAxiosClient({
       baseURL: config.apiBaseUrl,
       timeout: requestDeadlineMs(false),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },

@@ -1,6 +1,7 @@
 // Reading failures for the rest of the app: is it the network, and which message to show or match codes in.
-import axios from 'axios';
+
 import { ApiException, type ApiFailureKind } from './api_exception';
+import { isAxiosError, isCancel } from './axios_parts';
 import { failureKindOf } from './http_pipeline';
 
 const NETWORK_KINDS: ReadonlySet<ApiFailureKind> = new Set([
@@ -48,7 +49,7 @@ export function isNetworkError(error: unknown): boolean {
       error.message.includes('internet') || error.message.includes('timed out') || error.message.includes('network')
     );
   }
-  if (axios.isAxiosError(error)) return isNetworkFailureKind(failureKindOf(error));
+  if (isAxiosError(error)) return isNetworkFailureKind(failureKindOf(error));
   return false;
 }
 
@@ -59,7 +60,7 @@ export function isNetworkError(error: unknown): boolean {
  */
 export function isNotFoundError(error: unknown): boolean {
   if (error instanceof ApiException) return error.statusCode === 404;
-  if (!axios.isAxiosError(error)) return false;
+  if (!isAxiosError(error)) return false;
   if (error.cause instanceof ApiException) return error.cause.statusCode === 404;
   return error.response?.status === 404;
 }
@@ -67,14 +68,14 @@ export function isNotFoundError(error: unknown): boolean {
 /** True for a request the caller cancelled; such failures are expected and never shown. */
 export function isCancelledError(error: unknown): boolean {
   if (error instanceof ApiException) return error.kind === 'cancelled';
-  if (axios.isCancel(error)) return true;
+  if (isCancel(error)) return true;
   return error instanceof Error && error.name === 'AbortError';
 }
 
 /** The message to show, or to match server error codes against; `fallback` is a translation key. */
 export function extractApiErrorMessage(error: unknown, fallback = 'error.generic'): string {
   if (error instanceof ApiException) return error.message;
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     if (error.cause instanceof ApiException) return error.cause.message;
     const body = error.response?.data;
     if (isPlainMap(body) && typeof body.message === 'string' && body.message !== '') return body.message;

@@ -1,14 +1,9 @@
 // Runs the ordered interceptor list over an axios instance. axios itself would run request interceptors in reverse
 // registration order, so exactly one axios interceptor pair is installed and it walks our list front to back in
 // every phase.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ApiException, type ApiFailureKind, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
+import { type AxiosClient, AxiosError, AxiosHeaders, isAxiosError, isCancel } from './axios_parts';
 import type { HttpFailure, HttpHeaders, HttpInterceptor, HttpRequest, HttpResponse } from './http_interceptor';
 
 declare module 'axios' {
@@ -48,8 +43,8 @@ const CONNECTION_CODES = new Set([
  * for the answer, so it is reported as a receive time-out.
  */
 export function failureKindOf(error: unknown): ApiFailureKind {
-  if (axios.isCancel(error)) return 'cancelled';
-  if (!axios.isAxiosError(error)) return 'unknown';
+  if (isCancel(error)) return 'cancelled';
+  if (!isAxiosError(error)) return 'unknown';
   if (error.response != null) return 'badResponse';
   const code = error.code ?? '';
   // A connection dropped mid-request can end without an answer and without any code.
@@ -88,7 +83,7 @@ class AxiosHttpRequest implements HttpRequest {
 
   constructor(
     readonly config: InternalAxiosRequestConfig,
-    private readonly instance: AxiosInstance,
+    private readonly instance: AxiosClient,
   ) {
     this.headers = new AxiosRequestHeaders(config.headers);
   }
@@ -166,7 +161,7 @@ export class HttpPipeline {
   private readonly requests = new WeakMap<InternalAxiosRequestConfig, AxiosHttpRequest>();
 
   constructor(
-    private readonly instance: AxiosInstance,
+    private readonly instance: AxiosClient,
     interceptors: readonly HttpInterceptor[],
   ) {
     this.body = [...interceptors];
@@ -236,7 +231,7 @@ export class HttpPipeline {
     if (error instanceof RequestPhaseError) {
       return this.walkErrors(this.failureOf(error.original, this.requestOf(error.config), undefined));
     }
-    if (axios.isAxiosError(error) && error.config != null) {
+    if (isAxiosError(error) && error.config != null) {
       const request = this.requestOf(error.config);
       const response = error.response == null ? undefined : new AxiosHttpResponse(error.response, request);
       return this.walkErrors(this.failureOf(error, request, response));

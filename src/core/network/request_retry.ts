@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { isCancelledError, isNetworkFailureKind } from './api_errors';
 import { ApiException } from './api_exception';
+import { isAxiosError } from './axios_parts';
 import { failureKindOf } from './http_pipeline';
 
 export const RETRY_ATTEMPTS = 3;
@@ -16,7 +16,7 @@ export function isRetriableNetworkError(error: unknown): boolean {
     // Made by hand, without a kind: only the absence of an answer says it.
     return error.kind === undefined ? error.statusCode === null : isNetworkFailureKind(error.kind);
   }
-  if (axios.isAxiosError(error)) return isNetworkFailureKind(failureKindOf(error));
+  if (isAxiosError(error)) return isNetworkFailureKind(failureKindOf(error));
   let text: string;
   try {
     text = String(error).toLowerCase();

@@ -6,7 +6,7 @@ import type { PreferencesStore } from '@/core/storage/preferences_store';
 import { appLog } from '@/core/utils/app_log';
 import { epochMicros } from '@/core/utils/epoch_micros';
 import { stringHash32 } from '@/core/utils/string_hash';
-import { formatIsoDateTime } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import { isJsonMap, type JsonMap } from '@/shared/utils/json_reader';
 
 export const PENDING_ATTRIBUTIONS_KEY = 'airbridge_pending_attributions_v1';

@@ -9,7 +9,8 @@ import {
   RewardHistoryItem,
 } from '@/shared/models/membership_rewards';
 import { DEFAULT_PLATFORM_FREE_SHIPPING_THRESHOLD, type MembershipStatus } from '@/shared/models/membership_status';
-import { type DateTimeValue, dateTimeFromMs, formatIsoDateTime, formatOptIsoDateTime } from '@/shared/utils/date_time';
+import { type DateTimeValue, dateTimeFromMs } from '@/shared/utils/date_time';
+import { formatIsoDateTime, formatOptIsoDateTime } from '@/shared/utils/date_time_format';
 import {
   isJsonMap,
   type JsonMap,

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { MembershipStatus } from '@/shared/models/membership_status';
-import { formatIsoDateTime } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import { MembershipProfileSnapshot } from './membership_profile_snapshot';
 import { MembershipProfileSnapshotStorage, membershipSnapshotKey } from './membership_profile_snapshot_storage';
 

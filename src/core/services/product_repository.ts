@@ -1,17 +1,18 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { QueryBuilder } from '@/core/network/query_builder';
-import { awaitedLater } from '@/core/utils/awaited_later';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { Category, TopSellerByCategorySection } from '@/shared/models/category';
-import { CategoryOperationEntry } from '@/shared/models/category_operation_entry';
+import type { CategoryOperationEntry } from '@/shared/models/category_operation_entry';
 import { MobileProductDisplayConfig, ProductReviewDisplayConfig, ProductTag } from '@/shared/models/display_settings';
 import { HomePreferencePicks } from '@/shared/models/home_preference_picks';
 import type { MerchantSummary } from '@/shared/models/merchant_summary';
 import type { KlarnaPayLaterInfo } from '@/shared/models/pay_later_info';
 import { Product } from '@/shared/models/product';
-import { ProductBrandOption, ProductListResult } from '@/shared/models/product_list';
+import { type ProductBrandOption, ProductListResult } from '@/shared/models/product_list';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import { isJsonMap, readListValue } from '@/shared/utils/json_reader';
+import type { ProductCatalogueCalls } from './product_catalogue_calls';
 import type { QueryEmbeddingHeaders } from './query_embedding_headers';
 import { isAbsentBody, listOrEmpty, objectOrEmpty, requiredObject } from './reply_body';
 
@@ -49,16 +50,18 @@ export interface AvailableBrandsQuery {
   readonly topSellerSectionId?: string;
 }
 
-const SHOWCASE_PAGE_SIZE = 20;
-const PAY_LATER_RECOMMENDATION_LIMIT = 10;
-
 const nonEmpty = (text: string | null | undefined): text is string => text != null && text.length > 0;
 
 /**
  * The catalogue: one method per endpoint, replies read as bare JSON values. It keeps no cache and never retries;
- * the providers above it decide when to fetch again.
+ * the providers above it decide when to fetch again. What the first screen and a product's opening ask for is here;
+ * the other pages' calls are `ProductCatalogueCalls`, whose code loads at the first of them.
  */
 export class ProductRepository {
+  private readonly calls = onFirstUse(() =>
+    import('./product_catalogue_calls').then(({ ProductCatalogueCalls }) => new ProductCatalogueCalls(this.api)),
+  );
+
   constructor(
     private readonly api: ApiClient,
     /** Adds the embedding headers to text searches when the on-device encoder is there. */
@@ -109,83 +112,15 @@ export class ProductRepository {
     return listOrEmpty(data, ShowcaseResult.fromJson, 'showcases');
   }
 
-  async getShowcase(showcaseId: string, activityId?: string, surface?: string): Promise<ShowcaseResult> {
-    const query = new QueryBuilder().whenNonEmpty('activityId', activityId).whenNonEmpty('surface', surface).build();
-    const { data } = await this.api.get(ApiEndpoints.productShowcase(showcaseId), { queryParameters: query });
-    return ShowcaseResult.fromJson(requiredObject(data, 'showcase'));
-  }
-
-  async getShowcaseProducts(
-    showcaseId: string,
-    page: number,
-    options: { activityId?: string; sortBy?: string; brandPriority?: string; surface?: string } = {},
-  ): Promise<ProductListResult> {
-    const query = new QueryBuilder()
-      .always('page', page)
-      .always('limit', SHOWCASE_PAGE_SIZE)
-      .whenNonEmpty('activityId', options.activityId)
-      .whenNonEmpty('sortBy', options.sortBy)
-      .whenNonEmpty('brandPriority', options.brandPriority)
-      .whenNonEmpty('surface', options.surface)
-      .build();
-    const { data } = await this.api.get(ApiEndpoints.productShowcaseProducts(showcaseId), { queryParameters: query });
-    return ProductListResult.fromJson(requiredObject(data, 'products'));
-  }
-
   /** The category tree; a reply without a body fails. */
   async getCategories(): Promise<Category[]> {
     const { data } = await this.api.get(ApiEndpoints.productCategories);
     return readListValue(data, Category.fromJson, 'categories');
   }
 
-  async getCategoryOperations(): Promise<CategoryOperationEntry[]> {
-    const { data } = await this.api.get(ApiEndpoints.productCategoryOperations);
-    return listOrEmpty(data, CategoryOperationEntry.fromJson, 'categoryOperations');
-  }
-
   async getTopSellerByCategories(): Promise<TopSellerByCategorySection[]> {
     const { data } = await this.api.get(ApiEndpoints.productTopSellerByCategories);
     return listOrEmpty(data, TopSellerByCategorySection.fromJson, 'topSellerSections');
-  }
-
-  async getTopSellerByCategoryProducts(
-    sectionId: string,
-    page: number,
-    options: { sortBy?: string; brandPriority?: string } = {},
-  ): Promise<ProductListResult> {
-    const query = new QueryBuilder()
-      .always('page', page)
-      .always('limit', SHOWCASE_PAGE_SIZE)
-      .whenNonEmpty('sortBy', options.sortBy)
-      .whenNonEmpty('brandPriority', options.brandPriority)
-      .build();
-    const { data } = await this.api.get(ApiEndpoints.productTopSellerByCategoryProducts(sectionId), {
-      queryParameters: query,
-    });
-    return ProductListResult.fromJson(requiredObject(data, 'products'));
-  }
-
-  /**
-   * The brands of a list, in the server's order. A floor's or a section's own brands come from its own path;
-   * options without a value cannot filter anything and are dropped.
-   */
-  async getAvailableBrands(options: AvailableBrandsQuery = {}): Promise<ProductBrandOption[]> {
-    const path = nonEmpty(options.showcaseId)
-      ? ApiEndpoints.productShowcaseBrands(options.showcaseId)
-      : nonEmpty(options.topSellerSectionId)
-        ? ApiEndpoints.productTopSellerByCategoryBrands(options.topSellerSectionId)
-        : ApiEndpoints.productBrands;
-    const query = new QueryBuilder()
-      .whenNonEmpty('activityId', options.activityId)
-      .whenNonEmpty('categoryId', options.categoryId)
-      .whenNonEmpty('search', options.search)
-      .whenNonEmpty('merchantName', options.merchantName)
-      .whenNonEmpty('searchKeywordTagId', options.searchKeywordTagId)
-      .idList('productIds', options.productIds)
-      .whenNonEmpty('surface', options.surface)
-      .build();
-    const { data } = await this.api.get(path, { queryParameters: query });
-    return listOrEmpty(data, ProductBrandOption.fromJson, 'brands').filter((option) => option.value !== '');
   }
 
   /** Products like the seeds; no seeds, no request. The seed ids go out as given. */
@@ -230,33 +165,6 @@ export class ProductRepository {
     }
   }
 
-  /** A merchant page without a merchant name costs no request. */
-  async getMerchantSummary(merchantName: string): Promise<MerchantSummary> {
-    const name = merchantName.trim();
-    // The reader's code comes beside the request: the first screen reads no merchant, and a page that does waits
-    // for no code after its answer. A failed download fails the call once the answer is in.
-    const reader = awaitedLater(import('@/shared/models/merchant_summary'));
-    if (name === '') return (await reader).MerchantSummary.empty;
-    const { data } = await this.api.get(ApiEndpoints.productMerchantSummary, {
-      queryParameters: { merchantName: name },
-    });
-    const { MerchantSummary } = await reader;
-    return MerchantSummary.fromJson(objectOrEmpty(data, 'merchantSummary'));
-  }
-
-  async getKlarnaPayLater(amountCents?: number | null, productId?: string | null): Promise<KlarnaPayLaterInfo> {
-    const trimmedId = (productId ?? '').trim();
-    const query = new QueryBuilder()
-      .whenNonEmpty('productId', trimmedId)
-      .whenGiven('amountCents', amountCents != null && amountCents > 0 ? amountCents : undefined)
-      .always('limit', PAY_LATER_RECOMMENDATION_LIMIT)
-      .build();
-    const reader = awaitedLater(import('@/shared/models/pay_later_info'));
-    const { data } = await this.api.get(ApiEndpoints.productKlarnaPayLater, { queryParameters: query });
-    const { KlarnaPayLaterInfo } = await reader;
-    return KlarnaPayLaterInfo.fromJson(objectOrEmpty(data, 'payLater'));
-  }
-
   /** Tags only decorate prices: any failure shows none. */
   async getProductTags(): Promise<ProductTag[]> {
     try {
@@ -268,14 +176,57 @@ export class ProductRepository {
     }
   }
 
-  /** Counts a start of a floor's video; the new view count, or null when it is unknown or the call failed. */
+  async getShowcase(showcaseId: string, activityId?: string, surface?: string): Promise<ShowcaseResult> {
+    return this.forward((calls) => calls.getShowcase(showcaseId, activityId, surface));
+  }
+
+  async getShowcaseProducts(
+    showcaseId: string,
+    page: number,
+    options: { activityId?: string; sortBy?: string; brandPriority?: string; surface?: string } = {},
+  ): Promise<ProductListResult> {
+    return this.forward((calls) => calls.getShowcaseProducts(showcaseId, page, options));
+  }
+
+  async getCategoryOperations(): Promise<CategoryOperationEntry[]> {
+    return this.forward((calls) => calls.getCategoryOperations());
+  }
+
+  async getTopSellerByCategoryProducts(
+    sectionId: string,
+    page: number,
+    options: { sortBy?: string; brandPriority?: string } = {},
+  ): Promise<ProductListResult> {
+    return this.forward((calls) => calls.getTopSellerByCategoryProducts(sectionId, page, options));
+  }
+
+  /**
+   * The brands of a list, in the server's order. A floor's or a section's own brands come from its own path;
+   * options without a value cannot filter anything and are dropped.
+   */
+  async getAvailableBrands(options: AvailableBrandsQuery = {}): Promise<ProductBrandOption[]> {
+    return this.forward((calls) => calls.getAvailableBrands(options));
+  }
+
+  /** A merchant page without a merchant name costs no request. */
+  async getMerchantSummary(merchantName: string): Promise<MerchantSummary> {
+    return this.forward((calls) => calls.getMerchantSummary(merchantName));
+  }
+
+  async getKlarnaPayLater(amountCents?: number | null, productId?: string | null): Promise<KlarnaPayLaterInfo> {
+    return this.forward((calls) => calls.getKlarnaPayLater(amountCents, productId));
+  }
+
+  /**
+   * Counts a start of a floor's video; the new view count, or null when it is unknown or the call failed (its code
+   * that could not be fetched included).
+   */
   async recordVideoTopPlay(showcaseId: string, productId: string): Promise<number | null> {
-    try {
-      const { data } = await this.api.post(ApiEndpoints.productShowcaseVideoPlay(showcaseId, productId));
-      const count = isJsonMap(data) ? data.viewCount : undefined;
-      return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : null;
-    } catch {
-      return null;
-    }
+    return this.forward((calls) => calls.recordVideoTopPlay(showcaseId, productId)).catch(() => null);
+  }
+
+  /** A failed load is forgotten, so the next call (back online, say) loads again. */
+  private forward<T>(call: (calls: ProductCatalogueCalls) => Promise<T>): Promise<T> {
+    return this.calls().then(call);
   }
 }

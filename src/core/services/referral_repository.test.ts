@@ -10,7 +10,7 @@ import { ApiClient } from '@/core/network/api_client';
 import { ReferralEntryInfo } from '@/shared/models/referral_entry_info';
 import { ReferralOverview } from '@/shared/models/referral_overview';
 import { ReferralInvitee, ReferralInviterInfo, ReferralRewardRecord } from '@/shared/models/referral_records';
-import { formatIsoDateTime } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import { ReferralRepository } from './referral_repository';
 
 const seen = recordRequests();

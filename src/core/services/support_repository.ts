@@ -2,7 +2,8 @@ import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints, type PathId } from '@/core/network/api_endpoints';
 import type { MediaUploadIntent } from '@/shared/models/media_upload_intent';
 import { type SupportChatAttachment, SupportConversation } from '@/shared/models/support_chat';
-import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
+import type { DateTimeValue } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import { asJsonMap, type JsonMap } from '@/shared/utils/json_reader';
 import { requestUploadIntent } from './upload_intent_request';
 

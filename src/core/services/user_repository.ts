@@ -3,7 +3,8 @@ import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { Address } from '@/shared/models/address';
 import { AddressAutocompleteSuggestion, AddressPlaceDetails } from '@/shared/models/address_autocomplete';
 import { User } from '@/shared/models/user';
-import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
+import type { DateTimeValue } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import { asJsonMap, type JsonMap, readList, readListValue } from '@/shared/utils/json_reader';
 import {
   addWishlistItem,

@@ -2,7 +2,8 @@
 // the device as written by `CommunityPost.toJson`, so reading the writer's output back must give the
 // same post.
 
-import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
+import type { DateTimeValue } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import {
   type JsonMap,
   orNull,

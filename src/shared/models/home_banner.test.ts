@@ -3,6 +3,7 @@ import { homeBannerJson } from '@test/fixtures/account_json';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/shared/utils/json_reader';
 import { HomeBanner } from './home_banner';
+import { homeBannerToJson } from './home_banner_json';
 
 describe('HomeBanner', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('HomeBanner', () => {
 
   it('writes every key, nulls included, and reads its output back', () => {
     const banner = HomeBanner.fromJson(homeBannerJson({ imageUrl: undefined, startDate: '2024-03-01 00:00:00' }));
-    const written = HomeBanner.toJson(banner);
+    const written = homeBannerToJson(banner);
     expect(Object.keys(written)).toEqual([
       'id',
       'title',

@@ -1,8 +1,8 @@
 // A marketing banner from the list of active banners. Banners that lead to a campaign have the link
 // type "ACTIVITY" and the campaign id in `linkId`.
 
-import { type DateTimeValue, formatIsoDateTime } from '@/shared/utils/date_time';
-import { type JsonMap, orNull, readIntOr, readOptText, readText, readTimestamp } from '@/shared/utils/json_reader';
+import type { DateTimeValue } from '@/shared/utils/date_time';
+import { type JsonMap, readIntOr, readOptText, readText, readTimestamp } from '@/shared/utils/json_reader';
 
 export interface HomeBanner {
   readonly id: string;
@@ -30,21 +30,6 @@ export const HomeBanner = {
       status: readText(json, 'status'),
       startDate: readTimestamp(json, 'startDate'),
       endDate: readTimestamp(json, 'endDate'),
-    };
-  },
-
-  toJson(banner: HomeBanner): JsonMap {
-    return {
-      id: banner.id,
-      title: banner.title,
-      imageUrl: orNull(banner.imageUrl),
-      linkType: banner.linkType,
-      linkId: orNull(banner.linkId),
-      linkUrl: orNull(banner.linkUrl),
-      sortOrder: banner.sortOrder,
-      status: banner.status,
-      startDate: formatIsoDateTime(banner.startDate),
-      endDate: formatIsoDateTime(banner.endDate),
     };
   },
 };

@@ -2,7 +2,8 @@
 // the birthday gift, ledger entries and the first-order discount. Their writers give back what their
 // readers read, so the device snapshot of a status reads back to equal records.
 
-import { type DateTimeValue, formatIsoDateTime, formatOptIsoDateTime } from '@/shared/utils/date_time';
+import type { DateTimeValue } from '@/shared/utils/date_time';
+import { formatIsoDateTime, formatOptIsoDateTime } from '@/shared/utils/date_time_format';
 import {
   type JsonMap,
   orNull,

@@ -10,7 +10,7 @@ import {
   timelineJson,
 } from '@test/fixtures/order_json';
 import { describe, expect, it } from 'vitest';
-import { formatIsoDateTime } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import { JsonReadError } from '@/shared/utils/json_reader';
 import { Order } from './order';
 

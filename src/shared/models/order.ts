@@ -3,7 +3,7 @@
 // live in the sibling order_* files and are re-exported here, so callers import from one place.
 
 import type { DateTimeValue } from '@/shared/utils/date_time';
-import { formatIsoDateTime } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import {
   type JsonMap,
   orNull,

@@ -15,4 +15,4 @@ export function isShippedOrBeyond(status: string | null | undefined): boolean {
   return normalized === 'SHIPPED' || normalized === 'DELIVERED';
 }
 
-export { formatOptIsoDateTime as writeOptTimestamp } from '@/shared/utils/date_time';
+export { formatOptIsoDateTime as writeOptTimestamp } from '@/shared/utils/date_time_format';

@@ -2,7 +2,7 @@
 import { activityJson, activityProductEntryJson, fullActivityJson } from '@test/fixtures/activity_json';
 import { skuJson } from '@test/fixtures/product_json';
 import { describe, expect, it } from 'vitest';
-import { formatIsoDateTime } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import { ActivityFeaturedProductEntry, ActivityProductEntry, PlatformActivity } from './platform_activity';
 import { platformActivityToJson } from './platform_activity_json';
 

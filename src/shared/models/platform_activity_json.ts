@@ -1,7 +1,7 @@
 // A campaign written back in its record form. Nothing the app draws needs it (campaigns are only read), so it lives
 // apart from the readers and comes only with what writes a campaign out.
 
-import { formatOptIsoDateTime } from '@/shared/utils/date_time';
+import { formatOptIsoDateTime } from '@/shared/utils/date_time_format';
 import { type JsonMap, orNull } from '@/shared/utils/json_reader';
 import type {
   ActivityBestSellerProductEntry,

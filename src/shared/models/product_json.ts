@@ -1,7 +1,7 @@
 // A product written back in its record form, for what the client keeps on the device (the guest cart, home picks)
 // and the records that carry products. Lists and pages only read products, so the writers come with what writes.
 
-import { formatOptIsoDateTime } from '@/shared/utils/date_time';
+import { formatOptIsoDateTime } from '@/shared/utils/date_time_format';
 import { type JsonMap, orNull } from '@/shared/utils/json_reader';
 import { productBundleSummaryToJson } from './bundle_summary_json';
 import { categoryToJson } from './category_json';

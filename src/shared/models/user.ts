@@ -1,7 +1,8 @@
 // The signed-in shopper's profile as the server returns it at sign-in, on session restore and after a
 // profile update.
 
-import { type DateTimeValue, formatIsoDateTime, formatOptIsoDateTime } from '@/shared/utils/date_time';
+import type { DateTimeValue } from '@/shared/utils/date_time';
+import { formatIsoDateTime, formatOptIsoDateTime } from '@/shared/utils/date_time_format';
 import {
   type JsonMap,
   orNull,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { formatIsoDateTime, parseIsoDateTime } from './date_time';
+import { parseIsoDateTime } from './date_time';
+import { formatIsoDateTime } from './date_time_format';
 import {
   JsonReadError,
   readInt,

@@ -1,7 +1,8 @@
 // One stored conversation of the assistant: its session id, the title and preview the history list shows, when it
 // was last saved (device-local time) and its messages.
 
-import { compareDateTime, type DateTimeValue, formatIsoDateTime, parseIsoDateTime } from '@/shared/utils/date_time';
+import { compareDateTime, type DateTimeValue, parseIsoDateTime } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import { type JsonMap, readOptInt, readTextOr } from '@/shared/utils/json_reader';
 import { AiChatMessage, readReadable } from './ai_message';
 

@@ -13,7 +13,6 @@ import { onFirstUse } from '@/core/utils/on_first_use';
 import { loadTexts } from '@/l10n/catalogue';
 import { readL10n } from '@/l10n/locale_provider';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { AppUpdatePolicy } from '@/shared/models/app_update_policy';
 import { appUpdateProvider } from '../providers/app_update_provider';
 import {
@@ -85,7 +84,12 @@ export function AppUpdateGate({ children, queue = null }: AppUpdateGateProps) {
           },
         );
         if (opened) return;
-        showTopToast(readL10n(container).translate('appUpdate.openStoreFailed'), { isError: true });
+        const message = readL10n(container).translate('appUpdate.openStoreFailed');
+        // The toast's look is no part of the first screen; this is most often the first toast of the run.
+        await import('@/shared/components/toast/top_toast_host').then(
+          ({ showTopToast }) => showTopToast(message, { isError: true }),
+          (error: unknown) => appLog(`[AppUpdateGate] toast failed to load: ${String(error)}`),
+        );
       },
       queue,
       log: appLog,

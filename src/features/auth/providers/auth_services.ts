@@ -3,7 +3,6 @@
 
 import type { Ref } from '@/core/di';
 import { metaEventsServiceProvider } from '@/core/di/graph/attribution_providers';
-import { languageCodeProvider } from '@/core/di/graph/client_providers';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
 import { freshchatSupportServiceProvider, pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import {
@@ -44,18 +43,7 @@ export interface AuthServices {
 
 export function authServicesOf(ref: Ref): AuthServices {
   return {
-    warmUpAssistant: async () => {
-      // The assistant's chat code loads here, after sign-in, so it stays off the start-up path.
-      const { aiChatRepositoryProvider } = await import('@/core/di/graph/ai_chat_providers');
-      if (ref.disposed) return;
-      await ref
-        .read(aiChatRepositoryProvider)
-        .warmup(ref.read(aiEventRepositoryProvider).sessionId, ref.read(languageCodeProvider));
-      const { aiSuggestionsProvider } = await import('@/features/ai_assistant');
-      // A sign-in state that ended meanwhile (the app or a test container went) starts no cards of its own.
-      if (ref.disposed) return;
-      await ref.read(aiSuggestionsProvider.notifier).refresh();
-    },
+    warmUpAssistant: () => import('./assistant_warm_up').then((module) => module.warmUpAssistant(ref)),
     syncPush: () => ref.read(pushNotificationServiceProvider).syncAuthenticatedUser(),
     flushAnalyticsSession: (accessToken) => ref.read(aiEventRepositoryProvider).flushCurrentSession({ accessToken }),
     deregisterPushToken: (accessToken) => ref.read(pushNotificationServiceProvider).deregisterCurrentToken(accessToken),

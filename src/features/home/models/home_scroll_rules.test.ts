@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
-import {
-  HOME_SCROLL_TO_TOP_REVEAL_MS,
-  HomeScrollToTopController,
-  homeFeedScrollActivityAfter,
-  homeHeaderMaxCollapse,
-  nextHomeHeaderCollapseOffset,
-} from './home_scroll_rules';
+import { homeFeedScrollActivityAfter, homeHeaderMaxCollapse, nextHomeHeaderCollapseOffset } from './home_scroll_rules';
+import { HOME_SCROLL_TO_TOP_REVEAL_MS, HomeScrollToTopController } from './home_scroll_to_top_controller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -5,6 +5,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type Container, useWatch } from '@/core/di';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
 import {
   shouldHoldHomeMembershipBottomBar,
@@ -12,52 +13,21 @@ import {
   shouldSuppressHomeMembershipBottomBar,
 } from '../models/home_membership_banner_rules';
 import type { HomeTabNavigation } from '../models/home_navigation';
-import {
-  HOME_SCROLL_TO_TOP_MS,
-  HomeScrollToTopController,
-  nextHomeHeaderCollapseOffset,
-} from '../models/home_scroll_rules';
+import { HOME_SCROLL_TO_TOP_MIN_OFFSET, nextHomeHeaderCollapseOffset } from '../models/home_scroll_rules';
+import type { HomeScrollToTopController } from '../models/home_scroll_to_top_controller';
 import { type HomeBannerState, HomeTabLifecycle, INITIAL_HOME_BANNER_STATE } from '../providers/home_tab_lifecycle';
 import { homeTabServicesSlot } from '../providers/home_tab_services';
 
 /** The tint's upward shift, set on the page's root element. */
 export const HOME_HEADER_COLLAPSE_VARIABLE = '--lk-home-header-collapse';
 
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
 function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 0);
 }
 
-/** Moves the scroller to its top over 360 ms, ease-out cubic; a touch of the shopper's ends it where it is. */
-function animateToTop(element: HTMLElement): Promise<void> {
-  const from = element.scrollTop;
-  if (from <= 0) return Promise.resolve();
-  if (typeof requestAnimationFrame !== 'function') {
-    element.scrollTop = 0;
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => {
-    const start = performance.now();
-    let stopped = false;
-    const stop = () => {
-      stopped = true;
-    };
-    element.addEventListener('touchstart', stop, { once: true, passive: true });
-    const step = (time: number) => {
-      if (stopped) return resolve();
-      const progress = Math.min(1, (time - start) / HOME_SCROLL_TO_TOP_MS);
-      element.scrollTop = from * (1 - easeOutCubic(progress));
-      if (progress < 1) requestAnimationFrame(step);
-      else {
-        element.removeEventListener('touchstart', stop);
-        resolve();
-      }
-    };
-    requestAnimationFrame(step);
-  });
-}
+// The button's rules and the way back to the top come with the first scroll past the button's offset.
+const loadScrollToTop = onFirstUse(() => import('./home_scroll_to_top'));
 
 export interface HomeTabControlsInput {
   readonly container: Container;
@@ -106,6 +76,11 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
   const headerCollapseOffset = useRef(0);
   const lifecycle = useRef<HomeTabLifecycle | null>(null);
   const button = useRef<HomeScrollToTopController | null>(null);
+  // The latest scroll while the button's code is on its way: before the first scroll past its offset the button has
+  // nothing to do, and from then on only the latest scroll decides what it does.
+  const pendingScroll = useRef<{ readonly notification: ShellScrollNotification; readonly offset: number } | null>(
+    null,
+  );
   const mounted = useRef(false);
   const latest = useRef({ searchActive, isHomeLocation, navigation, scroller, maxCollapse, input });
   latest.current = { searchActive, isHomeLocation, navigation, scroller, maxCollapse, input };
@@ -113,18 +88,48 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
   const scrollHomeToTop = useCallback(async () => {
     button.current?.hide();
     const element = latest.current.scroller();
-    if (element != null) await animateToTop(element);
+    if (element == null) return;
+    await loadScrollToTop().then(
+      ({ animateToTop }) => animateToTop(element),
+      // Without the animation's code the feed still goes back to the top, at once.
+      () => {
+        element.scrollTop = 0;
+      },
+    );
+  }, []);
+
+  const followScroll = useCallback((notification: ShellScrollNotification, offset: number) => {
+    if (button.current != null) {
+      button.current.handle(notification, offset);
+      return;
+    }
+    const loading = pendingScroll.current != null;
+    if (!loading && offset <= HOME_SCROLL_TO_TOP_MIN_OFFSET) return;
+    pendingScroll.current = { notification, offset };
+    if (loading) return;
+    loadScrollToTop().then(
+      ({ HomeScrollToTopController }) => {
+        const pending = pendingScroll.current;
+        pendingScroll.current = null;
+        if (!mounted.current || pending == null) return;
+        button.current = new HomeScrollToTopController({
+          isMounted: () => mounted.current,
+          isSearchActive: () => latest.current.searchActive,
+          currentOffset: () => latest.current.scroller()?.scrollTop ?? null,
+          onVisibilityChanged: setShowScrollToTop,
+        });
+        button.current.handle(pending.notification, pending.offset);
+      },
+      // Asked for again with the next scroll past the offset.
+      () => {
+        pendingScroll.current = null;
+      },
+    );
   }, []);
 
   useEffect(() => {
     mounted.current = true;
     const feedOffset = () => latest.current.scroller()?.scrollTop ?? null;
-    button.current = new HomeScrollToTopController({
-      isMounted: () => mounted.current,
-      isSearchActive: () => latest.current.searchActive,
-      currentOffset: feedOffset,
-      onVisibilityChanged: setShowScrollToTop,
-    });
     const made = new HomeTabLifecycle(container, {
       isHomeLocation: () => latest.current.isHomeLocation,
       currentPath: () => latest.current.navigation.currentPath(),
@@ -146,6 +151,7 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
       button.current?.cancelReveal();
       lifecycle.current = null;
       button.current = null;
+      pendingScroll.current = null;
     };
   }, [container, scrollHomeToTop]);
 
@@ -204,9 +210,9 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
         headerCollapseOffset.current = next;
         tintRef.current?.style.setProperty(HOME_HEADER_COLLAPSE_VARIABLE, `${next}px`);
       }
-      button.current?.handle(notification, offset);
+      followScroll(notification, offset);
     },
-    [tintRef],
+    [tintRef, followScroll],
   );
 
   // Search mode hides the button at once, and a reveal waiting for its time does not come.

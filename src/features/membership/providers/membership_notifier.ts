@@ -1,14 +1,11 @@
 import { StateNotifier } from '@/core/di';
-import { failureText } from '@/core/network/failure_text';
-import type {
-  MembershipProfileSnapshot,
-  MembershipProfileSnapshotStorage,
-} from '@/core/services/membership_profile_snapshot_storage';
+import type { MembershipProfileSnapshotStorage } from '@/core/services/membership_profile_snapshot_storage';
 import type { MembershipRepository } from '@/core/services/membership_repository';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import type { AuthSessionState } from '@/features/auth';
 import type { FirstOrderDiscount } from '@/shared/models/membership_rewards';
-import type { MembershipStatus } from '@/shared/models/membership_status';
 import { MembershipState, type MembershipStateChanges } from '../models/membership_state';
+import type { MembershipLoads } from './membership_loads';
 
 export interface MembershipNotifierDeps {
   readonly repository: Pick<
@@ -20,19 +17,20 @@ export interface MembershipNotifierDeps {
   session(): AuthSessionState;
 }
 
-/** A load shared by the callers of one sign-in; a caller of a later sign-in never joins it. */
-interface PendingLoad {
-  readonly generation: number;
-  readonly done: Promise<void>;
-}
+type LoadsModule = typeof import('./membership_loads');
 
-const ignore = () => {};
-
-/** The status a snapshot stands for; the record's code comes with the first snapshot, not with the app. */
-async function statusOfSnapshot(snapshot: MembershipProfileSnapshot): Promise<MembershipStatus> {
-  const codec = await import('@/core/services/membership_profile_snapshot');
-  return codec.MembershipProfileSnapshot.toMembershipStatus(snapshot);
-}
+/**
+ * The loads' code, asked for at the first load; a failed download is asked for again by the next. Every load reads
+ * the snapshot and asks the repository, so their code is fetched beside the loads' rather than after them.
+ */
+const loadLoadsModule = onFirstUse(
+  (): Promise<LoadsModule> =>
+    Promise.all([
+      import('./membership_loads'),
+      import('@/core/services/membership_repository'),
+      import('@/core/services/membership_profile_snapshot_storage'),
+    ]).then(([module]) => module),
+);
 
 /**
  * The membership of the signed-in shopper: shown at once from the device's snapshot, loaded once for all callers
@@ -40,8 +38,7 @@ async function statusOfSnapshot(snapshot: MembershipProfileSnapshot): Promise<Me
  * in: when the user has changed by the time it answers, its result is dropped, in the state and in the snapshot.
  */
 export class MembershipNotifier extends StateNotifier<MembershipState> {
-  private pendingStatus: PendingLoad | null = null;
-  private pendingProfile: PendingLoad | null = null;
+  private loads: MembershipLoads | null = null;
 
   constructor(private readonly deps: MembershipNotifierDeps) {
     super(MembershipState.initial);
@@ -61,16 +58,8 @@ export class MembershipNotifier extends StateNotifier<MembershipState> {
       });
       return;
     }
-    await this.hydrateStatus(userId, generation);
-    const running = this.pendingStatus;
-    if (running != null && running.generation === generation) {
-      await running.done;
-      return;
-    }
-    const load: PendingLoad = { generation, done: this.runStatusLoad(userId, generation).catch(ignore) };
-    this.pendingStatus = load;
-    await load.done;
-    if (this.pendingStatus === load) this.pendingStatus = null;
+    const loads = await this.loaded(generation, { isLoading: false });
+    await loads?.loadStatus(userId, generation);
   }
 
   /** Completes when the shared profile-card load has ended; never fails. */
@@ -85,16 +74,8 @@ export class MembershipNotifier extends StateNotifier<MembershipState> {
       });
       return;
     }
-    await this.hydrateProfileStatus(userId, generation);
-    const running = this.pendingProfile;
-    if (running != null && running.generation === generation) {
-      await running.done;
-      return;
-    }
-    const load: PendingLoad = { generation, done: this.runProfileLoad(userId, generation).catch(ignore) };
-    this.pendingProfile = load;
-    await load.done;
-    if (this.pendingProfile === load) this.pendingProfile = null;
+    const loads = await this.loaded(generation, { isProfileLoading: false });
+    await loads?.loadProfileStatus(userId, generation);
   }
 
   /** The discount as the server tells it now, or none when that fails; the state is not touched. */
@@ -118,8 +99,7 @@ export class MembershipNotifier extends StateNotifier<MembershipState> {
   followSession(previous: AuthSessionState | undefined, next: AuthSessionState): void {
     if (previous?.generation === next.generation) return;
     this.state = MembershipState.initial;
-    this.pendingStatus = null;
-    this.pendingProfile = null;
+    this.loads?.forgetPending();
     this.deps.repository.forgetPendingRequests();
     if (next.userId != null) queueMicrotask(() => void this.loadProfileStatus());
   }
@@ -128,80 +108,23 @@ export class MembershipNotifier extends StateNotifier<MembershipState> {
     this.state = MembershipState.copyWith(this.state, changes);
   }
 
-  private isCurrent(generation: number): boolean {
-    return this.deps.session().generation === generation;
-  }
-
-  private async hydrateStatus(userId: string, generation: number): Promise<void> {
-    if (this.state.status != null) return;
-    const snapshot = await this.deps.snapshots.load(userId);
-    // A load that answered meanwhile has the fresher status; a new sign-in has its own.
-    if (snapshot == null || this.state.status != null || !this.isCurrent(generation)) return;
-    const rebuilt = await statusOfSnapshot(snapshot);
-    if (this.state.status != null || !this.isCurrent(generation)) return;
-    this.change({
-      hasFreshStatus: false,
-      status: rebuilt,
-      profileStatus: this.state.profileStatus ?? rebuilt,
-      firstOrderDiscount: snapshot.firstOrderDiscount,
-    });
-  }
-
-  private async hydrateProfileStatus(userId: string, generation: number): Promise<void> {
-    if (this.state.profileStatus != null) return;
-    const snapshot = await this.deps.snapshots.load(userId);
-    if (snapshot == null || this.state.profileStatus != null || !this.isCurrent(generation)) return;
-    const rebuilt = await statusOfSnapshot(snapshot);
-    if (this.state.profileStatus != null || !this.isCurrent(generation)) return;
-    this.change({
-      profileStatus: rebuilt,
-      firstOrderDiscount: snapshot.firstOrderDiscount,
-    });
-  }
-
-  private async runStatusLoad(userId: string, generation: number): Promise<void> {
-    const { repository, snapshots } = this.deps;
-    this.change({ isLoading: true, clearError: true });
-    const discountRequest = repository.getFirstOrderDiscount().catch(() => null);
+  /**
+   * The loads, once their code is in. A download that fails ends the load like a failed request, in the sign-in it
+   * was asked in.
+   */
+  private async loaded(generation: number, idle: MembershipStateChanges): Promise<MembershipLoads | null> {
+    if (this.loads != null) return this.loads;
     try {
-      const status = await repository.getStatus();
-      if (!this.isCurrent(generation)) return;
-      await snapshots.saveStatus(userId, status);
-      const discount = await discountRequest;
-      if (!this.isCurrent(generation)) return;
-      if (discount != null) await snapshots.saveFirstOrderDiscount(userId, discount);
-      const snapshot = await snapshots.load(userId);
-      if (!this.isCurrent(generation)) return;
-      this.change({
-        isLoading: false,
-        hasFreshStatus: true,
-        status,
-        profileStatus: status,
-        firstOrderDiscount: discount ?? snapshot?.firstOrderDiscount,
-        isProfileLoading: false,
+      const module = await loadLoadsModule();
+      this.loads ??= new module.MembershipLoads({
+        deps: this.deps,
+        state: () => this.state,
+        change: (changes) => this.change(changes),
       });
+      return this.loads;
     } catch (error) {
-      if (this.isCurrent(generation)) this.change({ isLoading: false, errorMessage: failureText(error) });
-    }
-  }
-
-  private async runProfileLoad(userId: string, generation: number): Promise<void> {
-    const { repository, snapshots } = this.deps;
-    this.change({ isProfileLoading: true, clearError: true });
-    try {
-      const card = await repository.getProfileCardStatus();
-      if (!this.isCurrent(generation)) return;
-      await snapshots.saveStatus(userId, card);
-      const snapshot = await snapshots.load(userId);
-      const profileStatus = snapshot == null ? card : await statusOfSnapshot(snapshot);
-      if (!this.isCurrent(generation)) return;
-      this.change({
-        isProfileLoading: false,
-        profileStatus,
-        firstOrderDiscount: snapshot?.firstOrderDiscount,
-      });
-    } catch (error) {
-      if (this.isCurrent(generation)) this.change({ isProfileLoading: false, errorMessage: failureText(error) });
+      if (this.deps.session().generation === generation) this.change({ ...idle, errorMessage: String(error) });
+      return null;
     }
   }
 }

@@ -1,7 +1,8 @@
 import { fulfillmentOrderJson, orderItemJson, returnRequestJson, serviceRequestJson } from '@test/fixtures/order_json';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Order, OrderItem, OrderTracking, TrackingFulfillment } from '@/shared/models/order';
-import { formatIsoDateTime, parseIsoDateTime } from '@/shared/utils/date_time';
+import { parseIsoDateTime } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import {
   afterSalesDisplayStatus,
   aggregateTrackingStage,

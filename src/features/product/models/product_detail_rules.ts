@@ -4,7 +4,6 @@
 
 import { isNotFoundError } from '@/core/network/api_errors';
 import type { Argb } from '@/core/theme/color';
-import { ACTIVITY_PRICING, REGULAR_PRICING } from '@/features/cart';
 import {
   type KlarnaEstimatedOption,
   type KlarnaInstallmentPlan,
@@ -107,11 +106,6 @@ export function detailActionLayout(input: {
   if (product.activityExclusive && !input.offlineCampaign) return { kind: 'buyNowOnly' };
   const choosing = Product.usesSkuSelection(product) && sku === undefined;
   return { kind: 'pair', leftLabelKey: choosing ? 'product.selectOptions' : 'action.addToCart' };
-}
-
-/** "REGULAR" inside a partner storefront, else "ACTIVITY". */
-export function pricingContextFor(partnerStoreActive: boolean): string {
-  return partnerStoreActive ? REGULAR_PRICING : ACTIVITY_PRICING;
 }
 
 // ---- option values ----------------------------------------------------------------------------

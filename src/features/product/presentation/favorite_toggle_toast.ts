@@ -1,6 +1,7 @@
 import type { Provider } from '@/core/di';
+import { appLog } from '@/core/utils/app_log';
 import { readL10n } from '@/l10n';
-import { showTopToast, type TopToastOptions } from '@/shared/components/toast/top_toast_host';
+import type { TopToastOptions } from '@/shared/components/toast/top_toast_host';
 import { favoriteProductsProvider } from '../providers/favorite_products_notifier';
 
 export interface FavoriteToggleToast {
@@ -22,20 +23,29 @@ export interface FavoriteToggleWithToastOptions {
   /** Whether the calling view is still shown; a view that went away says nothing. */
   readonly isShown?: () => boolean;
   /** Where the toast goes; the app's top toast unless told. */
-  readonly show?: (message: string, options: TopToastOptions) => void;
+  readonly show?: (message: string, options: TopToastOptions) => void | Promise<void>;
+}
+
+// The toast's look loads with the first heart that says something, not with every screen that shows a heart. Where
+// it cannot be fetched the change still stands, and the heart already shows it.
+function showAppTopToast(message: string, options: TopToastOptions): Promise<void> {
+  return import('@/shared/components/toast/top_toast_host').then(
+    ({ showTopToast }) => showTopToast(message, options),
+    (error: unknown) => appLog(`[Favorites] toast failed to load: ${String(error)}`),
+  );
 }
 
 /** Toggles the heart and tells the shopper how it went; resolves with whether the change was stored. */
 export async function toggleFavoriteWithToast(
   reader: { read<T>(provider: Provider<T>): T },
   productId: string,
-  { sourceSurface, confirm = true, isShown = () => true, show = showTopToast }: FavoriteToggleWithToastOptions = {},
+  { sourceSurface, confirm = true, isShown = () => true, show = showAppTopToast }: FavoriteToggleWithToastOptions = {},
 ): Promise<boolean> {
   const wishlist = reader.read(favoriteProductsProvider.notifier);
   const wasFavorite = wishlist.state.productIds.includes(productId);
   const stored = await wishlist.toggle(productId, { sourceSurface });
   if (!isShown() || (stored && !confirm)) return stored;
   const toast = favoriteToggleToast(wasFavorite, stored);
-  show(readL10n(reader).translate(toast.key), { isError: toast.isError });
+  await show(readL10n(reader).translate(toast.key), { isError: toast.isError });
   return stored;
 }

@@ -62,10 +62,10 @@ async function type(text: string) {
 describe('the amount', () => {
   it('opened without one, the page takes the amount the server priced and asks again with it', async () => {
     renderPage({ productId: 'p-floor-lamp', amountCents: 0 });
+    // The first ask also fetches the pay-later calls' code, which fake time does not hurry.
+    await vi.waitFor(() => expect(box()).toHaveValue('149'));
+    await vi.waitFor(() => expect(payLaterAsks()).toEqual([null, '14900']));
     await settle();
-    await settle();
-    expect(box()).toHaveValue('149');
-    expect(payLaterAsks()).toEqual([null, '14900']);
     expect(cards()).toEqual(['$37.25 x4 /2Wks best', '$13.66 x12 Month', '$24.83 x6 Month']);
   });
 

@@ -8,16 +8,22 @@ import { testImageCache } from '@test/fixtures/image_cache';
 import { productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Container, ProviderScope } from '@/core/di';
+import { type Container, type Override, ProviderScope } from '@/core/di';
 import { aiPageContextProvider } from '@/core/di/graph/ai_chat_providers';
+import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
+import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
+import { rumPageTrackerProvider } from '@/core/di/graph/rum_providers';
+import { MarketingRepository } from '@/core/services/marketing_repository';
 import { cartProvider } from '@/features/cart';
 import { type CheckoutScopeArgs, checkoutSheetSlot } from '@/features/checkout';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
 import { RootOverlayHost, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { Product } from '@/shared/models/product';
+import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { productDetailProvider } from '../providers/product_detail_provider';
+import { recentlyViewedIdsProvider } from '../providers/recently_viewed_providers';
 import { LEAST_PRODUCT_PAGE_NAVIGATION, productPageNavigationSlot } from './product_detail/product_page_navigation';
 import { ProductDetailPage, type ProductDetailPageProps } from './product_detail_page';
 
@@ -31,8 +37,12 @@ async function settle(ms = 40) {
   });
 }
 
-function renderPage(props: ProductDetailPageProps, prepare?: (container: Container) => void) {
-  const { container } = createTestContainer();
+function renderPage(
+  props: ProductDetailPageProps,
+  prepare?: (container: Container) => void,
+  overrides: readonly Override[] = [],
+) {
+  const { container } = createTestContainer({ overrides });
   const checkouts: CheckoutScopeArgs[] = [];
   container.set(checkoutSheetSlot, async (scope) => void checkouts.push(scope));
   prepare?.(container);
@@ -134,6 +144,32 @@ describe('which record the page shows', () => {
 });
 
 describe('what the page tells the rest of the app', () => {
+  it('records a fetched product as recently viewed, but not a campaign-only one', async () => {
+    const { container } = renderPage({ productId: 'p-desk-lamp' });
+    await settle();
+    await settle();
+    expect(container.read(recentlyViewedIdsProvider)).toContain('p-desk-lamp');
+    const exclusive = renderPage({ productId: 'p-camp-stove' });
+    await settle();
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Compact Camp Stove' })).toBeInTheDocument();
+    expect(exclusive.container.read(recentlyViewedIdsProvider)).not.toContain('p-camp-stove');
+  });
+
+  // The monitoring's trackers come after the title; the product and the picked SKU still reach them.
+  it('tells the monitoring the product shown and the SKU picked', async () => {
+    const shirt = { productId: 'p-linen-shirt', initialSelectedOptions: new Map([['Color', 'sky']]) };
+    const { container } = renderPage(shirt, (made) =>
+      made.read(rumPageTrackerProvider).onPageEnter('/product/:id', '/product/p-linen-shirt'),
+    );
+    await settle();
+    const pages = container.read(rumPageTrackerProvider);
+    expect(pages.currentPageDims()).toMatchObject({ product_id: 'p-linen-shirt' });
+    fireEvent.click(within(screen.getByRole('group', { name: /^Size/ })).getByRole('button', { name: 'M' }));
+    await settle();
+    expect(pages.currentPageDims()).toMatchObject({ product_id: 'p-linen-shirt', sku_id: 'sku-shirt-sky-m' });
+  });
+
   it('gives the assistant the fetched product at its own price, never the preview, and takes it back on leaving', async () => {
     const held = holdNextReply('get', '/products/:productId');
     const preview = Product.fromJson(productJson({ id: 'p-desk-lamp', title: 'Desk Lamp (cached)', price: 1 }));
@@ -232,6 +268,42 @@ describe('choosing and buying', () => {
     await toast('Added Successfully');
     const lines = container.read(cartProvider).visibleItems.filter((line) => line.productId === 'p-desk-lamp');
     expect(lines.map((line) => line.quantity)).toEqual([1]);
+  });
+
+  // The campaign's bar comes with its own code: a page first drawn without it must still grow it over the buttons,
+  // and its checkout and picks must reach the lines the page's add just made.
+  it("an in-person campaign's bar appears with its first line and takes its lines to checkout", async () => {
+    const market = ProductActivityInfo.create({
+      activityId: 'act_market',
+      activityName: 'Makers Market',
+      salesChannel: 'OFFLINE',
+      percentOff: 0.1,
+    });
+    class InPersonMarket extends MarketingRepository {
+      override getActivityForProduct = async (id: string) => (id === 'p-serving-bowl' ? market : null);
+      override getActivitiesForProducts = async (ids: readonly string[]) =>
+        new Map(ids.filter((id) => id === 'p-serving-bowl').map((id) => [id, market]));
+    }
+    const { checkouts, container } = renderPage({ productId: 'p-serving-bowl' }, undefined, [
+      [marketingRepositoryProvider, (ref) => new InPersonMarket(ref.read(apiClientProvider))],
+    ]);
+    await settle();
+    expect(screen.queryByTestId('offline-cart-count')).toBeNull();
+    fireEvent.click(button('Add to Cart'));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('offline-cart-count')).toHaveTextContent('1');
+    const [line] = container.read(cartProvider).cart.items.filter((item) => item.productId === 'p-serving-bowl');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Selected Items' }));
+    await settle();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    rootOverlayHostKey.current?.dismissTop();
+    await settle();
+
+    fireEvent.click(screen.getByRole('button', { name: /^Check out/ }));
+    await settle();
+    expect(checkouts.map((scope) => scope.itemIds)).toEqual([[line.id]]);
   });
 });
 

@@ -5,17 +5,15 @@
 
 import './product_detail/product_detail_page.css';
 import { useAtomValue } from 'jotai';
-import { lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type AsyncValue, useContainer, useWatch } from '@/core/di';
 import { mobileProductDisplayConfigProvider, productTagsProvider } from '@/core/di/graph/catalogue_providers';
 import { deviceInstallIdProvider, systemClockProvider } from '@/core/di/graph/client_providers';
 import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { shareRepositoryProvider } from '@/core/di/graph/repository_providers';
-import { rumFrameTrackerProvider, rumPageTrackerProvider } from '@/core/di/graph/rum_providers';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { isNotFoundError } from '@/core/network/api_errors';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
-import { cartActivitiesProvider, cartProvider } from '@/features/cart';
 import {
   partnerStoreContextProvider,
   partnerStoreRepositoryProvider,
@@ -27,13 +25,6 @@ import { AppButton } from '@/shared/components/controls/app_button';
 import { LoadErrorState } from '@/shared/components/empty_state/load_error_state';
 import { ProductImageFlightCoordinator } from '@/shared/components/images/product_image_flight';
 import { playProductImageFlight } from '@/shared/components/images/product_image_flight_transition';
-import {
-  activityBundleCartQuantity,
-  offlineActivityCartTotal,
-  offlineActivityImageUrls,
-  resolveActivityBundleCartItems,
-} from '@/shared/components/offline_activity/offline_activity_cart';
-import { OfflineActivityCartBar } from '@/shared/components/offline_activity/offline_activity_cart_bar';
 import { showExploreDwellCountdownSlot } from '@/shared/components/overlay/explore_dwell_countdown';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { SplitSlideZone } from '@/shared/components/search/split_transition_zones';
@@ -44,7 +35,6 @@ import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { ApiCartItem } from '@/shared/models/cart';
 import { MobileProductDisplayConfig, type ProductTag } from '@/shared/models/display_settings';
 import { Product } from '@/shared/models/product';
-import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { productBackAction } from '../models/detail_scroll_rules';
 import {
   canSubmitPurchaseAction,
@@ -68,7 +58,6 @@ import {
 import { favoriteProductsProvider } from '../providers/favorite_products_notifier';
 import { productActivityProvider } from '../providers/product_activity_providers';
 import { productDetailProvider } from '../providers/product_detail_provider';
-import { recentlyViewedIdsProvider } from '../providers/recently_viewed_providers';
 import { toggleFavoriteWithToast } from './favorite_toggle_toast';
 import type { PurchaseBarBuilder } from './product_detail/all_reviews_sheet';
 import { DetailTabs, FloatingDetailActions, ProductDetailTopBar } from './product_detail/detail_parts';
@@ -76,7 +65,7 @@ import { DetailScroll } from './product_detail/detail_scroll';
 import { fullScreenGallerySlot } from './product_detail/detail_section_slots';
 import { ProductLoadFailureBar } from './product_detail/product_load_failure_bar';
 import { productPageNavigationSlot } from './product_detail/product_page_navigation';
-import type { PurchaseEnvironment, PurchaseRequest } from './product_detail/product_purchase_actions';
+import type { PageEnvironment, PurchaseRequest } from './product_detail/product_purchase_actions';
 import type { ProductShareEnvironment } from './product_detail/product_share';
 import { loadPurchaseActions, withPurchaseActions } from './product_detail/purchase_actions_loader';
 import {
@@ -106,12 +95,19 @@ const FLIGHT_MS = 420;
 // the first use or after the page's first frame, so a tapped tile's page has only its own drawing to load.
 const loadAiPageContext = () =>
   import('@/core/di/graph/ai_chat_providers').then((module) => module.aiPageContextProvider);
+// The visit is recorded after the page's first frame, so the record's code need not come before it.
+const loadRecentlyViewed = () =>
+  import('../providers/recently_viewed_providers').then((module) => module.recentlyViewedIdsProvider);
 const loadQuickActions = () =>
   Promise.all([import('./quick_action_services'), import('./product_quick_actions')]).then(([services, actions]) => ({
     ...services,
     ...actions,
   }));
 // The related row stands under the other sections, after the first frame: its code joins theirs on the way.
+// An in-person campaign's bar needs the cart, which no other part of the page draws before its title.
+const OfflineCampaignBar = lazy(() =>
+  import('./product_detail/offline_campaign_bar').then((module) => ({ default: module.OfflineCampaignBar })),
+);
 const RecommendedProducts = lazy(() =>
   import('./product_detail/recommended_products').then((module) => ({ default: module.RecommendedProducts })),
 );
@@ -181,30 +177,6 @@ function useMountedRef() {
   return mounted;
 }
 
-function OfflinePicks({
-  Sheet,
-  activityId,
-  onClose,
-  onCheckout,
-}: {
-  Sheet: typeof import('@/shared/components/offline_activity/offline_activity_picks_sheet').OfflineActivityPicksSheet;
-  activityId: string;
-  onClose: () => void;
-  onCheckout: (lines: readonly ApiCartItem[]) => void;
-}) {
-  const cart = useWatch(cartProvider);
-  const activities = valueOr(useWatch(cartActivitiesProvider), new Map<string, ProductActivityInfo>());
-  const lines = resolveActivityBundleCartItems(cart.cart.items, activityId, activities);
-  return (
-    <Sheet
-      items={lines}
-      total={offlineActivityCartTotal(lines, activities)}
-      onClose={onClose}
-      onCheckout={lines.length > 0 ? () => onCheckout(lines) : undefined}
-    />
-  );
-}
-
 export function ProductDetailPage({
   productId,
   initialSelectedOptions = NO_OPTIONS,
@@ -253,8 +225,6 @@ export function ProductDetailPage({
   const displayConfig = valueOr(useWatch(mobileProductDisplayConfigProvider), MobileProductDisplayConfig.builtIn);
   const tags = valueOr(useWatch(productTagsProvider), NO_TAGS);
   const partnerStore = useWatch(partnerStoreContextProvider);
-  const cartState = useWatch(cartProvider);
-  const cartActivities = useWatch(cartActivitiesProvider);
 
   const { product, previewing, failed, unreachable } = shownProduct(detail, initialProduct);
   const retryLoad = useCallback(() => container.invalidate(productDetailProvider(productId)), [container, productId]);
@@ -296,7 +266,7 @@ export function ProductDetailPage({
       if (!mounted.current) return;
       if (!recordedRecentlyViewed.current && !fetched.activityExclusive) {
         recordedRecentlyViewed.current = true;
-        void container.read(recentlyViewedIdsProvider.notifier).add(fetched.id);
+        void loadRecentlyViewed().then((recentlyViewed) => container.read(recentlyViewed.notifier).add(fetched.id));
       }
       aiContextSet.current = true;
       void loadAiPageContext().then((context) => {
@@ -344,12 +314,25 @@ export function ProductDetailPage({
   }, [cap, quantity]);
 
   const rumSkuId = sku?.id ?? (product === undefined ? undefined : Product.resolvedDefaultSku(product)?.id);
+  const productIdShown = product?.id;
   useEffect(() => {
-    if (product === undefined) return;
-    const pages = container.read(rumPageTrackerProvider);
-    pages.updateProductContext(product.id, rumSkuId ?? null);
-    container.read(rumFrameTrackerProvider).updatePageDims(pages.currentPageDims());
-  }, [container, product, rumSkuId]);
+    if (productIdShown === undefined) return;
+    let current = true;
+    // The monitoring's trackers are the monitoring's own download; the title need not wait for them. A download that
+    // fails leaves the monitoring without the product, which the shopper never sees.
+    import('@/core/di/graph/rum_providers').then(
+      ({ rumFrameTrackerProvider, rumPageTrackerProvider }) => {
+        if (!current) return;
+        const pages = container.read(rumPageTrackerProvider);
+        pages.updateProductContext(productIdShown, rumSkuId ?? null);
+        container.read(rumFrameTrackerProvider).updatePageDims(pages.currentPageDims());
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [container, productIdShown, rumSkuId]);
 
   const setBusy = useCallback((next: boolean) => {
     busyRef.current = next;
@@ -363,9 +346,8 @@ export function ProductDetailPage({
     quickRef.current ??= loadQuickActions().then((actions) => actions.quickActionContext(container, isShown));
     return quickRef.current;
   }, [container, isShown]);
-  const environment: PurchaseEnvironment = useMemo(
+  const environment: PageEnvironment = useMemo(
     () => ({
-      cart: container.read(cartProvider.notifier),
       partnerStore: () => container.read(partnerStoreContextProvider),
       l10n,
       showToast: (message, toastOptions) => showTopToast(message, toastOptions),
@@ -443,11 +425,6 @@ export function ProductDetailPage({
   const insidePartnerStore = partnerStore !== null;
   const campaignKnown = isBundle || activity.value !== undefined;
   const offlineActivityId = campaign?.salesChannel === 'OFFLINE' ? campaign.activityId : undefined;
-  const offlineLines =
-    offlineActivityId === undefined
-      ? []
-      : resolveActivityBundleCartItems(cartState.cart.items, offlineActivityId, valueOr(cartActivities, new Map()));
-  const offlineCount = activityBundleCartQuantity(offlineLines);
 
   const purchase: PurchaseRequest = { product, sku, quantity, campaign, campaignKnown };
   const enabled = canSubmitPurchaseAction({ previewing, busy, product, sku });
@@ -460,7 +437,10 @@ export function ProductDetailPage({
         variant="emphasis"
         onPress={
           enabled
-            ? () => withPurchaseActions(environment, (actions) => actions.buyNow(environment, purchase))
+            ? () =>
+                withPurchaseActions(environment, (actions) =>
+                  actions.buyNow(actions.withPageCart(environment, container), purchase),
+                )
             : undefined
         }
         loading={busy}
@@ -475,7 +455,10 @@ export function ProductDetailPage({
           variant="soft"
           onPress={
             enabled
-              ? () => withPurchaseActions(environment, (actions) => actions.addToCart(environment, purchase))
+              ? () =>
+                  withPurchaseActions(environment, (actions) =>
+                    actions.addToCart(actions.withPageCart(environment, container), purchase),
+                  )
               : undefined
           }
           loading={busy}
@@ -545,28 +528,6 @@ export function ProductDetailPage({
     if (action.kind === 'store') navigation.openStore(action.slug);
     else if (action.kind === 'pop') navigation.pop();
     else navigation.goHome();
-  };
-
-  const openOfflinePicks = async (activityId: string) => {
-    const { OfflineActivityPicksSheet } = await import(
-      '@/shared/components/offline_activity/offline_activity_picks_sheet'
-    );
-    const host = rootOverlayHostKey.current;
-    if (host == null || !mounted.current) return;
-    void host.show<void>(
-      (close) => (
-        <OfflinePicks
-          Sheet={OfflineActivityPicksSheet}
-          activityId={activityId}
-          onClose={() => close()}
-          onCheckout={(lines) => {
-            close();
-            pushOfflineCheckout(lines);
-          }}
-        />
-      ),
-      { dismissible: true, placement: 'bottom' },
-    );
   };
 
   return (
@@ -668,20 +629,15 @@ export function ProductDetailPage({
         {showFloatingActions && (
           <FloatingDetailActions lifted={isBottomBarShown(bottomBar)}>{purchaseBar(true)}</FloatingDetailActions>
         )}
-        {offlineActivityId !== undefined && offlineCount >= 1 && (
-          <div
-            className={
-              showFloatingActions ? 'lk-pdp-offline-bar lk-pdp-offline-bar--over-actions' : 'lk-pdp-offline-bar'
-            }
-          >
-            <OfflineActivityCartBar
-              itemCount={offlineCount}
-              total={offlineActivityCartTotal(offlineLines, valueOr(cartActivities, new Map()))}
-              imageUrls={offlineActivityImageUrls(offlineLines)}
-              onTapPicks={() => void openOfflinePicks(offlineActivityId)}
-              onCheckout={() => pushOfflineCheckout(offlineLines)}
+        {offlineActivityId !== undefined && (
+          <Suspense fallback={null}>
+            <OfflineCampaignBar
+              activityId={offlineActivityId}
+              overActions={showFloatingActions}
+              isMounted={isShown}
+              onCheckout={pushOfflineCheckout}
             />
-          </div>
+          </Suspense>
         )}
         {!fromPartnerStore && (
           <WebAppPromoBanner

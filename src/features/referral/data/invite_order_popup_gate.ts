@@ -4,7 +4,8 @@
 
 import type { PreferencesStore } from '@/core/storage/preferences_store';
 import type { ReferralOrderPopupConfig } from '@/shared/models/referral_entry_info';
-import { dateTimeFromMs, formatIsoDateTime, parseIsoDateTime } from '@/shared/utils/date_time';
+import { dateTimeFromMs, parseIsoDateTime } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 
 const SHOWN_KEY_PREFIX = 'invite_order_popup_shown_v1_';
 

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import type { ConversationPage } from '@/core/services/support_repository';
 import type { SupportChatAttachment, SupportChatMessage, SupportConversation } from '@/shared/models/support_chat';
-import { dateTimeFromMs, formatIsoDateTime } from '@/shared/utils/date_time';
+import { dateTimeFromMs } from '@/shared/utils/date_time';
+import { formatIsoDateTime } from '@/shared/utils/date_time_format';
 import { SupportChatNotifier, type SupportChatPushSlot } from './support_chat_notifier';
 
 const T0 = Date.UTC(2024, 4, 1, 9);

@@ -1,8 +1,10 @@
+import { FakeScheduler } from '@test/fixtures/fake_scheduler';
 import { FakeVisibility } from '@test/fixtures/fake_visibility';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { followScrollActivity, ScrollActivity } from '../scrolling/scroll_activity';
 import { VisibilityScope } from '../visibility/use_visibility';
 import { AppCachedAvatar } from './app_cached_avatar';
 import { AppCachedImage } from './app_cached_image';
@@ -85,6 +87,36 @@ describe('AppCachedImage', () => {
       fireEvent.load(image);
       expect(image).toHaveStyle({ opacity: '1', transition: 'opacity 180ms ease-in' });
       expect(screen.getByText(`${name} wait`)).toBeInTheDocument();
+    }
+  });
+
+  it('puts a picture that came in while a list scrolled in place without a fade, and fades the next once it rests', async () => {
+    const { wrap, deliver } = setup();
+    const list = document.createElement('div');
+    const scheduler = new FakeScheduler();
+    const stop = followScrollActivity(list, new ScrollActivity(), { scheduler });
+    try {
+      render(
+        wrap(
+          <>
+            <AppCachedImage imageUrl="https://img.test/flung.jpg" alt="flung" />
+            <AppCachedImage imageUrl="https://img.test/rested.jpg" alt="rested" />
+          </>,
+        ),
+      );
+      list.dispatchEvent(new Event('scroll'));
+      await act(() => deliver('https://img.test/flung.jpg'));
+      list.dispatchEvent(new Event('scrollend'));
+      await act(() => deliver('https://img.test/rested.jpg'));
+      const flung = screen.getByAltText('flung');
+      const rested = screen.getByAltText('rested');
+      fireEvent.load(flung);
+      fireEvent.load(rested);
+      expect(flung.style.transition).toBe('');
+      expect(flung.style.opacity).toBe('');
+      expect(rested).toHaveStyle({ opacity: '1', transition: 'opacity 180ms ease-in' });
+    } finally {
+      stop();
     }
   });
 

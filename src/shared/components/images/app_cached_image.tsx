@@ -1,13 +1,15 @@
 // Every remote image of the app: loaded through the disk image cache under the URL's cache key, shown with a
 // placeholder while it loads, an error view when it cannot, and a short fade once it is in. A picture that comes in
-// while it is off the screen (a screen ahead of a scrolling feed) takes its place without the fade: nobody would see
-// it, and every fade is an animation the browser sets up and takes down in the frames of the scroll.
+// while it is off the screen (a screen ahead of a scrolling feed), or while a list is being scrolled, takes its place
+// without the fade: nobody would see it on a moving tile, and every fade is an animation the browser sets up and takes
+// down, sorting its layers again, in the frames of the scroll.
 
 import './app_cached_image.css';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
 import { appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import { BrokenImageIcon } from '../icons/kit_icons';
+import { isAnyListScrolling } from '../scrolling/scroll_activity';
 import { useVisibilityObserver } from '../visibility/use_visibility';
 import { type CachedImageSource, type ImageCacheReader, useImageCache } from './cached_image_source';
 import { whenNearViewport } from './near_viewport';
@@ -57,7 +59,7 @@ type LoadState =
       readonly src: string;
       /** Shown with the first frame: it was in memory already. */
       readonly atOnce: boolean;
-      /** Fades in once decoded; not when it came while off the screen. */
+      /** Fades in once decoded; not when it came while off the screen or while a list scrolled. */
       readonly fades: boolean;
     }
   | { readonly status: 'error' };
@@ -141,7 +143,7 @@ function useCachedImage(request: Request, box: RefObject<Element | null>): LoadS
       setHeld((now) => (now.requestKey === requestKey && now.cache === cache ? { ...now, state } : now));
     };
     cache.getImageUrl(url, cacheKey, diskSize(maxWidth, maxHeight)).then(
-      (src) => settle({ status: 'ready', src, atOnce: false, fades: !offScreen.current }),
+      (src) => settle({ status: 'ready', src, atOnce: false, fades: !offScreen.current && !isAnyListScrolling() }),
       () => settle({ status: 'error' }),
     );
     return () => {

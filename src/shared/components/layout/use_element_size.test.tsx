@@ -31,12 +31,23 @@ afterEach(() => {
 });
 
 /** A box drawing the tier its width falls in, keeping its drawings; none below `from` wide. */
-function TieredBox({ from, start, drawings }: { from: number; start: number; drawings: (string | undefined)[] }) {
+function TieredBox({
+  from,
+  start,
+  drawings,
+  expected,
+}: {
+  from: number;
+  start: number;
+  drawings: (string | undefined)[];
+  expected?: ElementSize;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const tier = useElementMeasure(
     ref,
     (size: ElementSize) => (size.width < from ? undefined : size.width < 2 * from ? 'middle' : 'wide'),
     (a, b) => a === b,
+    expected,
   );
   drawings.push(tier);
   return <div ref={ref} data-width={start} data-height={40} />;
@@ -75,6 +86,20 @@ describe('useElementMeasure', () => {
     again(50);
     expect(drawings.at(-1)).toBe('wide');
   });
+
+  it.each([
+    ['laid out as expected', 150, ['middle']],
+    ['laid out wider than expected', 250, ['middle', 'wide']],
+    ['laid out too narrow to select anything', 50, ['middle', undefined]],
+    ['not laid out', 0, ['middle']],
+  ] as const)(
+    'draws first from the expected size, then again only for a measure selecting otherwise: %s',
+    (_, width, expected) => {
+      const drawings: (string | undefined)[] = [];
+      render(<TieredBox from={100} start={width} drawings={drawings} expected={{ width: 160, height: 0 }} />);
+      expect(drawings).toEqual(expected);
+    },
+  );
 
   it('ignores a box laid out without width', () => {
     const { drawings, box } = tiered(150);

@@ -55,13 +55,18 @@ const sameSize = (a: ElementSize, b: ElementSize) => a.width === b.width && a.he
  * measure themselves on mount would otherwise all draw twice in the frame that shows them, and lay out twice. A
  * selection of none (`undefined`) draws as before any measure, which lets a tile whose measure changes nothing it
  * draws skip that second drawing. `select` is read on each drawing, so it may close over the props.
+ *
+ * `expected` is the size the element is laid out at when its place already sets it (a tile of a row of set width):
+ * the first drawing selects from it, so a tile whose selection differs from the unmeasured one still draws once, and
+ * the measure that follows draws again only if it selects otherwise. Read at mount only; measures follow after.
  */
 export function useElementMeasure<T>(
   ref: RefObject<Element | null>,
   select: (size: ElementSize) => T | undefined,
   same: (a: T, b: T) => boolean,
+  expected?: ElementSize,
 ): T | undefined {
-  const measured = useRef<ElementSize | undefined>(undefined);
+  const measured = useRef<ElementSize | undefined>(expected);
   const latest = useRef({ select, same });
   latest.current = { select, same };
   const [, redraw] = useReducer((count: number) => count + 1, 0);

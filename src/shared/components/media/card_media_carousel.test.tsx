@@ -12,7 +12,9 @@ import { PageCoverScope } from '../visibility/page_cover';
 import { VisibilityScope } from '../visibility/use_visibility';
 import { activeMediaVideoPoolProvider } from './active_media_video_pool';
 import { CardMediaCarousel, carouselSettingsOf } from './card_media_carousel';
+import type { CarouselPager } from './card_media_carousel_controller';
 import type { CardVideoPlayer } from './card_video_player';
+import { MediaPager } from './media_pager';
 import { MediaPlaybackScope } from './media_playback_scope';
 
 function stubPlayer() {
@@ -154,5 +156,81 @@ describe('a tile carousel under a page that covers it', () => {
     await advance(350);
     expect(players[players.length - 1].isPlaying).toBe(true);
     expect([...store.get(activeMediaVideoPoolProvider).state]).toEqual(['media-p-1']);
+  });
+});
+
+describe('a tile carousel in a list', () => {
+  const pages = () => document.querySelectorAll('.lk-media-pager__page');
+  const fingerOn = (row: Element, type: string, clientX: number, clientY: number) =>
+    act(() => {
+      row.dispatchEvent(
+        Object.assign(new Event(type, { bubbles: true }), { isPrimary: true, pointerId: 1, clientX, clientY }),
+      );
+    });
+
+  it('draws the pictures beside the shown one only once it rests on screen, and lets them go once it rests away', async () => {
+    const product = Product.fromJson(productJson({ id: 'p-1', images: IMAGES, slideRule: RULE }));
+    const { show, advance } = setup(product);
+    expect(pages()).toHaveLength(1);
+    show(1);
+    await advance(199);
+    expect(pages()).toHaveLength(1);
+    await advance(1);
+    expect(pages()).toHaveLength(3);
+    // It steps with them drawn, and keeps them for the next step.
+    await advance(4000);
+    expect(pages()).toHaveLength(3);
+    show(0);
+    await advance(220);
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('draws them once a finger swipes the row, not for a finger that scrolls the list, and lets them go after', async () => {
+    const product = Product.fromJson(productJson({ id: 'p-1', images: IMAGES, slideRule: RULE }));
+    setup(product);
+    const row = document.querySelector('.lk-media-pager') as Element;
+    fingerOn(row, 'pointerdown', 50, 50);
+    fingerOn(row, 'pointermove', 52, 90);
+    fingerOn(row, 'pointerup', 52, 90);
+    expect(pages()).toHaveLength(1);
+    fingerOn(row, 'pointerdown', 100, 50);
+    expect(pages()).toHaveLength(1);
+    fingerOn(row, 'pointermove', 80, 52);
+    expect(pages()).toHaveLength(3);
+    // They stay while the released row settles, and go once it rests.
+    fingerOn(row, 'pointerup', 80, 52);
+    await act(async () => {});
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('draws the page it steps to before the step, and only that step', async () => {
+    let pager: CarouselPager | undefined;
+    const shown: number[] = [];
+    render(
+      <MediaPager
+        count={3}
+        initialPage={30}
+        lazyNeighbours
+        renderPage={(index) => <i>{`item ${index}`}</i>}
+        onPageChanged={(page) => shown.push(page)}
+        pagerRef={(handle) => {
+          pager = handle;
+        }}
+      />,
+    );
+    expect(pages()).toHaveLength(1);
+    let step: Promise<void> | undefined;
+    act(() => {
+      step = pager?.animateTo(31, 520);
+    });
+    // Drawn, and not moved yet.
+    expect(pages()).toHaveLength(3);
+    expect(shown).toEqual([]);
+    await act(async () => {
+      await step;
+    });
+    expect(shown).toEqual([31]);
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0]).toHaveTextContent('item 1');
   });
 });

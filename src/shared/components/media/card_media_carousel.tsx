@@ -180,6 +180,7 @@ export function CardMediaCarousel(props: CardMediaCarouselProps) {
           controller.tap((url) => armProductImageFlight(rootRef.current, decodeWidth, url, product.id), onTap)
         }
         pagerRef={attachPager}
+        lazyNeighbours
       />
       {showsVideo && <div ref={videoHostRef} className="lk-card-media-carousel__video" />}
     </div>

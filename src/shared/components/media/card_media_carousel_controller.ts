@@ -1,7 +1,8 @@
 // The rules of a product tile's media carousel, apart from its drawing: when it pages on by itself, when its video
 // is prepared, played, paused and let go, and how it shares the app's few video slots with every other tile.
 // Many tiles of one list carry a carousel, so nothing starts while the list scrolls, work resumes only after it has
-// come to rest (staggered per tile), and a paused video keeps its prepared player for a quick restart.
+// come to rest (staggered per tile), a paused video keeps its prepared player for a quick restart, and the pictures
+// beside the shown one are drawn only once the tile rests on screen, so a fling past it draws one picture.
 
 import type { Product } from '@/shared/models/product';
 import type { RandomSource, Scheduler, TimerHandle } from '@/shared/utils/scheduler';
@@ -52,6 +53,8 @@ export interface CarouselPager {
   /** Resolves when the step is done; rejects when it is interrupted (a finger, a jump). */
   animateTo(page: number, durationMs: number): Promise<void>;
   jumpTo(page: number): void;
+  /** Draws the neighbours of the shown page ahead of a step or a swipe, or lets them go; a row may draw them always. */
+  showNeighbours?(shown: boolean): void;
 }
 
 export interface CardMediaCarouselDeps {
@@ -81,6 +84,8 @@ export class CardMediaCarouselController {
   private videoPreparing = false;
   private generation = 0;
   private pager: CarouselPager | undefined;
+  /** The neighbours' pictures are drawn once the carousel rests on screen, and let go once it rests out of sight. */
+  private neighboursWanted = false;
 
   constructor(
     config: CardMediaCarouselConfig,
@@ -143,6 +148,7 @@ export class CardMediaCarouselController {
 
   attachPager(pager: CarouselPager | undefined): void {
     this.pager = pager;
+    pager?.showNeighbours?.(this.neighboursWanted);
   }
 
   update(next: CardMediaCarouselConfig): void {
@@ -300,7 +306,9 @@ export class CardMediaCarouselController {
       const autoPlayDelay = this.hasScrollActivity ? IDLE_AUTO_PLAY_MS + stagger : SETTLE_AUTO_PLAY_MS;
       const videoDelay = this.hasScrollActivity ? IDLE_VIDEO_MS + stagger : SETTLE_VIDEO_MS;
       this.after('autoPlaySettle', autoPlayDelay, () => {
-        if (atRest()) this.startAutoPlay(true);
+        if (!atRest()) return;
+        this.wantNeighbours(true);
+        this.startAutoPlay(true);
       });
       this.after('videoSettle', videoDelay, () => {
         if (atRest()) this.syncVideoForCurrent();
@@ -309,8 +317,16 @@ export class CardMediaCarouselController {
     }
     this.cancel('autoPlay');
     this.after('videoSettle', HIDDEN_VIDEO_DISPOSE_MS, () => {
-      if (this.mounted && !this.isVisible && !this.scrollActive) this.disposeVideo();
+      if (!this.mounted || this.isVisible || this.scrollActive) return;
+      this.disposeVideo();
+      this.wantNeighbours(false);
     });
+  }
+
+  private wantNeighbours(wanted: boolean): void {
+    if (wanted === this.neighboursWanted) return;
+    this.neighboursWanted = wanted;
+    this.pager?.showNeighbours?.(wanted);
   }
 
   // ---- video ---------------------------------------------------------------------------

@@ -1,6 +1,8 @@
 // The kit's page row, behind the tiles' media, the campaign carousels and the product page's carousel. A looping row
 // (the default) numbers its pages virtually (see card_media_timing.ts), so it never ends; a row that does not loop
-// numbers its pages from 0 and stops at both ends. Only the shown page and its two neighbours are drawn. A step or a
+// numbers its pages from 0 and stops at both ends. Only the shown page and its two neighbours are drawn; a row of
+// many in a scrolling list draws its neighbours only when its owner asks for them (the row rests on screen), while a
+// finger swipes it, and while it steps, so a fling past it fetches and draws one picture, not three. A step or a
 // swipe moves the row with the Web Animations API and, once it lands, the neighbour becomes the shown page and the
 // row is drawn again around it.
 
@@ -82,7 +84,18 @@ export interface MediaPagerProps {
   readonly onSettled?: () => void;
   /** Receives the row's handle once it is mounted, and none when it goes. */
   readonly pagerRef: (pager: CarouselPager | undefined) => void;
+  /** Neighbours drawn only when asked for (`CarouselPager.showNeighbours`), a finger swipes or a move runs. */
+  readonly lazyNeighbours?: boolean;
 }
+
+/** Why a row with lazy neighbours draws them now. */
+interface NeighbourWish {
+  readonly asked: boolean;
+  readonly finger: boolean;
+  readonly step: boolean;
+}
+
+const NO_WISH: NeighbourWish = { asked: false, finger: false, step: false };
 
 export function MediaPager({
   count,
@@ -96,6 +109,7 @@ export function MediaPager({
   onDragStart,
   onSettled,
   pagerRef,
+  lazyNeighbours = false,
 }: MediaPagerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
@@ -111,6 +125,17 @@ export function MediaPager({
   const loops = count >= 2;
   const wraps = loop;
   const hasPage = useCallback((target: number) => wraps || (target >= 0 && target < count), [wraps, count]);
+  const [wish, setWish] = useState<NeighbourWish>(NO_WISH);
+  const wishFor = useCallback((reason: keyof NeighbourWish, wanted: boolean) => {
+    setWish((now) => (now[reason] === wanted ? now : { ...now, [reason]: wanted }));
+  }, []);
+  const drawsNeighbours = loops && (!lazyNeighbours || wish.asked || wish.finger || wish.step);
+  const neighboursDrawn = useRef(drawsNeighbours);
+  const whenNeighboursDrawn = useRef<(() => void)[]>([]);
+  useLayoutEffect(() => {
+    neighboursDrawn.current = drawsNeighbours;
+    if (drawsNeighbours) for (const resolve of whenNeighboursDrawn.current.splice(0)) resolve();
+  }, [drawsNeighbours]);
 
   const width = useCallback(() => rootRef.current?.clientWidth ?? 0, []);
 
@@ -189,12 +214,23 @@ export function MediaPager({
         const delta = Math.sign(target - pageRef.current) as -1 | 0 | 1;
         if (!loops || delta === 0 || !hasPage(pageRef.current + delta) || drag.current?.mode === 'swipe')
           return Promise.reject(new Error('no step'));
-        const from = currentOffset();
-        return move(
-          delta,
-          [{ transform: `translateX(${from}px)` }, { transform: `translateX(${-delta * width()}px)` }],
-          { duration: durationMs, easing: EASE_OUT_CUBIC },
-        );
+        const step = () => {
+          const from = currentOffset();
+          return move(
+            delta,
+            [{ transform: `translateX(${from}px)` }, { transform: `translateX(${-delta * width()}px)` }],
+            { duration: durationMs, easing: EASE_OUT_CUBIC },
+          );
+        };
+        if (!lazyNeighbours) return step();
+        // The page it moves to is drawn before the move starts, and kept until it has landed.
+        wishFor('step', true);
+        const done = () => wishFor('step', false);
+        if (neighboursDrawn.current) return step().finally(done);
+        return new Promise<void>((resolve) => whenNeighboursDrawn.current.push(resolve)).then(step).finally(done);
+      },
+      showNeighbours(shown: boolean) {
+        wishFor('asked', shown);
       },
       jumpTo(target: number) {
         stopAnimation();
@@ -208,13 +244,18 @@ export function MediaPager({
       animation.current?.cancel();
       animation.current = null;
     };
-  }, [pagerRef, loops, hasPage, move, currentOffset, stopAnimation, width]);
+  }, [pagerRef, loops, hasPage, move, currentOffset, stopAnimation, width, lazyNeighbours, wishFor]);
 
   // Pointers are followed with listeners of the row's own element: the row is not a control of its own (the card
   // around it is the one a keyboard reaches), it only reads fingers.
   useEffect(() => {
     const root = rootRef.current;
     if (root == null) return;
+    // Each finger's gesture; the neighbours a finger asked for go once its own gesture has come to rest.
+    let gestures = 0;
+    const fingerDone = (gesture: number) => {
+      if (gesture === gestures && drag.current == null) wishFor('finger', false);
+    };
     const release = (velocityPxS: number) => {
       const offset = currentOffset();
       const w = width();
@@ -222,11 +263,14 @@ export function MediaPager({
       const aimed = swipeTarget(offset, w, velocity);
       const delta = hasPage(pageRef.current + aimed) ? aimed : 0;
       const positions = springPositions(offset, -delta * w, velocity);
+      const gesture = gestures;
       move(
         delta,
         positions.map((x) => ({ transform: `translateX(${x}px)` })),
         { duration: (positions.length - 1) * SPRING_FRAME_S * 1000, easing: 'linear' },
-      ).catch(() => {});
+      )
+        .catch(() => {})
+        .finally(() => fingerDone(gesture));
     };
     const onDown = (event: PointerEvent) => {
       if (!event.isPrimary) return;
@@ -236,7 +280,12 @@ export function MediaPager({
         drag.current = null;
         return;
       }
+      const moving = animation.current != null;
       stopAnimation();
+      gestures += 1;
+      // A row held in the middle of a move keeps the page it was moving to; one at rest draws its neighbours only
+      // once the finger swipes it, so a finger that scrolls the list past it draws nothing.
+      if (moving) wishFor('finger', true);
       drag.current = {
         pointerId: event.pointerId,
         startX: event.clientX,
@@ -260,6 +309,7 @@ export function MediaPager({
         }
         gesture.mode = 'swipe';
         swiped.current = true;
+        wishFor('finger', true);
         root.setPointerCapture?.(event.pointerId);
         latest.current.onDragStart?.();
       }
@@ -285,6 +335,8 @@ export function MediaPager({
       } else if (gesture != null && currentOffset() !== 0) {
         // The finger stopped a step halfway without swiping: the row goes on to the nearer page.
         release(0);
+      } else if (gesture != null) {
+        fingerDone(gestures);
       }
       latest.current.onPointerUp?.();
     };
@@ -311,9 +363,9 @@ export function MediaPager({
     return () => {
       for (const [type, listener] of listeners) root.removeEventListener(type, listener as EventListener);
     };
-  }, [loops, hasPage, move, currentOffset, stopAnimation, width]);
+  }, [loops, hasPage, move, currentOffset, stopAnimation, width, wishFor]);
 
-  const shifts = (loops ? [-1, 0, 1] : [0]).filter((shift) => hasPage(page + shift));
+  const shifts = (drawsNeighbours ? [-1, 0, 1] : [0]).filter((shift) => hasPage(page + shift));
   return (
     <div ref={rootRef} className="lk-media-pager">
       <div ref={trackRef} className="lk-media-pager__track">

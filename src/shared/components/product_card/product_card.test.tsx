@@ -305,4 +305,13 @@ describe('ProductCard sizes from its measured box', () => {
     expect(geometry).toMatchObject(expected);
     if ('boundedHeight' in props) expect(Number.parseFloat(geometry.media)).toBeLessThan(width);
   });
+
+  it('draws the type of the width its row sets before anything is measured', () => {
+    // Not laid out yet: nothing to measure, so what it draws comes from the width it is given.
+    vi.mocked(Element.prototype.getBoundingClientRect).mockReturnValue(new DOMRect(0, 0, 0, 0));
+    const { show } = setup();
+    const { container } = show({ product: product({ title: 'Desk Lamp' }), mediaHeight: 130, layoutWidth: 130 });
+    const card = container.querySelector<HTMLElement>('.lk-product-card') as HTMLElement;
+    expect(drawn(card, 130)).toEqual({ title: 12, price: 12, media: '130px', tight: false });
+  });
 });

@@ -63,6 +63,8 @@ export interface ProductCardProps {
   readonly tintedTile?: boolean;
   /** See `ProductCardBodyProps.boundedHeight`. */
   readonly boundedHeight?: boolean;
+  /** See `ProductCardBodyProps.layoutWidth`. */
+  readonly layoutWidth?: number;
 }
 
 export function ProductCard({
@@ -92,6 +94,7 @@ export function ProductCard({
   compareAtPriceOverride,
   tintedTile = false,
   boundedHeight = false,
+  layoutWidth,
 }: ProductCardProps) {
   const t = useTranslate();
   const analytics = useAnalyticsServices();
@@ -184,6 +187,7 @@ export function ProductCard({
         imageDecodeSize={TILE_DECODE_WIDTH}
         mediaId={productCardMediaKey(sourceId, product.id)}
         boundedHeight={boundedHeight}
+        layoutWidth={layoutWidth}
       />
     </AnalyticsProductImpression>
   );

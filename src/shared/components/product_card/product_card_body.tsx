@@ -74,6 +74,11 @@ export interface ProductCardBodyProps {
    * to 72 design units. Otherwise the card is as tall as its content and its media is a square.
    */
   readonly boundedHeight?: boolean;
+  /**
+   * The card's width in CSS pixels, where its place sets it (a row of tiles of set width): a card as tall as its
+   * content then draws its type and media for that width from the start, rather than again once it has measured.
+   */
+  readonly layoutWidth?: number;
 }
 
 const css = (color: Argb | undefined) => (color == null ? undefined : cssColor(color));
@@ -134,6 +139,8 @@ export function ProductCardBody(props: ProductCardBodyProps) {
       return drawsAsUnmeasured(measured, props.imageHeight, boundedHeight) ? undefined : measured;
     },
     sameGeometry,
+    // A bounded card's geometry needs its height too, which only its measure gives.
+    props.layoutWidth == null || boundedHeight ? undefined : { width: props.layoutWidth, height: 0 },
   );
 
   const pricing = productCardPricing(product, props.priceOverride, props.compareAtPriceOverride);

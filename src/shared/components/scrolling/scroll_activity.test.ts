@@ -1,6 +1,6 @@
 import { FakeScheduler } from '@test/fixtures/fake_scheduler';
 import { describe, expect, it } from 'vitest';
-import { followScrollActivity, ScrollActivity } from './scroll_activity';
+import { followScrollActivity, isAnyListScrolling, ScrollActivity } from './scroll_activity';
 
 describe('followScrollActivity', () => {
   it('is scrolling from the first scroll event until scrollend or 150 ms without one', () => {
@@ -27,5 +27,27 @@ describe('followScrollActivity', () => {
     stop();
     element.dispatchEvent(new Event('scroll'));
     expect(activity.value).toBe(false);
+  });
+
+  it('tells whether any followed list scrolls, and lets go of a list taken away mid-scroll', () => {
+    const scheduler = new FakeScheduler();
+    const feed = document.createElement('div');
+    const row = document.createElement('div');
+    const stopFeed = followScrollActivity(feed, new ScrollActivity(), { scheduler });
+    const stopRow = followScrollActivity(row, new ScrollActivity(), { scheduler });
+    expect(isAnyListScrolling()).toBe(false);
+
+    feed.dispatchEvent(new Event('scroll'));
+    row.dispatchEvent(new Event('scroll'));
+    feed.dispatchEvent(new Event('scrollend'));
+    // One list at rest is not all of them.
+    expect(isAnyListScrolling()).toBe(true);
+    scheduler.advance(150);
+    expect(isAnyListScrolling()).toBe(false);
+
+    feed.dispatchEvent(new Event('scroll'));
+    stopFeed();
+    expect(isAnyListScrolling()).toBe(false);
+    stopRow();
   });
 });

@@ -24,6 +24,17 @@ export class ScrollActivity {
   }
 }
 
+/** The followed lists that are scrolling now, whichever page they are on. */
+const scrollingLists = new Set<HTMLElement | Window>();
+
+/**
+ * Whether any followed list is scrolling: what lands meanwhile (a picture) can take its place without an animation
+ * that a moving list would only blur, and that the browser would set up and take down in the frames of the scroll.
+ */
+export function isAnyListScrolling(): boolean {
+  return scrollingLists.size > 0;
+}
+
 /** After the last scroll event this long with no `scrollend`, the list counts as at rest. */
 export const SCROLL_IDLE_MS = 150;
 
@@ -40,9 +51,11 @@ export function followScrollActivity(
   const rest = () => {
     if (idle !== undefined) scheduler.clearTimeout(idle);
     idle = undefined;
+    scrollingLists.delete(element);
     activity.set(false);
   };
   const onScroll = () => {
+    scrollingLists.add(element);
     activity.set(true);
     if (idle !== undefined) scheduler.clearTimeout(idle);
     idle = scheduler.setTimeout(rest, idleMs);
@@ -52,6 +65,8 @@ export function followScrollActivity(
   return () => {
     element.removeEventListener('scroll', onScroll);
     element.removeEventListener('scrollend', rest);
+    // A list taken away mid-fling must not hold every later picture still.
+    scrollingLists.delete(element);
     if (idle !== undefined) scheduler.clearTimeout(idle);
   };
 }

@@ -96,6 +96,83 @@ function startInsetOf(element: HTMLElement, rtl: boolean): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
+/**
+ * Watches `element`'s start edge for a swipe back: `enabled` is asked at each touch in the strip, `start` once it moves
+ * far enough sideways. Returns the stop.
+ */
+export function watchEdgeBackGestures(
+  element: HTMLElement,
+  enabled: () => boolean,
+  start: () => PdpEdgeBackGestureController,
+): () => void {
+  let tracking: {
+    id: number;
+    startX: number;
+    startY: number;
+    lastX: number;
+    velocity: DragVelocityTracker;
+  } | null = null;
+  let controller: PdpEdgeBackGestureController | null = null;
+  const rtl = () => getComputedStyle(element).direction === 'rtl';
+  const sign = () => (rtl() ? -1 : 1);
+
+  const onDown = (event: PointerEvent) => {
+    const box = element.getBoundingClientRect();
+    const strip = edgeStripWidth(startInsetOf(element, rtl()));
+    const fromEdge = rtl() ? box.right - event.clientX : event.clientX - box.left;
+    if (fromEdge > strip || !enabled()) return;
+    const velocity = new DragVelocityTracker();
+    velocity.add(event.timeStamp, event.clientX);
+    tracking = { id: event.pointerId, startX: event.clientX, startY: event.clientY, lastX: event.clientX, velocity };
+  };
+  const onMove = (event: PointerEvent) => {
+    if (tracking == null || event.pointerId !== tracking.id) return;
+    const width = element.clientWidth || 1;
+    if (controller == null) {
+      if (Math.abs(event.clientX - tracking.startX) < DRAG_SLOP) return;
+      controller = start();
+    }
+    const delta = event.clientX - tracking.lastX;
+    tracking.lastX = event.clientX;
+    tracking.velocity.add(event.timeStamp, event.clientX);
+    controller.dragUpdate((delta / width) * sign());
+  };
+  const onEnd = (event: PointerEvent, cancelled: boolean) => {
+    if (tracking == null || event.pointerId !== tracking.id) return;
+    const width = element.clientWidth || 1;
+    let velocity = 0;
+    if (!cancelled) {
+      tracking.velocity.add(event.timeStamp, event.clientX);
+      velocity = (tracking.velocity.velocityAt(event.timeStamp) / width) * sign();
+    }
+    controller?.dragEnd(velocity);
+    controller = null;
+    tracking = null;
+  };
+  const onUp = (event: PointerEvent) => onEnd(event, false);
+  const onCancel = (event: PointerEvent) => onEnd(event, true);
+  // A phone's browser takes a sideways drag for a pan of its own and cancels the pointer. A touch that began in
+  // the strip and moves more sideways than up or down is kept from it; one that moves up or down still scrolls.
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (tracking == null || touch == null || !event.cancelable) return;
+    if (Math.abs(touch.clientX - tracking.startX) >= Math.abs(touch.clientY - tracking.startY)) event.preventDefault();
+  };
+  const listeners = [
+    ['pointerdown', onDown],
+    ['pointermove', onMove],
+    ['pointerup', onUp],
+    ['pointercancel', onCancel],
+    ['touchmove', onTouchMove],
+  ] as const;
+  for (const [type, listener] of listeners) {
+    element.addEventListener(type, listener as EventListener, { capture: true, passive: false });
+  }
+  return () => {
+    for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener, true);
+  };
+}
+
 export function PdpEdgeBackGestureDetector({
   children,
   enabledCallback,
@@ -112,73 +189,11 @@ export function PdpEdgeBackGestureDetector({
   useEffect(() => {
     const element = ref.current;
     if (element == null) return;
-    let tracking: {
-      id: number;
-      startX: number;
-      startY: number;
-      lastX: number;
-      velocity: DragVelocityTracker;
-    } | null = null;
-    let controller: PdpEdgeBackGestureController | null = null;
-    const rtl = () => getComputedStyle(element).direction === 'rtl';
-    const sign = () => (rtl() ? -1 : 1);
-
-    const onDown = (event: PointerEvent) => {
-      const box = element.getBoundingClientRect();
-      const strip = edgeStripWidth(startInsetOf(element, rtl()));
-      const fromEdge = rtl() ? box.right - event.clientX : event.clientX - box.left;
-      if (fromEdge > strip || !latest.current.enabledCallback()) return;
-      const velocity = new DragVelocityTracker();
-      velocity.add(event.timeStamp, event.clientX);
-      tracking = { id: event.pointerId, startX: event.clientX, startY: event.clientY, lastX: event.clientX, velocity };
-    };
-    const onMove = (event: PointerEvent) => {
-      if (tracking == null || event.pointerId !== tracking.id) return;
-      const width = element.clientWidth || 1;
-      if (controller == null) {
-        if (Math.abs(event.clientX - tracking.startX) < DRAG_SLOP) return;
-        controller = latest.current.onStartPopGesture();
-      }
-      const delta = event.clientX - tracking.lastX;
-      tracking.lastX = event.clientX;
-      tracking.velocity.add(event.timeStamp, event.clientX);
-      controller.dragUpdate((delta / width) * sign());
-    };
-    const onEnd = (event: PointerEvent, cancelled: boolean) => {
-      if (tracking == null || event.pointerId !== tracking.id) return;
-      const width = element.clientWidth || 1;
-      let velocity = 0;
-      if (!cancelled) {
-        tracking.velocity.add(event.timeStamp, event.clientX);
-        velocity = (tracking.velocity.velocityAt(event.timeStamp) / width) * sign();
-      }
-      controller?.dragEnd(velocity);
-      controller = null;
-      tracking = null;
-    };
-    const onUp = (event: PointerEvent) => onEnd(event, false);
-    const onCancel = (event: PointerEvent) => onEnd(event, true);
-    // A phone's browser takes a sideways drag for a pan of its own and cancels the pointer. A touch that began in
-    // the strip and moves more sideways than up or down is kept from it; one that moves up or down still scrolls.
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (tracking == null || touch == null || !event.cancelable) return;
-      if (Math.abs(touch.clientX - tracking.startX) >= Math.abs(touch.clientY - tracking.startY))
-        event.preventDefault();
-    };
-    const listeners = [
-      ['pointerdown', onDown],
-      ['pointermove', onMove],
-      ['pointerup', onUp],
-      ['pointercancel', onCancel],
-      ['touchmove', onTouchMove],
-    ] as const;
-    for (const [type, listener] of listeners) {
-      element.addEventListener(type, listener as EventListener, { capture: true, passive: false });
-    }
-    return () => {
-      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener, true);
-    };
+    return watchEdgeBackGestures(
+      element,
+      () => latest.current.enabledCallback(),
+      () => latest.current.onStartPopGesture(),
+    );
   }, []);
 
   return (

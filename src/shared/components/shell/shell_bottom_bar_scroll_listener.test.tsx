@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -24,40 +24,82 @@ describe('ScrollNotificationTranslator', () => {
   it('reports a drag when it starts moving the content and when it turns, not on every move', () => {
     const translator = new ScrollNotificationTranslator();
     translator.touchStarted(100, 500);
-    expect(translator.touchMoved(100, 480, 200)).toMatchObject({ kind: 'userScroll', direction: 'towardEnd' });
-    expect(translator.touchMoved(100, 460, 220)).toBeNull();
-    expect(translator.touchMoved(100, 470, 210)).toMatchObject({ direction: 'towardStart' });
+    const offset = vi.fn(() => 200);
+    expect(translator.touchMoved(100, 480, offset)).toMatchObject({
+      kind: 'userScroll',
+      pixels: 200,
+      direction: 'towardEnd',
+    });
+    expect(translator.touchMoved(100, 460, offset)).toBeNull();
+    expect(translator.touchMoved(100, 470, offset)).toMatchObject({ direction: 'towardStart' });
     // Sideways moves belong to a carousel.
-    expect(translator.touchMoved(160, 471, 210)).toBeNull();
+    expect(translator.touchMoved(160, 471, offset)).toBeNull();
+    // The offset is read only for what is told.
+    expect(offset).toHaveBeenCalledTimes(2);
     expect(translator.touchEnded(210)).toMatchObject({ direction: 'idle' });
   });
 });
 
 describe('ShellBottomBarScrollListener', () => {
-  it('feeds the bar from the scrolling inside it and hands each notification to the page', () => {
-    const store = createStore();
-    const controller = new AppBottomBarVisibilityController();
-    store.set(shellScrollSinkSlot, (notification) => controller.handleScrollNotification(notification));
-    controller.resetForRoute('autoHide');
-    const seen = vi.fn((_notification: ShellScrollNotification) => false);
-    render(
-      <Provider store={store}>
-        <ShellBottomBarScrollListener onNotification={seen}>
-          <div data-testid="list" />
-        </ShellBottomBarScrollListener>
-      </Provider>,
-    );
-    const list = screen.getByTestId('list');
-    const scrollTo = (top: number) =>
-      act(() => {
-        Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
-        list.dispatchEvent(new Event('scroll'));
+  it('feeds the bar from the scrolling inside it, read in the next frame, and hands each notification to the page', () => {
+    vi.useFakeTimers();
+    try {
+      const store = createStore();
+      const controller = new AppBottomBarVisibilityController();
+      store.set(shellScrollSinkSlot, (notification) => controller.handleScrollNotification(notification));
+      controller.resetForRoute('autoHide');
+      const seen = vi.fn((_notification: ShellScrollNotification) => false);
+      render(
+        <Provider store={store}>
+          <ShellBottomBarScrollListener onNotification={seen}>
+            <ShellBottomBarScrollListener>
+              <div data-testid="list" />
+            </ShellBottomBarScrollListener>
+          </ShellBottomBarScrollListener>
+        </Provider>,
+      );
+      const list = screen.getByTestId('list');
+      const reads = vi.fn(() => 0);
+      let top = 0;
+      Object.defineProperty(list, 'scrollTop', {
+        configurable: true,
+        get: () => {
+          reads();
+          return top;
+        },
       });
-    scrollTo(100);
-    expect(controller.state.isVisible).toBe(false);
-    scrollTo(80);
-    expect(controller.state.isVisible).toBe(true);
-    expect(seen).toHaveBeenCalledTimes(2);
+      const scrollTo = (offset: number) => {
+        top = offset;
+        list.dispatchEvent(new Event('scroll'));
+      };
+      scrollTo(100);
+      // Nothing is read in the event itself.
+      expect(reads).not.toHaveBeenCalled();
+      expect(controller.state.isVisible).toBe(true);
+      act(() => vi.advanceTimersByTime(40));
+      expect(controller.state.isVisible).toBe(false);
+      scrollTo(80);
+      act(() => vi.advanceTimersByTime(40));
+      expect(controller.state.isVisible).toBe(true);
+      // Nested listeners count each scroll once for the bar.
+      expect(seen.mock.calls.map(([notification]) => notification)).toEqual([
+        { kind: 'update', axis: 'vertical', pixels: 100, delta: 100 },
+        { kind: 'update', axis: 'vertical', pixels: 80, delta: -20 },
+      ]);
+
+      // A scroll that comes to rest tells its last move before its end, and nothing after the listener has gone.
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
+      scrollTo(300);
+      act(() => list.dispatchEvent(new Event('scrollend')));
+      expect(seen.mock.calls.slice(2).map(([notification]) => notification.kind)).toEqual(['update', 'end']);
+      cleanup();
+      scrollTo(600);
+      act(() => vi.advanceTimersByTime(40));
+      expect(seen).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells the page when a scroll of its list has come to rest, at the offset it rests at', () => {

@@ -30,8 +30,11 @@ export class ScrollNotificationTranslator {
     this.dragDirection = 'idle';
   }
 
-  /** A drag notification when the finger starts moving the content or turns; `pixels` is the scroller's offset. */
-  touchMoved(x: number, y: number, pixels: number): ShellScrollNotification | null {
+  /**
+   * A drag notification when the finger starts moving the content or turns; `offset` reads the scroller's offset,
+   * only then, as a read can lay the page out in the middle of a frame.
+   */
+  touchMoved(x: number, y: number, offset: () => number): ShellScrollNotification | null {
     const last = this.lastTouch;
     this.lastTouch = { x, y };
     if (last == null) return null;
@@ -42,7 +45,7 @@ export class ScrollNotificationTranslator {
     const direction: ScrollDragDirection = dy < 0 ? 'towardEnd' : 'towardStart';
     if (direction === this.dragDirection) return null;
     this.dragDirection = direction;
-    return { kind: 'userScroll', axis: 'vertical', pixels, direction };
+    return { kind: 'userScroll', axis: 'vertical', pixels: offset(), direction };
   }
 
   touchEnded(pixels: number): ShellScrollNotification | null {
@@ -96,15 +99,21 @@ export function ShellBottomBarScrollListener({
       if (stoppedEvents.has(event)) return;
       if (latest.current?.(notification) === true) stoppedEvents.add(event);
     };
+    let live = true;
     const onScroll = (event: Event) => {
       const target = event.target instanceof Document ? event.target.scrollingElement : event.target;
       if (!(target instanceof Element)) return;
-      for (const notification of translator.scrolled(target, target.scrollTop, target.scrollLeft)) {
-        deliver(event, notification);
-      }
+      readInFrame(() => {
+        if (!live) return;
+        for (const notification of translator.scrolled(target, target.scrollTop, target.scrollLeft)) {
+          deliver(event, notification);
+        }
+      });
     };
     // A scroll that has come to rest, however it moved (a fling, a wheel, a jump to an offset).
     const onScrollEnd = (event: Event) => {
+      // Its last moves are told first.
+      flushReads();
       const target = event.target instanceof Document ? event.target.scrollingElement : event.target;
       if (!(target instanceof Element) || target.scrollHeight <= target.clientHeight) return;
       deliver(event, { kind: 'end', axis: 'vertical', pixels: target.scrollTop });
@@ -118,7 +127,11 @@ export function ShellBottomBarScrollListener({
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (touch == null || touchScroller == null) return;
-      deliver(event, translator.touchMoved(touch.clientX, touch.clientY, touchScroller.scrollTop));
+      const scroller = touchScroller;
+      deliver(
+        event,
+        translator.touchMoved(touch.clientX, touch.clientY, () => scroller.scrollTop),
+      );
     };
     const onTouchEnd = (event: TouchEvent) => {
       deliver(event, translator.touchEnded(touchScroller?.scrollTop ?? 0));
@@ -132,6 +145,7 @@ export function ShellBottomBarScrollListener({
     element.addEventListener('touchend', onTouchEnd, capture);
     element.addEventListener('touchcancel', onTouchEnd, capture);
     return () => {
+      live = false;
       element.removeEventListener('scroll', onScroll, capture);
       element.removeEventListener('scrollend', onScrollEnd, capture);
       element.removeEventListener('touchstart', onTouchStart, capture);
@@ -151,3 +165,17 @@ export function ShellBottomBarScrollListener({
 const countedEvents = new WeakMap<Event, Set<string>>();
 // A page callback that answered true keeps the event from the page callbacks of the other listeners.
 const stoppedEvents = new WeakSet<Event>();
+
+// A scroll's offsets are read in the next frame's callbacks, beside the scroll depth's reader, for every scroll of
+// that frame. A read in the scroll event lays out at once whatever the last task changed (a page of tiles coming in),
+// and the frame's callbacks then write and lay out again; read together, the frame lays out once.
+const pendingReads: (() => void)[] = [];
+
+function readInFrame(read: () => void): void {
+  pendingReads.push(read);
+  if (pendingReads.length === 1) requestAnimationFrame(flushReads);
+}
+
+function flushReads(): void {
+  for (const read of pendingReads.splice(0)) read();
+}

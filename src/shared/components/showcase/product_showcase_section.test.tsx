@@ -1,7 +1,7 @@
 import { productJson } from '@test/fixtures/product_json';
 import { showcaseHarness } from '@test/fixtures/showcase_harness';
 import { showcaseJson } from '@test/fixtures/showcase_json';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { ShowcaseResult } from '@/shared/models/showcase';
@@ -35,6 +35,13 @@ function rowOf(card: HTMLElement): HTMLElement {
   return card.closest('.lk-showcase-list__row') as HTMLElement;
 }
 
+/** The first row's pull is followed once its code has come, which the row shows by marking whether it is at its end. */
+async function pullArmed(): Promise<HTMLElement> {
+  const [card] = screen.getAllByRole('listitem');
+  await waitFor(() => expect(rowOf(card).dataset.atEnd).toBeDefined());
+  return card;
+}
+
 describe('ProductShowcaseSection', () => {
   it('draws nothing for a floor without items or an empty product list, not even its header', async () => {
     const kit = showcaseHarness();
@@ -49,7 +56,7 @@ describe('ProductShowcaseSection', () => {
     const kit = showcaseHarness();
     await act(async () => void kit.show(<ProductShowcaseSection showcase={floor()} viewAllEnabled surface="home" />));
     // jsdom lays nothing out: the row has nothing to scroll, which counts as standing at its end.
-    const [card] = screen.getAllByRole('listitem');
+    const card = await pullArmed();
     act(() => drag(card, 79));
     expect(kit.navigation).toEqual([]);
     act(() => drag(card, 80));
@@ -62,7 +69,7 @@ describe('ProductShowcaseSection', () => {
   it('shows the indicator while pulled, and a drag that began before the end never opens the list', async () => {
     const kit = showcaseHarness();
     await act(async () => void kit.show(<ProductShowcaseSection showcase={floor()} viewAllEnabled />));
-    const [card] = screen.getAllByRole('listitem');
+    const card = await pullArmed();
     const row = rowOf(card);
     Object.defineProperty(row, 'scrollWidth', { value: 600 });
     Object.defineProperty(row, 'clientWidth', { value: 402 });
@@ -86,8 +93,21 @@ describe('ProductShowcaseSection', () => {
       async () => void kit.show(<ProductShowcaseSection showcase={floor({ titleVisible: false })} viewAllEnabled />),
     );
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
-    act(() => drag(screen.getAllByRole('listitem')[0], 90));
+    const card = await pullArmed();
+    act(() => drag(card, 90));
     expect(kit.navigation).toEqual([['pushProductsPage', '', { showcaseKey: 'sc-trending' }]]);
+  });
+
+  it('lets a pull made before its code has come go by, and follows the next one', async () => {
+    const kit = showcaseHarness();
+    act(() => void kit.show(<ProductShowcaseSection showcase={floor()} viewAllEnabled />));
+    const [card] = screen.getAllByRole('listitem');
+    act(() => drag(card, 120));
+    expect(screen.queryByText('View All')).not.toBeInTheDocument();
+    expect(kit.navigation).toEqual([]);
+    await pullArmed();
+    act(() => drag(card, 120));
+    expect(kit.navigation).toEqual([['pushProductsPage', 'Trending now', { showcaseKey: 'sc-trending' }]]);
   });
 
   it.each([
@@ -110,9 +130,13 @@ describe('ProductShowcaseSection', () => {
   ])('when %s: no link, a header tap and a pull do nothing', async (_, props) => {
     const kit = showcaseHarness();
     await act(async () => void kit.show(<ProductShowcaseSection {...props} />));
+    // With the pull's code in, such a row still never follows a finger.
+    await act(async () => void (await import('./pull_past_end_tracking')));
     expect(screen.queryByRole('button', { name: /Trending now|Related/ })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('heading'));
-    act(() => drag(screen.getAllByRole('listitem')[0], 100));
+    const [card] = screen.getAllByRole('listitem');
+    expect(rowOf(card).dataset.atEnd).toBeUndefined();
+    act(() => drag(card, 100));
     expect(screen.queryByText('View All')).not.toBeInTheDocument();
     expect(kit.navigation).toEqual([]);
   });

@@ -10,11 +10,10 @@ import type { Product } from '@/shared/models/product';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import { resolveListDisplayPrice } from '@/shared/pricing/display_price';
 import { useTranslate } from '@/shared/utils/use_translate';
-import { ArrowForwardIcon, ChevronRightIcon } from '../icons/kit_icons';
+import { ChevronRightIcon } from '../icons/kit_icons';
 import { tileQuickAdd } from '../product_card/catalogue_slots';
 import { ProductCard } from '../product_card/product_card';
 import { useProductListActivities } from '../product_card/use_catalogue_slots';
-import { PullGesture } from './pull_past_end_gesture';
 import { type EdgeInsets, scaledPadding } from './showcase_floor_spacing';
 import { runShowcaseViewAll, showcaseViewAllTarget, useShowcaseNavigator } from './showcase_navigation';
 import { showcaseAnalyticsContext, showcaseHeaderTitle } from './showcase_rules';
@@ -67,32 +66,6 @@ export interface ProductShowcaseSectionProps {
 const DEFAULT_LIST_PADDING: EdgeInsets = { top: 0, right: 12, bottom: 12, left: 12 };
 const css = (color: Argb | undefined) => (color == null ? undefined : cssColor(color));
 
-/** The mark over the row's right edge while it is pulled: fading in with the pull, an arrow once far enough. */
-export function OverscrollViewAllIndicator({
-  progress,
-  ready,
-  label,
-}: {
-  progress: number;
-  ready: boolean;
-  label: string;
-}) {
-  const shown = Math.min(1, Math.max(0, progress));
-  const style = { opacity: shown, '--lk-pull-target': ready ? 1 : shown } as CSSProperties;
-  return (
-    <div className="lk-pull-indicator" style={style} data-ready={ready} aria-hidden>
-      <div className="lk-pull-indicator__content">
-        {ready ? (
-          <ArrowForwardIcon className="lk-pull-indicator__icon lk-pull-indicator__icon--ready" />
-        ) : (
-          <ChevronRightIcon className="lk-pull-indicator__icon" />
-        )}
-        <span className="lk-pull-indicator__label">{label}</span>
-      </div>
-    </div>
-  );
-}
-
 /** The sideways row: its cards, the pull past its end and the indicator over its right edge. */
 function ProductHorizontalList({
   products,
@@ -113,8 +86,7 @@ function ProductHorizontalList({
 }) {
   const t = useTranslate();
   const rowRef = useRef<HTMLDivElement>(null);
-  const pull = usePullPastEnd(rowRef, canViewAll, onViewAll);
-  const { progress, ready } = PullGesture.indicator(pull);
+  const { state: pull, Indicator } = usePullPastEnd(rowRef, canViewAll, onViewAll);
   const trackStyle = {
     '--lk-list-item-width': `calc(${itemWidth}px * var(--scale-w))`,
     transform: pull.overscroll > 0 ? `translateX(${-pull.overscroll}px)` : undefined,
@@ -133,9 +105,7 @@ function ProductHorizontalList({
           ))}
         </ul>
       </div>
-      {canViewAll && pull.overscroll > 0 && (
-        <OverscrollViewAllIndicator progress={progress} ready={ready} label={t('action.viewAll')} />
-      )}
+      {Indicator != null && pull.overscroll > 0 && <Indicator pull={pull} label={t('action.viewAll')} />}
     </div>
   );
 }
@@ -209,6 +179,7 @@ export function ProductShowcaseSection({
         compact
         shrinkWrapTextSection
         mediaHeight={currentDesignScale().w(itemWidth)}
+        layoutWidth={currentDesignScale().w(itemWidth)}
         titleColor={textColor}
         stackedPrice={stacked}
         isFavorite={actions.isFavorite(product.id)}

@@ -2,6 +2,10 @@
 // the row measures the finger itself while it sits at its end; these rules turn the drag into the pulled distance
 // and decide, when the finger lifts, whether the pull went far enough.
 
+import { IDLE_PULL, type PullGestureState } from './pull_past_end_state';
+
+export { IDLE_PULL, type PullGestureState };
+
 /** From this far past the end a released pull opens the whole list. */
 export const PULL_OPEN_DISTANCE = 80;
 /** The pulled distance never grows beyond this. */
@@ -11,17 +15,6 @@ export const PULL_MAX_DISTANCE = 120;
 export function rowAtEnd(position: number, maxExtent: number): boolean {
   return maxExtent <= 0 || position >= maxExtent - 1;
 }
-
-export interface PullGestureState {
-  /** How far past the end the row is pulled, 0 to 120. */
-  readonly overscroll: number;
-  /** The gesture was started by the shopper's finger. */
-  readonly dragging: boolean;
-  /** The row stood at its end when the gesture began. */
-  readonly startedAtEnd: boolean;
-}
-
-export const IDLE_PULL: PullGestureState = { overscroll: 0, dragging: false, startedAtEnd: false };
 
 export interface PullOutcome {
   readonly state: PullGestureState;

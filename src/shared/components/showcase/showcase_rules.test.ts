@@ -16,13 +16,11 @@ import {
   masonryPlan,
   parseClusterTint,
   parseShowcaseColor,
-  playCountText,
-  rankBadgeText,
   shortPriceText,
   showcaseAnalyticsContext,
   showcaseClusterProductsTarget,
-  videoTopRankColor,
 } from './showcase_rules';
+import { playCountText, rankBadgeText, videoTopRankColor } from './showcase_video_top_rules';
 
 const products = (count: number) =>
   Array.from({ length: count }, (_, i) => Product.create({ id: `p${i}`, title: `P${i}`, description: '', price: 1 }));

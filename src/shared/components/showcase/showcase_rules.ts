@@ -1,12 +1,12 @@
 // The decisions of the showcase floors, apart from their drawing: which products make a grid's rows and how wide
 // its tiles are, which word of a cluster title is highlighted, how server colour texts read, what the analytics
-// identifiers of a list are and how the short prices and counts are written.
+// identifiers of a list are and how the short prices are written. The video ranking's own are in
+// `showcase_video_top_rules`, which comes with that floor.
 
 import type { Argb } from '@/core/theme/color';
 import { DesignScale } from '@/core/theme/design_scale';
 import type { Product } from '@/shared/models/product';
 import type { ShowcaseClusterItem, ShowcaseResult } from '@/shared/models/showcase';
-import { formatReviewCount } from '@/shared/utils/display_counts';
 import { firstNonEmpty } from '@/shared/utils/texts';
 import { compactPriceValue } from '../product_card/product_card_rules';
 
@@ -121,24 +121,6 @@ export function parseClusterTint(text: string | null | undefined): Argb {
   const color = parseShowcaseColor(text);
   if (color == null || color >>> 24 === 0) return CLUSTER_DEFAULT_TINT;
   return color;
-}
-
-const RANK_COLORS: readonly Argb[] = [0xffff3b30, 0xffff9500, 0xff8b5cf6];
-
-/** The video-top card's rank colour at `index`: the floor's own when it reads, else red, orange, violet in turn. */
-export function videoTopRankColor(rankColors: readonly string[], index: number): Argb {
-  const own = index < rankColors.length ? parseShowcaseColor(rankColors[index]) : undefined;
-  return own ?? RANK_COLORS[index % RANK_COLORS.length];
-}
-
-/** The rank with at least two digits: 1 reads 01, 123 stays 123. */
-export function rankBadgeText(rank: number): string {
-  return String(rank).padStart(2, '0');
-}
-
-/** A video's play count in the short lower-case form: 1500 reads 1.5k. */
-export function playCountText(count: number): string {
-  return formatReviewCount(count).toLowerCase();
 }
 
 // ---- cluster titles ------------------------------------------------------------------------

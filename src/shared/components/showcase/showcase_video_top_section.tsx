@@ -19,7 +19,7 @@ import { ProgressSpinner } from '../loading/progress_spinner';
 import { useMediaPlayback } from '../media/media_playback_scope';
 import { KlarnaPayLaterPill } from '../price/klarna_pay_later_marks';
 import { CompactAddButton } from '../product_card/product_card_body';
-import { playCountText, rankBadgeText, videoTopRankColor } from './showcase_rules';
+import { playCountText, rankBadgeText, videoTopRankColor } from './showcase_video_top_rules';
 import { VideoTopCardState, type VideoTopCardView } from './video_top_card_state';
 
 export interface ShowcaseVideoTopSectionProps {

@@ -10,11 +10,11 @@ import {
   freeShippingToastTickSlot,
 } from '@/shared/pricing/free_shipping_toast_state';
 import {
-  FREE_SHIPPING_CLEARANCE_ATTRIBUTE,
   FREE_SHIPPING_TOAST_MS,
   FreeShippingCartToastHost,
   loadFreeShippingToastRules,
 } from './free_shipping_cart_toast_host';
+import { FREE_SHIPPING_CLEARANCE_ATTRIBUTE } from './free_shipping_cart_toast_pill';
 
 const line = (price: number) =>
   ApiCartItem.fromJson(cartItemJson({ id: `line-${price}`, quantity: 1, productSku: skuJson({ price }) }));

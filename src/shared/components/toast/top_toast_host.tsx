@@ -4,10 +4,12 @@
 // mounted, a toast goes into the root overlay on its own.
 
 import './top_toast_host.css';
-import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type CSSProperties, useId, useLayoutEffect, useRef, useState } from 'react';
 import { type AppIcon, AppIconView, checkCircleRoundedIcon } from '../icons/app_icon';
 import { type OverlayHostKey, rootOverlayHostKey } from '../overlay/root_overlay_host';
+import { type TopToastHostKey, type TopToastViewProps, topToastHostKey } from './top_toast_host_frame';
+
+export { TopToastHost, type TopToastHostKey, topToastHostKey } from './top_toast_host_frame';
 
 export const TOP_TOAST_DEFAULT_DURATION_MS = 1400;
 /** The fade in and out. */
@@ -20,26 +22,6 @@ export interface TopToastOptions {
   readonly icon?: AppIcon;
   readonly isError?: boolean;
 }
-
-interface ToastPayload {
-  readonly key: number;
-  readonly message: string;
-  readonly duration: number;
-  readonly isError: boolean;
-  readonly icon: AppIcon;
-  readonly complete: () => void;
-}
-
-interface TopToastHostHandle {
-  show(payload: Omit<ToastPayload, 'key'>): void;
-}
-
-/** Where the mounted host is found. */
-export interface TopToastHostKey {
-  current: TopToastHostHandle | null;
-}
-
-export const topToastHostKey: TopToastHostKey = { current: null };
 
 /** Where a toast goes: the host, else the root overlay on its own. */
 export interface TopToastScope {
@@ -61,7 +43,9 @@ export function showTopToastFuture(
   const icon = options.icon ?? checkCircleRoundedIcon;
   const handle = host.current;
   if (handle != null) {
-    return new Promise<void>((resolve) => handle.show({ message, duration, isError, icon, complete: resolve }));
+    return new Promise<void>((resolve) =>
+      handle.show({ message, duration, isError, icon, view: TopToastOverlay, complete: resolve }),
+    );
   }
   const layer = overlay.current;
   if (layer == null) return Promise.resolve();
@@ -87,64 +71,6 @@ export function showGlobalTopToast(message: string, isError = false, host: TopTo
   showTopToast(message, { isError }, { host });
 }
 
-export function TopToastHost({
-  children,
-  hostKey = topToastHostKey,
-  overlay = rootOverlayHostKey,
-}: {
-  children: ReactNode;
-  hostKey?: TopToastHostKey;
-  /** Whose layer the toast is drawn into; drawn in place when that overlay is not mounted. */
-  overlay?: OverlayHostKey;
-}) {
-  const [payload, setPayload] = useState<ToastPayload | null>(null);
-  const current = useRef<ToastPayload | null>(null);
-
-  useLayoutEffect(() => {
-    let nextKey = 0;
-    const handle: TopToastHostHandle = {
-      show(values) {
-        current.current?.complete();
-        const next = { ...values, key: nextKey++ };
-        current.current = next;
-        setPayload(next);
-      },
-    };
-    hostKey.current = handle;
-    return () => {
-      if (hostKey.current === handle) hostKey.current = null;
-    };
-  }, [hostKey]);
-
-  const clear = (key: number) => {
-    const shown = current.current;
-    if (shown?.key !== key) return;
-    shown.complete();
-    current.current = null;
-    setPayload(null);
-  };
-
-  // A new key makes a new overlay, so a replaced toast goes at once, without its exit, and its timer with it.
-  const toast =
-    payload == null ? null : (
-      <TopToastOverlay
-        key={payload.key}
-        message={payload.message}
-        duration={payload.duration}
-        isError={payload.isError}
-        icon={payload.icon}
-        onDismissed={() => clear(payload.key)}
-      />
-    );
-  const layer = overlay.current?.layer;
-  return (
-    <>
-      {children}
-      {toast != null && (layer == null ? toast : createPortal(toast, layer))}
-    </>
-  );
-}
-
 /** Runs `callback` once the frame after this one has been drawn, so a change made then animates. */
 function afterFirstFrame(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -157,19 +83,7 @@ function afterFirstFrame(callback: () => void): () => void {
   };
 }
 
-function TopToastOverlay({
-  message,
-  duration,
-  isError,
-  icon,
-  onDismissed,
-}: {
-  message: string;
-  duration: number;
-  isError: boolean;
-  icon: AppIcon;
-  onDismissed: () => void;
-}) {
+function TopToastOverlay({ message, duration, isError, icon, onDismissed }: TopToastViewProps) {
   const [visible, setVisible] = useState(false);
   const dismissed = useRef(onDismissed);
   dismissed.current = onDismissed;

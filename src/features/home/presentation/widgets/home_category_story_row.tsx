@@ -8,6 +8,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { AppIconView, categoryOutlineIcon } from '@/shared/components/icons/app_icon';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { Category } from '@/shared/models/category';
+import type { HomeFloorViewProps } from './home_floor_views';
 
 /** What a tap on a category reports: its id, or none when it is the selected one (a second tap clears). */
 export function storyRowSelection(categoryId: string, selectedCategoryId: string | null): string | null {
@@ -65,15 +66,16 @@ export function HomeCategoryStoryRow({
 }
 
 /** The story row in the floor's white card. */
-export function HomeCategoryStoryFloor(props: {
-  categories: readonly Category[];
-  selectedCategoryId: string | null;
-  onSelect: (categoryId: string | null) => void;
-}) {
+/** The story floor of the home: a card around the row, whose choice is the home's category selection. */
+export function HomeCategoryStoryFloor({ floor, actions }: HomeFloorViewProps<'categoryStory'>) {
   return (
     <div className="lk-home-story-card">
       <div className="lk-home-story-card__inner">
-        <HomeCategoryStoryRow {...props} />
+        <HomeCategoryStoryRow
+          categories={floor.categories}
+          selectedCategoryId={actions.selectedCategoryId}
+          onSelect={(id) => actions.selectCategory(id, floor.categories)}
+        />
       </div>
     </div>
   );

@@ -4,29 +4,26 @@
 // floors together in one frame rather than one kind after another; floors already drawn stay while a later step
 // waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
 
-import { startTransition, useEffect, useReducer, useRef } from 'react';
-import type { ActivityShowcaseSection } from '@/shared/components/showcase/activity_showcase_section';
-import type { ShowcaseBrandStripSection } from '@/shared/components/showcase/showcase_brand_strip_section';
-import type { ShowcaseMediaWaterfallSection } from '@/shared/components/showcase/showcase_media_waterfall_section';
-import type { ShowcaseVideoTopSection } from '@/shared/components/showcase/showcase_video_top_section';
+import { type ComponentType, startTransition, useEffect, useReducer, useRef } from 'react';
 import type { Category } from '@/shared/models/category';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import { type HomeShowcaseFloor, resolveHomeShowcaseFloors } from '../../models/home_showcase_floors';
-import type { HomeCategoryStoryFloor } from './home_category_story_row';
+import type { HomeShowcaseFloorActions } from './home_showcase_floors';
 
 /** More floors than the phone's first screen can show under the header, even with nothing above them. */
 export const HOME_FIRST_SCREEN_FLOORS = 3;
 
-export interface HomeLaterFloorViews {
-  readonly videoTop: typeof ShowcaseVideoTopSection;
-  readonly brandStrip: typeof ShowcaseBrandStripSection;
-  readonly activity: typeof ActivityShowcaseSection;
-  readonly mediaWaterfall: typeof ShowcaseMediaWaterfallSection;
-  readonly categoryStory: typeof HomeCategoryStoryFloor;
+export type HomeLaterFloorKind = 'videoTop' | 'brandStrip' | 'activity' | 'mediaWaterfall' | 'categoryStory';
+type FloorKind = HomeShowcaseFloor['kind'];
+
+/** A floor of one kind with what the home gives its taps. */
+export interface HomeFloorViewProps<K extends FloorKind> {
+  readonly floor: Extract<HomeShowcaseFloor, { readonly kind: K }>;
+  readonly actions: HomeShowcaseFloorActions;
 }
 
-export type HomeLaterFloorKind = keyof HomeLaterFloorViews;
-type FloorKind = HomeShowcaseFloor['kind'];
+/** Each later kind's view comes with its code, the home's wiring of its taps included. */
+export type HomeLaterFloorViews = { readonly [K in HomeLaterFloorKind]: ComponentType<HomeFloorViewProps<K>> };
 
 export type HomeFloorViewLoaders = { readonly [K in HomeLaterFloorKind]: () => Promise<HomeLaterFloorViews[K]> };
 
@@ -93,18 +90,10 @@ export class HomeFloorViewRegistry {
 }
 
 export const homeFloorViews = new HomeFloorViewRegistry({
-  videoTop: () =>
-    import('@/shared/components/showcase/showcase_video_top_section').then((module) => module.ShowcaseVideoTopSection),
-  brandStrip: () =>
-    import('@/shared/components/showcase/showcase_brand_strip_section').then(
-      (module) => module.ShowcaseBrandStripSection,
-    ),
-  activity: () =>
-    import('@/shared/components/showcase/activity_showcase_section').then((module) => module.ActivityShowcaseSection),
-  mediaWaterfall: () =>
-    import('@/shared/components/showcase/showcase_media_waterfall_section').then(
-      (module) => module.ShowcaseMediaWaterfallSection,
-    ),
+  videoTop: () => import('./home_video_top_floor').then((module) => module.HomeVideoTopFloor),
+  brandStrip: () => import('./home_brand_strip_floor').then((module) => module.HomeBrandStripFloor),
+  activity: () => import('./home_campaign_floor').then((module) => module.HomeCampaignFloor),
+  mediaWaterfall: () => import('./home_media_waterfall_floor').then((module) => module.HomeMediaWaterfallFloor),
   categoryStory: () => import('./home_category_story_row').then((module) => module.HomeCategoryStoryFloor),
 });
 

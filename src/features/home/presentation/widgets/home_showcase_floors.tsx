@@ -1,15 +1,12 @@
 // The server's floors between the content block and the waterfall: each drawn by the kit's floor of its kind, or,
 // for category stories, by the home's own card around the story row. Which floors show with which settings is
 // decided by `resolveHomeShowcaseFloors`; here they are only drawn, each in a layer of its own, once the code of
-// their kinds is in (`useDrawableFloors`).
+// their kinds is in (`useDrawableFloors`). The kinds few first screens hold come with the home's wiring of their
+// taps, so that none of it is fetched before a floors answer names them.
 
 import './home_showcase_floors.css';
-import { memo } from 'react';
-import { useWatch } from '@/core/di';
-import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
+import { type ComponentType, memo } from 'react';
 import { currentDesignScale } from '@/core/theme/viewport';
-import { useL10n } from '@/l10n/use_l10n';
-import { productActivityInfoCacheSlot } from '@/shared/components/product_card/catalogue_slots';
 import { ProductShowcaseGridSection } from '@/shared/components/showcase/product_showcase_grid_section';
 import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
 import { ShowcaseClusterSection } from '@/shared/components/showcase/showcase_cluster_section';
@@ -25,7 +22,12 @@ import {
   HOME_SHOWCASE_TOP_PADDING,
   type HomeShowcaseFloor,
 } from '../../models/home_showcase_floors';
-import { homeFloorViews, useDrawableFloors } from './home_floor_views';
+import {
+  type HomeFloorViewProps,
+  type HomeLaterFloorKind,
+  homeFloorViews,
+  useDrawableFloors,
+} from './home_floor_views';
 
 const BLACK = 0xff000000;
 
@@ -38,41 +40,22 @@ export interface HomeShowcaseFloorActions {
   selectCategory(categoryId: string | null, categories: readonly Category[]): void;
 }
 
+/** A floor of a kind whose code comes when a floors answer names it; drawn only once that code is in. */
+function LaterFloorView({
+  floor,
+  actions,
+}: {
+  floor: Extract<HomeShowcaseFloor, { readonly kind: HomeLaterFloorKind }>;
+  actions: HomeShowcaseFloorActions;
+}) {
+  const View = homeFloorViews.viewOf(floor.kind) as ComponentType<HomeFloorViewProps<typeof floor.kind>> | undefined;
+  return View == null ? null : <View floor={floor} actions={actions} />;
+}
+
 function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; actions: HomeShowcaseFloorActions }) {
-  const l10n = useL10n();
-  const repository = useWatch(productRepositoryProvider);
-  const campaignInfos = useWatch(productActivityInfoCacheSlot).activities;
-  const { navigation } = actions;
   switch (floor.kind) {
-    case 'activity': {
-      const ActivityShowcaseSection = homeFloorViews.viewOf('activity');
-      if (ActivityShowcaseSection == null) return null;
-      return (
-        <ActivityShowcaseSection
-          showcase={floor.showcase}
-          backgroundColor={floor.backgroundColor}
-          backgroundImageUrl={floor.showcase.backgroundImageUrl}
-          onViewAll={() => navigation.openActivity(floor.activityId)}
-        />
-      );
-    }
     case 'cluster':
       return <ShowcaseClusterSection showcase={floor.showcase} />;
-    case 'brandStrip': {
-      const ShowcaseBrandStripSection = homeFloorViews.viewOf('brandStrip');
-      return ShowcaseBrandStripSection == null ? null : <ShowcaseBrandStripSection showcase={floor.showcase} />;
-    }
-    case 'mediaWaterfall': {
-      const ShowcaseMediaWaterfallSection = homeFloorViews.viewOf('mediaWaterfall');
-      if (ShowcaseMediaWaterfallSection == null) return null;
-      return (
-        <ShowcaseMediaWaterfallSection
-          showcase={floor.showcase}
-          backgroundColor={floor.backgroundColor}
-          onFavoriteToggle={actions.toggleFavorite}
-        />
-      );
-    }
     case 'grid':
       return (
         <ProductShowcaseGridSection
@@ -82,42 +65,6 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
           onFavoriteToggle={actions.toggleFavorite}
         />
       );
-    case 'categoryStory': {
-      const HomeCategoryStoryFloor = homeFloorViews.viewOf('categoryStory');
-      if (HomeCategoryStoryFloor == null) return null;
-      return (
-        <HomeCategoryStoryFloor
-          categories={floor.categories}
-          selectedCategoryId={actions.selectedCategoryId}
-          onSelect={(id) => actions.selectCategory(id, floor.categories)}
-        />
-      );
-    }
-    case 'videoTop': {
-      const ShowcaseVideoTopSection = homeFloorViews.viewOf('videoTop');
-      if (ShowcaseVideoTopSection == null) return null;
-      const { viewAll } = floor;
-      return (
-        <ShowcaseVideoTopSection
-          showcase={floor.showcase}
-          viewAllLabel={l10n.translate('action.viewAll')}
-          onOpen={(product) => navigation.openProduct(product.id, product)}
-          onAdd={(product) => actions.quickAdd(product)}
-          onViewAll={() => {
-            if (viewAll.kind === 'activity') navigation.openActivity(viewAll.activityId);
-            else {
-              navigation.openProductsPage({
-                title: viewAll.title,
-                showcaseKey: viewAll.showcaseKey,
-                surface: viewAll.surface,
-              });
-            }
-          }}
-          recordPlay={(productId) => repository.recordVideoTopPlay(floor.showcase.key, productId)}
-          campaignInfo={campaignInfos}
-        />
-      );
-    }
     case 'list': {
       const scale = currentDesignScale();
       return (
@@ -130,7 +77,7 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
             accentColor={floor.accentColor}
             payLaterOnly={floor.payLaterOnly}
             viewAllEnabled={floor.payLaterOnly}
-            onViewAll={floor.payLaterOnly ? () => navigation.openPayLater() : undefined}
+            onViewAll={floor.payLaterOnly ? () => actions.navigation.openPayLater() : undefined}
             onFavoriteToggle={actions.toggleFavorite}
             cornerRadius={scale.r(HOME_SECTION_RADIUS)}
             itemWidth={scale.w(130)}
@@ -143,6 +90,8 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
         </div>
       );
     }
+    default:
+      return <LaterFloorView floor={floor} actions={actions} />;
   }
 }
 

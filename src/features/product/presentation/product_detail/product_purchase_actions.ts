@@ -2,13 +2,21 @@
 // storefront scope, texts, toasts, the regular-price fallback and the checkout opener. After every wait they first
 // ask whether the page is still shown and stop silently when it is not.
 
-import { type CartNotifier, isBundleLimitReachedCartError, resolveCartErrorMessage } from '@/features/cart';
+import type { Container } from '@/core/di';
+import {
+  ACTIVITY_PRICING,
+  type CartNotifier,
+  cartProvider,
+  isBundleLimitReachedCartError,
+  REGULAR_PRICING,
+  resolveCartErrorMessage,
+} from '@/features/cart';
 import type { CheckoutScopeArgs } from '@/features/checkout';
 import type { PartnerShopInfo } from '@/features/partner_store';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSku } from '@/shared/models/product_sku';
-import { isPurchaseInStock, pricingContextFor } from '../../models/product_detail_rules';
+import { isPurchaseInStock } from '../../models/product_detail_rules';
 import { findBuyNowLine, optionGroupNames } from '../../models/quick_purchase_rules';
 import { settleLineQuantity } from '../cart_quantity_settle';
 import type { BundleLimitRegularChoice } from '../product_quick_actions';
@@ -42,6 +50,19 @@ export interface PurchaseEnvironment {
   trackCheckoutStart?(request: PurchaseRequest, lineId: string): Promise<void>;
   /** Told of each product the add to cart put in the cart. */
   onAdded?(product: Product): void;
+}
+
+/** What the page hands over before the buttons' code is in: all but the cart, whose code comes with that code. */
+export type PageEnvironment = Omit<PurchaseEnvironment, 'cart'>;
+
+/** The page's environment with the app's cart. */
+export function withPageCart(env: PageEnvironment, container: Container): PurchaseEnvironment {
+  return { ...env, cart: container.read(cartProvider.notifier) };
+}
+
+/** "REGULAR" inside a partner storefront, else "ACTIVITY". */
+export function pricingContextFor(partnerStoreActive: boolean): string {
+  return partnerStoreActive ? REGULAR_PRICING : ACTIVITY_PRICING;
 }
 
 export interface PurchaseRequest {

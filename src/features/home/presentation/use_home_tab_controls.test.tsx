@@ -1,0 +1,102 @@
+import { createTestContainer } from '@test/fixtures/app_container';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/core/di';
+import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
+import type { HomeTabNavigation } from '../models/home_navigation';
+import { HOME_SCROLL_TO_TOP_REVEAL_MS } from '../models/home_scroll_to_top_controller';
+import { useHomeTabControls } from './use_home_tab_controls';
+
+const settled = (pixels: number): ShellScrollNotification => ({
+  kind: 'userScroll',
+  axis: 'vertical',
+  pixels,
+  direction: 'idle',
+});
+const started = (pixels: number): ShellScrollNotification => ({ kind: 'start', axis: 'vertical', pixels });
+
+/** The controls over a feed scroller whose offset the test sets. */
+function renderControls() {
+  const { container } = createTestContainer();
+  const scroller = document.createElement('div');
+  let offset = 0;
+  Object.defineProperty(scroller, 'scrollTop', {
+    configurable: true,
+    get: () => offset,
+    set: (value: number) => {
+      offset = value;
+    },
+  });
+  const navigation = { currentPath: () => '/' } as unknown as HomeTabNavigation;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ProviderScope container={container}>{children}</ProviderScope>
+  );
+  const hook = renderHook(
+    () =>
+      useHomeTabControls({
+        container,
+        navigation,
+        isHomeLocation: true,
+        signedIn: false,
+        rootRef: { current: null },
+        tintRef: { current: null },
+        scroller: () => scroller,
+        maxCollapse: 200,
+        searchActive: false,
+        leaveSearch: () => {},
+      }),
+    { wrapper },
+  );
+  /** The feed comes to rest at `pixels`, told as the feed's listener tells it. */
+  const scrollTo = (pixels: number, notification = settled(pixels)) => {
+    offset = pixels;
+    act(() => hook.result.current.onScroll(notification));
+  };
+  return { hook, scrollTo, offset: () => offset };
+}
+
+describe('the scroll-to-top button, whose code comes with the first scroll past its offset', () => {
+  it('shows for a scroll that settled past its offset before its code came, and a new drag hides it', async () => {
+    const { hook, scrollTo } = renderControls();
+    scrollTo(300);
+    scrollTo(900);
+    expect(hook.result.current.showScrollToTop).toBe(false);
+    await waitFor(() => expect(hook.result.current.showScrollToTop).toBe(true));
+    scrollTo(900, started(900));
+    expect(hook.result.current.showScrollToTop).toBe(false);
+  });
+
+  it('takes the latest scroll while its code is on its way: one back above the offset shows nothing', async () => {
+    const { hook, scrollTo } = renderControls();
+    scrollTo(900);
+    scrollTo(200);
+    // From then on the button follows every scroll.
+    await act(async () => void (await import('./home_scroll_to_top')));
+    expect(hook.result.current.showScrollToTop).toBe(false);
+    scrollTo(1200);
+    await waitFor(() => expect(hook.result.current.showScrollToTop).toBe(true));
+  });
+
+  it('takes the feed back to the top over 360 ms, the button gone at once', async () => {
+    // With the code in, only the clock moves below.
+    await import('./home_scroll_to_top');
+    vi.useFakeTimers();
+    try {
+      const { hook, scrollTo, offset } = renderControls();
+      scrollTo(900);
+      await act(() => vi.advanceTimersByTimeAsync(HOME_SCROLL_TO_TOP_REVEAL_MS));
+      expect(hook.result.current.showScrollToTop).toBe(true);
+      let back = false;
+      act(() => void hook.result.current.scrollHomeToTop().then(() => (back = true)));
+      expect(hook.result.current.showScrollToTop).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(180));
+      expect(offset()).toBeGreaterThan(0);
+      expect(offset()).toBeLessThan(900);
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect([offset(), back]).toEqual([0, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
