@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
 import { launchTextGroup } from './scripts/launch_text_group.ts';
-import { shellPreload } from './scripts/shell_preload.ts';
+import { laterPageFiles, shellPreload } from './scripts/shell_preload.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
@@ -31,6 +31,15 @@ export default defineConfig(({ command, mode }) => ({
     shellPreload(srcPath('app/larkspur_app.tsx'), [
       fileURLToPath(new URL('./node_modules/@capacitor/preferences/dist/esm/web.js', import.meta.url)),
     ]),
+    laterPageFiles(
+      'product-page-files',
+      [
+        srcPath('features/product/presentation/product_detail_page.tsx'),
+        srcPath('shared/components/images/product_image_flight_overlay.tsx'),
+        srcPath('features/product/models/delivery_summary_rules.ts'),
+      ],
+      [srcPath('app/larkspur_app.tsx'), srcPath('features/home/presentation/home_tab.tsx')],
+    ),
   ],
   define: { ...appBuildInfoDefines(), ...fixtureProvidersDefine(mode) },
   resolve: {

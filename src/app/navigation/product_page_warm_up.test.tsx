@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { describePage } from '../deferred_routes/deferred_page';
 import { renderPage } from '../deferred_routes/page_registry';
-import { PRODUCT_PAGE_WARM_UP_IDLE_MS, resetProductPageWarmUp, startProductPageWarmUp } from './product_page_warm_up';
+import {
+  downloadProductPage,
+  PRODUCT_PAGE_FILES_META,
+  PRODUCT_PAGE_WARM_UP_IDLE_MS,
+  resetProductPageWarmUp,
+  startProductPageWarmUp,
+} from './product_page_warm_up';
 
 const loads = vi.hoisted(() => ({ count: 0 }));
 
@@ -166,6 +172,70 @@ describe('the product page warm-up', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     touch(tile());
     expect(preload.calls).toBe(0);
+  });
+});
+
+describe("the product page's files, downloaded as the first screen shows", () => {
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((link) => [
+      link.getAttribute('rel'),
+      link.getAttribute('href'),
+      link.getAttribute('crossorigin'),
+      link.getAttribute('fetchpriority'),
+    ]);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetFirstScreen();
+    resetProductPageWarmUp();
+    preload.calls = 0;
+    const meta = document.createElement('meta');
+    meta.name = PRODUCT_PAGE_FILES_META;
+    meta.content = ' /assets/page.js  /assets/page.css /assets/shared.js /assets/held.js ';
+    const shared = document.createElement('script');
+    shared.src = '/assets/shared.js';
+    const held = document.createElement('link');
+    held.rel = 'modulepreload';
+    held.href = '/assets/held.js';
+    document.head.replaceChildren(meta, shared, held);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.head.replaceChildren();
+    document.body.replaceChildren();
+  });
+
+  it('asks for each file the page lacks, once, and runs none of the code', async () => {
+    const loadsBefore = loads.count;
+    const stop = startProductPageWarmUp(document);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(links()).toEqual([['modulepreload', '/assets/held.js', null, null]]);
+
+    markFirstScreenShown(60_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    const asked = [
+      ['modulepreload', '/assets/held.js', null, null],
+      ['modulepreload', '/assets/page.js', '', 'low'],
+      ['prefetch', '/assets/page.css', '', 'low'],
+    ];
+    expect(links()).toEqual(asked);
+    downloadProductPage();
+    expect(links()).toEqual(asked);
+    expect(preload.calls).toBe(0);
+    expect(loads.count).toBe(loadsBefore);
+    stop();
+  });
+
+  it('asks for nothing when called off before the first screen, or when the page names no files', async () => {
+    startProductPageWarmUp(document)();
+    markFirstScreenShown(60_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(links()).toHaveLength(1);
+
+    document.head.querySelector('meta')?.remove();
+    expect(() => downloadProductPage()).not.toThrow();
+    expect(links()).toHaveLength(1);
   });
 });
 

@@ -2,8 +2,14 @@
 // So the page's code and texts come ahead of the tap: once the first screen's own pictures have had their turn, as
 // soon as the screen has been left alone a moment and the browser is idle, or at the latest when a finger comes down
 // on a product tile, which leaves the touch's length for them. The first download never carries them.
+//
+// Before that, as soon as the first screen shows, the page's script and style files are only downloaded, none of
+// their code run: a tap in the home's first second otherwise waited for some forty files, six at a time, after the
+// touch, and downloading alone costs a fling nothing. Its texts still come with the run: read in this early, they
+// added to the blocking time of a load on a slow line.
 
-import { afterFirstScreen } from '@/core/startup/first_screen';
+import { afterFirstScreen, whenFirstScreenShown } from '@/core/startup/first_screen';
+import { whenIdle } from '@/core/utils/when_idle';
 import { watchScreenStirs, whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { preloadPage } from '../deferred_routes/page_registry';
 import { appRoute } from './app_route_table';
@@ -20,7 +26,39 @@ export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 500;
 /** Where a finger coming down means a product page may open next. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
 
+/** The built page's list of the product page's files, which only the build can name. */
+export const PRODUCT_PAGE_FILES_META = 'product-page-files';
+
 let warmed: Promise<boolean> | null = null;
+let downloaded = false;
+
+/**
+ * Asks for the product page's files without running them, once: each script as the bundler's loader would preload
+ * it (so its later import finds the module already fetched and compiled) and each style into the cache its loader's
+ * link then reads. A file the page already has, or asks for, is left alone.
+ */
+export function downloadProductPage(doc: Document = document): void {
+  if (downloaded) return;
+  downloaded = true;
+  const files = doc.querySelector(`meta[name="${PRODUCT_PAGE_FILES_META}"]`)?.getAttribute('content') ?? '';
+  const known = new Set(
+    [...doc.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')].map((element) =>
+      element.getAttribute(element instanceof HTMLLinkElement ? 'href' : 'src'),
+    ),
+  );
+  for (const href of files.split(/\s+/)) {
+    if (href === '' || known.has(href)) continue;
+    const link = doc.createElement('link');
+    // A style preload the page does not use soon is reported by the browser; a prefetch is not, and the loader's
+    // stylesheet link reads it from the cache.
+    link.rel = href.endsWith('.css') ? 'prefetch' : 'modulepreload';
+    link.crossOrigin = '';
+    // The first screen's own pictures may still be coming.
+    link.setAttribute('fetchpriority', 'low');
+    link.href = href;
+    doc.head.append(link);
+  }
+}
 
 /**
  * Fetches and evaluates the product page's code and texts, once; settles when they are in, with whether they came.
@@ -54,6 +92,7 @@ export function startProductPageWarmUp(
   languageCode?: () => string,
 ): () => void {
   let cancelQuiet: (() => void) | null = null;
+  let cancelDownload: (() => void) | null = null;
   let stopped = false;
   // The screen's quiet is counted from the launch, so a first screen left alone while its pictures came is not
   // waited on a second time once they have.
@@ -69,11 +108,17 @@ export function startProductPageWarmUp(
     if (stopped) return;
     stopped = true;
     stopWaiting();
+    stopWatching();
+    cancelDownload?.();
     cancelQuiet?.();
     stirs.stop();
     target.removeEventListener('pointerdown', onPointerDown, { capture: true });
   };
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
+  // The frame that shows the first screen is long; its downloads go out right after it.
+  const stopWatching = whenFirstScreenShown(() => {
+    cancelDownload = whenIdle(() => downloadProductPage());
+  });
   const stopWaiting = afterFirstScreen(() => {
     stirs.stop();
     // A scroll that starts while the idle moment is awaited may be a fling, whose frames come first.
@@ -88,4 +133,5 @@ export function startProductPageWarmUp(
 /** A new launch, for tests. */
 export function resetProductPageWarmUp(): void {
   warmed = null;
+  downloaded = false;
 }

@@ -6,6 +6,7 @@ import {
   FIRST_SCREEN_SETTLE_MS,
   markFirstScreenShown,
   resetFirstScreen,
+  whenFirstScreenShown,
 } from './first_screen';
 
 describe('afterFirstScreen', () => {
@@ -62,6 +63,36 @@ describe('afterFirstScreen', () => {
     markFirstScreenShown();
     await vi.runAllTimersAsync();
     expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+});
+
+describe('whenFirstScreenShown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetFirstScreen();
+  });
+  afterEach(() => {
+    resetFirstScreen();
+    vi.useRealTimers();
+  });
+
+  it('runs in the call that reports the drawing, ahead of the settled work, and at once once shown', async () => {
+    const runs: string[] = [];
+    afterFirstScreen(() => runs.push('settled'));
+    whenFirstScreenShown(() => runs.push('downloads'));
+    const dropped = vi.fn();
+    whenFirstScreenShown(dropped)();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DEADLINE_MS / 2);
+    expect(runs).toEqual([]);
+
+    markFirstScreenShown();
+    expect(runs).toEqual(['downloads']);
+    whenFirstScreenShown(() => runs.push('late'));
+    expect(runs).toEqual(['downloads', 'late']);
+    await vi.runAllTimersAsync();
+    markFirstScreenShown();
+    expect(runs).toEqual(['downloads', 'late', 'settled']);
     expect(dropped).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,7 @@ export const FIRST_SCREEN_SETTLE_MS = 1_000;
 let shown = false;
 let released = false;
 const waiting = new Set<{ readonly run: () => void }>();
+const watchingForShown = new Set<{ readonly run: () => void }>();
 let deadline: ReturnType<typeof setTimeout> | null = null;
 
 function release(): void {
@@ -35,6 +36,24 @@ export function markFirstScreenShown(settleMs = FIRST_SCREEN_SETTLE_MS): void {
   if (shown) return;
   shown = true;
   setTimeout(() => whenIdle(release), settleMs);
+  const runs = [...watchingForShown];
+  watchingForShown.clear();
+  for (const { run } of runs) run();
+}
+
+/**
+ * Runs `run` as soon as the first screen is drawn, at once if it already is, without the settling `afterFirstScreen`
+ * waits: for downloads that must not compete with the first screen's yet are wanted before its pictures are all in.
+ * The returned function calls it off.
+ */
+export function whenFirstScreenShown(run: () => void): () => void {
+  if (shown) {
+    run();
+    return () => {};
+  }
+  const entry = { run };
+  watchingForShown.add(entry);
+  return () => watchingForShown.delete(entry);
 }
 
 /** Whether the first screen has been drawn in this launch. */
@@ -61,4 +80,5 @@ export function resetFirstScreen(): void {
   shown = false;
   released = false;
   waiting.clear();
+  watchingForShown.clear();
 }
