@@ -50,16 +50,39 @@ export function filesToPreload(bundle: Bundle, root: Chunk, alreadyAsked: Readon
   return { scripts, styles };
 }
 
+/** The files of `root` and its static imports, each chunk's script followed by its styles. */
+function* filesHeldBy(bundle: Bundle, root: Chunk): Generator<string> {
+  for (const chunk of staticChunkClosure(bundle, root)) {
+    yield chunk.fileName;
+    yield* chunk.viteMetadata?.importedCss ?? [];
+  }
+}
+
 /** What the entry's own tags already fetch: the entry chunk, its static imports and their styles. */
 function askedByEntry(bundle: Bundle): Set<string> {
   const asked = new Set<string>();
   for (const entry of chunksOf(bundle).filter((chunk) => chunk.isEntry)) {
-    for (const chunk of staticChunkClosure(bundle, entry)) {
-      asked.add(chunk.fileName);
-      for (const css of chunk.viteMetadata?.importedCss ?? []) asked.add(css);
-    }
+    for (const file of filesHeldBy(bundle, entry)) asked.add(file);
   }
   return asked;
+}
+
+/** A plugin that adds to the built page the tags `tagsFor` makes from the build's output. */
+function builtPageTags(name: string, tagsFor: (bundle: Bundle, base: string) => HtmlTagDescriptor[]): Plugin {
+  let base = '/';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return ctx.bundle == null ? [] : tagsFor(ctx.bundle, base);
+      },
+    },
+  };
 }
 
 // The attributes match the links the bundler's loader adds when the import runs (`crossorigin` included), so that
@@ -82,32 +105,19 @@ const styleLink = (href: string): HtmlTagDescriptor => ({
  * form of the device's key-value store, which the gate reads first).
  */
 export function shellPreload(shell: string, alongside: readonly string[] = []): Plugin {
-  let base = '/';
-  return {
-    name: 'shell-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (bundle == null) return [];
-        const asked = askedByEntry(bundle);
-        const tags: HtmlTagDescriptor[] = [];
-        for (const module of [shell, ...alongside]) {
-          const chunk = chunkHolding(bundle, module);
-          if (chunk == null) continue;
-          const files = filesToPreload(bundle, chunk, asked);
-          tags.push(...files.scripts.map((file) => scriptLink(base + file)));
-          tags.push(...files.styles.map((file) => styleLink(base + file)));
-          for (const file of [...files.scripts, ...files.styles]) asked.add(file);
-        }
-        return tags;
-      },
-    },
-  };
+  return builtPageTags('shell-preload', (bundle, base) => {
+    const asked = askedByEntry(bundle);
+    const tags: HtmlTagDescriptor[] = [];
+    for (const module of [shell, ...alongside]) {
+      const chunk = chunkHolding(bundle, module);
+      if (chunk == null) continue;
+      const files = filesToPreload(bundle, chunk, asked);
+      tags.push(...files.scripts.map((file) => scriptLink(base + file)));
+      tags.push(...files.styles.map((file) => styleLink(base + file)));
+      for (const file of [...files.scripts, ...files.styles]) asked.add(file);
+    }
+    return tags;
+  });
 }
 
 // A page opened from the first screen (a product from the feed) is not in the first download, and a tap before its
@@ -127,28 +137,17 @@ export function laterFilesOf(
   startedWith: readonly string[],
   alreadyAsked: ReadonlySet<string> = new Set(),
 ): string[] {
-  const skip = new Set(alreadyAsked);
-  for (const module of startedWith) {
-    const chunk = chunkHolding(bundle, module);
-    if (chunk == null) continue;
-    for (const held of staticChunkClosure(bundle, chunk)) {
-      skip.add(held.fileName);
-      for (const css of held.viteMetadata?.importedCss ?? []) skip.add(css);
-    }
-  }
+  const filesOf = (list: readonly string[]) =>
+    list.flatMap((module) => {
+      const chunk = chunkHolding(bundle, module);
+      return chunk == null ? [] : [...filesHeldBy(bundle, chunk)];
+    });
+  const skip = new Set([...alreadyAsked, ...filesOf(startedWith)]);
   const files: string[] = [];
-  const add = (file: string) => {
-    if (skip.has(file)) return;
+  for (const file of filesOf(modules)) {
+    if (skip.has(file)) continue;
     skip.add(file);
     files.push(file);
-  };
-  for (const module of modules) {
-    const chunk = chunkHolding(bundle, module);
-    if (chunk == null) continue;
-    for (const held of staticChunkClosure(bundle, chunk)) {
-      add(held.fileName);
-      for (const css of held.viteMetadata?.importedCss ?? []) add(css);
-    }
   }
   return files;
 }
@@ -158,23 +157,10 @@ export function laterFilesOf(
  * `modules` need beyond what the start-up (`startedWith`, the app shell) loads.
  */
 export function laterPageFiles(name: string, modules: readonly string[], startedWith: readonly string[]): Plugin {
-  let base = '/';
-  return {
-    name: `later-page-files:${name}`,
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (bundle == null) return [];
-        const files = laterFilesOf(bundle, modules, startedWith, askedByEntry(bundle));
-        if (files.length === 0) return [];
-        const content = files.map((file) => base + file).join(' ');
-        return [{ tag: 'meta', attrs: { name, content }, injectTo: 'head' }];
-      },
-    },
-  };
+  return builtPageTags(`later-page-files:${name}`, (bundle, base) => {
+    const files = laterFilesOf(bundle, modules, startedWith, askedByEntry(bundle));
+    if (files.length === 0) return [];
+    const content = files.map((file) => base + file).join(' ');
+    return [{ tag: 'meta', attrs: { name, content }, injectTo: 'head' }];
+  });
 }

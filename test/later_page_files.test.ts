@@ -3,18 +3,7 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { laterFilesOf, laterPageFiles } from '../scripts/shell_preload';
-
-function chunk(fileName: string, moduleIds: string[], imports: string[], css: string[] = [], isEntry = false) {
-  return {
-    type: 'chunk',
-    fileName,
-    moduleIds,
-    imports,
-    isEntry,
-    dynamicImports: [],
-    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
-  } as unknown as Rollup.OutputChunk;
-}
+import { outputChunk as chunk } from './fixtures/output_chunk';
 
 // index (entry) → runtime; shell → runtime, shared; home (the first screen, reached dynamically) → shell, home_parts;
 // the page → shared, home_parts, page_parts; the overlay → page_parts, overlay.

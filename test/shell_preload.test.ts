@@ -3,20 +3,10 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { chunkHolding, filesToPreload, shellPreload, staticChunkClosure } from '../scripts/shell_preload';
+import { outputChunk as chunk } from './fixtures/output_chunk';
 
 // index (entry) → runtime, startup; shell (loaded by index's dynamic import) → runtime, startup, texts → runtime;
 // home is reached only dynamically and must not be preloaded with the shell.
-function chunk(fileName: string, moduleIds: string[], imports: string[], css: string[] = [], isEntry = false) {
-  return {
-    type: 'chunk',
-    fileName,
-    moduleIds,
-    imports,
-    isEntry,
-    dynamicImports: [],
-    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
-  } as unknown as Rollup.OutputChunk;
-}
 const bundle: Rollup.OutputBundle = Object.fromEntries(
   [
     chunk('assets/index.js', ['/src/main.tsx'], ['assets/runtime.js', 'assets/startup.js'], [], true),

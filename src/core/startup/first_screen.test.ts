@@ -9,16 +9,16 @@ import {
   whenFirstScreenShown,
 } from './first_screen';
 
-describe('afterFirstScreen', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    resetFirstScreen();
-  });
-  afterEach(() => {
-    resetFirstScreen();
-    vi.useRealTimers();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetFirstScreen();
+});
+afterEach(() => {
+  resetFirstScreen();
+  vi.useRealTimers();
+});
 
+describe('afterFirstScreen', () => {
   it('holds the work until the first screen is on screen, then runs each piece once', async () => {
     const runs: string[] = [];
     afterFirstScreen(() => runs.push('popups'));
@@ -68,15 +68,6 @@ describe('afterFirstScreen', () => {
 });
 
 describe('whenFirstScreenShown', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    resetFirstScreen();
-  });
-  afterEach(() => {
-    resetFirstScreen();
-    vi.useRealTimers();
-  });
-
   it('runs in the call that reports the drawing, ahead of the settled work, and at once once shown', async () => {
     const runs: string[] = [];
     afterFirstScreen(() => runs.push('settled'));

@@ -48,28 +48,29 @@ export class MembershipLoads {
 
   async loadStatus(userId: string, generation: number): Promise<void> {
     await this.hydrateStatus(userId, generation);
-    const running = this.pendingStatus;
-    if (running != null && running.generation === generation) {
-      await running.done;
-      return;
-    }
-    const load: PendingLoad = { generation, done: this.runStatusLoad(userId, generation).catch(ignore) };
-    this.pendingStatus = load;
-    await load.done;
-    if (this.pendingStatus === load) this.pendingStatus = null;
+    await this.joinOrRun('pendingStatus', generation, () => this.runStatusLoad(userId, generation));
   }
 
   async loadProfileStatus(userId: string, generation: number): Promise<void> {
     await this.hydrateProfileStatus(userId, generation);
-    const running = this.pendingProfile;
+    await this.joinOrRun('pendingProfile', generation, () => this.runProfileLoad(userId, generation));
+  }
+
+  /** Joins the same user's load already running in `slot`, or runs `load` there. */
+  private async joinOrRun(
+    slot: 'pendingStatus' | 'pendingProfile',
+    generation: number,
+    load: () => Promise<void>,
+  ): Promise<void> {
+    const running = this[slot];
     if (running != null && running.generation === generation) {
       await running.done;
       return;
     }
-    const load: PendingLoad = { generation, done: this.runProfileLoad(userId, generation).catch(ignore) };
-    this.pendingProfile = load;
-    await load.done;
-    if (this.pendingProfile === load) this.pendingProfile = null;
+    const pending: PendingLoad = { generation, done: load().catch(ignore) };
+    this[slot] = pending;
+    await pending.done;
+    if (this[slot] === pending) this[slot] = null;
   }
 
   private get state(): MembershipState {
