@@ -6,6 +6,7 @@ import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
 import { launchTextGroup } from './scripts/launch_text_group.ts';
 import { laterPageFiles, shellPreload } from './scripts/shell_preload.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
+import { PRODUCT_PAGE_FILES_META } from './src/app/navigation/product_page_files_meta.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
 // import.meta.env.VITE_APP_ENV; `npm start` builds with "dev" so the app talks to the fixture API.
@@ -32,7 +33,7 @@ export default defineConfig(({ command, mode }) => ({
       fileURLToPath(new URL('./node_modules/@capacitor/preferences/dist/esm/web.js', import.meta.url)),
     ]),
     laterPageFiles(
-      'product-page-files',
+      PRODUCT_PAGE_FILES_META,
       [
         srcPath('features/product/presentation/product_detail_page.tsx'),
         srcPath('shared/components/images/product_image_flight_overlay.tsx'),

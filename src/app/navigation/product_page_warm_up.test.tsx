@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { describePage } from '../deferred_routes/deferred_page';
 import { renderPage } from '../deferred_routes/page_registry';
+import { PRODUCT_PAGE_FILES_META } from './product_page_files_meta';
 import {
   downloadProductPage,
-  PRODUCT_PAGE_FILES_META,
   PRODUCT_PAGE_WARM_UP_IDLE_MS,
   resetProductPageWarmUp,
   startProductPageWarmUp,

@@ -13,6 +13,7 @@ import { whenIdle } from '@/core/utils/when_idle';
 import { watchScreenStirs, whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { preloadPage } from '../deferred_routes/page_registry';
 import { appRoute } from './app_route_table';
+import { PRODUCT_PAGE_FILES_META } from './product_page_files_meta';
 import { loadProductImageFlightOverlay } from './stack_view';
 
 /**
@@ -25,9 +26,6 @@ export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 500;
 
 /** Where a finger coming down means a product page may open next. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
-
-/** The built page's list of the product page's files, which only the build can name. */
-export const PRODUCT_PAGE_FILES_META = 'product-page-files';
 
 let warmed: Promise<boolean> | null = null;
 let downloaded = false;

@@ -135,13 +135,13 @@ export interface RegistrationRewardClaimedCopy {
 
 const DIALOG_KEYS = 'membership.registrationRewardDialog.';
 
-/** The catalogue namespaces of the dialog's texts: no page of the shell loads them, so they load before the copy. */
 /**
  * The scrim behind the claimed-reward dialog. A value rather than a name on the root: the dialog's sheet declaring
  * one there would restyle the whole home under it as it arrived.
  */
 export const REWARD_DIALOG_SCRIM = 'rgb(0 0 0 / 0.7)';
 
+/** The catalogue namespaces of the dialog's texts: no page of the shell loads them, so they load before the copy. */
 export const REGISTRATION_REWARD_TEXTS: readonly string[] = [namespaceOfKey(DIALOG_KEYS)];
 
 export function registrationRewardClaimedCopy(

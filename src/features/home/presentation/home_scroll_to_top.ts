@@ -4,7 +4,7 @@
 export { HomeScrollToTopController } from '../models/home_scroll_to_top_controller';
 
 /** The animation back to the top. */
-export const HOME_SCROLL_TO_TOP_MS = 360;
+const HOME_SCROLL_TO_TOP_MS = 360;
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 

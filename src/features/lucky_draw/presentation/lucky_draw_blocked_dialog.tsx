@@ -6,7 +6,7 @@ import { useId } from 'react';
 import { loadTexts } from '@/l10n';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import type { LuckyDrawBlockedVariant } from '@/shared/components/search/lucky_draw_entry_flow';
+import type { LuckyDrawBlockedVariant } from '@/shared/components/search/lucky_draw_entry_slots';
 
 export type { LuckyDrawBlockedVariant };
 

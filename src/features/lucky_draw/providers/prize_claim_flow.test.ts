@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
-import type { LuckyDrawBlockedVariant } from '@/shared/components/search/lucky_draw_entry_flow';
+import type { LuckyDrawBlockedVariant } from '@/shared/components/search/lucky_draw_entry_slots';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import {
   type LuckyDrawBindResult,

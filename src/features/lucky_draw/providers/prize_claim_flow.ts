@@ -4,7 +4,7 @@
 
 import { isNetworkError } from '@/core/network/api_errors';
 import { ApiException } from '@/core/network/api_exception';
-import type { LuckyDrawBlockedVariant } from '@/shared/components/search/lucky_draw_entry_flow';
+import type { LuckyDrawBlockedVariant } from '@/shared/components/search/lucky_draw_entry_slots';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import type {
   LuckyDrawBindResult,

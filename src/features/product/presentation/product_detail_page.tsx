@@ -103,13 +103,15 @@ const loadQuickActions = () =>
     ...services,
     ...actions,
   }));
-// The related row stands under the other sections, after the first frame: its code joins theirs on the way.
 // An in-person campaign's bar needs the cart, which no other part of the page draws before its title.
 const OfflineCampaignBar = lazy(() =>
   import('./product_detail/offline_campaign_bar').then((module) => ({ default: module.OfflineCampaignBar })),
 );
+// The related row stands under the other sections, after the first frame: its code is asked for with theirs, and it
+// waits under a boundary of its own so they never wait for it.
+const loadRecommendedProducts = () => import('./product_detail/recommended_products');
 const RecommendedProducts = lazy(() =>
-  import('./product_detail/recommended_products').then((module) => ({ default: module.RecommendedProducts })),
+  loadRecommendedProducts().then((module) => ({ default: module.RecommendedProducts })),
 );
 const NO_TAGS: readonly ProductTag[] = [];
 
@@ -237,6 +239,7 @@ export function ProductDetailPage({
       if (!mounted.current) return;
       setFirstFrameDone(true);
       void loadPurchaseActions().catch(() => {});
+      void loadRecommendedProducts().catch(() => {});
     });
   }, [mounted]);
 
@@ -565,13 +568,15 @@ export function ProductDetailPage({
               restShown={firstFrameDone}
               relatedProducts={
                 firstFrameDone && !insidePartnerStore ? (
-                  <RecommendedProducts
-                    productId={product.id}
-                    productTitle={product.title}
-                    onOpenProduct={openRelated}
-                    onToggleFavorite={toggleFavorite}
-                    isFavorite={isFavorite}
-                  />
+                  <Suspense fallback={null}>
+                    <RecommendedProducts
+                      productId={product.id}
+                      productTitle={product.title}
+                      onOpenProduct={openRelated}
+                      onToggleFavorite={toggleFavorite}
+                      isFavorite={isFavorite}
+                    />
+                  </Suspense>
                 ) : null
               }
               onOpenRelated={openRelated}

@@ -132,6 +132,7 @@ export function MediaPager({
   const drawsNeighbours = loops && (!lazyNeighbours || wish.asked || wish.finger || wish.step);
   const neighboursDrawn = useRef(drawsNeighbours);
   const whenNeighboursDrawn = useRef<(() => void)[]>([]);
+  const steps = useRef(0);
   useLayoutEffect(() => {
     neighboursDrawn.current = drawsNeighbours;
     if (drawsNeighbours) for (const resolve of whenNeighboursDrawn.current.splice(0)) resolve();
@@ -224,8 +225,12 @@ export function MediaPager({
         };
         if (!lazyNeighbours) return step();
         // The page it moves to is drawn before the move starts, and kept until it has landed.
+        // A step that another step cut short must not let go of the page the newer one moves to.
+        const stepId = ++steps.current;
         wishFor('step', true);
-        const done = () => wishFor('step', false);
+        const done = () => {
+          if (steps.current === stepId) wishFor('step', false);
+        };
         if (neighboursDrawn.current) return step().finally(done);
         return new Promise<void>((resolve) => whenNeighboursDrawn.current.push(resolve)).then(step).finally(done);
       },

@@ -4,8 +4,6 @@
 import { isNetworkError } from '@/core/network/api_errors';
 import type { SearchLuckyDrawEntry, SearchLuckyDrawRecord } from './lucky_draw_entry_slots';
 
-export type { LuckyDrawBlockedVariant } from './lucky_draw_entry_slots';
-
 export const RECORD_REFRESH_BOUND_MS = 8000;
 export const ORDER_CHECK_BOUND_MS = 5000;
 const DEFAULT_CREDITS = 10;

@@ -41,7 +41,6 @@ export function ClearGlyph(props: IconProps) {
 }
 
 /** The lucky-draw gift, filled with the draw's red gradient. */
-
 export function LuckyGiftGlyph({ id, ...props }: IconProps & { id: string }) {
   const gradient = `${id}-fill`;
   return (
@@ -60,5 +59,3 @@ export function LuckyGiftGlyph({ id, ...props }: IconProps & { id: string }) {
     </svg>
   );
 }
-
-/** A chevron pointing down; turned to point up. */

@@ -22,6 +22,7 @@ export function CloseGlyph(props: IconProps) {
   );
 }
 
+/** A chevron pointing down; turned to point up. */
 export function ChevronDownGlyph(props: IconProps) {
   return (
     <svg viewBox="0 0 24 24" aria-hidden focusable="false" {...props}>

@@ -4,6 +4,7 @@
 import './shell.css';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { browserFrameScheduler } from '@/shared/utils/scheduler';
 import { type ScrollDragDirection, type ShellScrollNotification, shellScrollSinkSlot } from './bottom_bar_visibility';
 
 /** Remembers each scroller's last offsets to tell the distance moved by the next scroll event. */
@@ -173,7 +174,7 @@ const pendingReads: (() => void)[] = [];
 
 function readInFrame(read: () => void): void {
   pendingReads.push(read);
-  if (pendingReads.length === 1) requestAnimationFrame(flushReads);
+  if (pendingReads.length === 1) browserFrameScheduler.requestFrame(flushReads);
 }
 
 function flushReads(): void {

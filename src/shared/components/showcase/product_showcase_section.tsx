@@ -169,6 +169,7 @@ export function ProductShowcaseSection({
   const stacked = floor != null && accentColor != null;
   const showLabel = payLaterOnly || stacked;
 
+  const tileWidth = currentDesignScale().w(itemWidth);
   const renderCard = (product: Product) => {
     const activityInfo = campaign.activities.get(product.id);
     const pricing = resolveListDisplayPrice(product, { activityInfo });
@@ -178,8 +179,8 @@ export function ProductShowcaseSection({
         product={product}
         compact
         shrinkWrapTextSection
-        mediaHeight={currentDesignScale().w(itemWidth)}
-        layoutWidth={currentDesignScale().w(itemWidth)}
+        mediaHeight={tileWidth}
+        layoutWidth={tileWidth}
         titleColor={textColor}
         stackedPrice={stacked}
         isFavorite={actions.isFavorite(product.id)}

@@ -4,8 +4,6 @@
 
 import { IDLE_PULL, type PullGestureState } from './pull_past_end_state';
 
-export { IDLE_PULL, type PullGestureState };
-
 /** From this far past the end a released pull opens the whole list. */
 export const PULL_OPEN_DISTANCE = 80;
 /** The pulled distance never grows beyond this. */

@@ -5,7 +5,8 @@
 
 import type { CSSProperties } from 'react';
 import { ArrowForwardIcon, ChevronRightIcon } from '../icons/kit_icons';
-import { IDLE_PULL, PullGesture, type PullGestureState, rowAtEnd } from './pull_past_end_gesture';
+import { PullGesture, rowAtEnd } from './pull_past_end_gesture';
+import { IDLE_PULL, type PullGestureState } from './pull_past_end_state';
 
 /** Below this many pixels of pull a lifted finger may still be a tap. */
 const TAP_SLOP = 6;

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { DesignScale } from '@/core/theme/design_scale';
 import { Product } from '@/shared/models/product';
 import type { ShowcaseClusterItem } from '@/shared/models/showcase';
-import { IDLE_PULL, PULL_MAX_DISTANCE, PullGesture, type PullGestureState, rowAtEnd } from './pull_past_end_gesture';
+import { PULL_MAX_DISTANCE, PullGesture, rowAtEnd } from './pull_past_end_gesture';
+import { IDLE_PULL, type PullGestureState } from './pull_past_end_state';
 import { ShowcaseFloorSpacing } from './showcase_floor_spacing';
 import { showcaseViewAllTarget } from './showcase_navigation';
 import {

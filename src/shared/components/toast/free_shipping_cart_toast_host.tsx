@@ -4,7 +4,7 @@
 // pill itself are not part of the first screen: they load after it, or at the first tick if that comes sooner.
 
 import { useAtomValue, useStore } from 'jotai';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
@@ -38,10 +38,6 @@ export const loadFreeShippingToastRules: () => Promise<ToastCode> = onFirstUse((
   ),
 );
 
-interface Shown extends FreeShippingPillProps {
-  readonly Pill: ComponentType<FreeShippingPillProps>;
-}
-
 export function FreeShippingCartToastHost({
   children,
   overlay = rootOverlayHostKey,
@@ -55,7 +51,7 @@ export function FreeShippingCartToastHost({
   const lastTick = useRef(tick);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<FreeShippingPillProps | null>(null);
 
   useEffect(() => {
     if (tick === lastTick.current) return;
@@ -71,7 +67,7 @@ export function FreeShippingCartToastHost({
       const state = rules.freeShippingToastForCartAdd(inputs);
       if (state == null || !mounted.current) return;
       clearTimeout(hideTimer.current);
-      setShown({ visible: true, state, clearance: pill.freeShippingPillClearance(), Pill: pill.FreeShippingPill });
+      setShown({ visible: true, state, clearance: pill.freeShippingPillClearance() });
       hideTimer.current = setTimeout(
         () => setShown((current) => (current == null ? null : { ...current, visible: false })),
         FREE_SHIPPING_TOAST_MS,
@@ -91,8 +87,9 @@ export function FreeShippingCartToastHost({
     };
   }, []);
 
-  const pill =
-    shown == null ? null : <shown.Pill visible={shown.visible} state={shown.state} clearance={shown.clearance} />;
+  // Something is shown only once the toast's code is in, so its pill is there to draw it.
+  const Pill = loadedCode?.pill.FreeShippingPill;
+  const pill = shown == null || Pill == null ? null : <Pill {...shown} />;
   const layer = overlay.current?.layer;
   return (
     <>

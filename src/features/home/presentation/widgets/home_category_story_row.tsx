@@ -65,7 +65,6 @@ export function HomeCategoryStoryRow({
   );
 }
 
-/** The story row in the floor's white card. */
 /** The story floor of the home: a card around the row, whose choice is the home's category selection. */
 export function HomeCategoryStoryFloor({ floor, actions }: HomeFloorViewProps<'categoryStory'>) {
   return (

@@ -27,16 +27,6 @@ export type HomeLaterFloorViews = { readonly [K in HomeLaterFloorKind]: Componen
 
 export type HomeFloorViewLoaders = { readonly [K in HomeLaterFloorKind]: () => Promise<HomeLaterFloorViews[K]> };
 
-const LATER_KINDS: ReadonlySet<FloorKind> = new Set<HomeLaterFloorKind>([
-  'videoTop',
-  'brandStrip',
-  'activity',
-  'mediaWaterfall',
-  'categoryStory',
-]);
-
-const isLaterKind = (kind: FloorKind): kind is HomeLaterFloorKind => LATER_KINDS.has(kind);
-
 type Entry =
   // A retry after a failure still counts as failed, so that the floors drawn around it do not wait for it again.
   | { readonly state: 'loading'; readonly done: Promise<void>; readonly retry: boolean }
@@ -51,8 +41,13 @@ export class HomeFloorViewRegistry {
 
   constructor(private readonly loaders: HomeFloorViewLoaders) {}
 
+  /** A later kind is one with a loader of its own; the home's own code draws the others. */
+  private isLaterKind(kind: FloorKind): kind is HomeLaterFloorKind {
+    return Object.hasOwn(this.loaders, kind);
+  }
+
   stateOf(kind: FloorKind): HomeFloorViewState {
-    if (!isLaterKind(kind)) return 'ready';
+    if (!this.isLaterKind(kind)) return 'ready';
     const entry = this.entries.get(kind);
     if (entry?.state === 'loading' && entry.retry) return 'failed';
     return entry?.state ?? 'idle';
@@ -71,7 +66,7 @@ export class HomeFloorViewRegistry {
   load(kinds: Iterable<FloorKind>): Promise<void> {
     const waits: Promise<void>[] = [];
     for (const kind of new Set(kinds)) {
-      if (!isLaterKind(kind)) continue;
+      if (!this.isLaterKind(kind)) continue;
       const entry = this.entries.get(kind);
       if (entry?.state === 'ready') continue;
       if (entry?.state === 'loading') {

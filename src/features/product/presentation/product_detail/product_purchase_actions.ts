@@ -61,7 +61,7 @@ export function withPageCart(env: PageEnvironment, container: Container): Purcha
 }
 
 /** "REGULAR" inside a partner storefront, else "ACTIVITY". */
-export function pricingContextFor(partnerStoreActive: boolean): string {
+function pricingContextFor(partnerStoreActive: boolean): string {
   return partnerStoreActive ? REGULAR_PRICING : ACTIVITY_PRICING;
 }
 

@@ -12,14 +12,14 @@ import {
 
 const NO_PRODUCTS: readonly Product[] = [];
 
-export interface ProductListSectionProps {
+interface ProductListSectionProps {
   readonly onOpenProduct: (product: Product) => void;
   readonly onToggleFavorite: (productId: string) => void;
   readonly isFavorite: (productId: string) => boolean;
 }
 
 /** The kit's row of related products, as the page shows it. */
-export function RelatedProductsRow({
+function RelatedProductsRow({
   products,
   productId,
   onOpenProduct,
@@ -46,13 +46,7 @@ export function RecommendedProducts({
   productId,
   productTitle,
   ...callbacks
-}: {
-  productId: string;
-  productTitle: string;
-  onOpenProduct: (product: Product) => void;
-  onToggleFavorite: (productId: string) => void;
-  isFavorite: (productId: string) => boolean;
-}) {
+}: ProductListSectionProps & { readonly productId: string; readonly productTitle: string }) {
   const query = ProductDetailRecommendationsQuery.create(productId, productTitle);
   const reply = useWatch(productDetailRecommendationsProvider(query));
   const products = reply.value ?? NO_PRODUCTS;
