@@ -1,0 +1,44 @@
+// axios's adapter table names its fetch adapter beside the XHR one, so through the table the fetch adapter and its
+// stream, signal and multipart helpers all came with the first download, though only a keep-alive call (a page
+// being left) and a streamed answer use it. The build hands the table this module in its place (see the plugin in
+// scripts/fetch_adapter_on_demand.ts): the same three exports, whose adapter fetches axios's own on its first call.
+// Every other request takes XHR, which is named first and needs none of this.
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import AxiosError from 'axios/unsafe/core/AxiosError.js';
+
+type FetchModule = typeof import('axios/unsafe/adapters/fetch.js');
+
+let fetchModule: Promise<FetchModule> | null = null;
+let loaded: FetchModule | null = null;
+
+function loadFetchModule(): Promise<FetchModule> {
+  fetchModule ??= import('axios/unsafe/adapters/fetch.js').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      // A failed download is not remembered: the next call asks again.
+      fetchModule = null;
+      throw error;
+    },
+  );
+  return fetchModule;
+}
+
+/** axios's fetch adapter for the request's environment, once its code is in; its deadline starts then. */
+const fetchOnDemand: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const { getFetch } = await loadFetchModule();
+  const adapter = getFetch(config);
+  if (!adapter) {
+    throw new AxiosError('The fetch adapter is not supported by the environment', AxiosError.ERR_NOT_SUPPORT, config);
+  }
+  return adapter(config);
+};
+
+export const getFetch = (): AxiosAdapter => fetchOnDemand;
+
+export const isFetchAdapter = (adapter: unknown): boolean =>
+  adapter === fetchOnDemand || (loaded?.isFetchAdapter(adapter) ?? false);
+
+export default fetchOnDemand;
