@@ -1,12 +1,17 @@
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configFor } from '@/config/env';
 
-afterEach(() => {
-  vi.doUnmock('axios/unsafe/adapters/fetch.js');
+// Each test takes fresh modules: the adapter remembers its loaded code, and the first screen shows once a launch.
+beforeEach(() => {
   vi.resetModules();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.doUnmock('axios/unsafe/adapters/fetch.js');
 });
 
 describe('the fetch adapter loaded on first use', () => {
@@ -43,5 +48,21 @@ describe('the fetch adapter loaded on first use', () => {
     await expect(client.get('/echo/late')).rejects.toThrow();
     offline = false;
     await expect(client.get('/echo/late')).resolves.toMatchObject({ status: 200, data: { ok: true } });
+  });
+
+  it('is fetched once the first screen has shown, before any call needs it', async () => {
+    vi.useFakeTimers();
+    const fetched = vi.fn();
+    vi.doMock('axios/unsafe/adapters/fetch.js', async (importOriginal) => {
+      fetched();
+      return importOriginal();
+    });
+    const { markFirstScreenShown } = await import('@/core/startup/first_screen');
+    await import('./axios_parts');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(fetched).not.toHaveBeenCalled();
+    markFirstScreenShown(0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
   });
 });

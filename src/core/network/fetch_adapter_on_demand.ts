@@ -5,6 +5,7 @@
 // Every other request takes XHR, which is named first and needs none of this.
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import AxiosError from 'axios/unsafe/core/AxiosError.js';
+import { afterFirstScreen } from '@/core/startup/first_screen';
 
 type FetchModule = typeof import('axios/unsafe/adapters/fetch.js');
 
@@ -25,6 +26,10 @@ function loadFetchModule(): Promise<FetchModule> {
   );
   return fetchModule;
 }
+
+// A keep-alive call goes out as the page is being left, when a download begun then may never finish: the code is
+// fetched once the first screen has shown, so such a call finds it in.
+afterFirstScreen(() => void loadFetchModule().catch(() => {}));
 
 /** axios's fetch adapter for the request's environment, once its code is in; its deadline starts then. */
 const fetchOnDemand: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
