@@ -3,7 +3,7 @@
 // being left) and a streamed answer use it. The build hands the table this module in its place (see the plugin in
 // scripts/fetch_adapter_on_demand.ts): the same three exports, whose adapter fetches axios's own on its first call.
 // Every other request takes XHR, which is named first and needs none of this.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 import AxiosError from 'axios/unsafe/core/AxiosError.js';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 
@@ -31,19 +31,27 @@ function loadFetchModule(): Promise<FetchModule> {
 // fetched once the first screen has shown, so such a call finds it in.
 afterFirstScreen(() => void loadFetchModule().catch(() => {}));
 
-/** axios's fetch adapter for the request's environment, once its code is in; its deadline starts then. */
-const fetchOnDemand: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const { getFetch } = await loadFetchModule();
-  const adapter = getFetch(config);
-  if (!adapter) {
-    throw new AxiosError('The fetch adapter is not supported by the environment', AxiosError.ERR_NOT_SUPPORT, config);
-  }
-  return adapter(config);
-};
+const onDemand = new WeakSet<AxiosAdapter>();
 
-export const getFetch = (): AxiosAdapter => fetchOnDemand;
+/**
+ * Stands for the adapter axios's own `getFetch(environment)` would give: once its code is in, the request goes to
+ * that adapter, picked for the config the table was asked with (a request's own, or none when a caller takes the
+ * adapter by name), and its deadline starts then.
+ */
+export function getFetch(environment?: AxiosRequestConfig): AxiosAdapter {
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const fetchAdapter = (await loadFetchModule()).getFetch(environment);
+    if (!fetchAdapter) {
+      throw new AxiosError('The fetch adapter is not supported by the environment', AxiosError.ERR_NOT_SUPPORT, config);
+    }
+    return fetchAdapter(config);
+  };
+  onDemand.add(adapter);
+  return adapter;
+}
 
 export const isFetchAdapter = (adapter: unknown): boolean =>
-  adapter === fetchOnDemand || (loaded?.isFetchAdapter(adapter) ?? false);
+  (typeof adapter === 'function' && onDemand.has(adapter as AxiosAdapter)) ||
+  (loaded?.isFetchAdapter(adapter) ?? false);
 
-export default fetchOnDemand;
+export default getFetch();
