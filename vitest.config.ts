@@ -2,10 +2,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
-import { fetchAdapterOnDemand } from './scripts/fetch_adapter_on_demand.ts';
 
 export default defineConfig({
-  plugins: [react(), fetchAdapterOnDemand()],
+  plugins: [react()],
   define: appBuildInfoDefines(),
   resolve: {
     alias: {
@@ -17,9 +16,6 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['./test/setup.ts'],
-    // axios goes through the build's own module resolution, so its adapter table takes the on-demand fetch adapter
-    // here as it does in the app.
-    server: { deps: { inline: ['axios'] } },
     restoreMocks: true,
     // Page tests wait on the in-process fixture API in real time; on a busy machine a page's first draw can take
     // longer than the default 5 s without anything being wrong.

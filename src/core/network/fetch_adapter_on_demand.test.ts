@@ -14,26 +14,26 @@ afterEach(() => {
   vi.doUnmock('axios/unsafe/adapters/fetch.js');
 });
 
+/** A client whose fetch entry is the adapter loaded on first use, as the build's adapter table has it. */
+async function clientOverLateFetch() {
+  const { createAxiosClient } = await import('./axios_parts');
+  const { default: lateFetch } = await import('./fetch_adapter_on_demand');
+  return createAxiosClient({ baseURL: configFor('dev').apiBaseUrl, adapter: lateFetch });
+}
+
 describe('the fetch adapter loaded on first use', () => {
-  it('is what a request naming fetch gets, and it sends the request once its code is in', async () => {
-    const seen: boolean[] = [];
+  it('sends the request through fetch once its code is in, keep-alive and body as given', async () => {
+    const seen: { keepalive: boolean; body: unknown }[] = [];
     server.use(
-      http.post(apiPath('/echo/late'), ({ request }) => {
-        seen.push(request.keepalive);
-        return HttpResponse.json({ ok: true });
+      http.post(apiPath('/echo/late'), async ({ request }) => {
+        seen.push({ keepalive: request.keepalive, body: await request.json() });
+        return HttpResponse.json({ ok: true }, { status: 201 });
       }),
     );
-    const { createAxiosClient } = await import('./axios_parts');
-    const client = createAxiosClient({ baseURL: configFor('dev').apiBaseUrl });
-    const response = await client.request({
-      method: 'post',
-      url: '/echo/late',
-      data: {},
-      adapter: 'fetch',
-      fetchOptions: { keepalive: true },
-    });
-    expect(response.data).toEqual({ ok: true });
-    expect(seen).toEqual([true]);
+    const client = await clientOverLateFetch();
+    const response = await client.post('/echo/late', { n: 1 }, { fetchOptions: { keepalive: true } });
+    expect(response).toMatchObject({ status: 201, data: { ok: true } });
+    expect(seen).toEqual([{ keepalive: true, body: { n: 1 } }]);
   });
 
   it('asks for its code again after a download that failed', async () => {
@@ -43,8 +43,7 @@ describe('the fetch adapter loaded on first use', () => {
       if (offline) throw new TypeError('Failed to fetch dynamically imported module');
       return importOriginal();
     });
-    const { createAxiosClient } = await import('./axios_parts');
-    const client = createAxiosClient({ baseURL: configFor('dev').apiBaseUrl, adapter: 'fetch' });
+    const client = await clientOverLateFetch();
     await expect(client.get('/echo/late')).rejects.toThrow();
     offline = false;
     await expect(client.get('/echo/late')).resolves.toMatchObject({ status: 200, data: { ok: true } });
@@ -58,7 +57,7 @@ describe('the fetch adapter loaded on first use', () => {
       return importOriginal();
     });
     const { markFirstScreenShown } = await import('@/core/startup/first_screen');
-    await import('./axios_parts');
+    await import('./fetch_adapter_on_demand');
     await vi.advanceTimersByTimeAsync(5_000);
     expect(fetched).not.toHaveBeenCalled();
     markFirstScreenShown(0);
