@@ -1,6 +1,6 @@
 // axios's adapter table names its fetch adapter beside the XHR one, so through the table the fetch adapter and its
 // stream, signal and multipart helpers all came with the first download, though only a keep-alive call (a page
-// being left) and a streamed answer use it. The build hands the table this module in its place (see the plugin in
+// being left) names it; a streamed answer takes axios's adapter from its own module, in its own file. The build hands the table this module in its place (see the plugin in
 // scripts/fetch_adapter_on_demand.ts): the same three exports, whose adapter fetches axios's own on its first call.
 // Every other request takes XHR, which is named first and needs none of this.
 import type { AxiosAdapter, AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
