@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
+import { fetchAdapterOnDemand } from './scripts/fetch_adapter_on_demand.ts';
 import { launchTextGroup } from './scripts/launch_text_group.ts';
 import { laterPageFiles, shellPreload } from './scripts/shell_preload.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
@@ -29,6 +30,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     directBarrelImports(fileURLToPath(new URL('./src', import.meta.url))),
+    fetchAdapterOnDemand(),
     shellPreload(srcPath('app/larkspur_app.tsx'), [
       fileURLToPath(new URL('./node_modules/@capacitor/preferences/dist/esm/web.js', import.meta.url)),
     ]),

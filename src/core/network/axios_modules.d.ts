@@ -31,3 +31,13 @@ declare module 'axios/unsafe/cancel/isCancel.js' {
 declare module 'axios/unsafe/helpers/isAxiosError.js' {
   export { isAxiosError as default } from 'axios';
 }
+
+declare module 'axios/unsafe/adapters/fetch.js' {
+  import type { AxiosAdapter, AxiosRequestConfig } from 'axios';
+
+  /** The adapter for the config's environment (its `env` fetch, Request, Response), or false without fetch. */
+  export function getFetch(config?: AxiosRequestConfig): AxiosAdapter | false;
+  export function isFetchAdapter(adapter: unknown): boolean;
+  const adapter: AxiosAdapter | false;
+  export default adapter;
+}

@@ -2,6 +2,10 @@
 // through the client's own axios instance, so trace, auth, token refresh, monitoring and error mapping apply as to
 // every call; only the adapter differs: fetch, which hands the body over as a byte stream.
 import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
+// axios's own fetch adapter, taken from its module rather than through the adapter table, whose fetch entry loads
+// this same module on first use and adds a step of its own: this file comes with the first streamed answer anyway,
+// and a body that reaches its reader later loses what is still unread when the connection breaks.
+import { getFetch } from 'axios/unsafe/adapters/fetch.js';
 import { ApiException, NO_INTERNET_MESSAGE, TIMED_OUT_MESSAGE } from './api_exception';
 
 export interface StreamDeadlines {
@@ -93,13 +97,20 @@ export function withIdleDeadline(
   );
 }
 
+function platformFetch(): AxiosAdapter {
+  const adapter = getFetch();
+  if (!adapter)
+    throw new AxiosError('The fetch adapter is not supported by the environment', AxiosError.ERR_NOT_SUPPORT);
+  return adapter;
+}
+
 /**
  * The fetch adapter with the two deadlines of a streamed answer, and error answers read whole before the
  * interceptors see them (they would otherwise hold an unread stream where the server's message is).
  */
 export function streamingAdapter(deadlines: StreamDeadlines, fetchAdapter?: AxiosAdapter): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
-    const base = fetchAdapter ?? axios.getAdapter('fetch');
+    const base = fetchAdapter ?? platformFetch();
     const controller = new AbortController();
     const headTimer = setTimeout(
       () => controller.abort(new AxiosError(`timeout of ${deadlines.headMs}ms exceeded`, AxiosError.ETIMEDOUT)),
