@@ -192,6 +192,32 @@ export function loadTexts(namespaces: Iterable<string>): Promise<void> {
 }
 
 /**
+ * What a page draws in its first frame from namespaces it otherwise needs only after that frame: those namespaces, and
+ * copies of the texts it draws from them, by language.
+ */
+export interface PageFirstFrameTexts {
+  readonly later: readonly string[];
+  readonly texts: Readonly<Record<string, Readonly<Record<string, string>>>>;
+}
+
+/**
+ * Loads a page's texts in two steps: `drawn` settles once the texts of its first frame are there (the namespaces not
+ * in `later`, and the copies of `firstFrame`, added at once in every language, so a language made current meanwhile
+ * shows its own); `rest` then loads the `later` namespaces' files whole. Neither rejects.
+ */
+export function loadPageTexts(
+  namespaces: readonly string[],
+  firstFrame: PageFirstFrameTexts,
+): { readonly drawn: Promise<void>; rest(): Promise<void> } {
+  const later = namespaces.filter((namespace) => firstFrame.later.includes(namespace));
+  for (const [language, texts] of Object.entries(firstFrame.texts)) addTexts(language, texts);
+  return {
+    drawn: loadTexts(namespaces.filter((namespace) => !later.includes(namespace))),
+    rest: () => loadTexts(later),
+  };
+}
+
+/**
  * Makes a language current: loads its texts of every namespace asked for so far, and of every namespace asked for
  * from now on. Never rejects; until a text arrives, lookups in that language fall back to English.
  */
