@@ -92,7 +92,8 @@ describe('loading texts by namespace', () => {
   it("draws a page on its first frame's copies, in the current language, and loads the rest when asked", async () => {
     const catalogue = await freshCatalogue();
     await catalogue.loadCatalogue('zh');
-    const page = catalogue.loadPageTexts(['product', 'orders', 'membership'], {
+    const { loadPageTexts } = await import('./page_first_frame_texts');
+    const page = loadPageTexts(['product', 'orders', 'membership'], {
       later: ['orders', 'membership'],
       texts: {
         en: { 'orders.expectedDeliveryBy': 'Expected to deliver by {date}' },

@@ -12,7 +12,8 @@ export type CatalogueLanguageCode = (typeof catalogueLanguageCodes)[number];
 
 type NamespaceFile = Readonly<Record<string, string>>;
 
-type NamespaceFiles = Readonly<Record<string, () => Promise<NamespaceFile>>>;
+// A file's module rather than its default export: the build writes one step less per file into the first download.
+type NamespaceFiles = Readonly<Record<string, () => Promise<{ readonly default: NamespaceFile }>>>;
 
 // The texts come in one file per namespace and language. The English texts the start-up pages draw ship with the
 // first download, because the loading page is drawn before any other chunk could arrive: the whole file where the
@@ -24,10 +25,10 @@ const firstFrameFiles = import.meta.glob<NamespaceFile>('./catalogue/en/web_app_
   eager: true,
   import: 'default',
 });
-const englishFiles: NamespaceFiles = import.meta.glob<NamespaceFile>(
-  ['./catalogue/en/*.json', '!./catalogue/en/web_app_promo.json'],
-  { import: 'default' },
-);
+const englishFiles: NamespaceFiles = import.meta.glob<{ readonly default: NamespaceFile }>([
+  './catalogue/en/*.json',
+  '!./catalogue/en/web_app_promo.json',
+]);
 const otherLanguageFiles: Readonly<Record<string, () => Promise<NamespaceFiles>>> = {
   es: () => import('./catalogue_files_es').then((module) => module.files),
   zh: () => import('./catalogue_files_zh').then((module) => module.files),
@@ -143,7 +144,7 @@ function loadFile(languageCode: string, namespace: string): Promise<void> {
   if (load == null) {
     const path = `./catalogue/${languageCode}/${namespace}.json`;
     load = filesOf(languageCode)
-      .then((files) => files[path]?.() ?? null)
+      .then((files) => files[path]?.().then((module) => module.default) ?? null)
       .then(
         (entries) => {
           if (entries != null) addFile(languageCode, namespace, entries);
@@ -192,30 +193,10 @@ export function loadTexts(namespaces: Iterable<string>): Promise<void> {
 }
 
 /**
- * What a page draws in its first frame from namespaces it otherwise needs only after that frame: those namespaces, and
- * copies of the texts it draws from them, by language.
+ * Adds copies of some texts of a language ahead of their namespaces' files: a page draws on them while the files,
+ * still unloaded, come whole when asked for.
  */
-export interface PageFirstFrameTexts {
-  readonly later: readonly string[];
-  readonly texts: Readonly<Record<string, Readonly<Record<string, string>>>>;
-}
-
-/**
- * Loads a page's texts in two steps: `drawn` settles once the texts of its first frame are there (the namespaces not
- * in `later`, and the copies of `firstFrame`, added at once in every language, so a language made current meanwhile
- * shows its own); `rest` then loads the `later` namespaces' files whole. Neither rejects.
- */
-export function loadPageTexts(
-  namespaces: readonly string[],
-  firstFrame: PageFirstFrameTexts,
-): { readonly drawn: Promise<void>; rest(): Promise<void> } {
-  const later = namespaces.filter((namespace) => firstFrame.later.includes(namespace));
-  for (const [language, texts] of Object.entries(firstFrame.texts)) addTexts(language, texts);
-  return {
-    drawn: loadTexts(namespaces.filter((namespace) => !later.includes(namespace))),
-    rest: () => loadTexts(later),
-  };
-}
+export const addTextCopies: (language: string, texts: Readonly<Record<string, string>>) => void = addTexts;
 
 /**
  * Makes a language current: loads its texts of every namespace asked for so far, and of every namespace asked for

@@ -1,4 +1,4 @@
-import type { PageFirstFrameTexts } from './catalogue';
+import { loadPageTexts, type PageFirstFrameTexts } from './page_first_frame_texts';
 
 /**
  * A product page draws only a handful of texts from these namespaces: the delivery and return lines, the member's
@@ -41,3 +41,7 @@ export const PRODUCT_PAGE_FIRST_FRAME_TEXTS: PageFirstFrameTexts = {
     },
   },
 };
+
+/** The product page's texts, its first frame's first. */
+export const loadProductPageTexts = (namespaces: readonly string[]) =>
+  loadPageTexts(namespaces, PRODUCT_PAGE_FIRST_FRAME_TEXTS);

@@ -2,9 +2,9 @@
 // no page yet. Texts are looked up synchronously, so a page is drawn only once its texts are there: its module and
 // the catalogue namespaces its route names load together, the first time it is shown.
 
-import { type ComponentType, type LazyExoticComponent, lazy, useEffect } from 'react';
-import { afterNextFrame } from '@/core/utils/after_next_frame';
-import { loadPageTexts, loadTexts, namespaceOfKey } from '@/l10n/catalogue';
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { whenFirstScreenShown } from '@/core/startup/first_screen';
+import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import { MessagePage } from '@/shared/components/pages/message_page';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
 import type { AppRouteRecord, PageLoader } from '../navigation/route_definition';
@@ -49,35 +49,20 @@ const preloaded = new Map<string, Promise<{ readonly default: ComponentType<unkn
 // cost the opening its first frame, so a page that is already here is drawn as itself.
 const arrived = new Map<string, ComponentType<unknown>>();
 
-// What loads the rest of a page's texts, kept until the page is first drawn.
-const laterTexts = new Map<string, () => void>();
-
-/** Drawn beside a page, under its loading boundary: once the page is on screen, the rest of its texts load. */
-function LaterTexts({ id }: { id: string }) {
-  useEffect(() => {
-    const load = laterTexts.get(id);
-    if (load == null) return;
-    laterTexts.delete(id);
-    afterNextFrame(load);
-  }, [id]);
-  return null;
-}
-
 /**
  * The texts a page waits for: all it speaks, or, where its route has copies of its first frame's, those and the
- * namespaces they leave; it answers what loads the rest once the page is on screen. Without the copies (their file
- * failed to come) it waits for everything, as any page does.
+ * namespaces they leave, whose files load once the first screen shows (at once when it has). Without the copies
+ * (their file failed to come) it waits for everything, as any page does.
  */
-function loadTextsBeforeDrawing(id: string, namespaces: readonly string[]): Promise<(() => void) | null> {
+function loadTextsBeforeDrawing(id: string, namespaces: readonly string[]): Promise<void> {
   const firstFrame = ROUTE_FIRST_FRAME_TEXTS[id];
-  const nothingLater = null;
-  if (firstFrame == null) return loadTexts(namespaces).then(() => nothingLater);
+  if (firstFrame == null) return loadTexts(namespaces);
   return firstFrame().then(
-    (texts) => {
-      const page = loadPageTexts(namespaces, texts);
-      return page.drawn.then(() => () => void page.rest());
+    (load) => {
+      const page = load(namespaces);
+      return page.drawn.then(() => void whenFirstScreenShown(() => void page.rest()));
     },
-    () => loadTexts(namespaces).then(() => nothingLater),
+    () => loadTexts(namespaces),
   );
 }
 
@@ -85,10 +70,7 @@ function loadWithTexts(id: string, load: PageLoader, namespaces: readonly string
   let loading = preloaded.get(id);
   if (loading == null) {
     loading = loadWithOneRetry(() =>
-      Promise.all([load(), loadTextsBeforeDrawing(id, namespaces)]).then(([module, loadRest]) => {
-        if (loadRest != null) laterTexts.set(id, loadRest);
-        return module;
-      }),
+      Promise.all([load(), loadTextsBeforeDrawing(id, namespaces)]).then(([module]) => module),
     );
     preloaded.set(id, loading);
     // A failed download is asked for again by the next attempt, and surfaces where the page is drawn.
@@ -135,13 +117,7 @@ export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: ()
   const load = record.page ?? startupPageLoaders[descriptor.route];
   if (load != null) {
     const Page = withTexts(record.name, load, routeTexts(record));
-    if (ROUTE_FIRST_FRAME_TEXTS[record.name] == null) return <Page {...descriptor.args} />;
-    return (
-      <>
-        <Page {...descriptor.args} />
-        <LaterTexts id={record.name} />
-      </>
-    );
+    return <Page {...descriptor.args} />;
   }
   const Placeholder = withTexts(record.name, loadPlaceholderPage, routeTexts(record));
   return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} onBack={onBack} />;

@@ -1,23 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageFirstFrameTexts } from '@/l10n/catalogue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-// What the page registry asks of the catalogue, in order: a whole page's texts, a page's first frame, the rest.
-const asked = vi.hoisted(() => [] as string[]);
+// The namespaces the page registry asks the catalogue for, one line per ask, and the languages given copies.
+const asked = vi.hoisted(() => ({ loads: [] as string[], copies: [] as string[] }));
 
 vi.mock('@/l10n/catalogue', async (original) => {
   const actual = await original<typeof import('@/l10n/catalogue')>();
   return {
     ...actual,
-    loadTexts: async (namespaces: Iterable<string>) => {
-      asked.push(`all: ${[...namespaces].sort().join(' ')}`);
-    },
-    loadPageTexts: (namespaces: readonly string[], firstFrame: PageFirstFrameTexts) => {
-      const later = namespaces.filter((namespace) => firstFrame.later.includes(namespace));
-      asked.push(`first frame, later: ${later.sort().join(' ')}`);
-      return { drawn: Promise.resolve(), rest: async () => void asked.push('rest') };
-    },
+    loadTexts: async (namespaces: Iterable<string>) => void asked.loads.push([...namespaces].sort().join(' ')),
+    addTextCopies: (language: string) => void asked.copies.push(language),
   };
 });
 
@@ -25,41 +18,39 @@ vi.mock('@/features/product/presentation/product_detail_page', () => ({
   default: ({ id }: { id: string }) => <h1>{id}</h1>,
 }));
 
+const LATER = 'activity address auth checkout membership orders profile';
+
 async function showProductPage() {
   const { renderPage } = await import('./page_registry');
   const { describePage } = await import('./deferred_page');
-  const shown = render(
-    <Suspense fallback={null}>{renderPage(describePage('productDetail', { id: 'p-lamp' }))}</Suspense>,
-  );
+  render(<Suspense fallback={null}>{renderPage(describePage('productDetail', { id: 'p-lamp' }))}</Suspense>);
   expect(await screen.findByRole('heading', { name: 'p-lamp' })).toBeVisible();
-  return shown;
 }
 
 describe("the product page's texts", () => {
   beforeEach(() => {
     vi.resetModules();
-    // Only the frames are fake: the page's code and texts arrive as modules do.
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    asked.length = 0;
+    asked.loads.length = 0;
+    asked.copies.length = 0;
   });
 
-  afterEach(() => {
-    vi.doUnmock('@/l10n/product_page_first_frame_texts');
-    vi.useRealTimers();
-  });
-
-  it("draws on its first frame's texts and loads the rest once, after the page is on screen", async () => {
-    const shown = await showProductPage();
-    expect(asked).toEqual(['first frame, later: activity address auth checkout membership orders profile']);
-
-    act(() => vi.advanceTimersByTime(50));
-    expect(asked.at(-1)).toBe('rest');
-
-    // Drawn again (another opening of the same route), it has nothing more to load.
-    shown.unmount();
+  it("draws on its first frame's texts and loads the rest once the first screen shows", async () => {
+    const { markFirstScreenShown } = await import('@/core/startup/first_screen');
     await showProductPage();
-    act(() => vi.advanceTimersByTime(50));
-    expect(asked.filter((call) => call === 'rest')).toHaveLength(1);
+    expect(asked.copies.sort()).toEqual(['en', 'es', 'zh']);
+    expect(asked.loads).toHaveLength(1);
+    for (const namespace of LATER.split(' ')) expect(asked.loads[0].split(' ')).not.toContain(namespace);
+    expect(asked.loads[0]).toMatch(/\bproduct\b.*\breviews\b/);
+
+    markFirstScreenShown();
+    await vi.waitFor(() => expect(asked.loads).toEqual([asked.loads[0], LATER]));
+  });
+
+  it('after the first screen (a tap on the home), loads the rest as soon as the first frame can be drawn', async () => {
+    (await import('@/core/startup/first_screen')).markFirstScreenShown();
+    await showProductPage();
+    await vi.waitFor(() => expect(asked.loads.at(-1)).toBe(LATER));
+    expect(asked.loads).toHaveLength(2);
   });
 
   it('waits for every text it speaks when the copies cannot be loaded', async () => {
@@ -67,8 +58,9 @@ describe("the product page's texts", () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
     await showProductPage();
-    act(() => vi.advanceTimersByTime(50));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]).toMatch(/^all: .*\bmembership\b.*\borders\b/);
+    expect(asked.copies).toEqual([]);
+    expect(asked.loads).toHaveLength(1);
+    expect(asked.loads[0]).toMatch(/\bmembership\b.*\borders\b/);
+    vi.doUnmock('@/l10n/product_page_first_frame_texts');
   });
 });
