@@ -48,7 +48,7 @@ describe("a product page's storefront scope", () => {
   });
 
   // Runs first: once the code came, the module keeps it.
-  it('opened from a store whose code cannot be fetched, leaves the scope and stops waiting', async () => {
+  it('opened from a store whose code cannot be fetched, leaves the scope and stops waiting, and asks again next time', async () => {
     storeCode.offline = true;
     const { hook, scope } = renderScope('abc');
     expect(hook.result.current).toBe(true);
@@ -57,12 +57,14 @@ describe("a product page's storefront scope", () => {
     expect(scope()).toBeNull();
 
     // The next page opened from a store asks for the code again, and enters the store once it comes.
+    // The store's answer comes from the fixture server in real time.
+    vi.useRealTimers();
     storeCode.offline = false;
     const next = renderScope('abc');
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(next.scope()).toMatchObject({ slug: 'abc', partnerProfileId: 'pp-abc' }), {
+      timeout: 10_000,
+    });
     expect(next.hook.result.current).toBe(false);
-    expect(next.scope()).toMatchObject({ slug: 'abc', partnerProfileId: 'pp-abc' });
   });
 
   it('opened without a store leaves the scope without fetching the store code', async () => {
