@@ -15,6 +15,15 @@ const NO_STORE = atom<AsyncValue<PartnerStore> | null>(null);
 let storefrontCode: StorefrontScopeCode | null = null;
 let storefrontCodeLoad: Promise<StorefrontScopeCode> | null = null;
 
+/**
+ * Hands over the storefront's code where it is already loaded (the storefront's own page), so that a product opened
+ * from a store draws in it at once instead of showing its loading view for a frame while the code is looked up.
+ */
+export function storefrontCodeArrived(code: StorefrontScopeCode): void {
+  storefrontCode = code;
+  storefrontCodeLoad ??= Promise.resolve(code);
+}
+
 /** The storefront's code; a failed download is forgotten, so the next page from a store asks again. */
 function loadStorefrontCode(): Promise<StorefrontScopeCode> {
   storefrontCodeLoad ??= import('./storefront_scope_code').then(
