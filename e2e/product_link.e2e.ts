@@ -57,3 +57,17 @@ test('a cold link to a product draws the product before the home beneath it asks
     { timeout: TIMEOUT },
   );
 });
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test("a cold link to a product draws its delivery lines in the shopper's language", async ({ page }) => {
+    await page.goto('/product/p-desk-lamp');
+    const delivery = page.locator('.lk-pdp').getByRole('region', { name: '配送至' });
+    await expect(delivery).toBeVisible({ timeout: TIMEOUT });
+    await expect(delivery).toContainText('退货政策');
+    await expect(delivery).toContainText('运费');
+    await expect(delivery).toContainText(/预计 .+ 前送达/);
+    await expect(delivery).not.toContainText(/Return Policy|Delivery|\b(address|checkout|orders|profile)\.[a-z]/);
+  });
+});

@@ -89,6 +89,30 @@ describe('loading texts by namespace', () => {
     expect(catalogue.text('en', 'auth.loadingHeadline')).toBe('Getting things ready');
   });
 
+  it("draws a page on its first frame's copies, in the current language, and loads the rest when asked", async () => {
+    const catalogue = await freshCatalogue();
+    await catalogue.loadCatalogue('zh');
+    const { loadPageTexts } = await import('./page_first_frame_texts');
+    const page = loadPageTexts(['product', 'orders', 'membership'], {
+      later: ['orders', 'membership'],
+      texts: {
+        en: { 'orders.expectedDeliveryBy': 'Expected to deliver by {date}' },
+        zh: { 'orders.expectedDeliveryBy': '预计 {date} 前送达' },
+      },
+    });
+    await page.drawn;
+    expect(loadedIn(catalogue, 'product')).toEqual(['en', 'zh']);
+    expect(loadedIn(catalogue, 'orders')).toEqual([]);
+    expect(loadedIn(catalogue, 'membership')).toEqual([]);
+    expect(catalogue.text('zh', 'orders.expectedDeliveryBy')).toBe('预计 {date} 前送达');
+
+    await page.rest();
+    expect(loadedIn(catalogue, 'orders')).toEqual(['en', 'zh']);
+    expect(loadedIn(catalogue, 'membership')).toEqual(['en', 'zh']);
+    expect(catalogue.text('zh', 'orders.details')).not.toBe(catalogue.text('en', 'orders.details'));
+    expect(catalogue.lines).toEqual([]);
+  });
+
   it('ignores a language it has no texts for, and namespaces it does not have', async () => {
     const catalogue = await freshCatalogue();
     await catalogue.loadCatalogue('fr');

@@ -12,7 +12,8 @@ export type CatalogueLanguageCode = (typeof catalogueLanguageCodes)[number];
 
 type NamespaceFile = Readonly<Record<string, string>>;
 
-type NamespaceFiles = Readonly<Record<string, () => Promise<NamespaceFile>>>;
+// A file's module rather than its default export: the build writes one step less per file into the first download.
+type NamespaceFiles = Readonly<Record<string, () => Promise<{ readonly default: NamespaceFile }>>>;
 
 // The texts come in one file per namespace and language. The English texts the start-up pages draw ship with the
 // first download, because the loading page is drawn before any other chunk could arrive: the whole file where the
@@ -24,10 +25,10 @@ const firstFrameFiles = import.meta.glob<NamespaceFile>('./catalogue/en/web_app_
   eager: true,
   import: 'default',
 });
-const englishFiles: NamespaceFiles = import.meta.glob<NamespaceFile>(
-  ['./catalogue/en/*.json', '!./catalogue/en/web_app_promo.json'],
-  { import: 'default' },
-);
+const englishFiles: NamespaceFiles = import.meta.glob<{ readonly default: NamespaceFile }>([
+  './catalogue/en/*.json',
+  '!./catalogue/en/web_app_promo.json',
+]);
 const otherLanguageFiles: Readonly<Record<string, () => Promise<NamespaceFiles>>> = {
   es: () => import('./catalogue_files_es').then((module) => module.files),
   zh: () => import('./catalogue_files_zh').then((module) => module.files),
@@ -143,7 +144,7 @@ function loadFile(languageCode: string, namespace: string): Promise<void> {
   if (load == null) {
     const path = `./catalogue/${languageCode}/${namespace}.json`;
     load = filesOf(languageCode)
-      .then((files) => files[path]?.() ?? null)
+      .then((files) => files[path]?.().then((module) => module.default) ?? null)
       .then(
         (entries) => {
           if (entries != null) addFile(languageCode, namespace, entries);
@@ -190,6 +191,12 @@ export function loadTexts(namespaces: Iterable<string>): Promise<void> {
   if (!asked.some((namespace) => LATER_GETTER_NAMESPACES.includes(namespace))) return texts;
   return Promise.all([texts, loadLaterTextGetters()]).then(() => {});
 }
+
+/**
+ * Adds copies of some texts of a language ahead of their namespaces' files: a page draws on them while the files,
+ * still unloaded, come whole when asked for.
+ */
+export const addTextCopies: (language: string, texts: Readonly<Record<string, string>>) => void = addTexts;
 
 /**
  * Makes a language current: loads its texts of every namespace asked for so far, and of every namespace asked for

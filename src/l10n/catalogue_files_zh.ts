@@ -1,3 +1,3 @@
 // Where each of the Chinese text files is, loaded with the first of them asked for.
 
-export const files = import.meta.glob<Readonly<Record<string, string>>>('./catalogue/zh/*.json', { import: 'default' });
+export const files = import.meta.glob<{ readonly default: Readonly<Record<string, string>> }>('./catalogue/zh/*.json');

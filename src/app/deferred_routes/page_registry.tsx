@@ -3,12 +3,14 @@
 // the catalogue namespaces its route names load together, the first time it is shown.
 
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import { MessagePage } from '@/shared/components/pages/message_page';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
 import type { AppRouteRecord, PageLoader } from '../navigation/route_definition';
 import { StartupLoadingPage } from '../startup_pages';
 import type { PageDescriptor } from './deferred_page';
+import { ROUTE_FIRST_FRAME_TEXTS } from './route_first_frame_texts';
 
 const loadPlaceholderPage: PageLoader = () => import('@/shared/components/pages/placeholder_page');
 const loadMessagePage: PageLoader = async () => ({ default: MessagePage });
@@ -47,10 +49,29 @@ const preloaded = new Map<string, Promise<{ readonly default: ComponentType<unkn
 // cost the opening its first frame, so a page that is already here is drawn as itself.
 const arrived = new Map<string, ComponentType<unknown>>();
 
+/**
+ * The texts a page waits for: all it speaks, or, where its route has copies of its first frame's, those and the
+ * namespaces they leave, whose files load once the first screen shows (at once when it has). Without the copies
+ * (their file failed to come) it waits for everything, as any page does.
+ */
+function loadTextsBeforeDrawing(id: string, namespaces: readonly string[]): Promise<void> {
+  const firstFrame = ROUTE_FIRST_FRAME_TEXTS[id];
+  if (firstFrame == null) return loadTexts(namespaces);
+  return firstFrame().then(
+    (load) => {
+      const page = load(namespaces);
+      return page.drawn.then(() => void whenFirstScreenShown(() => void page.rest()));
+    },
+    () => loadTexts(namespaces),
+  );
+}
+
 function loadWithTexts(id: string, load: PageLoader, namespaces: readonly string[]) {
   let loading = preloaded.get(id);
   if (loading == null) {
-    loading = loadWithOneRetry(() => Promise.all([load(), loadTexts(namespaces)]).then(([module]) => module));
+    loading = loadWithOneRetry(() =>
+      Promise.all([load(), loadTextsBeforeDrawing(id, namespaces)]).then(([module]) => module),
+    );
     preloaded.set(id, loading);
     // A failed download is asked for again by the next attempt, and surfaces where the page is drawn.
     loading.then(

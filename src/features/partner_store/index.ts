@@ -14,7 +14,7 @@ export {
 } from './models/partner_store';
 export { loadStoreBottomNav } from './presentation/store_bottom_nav_loader';
 export { NO_STOREFRONT_NAVIGATION, type StorefrontNavigation } from './presentation/storefront_navigation';
-export { usePartnerProductScope } from './presentation/use_partner_product_scope';
+export { recordPartnerStoreEvent, usePartnerProductScope } from './presentation/use_partner_product_scope';
 export { useStoreLocaleDecision } from './presentation/use_store_locale_decision';
 export {
   PARTNER_STORE_CONTEXT_KEY,

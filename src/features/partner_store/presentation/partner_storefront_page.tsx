@@ -59,6 +59,8 @@ import {
   partnerStorePageBaseDecoration,
 } from '../theme/partner_store_theme';
 import { NO_STOREFRONT_NAVIGATION, type StorefrontNavigation } from './storefront_navigation';
+import * as storefrontScopeCode from './storefront_scope_code';
+import { storefrontCodeArrived } from './use_partner_product_scope';
 import { useStoreLocaleDecision } from './use_store_locale_decision';
 import { CompactShareMenu, ShopHeader, StickyShopHeader } from './widgets/storefront_header';
 import {
@@ -69,6 +71,9 @@ import {
   StorefrontSectionHeader,
 } from './widgets/storefront_sections';
 import { pageBackgroundStyle, storefrontThemeVars } from './widgets/storefront_style';
+
+// The page carries the code a product opened from it needs to place itself in the store.
+storefrontCodeArrived(storefrontScopeCode);
 
 export interface PartnerStorefrontPageProps {
   readonly slug: string;

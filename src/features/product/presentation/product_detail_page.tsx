@@ -14,11 +14,7 @@ import { shareRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { AppImageCacheManager } from '@/core/images/app_image_cache_manager';
 import { isNotFoundError } from '@/core/network/api_errors';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
-import {
-  partnerStoreContextProvider,
-  partnerStoreRepositoryProvider,
-  usePartnerProductScope,
-} from '@/features/partner_store';
+import { partnerStoreContextProvider, recordPartnerStoreEvent, usePartnerProductScope } from '@/features/partner_store';
 import { useL10n } from '@/l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { AppButton } from '@/shared/components/controls/app_button';
@@ -368,7 +364,7 @@ export function ProductDetailPage({
         trackCheckoutStart(request.product, lineId, request.sku, request.quantity),
       onAdded: (added) => {
         if (slug === undefined) return;
-        void container.read(partnerStoreRepositoryProvider).recordEvent(slug, 'ADD_CART', { productId: added.id });
+        void recordPartnerStoreEvent(container, slug, 'ADD_CART', { productId: added.id });
       },
     }),
     [container, quick, l10n, isShown, setBusy, trackCheckoutStart, slug],
