@@ -1,28 +1,45 @@
 import { act, render } from '@testing-library/react';
-import { useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ElementSize, useElementMeasure, useElementSize } from './use_element_size';
 
-// jsdom lays nothing out: each element reports the width and height of its data attributes, and the one resize
-// observer is driven by hand.
-let resize: ((entries: ResizeObserverEntry[]) => void) | undefined;
+// jsdom lays nothing out: each element is laid out at the width and height of its data attributes, and the one
+// resize observer is driven by hand. Like a browser, it reports an element first once it is laid out, in the frame
+// after the commit that mounted it (`layOut`), then whenever it is resized.
+let report: ((entries: ResizeObserverEntry[]) => void) | undefined;
+let unreported: Element[] = [];
+const entryOf = (target: Element, width: number, height: number) =>
+  ({ target, contentRect: { width, height } }) as unknown as ResizeObserverEntry;
 const resized = (element: Element, width: number, height: number) =>
-  act(() => resize?.([{ target: element, contentRect: { width, height } } as unknown as ResizeObserverEntry]));
+  act(() => report?.([entryOf(element, width, height)]));
+const firstReports = () => {
+  const entries = unreported.map((element) => {
+    const { width, height } = (element as HTMLElement).dataset;
+    return entryOf(element, Number(width ?? 0), Number(height ?? 0));
+  });
+  unreported = [];
+  return entries;
+};
+const layOut = () => act(() => report?.(firstReports()));
 
 beforeEach(() => {
+  unreported = [];
   vi.stubGlobal(
     'ResizeObserver',
     class {
       constructor(callback: (entries: ResizeObserverEntry[]) => void) {
-        resize = callback;
+        report = callback;
       }
-      observe() {}
+      observe(element: Element) {
+        unreported.push(element);
+      }
       unobserve() {}
       disconnect() {}
     },
   );
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    return { width: Number(this.dataset.width ?? 0), height: Number(this.dataset.height ?? 0) } as DOMRect;
+  // Nothing may read the layout in the commit: the size comes from the observer's report.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+    throw new Error('layout read in the commit');
   });
 });
 afterEach(() => {
@@ -50,12 +67,13 @@ function TieredBox({
     expected,
   );
   drawings.push(tier);
-  return <div ref={ref} data-width={start} data-height={40} />;
+  return <div ref={ref} data-width={start} data-height={40} data-tier={tier ?? 'none'} />;
 }
 
 function tiered(start: number) {
   const drawings: (string | undefined)[] = [];
   const view = render(<TieredBox from={100} start={start} drawings={drawings} />);
+  layOut();
   const box = view.container.firstElementChild as HTMLElement;
   return {
     drawings,
@@ -69,6 +87,18 @@ describe('useElementMeasure', () => {
   it('draws again before the paint only when the first measure selects something', () => {
     expect(tiered(50).drawings).toEqual([undefined]);
     expect(tiered(150).drawings).toEqual([undefined, 'middle']);
+  });
+
+  it('has drawn what a report selects by the time the report is handled, ahead of the paint that follows it', () => {
+    const drawings: (string | undefined)[] = [];
+    const box = render(<TieredBox from={100} start={150} drawings={drawings} />).container
+      .firstElementChild as HTMLElement;
+    expect(box.dataset.tier).toBe('none');
+    act(() => {
+      report?.(firstReports());
+      // Still inside the frame's report: nothing has been let run after it.
+      expect(box.dataset.tier).toBe('middle');
+    });
   });
 
   it('follows new sizes, drawing again only when the selection changes', () => {
@@ -97,6 +127,7 @@ describe('useElementMeasure', () => {
     (_, width, expected) => {
       const drawings: (string | undefined)[] = [];
       render(<TieredBox from={100} start={width} drawings={drawings} expected={{ width: 160, height: 0 }} />);
+      layOut();
       expect(drawings).toEqual(expected);
     },
   );
@@ -114,12 +145,48 @@ function SizedBox({ sizes }: { sizes: (ElementSize | undefined)[] }) {
   return <div ref={ref} data-width={120} data-height={30} />;
 }
 
+/** A box watched by itself and, with `second`, by a child noting each size it gets. */
+function Twice({ second, sizes }: { second: boolean; sizes: (ElementSize | undefined)[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useElementSize(ref);
+  return (
+    <div ref={ref} data-width={120} data-height={30}>
+      {second && <Watcher target={ref} sizes={sizes} />}
+    </div>
+  );
+}
+
+function Watcher({ target, sizes }: { target: RefObject<Element | null>; sizes: (ElementSize | undefined)[] }) {
+  sizes.push(useElementSize(target));
+  return null;
+}
+
 describe('useElementSize', () => {
   it('gives the measured size, then each new one, and none before a width', () => {
     const sizes: (ElementSize | undefined)[] = [];
     const box = render(<SizedBox sizes={sizes} />).container.firstElementChild as HTMLElement;
-    resized(box, 120, 30);
+    layOut();
     resized(box, 140, 30);
     expect(sizes).toEqual([undefined, { width: 120, height: 30 }, { width: 140, height: 30 }]);
+  });
+
+  it('gives an element already reported its size at once to a second watcher', () => {
+    const sizes: (ElementSize | undefined)[] = [];
+    const view = render(<Twice second={false} sizes={sizes} />);
+    layOut();
+    view.rerender(<Twice second sizes={sizes} />);
+    // The element is watched already, so the observer reports nothing new for it.
+    expect(unreported).toEqual([]);
+    expect(sizes).toEqual([undefined, { width: 120, height: 30 }]);
+  });
+
+  it('reads the size once at mount where there is no observer to report it', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: Number(this.dataset.width ?? 0), height: Number(this.dataset.height ?? 0) } as DOMRect;
+    });
+    const sizes: (ElementSize | undefined)[] = [];
+    render(<SizedBox sizes={sizes} />);
+    expect(sizes).toEqual([undefined, { width: 120, height: 30 }]);
   });
 });

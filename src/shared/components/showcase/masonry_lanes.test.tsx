@@ -1,6 +1,8 @@
 import { Virtualizer } from '@tanstack/react-virtual';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useElementMeasure } from '../layout/use_element_size';
 import { MasonryLanes } from './masonry_lanes';
 import { placeInLanes } from './masonry_placement';
 
@@ -31,6 +33,21 @@ function measureLikeABrowser() {
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(874);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(402);
+}
+
+/** A tile that draws otherwise (taller) once it has measured a width. */
+function MeasuredTile({ index }: { index: number }) {
+  const ref = useRef<HTMLElement>(null);
+  const measured = useElementMeasure(
+    ref,
+    (size) => size.width > 0 || undefined,
+    (a, b) => a === b,
+  );
+  return (
+    <article ref={ref} aria-label={`tile ${index}`} data-measured={measured === true}>
+      {index}
+    </article>
+  );
 }
 
 const tile = (index: number) => <article aria-label={`tile ${index}`}>{index}</article>;
@@ -197,5 +214,73 @@ describe('MasonryLanes', () => {
     await act(async () => void view.rerender(lanes(30)));
     expect(container.dataset.virtualized).toBe('false');
     expect([0, 1, 28, 29].map(where)).toEqual(before);
+  });
+
+  describe('in a browser whose observers report after its layout', () => {
+    // Every observer, in the order made, with the elements it has yet to report: a frame reports them in that order.
+    let observers: { callback: ResizeObserverCallback; unreported: Element[] }[] = [];
+    const frame = () =>
+      act(() => {
+        for (const observer of observers) {
+          const entries = observer.unreported.map((target) => ({ target, contentRect: { width: 190, height: 1 } }));
+          observer.unreported = [];
+          if (entries.length > 0) observer.callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+        }
+      });
+    let reads = 0;
+    beforeEach(() => {
+      observers = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          private readonly own: { callback: ResizeObserverCallback; unreported: Element[] };
+          constructor(callback: ResizeObserverCallback) {
+            this.own = { callback, unreported: [] };
+            observers.push(this.own);
+          }
+          observe(element: Element) {
+            this.own.unreported.push(element);
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      // A cell is as high as its tile, 60 more once the tile has drawn at its measured width.
+      reads = 0;
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        reads += 1;
+        const index = Number(this.dataset.index);
+        return tileHeight(index) + (this.querySelector('[data-measured="true"]') == null ? 0 : 60);
+      });
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('places each tile in the frame that first lays it out, at its height once it has drawn for its width', () => {
+      render(
+        <MasonryLanes
+          count={6}
+          lanes={2}
+          crossAxisSpacing={7}
+          mainAxisSpacing={7}
+          itemKey={(index) => `p-${index}`}
+          renderItem={(index) => <MeasuredTile index={index} />}
+        />,
+      );
+      // Nothing is read in the commit.
+      expect(reads).toBe(0);
+      frame();
+      const { places } = placeInLanes({
+        count: 6,
+        lanes: 2,
+        gap: 7,
+        keyOf: (i) => `p-${i}`,
+        sizes: new Map(Array.from({ length: 6 }, (_, index) => [`p-${index}`, tileHeight(index) + 60])),
+        heldLanes: new Map(),
+        estimate: 300,
+      });
+      expect([0, 1, 2, 3, 4, 5].map((index) => [where(index).lane, where(index).transform])).toEqual(
+        places.map((place) => [String(place.lane), `translateY(${place.start}px)`]),
+      );
+    });
   });
 });

@@ -23,6 +23,7 @@ import {
 } from 'react';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
+import { sizeObserver } from '../layout/use_element_size';
 import { type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
 import { placeInLanes } from './masonry_placement';
 import type { VirtualLanes } from './masonry_virtualizer';
@@ -268,20 +269,22 @@ export function MasonryLanes({
   };
   const placeHereRef = useRef(placeHere);
   placeHereRef.current = placeHere;
-  const [observer] = useState(() =>
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver((entries) => {
-          let changed = false;
-          for (const entry of entries) {
-            const cell = entry.target as HTMLElement;
-            const box = entry.borderBoxSize?.[0];
-            const size = box == null ? cell.offsetHeight : Math.round(box.blockSize);
-            if (measureInto(measured, keyOfRef.current, cell, size)) changed = true;
-          }
-          if (changed) placeHereRef.current();
-        })
-      : null,
-  );
+  // Tiles are measured from the observer's reports, which come after the browser's own layout of the frame and before
+  // its paint: a new tile is placed in the frame that first shows it without forcing a layout in the commit. The
+  // tiles' own observer reports first (it is created first), so a tile that draws again at its measured width has
+  // done so; its height is read from the cell, as the report was taken before that drawing.
+  const [observer] = useState(() => {
+    if (typeof ResizeObserver !== 'function') return null;
+    sizeObserver();
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const cell = entry.target as HTMLElement;
+        if (measureInto(measured, keyOfRef.current, cell, cell.offsetHeight)) changed = true;
+      }
+      if (changed) placeHereRef.current();
+    });
+  });
   useEffect(() => () => observer?.disconnect(), [observer]);
   const drawn = useRef(false);
   useLayoutEffect(() => {
@@ -289,9 +292,6 @@ export function MasonryLanes({
     drawn.current = (containerRef.current?.childElementCount ?? 0) > 0;
   });
 
-  // A tile is measured once the work of its own mount is done: a tile that sizes itself in a layout effect (a
-  // product card fitting its type to its width) renders again before that, and a column chosen from its first
-  // height would stay wrong. The microtask still runs before the first paint.
   const measureCell = useCallback(
     (node: HTMLElement | null) => {
       if (virtualizer != null) {
@@ -300,11 +300,16 @@ export function MasonryLanes({
         return;
       }
       if (node == null) return;
-      observer?.observe(node);
+      if (observer != null) {
+        observer.observe(node);
+        return () => observer.unobserve(node);
+      }
+      // Without an observer, a tile is measured once the work of its own mount is done (a tile that sizes itself
+      // renders again before that, and a column chosen from its first height would stay wrong), still before the
+      // first paint.
       queueMicrotask(() => {
         if (measureInto(measured, keyOfRef.current, node, node.offsetHeight)) placeHereRef.current();
       });
-      return () => observer?.unobserve(node);
     },
     [virtualizer, observer, measured],
   );
