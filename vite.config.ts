@@ -83,8 +83,15 @@ export default defineConfig(({ command, mode }) => ({
               {
                 name: 'home_tab',
                 root: srcPath('features/home/presentation/home_tab.tsx'),
-                // The product page loads the icon file of later pages whole, and with it what those icons import.
-                firstPages: [...PRODUCT_PAGE_MODULES, ...KIT_ICON_FOLDERS.flatMap(modulesIn)],
+                // The product page loads the icon file of later pages whole, and with it what those icons import. The
+                // quick add, the cart and the checkout use a few small parts of the shared code beside it.
+                firstPages: [
+                  ...PRODUCT_PAGE_MODULES,
+                  ...KIT_ICON_FOLDERS.flatMap(modulesIn),
+                  srcPath('app/root/quick_add_for_card.ts'),
+                  srcPath('features/cart/presentation/cart_page.tsx'),
+                  srcPath('features/checkout/presentation/checkout_page.tsx'),
+                ],
               },
             ]),
             launchTextGroup('launch_texts', srcPath('l10n/catalogue')),
