@@ -73,7 +73,7 @@ export interface LaterGroup {
   readonly name: string;
   readonly root: string;
   /**
-   * Pages opened often on their own (a product link): the shared modules they import stay in `<name>_shared`, and
+   * Pages often opened on their own (a product link, the cart): the shared modules they import stay in `<name>_shared`, and
    * those only other pages import go into `<name>_shared_rest`, so such a page opened cold loads neither the home's
    * own code nor the rest.
    */
@@ -92,7 +92,8 @@ export interface LaterGroup {
  * some sixty files, and on a line that fetches six files at a time each six cost a round trip before the home can
  * draw. The sources come first and alone, so that priming them waits for their few modules, not the home's code.
  * A module another page imports too goes into a second file of the group, `<name>_shared`: a link opened cold to
- * that page then loads it, and not the home's own code, before drawing.
+ * that page then loads it, and not the home's own code, before drawing. With `firstPages`, that file keeps only what
+ * those pages import, and a third, `<name>_shared_rest`, takes what only the others do.
  */
 export function alwaysLoadedGroups(
   entryName: string,
