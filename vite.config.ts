@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
@@ -24,7 +25,19 @@ function fixtureProvidersDefine(mode: string): Record<string, string> {
 
 const srcPath = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
+// What a tapped product or a product link loads: the page, the picture flying in from the tile, and its delivery line.
+const PRODUCT_PAGE_MODULES = [
+  srcPath('features/product/presentation/product_detail_page.tsx'),
+  srcPath('shared/components/images/product_image_flight_overlay.tsx'),
+  srcPath('features/product/models/delivery_summary_rules.ts'),
+];
+
 const KIT_ICON_FOLDERS = [srcPath('shared/components/icons/kit_icons/'), srcPath('shared/components/icons/app_icon/')];
+
+const modulesIn = (folder: string) =>
+  readdirSync(folder)
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => folder + file);
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
@@ -34,15 +47,10 @@ export default defineConfig(({ command, mode }) => ({
     shellPreload(srcPath('app/larkspur_app.tsx'), [
       fileURLToPath(new URL('./node_modules/@capacitor/preferences/dist/esm/web.js', import.meta.url)),
     ]),
-    laterPageFiles(
-      PRODUCT_PAGE_FILES_META,
-      [
-        srcPath('features/product/presentation/product_detail_page.tsx'),
-        srcPath('shared/components/images/product_image_flight_overlay.tsx'),
-        srcPath('features/product/models/delivery_summary_rules.ts'),
-      ],
-      [srcPath('app/larkspur_app.tsx'), srcPath('features/home/presentation/home_tab.tsx')],
-    ),
+    laterPageFiles(PRODUCT_PAGE_FILES_META, PRODUCT_PAGE_MODULES, [
+      srcPath('app/larkspur_app.tsx'),
+      srcPath('features/home/presentation/home_tab.tsx'),
+    ]),
   ],
   define: { ...appBuildInfoDefines(), ...fixtureProvidersDefine(mode) },
   resolve: {
@@ -74,7 +82,19 @@ export default defineConfig(({ command, mode }) => ({
           groups: [
             ...alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx'), [
               { name: 'home_sources', root: srcPath('app/root/home_sources.ts') },
-              { name: 'home_tab', root: srcPath('features/home/presentation/home_tab.tsx') },
+              {
+                name: 'home_tab',
+                root: srcPath('features/home/presentation/home_tab.tsx'),
+                // The product page loads the icon file of later pages whole, and with it what those icons import. The
+                // quick add, the cart and the checkout use a few small parts of the shared code beside it.
+                firstPages: [
+                  ...PRODUCT_PAGE_MODULES,
+                  ...KIT_ICON_FOLDERS.flatMap(modulesIn),
+                  srcPath('app/root/quick_add_for_card.ts'),
+                  srcPath('features/cart/presentation/cart_page.tsx'),
+                  srcPath('features/checkout/presentation/checkout_page.tsx'),
+                ],
+              },
             ]),
             launchTextGroup('launch_texts', srcPath('l10n/catalogue')),
             // The kit's glyphs and icons sit in small files by family so the first screen carries only those it

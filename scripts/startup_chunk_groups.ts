@@ -72,6 +72,12 @@ function sharedWithOtherPages(
 export interface LaterGroup {
   readonly name: string;
   readonly root: string;
+  /**
+   * Pages often opened on their own (a product link, the cart): the shared modules they import stay in `<name>_shared`, and
+   * those only other pages import go into `<name>_shared_rest`, so such a page opened cold loads neither the home's
+   * own code nor the rest.
+   */
+  readonly firstPages?: readonly string[];
 }
 
 /**
@@ -86,7 +92,8 @@ export interface LaterGroup {
  * some sixty files, and on a line that fetches six files at a time each six cost a round trip before the home can
  * draw. The sources come first and alone, so that priming them waits for their few modules, not the home's code.
  * A module another page imports too goes into a second file of the group, `<name>_shared`: a link opened cold to
- * that page then loads it, and not the home's own code, before drawing.
+ * that page then loads it, and not the home's own code, before drawing. With `firstPages`, that file keeps only what
+ * those pages import, and a third, `<name>_shared_rest`, takes what only the others do.
  */
 export function alwaysLoadedGroups(
   entryName: string,
@@ -98,7 +105,7 @@ export function alwaysLoadedGroups(
   let closures: {
     readonly ofEntry: Set<string>;
     readonly ofShell: Set<string>;
-    readonly ofLater: readonly { readonly own: Set<string>; readonly shared: Set<string> }[];
+    readonly ofLater: readonly LaterParts[];
   } | null = null;
   const closuresOf = (ctx: ImportGraph) => {
     if (closures != null) return closures;
@@ -110,20 +117,26 @@ export function alwaysLoadedGroups(
     const ofLater = later.map((group) => {
       const closure = staticClosure(group.root, ctx, loaded);
       const shared = sharedWithOtherPages(closure, roots, own, loaded, ctx);
-      return { own: new Set([...closure].filter((id) => !shared.has(id))), shared };
+      const first = new Set((group.firstPages ?? []).flatMap((page) => [...staticClosure(page, ctx, loaded)]));
+      return {
+        own: new Set([...closure].filter((id) => !shared.has(id))),
+        shared: group.firstPages == null ? shared : new Set([...shared].filter((id) => first.has(id))),
+        rest: group.firstPages == null ? new Set<string>() : new Set([...shared].filter((id) => !first.has(id))),
+      };
     });
     closures = { ofEntry, ofShell, ofLater };
     return closures;
   };
+  const ranks = 3;
   const groups = [
     {
       debugName: entryName,
-      priority: 2 * later.length + 2,
+      priority: ranks * later.length + 2,
       name: (id: string, ctx: ImportGraph) => (id !== entry && closuresOf(ctx).ofEntry.has(id) ? entryName : null),
     },
     {
       debugName: shellName,
-      priority: 2 * later.length + 1,
+      priority: ranks * later.length + 1,
       name: (id: string, ctx: ImportGraph) => {
         const { ofEntry, ofShell } = closuresOf(ctx);
         return ofShell.has(id) && !ofEntry.has(id) ? shellName : null;
@@ -133,14 +146,17 @@ export function alwaysLoadedGroups(
   return [
     ...groups,
     ...later.flatMap((group, index) => {
-      const inEarlier = (id: string, ofLater: readonly { own: Set<string>; shared: Set<string> }[]) =>
-        ofLater.slice(0, index).some((earlier) => earlier.own.has(id) || earlier.shared.has(id));
-      const part = (name: string, pick: 'own' | 'shared', priority: number) => ({
+      const inEarlier = (id: string, ofLater: readonly LaterParts[]) =>
+        ofLater
+          .slice(0, index)
+          .some((earlier) => earlier.own.has(id) || earlier.shared.has(id) || earlier.rest.has(id));
+      const part = (name: string, pick: keyof LaterParts, priority: number) => ({
         debugName: name,
         priority,
         // What the part leaves out must stay out: taken in as a dependency of its modules, the home's own code would
-        // come to another page again. The shared part imports nothing of the own part (what it imports, the other
-        // page imports too), so the files cannot import each other in a circle.
+        // come to another page again. The shared parts import nothing of the own part (what they import, the other
+        // page imports too), and the first pages' part nothing of the rest, so the files cannot import each other in
+        // a circle.
         includeDependenciesRecursively: false,
         name: (id: string, ctx: ImportGraph) => {
           const { ofEntry, ofShell, ofLater } = closuresOf(ctx);
@@ -148,8 +164,18 @@ export function alwaysLoadedGroups(
           return inEarlier(id, ofLater) ? null : name;
         },
       });
-      const rank = 2 * (later.length - index);
-      return [part(`${group.name}_shared`, 'shared', rank), part(group.name, 'own', rank - 1)];
+      const rank = ranks * (later.length - index);
+      return [
+        part(`${group.name}_shared`, 'shared', rank),
+        ...(group.firstPages == null ? [] : [part(`${group.name}_shared_rest`, 'rest', rank - 1)]),
+        part(group.name, 'own', rank - 2),
+      ];
     }),
   ];
+}
+
+interface LaterParts {
+  readonly own: Set<string>;
+  readonly shared: Set<string>;
+  readonly rest: Set<string>;
 }

@@ -46,21 +46,29 @@ describe('alwaysLoadedGroups', () => {
 
 describe('alwaysLoadedGroups with later groups', () => {
   // The shell loads a page, the home and the sources the gate primes with import(); the home reads the sources too,
-  // shares its tile with the page, and loads a later part of its own.
+  // shares its tile with the page and its header with a second page, and loads a later part of its own. The sources
+  // fetch the home's floors ahead, which the home also imports: as for a page, they are kept out of the home's file,
+  // so that fetching them while the gate holds does not bring the home's whole code with them.
   const statics: Record<string, readonly string[]> = {
     ...edges,
     page: ['money', 'view', 'tile'],
+    otherPage: ['header', 'tile'],
+    header: ['glyph'],
+    glyph: [],
     sources: ['feed', 'money'],
     feed: [],
-    home: ['feed', 'tile', 'theme', 'homeOnly'],
+    home: ['feed', 'tile', 'header', 'theme', 'homeOnly', 'floors'],
     tile: ['money', 'picture'],
     picture: [],
     homeOnly: [],
+    floors: ['floorRules'],
+    floorRules: [],
     lazyPart: ['homeOnly'],
   };
   const dynamics: Record<string, readonly string[]> = {
     main: ['shell'],
-    shell: ['page', 'home', 'sources'],
+    shell: ['page', 'otherPage', 'home', 'sources'],
+    sources: ['floors'],
     home: ['lazyPart'],
   };
   const importersOf = (id: string) => Object.keys(dynamics).filter((from) => dynamics[from].includes(id));
@@ -70,24 +78,28 @@ describe('alwaysLoadedGroups with later groups', () => {
         ? { importedIds: statics[id], dynamicallyImportedIds: dynamics[id] ?? [], dynamicImporters: importersOf(id) }
         : null,
   };
-  const groups = alwaysLoadedGroups('startup', 'main', 'app', 'shell', [
-    { name: 'sources', root: 'sources' },
-    { name: 'home', root: 'home' },
-  ]);
   // The bundler gives a module to the group of highest priority that names it.
-  const groupOfLater = (id: string) =>
+  const groupIn = (groups: ReturnType<typeof alwaysLoadedGroups>) => (id: string) =>
     [...groups]
       .sort((a, b) => b.priority - a.priority)
       .map((group) => group.name(id, laterGraph))
       .find((name) => name != null) ?? null;
+  const groups = alwaysLoadedGroups('startup', 'main', 'app', 'shell', [
+    { name: 'sources', root: 'sources' },
+    { name: 'home', root: 'home' },
+  ]);
+  const groupOfLater = groupIn(groups);
 
   it.each([
     ['sources', 'sources', 'a later root'],
     ['feed', 'sources', 'read by both later groups: the earlier one takes it, so priming waits for it alone'],
     ['home', 'home', 'the home page'],
     ['homeOnly', 'home', 'what only the home and its own later part import'],
+    ['floors', 'home_shared', 'fetched ahead by the sources'],
+    ['floorRules', 'home_shared', 'and what it imports'],
     ['tile', 'home_shared', 'imported by another page too: that page loads the shared file, not the home'],
     ['picture', 'home_shared', 'and what it imports'],
+    ['header', 'home_shared', 'imported by a second page'],
     ['money', 'app', 'what the shell has stays there'],
     ['theme', 'startup', 'and what the entry has'],
     ['page', null, 'a page no group reaches'],
@@ -97,10 +109,35 @@ describe('alwaysLoadedGroups with later groups', () => {
     expect(groupOfLater(id)).toBe(group);
   });
 
-  it('ranks the entry, the shell, then each later group, its shared part first', () => {
+  it.each([
+    ['tile', 'home_shared', 'the first page imports it'],
+    ['picture', 'home_shared', 'through the tile'],
+    ['header', 'home_shared_rest', 'only the second page shares it: a link to the first page does not load it'],
+    ['glyph', 'home_shared_rest', 'and what it imports'],
+    ['floors', 'home_shared_rest', 'fetched ahead by the sources, which the first page does not import'],
+    ['homeOnly', 'home', "the home's own code stays out of both"],
+  ] as const)('with a first page named, %s → %s (%s)', (id, group, _why) => {
+    const split = alwaysLoadedGroups('startup', 'main', 'app', 'shell', [
+      { name: 'sources', root: 'sources' },
+      { name: 'home', root: 'home', firstPages: ['page'] },
+    ]);
+    expect(groupIn(split)(id)).toBe(group);
+  });
+
+  it('ranks the entry, the shell, then each later group, its shared parts first', () => {
     const ranked = [...groups].sort((a, b) => b.priority - a.priority).map((group) => group.debugName);
     expect(ranked).toEqual(['startup', 'app', 'sources_shared', 'sources', 'home_shared', 'home']);
     expect(new Set(groups.map((group) => group.priority)).size).toBe(groups.length);
+    const split = alwaysLoadedGroups('startup', 'main', 'app', 'shell', [
+      { name: 'home', root: 'home', firstPages: [] },
+    ]);
+    expect([...split].sort((a, b) => b.priority - a.priority).map((group) => group.debugName)).toEqual([
+      'startup',
+      'app',
+      'home_shared',
+      'home_shared_rest',
+      'home',
+    ]);
   });
 
   it('keeps the later groups from pulling in what they leave out', () => {
