@@ -6,26 +6,17 @@
 import type { AxiosAdapter, AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 import AxiosError from 'axios/unsafe/core/AxiosError.js';
 import { afterFirstScreen } from '@/core/startup/first_screen';
+import { onFirstUse } from '@/core/utils/on_first_use';
 
 type FetchModule = typeof import('axios/unsafe/adapters/fetch.js');
 
-let fetchModule: Promise<FetchModule> | null = null;
 let loaded: FetchModule | null = null;
 
-function loadFetchModule(): Promise<FetchModule> {
-  fetchModule ??= import('axios/unsafe/adapters/fetch.js').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      // A failed download is not remembered: the next call asks again.
-      fetchModule = null;
-      throw error;
-    },
-  );
-  return fetchModule;
-}
+// A failed download is not remembered: the next call asks again.
+const loadFetchModule = onFirstUse(async (): Promise<FetchModule> => {
+  loaded = await import('axios/unsafe/adapters/fetch.js');
+  return loaded;
+});
 
 // A keep-alive call goes out as the page is being left, when a download begun then may never finish: the code is
 // fetched once the first screen has shown, so such a call finds it in.

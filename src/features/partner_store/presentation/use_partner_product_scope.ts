@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { type AsyncValue, type Container, useContainer, useWatch } from '@/core/di';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import type { PartnerStoreEventType } from '../data/partner_store_repository';
 import type { PartnerStore } from '../models/partner_store';
 import { partnerStoreContextProvider } from '../providers/partner_store_context_provider';
@@ -13,7 +14,6 @@ const NO_STORE = atom<AsyncValue<PartnerStore> | null>(null);
 
 // Kept once it came, so a later page opened from a store has it at its first drawing.
 let storefrontCode: StorefrontScopeCode | null = null;
-let storefrontCodeLoad: Promise<StorefrontScopeCode> | null = null;
 
 /**
  * Hands over the storefront's code where it is already loaded (the storefront's own page), so that a product opened
@@ -21,23 +21,12 @@ let storefrontCodeLoad: Promise<StorefrontScopeCode> | null = null;
  */
 export function storefrontCodeArrived(code: StorefrontScopeCode): void {
   storefrontCode = code;
-  storefrontCodeLoad ??= Promise.resolve(code);
 }
 
 /** The storefront's code; a failed download is forgotten, so the next page from a store asks again. */
-function loadStorefrontCode(): Promise<StorefrontScopeCode> {
-  storefrontCodeLoad ??= import('./storefront_scope_code').then(
-    (code) => {
-      storefrontCode = code;
-      return code;
-    },
-    (error: unknown) => {
-      storefrontCodeLoad = null;
-      throw error;
-    },
-  );
-  return storefrontCodeLoad;
-}
+const loadStorefrontCode = onFirstUse(
+  async (): Promise<StorefrontScopeCode> => (storefrontCode ??= await import('./storefront_scope_code')),
+);
 
 /** The storefront's code once a page opened from a store needs it: null while it comes, 'failed' if it did not. */
 function useStorefrontCode(needed: boolean): StorefrontScopeCode | null | 'failed' {
