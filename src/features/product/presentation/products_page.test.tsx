@@ -172,7 +172,8 @@ describe('what the list shows', () => {
     scrollNearTheEnd();
     await vi.waitFor(() => expect(second.arrived()).toBe(true));
     expect(tiles(/Soy Candle$/)).toHaveLength(20);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // The spinner is drawn by the render the request's start schedules, which need not have run when it arrives.
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     second.release();
     await vi.waitFor(() => expect(tiles(/Soy Candle$/)).toHaveLength(24));
     expect(screen.getByText('— No more products —')).toBeInTheDocument();

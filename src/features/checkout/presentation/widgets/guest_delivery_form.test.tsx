@@ -1,6 +1,6 @@
 import { accountDb } from '@test/api/account_tables';
 import { recordRequests } from '@test/api/request_log';
-import { authDevice } from '@test/fixtures/auth_device';
+import { authDevice, signInCodeLoaded } from '@test/fixtures/auth_device';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
@@ -15,8 +15,7 @@ import { GuestDeliveryForm } from './guest_delivery_form';
 const requests = recordRequests();
 
 beforeAll(() => loadTexts(['address', 'auth', 'checkout']));
-// The account calls' code is in, as it is by the time a shopper reaches these pages after the first screen.
-beforeAll(() => import('@/core/services/user_repository'));
+beforeAll(signInCodeLoaded);
 afterEach(() => {
   vi.useRealTimers();
   setAppLogSink(null);
