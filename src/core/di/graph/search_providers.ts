@@ -7,6 +7,7 @@ import type { ImageQueryEmbeddingService } from '@/core/ml/image_query_embedding
 import type { QueryEmbeddingService } from '@/core/ml/query_embedding_service';
 import type { ModelSlot } from '@/core/ml/search_model_manager';
 import type { ApiClient } from '@/core/network/api_client';
+import { SearchHistoryService } from '@/core/services/search_services';
 import type { PreferencesStore } from '@/core/storage/preferences_store';
 import { futureProvider, provider, stateProvider } from '../provider';
 import { apiClientProvider, sessionUserIdProvider, sharedPreferencesProvider } from './client_providers';
@@ -80,7 +81,5 @@ export const modelDownloadPromptedProvider = stateProvider<ReadonlySet<ModelSlot
 export const searchHistoryServiceProvider = futureProvider(async (ref) => {
   const userId = ref.watch(sessionUserIdProvider);
   const preferences: PreferencesStore = await ref.read(sharedPreferencesProvider);
-  // The store's code comes with the first bar that asks for it, after the first screen or at a focus.
-  const { SearchHistoryService } = await import('@/core/services/search_services');
   return new SearchHistoryService(preferences, userId);
 }, 'searchHistoryServiceProvider');

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchHistoryService } from '@/core/services/search_services';
-import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { InMemoryPreferencesStore, type PreferencesStore } from '@/core/storage/preferences_store';
 import { AppSearchTopBar, type AppSearchTopBarProps } from './app_search_top_bar';
 import {
@@ -107,51 +106,6 @@ describe('the back chevron inside a search-bar transition', () => {
       expect(back.style.opacity).toBe(growth);
       expect(back.style.width).toContain(`* ${growth}`);
     }
-  });
-});
-
-describe("the bar's history store", () => {
-  afterEach(() => resetFirstScreen());
-
-  const spiedHistory = (rig: Rig) => {
-    const services = rig.store.get(searchBarServicesSlot);
-    const loadHistory = vi.fn(services.loadHistory);
-    rig.store.set(searchBarServicesSlot, { ...services, loadHistory });
-    return loadHistory;
-  };
-
-  const showFirstScreen = async () => {
-    markFirstScreenShown(0);
-    await act(async () => {
-      await vi.runAllTimersAsync();
-    });
-  };
-
-  it('is asked for once the first screen has shown, and not by a bar gone by then', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] });
-    resetFirstScreen();
-    const gone = await show();
-    const goneLoads = spiedHistory(gone);
-    gone.unmount();
-    const shown = await show();
-    const shownLoads = spiedHistory(shown);
-    expect(shownLoads).not.toHaveBeenCalled();
-    await showFirstScreen();
-    expect(shownLoads).toHaveBeenCalledTimes(1);
-    expect(goneLoads).not.toHaveBeenCalled();
-  });
-
-  it('is asked for at once by a focus before the first screen, so that submit records', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback', 'requestAnimationFrame'] });
-    resetFirstScreen();
-    const rig = await show();
-    const loads = spiedHistory(rig);
-    await submit(rig.field, 'lamp');
-    expect(loads).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      await vi.runAllTimersAsync();
-    });
-    expect(await history(rig)).toEqual(['lamp']);
   });
 });
 

@@ -15,7 +15,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterFirstScreen } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { useL10n } from '@/l10n/use_l10n';
@@ -166,11 +165,9 @@ export function AppSearchTopBar(props: AppSearchTopBarProps) {
   useEffect(() => {
     mounted.current = true;
     setDraft(textRef.current);
-    // Ready for a submit without weighing on the first screen: a focus before then asks for it at once.
-    const cancelLoad = latest.current.recordHistory ? afterFirstScreen(() => void loadHistory()) : () => {};
+    if (latest.current.recordHistory) void loadHistory();
     return () => {
       mounted.current = false;
-      cancelLoad();
     };
   }, [loadHistory, setDraft]);
 
