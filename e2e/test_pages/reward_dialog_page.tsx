@@ -1,7 +1,7 @@
 // The claimed-reward dialog over a page, as the shell shows it: "?kind=pebble" for the club bonus, "&amount=" for
 // the amount (5 by default). Its button marks the page with data-closed once the dialog has gone.
 import { useEffect, useMemo } from 'react';
-import { REWARD_DIALOG_SCRIM, registrationRewardClaimedCopy } from '@/app/navigation/registration_reward';
+import { REWARD_DIALOG_SCRIM, registrationRewardClaimedCopy } from '@/app/navigation/registration_reward_copy';
 import { RegistrationRewardClaimedDialog } from '@/app/navigation/registration_reward_dialog';
 import { AppLocale, AppLocalizations } from '@/l10n';
 import { type OverlayHostKey, RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';

@@ -6,7 +6,7 @@ import type { Override } from '@/core/di';
 import { languageCodeProvider, languageCodeReaderProvider } from '@/core/di/graph/language_code_provider';
 import { hostedCheckoutProvider, paymentSheetProvider } from '@/core/di/graph/payment_port_providers';
 import type { HostedCheckoutPort } from '@/core/payment/hosted_checkout';
-import { LazyPaymentSheet, type PaymentSheetPort } from '@/core/payment/payment_sheet';
+import { LazyPaymentSheet, type PaymentSheetPort } from '@/core/payment/payment_sheet_port';
 import { partnerStoreLaunchProvider } from '@/features/app_update/providers/partner_store_launch_provider';
 import { partnerStoreLandingProvider } from '@/features/partner_store/providers/partner_store_landing';
 import { localeProvider } from '@/l10n/locale_provider';

@@ -18,13 +18,7 @@ import { type AppShellRouteState, AppShellRouteStateResolver, type HomeNavDestin
 import type { AppRouter } from './app_router';
 import { useAppRouter } from './navigation_context';
 import type { NavigationShell } from './navigation_view';
-import {
-  isRewardHeldBack,
-  REGISTRATION_REWARD_TEXTS,
-  REWARD_DIALOG_SCRIM,
-  RegistrationRewardClaimer,
-  registrationRewardClaimedCopy,
-} from './registration_reward';
+import { isRewardHeldBack, REGISTRATION_REWARD_TEXTS, RegistrationRewardClaimer } from './registration_reward';
 import { rootNavigatorKey } from './root_navigator_key';
 import { splitLocation } from './route_matcher';
 import { shellServicesSlot } from './shell_services';
@@ -140,10 +134,12 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
       const reward = claimer.takeClaimedRewardToShow();
       if (reward == null || !mounted.current || rootNavigatorKey.current == null) return;
       // The dialog's code comes with its texts, when a reward is first shown.
-      const [{ RegistrationRewardClaimedDialog }] = await Promise.all([
-        import('./registration_reward_dialog'),
-        loadTexts(REGISTRATION_REWARD_TEXTS),
-      ]);
+      const [{ RegistrationRewardClaimedDialog }, { REWARD_DIALOG_SCRIM, registrationRewardClaimedCopy }] =
+        await Promise.all([
+          import('./registration_reward_dialog'),
+          import('./registration_reward_copy'),
+          loadTexts(REGISTRATION_REWARD_TEXTS),
+        ]);
       const host = rootNavigatorKey.current;
       if (!mounted.current || host == null) return;
       const copy = registrationRewardClaimedCopy(reward, readL10n(container).translate);

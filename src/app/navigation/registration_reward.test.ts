@@ -5,8 +5,8 @@ import {
   RegistrationRewardClaimer,
   type RegistrationRewardDeps,
   registrationRewardCandidate,
-  registrationRewardClaimedCopy,
 } from './registration_reward';
+import { registrationRewardClaimedCopy } from './registration_reward_copy';
 import type { ClaimableCashRewardItem } from './shell_services';
 
 const reward = (overrides: Partial<ClaimableCashRewardItem> = {}): ClaimableCashRewardItem => ({

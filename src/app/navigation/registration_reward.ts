@@ -3,7 +3,6 @@
 // instance belongs to one shell state, so one signed-in user.
 
 import { namespaceOfKey } from '@/l10n/catalogue';
-import type { Translate } from '@/shared/utils/translate_fn';
 import type { ClaimableCashRewardItem } from './shell_services';
 
 /** The reward types taken into account, the first that has a candidate winning. */
@@ -122,42 +121,8 @@ export class RegistrationRewardClaimer {
   }
 }
 
-export interface RegistrationRewardClaimedCopy {
-  readonly isPebbleBonus: boolean;
-  readonly header: string;
-  readonly headline: string;
-  readonly subtitle: string;
-  readonly amountText: string;
-  readonly creditLabel: string;
-  readonly balanceMessage: string;
-  readonly actionLabel: string;
-}
-
-const DIALOG_KEYS = 'membership.registrationRewardDialog.';
-
-/**
- * The scrim behind the claimed-reward dialog. A value rather than a name on the root: the dialog's sheet declaring
- * one there would restyle the whole home under it as it arrived.
- */
-export const REWARD_DIALOG_SCRIM = 'rgb(0 0 0 / 0.7)';
+/** Where the claimed-reward dialog's texts sit in the catalogue. */
+export const REGISTRATION_REWARD_DIALOG_KEYS = 'membership.registrationRewardDialog.';
 
 /** The catalogue namespaces of the dialog's texts: no page of the shell loads them, so they load before the copy. */
-export const REGISTRATION_REWARD_TEXTS: readonly string[] = [namespaceOfKey(DIALOG_KEYS)];
-
-export function registrationRewardClaimedCopy(
-  reward: ClaimableCashRewardItem,
-  translate: Translate,
-): RegistrationRewardClaimedCopy {
-  const isPebbleBonus = reward.type === PEBBLE_MEMBER_BONUS;
-  const own = (pebble: string, welcome: string) => translate(`${DIALOG_KEYS}${isPebbleBonus ? pebble : welcome}`);
-  return {
-    isPebbleBonus,
-    header: own('pebbleHeader', 'welcomeHeader'),
-    headline: own('pebbleHeadline', 'welcomeHeadline'),
-    subtitle: own('pebbleSubtitle', 'welcomeSubtitle'),
-    amountText: reward.amount.toFixed(2),
-    creditLabel: translate(`${DIALOG_KEYS}creditLabel`),
-    balanceMessage: translate(`${DIALOG_KEYS}balanceMessage`),
-    actionLabel: translate(`${DIALOG_KEYS}actionLabel`),
-  };
-}
+export const REGISTRATION_REWARD_TEXTS: readonly string[] = [namespaceOfKey(REGISTRATION_REWARD_DIALOG_KEYS)];

@@ -5,7 +5,7 @@ import './registration_reward_dialog.css';
 import { type CSSProperties, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { currentDesignScale, type DesignScale, subscribeViewport } from '@/core/theme';
 import ticketPicture from './assets/register_award_back.svg';
-import type { RegistrationRewardClaimedCopy } from './registration_reward';
+import type { RegistrationRewardClaimedCopy } from './registration_reward_copy';
 
 /** The box the dialog is laid out on, in design units: 352 wide, and taller for the welcome reward's longer header. */
 export const REWARD_DIALOG_BOX = { width: 352, pebbleHeight: 732, welcomeHeight: 774 } as const;

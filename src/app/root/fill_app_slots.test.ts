@@ -8,6 +8,7 @@ import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
 import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { apiClientProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
+import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { PENDING_ATTRIBUTIONS_KEY } from '@/core/services/airbridge_attribution_repository';
 import { GUEST_CART_KEY } from '@/core/services/local_cart_storage';
@@ -39,7 +40,13 @@ import type { AppRouter } from '../navigation/app_router';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { shellServicesSlot } from '../navigation/shell_services';
 import { createAppRouter } from '../router';
-import { fillAppSlots, fillCatalogueSlots, fillProductCardSlots, loadClipboardProductPreview } from './fill_app_slots';
+import {
+  fillAppSlots,
+  fillCatalogueSlots,
+  fillProductCardSlots,
+  loadClipboardProductPreview,
+  startExperimentsSync,
+} from './fill_app_slots';
 import { rootServicesSlot } from './root_services';
 
 describe('clipboard product preview', () => {
@@ -84,6 +91,45 @@ describe('attribution and experiments slots', () => {
     await vi.waitFor(() =>
       expect(popupDb.evaluations.map((entry) => entry.body.triggerKey)).toEqual(['app_open_returning_user']),
     );
+  });
+});
+
+describe('experiments sync', () => {
+  const signIn = (container: ReturnType<typeof createTestContainer>['container'], userId: string) => {
+    container.read(apiClientProvider).setAuthToken(issueSession(userId).accessToken);
+    container.read(sessionUserIdProvider.notifier).state = userId;
+  };
+
+  it("leaves a guest's launch without its code or request, and evaluates the shopper who then signs in", async () => {
+    const { container } = createTestContainer();
+    const load = vi.fn(async () => experimentsSessionSyncProvider);
+    startExperimentsSync(container, load);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).not.toHaveBeenCalled();
+    expect(experimentsDb.requests).toEqual([]);
+
+    signIn(container, 'u_1');
+    await vi.waitFor(() => expect(experimentsDb.requests.map((request) => request.userId)).toEqual(['u_1']));
+    // From then on the sync itself follows the session: another user is evaluated without the code asked again.
+    signIn(container, 'u_2');
+    await vi.waitFor(() => expect(experimentsDb.requests.map((request) => request.userId)).toEqual(['u_1', 'u_2']));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the code again at the next signed-in user when its download failed', async () => {
+    const { container } = createTestContainer();
+    const load = vi
+      .fn<() => Promise<typeof experimentsSessionSyncProvider>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(experimentsSessionSyncProvider);
+    signIn(container, 'u_1');
+    startExperimentsSync(container, load);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(experimentsDb.requests).toEqual([]);
+
+    signIn(container, 'u_2');
+    await vi.waitFor(() => expect(experimentsDb.requests.map((request) => request.userId)).toEqual(['u_2']));
   });
 });
 

@@ -4,8 +4,8 @@ import { createElement, lazy, Suspense } from 'react';
 import { type Container, provider } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
 import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
-import { isLoggedInProvider } from '@/core/di/graph/client_providers';
-import { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
+import { isLoggedInProvider, sessionUserIdProvider } from '@/core/di/graph/client_providers';
+import type { experimentsSessionSyncProvider } from '@/core/di/graph/experiments_providers';
 import { pushRouteLocationsProvider } from '@/core/di/graph/push_providers';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import {
@@ -20,6 +20,7 @@ import { NO_PUSH_ROUTE_LOCATIONS, resolvePushRoute } from '@/core/services/push/
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
 import { checkoutSheetSlot, showCheckoutSheet } from '@/features/checkout';
 import { isOfflineActivityStateActiveProvider } from '@/features/offline_market';
@@ -111,6 +112,37 @@ function fillHomeImageSources(container: Container): void {
     showcases: async (ref) => (await load()).showcases(ref),
     topSellerSections: async (ref) => (await load()).topSellerSections(ref),
   };
+}
+
+// Only a signed-in shopper is evaluated, and nothing on screen reads the result: a guest's launch never needs the
+// experiments' code, and a shopper's fetches it when the first signed-in user is seen.
+const loadExperimentsSync = onFirstUse(() =>
+  import('@/core/di/graph/experiments_providers').then((module) => module.experimentsSessionSyncProvider),
+);
+
+/** Starts the experiments' follow of the session once a user is signed in; a failed download waits for the next. */
+export function startExperimentsSync(
+  scope: Container,
+  load: () => Promise<typeof experimentsSessionSyncProvider> = loadExperimentsSync,
+): void {
+  let started = false;
+  const stop = scope.listen(
+    sessionUserIdProvider,
+    (_previous, userId) => {
+      if (started || userId == null || userId.trim() === '') return;
+      load().then(
+        (sync) => {
+          if (started) return;
+          started = true;
+          stop();
+          // The sync reads the user in force now, so a sign-out while the code came clears rather than evaluates.
+          scope.read(sync);
+        },
+        (error: unknown) => appLog(`[Experiments] sync failed to start: ${describeFailure(error)}`),
+      );
+    },
+    true,
+  );
 }
 
 const partnerStoreActiveProvider = provider(
@@ -219,7 +251,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     services.state = {
       ...services.state,
       startSessionSync: (scope) => {
-        scope.read(experimentsSessionSyncProvider);
+        startExperimentsSync(scope);
         afterFirstScreen(
           () =>
             void loadPopupSlots()

@@ -2,7 +2,7 @@
 // start-up, which must not bring the payment and order repositories with it.
 
 import type { HostedCheckoutPort } from '@/core/payment/hosted_checkout';
-import { type PaymentSheetPort, UnavailablePaymentSheet } from '@/core/payment/payment_sheet';
+import { type PaymentSheetPort, UnavailablePaymentSheet } from '@/core/payment/payment_sheet_port';
 import { provider } from '../provider';
 
 /**
