@@ -4,16 +4,18 @@
 
 import { type ComponentType, lazy, Suspense } from 'react';
 import { useWatch } from '@/core/di';
-import { loadTexts } from '@/l10n/catalogue';
+import { afterFirstScreen, whenFirstScreenShown } from '@/core/startup/first_screen';
+import { loadLaunchTexts } from '@/l10n/launch_first_frame_texts';
 import { localeProvider } from '@/l10n/locale_provider';
 import { L10nScope } from '@/l10n/use_l10n';
 import { StartupLoadingPage } from './startup_pages/startup_loading_page';
 
 /**
- * The namespaces the frame around the pages shows, loaded with the app: the bottom bar (nav), the buttons of the
- * root's dialogs (action), the clipboard-link prompt (deeplink), the free-shipping toast after any add to cart
- * (cart), request failures (error, server_codes), and the page-not-found and placeholder screens (misc). A page's own
- * texts load with the page, by its route record.
+ * The namespaces the frame around the pages shows: the bottom bar (nav), the buttons of the root's dialogs (action),
+ * the clipboard-link prompt (deeplink), the free-shipping toast after any add to cart (cart), request failures (error,
+ * server_codes), and the page-not-found and placeholder screens (misc). Of these the first screen draws only the
+ * bottom bar, from copies; the files come once it shows, or after the start-up deadline when it never does. A page's
+ * own texts load with the page, by its route record.
  */
 export const APP_FRAME_TEXTS: readonly string[] = [
   'action',
@@ -25,10 +27,12 @@ export const APP_FRAME_TEXTS: readonly string[] = [
   'server_codes',
 ];
 
-export const loadLarkspurApp = (): Promise<{ default: ComponentType }> =>
-  Promise.all([import('./larkspur_app'), loadTexts(APP_FRAME_TEXTS)]).then(([module]) => ({
-    default: module.LarkspurApp,
-  }));
+export function loadLarkspurApp(): Promise<{ default: ComponentType }> {
+  const texts = loadLaunchTexts(APP_FRAME_TEXTS);
+  whenFirstScreenShown(() => void texts.rest());
+  afterFirstScreen(() => void texts.rest());
+  return Promise.all([import('./larkspur_app'), texts.drawn]).then(([module]) => ({ default: module.LarkspurApp }));
+}
 
 /**
  * Asks for the rest of the app at once, so that it downloads while the start-up steps run and the loading page shows,

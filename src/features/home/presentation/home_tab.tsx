@@ -41,7 +41,8 @@ import {
   productsProvider,
   toggleFavoriteWithToast,
 } from '@/features/product';
-import { localeProvider } from '@/l10n';
+import { localeProvider, useTextsLoaded } from '@/l10n';
+import { namespaceOfKey } from '@/l10n/catalogue';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsSectionImpression } from '@/shared/components/analytics/analytics_impressions';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
@@ -428,6 +429,10 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     showcasesLoading: showcases.status === 'loading',
     feedFailed: feed.error != null,
   });
+  // The first screen carries only the feed's own texts; a failure's come at once when one is shown.
+  const failureTextsIn = useTextsLoaded(
+    body === 'error' ? ['error', 'action', namespaceOfKey(feed.error ?? 'error.generic')] : [],
+  );
 
   const floors = useMemo(
     () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
@@ -477,7 +482,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   let content: ReactNode;
   if (searchActive) {
     content = <SearchSuggestionsBody key="suggestions" onSelect={submitSearch} />;
-  } else if (body === 'skeleton') {
+  } else if (body === 'skeleton' || (body === 'error' && !failureTextsIn)) {
     content = <HomePrototypeSkeleton />;
   } else if (body === 'error') {
     content = (

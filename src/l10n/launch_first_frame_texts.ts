@@ -1,0 +1,151 @@
+import { frameDrawn } from '@/core/utils/after_frame_drawn';
+import { loadPageTexts, type PageFirstFrameTexts } from './page_first_frame_texts';
+
+/**
+ * Of the namespaces the frame around the pages and the home speak (about 8 kB for English alone), the first screen
+ * draws only these few texts: the bottom bar, the search bar's hint, the shortcuts, the category block and the
+ * tiles' labels. They come as copies in every language with the first download, so the first screen waits for no
+ * text file; the files themselves come once it shows, or at once for a view that needs more (a failure, the search
+ * suggestions). A test holds the copies to the files, and another the first screen to the copies.
+ */
+export const LAUNCH_FIRST_FRAME_TEXTS: PageFirstFrameTexts = {
+  later: [
+    'action',
+    'cart',
+    'common',
+    'deeplink',
+    'error',
+    'home',
+    'klarna_pay_later',
+    'misc',
+    'nav',
+    'product',
+    'search',
+    'server_codes',
+  ],
+  texts: {
+    en: {
+      'action.addToCart': 'Add to Cart',
+      'action.login': 'Login',
+      'action.shop': 'Shop',
+      'action.viewAll': 'View All',
+      'common.discountBadge': '{percent}% OFF',
+      'home.categories': 'Categories',
+      'home.categorySelection': 'Top Picks by Category',
+      'home.checkinMissionsEntrySubtitle': 'Daily checkin',
+      'home.checkinMissionsEntryTitle': 'Check-in & Missions',
+      'home.forYouGift': 'For You',
+      'home.inviteEarnEntryPerFriend': 'Earn {amount} per friend',
+      'home.inviteEarnEntrySubtitleNoCap': 'Invite your friends and earn rewards!',
+      'home.inviteEarnEntryTitle': 'Earn {amount}',
+      'home.inviteEarnEntryTitleNoCap': 'Invite & Earn',
+      'home.shortcutVenwickFreeShipping': 'Free Shipping on Orders {amount}+',
+      'home.typeToSearch': 'Type to search',
+      'klarnaPayLater.payLaterWith': 'Pay later with',
+      'klarnaPayLater.termCountShort': 'x{count}',
+      'nav.ai': 'AI',
+      'nav.cart': 'Cart',
+      'nav.category': 'Category',
+      'nav.home': 'Home',
+      'nav.profile': 'Profile',
+      'product.addToWishList': 'Add to Wishlist',
+      'product.comingSoon': 'Coming Soon',
+      'product.detailTop': 'Top',
+      'product.outOfStock': 'Out of Stock',
+      'product.selectOptions': 'Select Options',
+      'product.socialProof.newArrival': 'New arrival',
+      'product.socialProof.ratingHigh': '★ {rating} ({count})',
+      'product.socialProof.ratingLow': '★ {rating} ({count} reviews)',
+      'product.socialProof.sales': '{count} sold',
+      'product.socialProof.sales30d': '{count} sold in past month',
+      'product.socialProof.salesLow': '{count} sold',
+      'product.socialProof.views': '{count} views',
+    },
+    es: {
+      'action.addToCart': 'Agregar al carrito',
+      'action.login': 'Iniciar sesión',
+      'action.shop': 'Comprar',
+      'action.viewAll': 'Ver todo',
+      'common.discountBadge': '{percent}% DTO.',
+      'home.categories': 'Categorías',
+      'home.categorySelection': 'Lo mejor por categoría',
+      'home.checkinMissionsEntrySubtitle': 'Check-in diario',
+      'home.checkinMissionsEntryTitle': 'Check-in y misiones',
+      'home.forYouGift': 'Para ti',
+      'home.inviteEarnEntryPerFriend': 'Gana {amount} por cada amigo',
+      'home.inviteEarnEntrySubtitleNoCap': '¡Invita a tus amigos y gana recompensas!',
+      'home.inviteEarnEntryTitle': 'Gana {amount}',
+      'home.inviteEarnEntryTitleNoCap': 'Invita y gana',
+      'home.shortcutVenwickFreeShipping': 'Envío gratis en pedidos de {amount}+',
+      'home.typeToSearch': 'Escribe para buscar',
+      'klarnaPayLater.payLaterWith': 'Pay later con',
+      'klarnaPayLater.termCountShort': 'x{count}',
+      'nav.ai': 'IA',
+      'nav.cart': 'Carrito',
+      'nav.category': 'Categoría',
+      'nav.home': 'Inicio',
+      'nav.profile': 'Perfil',
+      'product.addToWishList': 'Agregar a la lista de deseos',
+      'product.comingSoon': 'Próximamente',
+      'product.detailTop': 'Arriba',
+      'product.outOfStock': 'Agotado',
+      'product.selectOptions': 'Seleccionar opciones',
+      'product.socialProof.newArrival': 'Novedad',
+      'product.socialProof.ratingHigh': '★ {rating} ({count})',
+      'product.socialProof.ratingLow': '★ {rating} ({count} reseñas)',
+      'product.socialProof.sales': '{count} vendidos',
+      'product.socialProof.sales30d': '{count} vendidos el último mes',
+      'product.socialProof.salesLow': '{count} vendidos',
+      'product.socialProof.views': '{count} vistas',
+    },
+    zh: {
+      'action.addToCart': '加入购物车',
+      'action.login': '登录',
+      'action.shop': '选购',
+      'action.viewAll': '查看全部',
+      'common.discountBadge': '{percent}% 折扣',
+      'home.categories': '分类',
+      'home.categorySelection': '分类精选',
+      'home.checkinMissionsEntrySubtitle': '每日签到',
+      'home.checkinMissionsEntryTitle': '签到与任务',
+      'home.forYouGift': '为你推荐',
+      'home.inviteEarnEntryPerFriend': '每邀请一位好友得 {amount}',
+      'home.inviteEarnEntrySubtitleNoCap': '邀请好友，赢取奖励！',
+      'home.inviteEarnEntryTitle': '赚 {amount}',
+      'home.inviteEarnEntryTitleNoCap': '邀请有礼',
+      'home.shortcutVenwickFreeShipping': '满 {amount} 免运费',
+      'home.typeToSearch': '输入关键词搜索',
+      'klarnaPayLater.payLaterWith': '分期付款',
+      'klarnaPayLater.termCountShort': 'x{count}',
+      'nav.ai': 'AI',
+      'nav.cart': '购物车',
+      'nav.category': '分类',
+      'nav.home': '首页',
+      'nav.profile': '我的',
+      'product.addToWishList': '加入心愿单',
+      'product.comingSoon': '即将上市',
+      'product.detailTop': '顶部',
+      'product.outOfStock': '缺货',
+      'product.selectOptions': '选择规格',
+      'product.socialProof.newArrival': '新品',
+      'product.socialProof.ratingHigh': '★ {rating} ({count})',
+      'product.socialProof.ratingLow': '★ {rating} ({count} 条评价)',
+      'product.socialProof.sales': '已售 {count}',
+      'product.socialProof.sales30d': '近一个月已售 {count}',
+      'product.socialProof.salesLow': '已售 {count}',
+      'product.socialProof.views': '{count} 次浏览',
+    },
+  },
+};
+
+/**
+ * The texts of the frame or the home: the first screen's copies at once, the namespaces' files when asked. Asked for
+ * as the first screen shows, the files wait for its frame to be on screen, so that frame's work goes first.
+ */
+export function loadLaunchTexts(namespaces: readonly string[]): {
+  readonly drawn: Promise<void>;
+  rest(): Promise<void>;
+} {
+  const texts = loadPageTexts(namespaces, LAUNCH_FIRST_FRAME_TEXTS);
+  return { drawn: texts.drawn, rest: () => frameDrawn().then(() => texts.rest()) };
+}
