@@ -88,17 +88,20 @@ describe('translation catalogue', () => {
   it.each([
     ["the product page's", PRODUCT_PAGE_FIRST_FRAME_TEXTS],
     ["the launch's", LAUNCH_FIRST_FRAME_TEXTS],
-  ])('ships %s first-frame copies as every language\'s files have them, from namespaces it loads later', (_of, copiesOf) => {
-    const { later, texts } = copiesOf;
-    expect(Object.keys(texts).sort()).toEqual(Object.keys(tables).sort());
-    for (const [language, copies] of Object.entries(texts)) {
-      expect(Object.keys(copies), language).toEqual(Object.keys(texts.en));
-      for (const [key, text] of Object.entries(copies)) {
-        expect([language, key, tables[language].get(key)]).toEqual([language, key, text]);
-        expect(later, key).toContain(namespaceOfKey(key));
+  ])(
+    "ships %s first-frame copies as every language's files have them, from namespaces it loads later",
+    (_of, copiesOf) => {
+      const { later, texts } = copiesOf;
+      expect(Object.keys(texts).sort()).toEqual(Object.keys(tables).sort());
+      for (const [language, copies] of Object.entries(texts)) {
+        expect(Object.keys(copies), language).toEqual(Object.keys(texts.en));
+        for (const [key, text] of Object.entries(copies)) {
+          expect([language, key, tables[language].get(key)]).toEqual([language, key, text]);
+          expect(later, key).toContain(namespaceOfKey(key));
+        }
       }
-    }
-  });
+    },
+  );
 
   it('gives every translation the placeholders of its English text, each at most once', () => {
     const mismatches: string[] = [];
