@@ -11,7 +11,8 @@ import type { HomeTabNavigation } from '@/features/home/models/home_navigation';
 
 configure({ asyncUtilTimeout: 8000 });
 
-async function launchHome(language: 'en' | 'zh') {
+/** The catalogue as a launch has it once the app's code has come, with the app log's lines from then on. */
+async function launchTexts() {
   const lines: string[] = [];
   (await import('@/core/utils/app_log')).setAppLogSink((line) => lines.push(line));
   const catalogue = await import('@/l10n/catalogue');
@@ -20,7 +21,12 @@ async function launchHome(language: 'en' | 'zh') {
   const { loadLaunchTexts } = await import('@/l10n/launch_first_frame_texts');
   await loadLaunchTexts(APP_FRAME_TEXTS).drawn;
   await loadLaunchTexts(routeTexts(appRoute('home'))).drawn;
+  const unloaded = () => lines.filter((line) => line.includes('was looked up before'));
+  return { catalogue, unloaded };
+}
 
+async function launchHome(language: 'en' | 'zh') {
+  const launch = await launchTexts();
   const { createTestContainer } = await import('@test/fixtures/app_container');
   const { testImageCache } = await import('@test/fixtures/image_cache');
   const { ProviderScope } = await import('@/core/di');
@@ -45,8 +51,7 @@ async function launchHome(language: 'en' | 'zh') {
       </L10nScope>
     </ProviderScope>,
   );
-  const unloaded = () => lines.filter((line) => line.includes('was looked up before'));
-  return { catalogue, unloaded };
+  return launch;
 }
 
 describe("a launch's home on the first screen's copies", () => {
@@ -65,22 +70,38 @@ describe("a launch's home on the first screen's copies", () => {
   });
 
   it('draws a Chinese first screen in Chinese, not in English', async () => {
-    const { unloaded } = await launchHome('zh');
+    const { catalogue, unloaded } = await launchHome('zh');
     expect(await screen.findByRole('region', { name: '为你推荐' })).toBeVisible();
+    expect(screen.getByRole('toolbar', { name: '输入关键词搜索' })).toBeVisible();
     for (const label of ['首页', '分类', '购物车', '我的'])
       expect(screen.getByRole('button', { name: label })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    expect(['home', 'nav'].filter((namespace) => catalogue.isNamespaceLoaded('zh', namespace))).toEqual([]);
     expect(unloaded()).toEqual([]);
   });
 
-  it("shows a failed home's real texts, loading them at once", async () => {
+  it("shows a failed home's real texts, with no file to fetch", async () => {
     server.use(http.get(apiPath('/*'), () => HttpResponse.error()));
-    const { catalogue, unloaded } = await launchHome('en');
+    const { unloaded } = await launchHome('en');
     const failure = await screen.findByText('Could not load products');
-    expect(
-      within(failure.closest('.lk-home-tab__error') as HTMLElement).getByRole('button', { name: 'Retry' }),
-    ).toBeVisible();
-    expect(catalogue.isNamespaceLoaded('en', 'error')).toBe(true);
+    const view = failure.closest('.lk-home-tab__error') as HTMLElement;
+    expect(view).toHaveTextContent('Network error. Please check your connection.');
+    expect(within(view).getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(unloaded()).toEqual([]);
+  });
+
+  // The view of a page whose code did not come: offline, the files of its texts could not come either.
+  it.each([
+    ['offline', "You're offline"],
+    ['newVersion', 'A new version of the app is available'],
+    ['other', 'Something went wrong'],
+  ] as const)('shows the %s view of a page that could not load in its real texts', async (kind, title) => {
+    const { unloaded } = await launchTexts();
+    const { LoadFailurePage } = await import('@/shared/components/pages/load_failure_page');
+    render(<LoadFailurePage kind={kind} onRetry={() => {}} />);
+    const view = screen.getByTestId('load-failure');
+    expect(view).toHaveTextContent(title);
+    expect(within(view).getByRole('button', { name: 'Retry' })).toBeVisible();
     expect(unloaded()).toEqual([]);
   });
 });

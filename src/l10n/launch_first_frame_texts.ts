@@ -4,9 +4,10 @@ import { loadPageTexts, type PageFirstFrameTexts } from './page_first_frame_text
 /**
  * Of the namespaces the frame around the pages and the home speak (about 8 kB for English alone), the first screen
  * draws only these few texts: the bottom bar, the search bar's hint, the shortcuts, the category block and the
- * tiles' labels. They come as copies in every language with the first download, so the first screen waits for no
- * text file; the files themselves come once it shows, or at once for a view that needs more (a failure, the search
- * suggestions). A test holds the copies to the files, and another the first screen to the copies.
+ * tiles' labels, or, when it fails, the home's failure view and the view of a page whose code did not come (offline,
+ * where no file could come after). They come as copies in every language with the first download, so the first
+ * screen waits for no text file; the files themselves come once it shows. A test holds the copies to the files, and
+ * another the first screen to the copies.
  */
 export const LAUNCH_FIRST_FRAME_TEXTS: PageFirstFrameTexts = {
   later: [
@@ -27,9 +28,18 @@ export const LAUNCH_FIRST_FRAME_TEXTS: PageFirstFrameTexts = {
     en: {
       'action.addToCart': 'Add to Cart',
       'action.login': 'Login',
+      'action.retry': 'Retry',
       'action.shop': 'Shop',
       'action.viewAll': 'View All',
       'common.discountBadge': '{percent}% OFF',
+      'error.generic': 'Something went wrong',
+      'error.loadProducts': 'Could not load products',
+      'error.network': 'Network error. Please check your connection.',
+      'error.newVersionMessage': 'Reload to get the latest version.',
+      'error.newVersionTitle': 'A new version of the app is available',
+      'error.offlineMessage': 'Check your connection, then try again.',
+      'error.offlineTitle': "You're offline",
+      'error.reloadMessage': 'Reload the app to continue.',
       'home.categories': 'Categories',
       'home.categorySelection': 'Top Picks by Category',
       'home.checkinMissionsEntrySubtitle': 'Daily checkin',
@@ -64,9 +74,18 @@ export const LAUNCH_FIRST_FRAME_TEXTS: PageFirstFrameTexts = {
     es: {
       'action.addToCart': 'Agregar al carrito',
       'action.login': 'Iniciar sesión',
+      'action.retry': 'Reintentar',
       'action.shop': 'Comprar',
       'action.viewAll': 'Ver todo',
       'common.discountBadge': '{percent}% DTO.',
+      'error.generic': 'Algo salió mal',
+      'error.loadProducts': 'No se pudieron cargar los productos',
+      'error.network': 'Error de red. Verifica tu conexión.',
+      'error.newVersionMessage': 'Vuelve a cargar para obtener la última versión.',
+      'error.newVersionTitle': 'Hay una nueva versión de la app',
+      'error.offlineMessage': 'Comprueba tu conexión y vuelve a intentarlo.',
+      'error.offlineTitle': 'Sin conexión',
+      'error.reloadMessage': 'Vuelve a cargar la app para continuar.',
       'home.categories': 'Categorías',
       'home.categorySelection': 'Lo mejor por categoría',
       'home.checkinMissionsEntrySubtitle': 'Check-in diario',
@@ -101,9 +120,18 @@ export const LAUNCH_FIRST_FRAME_TEXTS: PageFirstFrameTexts = {
     zh: {
       'action.addToCart': '加入购物车',
       'action.login': '登录',
+      'action.retry': '重试',
       'action.shop': '选购',
       'action.viewAll': '查看全部',
       'common.discountBadge': '{percent}% 折扣',
+      'error.generic': '出了点问题',
+      'error.loadProducts': '商品加载失败',
+      'error.network': '网络错误，请检查您的网络连接。',
+      'error.newVersionMessage': '重新加载以获取最新版本。',
+      'error.newVersionTitle': '应用有新版本',
+      'error.offlineMessage': '请检查网络连接后重试。',
+      'error.offlineTitle': '网络未连接',
+      'error.reloadMessage': '请重新加载应用以继续。',
       'home.categories': '分类',
       'home.categorySelection': '分类精选',
       'home.checkinMissionsEntrySubtitle': '每日签到',

@@ -41,8 +41,7 @@ import {
   productsProvider,
   toggleFavoriteWithToast,
 } from '@/features/product';
-import { localeProvider, useTextsLoaded } from '@/l10n';
-import { namespaceOfKey } from '@/l10n/catalogue';
+import { localeProvider } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsSectionImpression } from '@/shared/components/analytics/analytics_impressions';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
@@ -429,10 +428,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     showcasesLoading: showcases.status === 'loading',
     feedFailed: feed.error != null,
   });
-  // The first screen carries only the feed's own texts; a failure's come at once when one is shown.
-  const failureTextsIn = useTextsLoaded(
-    body === 'error' ? ['error', 'action', namespaceOfKey(feed.error ?? 'error.generic')] : [],
-  );
 
   const floors = useMemo(
     () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
@@ -482,7 +477,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   let content: ReactNode;
   if (searchActive) {
     content = <SearchSuggestionsBody key="suggestions" onSelect={submitSearch} />;
-  } else if (body === 'skeleton' || (body === 'error' && !failureTextsIn)) {
+  } else if (body === 'skeleton') {
     content = <HomePrototypeSkeleton />;
   } else if (body === 'error') {
     content = (
