@@ -6,7 +6,7 @@ import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import { MessagePage } from '@/shared/components/pages/message_page';
-import { APP_FRAME_TEXTS } from '../app_boot';
+import { APP_FRAME_TEXTS } from '../app_frame_texts';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
 import type { AppRouteRecord, PageLoader } from '../navigation/route_definition';
 import { StartupLoadingPage } from '../startup_pages';
