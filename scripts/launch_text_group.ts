@@ -1,6 +1,7 @@
-// Every launch loads the English texts of the frame around the pages and of the home before the home shows, one file
-// per namespace and each a request of its own. They come as one file instead: a later page that asks for one of these
-// namespaces finds it already loaded. Other languages keep a file per namespace, as only the current one is loaded.
+// The English texts of the frame around the pages and of the home come once the first screen shows (it draws on
+// copies of the few it needs), one file per namespace and each a request of its own. They come as one file instead: a
+// later page that asks for one of these namespaces finds it already loaded. Other languages keep a file per
+// namespace, as only the current one is loaded.
 
 /** The namespaces the frame and the home show, less those that ship with the first download. */
 export const LAUNCH_TEXT_NAMESPACES: readonly string[] = [

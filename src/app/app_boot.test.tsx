@@ -53,16 +53,18 @@ describe('AppBoot', () => {
       </fresh.ProviderScope>,
     );
     expect(screen.getByRole('status', { name: 'Getting things ready' })).toBeInTheDocument();
-    // The gate would hold the loading page for its own time; released here once the app is on its way.
-    // A condition, not a time: the app's whole module graph is compiled on its first import here.
+    // The gate would hold the loading page for its own time; released here once the app's code has come. Its
+    // frame's texts do not come with it: the frame draws on copies until the first screen shows.
     const patiently = { timeout: 30_000 };
-    await vi.waitFor(
-      () => expect(APP_FRAME_TEXTS.every((name) => catalogue.isNamespaceLoaded('en', name))).toBe(true),
-      patiently,
-    );
+    await import('./larkspur_app');
+    const frameLoaded = () => APP_FRAME_TEXTS.filter((namespace) => catalogue.isNamespaceLoaded('en', namespace));
+    expect(frameLoaded()).toEqual([]);
     act(() => container.read(fresh.startupLoadingProvider.notifier).completeSplash());
     expect(await screen.findByRole('heading', { level: 1, name: 'Home' }, patiently)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Profile' })).toBeInTheDocument();
+    // The home's first tiles are the first screen, and the frame's files follow them.
+    expect(await screen.findByRole('region', { name: 'For You' }, patiently)).toBeInTheDocument();
+    await vi.waitFor(() => expect(frameLoaded()).toEqual(APP_FRAME_TEXTS), patiently);
 
     const router = container.read(fresh.routerProvider);
     for (const [location, title] of [

@@ -1,34 +1,25 @@
 // What the first download draws: the start-up loading page, while the rest of the app (the router and its pages, the
-// shell, the root's hosts and listeners, the request pipeline) and the texts of the frame around the pages arrive as
-// chunks of their own. The start-up gates hold the router on that same page, so the hand-over shows no change.
+// shell, the root's hosts and listeners, the request pipeline) arrives as chunks of its own; the texts of the frame
+// around the pages follow the first screen. The start-up gates hold the router on that same page, so the hand-over
+// shows no change.
 
 import { type ComponentType, lazy, Suspense } from 'react';
 import { useWatch } from '@/core/di';
-import { loadTexts } from '@/l10n/catalogue';
+import { afterFirstScreen, whenFirstScreenShown } from '@/core/startup/first_screen';
+import { loadLaunchTexts } from '@/l10n/launch_first_frame_texts';
 import { localeProvider } from '@/l10n/locale_provider';
 import { L10nScope } from '@/l10n/use_l10n';
+import { APP_FRAME_TEXTS } from './app_frame_texts';
 import { StartupLoadingPage } from './startup_pages/startup_loading_page';
 
-/**
- * The namespaces the frame around the pages shows, loaded with the app: the bottom bar (nav), the buttons of the
- * root's dialogs (action), the clipboard-link prompt (deeplink), the free-shipping toast after any add to cart
- * (cart), request failures (error, server_codes), and the page-not-found and placeholder screens (misc). A page's own
- * texts load with the page, by its route record.
- */
-export const APP_FRAME_TEXTS: readonly string[] = [
-  'action',
-  'cart',
-  'deeplink',
-  'error',
-  'misc',
-  'nav',
-  'server_codes',
-];
+export { APP_FRAME_TEXTS };
 
-export const loadLarkspurApp = (): Promise<{ default: ComponentType }> =>
-  Promise.all([import('./larkspur_app'), loadTexts(APP_FRAME_TEXTS)]).then(([module]) => ({
-    default: module.LarkspurApp,
-  }));
+export function loadLarkspurApp(): Promise<{ default: ComponentType }> {
+  const texts = loadLaunchTexts(APP_FRAME_TEXTS);
+  whenFirstScreenShown(() => void texts.rest());
+  afterFirstScreen(() => void texts.rest());
+  return Promise.all([import('./larkspur_app'), texts.drawn]).then(([module]) => ({ default: module.LarkspurApp }));
+}
 
 /**
  * Asks for the rest of the app at once, so that it downloads while the start-up steps run and the loading page shows,

@@ -4,6 +4,7 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { provider, type Source, useWatch } from '@/core/di';
 import { authSessionProvider } from '@/features/auth';
+import { loadTexts } from '@/l10n/catalogue';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
 import { LoadFailureBoundary } from '@/shared/components/pages/load_failure_page';
 import { parseLocation, routePath } from './app_routes';
@@ -34,9 +35,12 @@ import { matchesPattern } from './navigation/route_paths';
 import { routerNotifierProvider } from './router_notifier';
 import { type AppShellRouteState, AppShellRouteStateResolver } from './shell_route_state';
 
-// Only a link to no page of the app shows it, so it comes when first shown.
+// Only a link to no page of the app shows it, so it comes when first shown, with its texts: a cold link draws it
+// before the frame's files, which come after the first screen.
 const PageNotFoundPage = lazy(() =>
-  import('@/shared/components/pages/page_not_found_page').then((module) => ({ default: module.PageNotFoundPage })),
+  Promise.all([import('@/shared/components/pages/page_not_found_page'), loadTexts(['misc'])]).then(([module]) => ({
+    default: module.PageNotFoundPage,
+  })),
 );
 
 export { rootNavigatorKey } from './navigation/root_navigator_key';

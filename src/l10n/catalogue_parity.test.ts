@@ -4,6 +4,7 @@ import { expectedCatalogueKeys, SCREEN_ONLY_KEYS } from '@test/fixtures/expected
 import { describe, expect, it } from 'vitest';
 import { type CatalogueTable, catalogueNamespaces, namespaceOfKey } from './catalogue';
 import { FIRST_FRAME_TEXTS } from './first_frame_texts';
+import { LAUNCH_FIRST_FRAME_TEXTS } from './launch_first_frame_texts';
 import { PRODUCT_PAGE_FIRST_FRAME_TEXTS } from './product_page_first_frame_texts';
 
 const files = import.meta.glob<Record<string, string>>('./catalogue/*/*.json', { eager: true, import: 'default' });
@@ -84,17 +85,23 @@ describe('translation catalogue', () => {
     for (const [key, text] of Object.entries(FIRST_FRAME_TEXTS)) expect([key, english.get(key)]).toEqual([key, text]);
   });
 
-  it("ships the product page's first-frame copies as every language's files have them, from namespaces it loads later", () => {
-    const { later, texts } = PRODUCT_PAGE_FIRST_FRAME_TEXTS;
-    expect(Object.keys(texts).sort()).toEqual(Object.keys(tables).sort());
-    for (const [language, copies] of Object.entries(texts)) {
-      expect(Object.keys(copies), language).toEqual(Object.keys(texts.en));
-      for (const [key, text] of Object.entries(copies)) {
-        expect([language, key, tables[language].get(key)]).toEqual([language, key, text]);
-        expect(later, key).toContain(namespaceOfKey(key));
+  it.each([
+    ["the product page's", PRODUCT_PAGE_FIRST_FRAME_TEXTS],
+    ["the launch's", LAUNCH_FIRST_FRAME_TEXTS],
+  ])(
+    "ships %s first-frame copies as every language's files have them, from namespaces it loads later",
+    (_of, copiesOf) => {
+      const { later, texts } = copiesOf;
+      expect(Object.keys(texts).sort()).toEqual(Object.keys(tables).sort());
+      for (const [language, copies] of Object.entries(texts)) {
+        expect(Object.keys(copies), language).toEqual(Object.keys(texts.en));
+        for (const [key, text] of Object.entries(copies)) {
+          expect([language, key, tables[language].get(key)]).toEqual([language, key, text]);
+          expect(later, key).toContain(namespaceOfKey(key));
+        }
       }
-    }
-  });
+    },
+  );
 
   it('gives every translation the placeholders of its English text, each at most once', () => {
     const mismatches: string[] = [];

@@ -6,6 +6,7 @@ import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import { MessagePage } from '@/shared/components/pages/message_page';
+import { APP_FRAME_TEXTS } from '../app_frame_texts';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
 import type { AppRouteRecord, PageLoader } from '../navigation/route_definition';
 import { StartupLoadingPage } from '../startup_pages';
@@ -50,11 +51,21 @@ const preloaded = new Map<string, Promise<{ readonly default: ComponentType<unkn
 const arrived = new Map<string, ComponentType<unknown>>();
 
 /**
+ * The frame's texts come after the first screen, which is most often the home's, drawn on copies of the few it shows.
+ * Any other page drawn before then (a cold link) waits for them with its own, as its bars and the frame around it
+ * speak them; later, they are in by then.
+ */
+function withFrameTexts(id: string, namespaces: readonly string[]): readonly string[] {
+  return id === 'home' ? namespaces : [...new Set([...namespaces, ...APP_FRAME_TEXTS])];
+}
+
+/**
  * The texts a page waits for: all it speaks, or, where its route has copies of its first frame's, those and the
  * namespaces they leave, whose files load once the first screen shows (at once when it has). Without the copies
  * (their file failed to come) it waits for everything, as any page does.
  */
-function loadTextsBeforeDrawing(id: string, namespaces: readonly string[]): Promise<void> {
+function loadTextsBeforeDrawing(id: string, pageTexts: readonly string[]): Promise<void> {
+  const namespaces = withFrameTexts(id, pageTexts);
   const firstFrame = ROUTE_FIRST_FRAME_TEXTS[id];
   if (firstFrame == null) return loadTexts(namespaces);
   return firstFrame().then(

@@ -4,7 +4,7 @@
 import type { Container } from '@/core/di';
 import { membershipProfileSnapshotStorageProvider } from '@/core/di/graph/device_store_providers';
 import { authProvider } from '@/features/auth';
-import { readL10n } from '@/l10n';
+import { loadTexts, readL10n } from '@/l10n';
 import { showAppConfirmDialog } from '@/shared/components/dialogs/app_confirm_dialog';
 import { AppDeepLink } from '../app_deep_link';
 import type { AppRouter } from '../navigation/app_router';
@@ -37,7 +37,9 @@ export function createClipboardPrompter(
         return snapshot?.invitationCode ?? null;
       }),
     currentLocation: () => (rootNavigatorKey.current == null ? null : router.currentLocation),
-    showPrompt: (location) => {
+    showPrompt: async (location) => {
+      // A return to the app before the first screen has shown finds the frame's files not yet asked for.
+      await loadTexts(['action', 'deeplink']);
       const t = readL10n(container).translate;
       return showAppConfirmDialog(rootNavigatorKey, {
         title: t('deeplink.clipboardPromptTitle'),

@@ -3,13 +3,20 @@
 
 import './app_search_top_bar.css';
 import { lazy, Suspense } from 'react';
+import { loadTexts } from '@/l10n/catalogue';
 
 export interface SearchSuggestionsBodyProps {
   /** A chosen term, after the focus was dropped. Pages pass the action their bar's submit reaches. */
   readonly onSelect: (text: string) => void;
 }
 
-const SearchSuggestionsDropdown = lazy(() => import('./search_suggestions_dropdown'));
+// Its texts come with it: the home's search bar can be focused before the home's own files, asked for once the first
+// screen shows, are in.
+const SearchSuggestionsDropdown = lazy(() =>
+  Promise.all([import('./search_suggestions_dropdown'), loadTexts(['action', 'common', 'search'])]).then(
+    ([module]) => module,
+  ),
+);
 
 export function SearchSuggestionsBody(props: SearchSuggestionsBodyProps) {
   return (
