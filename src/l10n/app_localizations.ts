@@ -1,5 +1,5 @@
 import type { AppLocale } from './app_locale';
-import { catalogueTable, reportUnloadedText } from './catalogue';
+import { catalogueTable, noteMissedText, reportUnloadedText } from './catalogue';
 import { TextGetterHost, type TextGetterName } from './text_getter_keys';
 
 type TextGetters = { readonly [Name in TextGetterName]: string };
@@ -35,6 +35,7 @@ export class AppLocalizations extends TextGetterHost {
   readonly translate = (key: string): string => {
     const own = catalogueTable(this.locale.languageCode)?.get(key);
     if (own !== undefined) return own;
+    noteMissedText(key, this.locale.languageCode);
     const english = catalogueTable('en')?.get(key);
     if (english !== undefined) return english;
     if (import.meta.env.DEV) reportUnloadedText(key);

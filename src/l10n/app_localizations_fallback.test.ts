@@ -27,7 +27,7 @@ vi.mock('./catalogue', () => {
       ]),
     ],
   ]);
-  return { catalogueTable: (code: string) => tables.get(code), reportUnloadedText: () => {} };
+  return { catalogueTable: (code: string) => tables.get(code), noteMissedText: () => {}, reportUnloadedText: () => {} };
 });
 
 const en = new AppLocalizations(AppLocale.en);

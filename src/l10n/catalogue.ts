@@ -98,6 +98,43 @@ function addFile(language: string, namespace: string, entries: NamespaceFile): v
     loadedNamespaces.set(language, loaded);
   }
   loaded.add(namespace);
+  if (missedNamespaces.has(namespace)) textsArrivedForMisses(namespace);
+}
+
+/**
+ * Namespaces a screen looked a text up in (the key, or English in another language, was shown) before their files
+ * came. A first frame drawn on copies draws a text outside them only where the copies missed one; the screens that
+ * showed it are drawn again as the file comes, so such a miss lasts until then rather than until the next redraw.
+ */
+const missedNamespaces = new Set<string>();
+const missedTextListeners = new Set<() => void>();
+let missedTextsNoticeDue = false;
+
+function textsArrivedForMisses(namespace: string): void {
+  if (isNamespaceLoaded('en', namespace) && isNamespaceLoaded(currentLanguage, namespace)) {
+    missedNamespaces.delete(namespace);
+  }
+  // The files of one load come together; the screens are told once.
+  if (missedTextsNoticeDue) return;
+  missedTextsNoticeDue = true;
+  queueMicrotask(() => {
+    missedTextsNoticeDue = false;
+    for (const listener of [...missedTextListeners]) listener();
+  });
+}
+
+/** Notes that a lookup of `key` in `languageCode` found no text of its own because its file had not come. */
+export function noteMissedText(key: string, languageCode: string): void {
+  const namespace = namespaceOfKey(key);
+  if (missedNamespaces.has(namespace) || !catalogueNamespaces.includes(namespace)) return;
+  if (isNamespaceLoaded(languageCode, namespace) && isNamespaceLoaded('en', namespace)) return;
+  missedNamespaces.add(namespace);
+}
+
+/** Calls `listener` when the file of a namespace a lookup missed has come; gives the way to stop. */
+export function onMissedTextsArrived(listener: () => void): () => void {
+  missedTextListeners.add(listener);
+  return () => missedTextListeners.delete(listener);
 }
 
 for (const [path, entries] of Object.entries(firstFrameFiles)) {
