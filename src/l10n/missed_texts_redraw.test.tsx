@@ -5,20 +5,24 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // English in another language; it must show the text once the file comes, without waiting for something else to
 // redraw it. Each case starts from a catalogue as a launch has it, not the test setup's with every English text.
 
+let renders = 0;
+
+/** `texts` is the fresh catalogue's own hook. */
+function ActiveTab({ texts }: { texts: () => { translate(key: string): string } }) {
+  renders += 1;
+  return <span data-testid="tab">{texts().translate('orders.active')}</span>;
+}
+
 async function freshTexts() {
   vi.resetModules();
+  renders = 0;
   const catalogue = await import('./catalogue');
   const { AppLocale } = await import('./app_locale');
   const { L10nScope, useL10n } = await import('./use_l10n');
-  let renders = 0;
-  function ActiveTab() {
-    renders += 1;
-    return <span data-testid="tab">{useL10n().translate('orders.active')}</span>;
-  }
   const draw = (language: string) =>
     render(
       <L10nScope locale={AppLocale.fromCode(language)}>
-        <ActiveTab />
+        <ActiveTab texts={useL10n} />
       </L10nScope>,
     );
   return { catalogue, draw, renders: () => renders };
