@@ -90,6 +90,19 @@ describe("a launch's home on the first screen's copies", () => {
     expect(unloaded()).toEqual([]);
   });
 
+  // Which products the seeded feed shows first changes from day to day: a tile's labels are held whatever its state.
+  it('holds every label a feed tile can draw, in every language', async () => {
+    const { LAUNCH_FIRST_FRAME_TEXTS } = await import('@/l10n/launch_first_frame_texts');
+    const { CALL_TO_ACTION_KEYS } = await import('@/shared/components/product_card/product_card_rules');
+    const labels = [...CALL_TO_ACTION_KEYS, 'product.addToWishList', 'cart.removeFromWishlist'];
+    for (const [language, texts] of Object.entries(LAUNCH_FIRST_FRAME_TEXTS.texts)) {
+      expect(
+        labels.filter((key) => texts[key] == null),
+        language,
+      ).toEqual([]);
+    }
+  });
+
   // The view of a page whose code did not come: offline, the files of its texts could not come either.
   it.each([
     ['offline', "You're offline"],

@@ -49,8 +49,16 @@ export function productCardInStock(product: Product, inStockOverride?: boolean):
   return inStockOverride ?? Product.inStock(product);
 }
 
-export type CallToActionKey =
-  'product.selectOptions' | 'action.addToCart' | 'product.comingSoon' | 'product.soldOut' | 'product.outOfStock';
+/** Every label a card's call to action can take; the first screen's text copies must hold them all. */
+export const CALL_TO_ACTION_KEYS = [
+  'product.selectOptions',
+  'action.addToCart',
+  'product.comingSoon',
+  'product.soldOut',
+  'product.outOfStock',
+] as const;
+
+export type CallToActionKey = (typeof CALL_TO_ACTION_KEYS)[number];
 
 export function productCardCallToActionKey(product: Product, inStock: boolean): CallToActionKey {
   if (inStock) return Product.usesSkuSelection(product) ? 'product.selectOptions' : 'action.addToCart';
