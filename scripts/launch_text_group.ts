@@ -3,21 +3,9 @@
 // later page that asks for one of these namespaces finds it already loaded. Other languages keep a file per
 // namespace, as only the current one is loaded.
 
-/** The namespaces the frame and the home show, less those that ship with the first download. */
-export const LAUNCH_TEXT_NAMESPACES: readonly string[] = [
-  'action',
-  'cart',
-  'common',
-  'deeplink',
-  'error',
-  'home',
-  'klarna_pay_later',
-  'misc',
-  'nav',
-  'product',
-  'search',
-  'server_codes',
-];
+import { LAUNCH_TEXT_NAMESPACES } from '../src/l10n/launch_text_namespaces';
+
+export { LAUNCH_TEXT_NAMESPACES };
 
 /** The chunk group of those files; `catalogue` is the folder that holds a folder of files per language. */
 export function launchTextGroup(name: string, catalogue: string) {

@@ -1,4 +1,5 @@
 import { frameDrawn } from '@/core/utils/after_frame_drawn';
+import { LAUNCH_TEXT_NAMESPACES } from './launch_text_namespaces';
 import { loadPageTexts, type PageFirstFrameTexts } from './page_first_frame_texts';
 
 /**
@@ -10,20 +11,7 @@ import { loadPageTexts, type PageFirstFrameTexts } from './page_first_frame_text
  * another the first screen to the copies.
  */
 export const LAUNCH_FIRST_FRAME_TEXTS: PageFirstFrameTexts = {
-  later: [
-    'action',
-    'cart',
-    'common',
-    'deeplink',
-    'error',
-    'home',
-    'klarna_pay_later',
-    'misc',
-    'nav',
-    'product',
-    'search',
-    'server_codes',
-  ],
+  later: LAUNCH_TEXT_NAMESPACES,
   texts: {
     en: {
       'action.addToCart': 'Add to Cart',
