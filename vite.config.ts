@@ -9,6 +9,7 @@ import { launchTextGroup } from './scripts/launch_text_group.ts';
 import { laterPageFiles, shellPreload } from './scripts/shell_preload.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
 import { PRODUCT_PAGE_FILES_META } from './src/app/navigation/product_page_files_meta.ts';
+import { LAUNCH_TEXT_NAMESPACES } from './src/l10n/launch_text_namespaces.ts';
 
 // The build-time environment name ("prod" for the shipped build) reaches the app as
 // import.meta.env.VITE_APP_ENV; `npm start` builds with "dev" so the app talks to the fixture API.
@@ -96,7 +97,7 @@ export default defineConfig(({ command, mode }) => ({
                 ],
               },
             ]),
-            launchTextGroup('launch_texts', srcPath('l10n/catalogue')),
+            launchTextGroup('launch_texts', srcPath('l10n/catalogue'), LAUNCH_TEXT_NAMESPACES),
             // The kit's glyphs and icons sit in small files by family so the first screen carries only those it
             // draws; the others, each shared by many pages, would otherwise be a file and a request of their own apiece.
             {

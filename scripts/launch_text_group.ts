@@ -3,12 +3,11 @@
 // later page that asks for one of these namespaces finds it already loaded. Other languages keep a file per
 // namespace, as only the current one is loaded.
 
-import { LAUNCH_TEXT_NAMESPACES } from '../src/l10n/launch_text_namespaces';
-
-export { LAUNCH_TEXT_NAMESPACES };
-
-/** The chunk group of those files; `catalogue` is the folder that holds a folder of files per language. */
-export function launchTextGroup(name: string, catalogue: string) {
-  const files = new Set(LAUNCH_TEXT_NAMESPACES.map((namespace) => `${catalogue}/en/${namespace}.json`));
+/**
+ * The chunk group of the English files of `namespaces`; `catalogue` is the folder that holds a folder of files per
+ * language.
+ */
+export function launchTextGroup(name: string, catalogue: string, namespaces: readonly string[]) {
+  const files = new Set(namespaces.map((namespace) => `${catalogue}/en/${namespace}.json`));
   return { debugName: name, priority: 0, name: (id: string) => (files.has(id) ? name : null) };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { APP_FRAME_TEXTS } from '@/app/app_boot';
 import { appRoute, routeTexts } from '@/app/navigation/app_route_table';
 import { LAUNCH_FIRST_FRAME_TEXTS } from '@/l10n/launch_first_frame_texts';
-import { LAUNCH_TEXT_NAMESPACES } from '../scripts/launch_text_group';
+import { LAUNCH_TEXT_NAMESPACES } from '@/l10n/launch_text_namespaces';
 
 // The build puts the English files of these namespaces in one chunk because every launch loads them before the home
 // shows; a namespace the home or the frame stops showing, or starts to, must leave or join that chunk.
