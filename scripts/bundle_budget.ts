@@ -28,6 +28,17 @@ export function budgetFromArgs(args: readonly string[]): number {
 export interface FetchedScript {
   readonly url: string;
   readonly body: Uint8Array;
+  /** When its answer began to arrive, in ms since the epoch; unknown where the browser gave no timing. */
+  readonly arrivedAt?: number;
+}
+
+/**
+ * The scripts whose answers had begun to arrive when the region was first drawn (`shownAt`, ms since the epoch).
+ * Those asked for once it is on screen are not part of what the first screen waited for, though their answers can
+ * come before the browser's driver has seen the region. Without that moment, or a script's timing, it counts.
+ */
+export function receivedBy(fetched: readonly FetchedScript[], shownAt: number | null): FetchedScript[] {
+  return fetched.filter((script) => shownAt == null || script.arrivedAt == null || script.arrivedAt <= shownAt);
 }
 
 export interface BudgetReport {
@@ -52,25 +63,66 @@ export function weighScripts(
 }
 
 /**
- * Every script the page has received by the time `region` is visible: what a shopper waits for before the first
- * content. Scripts still on their way then are left out, as are those asked for later.
+ * Runs in the page from its start: notes the moment of the first frame in which a region named `name` is laid out
+ * with a size and not hidden, as `window.regionShownAt` (the page's clock).
+ */
+function watchRegionShown(name: string): void {
+  const named = (element: Element) => {
+    const label = element.getAttribute('aria-label');
+    if (label != null) return label.trim() === name;
+    const ids = element.getAttribute('aria-labelledby')?.split(/\s+/) ?? [];
+    return (
+      ids.length > 0 &&
+      ids
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim() === name
+    );
+  };
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const look = () => {
+    for (const element of document.querySelectorAll('section, [role="region"]')) {
+      if (named(element) && shown(element)) {
+        (window as unknown as { regionShownAt: number }).regionShownAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * Every script the page had received by the time `region` was first drawn: what a shopper waits for before the
+ * first content. Scripts still on their way then are left out, as are those asked for later.
  */
 export async function scriptsBefore(page: Page, url: string, region: string): Promise<FetchedScript[]> {
   const bodies: Promise<FetchedScript | null>[] = [];
   let counting = true;
   page.on('response', (response) => {
     if (!counting || response.request().resourceType() !== 'script') return;
+    const timing = response.request().timing();
+    const arrivedAt = timing.responseStart >= 0 ? timing.startTime + timing.responseStart : undefined;
     bodies.push(
       response
         .body()
-        .then((body) => ({ url: response.url(), body }))
+        .then((body) => ({ url: response.url(), body, arrivedAt }))
         .catch(() => null),
     );
   });
+  await page.addInitScript(watchRegionShown, region);
   await page.goto(url);
   await page.getByRole('region', { name: region }).first().waitFor({ state: 'visible', timeout: 60_000 });
   counting = false;
-  return (await Promise.all(bodies)).filter((script): script is FetchedScript => script != null);
+  const shownAt = await page.evaluate(() => {
+    const at = (window as unknown as { regionShownAt?: number }).regionShownAt;
+    return at == null ? null : performance.timeOrigin + at;
+  });
+  const fetched = (await Promise.all(bodies)).filter((script): script is FetchedScript => script != null);
+  return receivedBy(fetched, shownAt);
 }
 
 async function main(): Promise<void> {

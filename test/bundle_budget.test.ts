@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { budgetFromArgs, FIRST_SCREEN_JS_BUDGET_BYTES, weighScripts } from '../scripts/bundle_budget';
+import { budgetFromArgs, FIRST_SCREEN_JS_BUDGET_BYTES, receivedBy, weighScripts } from '../scripts/bundle_budget';
 
 const text = (value: string) => new TextEncoder().encode(value);
 
@@ -41,5 +41,21 @@ describe('budgetFromArgs', () => {
     for (const bad of [[], ['x'], ['0'], ['-3']]) {
       expect(() => budgetFromArgs(['--ceiling-kb', ...bad])).toThrow(/needs a size in kB/);
     }
+  });
+});
+
+describe('receivedBy', () => {
+  const script = (url: string, arrivedAt?: number) => ({ url, body: text(url), arrivedAt });
+  const fetched = [script('/entry.js', 1_000), script('/home.js', 2_000), script('/later.js', 2_001), script('/x.js')];
+
+  it.each([
+    [
+      'counts what began to arrive by the first drawing, and a script without timing',
+      2_000,
+      ['/entry.js', '/home.js', '/x.js'],
+    ],
+    ['counts everything when that moment is unknown', null, ['/entry.js', '/home.js', '/later.js', '/x.js']],
+  ])('%s', (_case, shownAt, urls) => {
+    expect(receivedBy(fetched, shownAt).map((s) => s.url)).toEqual(urls);
   });
 });
