@@ -16,6 +16,8 @@ export { APP_FRAME_TEXTS };
 
 export function loadLarkspurApp(): Promise<{ default: ComponentType }> {
   const texts = loadLaunchTexts(APP_FRAME_TEXTS);
+  // As soon as the first screen is drawn; and, for a launch that never draws one, at the start-up deadline. The second
+  // finds the files loaded or on their way.
   whenFirstScreenShown(() => void texts.rest());
   afterFirstScreen(() => void texts.rest());
   return Promise.all([import('./larkspur_app'), texts.drawn]).then(([module]) => ({ default: module.LarkspurApp }));
