@@ -1,6 +1,6 @@
 import { frameDrawn } from '@/core/utils/after_frame_drawn';
 import { LAUNCH_TEXT_NAMESPACES } from './launch_text_namespaces';
-import { loadPageTexts, type PageFirstFrameTexts } from './page_first_frame_texts';
+import { loadPageTexts, type PageFirstFrameTexts, type PageTexts } from './page_first_frame_texts';
 
 /**
  * Of the namespaces the frame around the pages and the home speak (about 8 kB for English alone), the first screen
@@ -167,10 +167,7 @@ export const LAUNCH_FIRST_FRAME_TEXTS: PageFirstFrameTexts = {
  * The texts of the frame or the home: the first screen's copies at once, the namespaces' files when asked. Asked for
  * as the first screen shows, the files wait for its frame to be on screen, so that frame's work goes first.
  */
-export function loadLaunchTexts(namespaces: readonly string[]): {
-  readonly drawn: Promise<void>;
-  rest(): Promise<void>;
-} {
+export function loadLaunchTexts(namespaces: readonly string[]): PageTexts {
   const texts = loadPageTexts(namespaces, LAUNCH_FIRST_FRAME_TEXTS);
   return { drawn: texts.drawn, rest: () => frameDrawn().then(() => texts.rest()) };
 }

@@ -9,15 +9,18 @@ export interface PageFirstFrameTexts {
   readonly texts: Readonly<Record<string, Readonly<Record<string, string>>>>;
 }
 
+/** A page's texts loading in two steps: those of its first frame (`drawn`), and the rest when asked. */
+export interface PageTexts {
+  readonly drawn: Promise<void>;
+  rest(): Promise<void>;
+}
+
 /**
  * Loads a page's texts in two steps: `drawn` settles once the texts of its first frame are there (the namespaces not
  * in `later`, and the copies of `firstFrame`, added at once in every language, so a language made current meanwhile
  * shows its own); `rest` then loads the `later` namespaces' files whole. Neither rejects.
  */
-export function loadPageTexts(
-  namespaces: readonly string[],
-  firstFrame: PageFirstFrameTexts,
-): { readonly drawn: Promise<void>; rest(): Promise<void> } {
+export function loadPageTexts(namespaces: readonly string[], firstFrame: PageFirstFrameTexts): PageTexts {
   const later = namespaces.filter((namespace) => firstFrame.later.includes(namespace));
   for (const [language, texts] of Object.entries(firstFrame.texts)) addTextCopies(language, texts);
   return {

@@ -3,12 +3,10 @@
 // page (a product shared outside the app) draws it without the account's and the orders' texts.
 
 import { loadLaunchTexts } from '@/l10n/launch_first_frame_texts';
+import type { PageTexts } from '@/l10n/page_first_frame_texts';
 
-/** How a page's texts load: those of its first frame (`drawn`), and the rest when asked. */
-export type PageTextsLoad = (namespaces: readonly string[]) => {
-  readonly drawn: Promise<void>;
-  rest(): Promise<void>;
-};
+/** How a page's texts load: those of its first frame, and the rest when asked. */
+export type PageTextsLoad = (namespaces: readonly string[]) => PageTexts;
 
 export const ROUTE_FIRST_FRAME_TEXTS: Readonly<Record<string, () => Promise<PageTextsLoad>>> = {
   // The home is the first screen of most launches; its copies come with the first download.
