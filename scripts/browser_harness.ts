@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { acceptsGzip } from '../test/api/accepts_gzip';
 
 export const DESIGN_FRAME = { width: 402, height: 874 };
 export const FIXTURE_API_PORT = 3000;
@@ -125,16 +126,6 @@ async function waitFor(url: string, limitMs: number): Promise<void> {
 
 // Text a web server would compress; pictures, fonts and videos are compressed already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
-
-/** Whether an Accept-Encoding header takes gzip: named (or "*") without a zero weight. */
-function acceptsGzip(header: string | string[] | undefined): boolean {
-  const codings = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',');
-  return codings.some((coding) => {
-    const [name, ...parameters] = coding.split(';').map((part) => part.trim().toLowerCase());
-    const weight = parameters.find((parameter) => parameter.startsWith('q='));
-    return (name === 'gzip' || name === '*') && (weight == null || Number(weight.slice(2)) > 0);
-  });
-}
 
 /**
  * Serves folders under prefixes; a path without a file extension falls back to its folder's index.html. With
