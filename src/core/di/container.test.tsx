@@ -3,8 +3,10 @@ import { atom } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import {
   type AsyncValue,
+  type Container,
   createContainer,
   family,
+  futureFamily,
   futureProvider,
   notifierProvider,
   type Provider,
@@ -233,6 +235,36 @@ describe('family members made again', () => {
     expect(container.read(titled('p1'))).toBe('p1:es');
     expect(made).toHaveBeenCalledTimes(2);
     expect(titled.size).toBe(1);
+  });
+
+  // A page drawn in the task before the page it replaces lets the same key go (a category opened again, the test
+  // after another in one file) holds the member it drew with; its next drawing must find that member, not a new one.
+  it.each([
+    ['in one container', (first: Container) => first],
+    ['in another container', () => createContainer()],
+  ])('a member looked up just before its key is let go stays its key member once watched %s', (_where, next) => {
+    vi.useFakeTimers();
+    try {
+      const made = vi.fn();
+      const list = futureFamily(async (_ref, id: string) => {
+        made(id);
+        return [id];
+      });
+      const first = createContainer();
+      first.watch(list('leaf'))();
+      const drawn = list('leaf');
+      const container = next(first);
+      vi.advanceTimersByTime(0);
+      const stop = container.watch(drawn);
+      expect(list('leaf')).toBe(drawn);
+      container.watch(list('leaf'))();
+      expect(made).toHaveBeenCalledTimes(2);
+      stop();
+      vi.advanceTimersByTime(0);
+      expect(list.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -4,7 +4,6 @@
 
 import { type Atom, atom, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { StateNotifier } from '@/shared/utils/state_notifier';
 import { StateController } from './state_controller';
@@ -287,35 +286,44 @@ function keyedFamily<A, P>(
   build: (arg: A, key: string, membership: FamilyMembership) => P,
 ): Family<A, P> {
   const keyOf = options.key ?? ((arg: A) => JSON.stringify(arg) ?? String(arg));
-  const args = new Map<string, A>();
-  // Containers holding each member: once none does, the member's recipe is forgotten too.
-  const holders = new Map<string, number>();
-  const keepIdle = options.keepAliveLimit == null ? undefined : { family: holders, limit: options.keepAliveLimit };
-  const members = atomFamily((key: string) => {
+  // The member each key gives now. One that no container holds any more is forgotten; but a member still held
+  // somewhere, or made again by a container that looked it up just before another let it go (a page drawn in
+  // the task before the old page's drop), is its key's member again, so the page's next drawing finds the member
+  // it watches rather than a new one that would fetch a second time.
+  const members = new Map<string, P>();
+  const held = new Set<P>();
+  const keepIdle = options.keepAliveLimit == null ? undefined : { family: held, limit: options.keepAliveLimit };
+  const make = (arg: A, key: string): P => {
+    let holders = 0;
     const membership: FamilyMembership = {
       keepAliveMs: options.keepAliveMs ?? 0,
       keepAlive: options.keepAlive ?? false,
       keepIdle,
-      hold: () => holders.set(key, (holders.get(key) ?? 0) + 1),
+      hold: () => {
+        holders += 1;
+        held.add(member);
+        if (!members.has(key)) members.set(key, member);
+      },
       letGo: () => {
-        const left = (holders.get(key) ?? 1) - 1;
-        if (left > 0) {
-          holders.set(key, left);
-          return;
-        }
-        holders.delete(key);
-        args.delete(key);
-        members.remove(key);
+        holders = Math.max(0, holders - 1);
+        if (holders > 0) return;
+        held.delete(member);
+        if (members.get(key) === member) members.delete(key);
       },
     };
-    return atomOf(build(args.get(key) as A, key, membership) as Source<unknown>);
-  });
+    const member = build(arg, key, membership);
+    return member;
+  };
   const get = (arg: A): P => {
     const key = keyOf(arg);
-    if (!args.has(key)) args.set(key, arg);
-    return members(key) as unknown as P;
+    let member = members.get(key);
+    if (member === undefined) {
+      member = make(arg, key);
+      members.set(key, member);
+    }
+    return member;
   };
-  Object.defineProperty(get, 'size', { get: () => holders.size });
+  Object.defineProperty(get, 'size', { get: () => held.size });
   return get as Family<A, P>;
 }
 
