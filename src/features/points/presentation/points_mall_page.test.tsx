@@ -85,7 +85,8 @@ describe('PointsMallPage', () => {
         'GET /points/history',
       ]),
     );
-    expect(requests.at(0)?.body).toEqual({ itemId: 'mall_mug' });
+    // The page's analytics may be sent in between; the redeem itself carries only the item.
+    expect(requests.find((seen) => seen.path === '/points-mall/redeem')?.body).toEqual({ itemId: 'mall_mug' });
   });
 
   it('a failed item load offers Retry rather than saying the mall is empty', async () => {
