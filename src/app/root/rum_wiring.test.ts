@@ -12,8 +12,8 @@ import { ApiException } from '@/core/network/api_exception';
 import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { forwardToGlobalErrorHook, globalErrorHook } from '@/core/startup/global_error_hook';
 import type { AppRouter } from '../navigation/app_router';
+import { EARLY_ERRORS_KEPT, wireRumMonitoring } from './monitoring_start';
 import { type RouteTelemetryHooks, rootServicesSlot } from './root_services';
-import { EARLY_ERRORS_KEPT, wireRumMonitoring } from './rum_wiring';
 
 function monitoringHarness() {
   const calls: string[] = [];

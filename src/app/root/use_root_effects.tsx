@@ -36,6 +36,7 @@ import { pageLeaveGuardsOf } from '../navigation/page_leave_guards';
 import { startProductPageWarmUp } from '../navigation/product_page_warm_up';
 import { rootNavigatorKey } from '../navigation/root_navigator_key';
 import { fillAppSlots } from './fill_app_slots';
+import { wireRumMonitoring } from './monitoring_start';
 import { RootLifecycle } from './root_lifecycle';
 import { rootServicesSlot } from './root_services';
 import { RootSession } from './root_session';
@@ -51,11 +52,10 @@ export function routerLocationOfAppLink(link: string): string | null {
 }
 
 /**
- * Wires real-user monitoring once the analytics session has started, and builds the page-tracking observer. The
- * monitoring code is loaded only now, so it stays out of the first screen's bundle.
+ * Builds the page-tracking observer once the analytics session has started, and wires real-user monitoring after the
+ * first screen: the monitoring code is loaded only then, so it stays out of what the first screen waits for.
  */
-export async function wireMonitoring(container: Container, router: AppRouter, isMounted: () => boolean) {
-  const { wireRumMonitoring } = await import('./rum_wiring');
+export function wireMonitoring(container: Container, router: AppRouter, isMounted: () => boolean) {
   return wireRumMonitoring(container, router, isMounted);
 }
 

@@ -1,53 +1,23 @@
-import { ApiException, UNEXPECTED_ERROR_MESSAGE } from './api_exception';
+import { LaunchApiEndpoints, type PathId, pathSegment } from './launch_api_endpoints';
 
-export type PathId = string | number;
+export { type PathId, pathSegment } from './launch_api_endpoints';
 
 /**
- * One identifier as one path segment. Identifiers come from links, push payloads and server data, so they are
- * encoded: a "/" or "?" in an id must not reach another endpoint or add a query. An empty id and the dot segments
- * would change the path itself, so they fail before any request is made.
+ * The API paths of the repositories: fixed paths as texts, paths with identifiers built through `pathSegment`. Those
+ * of the launch live in their own table, which a launch loads alone.
  */
-export function pathSegment(id: PathId): string {
-  const text = String(id);
-  if (text === '' || text === '.' || text === '..') {
-    throw new ApiException(UNEXPECTED_ERROR_MESSAGE, null, {
-      kind: 'unknown',
-      cause: new RangeError(`Invalid identifier in an API path: "${text}"`),
-    });
-  }
-  return encodeURIComponent(text);
-}
-
-/** The API paths of the repositories: fixed paths as texts, paths with identifiers built through `pathSegment`. */
 export const ApiEndpoints = {
-  products: '/products',
-  productShowcases: '/products/showcases',
-  productCategories: '/products/categories',
+  ...LaunchApiEndpoints,
   productCategoryOperations: '/products/category-operations',
-  productTopSellerByCategories: '/products/top-seller-by-categories',
   productBrands: '/products/brands',
-  productRecommendations: '/products/recommendations',
-  productReviewDisplayConfig: '/products/review-display-config',
-  productMobileDisplayConfig: '/products/mobile-product-display-config',
   productMerchantSummary: '/products/merchant-summary',
   productKlarnaPayLater: '/products/klarna/pay-later',
-  productTags: '/products/product-tags',
-  productPreferencePicks: '/products/preference-picks',
-  homeSearchChips: '/home/search-chips',
-  homeShowcaseFilters: '/home/showcase-filters',
-  homeCategoryTabs: '/home/category-tabs',
-  homeWaterfallDisplayConfig: '/home/waterfall-display-config',
   cart: '/cart',
   cartItems: '/cart/items',
   savedForLater: '/cart/saved-for-later',
   savedForLaterItems: '/cart/saved-for-later/items',
   paymentMobileSheetSession: '/payments/mobile-sheet/session',
   couponValidate: '/coupons/validate',
-  marketingSplash: '/marketing/splash',
-  marketingBanners: '/marketing/banners',
-  marketingActivities: '/marketing/activities',
-  marketingProductsActivities: '/marketing/products/activities',
-  productDetail: (productId: PathId) => `/products/${pathSegment(productId)}`,
   productReviews: (productId: PathId) => `/products/${pathSegment(productId)}/reviews`,
   productReviewUploadIntent: (productId: PathId) => `/products/${pathSegment(productId)}/reviews/upload-intent`,
   productShowcase: (showcaseId: PathId) => `/products/showcase/${pathSegment(showcaseId)}`,
@@ -57,11 +27,6 @@ export const ApiEndpoints = {
     `/products/showcase/${pathSegment(showcaseId)}/video/${pathSegment(videoId)}/play`,
   productTopSellerByCategoryProducts: (id: PathId) => `/products/top-seller-by-categories/${pathSegment(id)}/products`,
   productTopSellerByCategoryBrands: (id: PathId) => `/products/top-seller-by-categories/${pathSegment(id)}/brands`,
-  marketingActivityDetail: (activityId: PathId) => `/marketing/activities/${pathSegment(activityId)}`,
-  marketingActivityUnlock: (activityId: PathId) => `/marketing/activities/${pathSegment(activityId)}/unlock`,
-  marketingActivityOfflineEligibility: (activityId: PathId) =>
-    `/marketing/activities/${pathSegment(activityId)}/offline-eligibility`,
-  marketingProductActivity: (productId: PathId) => `/marketing/products/${pathSegment(productId)}/activity`,
   partnerStore: (slug: PathId) => `/marketing-partner/store/${pathSegment(slug)}`,
   partnerStoreEvent: (slug: PathId) => `/marketing-partner/store/${pathSegment(slug)}/event`,
   cartRemove: (cartItemId: PathId) => `/cart/items/${pathSegment(cartItemId)}`,
@@ -69,7 +34,6 @@ export const ApiEndpoints = {
   savedForLaterItem: (savedItemId: PathId) => `/cart/saved-for-later/items/${pathSegment(savedItemId)}`,
   savedForLaterMoveToCart: (savedItemId: PathId) =>
     `/cart/saved-for-later/items/${pathSegment(savedItemId)}/move-to-cart`,
-  userWishlistItem: (productId: PathId) => `/users/me/wishlist/items/${pathSegment(productId)}`,
   userAddress: (addressId: PathId) => `/users/me/addresses/${pathSegment(addressId)}`,
   addressPlace: (placeId: PathId) => `/users/me/address-place/${pathSegment(placeId)}`,
   unbindProvider: (provider: PathId) => `/auth/bind/${pathSegment(provider)}`,
@@ -124,7 +88,6 @@ export const ApiEndpoints = {
   supportChatMessages: '/messaging/messages',
   communityPosts: '/community/posts',
   communityFavoritePosts: '/community/posts/favorites',
-  checkinHomeEntry: '/checkin-missions/home-entry',
   checkinState: '/checkin-missions/state',
   checkinRedeem: '/checkin-missions/redeem',
   checkinRules: '/checkin-missions/rules',
@@ -143,7 +106,6 @@ export const ApiEndpoints = {
   luckyDrawBind: '/lucky-draw/bind',
   luckyDrawClaim: '/lucky-draw/claim',
   luckyDrawSpin: '/lucky-draw/spin',
-  appUpdatePolicy: '/app/update-policy',
   onboardingSurvey: '/onboarding/survey',
   onboardingSurveyExpose: '/onboarding/survey/expose',
   onboardingSurveySkip: '/onboarding/survey/skip',
@@ -162,5 +124,4 @@ export const ApiEndpoints = {
   pushClicks: '/messaging/push-clicks',
   popupsEvaluate: '/popups/evaluate',
   popupsInteractions: '/popups/interactions',
-  homePopupSlots: '/home-popup-slots',
 } as const;

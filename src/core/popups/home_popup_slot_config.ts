@@ -2,7 +2,7 @@
 // sends a list of its own.
 
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { LaunchApiEndpoints } from '@/core/network/launch_api_endpoints';
 import { isJsonMap, type JsonMap, toTextForm } from '@/shared/utils/json_reader';
 
 export interface HomePopupSlotConfig {
@@ -59,7 +59,7 @@ export class HomePopupSlotConfigRepository {
 
   /** The server's list: the body itself, or its "slots", "items" or "data"; configs without a key are dropped. */
   async fetchSlots(): Promise<HomePopupSlotConfig[]> {
-    const { data } = await this.api.get(ApiEndpoints.homePopupSlots);
+    const { data } = await this.api.get(LaunchApiEndpoints.homePopupSlots);
     let list: unknown = data;
     if (isJsonMap(data)) list = data.slots ?? data.items ?? data.data;
     if (!Array.isArray(list)) return [];

@@ -1,6 +1,6 @@
 import { EnvConfig, type Environment } from '@/config/env';
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { LaunchApiEndpoints } from '@/core/network/launch_api_endpoints';
 import { type AppPackageInfo, readAppPackageInfo } from '@/core/platform/app_package_info';
 import { AppUpdatePolicy } from '@/shared/models/app_update_policy';
 import { asJsonMap } from '@/shared/utils/json_reader';
@@ -15,7 +15,7 @@ export class AppUpdateRepository {
 
   async getPolicy(locale: string): Promise<AppUpdatePolicy> {
     const info = await this.packageInfo();
-    const { data } = await this.api.get(ApiEndpoints.appUpdatePolicy, {
+    const { data } = await this.api.get(LaunchApiEndpoints.appUpdatePolicy, {
       queryParameters: {
         environment: this.environment(),
         platform: 'android',

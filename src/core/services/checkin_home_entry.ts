@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { LaunchApiEndpoints } from '@/core/network/launch_api_endpoints';
 import { isJsonMap } from '@/shared/utils/json_reader';
 
 /**
@@ -7,6 +7,6 @@ import { isJsonMap } from '@/shared/utils/json_reader';
  * the missions repository. Off only when the server says "checkinEnabled": false in so many words.
  */
 export async function readCheckinHomeEntryEnabled(api: ApiClient): Promise<boolean> {
-  const { data } = await api.get(ApiEndpoints.checkinHomeEntry);
+  const { data } = await api.get(LaunchApiEndpoints.checkinHomeEntry);
   return !(isJsonMap(data) && data.checkinEnabled === false);
 }

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { LaunchApiEndpoints } from '@/core/network/launch_api_endpoints';
 import { HomeSearchChip } from '@/shared/models/home_search_chip';
 import { HomeCategoryTab, HomeShowcaseFilter } from '@/shared/models/home_showcase_filter';
 import { isJsonMap, type JsonMap } from '@/shared/utils/json_reader';
@@ -19,7 +19,7 @@ export class HomeChipsRepository {
 
   /** The active search chips, without the ones whose label is empty. */
   async getActiveChips(): Promise<HomeSearchChip[]> {
-    const { data } = await this.api.get(ApiEndpoints.homeSearchChips);
+    const { data } = await this.api.get(LaunchApiEndpoints.homeSearchChips);
     return objectItems(data)
       .map(HomeSearchChip.fromJson)
       .filter((chip) => chip.label !== '');
@@ -27,13 +27,13 @@ export class HomeChipsRepository {
 
   /** The waterfall's filter chips that have both an id and a label. */
   async getActiveShowcaseFilters(): Promise<HomeShowcaseFilter[]> {
-    const { data } = await this.api.get(ApiEndpoints.homeShowcaseFilters);
+    const { data } = await this.api.get(LaunchApiEndpoints.homeShowcaseFilters);
     return objectItems(data).map(HomeShowcaseFilter.fromJson).filter(HomeShowcaseFilter.isUsable);
   }
 
   /** The popular tab and the category tabs that name a category; tabs of other kinds are dropped. */
   async getActiveCategoryTabs(): Promise<HomeCategoryTab[]> {
-    const { data } = await this.api.get(ApiEndpoints.homeCategoryTabs);
+    const { data } = await this.api.get(LaunchApiEndpoints.homeCategoryTabs);
     return objectItems(data)
       .map(HomeCategoryTab.fromJson)
       .filter((tab) => HomeCategoryTab.isPopular(tab) || HomeCategoryTab.isCategory(tab));

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { LaunchApiEndpoints } from '@/core/network/launch_api_endpoints';
 import { HomeWaterfallDisplayConfig } from '@/shared/models/home_waterfall_display_config';
 import { objectOrEmpty } from './reply_body';
 
@@ -9,7 +9,7 @@ export class HomeWaterfallDisplayRepository {
 
   /** An empty body reads as the defaults; a body that is not an object fails. */
   async getConfig(): Promise<HomeWaterfallDisplayConfig> {
-    const { data } = await this.api.get(ApiEndpoints.homeWaterfallDisplayConfig);
+    const { data } = await this.api.get(LaunchApiEndpoints.homeWaterfallDisplayConfig);
     return HomeWaterfallDisplayConfig.fromJson(objectOrEmpty(data, 'waterfallDisplayConfig'));
   }
 }

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { LaunchApiEndpoints } from '@/core/network/launch_api_endpoints';
 import { QueryBuilder } from '@/core/network/query_builder';
 import { HomeBanner } from '@/shared/models/home_banner';
 import { OfflineActivityEligibility } from '@/shared/models/offline_activity_eligibility';
@@ -21,13 +21,13 @@ export class MarketingRepository {
   /** The splash campaign active now, or null when there is none. */
   async getActiveSplash(languageCode: string): Promise<SplashCampaignConfig | null> {
     const query = new QueryBuilder().whenNonEmpty('locale', languageCode).build();
-    const { data } = await this.api.get(ApiEndpoints.marketingSplash, { queryParameters: query });
+    const { data } = await this.api.get(LaunchApiEndpoints.marketingSplash, { queryParameters: query });
     const splash = isJsonMap(data) ? data.splash : undefined;
     return isJsonMap(splash) ? SplashCampaignConfig.fromJson(splash) : null;
   }
 
   async getActiveBanners(): Promise<HomeBanner[]> {
-    const { data } = await this.api.get(ApiEndpoints.marketingBanners);
+    const { data } = await this.api.get(LaunchApiEndpoints.marketingBanners);
     return listOrEmpty(data, HomeBanner.fromJson, 'banners');
   }
 
@@ -40,7 +40,7 @@ export class MarketingRepository {
       .always('locale', locale)
       .always('displayPlacement', displayPlacement)
       .build();
-    const { data } = await this.api.get(ApiEndpoints.marketingActivities, { queryParameters: query });
+    const { data } = await this.api.get(LaunchApiEndpoints.marketingActivities, { queryParameters: query });
     return readList(objectOrEmpty(data, 'activities'), 'items', PlatformActivity.fromJson);
   }
 
@@ -56,13 +56,15 @@ export class MarketingRepository {
       .whenGiven('locale', options.locale)
       .whenNonEmpty('surface', options.surface)
       .build();
-    const { data } = await this.api.get(ApiEndpoints.marketingActivityDetail(activityId), { queryParameters: query });
+    const { data } = await this.api.get(LaunchApiEndpoints.marketingActivityDetail(activityId), {
+      queryParameters: query,
+    });
     return PlatformActivity.fromJson(requiredObject(data, 'activity'));
   }
 
   /** The campaign that applies to a product, or null when the reply names none. */
   async getActivityForProduct(productId: string): Promise<ProductActivityInfo | null> {
-    const { data } = await this.api.get(ApiEndpoints.marketingProductActivity(productId));
+    const { data } = await this.api.get(LaunchApiEndpoints.marketingProductActivity(productId));
     if (!isJsonMap(data)) return null;
     const applies = ['activityId', 'percentOff', 'discountPrice'].some((key) => data[key] != null);
     return applies ? ProductActivityInfo.fromJson(data) : null;
@@ -72,7 +74,9 @@ export class MarketingRepository {
   async getActivitiesForProducts(productIds: readonly string[]): Promise<Map<string, ProductActivityInfo>> {
     const result = new Map<string, ProductActivityInfo>();
     if (productIds.length === 0) return result;
-    const { data } = await this.api.post(ApiEndpoints.marketingProductsActivities, { productIds: [...productIds] });
+    const { data } = await this.api.post(LaunchApiEndpoints.marketingProductsActivities, {
+      productIds: [...productIds],
+    });
     for (const [productId, info] of Object.entries(objectOrEmpty(data, 'activities'))) {
       result.set(productId, ProductActivityInfo.fromJson(asJsonMap(info, productId)));
     }
@@ -81,12 +85,12 @@ export class MarketingRepository {
 
   /** Unlocks a code-protected campaign; the seconds the unlock lasts (0 when the server does not say). */
   async unlockActivity(activityId: string, code: string): Promise<number> {
-    const { data } = await this.api.post(ApiEndpoints.marketingActivityUnlock(activityId), { code });
+    const { data } = await this.api.post(LaunchApiEndpoints.marketingActivityUnlock(activityId), { code });
     return readIntOr(objectOrEmpty(data, 'unlock'), 'ttlSeconds', 0);
   }
 
   async getOfflineEligibility(activityId: string): Promise<OfflineActivityEligibility> {
-    const { data } = await this.api.get(ApiEndpoints.marketingActivityOfflineEligibility(activityId));
+    const { data } = await this.api.get(LaunchApiEndpoints.marketingActivityOfflineEligibility(activityId));
     return OfflineActivityEligibility.fromJson(objectOrEmpty(data, 'eligibility'));
   }
 }

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { LaunchApiEndpoints } from '@/core/network/launch_api_endpoints';
 import { QueryBuilder } from '@/core/network/query_builder';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { Category, TopSellerByCategorySection } from '@/shared/models/category';
@@ -70,7 +70,7 @@ export class ProductRepository {
 
   /** One product; a reply without an object body fails the read. */
   async getProduct(productId: string): Promise<Product> {
-    const { data } = await this.api.get(ApiEndpoints.productDetail(productId));
+    const { data } = await this.api.get(LaunchApiEndpoints.productDetail(productId));
     return Product.fromJson(requiredObject(data, 'product'));
   }
 
@@ -100,7 +100,7 @@ export class ProductRepository {
       nonEmpty(filters.search) && this.queryEmbeddingService != null
         ? await this.queryEmbeddingService.headersForQuery(filters.search)
         : null;
-    const { data } = await this.api.get(ApiEndpoints.products, {
+    const { data } = await this.api.get(LaunchApiEndpoints.products, {
       queryParameters: query,
       headers: headers ?? undefined,
     });
@@ -108,18 +108,18 @@ export class ProductRepository {
   }
 
   async getHomeShowcases(): Promise<ShowcaseResult[]> {
-    const { data } = await this.api.get(ApiEndpoints.productShowcases);
+    const { data } = await this.api.get(LaunchApiEndpoints.productShowcases);
     return listOrEmpty(data, ShowcaseResult.fromJson, 'showcases');
   }
 
   /** The category tree; a reply without a body fails. */
   async getCategories(): Promise<Category[]> {
-    const { data } = await this.api.get(ApiEndpoints.productCategories);
+    const { data } = await this.api.get(LaunchApiEndpoints.productCategories);
     return readListValue(data, Category.fromJson, 'categories');
   }
 
   async getTopSellerByCategories(): Promise<TopSellerByCategorySection[]> {
-    const { data } = await this.api.get(ApiEndpoints.productTopSellerByCategories);
+    const { data } = await this.api.get(LaunchApiEndpoints.productTopSellerByCategories);
     return listOrEmpty(data, TopSellerByCategorySection.fromJson, 'topSellerSections');
   }
 
@@ -137,13 +137,13 @@ export class ProductRepository {
       .whenNonEmpty('surface', options.surface)
       .whenNonEmpty('shuffleSeed', options.shuffleSeed)
       .build();
-    const { data } = await this.api.get(ApiEndpoints.productRecommendations, { queryParameters: query });
+    const { data } = await this.api.get(LaunchApiEndpoints.productRecommendations, { queryParameters: query });
     return listOrEmpty(data, Product.fromJson, 'recommendations');
   }
 
   /** The signed-in shopper's picks; no body means none. The body may come inside a "data" envelope. */
   async getPreferencePicks(): Promise<HomePreferencePicks> {
-    const { data } = await this.api.get(ApiEndpoints.productPreferencePicks);
+    const { data } = await this.api.get(LaunchApiEndpoints.productPreferencePicks);
     if (isAbsentBody(data)) return HomePreferencePicks.empty;
     const body = isJsonMap(data) && isJsonMap(data.data) ? data.data : data;
     return HomePreferencePicks.fromJson(requiredObject(body, 'preferencePicks'));
@@ -151,14 +151,14 @@ export class ProductRepository {
 
   /** No built-in fallback: cards decide what to show while this is failed. */
   async getReviewDisplayConfig(): Promise<ProductReviewDisplayConfig> {
-    const { data } = await this.api.get(ApiEndpoints.productReviewDisplayConfig);
+    const { data } = await this.api.get(LaunchApiEndpoints.productReviewDisplayConfig);
     return ProductReviewDisplayConfig.fromJson(objectOrEmpty(data, 'reviewDisplayConfig'));
   }
 
   /** Any failure shows the merchant information, the built-in setting. */
   async getMobileProductDisplayConfig(): Promise<MobileProductDisplayConfig> {
     try {
-      const { data } = await this.api.get(ApiEndpoints.productMobileDisplayConfig);
+      const { data } = await this.api.get(LaunchApiEndpoints.productMobileDisplayConfig);
       return MobileProductDisplayConfig.fromJson(objectOrEmpty(data, 'mobileProductDisplayConfig'));
     } catch {
       return MobileProductDisplayConfig.builtIn;
@@ -168,7 +168,7 @@ export class ProductRepository {
   /** Tags only decorate prices: any failure shows none. */
   async getProductTags(): Promise<ProductTag[]> {
     try {
-      const { data } = await this.api.get(ApiEndpoints.productTags);
+      const { data } = await this.api.get(LaunchApiEndpoints.productTags);
       if (!Array.isArray(data)) return [];
       return data.filter(isJsonMap).map((element) => ProductTag.fromJson(element));
     } catch {

@@ -2,7 +2,7 @@
 // toggles hearts from its first screen, so these must not wait for the account pages' code.
 
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { LaunchApiEndpoints } from '@/core/network/launch_api_endpoints';
 import { asJsonMap, type JsonMap, readValues, toTextForm } from '@/shared/utils/json_reader';
 
 export interface WishlistItemOptions {
@@ -30,5 +30,5 @@ export async function addWishlistItem(
 }
 
 export async function removeWishlistItem(api: ApiClient, productId: string): Promise<void> {
-  await api.delete(ApiEndpoints.userWishlistItem(productId));
+  await api.delete(LaunchApiEndpoints.userWishlistItem(productId));
 }
