@@ -234,14 +234,20 @@ export function AppCachedImage({
     <span ref={box} className={classes.join(' ')} style={boxStyle}>
       {!(shown && (!fade || fadedOutFor === src)) && (
         <span
-          className="lk-cached-image__placeholder"
+          // The grey box is the placeholder itself rather than a box inside it: a screen of tiles mounts one per
+          // picture, all at once.
+          className={
+            placeholder == null
+              ? 'lk-cached-image__placeholder lk-cached-image__default lk-cached-image__default--placeholder'
+              : 'lk-cached-image__placeholder'
+          }
           style={{ opacity: shown ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ease-out` }}
           onTransitionEnd={(event) => {
             if (shown && event.target === event.currentTarget) setFadedOutFor(src);
           }}
           aria-hidden
         >
-          {placeholder ?? <DefaultImagePlaceholder />}
+          {placeholder}
         </span>
       )}
       {src != null && (
