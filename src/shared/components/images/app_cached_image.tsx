@@ -7,11 +7,10 @@
 import './app_cached_image.css';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
-import { appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import { BrokenImageIcon } from '../icons/kit_icons';
 import { isAnyListScrolling } from '../scrolling/scroll_activity';
 import { useVisibilityObserver } from '../visibility/use_visibility';
-import { type CachedImageSource, type ImageCacheReader, useImageCache } from './cached_image_source';
+import { type CachedImageSource, type ImageCacheReader, imageCacheKeyOf, useImageCache } from './cached_image_source';
 import { whenNearViewport } from './near_viewport';
 
 export const DEFAULT_IMAGE_FADE_IN_MS = 180;
@@ -192,7 +191,7 @@ export function AppCachedImage({
   const state = useCachedImage(
     {
       url: imageUrl,
-      cacheKey: cacheKey ?? appImageCacheKey(imageUrl),
+      cacheKey: cacheKey ?? imageCacheKeyOf(imageUrl),
       size: diskSize(maxWidthDiskCache, maxHeightDiskCache),
     },
     box,
@@ -235,14 +234,20 @@ export function AppCachedImage({
     <span ref={box} className={classes.join(' ')} style={boxStyle}>
       {!(shown && (!fade || fadedOutFor === src)) && (
         <span
-          className="lk-cached-image__placeholder"
+          // The grey box is the placeholder itself rather than a box inside it: a screen of tiles mounts one per
+          // picture, all at once.
+          className={
+            placeholder == null
+              ? 'lk-cached-image__placeholder lk-cached-image__default lk-cached-image__default--placeholder'
+              : 'lk-cached-image__placeholder'
+          }
           style={{ opacity: shown ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ease-out` }}
           onTransitionEnd={(event) => {
             if (shown && event.target === event.currentTarget) setFadedOutFor(src);
           }}
           aria-hidden
         >
-          {placeholder ?? <DefaultImagePlaceholder />}
+          {placeholder}
         </span>
       )}
       {src != null && (

@@ -34,6 +34,21 @@ export interface NetworkImageSource {
 
 export type ImageSource = CachedImageSource | NetworkImageSource;
 
+// A feed draws its tiles again and again while it loads and scrolls, and each drawing names its picture's entry:
+// parsing the address anew each time was a measurable share of those drawings. The keys of recent addresses are kept.
+const KEPT_KEYS = 1_000;
+const keys = new Map<string, string>();
+
+/** `appImageCacheKey(url)`, remembered for the addresses drawn lately. */
+export function imageCacheKeyOf(url: string): string {
+  const known = keys.get(url);
+  if (known !== undefined) return known;
+  const key = appImageCacheKey(url);
+  if (keys.size >= KEPT_KEYS) keys.delete(keys.keys().next().value as string);
+  keys.set(url, key);
+  return key;
+}
+
 /** The cached image of `url` at a disk size; none for an empty URL. */
 export function appCachedImageProvider(
   url: string,
@@ -48,7 +63,7 @@ export function appCachedImageProvider(
           maxWidth: maxWidthDiskCache,
           maxHeight: maxHeightDiskCache,
         };
-  return { kind: 'cached', url, cacheKey: appImageCacheKey(url), size };
+  return { kind: 'cached', url, cacheKey: imageCacheKeyOf(url), size };
 }
 
 /** A plain network image of `url`. */

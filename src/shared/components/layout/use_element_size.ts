@@ -48,6 +48,14 @@ export function sizeObserver(): ResizeObserver | undefined {
   return observer;
 }
 
+/**
+ * Calls `listener` with the element's border-box size from the one observer's reports (drawn before the frame's
+ * paint), or once at once where there is no observer; the returned function stops it.
+ */
+export function watchElementSize(element: Element, listener: SizeListener): () => void {
+  return watch(element, listener);
+}
+
 function watch(element: Element, listener: SizeListener): () => void {
   const sizes = sizeObserver();
   if (sizes == null) {

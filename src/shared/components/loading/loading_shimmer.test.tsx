@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingShimmer, shimmerCardShowsMedia } from './loading_shimmer';
 
 describe('shimmerCardShowsMedia', () => {
@@ -28,5 +28,51 @@ describe('LoadingShimmer', () => {
     const { container } = render(<LoadingShimmer itemCount={6} layout="card" />);
     expect(container.querySelectorAll('[data-shows]')).toHaveLength(1);
     expect(container.querySelector('[data-shows]')?.getAttribute('data-shows')).toBe('card');
+  });
+});
+
+describe('a card slot measured by the size observer', () => {
+  // The app's one observer is made at its first use and kept: its callback is the one handed over then.
+  let report: ((entries: ResizeObserverEntry[]) => void) | undefined;
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: ResizeObserverEntry[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      throw new Error('layout read in the commit');
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const shows = (container: HTMLElement) => container.querySelector('[data-shows]')?.getAttribute('data-shows');
+  const laidOut = (container: HTMLElement, width: number, height: number) => {
+    const target = container.querySelector('[data-shows]') as Element;
+    act(() => report?.([{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry]));
+  };
+
+  it('takes its look from the reports after layout; a slot once found unbounded keeps the card as it grows', () => {
+    const wide = render(<LoadingShimmer itemCount={1} layout="card" />).container;
+    expect(shows(wide)).toBe('media');
+    laidOut(wide, 300, 200);
+    expect(shows(wide)).toBe('media');
+    laidOut(wide, 150, 260);
+    expect(shows(wide)).toBe('card');
+
+    const unbounded = render(<LoadingShimmer itemCount={1} layout="card" />).container;
+    laidOut(unbounded, 300, 0);
+    expect(shows(unbounded)).toBe('card');
+    laidOut(unbounded, 300, 120);
+    expect(shows(unbounded)).toBe('card');
   });
 });

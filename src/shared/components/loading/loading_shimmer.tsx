@@ -3,6 +3,7 @@
 
 import './loading_shimmer.css';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { watchElementSize } from '../layout/use_element_size';
 
 export type ShimmerLayout = 'grid' | 'list' | 'card';
 
@@ -69,19 +70,15 @@ function ShimmerResponsiveCard() {
   const [media, setMedia] = useState(true);
   const unbounded = useRef(false);
 
+  // From the size observer's reports, which come after the frame's own layout and are drawn before its paint: a
+  // read in this commit would lay out the whole new screen around the slot in the middle of mounting it.
   useLayoutEffect(() => {
     const element = ref.current;
     if (element == null) return;
-    const decide = () => {
-      const { width, height } = element.getBoundingClientRect();
+    return watchElementSize(element, ({ width, height }) => {
       if (height === 0) unbounded.current = true;
       setMedia(shimmerCardShowsMedia(width, unbounded.current ? Number.POSITIVE_INFINITY : height));
-    };
-    decide();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(decide);
-    observer.observe(element);
-    return () => observer.disconnect();
+    });
   }, []);
 
   return (

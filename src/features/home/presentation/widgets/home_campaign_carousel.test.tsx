@@ -6,6 +6,7 @@ import { productJson, skuJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import {
   type AnalyticsComponentServices,
   analyticsServicesSlot,
@@ -36,13 +37,29 @@ const entry = (id: string, overrides: Record<string, unknown> = {}) =>
 
 const THREE = [campaign('a'), campaign('b'), campaign('c')];
 
+/** The launch's first screen drawn and settled, as when a shopper comes to the carousel in a running app. */
+function settleFirstScreen() {
+  vi.useFakeTimers();
+  try {
+    markFirstScreenShown(0);
+    vi.runAllTimers();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 // jsdom lays nothing out: the row gets a width of its own so that it counts as ready to step.
 let width = 386;
 beforeEach(() => {
   width = 386;
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
+  resetFirstScreen();
+  settleFirstScreen();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetFirstScreen();
+});
 
 function mount(props: Partial<HomeCampaignCarouselProps> = {}) {
   const scheduler = new FakeScheduler();
@@ -236,6 +253,48 @@ describe('HomeCampaignCarousel', () => {
     await flush();
     expect(front().getByRole('button', { name: 'Campaign a' })).toBeInTheDocument();
     expect(indexes).toEqual([0, 1, 0]);
+  });
+
+  describe('mounted with the first screen of a launch', () => {
+    beforeEach(() => resetFirstScreen());
+
+    it('draws only the campaign in front until the first screen has settled, then its neighbours', async () => {
+      const { images } = mount({ initialIndex: 1 });
+      await flush();
+      expect(document.querySelectorAll('.lk-media-pager__page')).toHaveLength(1);
+      expect(front().getByRole('button', { name: 'Campaign b' })).toBeInTheDocument();
+      expect(images.fetchImage).not.toHaveBeenCalledWith('https://img.test/a.png', expect.anything());
+      settleFirstScreen();
+      await flush();
+      expect(document.querySelectorAll('.lk-media-pager__page')).toHaveLength(3);
+      expect(front().getByRole('button', { name: 'Campaign b' })).toBeInTheDocument();
+    });
+
+    it.each<[string, (row: ReturnType<typeof mount>) => Promise<void>]>([
+      [
+        'turns on time',
+        async (row) => {
+          act(() => row.scheduler.advance(4000));
+          await flush();
+        },
+      ],
+      [
+        'follows a swipe',
+        async () => {
+          const pager = document.querySelector('.lk-media-pager') as HTMLElement;
+          fireEvent.pointerDown(pager, { isPrimary: true, pointerId: 1, clientX: 200, clientY: 50 });
+          fireEvent.pointerMove(pager, { isPrimary: true, pointerId: 1, clientX: 150, clientY: 52 });
+          fireEvent.pointerUp(pager, { isPrimary: true, pointerId: 1, clientX: 150, clientY: 52 });
+          await flush();
+        },
+      ],
+    ])('meanwhile %s to the next campaign', async (_case, move) => {
+      const row = mount();
+      await flush();
+      await move(row);
+      expect(front().getByRole('button', { name: 'Campaign b' })).toBeInTheDocument();
+      expect(row.indexes).toEqual([0, 1]);
+    });
   });
 
   describe('cards', () => {

@@ -6,6 +6,7 @@
 
 import './home_campaign_carousel.css';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { afterFirstScreen } from '@/core/startup/first_screen';
 import { AnalyticsTap } from '@/shared/components/analytics/analytics_tap';
 import { ImageNotSupportedIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
@@ -98,7 +99,27 @@ export function HomeCampaignCarousel({
     controller.update({ count, initialIndex, onIndexChanged: (index) => latest.current.onIndexChanged?.(index) });
   }, [controller, count, initialIndex]);
 
-  const attachPager = useCallback((pager: CarouselPager | undefined) => controller.attachPager(pager), [controller]);
+  // The cards either side of the one in front only slide in. Drawn with the first screen, they would be two thirds of
+  // the row's share of its first layout and ask for two more campaigns' pictures beside the screen's own; they come
+  // once the first screen has settled, seconds before the first turn. A finger or a turn meanwhile draws them at once.
+  const pagerHandle = useRef<CarouselPager | undefined>(undefined);
+  const neighboursDue = useRef(false);
+  const attachPager = useCallback(
+    (pager: CarouselPager | undefined) => {
+      pagerHandle.current = pager;
+      controller.attachPager(pager);
+      if (neighboursDue.current) pager?.showNeighbours?.(true);
+    },
+    [controller],
+  );
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        neighboursDue.current = true;
+        pagerHandle.current?.showNeighbours?.(true);
+      }),
+    [],
+  );
 
   if (count === 0) return null;
   const looping = count >= 2;
@@ -138,6 +159,7 @@ export function HomeCampaignCarousel({
           onDragStart={() => controller.onDragStart()}
           onSettled={() => controller.onScrollEnd()}
           pagerRef={attachPager}
+          lazyNeighbours
         />
         {looping && overlayIndicators && indicators}
       </div>
