@@ -6,6 +6,8 @@
 
 import './product_detail/product_detail_page.css';
 import './widgets/product_media_carousel.css';
+import { type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { Product } from '@/shared/models/product';
 
@@ -41,4 +43,23 @@ export function ProductPagePreview({ product }: { product: Product }) {
   );
 }
 
-export default ProductPagePreview;
+/**
+ * The preview in the first frame, then `children` (the page) drawn as a transition, so what the shopper does in the
+ * meantime comes first; while the page's code or texts are still coming, the transition keeps the preview up.
+ */
+export function ProductPageOpening({ product, children }: { product: Product; children: ReactNode }) {
+  const [pageShown, setPageShown] = useState(false);
+  useEffect(() => {
+    if (pageShown) return;
+    let live = true;
+    // The preview's frame reaches the screen before the page's work begins.
+    afterNextFrame(() => {
+      if (live) startTransition(() => setPageShown(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [pageShown]);
+  const preview = <ProductPagePreview product={product} />;
+  return <Suspense fallback={preview}>{pageShown ? children : preview}</Suspense>;
+}
