@@ -1,8 +1,9 @@
-// What a tapped tile's product page shows in the frame after the tap: the tile's own picture and title, laid out where
-// the page draws them. The page itself (its code, the catalogue's texts, a render of hundreds of elements) takes far
-// longer on a slow phone than a tap may; it takes the preview's place as soon as it is drawn. Nothing here asks the
-// server or speaks a text the first screen has not loaded, and no price is shown: the tile's may not be the page's
-// (a campaign, an option picked), and a price that changes under the shopper's eyes is worse than one that comes late.
+// What a tapped tile's product page shows in the frame after the tap: the tile's own picture and title, in the page's
+// picture frame and title style (the title sits higher until the page's badges and price come above it). The page
+// itself (its code, the catalogue's texts, a render of hundreds of elements) takes far longer on a slow phone than a
+// tap may; it takes the preview's place as soon as it is drawn. Nothing here asks the server or speaks a text the
+// first screen has not loaded, and no price is shown: the tile's may not be the page's (a campaign, an option
+// picked), and a price that changes under the shopper's eyes is worse than one that comes late.
 
 import './product_detail/product_detail_page.css';
 import './widgets/product_media_carousel.css';
