@@ -6,11 +6,13 @@ import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
 import { MessagePage } from '@/shared/components/pages/message_page';
+import type { Product } from '@/shared/models/product';
 import { APP_FRAME_TEXTS } from '../app_frame_texts';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
 import type { AppRouteRecord, PageLoader } from '../navigation/route_definition';
 import { StartupLoadingPage } from '../startup_pages';
 import type { PageDescriptor } from './deferred_page';
+import { ProductPageOpening } from './product_page_opening';
 import { ROUTE_FIRST_FRAME_TEXTS } from './route_first_frame_texts';
 
 const loadPlaceholderPage: PageLoader = () => import('@/shared/components/pages/placeholder_page');
@@ -128,7 +130,18 @@ export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: ()
   const load = record.page ?? startupPageLoaders[descriptor.route];
   if (load != null) {
     const Page = withTexts(record.name, load, routeTexts(record));
-    return <Page {...descriptor.args} />;
+    const page = <Page {...descriptor.args} />;
+    if (descriptor.route !== 'productDetail') return page;
+    // A storefront's product first waits for the store's scope, which the preview would not show.
+    const { initialProduct, partnerSlug } = descriptor.args as { initialProduct?: Product; partnerSlug?: string };
+    return (
+      <ProductPageOpening
+        product={partnerSlug === undefined ? initialProduct : undefined}
+        pageArrived={arrived.has(record.name)}
+      >
+        {page}
+      </ProductPageOpening>
+    );
   }
   const Placeholder = withTexts(record.name, loadPlaceholderPage, routeTexts(record));
   return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} onBack={onBack} />;

@@ -36,6 +36,18 @@ vi.mock('../deferred_routes/page_registry', async (original) => {
   };
 });
 
+const previews = vi.hoisted(() => ({ asked: 0 }));
+vi.mock('../deferred_routes/product_page_opening', async (original) => {
+  const actual = await original<typeof import('../deferred_routes/product_page_opening')>();
+  return {
+    ...actual,
+    loadProductPagePreview: () => {
+      previews.asked += 1;
+      return Promise.resolve();
+    },
+  };
+});
+
 function tile(): HTMLElement {
   const surface = document.createElement('button');
   surface.className = 'lk-product-card__surface';
@@ -142,14 +154,16 @@ describe('the product page warm-up', () => {
   });
 
   it.each([
-    ['a touch on a tile fetches at once, before the first screen', true, 1],
+    ['a touch on a tile fetches the page and its preview at once, before the first screen', true, 1],
     ['a touch elsewhere fetches nothing', false, 0],
   ])('%s', (_case, onTile, calls) => {
+    previews.asked = 0;
     const stop = startProductPageWarmUp(document);
     const elsewhere = document.createElement('div');
     document.body.append(elsewhere);
     touch(onTile ? tile() : elsewhere);
     expect(preload.calls).toBe(calls);
+    expect(previews.asked).toBe(calls);
     stop();
   });
 
@@ -206,11 +220,13 @@ describe("the product page's files, downloaded as the first screen shows", () =>
     document.body.replaceChildren();
   });
 
-  it('asks for each file the page lacks, once, and runs none of the code', async () => {
+  it("asks for each file the page lacks, once, and runs none of the code but the tap's preview", async () => {
     const loadsBefore = loads.count;
+    previews.asked = 0;
     const stop = startProductPageWarmUp(document);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(links()).toEqual([['modulepreload', '/assets/held.js', null, null]]);
+    expect(previews.asked).toBe(0);
 
     markFirstScreenShown(60_000);
     await vi.advanceTimersByTimeAsync(2_000);
@@ -224,6 +240,7 @@ describe("the product page's files, downloaded as the first screen shows", () =>
     expect(links()).toEqual(asked);
     expect(preload.calls).toBe(0);
     expect(loads.count).toBe(loadsBefore);
+    expect(previews.asked).toBe(1);
     stop();
   });
 

@@ -12,6 +12,7 @@ import { afterFirstScreen, whenFirstScreenShown } from '@/core/startup/first_scr
 import { whenIdle } from '@/core/utils/when_idle';
 import { watchScreenStirs, whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { preloadPage } from '../deferred_routes/page_registry';
+import { loadProductPagePreview } from '../deferred_routes/product_page_opening';
 import { appRoute } from './app_route_table';
 import { PRODUCT_PAGE_FILES_META } from './product_page_files_meta';
 import { loadProductImageFlightOverlay } from './stack_view';
@@ -100,7 +101,10 @@ export function startProductPageWarmUp(
       if (came) stop();
     });
   const onPointerDown = (event: Event) => {
-    if (event.target instanceof Element && event.target.closest(PRODUCT_TILE_SELECTOR) != null) warm();
+    if (event.target instanceof Element && event.target.closest(PRODUCT_TILE_SELECTOR) != null) {
+      void loadProductPagePreview();
+      warm();
+    }
   };
   const stop = () => {
     if (stopped) return;
@@ -115,7 +119,11 @@ export function startProductPageWarmUp(
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
   // The frame that shows the first screen is long; its downloads go out right after it.
   const stopWatching = whenFirstScreenShown(() => {
-    cancelDownload = whenIdle(() => downloadProductPage());
+    cancelDownload = whenIdle(() => {
+      downloadProductPage();
+      // The preview a tap shows first is small and runs nothing until drawn, so it comes ahead of the page's code.
+      void loadProductPagePreview();
+    });
   });
   const stopWaiting = afterFirstScreen(() => {
     stirs.stop();

@@ -1,0 +1,48 @@
+// A product opened from a tile shows the tile's picture and title in the frame after the tap; the page takes their
+// place once it is drawn. On a slow phone the page's first drawing (its code, texts and a render of hundreds of
+// elements) took from a quarter of a second to well over one, and the tap showed nothing meanwhile. The preview's
+// code comes after the first screen, so the first download carries only this choice.
+
+import { type ComponentType, type ReactNode, use, useState } from 'react';
+import type { Product } from '@/shared/models/product';
+
+type Opening = ComponentType<{ readonly product: Product; readonly children: ReactNode }>;
+
+let opening: Opening | null = null;
+let openingLoading: Promise<void> | null = null;
+
+/**
+ * Fetches the preview's code once (again after a failure), never failing: without it a page opens as it did
+ * before, on its own first drawing.
+ */
+export function loadProductPagePreview(): Promise<void> {
+  openingLoading ??= import('@/features/product/presentation/product_page_preview').then(
+    (module) => {
+      opening = module.ProductPageOpening;
+    },
+    () => {
+      openingLoading = null;
+    },
+  );
+  return openingLoading;
+}
+
+/**
+ * `children` is the product page. With the tile's record (`product`) and the preview's code asked for, the preview
+ * shows first: at once when its code is in, else as soon as it comes, unless the page has come already
+ * (`pageArrived`), which then draws as itself.
+ */
+export function ProductPageOpening({
+  product,
+  pageArrived,
+  children,
+}: {
+  product: Product | undefined;
+  pageArrived: boolean;
+  children: ReactNode;
+}) {
+  if (product !== undefined && opening == null && openingLoading != null && !pageArrived) use(openingLoading);
+  // Chosen once: the page is never built a second time because the preview's code came later.
+  const [Shown] = useState(() => (product === undefined ? null : opening));
+  return Shown == null || product === undefined ? children : <Shown product={product}>{children}</Shown>;
+}
