@@ -138,6 +138,7 @@ export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: ()
       <ProductPageOpening
         product={partnerSlug === undefined ? initialProduct : undefined}
         pageArrived={arrived.has(record.name)}
+        pageLoading={preloaded.get(record.name)}
       >
         {page}
       </ProductPageOpening>

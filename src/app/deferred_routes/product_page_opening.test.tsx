@@ -40,6 +40,9 @@ async function drawFrames() {
   });
 }
 
+// A page whose code is still on the way for the whole test.
+const stillComing = new Promise<void>(() => {});
+
 const heading = (name: string) => screen.queryByRole('heading', { level: 1, name });
 
 describe('a product opened from a tile', () => {
@@ -53,7 +56,7 @@ describe('a product opened from a tile', () => {
     const { ProductPageOpening, loadProductPagePreview } = await opening();
     await loadProductPagePreview();
     await show(
-      <ProductPageOpening product={lamp} pageArrived>
+      <ProductPageOpening product={lamp} pageArrived pageLoading={undefined}>
         {thePage}
       </ProductPageOpening>,
     );
@@ -71,7 +74,7 @@ describe('a product opened from a tile', () => {
     const code = deferred<{ default: () => ReactNode }>();
     const Page = lazy(() => code.promise);
     await show(
-      <ProductPageOpening product={lamp} pageArrived={false}>
+      <ProductPageOpening product={lamp} pageArrived={false} pageLoading={code.promise}>
         <Page />
       </ProductPageOpening>,
     );
@@ -94,7 +97,7 @@ describe('a product opened from a tile', () => {
     });
     const loading = loadProductPagePreview();
     await show(
-      <ProductPageOpening product={lamp} pageArrived={false}>
+      <ProductPageOpening product={lamp} pageArrived={false} pageLoading={stillComing}>
         {thePage}
       </ProductPageOpening>,
     );
@@ -128,7 +131,7 @@ describe('a product opened from a tile', () => {
     if (preview === 'loaded' || preview === 'failed') await loadProductPagePreview();
     if (preview === 'held') void loadProductPagePreview();
     await show(
-      <ProductPageOpening product={product} pageArrived={pageArrived}>
+      <ProductPageOpening product={product} pageArrived={pageArrived} pageLoading={stillComing}>
         {thePage}
       </ProductPageOpening>,
     );
@@ -146,10 +149,26 @@ describe('a product opened from a tile', () => {
     const { ProductPageOpening } = await opening();
     await loadProductPagePreview();
     await show(
-      <ProductPageOpening product={lamp} pageArrived>
+      <ProductPageOpening product={lamp} pageArrived pageLoading={undefined}>
         {thePage}
       </ProductPageOpening>,
     );
     expect(heading('Desk Lamp')).not.toBeNull();
+  });
+
+  it("draws the page as soon as its code comes when the preview's download stalls", async () => {
+    const { ProductPageOpening, loadProductPagePreview } = await opening();
+    vi.doMock(PREVIEW_MODULE, () => new Promise(() => {}));
+    void loadProductPagePreview();
+    const code = deferred<void>();
+    await show(
+      <ProductPageOpening product={lamp} pageArrived={false} pageLoading={code.promise}>
+        {thePage}
+      </ProductPageOpening>,
+    );
+    expect(heading('The whole page')).toBeNull();
+
+    await act(async () => code.resolve());
+    expect(heading('The whole page')).not.toBeNull();
   });
 });

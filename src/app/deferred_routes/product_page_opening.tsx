@@ -27,21 +27,38 @@ export function loadProductPagePreview(): Promise<void> {
   return openingLoading;
 }
 
+const waits = new WeakMap<Promise<unknown>, Promise<unknown>>();
+
+/** The preview's code or the page's, whichever comes first: a preview download that stalls never holds the page. */
+function previewOrPage(preview: Promise<void>, page: Promise<unknown>): Promise<unknown> {
+  let wait = waits.get(page);
+  if (wait == null) {
+    wait = Promise.race([preview, page.then(noop, noop)]);
+    waits.set(page, wait);
+  }
+  return wait;
+}
+
+function noop(): void {}
+
 /**
  * `children` is the product page. With the tile's record (`product`) and the preview's code asked for, the preview
  * shows first: at once when its code is in, else as soon as it comes, unless the page has come already
- * (`pageArrived`), which then draws as itself.
+ * (`pageArrived`) or comes first (`pageLoading`, the download of its code and texts), which then draws as itself.
  */
 export function ProductPageOpening({
   product,
   pageArrived,
+  pageLoading,
   children,
 }: {
   product: Product | undefined;
   pageArrived: boolean;
+  pageLoading: Promise<unknown> | undefined;
   children: ReactNode;
 }) {
-  if (product !== undefined && opening == null && openingLoading != null && !pageArrived) use(openingLoading);
+  if (product !== undefined && opening == null && openingLoading != null && !pageArrived && pageLoading != null)
+    use(previewOrPage(openingLoading, pageLoading));
   // Chosen once: the page is never built a second time because the preview's code came later.
   const [Shown] = useState(() => (product === undefined ? null : opening));
   return Shown == null || product === undefined ? children : <Shown product={product}>{children}</Shown>;
