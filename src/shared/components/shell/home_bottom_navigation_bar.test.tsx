@@ -1,18 +1,17 @@
-import { createTestContainer } from '@test/fixtures/app_container';
 import { act, cleanup, render } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProviderScope } from '@/core/di';
 import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
 import { cartBadgeAddsUnderWaySlot, cartBadgeCountSlot } from './shell_slots';
 
 afterEach(cleanup);
 
 function showBar() {
-  const { container } = createTestContainer();
+  const store = createStore();
   const view = render(
-    <ProviderScope container={container}>
+    <Provider store={store}>
       <HomeBottomNavigationBar currentTab="home" onDestinationSelected={() => {}} />
-    </ProviderScope>,
+    </Provider>,
   );
   const cart = view.container.querySelector<HTMLElement>('[data-destination="cart"]')!;
   const label = cart.getAttribute('aria-label')!;
@@ -21,7 +20,7 @@ function showBar() {
     badges: [...cart.querySelectorAll('.lk-bottom-bar__badge')].map((badge) => badge.textContent),
     visible: [...cart.querySelectorAll<HTMLElement>('[aria-hidden]:not(svg)')].filter((node) => !node.hidden).length,
   });
-  return { container, label, shown };
+  return { store, label, shown };
 }
 
 describe('HomeBottomNavigationBar cart tab', () => {
@@ -53,11 +52,11 @@ describe('HomeBottomNavigationBar cart tab', () => {
       expected: ['99', '99+'],
     },
   ])('shows the counts $steps (cart, under way) at once: $expected', async ({ steps, expected }) => {
-    const { container, label, shown } = showBar();
+    const { store, label, shown } = showBar();
     const seen: ReturnType<typeof shown>[] = [];
     for (const [count, underWay] of steps) {
-      container.set(cartBadgeCountSlot, count);
-      container.set(cartBadgeAddsUnderWaySlot, underWay);
+      store.set(cartBadgeCountSlot, count);
+      store.set(cartBadgeAddsUnderWaySlot, underWay);
       seen.push(shown());
     }
     const want = (text: string | null) => ({

@@ -149,12 +149,7 @@ function CartBadge({ count, badgeRef }: { count: number; badgeRef: RefObject<HTM
 }
 
 /** Puts a cart count on the tab's button and badge as React would draw them for it. */
-function writeCartCount(
-  button: HTMLElement | null,
-  badge: HTMLElement | null,
-  label: string,
-  count: number,
-): void {
+function writeCartCount(button: HTMLElement | null, badge: HTMLElement | null, label: string, count: number): void {
   const shown = badgeLabel(count);
   button?.setAttribute('aria-label', shown == null ? label : `${label} ${shown}`);
   if (badge == null) return;
