@@ -4,7 +4,7 @@
 // gives it the call-to-action label and callbacks already wrapped with their analytics.
 
 import './product_card.css';
-import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, startTransition, useRef, useState } from 'react';
 import { type Argb, cssColor } from '@/core/theme/color';
 import { currentDesignScale } from '@/core/theme/viewport';
 import { Product } from '@/shared/models/product';
@@ -450,7 +450,9 @@ export function CompactAddButton({
           return;
         }
         const button = event.currentTarget;
-        setBusy(true);
+        // The busy mark draws nothing, so it does not join the tap's frame: as an urgent update it would make that
+        // frame wait for every render pending on the page, which React draws together with any urgent one.
+        startTransition(() => setBusy(true));
         try {
           await onQuickAdd(button);
         } finally {

@@ -3,8 +3,8 @@
 
 import './shell.css';
 import './home_bottom_navigation_bar.css';
-import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, type RefObject, startTransition, useLayoutEffect, useRef, useState } from 'react';
 import type { DesignScale } from '@/core/theme';
 import { useL10n } from '@/l10n/use_l10n';
 import { badgeLabel } from '@/shared/utils/count_badge';
@@ -133,6 +133,32 @@ function Badge({ count }: { count: number }) {
   );
 }
 
+/** The cart tab's badge: always in the page, so that a count can be written to it before React draws it. */
+function CartBadge({ count, badgeRef }: { count: number; badgeRef: RefObject<HTMLSpanElement | null> }) {
+  const label = badgeLabel(count);
+  return (
+    <span
+      ref={badgeRef}
+      className={label == null ? undefined : 'lk-bottom-bar__badge'}
+      hidden={label == null}
+      aria-hidden
+    >
+      {label ?? ''}
+    </span>
+  );
+}
+
+/** Puts a cart count on the tab's button and badge as React would draw them for it. */
+function writeCartCount(button: HTMLElement | null, badge: HTMLElement | null, label: string, count: number): void {
+  const shown = badgeLabel(count);
+  button?.setAttribute('aria-label', shown == null ? label : `${label} ${shown}`);
+  if (badge == null) return;
+  if (shown == null) badge.removeAttribute('class');
+  else badge.className = 'lk-bottom-bar__badge';
+  badge.hidden = shown == null;
+  badge.textContent = shown ?? '';
+}
+
 export interface HomeBottomNavigationBarProps {
   readonly currentTab: HomeNavDestination;
   readonly onDestinationSelected: (destination: HomeNavDestination) => void;
@@ -144,13 +170,25 @@ interface DestinationButtonProps {
   readonly label: string;
   readonly count: number;
   readonly onSelect: (destination: HomeNavDestination) => void;
+  readonly buttonRef?: RefObject<HTMLButtonElement | null>;
+  /** Drawn in place of the plain badge. */
+  readonly badge?: ReactNode;
 }
 
-function DestinationButton({ destination, selected, label, count, onSelect }: DestinationButtonProps) {
+function DestinationButton({
+  destination,
+  selected,
+  label,
+  count,
+  onSelect,
+  buttonRef,
+  badge: badgeNode,
+}: DestinationButtonProps) {
   const badge = badgeLabel(count);
   const iconRef = destination.id === 'cart' ? (selected ? cartIconRefs.selected : cartIconRefs.plain) : undefined;
   return (
     <button
+      ref={buttonRef}
       type="button"
       className={selected ? 'lk-bottom-bar__item lk-bottom-bar__item--selected' : 'lk-bottom-bar__item'}
       aria-current={selected ? 'page' : undefined}
@@ -179,17 +217,42 @@ function DestinationButton({ destination, selected, label, count, onSelect }: De
             </svg>
           </span>
         )}
-        <Badge count={count} />
+        {badgeNode ?? <Badge count={count} />}
       </span>
       <span className="lk-bottom-bar__label">{label}</span>
     </button>
   );
 }
 
-/** The cart's tab reads the cart count itself: a "+" redraws this one button, not the whole bar. */
+/**
+ * The cart's tab follows the cart count itself, so a "+" redraws this one button, not the whole bar. A new count is
+ * written to the button in the task that sets it, and React draws it after, in a transition: as an urgent update it
+ * would make the tap's frame wait for every render pending on the page (pictures coming into view, answers just in),
+ * which React draws together with any urgent one.
+ */
 function CartDestinationButton(props: Omit<DestinationButtonProps, 'count'>) {
-  const count = useAtomValue(shownCartBadgeCountAtom);
-  return <DestinationButton {...props} count={count} />;
+  const store = useStore();
+  const [count, setCount] = useState(() => store.get(shownCartBadgeCountAtom));
+  const button = useRef<HTMLButtonElement>(null);
+  const badge = useRef<HTMLSpanElement>(null);
+  const { label } = props;
+  useLayoutEffect(() => {
+    const follow = () => {
+      const next = store.get(shownCartBadgeCountAtom);
+      writeCartCount(button.current, badge.current, label, next);
+      startTransition(() => setCount(next));
+    };
+    follow();
+    return store.sub(shownCartBadgeCountAtom, follow);
+  }, [store, label]);
+  return (
+    <DestinationButton
+      {...props}
+      count={count}
+      buttonRef={button}
+      badge={<CartBadge count={count} badgeRef={badge} />}
+    />
+  );
 }
 
 export function HomeBottomNavigationBar({ currentTab, onDestinationSelected }: HomeBottomNavigationBarProps) {
