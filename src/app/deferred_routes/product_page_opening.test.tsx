@@ -34,6 +34,15 @@ async function show(element: ReactNode) {
   });
 }
 
+/** The opening of a page whose code and texts are in already. */
+async function showArrivedPage(Opening: Awaited<ReturnType<typeof opening>>['ProductPageOpening']) {
+  await show(
+    <Opening product={lamp} pageArrived pageLoading={undefined}>
+      {thePage}
+    </Opening>,
+  );
+}
+
 async function drawFrames() {
   await act(async () => {
     for (const frame of frames.waiting.splice(0)) frame();
@@ -55,11 +64,7 @@ describe('a product opened from a tile', () => {
   it("shows the tile's title first, and the page once that frame is drawn", async () => {
     const { ProductPageOpening, loadProductPagePreview } = await opening();
     await loadProductPagePreview();
-    await show(
-      <ProductPageOpening product={lamp} pageArrived pageLoading={undefined}>
-        {thePage}
-      </ProductPageOpening>,
-    );
+    await showArrivedPage(ProductPageOpening);
     expect(heading('Desk Lamp')).not.toBeNull();
     expect(heading('The whole page')).toBeNull();
 
@@ -148,11 +153,7 @@ describe('a product opened from a tile', () => {
     vi.doUnmock(PREVIEW_MODULE);
     const { ProductPageOpening } = await opening();
     await loadProductPagePreview();
-    await show(
-      <ProductPageOpening product={lamp} pageArrived pageLoading={undefined}>
-        {thePage}
-      </ProductPageOpening>,
-    );
+    await showArrivedPage(ProductPageOpening);
     expect(heading('Desk Lamp')).not.toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { createTestContainer } from '@test/fixtures/app_container';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { freshFirstScreenOnFakeTimers, settleFirstScreen } from '@test/fixtures/first_screen_clock';
+import { afterEach, expect, it, vi } from 'vitest';
 import {
   rumDeviceContextProvider,
   rumErrorReporterProvider,
@@ -7,7 +8,6 @@ import {
   rumPageTrackerProvider,
   rumStartupTrackerProvider,
 } from '@/core/di/graph/rum_providers';
-import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { globalErrorHook } from '@/core/startup/global_error_hook';
 import type { AppRouter } from '../navigation/app_router';
 import { wireRumMonitoring } from './monitoring_start';
@@ -19,15 +19,8 @@ vi.mock('./rum_wiring', async (importOriginal) => {
   return importOriginal();
 });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetFirstScreen();
-});
-afterEach(() => {
-  globalErrorHook.set(null);
-  resetFirstScreen();
-  vi.useRealTimers();
-});
+freshFirstScreenOnFakeTimers();
+afterEach(() => globalErrorHook.set(null));
 
 it('tracks pages from the start but asks for the monitoring code only once the first screen has settled', async () => {
   const frameTracker = { start: vi.fn(), onPageEnter() {}, onPageExit() {} };
@@ -57,8 +50,7 @@ it('tracks pages from the start but asks for the monitoring code only once the f
   await vi.advanceTimersByTimeAsync(5_000);
   expect(wiringCodeLoaded).not.toHaveBeenCalled();
 
-  markFirstScreenShown(0);
-  await vi.advanceTimersByTimeAsync(2_000);
+  await settleFirstScreen();
   await wired;
   expect(wiringCodeLoaded).toHaveBeenCalledTimes(1);
   expect(frameTracker.start).toHaveBeenCalledTimes(1);

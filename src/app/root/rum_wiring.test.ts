@@ -1,5 +1,6 @@
 import { createTestContainer } from '@test/fixtures/app_container';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshFirstScreenOnFakeTimers, settleFirstScreen } from '@test/fixtures/first_screen_clock';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import {
   rumDeviceContextProvider,
@@ -9,7 +10,6 @@ import {
   rumStartupTrackerProvider,
 } from '@/core/di/graph/rum_providers';
 import { ApiException } from '@/core/network/api_exception';
-import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { forwardToGlobalErrorHook, globalErrorHook } from '@/core/startup/global_error_hook';
 import type { AppRouter } from '../navigation/app_router';
 import { EARLY_ERRORS_KEPT, wireRumMonitoring } from './monitoring_start';
@@ -62,27 +62,14 @@ function monitoringHarness() {
   return { container, calls, pageTracker, frameTracker, errorReporter, wire, hooks: hooksOrThrow, wired: () => wired };
 }
 
-/** The first screen has shown and its settle time and idle wait have passed. */
-async function showFirstScreen() {
-  markFirstScreenShown(0);
-  await vi.advanceTimersByTimeAsync(2_000);
-}
-
 describe('monitoring wiring', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    resetFirstScreen();
-  });
-  afterEach(() => {
-    globalErrorHook.set(null);
-    resetFirstScreen();
-    vi.useRealTimers();
-  });
+  freshFirstScreenOnFakeTimers();
+  afterEach(() => globalErrorHook.set(null));
 
   it('tells both trackers of each page, the page tracker first, and marks its first frame once drawn', async () => {
     const h = monitoringHarness();
     await h.wire();
-    await showFirstScreen();
+    await settleFirstScreen();
     await h.wired();
     expect(h.frameTracker.start).toHaveBeenCalledTimes(1);
 
@@ -100,7 +87,7 @@ describe('monitoring wiring', () => {
     const h = monitoringHarness();
     const boom = new Error('boom');
     await h.wire();
-    await showFirstScreen();
+    await settleFirstScreen();
     await h.wired();
     globalErrorHook.get()?.(boom, 'stack');
     expect(h.errorReporter.reportError).toHaveBeenCalledWith(boom, 'stack');
@@ -128,7 +115,7 @@ describe('monitoring wiring', () => {
     const h = monitoringHarness();
     await h.wire(() => false);
     expect(() => h.hooks()).toThrow('no hooks');
-    await showFirstScreen();
+    await settleFirstScreen();
     expect(h.frameTracker.start).not.toHaveBeenCalled();
   });
 
@@ -146,7 +133,7 @@ describe('monitoring wiring', () => {
     expect(h.frameTracker.start).not.toHaveBeenCalled();
     expect(client.interceptors.map((interceptor) => interceptor.name)).not.toContain('rum');
 
-    await showFirstScreen();
+    await settleFirstScreen();
     await h.wired();
     // Only the page still shown is entered; the one left before monitoring arrived is not replayed.
     expect(h.calls.slice(0, 2)).toEqual(['page enter productDetail /product/5', 'frames enter productDetail']);
@@ -159,7 +146,7 @@ describe('monitoring wiring', () => {
     const h = monitoringHarness();
     await h.wire(() => mounted);
     mounted = false;
-    await showFirstScreen();
+    await settleFirstScreen();
     await h.wired();
     expect(h.frameTracker.start).not.toHaveBeenCalled();
     expect(globalErrorHook.get()).toBeNull();

@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshFirstScreenOnFakeTimers } from '@test/fixtures/first_screen_clock';
+import { describe, expect, it, vi } from 'vitest';
 import {
   afterFirstScreen,
   FIRST_SCREEN_DEADLINE_MS,
   FIRST_SCREEN_SETTLE_MS,
   markFirstScreenShown,
-  resetFirstScreen,
   whenFirstScreenShown,
 } from './first_screen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetFirstScreen();
-});
-afterEach(() => {
-  resetFirstScreen();
-  vi.useRealTimers();
-});
+freshFirstScreenOnFakeTimers();
 
 describe('afterFirstScreen', () => {
   it('holds the work until the first screen is on screen, then runs each piece once', async () => {

@@ -1,7 +1,8 @@
+import { freshFirstScreenOnFakeTimers } from '@test/fixtures/first_screen_clock';
 import { act, render } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { markFirstScreenShown, resetFirstScreen } from './first_screen';
+import { describe, expect, it } from 'vitest';
+import { markFirstScreenShown } from './first_screen';
 import { useFirstScreenList } from './first_screen_list';
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => `tile ${index}`);
@@ -61,14 +62,7 @@ const inSteps = (drawn: readonly number[], from: number) =>
   drawn.every((length, at) => length - (at === 0 ? from : drawn[at - 1]) <= 4 && length >= (drawn[at - 1] ?? from));
 
 describe('useFirstScreenList', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    resetFirstScreen();
-  });
-  afterEach(() => {
-    resetFirstScreen();
-    vi.useRealTimers();
-  });
+  freshFirstScreenOnFakeTimers();
 
   it('draws a long list first with what the first screen holds, then a screen more at a time until whole', async () => {
     const { drawn, view } = drawnLists(items(10));

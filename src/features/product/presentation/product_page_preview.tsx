@@ -9,8 +9,8 @@ import './product_detail/product_detail_page.css';
 import './widgets/product_media_carousel.css';
 import { type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
-import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { Product } from '@/shared/models/product';
+import { OpenerPreviewImage } from './widgets/opener_preview_image';
 
 export function ProductPagePreview({ product }: { product: Product }) {
   const imageUrl = Product.primaryImageUrl(product);
@@ -22,16 +22,7 @@ export function ProductPagePreview({ product }: { product: Product }) {
           <div className="lk-pdp-media">
             {imageUrl !== '' && (
               <span className="lk-pdp-media-page">
-                <AppCachedImage
-                  imageUrl={imageUrl}
-                  alt={product.title}
-                  fit="contain"
-                  alignment="center"
-                  maxWidthDiskCache={480}
-                  maxHeightDiskCache={480}
-                  fadeInDuration={0}
-                  webLoadPriority="visible"
-                />
+                <OpenerPreviewImage imageUrl={imageUrl} alt={product.title} />
               </span>
             )}
           </div>

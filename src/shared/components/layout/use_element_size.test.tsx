@@ -1,51 +1,21 @@
+import { fakeSizeObserver, sizeEntry } from '@test/fixtures/size_observer';
 import { act, render } from '@testing-library/react';
 import { type RefObject, useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type ElementSize, useElementMeasure, useElementSize } from './use_element_size';
 
 // jsdom lays nothing out: each element is laid out at the width and height of its data attributes, and the one
 // resize observer is driven by hand. Like a browser, it reports an element first once it is laid out, in the frame
 // after the commit that mounted it (`layOut`), then whenever it is resized.
-let report: ((entries: ResizeObserverEntry[]) => void) | undefined;
-let unreported: Element[] = [];
-const entryOf = (target: Element, width: number, height: number) =>
-  ({ target, contentRect: { width, height } }) as unknown as ResizeObserverEntry;
+const observer = fakeSizeObserver();
 const resized = (element: Element, width: number, height: number) =>
-  act(() => report?.([entryOf(element, width, height)]));
-const firstReports = () => {
-  const entries = unreported.map((element) => {
+  act(() => observer.report([sizeEntry(element, width, height)]));
+const firstReports = () =>
+  observer.takeObserved().map((element) => {
     const { width, height } = (element as HTMLElement).dataset;
-    return entryOf(element, Number(width ?? 0), Number(height ?? 0));
+    return sizeEntry(element, Number(width ?? 0), Number(height ?? 0));
   });
-  unreported = [];
-  return entries;
-};
-const layOut = () => act(() => report?.(firstReports()));
-
-beforeEach(() => {
-  unreported = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: (entries: ResizeObserverEntry[]) => void) {
-        report = callback;
-      }
-      observe(element: Element) {
-        unreported.push(element);
-      }
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  // Nothing may read the layout in the commit: the size comes from the observer's report.
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
-    throw new Error('layout read in the commit');
-  });
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const layOut = () => act(() => observer.report(firstReports()));
 
 /** A box drawing the tier its width falls in, keeping its drawings; none below `from` wide. */
 function TieredBox({
@@ -95,7 +65,7 @@ describe('useElementMeasure', () => {
       .firstElementChild as HTMLElement;
     expect(box.dataset.tier).toBe('none');
     act(() => {
-      report?.(firstReports());
+      observer.report(firstReports());
       // Still inside the frame's report: nothing has been let run after it.
       expect(box.dataset.tier).toBe('middle');
     });
@@ -176,7 +146,7 @@ describe('useElementSize', () => {
     layOut();
     view.rerender(<Twice second sizes={sizes} />);
     // The element is watched already, so the observer reports nothing new for it.
-    expect(unreported).toEqual([]);
+    expect(observer.takeObserved()).toEqual([]);
     expect(sizes).toEqual([undefined, { width: 120, height: 30 }]);
   });
 

@@ -1,5 +1,6 @@
+import { fakeSizeObserver, sizeEntry } from '@test/fixtures/size_observer';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LoadingShimmer, shimmerCardShowsMedia } from './loading_shimmer';
 
 describe('shimmerCardShowsMedia', () => {
@@ -32,33 +33,12 @@ describe('LoadingShimmer', () => {
 });
 
 describe('a card slot measured by the size observer', () => {
-  // The app's one observer is made at its first use and kept: its callback is the one handed over then.
-  let report: ((entries: ResizeObserverEntry[]) => void) | undefined;
-  beforeEach(() => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: (entries: ResizeObserverEntry[]) => void) {
-          report = callback;
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
-      throw new Error('layout read in the commit');
-    });
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
+  const observer = fakeSizeObserver();
 
   const shows = (container: HTMLElement) => container.querySelector('[data-shows]')?.getAttribute('data-shows');
   const laidOut = (container: HTMLElement, width: number, height: number) => {
     const target = container.querySelector('[data-shows]') as Element;
-    act(() => report?.([{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry]));
+    act(() => observer.report([sizeEntry(target, width, height)]));
   };
 
   it('takes its look from the reports after layout; a slot once found unbounded keeps the card as it grows', () => {

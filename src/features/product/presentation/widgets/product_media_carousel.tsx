@@ -15,6 +15,7 @@ import { useVideoElementHost } from '@/shared/components/media/use_video_element
 import type { Product } from '@/shared/models/product';
 import type { ProductSku } from '@/shared/models/product_sku';
 import { VolumeOffIcon, VolumeUpIcon } from '../product_detail/product_detail_icons';
+import { OpenerPreviewImage } from './opener_preview_image';
 import { ProductMediaCarouselController } from './product_media_carousel_controller';
 import { type MediaItem, mediaDots, mediaIdentity, mediaItemIdentity } from './product_media_items';
 
@@ -69,19 +70,7 @@ function MediaFrame({
         webLoadPriority={current ? 'visible' : 'nearViewport'}
         fadeInDuration={preview ? 0 : undefined}
         placeholder={
-          preview ? (
-            <AppCachedImage
-              imageUrl={item.url}
-              fit="contain"
-              alignment="center"
-              maxWidthDiskCache={480}
-              maxHeightDiskCache={480}
-              fadeInDuration={0}
-              webLoadPriority="visible"
-            />
-          ) : (
-            <span className="lk-pdp-media-page__ground" />
-          )
+          preview ? <OpenerPreviewImage imageUrl={item.url} /> : <span className="lk-pdp-media-page__ground" />
         }
         errorView={
           <span className="lk-pdp-media-page__ground">
