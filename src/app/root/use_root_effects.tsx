@@ -51,14 +51,6 @@ export function routerLocationOfAppLink(link: string): string | null {
   return AppDeepLink.appLocationFromWebUri(link);
 }
 
-/**
- * Builds the page-tracking observer once the analytics session has started, and wires real-user monitoring after the
- * first screen: the monitoring code is loaded only then, so it stays out of what the first screen waits for.
- */
-export function wireMonitoring(container: Container, router: AppRouter, isMounted: () => boolean) {
-  return wireRumMonitoring(container, router, isMounted);
-}
-
 /** Loads that keep their last data with an error try again on a return to the app; ones not made yet wait. */
 export function retryFailedLoads(container: Container): void {
   if (container.hasInstance(favoriteProductsProvider.notifier)) {
@@ -113,7 +105,8 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
       startSessionManager: () => container.read(analyticsSessionManagerProvider).start(),
       rotateSession: (reason, audience) =>
         void container.read(analyticsSessionManagerProvider).rotate(reason, audience),
-      buildAnalyticsRouterObserver: () => wireMonitoring(container, router, isMounted),
+      // The page-tracking observer now, real-user monitoring after the first screen: its code loads only then.
+      buildAnalyticsRouterObserver: () => wireRumMonitoring(container, router, isMounted),
       trackAppLaunch: (isAuthenticated) =>
         void container.read(aiEventRepositoryProvider).trackEvent('app_launch', { is_authenticated: isAuthenticated }),
       flushAirbridgePendingAttribution: flushAttribution,

@@ -156,11 +156,6 @@ function lengthOf(value: CssLength | undefined): string | undefined {
   return typeof value === 'number' ? `${value}px` : value;
 }
 
-/** A box of the image's size in the placeholder grey. */
-export function DefaultImagePlaceholder() {
-  return <span className="lk-cached-image__default lk-cached-image__default--placeholder" />;
-}
-
 /** The placeholder grey with a broken-image mark. */
 export function DefaultImageError() {
   return (

@@ -53,10 +53,6 @@ export function sizeObserver(): ResizeObserver | undefined {
  * paint), or once at once where there is no observer; the returned function stops it.
  */
 export function watchElementSize(element: Element, listener: SizeListener): () => void {
-  return watch(element, listener);
-}
-
-function watch(element: Element, listener: SizeListener): () => void {
   const sizes = sizeObserver();
   if (sizes == null) {
     // No observer to report a size: read it once, as it is laid out now.
@@ -128,7 +124,7 @@ export function useElementMeasure<T>(
       const changed = before === undefined || after === undefined ? before !== after : !equal(before, after);
       if (changed) redraw();
     };
-    return watch(element, update);
+    return watchElementSize(element, update);
   }, [ref]);
   return measured.current == null ? undefined : select(measured.current);
 }
