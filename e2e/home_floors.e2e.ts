@@ -86,6 +86,14 @@ test('the home: its popup round once, a floor of every kind, a category story, s
   await page.locator(SCROLLER).evaluate((element) => element.scrollTo({ top: 1600 }));
   await expect(scrollToTopButton(page)).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/home_scroll_to_top.png' });
+  // A product opened from there covers the home, its button too; back on the home the button is there again.
+  const homeButton = page.locator('.lk-home-scroll-top button');
+  await page.locator('.lk-home-tab .lk-product-card__surface:visible').first().tap();
+  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+  await expect(homeButton).toBeHidden();
+  await page.goBack();
+  await expect(visibleTitle(page)).toHaveText('Home');
+  await expect(scrollToTopButton(page)).toBeVisible();
   await scrollToTopButton(page).tap();
   await expect.poll(() => page.locator(SCROLLER).evaluate((element) => element.scrollTop)).toBe(0);
   await expect(scrollToTopButton(page)).toBeHidden();
