@@ -268,17 +268,20 @@ async function main(): Promise<void> {
     const flings = await inContext(harness, false, (page) =>
       fling(page, harness.appUrl, HOME_SCROLLER, () => waitForHome(page)),
     );
-    const staticFlings = await inContext(harness, false, (page) =>
-      fling(page, harness.staticTilesUrl, '#s', async () => {
-        await page.locator('#s').waitFor();
-      }),
-    );
+    const staticFling = (url: string) =>
+      inContext(harness, false, (page) =>
+        fling(page, url, '#s', async () => {
+          await page.locator('#s').waitFor();
+        }),
+      );
+    const staticFlings = await staticFling(harness.staticTilesUrl);
+    const shopPictureFlings = await staticFling(harness.shopPictureTilesUrl);
     const flingRow = (f: FlingFigures) =>
       `${pct(f.over50msShare)} / ${f.longTasks === 0 ? 'none' : ms(f.longestTaskMs)} (${f.longTasks} long tasks)`;
     rows.push([
       `fling the feed ${FLING_MS / 1000} s: frames over 50 ms / longest task`,
       flingRow(flings),
-      `300 static tiles: ${flingRow(staticFlings)}`,
+      `300 static tiles: ${flingRow(staticFlings)}; with the feed's pictures: ${flingRow(shopPictureFlings)}`,
     ]);
 
     step('quick adds');

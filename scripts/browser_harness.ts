@@ -59,23 +59,41 @@ createRoot(document.getElementById('root')!).render(<StrictMode><Reference /></S
 
 const STATIC_LINE_HTML = '<!doctype html><meta name="viewport" content="width=device-width"><p>Venwick</p>\n';
 
-/** Three hundred picture tiles in two columns, with no script: the floor of what flinging a feed can cost. */
-function staticTilesHtml(): string {
-  const pixel =
-    'data:image/svg+xml,' +
-    encodeURIComponent(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="5"><rect width="4" height="5" fill="#c9b8a6"/></svg>',
-    );
+const PLAIN_PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="5"><rect width="4" height="5" fill="#c9b8a6"/></svg>',
+  );
+
+/**
+ * Three hundred picture tiles in two columns, with no script: the floor of what flinging a feed can cost. With the
+ * shop's own pictures in turn it tells what drawing those pictures costs, apart from what the app adds.
+ */
+function staticTilesHtml(pictures: readonly string[] = [PLAIN_PICTURE]): string {
   const tiles = Array.from(
     { length: 300 },
     (_, index) =>
-      `<a class="t" href="#${index}"><img src="${pixel}" width="190" height="${220 + (index % 5) * 20}" alt=""><b>Tile ${index}</b><i>$${(index % 40) + 9}.99</i></a>`,
+      `<a class="t" href="#${index}"><img src="${pictures[index % pictures.length]}" width="190" height="${220 + (index % 5) * 20}" alt=""><b>Tile ${index}</b><i>$${(index % 40) + 9}.99</i></a>`,
   ).join('');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
 body{margin:0;font-family:sans-serif}#s{height:100vh;overflow-y:auto}#g{columns:2;column-gap:6px;padding:6px}
 .t{display:block;break-inside:avoid;margin-bottom:6px;color:#222;text-decoration:none}.t img{width:100%;height:auto;display:block}
 .t b,.t i{display:block;font-size:13px}</style></head><body><div id="s"><div id="g">${tiles}</div></div></body></html>
 `;
+}
+
+/** The card pictures of the home feed's products, in the feed's order, as the fixture shop lists them. */
+async function homeFeedPictures(apiOrigin: string): Promise<string[]> {
+  const pictures: string[] = [];
+  for (let page = 1; page <= 15; page += 1) {
+    const answer = await fetch(`${apiOrigin}/api/v1/products?surface=home&page=${page}&size=20`);
+    if (!answer.ok) throw new Error(`the fixture shop's feed answered ${answer.status}`);
+    const { items } = (await answer.json()) as { items: { images?: string[] }[] };
+    pictures.push(...items.flatMap((item) => item.images?.slice(0, 1) ?? []));
+    if (items.length < 20) break;
+  }
+  if (pictures.length === 0) throw new Error("the fixture shop's feed has no pictures");
+  return pictures;
 }
 
 /** The app and the static line where every text file is sent gzip-compressed to a browser that accepts it. */
@@ -93,6 +111,8 @@ export interface Harness {
   readonly staticLineUrl: string;
   /** Three hundred picture tiles in a scroller `#s`. */
   readonly staticTilesUrl: string;
+  /** The same tiles with the home feed's own pictures. */
+  readonly shopPictureTilesUrl: string;
   readonly appDir: string;
   readonly referenceDir: string;
   readonly browser: Browser;
@@ -265,6 +285,10 @@ export async function startHarness(options: { log?: (line: string) => void } = {
     const compressed = await serveFolders(folders, { compress: true });
     servers.push(compressed.server);
     await waitFor(`http://127.0.0.1:${FIXTURE_API_PORT}/api/v1/`, 60_000);
+    writeFileSync(
+      join(referenceDir, 'static_tiles_shop.html'),
+      staticTilesHtml(await homeFeedPictures(`http://127.0.0.1:${FIXTURE_API_PORT}`)),
+    );
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const launched = browser;
     return {
@@ -276,6 +300,7 @@ export async function startHarness(options: { log?: (line: string) => void } = {
       referenceUrl: `${served.origin}/__reference/index.html`,
       staticLineUrl: `${served.origin}/__reference/static_line.html`,
       staticTilesUrl: `${served.origin}/__reference/static_tiles.html`,
+      shopPictureTilesUrl: `${served.origin}/__reference/static_tiles_shop.html`,
       appDir,
       referenceDir,
       browser: launched,
