@@ -21,7 +21,7 @@ import { afterFirstScreen } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { onFirstUse } from '@/core/utils/on_first_use';
-import { GuestLoginPromptBar, LoginPage } from '@/features/auth';
+import { GuestLoginPromptBar } from '@/features/auth';
 import { checkoutSheetSlot, showCheckoutSheet } from '@/features/checkout';
 import { isOfflineActivityStateActiveProvider } from '@/features/offline_market';
 import { partnerStoreContextProvider, storefrontClipboardSlot } from '@/features/partner_store';
@@ -95,6 +95,7 @@ const loadAiChatNavigation = async (router: AppRouter) =>
   (await import('../ai_chat_navigation')).aiChatNavigation(router);
 export const loadPopupSlots = () => import('./popup_slots');
 const loadPushTapRouting = () => import('./push_tap_routing');
+const loadLoginSheet = () => import('@/features/auth/presentation/login_sheet');
 // Drawn over whatever page is open, which need not have loaded the popup's texts.
 const ServerImagePopup = lazy(() =>
   Promise.all([import('./server_image_popup'), loadTexts(['promo'])]).then(([module]) => module),
@@ -239,7 +240,14 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     shell.state = {
       ...shell.state,
       GuestLoginPromptBar,
-      showLoginSheet: () => LoginPage.showAsBottomSheet(rootNavigatorKey, { currentLocation: router.currentLocation }),
+      // The sheet's opener comes with its first opening; like a sheet that fails to show, a failed load signs no one in.
+      showLoginSheet: async () => {
+        const currentLocation = router.currentLocation;
+        return loadLoginSheet().then(
+          ({ LoginPage }) => LoginPage.showAsBottomSheet(rootNavigatorKey, { currentLocation }),
+          () => false,
+        );
+      },
     };
   }
 

@@ -8,7 +8,6 @@ import type { HttpInterceptor } from '@/core/network/http_interceptor';
 import type { AppPushMessage } from '@/core/services/push_services';
 import type { AppRouter } from '../navigation/app_router';
 import { RootAppUpdateGate } from './root_app_update_gate';
-import { RouteHooksObserver } from './route_hooks_observer';
 
 export interface ClipboardPreviewData {
   readonly title: string;
@@ -82,8 +81,10 @@ export const LEAST_ROOT_SERVICES: RootServices = {
   loadProductPreview: async () => null,
   handleNotificationTap: async () => {},
   createRumInterceptor: () => null,
-  // Records no analytics yet; only feeds the monitoring hooks of each page.
-  createAnalyticsRouterObserver: (_container, router, hooks) => new RouteHooksObserver(router, hooks),
+  // Records no analytics yet; only feeds the monitoring hooks of each page. The app fills in the real observer
+  // before anything asks, so this one's code comes only where nothing does (tests of other parts).
+  createAnalyticsRouterObserver: async (_container, router, hooks) =>
+    new (await import('./route_hooks_observer')).RouteHooksObserver(router, hooks),
   requestAppTrackingAuthorization: async () => {},
 };
 
