@@ -63,12 +63,23 @@ export function routeGroupPending(id: DeferredRouteId): Promise<void> | null {
   return loadGroup(group);
 }
 
-/** Fetches every group not loaded yet; a failure is left for the page that needs the group to meet. */
+/**
+ * Fetches every group not loaded yet; a failure is left for the page that needs the group to meet. Each group is
+ * asked for in a task of its own: asking puts a preload link and a request for each of its files in the task, tens of
+ * milliseconds a group on a slow phone. The downloads still run side by side.
+ */
 export function preloadRouteGroups(): Promise<void> {
-  return Promise.all((Object.keys(lateGroupLoaders) as LateGroup[]).map((group) => loadGroup(group))).then(
-    () => {},
-    () => {},
-  );
+  const groups = Object.keys(lateGroupLoaders) as LateGroup[];
+  const loads: Promise<void>[] = [];
+  return new Promise<void>((resolve) => {
+    const askNext = () => {
+      const group = groups[loads.length];
+      loads.push(loadGroup(group).catch(() => {}));
+      if (loads.length < groups.length) setTimeout(askNext, 0);
+      else void Promise.all(loads).then(() => resolve());
+    };
+    askNext();
+  });
 }
 
 function loaded<Group extends LateGroup>(group: Group): LateGroups[Group] {

@@ -135,6 +135,27 @@ describe('AppImageCacheManager with a disk size', () => {
   });
 
   it.each([
+    ['on its way', 0, 'ok', 1],
+    ['kept fresh', 1, 'ok', 1],
+    ['gone stale', IMAGE_CACHE_STALE_PERIOD_MS, 'ok', 2],
+    ['failed on its way', 0, 'fails', 2],
+  ])('scales a copy from the whole file %s', async (_case, after, whole, downloads) => {
+    const resizeImage = vi.fn(async (blob: Blob) => new Blob([`small ${await blob.text()}`]));
+    const { manager, fetchImage, advance } = setup({ resizeImage });
+    const url = 'https://cdn.example.com/p.jpg?sig=1';
+    if (whole === 'fails') fetchImage.mockRejectedValueOnce(new Error('offline'));
+    const wholeFile = manager.downloadFile(url).catch(() => null);
+    if (after > 0) {
+      await wholeFile;
+      advance(after);
+    }
+    const copy = await manager.getFile('https://cdn.example.com/p.jpg?sig=2', undefined, { maxWidth: 480 });
+    await wholeFile;
+    expect(fetchImage).toHaveBeenCalledTimes(downloads);
+    expect(await copy.text()).toBe(downloads === 1 ? `small ${url}` : 'small https://cdn.example.com/p.jpg?sig=2');
+  });
+
+  it.each([
     [undefined, 'k'],
     [{}, 'k'],
     [{ maxWidth: 120 }, 'k 120x'],

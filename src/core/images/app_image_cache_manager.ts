@@ -165,14 +165,18 @@ export class AppImageCacheManager {
     return this.downloadFile(url, key, size);
   }
 
-  /** Downloads the image (and scales it to `size`) and stores it; concurrent calls for one entry share the work. */
+  /**
+   * Downloads the image (with a `size`, scales it down from the file as downloaded, see `originalFile`) and stores it;
+   * concurrent calls for one entry share the work.
+   */
   downloadFile(url: string, key = appImageCacheKey(url), size?: DiskImageSize): Promise<Blob> {
     const entryKey = diskCacheEntryKey(key, size);
     const running = this.pending.get(entryKey);
     if (running != null) return running;
     const download = (async () => {
-      const fetched = await this.fetchImage(url);
-      const blob = hasSize(size) ? await this.resizeImage(fetched, size) : fetched;
+      const blob = hasSize(size)
+        ? await this.resizeImage(await this.originalFile(url, key), size)
+        : await this.fetchImage(url);
       const at = this.now();
       const entry: ImageCacheEntry = {
         key: entryKey,
@@ -187,6 +191,24 @@ export class AppImageCacheManager {
     })().finally(() => this.pending.delete(entryKey));
     this.pending.set(entryKey, download);
     return download;
+  }
+
+  /**
+   * The file as downloaded, for a scaled copy of it. The home's first pictures are downloaded whole ahead of their
+   * tiles, and the tiles ask for scaled copies: a whole file already on its way or kept fresh is scaled rather than
+   * downloaded again. A download of the whole file that fails leaves the copy to a download of its own.
+   */
+  private async originalFile(url: string, key: string): Promise<Blob> {
+    const running = this.pending.get(key);
+    if (running != null) {
+      try {
+        return await running;
+      } catch {
+        return this.fetchImage(url);
+      }
+    }
+    const stored = await this.readFresh(key).catch(() => undefined);
+    return stored ?? this.fetchImage(url);
   }
 
   /** An address an <img> can show, through the in-memory decoded-image cache. */

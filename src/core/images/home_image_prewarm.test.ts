@@ -1,12 +1,21 @@
 import { homeBannerJson } from '@test/fixtures/account_json';
 import { activityJson, activityProductEntryJson } from '@test/fixtures/activity_json';
 import { categoryJson, productJson, skuJson } from '@test/fixtures/product_json';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, provider } from '@/core/di';
 import { Category } from '@/shared/models/category';
 import { HomeBanner } from '@/shared/models/home_banner';
 import { PlatformActivity } from '@/shared/models/platform_activity';
-import { collectHomeImageUrls, emptyHomeImageSources, type HomeImageSources } from './home_image_prewarm';
+import { AppImageCacheManager } from './app_image_cache_manager';
+import {
+  collectHomeImageUrls,
+  emptyHomeImageSources,
+  type HomeImageSources,
+  homeCategoryIconPrewarmProvider,
+  homeImageSourcesProvider,
+  PREWARM_STARTS_PER_TASK,
+  startInTurns,
+} from './home_image_prewarm';
 
 const banner = (imageUrl: string) => HomeBanner.fromJson(homeBannerJson({ imageUrl }));
 const category = (iconUrl: string | null, imageUrl: string | null) =>
@@ -88,5 +97,58 @@ describe('collectHomeImageUrls', () => {
         topSellerSections: failing,
       }),
     ).toEqual([]);
+  });
+});
+
+describe('homeCategoryIconPrewarmProvider', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('starts a few downloads a task, each address once', async () => {
+    vi.useFakeTimers();
+    const urls = Array.from({ length: PREWARM_STARTS_PER_TASK * 2 + 1 }, (_, index) => `u${index}`);
+    const started: string[] = [];
+    const all = startInTurns(urls, async (url) => started.push(url));
+    expect(started).toEqual(urls.slice(0, PREWARM_STARTS_PER_TASK));
+    await vi.advanceTimersToNextTimerAsync();
+    expect(started).toEqual(urls.slice(0, PREWARM_STARTS_PER_TASK * 2));
+    await vi.advanceTimersToNextTimerAsync();
+    expect(started).toEqual(urls);
+    expect(await all).toHaveLength(urls.length);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('downloads every collected address under its cache key, and fails with a failed download once all have ended', async () => {
+    vi.useFakeTimers();
+    const urls = Array.from({ length: 12 }, (_, index) => `https://img.test/c${index}.png?v=1`);
+    const downloads: { url: string; key: string; settle: (ok: boolean) => void }[] = [];
+    const downloadFile = vi.fn(
+      (url: string, key: string) =>
+        new Promise<Blob>((resolve, reject) =>
+          downloads.push({ url, key, settle: (ok) => (ok ? resolve(new Blob([url])) : reject(new Error('offline'))) }),
+        ),
+    );
+    vi.spyOn(AppImageCacheManager, 'instance', 'get').mockReturnValue({ downloadFile } as never);
+    const container = createContainer();
+    container.read(homeImageSourcesProvider.notifier).state = {
+      ...emptyHomeImageSources,
+      categories: async () => urls.map((url) => category(url, null)),
+    };
+    let outcome: unknown = 'pending';
+    container.read(homeCategoryIconPrewarmProvider.future).then(
+      () => (outcome = 'done'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(downloads.map(({ url, key }) => [url, key])).toEqual(urls.map((url) => [url, url.replace('?v=1', '?#')]));
+    downloads[1].settle(false);
+    for (const download of downloads.slice(2)) download.settle(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toBe('pending');
+    downloads[0].settle(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual(new Error('offline'));
   });
 });

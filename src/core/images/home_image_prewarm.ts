@@ -82,6 +82,29 @@ export async function collectHomeImageUrls(sources: HomeImageSources, ref: Ref):
   return urls;
 }
 
+/** How many downloads the prewarm starts in one task. */
+export const PREWARM_STARTS_PER_TASK = 8;
+
+/**
+ * Starts `start` for every address, `PREWARM_STARTS_PER_TASK` of them a task, and gives their downloads once all are
+ * started. Starting a download costs a few milliseconds of a slow phone's main thread; the first screens' thirty
+ * together are a task long enough to hold a tap, while the browser sends only a few requests to one server at once.
+ */
+export function startInTurns(
+  urls: readonly string[],
+  start: (url: string) => Promise<unknown>,
+): Promise<Promise<unknown>[]> {
+  const started: Promise<unknown>[] = [];
+  return new Promise((resolve) => {
+    const startSome = () => {
+      for (const url of urls.slice(started.length, started.length + PREWARM_STARTS_PER_TASK)) started.push(start(url));
+      if (started.length < urls.length) setTimeout(startSome, 0);
+      else resolve(started);
+    };
+    startSome();
+  });
+}
+
 /**
  * Started by the home tab after its first frame and again after each refresh (invalidate, then
  * read): downloads the first screens' images in parallel so the tab draws them from the device.
@@ -90,7 +113,9 @@ export async function collectHomeImageUrls(sources: HomeImageSources, ref: Ref):
 export const homeCategoryIconPrewarmProvider = futureProvider<void>(async (ref) => {
   const urls = await collectHomeImageUrls(ref.read(homeImageSourcesProvider), ref);
   const cache = AppImageCacheManager.instance;
-  const results = await Promise.allSettled(urls.map((url) => cache.downloadFile(url, appImageCacheKey(url))));
+  const results = await Promise.allSettled(
+    await startInTurns(urls, (url) => cache.downloadFile(url, appImageCacheKey(url))),
+  );
   const failed = results.find((result) => result.status === 'rejected');
   if (failed != null) throw failed.reason;
 }, 'homeCategoryIconPrewarmProvider');

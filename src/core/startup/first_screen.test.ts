@@ -32,6 +32,31 @@ describe('afterFirstScreen', () => {
     expect(runs).toEqual(['popups', 'routes']);
   });
 
+  it('runs the released work a piece a task, in order, past a piece that fails and without one called off', async () => {
+    const runs: string[] = [];
+    afterFirstScreen(() => runs.push('routes'));
+    afterFirstScreen(() => {
+      runs.push('push');
+      callOffLate();
+    });
+    afterFirstScreen(() => {
+      runs.push('popups');
+      throw new Error('popup set-up failed');
+    });
+    const callOffLate = afterFirstScreen(() => runs.push('called off after the release'));
+    afterFirstScreen(() => runs.push('sign-in'));
+    markFirstScreenShown(0);
+    const tasks: string[][] = [];
+    const failures: unknown[] = [];
+    while (vi.getTimerCount() > 0 && tasks.length < 10) {
+      const before = runs.length;
+      await vi.advanceTimersToNextTimerAsync().catch((error: unknown) => failures.push(error));
+      if (runs.length > before) tasks.push(runs.slice(before));
+    }
+    expect(tasks).toEqual([['routes'], ['push'], ['popups'], ['sign-in']]);
+    expect(failures).toEqual([new Error('popup set-up failed')]);
+  });
+
   it('runs work asked for later at once', async () => {
     markFirstScreenShown();
     await vi.runAllTimersAsync();

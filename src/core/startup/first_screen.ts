@@ -14,6 +14,8 @@ export const FIRST_SCREEN_SETTLE_MS = 1_000;
 
 let shown = false;
 let released = false;
+/** Counts launches (see `resetFirstScreen`), so a run of released work left from an earlier one stops. */
+let launch = 0;
 const waiting = new Set<{ readonly run: () => void }>();
 const watchingForShown = new Set<{ readonly run: () => void }>();
 let deadline: ReturnType<typeof setTimeout> | null = null;
@@ -23,14 +25,25 @@ function release(): void {
   released = true;
   if (deadline != null) clearTimeout(deadline);
   deadline = null;
-  const runs = [...waiting];
-  waiting.clear();
-  for (const { run } of runs) run();
+  runWaiting(launch);
+}
+
+// The released work runs a piece a task, in the order it was handed in. Together it is a few hundred milliseconds
+// on a slow phone (each code file's download asked for costs a preload link and a request), and in one task it would
+// hold a tap on the first screen that long. A piece called off before its turn does not run.
+function runWaiting(of: number): void {
+  if (of !== launch) return;
+  const next = waiting.values().next();
+  if (next.done) return;
+  waiting.delete(next.value);
+  if (waiting.size > 0) setTimeout(() => runWaiting(of), 0);
+  next.value.run();
 }
 
 /**
- * Says the first screen is drawn; the waiting work runs once its pictures have had `FIRST_SCREEN_SETTLE_MS` to load
- * (the frame is long on screen by then) and the browser is next idle. Later calls do nothing.
+ * Says the first screen is drawn; the waiting work starts once its pictures have had `FIRST_SCREEN_SETTLE_MS` to load
+ * (the frame is long on screen by then) and the browser is next idle, each piece in a task of its own. Later calls do
+ * nothing.
  */
 export function markFirstScreenShown(settleMs = FIRST_SCREEN_SETTLE_MS): void {
   if (shown) return;
@@ -79,6 +92,7 @@ export function resetFirstScreen(): void {
   deadline = null;
   shown = false;
   released = false;
+  launch += 1;
   waiting.clear();
   watchingForShown.clear();
 }
