@@ -1,7 +1,9 @@
+import { freshFirstScreenOnFakeTimers, settleFirstScreen } from '@test/fixtures/first_screen_clock';
 import type { Json } from '@test/fixtures/product_json';
 import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { markFirstScreenShown } from '@/core/startup/first_screen';
 import type { Category } from '@/shared/models/category';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import type { HomeShowcaseFloor } from '../../models/home_showcase_floors';
@@ -10,11 +12,12 @@ import {
   type HomeFloorViewLoaders,
   HomeFloorViewRegistry,
   type HomeLaterFloorKind,
+  prefetchFirstScreenFloorViews,
   useDrawableFloors,
 } from './home_floor_views';
 
 /** Loaders that finish only when the test says so, counting each download. */
-function controlledLoaders() {
+function controlledLoaders({ withCommonKinds = false } = {}) {
   const pending = new Map<HomeLaterFloorKind, { resolve: () => void; reject: () => void }[]>();
   const calls: HomeLaterFloorKind[] = [];
   const loader = (kind: HomeLaterFloorKind) => () => {
@@ -26,12 +29,13 @@ function controlledLoaders() {
     });
   };
   const loaders = {
+    ...(withCommonKinds ? { cluster: loader('cluster'), grid: loader('grid'), list: loader('list') } : {}),
     videoTop: loader('videoTop'),
     brandStrip: loader('brandStrip'),
     activity: loader('activity'),
     mediaWaterfall: loader('mediaWaterfall'),
     categoryStory: loader('categoryStory'),
-  } as HomeFloorViewLoaders;
+  } satisfies HomeFloorViewLoaders;
   const settle = async (kind: HomeLaterFloorKind, outcome: 'resolve' | 'reject') => {
     await act(async () => {
       for (const download of pending.get(kind)?.splice(0) ?? []) download[outcome]();
@@ -182,5 +186,48 @@ describe('the kinds fetched with the floors answer', () => {
       showcase({ key: `f${index}`, displayType, ...(index === membersOnly ? { sourceKey: 'homepage-1' } : {}) }),
     );
     expect([...firstScreenFloorKinds(showcases, categories)].sort()).toEqual([...kinds].sort());
+  });
+});
+
+describe('when the floors’ code is asked for', () => {
+  freshFirstScreenOnFakeTimers();
+
+  it('fetches the rarer kinds among the first floors with the floors answer, and none of the common kinds', async () => {
+    const { registry, calls } = controlledLoaders({ withCommonKinds: true });
+    const showcases = ['LIST', 'VIDEO_TOP', 'GRID', 'BRAND_STRIP'].map((displayType, index) =>
+      ShowcaseResult.fromJson(
+        showcaseJson({ key: `f${index}`, sourceKey: null, klarnaOnly: false, contentType: 'PRODUCTS', displayType }),
+      ),
+    );
+    void prefetchFirstScreenFloorViews(showcases, [], registry);
+    expect(calls).toEqual(['videoTop']);
+  });
+
+  it('asks at once for floors in the first screen’s drawing, and for floors coming after it once it has settled', async () => {
+    const { registry, calls, settle } = controlledLoaders({ withCommonKinds: true });
+    const onScreen = renderHook(() => useDrawableFloors([floorOf('list'), floorOf('videoTop')], registry));
+    expect(calls).toEqual(['list', 'videoTop']);
+    await settle('list', 'resolve');
+    await settle('videoTop', 'resolve');
+    expect(kinds(onScreen.result.current)).toEqual(['list', 'videoTop']);
+
+    markFirstScreenShown();
+    const below = renderHook(() => useDrawableFloors([floorOf('grid'), floorOf('list')], registry));
+    await act(async () => {});
+    expect(calls).toEqual(['list', 'videoTop']);
+    expect(below.result.current).toEqual([]);
+    await act(async () => settleFirstScreen());
+    expect(calls).toEqual(['list', 'videoTop', 'grid']);
+    await settle('grid', 'resolve');
+    expect(kinds(below.result.current)).toEqual(['grid', 'list']);
+  });
+
+  it('does not ask once the floors are gone before the first screen has settled', async () => {
+    const { registry, calls } = controlledLoaders({ withCommonKinds: true });
+    markFirstScreenShown();
+    const below = renderHook(() => useDrawableFloors([floorOf('cluster')], registry));
+    below.unmount();
+    await act(async () => settleFirstScreen());
+    expect(calls).toEqual([]);
   });
 });
