@@ -161,7 +161,9 @@ export function useDrawableFloors(
       void registry.load(missing).then(() => {
         if (live) startTransition(settled);
       });
-    const stopWaiting = firstScreenShown() ? afterFirstScreen(load) : (load(), () => {});
+    let stopWaiting = () => {};
+    if (firstScreenShown()) stopWaiting = afterFirstScreen(load);
+    else load();
     return () => {
       live = false;
       stopWaiting();
