@@ -1,9 +1,7 @@
-import { freshFirstScreenOnFakeTimers, settleFirstScreen } from '@test/fixtures/first_screen_clock';
 import type { Json } from '@test/fixtures/product_json';
 import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { markFirstScreenShown } from '@/core/startup/first_screen';
 import type { Category } from '@/shared/models/category';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import type { HomeShowcaseFloor } from '../../models/home_showcase_floors';
@@ -122,6 +120,23 @@ describe('the floor views fetched on first use', () => {
     expect(drawings).toEqual([1, 4, 7, 8]);
   });
 
+  it('draws a list that grew long while its code came a screen’s worth first, then a step at a time', async () => {
+    const { registry, settle } = controlledLoaders();
+    const drawings: number[] = [];
+    const list = ['videoTop', 'list', 'grid', 'cluster', 'list', 'grid', 'cluster', 'list'] as const;
+    const { result } = renderHook(() => {
+      const drawable = useDrawableFloors(
+        list.map((kind, index) => floorOf(kind, `${kind}-${index}`)),
+        registry,
+      );
+      if (drawings.at(-1) !== drawable.length) drawings.push(drawable.length);
+      return drawable;
+    });
+    await settle('videoTop', 'resolve');
+    expect(result.current).toHaveLength(8);
+    expect(drawings).toEqual([0, 3, 6, 8]);
+  });
+
   it('leaves out a floor whose code failed, keeps its neighbours while it is asked for again, and adds it once in', async () => {
     const { registry, calls, settle } = controlledLoaders();
     const { result, rerender } = renderHook(({ floors }) => useDrawableFloors(floors, registry), {
@@ -189,9 +204,7 @@ describe('the kinds fetched with the floors answer', () => {
   });
 });
 
-describe('when the floors’ code is asked for', () => {
-  freshFirstScreenOnFakeTimers();
-
+describe('the floors answer and the common kinds', () => {
   it('fetches the rarer kinds among the first floors with the floors answer, and none of the common kinds', async () => {
     const { registry, calls } = controlledLoaders({ withCommonKinds: true });
     const showcases = ['LIST', 'VIDEO_TOP', 'GRID', 'BRAND_STRIP'].map((displayType, index) =>
@@ -201,33 +214,5 @@ describe('when the floors’ code is asked for', () => {
     );
     void prefetchFirstScreenFloorViews(showcases, [], registry);
     expect(calls).toEqual(['videoTop']);
-  });
-
-  it('asks at once for floors in the first screen’s drawing, and for floors coming after it once it has settled', async () => {
-    const { registry, calls, settle } = controlledLoaders({ withCommonKinds: true });
-    const onScreen = renderHook(() => useDrawableFloors([floorOf('list'), floorOf('videoTop')], registry));
-    expect(calls).toEqual(['list', 'videoTop']);
-    await settle('list', 'resolve');
-    await settle('videoTop', 'resolve');
-    expect(kinds(onScreen.result.current)).toEqual(['list', 'videoTop']);
-
-    markFirstScreenShown();
-    const below = renderHook(() => useDrawableFloors([floorOf('grid'), floorOf('list')], registry));
-    await act(async () => {});
-    expect(calls).toEqual(['list', 'videoTop']);
-    expect(below.result.current).toEqual([]);
-    await act(async () => settleFirstScreen());
-    expect(calls).toEqual(['list', 'videoTop', 'grid']);
-    await settle('grid', 'resolve');
-    expect(kinds(below.result.current)).toEqual(['grid', 'list']);
-  });
-
-  it('does not ask once the floors are gone before the first screen has settled', async () => {
-    const { registry, calls } = controlledLoaders({ withCommonKinds: true });
-    markFirstScreenShown();
-    const below = renderHook(() => useDrawableFloors([floorOf('cluster')], registry));
-    below.unmount();
-    await act(async () => settleFirstScreen());
-    expect(calls).toEqual([]);
   });
 });

@@ -1,14 +1,13 @@
 // Every floor kind comes with code of its own. Those few homes put on their first screen (the video ranking, the
 // brand strip, the campaign floor, the media waterfall and the category story) are fetched when a floors answer
 // names them among the first floors. The kinds most homes hold (cluster, grid, list) are fetched when the floors are
-// first drawn: most first screens show them below the content block, so they come once the first screen has settled,
-// and only a home whose floors are on its first screen asks for them in its first drawing. A floors part is drawn
+// first drawn: most first screens show them below the content block, so they come with the steps after the first
+// screen, and only a home whose floors are on its first screen asks for them in its first drawing. A floors part is drawn
 // only once the code of every floor it holds is in, so a home shows its floors together in one frame rather than one
 // kind after another; floors already drawn stay while a later step waits for its code. A kind whose code cannot be
 // fetched is left out, and asked for again with the next floors.
 
 import { type ComponentType, startTransition, useEffect, useReducer, useRef } from 'react';
-import { afterFirstScreen, firstScreenShown } from '@/core/startup/first_screen';
 import type { Category } from '@/shared/models/category';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import { type HomeShowcaseFloor, resolveHomeShowcaseFloors } from '../../models/home_showcase_floors';
@@ -139,10 +138,9 @@ const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) =>
 };
 
 /**
- * The floors to draw of `floors`. Code still missing is asked for at once while the first screen is being drawn
- * (the floors are on it), and once it has settled when the floors first come after it (they were below it), so
- * that it does not compete with the first screen's pictures and work. The first drawing holds every floor of the list once every kind they hold is in,
- * so nothing comes kind by kind; until then, none. After it, floors whose code has come join at most
+ * The floors to draw of `floors`, whose missing code is asked for when they are handed here: with the first
+ * screen's drawing when they are on it, in the steps after it when they were below it. The first drawing holds the list's first
+ * `HOME_FIRST_SCREEN_FLOORS` floors once every kind they hold is in, so nothing comes kind by kind; until then, none. After it, floors whose code has come join at most
  * `HOME_FIRST_SCREEN_FLOORS` at a time, each step in a transition of its own, so that code arriving for the floors
  * below the first screen never draws them all in one task while the shopper may be tapping. Floors drawn stay as far
  * as the list still begins with floors that are in; those whose code failed are left out.
@@ -157,25 +155,22 @@ export function useDrawableFloors(
     const missing = floors.flatMap((floor) => (registry.stateOf(floor.kind) === 'ready' ? [] : [floor.kind]));
     if (missing.length === 0) return;
     let live = true;
-    const load = () =>
-      void registry.load(missing).then(() => {
-        if (live) startTransition(settled);
-      });
-    let stopWaiting = () => {};
-    if (firstScreenShown()) stopWaiting = afterFirstScreen(load);
-    else load();
+    void registry.load(missing).then(() => {
+      if (live) startTransition(settled);
+    });
     return () => {
       live = false;
-      stopWaiting();
     };
   }, [floors, registry]);
   const firstUnsettled = floors.findIndex((floor) => unsettled(registry, floor));
   const ready = firstUnsettled === -1 ? floors.length : firstUnsettled;
   const drawn = drawnCount.current;
   let count: number;
-  if (drawn === 0) count = ready === floors.length ? ready : 0;
+  // The first drawing is a screen's worth: a list that grew long while its code came still comes in steps.
+  const head = Math.min(floors.length, HOME_FIRST_SCREEN_FLOORS);
+  if (drawn === 0) count = ready >= head ? head : 0;
   else count = Math.min(ready, drawn + HOME_FIRST_SCREEN_FLOORS);
-  const more = drawn > 0 && count < ready;
+  const more = count > 0 && count < ready;
   useEffect(() => {
     drawnCount.current = count;
     if (more) startTransition(settled);
