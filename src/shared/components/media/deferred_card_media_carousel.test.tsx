@@ -85,4 +85,38 @@ describe('a tile carousel whose code comes with the first tile that has one', ()
     expect(within(view.container).getByTestId('carousel').dataset.key).toBe('tile-2');
     expect(still(view)).toBeNull();
   });
+
+  it('asks for the code only once the tile nears the screen', async () => {
+    const watchers: IntersectionObserverCallback[] = [];
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          watchers.push(callback);
+        }
+        observe(element: Element) {
+          watched.push(element);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const draw = await freshLaunch();
+      const { view } = draw('tile-1');
+      await act(async () => {});
+      expect(within(view.container).queryByTestId('carousel')).toBeNull();
+      const tile = still(view);
+      expect(tile).not.toBeNull();
+      await act(async () => {
+        for (const report of watchers) {
+          report([{ target: tile, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as never);
+        }
+      });
+      expect(within(view.container).getByTestId('carousel').dataset.key).toBe('tile-1');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

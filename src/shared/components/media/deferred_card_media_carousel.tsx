@@ -1,9 +1,10 @@
 // Most tiles have no carousel rule, and the carousel's rules, pager and video handling are much of a tile's code.
-// Its code comes with the first tile that has a rule; until it is in, that tile draws the carousel's first page as
-// a still, which the carousel then takes over on the same page. A download that fails leaves the still, and the
-// next tile drawn asks again.
+// Its code comes once the first tile that has a rule nears the screen, as the tile's pictures do; until it is in,
+// that tile draws the carousel's first page as a still, which the carousel then takes over on the same page. A
+// download that fails leaves the still, and the next tile to near the screen asks again.
 
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { whenNearViewport } from '../images/near_viewport';
 import type { CardMediaCarouselProps } from './card_media_carousel';
 import { CardMediaFrame } from './card_media_frame';
 import { buildCardMediaItems } from './card_media_items';
@@ -30,21 +31,26 @@ function loadCarousel(): Promise<CarouselView> {
 
 export function DeferredCardMediaCarousel(props: CardMediaCarouselProps) {
   const [View, setView] = useState<CarouselView | null>(() => carousel);
+  const stillRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (View != null) return;
+    const still = stillRef.current;
+    if (View != null || still == null) return;
     let live = true;
-    loadCarousel().then(
-      (view) => {
-        if (live) setView(() => view);
-      },
-      () => {},
-    );
+    const stopWatching = whenNearViewport(still, () => {
+      loadCarousel().then(
+        (view) => {
+          if (live) setView(() => view);
+        },
+        () => {},
+      );
+    });
     return () => {
       live = false;
+      stopWatching();
     };
   }, [View]);
   if (View != null) return <View {...props} />;
-  return <CardMediaStill {...props} />;
+  return <CardMediaStill {...props} stillRef={stillRef} />;
 }
 
 function CardMediaStill({
@@ -53,13 +59,14 @@ function CardMediaStill({
   includeVideo,
   decodeWidth,
   imageFadeInDuration,
-}: CardMediaCarouselProps) {
+  stillRef,
+}: CardMediaCarouselProps & { readonly stillRef: RefObject<HTMLDivElement | null> }) {
   const first = useMemo(
     () => buildCardMediaItems(product, imageLimit, includeVideo)[0],
     [product, imageLimit, includeVideo],
   );
   return (
-    <div className="lk-card-media-still">
+    <div ref={stillRef} className="lk-card-media-still">
       <CardMediaFrame
         item={first}
         decodeWidth={decodeWidth ?? TILE_DECODE_WIDTH}
