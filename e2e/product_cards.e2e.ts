@@ -129,7 +129,8 @@ test.describe('a feed of 60 cards', () => {
 test.describe('the image flight', () => {
   test('a tapped card flies its picture into the product page, which fades in at the end', async ({ page }) => {
     await openLayout(page, 'flight', '&flightMs=1600');
-    const card = page.locator('.lk-product-card:not(:has(.lk-card-media-carousel))').nth(1);
+    // A card whose carousel's code is still on its way draws a still in the carousel's place.
+    const card = page.locator('.lk-product-card:not(:has(.lk-card-media-carousel, .lk-card-media-still))').nth(1);
     const tile = await card.locator('.lk-product-card__media-box').boundingBox();
     const name = (await card.locator('.lk-product-card__title').textContent()) ?? '';
     await card.getByRole('button', { name }).first().tap();

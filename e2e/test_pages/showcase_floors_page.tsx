@@ -19,9 +19,9 @@ import { ProductShowcaseGridSection } from '@/shared/components/showcase/product
 import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
 import { ShowcaseBrandStripSection } from '@/shared/components/showcase/showcase_brand_strip_section';
 import { ShowcaseClusterSection } from '@/shared/components/showcase/showcase_cluster_section';
+import { parseShowcaseColor } from '@/shared/components/showcase/showcase_color';
 import { ShowcaseMediaWaterfallSection } from '@/shared/components/showcase/showcase_media_waterfall_section';
 import { showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
-import { parseShowcaseColor } from '@/shared/components/showcase/showcase_rules';
 import { ShowcaseVideoTopSection } from '@/shared/components/showcase/showcase_video_top_section';
 import type { Product } from '@/shared/models/product';
 import type { ShowcaseResult } from '@/shared/models/showcase';

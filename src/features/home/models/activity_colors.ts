@@ -2,7 +2,7 @@
 // name, an upper-case "0X") is no colour, and the place it colours keeps its own default.
 
 import type { Argb } from '@/core/theme/color';
-import { parseShowcaseColor } from '@/shared/components/showcase/showcase_rules';
+import { parseShowcaseColor } from '@/shared/components/showcase/showcase_color';
 
 const EDGE_ALPHAS = new Set(['00', 'FF']);
 

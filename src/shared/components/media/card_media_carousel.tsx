@@ -4,9 +4,7 @@
 
 import './card_media_carousel.css';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type Product, ProductSlideRule } from '@/shared/models/product';
-import { BrokenImageIcon, ImageNotSupportedIcon } from '../icons/kit_icons';
-import { AppCachedImage } from '../images/app_cached_image';
+import type { Product } from '@/shared/models/product';
 import { armProductImageFlight } from '../images/product_image_flight';
 import type { ScrollActivity } from '../scrolling/scroll_activity';
 import { usePageCovered } from '../visibility/page_cover';
@@ -16,15 +14,12 @@ import {
   type CardMediaCarouselConfig,
   CardMediaCarouselController,
   type CarouselPager,
-  type CarouselSettings,
 } from './card_media_carousel_controller';
-import type { CardMediaItem } from './card_media_items';
+import { CardMediaFrame, ProductImageSoftScrim } from './card_media_frame';
+import { carouselSettingsOf, TILE_DECODE_WIDTH } from './card_media_settings';
 import { MediaPager } from './media_pager';
 import { useMediaPlayback } from './media_playback_scope';
 import { useVideoElementHost } from './use_video_element_host';
-
-/** The size tile images are decoded and stored at, and the flight's. */
-export const TILE_DECODE_WIDTH = 480;
 
 export interface CardMediaCarouselProps extends CardMediaCarouselConfig {
   readonly onTap?: () => void;
@@ -34,48 +29,6 @@ export interface CardMediaCarouselProps extends CardMediaCarouselConfig {
   readonly scrollActivity?: ScrollActivity;
   /** 480 when absent. */
   readonly decodeWidth?: number;
-}
-
-/** One page: its image on white, or a muted box when it has none. */
-export function CardMediaFrame({
-  item,
-  decodeWidth,
-  fadeInDuration,
-}: {
-  item: CardMediaItem;
-  decodeWidth: number;
-  fadeInDuration?: number;
-}) {
-  if (item.imageUrl === '') {
-    return (
-      <span className="lk-card-media-frame lk-card-media-frame--empty">
-        <ImageNotSupportedIcon className="lk-card-media-frame__icon" />
-      </span>
-    );
-  }
-  return (
-    <span className="lk-card-media-frame">
-      <AppCachedImage
-        imageUrl={item.imageUrl}
-        fit="cover"
-        alignment="center"
-        maxWidthDiskCache={decodeWidth}
-        maxHeightDiskCache={decodeWidth}
-        fadeInDuration={fadeInDuration}
-        placeholder={<span className="lk-card-media-frame__ground" />}
-        errorView={
-          <span className="lk-card-media-frame__ground">
-            <BrokenImageIcon className="lk-card-media-frame__icon" />
-          </span>
-        }
-      />
-    </span>
-  );
-}
-
-/** The soft shade laid over tile media: black at 10 % at the top edge, gone at a fifth of the height. */
-export function ProductImageSoftScrim() {
-  return <span className="lk-soft-scrim" aria-hidden />;
 }
 
 export function CardMediaCarousel(props: CardMediaCarouselProps) {
@@ -215,18 +168,4 @@ export function ProductTileMedia({
       {softScrim && <ProductImageSoftScrim />}
     </span>
   );
-}
-
-/** A rule's carousel settings; the product's own autoplay flag stands in when the rule does not switch it on. */
-export function carouselSettingsOf(product: Product): CarouselSettings {
-  const rule = product.slideRule;
-  if (rule == null) return { includeVideo: false, autoPlay: product.autoSlideEnabled, maxVisibleVideoPlayers: 0 };
-  return {
-    autoPlayMinSeconds: Math.min(30, Math.max(1, rule.autoSlideIntervalMinSeconds)),
-    autoPlayMaxSeconds: ProductSlideRule.safeAutoSlideIntervalMaxSeconds(rule),
-    imageLimit: rule.mediaImageLimit,
-    includeVideo: rule.includeVideo,
-    autoPlay: rule.autoSlide || product.autoSlideEnabled,
-    maxVisibleVideoPlayers: Math.min(6, Math.max(0, rule.maxVisibleAutoSlideVideoPlayers)),
-  };
 }

@@ -6,8 +6,10 @@ import type { Product } from '@/shared/models/product';
 import type { DisplayPricing } from '@/shared/pricing/display_price';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { PlusIcon } from '../icons/kit_icons';
-import { CardMediaCarousel, carouselSettingsOf, ProductImageSoftScrim } from '../media/card_media_carousel';
+import { CardMediaCarousel } from '../media/card_media_carousel';
 import type { CarouselSettings } from '../media/card_media_carousel_controller';
+import { ProductImageSoftScrim } from '../media/card_media_frame';
+import { carouselSettingsOf } from '../media/card_media_settings';
 import { FavoriteHeartButton } from './favorite_heart_button';
 import { compactPriceValue } from './product_card_rules';
 

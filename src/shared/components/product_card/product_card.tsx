@@ -11,7 +11,7 @@ import { useTranslate } from '@/shared/utils/use_translate';
 import { AnalyticsProductImpression } from '../analytics/analytics_impressions';
 import { useAnalyticsServices } from '../analytics/analytics_services_slot';
 import { armProductImageFlight } from '../images/product_image_flight';
-import { TILE_DECODE_WIDTH } from '../media/card_media_carousel';
+import { TILE_DECODE_WIDTH } from '../media/card_media_settings';
 import type { ScrollActivity } from '../scrolling/scroll_activity';
 import type { ProductCardAppearance } from './product_card_appearance';
 import { ProductCardBody } from './product_card_body';

@@ -14,7 +14,9 @@ import { useTranslate } from '@/shared/utils/use_translate';
 import { AddToCartIcon, BrokenImageIcon, ImageIcon, PlusIcon } from '../icons/kit_icons';
 import { AppCachedImage } from '../images/app_cached_image';
 import { useElementMeasure } from '../layout/use_element_size';
-import { CardMediaCarousel, carouselSettingsOf, ProductImageSoftScrim } from '../media/card_media_carousel';
+import { ProductImageSoftScrim } from '../media/card_media_frame';
+import { carouselSettingsOf } from '../media/card_media_settings';
+import { DeferredCardMediaCarousel } from '../media/deferred_card_media_carousel';
 import { KlarnaPayLaterPill } from '../price/klarna_pay_later_marks';
 import { PriceDisplayText } from '../price/price_display_text';
 import type { ScrollActivity } from '../scrolling/scroll_activity';
@@ -287,7 +289,7 @@ function MediaContent(props: ProductCardBodyProps) {
   const { product, onTap, imageDecodeSize, imageFadeDuration, scrollActivity, mediaId } = props;
   if (product.slideRule != null) {
     return (
-      <CardMediaCarousel
+      <DeferredCardMediaCarousel
         mediaKey={mediaId}
         product={product}
         onTap={onTap}

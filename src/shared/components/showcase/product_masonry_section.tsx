@@ -7,8 +7,8 @@ import './product_masonry_section.css';
 import type { Key, ReactNode } from 'react';
 import { ProgressSpinner } from '../loading/progress_spinner';
 import { MasonryLanes, VIRTUALIZE_FROM } from './masonry_lanes';
+import { masonryPlan } from './masonry_plan';
 import { type EdgeInsets, ZERO_INSETS } from './showcase_floor_spacing';
-import { masonryPlan } from './showcase_rules';
 
 export interface ProductMasonrySectionProps {
   /** 2 on most pages. */

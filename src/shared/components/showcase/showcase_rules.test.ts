@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { DesignScale } from '@/core/theme/design_scale';
 import { Product } from '@/shared/models/product';
 import type { ShowcaseClusterItem } from '@/shared/models/showcase';
+import { masonryPlan } from './masonry_plan';
 import { PULL_MAX_DISTANCE, PullGesture, rowAtEnd } from './pull_past_end_gesture';
 import { IDLE_PULL, type PullGestureState } from './pull_past_end_state';
+import { parseShowcaseColor } from './showcase_color';
 import { ShowcaseFloorSpacing } from './showcase_floor_spacing';
 import { showcaseViewAllTarget } from './showcase_navigation';
 import {
@@ -14,9 +16,7 @@ import {
   gridTileMediaKey,
   gridTileWidth,
   highlightedTitleParts,
-  masonryPlan,
   parseClusterTint,
-  parseShowcaseColor,
   shortPriceText,
   showcaseAnalyticsContext,
   showcaseClusterProductsTarget,

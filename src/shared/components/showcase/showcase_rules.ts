@@ -1,7 +1,8 @@
 // The decisions of the showcase floors, apart from their drawing: which products make a grid's rows and how wide
-// its tiles are, which word of a cluster title is highlighted, how server colour texts read, what the analytics
-// identifiers of a list are and how the short prices are written. The video ranking's own are in
-// `showcase_video_top_rules`, which comes with that floor.
+// its tiles are, which word of a cluster title is highlighted, what the analytics identifiers of a list are and how
+// the short prices are written. The video ranking's own are in `showcase_video_top_rules`, which comes with that
+// floor; how server colour texts read is in `showcase_color`, and how a masonry places its tiles in `masonry_plan`,
+// which the home's feed and campaign colours need before any floor is drawn.
 
 import type { Argb } from '@/core/theme/color';
 import { DesignScale } from '@/core/theme/design_scale';
@@ -9,6 +10,7 @@ import type { Product } from '@/shared/models/product';
 import type { ShowcaseClusterItem, ShowcaseResult } from '@/shared/models/showcase';
 import { firstNonEmpty } from '@/shared/utils/texts';
 import { compactPriceValue } from '../product_card/product_card_rules';
+import { parseShowcaseColor } from './showcase_color';
 
 /** The first text that is not blank, trimmed; none when every one is missing or blank. */
 export function firstNonBlank(...texts: (string | null | undefined)[]): string | undefined {
@@ -104,15 +106,6 @@ export function shortPriceText(amount: number): string {
 }
 
 // ---- colours -------------------------------------------------------------------------------
-
-const ARGB_TEXT = /^0x[0-9A-Fa-f]{8}$/;
-
-/** A server colour text, "0x" and eight hex digits (alpha first) after trimming; none for any other text. */
-export function parseShowcaseColor(text: string | null | undefined): Argb | undefined {
-  const trimmed = text?.trim() ?? '';
-  if (!ARGB_TEXT.test(trimmed)) return undefined;
-  return Number.parseInt(trimmed.slice(2), 16);
-}
 
 export const CLUSTER_DEFAULT_TINT: Argb = 0xfff6f1ff;
 
@@ -238,32 +231,4 @@ export function bestSellerCardWidth(availableWidth: number): number {
 export function bestSellerStockCount(product: Product, defaultSkuStock: number | undefined): number {
   if (product.stockQuantity >= 1) return product.stockQuantity;
   return defaultSkuStock ?? 0;
-}
-
-// ---- masonry -------------------------------------------------------------------------------
-
-export interface MasonryPlan {
-  /** Tiles placed strictly two to a row. */
-  readonly paired: boolean;
-  /** Tiles in the masonry columns (or the paired rows), from 0. */
-  readonly gridCount: number;
-  /** The last tile, alone at the left under the columns. */
-  readonly tailIndex?: number;
-  /** Rows of a paired layout; the second entry is missing for an empty right half. */
-  readonly rows: readonly (readonly [number, number?])[];
-}
-
-/** How a product masonry places `itemCount` tiles: paired rows, or columns with an odd tail alone at the left. */
-export function masonryPlan(itemCount: number, crossAxisCount: number, pairRows: boolean): MasonryPlan {
-  const count = Math.max(0, itemCount);
-  const paired = pairRows && crossAxisCount === 2;
-  if (paired) {
-    const rows: [number, number?][] = [];
-    for (let first = 0; first < count; first += 2) rows.push(first + 1 < count ? [first, first + 1] : [first]);
-    return { paired, gridCount: count, rows };
-  }
-  const oddTail = crossAxisCount === 2 && count % 2 === 1;
-  return oddTail
-    ? { paired, gridCount: count - 1, tailIndex: count - 1, rows: [] }
-    : { paired, gridCount: count, rows: [] };
 }

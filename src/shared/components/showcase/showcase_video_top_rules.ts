@@ -3,7 +3,7 @@
 
 import type { Argb } from '@/core/theme/color';
 import { formatReviewCount } from '@/shared/utils/display_counts';
-import { parseShowcaseColor } from './showcase_rules';
+import { parseShowcaseColor } from './showcase_color';
 
 const RANK_COLORS: readonly Argb[] = [0xffff3b30, 0xffff9500, 0xff8b5cf6];
 

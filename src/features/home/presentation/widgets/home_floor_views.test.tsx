@@ -10,11 +10,12 @@ import {
   type HomeFloorViewLoaders,
   HomeFloorViewRegistry,
   type HomeLaterFloorKind,
+  prefetchFirstScreenFloorViews,
   useDrawableFloors,
 } from './home_floor_views';
 
 /** Loaders that finish only when the test says so, counting each download. */
-function controlledLoaders() {
+function controlledLoaders({ withCommonKinds = false } = {}) {
   const pending = new Map<HomeLaterFloorKind, { resolve: () => void; reject: () => void }[]>();
   const calls: HomeLaterFloorKind[] = [];
   const loader = (kind: HomeLaterFloorKind) => () => {
@@ -26,12 +27,13 @@ function controlledLoaders() {
     });
   };
   const loaders = {
+    ...(withCommonKinds ? { cluster: loader('cluster'), grid: loader('grid'), list: loader('list') } : {}),
     videoTop: loader('videoTop'),
     brandStrip: loader('brandStrip'),
     activity: loader('activity'),
     mediaWaterfall: loader('mediaWaterfall'),
     categoryStory: loader('categoryStory'),
-  } as HomeFloorViewLoaders;
+  } satisfies HomeFloorViewLoaders;
   const settle = async (kind: HomeLaterFloorKind, outcome: 'resolve' | 'reject') => {
     await act(async () => {
       for (const download of pending.get(kind)?.splice(0) ?? []) download[outcome]();
@@ -118,6 +120,23 @@ describe('the floor views fetched on first use', () => {
     expect(drawings).toEqual([1, 4, 7, 8]);
   });
 
+  it('draws a list that grew long while its code came a screen’s worth first, then a step at a time', async () => {
+    const { registry, settle } = controlledLoaders();
+    const drawings: number[] = [];
+    const list = ['videoTop', 'list', 'grid', 'cluster', 'list', 'grid', 'cluster', 'list'] as const;
+    const { result } = renderHook(() => {
+      const drawable = useDrawableFloors(
+        list.map((kind, index) => floorOf(kind, `${kind}-${index}`)),
+        registry,
+      );
+      if (drawings.at(-1) !== drawable.length) drawings.push(drawable.length);
+      return drawable;
+    });
+    await settle('videoTop', 'resolve');
+    expect(result.current).toHaveLength(8);
+    expect(drawings).toEqual([0, 3, 6, 8]);
+  });
+
   it('leaves out a floor whose code failed, keeps its neighbours while it is asked for again, and adds it once in', async () => {
     const { registry, calls, settle } = controlledLoaders();
     const { result, rerender } = renderHook(({ floors }) => useDrawableFloors(floors, registry), {
@@ -182,5 +201,18 @@ describe('the kinds fetched with the floors answer', () => {
       showcase({ key: `f${index}`, displayType, ...(index === membersOnly ? { sourceKey: 'homepage-1' } : {}) }),
     );
     expect([...firstScreenFloorKinds(showcases, categories)].sort()).toEqual([...kinds].sort());
+  });
+});
+
+describe('the floors answer and the common kinds', () => {
+  it('fetches the rarer kinds among the first floors with the floors answer, and none of the common kinds', async () => {
+    const { registry, calls } = controlledLoaders({ withCommonKinds: true });
+    const showcases = ['LIST', 'VIDEO_TOP', 'GRID', 'BRAND_STRIP'].map((displayType, index) =>
+      ShowcaseResult.fromJson(
+        showcaseJson({ key: `f${index}`, sourceKey: null, klarnaOnly: false, contentType: 'PRODUCTS', displayType }),
+      ),
+    );
+    void prefetchFirstScreenFloorViews(showcases, [], registry);
+    expect(calls).toEqual(['videoTop']);
   });
 });

@@ -1,8 +1,11 @@
-// The floor kinds that few homes put on their first screen (the video ranking, the brand strip, the campaign floor,
-// the media waterfall and the category story) come with code of their own, fetched when a floors answer names them. A floors part is
-// drawn only once the code of every floor it holds is in, so a home whose first screen has such a floor shows its
-// floors together in one frame rather than one kind after another; floors already drawn stay while a later step
-// waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
+// Every floor kind comes with code of its own. Those few homes put on their first screen (the video ranking, the
+// brand strip, the campaign floor, the media waterfall and the category story) are fetched when a floors answer
+// names them among the first floors. The kinds most homes hold (cluster, grid, list) are fetched when the floors are
+// first drawn: most first screens show them below the content block, so they come with the steps after the first
+// screen, and only a home whose floors are on its first screen asks for them in its first drawing. A floors part is drawn
+// only once the code of every floor it holds is in, so a home shows its floors together in one frame rather than one
+// kind after another; floors already drawn stay while a later step waits for its code. A kind whose code cannot be
+// fetched is left out, and asked for again with the next floors.
 
 import { type ComponentType, startTransition, useEffect, useReducer, useRef } from 'react';
 import type { Category } from '@/shared/models/category';
@@ -13,8 +16,10 @@ import type { HomeShowcaseFloorActions } from './home_showcase_floors';
 /** More floors than the phone's first screen can show under the header, even with nothing above them. */
 export const HOME_FIRST_SCREEN_FLOORS = 3;
 
-export type HomeLaterFloorKind = 'videoTop' | 'brandStrip' | 'activity' | 'mediaWaterfall' | 'categoryStory';
 type FloorKind = HomeShowcaseFloor['kind'];
+export type HomeLaterFloorKind = FloorKind;
+/** The kinds most homes hold, whose code the floors answer does not bring ahead. */
+const COMMON_KINDS: ReadonlySet<FloorKind> = new Set(['cluster', 'grid', 'list']);
 
 /** A floor of one kind with what the home gives its taps. */
 export interface HomeFloorViewProps<K extends FloorKind> {
@@ -25,7 +30,8 @@ export interface HomeFloorViewProps<K extends FloorKind> {
 /** Each later kind's view comes with its code, the home's wiring of its taps included. */
 export type HomeLaterFloorViews = { readonly [K in HomeLaterFloorKind]: ComponentType<HomeFloorViewProps<K>> };
 
-export type HomeFloorViewLoaders = { readonly [K in HomeLaterFloorKind]: () => Promise<HomeLaterFloorViews[K]> };
+/** A kind without a loader is drawn by code the home already holds. */
+export type HomeFloorViewLoaders = { readonly [K in HomeLaterFloorKind]?: () => Promise<HomeLaterFloorViews[K]> };
 
 type Entry =
   // A retry after a failure still counts as failed, so that the floors drawn around it do not wait for it again.
@@ -66,14 +72,15 @@ export class HomeFloorViewRegistry {
   load(kinds: Iterable<FloorKind>): Promise<void> {
     const waits: Promise<void>[] = [];
     for (const kind of new Set(kinds)) {
-      if (!this.isLaterKind(kind)) continue;
+      const loader = this.loaders[kind];
+      if (loader == null) continue;
       const entry = this.entries.get(kind);
       if (entry?.state === 'ready') continue;
       if (entry?.state === 'loading') {
         waits.push(entry.done);
         continue;
       }
-      const done = this.loaders[kind]().then(
+      const done = loader().then(
         (view) => void this.entries.set(kind, { state: 'ready', view }),
         () => void this.entries.set(kind, { state: 'failed' }),
       );
@@ -84,7 +91,12 @@ export class HomeFloorViewRegistry {
   }
 }
 
+const loadKitFloorViews = () => import('./home_kit_floor_views');
+
 export const homeFloorViews = new HomeFloorViewRegistry({
+  cluster: () => loadKitFloorViews().then((module) => module.HomeClusterFloor),
+  grid: () => loadKitFloorViews().then((module) => module.HomeGridFloor),
+  list: () => loadKitFloorViews().then((module) => module.HomeListFloor),
   videoTop: () => import('./home_video_top_floor').then((module) => module.HomeVideoTopFloor),
   brandStrip: () => import('./home_brand_strip_floor').then((module) => module.HomeBrandStripFloor),
   activity: () => import('./home_campaign_floor').then((module) => module.HomeCampaignFloor),
@@ -108,13 +120,16 @@ export function firstScreenFloorKinds(
   return kinds;
 }
 
-/** Called with the floors answer while the start-up gate holds, so the code is in when the home first draws. */
+/**
+ * Called with the floors answer while the start-up gate holds, so the code of the rarer kinds among the first floors
+ * is in when the home first draws; the common kinds' code waits for the floors' first drawing.
+ */
 export function prefetchFirstScreenFloorViews(
   showcases: readonly ShowcaseResult[],
   categories: readonly Category[],
   registry: HomeFloorViewRegistry = homeFloorViews,
 ): Promise<void> {
-  return registry.load(firstScreenFloorKinds(showcases, categories));
+  return registry.load([...firstScreenFloorKinds(showcases, categories)].filter((kind) => !COMMON_KINDS.has(kind)));
 }
 
 const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) => {
@@ -123,8 +138,9 @@ const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) =>
 };
 
 /**
- * The floors to draw of `floors`. The first drawing holds every floor of the list once every kind they hold is in,
- * so nothing comes kind by kind; until then, none. After it, floors whose code has come join at most
+ * The floors to draw of `floors`, whose missing code is asked for when they are handed here: with the first
+ * screen's drawing when they are on it, in the steps after it when they were below it. The first drawing holds the list's first
+ * `HOME_FIRST_SCREEN_FLOORS` floors once every kind they hold is in, so nothing comes kind by kind; until then, none. After it, floors whose code has come join at most
  * `HOME_FIRST_SCREEN_FLOORS` at a time, each step in a transition of its own, so that code arriving for the floors
  * below the first screen never draws them all in one task while the shopper may be tapping. Floors drawn stay as far
  * as the list still begins with floors that are in; those whose code failed are left out.
@@ -150,9 +166,11 @@ export function useDrawableFloors(
   const ready = firstUnsettled === -1 ? floors.length : firstUnsettled;
   const drawn = drawnCount.current;
   let count: number;
-  if (drawn === 0) count = ready === floors.length ? ready : 0;
+  // The first drawing is a screen's worth: a list that grew long while its code came still comes in steps.
+  const head = Math.min(floors.length, HOME_FIRST_SCREEN_FLOORS);
+  if (drawn === 0) count = ready >= head ? head : 0;
   else count = Math.min(ready, drawn + HOME_FIRST_SCREEN_FLOORS);
-  const more = drawn > 0 && count < ready;
+  const more = count > 0 && count < ready;
   useEffect(() => {
     drawnCount.current = count;
     if (more) startTransition(settled);
