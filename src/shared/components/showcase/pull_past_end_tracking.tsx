@@ -36,7 +36,10 @@ export function followPullPastEnd(row: HTMLElement, listener: PullPastEndListene
     listener.onState(next);
   };
   const markEnd = () => {
-    row.dataset.atEnd = String(rowAtEnd(row.scrollLeft, maxExtentOf(row)));
+    const atEnd = String(rowAtEnd(row.scrollLeft, maxExtentOf(row)));
+    // Written only when it changes: each write restyles the row, and the next row's read would lay the page out
+    // again, many times in a fling that brings rows in.
+    if (row.dataset.atEnd !== atEnd) row.dataset.atEnd = atEnd;
   };
   const complete = () => {
     pointerId = null;
