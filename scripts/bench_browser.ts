@@ -287,8 +287,18 @@ async function main(): Promise<void> {
     step('quick adds');
     const adds: number[] = [];
     const referenceAdds: number[] = [];
+    // A tap can miss when the floors coming in above move the tile; it is taken again in a new launch, and counted,
+    // so that a miss shows in the row without ending the whole bench.
+    let missedAdds = 0;
+    const quickAdd = () => inContext(harness, false, (page) => quickAddToBadge(harness, page));
     for (let run = 0; run < runs; run += 1) {
-      adds.push(await inContext(harness, false, (page) => quickAddToBadge(harness, page)));
+      adds.push(
+        await quickAdd().catch((error: unknown) => {
+          missedAdds += 1;
+          step(`quick add missed (${error instanceof Error ? error.message : String(error)}), taken again`);
+          return quickAdd();
+        }),
+      );
       referenceAdds.push(
         await inContext(harness, false, (page) =>
           referenceTap(
@@ -299,7 +309,11 @@ async function main(): Promise<void> {
         ),
       );
     }
-    rows.push(['quick add "+" → cart badge', ms(median(adds)), `minimal React page: ${ms(median(referenceAdds))}`]);
+    rows.push([
+      'quick add "+" → cart badge',
+      `${ms(median(adds))}${missedAdds > 0 ? ` (${missedAdds} missed tap taken again)` : ''}`,
+      `minimal React page: ${ms(median(referenceAdds))}`,
+    ]);
 
     step('product pages left over');
     const leftOver = await inContext(harness, false, async (page) => {
