@@ -1,4 +1,5 @@
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
+import { TILE_DECODE_WIDTH } from '@/shared/components/media/card_media_settings';
 
 /**
  * The opener's picture at the size the tiles decode it: drawn at once from what the tile has already loaded, under the
@@ -11,8 +12,8 @@ export function OpenerPreviewImage({ imageUrl, alt }: { imageUrl: string; alt?: 
       alt={alt}
       fit="contain"
       alignment="center"
-      maxWidthDiskCache={480}
-      maxHeightDiskCache={480}
+      maxWidthDiskCache={TILE_DECODE_WIDTH}
+      maxHeightDiskCache={TILE_DECODE_WIDTH}
       fadeInDuration={0}
       webLoadPriority="visible"
     />
