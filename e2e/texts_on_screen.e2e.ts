@@ -72,3 +72,28 @@ test('the bundle dialog’s buttons show their whole labels', async ({ page }) =
   expect(await cutTexts(dialog)).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/texts_bundle_dialog.png' });
 });
+
+for (const locale of ['en-US', 'es-ES', 'zh-CN']) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test(`a guest's profile tab shows its greeting and its rows' buttons whole in ${locale}`, async ({ page }) => {
+      await openAt(page, '/profile');
+      const header = page.locator('.lk-profile-header__greeting');
+      const pill = page.locator('.lk-profile-row__cta').first();
+      await expect(header).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await expect(pill).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await page.evaluate(() => document.fonts.ready);
+      expect(await cutTexts(header)).toEqual([]);
+      for (const button of await page.locator('.lk-profile-row__cta').all()) expect(await cutTexts(button)).toEqual([]);
+    });
+
+    test(`the home's check-in and invitation cards show their texts whole in ${locale}`, async ({ page }) => {
+      await openAt(page, '/');
+      const cards = page.locator('.lk-home-tab__growth');
+      await expect(cards).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await page.evaluate(() => document.fonts.ready);
+      expect(await cutTexts(cards)).toEqual([]);
+    });
+  });
+}
