@@ -4,7 +4,7 @@ import { referralDb } from '@test/api/handlers/referral_handlers';
 import { recordRequests } from '@test/api/request_log';
 import { authDevice } from '@test/fixtures/auth_device';
 import { TextsScope } from '@test/fixtures/texts_scope';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
@@ -183,6 +183,33 @@ describe('InvitePage for a guest', () => {
     expect(marker.style.color).toBe('rgb(255, 48, 48)');
     expect(marker.parentElement?.textContent).toBe('Get $5 within 30 days');
     expect(screen.getByText('30d')).toBeTruthy();
+  });
+
+  it("shows a step's own icon, and no picture under its note, when the server's pictures do not load", async () => {
+    referralDb.entry = {
+      ...referralDb.entry,
+      strategySteps: [
+        {
+          iconUrl: 'https://img.example/step.png',
+          titleI18n: { en: 'Share your link' },
+          noteI18n: { en: 'Friends get $10' },
+          noteImageUrl: 'https://img.example/note.png',
+        },
+      ],
+    };
+    const container = await device(false);
+    show(container);
+    await screen.findByText('Share your link');
+    const root = document.body;
+    const icon = root.querySelector('.lk-invite-page__step-icon');
+    const note = root.querySelector('.lk-invite-page__step-image');
+    expect(icon).not.toBeNull();
+    expect(note).not.toBeNull();
+    fireEvent.error(icon!);
+    fireEvent.error(note!);
+    expect(root.querySelector('.lk-invite-page__step-icon')).toBeNull();
+    expect(root.querySelector('.lk-invite-page__step-gift')).not.toBeNull();
+    expect(root.querySelector('.lk-invite-page__step-image')).toBeNull();
   });
 
   it('reloads the overview after a sign-in and then offers the channels', async () => {

@@ -64,6 +64,22 @@ function withStepValues(text: string, overview: ReferralOverview): string {
     .replaceAll('{days}', String(Math.trunc(overview.signupFirstOrderDays)));
 }
 
+// The steps' pictures come from the server's settings; one that does not load shows the step's own icon, or
+// nothing under the note, rather than the browser's broken-picture mark.
+function StepIcon({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === '' || failed === url) {
+    return <GiftCardIcon className="lk-invite-page__step-gift" width={25} height={25} aria-hidden />;
+  }
+  return <img className="lk-invite-page__step-icon" src={url} alt="" onError={() => setFailed(url)} />;
+}
+
+function StepNoteImage({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === url) return null;
+  return <img className="lk-invite-page__step-image" src={url} alt="" onError={() => setFailed(url)} />;
+}
+
 function StrategyCard({ overview }: { readonly overview: ReferralOverview }) {
   const steps: readonly ReferralStrategyStep[] = overview.strategySteps;
   if (steps.length === 0) return null;
@@ -73,11 +89,7 @@ function StrategyCard({ overview }: { readonly overview: ReferralOverview }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: steps come without ids, in the server's order
         <li key={index} className="lk-invite-page__step">
           <span className="lk-invite-page__step-rail">
-            {step.iconUrl ? (
-              <img className="lk-invite-page__step-icon" src={step.iconUrl} alt="" />
-            ) : (
-              <GiftCardIcon className="lk-invite-page__step-gift" width={25} height={25} aria-hidden />
-            )}
+            <StepIcon url={step.iconUrl} />
             {index < steps.length - 1 && <span className="lk-invite-page__step-line" />}
           </span>
           <div className="lk-invite-page__step-body">
@@ -85,7 +97,7 @@ function StrategyCard({ overview }: { readonly overview: ReferralOverview }) {
             {step.note !== '' && (
               <span className="lk-invite-page__step-note">{withStepValues(step.note, overview)}</span>
             )}
-            {step.noteImageUrl !== '' && <img className="lk-invite-page__step-image" src={step.noteImageUrl} alt="" />}
+            {step.noteImageUrl !== '' && <StepNoteImage url={step.noteImageUrl} />}
           </div>
         </li>
       ))}
