@@ -88,6 +88,14 @@ for (const locale of ['en-US', 'es-ES', 'zh-CN']) {
       for (const button of await page.locator('.lk-profile-row__cta').all()) expect(await cutTexts(button)).toEqual([]);
     });
 
+    test(`a guest's invitation page shows its share button's label whole in ${locale}`, async ({ page }) => {
+      await openAt(page, '/invite');
+      const label = page.locator('.lk-invite-page__share-label');
+      await expect(label).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await page.evaluate(() => document.fonts.ready);
+      expect(await cutTexts(label)).toEqual([]);
+    });
+
     test(`the home's check-in and invitation cards show their texts whole in ${locale}`, async ({ page }) => {
       await openAt(page, '/');
       const cards = page.locator('.lk-home-tab__growth');
