@@ -96,6 +96,14 @@ for (const locale of ['en-US', 'es-ES', 'zh-CN']) {
       expect(await cutTexts(label)).toEqual([]);
     });
 
+    test(`the sign-in page's method tabs show their labels whole in ${locale}`, async ({ page }) => {
+      await page.goto('/login');
+      const tabs = page.locator('.lk-method-toggle');
+      await expect(tabs).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await page.evaluate(() => document.fonts.ready);
+      expect(await cutTexts(tabs)).toEqual([]);
+    });
+
     test(`the home's check-in and invitation cards show their texts whole in ${locale}`, async ({ page }) => {
       await openAt(page, '/');
       const cards = page.locator('.lk-home-tab__growth');
