@@ -11,8 +11,9 @@ export {
   scaledRadii,
   screenClassOf,
 } from './design_tokens';
-export { applyTheme, colorVariable, scaleCssVariables, themeCssVariables } from './theme_css';
+export { applyTheme, scaleCssVariables } from './theme_css';
 export { buildThemeValue, ThemeProvider, type ThemeValue, useTheme } from './theme_provider';
+export { colorVariable, themeCssVariables } from './theme_tokens';
 export {
   buildLKTextTheme,
   fontStack,
