@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColorScheme } from './app_color_scheme';
 import { applyTheme } from './theme_css';
-import { ThemeProvider, useTheme } from './theme_provider';
+import { ThemeProvider } from './theme_provider';
 import { themeCssVariables } from './theme_tokens';
+import { useTheme } from './use_theme';
 
 function Probe() {
   const theme = useTheme();
