@@ -1,7 +1,8 @@
 // @vitest-environment node
 // Most style sheets arrive after the home is on screen: with a page's code, a sheet or a dialog. A rule of theirs
 // that reaches the document's root (a custom property declared there, say) restyles every element of the home under
-// them as they arrive. Only the shell's sheet, which comes with the first screen, names values there.
+// them as they arrive. Only the theme's sheet, linked before the first script, and the shell's, which comes with the
+// first screen, name values there.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { reachesRoot, selectorsOf } from '@test/fixtures/style_sheet_rules';
@@ -9,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 
 const source = join(import.meta.dirname, '../src');
 const sheets = (readdirSync(source, { recursive: true }) as string[]).filter((file) => file.endsWith('.css'));
-const ON_THE_FIRST_SCREEN = ['shared/components/shell/shell.css'];
+const ON_THE_FIRST_SCREEN = ['core/theme/theme_tokens.css', 'shared/components/shell/shell.css'];
 
 describe('the style sheets that arrive after the first screen', () => {
   it('are found, the sign-in forms’ and the reward dialog’s among them', () => {

@@ -1,5 +1,6 @@
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
+import { everyLanguageCopies } from '@test/fixtures/first_frame_copies';
 import { configure, render, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -95,7 +96,9 @@ describe("a launch's home on the first screen's copies", () => {
     const { LAUNCH_FIRST_FRAME_TEXTS } = await import('@/l10n/launch_first_frame_texts');
     const { CALL_TO_ACTION_KEYS } = await import('@/shared/components/product_card/product_card_rules');
     const labels = [...CALL_TO_ACTION_KEYS, 'product.addToWishList', 'cart.removeFromWishlist'];
-    for (const [language, texts] of Object.entries(LAUNCH_FIRST_FRAME_TEXTS.texts)) {
+    const copies = await everyLanguageCopies(LAUNCH_FIRST_FRAME_TEXTS);
+    expect(Object.keys(copies).sort()).toEqual(['en', 'es', 'zh']);
+    for (const [language, texts] of Object.entries(copies)) {
       expect(
         labels.filter((key) => texts[key] == null),
         language,

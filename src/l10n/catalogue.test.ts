@@ -113,6 +113,68 @@ describe('loading texts by namespace', () => {
     expect(catalogue.lines).toEqual([]);
   });
 
+  it('loads copies kept apart by language only with their language, before it counts as loaded', async () => {
+    const catalogue = await freshCatalogue();
+    const loads: string[] = [];
+    let failNext = true;
+    const copies = {
+      zh: async () => {
+        loads.push('zh');
+        return { 'orders.expectedDeliveryBy': '预计 {date} 前送达' };
+      },
+      es: async () => {
+        loads.push('es');
+        if (failNext) {
+          failNext = false;
+          throw new Error('offline');
+        }
+        return { 'orders.expectedDeliveryBy': 'Entrega prevista el {date}' };
+      },
+    };
+    // In English nothing of theirs is fetched, and nothing waits.
+    await catalogue.addLanguageTextCopies(copies);
+    expect(loads).toEqual([]);
+    expect(catalogue.isCatalogueLoaded('en')).toBe(true);
+
+    await catalogue.loadCatalogue('zh');
+    expect(catalogue.isCatalogueLoaded('zh')).toBe(true);
+    expect(catalogue.text('zh', 'orders.expectedDeliveryBy')).toBe('预计 {date} 前送达');
+    await catalogue.loadCatalogue('zh');
+    expect(loads).toEqual(['zh']);
+
+    // A failed load leaves the language not ready, and the next time it is made current tries again.
+    await expect(catalogue.loadCatalogue('es')).resolves.toBeUndefined();
+    expect(catalogue.isCatalogueLoaded('es')).toBe(false);
+    expect(catalogue.lines).toContainEqual(expect.stringContaining('"es" copies of first-frame texts failed'));
+    await catalogue.loadCatalogue('es');
+    expect(catalogue.isCatalogueLoaded('es')).toBe(true);
+    expect(catalogue.text('es', 'orders.expectedDeliveryBy')).toBe('Entrega prevista el {date}');
+    expect(loads).toEqual(['zh', 'es', 'es']);
+  });
+
+  it('holds a language being made current for copies handed in meanwhile', async () => {
+    const catalogue = await freshCatalogue();
+    let release: () => void = () => {};
+    const copies = {
+      zh: () =>
+        new Promise<Record<string, string>>((resolve) => {
+          release = () => resolve({ 'orders.expectedDeliveryBy': '预计 {date} 前送达' });
+        }),
+    };
+    let ready = false;
+    const making = catalogue.loadCatalogue('zh').then(() => {
+      ready = true;
+    });
+    const drawn = catalogue.addLanguageTextCopies(copies);
+    await vi.waitFor(() => expect(catalogue.isNamespaceLoaded('zh', 'profile')).toBe(true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    release();
+    await Promise.all([making, drawn]);
+    expect(ready).toBe(true);
+    expect(catalogue.text('zh', 'orders.expectedDeliveryBy')).toBe('预计 {date} 前送达');
+  });
+
   it('ignores a language it has no texts for, and namespaces it does not have', async () => {
     const catalogue = await freshCatalogue();
     await catalogue.loadCatalogue('fr');

@@ -165,9 +165,59 @@ export function isNamespaceLoaded(languageCode: string, namespace: string): bool
   return loadedNamespaces.get(languageCode)?.has(namespace) ?? false;
 }
 
+/** Copies of a few texts by language, each language's loaded only when it is to be shown. */
+export type TextCopiesByLanguage = Readonly<Record<string, () => Promise<Readonly<Record<string, string>>>>>;
+
+/** Every set of copies handed in so far, with each language's load once it was asked for. */
+const languageCopies = new Map<TextCopiesByLanguage, Map<string, Promise<void>>>();
+const copiesLoaded = new Map<TextCopiesByLanguage, Set<string>>();
+
+/** Loads one set's copies of a language once; a failed load is forgotten so the next call tries again. Never rejects. */
+function loadCopies(copies: TextCopiesByLanguage, languageCode: string): Promise<void> {
+  const load = copies[languageCode];
+  if (load == null || copiesLoaded.get(copies)?.has(languageCode)) return Promise.resolve();
+  const loads = languageCopies.get(copies) ?? new Map<string, Promise<void>>();
+  languageCopies.set(copies, loads);
+  let pendingLoad = loads.get(languageCode);
+  if (pendingLoad == null) {
+    pendingLoad = load().then(
+      (texts) => {
+        addTexts(languageCode, texts);
+        const loaded = copiesLoaded.get(copies) ?? new Set<string>();
+        loaded.add(languageCode);
+        copiesLoaded.set(copies, loaded);
+      },
+      (error: unknown) => {
+        loads.delete(languageCode);
+        appLog(`[L10n] loading the "${languageCode}" copies of first-frame texts failed: ${String(error)}`);
+      },
+    );
+    loads.set(languageCode, pendingLoad);
+  }
+  return pendingLoad;
+}
+
+function loadAllCopies(languageCode: string, sets: Iterable<TextCopiesByLanguage>): Promise<void> {
+  return Promise.all([...sets].map((copies) => loadCopies(copies, languageCode))).then(() => {});
+}
+
+/**
+ * Adds copies of some texts whose languages load apart: the current language's now (resolving once they are there,
+ * or once loading them failed), any other's as that language is made current, before it shows.
+ */
+export function addLanguageTextCopies(copies: TextCopiesByLanguage): Promise<void> {
+  if (!languageCopies.has(copies)) languageCopies.set(copies, new Map());
+  return loadCopies(copies, currentLanguage);
+}
+
 /** Whether a language has the texts of every namespace asked for so far (and, but for English, the first frame's). */
 export function isCatalogueLoaded(languageCode: string): boolean {
-  return namespacesShownIn(languageCode).every((namespace) => isNamespaceLoaded(languageCode, namespace));
+  return (
+    namespacesShownIn(languageCode).every((namespace) => isNamespaceLoaded(languageCode, namespace)) &&
+    [...languageCopies.keys()].every(
+      (copies) => copies[languageCode] == null || (copiesLoaded.get(copies)?.has(languageCode) ?? false),
+    )
+  );
 }
 
 /**
@@ -244,7 +294,19 @@ export function loadCatalogue(languageCode: string): Promise<void> {
   currentLanguage = languageCode;
   // The first frame's texts in this language too; their English copies came with the first download.
   const shown = namespacesShownIn(languageCode);
-  return Promise.all([loadAll(['en'], wanted), loadAll([languageCode], shown)]).then(() => {});
+  const copies = [...languageCopies.keys()];
+  return Promise.all([
+    loadAll(['en'], wanted),
+    loadAll([languageCode], shown),
+    loadAllCopies(languageCode, copies),
+  ]).then(
+    // Copies handed in while these loaded were asked for in this language already; the language waits for them too.
+    () =>
+      loadAllCopies(
+        languageCode,
+        [...languageCopies.keys()].filter((set) => !copies.includes(set)),
+      ),
+  );
 }
 
 const reportedMisses = new Set<string>();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { expectedCatalogueKeys, SCREEN_ONLY_KEYS } from '@test/fixtures/expected_catalogue_keys';
+import { everyLanguageCopies } from '@test/fixtures/first_frame_copies';
 import { describe, expect, it } from 'vitest';
 import { type CatalogueTable, catalogueNamespaces, namespaceOfKey } from './catalogue';
 import { FIRST_FRAME_TEXTS } from './first_frame_texts';
@@ -90,8 +91,9 @@ describe('translation catalogue', () => {
     ["the launch's", LAUNCH_FIRST_FRAME_TEXTS],
   ])(
     "ships %s first-frame copies as every language's files have them, from namespaces it loads later",
-    (_of, copiesOf) => {
-      const { later, texts } = copiesOf;
+    async (_of, copiesOf) => {
+      const { later } = copiesOf;
+      const texts = await everyLanguageCopies(copiesOf);
       expect(Object.keys(texts).sort()).toEqual(Object.keys(tables).sort());
       for (const [language, copies] of Object.entries(texts)) {
         expect(Object.keys(copies), language).toEqual(Object.keys(texts.en));

@@ -2,6 +2,7 @@ import { AppColorScheme } from './app_color_scheme';
 import type { Argb } from './color';
 import type { DesignScale } from './design_scale';
 import { Radii } from './design_tokens';
+import { THEME_BASICS } from './theme_basics';
 import { BRAND_FONT_FAMILY, buildLKTextTheme, LKFonts, type LKTextTheme, LKTypography } from './typography';
 
 const WHITE = 0xffffffff;
@@ -111,7 +112,7 @@ function componentThemes(scale: DesignScale) {
 export const AppTheme = {
   light(scale: DesignScale): AppTheme {
     return {
-      brightness: 'light',
+      brightness: THEME_BASICS.brightness,
       colorScheme: {
         primary: BRAND_BLUE,
         onPrimary: WHITE,
@@ -133,7 +134,7 @@ export const AppTheme = {
         shadow: 0x14000000,
         scrim: 0x80000000,
       },
-      scaffoldBackground: 0xfffafafa,
+      scaffoldBackground: THEME_BASICS.scaffoldBackground,
       fontFamily: BRAND_FONT_FAMILY,
       textTheme: buildLKTextTheme({ primary: INK, secondary: GREY_TEXT, tertiary: HINT_GREY }, scale),
       colors: AppColorScheme.light,

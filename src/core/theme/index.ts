@@ -11,8 +11,10 @@ export {
   scaledRadii,
   screenClassOf,
 } from './design_tokens';
-export { applyTheme, colorVariable, scaleCssVariables, themeCssVariables } from './theme_css';
-export { buildThemeValue, ThemeProvider, type ThemeValue, useTheme } from './theme_provider';
+export { THEME_BASICS } from './theme_basics';
+export { applyTheme, scaleCssVariables } from './theme_css';
+export { ThemeProvider } from './theme_provider';
+export { colorVariable, themeCssVariables } from './theme_tokens';
 export {
   buildLKTextTheme,
   fontStack,
@@ -23,4 +25,5 @@ export {
   lerpTextStyle,
   textStyleCss,
 } from './typography';
+export { buildThemeValue, type ThemeValue, useTheme } from './use_theme';
 export { currentDesignScale, currentViewport, subscribeViewport, type Viewport } from './viewport';

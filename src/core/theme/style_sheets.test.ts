@@ -7,7 +7,8 @@ import { join, resolve as resolvePath } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { calculateContrastRatio, compositeColorOver, WHITE } from '@/shared/utils/color_contrast';
 import { DesignScale } from './design_scale';
-import { scaleCssVariables, themeCssVariables } from './theme_css';
+import { scaleCssVariables } from './theme_css';
+import { themeCssVariables } from './theme_tokens';
 
 const source = resolvePath(import.meta.dirname, '../..');
 const sheets = (readdirSync(source, { recursive: true }) as string[])

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColorScheme } from './app_color_scheme';
-import { applyTheme, themeCssVariables } from './theme_css';
-import { ThemeProvider, useTheme } from './theme_provider';
+import { applyTheme } from './theme_css';
+import { ThemeProvider } from './theme_provider';
+import { themeCssVariables } from './theme_tokens';
+import { useTheme } from './use_theme';
 
 function Probe() {
   const theme = useTheme();
@@ -67,15 +69,13 @@ describe('theme on the page', () => {
     expect(themeCssVariables()[name]).toBe(value);
   });
 
-  it('writes the tokens onto the root and follows the viewport until stopped', () => {
+  it('writes the scale onto the root and follows the viewport until stopped', () => {
     vi.stubGlobal('innerWidth', 804);
     vi.stubGlobal('innerHeight', 1748);
     window.dispatchEvent(new Event('resize'));
     const stop = applyTheme();
     const root = document.documentElement.style;
-    expect(root.getPropertyValue('--color-text-primary')).toBe('#2c2c2c');
     expect(root.getPropertyValue('--scale-r')).toBe('2');
-    expect(document.getElementById('app-theme-base')).not.toBeNull();
     vi.stubGlobal('innerWidth', 402);
     vi.stubGlobal('innerHeight', 874);
     window.dispatchEvent(new Event('resize'));
