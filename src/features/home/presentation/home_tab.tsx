@@ -27,8 +27,8 @@ import {
   referralSignupRewardProvider,
 } from '@/core/services/referral_providers';
 import { useFirstScreenList } from '@/core/startup/first_screen_list';
-import { AppTheme } from '@/core/theme/app_theme';
 import { cssColor } from '@/core/theme/color';
+import { THEME_BASICS } from '@/core/theme/theme_basics';
 import { currentDesignScale } from '@/core/theme/viewport';
 import { authProvider } from '@/features/auth';
 import {
@@ -165,7 +165,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const analytics = useAnalyticsServices();
   // The app draws in its light theme only; the dark branches of the header rules stay for when it has another.
   const scale = currentDesignScale();
-  const theme = AppTheme.light(scale);
+  const theme = THEME_BASICS;
   const isDarkMode = theme.brightness !== 'light';
   const language = useWatch(localeProvider).languageCode;
   const auth = useWatch(authProvider);
