@@ -66,7 +66,11 @@ describe('downloads asked for in turns', () => {
     const third = inTurn(start('c', 'rejects'));
     const fourth = inTurn(start('d', 'ok'));
     expect(started).toEqual(['a']);
-    for (const expected of [['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c', 'd']]) {
+    for (const expected of [
+      ['a', 'b'],
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c', 'd'],
+    ]) {
       vi.advanceTimersToNextTimer();
       expect(started).toEqual(expected);
     }
