@@ -244,6 +244,20 @@ describe("the product page's files, downloaded as the first screen shows", () =>
     stop();
   });
 
+  it('asks for a long list a few files a task, every file in the end, in the order named', async () => {
+    const many = Array.from({ length: 14 }, (_, index) => `/assets/file_${index}.js`);
+    document.head.querySelector('meta')?.setAttribute('content', many.join(' '));
+    const asked = () => links().flatMap(([, href]) => (href === '/assets/held.js' ? [] : [href]));
+    downloadProductPage();
+    const firstTask = asked().length;
+    expect(firstTask).toBeGreaterThan(0);
+    expect(firstTask).toBeLessThan(many.length);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked().length).toBeGreaterThan(firstTask);
+    await vi.runAllTimersAsync();
+    expect(asked()).toEqual(many);
+  });
+
   it('asks for nothing when called off before the first screen, or when the page names no files', async () => {
     startProductPageWarmUp(document)();
     markFirstScreenShown(60_000);

@@ -30,6 +30,7 @@ const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
 
 let warmed: Promise<boolean> | null = null;
 let downloaded = false;
+const FILES_A_TASK = 6;
 
 /**
  * Asks for the product page's files without running them, once: each script as the bundler's loader would preload
@@ -45,8 +46,13 @@ export function downloadProductPage(doc: Document = document): void {
       element.getAttribute(element instanceof HTMLLinkElement ? 'href' : 'src'),
     ),
   );
-  for (const href of files.split(/\s+/)) {
-    if (href === '' || known.has(href)) continue;
+  const hrefs = files.split(/\s+/).filter((href) => href !== '' && !known.has(href));
+  // A link costs a few milliseconds on a slow phone and the page has some thirty files, so they go in a few a task.
+  const askSome = (from: number) => {
+    for (const href of hrefs.slice(from, from + FILES_A_TASK)) askFor(href);
+    if (from + FILES_A_TASK < hrefs.length) setTimeout(() => askSome(from + FILES_A_TASK), 0);
+  };
+  const askFor = (href: string) => {
     const link = doc.createElement('link');
     // A style preload the page does not use soon is reported by the browser; a prefetch is not, and the loader's
     // stylesheet link reads it from the cache.
@@ -56,7 +62,8 @@ export function downloadProductPage(doc: Document = document): void {
     link.setAttribute('fetchpriority', 'low');
     link.href = href;
     doc.head.append(link);
-  }
+  };
+  askSome(0);
 }
 
 /**

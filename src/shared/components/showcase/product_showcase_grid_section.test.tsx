@@ -1,7 +1,9 @@
 import { productJson } from '@test/fixtures/product_json';
 import { showcaseHarness } from '@test/fixtures/showcase_harness';
 import { showcaseJson } from '@test/fixtures/showcase_json';
+import { fakeSizeObserver, sizeEntry } from '@test/fixtures/size_observer';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import { showcaseResultToJson } from '@/shared/models/showcase_json';
@@ -178,5 +180,32 @@ describe('ProductShowcaseGridSection', () => {
     expect(screen.queryByText('View All')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('heading', { name: 'Fresh finds' }));
     expect(kit.navigation).toEqual([]);
+  });
+});
+
+describe('ProductShowcaseGridSection measured by the size observer', () => {
+  const sizes = fakeSizeObserver();
+
+  it('draws the floor again only when the measured width changes its tiles', async () => {
+    let commits = 0;
+    const kit = showcaseHarness();
+    await act(async () => {
+      kit.show(
+        <Profiler id="grid" onRender={() => (commits += 1)}>
+          <ProductShowcaseGridSection showcase={floor(6)} />
+        </Profiler>,
+      );
+    });
+    const section = document.querySelector('.lk-grid-floor') as HTMLElement;
+    const drawnAtScreenWidth = tileWidth();
+    const before = commits;
+
+    act(() => sizes.report([sizeEntry(section, 402, 320)]));
+    expect(commits).toBe(before);
+    expect(tileWidth()).toBe(drawnAtScreenWidth);
+
+    act(() => sizes.report([sizeEntry(section, 300, 320)]));
+    expect(commits).toBe(before + 1);
+    expect(tileWidth()).not.toBe(drawnAtScreenWidth);
   });
 });

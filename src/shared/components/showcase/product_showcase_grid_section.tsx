@@ -11,7 +11,7 @@ import type { ShowcaseResult } from '@/shared/models/showcase';
 import { type DisplayPricing, resolveListDisplayPrice } from '@/shared/pricing/display_price';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { ArrowForwardIcon, BrokenImageIcon } from '../icons/kit_icons';
-import { useElementSize } from '../layout/use_element_size';
+import { useElementMeasure } from '../layout/use_element_size';
 import { tileQuickAdd } from '../product_card/catalogue_slots';
 import { FavoriteHeartButton } from '../product_card/favorite_heart_button';
 import { CompactAddButton } from '../product_card/product_card_body';
@@ -156,16 +156,21 @@ export function ProductShowcaseGridSection({
   const t = useTranslate();
   const navigator = useShowcaseNavigator();
   const sectionRef = useRef<HTMLDivElement>(null);
-  const size = useElementSize(sectionRef);
+  const scale = currentDesignScale();
   const rows = buildGridRowItems(showcase.items, showcase.columns, showcase.rows);
+  const widest = Math.max(0, ...rows.map((row) => row.length));
+  const tileWidthIn = (available: number) => gridTileWidth(available, widest, fillWidth, scale.scaleWidth);
+  // Drawn first at the screen's width, which a floor has: the measure then draws the tiles again only if it changes
+  // their width, not the whole floor once more in the frame that shows it.
+  const tileWidth =
+    useElementMeasure(sectionRef, (size) => tileWidthIn(size.width), Object.is, {
+      width: scale.screenWidth,
+      height: 0,
+    }) ?? tileWidthIn(scale.screenWidth);
   const campaign = useProductListActivities(rows.flat().map((product) => product.id));
   const actions = useShowcaseActions({ onProductTap, onFavoriteToggle });
   if (showcase.items.length === 0) return null;
 
-  const scale = currentDesignScale();
-  const widest = Math.max(0, ...rows.map((row) => row.length));
-  const available = size?.width ?? scale.screenWidth;
-  const tileWidth = gridTileWidth(available, widest, fillWidth, scale.scaleWidth);
   const showTitle = showcase.titleVisible && showcase.title.trim() !== '';
   const viewAll = () =>
     runShowcaseViewAll(navigator, showcaseViewAllTarget(showcase, { title: showcase.title, surface }));

@@ -11,7 +11,7 @@ import type { ProductActivityInfo } from '@/shared/models/product_activity_info'
 import type { ShowcaseClusterItem, ShowcaseResult } from '@/shared/models/showcase';
 import { resolveListDisplayPrice } from '@/shared/pricing/display_price';
 import { ArrowForwardIcon } from '../icons/kit_icons';
-import { useElementSize } from '../layout/use_element_size';
+import { useElementMeasure } from '../layout/use_element_size';
 import { useProductListActivities } from '../product_card/use_catalogue_slots';
 import { ShowcaseFloorSpacing, scaledPadding } from './showcase_floor_spacing';
 import { ShowcaseFloorTitle } from './showcase_floor_title';
@@ -157,14 +157,19 @@ export function ShowcaseClusterSection({
 }: ShowcaseClusterSectionProps) {
   const navigator = useShowcaseNavigator();
   const gridRef = useRef<HTMLDivElement>(null);
-  const size = useElementSize(gridRef);
+  const scale = currentDesignScale();
+  const cardWidthIn = (gridWidth: number) => (gridWidth - scale.w(4)) / 2;
+  // Drawn first at the width the floor's padding leaves of the screen: the measure then draws the cards again only if
+  // it changes their width, not the whole floor once more in the frame that shows it.
+  const screenGridWidth = scale.screenWidth - scale.w(24);
+  const cardWidth =
+    useElementMeasure(gridRef, (size) => cardWidthIn(size.width), Object.is, { width: screenGridWidth, height: 0 }) ??
+    cardWidthIn(screenGridWidth);
   const clusters = showcase.clusterItems;
   const campaign = useProductListActivities(clusters.flatMap((cluster) => cluster.products.map((p) => p.id)));
   const actions = useShowcaseActions({ onProductTap });
   if (clusters.length === 0) return null;
 
-  const scale = currentDesignScale();
-  const cardWidth = ((size?.width ?? scale.screenWidth - scale.w(24)) - scale.w(4)) / 2;
   const rowHeight = fitCardHeight ? clusterFitRowHeight(clusters, cardWidth, clusterLinks, scale) : scale.h(150);
   const title = showcase.title.trim();
   const padding = { top: 0, right: 12, bottom: 0, left: 12 };

@@ -1,7 +1,9 @@
 import { klarnaJson, productJson, skuJson } from '@test/fixtures/product_json';
 import { showcaseHarness } from '@test/fixtures/showcase_harness';
 import { showcaseJson } from '@test/fixtures/showcase_json';
+import { fakeSizeObserver, sizeEntry } from '@test/fixtures/size_observer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '@/shared/models/product';
 import { ShowcaseResult } from '@/shared/models/showcase';
@@ -143,6 +145,30 @@ describe('ShowcaseClusterSection', () => {
     expect(grid.style.gridAutoRows).toBe('150px');
     fireEvent.click(screen.getAllByText('Summer')[0]);
     expect(kit.navigation).toEqual([]);
+  });
+
+  describe('measured by the size observer', () => {
+    const sizes = fakeSizeObserver();
+
+    it('draws again only when the measured width changes its cards, fitting the rows to the new width', async () => {
+      let commits = 0;
+      await show(
+        <Profiler id="clusters" onRender={() => (commits += 1)}>
+          <ShowcaseClusterSection showcase={clusterFloor} fitCardHeight />
+        </Profiler>,
+      );
+      const grid = document.querySelector('.lk-cluster-floor__grid') as HTMLElement;
+      const rowsAtScreenWidth = grid.style.gridAutoRows;
+      const before = commits;
+
+      // The screen's 402 less the floor's 12 each side.
+      act(() => sizes.report([sizeEntry(grid, 378, 300)]));
+      expect(commits).toBe(before);
+
+      act(() => sizes.report([sizeEntry(grid, 250, 300)]));
+      expect(commits).toBe(before + 1);
+      expect(grid.style.gridAutoRows).not.toBe(rowsAtScreenWidth);
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Json } from '@test/fixtures/product_json';
 import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Category } from '@/shared/models/category';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import type { HomeShowcaseFloor } from '../../models/home_showcase_floors';
@@ -10,6 +10,7 @@ import {
   type HomeFloorViewLoaders,
   HomeFloorViewRegistry,
   type HomeLaterFloorKind,
+  inTurns,
   prefetchFirstScreenFloorViews,
   useDrawableFloors,
 } from './home_floor_views';
@@ -45,6 +46,45 @@ function controlledLoaders({ withCommonKinds = false } = {}) {
 const floorOf = (kind: HomeShowcaseFloor['kind'], key: string = kind) =>
   ({ kind, showcase: { key } }) as unknown as HomeShowcaseFloor;
 const kinds = (floors: readonly HomeShowcaseFloor[]) => floors.map((floor) => floor.kind);
+
+describe('downloads asked for in turns', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts the first at once and each later one a task after the one before, passing on each outcome', async () => {
+    vi.useFakeTimers();
+    const inTurn = inTurns();
+    const started: string[] = [];
+    const start = (name: string, outcome: 'ok' | 'rejects' | 'throws') => () => {
+      started.push(name);
+      if (outcome === 'throws') throw new Error(name);
+      return outcome === 'ok' ? Promise.resolve(name) : Promise.reject(new Error(name));
+    };
+    const first = inTurn(start('a', 'ok'));
+    const second = inTurn(start('b', 'throws'));
+    const third = inTurn(start('c', 'rejects'));
+    const fourth = inTurn(start('d', 'ok'));
+    expect(started).toEqual(['a']);
+    for (const expected of [
+      ['a', 'b'],
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c', 'd'],
+    ]) {
+      vi.advanceTimersToNextTimer();
+      expect(started).toEqual(expected);
+    }
+    await expect(first).resolves.toBe('a');
+    await expect(second).rejects.toThrow('b');
+    await expect(third).rejects.toThrow('c');
+    await expect(fourth).resolves.toBe('d');
+
+    // Once the turns have run out, the next start is at once again.
+    await vi.runAllTimersAsync();
+    void inTurn(start('e', 'ok'));
+    expect(started.at(-1)).toBe('e');
+  });
+});
 
 describe('the floor views fetched on first use', () => {
   it('fetches each kind once for every caller, leaves the home’s own kinds alone, and asks again after a failure', async () => {

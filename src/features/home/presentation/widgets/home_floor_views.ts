@@ -8,6 +8,7 @@
 // fetched is left out, and asked for again with the next floors.
 
 import { type ComponentType, startTransition, useEffect, useReducer, useRef } from 'react';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import type { Category } from '@/shared/models/category';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import { type HomeShowcaseFloor, resolveHomeShowcaseFloors } from '../../models/home_showcase_floors';
@@ -91,17 +92,68 @@ export class HomeFloorViewRegistry {
   }
 }
 
-const loadKitFloorViews = () => import('./home_kit_floor_views');
+/**
+ * Runs each `start` in a task of its own, the first at once and each later one a task after the one before, so that
+ * downloads asked for together still run side by side while the asking is spread. Asking for a file's code puts a
+ * preload link in the page for each file it needs that has not come yet, a few milliseconds a link on a slow phone:
+ * floors of several kinds asked for in one go would otherwise hold the main thread 100 ms and more in one task.
+ */
+export function inTurns(): <T>(start: () => Promise<T>) => Promise<T> {
+  const queued: (() => void)[] = [];
+  let turnTaken = false;
+  const nextTurn = () => {
+    const run = queued.shift();
+    if (run == null) {
+      turnTaken = false;
+      return;
+    }
+    setTimeout(nextTurn, 0);
+    run();
+  };
+  return <T>(start: () => Promise<T>) =>
+    new Promise<T>((resolve, reject) => {
+      const run = () => {
+        try {
+          start().then(resolve, reject);
+        } catch (error) {
+          reject(error);
+        }
+      };
+      if (turnTaken) {
+        queued.push(run);
+        return;
+      }
+      turnTaken = true;
+      setTimeout(nextTurn, 0);
+      run();
+    });
+}
+
+const inTurn = inTurns();
+
+// The common kinds' code needs some fifteen files, so the parts it draws with are asked for in the tasks ahead of
+// it; the kit's own request then finds their files on their way.
+const loadKitFloorViews = onFirstUse(() => {
+  const parts: (() => Promise<unknown>)[] = [
+    () => import('@/shared/components/showcase/showcase_tile_media'),
+    () => import('@/shared/components/showcase/showcase_cluster_section'),
+    () => import('@/shared/components/showcase/product_showcase_section'),
+  ];
+  for (const part of parts) inTurn(part).catch(() => {});
+  return inTurn(() => import('./home_kit_floor_views'));
+});
 
 export const homeFloorViews = new HomeFloorViewRegistry({
   cluster: () => loadKitFloorViews().then((module) => module.HomeClusterFloor),
   grid: () => loadKitFloorViews().then((module) => module.HomeGridFloor),
   list: () => loadKitFloorViews().then((module) => module.HomeListFloor),
-  videoTop: () => import('./home_video_top_floor').then((module) => module.HomeVideoTopFloor),
-  brandStrip: () => import('./home_brand_strip_floor').then((module) => module.HomeBrandStripFloor),
-  activity: () => import('./home_campaign_floor').then((module) => module.HomeCampaignFloor),
-  mediaWaterfall: () => import('./home_media_waterfall_floor').then((module) => module.HomeMediaWaterfallFloor),
-  categoryStory: () => import('./home_category_story_row').then((module) => module.HomeCategoryStoryFloor),
+  videoTop: () => inTurn(() => import('./home_video_top_floor')).then((module) => module.HomeVideoTopFloor),
+  brandStrip: () => inTurn(() => import('./home_brand_strip_floor')).then((module) => module.HomeBrandStripFloor),
+  activity: () => inTurn(() => import('./home_campaign_floor')).then((module) => module.HomeCampaignFloor),
+  mediaWaterfall: () =>
+    inTurn(() => import('./home_media_waterfall_floor')).then((module) => module.HomeMediaWaterfallFloor),
+  categoryStory: () =>
+    inTurn(() => import('./home_category_story_row')).then((module) => module.HomeCategoryStoryFloor),
 });
 
 /**
