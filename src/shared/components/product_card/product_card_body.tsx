@@ -14,7 +14,6 @@ import { useTranslate } from '@/shared/utils/use_translate';
 import { AddToCartIcon, BrokenImageIcon, ImageIcon, PlusIcon } from '../icons/kit_icons';
 import { AppCachedImage } from '../images/app_cached_image';
 import { useElementMeasure } from '../layout/use_element_size';
-import { ProductImageSoftScrim } from '../media/card_media_frame';
 import { carouselSettingsOf } from '../media/card_media_settings';
 import { DeferredCardMediaCarousel } from '../media/deferred_card_media_carousel';
 import { KlarnaPayLaterPill } from '../price/klarna_pay_later_marks';
@@ -192,27 +191,20 @@ export function ProductCardBody(props: ProductCardBodyProps) {
       {onTap != null && (
         <button type="button" className="lk-product-card__surface" aria-label={product.title} onClick={onTap} />
       )}
-      <div className="lk-product-card__media">
-        <div className="lk-product-card__media-box">
-          <MediaContent {...props} />
-          {mode !== 'tinted' && <ProductImageSoftScrim />}
-          {mode === 'compact' && showRatingBadge && (
-            <RatingBadge rating={product.rating} reviewCount={product.reviewCount} belowDiscount={discount != null} />
-          )}
-          {discount != null && (
-            <span className="lk-product-card__discount">{t('common.discountBadge', { percent: `-${discount}` })}</span>
-          )}
-          {onToggleFavorite != null && (
-            <FavoriteHeartButton
-              isFavorite={isFavorite}
-              onToggle={onToggleFavorite}
-              className="lk-product-card__heart"
-            />
-          )}
-          {band != null && (
-            <span className={`lk-product-card__band lk-product-card__band--${band}`}>{callToActionLabel}</span>
-          )}
-        </div>
+      <div className="lk-product-card__media-box">
+        <MediaContent {...props} />
+        {mode === 'compact' && showRatingBadge && (
+          <RatingBadge rating={product.rating} reviewCount={product.reviewCount} belowDiscount={discount != null} />
+        )}
+        {discount != null && (
+          <span className="lk-product-card__discount">{t('common.discountBadge', { percent: `-${discount}` })}</span>
+        )}
+        {onToggleFavorite != null && (
+          <FavoriteHeartButton isFavorite={isFavorite} onToggle={onToggleFavorite} className="lk-product-card__heart" />
+        )}
+        {band != null && (
+          <span className={`lk-product-card__band lk-product-card__band--${band}`}>{callToActionLabel}</span>
+        )}
       </div>
       <div className="lk-product-card__text">
         {mode === 'tinted' ? (
