@@ -65,10 +65,12 @@ export function downloadProductPage(doc: Document = document): void {
  * built here too.
  */
 export function warmUpProductPage(languageCode?: () => string): Promise<boolean> {
-  // The tile's picture flies into the page by its own code, which the stack would otherwise fetch at the tap.
+  // The tile's picture flies into the page by its own code, and the page's edge swipe back is read by its own: the
+  // stack would otherwise ask for both inside the tap's frame.
   warmed ??= Promise.all([
     preloadPage(appRoute('productDetail')),
     loadProductImageFlightOverlay().catch(() => {}),
+    import('@/shared/components/shell/pdp_edge_back_gesture_detector').catch(() => {}),
     languageCode === undefined
       ? undefined
       : import('@/features/product/models/delivery_summary_rules')
