@@ -3,7 +3,6 @@ import { FakeVisibility } from '@test/fixtures/fake_visibility';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { describe, expect, it } from 'vitest';
 import { followScrollActivity, ScrollActivity } from '../scrolling/scroll_activity';
 import { VisibilityScope } from '../visibility/use_visibility';
@@ -16,15 +15,6 @@ function setup() {
   const images = testImageCache();
   const wrap = (children: ReactNode) => <ImageCacheScope cache={images.cache}>{children}</ImageCacheScope>;
   return { ...images, wrap };
-}
-
-/** A tap's own update, drawn urgently beside the picture. */
-const urgent = { bump: () => {} };
-
-function Tapped() {
-  const [taps, setTaps] = useState(0);
-  urgent.bump = () => setTaps((count) => count + 1);
-  return <b>{`taps ${taps}`}</b>;
 }
 
 describe('AppCachedImage', () => {
@@ -187,34 +177,6 @@ describe('AppCachedImage', () => {
     expect(screen.getByText('wait')).toBeInTheDocument();
     await act(() => deliver('https://img.test/new.jpg'));
     expect(screen.getByRole('presentation')).toHaveAttribute('src', 'blob:2');
-  });
-
-  // A tap's frame draws every urgent update still waiting, and a feed has pictures coming in all the time.
-  it('leaves its file coming in and its decoding out of the frame of an urgent update', async () => {
-    const { wrap, deliver } = setup();
-    render(
-      wrap(
-        <>
-          <Tapped />
-          <AppCachedImage imageUrl="https://img.test/a.jpg" alt="a" placeholder={<i>wait</i>} fadeInDuration={250} />
-        </>,
-      ),
-    );
-    // Outside act, as the browser would: the file's arrival is left waiting for React's own turn.
-    await deliver('https://img.test/a.jpg');
-    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
-    flushSync(() => urgent.bump());
-    expect(screen.getByText('taps 1')).toBeInTheDocument();
-    expect(screen.queryByAltText('a')).toBeNull();
-    await act(async () => {});
-    const image = screen.getByAltText('a');
-    expect(image).toHaveStyle({ opacity: '0' });
-    image.dispatchEvent(new Event('load'));
-    flushSync(() => urgent.bump());
-    expect(screen.getByText('taps 2')).toBeInTheDocument();
-    expect(image).toHaveStyle({ opacity: '0' });
-    await act(async () => {});
-    expect(image).toHaveStyle({ opacity: '1' });
   });
 });
 

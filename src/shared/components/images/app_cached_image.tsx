@@ -5,15 +5,7 @@
 // down, sorting its layers again, in the frames of the scroll.
 
 import './app_cached_image.css';
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  startTransition,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
 import { BrokenImageIcon } from '../icons/kit_icons';
 import { isAnyListScrolling } from '../scrolling/scroll_activity';
@@ -97,9 +89,7 @@ function useNearViewport(box: RefObject<Element | null>, watching: boolean): boo
       setNear(true);
       return;
     }
-    // A picture's own progress is never urgent: an urgent update (a tap) draws every urgent update still pending with
-    // it, and a feed has dozens of pictures coming near or coming in at any moment.
-    return whenNearViewport(element, () => startTransition(() => setNear(true)));
+    return whenNearViewport(element, () => setNear(true));
   }, [box, watching, near]);
   return near;
 }
@@ -149,9 +139,7 @@ function useCachedImage(request: Request, box: RefObject<Element | null>): LoadS
     let live = true;
     const settle = (state: LoadState) => {
       if (!live) return;
-      startTransition(() =>
-        setHeld((now) => (now.requestKey === requestKey && now.cache === cache ? { ...now, state } : now)),
-      );
+      setHeld((now) => (now.requestKey === requestKey && now.cache === cache ? { ...now, state } : now));
     };
     cache.getImageUrl(url, cacheKey, diskSize(maxWidth, maxHeight)).then(
       (src) => settle({ status: 'ready', src, atOnce: false, fades: !offScreen.current && !isAnyListScrolling() }),
@@ -250,7 +238,7 @@ export function AppCachedImage({
           }
           style={{ opacity: shown ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ease-out` }}
           onTransitionEnd={(event) => {
-            if (shown && event.target === event.currentTarget) startTransition(() => setFadedOutFor(src));
+            if (shown && event.target === event.currentTarget) setFadedOutFor(src);
           }}
           aria-hidden
         >
@@ -265,8 +253,8 @@ export function AppCachedImage({
           decoding="async"
           draggable={false}
           style={imageStyle}
-          onLoad={() => startTransition(() => setShownSrc(src))}
-          onError={() => startTransition(() => setFailedSrc(src))}
+          onLoad={() => setShownSrc(src)}
+          onError={() => setFailedSrc(src)}
         />
       )}
     </span>
