@@ -19,6 +19,13 @@ vi.mock('@/features/product/presentation/product_detail_page', () => {
   return { default: ({ title }: { title: string }) => <h1>{title}</h1> };
 });
 
+// The page's edge swipe back reads touches by code of its own, which the stack otherwise asks for in the tap's frame.
+const swipeBack = vi.hoisted(() => ({ loaded: false }));
+vi.mock('@/shared/components/shell/pdp_edge_back_gesture_detector', () => {
+  swipeBack.loaded = true;
+  return {};
+});
+
 // The module is evaluated once per test file, so each case asks whether its trigger reached the loader at all.
 const preload = vi.hoisted(() => ({ calls: 0, failures: 0 }));
 vi.mock('../deferred_routes/page_registry', async (original) => {
@@ -82,8 +89,11 @@ describe('the product page warm-up', () => {
     markFirstScreenShown(1_000);
     await vi.advanceTimersByTimeAsync(900);
     expect(preload.calls).toBe(0);
+    expect(swipeBack.loaded).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(preload.calls).toBe(1);
+    await vi.dynamicImportSettled();
+    expect(swipeBack.loaded).toBe(true);
 
     touch(tile());
     expect(preload.calls).toBe(1);
@@ -256,6 +266,23 @@ describe("the product page's files, downloaded as the first screen shows", () =>
     expect(asked().length).toBeGreaterThan(firstTask);
     await vi.runAllTimersAsync();
     expect(asked()).toEqual(many);
+  });
+
+  it("asks for the tap's preview in the task after the first screen, without waiting for the idle moment", async () => {
+    previews.asked = 0;
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const stop = startProductPageWarmUp(document);
+    try {
+      markFirstScreenShown(60_000);
+      expect(previews.asked).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(previews.asked).toBe(1);
+      expect(links()).toEqual([['modulepreload', '/assets/held.js', null, null]]);
+    } finally {
+      stop();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('asks for nothing when called off before the first screen, or when the page names no files', async () => {

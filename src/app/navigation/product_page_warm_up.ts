@@ -72,10 +72,12 @@ export function downloadProductPage(doc: Document = document): void {
  * built here too.
  */
 export function warmUpProductPage(languageCode?: () => string): Promise<boolean> {
-  // The tile's picture flies into the page by its own code, which the stack would otherwise fetch at the tap.
+  // The tile's picture flies into the page by its own code, and the page's edge swipe back is read by its own: the
+  // stack would otherwise ask for both inside the tap's frame.
   warmed ??= Promise.all([
     preloadPage(appRoute('productDetail')),
     loadProductImageFlightOverlay().catch(() => {}),
+    import('@/shared/components/shell/pdp_edge_back_gesture_detector').catch(() => {}),
     languageCode === undefined
       ? undefined
       : import('@/features/product/models/delivery_summary_rules')
@@ -126,11 +128,15 @@ export function startProductPageWarmUp(
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
   // The frame that shows the first screen is long; its downloads go out right after it.
   const stopWatching = whenFirstScreenShown(() => {
-    cancelDownload = whenIdle(() => {
-      downloadProductPage();
-      // The preview a tap shows first is small and runs nothing until drawn, so it comes ahead of the page's code.
-      void loadProductPagePreview();
-    });
+    // The preview a tap shows first is small and runs nothing until drawn, so it is asked for in the task after that
+    // frame rather than at the idle moment, which a busy home puts off by up to a second and a half: a tap in that
+    // time waited for the preview's code from under the home's own work.
+    const previewAsk = setTimeout(() => void loadProductPagePreview(), 0);
+    const pageDownload = whenIdle(downloadProductPage);
+    cancelDownload = () => {
+      clearTimeout(previewAsk);
+      pageDownload();
+    };
   });
   const stopWaiting = afterFirstScreen(() => {
     stirs.stop();

@@ -2,18 +2,7 @@
 // screen for its exit. Pages under an opaque page are kept mounted (state, scroll) but not drawn, except while the
 // page over them is still coming in, or while a back-swipe drags the page over them aside.
 
-import {
-  createContext,
-  lazy,
-  memo,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, lazy, memo, type ReactNode, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { whenIdle } from '@/core/utils/when_idle';
 import {
@@ -120,6 +109,17 @@ function transitionMs(flights: ReadonlyMap<string, ProductImageFlight>, item: St
   return flights.has(item.key) ? IMAGE_FLIGHT_TRANSITION_MS : PAGE_TRANSITION_MS[item.kind];
 }
 
+const sameAnimation = (a: TransitionAnimation, b: TransitionAnimation) => a.value === b.value && a.status === b.status;
+
+function sameScope(a: SplitTransitionScopeValue, b: SplitTransitionScopeValue): boolean {
+  return (
+    sameAnimation(a.animation, b.animation) &&
+    sameAnimation(a.secondaryAnimation, b.secondaryAnimation) &&
+    a.popGestureInProgress === b.popGestureInProgress &&
+    a.previousHasBackButton === b.previousHasBackButton
+  );
+}
+
 /** The pages under an opaque top page of a stack drawn for the first time with more than one page. */
 function coveredAtFirst(items: readonly StackItem[]): ReadonlySet<string> {
   const top = items.at(-1);
@@ -161,7 +161,22 @@ export function StackView<T extends StackItem>({
   const [state, setState] = useState<StackState<T>>(() => ({ items, exiting: [], entering: new Set() }));
   const [unbuilt, setUnbuilt] = useState(() => (buildCoveredLater ? coveredAtFirst(items) : NONE));
   const [topDrawn, setTopDrawn] = useState(false);
-  const onTopDrawn = useCallback(() => setTopDrawn(true), []);
+  // Each page tells of its drawing through a callback of its own, kept for its life: a context value that changed as
+  // a page stopped being the top made React search that page's whole tree, inside the tap that covered it.
+  const drawnPages = useRef(new Set<string>());
+  const drawnSignals = useRef(new Map<string, () => void>());
+  const shownTop = useRef<string | undefined>(undefined);
+  const drawnSignalOf = (key: string) => {
+    let signal = drawnSignals.current.get(key);
+    if (signal == null) {
+      signal = () => {
+        drawnPages.current.add(key);
+        if (shownTop.current === key) setTopDrawn(true);
+      };
+      drawnSignals.current.set(key, signal);
+    }
+    return signal;
+  };
   useEffect(() => {
     if (!topDrawn || unbuilt.size === 0) return;
     return whenIdle(() => setUnbuilt(NONE));
@@ -346,6 +361,17 @@ export function StackView<T extends StackItem>({
       previousHasBackButton,
     };
   };
+  // A page's scope is handed on as the same object while nothing in it changed: a new value at a page's root makes
+  // React search the page's whole tree for its zones, and the stack draws again in every frame of a transition (the
+  // page below an image flight stands still through all of them).
+  const scopes = useRef(new Map<string, SplitTransitionScopeValue>());
+  const keptScope = (key: string, next: SplitTransitionScopeValue | null) => {
+    if (next == null) return null;
+    const last = scopes.current.get(key);
+    if (last != null && sameScope(last, next)) return last;
+    scopes.current.set(key, next);
+    return next;
+  };
   // A search-bar page always sits in a scope, empty while it plays no split, so its content is never built anew.
   const placed = (item: T, scope: SplitTransitionScopeValue | null, content: ReactNode) =>
     item.kind === 'searchBar' ? <SplitTransitionScope value={scope}>{content}</SplitTransitionScope> : content;
@@ -395,6 +421,20 @@ export function StackView<T extends StackItem>({
   // below is hidden as the flight lands, so both come in one restyle instead of a second one in mid-flight, where it
   // held back the page's own code.
   const topKey = current.items[topIndex]?.key;
+  shownTop.current = topKey;
+  // A page that drew while another stood above it counts once it is the top.
+  useEffect(() => {
+    if (topKey != null && drawnPages.current.has(topKey)) setTopDrawn(true);
+  }, [topKey]);
+  useEffect(() => {
+    const kept = new Set([...current.items, ...current.exiting].map((item) => item.key));
+    for (const key of [...drawnSignals.current.keys()]) {
+      if (kept.has(key)) continue;
+      drawnSignals.current.delete(key);
+      drawnPages.current.delete(key);
+    }
+    for (const key of [...scopes.current.keys()]) if (!kept.has(key)) scopes.current.delete(key);
+  }, [current.items, current.exiting]);
   const inertWaitsForLanding = topKey != null && flights.current.has(topKey) && current.entering.has(topKey);
   const [inertUnder, setInertUnder] = useState(topKey);
   useEffect(() => {
@@ -418,7 +458,7 @@ export function StackView<T extends StackItem>({
     if (unbuilt.has(item.key) && index < coverIndex) return null;
     // Every page sits in the same provider, so a page that stops being the top is not built again.
     return (
-      <PageDrawnContext.Provider value={index === topIndex ? onTopDrawn : null}>
+      <PageDrawnContext.Provider value={drawnSignalOf(item.key)}>
         {placed(item, scope, <PageContent item={item} renderItem={renderItem} />)}
       </PageDrawnContext.Provider>
     );
@@ -437,10 +477,10 @@ export function StackView<T extends StackItem>({
       !isTop &&
       item.key === inertUnder &&
       (inertWaitsForLanding || topKey == null || !flights.current.has(topKey));
-    const scope = scopeOf(item, index, leaving);
+    const scope = keptScope(item.key, scopeOf(item, index, leaving));
     const flying = flightOf(item, leaving);
     const content = leaving ? (
-      <PageDrawnContext.Provider value={null}>
+      <PageDrawnContext.Provider value={drawnSignalOf(item.key)}>
         {placed(item, scope, <PageContent item={item} renderItem={renderItem} />)}
       </PageDrawnContext.Provider>
     ) : (

@@ -42,6 +42,15 @@ function Probe({ name }: { name: string }) {
   return <i data-probe={name}>{String(scope?.previousHasBackButton)}</i>;
 }
 
+const zoneRenders = new Map<string, number>();
+
+/** A zone of a page that counts its drawings. */
+function CountedZone({ name }: { name: string }) {
+  SplitTransitionScope.maybeOf();
+  zoneRenders.set(name, (zoneRenders.get(name) ?? 0) + 1);
+  return <span>{`bar ${name}`}</span>;
+}
+
 describe('the split transition of search-bar pages', () => {
   it('slides the pushed page in over 500 ms with its bar standing still, and the page below a third aside', async () => {
     const { update } = show([page('home')]);
@@ -259,6 +268,20 @@ describe('a search-bar page that takes a tapped tile’s image flight over', () 
     await frames(32, 'results');
     expect(document.querySelector('.lk-page--exit')).toBeNull();
     expect(overlay()).toBeNull();
+  });
+
+  it('tells the page below of its scope once, not again in each frame of the flight', async () => {
+    armFlight();
+    zoneRenders.clear();
+    const renderItem = (item: StackItem) => <CountedZone name={item.key} />;
+    const view = render(<StackView items={[page('results')]} renderItem={renderItem} />);
+    await push(
+      (next) => view.rerender(<StackView items={next} renderItem={renderItem} />),
+      [page('results'), product('detail')],
+    );
+    const before = zoneRenders.get('results') ?? 0;
+    await frames(424, 'results');
+    expect(zoneRenders.get('results')).toBe(before);
   });
 
   it('keeps the page below drawn and taking no part until the flight lands, then hides it and makes it inert at once', async () => {

@@ -1,5 +1,5 @@
 // What a tapped tile's product page shows in the frame after the tap: the tile's own picture and title, in the page's
-// picture frame and title style (the title sits higher until the page's badges and price come above it). The page
+// picture frame and title style, the title where the page puts it under its badges and price, left empty. The page
 // itself (its code, the catalogue's texts, a render of hundreds of elements) takes far longer on a slow phone than a
 // tap may; it takes the preview's place as soon as it is drawn. Nothing here asks the server or speaks a text the
 // first screen has not loaded, and no price is shown: the tile's may not be the page's (a campaign, an option
@@ -28,6 +28,13 @@ export function ProductPagePreview({ product }: { product: Product }) {
           </div>
         </div>
         <div className="lk-pdp-info">
+          {/* Where the page's badges and price come, left empty: the title stays put when the page takes over. */}
+          <div className="lk-pdp-preview-reserve" aria-hidden>
+            <div className="lk-badge-row">
+              <span className="lk-outline-badge">&nbsp;</span>
+            </div>
+            <div className="lk-pdp-preview-price" />
+          </div>
           <h1 className="lk-pdp-title">{product.title}</h1>
         </div>
       </div>

@@ -1,0 +1,45 @@
+import { expect, type Page, test } from '@playwright/test';
+import { waitForHome } from './product_page_probe';
+
+// A shopper taps a For You tile while the product page's code is still on its way: the first frame shows the tile's
+// picture and title where the page puts them. When the page takes over, its badges and price come in above the
+// title, and the title must not jump down to make room for them.
+
+/** Holds every download of the product page's own script until released. */
+async function holdProductPageCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/product_detail_page-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const titleTop = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true }).evaluate((title) => title.getBoundingClientRect().top);
+
+test('a tapped tile’s title stays where it is when the product page replaces its first frame', async ({ page }) => {
+  const release = await holdProductPageCode(page);
+  await page.goto('/');
+  await waitForHome(page);
+  const surface = page.getByRole('region', { name: 'For You' }).locator('.lk-product-card__surface').first();
+  await surface.scrollIntoViewIfNeeded();
+  const name = (await surface.getAttribute('aria-label')) ?? '';
+  const box = await surface.boundingBox();
+  await surface.tap({ position: { x: 16, y: (box?.height ?? 0) - 44 } });
+
+  const preview = page.getByTestId('product-page-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+  // The flight has landed and the first frame stands still.
+  await expect(page.locator('img.lk-image-flight')).toHaveCount(0);
+  const before = await titleTop(page, name);
+
+  release();
+  await expect(preview).toHaveCount(0);
+  await expect(page.getByTestId('price-panel')).toBeVisible();
+  expect(Math.abs((await titleTop(page, name)) - before)).toBeLessThanOrEqual(3);
+});
