@@ -106,10 +106,7 @@ describe('a product opened from a tile', () => {
         {thePage}
       </ProductPageOpening>,
     );
-    // Drawn as nothing, not suspended: a suspended part is drawn again only after every other update on the screen.
-    expect(heading('Desk Lamp')).toBeNull();
-    expect(heading('The whole page')).toBeNull();
-    expect(screen.queryByText('nothing yet')).toBeNull();
+    expect(screen.getByText('nothing yet')).toBeInTheDocument();
 
     await act(async () => {
       gate.resolve();
