@@ -12,8 +12,7 @@ const cartTab = (page: Page) => page.getByTestId('home-bottom-navigation-bar').g
 const forYou = (page: Page) => page.getByRole('region', { name: 'For You' });
 
 // Products of the seeded shop that the platform ships, without options and under the free-shipping threshold: their
-// "+" adds at once and the toast tells the amount left. The feed's order is not fixed, so the first of them shown is
-// taken.
+// "+" adds at once and the toast tells the amount left. The first of them shown is taken.
 const QUICK_ADDS = new Set([
   'Warm String Lights',
   'Ribbed Glass Vase',
@@ -28,6 +27,20 @@ const QUICK_ADDS = new Set([
   'Clip Light',
   'Brass Sconce',
 ]);
+
+/**
+ * The feed's order follows a seed that changes every ten minutes, and in about one window of twenty none of the
+ * quick adds is among the first tiles: the seed is held to one that shows a quick add at the top. */
+async function holdFeedOrder(page: Page) {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v1/products') && url.searchParams.get('surface') === 'home',
+    (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.has('randomSeed')) url.searchParams.set('randomSeed', 'home:launch');
+      return route.continue({ url: url.toString() });
+    },
+  );
+}
 
 /**
  * Records, in the page, every name the cart tab has had, when the "For You" region first was in the document and
@@ -65,6 +78,7 @@ test('a "+" tapped as the feed first shows adds, flies and toasts; a reload show
 }) => {
   test.setTimeout(90_000);
   await putAwayHomeGreetings(page);
+  await holdFeedOrder(page);
   await recordLaunch(page);
   let releaseMirror = () => {};
   const mirrorHeld = new Promise<void>((resolve) => {
