@@ -24,7 +24,8 @@ async function showProductPage() {
   const { renderPage } = await import('./page_registry');
   const { describePage } = await import('./deferred_page');
   render(<Suspense fallback={null}>{renderPage(describePage('productDetail', { id: 'p-lamp' }))}</Suspense>);
-  expect(await screen.findByRole('heading', { name: 'p-lamp' })).toBeVisible();
+  // Drawn once the page's modules, brought in afresh for each case, are in: slow on a busy machine.
+  expect(await screen.findByRole('heading', { name: 'p-lamp' }, { timeout: 10_000 })).toBeVisible();
 }
 
 describe("the product page's texts", () => {

@@ -2,12 +2,19 @@
 import { aiChatDb } from '@test/api/ai_chat_tables';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { provider } from '@/core/di';
 import { authServicesOf } from './auth_services';
 
 describe('the assistant warm-up of a new session', () => {
   const seen = recordRequests();
+
+  // The warm-up brings the assistant's code on its first use; compiling it the first time is the test runner's work,
+  // which on a busy machine alone outlasts a test's time.
+  beforeAll(async () => {
+    await import('./assistant_warm_up');
+    await import('@/features/ai_assistant');
+  }, 60_000);
 
   it('asks for fresh suggestion cards once the warm-up has answered', async () => {
     const { container } = createTestContainer();

@@ -122,9 +122,11 @@ describe('HomeTab', () => {
 
   it('draws the fixture floors in order; a story category and a pay-later view-all lead on', async () => {
     const { opened } = await renderHome();
-    // The last floor is a campaign floor, whose code comes when the floors answer names it.
-    await vi.waitFor(() =>
-      expect(document.querySelectorAll('.lk-home-floor[data-floor-kind="activity"]')).toHaveLength(1),
+    // The last floor is a campaign floor, whose code comes when the floors answer names it, after the others' in
+    // turns: on a busy machine that takes longer than a wait's usual second.
+    await vi.waitFor(
+      () => expect(document.querySelectorAll('.lk-home-floor[data-floor-kind="activity"]')).toHaveLength(1),
+      { timeout: 8000 },
     );
     expect(
       [...document.querySelectorAll('.lk-home-floor')].map((floor) => floor.getAttribute('data-floor-kind')),
