@@ -159,6 +159,10 @@ describe('cluster titles', () => {
     ['🇯🇵🇰🇷', 'trailing', ['🇯🇵', '[🇰🇷]']],
     ['👍🏽ok', 'leading', ['[👍🏽]', 'ok']],
     ['👍🏽ok', 'trailing', ['👍🏽o', '[k]']],
+    // An accent written as a mark of its own stays with its letter; ideographs are a character each.
+    ['Cafe\u0301', 'trailing', ['Caf', '[e\u0301]']],
+    ['热卖', 'leading', ['[热]', '卖']],
+    ['热卖', 'trailing', ['热', '[卖]']],
   ])('%j %s', (text, position, expected) => {
     expect(shown(text, position as 'leading' | 'trailing')).toEqual(expected);
   });
