@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   bindMembershipFreeShippingAmount,
   formatMembershipFreeShippingThreshold,
@@ -38,6 +38,14 @@ describe('formatMembershipFreeShippingThreshold', () => {
         },
       ),
     );
+  });
+
+  it("never asks for the browser's number formats, whose first use costs a slow phone its locale data", async () => {
+    const formats = vi.spyOn(Intl, 'NumberFormat');
+    vi.resetModules();
+    const fresh = await import('./membership_free_shipping_text');
+    fresh.formatMembershipFreeShippingThreshold(1234.5);
+    expect(formats).not.toHaveBeenCalled();
   });
 
   it('puts the amount into every place the text holds for it', () => {
