@@ -278,11 +278,15 @@ export class AppImageCacheManager {
     const stale = entries.filter((entry) => entry.validTill <= at);
     const fresh = entries
       .filter((entry) => entry.validTill > at)
-      .sort((a, b) => b.touchedAt - a.touchedAt || a.key.localeCompare(b.key));
+      .sort((a, b) => b.touchedAt - a.touchedAt || byCodeUnits(a.key, b.key));
     const overflow = fresh.slice(this.maxObjects);
     await this.store.remove([...stale, ...overflow].map((entry) => entry.key));
   }
 }
+
+// Ties of the same moment go by key, in plain code-unit order: a locale's collation would load the browser's locale
+// data (some 80–100 ms on a slow phone) in the first sweep, which comes while the home's pictures arrive.
+const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The statistics the image cache settings page shows. */
 export function collectCacheStats(): Promise<AppImageCacheStats> {

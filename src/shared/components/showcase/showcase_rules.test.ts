@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DesignScale } from '@/core/theme/design_scale';
 import { Product } from '@/shared/models/product';
 import type { ShowcaseClusterItem } from '@/shared/models/showcase';
@@ -159,8 +159,21 @@ describe('cluster titles', () => {
     ['🇯🇵🇰🇷', 'trailing', ['🇯🇵', '[🇰🇷]']],
     ['👍🏽ok', 'leading', ['[👍🏽]', 'ok']],
     ['👍🏽ok', 'trailing', ['👍🏽o', '[k]']],
+    // An accent written as a mark of its own stays with its letter; ideographs are a character each.
+    ['Cafe\u0301', 'trailing', ['Caf', '[e\u0301]']],
+    ['热卖', 'leading', ['[热]', '卖']],
+    ['热卖', 'trailing', ['热', '[卖]']],
   ])('%j %s', (text, position, expected) => {
     expect(shown(text, position as 'leading' | 'trailing')).toEqual(expected);
+  });
+
+  it("splits titles of Latin letters or Chinese characters without the browser's segmenter", () => {
+    const segmenters = vi.spyOn(Intl, 'Segmenter');
+    expect([shown('SALE', 'trailing'), shown('热卖', 'leading')]).toEqual([
+      ['SAL', '[E]'],
+      ['[热]', '卖'],
+    ]);
+    expect(segmenters).not.toHaveBeenCalled();
   });
 
   it('shows a blank title untrimmed and plain', () => {

@@ -132,9 +132,16 @@ function matchesOf(text: string, pattern: RegExp): RegExpMatchArray[] {
   return [...text.matchAll(pattern)];
 }
 
+// Printable letters that never join a neighbour into one character: Latin below the combining marks, and the common
+// CJK ideographs. The first Intl segmenter of a page loads the browser's locale data (some 80–100 ms on a slow phone, in
+// the task of the floor that draws), which titles of these letters alone do without.
+const SINGLE_CODE_UNIT_CHARACTERS = /^[\u0020-\u02ff\u4e00-\u9fff]*$/;
+let graphemes: Intl.Segmenter | undefined;
+
 function graphemesOf(text: string): string[] {
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return [...segmenter.segment(text)].map((part) => part.segment);
+  if (SINGLE_CODE_UNIT_CHARACTERS.test(text)) return [...text];
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return [...graphemes.segment(text)].map((part) => part.segment);
 }
 
 function around(text: string, match: RegExpMatchArray): TitlePart[] {
