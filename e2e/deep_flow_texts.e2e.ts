@@ -65,5 +65,26 @@ for (const [locale, language] of [
       // The address's hint runs past its field in every language, the shop's English included, and stays so.
       expect(await cutHints(name.or(phone))).toEqual([]);
     });
+
+    test(`the lucky draw's headline fits the screen on its one line in ${locale}`, async ({ page }) => {
+      await page.goto('/lucky-draw');
+      const title = page.getByTestId('lucky-draw-title');
+      await expect(title).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await page.evaluate(() => document.fonts.ready);
+      const box = await title.evaluate((element) => {
+        const { left, right, height } = element.getBoundingClientRect();
+        const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || height;
+        return {
+          left,
+          right,
+          lines: Math.round(height / lineHeight),
+          overflow: element.scrollWidth - element.clientWidth,
+        };
+      });
+      expect(box.overflow).toBeLessThanOrEqual(1);
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(402);
+      expect(box.lines).toBe(1);
+    });
   });
 }
