@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openAt, purchaseBar, SHELL_TIMEOUT } from './app_shell';
-import { textsOf } from './app_texts';
+import { cutTexts, textsOf } from './app_texts';
+import { mailedCode } from './fixture_sign_in';
 
 // Texts a shopper meets deep in the flows, as they are laid out on the phone in each language. The journeys find
 // their buttons by the app's own texts of the language shown.
@@ -44,11 +45,13 @@ async function addToCartAndCheckOut(page: Page, say: (key: string) => string) {
   await expect(page).toHaveURL(/\/checkout$/);
 }
 
-for (const [locale, language] of [
+const LOCALES = [
   ['en-US', 'en'],
   ['es-ES', 'es'],
   ['zh-CN', 'zh'],
-] as const) {
+] as const;
+
+for (const [locale, language] of LOCALES) {
   test.describe(locale, () => {
     test.use({ locale });
     const say = textsOf(language);
@@ -88,3 +91,41 @@ for (const [locale, language] of [
     });
   });
 }
+
+// One seeded member signs in each time: a code sent for one language would void the one sent for another.
+test.describe('a member’s page', () => {
+  test.describe.configure({ mode: 'serial' });
+  for (const [locale, language] of LOCALES) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      const say = textsOf(language);
+
+      test(`the activity tiles show the free-delivery threshold whole in ${locale}`, async ({ page }) => {
+        test.setTimeout(90_000);
+        // A seeded member whose activity holds the free delivery above a threshold.
+        const email = 'olive@example.com';
+        // The orders page asks a guest to sign in on the page itself.
+        await openAt(page, '/');
+        await goInApp(page, '/orders');
+        const main = page.getByRole('main');
+        await main.getByRole('textbox', { name: say('auth.email') }).fill(email, { timeout: SHELL_TIMEOUT });
+        await main
+          .getByRole('button', { name: new RegExp(`^(${say('auth.sendCodeAction')}|${say('auth.continue')})$`) })
+          .first()
+          .click();
+        await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
+        await page
+          .getByRole('textbox', { name: say('auth.verificationCode') })
+          .pressSequentially(await mailedCode(page, email));
+        await expect(page.getByRole('textbox', { name: say('auth.verificationCode') })).toBeHidden({
+          timeout: SHELL_TIMEOUT,
+        });
+        await goInApp(page, '/membership');
+        const threshold = page.locator('.lk-membership-activity-tile__title').filter({ hasText: '$33.00' });
+        await expect(threshold).toBeVisible({ timeout: SHELL_TIMEOUT });
+        await page.evaluate(() => document.fonts.ready);
+        expect(await cutTexts(threshold)).toEqual([]);
+      });
+    });
+  }
+});
