@@ -35,6 +35,7 @@ const GREETING_JOURNEYS = [
   '**/home_floors.e2e.ts',
   '**/server_popup.e2e.ts',
   '**/preference_survey.e2e.ts',
+  '**/survey_texts.e2e.ts',
   '**/accessibility_pass.e2e.ts',
 ];
 const VITE = 'node node_modules/vite/bin/vite.js';

@@ -174,6 +174,15 @@ describe('the payment road', () => {
     expect(shopperOrders()).toHaveLength(before);
   });
 
+  it('shows a session request the connection lost in the shopper’s language, not the client’s English text', async () => {
+    const { steps, messages, sheet, pay } = rig();
+    failNext('payments.session', 'network-error');
+    await pay();
+    expect(steps).toEqual(['failed:error.network']);
+    expect(messages.at(-1)).toBe('error.network');
+    expect(sheet.presented).toBe(0);
+  });
+
   it('makes one session request for a double tap', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
     const { pay } = rig(['paid']);

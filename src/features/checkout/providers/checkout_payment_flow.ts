@@ -250,6 +250,11 @@ export class CheckoutPaymentFlow {
       );
       return;
     }
+    // The client's own text for a lost connection is English: the shopper reads the app's text in their language.
+    if (isNetworkError(error)) {
+      this.showFailure(ports.translate('error.network'));
+      return;
+    }
     this.showFailure(localizePaymentError(paymentFailureMessage(error), ports.translate));
   }
 

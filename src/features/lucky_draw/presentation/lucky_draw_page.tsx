@@ -120,6 +120,54 @@ function MarqueeNote({ text }: { text: string }) {
   );
 }
 
+/**
+ * The headline stays on one line at its full size when it fits, else its size shrinks until it does: a longer
+ * translation would otherwise run off the screen's edge. It is measured once per change of text, width or
+ * face.
+ */
+function FittedTitle({ text }: { text: string }) {
+  const title = useRef<HTMLHeadingElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again, which the DOM holds
+  useLayoutEffect(() => {
+    const node = title.current;
+    if (node == null) return;
+    const fitToWidth = () => {
+      node.style.setProperty('--lk-draw-title-fit', '1');
+      const { scrollWidth, clientWidth } = node;
+      const scale = scrollWidth > clientWidth + 0.5 && scrollWidth > 0 ? clientWidth / scrollWidth : 1;
+      node.style.setProperty('--lk-draw-title-fit', String(scale));
+    };
+    fitToWidth();
+    // The display face may come after the first measure, with other widths.
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) fitToWidth();
+    });
+    if (typeof ResizeObserver === 'undefined') {
+      return () => {
+        live = false;
+      };
+    }
+    let width = node.parentElement?.clientWidth ?? 0;
+    const observer = new ResizeObserver((entries) => {
+      const next = entries[0]?.contentRect.width ?? width;
+      if (next === width) return;
+      width = next;
+      fitToWidth();
+    });
+    if (node.parentElement != null) observer.observe(node.parentElement);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [text]);
+  return (
+    <h1 className="lk-draw-page__title" data-testid="lucky-draw-title" ref={title}>
+      {text}
+    </h1>
+  );
+}
+
 /** The exit on the exact curve, composited; a browser without the Web Animations API simply leaves. */
 function playExit(node: HTMLElement | null): void {
   if (node == null || typeof node.animate !== 'function') return;
@@ -327,9 +375,7 @@ export default function LuckyDrawPage({
   return (
     <div className="lk-draw-page" data-testid="lucky-draw-page">
       <div className="lk-draw-page__content" ref={content}>
-        <h1 className="lk-draw-page__title" data-testid="lucky-draw-title">
-          {l10n.translate('luckyDraw.pageTitle')}
-        </h1>
+        <FittedTitle text={l10n.translate('luckyDraw.pageTitle')} />
         <p className="lk-draw-page__pill" data-testid="lucky-draw-subtitle-pill">
           {l10n.translate('luckyDraw.pageSubtitle')}
         </p>

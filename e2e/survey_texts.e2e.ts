@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { openAt, SHELL_TIMEOUT } from './app_shell';
+import { cutTexts, textsOf } from './app_texts';
+import { mailedCode } from './fixture_sign_in';
+
+// The survey a new shopper is greeted with, as it is laid out on the phone in each language.
+
+for (const [locale, language] of [
+  ['en-US', 'en'],
+  ['es-ES', 'es'],
+  ['zh-CN', 'zh'],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    const say = textsOf(language);
+
+    test(`a new shopper's survey shows its send button's label whole in ${locale}`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await openAt(page, '/');
+      await page.getByRole('button', { name: say('action.login'), exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: say('auth.joinNowTitle') });
+      await sheet.getByRole('button', { name: say('auth.continueUsingEmail') }).click();
+      const email = `e2e-survey-texts-${language}-${Date.now()}@shop.online`;
+      await page.getByRole('textbox', { name: say('auth.email') }).fill(email);
+      await sheet.getByRole('button', { name: say('auth.sendCodeAction') }).click();
+      await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
+      await page
+        .getByRole('textbox', { name: say('auth.verificationCode') })
+        .pressSequentially(await mailedCode(page, email));
+      const survey = page.getByRole('dialog', { name: say('onboarding.survey.headerTitle') });
+      const send = survey.locator('.lk-survey__cta');
+      await expect(send).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await page.evaluate(() => document.fonts.ready);
+      expect(await cutTexts(send)).toEqual([]);
+    });
+  });
+}
