@@ -48,6 +48,64 @@ export async function flingFor(page: Page, run: FlingRun): Promise<number> {
   return Date.now() - started;
 }
 
+/** A thumb's flicks: how far each drags the finger before it lets go, and how long the list coasts before the next. */
+export interface FlickRun {
+  /** Where the finger goes down. */
+  readonly x: number;
+  readonly y: number;
+  /** How far each flick drags the finger; negative is up the screen, which scrolls the list down. */
+  readonly dy: number;
+  /** How long the list coasts on its own between one flick and the next. */
+  readonly restMs: number;
+  /** Flicks start until this long has gone by. */
+  readonly durationMs: number;
+}
+
+/** A touch screen reports a moving finger about once a display frame. */
+const FINGER_MOVE_MS = 16;
+const MOVES_PER_FLICK = 6;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Flicks one after another at a thumb's own pace, whatever the page draws meanwhile. A finger does not wait for the
+ * page: each move is stamped with the moment it is made and sent without waiting for the page to have handled the
+ * one before, and the finger lets go while moving fast, so the list coasts and a flick during the coast speeds it
+ * up, as on a phone. A slow page then shows as slow frames over the same travel, where a stroke paced by the page's
+ * frames would only travel less. Gives how many flicks were made.
+ */
+export async function flickFor(
+  page: Page,
+  run: FlickRun,
+): Promise<{ readonly tookMs: number; readonly flicks: number }> {
+  const client = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
+    sent.push(
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        timestamp: Date.now() / 1000,
+        touchPoints: y == null ? [] : [{ x: run.x, y }],
+      }),
+    );
+  };
+  const started = Date.now();
+  let flicks = 0;
+  while (Date.now() - started < run.durationMs) {
+    touch('touchStart', run.y);
+    for (let move = 1; move <= MOVES_PER_FLICK; move += 1) {
+      await wait(FINGER_MOVE_MS);
+      touch('touchMove', run.y + (run.dy * move) / MOVES_PER_FLICK);
+    }
+    touch('touchEnd');
+    flicks += 1;
+    await wait(run.restMs);
+  }
+  await Promise.all(sent);
+  await client.detach();
+  return { tookMs: Date.now() - started, flicks };
+}
+
 export interface FrameRecord {
   /** The time between one drawn frame and the next, in ms. */
   readonly frames: number[];

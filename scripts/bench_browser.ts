@@ -8,7 +8,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { putAwayHomeGreetings } from '../e2e/home_greetings';
 import { detachedAfterProductPages, HOME_SCROLLER, openProductFromFeed, waitForHome } from '../e2e/product_page_probe';
-import { flingFor, frameFigures, startFrameRecord } from '../e2e/touch_scroll';
+import { flickFor, frameFigures, startFrameRecord } from '../e2e/touch_scroll';
 import { SEED_TITLES_ADDED_AT_ONCE } from '../test/api/shop_seed';
 import { type Harness, startHarness } from './browser_harness';
 
@@ -16,6 +16,11 @@ const CPU_SLOWDOWN = 4;
 // The throttling of a mobile Lighthouse run: a slow 4G line.
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 184_320, uploadThroughput: 84_375 };
 const FLING_MS = 15_000;
+/**
+ * A thumb's flick at its own pace, about 1.8 px/ms when it lets go, and the coast it leaves the list before the next: on
+ * the static tiles it carries about 12,700 px in 15 s, past the floors and four pages down the feed.
+ */
+const FLICK = { dy: -175, restMs: 800 };
 /** The later tap waits this long after the home shows: past the first screen's pictures, short of a shopper's browsing. */
 const LATER_TAP_MS = 2_000;
 
@@ -164,10 +169,18 @@ interface FlingFigures {
   readonly over50msShare: number;
   readonly longestTaskMs: number;
   readonly longTasks: number;
+  readonly travelledPx: number;
+  /** The pages of the home feed asked for while flinging. */
+  readonly feedPages: number;
 }
 
 async function fling(page: Page, url: string, scroller: string, ready: () => Promise<void>): Promise<FlingFigures> {
   await watchLongTasks(page);
+  let feedPages = 0;
+  page.on('request', (request) => {
+    const { pathname, searchParams } = new URL(request.url());
+    if (pathname.endsWith('/products') && searchParams.get('surface') === 'home') feedPages += 1;
+  });
   await page.goto(url);
   await ready();
   const box = await page.locator(scroller).boundingBox();
@@ -175,14 +188,16 @@ async function fling(page: Page, url: string, scroller: string, ready: () => Pro
   await page.evaluate(() => {
     (window as unknown as { longTasks: unknown[] }).longTasks.length = 0;
   });
+  const pagesBefore = feedPages;
   const stop = await startFrameRecord(page as never, scroller);
-  await flingFor(page as never, {
+  await flickFor(page as never, {
     x: box.x + box.width / 2,
     y: box.y + box.height * 0.75,
-    dy: -320,
+    ...FLICK,
     durationMs: FLING_MS,
   });
-  const figures = frameFigures(await stop());
+  const record = await stop();
+  const figures = frameFigures(record);
   const tasks = await page.evaluate(
     () => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
   );
@@ -190,6 +205,8 @@ async function fling(page: Page, url: string, scroller: string, ready: () => Pro
     over50msShare: figures.over50msShare,
     longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
     longTasks: tasks.length,
+    travelledPx: Math.round(record.travelledPx),
+    feedPages: feedPages - pagesBefore,
   };
 }
 
@@ -277,10 +294,10 @@ async function main(): Promise<void> {
     const staticFlings = await staticFling(harness.staticTilesUrl);
     const shopPictureFlings = await staticFling(harness.shopPictureTilesUrl);
     const flingRow = (f: FlingFigures) =>
-      `${pct(f.over50msShare)} / ${f.longTasks === 0 ? 'none' : ms(f.longestTaskMs)} (${f.longTasks} long tasks)`;
+      `${pct(f.over50msShare)} / ${f.longTasks === 0 ? 'none' : ms(f.longestTaskMs)} (${f.longTasks} long tasks, ${f.travelledPx} px)`;
     rows.push([
       `fling the feed ${FLING_MS / 1000} s: frames over 50 ms / longest task`,
-      flingRow(flings),
+      `${flingRow(flings)}, ${flings.feedPages} more feed pages`,
       `300 static tiles: ${flingRow(staticFlings)}; with the feed's pictures: ${flingRow(shopPictureFlings)}`,
     ]);
 

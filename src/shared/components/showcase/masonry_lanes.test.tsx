@@ -51,6 +51,12 @@ function MeasuredTile({ index }: { index: number }) {
 }
 
 const tile = (index: number) => <article aria-label={`tile ${index}`}>{index}</article>;
+/** The index of every tile drawn, in order. */
+const tileDraws: number[] = [];
+function CountedTile({ index }: { index: number }) {
+  tileDraws.push(index);
+  return tile(index);
+}
 const cellOf = (index: number) => screen.getByLabelText(`tile ${index}`).parentElement as HTMLElement;
 const where = (index: number) => {
   const cell = cellOf(index);
@@ -214,6 +220,54 @@ describe('MasonryLanes', () => {
     await act(async () => void view.rerender(lanes(30)));
     expect(container.dataset.virtualized).toBe('false');
     expect([0, 1, 28, 29].map(where)).toEqual(before);
+  });
+
+  it('draws its tiles again when a scroll brings others in, not when a fling only starts or comes to rest', async () => {
+    gate.current.open();
+    const drawn = tileDraws;
+    drawn.length = 0;
+    const view = render(
+      <div style={{ overflowY: 'auto' }}>
+        <MasonryLanes
+          count={120}
+          lanes={2}
+          crossAxisSpacing={7}
+          mainAxisSpacing={7}
+          itemKey={(index) => `p-${index}`}
+          renderItem={(index) => <CountedTile index={index} />}
+        />
+      </div>,
+    );
+    const scroller = view.container.firstElementChild as HTMLElement;
+    // What the scroller holds moves up the screen as it scrolls; the scroller itself stays.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect({ y: this === scroller ? 0 : -scroller.scrollTop, width: 402 });
+    });
+    await waitFor(() => expect(scroller.querySelector('[data-virtualized=true]')).not.toBeNull());
+    await act(async () => {});
+    vi.useFakeTimers();
+    try {
+      const scrollTo = (top: number) =>
+        act(() => {
+          scroller.scrollTop = top;
+          scroller.dispatchEvent(new Event('scroll'));
+        });
+      drawn.length = 0;
+      act(() => void vi.advanceTimersByTime(1000));
+      drawn.length = 0;
+      // A few pixels, then the list at rest: the same tiles stay mounted.
+      scrollTo(4);
+      scrollTo(9);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(drawn).toEqual([]);
+      // Two screens down, tiles further on come in.
+      scrollTo(1800);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(Math.max(...drawn)).toBeGreaterThan(20);
+      expect(screen.queryByLabelText('tile 0')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('in a browser whose observers report after its layout', () => {
