@@ -110,6 +110,25 @@ test('a shopper whose card is declined ends on the order’s page with the cart 
   expect(problems.filter((line) => !line.includes('402 (Payment Required)'))).toEqual([]);
 });
 
+test('a shopper who taps pay with the connection gone sees why, brought into view', async ({ page, context }) => {
+  test.setTimeout(150_000);
+  await signUp(page, `e2e-pay-offline-${Date.now()}@shop.online`);
+  await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
+  expect(await cartLines(page)).toHaveLength(1);
+  await checkoutWithAddress(page);
+
+  await context.setOffline(true);
+  await page.locator('.lk-checkout').getByRole('button', { name: 'Check Out' }).tap();
+  // The message is the page's last card, below the fold on a phone.
+  const failure = page.locator('.lk-checkout').getByRole('alert');
+  await expect(failure).toHaveText(/connection|internet/i, { timeout: SHELL_TIMEOUT });
+  await expect(failure).toBeInViewport();
+  await expect(page).toHaveURL(/\/checkout$/);
+  await settled(page);
+  await page.screenshot({ path: 'node_modules/.tmp/checkout_offline_pay.png' });
+  await context.setOffline(false);
+});
+
 test('a shopper pays on the shop’s hosted checkout page, which a forged frame cannot close', async ({ page }) => {
   test.setTimeout(150_000);
   const problems = collectProblems(page);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppLocale } from '@/l10n/app_locale';
 import { loadTexts } from '@/l10n/catalogue';
 import { L10nScope } from '@/l10n/use_l10n';
@@ -66,6 +66,30 @@ describe('the checkout’s banners', () => {
       </Texts>,
     );
     expect(screen.getByRole('status')).toHaveTextContent('Checking your payment…');
+  });
+
+  it('brings a failure into view, once for each new message, and leaves a progress note where it lies', () => {
+    const scrolled: string[] = [];
+    // The test document does not scroll; the phone's browser has the method.
+    Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: HTMLElement) {
+        scrolled.push(this.textContent ?? '');
+      },
+    });
+    onTestFinished(() => void Reflect.deleteProperty(HTMLElement.prototype, 'scrollIntoView'));
+    const banner = (message: string, step: 'idle' | 'failed') => (
+      <Texts>
+        <PaymentStatusBanner message={message} step={step} />
+      </Texts>
+    );
+    const { rerender } = render(banner('Checking your payment…', 'idle'));
+    expect(scrolled).toEqual([]);
+    rerender(banner('No internet connection', 'failed'));
+    expect(screen.getByRole('alert')).toHaveTextContent('No internet connection');
+    rerender(banner('No internet connection', 'failed'));
+    rerender(banner('Payment failed', 'failed'));
+    expect(scrolled).toEqual(['!No internet connection', '!Payment failed']);
   });
 
   it('writes an address without a second street line on one line, its phone masked', async () => {

@@ -1,7 +1,7 @@
 // The checkout's banners: the payment status, the same-day shipping window and the prize's time to pay. Each
 // countdown keeps its own one-second timer, so only the banner redraws while it ticks, never the page.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PaymentStep } from '@/core/services/payment_state';
 import { useL10n } from '@/l10n/use_l10n';
 import { countdownText, sameDayShipRemainingMs, sameDayShipText } from '../../models/checkout_countdowns';
@@ -15,8 +15,15 @@ const PAYMENT_ICONS: Readonly<Record<PaymentStep, string>> = { failed: '!', succ
 
 export function PaymentStatusBanner({ message, step }: { message: string; step: PaymentStep }) {
   const tone = PAYMENT_TONES[step] ?? PAYMENT_TONES.idle;
+  const banner = useRef<HTMLDivElement>(null);
+  // The banner is the page's last card, most often below the fold when the shopper taps the pay button at the
+  // bottom bar: a failure that stays there would look as if the tap did nothing.
+  useEffect(() => {
+    if (step === 'failed') banner.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [step, message]);
   return (
     <div
+      ref={banner}
       className="lk-checkout-payment-banner"
       role={step === 'failed' ? 'alert' : 'status'}
       style={{
