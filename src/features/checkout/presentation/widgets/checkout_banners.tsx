@@ -17,10 +17,11 @@ export function PaymentStatusBanner({ message, step }: { message: string; step: 
   const tone = PAYMENT_TONES[step] ?? PAYMENT_TONES.idle;
   const banner = useRef<HTMLDivElement>(null);
   // The banner is the page's last card, most often below the fold when the shopper taps the pay button at the
-  // bottom bar: a failure that stays there would look as if the tap did nothing.
+  // bottom bar: a failure that stays there would look as if the tap did nothing. Each new failure text is brought in.
+  const failure = step === 'failed' ? message : null;
   useEffect(() => {
-    if (step === 'failed') banner.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
-  }, [step, message]);
+    if (failure !== null) banner.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [failure]);
   return (
     <div
       ref={banner}
