@@ -163,11 +163,6 @@ function measureInto(measured: MeasuredTiles, keyOf: (index: number) => Key, cel
   return true;
 }
 
-function rangeOf(run: VirtualLanes | null): string | null {
-  const range = run?.instance.range;
-  return range == null ? null : `${range.startIndex}:${range.endIndex}`;
-}
-
 /**
  * The virtualiser of the run while `engine` is given, else null. It starts from the tiles measured so far and the
  * scroller's current offset and size, so its first range is the one on screen.
@@ -175,9 +170,6 @@ function rangeOf(run: VirtualLanes | null): string | null {
 function useLanesVirtualizer(engine: Engine | null, options: LanesOptions, measured: MeasuredTiles): Lanes | null {
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   const held = useRef<VirtualLanes | null>(null);
-  // The tiles drawn last, as a range of indexes: the run draws again only when it changes. A fling that starts or
-  // comes to rest moves no tile in or out, and the tiles' places are written without a draw.
-  const drawnRange = useRef<string | null>(null);
   let run = engine == null || options.scroller == null ? null : held.current;
   if (engine != null && options.scroller != null && run == null) {
     const { places } = placeInLanes({
@@ -193,14 +185,11 @@ function useLanesVirtualizer(engine: Engine | null, options: LanesOptions, measu
       options,
       places.filter((place) => measured.sizes.has(place.key)),
       options.scroller,
-      () => {
-        if (drawnRange.current == null || drawnRange.current !== rangeOf(held.current)) redraw();
-      },
+      redraw,
     );
     held.current = run;
   }
   run?.update(options);
-  drawnRange.current = rangeOf(run);
   useLayoutEffect(() => {
     if (run == null) return;
     const unmount = run.mount(measured);

@@ -57,9 +57,11 @@ export class VirtualLanes {
     VirtualizerOptions<HTMLElement, HTMLElement>,
     'initialMeasurementsCache' | 'initialOffset' | 'initialRect'
   >;
-  /** The range and scrolling state the tiles were last drawn for: the virtualiser moves tiles within it itself. */
-  private drawn: { readonly startIndex: number; readonly endIndex: number; readonly isScrolling: boolean } | null =
-    null;
+  /**
+   * The range the tiles were last drawn for: the virtualiser moves tiles within it itself. A fling that starts or comes
+   * to rest moves no tile in or out, so it draws nothing.
+   */
+  private drawn: { readonly startIndex: number; readonly endIndex: number } | null = null;
 
   constructor(
     options: LanesOptions,
@@ -109,12 +111,7 @@ export class VirtualLanes {
         this.writeAll();
         const range = instance.range;
         const drawn = this.drawn;
-        if (
-          drawn == null ||
-          drawn.isScrolling !== instance.isScrolling ||
-          drawn.startIndex !== range?.startIndex ||
-          drawn.endIndex !== range?.endIndex
-        ) {
+        if (drawn == null || drawn.startIndex !== range?.startIndex || drawn.endIndex !== range?.endIndex) {
           this.redraw();
         }
       },
@@ -126,11 +123,7 @@ export class VirtualLanes {
     this.options = options;
     this.instance.setOptions(this.resolved());
     const range = this.instance.calculateRange();
-    this.drawn = range && {
-      startIndex: range.startIndex,
-      endIndex: range.endIndex,
-      isScrolling: this.instance.isScrolling,
-    };
+    this.drawn = range && { startIndex: range.startIndex, endIndex: range.endIndex };
   }
 
   /** Once the run's tiles are in the page; the returned function hands the run back with what was measured. */
