@@ -12,6 +12,15 @@ const ROUTER_ERROR = /Unexpected Application Error|Unable to preload CSS|Failed 
 
 const failureView = (page: Page) => page.getByTestId('load-failure');
 
+/** The code-load failures the page left unhandled: each must reach a failure view, none the console's error log. */
+function unhandledLoadFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => {
+    if (ROUTER_ERROR.test(error.message)) failures.push(error.message);
+  });
+  return failures;
+}
+
 /** Opens the home and taps the Ceramic Mug tile of its feed, before the product page's code was ever fetched. */
 async function tapMugOnHome(page: Page) {
   const tile = page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first();
@@ -23,6 +32,7 @@ test('offline, a product opened from the home shows the offline view; back onlin
   page,
   context,
 }) => {
+  const unhandled = unhandledLoadFailures(page);
   const codeAsked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/assets/product_detail_page-')) codeAsked.push(request.url());
@@ -39,6 +49,7 @@ test('offline, a product opened from the home shows the offline view; back onlin
   await expect(failureView(page)).toContainText("You're offline");
   await expect(page.getByText(ROUTER_ERROR)).toHaveCount(0);
   await page.screenshot({ path: 'node_modules/.tmp/failed_loads_offline.png' });
+  expect(unhandled).toEqual([]);
 
   await context.setOffline(false);
   await failureView(page).getByRole('button', { name: 'Retry' }).tap();
@@ -49,6 +60,7 @@ test('offline, a product opened from the home shows the offline view; back onlin
 test('a product page whose code is gone shows the new-version view; its retry reloads into the product', async ({
   page,
 }) => {
+  const unhandled = unhandledLoadFailures(page);
   let failing = true;
   let refused = 0;
   await page.route(PRODUCT_CODE, async (route: Route) => {
@@ -63,6 +75,7 @@ test('a product page whose code is gone shows the new-version view; its retry re
   await expect(page.getByText(ROUTER_ERROR)).toHaveCount(0);
   expect(refused).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: 'node_modules/.tmp/failed_loads_new_version.png' });
+  expect(unhandled).toEqual([]);
 
   failing = false;
   await failureView(page).getByRole('button', { name: 'Retry' }).tap();
