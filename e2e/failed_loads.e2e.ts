@@ -82,6 +82,17 @@ test('a product page whose code is gone shows the new-version view; its retry re
   await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
 });
 
+test('a campaign popup whose code cannot come is left out: the home stays and a product still opens', async ({
+  page,
+}) => {
+  // The popup is drawn above every page, so a failure of its own took the whole app down to a blank screen.
+  await page.route('**/assets/server_image_popup-*', (route: Route) => route.abort('internetdisconnected'));
+  await openAt(page, '/');
+  await tapMugOnHome(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
+  await expect(page.getByTestId('home-bottom-navigation-bar')).toBeAttached();
+});
+
 const FAULTS = [
   [
     'a 500',
