@@ -106,7 +106,10 @@ describe('a product opened from a tile', () => {
         {thePage}
       </ProductPageOpening>,
     );
-    expect(screen.getByText('nothing yet')).toBeInTheDocument();
+    // Drawn as nothing, not suspended: a suspended part is drawn again only after every other update on the screen.
+    expect(heading('Desk Lamp')).toBeNull();
+    expect(heading('The whole page')).toBeNull();
+    expect(screen.queryByText('nothing yet')).toBeNull();
 
     await act(async () => {
       gate.resolve();
