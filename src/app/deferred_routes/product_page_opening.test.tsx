@@ -160,6 +160,48 @@ describe('a product opened from a tile', () => {
     expect(heading('Desk Lamp')).not.toBeNull();
   });
 
+  it("draws the page once the preview's download fails while both are on the way", async () => {
+    const { ProductPageOpening, loadProductPagePreview } = await opening();
+    const gate = deferred<void>();
+    vi.doMock(PREVIEW_MODULE, async () => {
+      await gate.promise;
+      throw new Error('Unable to preload CSS for /assets/product_detail_page-x.css');
+    });
+    const loading = loadProductPagePreview();
+    await show(
+      <ProductPageOpening product={lamp} pageArrived={false} pageLoading={stillComing}>
+        {thePage}
+      </ProductPageOpening>,
+    );
+    expect(heading('The whole page')).toBeNull();
+
+    await act(async () => {
+      gate.resolve();
+      await loading;
+    });
+    expect(heading('The whole page')).not.toBeNull();
+  });
+
+  it('still draws the page when its failed download was dropped before it settled the wait', async () => {
+    const { ProductPageOpening, loadProductPagePreview } = await opening();
+    vi.doMock(PREVIEW_MODULE, () => new Promise(() => {}));
+    void loadProductPagePreview();
+    const code = deferred<void>();
+    const images = testImageCache();
+    const at = (pageLoading: Promise<void> | undefined) => (
+      <ImageCacheScope cache={images.cache}>
+        <ProductPageOpening product={lamp} pageArrived={false} pageLoading={pageLoading}>
+          {thePage}
+        </ProductPageOpening>
+      </ImageCacheScope>
+    );
+    const { rerender } = render(at(code.promise));
+    // Drawn again by its parent after the page's failed download was forgotten, to be asked for anew.
+    rerender(at(undefined));
+    await act(async () => code.reject(new Error('Failed to fetch dynamically imported module')));
+    expect(heading('The whole page')).not.toBeNull();
+  });
+
   it("draws the page as soon as its code comes when the preview's download stalls", async () => {
     const { ProductPageOpening, loadProductPagePreview } = await opening();
     vi.doMock(PREVIEW_MODULE, () => new Promise(() => {}));

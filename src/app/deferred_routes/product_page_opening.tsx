@@ -65,22 +65,27 @@ export function ProductPageOpening({
   pageLoading: Promise<unknown> | undefined;
   children: ReactNode;
 }) {
-  // Chosen once: the page is never built a second time because the preview's code came later.
-  const [shown, setShown] = useState<{ readonly opening: Opening | null } | null>(() => {
-    if (product === undefined) return { opening: null };
-    if (opening == null && openingLoading != null && !pageArrived && pageLoading != null) return null;
-    return { opening };
-  });
+  // Chosen once: the page is never built a second time because the preview's code came later. The wait is taken
+  // as the page first draws: by its effect the preview's download may have failed and been forgotten, or the page's
+  // failed download dropped, and a wait read from them then would never end.
+  const [wait] = useState(() =>
+    product !== undefined && opening == null && openingLoading != null && !pageArrived && pageLoading != null
+      ? previewOrPage(openingLoading, pageLoading)
+      : null,
+  );
+  const [shown, setShown] = useState<{ readonly opening: Opening | null } | null>(() =>
+    wait != null ? null : { opening: product === undefined ? null : opening },
+  );
   useEffect(() => {
-    if (shown != null || openingLoading == null || pageLoading == null) return;
+    if (shown != null || wait == null) return;
     let live = true;
-    void previewOrPage(openingLoading, pageLoading).then(() => {
+    void wait.then(() => {
       if (live) setShown({ opening });
     });
     return () => {
       live = false;
     };
-  }, [shown, pageLoading]);
+  }, [shown, wait]);
   if (shown == null) return null;
   const Shown = shown.opening;
   return Shown == null || product === undefined ? children : <Shown product={product}>{children}</Shown>;
