@@ -8,6 +8,7 @@ import { TEST_PAGES_URL } from './test_pages_address';
 
 const TIMEOUT = 20_000;
 const PRODUCT_CODE = '**/assets/product_detail_page-*';
+const PRODUCT_SCRIPTS = '**/assets/product_detail_page-*.js';
 const ROUTER_ERROR = /Unexpected Application Error|Unable to preload CSS|Failed to fetch dynamically/;
 
 const failureView = (page: Page) => page.getByTestId('load-failure');
@@ -21,7 +22,7 @@ function unhandledLoadFailures(page: Page): string[] {
   return failures;
 }
 
-/** Opens the home and taps the Ceramic Mug tile of its feed, before the product page's code was ever fetched. */
+/** Taps the Ceramic Mug tile of the home's feed. */
 async function tapMugOnHome(page: Page) {
   const tile = page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first();
   await tile.scrollIntoViewIfNeeded();
@@ -33,15 +34,13 @@ test('offline, a product opened from the home shows the offline view; back onlin
   context,
 }) => {
   const unhandled = unhandledLoadFailures(page);
-  const codeAsked: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/assets/product_detail_page-')) codeAsked.push(request.url());
-  });
+  // The page's scripts are asked for soon after the home shows, by its warm-up; held back until the tap, the tap meets
+  // them missing however soon the warm-up asked, and has them to fetch offline.
+  await page.route(PRODUCT_SCRIPTS, (route: Route) => route.abort('internetdisconnected'));
   await openAt(page, '/');
   await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeAttached({
     timeout: TIMEOUT,
   });
-  expect(codeAsked).toEqual([]);
 
   await context.setOffline(true);
   await tapMugOnHome(page);
@@ -52,6 +51,7 @@ test('offline, a product opened from the home shows the offline view; back onlin
   expect(unhandled).toEqual([]);
 
   await context.setOffline(false);
+  await page.unroute(PRODUCT_SCRIPTS);
   await failureView(page).getByRole('button', { name: 'Retry' }).tap();
   await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
   await expect(failureView(page)).toHaveCount(0);
