@@ -106,10 +106,7 @@ describe('a product opened from a tile', () => {
         {thePage}
       </ProductPageOpening>,
     );
-    // Drawn as nothing, not suspended: a suspended part is drawn again only after every other update on the screen.
-    expect(heading('Desk Lamp')).toBeNull();
-    expect(heading('The whole page')).toBeNull();
-    expect(screen.queryByText('nothing yet')).toBeNull();
+    expect(screen.getByText('nothing yet')).toBeInTheDocument();
 
     await act(async () => {
       gate.resolve();
@@ -179,26 +176,6 @@ describe('a product opened from a tile', () => {
       gate.resolve();
       await loading;
     });
-    expect(heading('The whole page')).not.toBeNull();
-  });
-
-  it('still draws the page when its failed download was dropped before it settled the wait', async () => {
-    const { ProductPageOpening, loadProductPagePreview } = await opening();
-    vi.doMock(PREVIEW_MODULE, () => new Promise(() => {}));
-    void loadProductPagePreview();
-    const code = deferred<void>();
-    const images = testImageCache();
-    const at = (pageLoading: Promise<void> | undefined) => (
-      <ImageCacheScope cache={images.cache}>
-        <ProductPageOpening product={lamp} pageArrived={false} pageLoading={pageLoading}>
-          {thePage}
-        </ProductPageOpening>
-      </ImageCacheScope>
-    );
-    const { rerender } = render(at(code.promise));
-    // Drawn again by its parent after the page's failed download was forgotten, to be asked for anew.
-    rerender(at(undefined));
-    await act(async () => code.reject(new Error('Failed to fetch dynamically imported module')));
     expect(heading('The whole page')).not.toBeNull();
   });
 

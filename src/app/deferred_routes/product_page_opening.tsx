@@ -3,7 +3,7 @@
 // elements) took from a quarter of a second to well over one, and the tap showed nothing meanwhile. The preview's
 // code comes after the first screen, so the first download carries only this choice.
 
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, use, useState } from 'react';
 import type { Product } from '@/shared/models/product';
 
 type Opening = ComponentType<{ readonly product: Product; readonly children: ReactNode }>;
@@ -50,9 +50,6 @@ function noop(): void {}
  * `children` is the product page. With the tile's record (`product`) and the preview's code asked for, the preview
  * shows first: at once when its code is in, else as soon as it comes, unless the page has come already
  * (`pageArrived`) or comes first (`pageLoading`, the download of its code and texts), which then draws as itself.
- *
- * The wait draws nothing rather than suspending: React draws a suspended part again only after every other update,
- * and while the home's pictures kept coming in, a tap in its first seconds showed nothing for two to three seconds.
  */
 export function ProductPageOpening({
   product,
@@ -65,28 +62,9 @@ export function ProductPageOpening({
   pageLoading: Promise<unknown> | undefined;
   children: ReactNode;
 }) {
-  // Chosen once: the page is never built a second time because the preview's code came later. The wait is taken
-  // as the page first draws: by its effect the preview's download may have failed and been forgotten, or the page's
-  // failed download dropped, and a wait read from them then would never end.
-  const [wait] = useState(() =>
-    product !== undefined && opening == null && openingLoading != null && !pageArrived && pageLoading != null
-      ? previewOrPage(openingLoading, pageLoading)
-      : null,
-  );
-  const [shown, setShown] = useState<{ readonly opening: Opening | null } | null>(() =>
-    wait != null ? null : { opening: product === undefined ? null : opening },
-  );
-  useEffect(() => {
-    if (shown != null || wait == null) return;
-    let live = true;
-    void wait.then(() => {
-      if (live) setShown({ opening });
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown, wait]);
-  if (shown == null) return null;
-  const Shown = shown.opening;
+  if (product !== undefined && opening == null && openingLoading != null && !pageArrived && pageLoading != null)
+    use(previewOrPage(openingLoading, pageLoading));
+  // Chosen once: the page is never built a second time because the preview's code came later.
+  const [Shown] = useState(() => (product === undefined ? null : opening));
   return Shown == null || product === undefined ? children : <Shown product={product}>{children}</Shown>;
 }
