@@ -8,11 +8,21 @@ import { TEST_PAGES_URL } from './test_pages_address';
 
 const TIMEOUT = 20_000;
 const PRODUCT_CODE = '**/assets/product_detail_page-*';
+const PRODUCT_SCRIPTS = '**/assets/product_detail_page-*.js';
 const ROUTER_ERROR = /Unexpected Application Error|Unable to preload CSS|Failed to fetch dynamically/;
 
 const failureView = (page: Page) => page.getByTestId('load-failure');
 
-/** Opens the home and taps the Ceramic Mug tile of its feed, before the product page's code was ever fetched. */
+/** The code-load failures the page left unhandled: each must reach a failure view, none the console's error log. */
+function unhandledLoadFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => {
+    if (ROUTER_ERROR.test(error.message)) failures.push(error.message);
+  });
+  return failures;
+}
+
+/** Taps the Ceramic Mug tile of the home's feed. */
 async function tapMugOnHome(page: Page) {
   const tile = page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first();
   await tile.scrollIntoViewIfNeeded();
@@ -23,15 +33,14 @@ test('offline, a product opened from the home shows the offline view; back onlin
   page,
   context,
 }) => {
-  const codeAsked: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/assets/product_detail_page-')) codeAsked.push(request.url());
-  });
+  const unhandled = unhandledLoadFailures(page);
+  // The page's scripts are asked for soon after the home shows, by its warm-up; held back until the tap, the tap meets
+  // them missing however soon the warm-up asked, and has them to fetch offline.
+  await page.route(PRODUCT_SCRIPTS, (route: Route) => route.abort('internetdisconnected'));
   await openAt(page, '/');
   await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeAttached({
     timeout: TIMEOUT,
   });
-  expect(codeAsked).toEqual([]);
 
   await context.setOffline(true);
   await tapMugOnHome(page);
@@ -39,8 +48,10 @@ test('offline, a product opened from the home shows the offline view; back onlin
   await expect(failureView(page)).toContainText("You're offline");
   await expect(page.getByText(ROUTER_ERROR)).toHaveCount(0);
   await page.screenshot({ path: 'node_modules/.tmp/failed_loads_offline.png' });
+  expect(unhandled).toEqual([]);
 
   await context.setOffline(false);
+  await page.unroute(PRODUCT_SCRIPTS);
   await failureView(page).getByRole('button', { name: 'Retry' }).tap();
   await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
   await expect(failureView(page)).toHaveCount(0);
@@ -49,6 +60,7 @@ test('offline, a product opened from the home shows the offline view; back onlin
 test('a product page whose code is gone shows the new-version view; its retry reloads into the product', async ({
   page,
 }) => {
+  const unhandled = unhandledLoadFailures(page);
   let failing = true;
   let refused = 0;
   await page.route(PRODUCT_CODE, async (route: Route) => {
@@ -63,10 +75,22 @@ test('a product page whose code is gone shows the new-version view; its retry re
   await expect(page.getByText(ROUTER_ERROR)).toHaveCount(0);
   expect(refused).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: 'node_modules/.tmp/failed_loads_new_version.png' });
+  expect(unhandled).toEqual([]);
 
   failing = false;
   await failureView(page).getByRole('button', { name: 'Retry' }).tap();
   await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
+});
+
+test('a campaign popup whose code cannot come is left out: the home stays and a product still opens', async ({
+  page,
+}) => {
+  // The popup is drawn above every page, so a failure of its own took the whole app down to a blank screen.
+  await page.route('**/assets/server_image_popup-*', (route: Route) => route.abort('internetdisconnected'));
+  await openAt(page, '/');
+  await tapMugOnHome(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
+  await expect(page.getByTestId('home-bottom-navigation-bar')).toBeAttached();
 });
 
 const FAULTS = [

@@ -157,6 +157,28 @@ describe('a product opened from a tile', () => {
     expect(heading('Desk Lamp')).not.toBeNull();
   });
 
+  it("draws the page once the preview's download fails while both are on the way", async () => {
+    const { ProductPageOpening, loadProductPagePreview } = await opening();
+    const gate = deferred<void>();
+    vi.doMock(PREVIEW_MODULE, async () => {
+      await gate.promise;
+      throw new Error('Unable to preload CSS for /assets/product_detail_page-x.css');
+    });
+    const loading = loadProductPagePreview();
+    await show(
+      <ProductPageOpening product={lamp} pageArrived={false} pageLoading={stillComing}>
+        {thePage}
+      </ProductPageOpening>,
+    );
+    expect(heading('The whole page')).toBeNull();
+
+    await act(async () => {
+      gate.resolve();
+      await loading;
+    });
+    expect(heading('The whole page')).not.toBeNull();
+  });
+
   it("draws the page as soon as its code comes when the preview's download stalls", async () => {
     const { ProductPageOpening, loadProductPagePreview } = await opening();
     vi.doMock(PREVIEW_MODULE, () => new Promise(() => {}));

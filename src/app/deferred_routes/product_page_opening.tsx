@@ -11,12 +11,17 @@ type Opening = ComponentType<{ readonly product: Product; readonly children: Rea
 let opening: Opening | null = null;
 let openingLoading: Promise<void> | null = null;
 
+// A built import fetches its chunk's style sheets before the module, and fails on its own when one does not come (a
+// new version removed it, or the phone is offline); whatever is chained onto the import itself is run inside that
+// wait, so a failure handler chained there never sees a refused sheet. Handlers go on this function's promise.
+const importPreview = () => import('@/features/product/presentation/product_page_preview');
+
 /**
  * Fetches the preview's code once (again after a failure), never failing: without it a page opens as it did
  * before, on its own first drawing.
  */
 export function loadProductPagePreview(): Promise<void> {
-  openingLoading ??= import('@/features/product/presentation/product_page_preview').then(
+  openingLoading ??= importPreview().then(
     (module) => {
       opening = module.ProductPageOpening;
     },

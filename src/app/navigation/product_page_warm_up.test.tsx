@@ -268,6 +268,23 @@ describe("the product page's files, downloaded as the first screen shows", () =>
     expect(asked()).toEqual(many);
   });
 
+  it("asks for the tap's preview in the task after the first screen, without waiting for the idle moment", async () => {
+    previews.asked = 0;
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const stop = startProductPageWarmUp(document);
+    try {
+      markFirstScreenShown(60_000);
+      expect(previews.asked).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(previews.asked).toBe(1);
+      expect(links()).toEqual([['modulepreload', '/assets/held.js', null, null]]);
+    } finally {
+      stop();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('asks for nothing when called off before the first screen, or when the page names no files', async () => {
     startProductPageWarmUp(document)();
     markFirstScreenShown(60_000);

@@ -28,6 +28,12 @@ export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 500;
 /** Where a finger coming down means a product page may open next. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
 
+// Held in functions so that the failure handlers below see every failure: a built import fetches its chunk's style
+// sheets first and fails on its own when one does not come, and a handler chained onto the import itself is run
+// inside that wait.
+const importEdgeBackGesture = () => import('@/shared/components/shell/pdp_edge_back_gesture_detector');
+const importDeliveryRules = () => import('@/features/product/models/delivery_summary_rules');
+
 let warmed: Promise<boolean> | null = null;
 let downloaded = false;
 const FILES_A_TASK = 6;
@@ -77,10 +83,10 @@ export function warmUpProductPage(languageCode?: () => string): Promise<boolean>
   warmed ??= Promise.all([
     preloadPage(appRoute('productDetail')),
     loadProductImageFlightOverlay().catch(() => {}),
-    import('@/shared/components/shell/pdp_edge_back_gesture_detector').catch(() => {}),
+    importEdgeBackGesture().catch(() => {}),
     languageCode === undefined
       ? undefined
-      : import('@/features/product/models/delivery_summary_rules')
+      : importDeliveryRules()
           .then(({ monthDayFormat }) => void monthDayFormat(languageCode()))
           .catch(() => {}),
   ]).then(([pageCame]) => {
@@ -128,11 +134,15 @@ export function startProductPageWarmUp(
   target.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });
   // The frame that shows the first screen is long; its downloads go out right after it.
   const stopWatching = whenFirstScreenShown(() => {
-    cancelDownload = whenIdle(() => {
-      downloadProductPage();
-      // The preview a tap shows first is small and runs nothing until drawn, so it comes ahead of the page's code.
-      void loadProductPagePreview();
-    });
+    // The preview a tap shows first is small and runs nothing until drawn, so it is asked for in the task after that
+    // frame rather than at the idle moment, which a busy home puts off by up to a second and a half: a tap in that
+    // time waited for the preview's code from under the home's own work.
+    const previewAsk = setTimeout(() => void loadProductPagePreview(), 0);
+    const pageDownload = whenIdle(downloadProductPage);
+    cancelDownload = () => {
+      clearTimeout(previewAsk);
+      pageDownload();
+    };
   });
   const stopWaiting = afterFirstScreen(() => {
     stirs.stop();

@@ -199,8 +199,9 @@ export function StackView<T extends StackItem>({
       const flight = ProductImageFlightCoordinator.consumeFor(arrived.flightProductId);
       if (flight != null) {
         flights.current.set(arrived.key, flight);
-        // The page stays hidden for most of the flight: the picture's code arrives meanwhile.
-        void loadProductImageFlightOverlay();
+        // The page stays hidden for most of the flight: the picture's code arrives meanwhile. Offline it does not,
+        // and the page opens without the picture flying.
+        loadProductImageFlightOverlay().catch(() => {});
       }
     }
     for (const key of [...flights.current.keys()]) {

@@ -27,9 +27,13 @@ export interface FavoriteToggleWithToastOptions {
 }
 
 // The toast's look loads with the first heart that says something, not with every screen that shows a heart. Where
-// it cannot be fetched the change still stands, and the heart already shows it.
+// it cannot be fetched the change still stands, and the heart already shows it. The import is held in a function so
+// that the handler also meets a refused style sheet: a built import fetches its sheets first and fails on its own,
+// and a handler chained onto the import itself is run inside that wait.
+const importTopToastHost = () => import('@/shared/components/toast/top_toast_host');
+
 function showAppTopToast(message: string, options: TopToastOptions): Promise<void> {
-  return import('@/shared/components/toast/top_toast_host').then(
+  return importTopToastHost().then(
     ({ showTopToast }) => showTopToast(message, options),
     (error: unknown) => appLog(`[Favorites] toast failed to load: ${String(error)}`),
   );
