@@ -7,6 +7,10 @@ import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import type { SearchBarServices } from '@/shared/components/search/search_bar_services';
 
 /** The history store of the shopper signed in now, the sign-in flag and the event pipeline. */
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importModelDownloadSheet = () => import('@/features/search/presentation/model_download_sheet');
+
 export function searchBarServices(container: Container): SearchBarServices {
   return {
     loadHistory: () => container.read(searchHistoryServiceProvider.future),
@@ -14,7 +18,7 @@ export function searchBarServices(container: Container): SearchBarServices {
     trackEvent: (eventType, payload) => void container.read(aiEventRepositoryProvider).trackEvent(eventType, payload),
     // The offer's sheet and the model manager load when a search first asks, not with the app.
     maybePromptModelDownload: (slot) =>
-      import('@/features/search/presentation/model_download_sheet').then(
+      importModelDownloadSheet().then(
         (sheet) => sheet.maybePromptModelDownload(container, slot),
         () => {},
       ),

@@ -5,6 +5,10 @@
 import type { Container } from '@/core/di';
 import { authProvider } from '@/features/auth';
 
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importSupportUnreadSlots = () => import('./support_unread_slots');
+
 /** Fills the slots; the returned function stops following the count. */
 export function fillSupportSlots(container: Container): () => void {
   let stopCount: (() => void) | null = null;
@@ -14,7 +18,7 @@ export function fillSupportSlots(container: Container): () => void {
     (_previous, next) => {
       if (next.user == null || stopCount != null) return;
       stopCount = () => {};
-      import('./support_unread_slots').then(
+      importSupportUnreadSlots().then(
         (slots) => {
           if (!stopped) stopCount = slots.fillSupportUnreadSlots(container);
         },

@@ -25,6 +25,10 @@ import {
 } from '../startup_loading_gate';
 import type { StartupSplashVideo } from './startup_splash_video';
 
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importSplashVideo = () => import('./startup_splash_video');
+
 /** Screens at least this much taller than wide use the tall portrait. */
 const TALL_SCREEN_RATIO = 1.9;
 
@@ -189,7 +193,7 @@ export function StartupLoadingPage() {
   useEffect(() => {
     if (!wantsVideo || video != null) return;
     let live = true;
-    import('./startup_splash_video').then(({ StartupSplashVideo, WebSplashVideoController }) => {
+    importSplashVideo().then(({ StartupSplashVideo, WebSplashVideoController }) => {
       if (live) setVideo(new StartupSplashVideo((path) => new WebSplashVideoController(media, path)));
     }, logFailure('the splash video did not load: '));
     return () => {

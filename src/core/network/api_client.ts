@@ -10,6 +10,10 @@ import { HttpPipeline, plainHeaders } from './http_pipeline';
 import { LoggingInterceptor } from './logging_interceptor';
 import { TraceInterceptor } from './trace_interceptor';
 
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importStreamTransport = () => import('./stream_transport');
+
 /**
  * The three time-outs of the API. axios has a single deadline per request and the browser shows no connect or
  * upload phase, so a request gets the sum of the phases it can go through: connect + receive, and connect +
@@ -149,7 +153,7 @@ export class ApiClient {
   // Only streamed answers (the assistant's replies) use this transport, so its code loads with the first of them;
   // the answer's deadlines start once it is in, when the request goes out.
   private readonly streamAdapter: AxiosAdapter = async (config) => {
-    this.streamTransport ??= import('./stream_transport').then(
+    this.streamTransport ??= importStreamTransport().then(
       ({ streamingAdapter }) => streamingAdapter({ headMs: requestDeadlineMs(true), idleMs: API_TIMEOUTS.receiveMs }),
       (error: unknown) => {
         this.streamTransport = null;

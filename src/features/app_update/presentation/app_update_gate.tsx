@@ -29,6 +29,9 @@ const loadDialog = onFirstUse(() => import('./app_update_dialog'));
 
 /** Comes in with the dialog, so "Update Now" never waits for it; a failed load is tried again at the next tap. */
 const loadStoreOpening = onFirstUse(() => import('./app_store_opening'));
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importTopToastHost = () => import('@/shared/components/toast/top_toast_host');
 
 /**
  * The dialog as the controller sees it from the moment it asks: a close before the code is in keeps it from
@@ -86,7 +89,7 @@ export function AppUpdateGate({ children, queue = null }: AppUpdateGateProps) {
         if (opened) return;
         const message = readL10n(container).translate('appUpdate.openStoreFailed');
         // The toast's look is no part of the first screen; this is most often the first toast of the run.
-        await import('@/shared/components/toast/top_toast_host').then(
+        await importTopToastHost().then(
           ({ showTopToast }) => showTopToast(message, { isError: true }),
           (error: unknown) => appLog(`[AppUpdateGate] toast failed to load: ${String(error)}`),
         );

@@ -29,6 +29,10 @@ import type { SessionHost } from './auth_session_calls';
 import { sessionChanged } from './auth_session_rules';
 import type { AuthSignInCalls, SignInHost } from './auth_sign_in_calls';
 
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importNetworkStatus = () => import('@/core/platform/network_status');
+
 /** Where the sign-in state publishes the session for the rest of the app. */
 export interface SessionPublisher {
   setToken(token: string | null): void;
@@ -498,7 +502,7 @@ function subscribeRetryOpportunities(retry: () => void): () => void {
   if (typeof window !== 'undefined') {
     stops.push(subscribeAppLifecycle((state) => state === 'resumed' && retry()));
   }
-  import('@/core/platform/network_status').then(
+  importNetworkStatus().then(
     ({ subscribeConnectivityRestored }) => {
       if (!stopped) stops.push(subscribeConnectivityRestored(retry));
     },

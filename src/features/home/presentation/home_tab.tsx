@@ -126,8 +126,11 @@ import { HomeShowcaseSliverSections, type HomeWaterfallTileActions } from './wid
 const loadReturnPolicySheet = () => import('./widgets/home_return_policy_sheet');
 // Shown only after the shopper's cash balance has come, floating over the feed: it loads when first shown, and a
 // download that fails leaves the home without it rather than without its feed.
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importMembershipFloatingBanner = () => import('./widgets/home_membership_floating_banner');
 const HomeMembershipFloatingBanner = lazy(() =>
-  import('./widgets/home_membership_floating_banner').then(
+  importMembershipFloatingBanner().then(
     (module): { default: ComponentType<HomeMembershipFloatingBannerProps> } => ({
       default: module.HomeMembershipFloatingBanner,
     }),

@@ -73,6 +73,10 @@ import { type DetailScrollElements, useDetailScroll } from './product_detail/use
 import { useProductTelemetry } from './product_detail/use_product_telemetry';
 import type { QuickActionContext } from './product_quick_actions';
 
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importRumProviders = () => import('@/core/di/graph/rum_providers');
+
 export interface ProductDetailPageProps {
   readonly productId: string;
   /** Option group to value, as the location gave them. */
@@ -319,7 +323,7 @@ export function ProductDetailPage({
     let current = true;
     // The monitoring's trackers are the monitoring's own download; the title need not wait for them. A download that
     // fails leaves the monitoring without the product, which the shopper never sees.
-    import('@/core/di/graph/rum_providers').then(
+    importRumProviders().then(
       ({ rumFrameTrackerProvider, rumPageTrackerProvider }) => {
         if (!current) return;
         const pages = container.read(rumPageTrackerProvider);

@@ -10,6 +10,9 @@ import { buildEmptyStateVisual, ERROR_ILLUSTRATION_COLOR } from './empty_state_v
 
 type Animations = typeof import('./lottie_animation');
 let animations: Animations | null = null;
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importAnimations = () => import('./lottie_animation');
 
 /**
  * The animation's own code comes with its data, when first shown: the pages that may show an empty state (the home,
@@ -21,7 +24,7 @@ function LateLottieAnimation(props: ComponentProps<Animations['LottieAnimation']
   useEffect(() => {
     if (loaded != null) return;
     let live = true;
-    import('./lottie_animation').then(
+    importAnimations().then(
       (module) => {
         animations = module;
         if (live) setLoaded(module);

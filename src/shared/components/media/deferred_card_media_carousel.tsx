@@ -14,9 +14,12 @@ type CarouselView = ComponentType<CardMediaCarouselProps>;
 
 let carousel: CarouselView | null = null;
 let loading: Promise<CarouselView> | null = null;
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importCarousel = () => import('./card_media_carousel');
 
 function loadCarousel(): Promise<CarouselView> {
-  loading ??= import('./card_media_carousel').then(
+  loading ??= importCarousel().then(
     (module) => {
       carousel = module.CardMediaCarousel;
       return carousel;
