@@ -1,22 +1,10 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openAt, SHELL_TIMEOUT } from './app_shell';
+import { cutTexts } from './app_texts';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // Texts as they are laid out on the phone: none cut short with an ellipsis where the whole text is needed, and none
 // drawn over its neighbour.
-
-/** The texts inside that are cut: wider than their box while an ellipsis or clipping hides the rest. */
-async function cutTexts(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) =>
-    [root, ...root.querySelectorAll('*')]
-      .filter((element) => {
-        const style = getComputedStyle(element);
-        const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
-        return clips && element.scrollWidth > element.clientWidth + 1 && (element.textContent ?? '').trim() !== '';
-      })
-      .map((element) => (element.textContent ?? '').trim()),
-  );
-}
 
 test('the shop’s grid floor shows its prices whole, and the story row’s labels stay apart', async ({ page }) => {
   await openAt(page, '/');

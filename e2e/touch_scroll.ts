@@ -48,17 +48,10 @@ export async function flingFor(page: Page, run: FlingRun): Promise<number> {
   return Date.now() - started;
 }
 
-/** A thumb's flicks: how far each drags the finger before it lets go, and how long the list coasts before the next. */
-export interface FlickRun {
-  /** Where the finger goes down. */
-  readonly x: number;
-  readonly y: number;
-  /** How far each flick drags the finger; negative is up the screen, which scrolls the list down. */
-  readonly dy: number;
+/** A thumb's flicks: where and how far each drags the finger before it lets go, and how long the list coasts. */
+export interface FlickRun extends FlingRun {
   /** How long the list coasts on its own between one flick and the next. */
   readonly restMs: number;
-  /** Flicks start until this long has gone by. */
-  readonly durationMs: number;
 }
 
 /** A touch screen reports a moving finger about once a display frame. */
