@@ -19,9 +19,11 @@ async function settled(page: Page) {
   if ((await banner.count()) > 0) {
     await expect.poll(() => banner.first().evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
   }
-  // Spinners and shimmers run for ever; only the animations that end are waited for.
+  // Spinners and shimmers run for ever; only the animations that end are waited for. A search-bar page slides and
+  // fades in frame by frame from a script, which no animation list shows: its page is waited for until it has landed.
   await page.waitForFunction(
     () =>
+      document.querySelector('.lk-page--enter, .lk-page--exit') == null &&
       document
         .getAnimations()
         .every(
