@@ -196,6 +196,49 @@ describe('AppImageCacheManager images in memory', () => {
   });
 });
 
+describe('AppImageCacheManager showing a picture before it is stored', () => {
+  it('hands the picture over while its store is busy, and shares its one download until it is stored', async () => {
+    const { manager, store, fetchImage } = setup();
+    const write = store.write.bind(store);
+    let letWrite!: () => void;
+    const writing = new Promise<void>((resolve) => (letWrite = resolve));
+    vi.spyOn(store, 'write').mockImplementation(async (entry, blob) => {
+      await writing;
+      return write(entry, blob);
+    });
+    const url = 'https://cdn.example.com/a.png';
+    const size = { maxWidth: 480 };
+    expect(await manager.getImageUrl(url, undefined, size)).toBe('blob:1');
+    // Asked for again while still unstored: the same bytes, no second download.
+    const file = manager.getFile(url, undefined, size);
+    letWrite();
+    expect(await (await file).text()).toBe(url);
+    expect((await store.entries()).map((entry) => entry.key)).toEqual(['https://cdn.example.com/a.png?# 480x']);
+    await manager.getFile(url, undefined, size);
+    expect(fetchImage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cannot keep it', 'write'],
+    ['cannot read', 'read'],
+  ] as const)('shows a picture when the store %s, and downloads it again next time', async (_case, step) => {
+    const { manager, store, fetchImage } = setup();
+    vi.spyOn(store, step).mockRejectedValue(new Error('quota'));
+    const url = 'https://cdn.example.com/a.png';
+    expect(await manager.getImageUrl(url)).toBe('blob:1');
+    await manager.clearCache();
+    expect(await manager.getImageUrl(url)).toBe('blob:2');
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails the picture when its download fails, storing nothing', async () => {
+    const { manager, store, fetchImage } = setup();
+    fetchImage.mockRejectedValueOnce(new Error('offline'));
+    await expect(manager.getImageUrl('https://cdn.example.com/a.png')).rejects.toThrow('offline');
+    expect(await store.entries()).toEqual([]);
+  });
+});
+
 describe('DecodedImageCache', () => {
   it('evicts the oldest image beyond the count or byte limit', () => {
     const urls = { createObjectURL: vi.fn((blob: Blob) => `blob:${blob.size}`), revokeObjectURL: vi.fn() };

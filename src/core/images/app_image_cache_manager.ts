@@ -112,6 +112,12 @@ export interface AppImageCacheOptions {
   resizeImage?: ImageResizer;
 }
 
+/** A download under way: its bytes, and the same bytes once written to the store and swept. */
+interface Download {
+  readonly bytes: Promise<Blob>;
+  readonly stored: Promise<Blob>;
+}
+
 async function fetchImageBytes(url: string): Promise<Blob> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`Image download failed with status ${response.status}`);
@@ -141,7 +147,7 @@ export class AppImageCacheManager {
   private readonly stalePeriodMs: number;
   private readonly decoded: DecodedImageCache;
   private readonly resizeImage: ImageResizer;
-  private readonly pending = new Map<string, Promise<Blob>>();
+  private readonly pending = new Map<string, Download>();
   private runningSweep: Promise<void> | null = null;
   private queuedSweep: Promise<void> | null = null;
 
@@ -170,27 +176,41 @@ export class AppImageCacheManager {
    * concurrent calls for one entry share the work.
    */
   downloadFile(url: string, key = appImageCacheKey(url), size?: DiskImageSize): Promise<Blob> {
+    return this.download(url, key, size).stored;
+  }
+
+  /**
+   * The one download of an entry. Its bytes come as soon as they are in; the entry stays pending until they are
+   * stored, so a call in between shares them rather than downloading again.
+   */
+  private download(url: string, key: string, size?: DiskImageSize): Download {
     const entryKey = diskCacheEntryKey(key, size);
     const running = this.pending.get(entryKey);
     if (running != null) return running;
-    const download = (async () => {
-      const blob = hasSize(size)
-        ? await this.resizeImage(await this.originalFile(url, key), size)
-        : await this.fetchImage(url);
-      const at = this.now();
-      const entry: ImageCacheEntry = {
-        key: entryKey,
-        url,
-        bytes: blob.size,
-        touchedAt: at,
-        validTill: at + this.stalePeriodMs,
-      };
-      await this.store.write(entry, blob);
-      await this.cleanUp();
-      return blob;
-    })().finally(() => this.pending.delete(entryKey));
+    const bytes = (async () =>
+      hasSize(size) ? await this.resizeImage(await this.originalFile(url, key), size) : await this.fetchImage(url))();
+    const stored = bytes
+      .then(async (blob) => {
+        await this.keep(entryKey, url, blob);
+        return blob;
+      })
+      .finally(() => this.pending.delete(entryKey));
+    const download = { bytes, stored };
     this.pending.set(entryKey, download);
     return download;
+  }
+
+  private async keep(entryKey: string, url: string, blob: Blob): Promise<void> {
+    const at = this.now();
+    const entry: ImageCacheEntry = {
+      key: entryKey,
+      url,
+      bytes: blob.size,
+      touchedAt: at,
+      validTill: at + this.stalePeriodMs,
+    };
+    await this.store.write(entry, blob);
+    await this.cleanUp();
   }
 
   /**
@@ -202,7 +222,7 @@ export class AppImageCacheManager {
     const running = this.pending.get(key);
     if (running != null) {
       try {
-        return await running;
+        return await running.bytes;
       } catch {
         return this.fetchImage(url);
       }
@@ -216,7 +236,14 @@ export class AppImageCacheManager {
     const entryKey = diskCacheEntryKey(key, size);
     const live = this.decoded.get(entryKey);
     if (live != null) return live;
-    const blob = await this.getFile(url, key, size);
+    // Whoever shows the picture has it once the bytes are in: a store that cannot read or keep it only costs a
+    // download next time.
+    let blob = await this.readFresh(entryKey).catch(() => undefined);
+    if (blob == null) {
+      const download = this.download(url, key, size);
+      download.stored.catch(() => {});
+      blob = await download.bytes;
+    }
     return this.decoded.get(entryKey) ?? this.decoded.put(entryKey, blob);
   }
 
