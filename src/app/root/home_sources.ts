@@ -4,6 +4,7 @@
 import type { Ref } from '@/core/di';
 import { AppImageCacheManager, appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import type { HomeImageSources } from '@/core/images/home_image_prewarm';
+import { nextTask } from '@/core/utils/next_task';
 import { authProvider } from '@/features/auth';
 import {
   activitiesProvider,
@@ -60,6 +61,9 @@ export async function prefetchTopSellerPictures(
  */
 async function primeFirstFrameLists(ref: Ref): Promise<void> {
   await Promise.all([ref.read(localeProvider.notifier).ready, ref.read(authProvider.notifier).initialized]);
+  // Setting up a request costs a few milliseconds on a slow phone: the ten of the first screen in one go made one
+  // long task of the start-up. These six go in a task after the first four.
+  await nextTask();
   ref.read(productsProvider);
   const topSellers = ref.read(topSellerByCategoriesProvider.future);
   topSellers.then((sections) => prefetchTopSellerPictures(sections)).catch(() => {});
