@@ -65,8 +65,9 @@ async function primeFirstFrameLists(ref: Ref): Promise<void> {
   ref.read(productsProvider);
   const topSellers = ref.read(topSellerByCategoriesProvider.future);
   topSellers.then((sections) => prefetchTopSellerPictures(sections)).catch(() => {});
+  ref.read(homeSearchChipsProvider(languageOf(ref)).future).catch(() => {});
+  await nextTask();
   for (const load of [
-    ref.read(homeSearchChipsProvider(languageOf(ref)).future),
     ref.read(homeCategoryTabsProvider.future),
     ref.read(homeShowcaseFiltersProvider.future),
     ref.read(homeWaterfallDisplayConfigProvider.future),
