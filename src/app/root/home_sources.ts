@@ -87,20 +87,23 @@ export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value)
   homeImageSources.categories(ref).catch(() => {});
   // Setting up a request costs a few milliseconds on a slow phone, and the ten of the first screen in one go made
   // one long task of the start-up: they go out a few to a task, in the same order.
-  void nextTask().then(() => {
-    homeImageSources.activities(ref).catch(() => {});
-    homeImageSources.showcases(ref).catch(() => {});
-    if (!landsOnHome(landing)) return;
-    primeFirstFrameLists(ref).catch(() => {});
-    // The code of the first screen's floors comes with the floors answer, beside the feed, so they draw with it.
-    // The categories, asked for before the floors, tell whether a story floor is among them.
-    const categories = homeImageSources.categories(ref).catch(() => []);
-    homeImageSources
-      .showcases(ref)
-      .then(async (showcases) => {
-        const views = await import('@/features/home/presentation/widgets/home_floor_views');
-        await views.prefetchFirstScreenFloorViews(showcases, await categories);
-      })
-      .catch(() => {});
-  });
+  nextTask()
+    .then(() => {
+      homeImageSources.activities(ref).catch(() => {});
+      homeImageSources.showcases(ref).catch(() => {});
+      if (!landsOnHome(landing)) return;
+      primeFirstFrameLists(ref).catch(() => {});
+      // The code of the first screen's floors comes with the floors answer, beside the feed, so they draw with it.
+      // The categories, asked for before the floors, tell whether a story floor is among them.
+      const categories = homeImageSources.categories(ref).catch(() => []);
+      homeImageSources
+        .showcases(ref)
+        .then(async (showcases) => {
+          const views = await import('@/features/home/presentation/widgets/home_floor_views');
+          await views.prefetchFirstScreenFloorViews(showcases, await categories);
+        })
+        .catch(() => {});
+    })
+    // A container already gone by then has no home to prime.
+    .catch(() => {});
 }
