@@ -37,9 +37,13 @@ describe('primeHomeContent', () => {
     const preferences = new InMemoryPreferencesStore({ [APP_LOCALE_KEY]: 'es' });
     const { container } = createTestContainer({ preferences });
     container.read(provider((ref) => primeHomeContent(ref, '/'), 'prime'));
-    await vi.waitFor(() => {
-      for (const path of FIRST_FRAME_PATHS) expect(asked(path), path).toBe(1);
-    });
+    // The lists go out a few to a task, and on a busy machine the answers of the first ones are read in between.
+    await vi.waitFor(
+      () => {
+        for (const path of FIRST_FRAME_PATHS) expect(asked(path), path).toBe(1);
+      },
+      { timeout: 5000 },
+    );
     await vi.waitFor(() => expect(container.read(productsProvider).items.length).toBeGreaterThan(0));
     expect(container.read(productsProvider).page).toBe(2);
     // What the home reads when it mounts.

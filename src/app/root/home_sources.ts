@@ -4,6 +4,7 @@
 import type { Ref } from '@/core/di';
 import { AppImageCacheManager, appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import type { HomeImageSources } from '@/core/images/home_image_prewarm';
+import { nextTask } from '@/core/utils/next_task';
 import { authProvider } from '@/features/auth';
 import {
   activitiesProvider,
@@ -60,11 +61,13 @@ export async function prefetchTopSellerPictures(
  */
 async function primeFirstFrameLists(ref: Ref): Promise<void> {
   await Promise.all([ref.read(localeProvider.notifier).ready, ref.read(authProvider.notifier).initialized]);
+  await nextTask();
   ref.read(productsProvider);
   const topSellers = ref.read(topSellerByCategoriesProvider.future);
   topSellers.then((sections) => prefetchTopSellerPictures(sections)).catch(() => {});
+  ref.read(homeSearchChipsProvider(languageOf(ref)).future).catch(() => {});
+  await nextTask();
   for (const load of [
-    ref.read(homeSearchChipsProvider(languageOf(ref)).future),
     ref.read(homeCategoryTabsProvider.future),
     ref.read(homeShowcaseFiltersProvider.future),
     ref.read(homeWaterfallDisplayConfigProvider.future),
@@ -80,24 +83,27 @@ async function primeFirstFrameLists(ref: Ref): Promise<void> {
  * beneath. Their failures are the tab's.
  */
 export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value): void {
-  for (const load of [
-    homeImageSources.banners,
-    homeImageSources.categories,
-    homeImageSources.activities,
-    homeImageSources.showcases,
-  ]) {
-    load(ref).catch(() => {});
-  }
-  if (!landsOnHome(landing)) return;
-  primeFirstFrameLists(ref).catch(() => {});
-  // The code of the first screen's floors comes with the floors answer, beside the feed, so they draw with it. The
-  // categories, asked for before the floors, tell whether a story floor is among them.
-  const categories = homeImageSources.categories(ref).catch(() => []);
-  homeImageSources
-    .showcases(ref)
-    .then(async (showcases) => {
-      const views = await import('@/features/home/presentation/widgets/home_floor_views');
-      await views.prefetchFirstScreenFloorViews(showcases, await categories);
+  homeImageSources.banners(ref).catch(() => {});
+  homeImageSources.categories(ref).catch(() => {});
+  // Setting up a request costs a few milliseconds on a slow phone, and the ten of the first screen in one go made
+  // one long task of the start-up: they go out a few to a task, in the same order.
+  nextTask()
+    .then(() => {
+      homeImageSources.activities(ref).catch(() => {});
+      homeImageSources.showcases(ref).catch(() => {});
+      if (!landsOnHome(landing)) return;
+      primeFirstFrameLists(ref).catch(() => {});
+      // The code of the first screen's floors comes with the floors answer, beside the feed, so they draw with it.
+      // The categories, asked for before the floors, tell whether a story floor is among them.
+      const categories = homeImageSources.categories(ref).catch(() => []);
+      homeImageSources
+        .showcases(ref)
+        .then(async (showcases) => {
+          const views = await import('@/features/home/presentation/widgets/home_floor_views');
+          await views.prefetchFirstScreenFloorViews(showcases, await categories);
+        })
+        .catch(() => {});
     })
+    // A container already gone by then has no home to prime.
     .catch(() => {});
 }
