@@ -92,6 +92,26 @@ for (const [locale, language] of LOCALES) {
   });
 }
 
+/** The seeded member signs in on the orders page, which asks a guest to sign in on the page itself. */
+async function signInMember(page: Page, say: (key: string) => string) {
+  const email = 'olive@example.com';
+  await openAt(page, '/');
+  await goInApp(page, '/orders');
+  const main = page.getByRole('main');
+  await main.getByRole('textbox', { name: say('auth.email') }).fill(email, { timeout: SHELL_TIMEOUT });
+  await main
+    .getByRole('button', { name: new RegExp(`^(${say('auth.sendCodeAction')}|${say('auth.continue')})$`) })
+    .first()
+    .click();
+  await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
+  await page
+    .getByRole('textbox', { name: say('auth.verificationCode') })
+    .pressSequentially(await mailedCode(page, email));
+  await expect(page.getByRole('textbox', { name: say('auth.verificationCode') })).toBeHidden({
+    timeout: SHELL_TIMEOUT,
+  });
+}
+
 // One seeded member signs in each time: a code sent for one language would void the one sent for another.
 test.describe('a member’s page', () => {
   test.describe.configure({ mode: 'serial' });
@@ -103,28 +123,22 @@ test.describe('a member’s page', () => {
       test(`the activity tiles show the free-delivery threshold whole in ${locale}`, async ({ page }) => {
         test.setTimeout(90_000);
         // A seeded member whose activity holds the free delivery above a threshold.
-        const email = 'olive@example.com';
-        // The orders page asks a guest to sign in on the page itself.
-        await openAt(page, '/');
-        await goInApp(page, '/orders');
-        const main = page.getByRole('main');
-        await main.getByRole('textbox', { name: say('auth.email') }).fill(email, { timeout: SHELL_TIMEOUT });
-        await main
-          .getByRole('button', { name: new RegExp(`^(${say('auth.sendCodeAction')}|${say('auth.continue')})$`) })
-          .first()
-          .click();
-        await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
-        await page
-          .getByRole('textbox', { name: say('auth.verificationCode') })
-          .pressSequentially(await mailedCode(page, email));
-        await expect(page.getByRole('textbox', { name: say('auth.verificationCode') })).toBeHidden({
-          timeout: SHELL_TIMEOUT,
-        });
+        await signInMember(page, say);
         await goInApp(page, '/membership');
         const threshold = page.locator('.lk-membership-activity-tile__title').filter({ hasText: '$33.00' });
         await expect(threshold).toBeVisible({ timeout: SHELL_TIMEOUT });
         await page.evaluate(() => document.fonts.ready);
         expect(await cutTexts(threshold)).toEqual([]);
+      });
+
+      test(`the gift card's recipient field shows its hint whole in ${locale}`, async ({ page }) => {
+        test.setTimeout(90_000);
+        await signInMember(page, say);
+        await goInApp(page, '/profile/gift-card/redeem');
+        const recipient = page.getByRole('textbox', { name: say('giftCard.recipientHint') });
+        await expect(recipient).toBeVisible({ timeout: SHELL_TIMEOUT });
+        await page.evaluate(() => document.fonts.ready);
+        expect(await cutHints(recipient)).toEqual([]);
       });
     });
   }
