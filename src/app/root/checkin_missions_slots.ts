@@ -18,9 +18,13 @@ function startsLater(
   return (key: string) => {
     let remove: (() => void) | null = null;
     let removed = false;
-    void fills().then((real) => {
-      if (!removed) remove = pick(real)(key);
-    });
+    fills().then(
+      (real) => {
+        if (!removed) remove = pick(real)(key);
+      },
+      // Code that cannot come (offline, a new version) only leaves this float out; the next call asks again.
+      () => {},
+    );
     return () => {
       removed = true;
       remove?.();
@@ -39,7 +43,17 @@ export function fillCheckinMissionsSlots(container: Container, openMissions: () 
     showExploreDwellCountdownSlot,
     startsLater(fills, (real) => real.exploreDwellCountdown),
   );
-  container.set(missionProgressNoticeSlot, () => void fills().then((real) => real.noticeProgress()));
-  container.set(missionSearchReportSlot, (query) => void fills().then((real) => real.reportSearch(query)));
+  container.set(missionProgressNoticeSlot, () =>
+    fills().then(
+      (real) => real.noticeProgress(),
+      () => {},
+    ),
+  );
+  container.set(missionSearchReportSlot, (query) =>
+    fills().then(
+      (real) => real.reportSearch(query),
+      () => {},
+    ),
+  );
   container.set(checkinMissionsRefreshSlot, () => container.invalidate(checkinMissionsStateProvider));
 }
