@@ -22,7 +22,11 @@ export function fillLuckyDrawSlots(container: Container): void {
       ...current,
       luckyDrawPendingClaim: luckyDrawPendingClaimProvider,
       invalidateLuckyDrawEligibility: (scope) =>
-        void loadLuckyDrawProviders().then((module) => scope.invalidate(module.luckyDrawEligibilityProvider)),
+        // Providers whose code never came hold nothing to refresh.
+        void loadLuckyDrawProviders().then(
+          (module) => scope.invalidate(module.luckyDrawEligibilityProvider),
+          () => {},
+        ),
     }));
   }
   const home = container.read(homeTabServicesSlot.notifier);

@@ -30,16 +30,28 @@ function searchDropdownForwarder(container: Container, navigator: AppNavigator):
     watchInputs: () => {
       let stop: (() => void) | null = null;
       let stopped = false;
-      void services().then((real) => {
-        if (!stopped) stop = real.watchInputs();
-      });
+      services().then(
+        (real) => {
+          if (!stopped) stop = real.watchInputs();
+        },
+        // The dropdown's code could not come (offline, a new version): it shows what it has; the next call asks again.
+        () => {},
+      );
       return () => {
         stopped = true;
         stop?.();
       };
     },
-    reloadHistory: () => void services().then((real) => real.reloadHistory()),
-    reloadOrders: () => void services().then((real) => real.reloadOrders()),
+    reloadHistory: () =>
+      void services().then(
+        (real) => real.reloadHistory(),
+        () => {},
+      ),
+    reloadOrders: () =>
+      void services().then(
+        (real) => real.reloadOrders(),
+        () => {},
+      ),
     rankSources: {
       getActivityDetail: async (...args) => (await services()).rankSources.getActivityDetail(...args),
       searchProducts: async (...args) => (await services()).rankSources.searchProducts(...args),
