@@ -189,19 +189,21 @@ describe('HomeTab first screen', () => {
     });
   }
 
-  // Counts the feed's tiles in the drawing that first shows it, before any later step.
-  function tilesWhenFeedFirstShows(): { readonly tiles: number | null } {
-    const seen = { tiles: null as number | null };
+  // Counts the feed's tiles in the drawing that first shows it, before any later step, and keeps its first tile.
+  function tilesWhenFeedFirstShows(): { readonly tiles: number | null; readonly first: Element | null } {
+    const seen = { tiles: null as number | null, first: null as Element | null };
     const observer = new MutationObserver(() => {
       if (document.querySelector('.lk-home-waterfall') == null) return;
-      seen.tiles = document.querySelectorAll('.lk-home-waterfall .lk-product-card__surface').length;
+      const tiles = document.querySelectorAll('.lk-home-waterfall .lk-product-card__surface');
+      seen.tiles = tiles.length;
+      seen.first = tiles[0] ?? null;
       observer.disconnect();
     });
     observer.observe(document.body, { childList: true, subtree: true });
     return seen;
   }
 
-  it('a feed the late top sellers push below the fold first draws its title and one tile, the rest after', async () => {
+  it('a feed the late top sellers push below the fold first draws its title and first row, the rest after', async () => {
     resetFirstScreen();
     const measure = blockEndsBelowFoldWithTopSellers();
     try {
@@ -223,10 +225,12 @@ describe('HomeTab first screen', () => {
       expect(document.querySelector('.lk-home-waterfall')).toBeNull();
       topSellers.release();
       await rendered;
-      expect(seen.tiles).toBe(1);
+      expect(seen.tiles).toBe(2);
       await vi.waitFor(() =>
         expect(document.querySelectorAll('.lk-home-waterfall .lk-product-card__surface').length).toBeGreaterThan(8),
       );
+      // The steps add to the tiles drawn: the first is the same element, as a tap on it as they come needs.
+      expect(seen.first?.isConnected).toBe(true);
     } finally {
       measure.mockRestore();
       resetFirstScreen();

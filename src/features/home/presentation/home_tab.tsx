@@ -143,8 +143,10 @@ export const HOME_LOAD_MORE_EXTENT_PX = 320;
 export const HOME_SEARCH_SURFACE = 'home_search_rank';
 // More feed tiles than the phone's first screen can show under the header, even with nothing above them.
 const FIRST_SCREEN_FEED_TILES = 8;
-// Below the fold, the feed still draws its title with a first tile, and the floors nothing, until the steps after.
-const BELOW_FOLD_FEED_TILES = 1;
+// Below the fold, the feed still draws its title with its first row, and the floors nothing, until the steps after. A
+// row, not one tile: the feed's columns set an odd last tile apart under them, and a tile moved from there into the
+// columns when the next step comes is drawn anew, so a tap on it as it moves is lost.
+const BELOW_FOLD_FEED_TILES = 2;
 const BELOW_FOLD_FLOORS = 0;
 const HOME_SEARCH_CHIPS_SECTION = 'home_search_chips';
 const HOME_CAMPAIGN_SECTION = 'home_campaign_carousel';
