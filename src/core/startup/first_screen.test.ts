@@ -86,22 +86,28 @@ describe('afterFirstScreen', () => {
 });
 
 describe('whenFirstScreenShown', () => {
-  it('runs in the call that reports the drawing, ahead of the settled work, and at once once shown', async () => {
+  it('runs a piece a task right after the call that reports the drawing, ahead of the settled work, and at once once shown', async () => {
     const runs: string[] = [];
     afterFirstScreen(() => runs.push('settled'));
     whenFirstScreenShown(() => runs.push('downloads'));
+    whenFirstScreenShown(() => runs.push('texts'));
     const dropped = vi.fn();
     whenFirstScreenShown(dropped)();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DEADLINE_MS / 2);
     expect(runs).toEqual([]);
 
+    // Not inside the commit that reports the drawing, and not all in one task.
     markFirstScreenShown();
+    expect(runs).toEqual([]);
+    await vi.advanceTimersToNextTimerAsync();
     expect(runs).toEqual(['downloads']);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(runs).toEqual(['downloads', 'texts']);
     whenFirstScreenShown(() => runs.push('late'));
-    expect(runs).toEqual(['downloads', 'late']);
+    expect(runs).toEqual(['downloads', 'texts', 'late']);
     await vi.runAllTimersAsync();
     markFirstScreenShown();
-    expect(runs).toEqual(['downloads', 'late', 'settled']);
+    expect(runs).toEqual(['downloads', 'texts', 'late', 'settled']);
     expect(dropped).not.toHaveBeenCalled();
   });
 });

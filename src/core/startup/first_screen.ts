@@ -48,16 +48,26 @@ function runWaiting(of: number): void {
 export function markFirstScreenShown(settleMs = FIRST_SCREEN_SETTLE_MS): void {
   if (shown) return;
   shown = true;
+  setTimeout(() => runWatching(launch), 0);
   setTimeout(() => whenIdle(release), settleMs);
-  const runs = [...watchingForShown];
-  watchingForShown.clear();
-  for (const { run } of runs) run();
+}
+
+// What waits for the drawing runs a piece a task, right after the one that reports it: that report comes from the
+// commit that draws the first screen, already the launch's longest task, and each piece asks for a download whose
+// preload links cost tens of milliseconds on a slow phone.
+function runWatching(of: number): void {
+  if (of !== launch) return;
+  const next = watchingForShown.values().next();
+  if (next.done) return;
+  watchingForShown.delete(next.value);
+  if (watchingForShown.size > 0) setTimeout(() => runWatching(of), 0);
+  next.value.run();
 }
 
 /**
- * Runs `run` as soon as the first screen is drawn, at once if it already is, without the settling `afterFirstScreen`
- * waits: for downloads that must not compete with the first screen's yet are wanted before its pictures are all in.
- * The returned function calls it off.
+ * Runs `run` as soon as the first screen is drawn (in a task of its own right after), at once if it already is,
+ * without the settling `afterFirstScreen` waits: for downloads that must not compete with the first screen's yet are
+ * wanted before its pictures are all in. The returned function calls it off.
  */
 export function whenFirstScreenShown(run: () => void): () => void {
   if (shown) {

@@ -1,3 +1,4 @@
+import { holdNextReply } from '@test/api/hold_reply';
 import { homeDb } from '@test/api/home_tables';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { signInSeededShopper } from '@test/fixtures/auth_device';
@@ -7,6 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import type { AiEventRepository } from '@/core/services/ai_event_repository';
+import { resetFirstScreen } from '@/core/startup/first_screen';
 import { productsProvider } from '@/features/product';
 import { AppLocale, localeProvider } from '@/l10n';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
@@ -173,6 +175,66 @@ describe('HomeTab', () => {
     // Set higher up, every element of the feed would inherit it and have its style worked out again at every frame.
     const tab = document.querySelector('.lk-home-tab') as HTMLElement;
     expect(tab.style.getPropertyValue('--lk-home-header-collapse')).toBe('');
+  });
+});
+
+describe('HomeTab first screen', () => {
+  // The block above the feed ends on screen until the top sellers come into it, then well below the fold.
+  function blockEndsBelowFoldWithTopSellers() {
+    const measure = Element.prototype.getBoundingClientRect;
+    return vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!this.classList.contains('lk-home-tab__content')) return measure.call(this);
+      const bottom = this.querySelector('.lk-home-tab__top-sellers') == null ? 300 : window.innerHeight + 1200;
+      return DOMRect.fromRect({ x: 0, y: 0, width: 400, height: bottom });
+    });
+  }
+
+  // Counts the feed's tiles in the drawing that first shows it, before any later step, and keeps its first tile.
+  function tilesWhenFeedFirstShows(): { readonly tiles: number | null; readonly first: Element | null } {
+    const seen = { tiles: null as number | null, first: null as Element | null };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('.lk-home-waterfall') == null) return;
+      const tiles = document.querySelectorAll('.lk-home-waterfall .lk-product-card__surface');
+      seen.tiles = tiles.length;
+      seen.first = tiles[0] ?? null;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return seen;
+  }
+
+  it('a feed the late top sellers push below the fold first draws its title and first row, the rest after', async () => {
+    resetFirstScreen();
+    const measure = blockEndsBelowFoldWithTopSellers();
+    try {
+      const topSellers = holdNextReply('get', '/products/top-seller-by-categories');
+      const seen = tilesWhenFeedFirstShows();
+      let container: Container | undefined;
+      const rendered = renderHome({
+        beforeRender: (created) => {
+          container = created;
+        },
+      });
+      // The feed's first page is in and drawn nowhere yet: the waterfall waits for the top sellers.
+      await vi.waitFor(() => {
+        expect(topSellers.arrived()).toBe(true);
+        expect(container?.read(productsProvider).items.length).toBeGreaterThan(0);
+      });
+      await act(async () => {});
+      expect(document.querySelector('.lk-home-tab__content')).not.toBeNull();
+      expect(document.querySelector('.lk-home-waterfall')).toBeNull();
+      topSellers.release();
+      await rendered;
+      expect(seen.tiles).toBe(2);
+      await vi.waitFor(() =>
+        expect(document.querySelectorAll('.lk-home-waterfall .lk-product-card__surface').length).toBeGreaterThan(8),
+      );
+      // The steps add to the tiles drawn: the first is the same element, as a tap on it as they come needs.
+      expect(seen.first?.isConnected).toBe(true);
+    } finally {
+      measure.mockRestore();
+      resetFirstScreen();
+    }
   });
 });
 

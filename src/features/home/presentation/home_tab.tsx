@@ -143,8 +143,10 @@ export const HOME_LOAD_MORE_EXTENT_PX = 320;
 export const HOME_SEARCH_SURFACE = 'home_search_rank';
 // More feed tiles than the phone's first screen can show under the header, even with nothing above them.
 const FIRST_SCREEN_FEED_TILES = 8;
-// Below the fold, the feed still draws its title with a first tile, and the floors nothing, until the steps after.
-const BELOW_FOLD_FEED_TILES = 1;
+// Below the fold, the feed still draws its title with its first row, and the floors nothing, until the steps after. A
+// row, not one tile: the feed's columns set an odd last tile apart under them, and a tile moved from there into the
+// columns when the next step comes is drawn anew, so a tap on it as it moves is lost.
+const BELOW_FOLD_FEED_TILES = 2;
 const BELOW_FOLD_FLOORS = 0;
 const HOME_SEARCH_CHIPS_SECTION = 'home_search_chips';
 const HOME_CAMPAIGN_SECTION = 'home_campaign_carousel';
@@ -274,11 +276,21 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     config,
   );
   const waterfallProducts = waterfall.displayed;
-  // A page of the feed arriving mid-scroll builds a screen's worth of tiles at a time, as the first screen does.
-  const firstScreenTiles = useFirstScreenList(waterfallProducts, FIRST_SCREEN_FEED_TILES, {
-    growInSteps: true,
-    start: { after: contentRef, belowFoldCount: BELOW_FOLD_FEED_TILES },
-  });
+  // The waterfall waits for the top sellers' first answer: coming later above it, they would push it down.
+  const topSellersPending = topSellers.status === 'loading' && topSellers.value == null;
+  const waterfallDrawn = waterfallProducts.length > 0 && !topSellersPending;
+  // A page of the feed arriving mid-scroll builds a screen's worth of tiles at a time, as the first screen does. The
+  // list is handed its tiles only once the feed is drawn: judged while the block above it still lacks the top
+  // sellers, a feed that will open below the fold would pass for one on screen and draw a screen's worth of tiles
+  // nobody sees in the same task as the block.
+  const firstScreenTiles = useFirstScreenList(
+    waterfallDrawn ? waterfallProducts : NO_PRODUCTS,
+    FIRST_SCREEN_FEED_TILES,
+    {
+      growInSteps: true,
+      start: { after: contentRef, belowFoldCount: BELOW_FOLD_FEED_TILES },
+    },
+  );
   const tilesStaged = firstScreenTiles.length < waterfallProducts.length;
   const loadState = resolveHomeWaterfallLoadState(config, feed, waterfall.composed.length, language);
 
@@ -471,7 +483,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const chipList = listOf(chips);
   const tabList = listOf(tabs);
   const topSellerList = listOf(topSellers);
-  const topSellersPending = topSellers.status === 'loading' && topSellers.value == null;
 
   const submitSearch = (query: string) => {
     if (query.trim() !== '') container.read(missionSearchReportSlot)(query.trim());
@@ -570,8 +581,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
               )}
             </div>
             <HomeShowcaseFloors floors={firstScreenFloors} actions={floorActions} />
-            {/* The waterfall waits for the top sellers' first answer: coming later above it, they would push it down. */}
-            {waterfallProducts.length > 0 && !topSellersPending ? (
+            {waterfallDrawn ? (
               <HomeShowcaseSliverSections
                 title={l10n.translate('home.forYouGift')}
                 filtersLabel={l10n.translate('home.forYouGift')}
