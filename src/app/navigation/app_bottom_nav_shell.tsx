@@ -3,7 +3,7 @@
 // the shell's home popup slots with the automatic claim of the registration reward. Keyed by the session generation, so a change of the signed-in user gives a fresh instance.
 
 import './app_bottom_nav_shell.css';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { type Container, useContainer, useWatch } from '@/core/di';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
 import { homePopupQueueProvider } from '@/core/di/graph/home_popup_providers';
@@ -195,11 +195,19 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
     });
   });
 
-  const onDestinationSelected = (destination: HomeNavDestination) => {
-    const target = branchOfTab(destination);
-    if (target == null) return;
-    selectBranch(router, navigationShell, target, container);
-  };
+  const latestShell = useRef(navigationShell);
+  latestShell.current = navigationShell;
+  // The same bar while its tab stays: every push and pop draws the shell again, and the bar with its buttons and
+  // badges was drawn again in the very task of a tap that opens a page.
+  const tab = routeState.tab;
+  const bar = useMemo(() => {
+    const onDestinationSelected = (destination: HomeNavDestination) => {
+      const target = branchOfTab(destination);
+      if (target == null) return;
+      selectBranch(router, latestShell.current, target, container);
+    };
+    return <HomeBottomNavigationBar currentTab={tab} onDestinationSelected={onDestinationSelected} />;
+  }, [tab, router, container]);
 
   const barShown = isBottomBarShown(visibility);
   const hasBar = visibility.behavior !== 'hidden' && behavior !== 'hidden';
@@ -247,7 +255,7 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
           inert={!barShown}
           style={{ '--lk-bar-offset': barShown ? '0%' : '100%' } as CSSProperties}
         >
-          <HomeBottomNavigationBar currentTab={routeState.tab} onDestinationSelected={onDestinationSelected} />
+          {bar}
         </div>
       )}
     </div>

@@ -4,6 +4,7 @@ import { testImageCache } from '@test/fixtures/image_cache';
 import { productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '@/shared/models/product';
 import { ImageCacheScope } from '../images/cached_image_source';
@@ -61,14 +62,25 @@ function setup(product: Product) {
     players.push(player);
     return player;
   };
+  let draws = 0;
+  // One element for every draw, as a page's content is: only what the carousel itself asks for draws it again.
+  const carousel = (
+    <Profiler
+      id="carousel"
+      onRender={() => {
+        draws += 1;
+      }}
+    >
+      <CardMediaCarousel mediaKey="media-p-1" product={product} {...carouselSettingsOf(product)} />
+    </Profiler>
+  );
+  const playback = { schedulerFor: () => scheduler, random: () => 0.9999, createVideoPlayer };
   const ui = (covered: boolean) => (
     <Provider store={store}>
       <ImageCacheScope cache={testImageCache().cache}>
         <VisibilityScope observer={visibility}>
-          <MediaPlaybackScope playback={{ schedulerFor: () => scheduler, random: () => 0.9999, createVideoPlayer }}>
-            <PageCoverScope covered={covered}>
-              <CardMediaCarousel mediaKey="media-p-1" product={product} {...carouselSettingsOf(product)} />
-            </PageCoverScope>
+          <MediaPlaybackScope playback={playback}>
+            <PageCoverScope covered={covered}>{carousel}</PageCoverScope>
           </MediaPlaybackScope>
         </VisibilityScope>
       </ImageCacheScope>
@@ -84,6 +96,7 @@ function setup(product: Product) {
     store,
     players,
     shownImage,
+    draws: () => draws,
     show: (fraction: number) => act(() => visibility.showAll(fraction)),
     cover: (covered: boolean) => act(() => view.rerender(ui(covered))),
     advance: (ms: number) => act(async () => scheduler.advance(ms)),
@@ -120,6 +133,23 @@ describe('a tile carousel under a page that covers it', () => {
     expect(shownImage()).toBe(IMAGES[1]);
     await advance(1);
     expect(shownImage()).toBe(IMAGES[2]);
+  });
+
+  it('is paused and started again without being drawn again', async () => {
+    const product = Product.fromJson(productJson({ id: 'p-1', images: IMAGES, slideRule: RULE }));
+    const { scheduler, draws, show, cover, advance } = setup(product);
+    show(1);
+    await advance(200);
+    let before = draws();
+    cover(true);
+    expect(draws()).toBe(before);
+    await advance(300);
+    expect(scheduler.pending).toBe(0);
+    before = draws();
+    cover(false);
+    expect(draws()).toBe(before);
+    await advance(300);
+    expect(scheduler.pending).toBeGreaterThan(0);
   });
 
   it('stays still when uncovered while scrolled out of sight, and a tile seen while covered waits for the cover to go', async () => {

@@ -7,7 +7,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import type { Product } from '@/shared/models/product';
 import { armProductImageFlight } from '../images/product_image_flight';
 import type { ScrollActivity } from '../scrolling/scroll_activity';
-import { usePageCovered } from '../visibility/page_cover';
+import { usePageCover } from '../visibility/page_cover';
 import { useVisibilityListener } from '../visibility/use_visibility';
 import { useActiveMediaVideoPool } from './active_media_video_pool';
 import {
@@ -95,17 +95,19 @@ export function CardMediaCarousel(props: CardMediaCarouselProps) {
 
   // A page laid over this one hides the tile without moving it off the screen, so the observer says nothing then.
   const onScreen = useRef(false);
-  const covered = usePageCovered();
-  const coveredRef = useRef(covered);
-  coveredRef.current = covered;
+  const cover = usePageCover();
   useVisibilityListener(rootRef, (fraction) => {
     onScreen.current = fraction >= 0.5;
-    controller.setVisible(onScreen.current && !coveredRef.current);
+    controller.setVisible(onScreen.current && !cover.get());
   });
   useEffect(() => {
-    if (covered) controller.setVisible(false);
-    else if (onScreen.current) controller.setVisible(true);
-  }, [controller, covered]);
+    const follow = () => {
+      if (cover.get()) controller.setVisible(false);
+      else if (onScreen.current) controller.setVisible(true);
+    };
+    follow();
+    return cover.subscribe(follow);
+  }, [controller, cover]);
 
   const attachPager = useCallback((pager: CarouselPager | undefined) => controller.attachPager(pager), [controller]);
 

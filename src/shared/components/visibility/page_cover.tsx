@@ -8,10 +8,14 @@
 
 import { createContext, type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-interface CoverFlag {
+/** Whether a page is covered now, and a way to hear of each change. */
+export interface PageCover {
   get(): boolean;
-  set(covered: boolean): void;
   subscribe(listener: () => void): () => void;
+}
+
+interface CoverFlag extends PageCover {
+  set(covered: boolean): void;
 }
 
 function coverFlag(initial: boolean): CoverFlag {
@@ -47,4 +51,13 @@ export function PageCoverScope({ covered, children }: { covered: boolean; childr
 export function usePageCovered(): boolean {
   const flag = useContext(PageCoveredContext);
   return useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+}
+
+/**
+ * The cover of the page this component sits in, for what only stops or starts something when it changes: heard by
+ * subscription, the change draws nothing again. A carousel that was drawn again to pause drew its pages again too,
+ * inside the tap that covered them.
+ */
+export function usePageCover(): PageCover {
+  return useContext(PageCoveredContext);
 }

@@ -13,7 +13,7 @@ import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
 import type { CarouselPager } from '@/shared/components/media/card_media_carousel_controller';
 import { MediaPager } from '@/shared/components/media/media_pager';
-import { usePageCovered } from '@/shared/components/visibility/page_cover';
+import { usePageCover } from '@/shared/components/visibility/page_cover';
 import { useVisibilityListener } from '@/shared/components/visibility/use_visibility';
 import { type ActivityProductEntry, PlatformActivity } from '@/shared/models/platform_activity';
 import { Product } from '@/shared/models/product';
@@ -88,11 +88,15 @@ export function HomeCampaignCarousel({
   // there are campaigns, so it is watched from whenever it comes.
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const rootRef = useMemo(() => ({ current: root }), [root]);
-  const covered = usePageCovered();
+  // The cover is heard, not drawn: the row drawn again to pause drew every campaign in it inside the covering tap.
+  const cover = usePageCover();
   const [offScreen, setOffScreen] = useState(false);
   useVisibilityListener(rootRef, (fraction) => setOffScreen(fraction === 0));
-  const hidden = covered || offScreen;
-  useEffect(() => controller.setHidden(hidden), [controller, hidden]);
+  useEffect(() => {
+    const follow = () => controller.setHidden(cover.get() || offScreen);
+    follow();
+    return cover.subscribe(follow);
+  }, [controller, cover, offScreen]);
 
   // After the row has drawn the new list, so a jump lands on a laid-out row.
   useEffect(() => {
