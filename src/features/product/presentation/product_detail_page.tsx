@@ -257,7 +257,11 @@ export function ProductDetailPage({
       removeCountdown?.();
       // Comes after a context this page set: both wait for the same download, in the order they were asked.
       if (aiContextSet.current)
-        void loadAiPageContext().then((context) => container.read(context.notifier).release(aiContextOwner));
+        void loadAiPageContext().then(
+          (context) => container.read(context.notifier).release(aiContextOwner),
+          // A context whose code never came was never set.
+          () => {},
+        );
     };
   }, []);
 
@@ -269,21 +273,29 @@ export function ProductDetailPage({
       if (!mounted.current) return;
       if (!recordedRecentlyViewed.current && !fetched.activityExclusive) {
         recordedRecentlyViewed.current = true;
-        void loadRecentlyViewed().then((recentlyViewed) => container.read(recentlyViewed.notifier).add(fetched.id));
+        // Code that cannot come (offline, a new version) leaves this visit unrecorded, not the page broken.
+        void loadRecentlyViewed().then(
+          (recentlyViewed) => container.read(recentlyViewed.notifier).add(fetched.id),
+          () => {},
+        );
       }
       aiContextSet.current = true;
-      void loadAiPageContext().then((context) => {
-        if (!mounted.current) return;
-        container
-          .read(context.notifier)
-          .setProductContext(
-            aiContextOwner,
-            fetched.id,
-            Product.primaryImageUrl(fetched),
-            fetched.title,
-            fetched.price,
-          );
-      });
+      void loadAiPageContext().then(
+        (context) => {
+          if (!mounted.current) return;
+          container
+            .read(context.notifier)
+            .setProductContext(
+              aiContextOwner,
+              fetched.id,
+              Product.primaryImageUrl(fetched),
+              fetched.title,
+              fetched.price,
+            );
+        },
+        // The assistant then opens without this product's context.
+        () => {},
+      );
     });
   }, [fetched, container, mounted, aiContextOwner]);
 
