@@ -32,7 +32,7 @@ import {
   productQuickAddSlot,
 } from '@/shared/components/product_card/catalogue_slots';
 import { productReviewDisplayConfigSlot } from '@/shared/components/product_card/product_card_slots';
-import { browseActivitySlot } from '@/shared/components/shell/shell_slots';
+import { browseActivitySlot, imagePopupSlot } from '@/shared/components/shell/shell_slots';
 import { showcaseNavigatorSlot } from '@/shared/components/showcase/showcase_navigation';
 import type { Product } from '@/shared/models/product';
 import { BrowseScrollActivity } from '@/shared/utils/browse_scroll_activity';
@@ -43,6 +43,7 @@ import { createAppRouter } from '../router';
 import {
   fillAppSlots,
   fillCatalogueSlots,
+  fillImagePopupSlot,
   fillProductCardSlots,
   loadClipboardProductPreview,
   startExperimentsSync,
@@ -345,5 +346,45 @@ describe('product page navigation slot', () => {
       ['go', '/'],
     ]);
     expect(navigation.productLocation('p-vase', { partnerSlug: 'acme' })).toBe('/product/p-vase?partner=acme');
+  });
+});
+
+const Popup = () => null;
+
+describe('image popup slot', () => {
+  // A slot filled before the code is in makes the host's next drawing ask for it, inside whatever that drawing is.
+  it.each([
+    ['arrives', true],
+    ['cannot come', false],
+  ])('asks for the code after the first screen and fills the slot once it %s', async (_case, arrives) => {
+    resetFirstScreen();
+    const { container } = createTestContainer();
+    let settle: () => void = () => {};
+    const load = vi.fn(
+      () => new Promise<void>((resolve, reject) => (settle = arrives ? resolve : () => reject(new Error('offline')))),
+    );
+    fillImagePopupSlot(container, load, Popup);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).not.toHaveBeenCalled();
+
+    markFirstScreenShown(0);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(container.read(imagePopupSlot)).toBeNull();
+    settle();
+    await vi.waitFor(() => expect(container.read(imagePopupSlot)).toBe(Popup));
+  });
+
+  it('leaves the slot empty when stopped while the code comes', async () => {
+    resetFirstScreen();
+    const { container } = createTestContainer();
+    let arrive: () => void = () => {};
+    const load = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const stop = fillImagePopupSlot(container, load, Popup);
+    markFirstScreenShown(0);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    stop();
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.read(imagePopupSlot)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Fills the shell's and the root's slots that the app layer can already serve.
 
-import { createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { type Container, provider } from '@/core/di';
 import { airbridgeAttributionRepositoryProvider } from '@/core/di/graph/attribution_providers';
 import { productReviewDisplayConfigProvider } from '@/core/di/graph/catalogue_providers';
@@ -96,10 +96,38 @@ const loadAiChatNavigation = async (router: AppRouter) =>
 export const loadPopupSlots = () => import('./popup_slots');
 const loadPushTapRouting = () => import('./push_tap_routing');
 const loadLoginSheet = () => import('@/features/auth/presentation/login_sheet');
-// Drawn over whatever page is open, which need not have loaded the popup's texts.
-const ServerImagePopup = lazy(() =>
-  Promise.all([import('./server_image_popup'), loadTexts(['promo'])]).then(([module]) => module),
-);
+const importServerImagePopup = () => import('./server_image_popup');
+let serverImagePopupLoading: Promise<typeof import('./server_image_popup')> | null = null;
+// Drawn over whatever page is open, which need not have loaded the popup's texts. Asked for once: like the lazy
+// component's own, a failure stays for the run.
+const loadServerImagePopup = () => {
+  serverImagePopupLoading ??= Promise.all([importServerImagePopup(), loadTexts(['promo'])]).then(([module]) => module);
+  return serverImagePopupLoading;
+};
+const ServerImagePopup = lazy(loadServerImagePopup);
+
+/**
+ * Fills the popup's slot once its code is in. Asked for at the first drawing, the download's first step (which
+ * walks the page's links) ran inside whatever the host drew with, often a tapped product's first frame; a code that
+ * cannot come still fills the slot, where the host leaves the popup out.
+ */
+export function fillImagePopupSlot(
+  container: Container,
+  load: () => Promise<unknown> = loadServerImagePopup,
+  Popup: ComponentType = ServerImagePopup,
+): () => void {
+  let stopped = false;
+  const stopWaiting = afterFirstScreen(() => {
+    const fill = () => {
+      if (!stopped) container.set(imagePopupSlot, Popup);
+    };
+    void load().then(fill, fill);
+  });
+  return () => {
+    stopped = true;
+    stopWaiting();
+  };
+}
 
 /** The prewarm reads the home's lists through their own code, loaded when the prewarm first runs. */
 function fillHomeImageSources(container: Container): void {
@@ -215,10 +243,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
     true,
   );
   // The server's popup shows over the first screen, never in its place.
-  const stopPopupHost =
-    container.read(imagePopupSlot) == null
-      ? afterFirstScreen(() => container.set(imagePopupSlot, ServerImagePopup))
-      : () => {};
+  const stopPopupHost = container.read(imagePopupSlot) == null ? fillImagePopupSlot(container) : () => {};
   const pushRoutes = container.read(pushRouteLocationsProvider.notifier);
   if (pushRoutes.state === NO_PUSH_ROUTE_LOCATIONS) pushRoutes.state = APP_PUSH_ROUTE_LOCATIONS;
   // A splash tapped into the app opens what a push of the same payload would.

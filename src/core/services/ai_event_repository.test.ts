@@ -19,7 +19,7 @@ const failure = (status: number | null, kind: 'badResponse' | 'connectionError' 
   new ApiException(`status ${status}`, status, { kind });
 
 /** A repository over a stub client whose answers a test scripts, one per post (none left: success). */
-function harness(options: { signedIn?: boolean; anonymousId?: string } = {}) {
+function harness(options: { signedIn?: boolean; anonymousId?: string; afterFrame?: (run: () => void) => void } = {}) {
   const posts: Post[] = [];
   const answers: (Error | null)[] = [];
   let signedIn = options.signedIn ?? false;
@@ -56,6 +56,8 @@ function harness(options: { signedIn?: boolean; anonymousId?: string } = {}) {
     journey,
     newUuid,
     log,
+    // A frame of the fake clock unless a test asks for the real wait.
+    afterFrame: 'afterFrame' in options ? options.afterFrame : (run) => setTimeout(run, FRAME_MS),
     traceContext: new TraceContext((count) => new Uint8Array(count).fill(0xab)),
   });
   return {
@@ -75,6 +77,8 @@ function harness(options: { signedIn?: boolean; anonymousId?: string } = {}) {
 }
 
 const at = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const FRAME_MS = 16;
+const TWO_FRAMES_MS = 2 * FRAME_MS;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -138,7 +142,7 @@ describe('the envelope', () => {
 });
 
 describe('when a flush happens', () => {
-  it('sends eleven ordinary events in one flush 5 s after the first; the twelfth flushes at once', async () => {
+  it('sends eleven ordinary events in one flush 5 s after the first; the twelfth flushes after the next frame', async () => {
     const h = harness();
     for (let index = 0; index < 11; index += 1) {
       await h.track('product_click');
@@ -153,8 +157,66 @@ describe('when a flush happens', () => {
 
     for (let index = 0; index < 12; index += 1) await h.track('product_click');
     await at(0);
+    expect(h.posts.map((post) => post.body.events.length)).toEqual([11]);
+    await at(TWO_FRAMES_MS);
     expect(h.posts.map((post) => post.body.events.length)).toEqual([11, 12]);
   });
+
+  // A full buffer most often comes with a tap's click event: its upload must not hold the tap's frame.
+  it("holds a full buffer's flush until after the frame, then sends everything queued meanwhile once, in order", async () => {
+    const frames: (() => void)[] = [];
+    const h = harness({ afterFrame: (run) => frames.push(run) });
+    for (let index = 0; index < 12; index += 1) await h.track('product_click', undefined, { index });
+    await h.track('page_enter', undefined, { index: 12 });
+    await at(0);
+    expect(h.posts).toHaveLength(0);
+    expect(frames).toHaveLength(1);
+
+    frames.shift()?.();
+    await at(0);
+    expect(
+      h.posts.map((post) =>
+        post.body.events.map((event) => (event as { payload?: { index?: number } }).payload?.index),
+      ),
+    ).toEqual([Array.from({ length: 13 }, (_, index) => index)]);
+    expect(h.repository.bufferedEvents).toEqual([]);
+    expect(h.repository.scheduledFlushAt).toBeNull();
+  });
+
+  it('sends nothing from a frame that comes after the repository is disposed', async () => {
+    const frames: (() => void)[] = [];
+    const h = harness({ afterFrame: (run) => frames.push(run) });
+    for (let index = 0; index < 12; index += 1) await h.track('product_click');
+    h.repository.dispose();
+    frames.shift()?.();
+    await at(0);
+    expect(h.posts).toHaveLength(0);
+  });
+
+  it.each([
+    { visibility: 'visible', beforeFrame: 0 },
+    { visibility: 'hidden', beforeFrame: 1 },
+  ] as const)(
+    'on a $visibility page, flushes a full buffer after the next frame or, with none drawn, a task',
+    async ({ visibility, beforeFrame }) => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
+      try {
+        const h = harness({ afterFrame: undefined });
+        for (let index = 0; index < 12; index += 1) await h.track('product_click');
+        await at(0);
+        expect(h.posts).toHaveLength(beforeFrame);
+        // The frame being drawn, then the next one: only then is the first on screen.
+        for (let frame = 0; frame < 2 && frames.length > 0; frame += 1) frames.shift()?.(0);
+        await at(0);
+        expect(h.posts).toHaveLength(1);
+      } finally {
+        state.mockRestore();
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it.each([
     { name: 'a page enter 1 s later brings the flush to 2 s', second: 'page_enter', after: 1_000, flushAt: 2_000 },
@@ -317,7 +379,7 @@ describe('failures', () => {
     expect(h.repository.bufferedEvents).toHaveLength(1);
     // Twelve buffered with a guest event among them flush at once, but only the guest group goes out.
     for (let index = 0; index < 11; index += 1) await h.track('page_enter', 'anonymous');
-    await at(0);
+    await at(TWO_FRAMES_MS);
     expect(h.posts.slice(1).map((post) => [post.path, post.body.events.length])).toEqual([
       ['/ai/events/ingest/anonymous', 11],
     ]);

@@ -28,6 +28,7 @@ import { describeFailure } from '@/core/analytics/telemetry_log';
 import { type ApiClient, bearerHeaders } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { TraceContext } from '@/core/network/trace_context';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { uuidV4 } from '@/core/utils/uuid';
 
@@ -69,6 +70,15 @@ const GLOBAL_TIMERS: FlushTimers = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/**
+ * The buffer fills up most often inside a tap (its click event is the one too many), and a flush's encoding and
+ * request would hold the tap's frame. A hidden page draws no frames, so there the flush only waits for a task.
+ */
+function afterNextDrawnFrame(run: () => void): void {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') setTimeout(run, 0);
+  else afterNextFrame(run);
+}
+
 export interface AiEventRepositoryOptions {
   anonymousId: () => string;
   /** The first analytics session id. */
@@ -77,6 +87,8 @@ export interface AiEventRepositoryOptions {
   journey: AnalyticsJourneyContext;
   clock?: () => number;
   timers?: FlushTimers;
+  /** When a full buffer's flush runs: after the frame being drawn is on screen. */
+  afterFrame?: (run: () => void) => void;
   traceContext?: TraceContext;
   newUuid?: () => string;
   log?: (line: string) => void;
@@ -126,6 +138,7 @@ export class AiEventRepository {
   private readonly memory = new BehaviourMemory();
   private readonly clock: () => number;
   private readonly timers: FlushTimers;
+  private readonly afterFrame: (run: () => void) => void;
   private readonly trace: TraceContext;
   private readonly newUuid: () => string;
   private readonly log: (line: string) => void;
@@ -139,6 +152,7 @@ export class AiEventRepository {
   private flushTimer: unknown = null;
   private flushDueAt: number | null = null;
   private flushing = false;
+  private frameFlushArmed = false;
   private pageLeaving = false;
   private disposed = false;
 
@@ -148,6 +162,7 @@ export class AiEventRepository {
   ) {
     this.clock = options.clock ?? Date.now;
     this.timers = options.timers ?? GLOBAL_TIMERS;
+    this.afterFrame = options.afterFrame ?? afterNextDrawnFrame;
     this.trace = options.traceContext ?? TraceContext.instance;
     this.newUuid = options.newUuid ?? uuidV4;
     this.log = options.log ?? appLog;
@@ -350,7 +365,16 @@ export class AiEventRepository {
     this.memory.rememberProductEntryClick(eventType, decorated, event.event_id, timestamp);
     const request = flushRequestAfterQueueing(eventType, this.buffer.length);
     if (request.kind === 'schedule') this.scheduleFlush(request.delayMs);
-    else this.scheduleOrFlush();
+    else this.flushAfterFrame();
+  }
+
+  private flushAfterFrame(): void {
+    if (this.frameFlushArmed) return;
+    this.frameFlushArmed = true;
+    this.afterFrame(() => {
+      this.frameFlushArmed = false;
+      if (!this.disposed) this.scheduleOrFlush();
+    });
   }
 
   /** Sends one group; answers whether every later group of this flush must wait (a retryable failure). */
