@@ -78,7 +78,7 @@ test.describe('the product masonry at the design frame', () => {
     await openMasonry(page, 'count=5');
     const cells = await settledCells(page);
     expect(cells.map((cell) => cell.index)).toEqual([0, 1, 2, 3]);
-    const tail = await page.locator('.lk-masonry-section__tail .lk-masonry-row__half').first().boundingBox();
+    const tail = await page.locator('[data-trailing]').first().boundingBox();
     expect(Math.round(tail?.x ?? 0)).toBe(cells[0].left);
     expect(tail?.y ?? 0).toBeGreaterThan(Math.max(...cells.map((cell) => cell.bottom)));
     await page.getByTestId('masonry').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));

@@ -58,6 +58,8 @@ function CountedTile({ index }: { index: number }) {
   return tile(index);
 }
 const cellOf = (index: number) => screen.getByLabelText(`tile ${index}`).parentElement as HTMLElement;
+/** The run's height as its columns hold it: a block in the run's flow as high as its longest column. */
+const columnsHeight = (container: HTMLElement) => (container.firstElementChild as HTMLElement).style.height;
 const where = (index: number) => {
   const cell = cellOf(index);
   return { lane: cell.dataset.lane, transform: cell.style.transform, left: cell.style.left };
@@ -181,7 +183,7 @@ describe('MasonryLanes', () => {
       expect.stringMatching(/^calc\(1 \*/),
     ]);
     const container = cellOf(0).parentElement as HTMLElement;
-    expect([container.style.height, container.dataset.virtualized]).toEqual([`${total}px`, 'false']);
+    expect([columnsHeight(container), container.dataset.virtualized]).toEqual([`${total}px`, 'false']);
   });
 
   it('draws the first tiles of a long run before the virtualiser is in, and hands over without moving them', async () => {
@@ -191,7 +193,7 @@ describe('MasonryLanes', () => {
     const before = [0, 1, 2, 3].map(where);
     const firstCells = [0, 1, 2, 3].map(cellOf);
     const container = firstCells[0].parentElement as HTMLElement;
-    const heightBefore = container.style.height;
+    const heightBefore = columnsHeight(container);
     expect(container.dataset.virtualized).toBe('false');
 
     await act(async () => gate.current.open());
@@ -200,7 +202,8 @@ describe('MasonryLanes', () => {
     // After: the same elements in the same places; the tiles far below are let go.
     expect([0, 1, 2, 3].map(cellOf)).toEqual(firstCells);
     expect([0, 1, 2, 3].map(where)).toEqual(before);
-    expect(container.style.height).toBe(heightBefore);
+    expect(columnsHeight(container)).toBe(heightBefore);
+    expect(heightBefore).toMatch(/^[1-9]\d*px$/);
     expect(screen.getAllByRole('article').length).toBeLessThan(40);
     expect(screen.queryByLabelText('tile 39')).not.toBeInTheDocument();
   });

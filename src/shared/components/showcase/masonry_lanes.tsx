@@ -46,6 +46,12 @@ export interface MasonryLanesProps {
   /** Mount only the tiles near the screen; by default from `VIRTUALIZE_FROM` tiles. */
   readonly virtualize?: boolean;
   readonly className?: string;
+  /**
+   * One tile more, `index`, alone at the left under the columns and `gap` below them. It is keyed and wrapped as the
+   * columns' tiles are, so when a longer run takes it into the columns its element stays the same: a tap landing on
+   * it as the next tiles come is not lost.
+   */
+  readonly trailing?: { readonly index: number; readonly gap: number };
 }
 
 type Lanes = Virtualizer<HTMLElement, HTMLElement>;
@@ -212,8 +218,12 @@ export function MasonryLanes({
   estimateHeight = 300,
   virtualize = count >= VIRTUALIZE_FROM,
   className,
+  trailing,
 }: MasonryLanesProps) {
   const containerRef = useRef<HTMLDivElement | null>(null);
+  // The columns' height is held by a block of their height that the run's own flow starts with, so a trailing tile
+  // flows under the columns and the run grows by it without being measured.
+  const columnsRef = useRef<HTMLDivElement | null>(null);
   const laneCount = Math.max(1, lanes);
   const width = `calc((100% - ${(laneCount - 1) * crossAxisSpacing}px) / ${laneCount})`;
   const leftOf = useRef((lane: number) => `calc(${lane} * (${width} + ${crossAxisSpacing}px))`);
@@ -238,7 +248,7 @@ export function MasonryLanes({
       keyOf,
       scroller: placement.scroller,
       margin: placement.margin,
-      container: containerRef,
+      container: columnsRef,
       leftOf,
     },
     measured,
@@ -261,7 +271,7 @@ export function MasonryLanes({
       heldLanes: measured.heldLanes,
       estimate: estimateHeight,
     });
-    setHeight(container, total);
+    setHeight(columnsRef.current, total);
     for (const cell of container.children) {
       const place = places[Number((cell as HTMLElement).dataset.index)];
       if (place != null) moveCell(cell as HTMLElement, place.start, place.lane, leftOf.current);
@@ -287,10 +297,6 @@ export function MasonryLanes({
   });
   useEffect(() => () => observer?.disconnect(), [observer]);
   const drawn = useRef(false);
-  useLayoutEffect(() => {
-    placeHereRef.current();
-    drawn.current = (containerRef.current?.childElementCount ?? 0) > 0;
-  });
 
   const measureCell = useCallback(
     (node: HTMLElement | null) => {
@@ -323,6 +329,52 @@ export function MasonryLanes({
     const until = virtualize && !failed ? Math.min(count, VIRTUALIZE_FROM) : count;
     shown = Array.from({ length: until }, (_, index) => ({ index, key: keyOf(index) }));
   }
+  const shownCount = shown.length;
+  const trailingRef = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    placeHereRef.current();
+    drawn.current = shownCount > 0;
+    const cell = trailingRef.current;
+    if (cell?.dataset.lane != null) {
+      // A tile of the columns that became the trailing one (a shorter list) still holds the place written to it. It
+      // is cleared through the same writer, so placing it in a column again later writes its column anew.
+      moveCell(cell, 0, 0, () => '');
+      cell.style.transform = '';
+      delete cell.dataset.lane;
+    }
+  });
+  const measureTrailing = useCallback(
+    (node: HTMLDivElement | null) => {
+      trailingRef.current = node;
+      // Measured as the columns' tiles are, so its height is known when the columns take it in.
+      if (node == null || observer == null) return;
+      observer.observe(node);
+      return () => {
+        observer.unobserve(node);
+        if (trailingRef.current === node) trailingRef.current = null;
+      };
+    },
+    [observer],
+  );
+  // One keyed list for the columns' tiles and the trailing one: a tile keeps its element as it moves between them.
+  const cells = shown.map((item) => (
+    <div key={item.key} ref={measureCell} data-index={item.index} style={{ position: 'absolute', top: 0, width }}>
+      {renderItem(item.index)}
+    </div>
+  ));
+  if (trailing != null) {
+    cells.push(
+      <div
+        key={keyOf(trailing.index)}
+        ref={measureTrailing}
+        data-index={trailing.index}
+        data-trailing
+        style={{ width, marginTop: trailing.gap }}
+      >
+        {renderItem(trailing.index)}
+      </div>,
+    );
+  }
   return (
     <div
       ref={containerRef}
@@ -330,11 +382,8 @@ export function MasonryLanes({
       style={{ position: 'relative' }}
       data-virtualized={virtualizer != null}
     >
-      {shown.map((item) => (
-        <div key={item.key} ref={measureCell} data-index={item.index} style={{ position: 'absolute', top: 0, width }}>
-          {renderItem(item.index)}
-        </div>
-      ))}
+      <div ref={columnsRef} aria-hidden style={{ overflowAnchor: 'none' }} />
+      {cells}
     </div>
   );
 }

@@ -95,14 +95,13 @@ export function ProductMasonrySection({
               itemKey={itemKey}
               estimateHeight={estimateTileHeight}
               renderItem={itemBuilder}
+              // The odd last tile never lands in the right column: it stands alone at the left, under the columns,
+              // as far below them as two runs' padding would put it.
+              trailing={
+                plan.tailIndex == null ? undefined : { index: plan.tailIndex, gap: padding.bottom + padding.top }
+              }
             />
           )}
-        </div>
-      )}
-      {plan.tailIndex != null && (
-        // The odd last tile never lands in the right column: it stands alone at the left, under the columns.
-        <div className="lk-masonry-section__tail" style={{ padding: px(padding) }}>
-          <HalfRow first={itemBuilder(plan.tailIndex)} gap={crossAxisSpacing} />
         </div>
       )}
       {isLoadingMore && (

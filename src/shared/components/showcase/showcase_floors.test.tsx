@@ -332,12 +332,61 @@ describe('ProductMasonrySection', () => {
   const lane = (index: number) =>
     screen.getByLabelText(`tile ${index}`).closest('[data-lane]')?.getAttribute('data-lane');
 
+  const cellOf = (index: number) => screen.getByLabelText(`tile ${index}`).parentElement as HTMLElement;
+  const place = (index: number) => {
+    const cell = cellOf(index);
+    return { lane: cell.dataset.lane, transform: cell.style.transform, left: cell.style.left };
+  };
+
   it('puts an odd last tile of two columns alone at the left, under the columns', async () => {
-    await show(<ProductMasonrySection crossAxisCount={2} itemCount={5} itemBuilder={tile} />);
+    const padding = { top: 4, right: 12, bottom: 6, left: 12 };
+    await show(<ProductMasonrySection crossAxisCount={2} itemCount={5} itemBuilder={tile} padding={padding} />);
     expect([0, 1, 2, 3].map(lane).every((value) => value === '0' || value === '1')).toBe(true);
-    const last = screen.getByLabelText('tile 4');
+    const last = cellOf(4);
     expect(last.closest('[data-lane]')).toBeNull();
-    expect(last.closest('.lk-masonry-row__half')).toBe(last.closest('.lk-masonry-row')?.firstElementChild);
+    // In the flow after the block as high as the columns, a column wide, as far below as two runs' padding.
+    expect(last.parentElement).toBe(cellOf(0).parentElement);
+    expect(last.parentElement?.firstElementChild?.hasAttribute('data-index')).toBe(false);
+    expect([last.style.position, last.style.width, last.style.marginTop]).toEqual(['', cellOf(0).style.width, '10px']);
+  });
+
+  it('keeps every tile its element as the list grows past an odd last tile and shrinks back onto one', async () => {
+    // The first tile is tall, so the fifth lands in the right column and holds a place of its own there.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index;
+      return index == null ? 0 : index === '0' ? 500 : 100;
+    });
+    const kit = showcaseHarness();
+    const masonry = (count: number) => (
+      <ProductMasonrySection
+        crossAxisCount={2}
+        itemCount={count}
+        itemKey={(index) => `p-${index}`}
+        itemBuilder={tile}
+        mainAxisSpacing={7}
+        crossAxisSpacing={7}
+      />
+    );
+    let view!: ReturnType<typeof kit.show>;
+    await act(async () => {
+      view = kit.show(masonry(5));
+    });
+    const steps = [6, 5, 6, 7];
+    let firstSix: ReturnType<typeof place>[] = [];
+    let shown = 5;
+    for (const count of steps) {
+      const before = Array.from({ length: shown }, (_, index) => screen.getByLabelText(`tile ${index}`));
+      await act(async () => void view.rerender(masonry(count)));
+      const kept = before.slice(0, count).map((element, index) => screen.getByLabelText(`tile ${index}`) === element);
+      expect({ from: shown, to: count, kept }).toEqual({ from: shown, to: count, kept: kept.map(() => true) });
+      if (count === 6 && firstSix.length === 0) firstSix = [0, 1, 2, 3, 4, 5].map(place);
+      if (count === 5) expect(place(4)).toEqual({ lane: undefined, transform: '', left: '' });
+      shown = count;
+    }
+    // Taken back into the columns, the tile that stood alone is placed as it was before, right column and all.
+    await act(async () => void view.rerender(masonry(6)));
+    expect(firstSix[4].lane).toBe('1');
+    expect([0, 1, 2, 3, 4, 5].map(place)).toEqual(firstSix);
   });
 
   it('keeps an odd count of three columns in the columns', async () => {
