@@ -52,13 +52,31 @@ export async function tapPurchaseButton(page: Page, name: string) {
   }).toPass({ timeout: 30_000 });
 }
 
-/** Opens a location in the running app as a link inside it would, once the shell shows. */
-export async function openInApp(page: Page, location: string) {
-  await expect(tab(page, /^Home/)).toBeVisible({ timeout: SHELL_TIMEOUT });
+/** Moves inside the running app as a link in it would, whatever language its tabs are named in. */
+export async function goInApp(page: Page, location: string) {
   await page.evaluate((target) => {
     history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate'));
   }, location);
+}
+
+/** Opens a location in the running app as a link inside it would, once the shell shows. */
+export async function openInApp(page: Page, location: string) {
+  await expect(tab(page, /^Home/)).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await goInApp(page, location);
+}
+
+/** From the home, puts the vase in the cart from its page, by the buttons' texts in the language shown. */
+export async function addVaseToCart(page: Page, say: (key: string) => string) {
+  await openAt(page, '/');
+  await goInApp(page, '/product/p-vase');
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0, { timeout: SHELL_TIMEOUT });
+  await expect(async () => {
+    await purchaseBar(page)
+      .getByRole('button', { name: say('action.addToCart') })
+      .tap({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByText(say('cart.addedSuccessfully'))).toBeVisible();
 }
 
 /** Fonts in, no animation running and every picture loaded: the screen as a screenshot should keep it. */

@@ -5,6 +5,13 @@ import type { Locator } from '@playwright/test';
 
 const CATALOGUE = new URL('../src/l10n/catalogue/', import.meta.url).pathname;
 
+/** The phone's locale and the app's language of each journey run in every language. */
+export const JOURNEY_LOCALES = [
+  ['en-US', 'en'],
+  ['es-ES', 'es'],
+  ['zh-CN', 'zh'],
+] as const;
+
 /** The app's texts of one language, by key. */
 export function textsOf(language: string): (key: string) => string {
   const texts = new Map<string, string>();

@@ -1,38 +1,18 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openAt, purchaseBar, SHELL_TIMEOUT } from './app_shell';
-import { cutTexts, textsOf } from './app_texts';
+import { expect, test } from '@playwright/test';
+import { addVaseToCart, goInApp, SHELL_TIMEOUT } from './app_shell';
+import { cutTexts, JOURNEY_LOCALES, textsOf } from './app_texts';
 import { settled, swipeLeft } from './cart_gestures';
 
 // The actions a cart line hides behind its swipe, as they are laid out on the phone in each language.
 
-async function goInApp(page: Page, location: string) {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['es-ES', 'es'],
-  ['zh-CN', 'zh'],
-] as const) {
+for (const [locale, language] of JOURNEY_LOCALES) {
   test.describe(locale, () => {
     test.use({ locale });
     const say = textsOf(language);
 
     test(`a swiped cart line names its actions whole in ${locale}`, async ({ page }) => {
       test.setTimeout(90_000);
-      await openAt(page, '/');
-      await goInApp(page, '/product/p-vase');
-      await expect(page.locator('.lk-page--enter')).toHaveCount(0, { timeout: SHELL_TIMEOUT });
-      await expect(async () => {
-        await purchaseBar(page)
-          .getByRole('button', { name: say('action.addToCart') })
-          .tap({ timeout: 5_000 });
-      }).toPass({ timeout: 30_000 });
-      await expect(page.getByText(say('cart.addedSuccessfully'))).toBeVisible();
-
+      await addVaseToCart(page, say);
       await goInApp(page, '/cart');
       const line = page.locator('[data-line-id]').filter({ visible: true });
       await expect(line).toHaveCount(1, { timeout: SHELL_TIMEOUT });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAt, purchaseBar, SHELL_TIMEOUT } from './app_shell';
-import { cutTexts, textsOf } from './app_texts';
+import { addVaseToCart, goInApp, openAt, SHELL_TIMEOUT } from './app_shell';
+import { cutTexts, JOURNEY_LOCALES, textsOf } from './app_texts';
 import { mailedCode } from './fixture_sign_in';
 
 // Texts a shopper meets deep in the flows, as they are laid out on the phone in each language. The journeys find
@@ -22,36 +22,14 @@ async function cutHints(fields: Locator): Promise<string[]> {
   });
 }
 
-/** Moves inside the running app as a link would; the shell's tabs are named in the language shown. */
-async function goInApp(page: Page, location: string) {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
 async function addToCartAndCheckOut(page: Page, say: (key: string) => string) {
-  await openAt(page, '/');
-  await goInApp(page, '/product/p-vase');
-  await expect(page.locator('.lk-page--enter')).toHaveCount(0, { timeout: SHELL_TIMEOUT });
-  await expect(async () => {
-    await purchaseBar(page)
-      .getByRole('button', { name: say('action.addToCart') })
-      .tap({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
-  await expect(page.getByText(say('cart.addedSuccessfully'))).toBeVisible();
+  await addVaseToCart(page, say);
   await goInApp(page, '/cart');
   await page.getByRole('button', { name: say('cart.checkout'), exact: true }).tap({ timeout: SHELL_TIMEOUT });
   await expect(page).toHaveURL(/\/checkout$/);
 }
 
-const LOCALES = [
-  ['en-US', 'en'],
-  ['es-ES', 'es'],
-  ['zh-CN', 'zh'],
-] as const;
-
-for (const [locale, language] of LOCALES) {
+for (const [locale, language] of JOURNEY_LOCALES) {
   test.describe(locale, () => {
     test.use({ locale });
     const say = textsOf(language);
@@ -115,7 +93,7 @@ async function signInMember(page: Page, say: (key: string) => string) {
 // One seeded member signs in each time: a code sent for one language would void the one sent for another.
 test.describe('a member’s page', () => {
   test.describe.configure({ mode: 'serial' });
-  for (const [locale, language] of LOCALES) {
+  for (const [locale, language] of JOURNEY_LOCALES) {
     test.describe(locale, () => {
       test.use({ locale });
       const say = textsOf(language);

@@ -1,15 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { openAt, SHELL_TIMEOUT } from './app_shell';
-import { cutTexts, textsOf } from './app_texts';
+import { cutTexts, JOURNEY_LOCALES, textsOf } from './app_texts';
 import { mailedCode } from './fixture_sign_in';
 
 // The survey a new shopper is greeted with, as it is laid out on the phone in each language.
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['es-ES', 'es'],
-  ['zh-CN', 'zh'],
-] as const) {
+for (const [locale, language] of JOURNEY_LOCALES) {
   test.describe(locale, () => {
     test.use({ locale });
     const say = textsOf(language);
