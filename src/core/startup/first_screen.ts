@@ -25,18 +25,18 @@ function release(): void {
   released = true;
   if (deadline != null) clearTimeout(deadline);
   deadline = null;
-  runWaiting(launch);
+  runInTurns(waiting, launch);
 }
 
-// The released work runs a piece a task, in the order it was handed in. Together it is a few hundred milliseconds
-// on a slow phone (each code file's download asked for costs a preload link and a request), and in one task it would
-// hold a tap on the first screen that long. A piece called off before its turn does not run.
-function runWaiting(of: number): void {
+// Work handed in runs a piece a task, in the order it was handed in. The released work together is a few hundred
+// milliseconds on a slow phone (each code file's download asked for costs a preload link and a request), and in one
+// task it would hold a tap on the first screen that long. A piece called off before its turn does not run.
+function runInTurns(pieces: Set<{ readonly run: () => void }>, of: number): void {
   if (of !== launch) return;
-  const next = waiting.values().next();
+  const next = pieces.values().next();
   if (next.done) return;
-  waiting.delete(next.value);
-  if (waiting.size > 0) setTimeout(() => runWaiting(of), 0);
+  pieces.delete(next.value);
+  if (pieces.size > 0) setTimeout(() => runInTurns(pieces, of), 0);
   next.value.run();
 }
 
@@ -48,20 +48,11 @@ function runWaiting(of: number): void {
 export function markFirstScreenShown(settleMs = FIRST_SCREEN_SETTLE_MS): void {
   if (shown) return;
   shown = true;
-  setTimeout(() => runWatching(launch), 0);
+  // What waits for the drawing starts in the task after the one that reports it: that report comes from the commit
+  // that draws the first screen, already the launch's longest task, and each piece asks for a download whose preload
+  // links cost tens of milliseconds on a slow phone.
+  setTimeout(() => runInTurns(watchingForShown, launch), 0);
   setTimeout(() => whenIdle(release), settleMs);
-}
-
-// What waits for the drawing runs a piece a task, right after the one that reports it: that report comes from the
-// commit that draws the first screen, already the launch's longest task, and each piece asks for a download whose
-// preload links cost tens of milliseconds on a slow phone.
-function runWatching(of: number): void {
-  if (of !== launch) return;
-  const next = watchingForShown.values().next();
-  if (next.done) return;
-  watchingForShown.delete(next.value);
-  if (watchingForShown.size > 0) setTimeout(() => runWatching(of), 0);
-  next.value.run();
 }
 
 /**
