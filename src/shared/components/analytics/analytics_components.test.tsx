@@ -228,6 +228,24 @@ describe('AnalyticsProductImpression', () => {
     expect(Object.keys(h.records[0][2] as object)).toEqual(Object.keys(payload));
   });
 
+  it('hears only its half threshold, and lets go of the tile once it has fired, or once it cannot fire', async () => {
+    const h = mount(tile('p1'), { location: '/' });
+    const [watched] = h.visibility.watched;
+    expect(h.visibility.thresholdOf(watched)).toBe(0.5);
+    await h.show(1);
+    await wait(299);
+    expect(h.visibility.watched).toEqual([watched]);
+    await wait(1);
+    expect(h.records).toHaveLength(1);
+    expect(h.visibility.watched).toEqual([]);
+
+    h.rerender(tile('p2'));
+    await h.show(1);
+    expect(h.visibility.watched).toEqual([]);
+    await wait(300);
+    expect(h.records).toHaveLength(1);
+  });
+
   it('fires once per instance, even when it later shows another product', async () => {
     const h = mount(tile('p1'), { location: '/' });
     await h.show(1);

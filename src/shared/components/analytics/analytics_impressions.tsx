@@ -1,7 +1,7 @@
 // Impressions that count only what the shopper really saw: at least half of the element on screen for 300 ms, with
 // no report below half in between. Each component instance fires at most once.
 
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useVisibilityListener } from '../visibility/use_visibility';
 import { analyticsMetadata } from './analytics_metadata';
 import { type AnalyticsProperties, useAnalyticsServices } from './analytics_services_slot';
@@ -11,7 +11,9 @@ export const IMPRESSION_DWELL_MS = 300;
 
 /**
  * Calls `onSeen` once `threshold` of the element has stayed visible for `dwellMs`; a report below the threshold
- * starts the wait again. Nothing after `fired` is set or after unmount.
+ * starts the wait again. Nothing after `fired` is set or after unmount. The element is told only when it crosses
+ * the threshold, and is no longer watched once it has fired: a feed keeps the tiles it has passed mounted, each
+ * one a target the browser would go on measuring every frame of a scroll.
  */
 function useDwellVisibility(
   ref: RefObject<Element | null>,
@@ -24,6 +26,7 @@ function useDwellVisibility(
   const mounted = useRef(false);
   const latest = useRef(onSeen);
   latest.current = onSeen;
+  const [watching, setWatching] = useState(true);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -36,17 +39,25 @@ function useDwellVisibility(
       timer.current = null;
     };
   }, []);
-  useVisibilityListener(ref, (fraction) => {
-    if (fired.current) return;
-    cancel();
-    if (fraction < threshold) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (!mounted.current || fired.current) return;
-      fired.current = true;
-      latest.current();
-    }, dwellMs);
-  });
+  useVisibilityListener(
+    ref,
+    (fraction) => {
+      if (fired.current) {
+        setWatching(false);
+        return;
+      }
+      cancel();
+      if (fraction < threshold) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (!mounted.current || fired.current) return;
+        fired.current = true;
+        setWatching(false);
+        latest.current();
+      }, dwellMs);
+    },
+    { threshold, active: watching },
+  );
 }
 
 /** Watches its child and calls `onSeen` once it was seen; `fired` may outlive it (one per owning instance). */

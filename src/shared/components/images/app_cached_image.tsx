@@ -106,9 +106,13 @@ function useOffScreen(box: RefObject<Element | null>, watching: boolean): RefObj
     if (!watching || element == null) return;
     // What was last said belongs to an earlier request; the box may have moved since.
     offScreen.current = false;
-    return observer.observe(element, (fraction) => {
-      offScreen.current = fraction === 0;
-    });
+    return observer.observe(
+      element,
+      (fraction) => {
+        offScreen.current = fraction === 0;
+      },
+      0,
+    );
   }, [observer, box, watching]);
   return offScreen;
 }

@@ -21,6 +21,9 @@ import { MediaPager } from './media_pager';
 import { useMediaPlayback } from './media_playback_scope';
 import { useVideoElementHost } from './use_video_element_host';
 
+/** The share of the carousel on screen from which it counts as seen. */
+const CAROUSEL_VISIBLE_FRACTION = 0.5;
+
 export interface CardMediaCarouselProps extends CardMediaCarouselConfig {
   readonly onTap?: () => void;
   /** In ms. */
@@ -96,10 +99,14 @@ export function CardMediaCarousel(props: CardMediaCarouselProps) {
   // A page laid over this one hides the tile without moving it off the screen, so the observer says nothing then.
   const onScreen = useRef(false);
   const cover = usePageCover();
-  useVisibilityListener(rootRef, (fraction) => {
-    onScreen.current = fraction >= 0.5;
-    controller.setVisible(onScreen.current && !cover.get());
-  });
+  useVisibilityListener(
+    rootRef,
+    (fraction) => {
+      onScreen.current = fraction >= CAROUSEL_VISIBLE_FRACTION;
+      controller.setVisible(onScreen.current && !cover.get());
+    },
+    { threshold: CAROUSEL_VISIBLE_FRACTION },
+  );
   useEffect(() => {
     const follow = () => {
       if (cover.get()) controller.setVisible(false);

@@ -76,4 +76,44 @@ describe('SharedVisibilityObserver', () => {
     visibility.observe(element, () => {});
     expect(io.made).toHaveLength(2);
   });
+
+  it.each([
+    { asked: undefined, thresholds: VISIBILITY_STEPS },
+    { asked: 0.5, thresholds: [0.5] },
+    { asked: 0, thresholds: [0] },
+    { asked: 1.5, thresholds: [1] },
+  ])('asked for threshold $asked, watches through an observer of $thresholds', ({ asked, thresholds }) => {
+    const io = fakeIntersectionObserver();
+    new SharedVisibilityObserver(io.factory).observe(document.createElement('div'), () => {}, asked);
+    expect(io.made.map((made) => made.options.threshold)).toEqual([thresholds]);
+  });
+
+  it('keeps one observer a threshold: each listener of an element hears its own, and each goes when its last does', () => {
+    const io = fakeIntersectionObserver();
+    const visibility = new SharedVisibilityObserver(io.factory);
+    const [tile, other] = [document.createElement('div'), document.createElement('div')];
+    const half = vi.fn();
+    const any = vi.fn();
+    const stopHalf = visibility.observe(tile, half, 0.5);
+    visibility.observe(other, () => {}, 0.5);
+    const stopAny = visibility.observe(tile, any, 0);
+    expect(io.made.map((made) => [...made.observed])).toEqual([[tile, other], [tile]]);
+    expect(visibility.size).toBe(3);
+
+    io.made[0].callback(
+      [{ target: tile, intersectionRatio: 0.5, isIntersecting: true } as unknown as IntersectionObserverEntry],
+      {} as IntersectionObserver,
+    );
+    expect(half).toHaveBeenCalledWith(0.5);
+    expect(any).not.toHaveBeenCalled();
+    io.report(tile, 0.1);
+    expect(any).toHaveBeenCalledWith(0.1);
+    expect(half).toHaveBeenCalledTimes(1);
+
+    stopAny();
+    expect(io.disconnect).toHaveBeenCalledTimes(1);
+    stopHalf();
+    expect([...io.made[0].observed]).toEqual([other]);
+    expect(visibility.size).toBe(1);
+  });
 });

@@ -91,7 +91,7 @@ export function HomeCampaignCarousel({
   // The cover is heard, not drawn: the row drawn again to pause drew every campaign in it inside the covering tap.
   const cover = usePageCover();
   const [offScreen, setOffScreen] = useState(false);
-  useVisibilityListener(rootRef, (fraction) => setOffScreen(fraction === 0));
+  useVisibilityListener(rootRef, (fraction) => setOffScreen(fraction === 0), { threshold: 0 });
   useEffect(() => {
     const follow = () => controller.setHidden(cover.get() || offScreen);
     follow();
