@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAt } from './app_shell';
-import { JOURNEY_LOCALES, textsOf } from './app_texts';
+import { openAt, purchaseBar } from './app_shell';
+import { cutTexts, JOURNEY_LOCALES, textsOf } from './app_texts';
 
-// The product page's controls as a shopper reads them on the phone, in each language.
+// The product page's controls as a shopper reads them on the phone, in each language: the buttons of its purchase
+// bar and the pinned tabs under its top bar.
 
 async function openProduct(page: Page) {
   await openAt(page, '/product/p-desk-lamp');
@@ -15,6 +16,14 @@ for (const [locale, language] of JOURNEY_LOCALES) {
   test.describe(locale, () => {
     test.use({ locale });
     const say = textsOf(language);
+
+    test(`the purchase bar's buttons read whole in ${locale}`, async ({ page }) => {
+      await openProduct(page);
+      const bar = purchaseBar(page);
+      await expect(bar.getByRole('button', { name: say('action.addToCart') })).toBeVisible();
+      await expect(bar.getByRole('button', { name: say('action.buyNow') })).toBeVisible();
+      expect(await cutTexts(bar)).toEqual([]);
+    });
 
     test(`the pinned tabs sit on one line inside the screen in ${locale}`, async ({ page }) => {
       await openProduct(page);
