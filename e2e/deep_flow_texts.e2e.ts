@@ -70,6 +70,42 @@ for (const [locale, language] of JOURNEY_LOCALES) {
   });
 }
 
+/** A new shopper signs up from the home's sign-in button, by the texts of the language shown. */
+async function signUpNewShopper(page: Page, say: (key: string) => string, email: string) {
+  await openAt(page, '/');
+  await page.getByRole('button', { name: say('action.login'), exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: say('auth.joinNowTitle') });
+  await sheet.getByRole('button', { name: say('auth.continueUsingEmail') }).click();
+  await page.getByRole('textbox', { name: say('auth.email') }).fill(email);
+  await sheet.getByRole('button', { name: say('auth.sendCodeAction') }).click();
+  await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
+  await page
+    .getByRole('textbox', { name: say('auth.verificationCode') })
+    .pressSequentially(await mailedCode(page, email));
+  await expect(sheet).toBeHidden({ timeout: SHELL_TIMEOUT });
+}
+
+for (const [locale, language] of JOURNEY_LOCALES) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    const say = textsOf(language);
+
+    test(`a new member's birthday tile shows its title whole beside its button in ${locale}`, async ({ page }) => {
+      test.setTimeout(90_000);
+      // A new member has not given a birthday yet, so the tile offers to set it.
+      await signUpNewShopper(page, say, `e2e-birthday-tile-${language}-${Date.now()}@shop.online`);
+      await goInApp(page, '/membership');
+      const tile = page
+        .locator('.lk-membership-activity-tile')
+        .filter({ hasText: say('membership.termsBirthdayRewards') })
+        .filter({ has: page.getByRole('button', { name: say('membership.setBirthday') }) });
+      await expect(tile).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await page.evaluate(() => document.fonts.ready);
+      expect(await cutTexts(tile)).toEqual([]);
+    });
+  });
+}
+
 /** The seeded member signs in on the orders page, which asks a guest to sign in on the page itself. */
 async function signInMember(page: Page, say: (key: string) => string) {
   const email = 'olive@example.com';

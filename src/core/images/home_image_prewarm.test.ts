@@ -120,6 +120,28 @@ describe('homeCategoryIconPrewarmProvider', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('leaves no refused download unhandled while the later ones wait for their task', async () => {
+    // Offline, a download is refused at once, before the next task starts the rest and the caller can wait on all.
+    vi.useFakeTimers();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const urls = Array.from({ length: PREWARM_STARTS_PER_TASK + 1 }, (_, index) => `u${index}`);
+      const all = startInTurns(urls, async () => {
+        throw new Error('offline');
+      });
+      await vi.advanceTimersToNextTimerAsync();
+      const results = await Promise.allSettled(await all);
+      expect(results.map((result) => result.status)).toEqual(urls.map(() => 'rejected'));
+      // The runtime tells of an unhandled refusal once the task that left it is over.
+      await vi.advanceTimersToNextTimerAsync();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('downloads every collected address under its cache key, and fails with a failed download once all have ended', async () => {
     vi.useFakeTimers();
     const urls = Array.from({ length: 12 }, (_, index) => `https://img.test/c${index}.png?v=1`);

@@ -97,7 +97,13 @@ export function startInTurns(
   const started: Promise<unknown>[] = [];
   return new Promise((resolve) => {
     const startSome = () => {
-      for (const url of urls.slice(started.length, started.length + PREWARM_STARTS_PER_TASK)) started.push(start(url));
+      for (const url of urls.slice(started.length, started.length + PREWARM_STARTS_PER_TASK)) {
+        const download = start(url);
+        // Offline a download is refused at once, tasks before the caller can wait on all of them: the refusal is
+        // the caller's to read from the list, not one for the page's handler of unhandled failures.
+        download.catch(() => {});
+        started.push(download);
+      }
       if (started.length < urls.length) setTimeout(startSome, 0);
       else resolve(started);
     };
