@@ -2,10 +2,11 @@ import { createTestContainer } from '@test/fixtures/app_container';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '@/core/di';
+import { type Container, ProviderScope } from '@/core/di';
 import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
 import type { HomeTabNavigation } from '../models/home_navigation';
 import { HOME_SCROLL_TO_TOP_REVEAL_MS } from '../models/home_scroll_to_top_controller';
+import { homeTabServicesSlot } from '../providers/home_tab_services';
 import { useHomeTabControls } from './use_home_tab_controls';
 
 const settled = (pixels: number): ShellScrollNotification => ({
@@ -17,8 +18,9 @@ const settled = (pixels: number): ShellScrollNotification => ({
 const started = (pixels: number): ShellScrollNotification => ({ kind: 'start', axis: 'vertical', pixels });
 
 /** The controls over a feed scroller whose offset the test sets. */
-function renderControls() {
+function renderControls(setUp: (container: Container) => void = () => {}) {
   const { container } = createTestContainer();
+  setUp(container);
   const scroller = document.createElement('div');
   let offset = 0;
   Object.defineProperty(scroller, 'scrollTop', {
@@ -96,6 +98,31 @@ describe('the scroll-to-top button, whose code comes with the first scroll past 
       await act(() => vi.advanceTimersByTimeAsync(200));
       expect([offset(), back]).toEqual([0, true]);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the home's first frame", () => {
+  it("leaves the follow-up (the update check) out of the frame's callback, for a task after that frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.useFakeTimers();
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      const checkAppUpdate = vi.fn();
+      renderControls((container) =>
+        container.read(homeTabServicesSlot.notifier).update((services) => ({ ...services, checkAppUpdate })),
+      );
+      expect(frames.length).toBeGreaterThan(0);
+      // The frame that shows the home runs its callbacks, then paints: nothing of the follow-up may run in between.
+      act(() => {
+        for (const callback of frames.splice(0)) callback(0);
+      });
+      expect(checkAppUpdate).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(checkAppUpdate).toHaveBeenCalledTimes(1);
+    } finally {
+      frame.mockRestore();
       vi.useRealTimers();
     }
   });

@@ -5,6 +5,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type Container, useWatch } from '@/core/di';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
+import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
 import {
@@ -20,11 +21,6 @@ import { homeTabServicesSlot } from '../providers/home_tab_services';
 
 /** The tint's upward shift, set on the page's root element. */
 export const HOME_HEADER_COLLAPSE_VARIABLE = '--lk-home-header-collapse';
-
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-}
 
 // The button's rules and the way back to the top come with the first scroll past the button's offset.
 const loadScrollToTop = onFirstUse(() => import('./home_scroll_to_top'));
@@ -137,7 +133,10 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
       leaveSearch: () => latest.current.input.leaveSearch(),
       feedOffset,
       scrollToTop: scrollHomeToTop,
-      afterNextFrame,
+      // The first frame's follow-up (the update check, the popups' round, the picks and prewarms, the storefront's
+      // exit) once that frame is on screen, in a task of its own: run from the frame's callback, it held the first
+      // drawing of the home back by its requests' set-up.
+      afterNextFrame: afterFrameDrawn,
       openLocation: (location) => latest.current.navigation.openLocation(location),
     });
     lifecycle.current = made;
