@@ -61,11 +61,23 @@ export function whenScreenQuiet(run: () => void, quietMs: number, options: Scree
       run();
     });
   };
+  // A fling stirs the screen in every frame: a stir only notes its time, and the one timer of the wait looks again when
+  // it fires, rather than a timer cleared and set anew at every scroll event.
+  let lastStir = 0;
+  const check = () => {
+    const waited = Date.now() - lastStir;
+    if (waited < quietMs) {
+      timer = setTimeout(check, quietMs - waited);
+      return;
+    }
+    timer = undefined;
+    quiet();
+  };
   const stir = () => {
     cancelIdle?.();
     cancelIdle = null;
-    clearTimeout(timer);
-    timer = setTimeout(quiet, quietMs);
+    lastStir = Date.now();
+    timer ??= setTimeout(check, quietMs);
   };
   unlisten = listenForStirs(globalThis, stir);
   const { lastStirAt } = options;

@@ -102,6 +102,9 @@ export class VirtualLanes {
       getItemKey: options.keyOf,
       laneAssignmentMode: 'measured',
       overscan: 4,
+      // A scroll's end is told by the browser's own event where it has one: the virtualiser's stand-in clears and
+      // sets a timer at every scroll event of a fling.
+      useScrollendEvent: true,
       getScrollElement: () => options.scroller,
       observeElementRect: observePageRect,
       observeElementOffset: observePageOffset,
