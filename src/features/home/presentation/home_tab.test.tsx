@@ -12,6 +12,7 @@ import { resetFirstScreen } from '@/core/startup/first_screen';
 import { productsProvider } from '@/features/product';
 import { AppLocale, localeProvider } from '@/l10n';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
+import { isAnyListScrolling } from '@/shared/components/scrolling/scroll_activity';
 import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
 import type { HomeTabNavigation } from '../models/home_navigation';
 import { HomeTab } from './home_tab';
@@ -175,6 +176,15 @@ describe('HomeTab', () => {
     // Set higher up, every element of the feed would inherit it and have its style worked out again at every frame.
     const tab = document.querySelector('.lk-home-tab') as HTMLElement;
     expect(tab.style.getPropertyValue('--lk-home-header-collapse')).toBe('');
+  });
+
+  it("counts the feed's scroll as a list scrolling, for its carousels and pictures, until the scroll ends", async () => {
+    await renderHome();
+    const scroller = document.querySelector('.lk-home-tab__scroll') as HTMLElement;
+    fireEvent.scroll(scroller);
+    expect(isAnyListScrolling()).toBe(true);
+    fireEvent(scroller, new Event('scrollend'));
+    expect(isAnyListScrolling()).toBe(false);
   });
 });
 

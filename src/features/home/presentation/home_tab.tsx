@@ -225,6 +225,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const tintRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);
+  // The element that scrolls: its carousels and pictures follow its scrolling, which the feed inside it never sees.
+  const scrollRef = useRef<HTMLDivElement>(null);
   // The floors and then the feed come under this block.
   const contentRef = useRef<HTMLDivElement>(null);
   const scroller = useCallback(() => {
@@ -357,7 +359,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     [container],
   );
 
-  const scrollActivity = useScrollActivity(feedRef);
+  const scrollActivity = useScrollActivity(scrollRef);
   const loadStateRef = useRef(loadState);
   loadStateRef.current = loadState;
   const onControlsScroll = controls.onScroll;
@@ -510,7 +512,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   } else {
     content = (
       <ShellBottomBarScrollListener onNotification={onScrollNotification}>
-        <PullToRefresh onRefresh={refreshHomeContent} className="lk-home-tab__scroll">
+        <PullToRefresh onRefresh={refreshHomeContent} className="lk-home-tab__scroll" scrollerRef={scrollRef}>
           <div ref={feedRef} className="lk-home-tab__feed">
             {/* A row still on its way keeps its room, so the feed below does not jump when it comes. */}
             {chips.status === 'loading' && chips.value == null && <div className="lk-home-tab__chips-room" />}

@@ -1,7 +1,7 @@
 // Whether a list is scrolling, as a value its tiles listen to: carousels start nothing while it is true and
 // resume, staggered, once it has come to rest.
 
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { browserScheduler, type Scheduler, type TimerHandle } from '@/shared/utils/scheduler';
 
 export class ScrollActivity {
@@ -71,13 +71,25 @@ export function followScrollActivity(
   };
 }
 
-/** A `ScrollActivity` of the element in `ref`, made once per component. */
+/**
+ * A `ScrollActivity` of the element in `ref`, made once per component. The element is looked at again after each
+ * drawing: a list whose scroller comes after a first placeholder drawing, or is drawn anew, is followed from then on.
+ */
 export function useScrollActivity(ref: RefObject<HTMLElement | null>, idleMs = SCROLL_IDLE_MS): ScrollActivity {
   const [activity] = useState(() => new ScrollActivity());
+  const followed = useRef<{ readonly element: HTMLElement; readonly stop: () => void } | null>(null);
   useEffect(() => {
     const element = ref.current;
-    if (element == null) return;
-    return followScrollActivity(element, activity, { idleMs });
-  }, [ref, activity, idleMs]);
+    if (followed.current?.element === element) return;
+    followed.current?.stop();
+    followed.current = element == null ? null : { element, stop: followScrollActivity(element, activity, { idleMs }) };
+  });
+  useEffect(
+    () => () => {
+      followed.current?.stop();
+      followed.current = null;
+    },
+    [],
+  );
   return activity;
 }

@@ -1,6 +1,8 @@
 import { FakeScheduler } from '@test/fixtures/fake_scheduler';
+import { render } from '@testing-library/react';
+import { useRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { followScrollActivity, isAnyListScrolling, ScrollActivity } from './scroll_activity';
+import { followScrollActivity, isAnyListScrolling, ScrollActivity, useScrollActivity } from './scroll_activity';
 
 describe('followScrollActivity', () => {
   it('is scrolling from the first scroll event until scrollend or 150 ms without one', () => {
@@ -49,5 +51,38 @@ describe('followScrollActivity', () => {
     stopFeed();
     expect(isAnyListScrolling()).toBe(false);
     stopRow();
+  });
+});
+
+function List({ scroller, seen }: { scroller: 'none' | 'first' | 'second'; seen: (a: ScrollActivity) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  seen(useScrollActivity(ref));
+  if (scroller === 'none') return <p>loading</p>;
+  return <div key={scroller} ref={ref} data-testid={scroller} />;
+}
+
+describe('useScrollActivity', () => {
+  it('follows a scroller drawn after a placeholder, then the one drawn in its place, and none once unmounted', () => {
+    let activity: ScrollActivity | undefined;
+    const seen = (a: ScrollActivity) => {
+      activity = a;
+    };
+    const view = render(<List scroller="none" seen={seen} />);
+    view.rerender(<List scroller="first" seen={seen} />);
+    const first = view.getByTestId('first');
+    first.dispatchEvent(new Event('scroll'));
+    expect(activity?.value).toBe(true);
+    first.dispatchEvent(new Event('scrollend'));
+
+    view.rerender(<List scroller="second" seen={seen} />);
+    first.dispatchEvent(new Event('scroll'));
+    expect(activity?.value).toBe(false);
+    const second = view.getByTestId('second');
+    second.dispatchEvent(new Event('scroll'));
+    expect(activity?.value).toBe(true);
+    expect(isAnyListScrolling()).toBe(true);
+
+    view.unmount();
+    expect(isAnyListScrolling()).toBe(false);
   });
 });
