@@ -128,13 +128,15 @@ describe('MediaCarouselProductCard', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the add button only with a quick add, which gets the button', () => {
+  it('shows the add button only with a quick add, which gets the button; a press takes no focus', () => {
     const { view } = setup();
     expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
     view.unmount();
     const add = vi.fn();
     setup({ onAddToCartWithContext: add });
     const button = screen.getByRole('button', { name: 'Add to Cart' });
+    // The press's default, moving the focus to the button, is held back.
+    expect(fireEvent.mouseDown(button)).toBe(false);
     fireEvent.click(button);
     expect(add).toHaveBeenCalledWith(button);
   });

@@ -70,6 +70,8 @@ export function MediaCarouselProductCard({
               type="button"
               className="lk-media-card__add"
               aria-label={t('action.addToCart')}
+              // As the tiles' "+": a press leaves the focus where it was, so the tap's task carries no focus change.
+              onMouseDown={(event) => event.preventDefault()}
               onClick={(event) => void onAddToCartWithContext(event.currentTarget)}
             >
               <PlusIcon className="lk-media-card__add-icon" />

@@ -2,6 +2,7 @@ import { FakeVisibility } from '@test/fixtures/fake_visibility';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { klarnaJson, productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -114,6 +115,19 @@ describe('ProductCard taps', () => {
     expect(plus).toHaveAttribute('aria-busy', 'true');
     await act(async () => settle());
     expect(plus).not.toHaveAttribute('aria-busy');
+  });
+
+  it('leaves the focus where it was when the quick add is pressed, and the keyboard still reaches the button', async () => {
+    const { show } = setup();
+    const quickAdd = vi.fn();
+    show({ compact: true, onAddToCartWithContext: quickAdd });
+    const plus = screen.getByRole('button', { name: 'Add to Cart' });
+    const before = document.activeElement;
+    await act(async () => userEvent.setup().click(plus));
+    expect(quickAdd).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(before);
+    plus.focus();
+    expect(plus).toHaveFocus();
   });
 
   it('records a quick add’s click once the tap’s frame is drawn, the add itself called at the tap', async () => {

@@ -437,6 +437,10 @@ export function CompactAddButton({
       disabled={!inStock}
       aria-label={t('action.addToCart')}
       aria-busy={busy || undefined}
+      // A press leaves the focus where it was, as a tap on a phone's control does. Taken, it sent the focus events
+      // through the page and restyled the button for its focus in the very task that puts the unit on the badge;
+      // the keyboard still reaches the button as before.
+      onMouseDown={(event) => event.preventDefault()}
       onClick={async (event) => {
         event.stopPropagation();
         if (onQuickAdd == null) {
