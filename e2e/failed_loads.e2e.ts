@@ -3,8 +3,8 @@ import { openAt, purchaseBar } from './app_shell';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A shopper who loses the network, or meets a server that fails, is told so with a way back: a page whose code
-// cannot load shows the app's own offline or new-version view (never the router's developer page) and its retry
-// brings the page; a product or cart that cannot load shows the fault with a retry and loses nothing.
+// cannot load shows the app's own offline, new-version or reload view (never the router's developer page) and its
+// retry brings the page; a product or cart that cannot load shows the fault with a retry and loses nothing.
 
 const TIMEOUT = 20_000;
 const PRODUCT_CODE = '**/assets/product_detail_page-*';
@@ -55,6 +55,36 @@ test('offline, a product opened from the home shows the offline view; back onlin
   await failureView(page).getByRole('button', { name: 'Retry' }).tap();
   await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
   await expect(failureView(page)).toHaveCount(0);
+});
+
+test('a product that failed offline, opened again back online, asks for a reload and never claims a new version', async ({
+  page,
+  context,
+}) => {
+  const unhandled = unhandledLoadFailures(page);
+  await page.route(PRODUCT_SCRIPTS, (route: Route) => route.abort('internetdisconnected'));
+  await openAt(page, '/');
+  await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeAttached({
+    timeout: TIMEOUT,
+  });
+  await context.setOffline(true);
+  await tapMugOnHome(page);
+  await expect(failureView(page)).toContainText("You're offline", { timeout: TIMEOUT });
+
+  // The browser keeps the import that failed until the app reloads: the page fails again at once, its file there.
+  await context.setOffline(false);
+  await page.unroute(PRODUCT_SCRIPTS);
+  await page.goBack();
+  await tapMugOnHome(page);
+  const reloadView = failureView(page).filter({ hasText: 'Something went wrong' });
+  await expect(reloadView).toBeVisible({ timeout: TIMEOUT });
+  await expect(reloadView).toContainText('Reload the app to continue.');
+  await expect(page.getByText('A new version of the app is available')).toHaveCount(0);
+  await page.screenshot({ path: 'node_modules/.tmp/failed_loads_reload.png' });
+  expect(unhandled).toEqual([]);
+
+  await reloadView.getByRole('button', { name: 'Retry' }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
 });
 
 test('a product page whose code is gone shows the new-version view; its retry reloads into the product', async ({

@@ -101,9 +101,18 @@ const NONE: ReadonlySet<string> = new Set();
 /** The flying picture, drawn by its own chunk: only a product page opened from a tile needs it. */
 export const loadProductImageFlightOverlay = () => import('@/shared/components/images/product_image_flight_overlay');
 
+// The picture only adorns the opening: when its code cannot come (offline before it was fetched) the page opens
+// without it. Its failure would otherwise reach the boundary around every stack and take the shell and back with it.
 const ProductImageFlightOverlay = lazy(() =>
-  loadProductImageFlightOverlay().then((module) => ({ default: module.ProductImageFlightOverlay })),
+  loadProductImageFlightOverlay().then(
+    (module) => ({ default: module.ProductImageFlightOverlay }),
+    () => ({ default: NoFlightOverlay }),
+  ),
 );
+
+function NoFlightOverlay(_props: { flight: ProductImageFlight; value: number }) {
+  return null;
+}
 
 function transitionMs(flights: ReadonlyMap<string, ProductImageFlight>, item: StackItem) {
   return flights.has(item.key) ? IMAGE_FLIGHT_TRANSITION_MS : PAGE_TRANSITION_MS[item.kind];

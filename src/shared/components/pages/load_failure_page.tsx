@@ -17,10 +17,39 @@ export function isCodeLoadFailure(error: unknown): boolean {
   return CODE_LOAD_FAILURE.test(text);
 }
 
-/** Which view an error gets: offline while the app's server cannot be reached, a new version for a file that is gone. */
-export function loadFailureKind(error: unknown, reachable: boolean): LoadFailureKind {
-  if (!reachable) return 'offline';
-  return isCodeLoadFailure(error) ? 'newVersion' : 'other';
+/**
+ * What the app's server said when asked after a failure: nothing (`unreachable`); of the failed file, that it is not
+ * there (`fileGone`) or that it is (`fileThere`); or only that it answers, where the error names no file of its own.
+ */
+export type ServerAnswer = 'unreachable' | 'fileGone' | 'fileThere' | 'answers';
+
+/**
+ * Which view an error gets: offline while the app's server cannot be reached, a new version for a file that is gone.
+ * A file that is there now failed while the connection was lost: the browser keeps such a failed import until the app
+ * reloads, so opening the page again fails at once, and only a reload, not a new version, gets past it.
+ */
+export function loadFailureKind(error: unknown, answer: ServerAnswer): LoadFailureKind {
+  if (answer === 'unreachable') return 'offline';
+  if (!isCodeLoadFailure(error)) return 'other';
+  return answer === 'fileThere' ? 'other' : 'newVersion';
+}
+
+// A script's or style sheet's address in a failure's words: Chromium and Firefox give the module's full address, the
+// bundler the sheet's path; Safari names none.
+const FAILED_FILE = /(?:https?:\/\/|\/)[^\s'"()]+\.(?:m?js|css)(?:\?[^\s'"()]*)?/i;
+
+/** The app's own file a code-load failure names, if it names one. */
+export function failedFileAddress(error: unknown): URL | null {
+  if (!isCodeLoadFailure(error)) return null;
+  const text = error instanceof Error ? error.message : String(error);
+  const named = FAILED_FILE.exec(text)?.[0];
+  if (named == null) return null;
+  try {
+    const address = new URL(named, window.location.href);
+    return address.origin === window.location.origin ? address : null;
+  } catch {
+    return null;
+  }
 }
 
 const TEXTS: Record<LoadFailureKind, { title: string; message: string }> = {
@@ -59,27 +88,36 @@ export interface LoadFailureBoundaryProps {
   /** Default: reload the app. */
   readonly onRetry?: () => void;
   /**
-   * Whether the app's own server answers now. The browser's online flag alone cannot tell: it stays on behind a
+   * Asks the app's own server about the failure now. The browser's online flag alone cannot tell: it stays on behind a
    * network that leads nowhere, and some devices report it off while they are online.
    */
-  readonly reachable?: () => Promise<boolean>;
+  readonly askServer?: (error: unknown) => Promise<ServerAnswer>;
 }
 
-/** Asks the app's own server for its start page, past every cache. */
-async function appServerReachable(): Promise<boolean> {
+/**
+ * Asks the app's own server, past every cache, for the file the failure names, else for its start page. The server
+ * answers an unknown path with the start page, so a script or style sheet answered with a page is gone too.
+ */
+export async function askAppServer(error: unknown): Promise<ServerAnswer> {
+  const file = failedFileAddress(error);
+  let answer: Response;
   try {
-    const answer = await fetch(`${window.location.origin}/`, { method: 'HEAD', cache: 'no-store' });
-    return answer.ok;
+    answer = await fetch(file?.href ?? `${window.location.origin}/`, { method: 'HEAD', cache: 'no-store' });
   } catch {
-    return false;
+    return 'unreachable';
   }
+  if (file == null) return answer.ok ? 'answers' : 'unreachable';
+  if (answer.status === 404 || answer.status === 410) return 'fileGone';
+  // Any other refusal is the server's own fault, taken as for the start page.
+  if (!answer.ok) return 'unreachable';
+  return answer.headers.get('content-type')?.includes('text/html') ? 'fileGone' : 'fileThere';
 }
 
 interface LoadFailureBoundaryState {
   readonly error: unknown;
   readonly caught: boolean;
   /** Known once the server was asked; until then the failure is taken for being offline. */
-  readonly reachable: boolean | null;
+  readonly answer: ServerAnswer | null;
 }
 
 /**
@@ -87,11 +125,11 @@ interface LoadFailureBoundaryState {
  * screen. Logging and reporting stay with the React root's handler for caught errors, so each error is told once.
  */
 export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, LoadFailureBoundaryState> {
-  state: LoadFailureBoundaryState = { error: null, caught: false, reachable: null };
+  state: LoadFailureBoundaryState = { error: null, caught: false, answer: null };
   private mounted = false;
 
   static getDerivedStateFromError(error: unknown): Partial<LoadFailureBoundaryState> {
-    return { error, caught: true, reachable: null };
+    return { error, caught: true, answer: null };
   }
 
   componentDidMount(): void {
@@ -102,10 +140,10 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, Loa
     this.mounted = false;
   }
 
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    void (this.props.reachable ?? appServerReachable)().then(
-      (reachable) => this.mounted && this.setState({ reachable }),
-      () => this.mounted && this.setState({ reachable: false }),
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    void (this.props.askServer ?? askAppServer)(error).then(
+      (answer) => this.mounted && this.setState({ answer }),
+      () => this.mounted && this.setState({ answer: 'unreachable' }),
     );
   }
 
@@ -113,7 +151,7 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, Loa
     if (!this.state.caught) return this.props.children;
     return (
       <LoadFailurePage
-        kind={loadFailureKind(this.state.error, this.state.reachable === true)}
+        kind={loadFailureKind(this.state.error, this.state.answer ?? 'unreachable')}
         onRetry={this.props.onRetry ?? (() => window.location.reload())}
       />
     );
