@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The namespaces the page registry asks the catalogue for, one line per ask, and the languages given copies.
 const asked = vi.hoisted(() => ({ loads: [] as string[], copies: [] as string[] }));
@@ -34,6 +34,10 @@ describe("the product page's texts", () => {
     asked.loads.length = 0;
     asked.copies.length = 0;
   });
+
+  // A case that shows the first screen leaves the work released a second later (other pages' texts among it) on
+  // timers of its own module instance, which would ask for texts in the middle of the next case.
+  afterEach(async () => (await import('@/core/startup/first_screen')).resetFirstScreen());
 
   it("draws on its first frame's texts and loads the rest once the first screen shows", async () => {
     const { markFirstScreenShown } = await import('@/core/startup/first_screen');
