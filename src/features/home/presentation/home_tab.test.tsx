@@ -246,6 +246,20 @@ describe('HomeTab first screen', () => {
       resetFirstScreen();
     }
   });
+
+  it("keeps the growth row's room while its settings load, and the row takes that room when they answer", async () => {
+    const checkin = holdNextReply('get', '/checkin-missions/home-entry');
+    const referral = holdNextReply('get', '/referral/home-entry');
+    await renderHome();
+    const room = () => document.querySelector('.lk-home-tab__growth-room');
+    expect(room()).not.toBeNull();
+    expect(screen.queryByRole('button', { name: /Check-in/ })).toBeNull();
+    await vi.waitFor(() => expect(checkin.arrived() && referral.arrived()).toBe(true));
+    checkin.release();
+    referral.release();
+    await screen.findByRole('button', { name: /Check-in/ });
+    expect(room()).toBeNull();
+  });
 });
 
 describe('HomeTab paging', () => {

@@ -22,6 +22,7 @@ import { type AsyncValue, futureProvider, useContainer, useWatch } from '@/core/
 import { checkinHomeEntryEnabledProvider } from '@/core/di/graph/repository_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import {
+  referralEntryInfoProvider,
   referralHomeEntryEnabledProvider,
   referralRewardCapProvider,
   referralSignupRewardProvider,
@@ -186,8 +187,17 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const filters = useWatch(homeShowcaseFiltersProvider);
   const configValue = useWatch(homeWaterfallDisplayConfigProvider);
   const quickAdd = useWatch(productQuickAddSlot);
-  const checkinEnabled = useWatch(checkinHomeEntryEnabledProvider).value === true;
+  const checkinEntry = useWatch(checkinHomeEntryEnabledProvider);
+  const checkinEnabled = checkinEntry.value === true;
   const inviteEnabled = useWatch(referralHomeEntryEnabledProvider);
+  const inviteEntry = useWatch(referralEntryInfoProvider);
+  // Until both settings have answered once, the row may still come: its room is kept so the top sellers and
+  // everything under them do not drop by a row's height on the first screen when it does.
+  const growthRowPending =
+    !checkinEnabled &&
+    !inviteEnabled &&
+    ((checkinEntry.status === 'loading' && checkinEntry.value == null) ||
+      (inviteEntry.status === 'loading' && inviteEntry.value == null));
   const rewardCap = useWatch(referralRewardCapProvider);
   const signupReward = useWatch(referralSignupRewardProvider);
 
@@ -550,6 +560,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
               <div className="lk-home-tab__shortcut">
                 <HomeShortcutActionRow label={freeShippingLabel} onTap={openShortcut} />
               </div>
+              {growthRowPending && <div className="lk-home-tab__growth-room" />}
               {(checkinEnabled || inviteEnabled) && (
                 <div className="lk-home-tab__growth">
                   <HomeGrowthEntryRow

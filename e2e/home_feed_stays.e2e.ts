@@ -1,0 +1,50 @@
+// The home's floors come in above the feed, a few at a time, seconds after the feed's first tiles show. A shopper who
+// has scrolled to those tiles and aims at one must still hit it when the floors arrive.
+import { expect, type Page, test } from '@playwright/test';
+import { openAt } from './app_shell';
+import { frames } from './touch_scroll';
+
+const SCROLLER = '.lk-home-tab__scroll';
+const FIRST_TILE = '.lk-home-waterfall .lk-product-card__surface';
+// The fixture's home, for a shopper not signed in, has ten floors.
+const FLOORS = 10;
+
+/** Which element a finger at the point would touch: the marked tile, or what lies there instead. */
+const touchedAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      if (hit?.closest('[data-aimed]') != null) return 'the aimed tile';
+      return hit == null ? 'nothing' : `${hit.tagName.toLowerCase()}.${hit.className}`;
+    },
+    [x, y],
+  );
+
+for (const { where, feedTop } of [
+  { where: 'its first row just above the bottom bar', feedTop: 560 },
+  { where: 'its top near the header', feedTop: 200 },
+]) {
+  test(`the feed's tiles stay under the finger while the floors come in above it, with ${where}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await openAt(page, '/');
+    const feed = page.getByRole('region', { name: 'For You' });
+    await expect(feed).toBeVisible();
+    // At once, as a shopper flicking down to the feed would, before the floors have all come.
+    await page.locator(SCROLLER).evaluate((scroller, top) => {
+      const feedBox = scroller.querySelector('.lk-home-waterfall')?.getBoundingClientRect();
+      if (feedBox != null) scroller.scrollBy(0, feedBox.top - top);
+    }, feedTop);
+    const tile = page.locator(FIRST_TILE).first();
+    await tile.evaluate((element) => element.setAttribute('data-aimed', ''));
+    const before = await tile.boundingBox();
+    if (before == null) throw new Error('no tile');
+    const x = before.x + before.width / 2;
+    const y = Math.min(before.y + 40, 780);
+
+    await expect(page.locator('.lk-home-floor')).toHaveCount(FLOORS, { timeout: 30_000 });
+    await frames(page, 3);
+    expect(await touchedAt(page, x, y)).toBe('the aimed tile');
+    const after = await tile.boundingBox();
+    expect(Math.abs((after?.y ?? Number.NaN) - before.y)).toBeLessThanOrEqual(1);
+  });
+}
