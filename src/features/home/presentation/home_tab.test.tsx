@@ -2,6 +2,7 @@ import { holdNextReply } from '@test/api/hold_reply';
 import { homeDb } from '@test/api/home_tables';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { signInSeededShopper } from '@test/fixtures/auth_device';
+import { FakeVisibility } from '@test/fixtures/fake_visibility';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
@@ -14,8 +15,22 @@ import { AppLocale, localeProvider } from '@/l10n';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { isAnyListScrolling } from '@/shared/components/scrolling/scroll_activity';
 import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
+import { VisibilityScope } from '@/shared/components/visibility/use_visibility';
 import type { HomeTabNavigation } from '../models/home_navigation';
 import { HomeTab } from './home_tab';
+
+// Counts the tab's own drawings: it works out its bottom spacer once in each.
+const tabDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../models/home_tab_rules', async (importOriginal) => {
+  const rules = await importOriginal<typeof import('../models/home_tab_rules')>();
+  return {
+    ...rules,
+    homeBottomSpacer: (...args: Parameters<typeof rules.homeBottomSpacer>) => {
+      tabDraws.count += 1;
+      return rules.homeBottomSpacer(...args);
+    },
+  };
+});
 
 // The tab waits on the fixture server through a dozen requests: on a busy machine that outlasts the default second.
 configure({ asyncUtilTimeout: 8000 });
@@ -23,9 +38,11 @@ configure({ asyncUtilTimeout: 8000 });
 async function renderHome({
   signedIn = false,
   beforeRender,
+  visibility,
 }: {
   signedIn?: boolean;
   beforeRender?: (container: Container) => void;
+  visibility?: FakeVisibility;
 } = {}) {
   const trackEvent = vi.fn(async (_type: string, _payload?: unknown) => {});
   const { container } = createTestContainer({
@@ -47,10 +64,11 @@ async function renderHome({
     openLocation: (location) => opened.push(location),
     signIn: async () => false,
   };
+  const tab = <HomeTab isHomeLocation navigation={navigation} />;
   render(
     <ProviderScope container={container}>
       <ImageCacheScope cache={testImageCache().cache}>
-        <HomeTab isHomeLocation navigation={navigation} />
+        {visibility == null ? tab : <VisibilityScope observer={visibility}>{tab}</VisibilityScope>}
       </ImageCacheScope>
     </ProviderScope>,
   );
@@ -185,6 +203,50 @@ describe('HomeTab', () => {
     expect(isAnyListScrolling()).toBe(true);
     fireEvent(scroller, new Event('scrollend'));
     expect(isAnyListScrolling()).toBe(false);
+  });
+});
+
+describe('HomeTab campaign turns', () => {
+  it('tints the header, the category tabs and the logo for each campaign turned to, without drawing the tab again', async () => {
+    // jsdom lays nothing out: the carousel's row gets a width so that it turns.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(386);
+    const visibility = new FakeVisibility();
+    try {
+      await renderHome({ visibility });
+      const tint = document.querySelector('.lk-home-tab__tint') as HTMLElement;
+      const firstLogo = document.querySelector('.lk-home-tab__logo')?.getAttribute('src');
+      // The tint's top colour, the tabs' text colour and whether the logo is the other one than at first.
+      const look = () => [
+        tint.style.background.match(/rgb\([^)]*\)/)?.[0],
+        screen.getByRole('navigation', { name: 'Categories' }).style.color,
+        document.querySelector('.lk-home-tab__logo')?.getAttribute('src') !== firstLogo,
+      ];
+      await act(async () => {});
+      vi.useFakeTimers();
+      // Out of sight and back: the row's period starts again on the fake clock.
+      const isCarousel = (element: Element) => element.classList.contains('lk-campaign-carousel');
+      act(() => visibility.showAll(0, isCarousel));
+      act(() => visibility.showAll(1, isCarousel));
+      const drawsBefore = tabDraws.count;
+      const looks = [look()];
+      for (let turn = 0; turn < 3; turn += 1) {
+        await act(async () => {
+          vi.advanceTimersByTime(4000);
+        });
+        looks.push(look());
+      }
+      // The fixture's campaigns in order, the dark one with light text and the reversed logo, then round again.
+      expect(looks).toEqual([
+        ['rgb(122, 92, 255)', 'rgb(0, 0, 0)', false],
+        ['rgb(244, 162, 97)', 'rgb(0, 0, 0)', false],
+        ['rgb(34, 34, 68)', 'rgb(255, 255, 255)', true],
+        ['rgb(122, 92, 255)', 'rgb(0, 0, 0)', false],
+      ]);
+      expect(tabDraws.count - drawsBefore).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      width.mockRestore();
+    }
   });
 });
 

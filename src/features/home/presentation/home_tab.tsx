@@ -16,8 +16,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import logoBack from '@/assets/logo/logomark_back.svg';
-import logoReverse from '@/assets/logo/logomark_reverse.svg';
 import { type AsyncValue, futureProvider, useContainer, useWatch } from '@/core/di';
 import { checkinHomeEntryEnabledProvider } from '@/core/di/graph/repository_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
@@ -77,16 +75,12 @@ import {
 import { HOME_HEADER_HEIGHT, homeHeaderMaxCollapse } from '../models/home_scroll_rules';
 import { resolveHomeShowcaseFloors } from '../models/home_showcase_floors';
 import {
-  activeHomeActivityFor,
   formatHomeCashBackBalance,
   HOME_BOTTOM_BAR_BASE_HEIGHT,
   homeBottomSpacer,
   homeCategoryTabSelection,
-  homeHeaderForegroundColorFor,
   homeInviteCopy,
   homeSearchChipDestination,
-  homeSearchLogoFor,
-  parseHomeActivityBackgroundColor,
   reorderHomeActivitiesForOfflineState,
   resolveHomeBody,
 } from '../models/home_tab_rules';
@@ -113,6 +107,13 @@ import { HomeRefreshCoordinator } from '../providers/home_refresh_coordinator';
 import { activitiesProvider, homeSearchChipsProvider } from '../providers/marketing_provider';
 import { useHomeTabControls } from './use_home_tab_controls';
 import { HomeCampaignCarousel } from './widgets/home_campaign_carousel';
+import {
+  HomeCampaignIndex,
+  HomeHeaderForeground,
+  HomeHeaderTint,
+  HomeSearchLogo,
+  useHomeCampaignIndex,
+} from './widgets/home_campaign_tint';
 import { HomeCategoryTextTabBar, HomeSearchChipList } from './widgets/home_feed_chips';
 import { HomePrototypeSkeleton, TopSellerByCategorySelectionSection } from './widgets/home_feed_sections';
 import { HOME_FIRST_SCREEN_FLOORS } from './widgets/home_floor_views';
@@ -169,10 +170,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const l10n = useL10n();
   const container = useContainer();
   const analytics = useAnalyticsServices();
-  // The app draws in its light theme only; the dark branches of the header rules stay for when it has another.
   const scale = currentDesignScale();
   const theme = THEME_BASICS;
-  const isDarkMode = theme.brightness !== 'light';
   const language = useWatch(localeProvider).languageCode;
   const auth = useWatch(authProvider);
   const feed = useWatch(productsProvider);
@@ -211,7 +210,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const recommended = useWatch(leadingLoadsUnlocked ? homeRecommendedProductsProvider : heldListProvider);
 
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
-  const [campaignIndex, setCampaignIndex] = useState(0);
+  const [campaignIndex] = useState(() => new HomeCampaignIndex());
   const [searchActive, setSearchActive] = useState(false);
   const [, setSnapshotsVersion] = useState(0);
   const recentlyViewedSnapshot = useRef(new HomeRefreshBoundProductSnapshot()).current;
@@ -439,11 +438,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
       .catch(() => {});
   };
 
-  const activeCampaign = activeHomeActivityFor(campaigns, campaignIndex);
-  const campaignColor = parseHomeActivityBackgroundColor(activeCampaign?.backgroundColorValue);
-  const foreground = homeHeaderForegroundColorFor(campaignColor, isDarkMode, theme.scaffoldBackground);
-  const logo = homeSearchLogoFor(campaignColor, isDarkMode, theme.scaffoldBackground);
-
   const body = resolveHomeBody({
     categoryCount: categories.value?.length ?? 0,
     campaignCount: campaigns.length,
@@ -490,7 +484,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     (target: HomeProductsPageTarget) => navigation.openProductsPage({ ...target, sourceTab: 'home' }),
     [navigation],
   );
-  const onCampaignIndexChanged = useCallback((index: number) => setCampaignIndex(index), []);
 
   const chipList = listOf(chips);
   const tabList = listOf(tabs);
@@ -538,14 +531,18 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
             )}
             {tabs.status === 'loading' && tabs.value == null && <div className="lk-home-tab__tabs-room" />}
             {tabList.length > 0 && (
-              <HomeCategoryTextTabBar
-                tabs={tabList}
-                popularLabel={l10n.translate('profile.promoPopular')}
-                textColor={foreground}
-                selectedCategoryId={selectedCategoryId}
-                onSelected={onCategoryTab}
-                label={l10n.translate('home.categories')}
-              />
+              <HomeHeaderForeground campaigns={campaigns} campaignIndex={campaignIndex}>
+                {(foreground) => (
+                  <HomeCategoryTextTabBar
+                    tabs={tabList}
+                    popularLabel={l10n.translate('profile.promoPopular')}
+                    textColor={foreground}
+                    selectedCategoryId={selectedCategoryId}
+                    onSelected={onCategoryTab}
+                    label={l10n.translate('home.categories')}
+                  />
+                )}
+              </HomeHeaderForeground>
             )}
             <div ref={contentRef} className="lk-home-tab__content">
               <div className="lk-home-tab__carousel">
@@ -553,7 +550,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                   activities={activities}
                   campaigns={campaigns}
                   campaignIndex={campaignIndex}
-                  onIndexChanged={onCampaignIndexChanged}
                   navigation={navigation}
                 />
               </div>
@@ -630,11 +626,11 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   return (
     <AnalyticsPageTracker screenName="home_page">
       <div ref={rootRef} className="lk-home-tab" style={{ background: cssColor(theme.scaffoldBackground) }}>
-        <div
-          ref={tintRef}
-          className="lk-home-tab__tint"
-          aria-hidden="true"
-          style={{ height: scale.h(HOME_HEADER_HEIGHT), background: headerGradient(campaignColor) }}
+        <HomeHeaderTint
+          tintRef={tintRef}
+          campaigns={campaigns}
+          campaignIndex={campaignIndex}
+          height={scale.h(HOME_HEADER_HEIGHT)}
         />
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header outside its field takes a scrolled feed back to the top; the scroll-to-top button is the keyboard's way */}
         <header
@@ -649,14 +645,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
           <SplitFadeZone>
             <AppSearchTopBar
               mode="navigate"
-              leading={
-                <img
-                  key={`home-search-logo-${campaignIndex}`}
-                  className="lk-home-tab__logo"
-                  src={logo === 'reverse' ? logoReverse : logoBack}
-                  alt="Venwick"
-                />
-              }
+              leading={<HomeSearchLogo campaigns={campaigns} campaignIndex={campaignIndex} />}
               showBackButton={searchActive}
               onBack={leaveSearch}
               showImageSearch={false}
@@ -709,27 +698,20 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   );
 }
 
-function headerGradient(color: number | null): string {
-  if (color == null) return 'transparent';
-  const top = cssColor(color);
-  const bottom = cssColor((color & 0x00ffffff) >>> 0);
-  return `linear-gradient(180deg, ${top} 0%, ${bottom} 100%)`;
-}
-
 // Drawn again only when its campaigns or index change: the tab draws for many other reasons while the feed scrolls.
 const HomeCampaignBlock = memo(function HomeCampaignBlock({
   activities,
   campaigns,
   campaignIndex,
-  onIndexChanged,
   navigation,
 }: {
   activities: AsyncValue<PlatformActivity[]>;
   campaigns: readonly PlatformActivity[];
-  campaignIndex: number;
-  onIndexChanged: (index: number) => void;
+  campaignIndex: HomeCampaignIndex;
   navigation: HomeTabNavigation;
 }) {
+  // The row starts again on the campaign last in front when it is drawn anew (the feed back from its skeleton).
+  const index = useHomeCampaignIndex(campaignIndex);
   if (activities.status === 'loading' && activities.value == null) {
     return (
       <div className="lk-home-tab__carousel-loading">
@@ -750,8 +732,8 @@ const HomeCampaignBlock = memo(function HomeCampaignBlock({
         useHomePromoCard
         overlayIndicators
         indicatorBottomInset={9}
-        initialIndex={campaignIndex}
-        onIndexChanged={onIndexChanged}
+        initialIndex={index}
+        onIndexChanged={campaignIndex.set}
         onOpenActivity={(id) => navigation.openActivity(id)}
         onOpenProduct={(product) => navigation.openProduct(product.id, product)}
       />
