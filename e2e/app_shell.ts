@@ -42,6 +42,19 @@ export const purchaseBar = (page: Page) =>
     .locator('[data-testid="floating-purchase-bar"], .lk-pdp-inline-bar__bar:not([inert])');
 
 /**
+ * Scrolls the product page until its pinned tabs are wholly shown, and gives them. The page may still be growing as
+ * its sections come in, which holds a scroll short of the tabs' full fade: it is scrolled again until they are.
+ */
+export async function showPinnedTabs(page: Page) {
+  const pinned = page.getByTestId('pinned-tabs');
+  await expect(async () => {
+    await page.locator('.lk-pdp-scroll').evaluate((element) => element.scrollTo({ top: 2000 }));
+    await expect(pinned).toHaveCSS('opacity', '1', { timeout: 1_000 });
+  }).toPass();
+  return pinned;
+}
+
+/**
  * Taps a button of that purchase bar once the page has come to rest. A tap aimed while the page still slides in can
  * scroll the inline bar under the top bar, which hands the taps over to the floating bar; the tap is then aimed again.
  */

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { addVaseToCart, goInApp, openAt, SHELL_TIMEOUT } from './app_shell';
 import { cutTexts, JOURNEY_LOCALES, textsOf } from './app_texts';
-import { mailedCode } from './fixture_sign_in';
+import { mailedCode, signUpFromHome } from './fixture_sign_in';
 
 // Texts a shopper meets deep in the flows, as they are laid out on the phone in each language. The journeys find
 // their buttons by the app's own texts of the language shown.
@@ -70,21 +70,6 @@ for (const [locale, language] of JOURNEY_LOCALES) {
   });
 }
 
-/** A new shopper signs up from the home's sign-in button, by the texts of the language shown. */
-async function signUpNewShopper(page: Page, say: (key: string) => string, email: string) {
-  await openAt(page, '/');
-  await page.getByRole('button', { name: say('action.login'), exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: say('auth.joinNowTitle') });
-  await sheet.getByRole('button', { name: say('auth.continueUsingEmail') }).click();
-  await page.getByRole('textbox', { name: say('auth.email') }).fill(email);
-  await sheet.getByRole('button', { name: say('auth.sendCodeAction') }).click();
-  await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
-  await page
-    .getByRole('textbox', { name: say('auth.verificationCode') })
-    .pressSequentially(await mailedCode(page, email));
-  await expect(sheet).toBeHidden({ timeout: SHELL_TIMEOUT });
-}
-
 for (const [locale, language] of JOURNEY_LOCALES) {
   test.describe(locale, () => {
     test.use({ locale });
@@ -93,7 +78,7 @@ for (const [locale, language] of JOURNEY_LOCALES) {
     test(`a new member's birthday tile shows its title whole beside its button in ${locale}`, async ({ page }) => {
       test.setTimeout(90_000);
       // A new member has not given a birthday yet, so the tile offers to set it.
-      await signUpNewShopper(page, say, `e2e-birthday-tile-${language}-${Date.now()}@shop.online`);
+      await signUpFromHome(page, say, `e2e-birthday-tile-${language}-${Date.now()}@shop.online`);
       await goInApp(page, '/membership');
       const tile = page
         .locator('.lk-membership-activity-tile')

@@ -1,4 +1,4 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, type Route, test } from '@playwright/test';
 import { openAt, purchaseBar } from './app_shell';
 import { TEST_PAGES_URL } from './test_pages_address';
 
@@ -29,23 +29,29 @@ async function tapMugOnHome(page: Page) {
   await tile.tap();
 }
 
-test('offline, a product opened from the home shows the offline view; back online, retry opens the product', async ({
-  page,
-  context,
-}) => {
-  const unhandled = unhandledLoadFailures(page);
-  // The page's scripts are asked for soon after the home shows, by its warm-up; held back until the tap, the tap meets
-  // them missing however soon the warm-up asked, and has them to fetch offline.
+/**
+ * Opens the home with the product page's scripts refused, goes offline and taps the Ceramic Mug: the offline view
+ * shows. The page's scripts are asked for soon after the home shows, by its warm-up; held back until the tap, the tap
+ * meets them missing however soon the warm-up asked, and has them to fetch offline.
+ */
+async function tapMugOffline(page: Page, context: BrowserContext) {
   await page.route(PRODUCT_SCRIPTS, (route: Route) => route.abort('internetdisconnected'));
   await openAt(page, '/');
   await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeAttached({
     timeout: TIMEOUT,
   });
-
   await context.setOffline(true);
   await tapMugOnHome(page);
   await expect(failureView(page)).toBeVisible({ timeout: TIMEOUT });
   await expect(failureView(page)).toContainText("You're offline");
+}
+
+test('offline, a product opened from the home shows the offline view; back online, retry opens the product', async ({
+  page,
+  context,
+}) => {
+  const unhandled = unhandledLoadFailures(page);
+  await tapMugOffline(page, context);
   await expect(page.getByText(ROUTER_ERROR)).toHaveCount(0);
   await page.screenshot({ path: 'node_modules/.tmp/failed_loads_offline.png' });
   expect(unhandled).toEqual([]);
@@ -62,14 +68,7 @@ test('a product that failed offline, opened again back online, asks for a reload
   context,
 }) => {
   const unhandled = unhandledLoadFailures(page);
-  await page.route(PRODUCT_SCRIPTS, (route: Route) => route.abort('internetdisconnected'));
-  await openAt(page, '/');
-  await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeAttached({
-    timeout: TIMEOUT,
-  });
-  await context.setOffline(true);
-  await tapMugOnHome(page);
-  await expect(failureView(page)).toContainText("You're offline", { timeout: TIMEOUT });
+  await tapMugOffline(page, context);
 
   // The browser keeps the import that failed until the app reloads: the page fails again at once, its file there.
   await context.setOffline(false);

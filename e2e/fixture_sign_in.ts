@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openInApp } from './app_shell';
+import { openAt, openInApp, SHELL_TIMEOUT } from './app_shell';
 
 export const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 
@@ -47,4 +47,19 @@ export async function openSignedIn(page: Page, location: string, email: string) 
     .click();
   await expect(page.getByText('Verification code has been sent.')).toBeVisible();
   await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, email));
+}
+
+/** A new shopper signs up from the home's sign-in button, by the texts of the language shown. */
+export async function signUpFromHome(page: Page, say: (key: string) => string, email: string) {
+  await openAt(page, '/');
+  await page.getByRole('button', { name: say('action.login'), exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: say('auth.joinNowTitle') });
+  await sheet.getByRole('button', { name: say('auth.continueUsingEmail') }).click();
+  await page.getByRole('textbox', { name: say('auth.email') }).fill(email);
+  await sheet.getByRole('button', { name: say('auth.sendCodeAction') }).click();
+  await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
+  await page
+    .getByRole('textbox', { name: say('auth.verificationCode') })
+    .pressSequentially(await mailedCode(page, email));
+  await expect(sheet).toBeHidden({ timeout: SHELL_TIMEOUT });
 }

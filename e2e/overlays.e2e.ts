@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAt, tab } from './app_shell';
+import { openAt, showPinnedTabs, tab } from './app_shell';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // What the app lays over a page (the web-app banner, the free-shipping pill, the sign-in prompt) never hides the
@@ -26,13 +26,7 @@ async function hitAtCentre(control: Locator): Promise<boolean> {
 test('the pinned tabs are hit-testable under the web-app banner', async ({ page }) => {
   await openAt(page, '/product/p-ceramic-mug');
   await expect(page.getByRole('link', { name: 'Open App' })).toBeVisible();
-  const pinned = page.getByTestId('pinned-tabs');
-  // The page may still be growing as its sections come in, which holds a scroll short of the tabs' full fade:
-  // scroll again until they are wholly shown.
-  await expect(async () => {
-    await page.locator('.lk-pdp-scroll').evaluate((element) => element.scrollTo({ top: 2000 }));
-    await expect(pinned).toHaveCSS('opacity', '1', { timeout: 1_000 });
-  }).toPass();
+  const pinned = await showPinnedTabs(page);
   const tabs = pinned.getByRole('button');
   await expect(tabs).toHaveText(['Top', 'Reviews', 'Product Details']);
   for (const control of await tabs.all()) expect(await hitAtCentre(control)).toBe(true);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAt, purchaseBar } from './app_shell';
+import { openAt, purchaseBar, showPinnedTabs } from './app_shell';
 import { cutTexts, JOURNEY_LOCALES, textsOf } from './app_texts';
 
 // The product page's controls as a shopper reads them on the phone, in each language: the buttons of its purchase
@@ -27,12 +27,7 @@ for (const [locale, language] of JOURNEY_LOCALES) {
 
     test(`the pinned tabs sit on one line inside the screen in ${locale}`, async ({ page }) => {
       await openProduct(page);
-      const pinned = page.getByTestId('pinned-tabs');
-      // The sections below still come in after the first frame; scroll again until the tabs are wholly shown.
-      await expect(async () => {
-        await page.locator('.lk-pdp-scroll').evaluate((element) => element.scrollTo({ top: 2000 }));
-        await expect(pinned).toHaveCSS('opacity', '1', { timeout: 1_000 });
-      }).toPass();
+      const pinned = await showPinnedTabs(page);
       const tabs = pinned.getByRole('button');
       await expect(tabs).toHaveText([say('product.detailTop'), say('community.comments'), say('product.details')]);
       const boxes = await tabs.evaluateAll((buttons) =>

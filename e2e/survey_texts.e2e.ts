@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openAt, SHELL_TIMEOUT } from './app_shell';
+import { SHELL_TIMEOUT } from './app_shell';
 import { cutTexts, JOURNEY_LOCALES, textsOf } from './app_texts';
-import { mailedCode } from './fixture_sign_in';
+import { signUpFromHome } from './fixture_sign_in';
 
 // The survey a new shopper is greeted with, as it is laid out on the phone in each language.
 
@@ -12,17 +12,7 @@ for (const [locale, language] of JOURNEY_LOCALES) {
 
     test(`a new shopper's survey shows its send button's label whole in ${locale}`, async ({ page }) => {
       test.setTimeout(90_000);
-      await openAt(page, '/');
-      await page.getByRole('button', { name: say('action.login'), exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: say('auth.joinNowTitle') });
-      await sheet.getByRole('button', { name: say('auth.continueUsingEmail') }).click();
-      const email = `e2e-survey-texts-${language}-${Date.now()}@shop.online`;
-      await page.getByRole('textbox', { name: say('auth.email') }).fill(email);
-      await sheet.getByRole('button', { name: say('auth.sendCodeAction') }).click();
-      await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
-      await page
-        .getByRole('textbox', { name: say('auth.verificationCode') })
-        .pressSequentially(await mailedCode(page, email));
+      await signUpFromHome(page, say, `e2e-survey-texts-${language}-${Date.now()}@shop.online`);
       const survey = page.getByRole('dialog', { name: say('onboarding.survey.headerTitle') });
       const send = survey.locator('.lk-survey__cta');
       await expect(send).toBeVisible({ timeout: SHELL_TIMEOUT });
