@@ -3,9 +3,27 @@
 // reports long animation frames, a long gap takes the span of the long frame that filled it (from the start of its
 // work to the end of its rendering) instead: a gap can also be the browser drawing less often than the display
 // refreshes, which is not the page's jank.
+// A page at rest draws no frames, and a loop that kept asking for them would make the browser run its whole
+// rendering pass 60 times a second for nothing: where the document can tell when something moves (input, scrolling,
+// a starting animation or transition), the loop sleeps once a quiet stretch has passed with no animation running,
+// and wakes on the next movement.
 
 /** Long animation frames are reported from this length on; shorter gaps are never refined. */
 const LONG_FRAME_MS = 50;
+/** How long the loop keeps measuring after the last movement before it looks for running animations. */
+export const QUIET_MS = 1000;
+/** What wakes the loop: anything that makes the browser draw. */
+const MOVEMENT_EVENTS = [
+  'pointerdown',
+  'pointermove',
+  'touchstart',
+  'touchmove',
+  'wheel',
+  'scroll',
+  'keydown',
+  'animationstart',
+  'transitionrun',
+] as const;
 
 export interface FrameTimingSource {
   /** Frames are handed over in batches of spans, in milliseconds. */
@@ -38,6 +56,35 @@ export interface BrowserFrameTimingsEnvironment {
   readonly document: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
   /** None where long animation frames are not reported. */
   readonly observeLongFrames: ((onEntries: (entries: readonly LongFrame[]) => void) => LongFrameObserver) | null;
+  /** None where the document cannot tell when something moves: the loop then runs all the while it may. */
+  readonly movement?: FrameMovement | null;
+}
+
+export interface FrameMovement {
+  /** The frame clock's time now, in ms. */
+  now(): number;
+  /** Whether an animation or transition is running in the document. */
+  animating(): boolean;
+  /** Calls back whenever something may start moving; gives the function that stops listening. */
+  listen(onMovement: () => void): () => void;
+}
+
+function browserMovement(): FrameMovement {
+  return {
+    now: () => performance.now(),
+    animating: () =>
+      typeof document.getAnimations === 'function' &&
+      document.getAnimations().some((animation) => animation.playState === 'running'),
+    listen: (onMovement) => {
+      const options = { capture: true, passive: true } as const;
+      for (const type of MOVEMENT_EVENTS) document.addEventListener(type, onMovement, options);
+      window.addEventListener('resize', onMovement, options);
+      return () => {
+        for (const type of MOVEMENT_EVENTS) document.removeEventListener(type, onMovement, options);
+        window.removeEventListener('resize', onMovement, options);
+      };
+    },
+  };
 }
 
 export interface LongFrameObserver {
@@ -70,6 +117,7 @@ export function browserFrameTimingsEnvironment(): BrowserFrameTimingsEnvironment
     cancelAnimationFrame: (handle) => cancelAnimationFrame(handle),
     document,
     observeLongFrames: browserLongFrames(),
+    movement: typeof window === 'undefined' ? null : browserMovement(),
   };
 }
 
@@ -83,6 +131,10 @@ export class BrowserFrameTimings implements FrameTimingSource {
   /** A long gap whose long-frame report comes only after the frame that ended it. */
   private held: { readonly from: number; readonly to: number } | null = null;
   private readonly onVisibility = () => this.update();
+  private stopListening: (() => void) | null = null;
+  private lastMovement = 0;
+  private asleep = false;
+  private readonly onMovement = () => this.wake();
 
   constructor(private readonly env: BrowserFrameTimingsEnvironment) {}
 
@@ -91,6 +143,7 @@ export class BrowserFrameTimings implements FrameTimingSource {
     this.onFrames = onFrames;
     this.env.document.addEventListener('visibilitychange', this.onVisibility);
     this.observer = this.env.observeLongFrames?.((entries) => this.longFrames.push(...entries)) ?? null;
+    this.stopListening = this.env.movement?.listen(this.onMovement) ?? null;
     this.update();
   }
 
@@ -101,12 +154,16 @@ export class BrowserFrameTimings implements FrameTimingSource {
     this.env.document.removeEventListener('visibilitychange', this.onVisibility);
     this.observer?.disconnect();
     this.observer = null;
+    this.stopListening?.();
+    this.stopListening = null;
     this.update();
   }
 
   setTracking(tracking: boolean): void {
     this.tracking = tracking;
-    this.update();
+    // A page coming in draws its first frames.
+    if (tracking) this.wake();
+    else this.update();
   }
 
   drain(): void {
@@ -116,8 +173,16 @@ export class BrowserFrameTimings implements FrameTimingSource {
     this.emit(this.resolveGap(from, to));
   }
 
+  private wake(): void {
+    const movement = this.env.movement;
+    if (movement != null) this.lastMovement = movement.now();
+    this.asleep = false;
+    this.update();
+  }
+
   private update(): void {
-    const run = this.onFrames != null && this.tracking && this.env.document.visibilityState === 'visible';
+    const run =
+      this.onFrames != null && this.tracking && !this.asleep && this.env.document.visibilityState === 'visible';
     if (run && this.handle == null) {
       this.lastTick = null;
       this.handle = this.env.requestAnimationFrame((time) => this.tick(time));
@@ -139,6 +204,19 @@ export class BrowserFrameTimings implements FrameTimingSource {
     const gap = time - last;
     if (gap > LONG_FRAME_MS && this.observer != null) this.held = { from: last, to: time };
     else this.emit(gap);
+    this.sleepIfQuiet(time);
+  }
+
+  private sleepIfQuiet(time: number): void {
+    const movement = this.env.movement;
+    if (movement == null || time - this.lastMovement < QUIET_MS) return;
+    // A running animation is drawn frame by frame: look again after another quiet stretch.
+    if (movement.animating()) {
+      this.lastMovement = time;
+      return;
+    }
+    this.asleep = true;
+    this.update();
   }
 
   private resolveGap(from: number, to: number): number {

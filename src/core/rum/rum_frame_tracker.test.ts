@@ -129,7 +129,10 @@ describe('RumFrameTracker', () => {
 });
 
 /** A browser with a frame clock the test advances and, optionally, long-animation-frame reports. */
-function fakeBrowser(longFrames: boolean) {
+function fakeBrowser(longFrames: boolean, withMovement = false) {
+  let clock = 0;
+  let animating = false;
+  const movementListeners = new Set<() => void>();
   let callbacks = new Map<number, (time: number) => void>();
   let handle = 0;
   let visibility: DocumentVisibilityState = 'visible';
@@ -154,15 +157,34 @@ function fakeBrowser(longFrames: boolean) {
       removeEventListener: (_type: string, listener: () => void) => visibilityListeners.delete(listener),
     } as unknown as BrowserFrameTimingsEnvironment['document'],
     observeLongFrames: longFrames ? () => observer : null,
+    movement: withMovement
+      ? {
+          now: () => clock,
+          animating: () => animating,
+          listen: (listener) => {
+            movementListeners.add(listener);
+            return () => movementListeners.delete(listener);
+          },
+        }
+      : null,
   };
   return {
     env,
     tick: (time: number) => {
+      clock = time;
       const due = callbacks;
       callbacks = new Map();
       for (const callback of due.values()) callback(time);
     },
     pending: () => callbacks.size,
+    move: (time: number) => {
+      clock = time;
+      for (const listener of movementListeners) listener();
+    },
+    setAnimating: (running: boolean) => {
+      animating = running;
+    },
+    listening: () => movementListeners.size,
     longFrame: (start: number, duration: number) => records.push({ start, end: start + duration, duration }),
     setVisibility: (state: DocumentVisibilityState) => {
       visibility = state;
@@ -172,8 +194,8 @@ function fakeBrowser(longFrames: boolean) {
 }
 
 describe('BrowserFrameTimings', () => {
-  function started(longFrames: boolean) {
-    const browser = fakeBrowser(longFrames);
+  function started(longFrames: boolean, withMovement = false) {
+    const browser = fakeBrowser(longFrames, withMovement);
     const timings = new BrowserFrameTimings(browser.env);
     const seen: number[] = [];
     timings.start((batch) => seen.push(...batch));
@@ -211,6 +233,38 @@ describe('BrowserFrameTimings', () => {
     browser.tick(932);
     timings.drain();
     expect(seen).toEqual([16, 760, 16, 100]);
+  });
+
+  it('stops asking for frames once the page has been still for a while, and wakes when something moves', () => {
+    const { browser, timings, seen } = started(false, true);
+    expect(browser.listening()).toBe(1);
+    browser.move(0);
+    timings.setTracking(true);
+    for (const time of [0, 16, 500, 999]) browser.tick(time);
+    expect(browser.pending()).toBe(1);
+    // Still for a whole quiet stretch: no frame is asked for, so the browser may rest.
+    browser.tick(1_016);
+    expect(browser.pending()).toBe(0);
+    expect(seen).toEqual([16, 484, 499, 17]);
+    // A touch long after: the rest before it is no frame of anyone's.
+    browser.move(5_000);
+    expect(browser.pending()).toBe(1);
+    for (const time of [5_008, 5_024]) browser.tick(time);
+    expect(seen).toEqual([16, 484, 499, 17, 16]);
+    // A running animation is drawn frame by frame, so its frames go on being measured past the quiet stretch.
+    browser.setAnimating(true);
+    for (const time of [6_100, 6_116, 7_200]) browser.tick(time);
+    expect(browser.pending()).toBe(1);
+    browser.setAnimating(false);
+    browser.tick(8_300);
+    expect(browser.pending()).toBe(0);
+    // A new page wakes the loop too; stopping lets go of the listeners.
+    timings.setTracking(false);
+    timings.setTracking(true);
+    expect(browser.pending()).toBe(1);
+    timings.stop();
+    expect(browser.pending()).toBe(0);
+    expect(browser.listening()).toBe(0);
   });
 
   it('gives a gap the longest long frame overlapping it', () => {
