@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useElementMeasure } from '../layout/use_element_size';
-import { MasonryLanes } from './masonry_lanes';
+import { loadMasonryVirtualizer, MasonryLanes } from './masonry_lanes';
 import { placeInLanes } from './masonry_placement';
 
 // The virtualiser's code comes when the test lets it: a run is drawn before it is in, and again after.
@@ -332,6 +332,43 @@ describe('MasonryLanes', () => {
         gap: 7,
         keyOf: (i) => `p-${i}`,
         sizes: new Map(Array.from({ length: 6 }, (_, index) => [`p-${index}`, tileHeight(index) + 60])),
+        heldLanes: new Map(),
+        estimate: 300,
+      });
+      expect([0, 1, 2, 3, 4, 5].map((index) => [where(index).lane, where(index).transform])).toEqual(
+        places.map((place) => [String(place.lane), `translateY(${place.start}px)`]),
+      );
+    });
+
+    it('virtualised, reads no tile and not the scroller as it mounts, and places the tiles from the first reports', async () => {
+      gate.current.open();
+      await loadMasonryVirtualizer();
+      let sizeReads = 0;
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => {
+        sizeReads += 1;
+        return 874;
+      });
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => {
+        sizeReads += 1;
+        return 402;
+      });
+      const view = render(lanes(120));
+      const container = view.container.querySelector('[data-virtualized]') as HTMLElement;
+      expect(container.dataset.virtualized).toBe('true');
+      await act(async () => {});
+      // Each read here forced a layout of its own in a browser: the tiles and the scroller wait for their reports.
+      // The scroller's size is read as the run is made, before anything of it is in the page, and its extent once by
+      // the virtualiser as it takes the scroller.
+      expect({ tiles: reads, scroller: sizeReads }).toEqual({ tiles: 0, scroller: 3 });
+      expect(screen.getAllByRole('article').length).toBeGreaterThan(4);
+      frame();
+      await act(async () => {});
+      const { places } = placeInLanes({
+        count: 6,
+        lanes: 2,
+        gap: 7,
+        keyOf: (i) => `p-${i}`,
+        sizes: new Map(Array.from({ length: 6 }, (_, index) => [`p-${index}`, tileHeight(index)])),
         heldLanes: new Map(),
         estimate: 300,
       });

@@ -3,6 +3,7 @@
 
 import {
   elementScroll,
+  measureElement as measureFromReport,
   observeElementOffset,
   observeElementRect,
   observeWindowOffset,
@@ -24,10 +25,33 @@ function isDocumentScroller(element: Element | null): boolean {
 const viaWindow = (instance: Lanes) =>
   Object.create(instance, { scrollElement: { value: instance.targetWindow } }) as Virtualizer<Window, HTMLElement>;
 
-const observePageRect = (instance: Lanes, cb: (rect: Rect) => void) =>
-  isDocumentScroller(instance.scrollElement)
-    ? observeWindowRect(viaWindow(instance), cb)
-    : observeElementRect(instance, cb);
+/**
+ * The scroller's size from its observer's reports alone. The run starts from the size read when it was made; reading
+ * it again as the run mounts forced a layout of the whole page just committed, and the observer's first report, after
+ * the browser's own layout of that frame, tells the same.
+ */
+function observePageRect(instance: Lanes, cb: (rect: Rect) => void): (() => void) | undefined {
+  if (isDocumentScroller(instance.scrollElement)) return observeWindowRect(viaWindow(instance), cb);
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (element == null || Observer == null) return observeElementRect(instance, cb);
+  const observer = new Observer(() => cb({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.disconnect();
+}
+
+/**
+ * A tile's height. A new tile is not read as it mounts: each read there forced a layout of its own, after the
+ * previous tile was moved. It stands at its known (or estimated) height until the observer's first report of it,
+ * which comes after the browser's one layout of the frame and before its paint, for all new tiles at once.
+ */
+function sizeOf(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Lanes): number {
+  if (entry != null || instance.targetWindow?.ResizeObserver == null)
+    return measureFromReport(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  const held = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  return held ?? instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
 
 const observePageOffset = (instance: Lanes, cb: (offset: number, isScrolling: boolean) => void) =>
   isDocumentScroller(instance.scrollElement)
@@ -101,6 +125,7 @@ export class VirtualLanes {
       estimateSize: () => options.estimate,
       getItemKey: options.keyOf,
       laneAssignmentMode: 'measured',
+      measureElement: sizeOf,
       overscan: 4,
       // A scroll's end is told by the browser's own event where it has one: the virtualiser's stand-in clears and
       // sets a timer at every scroll event of a fling.
