@@ -80,6 +80,18 @@ function lanes(count: number) {
   );
 }
 
+/** Where the first six tiles stand, each at its measured height, in two columns. */
+function firstSixPlaced() {
+  return placeInLanes({
+    count: 6,
+    lanes: 2,
+    gap: 7,
+    keyOf: (i) => `p-${i}`,
+    sizes: new Map(Array.from({ length: 6 }, (_, index) => [`p-${index}`, tileHeight(index)])),
+    heldLanes: new Map(),
+    estimate: 300,
+  });
+}
 describe('placeInLanes', () => {
   // The virtualiser seeded with the tiles measured so far must put every tile where they were already drawn.
   const virtualised = (count: number, laneCount: number, sizes: Map<string, number>, held: Map<string, number>) => {
@@ -165,15 +177,7 @@ describe('MasonryLanes', () => {
 
   it('places a short run itself, in measured columns, without the virtualiser', async () => {
     await act(async () => void render(lanes(6)));
-    const { places, total } = placeInLanes({
-      count: 6,
-      lanes: 2,
-      gap: 7,
-      keyOf: (i) => `p-${i}`,
-      sizes: new Map(Array.from({ length: 6 }, (_, index) => [`p-${index}`, tileHeight(index)])),
-      heldLanes: new Map(),
-      estimate: 300,
-    });
+    const { places, total } = firstSixPlaced();
     expect([0, 1, 2, 3, 4, 5].map((index) => where(index).transform)).toEqual(
       places.map((place) => `translateY(${place.start}px)`),
     );
@@ -363,15 +367,7 @@ describe('MasonryLanes', () => {
       expect(screen.getAllByRole('article').length).toBeGreaterThan(4);
       frame();
       await act(async () => {});
-      const { places } = placeInLanes({
-        count: 6,
-        lanes: 2,
-        gap: 7,
-        keyOf: (i) => `p-${i}`,
-        sizes: new Map(Array.from({ length: 6 }, (_, index) => [`p-${index}`, tileHeight(index)])),
-        heldLanes: new Map(),
-        estimate: 300,
-      });
+      const { places } = firstSixPlaced();
       expect([0, 1, 2, 3, 4, 5].map((index) => [where(index).lane, where(index).transform])).toEqual(
         places.map((place) => [String(place.lane), `translateY(${place.start}px)`]),
       );
