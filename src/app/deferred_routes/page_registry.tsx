@@ -5,7 +5,6 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
-import { MessagePage } from '@/shared/components/pages/message_page';
 import type { Product } from '@/shared/models/product';
 import { APP_FRAME_TEXTS } from '../app_frame_texts';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
@@ -16,7 +15,9 @@ import { ProductPageOpening } from './product_page_opening';
 import { ROUTE_FIRST_FRAME_TEXTS } from './route_first_frame_texts';
 
 const loadPlaceholderPage: PageLoader = () => import('@/shared/components/pages/placeholder_page');
-const loadMessagePage: PageLoader = async () => ({ default: MessagePage });
+// A message stands in for a page of a later area (a post that is gone), so it is no part of the first download.
+const importMessagePage = () => import('@/shared/components/pages/message_page');
+const loadMessagePage: PageLoader = async () => ({ default: (await importMessagePage()).MessagePage });
 
 // biome-ignore lint/suspicious/noExplicitAny: pages differ in their props; the route's entry point fixes them
 type Page = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;

@@ -1,7 +1,7 @@
 // Wraps the pages of the whole app and draws nothing itself: it checks the update policy after the first frame and
 // on every return to the foreground, keeps the update dialog in step with the policy, and takes the "app_update"
-// slot of the home popup queue, so the other home popups wait while the dialog is up. The dialog's code loads when
-// a policy first arrives (well inside the dialog's delay), not with the app: most starts never show it.
+// slot of the home popup queue, so the other home popups wait while the dialog is up. The dialog's code and texts load
+// when a policy first arrives (well inside the dialog's delay), not with the app: most starts never show it.
 
 import { type ReactNode, useEffect } from 'react';
 import { useContainer } from '@/core/di';
@@ -24,8 +24,17 @@ import {
 
 export const APP_UPDATE_TEXTS = ['app_update'];
 
-/** A failed load is tried again by the next policy or the next showing. */
-const loadDialog = onFirstUse(() => import('./app_update_dialog'));
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importDialog = () => import('./app_update_dialog');
+
+/**
+ * The dialog's code with its texts, so it never shows before its words; a failed text file leaves the dialog to show
+ * as it can. A failed load is tried again by the next policy or the next showing.
+ */
+const loadDialog = onFirstUse(() =>
+  Promise.all([importDialog(), loadTexts(APP_UPDATE_TEXTS).catch(() => {})]).then(([module]) => module),
+);
 
 /** Comes in with the dialog, so "Update Now" never waits for it; a failed load is tried again at the next tap. */
 const loadStoreOpening = onFirstUse(() => import('./app_store_opening'));
@@ -66,7 +75,6 @@ export interface AppUpdateGateProps {
 export function AppUpdateGate({ children, queue = null }: AppUpdateGateProps) {
   const container = useContainer();
   useEffect(() => {
-    void loadTexts(APP_UPDATE_TEXTS);
     const source = container.read(appUpdateProvider.notifier);
     const preload = (policy: AppUpdatePolicy | null) => {
       if (policy == null) return;

@@ -1,5 +1,8 @@
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadWithOneRetry } from './page_registry';
+import { describeMessage } from './deferred_page';
+import { loadWithOneRetry, renderPage } from './page_registry';
 
 describe('loadWithOneRetry', () => {
   it.each([
@@ -19,5 +22,17 @@ describe('loadWithOneRetry', () => {
     );
     expect(result).toBe(outcome);
     expect(load).toHaveBeenCalledTimes(tries);
+  });
+});
+
+describe('renderPage', () => {
+  it('draws a message in place of a page, with its title and words, once its code is in', async () => {
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        {renderPage(describeMessage('community.post', 'community.postNotFound'))}
+      </Suspense>,
+    );
+    expect(await screen.findByRole('main')).toHaveTextContent('Post not found');
+    expect(screen.getByText('Post')).toBeInTheDocument();
   });
 });
