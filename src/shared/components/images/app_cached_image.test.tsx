@@ -168,6 +168,38 @@ describe('AppCachedImage', () => {
     expect(fetchImage).toHaveBeenCalledTimes(1);
   });
 
+  it("draws the placeholder's own look on its box, around what it holds or on its own, and lets both go", async () => {
+    const { wrap, deliver } = setup();
+    render(
+      wrap(
+        <>
+          <AppCachedImage
+            imageUrl="https://img.test/icon.jpg"
+            placeholder={<i>wait</i>}
+            placeholderClassName="ground"
+          />
+          <AppCachedImage imageUrl="https://img.test/bare.jpg" placeholderClassName="ground" />
+        </>,
+      ),
+    );
+    const [withIcon, bare] = [...document.querySelectorAll('.lk-cached-image')];
+    expect(withIcon.children).toHaveLength(1);
+    expect(withIcon.firstElementChild).toHaveClass('lk-cached-image__placeholder', 'ground');
+    expect(screen.getByText('wait').parentElement).toBe(withIcon.firstElementChild);
+    // Not the grey default under a look of its own.
+    expect(bare.children).toHaveLength(1);
+    expect(bare.firstElementChild).toHaveClass('lk-cached-image__placeholder', 'ground');
+    expect(bare.firstElementChild).not.toHaveClass('lk-cached-image__default');
+    expect(bare.firstElementChild?.children).toHaveLength(0);
+
+    await act(() => deliver('https://img.test/icon.jpg'));
+    const image = withIcon.querySelector('img') as HTMLImageElement;
+    fireEvent.load(image);
+    fireEvent.transitionEnd(withIcon.querySelector('.ground') as Element);
+    expect(withIcon.querySelector('.ground')).toBeNull();
+    expect(screen.queryByText('wait')).toBeNull();
+  });
+
   it('drops the reply of a URL it no longer shows', async () => {
     const { wrap, deliver } = setup();
     const view = render(wrap(<AppCachedImage imageUrl="https://img.test/old.jpg" />));

@@ -33,6 +33,11 @@ export interface AppCachedImageProps {
   /** Clips the image and its placeholder and error views. */
   readonly borderRadius?: CssLength;
   readonly placeholder?: ReactNode;
+  /**
+   * The placeholder's own look (a ground with `placeholder` centred on it, say), drawn on the placeholder's box
+   * itself rather than on a box inside it: a feed mounts one per tile, a screen of tiles at a time.
+   */
+  readonly placeholderClassName?: string;
   readonly errorView?: ReactNode;
   /** `appImageCacheKey` of the URL when absent. */
   readonly cacheKey?: string;
@@ -177,6 +182,7 @@ export function AppCachedImage({
   alignment = 'center',
   borderRadius,
   placeholder,
+  placeholderClassName,
   errorView,
   cacheKey,
   maxWidthDiskCache,
@@ -236,9 +242,11 @@ export function AppCachedImage({
           // The grey box is the placeholder itself rather than a box inside it: a screen of tiles mounts one per
           // picture, all at once.
           className={
-            placeholder == null
-              ? 'lk-cached-image__placeholder lk-cached-image__default lk-cached-image__default--placeholder'
-              : 'lk-cached-image__placeholder'
+            placeholderClassName != null
+              ? `lk-cached-image__placeholder ${placeholderClassName}`
+              : placeholder == null
+                ? 'lk-cached-image__placeholder lk-cached-image__default lk-cached-image__default--placeholder'
+                : 'lk-cached-image__placeholder'
           }
           style={{ opacity: shown ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ease-out` }}
           onTransitionEnd={(event) => {

@@ -32,7 +32,7 @@ export function CardMediaFrame({
         maxWidthDiskCache={decodeWidth}
         maxHeightDiskCache={decodeWidth}
         fadeInDuration={fadeInDuration}
-        placeholder={<span className="lk-card-media-frame__ground" />}
+        placeholderClassName="lk-card-media-frame__ground"
         errorView={
           <span className="lk-card-media-frame__ground">
             <BrokenImageIcon className="lk-card-media-frame__icon" />

@@ -302,11 +302,8 @@ function MediaContent(props: ProductCardBodyProps) {
       maxHeightDiskCache={imageDecodeSize}
       fadeInDuration={imageFadeDuration}
       webLoadPriority="visible"
-      placeholder={
-        <span className="lk-product-card__image-ground">
-          <ImageIcon className="lk-product-card__image-icon" />
-        </span>
-      }
+      placeholder={<ImageIcon className="lk-product-card__image-icon" />}
+      placeholderClassName="lk-product-card__image-ground"
       errorView={
         <span className="lk-product-card__image-ground">
           <BrokenImageIcon className="lk-product-card__image-icon" />
