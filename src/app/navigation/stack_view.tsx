@@ -219,13 +219,22 @@ export function StackView<T extends StackItem>({
     setState(current);
   }
 
+  // Each entry and exit ends at its own length from its start: a timer set again on every change of the stack (a push
+  // during an exit, an exit ending during an entry) held the page on its way out, or the entry, that much longer.
+  const transitionTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    const timers: ReturnType<typeof setTimeout>[] = [];
+    const timers = transitionTimers.current;
+    const wanted = new Set<string>();
     for (const key of current.entering) {
       const item = current.items.find((candidate) => candidate.key === key);
       if (item == null) continue;
-      timers.push(
+      const id = `enter ${key}`;
+      wanted.add(id);
+      if (timers.has(id)) continue;
+      timers.set(
+        id,
         setTimeout(() => {
+          timers.delete(id);
           setState((latest) => {
             if (!latest.entering.has(key)) return latest;
             const entering = new Set(latest.entering);
@@ -238,16 +247,30 @@ export function StackView<T extends StackItem>({
     for (const item of current.exiting) {
       // A page popped by a back-swipe goes when the swipe's own settle ends.
       if (swipeRef.current?.key === item.key) continue;
-      timers.push(
+      const id = `exit ${item.key}`;
+      wanted.add(id);
+      if (timers.has(id)) continue;
+      timers.set(
+        id,
         setTimeout(() => {
+          timers.delete(id);
           setState((latest) => ({ ...latest, exiting: latest.exiting.filter((other) => other.key !== item.key) }));
         }, transitionMs(flights.current, item).exit),
       );
     }
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-    };
+    for (const [id, timer] of timers) {
+      if (wanted.has(id)) continue;
+      clearTimeout(timer);
+      timers.delete(id);
+    }
   }, [current.entering, current.exiting, current.items]);
+  useEffect(() => {
+    const timers = transitionTimers.current;
+    return () => {
+      for (const timer of timers.values()) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
 
   // Search-bar pages move by one progress value per page, drawn frame by frame, so the bar inside can cancel the
   // slide exactly; the other kinds play their animations from the style sheet.

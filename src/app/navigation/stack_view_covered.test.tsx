@@ -89,6 +89,44 @@ describe('a page that leaves', () => {
   );
 });
 
+describe('a page on its way out or in', () => {
+  const frames = (view: { container: HTMLElement }) =>
+    [...view.container.querySelectorAll('.lk-page')].map((frame) => `${frame.textContent}:${frame.className}`);
+
+  // A push or a back taken while another page is still leaving must not hold that page past its own exit: a product
+  // that failed, left and opened again showed both failure views, the old one kept for a second exit.
+  it.each([
+    ['standard', 250],
+    ['searchBar', 500],
+  ] as const)('a leaving %s page goes when its exit ends, whatever the stack does meanwhile', async (kind, exitMs) => {
+    const renderItem = (item: StackItem) => <h1>{item.key}</h1>;
+    const stack = (items: StackItem[]) => <StackView items={items} renderItem={renderItem} />;
+    const view = render(stack([page('home'), { key: 'first', kind }]));
+    view.rerender(stack([page('home')]));
+    await act(async () => vi.advanceTimersByTime(exitMs - 100));
+    view.rerender(stack([page('home'), { key: 'again', kind }]));
+    await act(async () => vi.advanceTimersByTime(99));
+    expect(shown('first')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(shown('first')).toBeNull();
+    expect(shown('again')).not.toBeNull();
+  });
+
+  it('an arriving page ends its entry on time when the page before it finishes leaving meanwhile', async () => {
+    const renderItem = (item: StackItem) => <h1>{item.key}</h1>;
+    const stack = (items: StackItem[]) => <StackView items={items} renderItem={renderItem} />;
+    const view = render(stack([page('home'), page('first')]));
+    view.rerender(stack([page('home')]));
+    await act(async () => vi.advanceTimersByTime(100));
+    view.rerender(stack([page('home'), page('again')]));
+    // The first page's exit ends 150 ms into the new page's 300 ms entry.
+    await act(async () => vi.advanceTimersByTime(299));
+    expect(frames(view)).toEqual(['home:lk-page lk-page--standard', 'again:lk-page lk-page--standard lk-page--enter']);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(frames(view)).toEqual(['home:lk-page lk-page--standard lk-page--hidden', 'again:lk-page lk-page--standard']);
+  });
+});
+
 describe('a page a push covers', () => {
   const frameOf = (name: string) => shown(name)?.closest('.lk-page');
 
