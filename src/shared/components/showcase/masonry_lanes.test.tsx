@@ -344,6 +344,30 @@ describe('MasonryLanes', () => {
       );
     });
 
+    it('a run that grows long is taken over after the frame that shows its new tiles, from the reports', async () => {
+      gate.current.open();
+      await loadMasonryVirtualizer();
+      const view = render(lanes(30));
+      frame();
+      await act(async () => {});
+      const kept = cellOf(0);
+      const before = [0, 1, 28, 29].map(where);
+      const offsetReads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+      await act(async () => void view.rerender(lanes(80)));
+      const container = kept.parentElement as HTMLElement;
+      // The commit that makes it long only adds tiles: reading where the run starts there forced a layout of the page
+      // just changed, and the take-over with it made one long task of both.
+      expect(offsetReads).not.toHaveBeenCalled();
+      expect(container.dataset.virtualized).toBe('false');
+      expect(screen.getAllByRole('article')).toHaveLength(40);
+      expect([0, 1, 28, 29].map(where)).toEqual(before);
+      frame();
+      await act(async () => {});
+      expect(container.dataset.virtualized).toBe('true');
+      expect(cellOf(0)).toBe(kept);
+      expect([0, 1].map(where)).toEqual(before.slice(0, 2));
+    });
+
     it('virtualised, reads no tile and not the scroller as it mounts, and places the tiles from the first reports', async () => {
       gate.current.open();
       await loadMasonryVirtualizer();

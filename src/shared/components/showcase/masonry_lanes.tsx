@@ -121,22 +121,34 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 /**
  * Follows where the run starts within its scroller: the virtualiser counts the scroll offset from the scroller's
  * top, the run may sit below a header, floors or filter bars that load after it.
+ *
+ * A run that grows long while its tiles are on screen (`drawn`) finds its scroller from the scroller's first size
+ * report rather than in the commit that made it long: the virtualiser then takes over in a task of its own after that
+ * frame, not in the same one as the new tiles, and the run's offset is read after the browser's own layout instead of
+ * forcing one of the page just changed. Its tiles stay placed here meanwhile.
  */
-function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: boolean) {
+function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: boolean, drawn: RefObject<boolean>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const element = container.current;
     if (!enabled || element == null) return;
     const parent = scrollParentOf(element);
-    setScroller(parent);
-    if (parent == null) return;
+    if (parent == null) {
+      setScroller(null);
+      return;
+    }
     const place = () =>
       setMargin((held) => {
         const next = Math.round(offsetWithin(element, parent));
         return next === held ? held : next;
       });
-    place();
+    const Observer = typeof ResizeObserver === 'function' ? ResizeObserver : undefined;
+    let found = !(drawn.current && Observer !== undefined);
+    if (found) {
+      setScroller(parent);
+      place();
+    }
     // Measuring reads layout: a scroll asks for it once in the next frame, however many events the frame brings.
     let frame: number | null = null;
     const placeNextFrame = () => {
@@ -147,7 +159,16 @@ function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: b
     };
     const events: EventTarget = isDocumentScroller(parent) ? (parent.ownerDocument.defaultView ?? parent) : parent;
     events.addEventListener('scroll', placeNextFrame, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : undefined;
+    const resize =
+      Observer === undefined
+        ? undefined
+        : new Observer(() => {
+            if (!found) {
+              found = true;
+              setScroller(parent);
+            }
+            place();
+          });
     resize?.observe(parent);
     if (parent.firstElementChild != null) resize?.observe(parent.firstElementChild);
     return () => {
@@ -155,7 +176,7 @@ function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: b
       resize?.disconnect();
       if (frame != null) cancelAnimationFrame(frame);
     };
-  }, [container, enabled]);
+  }, [container, enabled, drawn]);
   return { scroller: enabled ? scroller : null, margin: enabled ? margin : 0 };
 }
 
@@ -237,7 +258,8 @@ export function MasonryLanes({
     measured.heldLanes.clear();
   }
   const { engine: loaded, failed } = useMasonryVirtualizer(virtualize);
-  const placement = useScrollPlacement(containerRef, virtualize);
+  const drawn = useRef(false);
+  const placement = useScrollPlacement(containerRef, virtualize, drawn);
   const virtualizer = useLanesVirtualizer(
     virtualize ? loaded : null,
     {
@@ -296,7 +318,6 @@ export function MasonryLanes({
     });
   });
   useEffect(() => () => observer?.disconnect(), [observer]);
-  const drawn = useRef(false);
 
   const measureCell = useCallback(
     (node: HTMLElement | null) => {
