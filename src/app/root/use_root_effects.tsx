@@ -24,6 +24,7 @@ import { RumStartupTracker } from '@/core/rum/rum_startup_tracker';
 import { afterFirstScreen, markFirstScreenShown } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
+import { nextTask } from '@/core/utils/next_task';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { authProvider } from '@/features/auth';
 import { favoriteProductsProvider } from '@/features/product';
@@ -102,7 +103,12 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     const session = new RootSession({
       isMounted,
       markAuthReady: () => RumStartupTracker.instance.markAuthReady(),
-      startSessionManager: () => container.read(analyticsSessionManagerProvider).start(),
+      // The manager and its pipeline are made in a task of their own: the first check runs at the end of the root's
+      // effects, a task already long before the start-up gate opens, and nothing drawn waits on the session.
+      startSessionManager: async () => {
+        await nextTask();
+        if (mounted) await container.read(analyticsSessionManagerProvider).start();
+      },
       rotateSession: (reason, audience) =>
         void container.read(analyticsSessionManagerProvider).rotate(reason, audience),
       // The page-tracking observer now, real-user monitoring after the first screen: its code loads only then.

@@ -9,7 +9,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { CategoryOperationEntry } from '@/shared/models/category_operation_entry';
-import { ShowcaseDisplayType } from '@/shared/models/showcase';
+import { ShowcaseDisplayType, ShowcaseResult } from '@/shared/models/showcase';
 import { type ProductListFilters, ProductRepository } from './product_repository';
 import type { QueryEmbeddingHeaders } from './query_embedding_headers';
 
@@ -130,6 +130,19 @@ describe('ProductRepository floors, categories and brands', () => {
       true,
     );
     expect(ShowcaseDisplayType.toWire(floors[0].displayType)).toBe('LIST');
+  });
+
+  it('reads the floors in a task after the one their reply was decoded in', async () => {
+    const reply = { get: async () => ({ data: [{ key: 'sc-a', title: 'A' }] }) } as unknown as ApiClient;
+    const read = vi.spyOn(ShowcaseResult, 'fromJson');
+    try {
+      const floors = new ProductRepository(reply).getHomeShowcases();
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+      expect(read).not.toHaveBeenCalled();
+      await expect(floors).resolves.toMatchObject([{ key: 'sc-a', title: 'A' }]);
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('reads an absent list as empty where the endpoint allows it, and fails the category tree', async () => {

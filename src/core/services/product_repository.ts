@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { LaunchApiEndpoints } from '@/core/network/launch_api_endpoints';
 import { QueryBuilder } from '@/core/network/query_builder';
+import { nextTask } from '@/core/utils/next_task';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { Category, TopSellerByCategorySection } from '@/shared/models/category';
 import type { CategoryOperationEntry } from '@/shared/models/category_operation_entry';
@@ -109,6 +110,9 @@ export class ProductRepository {
 
   async getHomeShowcases(): Promise<ShowcaseResult[]> {
     const { data } = await this.api.get(LaunchApiEndpoints.productShowcases);
+    // All the home's floors with their products come in one reply, the largest one read at launch: decoding it and
+    // reading its records in the same task made one long task while the splash shows.
+    await nextTask();
     return listOrEmpty(data, ShowcaseResult.fromJson, 'showcases');
   }
 
