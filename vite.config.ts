@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { appBuildInfoDefines } from './scripts/app_build_info.ts';
+import { compileOnLoad } from './scripts/compile_on_load.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
 import { fetchAdapterOnDemand } from './scripts/fetch_adapter_on_demand.ts';
 import { launchTextGroup } from './scripts/launch_text_group.ts';
@@ -52,6 +53,9 @@ export default defineConfig(({ command, mode }) => ({
       srcPath('app/larkspur_app.tsx'),
       srcPath('features/home/presentation/home_tab.tsx'),
     ]),
+    // The files every launch runs before the home shows: the start-up, the shell, the home and what it shares with
+    // later pages.
+    compileOnLoad(['startup', 'larkspur_app', 'home_tab', 'home_tab_shared', 'home_tab_shared_rest']),
   ],
   define: { ...appBuildInfoDefines(), ...fixtureProvidersDefine(mode) },
   resolve: {
