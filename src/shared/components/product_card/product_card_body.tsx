@@ -264,7 +264,7 @@ export function ProductCardBody(props: ProductCardBodyProps) {
         )}
       </div>
       {mode !== 'tinted' && <span className="lk-product-card__border" aria-hidden />}
-      {onTap != null && <span className="lk-product-card__ink" aria-hidden />}
+      {onTap != null && mode === 'tinted' && <span className="lk-product-card__ink" aria-hidden />}
     </div>
   );
 }
