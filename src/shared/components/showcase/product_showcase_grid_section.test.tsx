@@ -88,9 +88,12 @@ describe('ProductShowcaseGridSection', () => {
 
   it('jumps back to its first column when its products change, and keeps its place when they do not', async () => {
     vi.useFakeTimers();
+    // Its first drawing reads no scroll position: that would force a layout in the frame that shows it.
+    const read = vi.spyOn(Element.prototype, 'scrollLeft', 'get');
     const { view } = await showGrid({ showcase: floor(6, { rows: 1, columns: 6 }) });
-    // The reset scheduled when it is first shown finds it at 0.
     await act(async () => vi.advanceTimersByTime(50));
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
     const scroller = screen.getAllByRole('list')[0].closest('.lk-grid-floor__scroller') as HTMLElement;
     scroller.scrollLeft = 120;
     view.rerender(<ProductShowcaseGridSection showcase={floor(6, { rows: 1, columns: 6 })} />);

@@ -49,13 +49,17 @@ export interface ProductShowcaseGridSectionProps {
 }
 
 /**
- * The sideways scroller of the rows. It jumps back to its left edge after the next frame when it is first shown
- * and whenever its products change; a rebuild with the same products keeps the shopper's position.
+ * The sideways scroller of the rows. It jumps back to its left edge after the next frame whenever its products
+ * change; a rebuild with the same products keeps the shopper's position. A scroller just shown already starts at its
+ * left edge, so its first drawing asks for nothing: reading the position there forced a layout of the page in the
+ * frame that showed it, mid-fling on the home.
  */
 function LeftAlignedHScroll({ signature, children }: { signature: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new signature is what schedules the reset
+  const placedFor = useRef(signature);
   useEffect(() => {
+    if (placedFor.current === signature) return;
+    placedFor.current = signature;
     const frame = requestAnimationFrame(() => {
       const element = ref.current;
       if (element?.isConnected && element.scrollLeft !== 0) element.scrollLeft = 0;

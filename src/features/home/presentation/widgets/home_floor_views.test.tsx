@@ -1,7 +1,7 @@
 import type { Json } from '@test/fixtures/product_json';
 import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Category } from '@/shared/models/category';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import type { HomeShowcaseFloor } from '../../models/home_showcase_floors';
@@ -14,6 +14,14 @@ import {
   prefetchFirstScreenFloorViews,
   useDrawableFloors,
 } from './home_floor_views';
+
+/** Lets the task after the current one run (fake timers), with what it draws. */
+async function nextTask() {
+  if (!vi.isFakeTimers()) return;
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1);
+  });
+}
 
 /** Loaders that finish only when the test says so, counting each download. */
 function controlledLoaders({ withCommonKinds = false } = {}) {
@@ -36,6 +44,7 @@ function controlledLoaders({ withCommonKinds = false } = {}) {
     categoryStory: loader('categoryStory'),
   } satisfies HomeFloorViewLoaders;
   const settle = async (kind: HomeLaterFloorKind, outcome: 'resolve' | 'reject') => {
+    await nextTask();
     await act(async () => {
       for (const download of pending.get(kind)?.splice(0) ?? []) download[outcome]();
     });
@@ -87,6 +96,13 @@ describe('downloads asked for in turns', () => {
 });
 
 describe('the floor views fetched on first use', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('fetches each kind once for every caller, leaves the home’s own kinds alone, and asks again after a failure', async () => {
     const { registry, calls, settle } = controlledLoaders();
     expect(registry.stateOf('list')).toBe('ready');
@@ -108,7 +124,7 @@ describe('the floor views fetched on first use', () => {
   });
 
   it('holds the first floors until every kind among them is in, then draws them in one go', async () => {
-    const { registry, settle } = controlledLoaders();
+    const { registry, calls, settle } = controlledLoaders();
     const floors = [floorOf('list'), floorOf('videoTop'), floorOf('brandStrip')];
     const drawings: string[][] = [];
     const { result } = renderHook(() => {
@@ -117,6 +133,10 @@ describe('the floor views fetched on first use', () => {
       return drawable;
     });
     expect(result.current).toEqual([]);
+    // The code is asked for in a task after the drawing's, not in the effects of its commit.
+    expect(calls).toEqual([]);
+    await nextTask();
+    expect(calls).toEqual(['videoTop', 'brandStrip']);
     await settle('videoTop', 'resolve');
     expect(result.current).toEqual([]);
     await settle('brandStrip', 'resolve');
@@ -185,6 +205,7 @@ describe('the floor views fetched on first use', () => {
     await settle('videoTop', 'reject');
     expect(kinds(result.current)).toEqual(['list', 'grid']);
     rerender({ floors: [floorOf('list'), floorOf('videoTop'), floorOf('grid')] });
+    await nextTask();
     expect(calls).toEqual(['videoTop', 'videoTop']);
     expect(kinds(result.current)).toEqual(['list', 'grid']);
     await settle('videoTop', 'resolve');

@@ -207,11 +207,17 @@ export function useDrawableFloors(
     const missing = floors.flatMap((floor) => (registry.stateOf(floor.kind) === 'ready' ? [] : [floor.kind]));
     if (missing.length === 0) return;
     let live = true;
-    void registry.load(missing).then(() => {
-      if (live) startTransition(settled);
-    });
+    // The asking waits for a task of its own: each file the code needs puts a preload link in the page, tens of
+    // milliseconds on a slow phone, which in this effect lengthened the task of the drawing just committed, on top
+    // of the floors' and the feed's own effects.
+    const ask = setTimeout(() => {
+      void registry.load(missing).then(() => {
+        if (live) startTransition(settled);
+      });
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(ask);
     };
   }, [floors, registry]);
   const firstUnsettled = floors.findIndex((floor) => unsettled(registry, floor));
