@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The app's style sheets against the theme: every custom property they read exists, and every rule that sets white
 // text over a fill of its own is held to the 4.5:1 contrast body text needs, against each colour of the fill (each
-// stop of a gradient; translucent ones as seen over white).
+// stop of a gradient; translucent ones as seen over white); and no :has() shares a selector list, where the build
+// would wrap the list in :is(), a rule then matched against every element of every style pass.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -110,5 +111,33 @@ describe('white text', () => {
 
   it('would be caught on the brand blue, which reads at only 3.16:1', () => {
     expect(calculateContrastRatio(WHITE, colorsIn(themeCssVariables()['--color-primary'])[0])).toBeCloseTo(3.16, 2);
+  });
+});
+
+describe(':has() selectors', () => {
+  // Top-level commas only: those inside :is(), :not() or :has() do not split the list.
+  const parts = (selector: string) => {
+    const out = [''];
+    let depth = 0;
+    for (const c of selector) {
+      if (c === '(') depth++;
+      if (c === ')') depth--;
+      if (c === ',' && depth === 0) out.push('');
+      else out[out.length - 1] += c;
+    }
+    return out.map((part) => part.trim());
+  };
+
+  it('each stand alone as a rule of their own', () => {
+    const listed = rules
+      .filter((rule) => !rule.selector.startsWith('@') && rule.selector.includes(':has('))
+      .filter((rule) => parts(rule.selector).length > 1)
+      .map((rule) => `${rule.file}: ${rule.selector}`);
+    expect(listed).toEqual([]);
+  });
+
+  it('split only at the list’s own commas', () => {
+    expect(parts('.a:has(> .b, .c), .d')).toEqual(['.a:has(> .b, .c)', '.d']);
+    expect(parts('.a:has(> .b, .c)')).toEqual(['.a:has(> .b, .c)']);
   });
 });
