@@ -70,6 +70,7 @@ export default defineConfig(({ command, mode }) => ({
       'analytics_router_observer',
       'card_media_carousel',
       'product_page_preview',
+      'opener_preview_image',
       'product_image_flight_overlay',
       'rum_providers',
     ]),
