@@ -54,8 +54,26 @@ export default defineConfig(({ command, mode }) => ({
       srcPath('features/home/presentation/home_tab.tsx'),
     ]),
     // The files every launch runs before the home shows: the start-up, the shell, the home and what it shares with
-    // later pages.
-    compileOnLoad(['startup', 'larkspur_app', 'home_tab', 'home_tab_shared', 'home_tab_shared_rest']),
+    // later pages, the home's sources, the popups' and the router's watchers; then the feed tiles' pictures, the
+    // preview and flying picture a tap on a tile opens, and the timings of taps and frames that every tap runs: the
+    // most of each is called by its first use.
+    compileOnLoad([
+      'rolldown-runtime',
+      'startup',
+      'larkspur_app',
+      'home_tab',
+      'home_tab_shared',
+      'home_tab_shared_rest',
+      'home_sources',
+      'home_sources_shared',
+      'popup_providers',
+      'analytics_router_observer',
+      'card_media_carousel',
+      'product_page_preview',
+      'opener_preview_image',
+      'product_image_flight_overlay',
+      'rum_providers',
+    ]),
   ],
   define: { ...appBuildInfoDefines(), ...fixtureProvidersDefine(mode) },
   resolve: {

@@ -25,9 +25,14 @@ export function compileOnLoad(chunkNames: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const unmatched = new Set(names);
         for (const item of Object.values(bundle)) {
-          if (item.type === 'chunk') item.code = withCompileHint(item.code, item, names);
+          if (item.type !== 'chunk') continue;
+          item.code = withCompileHint(item.code, item, names);
+          unmatched.delete(item.name);
         }
+        // A file renamed or merged into another would otherwise silently go back to compiling on the main thread.
+        if (unmatched.size > 0) this.error(`no output file is named ${[...unmatched].join(', ')}`);
       },
     },
   };

@@ -11,9 +11,14 @@ function emit(bundle: Rollup.OutputBundle, names: readonly string[]) {
   const plugin = compileOnLoad(names);
   const hook = plugin.generateBundle as unknown as {
     order: string;
-    handler: (options: unknown, bundle: Rollup.OutputBundle) => void;
+    handler: (this: { error: (message: string) => never }, options: unknown, bundle: Rollup.OutputBundle) => void;
   };
-  hook.handler({}, bundle);
+  const context = {
+    error(message: string): never {
+      throw new Error(message);
+    },
+  };
+  hook.handler.call(context, {}, bundle);
   return hook;
 }
 
@@ -34,5 +39,10 @@ describe('the compile hint of the files a launch runs', () => {
     expect((bundle.shell as Rollup.OutputChunk).code).toBe(`${COMPILE_ON_LOAD_HINT}\nexport const a=1;`);
     expect((bundle.page as Rollup.OutputChunk).code).toBe('export const b=2;');
     expect((bundle.sheet as Rollup.OutputAsset).source).toBe('.a{}');
+  });
+
+  it('fails the build when a named file is not in it, rather than leave that file compiling on the main thread', () => {
+    const bundle: Rollup.OutputBundle = { home: chunk('home_tab', 'export const a=1;') };
+    expect(() => emit(bundle, ['home_tab', 'product_page_preview'])).toThrow(/product_page_preview/);
   });
 });
