@@ -44,13 +44,19 @@ describe('a return to the app', () => {
 });
 
 describe("the root's first look at the sign-in state", () => {
-  it('starts the analytics session in a task after the one that runs the effects', async () => {
+  /** The root's effects over a container whose sign-in state has settled. */
+  async function mountRootEffects() {
     const { container } = createTestContainer();
     await vi.waitFor(() => expect(container.read(authProvider).isInitializing).toBe(false));
     const router = container.read(routerProvider);
     const { unmount } = renderHook(() => useRootEffects(router, () => {}), {
       wrapper: ({ children }: { children: ReactNode }) => createElement(ProviderScope, { container, children }),
     });
+    return { container, unmount };
+  }
+
+  it('starts the analytics session in a task after the one that runs the effects', async () => {
+    const { container, unmount } = await mountRootEffects();
     // The first check itself has run by now; only the session waits.
     await Promise.resolve();
     expect(container.hasInstance(analyticsSessionManagerProvider)).toBe(false);
@@ -61,12 +67,7 @@ describe("the root's first look at the sign-in state", () => {
   });
 
   it('makes no session for a root gone before that task', async () => {
-    const { container } = createTestContainer();
-    await vi.waitFor(() => expect(container.read(authProvider).isInitializing).toBe(false));
-    const router = container.read(routerProvider);
-    const { unmount } = renderHook(() => useRootEffects(router, () => {}), {
-      wrapper: ({ children }: { children: ReactNode }) => createElement(ProviderScope, { container, children }),
-    });
+    const { container, unmount } = await mountRootEffects();
     await Promise.resolve();
     unmount();
     await nextTask();
