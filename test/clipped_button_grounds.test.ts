@@ -2,11 +2,8 @@
 // Small round buttons grow their touch area with padding and clip their ground to the drawn circle. A later rule for
 // one of their states that sets the `background` shorthand resets that clip, and the state's colour fills the whole
 // touch area: the out-of-stock "+" of a tile drew as a grey blot four times its circle's size.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-const SRC = join(__dirname, '..', 'src');
+import { appStyleSheets } from './fixtures/app_style_sheets';
 
 interface Rule {
   readonly selectors: readonly string[];
@@ -61,12 +58,8 @@ describe('round buttons with a grown touch area', () => {
 
   it('keep their ground clipped to the circle in every state the app draws', () => {
     const faults: string[] = [];
-    for (const entry of readdirSync(SRC, { withFileTypes: true, recursive: true })) {
-      if (!entry.isFile() || !entry.name.endsWith('.css')) continue;
-      const file = join(entry.parentPath, entry.name);
-      for (const selector of unclippedStates(readFileSync(file, 'utf8'))) {
-        faults.push(`${relative(SRC, file)}: ${selector}`);
-      }
+    for (const [file, css] of appStyleSheets()) {
+      for (const selector of unclippedStates(css)) faults.push(`${file}: ${selector}`);
     }
     expect(faults).toEqual([]);
   });

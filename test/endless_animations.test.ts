@@ -2,11 +2,8 @@
 // An animation that repeats for as long as its element shows runs through every frame the shopper spends on that
 // page: one that moves a box's size or place lays the page out again in each of them (the search bar's gift glow
 // once did so on the home). Endless animations move transform, opacity and the like, which the compositor draws.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-const SRC = join(__dirname, '..', 'src');
+import { appStyleSheets } from './fixtures/app_style_sheets';
 
 // What makes the browser lay the page out again when it changes.
 const LAYOUT = new RegExp(
@@ -54,16 +51,6 @@ function layoutAnimations(sheets: ReadonlyMap<string, string>): string[] {
   return faults;
 }
 
-function appSheets(): Map<string, string> {
-  const sheets = new Map<string, string>();
-  for (const entry of readdirSync(SRC, { withFileTypes: true, recursive: true })) {
-    if (!entry.isFile() || !entry.name.endsWith('.css')) continue;
-    const file = join(entry.parentPath, entry.name);
-    sheets.set(relative(SRC, file), readFileSync(file, 'utf8'));
-  }
-  return sheets;
-}
-
 describe('endless animations', () => {
   it('are told apart by what their frames change, wherever the frames are declared', () => {
     const sheets = new Map([
@@ -85,6 +72,6 @@ describe('endless animations', () => {
   });
 
   it('in the app change nothing that lays the page out again', () => {
-    expect(layoutAnimations(appSheets())).toEqual([]);
+    expect(layoutAnimations(appStyleSheets())).toEqual([]);
   });
 });
