@@ -10,7 +10,7 @@ import { type Container, ProviderScope } from '@/core/di';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import type { AiEventRepository } from '@/core/services/ai_event_repository';
 import { resetFirstScreen } from '@/core/startup/first_screen';
-import { productsProvider } from '@/features/product';
+import { categoriesProvider, productsProvider } from '@/features/product';
 import { AppLocale, localeProvider } from '@/l10n';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { isAnyListScrolling } from '@/shared/components/scrolling/scroll_activity';
@@ -41,7 +41,7 @@ async function renderHome({
   visibility,
 }: {
   signedIn?: boolean;
-  beforeRender?: (container: Container) => void;
+  beforeRender?: (container: Container) => void | Promise<void>;
   visibility?: FakeVisibility;
 } = {}) {
   const trackEvent = vi.fn(async (_type: string, _payload?: unknown) => {});
@@ -49,7 +49,7 @@ async function renderHome({
     overrides: [[aiEventRepositoryProvider, () => ({ trackEvent }) as unknown as AiEventRepository]],
   });
   if (signedIn) await signInSeededShopper(container);
-  beforeRender?.(container);
+  await beforeRender?.(container);
   const opened: string[] = [];
   const navigation: HomeTabNavigation = {
     currentPath: () => '/',
@@ -170,6 +170,47 @@ describe('HomeTab', () => {
     expect(opened).toEqual([
       'products {"title":"Lighting","categoryKey":"cat-lighting","sourceTab":"category"}',
       'pay later',
+    ]);
+  });
+
+  it.each([
+    // The start-up gate has the categories in when the home first draws: the feed is its first body.
+    { opening: 'feed', primed: true },
+    { opening: 'skeleton', primed: false },
+  ])('stands its first body, the $opening, at once and cross-fades each body after it', async ({ opening, primed }) => {
+    const bodies: { body: string | null; fades: boolean }[] = [];
+    const record = () => {
+      const main = document.querySelector('main[data-body]');
+      const body = main?.getAttribute('data-body') ?? null;
+      if (main != null && bodies.at(-1)?.body !== body) {
+        bodies.push({ body, fades: main.firstElementChild?.classList.contains('lk-home-tab__fade') ?? false });
+      }
+    };
+    const watch = new MutationObserver(record);
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    try {
+      const { container } = await renderHome({
+        beforeRender: async (container) => {
+          if (!primed) return;
+          await container.read(localeProvider.notifier).ready;
+          // Watched, as the gate's priming leaves it, so that it is still in when the home draws.
+          container.listen(categoriesProvider, () => {});
+          await container.read(categoriesProvider.future);
+        },
+      });
+      act(() => (screen.getAllByRole('searchbox')[0] as HTMLElement).focus());
+      await vi.waitFor(() => expect(bodies.at(-1)?.body).toBe('suggestions'));
+      act(() => container.set(homeTabRetapSignalSlot, container.read(homeTabRetapSignalSlot) + 1));
+      await vi.waitFor(() => expect(bodies.at(-1)?.body).toBe('feed'));
+    } finally {
+      watch.disconnect();
+    }
+    expect(bodies).toEqual([
+      { body: opening, fades: false },
+      ...(opening === 'feed' ? [] : [{ body: 'feed', fades: true }]),
+      { body: 'suggestions', fades: true },
+      // The body it opened with, come back, fades in as any other.
+      { body: 'feed', fades: true },
     ]);
   });
 

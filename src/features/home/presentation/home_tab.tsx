@@ -163,6 +163,18 @@ export interface HomeTabProps {
   readonly navigation: HomeTabNavigation;
 }
 
+/**
+ * Whether `value` has differed from the one of the first drawing. The home's body cross-fades when it changes; the
+ * body it opens with stands at once, as the start-up page leaves, rather than coming in from nothing.
+ */
+function useChangedSinceMount(value: string): boolean {
+  // The first value until it first changes, then none.
+  const [first, setFirst] = useState<string | null>(value);
+  // Set while drawing: React draws again at once, before anything of the first pass is shown.
+  if (first != null && value !== first) setFirst(null);
+  return first == null;
+}
+
 const listOf = <T,>(value: AsyncValue<T[]>): readonly T[] => value.value ?? [];
 const isLoaded = <T,>(value: AsyncValue<T>) => value.status === 'data';
 
@@ -449,6 +461,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
     showcasesLoading: showcases.status === 'loading',
     feedFailed: feed.error != null,
   });
+  const bodyKey = searchActive ? 'suggestions' : body;
+  const bodyChanged = useChangedSinceMount(bodyKey);
 
   const floors = useMemo(
     () => resolveHomeShowcaseFloors(showcaseList, { signedIn, categories: categories.value ?? [] }),
@@ -662,8 +676,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
           </SplitFadeZone>
         </header>
         <SplitSlideZone>
-          <main className="lk-home-tab__body" data-body={searchActive ? 'suggestions' : body}>
-            <div key={searchActive ? 'suggestions' : body} className="lk-home-tab__fade">
+          <main className="lk-home-tab__body" data-body={bodyKey}>
+            <div key={bodyKey} className={bodyChanged ? 'lk-home-tab__page lk-home-tab__fade' : 'lk-home-tab__page'}>
               {content}
             </div>
           </main>
