@@ -4,6 +4,7 @@
 
 import { createContext, lazy, memo, type ReactNode, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { whenIdle } from '@/core/utils/when_idle';
 import {
   type ProductImageFlight,
@@ -98,8 +99,13 @@ export function PageDrawnSignal() {
 
 const NONE: ReadonlySet<string> = new Set();
 
-/** The flying picture, drawn by its own chunk: only a product page opened from a tile needs it. */
-export const loadProductImageFlightOverlay = () => import('@/shared/components/images/product_image_flight_overlay');
+/**
+ * The flying picture, drawn by its own chunk: only a product page opened from a tile needs it. Asked for once: each
+ * built import goes through the loader's preload step again, which searches the whole page, and the tap asked twice.
+ */
+export const loadProductImageFlightOverlay = onFirstUse(
+  () => import('@/shared/components/images/product_image_flight_overlay'),
+);
 
 // The picture only adorns the opening: when its code cannot come (offline before it was fetched) the page opens
 // without it. Its failure would otherwise reach the boundary around every stack and take the shell and back with it.

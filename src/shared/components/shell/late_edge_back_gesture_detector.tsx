@@ -8,7 +8,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { EdgeBackRoute } from './pdp_edge_back_gesture_detector';
 
-const loadEdgeBackGestures = onFirstUse(() => import('./pdp_edge_back_gesture_detector'));
+/** Shared with what fetches the product page ahead of a tap, so that the tap finds the load done and asks no more. */
+export const loadEdgeBackGestures = onFirstUse(() => import('./pdp_edge_back_gesture_detector'));
 
 export function LateEdgeBackGestureDetector({
   children,
