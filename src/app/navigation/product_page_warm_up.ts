@@ -11,6 +11,7 @@
 import { afterFirstScreen, whenFirstScreenShown } from '@/core/startup/first_screen';
 import { whenIdle } from '@/core/utils/when_idle';
 import { watchScreenStirs, whenScreenQuiet } from '@/core/utils/when_screen_quiet';
+import { loadEdgeBackGestures } from '@/shared/components/shell/late_edge_back_gesture_detector';
 import { preloadPage } from '../deferred_routes/page_registry';
 import { loadProductPagePreview } from '../deferred_routes/product_page_opening';
 import { appRoute } from './app_route_table';
@@ -27,12 +28,6 @@ export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 500;
 
 /** Where a finger coming down means a product page may open next. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
-
-// Held in functions so that the failure handlers below see every failure: a built import fetches its chunk's style
-// sheets first and fails on its own when one does not come, and a handler chained onto the import itself is run
-// inside that wait.
-const importEdgeBackGesture = () => import('@/shared/components/shell/pdp_edge_back_gesture_detector');
-const importDeliveryRules = () => import('@/features/product/models/delivery_summary_rules');
 
 let warmed: Promise<boolean> | null = null;
 let downloaded = false;
@@ -72,23 +67,14 @@ export function downloadProductPage(doc: Document = document): void {
   askSome(0);
 }
 
-/**
- * Fetches and evaluates the product page's code and texts, once; settles when they are in, with whether they came.
- * The page's first frame shows a delivery date, and the first date format of a language is slow to build, so it is
- * built here too.
- */
-export function warmUpProductPage(languageCode?: () => string): Promise<boolean> {
+/** Fetches and evaluates the product page's code and texts, once; settles when they are in, with whether they came. */
+export function warmUpProductPage(): Promise<boolean> {
   // The tile's picture flies into the page by its own code, and the page's edge swipe back is read by its own: the
   // stack would otherwise ask for both inside the tap's frame.
   warmed ??= Promise.all([
     preloadPage(appRoute('productDetail')),
     loadProductImageFlightOverlay().catch(() => {}),
-    importEdgeBackGesture().catch(() => {}),
-    languageCode === undefined
-      ? undefined
-      : importDeliveryRules()
-          .then(({ monthDayFormat }) => void monthDayFormat(languageCode()))
-          .catch(() => {}),
+    loadEdgeBackGestures().catch(() => {}),
   ]).then(([pageCame]) => {
     // A failed download is asked for again at the next trigger.
     if (!pageCame) warmed = null;
@@ -101,10 +87,7 @@ export function warmUpProductPage(languageCode?: () => string): Promise<boolean>
  * Starts the warm-up's two triggers on `target` (the document): the quiet wait after the first screen and each touch
  * on a tile until the code has come. The returned function calls off whatever has not fired.
  */
-export function startProductPageWarmUp(
-  target: Pick<Document, 'addEventListener' | 'removeEventListener'>,
-  languageCode?: () => string,
-): () => void {
+export function startProductPageWarmUp(target: Pick<Document, 'addEventListener' | 'removeEventListener'>): () => void {
   let cancelQuiet: (() => void) | null = null;
   let cancelDownload: (() => void) | null = null;
   let stopped = false;
@@ -112,7 +95,7 @@ export function startProductPageWarmUp(
   // waited on a second time once they have.
   const stirs = watchScreenStirs(target);
   const warm = () =>
-    void warmUpProductPage(languageCode).then((came) => {
+    void warmUpProductPage().then((came) => {
       if (came) stop();
     });
   const onPointerDown = (event: Event) => {

@@ -28,7 +28,6 @@ import { nextTask } from '@/core/utils/next_task';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { authProvider } from '@/features/auth';
 import { favoriteProductsProvider } from '@/features/product';
-import { readL10n } from '@/l10n';
 import { AppDeepLink } from '../app_deep_link';
 import { preloadRouteGroups } from '../deferred_routes/deferred_route_loader';
 import type { AppRouter } from '../navigation/app_router';
@@ -139,7 +138,7 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     services().startSessionSync(container);
     stops.push(followRouteFirstFrames(router));
     stops.push(afterFirstScreen(() => void preloadRouteGroups()));
-    stops.push(startProductPageWarmUp(document, () => readL10n(container).locale.languageCode));
+    stops.push(startProductPageWarmUp(document));
     stops.push(container.listen(authProvider, (previous, next) => session.authChanged(previous, next)));
     queueMicrotask(() => session.firstAuthCheck());
     afterNextFrame(() => void services().requestAppTrackingAuthorization());

@@ -13,6 +13,7 @@ import {
   formatPromoDate,
   formatPromoPrice,
   latestEstimatedDeliveryLabel,
+  monthDayText,
   shippingRuleText,
   shouldShowActivityHint,
 } from './delivery_summary_rules';
@@ -34,8 +35,22 @@ describe('delivery date', () => {
     expect(latestEstimatedDeliveryLabel(days, now, 'en', translateEn)).toBeNull();
   });
 
-  it('writes the month in the app language', () => {
-    expect(latestEstimatedDeliveryLabel('1', now, 'es', () => '{date}')).toBe('29 dic');
+  it.each([
+    ['es', '29 dic'],
+    ['zh', '12月29日'],
+  ])('writes the month in the app language (%s)', (language, text) => {
+    expect(latestEstimatedDeliveryLabel('1', now, language, () => '{date}')).toBe(text);
+  });
+
+  // The date is written without the browser's date format, which must still read the same in every month.
+  it.each(['en', 'es', 'zh', 'fr'])('reads as the date format of %s would, in every month', (language) => {
+    const format = new Intl.DateTimeFormat(language, { month: 'short', day: 'numeric' });
+    for (let month = 0; month < 12; month++) {
+      for (const day of [1, 9, 28]) {
+        const date = new Date(2027, month, day, 23, 30);
+        expect(monthDayText(date, language)).toBe(format.format(date));
+      }
+    }
   });
 });
 

@@ -63,17 +63,30 @@ export function latestEstimatedDeliveryDays(estimatedDeliveryDays: string): numb
   return Number.isSafeInteger(days) && days > 0 ? days : null;
 }
 
-// Building a date format costs far more than using one, and the line is worked out at every build of the section.
+// The first date format a page builds costs some hundred milliseconds on a slow phone (the browser reads in its
+// calendar data then, whatever the language), and the delivery date is the only one a product page shows at once:
+// built ahead of the page it made a long task in the middle of a fling, built with it it held up the tap. The app's
+// own languages write the date from their month names instead, as their date format would; any other falls back to
+// it.
+const SHORT_MONTHS: Readonly<Record<string, readonly string[]>> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  es: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'],
+};
 const monthDayFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** Builds the delivery date's format for a language ahead of the first product page that shows it. */
-export function monthDayFormat(languageCode: string): Intl.DateTimeFormat {
+/** The month's short name and the day of `date` in local time, in the order and words of the language. */
+export function monthDayText(date: Date, languageCode: string): string {
+  const month = date.getMonth();
+  const day = date.getDate();
+  if (languageCode === 'zh') return `${month + 1}月${day}日`;
+  const names = SHORT_MONTHS[languageCode];
+  if (names !== undefined) return languageCode === 'es' ? `${day} ${names[month]}` : `${names[month]} ${day}`;
   let format = monthDayFormats.get(languageCode);
   if (format === undefined) {
     format = new Intl.DateTimeFormat(languageCode, { month: 'short', day: 'numeric' });
     monthDayFormats.set(languageCode, format);
   }
-  return format;
+  return format.format(date);
 }
 
 /** "Expected to deliver by" the date that many days from now, as "MMM d" in the app's language; null without days. */
@@ -86,7 +99,7 @@ export function latestEstimatedDeliveryLabel(
   const days = latestEstimatedDeliveryDays(estimatedDeliveryDays);
   if (days === null) return null;
   const date = new Date(nowMs + days * DAY_MS);
-  const formatted = monthDayFormat(languageCode).format(date);
+  const formatted = monthDayText(date, languageCode);
   return fillFirst(translate('orders.expectedDeliveryBy'), '{date}', formatted);
 }
 
