@@ -23,8 +23,10 @@ export interface LanesOptions {
   readonly leftOf: RefObject<(lane: number) => string>;
 }
 
-// The column offset last written to each tile: a style read back comes normalised and would never match.
-const writtenLeft = new WeakMap<HTMLElement, string>();
+// The place last written to each tile. Reading a tile's style back to compare costs about as much as writing it
+// (the browser serialises the value), and the run places every tile it shows at each drawing and, virtualised, at
+// each scroll event; a value read back also comes normalised and would never match.
+const written = new WeakMap<HTMLElement, { readonly top: number; readonly lane: number; readonly left: string }>();
 
 /**
  * Puts a tile at `top` of column `lane`; writes only what changed, as a write dirties the layout. A flat move: a 3D
@@ -32,15 +34,21 @@ const writtenLeft = new WeakMap<HTMLElement, string>();
  * fling that painted anything.
  */
 export function moveCell(cell: HTMLElement, top: number, lane: number, leftOf: (lane: number) => string): void {
-  const transform = `translateY(${top}px)`;
-  if (cell.style.transform !== transform) cell.style.transform = transform;
+  const held = written.get(cell);
   const left = leftOf(lane);
-  if (writtenLeft.get(cell) !== left) {
-    writtenLeft.set(cell, left);
-    cell.style.left = left;
-  }
-  const shownLane = String(lane);
-  if (cell.dataset.lane !== shownLane) cell.dataset.lane = shownLane;
+  if (held?.top === top && held.lane === lane && held.left === left) return;
+  if (held?.top !== top) cell.style.transform = `translateY(${top}px)`;
+  if (held?.left !== left) cell.style.left = left;
+  if (held?.lane !== lane) cell.dataset.lane = String(lane);
+  written.set(cell, { top, lane, left });
+}
+
+/** Takes a tile out of the columns: it flows where its own styles put it, and its next place is written whole. */
+export function clearCell(cell: HTMLElement): void {
+  written.delete(cell);
+  cell.style.transform = '';
+  cell.style.left = '';
+  delete cell.dataset.lane;
 }
 
 export function setHeight(container: HTMLElement | null, total: number): void {

@@ -24,7 +24,7 @@ import {
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { sizeObserver } from '../layout/use_element_size';
-import { type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
+import { clearCell, type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
 import { placeInLanes } from './masonry_placement';
 import type { VirtualLanes } from './masonry_virtualizer';
 
@@ -359,9 +359,7 @@ export function MasonryLanes({
     if (cell?.dataset.lane != null) {
       // A tile of the columns that became the trailing one (a shorter list) still holds the place written to it. It
       // is cleared through the same writer, so placing it in a column again later writes its column anew.
-      moveCell(cell, 0, 0, () => '');
-      cell.style.transform = '';
-      delete cell.dataset.lane;
+      clearCell(cell);
     }
   });
   const measureTrailing = useCallback(
