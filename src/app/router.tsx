@@ -265,7 +265,7 @@ export const routerProvider = provider((ref) => {
     redirect: (location) => notifier.redirect(location),
     read: (source) => ref.read(source),
   });
-  const stopRefresh = notifier.addListener(() => router.refresh());
+  const stopRefresh = notifier.addListener((inBackground) => router.refresh(inBackground));
   ref.onDispose(() => {
     stopRefresh();
     router.dispose();

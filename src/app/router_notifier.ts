@@ -24,7 +24,7 @@ import { startupLoadingProvider } from './startup_loading_gate';
 export type StartupGateName = 'auth' | 'first_launch' | 'startup_loading';
 
 export class RouterNotifier {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(inBackground: boolean) => void>();
   private readonly effects: RedirectEffectRunner;
   private disposed = false;
 
@@ -49,13 +49,18 @@ export class RouterNotifier {
     });
     // Reading the gates here creates them, so their work starts with the router.
     ref.listen(firstLaunchGateProvider, () => this.handleStartupGateChange());
-    ref.listen(startupLoadingProvider, () => this.handleStartupGateChange());
+    // The loading gate's opening draws the app's whole first screen, the largest drawing of the launch: in a task of
+    // its own, apart from the gate's timer and the redirect, from a screen that has nothing to answer meanwhile.
+    ref.listen(startupLoadingProvider, () => this.handleStartupGateChange(true));
     // After the change that caused it has finished, so the redirect sees the settled sign-in state.
     ref.listen(authProvider, () => queueMicrotask(() => this.handleStartupGateChange()));
   }
 
-  /** The router's refresh signal: told whenever the redirect of the current location may have changed. */
-  addListener(listener: () => void): () => void {
+  /**
+   * The router's refresh signal: told whenever the redirect of the current location may have changed, and whether a
+   * navigation it leads to may be drawn in the background.
+   */
+  addListener(listener: (inBackground: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -121,14 +126,14 @@ export class RouterNotifier {
     });
   }
 
-  private handleStartupGateChange(): void {
+  private handleStartupGateChange(inBackground = false): void {
     if (this.disposed) return;
-    this.notifyListenersSafely();
+    this.notifyListenersSafely(inBackground);
   }
 
-  private notifyListenersSafely(): void {
+  private notifyListenersSafely(inBackground: boolean): void {
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(inBackground);
   }
 }
 

@@ -189,6 +189,52 @@ describe('AppRouter redirects', () => {
   });
 });
 
+describe('AppRouter refreshing in the background', () => {
+  function heldAtLoading() {
+    let holding = true;
+    const made = makeRouter('/loading', (location) => (!holding && location === '/loading' ? '/' : null));
+    const open = () => {
+      holding = false;
+    };
+    return { ...made, open };
+  }
+
+  it('keeps the screen before as the one shown until the view has drawn the new one', () => {
+    const { router, open } = heldAtLoading();
+    const before = router.committedSnapshot;
+    const drawn: unknown[] = [];
+    router.drawInBackground = (snapshot) => drawn.push(snapshot);
+    open();
+    router.refresh(true);
+    expect(router.currentLocation).toBe('/');
+    expect(drawn).toEqual([router.committedSnapshot]);
+    expect(router.shownSnapshot).toBe(before);
+    router.backgroundDrawn(router.committedSnapshot);
+    expect(router.shownSnapshot).toBe(router.committedSnapshot);
+  });
+
+  it.each([
+    ['no view draws in the background', false, false],
+    ['a navigation made at once follows', true, true],
+  ])('shows the new screen at once when %s', (_case, listening, navigateAfter) => {
+    const { router, open } = heldAtLoading();
+    if (listening) router.drawInBackground = () => {};
+    open();
+    router.refresh(true);
+    if (navigateAfter) router.go('/cart');
+    expect(router.shownSnapshot).toBe(router.committedSnapshot);
+  });
+
+  it('keeps nothing held when the refresh leads nowhere new', () => {
+    const { router } = heldAtLoading();
+    router.drawInBackground = () => {
+      throw new Error('told of no navigation');
+    };
+    router.refresh(true);
+    expect(router.shownSnapshot).toBe(router.committedSnapshot);
+  });
+});
+
 describe('AppRouter with a blocker', () => {
   it('changes nothing while a navigation is held and forgets it when it is let go', async () => {
     const { router, history } = makeRouter('/cart');

@@ -81,6 +81,14 @@ export class AppRouter implements AppNavigator {
 
   private committed: NavigationSnapshot = EMPTY_SNAPSHOT;
   private pending: NavigationSnapshot | null = null;
+  /**
+   * Draws the snapshot of a navigation refreshed in the background and reports it with `backgroundDrawn`; the view
+   * sets it. Without it that navigation is drawn as any other.
+   */
+  drawInBackground: ((snapshot: NavigationSnapshot) => void) | null = null;
+  /** What stays on screen while a navigation refreshed in the background is drawn. */
+  private held: NavigationSnapshot | null = null;
+  private inBackground = false;
   private committedHistoryKey: string | null = null;
   private readonly extras = new Map<string, unknown>();
   private readonly components = new Map<string, () => ReactNode>();
@@ -116,6 +124,14 @@ export class AppRouter implements AppNavigator {
     return this.committed;
   }
 
+  /**
+   * What the view draws at once: the committed stacks, or those before a navigation still being drawn in the
+   * background.
+   */
+  get shownSnapshot(): NavigationSnapshot {
+    return this.held ?? this.committed;
+  }
+
   /** The stacks including a navigation just asked for: what the next command builds on. */
   get snapshot(): NavigationSnapshot {
     return this.pending ?? this.committed;
@@ -140,6 +156,11 @@ export class AppRouter implements AppNavigator {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The view has drawn the snapshot a background listener was given. */
+  backgroundDrawn(snapshot: NavigationSnapshot): void {
+    if (snapshot === this.committed) this.held = null;
   }
 
   /** Makes the location the current one, with the stack its routes give, switching branch where it belongs. */
@@ -220,14 +241,22 @@ export class AppRouter implements AppNavigator {
     this.navigate(this.model.goBranch(this.snapshot, index, options.initialLocation ?? false), true);
   }
 
-  /** Runs the redirect again for the current location, as its refresh signal asks. */
-  refresh(): void {
+  /**
+   * Runs the redirect again for the current location, as its refresh signal asks. `inBackground` draws the navigation
+   * it makes in a task after the one that asked, the screen before staying until the new one is drawn whole.
+   */
+  refresh(inBackground = false): void {
     if (this.disposed) return;
     const location = this.currentLocation;
     const decision = this.resolve(location);
     if (decision == null) return;
     if (decision.exceeded || decision.location !== location) {
-      this.navigate(this.model.go(this.snapshot, decision.location, { notFound: decision.exceeded }), true);
+      this.inBackground = inBackground;
+      try {
+        this.navigate(this.model.go(this.snapshot, decision.location, { notFound: decision.exceeded }), true);
+      } finally {
+        this.inBackground = false;
+      }
     }
   }
 
@@ -256,6 +285,7 @@ export class AppRouter implements AppNavigator {
     for (const resolve of this.waiters.values()) resolve(undefined);
     this.waiters.clear();
     this.listeners.clear();
+    this.drawInBackground = null;
   }
 
   /**
@@ -362,6 +392,8 @@ export class AppRouter implements AppNavigator {
     const next = sameSnapshot(previous, snapshot) ? previous : intern(snapshot, previous);
     this.committed = next;
     this.pending = null;
+    const background = this.inBackground && next !== previous && this.drawInBackground != null;
+    this.held = background ? (this.held ?? previous) : null;
     const before = new Set(allEntries(previous).map((entry) => entry.key));
     const after = new Set(allEntries(next).map((entry) => entry.key));
     const removed = new Set([...before].filter((key) => !after.has(key)));
@@ -381,6 +413,7 @@ export class AppRouter implements AppNavigator {
       added,
     });
     for (const listener of [...this.listeners]) listener();
+    if (background) this.drawInBackground?.(next);
   }
 }
 

@@ -2,10 +2,10 @@
 // stack. A branch is built the first time it is shown and keeps its pages mounted while another tab shows.
 
 import './navigation.css';
-import { memo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppRouter, AppRouteState } from './app_router';
 import { AppRouterContext, RouteEntryContext } from './navigation_context';
-import { entryUri, type NavEntry, type ShellState } from './navigation_model';
+import { entryUri, type NavEntry, type NavigationSnapshot, type ShellState } from './navigation_model';
 import { pageBackHandlers } from './page_back_handlers';
 import { BRANCH_INDEXES, type BranchIndex, type PageKind } from './route_definition';
 import { PageDrawnSignal, type StackItem, StackView } from './stack_view';
@@ -142,6 +142,30 @@ function ShellLayer({
   return <>{builders.buildShell({ navigationShell, location: top == null ? '/' : entryUri(top) })}</>;
 }
 
+/**
+ * The stacks to draw. A navigation is drawn inside the task that made it; one the router makes in the background is
+ * drawn whole as an ordinary update, in a task of its own, while the screen before stays until then.
+ */
+function useDrawnSnapshot(router: AppRouter): NavigationSnapshot {
+  const shown = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.shownSnapshot,
+  );
+  const [background, setBackground] = useState<NavigationSnapshot | null>(null);
+  useLayoutEffect(() => {
+    router.drawInBackground = setBackground;
+    return () => {
+      router.drawInBackground = null;
+    };
+  }, [router]);
+  // A navigation made at once since then wins over the one still being drawn.
+  const snapshot = background != null && background === router.committedSnapshot ? background : shown;
+  useLayoutEffect(() => {
+    if (snapshot === background) router.backgroundDrawn(snapshot);
+  }, [router, snapshot, background]);
+  return snapshot;
+}
+
 export function NavigationView({
   router,
   builders,
@@ -152,10 +176,7 @@ export function NavigationView({
   /** Drawn above every route: dialogs, prompts and toasts. */
   overlay?: ReactNode;
 }) {
-  const snapshot = useSyncExternalStore(
-    (listener) => router.subscribe(listener),
-    () => router.committedSnapshot,
-  );
+  const snapshot = useDrawnSnapshot(router);
   const items = useMemo(
     () =>
       snapshot.layers.map(
