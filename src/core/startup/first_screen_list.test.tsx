@@ -1,7 +1,10 @@
 import { freshFirstScreenOnFakeTimers } from '@test/fixtures/first_screen_clock';
+import { fakeSizeObserver, sizeEntry } from '@test/fixtures/size_observer';
 import { act, render } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
 import { markFirstScreenShown } from './first_screen';
 import { useFirstScreenList } from './first_screen_list';
 
@@ -181,5 +184,44 @@ describe('useFirstScreenList', () => {
       await act(async () => {});
       expect(new Set(drawn)).toEqual(new Set([10]));
     });
+  });
+
+  describe('under a block, where the browser reports sizes', () => {
+    // The browser's order, which a test renderer that finishes all work at once would hide: the mount commits, the
+    // block's size report comes after that frame's layout, and only then may the steps start.
+    const sizes = fakeSizeObserver();
+    function mountThenReport(blockBottom: number) {
+      const drawn: number[] = [];
+      const host = document.body.appendChild(document.createElement('div'));
+      const root = createRoot(host);
+      const acting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const previous = acting.IS_REACT_ACT_ENVIRONMENT;
+      acting.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        // A read of the block's edge in the commit fails (see the fixture).
+        flushSync(() => root.render(<ListUnder of={items(10)} drawn={drawn} />));
+        const beforeReport = [...drawn];
+        vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: blockBottom } as DOMRect);
+        const [block] = sizes.takeObserved();
+        sizes.report([sizeEntry(block, 402, 600)]);
+        return { beforeReport, afterReport: [...drawn] };
+      } finally {
+        flushSync(() => root.unmount());
+        host.remove();
+        acting.IS_REACT_ACT_ENVIRONMENT = previous;
+      }
+    }
+
+    it.each([
+      ['ends above the fold', () => window.innerHeight - 1, [1, 4]],
+      ['ends below it', () => window.innerHeight * 2, [1]],
+    ])(
+      'reads where the block %s only in its size report, and draws what the screen needs in it',
+      (_, bottom, drawn) => {
+        const seen = mountThenReport(bottom());
+        expect(seen.beforeReport).toEqual([1]);
+        expect(seen.afterReport).toEqual(drawn);
+      },
+    );
   });
 });

@@ -6,6 +6,7 @@
 // may ask for its growth to come in the same steps.
 
 import { type RefObject, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { watchElementSize } from '@/shared/components/layout/use_element_size';
 import { firstScreenShown } from './first_screen';
 
 const WHOLE = Number.POSITIVE_INFINITY;
@@ -56,6 +57,7 @@ export function useFirstScreenList<T>(
     start == null || firstScreenShown() ? null : Math.min(start.belowFoldCount, firstScreenCount),
   );
   const placed = useRef(false);
+  const awaitingReport = useRef<() => void>(undefined);
   const drawn = belowFold ?? Math.max(shown, firstScreenCount);
   const staged = drawn < items.length;
   const hasItems = items.length > 0;
@@ -63,10 +65,18 @@ export function useFirstScreenList<T>(
   useLayoutEffect(() => {
     if (belowFold == null || placed.current || !hasItems) return;
     placed.current = true;
-    const bottom = start?.after.current?.getBoundingClientRect().bottom;
+    const block = start?.after.current;
     // Not laid out, or on screen: the first screen's worth, in this frame.
-    if (bottom == null || !(bottom >= window.innerHeight)) setBelowFold(null);
+    if (block == null) return setBelowFold(null);
+    // Read in the commit, the block's edge would lay out the whole new screen in its middle, and again after the
+    // commits that follow in the task. The block's first size report comes after the browser's own layout of the
+    // frame and before its paint: the edge is read there, and the tiles it asks for are drawn at once, in that frame.
+    awaitingReport.current = watchElementSize(block, () => {
+      awaitingReport.current?.();
+      if (!(block.getBoundingClientRect().bottom >= window.innerHeight)) setBelowFold(null);
+    });
   });
+  useEffect(() => () => awaitingReport.current?.(), []);
   useEffect(() => {
     if (belowFold != null) {
       const held = belowFold;

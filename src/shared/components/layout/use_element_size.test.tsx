@@ -2,7 +2,7 @@ import { fakeSizeObserver, sizeEntry } from '@test/fixtures/size_observer';
 import { act, render } from '@testing-library/react';
 import { type RefObject, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type ElementSize, useElementMeasure, useElementSize } from './use_element_size';
+import { type ElementSize, useElementMeasure, useElementSize, watchElementSize } from './use_element_size';
 
 // jsdom lays nothing out: each element is laid out at the width and height of its data attributes, and the one
 // resize observer is driven by hand. Like a browser, it reports an element first once it is laid out, in the frame
@@ -148,6 +148,17 @@ describe('useElementSize', () => {
     // The element is watched already, so the observer reports nothing new for it.
     expect(observer.takeObserved()).toEqual([]);
     expect(sizes).toEqual([undefined, { width: 120, height: 30 }]);
+  });
+
+  it('stops a watch once: a second stop leaves a later watch of the element reported', () => {
+    const box = document.createElement('div');
+    const stopFirst = watchElementSize(box, () => {});
+    stopFirst();
+    const sizes: ElementSize[] = [];
+    watchElementSize(box, (size) => sizes.push(size));
+    stopFirst();
+    resized(box, 80, 20);
+    expect(sizes).toEqual([{ width: 80, height: 20 }]);
   });
 
   it('reads the size once at mount where there is no observer to report it', () => {

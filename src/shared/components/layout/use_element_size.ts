@@ -70,7 +70,11 @@ export function watchElementSize(element: Element, listener: SizeListener): () =
   }
   record.listeners.add(listener);
   const held = record;
+  let watching = true;
+  // Once only: a second call, after another watch of the element has begun, would stop that one's observing.
   return () => {
+    if (!watching) return;
+    watching = false;
     held.listeners.delete(listener);
     if (held.listeners.size > 0) return;
     watched.delete(element);

@@ -8,6 +8,7 @@
 
 import './media_pager.css';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { watchElementSize } from '@/shared/components/layout/use_element_size';
 import type { CarouselPager } from './card_media_carousel_controller';
 import { itemIndexOfPage } from './card_media_timing';
 
@@ -138,7 +139,20 @@ export function MediaPager({
     if (drawsNeighbours) for (const resolve of whenNeighboursDrawn.current.splice(0)) resolve();
   }, [drawsNeighbours]);
 
-  const width = useCallback(() => rootRef.current?.clientWidth ?? 0, []);
+  // The row's width as its size reports give it: read from the row, it would lay out the whole new screen in the middle
+  // of the commit that starts the autoplay. Without an observer there is nothing to report it, and it is read then.
+  const reportedWidth = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (root == null || typeof ResizeObserver !== 'function') return;
+    return watchElementSize(root, (size) => {
+      reportedWidth.current = size.width;
+    });
+  }, []);
+  const width = useCallback(
+    () => (typeof ResizeObserver === 'function' ? (reportedWidth.current ?? 0) : (rootRef.current?.clientWidth ?? 0)),
+    [],
+  );
 
   /** The row's offset now, mid-animation included. */
   const currentOffset = useCallback((): number => {

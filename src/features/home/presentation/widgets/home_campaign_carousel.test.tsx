@@ -3,6 +3,7 @@ import { FakeScheduler } from '@test/fixtures/fake_scheduler';
 import { FakeVisibility } from '@test/fixtures/fake_visibility';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { productJson, skuJson } from '@test/fixtures/product_json';
+import { fakeSizeObserver, sizeEntry } from '@test/fixtures/size_observer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -367,5 +368,24 @@ describe('HomeCampaignCarousel', () => {
         ],
       ]);
     });
+  });
+});
+
+describe('HomeCampaignCarousel where the browser reports sizes', () => {
+  const sizes = fakeSizeObserver();
+  it.each([
+    ['turns once the row reports its width', 386, 'Campaign b'],
+    ['holds while the row reports none', 0, 'Campaign a'],
+  ])('never reads the row laid out in the commit; %s', async (_, reported, inFront) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => {
+      throw new Error('layout read in the commit');
+    });
+    const { scheduler } = mount();
+    await flush();
+    const row = sizes.takeObserved().find((element) => element.classList.contains('lk-media-pager'));
+    expect(row).toBeDefined();
+    act(() => sizes.report([sizeEntry(row as Element, reported, 200)]));
+    act(() => scheduler.advance(4000));
+    expect(front().getByRole('button', { name: inFront })).toBeInTheDocument();
   });
 });
