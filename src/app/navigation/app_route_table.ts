@@ -739,10 +739,25 @@ export function routeTexts(record: AppRouteRecord): readonly string[] {
   ];
 }
 
-function definitionOf(record: AppRouteRecord, parentPath: string | null): AppRouteDefinition {
-  const children = APP_ROUTES.filter((child) => child.parent === record.name).map((child) =>
-    definitionOf(child, record.path),
-  );
+// Each route's children in record order, gathered in one pass: the table is built as the start-up file loads, and
+// looking through every record for each route's children was a good part of that.
+function childrenByParent(): Map<string, AppRouteRecord[]> {
+  const byParent = new Map<string, AppRouteRecord[]>();
+  for (const record of APP_ROUTES) {
+    if (record.parent == null) continue;
+    const siblings = byParent.get(record.parent);
+    if (siblings == null) byParent.set(record.parent, [record]);
+    else siblings.push(record);
+  }
+  return byParent;
+}
+
+function definitionOf(
+  record: AppRouteRecord,
+  parentPath: string | null,
+  byParent: ReadonlyMap<string, readonly AppRouteRecord[]>,
+): AppRouteDefinition {
+  const children = (byParent.get(record.name) ?? []).map((child) => definitionOf(child, record.path, byParent));
   // A child's path is written relative to its parent's.
   const path = parentPath == null ? record.path : record.path.slice(parentPath.length).replace(/^\//, '');
   return {
@@ -758,9 +773,10 @@ function definitionOf(record: AppRouteRecord, parentPath: string | null): AppRou
 }
 
 /** The table the router matches: top-level routes in record order, each with the routes that stand above it. */
-export const APP_ROUTE_TABLE: readonly AppRouteDefinition[] = APP_ROUTES.filter((record) => record.parent == null).map(
-  (record) => definitionOf(record, null),
-);
+export const APP_ROUTE_TABLE: readonly AppRouteDefinition[] = (() => {
+  const byParent = childrenByParent();
+  return APP_ROUTES.filter((record) => record.parent == null).map((record) => definitionOf(record, null, byParent));
+})();
 
 function branchStart(index: BranchIndex): string {
   const first = APP_ROUTES.find((record) => record.placement === index);
