@@ -7,7 +7,9 @@ import { compileOnLoad } from './scripts/compile_on_load.ts';
 import { directBarrelImports } from './scripts/direct_barrel_imports.ts';
 import { fetchAdapterOnDemand } from './scripts/fetch_adapter_on_demand.ts';
 import { launchTextGroup } from './scripts/launch_text_group.ts';
-import { laterPageFiles, shellPreload } from './scripts/shell_preload.ts';
+import { LIBRARY_PURE_CALLS } from './scripts/library_pure_calls.ts';
+import { nativeOnlyCorePlugins } from './scripts/native_only_core_plugins.ts';
+import { laterPageFiles, loadedPreloadFiles, shellPreload } from './scripts/shell_preload.ts';
 import { alwaysLoadedGroups } from './scripts/startup_chunk_groups.ts';
 import { PRODUCT_PAGE_FILES_META } from './src/app/navigation/product_page_files_meta.ts';
 import { LAUNCH_TEXT_NAMESPACES } from './src/l10n/launch_text_namespaces.ts';
@@ -46,6 +48,7 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     directBarrelImports(fileURLToPath(new URL('./src', import.meta.url))),
     fetchAdapterOnDemand(),
+    nativeOnlyCorePlugins(),
     shellPreload(srcPath('app/larkspur_app.tsx'), [
       fileURLToPath(new URL('./node_modules/@capacitor/preferences/dist/esm/web.js', import.meta.url)),
     ]),
@@ -53,6 +56,7 @@ export default defineConfig(({ command, mode }) => ({
       srcPath('app/larkspur_app.tsx'),
       srcPath('features/home/presentation/home_tab.tsx'),
     ]),
+    loadedPreloadFiles(),
     // The files every launch runs before the home shows: the start-up, the shell, the home and what it shares with
     // later pages, the home's sources, the popups' and the router's watchers; then the feed tiles' pictures, the
     // preview and flying picture a tap on a tile opens, and the timings of taps and frames that every tap runs: the
@@ -100,6 +104,7 @@ export default defineConfig(({ command, mode }) => ({
     // Every engine that runs an es2022 build supports module preloading, so the entry need not carry its stand-in.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      treeshake: { manualPureFunctions: [...LIBRARY_PURE_CALLS] },
       output: {
         codeSplitting: {
           groups: [

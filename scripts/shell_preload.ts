@@ -164,3 +164,72 @@ export function laterPageFiles(name: string, modules: readonly string[], started
     return [{ tag: 'meta', attrs: { name, content }, injectTo: 'head' }];
   });
 }
+
+// Each file with a dynamic import carries the list of files that import needs, so the bundler's loader can ask for
+// them all at once. The bundler lists every file the imported page reaches, the files of the importing file itself
+// included: the build's runtime, the start-up, the shell, and their styles. Those are in by the time the import runs,
+// as a file runs only once its static imports have run and their styles have loaded, and the loader then skips them
+// by name, so on the first download they were bytes the phone fetched to look up and pass over. They are taken out of
+// the lists here; every other file stays listed in the same order.
+
+// The table the bundler writes at the head of a file and the calls that pick from it by index.
+const TABLE =
+  /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n?/;
+const PICK = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/** The scripts and styles that have loaded whenever code of `chunk` runs: it, its static imports, and their styles. */
+export function filesLoadedWith(bundle: Bundle, chunk: Rollup.OutputChunk): Set<string> {
+  const loaded = new Set<string>();
+  for (const item of staticChunkClosure(bundle, chunk)) {
+    loaded.add(item.fileName);
+    for (const css of item.viteMetadata?.importedCss ?? []) loaded.add(css);
+  }
+  return loaded;
+}
+
+/**
+ * `code` with the files in `loaded` left out of its import lists, the table holding only the files still picked and
+ * renumbered, in their order; a list left empty becomes `[]`, and a table left empty goes.
+ */
+export function withoutLoadedFiles(code: string, loaded: ReadonlySet<string>): string {
+  if (!code.includes('__vite__mapDeps')) return code;
+  const table = TABLE.exec(code);
+  // A bundler that writes its table otherwise would leave these lists whole without a word.
+  if (table == null) throw new Error('a file picks from an import table of a form this build step does not know');
+  const files = JSON.parse(table[1]) as string[];
+  const kept: string[] = [];
+  const newIndex = new Map<number, number>();
+  const picked = code.replace(PICK, (_call, indices: string) => {
+    const left = indices === '' ? [] : indices.split(',').map(Number);
+    const still = left.filter((index) => !loaded.has(files[index]));
+    if (still.length === 0) return '[]';
+    const renumbered = still.map((index) => {
+      let at = newIndex.get(index);
+      if (at === undefined) {
+        at = kept.push(files[index]) - 1;
+        newIndex.set(index, at);
+      }
+      return at;
+    });
+    return `__vite__mapDeps([${renumbered.join(',')}])`;
+  });
+  const rest = kept.length === 0 ? '' : table[0].replace(table[1], () => JSON.stringify(kept));
+  return picked.replace(table[0], () => rest);
+}
+
+export function loadedPreloadFiles(): Plugin {
+  return {
+    name: 'loaded-preload-files',
+    apply: 'build',
+    // After the bundler has written its lists, which it does once the files are final.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          item.code = withoutLoadedFiles(item.code, filesLoadedWith(bundle, item));
+        }
+      },
+    },
+  };
+}

@@ -1,27 +1,19 @@
 import type { AppLocale } from './app_locale';
 import { catalogueTable, noteMissedText, reportUnloadedText } from './catalogue';
-import { TextGetterHost, type TextGetterName } from './text_getter_keys';
+import { fillText, type LaterTextFills, TextGetterHost, type TextGetterName } from './text_getter_keys';
 
 type TextGetters = { readonly [Name in TextGetterName]: string };
 
-/**
- * Replaces a `{token}` by a ready-made text. A function replacer keeps "$" in the value literal: amounts
- * such as "$10.00" would otherwise be read as replacement patterns ("$&", "$'", "$$").
- */
-function fill(text: string, token: string, value: string, every: boolean): string {
-  const placeholder = `{${token}}`;
-  return every ? text.replaceAll(placeholder, () => value) : text.replace(placeholder, () => value);
-}
-
 // The named getters are declared by the getter tables and installed on `TextGetterHost`: the early ones with it, the
-// rest with the first texts asked for of their namespaces (see `loadTexts`).
-export interface AppLocalizations extends TextGetters {}
+// rest with the first texts asked for of their namespaces (see `loadTexts`). So are the accessors that fill the texts
+// of those later namespaces; the ones below fill texts a launch may draw.
+export interface AppLocalizations extends TextGetters, LaterTextFills {}
 
 /**
  * The texts of one language. Cheap to make (it holds only its locale), so views and notifiers make one
  * whenever they need a text and never keep it across a language change.
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: every merged getter is installed on the base's prototype
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: every merged getter and fill is installed on the base's prototype
 export class AppLocalizations extends TextGetterHost {
   constructor(readonly locale: AppLocale) {
     super();
@@ -45,120 +37,62 @@ export class AppLocalizations extends TextGetterHost {
   /** "1 review" for exactly one; any other count, zero and negatives included, fills the plural text. */
   reviewsCountLabel(count: number): string {
     if (count === 1) return this.translate('product.reviewsCountSingle');
-    return fill(this.translate('product.reviewsCount'), 'count', String(count), true);
-  }
-
-  aiGreetProduct(product: string): string {
-    return fill(this.translate('ai.greetProduct'), 'product', product, false);
-  }
-
-  aiModelDownloadBody(size: string): string {
-    return fill(this.translate('ai.modelDownloadBody'), 'size', size, false);
-  }
-
-  checkoutFreeShippingRemaining(amount: string): string {
-    return fill(this.translate('checkout.freeShippingRemaining'), 'amount', amount, false);
-  }
-
-  checkoutGuestCodeSentTo(phone: string): string {
-    return fill(this.translate('checkout.guestCodeSentTo'), 'phone', phone, false);
-  }
-
-  membershipMonthlyFreeShippingCount(count: string): string {
-    return fill(this.translate('membership.monthlyFreeShippingCount'), 'count', count, false);
-  }
-
-  membershipRewardHistoryBalanceLabel(amount: string): string {
-    return fill(this.translate('membership.rewardHistoryBalanceLabel'), 'amount', amount, false);
-  }
-
-  membershipRewardHistoryOrderRefundAdjustment(orderNumber: string): string {
-    return fill(this.translate('membership.rewardHistoryOrderRefundAdjustment'), 'orderNumber', orderNumber, false);
-  }
-
-  membershipSilverShippingDesc(count: string): string {
-    return fill(this.translate('membership.silver.shipping.desc'), 'count', count, false);
-  }
-
-  orderShippingTo(name: string): string {
-    return fill(this.translate('orders.shippingTo'), 'name', name, false);
-  }
-
-  pointsMallPoints(points: number): string {
-    return fill(this.translate('points.mallPoints'), 'points', String(points), true);
-  }
-
-  pointsMallRedeemConfirm(points: number): string {
-    return fill(this.translate('points.mallRedeemConfirm'), 'points', String(points), true);
+    return fillText(this.translate('product.reviewsCount'), 'count', String(count), true);
   }
 
   productAddedToCart(name: string): string {
-    return fill(this.translate('product.addedToCart'), 'name', name, false);
+    return fillText(this.translate('product.addedToCart'), 'name', name, false);
   }
 
   productPlatformThirdPartyFreeShipping(amount: string): string {
-    return fill(this.translate('product.platformThirdPartyFreeShipping'), 'amount', amount, true);
+    return fillText(this.translate('product.platformThirdPartyFreeShipping'), 'amount', amount, true);
   }
 
   productPlatformThirdPartyFreeShippingUntil(date: string, amount: string): string {
-    const text = fill(this.translate('product.platformThirdPartyFreeShippingUntil'), 'date', date, true);
-    return fill(text, 'amount', amount, true);
+    const text = fillText(this.translate('product.platformThirdPartyFreeShippingUntil'), 'date', date, true);
+    return fillText(text, 'amount', amount, true);
   }
 
   productSelectRequiredOptions(options: string): string {
-    return fill(this.translate('product.selectRequiredOptions'), 'options', options, false);
+    return fillText(this.translate('product.selectRequiredOptions'), 'options', options, false);
   }
 
   productShareProduct(name: string): string {
-    return fill(this.translate('product.shareProduct'), 'name', name, false);
+    return fillText(this.translate('product.shareProduct'), 'name', name, false);
   }
 
   productSocialProofRatingHigh(rating: string, count: string): string {
-    return fill(fill(this.translate('product.socialProof.ratingHigh'), 'rating', rating, true), 'count', count, true);
+    return fillText(
+      fillText(this.translate('product.socialProof.ratingHigh'), 'rating', rating, true),
+      'count',
+      count,
+      true,
+    );
   }
 
   productSocialProofRatingLow(rating: string, count: string): string {
-    return fill(fill(this.translate('product.socialProof.ratingLow'), 'rating', rating, true), 'count', count, true);
+    return fillText(
+      fillText(this.translate('product.socialProof.ratingLow'), 'rating', rating, true),
+      'count',
+      count,
+      true,
+    );
   }
 
   productSocialProofSales30d(count: string): string {
-    return fill(this.translate('product.socialProof.sales30d'), 'count', count, true);
+    return fillText(this.translate('product.socialProof.sales30d'), 'count', count, true);
   }
 
   productSocialProofSales(count: string): string {
-    return fill(this.translate('product.socialProof.sales'), 'count', count, true);
+    return fillText(this.translate('product.socialProof.sales'), 'count', count, true);
   }
 
   productSocialProofSalesLow(count: string): string {
-    return fill(this.translate('product.socialProof.salesLow'), 'count', count, true);
+    return fillText(this.translate('product.socialProof.salesLow'), 'count', count, true);
   }
 
   productSocialProofViews(count: string): string {
-    return fill(this.translate('product.socialProof.views'), 'count', count, true);
-  }
-
-  profileCashbackRate(rate: string): string {
-    return fill(this.translate('profile.cashbackRate'), 'rate', rate, false);
-  }
-
-  profileDisconnectSocialAppPrompt(provider: string): string {
-    return fill(this.translate('profile.disconnectSocialAppPrompt'), 'provider', provider, false);
-  }
-
-  profileFreeShippingSilver(remaining: string): string {
-    return fill(this.translate('profile.freeShippingSilver'), 'remaining', remaining, false);
-  }
-
-  profileGreeting(name: string): string {
-    return fill(this.translate('profile.greeting'), 'name', name, false);
-  }
-
-  profileLatestVersion(version: string): string {
-    return fill(this.translate('profile.latestVersion'), 'version', version, false);
-  }
-
-  profileSpendGapRemaining(amount: string, tier: string): string {
-    return fill(fill(this.translate('profile.spendGapRemaining'), 'amount', amount, false), 'tier', tier, false);
+    return fillText(this.translate('product.socialProof.views'), 'count', count, true);
   }
 }
 
@@ -168,6 +102,6 @@ export class AppLocalizations extends TextGetterHost {
  */
 export function fillPlaceholders(text: string, values: Readonly<Record<string, string | number>>): string {
   let result = text;
-  for (const [token, value] of Object.entries(values)) result = fill(result, token, String(value), true);
+  for (const [token, value] of Object.entries(values)) result = fillText(result, token, String(value), true);
   return result;
 }

@@ -1,7 +1,15 @@
 // The text getters of the namespaces no launch draws: fetched with the first texts asked for of such a namespace (or
 // after the first screen, when every page's texts are fetched), and installed before those texts are given out.
+// Its installs are its whole point, so package.json names it among the files with side effects: the build would
+// otherwise drop a bare import of it, and with it this file's body.
 
-import { installTextGetters, textGetterKeys } from './text_getter_keys';
+import {
+  fillText,
+  installTextFills,
+  installTextGetters,
+  type TextGetterHost,
+  textGetterKeys,
+} from './text_getter_keys';
 
 // Named after the whole key: namespace, then the rests of its keys.
 export const LATER_NAMED_AFTER_KEY = {
@@ -100,3 +108,81 @@ export const LATER_TEXT_GETTER_KEYS: Readonly<Record<string, string>> = textGett
 );
 
 installTextGetters(LATER_TEXT_GETTER_KEYS);
+
+/** The accessors that fill texts of these namespaces. */
+export const LATER_TEXT_FILLS = {
+  aiGreetProduct(this: TextGetterHost, product: string): string {
+    return fillText(this.translate('ai.greetProduct'), 'product', product, false);
+  },
+
+  aiModelDownloadBody(this: TextGetterHost, size: string): string {
+    return fillText(this.translate('ai.modelDownloadBody'), 'size', size, false);
+  },
+
+  checkoutFreeShippingRemaining(this: TextGetterHost, amount: string): string {
+    return fillText(this.translate('checkout.freeShippingRemaining'), 'amount', amount, false);
+  },
+
+  checkoutGuestCodeSentTo(this: TextGetterHost, phone: string): string {
+    return fillText(this.translate('checkout.guestCodeSentTo'), 'phone', phone, false);
+  },
+
+  membershipMonthlyFreeShippingCount(this: TextGetterHost, count: string): string {
+    return fillText(this.translate('membership.monthlyFreeShippingCount'), 'count', count, false);
+  },
+
+  membershipRewardHistoryBalanceLabel(this: TextGetterHost, amount: string): string {
+    return fillText(this.translate('membership.rewardHistoryBalanceLabel'), 'amount', amount, false);
+  },
+
+  membershipRewardHistoryOrderRefundAdjustment(this: TextGetterHost, orderNumber: string): string {
+    return fillText(this.translate('membership.rewardHistoryOrderRefundAdjustment'), 'orderNumber', orderNumber, false);
+  },
+
+  membershipSilverShippingDesc(this: TextGetterHost, count: string): string {
+    return fillText(this.translate('membership.silver.shipping.desc'), 'count', count, false);
+  },
+
+  orderShippingTo(this: TextGetterHost, name: string): string {
+    return fillText(this.translate('orders.shippingTo'), 'name', name, false);
+  },
+
+  pointsMallPoints(this: TextGetterHost, points: number): string {
+    return fillText(this.translate('points.mallPoints'), 'points', String(points), true);
+  },
+
+  pointsMallRedeemConfirm(this: TextGetterHost, points: number): string {
+    return fillText(this.translate('points.mallRedeemConfirm'), 'points', String(points), true);
+  },
+
+  profileCashbackRate(this: TextGetterHost, rate: string): string {
+    return fillText(this.translate('profile.cashbackRate'), 'rate', rate, false);
+  },
+
+  profileDisconnectSocialAppPrompt(this: TextGetterHost, provider: string): string {
+    return fillText(this.translate('profile.disconnectSocialAppPrompt'), 'provider', provider, false);
+  },
+
+  profileFreeShippingSilver(this: TextGetterHost, remaining: string): string {
+    return fillText(this.translate('profile.freeShippingSilver'), 'remaining', remaining, false);
+  },
+
+  profileGreeting(this: TextGetterHost, name: string): string {
+    return fillText(this.translate('profile.greeting'), 'name', name, false);
+  },
+
+  profileLatestVersion(this: TextGetterHost, version: string): string {
+    return fillText(this.translate('profile.latestVersion'), 'version', version, false);
+  },
+
+  profileSpendGapRemaining(this: TextGetterHost, amount: string, tier: string): string {
+    return fillText(
+      fillText(this.translate('profile.spendGapRemaining'), 'amount', amount, false),
+      'tier',
+      tier,
+      false,
+    );
+  },
+};
+
+installTextFills(LATER_TEXT_FILLS);

@@ -59,6 +59,11 @@ type NamesOf<AfterKey, AfterTail, Freely> =
 
 type LaterTables = typeof import('./later_text_getter_keys');
 
+/** The accessors that fill texts of the later namespaces, installed with their getters. */
+export type LaterTextFills = {
+  readonly [Name in keyof LaterTables['LATER_TEXT_FILLS']]: OmitThisParameter<LaterTables['LATER_TEXT_FILLS'][Name]>;
+};
+
 export type TextGetterName =
   | NamesOf<typeof NAMED_AFTER_KEY, typeof NAMED_AFTER_TAIL, typeof NAMED_FREELY>
   | NamesOf<
@@ -135,6 +140,24 @@ export function installTextGetters(keys: Readonly<Record<string, string>>): void
       enumerable: false,
       configurable: true,
     });
+  }
+}
+
+/**
+ * Replaces a `{token}` by a ready-made text. A function replacer keeps "$" in the value literal: amounts
+ * such as "$10.00" would otherwise be read as replacement patterns ("$&", "$'", "$$").
+ */
+export function fillText(text: string, token: string, value: string, every: boolean): string {
+  const placeholder = `{${token}}`;
+  return every ? text.replaceAll(placeholder, () => value) : text.replace(placeholder, () => value);
+}
+
+/** Installs accessors that fill a text, each called on the texts of one language. */
+export function installTextFills(
+  fills: Readonly<Record<string, (this: TextGetterHost, ...values: never[]) => string>>,
+) {
+  for (const [name, accessor] of Object.entries(fills)) {
+    Object.defineProperty(TextGetterHost.prototype, name, { value: accessor, enumerable: false, configurable: true });
   }
 }
 

@@ -9,6 +9,9 @@ import { searchModelManagerProvider } from '@/core/di/graph/search_model_provide
 import { modelDownloadPromptedProvider } from '@/core/di/graph/search_providers';
 import type { ModelSlot, ModelSlotState } from '@/core/ml/search_model_manager';
 import { loadTexts } from '@/l10n/catalogue';
+// The accessor that fills its text comes with the later namespaces' getters: imported here, so nothing of it is
+// drawn before that accessor is there, even when that file failed to come with the texts.
+import '@/l10n/later_text_getter_keys';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppButton } from '@/shared/components/controls/app_button';
 import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';

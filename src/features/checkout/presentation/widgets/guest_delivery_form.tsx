@@ -20,6 +20,9 @@ import {
   PhoneCountryPrefix,
 } from '@/features/auth';
 import { useL10n } from '@/l10n/use_l10n';
+// The accessor that fills its text comes with the later namespaces' getters: imported here, so nothing of it is
+// drawn before that accessor is there, even when that file failed to come with the texts.
+import '@/l10n/later_text_getter_keys';
 import {
   AddressAutocompletePanel,
   AddressLocateButton,
