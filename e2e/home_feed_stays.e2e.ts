@@ -35,7 +35,8 @@ for (const { where, feedTop } of [
       if (feedBox != null) scroller.scrollBy(0, feedBox.top - top);
     }, feedTop);
     const tile = page.locator(FIRST_TILE).first();
-    await tile.evaluate((element) => element.setAttribute('data-aimed', ''));
+    // The whole tile: a tile that plays its pictures draws them over its surface, and they take its taps as well.
+    await tile.evaluate((element) => element.closest('.lk-product-card')?.setAttribute('data-aimed', ''));
     const before = await tile.boundingBox();
     if (before == null) throw new Error('no tile');
     const x = before.x + before.width / 2;

@@ -21,25 +21,49 @@ async function holdProductPageCode(page: Page): Promise<() => void> {
 const titleTop = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true }).evaluate((title) => title.getBoundingClientRect().top);
 
-test('a tapped tile’s title stays where it is when the product page replaces its first frame', async ({ page }) => {
-  const release = await holdProductPageCode(page);
-  await page.goto('/');
-  await waitForHome(page);
-  const surface = page.getByRole('region', { name: 'For You' }).locator('.lk-product-card__surface').first();
-  await surface.scrollIntoViewIfNeeded();
-  const name = (await surface.getAttribute('aria-label')) ?? '';
-  const box = await surface.boundingBox();
-  await surface.tap({ position: { x: 16, y: (box?.height ?? 0) - 44 } });
+/**
+ * Asks for the home feed in the order of one fixed ten-minute window, so the first tile is the same product whenever
+ * the test runs: the feed's order otherwise changes every ten minutes.
+ */
+async function pinHomeFeedOrder(page: Page, seed: string): Promise<void> {
+  await page.route(/\/api\/v1\/products\?/, (route) => {
+    const url = new URL(route.request().url());
+    if (!url.searchParams.get('randomSeed')?.startsWith('home:')) return route.continue();
+    url.searchParams.set('randomSeed', seed);
+    return route.continue({ url: url.toString() });
+  });
+}
 
-  const preview = page.getByTestId('product-page-preview');
-  await expect(preview).toBeVisible();
-  await expect(preview.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
-  // The flight has landed and the first frame stands still.
-  await expect(page.locator('img.lk-image-flight')).toHaveCount(0);
-  const before = await titleTop(page, name);
+for (const { first, seed, payLater } of [
+  { first: 'a plain price', seed: 'home:202612301000', payLater: false },
+  // The page then draws a struck price that wraps beside the periodic amount, and the plans' strip under it.
+  { first: 'a pay-later offer and a struck price', seed: 'home:202612300430', payLater: true },
+]) {
+  test(`a tapped tile’s title stays where it is when the product page replaces its first frame, for ${first}`, async ({
+    page,
+  }) => {
+    await pinHomeFeedOrder(page, seed);
+    const release = await holdProductPageCode(page);
+    await page.goto('/');
+    await waitForHome(page);
+    const surface = page.getByRole('region', { name: 'For You' }).locator('.lk-product-card__surface').first();
+    await surface.scrollIntoViewIfNeeded();
+    const name = (await surface.getAttribute('aria-label')) ?? '';
+    const box = await surface.boundingBox();
+    await surface.tap({ position: { x: 16, y: (box?.height ?? 0) - 44 } });
 
-  release();
-  await expect(preview).toHaveCount(0);
-  await expect(page.getByTestId('price-panel')).toBeVisible();
-  expect(Math.abs((await titleTop(page, name)) - before)).toBeLessThanOrEqual(3);
-});
+    const preview = page.getByTestId('product-page-preview');
+    await expect(preview).toBeVisible();
+    await expect(preview.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+    // The flight has landed and the first frame stands still.
+    await expect(page.locator('img.lk-image-flight')).toHaveCount(0);
+    const before = await titleTop(page, name);
+
+    release();
+    await expect(preview).toHaveCount(0);
+    await expect(page.getByTestId('price-panel')).toBeVisible();
+    // The product is the kind the case is about: the fixture's order for the seed still starts with it.
+    await expect(page.getByTestId('pay-later-strip')).toHaveCount(payLater ? 1 : 0);
+    expect(Math.abs((await titleTop(page, name)) - before)).toBeLessThanOrEqual(3);
+  });
+}

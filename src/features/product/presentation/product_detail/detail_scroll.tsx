@@ -9,14 +9,7 @@ import type { ProductTag } from '@/shared/models/display_settings';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSku } from '@/shared/models/product_sku';
-import { DisplayPricing, luckyDrawGiftDisplayPricing, resolveDetailDisplayPrice } from '@/shared/pricing/display_price';
-import {
-  buildProductDetailImageUrls,
-  detailPayLaterOffer,
-  type OptionValues,
-  type PayLaterPick,
-  payLaterSelection,
-} from '../../models/product_detail_rules';
+import { buildProductDetailImageUrls, type OptionValues, type PayLaterPick } from '../../models/product_detail_rules';
 import { ProductBundleContents } from '../widgets/product_bundle_contents';
 import { buildMediaItems, galleryForCarouselTap } from '../widgets/product_media_items';
 import { BadgeRow, DetailTabs, DividerBand } from './detail_parts';
@@ -28,6 +21,7 @@ import {
   ProductMediaCarousel,
   ProductSocialProofRow,
 } from './detail_section_slots';
+import { detailPricePanel } from './price_panel';
 import { ProductSkuOptionSection } from './sku_option_section';
 
 export interface DetailSectionRefs {
@@ -91,11 +85,12 @@ export function DetailScroll(props: DetailScrollProps) {
   const l10n = useL10n();
   const { product, selectedSku, campaign, openGallery } = props;
   const isBundle = Product.isBundle(product);
-  const override = props.luckyDrawGift ? luckyDrawGiftDisplayPricing(product, selectedSku) : undefined;
-  const pricing = resolveDetailDisplayPrice(product, campaign ?? undefined, { selectedSku, override });
-  const payLater = detailPayLaterOffer(product, props.luckyDrawGift);
-  const payLaterChoice = payLaterSelection(payLater, props.payLaterPick);
-  const freeShipping = Product.isProductFreeShipping(product);
+  const { panel, payLater, payLaterChoice } = detailPricePanel(product, {
+    campaign: campaign ?? undefined,
+    selectedSku,
+    luckyDrawGift: props.luckyDrawGift,
+    payLaterPick: props.payLaterPick,
+  });
   const pinnedShown = props.pinnedTabsOpacity > 0;
   const openViewerAt =
     openGallery == null
@@ -128,22 +123,11 @@ export function DetailScroll(props: DetailScrollProps) {
           campaign={campaign}
           insidePartnerStore={props.insidePartnerStore}
           tags={props.tags}
-          displayPrice={pricing.price}
+          displayPrice={panel.pricing.price}
           showMerchantBrand={props.showMerchantBrand}
           onOpenActivity={props.onOpenActivity}
         />
-        <PricePanel
-          pricing={pricing}
-          salePercent={DisplayPricing.salePercent(pricing)}
-          freeShipping={freeShipping}
-          shippingRule={product.shippingRule}
-          shippingFlatFee={product.shippingFlatFee}
-          shippingFreeThreshold={product.shippingFreeThreshold}
-          payLater={payLater}
-          selectedPayInFour={payLaterChoice.payInFour}
-          selectedFinancingPlan={payLaterChoice.financingPlan}
-          onOpenPayLater={props.onOpenPayLater}
-        />
+        <PricePanel {...panel} onOpenPayLater={props.onOpenPayLater} />
         {payLater !== undefined && (
           <PayLaterPreview
             offer={payLater}
@@ -178,7 +162,7 @@ export function DetailScroll(props: DetailScrollProps) {
         <div className="lk-pdp-inline-bar">{props.inlinePurchaseBar}</div>
       </div>
       <DividerBand />
-      <DeliverySummarySection product={product} freeShipping={freeShipping} campaign={campaign} />
+      <DeliverySummarySection product={product} freeShipping={panel.freeShipping} campaign={campaign} />
       <DividerBand />
 
       <div

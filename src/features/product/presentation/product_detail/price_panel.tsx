@@ -12,9 +12,13 @@ import {
   type KlarnaInstallmentPlan,
   KlarnaMessaging,
 } from '@/shared/models/pay_later_offer';
-import type { DisplayPricing } from '@/shared/pricing/display_price';
+import { Product } from '@/shared/models/product';
+import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import type { ProductSku } from '@/shared/models/product_sku';
+import { DisplayPricing, luckyDrawGiftDisplayPricing, resolveDetailDisplayPrice } from '@/shared/pricing/display_price';
 import { klarnaPayTodayLabel } from '@/shared/pricing/pay_later_text';
 import { useTranslate } from '@/shared/utils/use_translate';
+import { detailPayLaterOffer, type PayLaterPick, payLaterSelection } from '../../models/product_detail_rules';
 import { payLaterStripCards, pricePanelFigures } from './price_panel_rules';
 
 /** The provider's name as its tags print it: a brand, the same in every language. */
@@ -119,6 +123,39 @@ export function PricePanel(props: PricePanelProps) {
       )}
     </div>
   );
+}
+
+/** The page's state that decides what its price panel shows. */
+export interface DetailPriceState {
+  readonly campaign: ProductActivityInfo | undefined;
+  readonly selectedSku: ProductSku | undefined;
+  readonly luckyDrawGift: boolean;
+  readonly payLaterPick: PayLaterPick;
+}
+
+/**
+ * The price panel of `product` as the page stands, with the pay-later offer the strip under it shows; shared by the
+ * page and the first frame of a tapped tile, which holds the panel's place so that the title does not move when the
+ * page takes over.
+ */
+export function detailPricePanel(product: Product, state: DetailPriceState) {
+  const { campaign, selectedSku, luckyDrawGift } = state;
+  const override = luckyDrawGift ? luckyDrawGiftDisplayPricing(product, selectedSku) : undefined;
+  const pricing = resolveDetailDisplayPrice(product, campaign, { selectedSku, override });
+  const payLater = detailPayLaterOffer(product, luckyDrawGift);
+  const payLaterChoice = payLaterSelection(payLater, state.payLaterPick);
+  const panel: Omit<PricePanelProps, 'onOpenPayLater'> = {
+    pricing,
+    salePercent: DisplayPricing.salePercent(pricing),
+    freeShipping: Product.isProductFreeShipping(product),
+    shippingRule: product.shippingRule,
+    shippingFlatFee: product.shippingFlatFee,
+    shippingFreeThreshold: product.shippingFreeThreshold,
+    payLater,
+    selectedPayInFour: payLaterChoice.payInFour,
+    selectedFinancingPlan: payLaterChoice.financingPlan,
+  };
+  return { panel, payLater, payLaterChoice };
 }
 
 /** One plan of the strip: a tap picks it; its "Pay later with" link opens the pay-later page instead. */

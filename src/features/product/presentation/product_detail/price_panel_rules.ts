@@ -105,6 +105,13 @@ export interface StripCard {
   readonly financingMonths?: number;
 }
 
+/** Whether the strip under the price panel has a card to show for the offer. */
+export function hasPayLaterStripCards(offer: KlarnaMessaging): boolean {
+  return (
+    KlarnaMessaging.financingPlans(offer).length > 0 || KlarnaMessaging.estimatedInstallmentOptions(offer).length > 0
+  );
+}
+
 /**
  * The strip's cards: the financing plans (longest first), then the pay-in-4 options. The first plan is always the
  * best offer; without plans the first pay-in-4 card is. The selected card follows the current plan or option, and
