@@ -16,6 +16,12 @@ import { acceptsGzip } from '../test/api/accepts_gzip';
 
 export const DESIGN_FRAME = { width: 402, height: 874 };
 export const FIXTURE_API_PORT = 3000;
+/**
+ * The home feed's order the measures ask for, whatever the time they run at: the feed's order changes every ten
+ * minutes, and the products it puts first (a tile that plays pictures, a pay-later offer) change what a tap, a fling
+ * or the first download costs.
+ */
+const HOME_FEED_SEED = 'home:202612301000';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -276,7 +282,7 @@ export async function startHarness(options: { log?: (line: string) => void } = {
 
     const api = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'test/api/serve.ts'], {
       stdio: 'ignore',
-      env: { ...process.env, FIXTURE_API_PORT: String(FIXTURE_API_PORT) },
+      env: { ...process.env, FIXTURE_API_PORT: String(FIXTURE_API_PORT), FIXTURE_HOME_FEED_SEED: HOME_FEED_SEED },
     });
     children.push(api);
     const folders = { '/__reference': referenceDir, '/': appDir };

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createUser } from './account_tables';
 import { callCount, db, issueSession } from './db';
+import { pinHomeFeedSeed } from './handlers/catalogue_handlers';
 
 // The fixture API keeps the server's rules; these checks keep the shared handlers honest.
 describe('fixture API', () => {
@@ -44,5 +45,27 @@ describe('fixture API', () => {
     // A seeded shopper without a membership keeps the area's own answer.
     expect((await discount('u_2')).status).toBe(404);
     expect((await fetch('http://127.0.0.1:3000/api/v1/membership/first-order-discount')).status).toBe(401);
+  });
+});
+
+describe('a pinned home feed seed', () => {
+  afterEach(() => pinHomeFeedSeed(undefined));
+
+  const firstIds = async (seed: string) => {
+    const response = await fetch(
+      `http://127.0.0.1:3000/api/v1/products?sortBy=random&randomSeed=${encodeURIComponent(seed)}&surface=home`,
+    );
+    const body = (await response.json()) as { items?: { id: string }[]; content?: { id: string }[] };
+    return (body.items ?? body.content ?? []).slice(0, 5).map((product) => product.id);
+  };
+
+  it('answers every home feed in its order, and leaves other seeds alone', async () => {
+    const [early, late] = [await firstIds('home:202612300430'), await firstIds('home:202612301000')];
+    const other = await firstIds('picks:202612300430');
+    expect(early).not.toEqual(late);
+    expect(other).not.toEqual(late);
+    pinHomeFeedSeed('home:202612301000');
+    expect(await firstIds('home:202612300430')).toEqual(late);
+    expect(await firstIds('picks:202612300430')).toEqual(other);
   });
 });

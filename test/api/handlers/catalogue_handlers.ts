@@ -74,6 +74,20 @@ function idsOf(params: URLSearchParams, key: string): string[] | undefined {
   return text === null ? undefined : text.split(',').filter((id) => id !== '');
 }
 
+// The home feed's order follows the seed of the ten-minute window it is asked in. A measuring run pins one seed, so
+// that its taps and flings meet the same products whenever it runs.
+let pinnedHomeFeedSeed: string | undefined;
+
+/** Answers every home feed with the order of `seed` ("home:" and twelve digits); none lets the asker's seed hold. */
+export function pinHomeFeedSeed(seed: string | undefined): void {
+  pinnedHomeFeedSeed = seed;
+}
+
+const seedOf = (params: URLSearchParams) => {
+  const seed = params.get('randomSeed') ?? undefined;
+  return pinnedHomeFeedSeed !== undefined && seed?.startsWith('home:') === true ? pinnedHomeFeedSeed : seed;
+};
+
 /** The list filters every product list and brand list shares. */
 function listQuery(params: URLSearchParams): ProductListQuery {
   const activityId = params.get('activityId');
@@ -87,7 +101,7 @@ function listQuery(params: URLSearchParams): ProductListQuery {
     minPrice: optionalNumber(params, 'minPrice'),
     maxPrice: optionalNumber(params, 'maxPrice'),
     sortBy: sortOf(params),
-    randomSeed: params.get('randomSeed') ?? undefined,
+    randomSeed: seedOf(params),
     brandPriority: params.get('brandPriority') ?? undefined,
     searchKeywordTagId: params.get('searchKeywordTagId') ?? undefined,
     productIds: idsOf(params, 'productIds'),
