@@ -49,3 +49,38 @@ for (const { where, feedTop } of [
     expect(Math.abs((after?.y ?? Number.NaN) - before.y)).toBeLessThanOrEqual(1);
   });
 }
+
+test('the feed’s tiles keep their products when its next page comes in', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openAt(page, '/');
+  const feed = page.getByRole('region', { name: 'For You' });
+  await expect(feed.locator('.lk-product-card__surface').first()).toBeAttached();
+  // The product of each place drawn, by the place's index: a long list draws only the places near the screen.
+  const places = () =>
+    feed
+      .locator('[data-index]')
+      .evaluateAll((cells) =>
+        Object.fromEntries(
+          cells.map((cell) => [
+            (cell as HTMLElement).dataset.index ?? '',
+            cell.querySelector('.lk-product-card__surface')?.getAttribute('aria-label') ?? '',
+          ]),
+        ),
+      );
+  const firstPage = await places();
+  const firstCount = Object.keys(firstPage).length;
+  expect(firstCount).toBeGreaterThan(4);
+  // Down to the first page's last tiles, where the next page is asked for.
+  await page.locator(SCROLLER).evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+  });
+  await expect
+    .poll(async () => Math.max(...Object.keys(await places()).map(Number)))
+    .toBeGreaterThanOrEqual(firstCount);
+  const grown = await places();
+  const kept = Object.keys(grown).filter((index) => index in firstPage);
+  expect(kept.length).toBeGreaterThan(4);
+  expect(Object.fromEntries(kept.map((index) => [index, grown[index]]))).toEqual(
+    Object.fromEntries(kept.map((index) => [index, firstPage[index]])),
+  );
+});

@@ -2,7 +2,11 @@ import { idsOf, waterfallProduct } from '@test/fixtures/waterfall_products';
 import { describe, expect, it } from 'vitest';
 import type { PreferencePickSlot } from '@/shared/models/home_preference_picks';
 import type { Product } from '@/shared/models/product';
-import { applyHomePreferencePinnedSlots, composeHomeWaterfallProducts } from './home_waterfall_composition';
+import {
+  applyHomePreferencePinnedSlots,
+  composeHomeWaterfallProducts,
+  continueHomeWaterfallProducts,
+} from './home_waterfall_composition';
 import { HomeWaterfallKeyCache } from './home_waterfall_keys';
 
 const p = (id: string) => waterfallProduct(id);
@@ -174,5 +178,26 @@ describe('composeHomeWaterfallProducts', () => {
     const withKept = composeHomeWaterfallProducts(true, true, [], shop.slice(5), recent, [], kept);
     expect(idsOf(withKept)).toEqual(idsOf(composeHomeWaterfallProducts(true, true, [], shop.slice(5), recent, [])));
     expect(withKept.length).toBeGreaterThan(recent.length);
+  });
+});
+
+describe('continueHomeWaterfallProducts', () => {
+  const mens = (id: string) =>
+    waterfallProduct(id, { category: { id: 'grooming', slug: 'beauty-personal-care-mens-grooming' } });
+
+  it('follows the shown list with the feed it does not hold, leaving out the recently viewed and recommended', () => {
+    const shown = products('R', 'C', 'A', 'B');
+    const feed = [...shown.slice(2), ...products('V', 'D', 'C', 'E')];
+    const more = continueHomeWaterfallProducts(shown, false, feed, [shown[0], p('V')], [shown[1]]);
+    expect(idsOf(more)).toEqual(['R', 'C', 'A', 'B', 'D', 'E']);
+  });
+
+  const plain = (count: number) => products(...Array.from({ length: count }, (_, index) => `S${index}`));
+  it.each([
+    ['twelve plain products shown: the men’s product comes next', plain(12), 'M'],
+    ['a men’s product among the last twelve shown: the feed’s order holds', [mens('M0'), ...plain(11)], 'N0'],
+  ])('%s', (_, shown, next) => {
+    const feed = [...shown, ...products('N0', 'N1'), mens('M')];
+    expect(continueHomeWaterfallProducts(shown, true, feed, [], [])[shown.length].id).toBe(next);
   });
 });

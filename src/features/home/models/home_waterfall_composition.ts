@@ -89,3 +89,27 @@ export function composeHomeWaterfallProducts(
   );
   return mergeUniqueProducts([recent, pinnedBody]);
 }
+
+/**
+ * The waterfall `shown` followed by the feed's products it does not hold yet, re-ranked for variety after it, for a
+ * feed that grew by a page. Composed whole again, the re-ranking's window at the old page's tail reached into the new
+ * page, and tiles already on screen changed product under the shopper's finger.
+ */
+export function continueHomeWaterfallProducts(
+  shown: readonly Product[],
+  boostMaleAffinity: boolean,
+  feed: readonly Product[],
+  recentlyViewed: readonly Product[],
+  recommended: readonly Product[],
+  keys: HomeWaterfallKeyCache = new HomeWaterfallKeyCache(),
+): Product[] {
+  const excludedIds = new Set<string>();
+  for (const product of recentlyViewed) excludedIds.add(product.id);
+  for (const product of recommended) excludedIds.add(product.id);
+  let sinceMaleAffinity = 0;
+  while (sinceMaleAffinity < shown.length && !keys.of(shown[shown.length - 1 - sinceMaleAffinity]).maleAffinity) {
+    sinceMaleAffinity += 1;
+  }
+  const more = diversifyHomeWaterfallFeedProducts(feed, boostMaleAffinity, excludedIds, shown, keys, sinceMaleAffinity);
+  return [...shown, ...more];
+}

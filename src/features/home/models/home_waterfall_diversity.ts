@@ -66,7 +66,8 @@ export function scoreHomeWaterfallFeedCandidate(
 
 /**
  * The feed re-ordered for variety, without the products already placed above it (`placed`, in display order),
- * the excluded ids and the near-duplicates of either.
+ * the excluded ids and the near-duplicates of either. `placementsSinceMaleAffinity` carries the men's count on from
+ * a feed placed before (the products placed since the last of men's affinity).
  */
 export function diversifyHomeWaterfallFeedProducts(
   feed: readonly Product[],
@@ -74,6 +75,7 @@ export function diversifyHomeWaterfallFeedProducts(
   excludedIds: ReadonlySet<string>,
   placed: readonly Product[],
   keys: HomeWaterfallKeyCache = new HomeWaterfallKeyCache(),
+  placementsSinceMaleAffinity = 0,
 ): Product[] {
   const placedIds = new Set(placed.map((product) => product.id));
   const accepts = homeWaterfallSimilarityClusterFilter(placed, keys);
@@ -82,7 +84,7 @@ export function diversifyHomeWaterfallFeedProducts(
     .map((product) => ({ product, keys: keys.of(product) }));
   const history = placed.map((product) => keys.of(product));
   const result: Product[] = [];
-  let sinceMaleAffinity = 0;
+  let sinceMaleAffinity = placementsSinceMaleAffinity;
   while (remaining.length > 0) {
     let pick = -1;
     if (boostMaleAffinity && sinceMaleAffinity >= MALE_AFFINITY_INTERVAL) {

@@ -232,6 +232,56 @@ describe('HomeWaterfallResolver', () => {
   });
 });
 
+describe('HomeWaterfallResolver as the feed grows by a page', () => {
+  const none: readonly Product[] = [];
+  const noPicks: readonly PreferencePickSlot[] = [];
+  const inputs = (feed: readonly Product[], pickSlots = noPicks) => ({
+    boostMaleAffinity: false,
+    isAllFilter: true,
+    pickSlots,
+    feed,
+    recentlyViewed: none,
+    recommended: none,
+  });
+  // One category on the first page: composed with the second page's other category at hand, the re-ranking pulls
+  // those products up between the first page's.
+  const firstPage = Array.from({ length: 20 }, (_, index) => waterfallProduct(`a${index}`, { categoryId: 'kitchen' }));
+  const secondPage = Array.from({ length: 20 }, (_, index) =>
+    waterfallProduct(`b${index}`, { categoryId: `garden${index % 4}` }),
+  );
+  const unlimited = { limitEnabled: false, maxItems: 200 };
+
+  it('keeps every product already shown at its place and re-ranks the new page after them', () => {
+    const resolver = new HomeWaterfallResolver();
+    const shown = resolver.resolve(inputs(firstPage), unlimited).composed;
+    const grown = resolver.resolve(inputs([...firstPage, ...secondPage]), unlimited).composed;
+    expect(grown.slice(0, shown.length)).toEqual(shown);
+    expect(new Set(idsOf(grown))).toEqual(new Set([...idsOf(firstPage), ...idsOf(secondPage)]));
+    // The new page is still varied against what it follows: no two of one category side by side.
+    const categories = grown.slice(shown.length - 1).map((product) => product.categoryId);
+    expect(categories.some((category, index) => index > 0 && category === categories[index - 1])).toBe(false);
+  });
+
+  it.each([
+    ['another feed of more products', () => [...secondPage, ...firstPage]],
+    ['the same products as new records', () => [...firstPage.map((product) => ({ ...product })), ...secondPage]],
+  ])('composes %s whole again', (_, feed) => {
+    const resolver = new HomeWaterfallResolver();
+    resolver.resolve(inputs(firstPage), unlimited);
+    const whole = new HomeWaterfallResolver().resolve(inputs(feed()), unlimited).composed;
+    expect(idsOf(resolver.resolve(inputs(feed()), unlimited).composed)).toEqual(idsOf(whole));
+  });
+
+  it('moves a pick that stood at the end for want of products down to its own place', () => {
+    const pick = waterfallProduct('pick', { categoryId: 'toys' });
+    const slots = [{ index: 25, product: pick }];
+    const resolver = new HomeWaterfallResolver();
+    expect(resolver.resolve(inputs(firstPage, slots), unlimited).composed.at(-1)).toBe(pick);
+    const grown = resolver.resolve(inputs([...firstPage, ...secondPage], slots), unlimited).composed;
+    expect(grown.indexOf(pick)).toBe(25);
+  });
+});
+
 describe('homeFeedLoadGuardEvent', () => {
   const stopped = resolveHomeWaterfallLoadState(defaults, { hasMore: true, isLoading: false, page: 11 }, 205, 'en');
   const base = {

@@ -9,7 +9,7 @@ import {
   LocalizedWaterfallFooterText,
 } from '@/shared/models/home_waterfall_display_config';
 import type { Product } from '@/shared/models/product';
-import { composeHomeWaterfallProducts } from './home_waterfall_composition';
+import { composeHomeWaterfallProducts, continueHomeWaterfallProducts } from './home_waterfall_composition';
 import { HomeWaterfallKeyCache } from './home_waterfall_keys';
 
 export type HomeWaterfallStop = 'max_pages' | 'max_items';
@@ -187,6 +187,29 @@ export interface HomeWaterfallProducts {
 const EMPTY: readonly Product[] = Object.freeze([]);
 
 /**
+ * Whether the inputs differ from the last ones only by more of the feed after the same products, with every pick
+ * placed at its own index in what is shown (a pick whose index lay past the end stood at the end, and belongs further
+ * down now): the shown list then stays as it is and the new products follow it.
+ */
+function grewByPage(last: HomeWaterfallInputs, next: HomeWaterfallInputs, shown: readonly Product[]): boolean {
+  if (
+    !next.isAllFilter ||
+    last.isAllFilter !== next.isAllFilter ||
+    last.boostMaleAffinity !== next.boostMaleAffinity ||
+    last.pickSlots !== next.pickSlots ||
+    last.recentlyViewed !== next.recentlyViewed ||
+    last.recommended !== next.recommended ||
+    last.feed.length === 0 ||
+    next.feed.length <= last.feed.length
+  ) {
+    return false;
+  }
+  const bodyLength = shown.length - next.recentlyViewed.length;
+  if (next.pickSlots.some((slot) => slot.index >= bodyLength)) return false;
+  return last.feed.every((product, index) => next.feed[index] === product);
+}
+
+/**
  * The composition kept between builds: composed again only when a list is another object or a flag changed, and
  * cut again only then or when the limit changed. Its title keys live as long as the feed; `restart` on a pull.
  */
@@ -212,17 +235,26 @@ export class HomeWaterfallResolver {
     const relimit =
       this.limit == null || this.limit.limitEnabled !== config.limitEnabled || this.limit.maxItems !== config.maxItems;
     if (!recompose && !relimit) return this.result;
-    const composed = recompose
-      ? composeHomeWaterfallProducts(
-          inputs.boostMaleAffinity,
-          inputs.isAllFilter,
-          inputs.pickSlots,
-          inputs.feed,
-          inputs.recentlyViewed,
-          inputs.recommended,
-          this.keys,
-        )
-      : this.result.composed;
+    const composed = !recompose
+      ? this.result.composed
+      : last != null && grewByPage(last, inputs, this.result.composed)
+        ? continueHomeWaterfallProducts(
+            this.result.composed,
+            inputs.boostMaleAffinity,
+            inputs.feed,
+            inputs.recentlyViewed,
+            inputs.recommended,
+            this.keys,
+          )
+        : composeHomeWaterfallProducts(
+            inputs.boostMaleAffinity,
+            inputs.isAllFilter,
+            inputs.pickSlots,
+            inputs.feed,
+            inputs.recentlyViewed,
+            inputs.recommended,
+            this.keys,
+          );
     this.inputs = inputs;
     this.limit = { limitEnabled: config.limitEnabled, maxItems: config.maxItems };
     this.result = { composed, displayed: limitHomeWaterfallProducts(composed, config) };
