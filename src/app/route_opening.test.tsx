@@ -1,8 +1,9 @@
 import { createTestContainer } from '@test/fixtures/app_container';
 import { recordRequests } from '@test/fixtures/request_recorder';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
+import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { APP_ROUTE_TABLE } from './navigation/app_route_table';
 import { RouteMatcher } from './navigation/route_matcher';
 import { AppRouterView, createAppRouter, startRoute } from './router';
@@ -15,7 +16,7 @@ function routerOver(container: ReturnType<typeof createTestContainer>['container
 }
 
 describe('opening a product', () => {
-  it('starts its request with the push, before anything is drawn', async () => {
+  it('starts its request with the push, before the page is drawn', async () => {
     const { container } = createTestContainer();
     const router = routerOver(container);
     void router.push('/product/p-desk-lamp');
@@ -66,6 +67,22 @@ describe('startRoute', () => {
   it("reads a product's detail in the same step, not once a module has loaded", () => {
     const read = vi.fn(() => Promise.resolve());
     startRoute(matcher.match('/product/p-desk-lamp'), read as never);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for an opened route once the tap’s frame is drawn, not inside the tap', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    onTestFinished(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+    const read = vi.fn(() => Promise.resolve());
+    startRoute(matcher.match('/product/p-desk-lamp'), read as never, afterFrameDrawn);
+    expect(read).not.toHaveBeenCalled();
+    for (const callback of frames.splice(0)) callback(0);
+    vi.advanceTimersByTime(0);
     expect(read).toHaveBeenCalledTimes(1);
   });
 

@@ -3,6 +3,7 @@
 
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { provider, type Source, useWatch } from '@/core/di';
+import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { authSessionProvider } from '@/features/auth';
 import { loadTexts } from '@/l10n/catalogue';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
@@ -230,7 +231,10 @@ export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
   return new AppRouter({
     history,
     model,
-    onOpen: read == null ? undefined : (location) => startRoute(model.matcher.match(location), read),
+    // Setting a request off (the client's steps before it goes out) took a sixth of a tap's answer on a slow phone.
+    // Sent once the tap's frame is drawn, it is still out before a page that first shows a preview is built; a page
+    // built in the tap itself asks for the same request meanwhile.
+    onOpen: read == null ? undefined : (location) => startRoute(model.matcher.match(location), read, afterFrameDrawn),
     initialLocation: options.initialLocation,
     redirect: options.redirect,
     redirectLimit: MAX_REDIRECTS,
@@ -241,19 +245,28 @@ export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
 /**
  * Asks for the page of a location about to be shown, its texts and what its route prefetches, so that they come
  * together rather than one after the other: the code's download is the same one the page's lazy component awaits.
+ * The prefetch is handed to `later` where one is given.
  */
-export function startRoute(match: LocationMatch | null, read: <T>(source: Source<T>) => T): void {
+export function startRoute(
+  match: LocationMatch | null,
+  read: <T>(source: Source<T>) => T,
+  later?: (ask: () => void) => void,
+): void {
   const step = match?.steps.at(-1);
   if (step == null || !isAppRouteName(step.route.name)) return;
   const name = step.route.name;
   if (isDeferredRouteId(name)) void routeGroupPending(name)?.catch(() => {});
   const record = appRoute(name);
   if (record.page == null && record.prefetch == null) return;
-  try {
-    record.prefetch?.(read, step.pathParameters);
-  } catch {
-    // A prefetch is only a head start: the page asks again itself.
-  }
+  const ask = () => {
+    try {
+      record.prefetch?.(read, step.pathParameters);
+    } catch {
+      // A prefetch is only a head start: the page asks again itself.
+    }
+  };
+  if (later == null) ask();
+  else later(ask);
   if (record.page != null) preloadPage(record);
 }
 

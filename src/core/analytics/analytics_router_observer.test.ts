@@ -67,6 +67,7 @@ function observed(initial: string, options: AnalyticsRouterObserverOptions = {})
   };
   const observer = new AnalyticsRouterObserver(repository, router, session, {
     afterNextFrame: frames.schedule,
+    frameDrawn: () => Promise.resolve(),
     ...options,
   });
   return { router, frames, observer, calls, events, session };
@@ -218,6 +219,27 @@ describe('AnalyticsRouterObserver', () => {
     expect(h.events.map((event) => event.type)).toEqual(['page_enter', 'page_exit', 'page_enter']);
     expect(h.events[2].payload).toEqual({ page_route: '/product/9', screen_name: 'product_9', source: 'search' });
     expect(log).toHaveBeenCalledWith('[RUM] onRouteExit hook failed: Error: exit hook broke');
+  });
+
+  it('records a page change once the frame showing the new page is drawn, each for its own location', async () => {
+    const drawn = new ManualFrames();
+    const h = observed('/', { frameDrawn: () => new Promise((resolve) => drawn.schedule(resolve)) });
+    h.frames.run();
+    await h.observer.whenIdle();
+    expect(h.events.map((event) => event.type)).toEqual(['page_enter']);
+    h.router.go('/product/9');
+    h.router.go('/cart');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.events.map((event) => event.type)).toEqual(['page_enter']);
+    drawn.run();
+    await h.observer.whenIdle();
+    expect(h.events.map((event) => [event.type, event.payload.page_route])).toEqual([
+      ['page_enter', 'homepage'],
+      ['page_exit', 'homepage'],
+      ['page_enter', '/product/9'],
+      ['page_exit', '/product/9'],
+      ['page_enter', '/cart'],
+    ]);
   });
 
   it('stops listening when disposed', async () => {

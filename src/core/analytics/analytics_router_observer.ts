@@ -4,6 +4,7 @@
 // hooks of the monitoring page tracker.
 
 import type { AiEventRepository } from '@/core/services/ai_event_repository';
+import { frameDrawn } from '@/core/utils/after_frame_drawn';
 import { afterNextFrame as nextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import type { AnalyticsSessionManager } from './analytics_session_manager';
@@ -60,6 +61,8 @@ export interface AnalyticsRouteHooks {
 export interface AnalyticsRouterObserverOptions extends AnalyticsRouteHooks {
   clock?: () => number;
   afterNextFrame?: (callback: () => void) => void;
+  /** Settles when a page change is recorded: once the frame that shows the new page has been drawn. */
+  frameDrawn?: () => Promise<void>;
   log?: (line: string) => void;
 }
 
@@ -89,7 +92,9 @@ export class AnalyticsRouterObserver {
   ) {
     this.clock = options.clock ?? Date.now;
     this.log = options.log ?? appLog;
-    this.stopListening = router.subscribe(() => this.routeChanged());
+    // A tap that opens a page notifies in its own task: its records wait for the new page's first frame, which
+    // they would otherwise hold back, and come after what the tap itself recorded then.
+    this.stopListening = router.subscribe(() => this.routeChanged((options.frameDrawn ?? frameDrawn)()));
     // The page already shown when the observer is made is entered too.
     (options.afterNextFrame ?? nextFrame)(() => this.routeChanged());
   }
@@ -116,10 +121,10 @@ export class AnalyticsRouterObserver {
     this.stopListening();
   }
 
-  private routeChanged(): void {
+  private routeChanged(drawn?: Promise<void>): void {
     if (this.disposed) return;
     const location = this.router.currentLocation;
-    this.handling = this.handling.then(() => this.handleRouteChanged(location));
+    this.handling = this.handling.then(() => drawn).then(() => this.handleRouteChanged(location));
   }
 
   private async handleRouteChanged(location: string): Promise<void> {

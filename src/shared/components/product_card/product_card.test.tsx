@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Product } from '@/shared/models/product';
 import {
   type AnalyticsComponentServices,
@@ -54,12 +54,22 @@ beforeEach(() => {
 afterEach(() => ProductImageFlightCoordinator.clear());
 
 describe('ProductCard taps', () => {
-  it('arms the flight from the primary image, records the click, then calls the tap', () => {
+  it('arms the flight from the primary image, calls the tap, and records the click once the tap’s frame is drawn', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    onTestFinished(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
     const { show, calls, analytics } = setup();
     const onTap = vi.fn(() => calls.push('tap'));
     show({ product: product({ id: 'p-1', title: 'Desk Lamp' }), onTap, sourceId: 'home_floor', sectionId: 'floor_1' });
     fireEvent.click(screen.getByRole('button', { name: 'Desk Lamp' }));
-    expect(calls).toEqual(['event product_click', 'tap']);
+    expect(calls).toEqual(['tap']);
+    for (const callback of frames.splice(0)) callback(0);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(calls).toEqual(['tap', 'event product_click']);
     expect(analytics.trackEvent).toHaveBeenCalledWith('product_click', {
       product_id: 'p-1',
       product_title: 'Desk Lamp',
@@ -75,12 +85,15 @@ describe('ProductCard taps', () => {
     });
   });
 
-  it('without click tracking still arms the flight and calls the tap', () => {
+  it('without click tracking still arms the flight and calls the tap', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const { show, analytics } = setup();
     const onTap = vi.fn();
     show({ product: product({ id: 'p-2' }), onTap, trackProductClick: false });
     fireEvent.click(screen.getByRole('button', { name: 'Linen shirt' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTimeAsync(1_000));
     expect(analytics.trackEvent).not.toHaveBeenCalled();
     expect(ProductImageFlightCoordinator.peek()?.productId).toBe('p-2');
   });

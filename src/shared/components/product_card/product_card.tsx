@@ -120,7 +120,7 @@ export function ProductCard({
           // A card's flight always starts from its primary image, even when the tap came from its carousel.
           armProductImageFlight(cardRef.current, TILE_DECODE_WIDTH, Product.primaryImageUrl(product), product.id);
           if (trackProductClick) {
-            analytics.trackEvent('product_click', {
+            const properties = {
               product_id: product.id,
               product_title: product.title,
               section_id: sectionId,
@@ -128,7 +128,10 @@ export function ProductCard({
               source_type: sourceType,
               source_id: sourceId,
               resource_name: shownSource,
-            });
+            };
+            // Recorded once the tap's frame (the opened page's first) is drawn; handed in before the page opens, so
+            // it still comes before the page change it sets off.
+            afterFrameDrawn(() => analytics.trackEvent('product_click', properties));
           }
           onTap();
         };

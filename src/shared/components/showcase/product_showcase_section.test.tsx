@@ -2,7 +2,7 @@ import { productJson } from '@test/fixtures/product_json';
 import { showcaseHarness } from '@test/fixtures/showcase_harness';
 import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import { ProductShowcaseSection } from './product_showcase_section';
@@ -186,9 +186,13 @@ describe('ProductShowcaseSection', () => {
   });
 
   it('reports its cards under the floor’s key, or "product_showcase" for a blank key, and opens the product', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const kit = showcaseHarness();
     await act(async () => void kit.show(<ProductShowcaseSection showcase={floor({ key: '  ' })} />));
     fireEvent.click(screen.getByRole('button', { name: 'Lamp A' }));
+    // The click is recorded once the tap's frame is drawn.
+    await act(async () => vi.advanceTimersByTimeAsync(1_000));
     expect(kit.trackEvent).toHaveBeenCalledWith(
       'product_click',
       expect.objectContaining({ section_id: 'product_showcase', source_type: 'showcase', source: 'product_showcase' }),
