@@ -1,7 +1,8 @@
 import { createTestContainer } from '@test/fixtures/app_container';
+import { holdFrames } from '@test/fixtures/held_frames';
 import { recordRequests } from '@test/fixtures/request_recorder';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { APP_ROUTE_TABLE } from './navigation/app_route_table';
@@ -71,17 +72,11 @@ describe('startRoute', () => {
   });
 
   it('asks for an opened route once the tap’s frame is drawn, not inside the tap', () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    onTestFinished(() => {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    });
+    const { runFrames } = holdFrames();
     const read = vi.fn(() => Promise.resolve());
     startRoute(matcher.match('/product/p-desk-lamp'), read as never, afterFrameDrawn);
     expect(read).not.toHaveBeenCalled();
-    for (const callback of frames.splice(0)) callback(0);
+    runFrames();
     vi.advanceTimersByTime(0);
     expect(read).toHaveBeenCalledTimes(1);
   });

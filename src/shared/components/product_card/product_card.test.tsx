@@ -1,4 +1,5 @@
 import { FakeVisibility } from '@test/fixtures/fake_visibility';
+import { holdFrames } from '@test/fixtures/held_frames';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { klarnaJson, productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
@@ -55,19 +56,13 @@ afterEach(() => ProductImageFlightCoordinator.clear());
 
 describe('ProductCard taps', () => {
   it('arms the flight from the primary image, calls the tap, and records the click once the tap’s frame is drawn', async () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    onTestFinished(() => {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    });
+    const { runFrames } = holdFrames();
     const { show, calls, analytics } = setup();
     const onTap = vi.fn(() => calls.push('tap'));
     show({ product: product({ id: 'p-1', title: 'Desk Lamp' }), onTap, sourceId: 'home_floor', sectionId: 'floor_1' });
     fireEvent.click(screen.getByRole('button', { name: 'Desk Lamp' }));
     expect(calls).toEqual(['tap']);
-    for (const callback of frames.splice(0)) callback(0);
+    runFrames();
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(calls).toEqual(['tap', 'event product_click']);
     expect(analytics.trackEvent).toHaveBeenCalledWith('product_click', {
