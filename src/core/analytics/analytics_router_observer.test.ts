@@ -221,24 +221,27 @@ describe('AnalyticsRouterObserver', () => {
     expect(log).toHaveBeenCalledWith('[RUM] onRouteExit hook failed: Error: exit hook broke');
   });
 
-  it('records a page change once the frame showing the new page is drawn, each for its own location', async () => {
+  it('records a page change once the frame showing the new page is drawn, each for its own location and time', async () => {
     const drawn = new ManualFrames();
     const h = observed('/', { frameDrawn: () => new Promise((resolve) => drawn.schedule(resolve)) });
     h.frames.run();
     await h.observer.whenIdle();
     expect(h.events.map((event) => event.type)).toEqual(['page_enter']);
+    await vi.advanceTimersByTimeAsync(1_000);
     h.router.go('/product/9');
+    await vi.advanceTimersByTimeAsync(300);
     h.router.go('/cart');
-    await vi.advanceTimersByTimeAsync(0);
+    // The frame comes late: the dwells still run from change to change.
+    await vi.advanceTimersByTimeAsync(500);
     expect(h.events.map((event) => event.type)).toEqual(['page_enter']);
     drawn.run();
     await h.observer.whenIdle();
-    expect(h.events.map((event) => [event.type, event.payload.page_route])).toEqual([
-      ['page_enter', 'homepage'],
-      ['page_exit', 'homepage'],
-      ['page_enter', '/product/9'],
-      ['page_exit', '/product/9'],
-      ['page_enter', '/cart'],
+    expect(h.events.map((event) => [event.type, event.payload.page_route, event.payload.dwell_ms])).toEqual([
+      ['page_enter', 'homepage', undefined],
+      ['page_exit', 'homepage', 1_000],
+      ['page_enter', '/product/9', undefined],
+      ['page_exit', '/product/9', 300],
+      ['page_enter', '/cart', undefined],
     ]);
   });
 

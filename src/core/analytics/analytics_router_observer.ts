@@ -124,10 +124,13 @@ export class AnalyticsRouterObserver {
   private routeChanged(drawn?: Promise<void>): void {
     if (this.disposed) return;
     const location = this.router.currentLocation;
-    this.handling = this.handling.then(() => drawn).then(() => this.handleRouteChanged(location));
+    // Timed at the change itself: the records wait for a frame and for the session, and the dwell on either side
+    // of the change must not take that wait from one page and give it to the other.
+    const changedAt = this.clock();
+    this.handling = this.handling.then(() => drawn).then(() => this.handleRouteChanged(location, changedAt));
   }
 
-  private async handleRouteChanged(location: string): Promise<void> {
+  private async handleRouteChanged(location: string, changedAt: number): Promise<void> {
     try {
       const pageRoute = analyticsPageRoute(location);
       if (this.disposed || pageRoute === this.current?.pageRoute) return;
@@ -137,7 +140,7 @@ export class AnalyticsRouterObserver {
         void this.events.trackEvent('page_exit', {
           page_route: left.pageRoute,
           screen_name: left.screenName,
-          dwell_ms: Math.round(this.clock() - left.enteredAt),
+          dwell_ms: Math.round(changedAt - left.enteredAt),
           scroll_depth: this.deepestScroll,
           exit_kind: 'navigation',
           ...left.context,
@@ -148,7 +151,7 @@ export class AnalyticsRouterObserver {
         pageRoute,
         screenName: analyticsScreenName(location),
         context: journeyPageContext(location),
-        enteredAt: this.clock(),
+        enteredAt: changedAt,
       };
       this.current = entered;
       this.deepestScroll = 0;
