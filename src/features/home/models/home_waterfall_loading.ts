@@ -186,24 +186,24 @@ export interface HomeWaterfallProducts {
 
 const EMPTY: readonly Product[] = Object.freeze([]);
 
+/** Whether every input but the feed is the same as last time: the same flags and the same list objects. */
+function sameButFeed(last: HomeWaterfallInputs, next: HomeWaterfallInputs): boolean {
+  return (
+    last.boostMaleAffinity === next.boostMaleAffinity &&
+    last.isAllFilter === next.isAllFilter &&
+    last.pickSlots === next.pickSlots &&
+    last.recentlyViewed === next.recentlyViewed &&
+    last.recommended === next.recommended
+  );
+}
+
 /**
- * Whether the inputs differ from the last ones only by more of the feed after the same products, with every pick
- * placed at its own index in what is shown (a pick whose index lay past the end stood at the end, and belongs further
- * down now): the shown list then stays as it is and the new products follow it.
+ * Whether the feed, with the other inputs unchanged, has only grown by more products after the same ones, with every
+ * pick placed at its own index in what is shown (a pick whose index lay past the end stood at the end, and belongs
+ * further down now): the shown list then stays as it is and the new products follow it.
  */
 function grewByPage(last: HomeWaterfallInputs, next: HomeWaterfallInputs, shown: readonly Product[]): boolean {
-  if (
-    !next.isAllFilter ||
-    last.isAllFilter !== next.isAllFilter ||
-    last.boostMaleAffinity !== next.boostMaleAffinity ||
-    last.pickSlots !== next.pickSlots ||
-    last.recentlyViewed !== next.recentlyViewed ||
-    last.recommended !== next.recommended ||
-    last.feed.length === 0 ||
-    next.feed.length <= last.feed.length
-  ) {
-    return false;
-  }
+  if (!next.isAllFilter || last.feed.length === 0 || next.feed.length <= last.feed.length) return false;
   const bodyLength = shown.length - next.recentlyViewed.length;
   if (next.pickSlots.some((slot) => slot.index >= bodyLength)) return false;
   return last.feed.every((product, index) => next.feed[index] === product);
@@ -224,20 +224,14 @@ export class HomeWaterfallResolver {
     config: Pick<HomeWaterfallDisplayConfig, 'limitEnabled' | 'maxItems'>,
   ): HomeWaterfallProducts {
     const last = this.inputs;
-    const recompose =
-      last == null ||
-      last.boostMaleAffinity !== inputs.boostMaleAffinity ||
-      last.isAllFilter !== inputs.isAllFilter ||
-      last.pickSlots !== inputs.pickSlots ||
-      last.feed !== inputs.feed ||
-      last.recentlyViewed !== inputs.recentlyViewed ||
-      last.recommended !== inputs.recommended;
+    const others = last != null && sameButFeed(last, inputs);
+    const recompose = !others || last.feed !== inputs.feed;
     const relimit =
       this.limit == null || this.limit.limitEnabled !== config.limitEnabled || this.limit.maxItems !== config.maxItems;
     if (!recompose && !relimit) return this.result;
     const composed = !recompose
       ? this.result.composed
-      : last != null && grewByPage(last, inputs, this.result.composed)
+      : others && grewByPage(last, inputs, this.result.composed)
         ? continueHomeWaterfallProducts(
             this.result.composed,
             inputs.boostMaleAffinity,
