@@ -1,3 +1,4 @@
+import { pinHomeFeedSeed } from '@test/api/handlers/catalogue_handlers';
 import { holdNextReply } from '@test/api/hold_reply';
 import { homeDb } from '@test/api/home_tables';
 import { createTestContainer } from '@test/fixtures/app_container';
@@ -392,6 +393,9 @@ describe('HomeTab paging', () => {
 
   it('asks for the next page only once the page before is drawn whole, and for each page once', async () => {
     let told: ReturnType<typeof endAlwaysNear> = [];
+    // How many tiles a page makes follows the feed's order, which follows the ten-minute window asked in (from 16 to
+    // 20 for the first page): one order, whenever the test runs.
+    pinHomeFeedSeed('home:202612301000');
     try {
       const { container } = await renderHome({
         beforeRender: (created) => {
@@ -402,13 +406,14 @@ describe('HomeTab paging', () => {
       await act(async () => {});
       // Each page once, in order: 80 products in 4 pages.
       expect(told.map((near) => near.items)).toEqual([20, 40, 60, 80]);
-      // The first page drawn whole before the second is asked for (its 20 products make 18 or 19 tiles here), and
+      // The first page drawn whole before the second is asked for (its 20 products make 20 tiles in this order), and
       // more than another screen's worth of the second before the third (from 40 tiles only those near the screen
       // are mounted). Told near while the list was still coming in steps of 8, it asked with the first screen's 8
       // tiles drawn.
-      expect(told[0].tiles).toBeGreaterThan(16);
+      expect(told[0].tiles).toBe(20);
       expect(told[1].tiles).toBeGreaterThan(told[0].tiles + 8);
     } finally {
+      pinHomeFeedSeed(undefined);
       vi.unstubAllGlobals();
     }
   });
