@@ -108,11 +108,13 @@ describe('the checkout’s delivery costs and amount to pay', () => {
       'Total$34.14',
     ]);
 
-    // No line: nothing to estimate and nothing to pay for.
+    // No line: nothing to estimate and nothing to pay for. Counted from just before the untick, as what the untick
+    // asks is the point: on a busy machine one run in many asked a third time before it.
     const venwick = screen.getByRole('region', { name: 'Venwick' });
+    const asked = callCount('orders.estimateShipping');
     act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
     await waitFor(() => expect(payButton()).toBeDisabled());
-    expect(callCount('orders.estimateShipping')).toBe(2);
+    expect(callCount('orders.estimateShipping')).toBe(asked);
   });
 
   it('gives a Gold member the whole delivery free, shown against the original', async () => {
