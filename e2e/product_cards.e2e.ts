@@ -37,6 +37,22 @@ test.describe('product cards of the seeded shop at the design frame', () => {
     await page.screenshot({ path: 'e2e/screenshots/product_cards_tinted.png' });
   });
 
+  test("a quick add brought into view leaves the card's content where it is drawn", async ({ page }) => {
+    // The round add button's touch area reaches past the card's rounded edge, which the card clips; bringing the
+    // button into view (a focus, a scroll to it) must not scroll the clipped card itself and push its content up.
+    await openLayout(page, 'compact');
+    const scrolled = await page.locator('.lk-product-card').evaluateAll((cards) =>
+      cards.flatMap((card) => {
+        const add = card.querySelector('.lk-add-button');
+        if (add == null) return [];
+        add.scrollIntoView({ block: 'end' });
+        return [card.scrollTop];
+      }),
+    );
+    expect(scrolled.length).toBeGreaterThan(3);
+    expect(scrolled.filter((top) => top !== 0)).toEqual([]);
+  });
+
   test('the media waterfall card: square carousel, compact price, heart and quick add', async ({ page }) => {
     await openLayout(page, 'media');
     const media = await page.locator('.lk-media-card__media').first().boundingBox();
