@@ -109,7 +109,7 @@ describe('the checkout’s delivery costs and amount to pay', () => {
     ]);
 
     // No line: nothing to estimate and nothing to pay for. Counted from just before the untick, as what the untick
-    // asks is the point: on a busy machine one run in many asked a third time before it.
+    // asks is the point: on a busy machine one run in many had counted a third ask by then.
     const venwick = screen.getByRole('region', { name: 'Venwick' });
     const asked = callCount('orders.estimateShipping');
     act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
