@@ -70,12 +70,20 @@ test('the feed’s tiles keep their products when its next page comes in', async
   const firstPage = await places();
   const firstCount = Object.keys(firstPage).length;
   expect(firstCount).toBeGreaterThan(4);
-  // Down to the first page's last tiles, where the next page is asked for.
-  await page.locator(SCROLLER).evaluate((scroller) => {
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
-  });
+  // Down to the first page's last tiles, where the next page is asked for. Until it comes, the end moves on: the first
+  // page's later tiles and the floors above the feed are still coming in, so the end is sought again, as a shopper
+  // scrolling on would.
+  const toTheEnd = () =>
+    page.locator(SCROLLER).evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+    });
+  await toTheEnd();
   await expect
-    .poll(async () => Math.max(...Object.keys(await places()).map(Number)))
+    .poll(async () => {
+      const last = Math.max(...Object.keys(await places()).map(Number));
+      if (last < firstCount) await toTheEnd();
+      return last;
+    })
     .toBeGreaterThanOrEqual(firstCount);
   const grown = await places();
   const kept = Object.keys(grown).filter((index) => index in firstPage);
