@@ -297,6 +297,49 @@ describe("the product page's files, downloaded as the first screen shows", () =>
   });
 });
 
+describe('taps on tiles answered as the finger lifts', () => {
+  const lift = (surface: Element) => {
+    const at = { clientX: 10, clientY: 10 };
+    const start = new Event('touchstart', { bubbles: true, cancelable: true });
+    Object.defineProperties(start, { changedTouches: { value: [at] }, touches: { value: [at] } });
+    surface.dispatchEvent(start);
+    const end = new Event('touchend', { bubbles: true, cancelable: true });
+    Object.defineProperties(end, { changedTouches: { value: [at] }, touches: { value: [] } });
+    surface.dispatchEvent(end);
+    return end.defaultPrevented;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetFirstScreen();
+    resetProductPageWarmUp();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it('are left to the browser until the first screen shows, then answered for the launch', async () => {
+    const surface = tile().parentElement as HTMLElement;
+    const stop = startProductPageWarmUp(document);
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.dynamicImportSettled();
+    expect(lift(surface)).toBe(false);
+
+    markFirstScreenShown(1_000);
+    await vi.advanceTimersByTimeAsync(10);
+    await vi.dynamicImportSettled();
+    expect(lift(surface)).toBe(true);
+
+    // The warm-up's own triggers end once the page's code has come; the taps stay.
+    stop();
+    expect(lift(surface)).toBe(true);
+    resetProductPageWarmUp();
+    expect(lift(surface)).toBe(false);
+  });
+});
+
 describe('a product page opened after the warm-up', () => {
   it('draws in its first render, without a loading frame', async () => {
     const stop = startProductPageWarmUp(document);

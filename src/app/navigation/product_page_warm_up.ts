@@ -31,6 +31,7 @@ const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
 
 let warmed: Promise<boolean> | null = null;
 let downloaded = false;
+let stopTileTaps: (() => void) | undefined;
 const FILES_A_TASK = 6;
 
 /**
@@ -120,7 +121,14 @@ export function startProductPageWarmUp(target: Pick<Document, 'addEventListener'
     // The preview a tap shows first is small and runs nothing until drawn, so it is asked for in the task after that
     // frame rather than at the idle moment, which a busy home puts off by up to a second and a half: a tap in that
     // time waited for the preview's code from under the home's own work.
-    const previewAsk = setTimeout(() => void loadProductPagePreview(), 0);
+    // From then on a plain tap on a tile opens its product as the finger lifts, not at the browser's click a frame
+    // later; a tap before that code has come clicks as it always did.
+    const previewAsk = setTimeout(() => {
+      void loadProductPagePreview();
+      import('./tile_taps').then((module) => {
+        stopTileTaps ??= module.listenForTileTaps(target);
+      }, noop);
+    }, 0);
     const pageDownload = whenIdle(downloadProductPage);
     cancelDownload = () => {
       clearTimeout(previewAsk);
@@ -138,8 +146,12 @@ export function startProductPageWarmUp(target: Pick<Document, 'addEventListener'
   return stop;
 }
 
+function noop(): void {}
+
 /** A new launch, for tests. */
 export function resetProductPageWarmUp(): void {
   warmed = null;
   downloaded = false;
+  stopTileTaps?.();
+  stopTileTaps = undefined;
 }
