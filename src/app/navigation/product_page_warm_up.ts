@@ -125,7 +125,7 @@ export function startProductPageWarmUp(target: Pick<Document, 'addEventListener'
     // later; a tap before that code has come clicks as it always did.
     const previewAsk = setTimeout(() => {
       void loadProductPagePreview();
-      import('./tile_taps').then((module) => {
+      loadTileTaps().then((module) => {
         stopTileTaps ??= module.listenForTileTaps(target);
       }, noop);
     }, 0);
@@ -147,6 +147,9 @@ export function startProductPageWarmUp(target: Pick<Document, 'addEventListener'
 }
 
 function noop(): void {}
+
+// Held in a function, so the failure handler sits on the promise it gives and sees a refused download too.
+const loadTileTaps = () => import('./tile_taps');
 
 /** A new launch, for tests. */
 export function resetProductPageWarmUp(): void {
