@@ -85,7 +85,14 @@ test('the feed’s tiles keep their products when its next page comes in', async
       return last;
     })
     .toBeGreaterThanOrEqual(firstCount);
-  const grown = await places();
+  // Far down, the places the first page drew may all be off the list's drawn stretch: back at the top they are drawn
+  // again, from the grown list.
+  const atTheEnd = await places();
+  await page.locator(SCROLLER).evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+  await expect.poll(async () => '0' in (await places())).toBe(true);
+  const grown = { ...atTheEnd, ...(await places()) };
   const kept = Object.keys(grown).filter((index) => index in firstPage);
   expect(kept.length).toBeGreaterThan(4);
   expect(Object.fromEntries(kept.map((index) => [index, grown[index]]))).toEqual(
