@@ -26,7 +26,7 @@ import { loadProductImageFlightOverlay } from './stack_view';
  */
 export const PRODUCT_PAGE_WARM_UP_IDLE_MS = 500;
 
-/** Where a finger coming down means a product page may open next. */
+/** Where a finger coming down means a product page may open next, and where a plain tap opens it as the finger lifts. */
 const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
 
 let warmed: Promise<boolean> | null = null;
@@ -125,9 +125,12 @@ export function startProductPageWarmUp(target: Pick<Document, 'addEventListener'
     // later; a tap before that code has come clicks as it always did.
     const previewAsk = setTimeout(() => {
       void loadProductPagePreview();
-      loadTileTaps().then((module) => {
-        stopTileTaps ??= module.listenForTileTaps(target);
-      }, noop);
+      loadTileTaps().then(
+        (module) => {
+          stopTileTaps ??= module.listenForTileTaps(target, PRODUCT_TILE_SELECTOR);
+        },
+        () => {},
+      );
     }, 0);
     const pageDownload = whenIdle(downloadProductPage);
     cancelDownload = () => {
@@ -145,8 +148,6 @@ export function startProductPageWarmUp(target: Pick<Document, 'addEventListener'
   });
   return stop;
 }
-
-function noop(): void {}
 
 // Held in a function, so the failure handler sits on the promise it gives and sees a refused download too.
 const loadTileTaps = () => import('./tile_taps');

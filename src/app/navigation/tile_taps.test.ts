@@ -36,7 +36,7 @@ beforeEach(() => {
   card.append(surface);
   list.append(card);
   document.body.append(search, list);
-  stop = listenForTileTaps(document, () => clock);
+  stop = listenForTileTaps(document, '.lk-product-card__surface', () => clock);
 });
 
 afterEach(() => {

@@ -3,8 +3,6 @@
 // of the wait between the finger and the page. Anything that is not plainly a tap is left to the browser, which then
 // clicks, scrolls or does nothing as it always did; a tile's click still answers mice, keys and screen readers.
 
-/** A tile's tap surface, as the warm-up also knows it; the first download carries no more of this file. */
-const PRODUCT_TILE_SELECTOR = '.lk-product-card__surface';
 /** How far a finger may drift and still tap; the browser's own allowance is wider, so what passes here taps there. */
 export const TILE_TAP_SLOP_PX = 10;
 /** A longer hold is a long press, which never clicks. */
@@ -22,8 +20,15 @@ interface Down {
 
 type Target = Pick<Document, 'addEventListener' | 'removeEventListener'>;
 
-/** Answers plain taps on product tiles under `target` with the tile's click; `now` is the events' clock. */
-export function listenForTileTaps(target: Target, now: () => number = () => performance.now()): () => void {
+/**
+ * Answers plain taps on the tiles under `target` that `tileSelector` finds (their tap surfaces) with the tile's click;
+ * `now` is the events' clock.
+ */
+export function listenForTileTaps(
+  target: Target,
+  tileSelector: string,
+  now: () => number = () => performance.now(),
+): () => void {
   let down: Down | null = null;
   // Each scroller's last scroll: only the lists the tile sits in count, not a picture row sliding on its own.
   const scrolledAt = new WeakMap<EventTarget, number>();
@@ -39,7 +44,7 @@ export function listenForTileTaps(target: Target, now: () => number = () => perf
   const onStart = (event: TouchEvent) => {
     down = null;
     const touch = event.changedTouches[0];
-    const surface = event.target instanceof Element ? event.target.closest<HTMLElement>(PRODUCT_TILE_SELECTOR) : null;
+    const surface = event.target instanceof Element ? event.target.closest<HTMLElement>(tileSelector) : null;
     if (surface == null || touch == null || event.touches.length !== 1) return;
     if (moving(surface)) return;
     down = { surface, x: touch.clientX, y: touch.clientY, at: now(), moved: false };
