@@ -21,6 +21,19 @@ async function holdProductPageCode(page: Page): Promise<() => void> {
 const titleTop = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true }).evaluate((title) => title.getBoundingClientRect().top);
 
+/** What stands above the title, and where the page's scroller is, so a failure says what moved it. */
+const layoutAboveTitle = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true }).evaluate((title) => {
+    const blocks = [...(title.parentElement?.children ?? [])];
+    // The first frame holds the page's blocks inside one unseen reserve.
+    const above = blocks
+      .slice(0, blocks.indexOf(title))
+      .flatMap((block) => (block.classList.contains('lk-pdp-preview-reserve') ? [...block.children] : [block]));
+    const scroller = title.closest('.lk-pdp-scroll');
+    const heights = above.map((block) => `${block.className} ${Math.round(block.getBoundingClientRect().height)}`);
+    return `${heights.join(', ')}; scrolled ${scroller?.scrollTop} from ${scroller?.getBoundingClientRect().top}`;
+  });
+
 /**
  * Asks for the home feed in the order of one fixed ten-minute window, so the first tile is the same product whenever
  * the test runs: the feed's order otherwise changes every ten minutes.
@@ -58,12 +71,14 @@ for (const { first, seed, payLater } of [
     // The flight has landed and the first frame stands still.
     await expect(page.locator('img.lk-image-flight')).toHaveCount(0);
     const before = await titleTop(page, name);
+    const layoutBefore = await layoutAboveTitle(page, name);
 
     release();
     await expect(preview).toHaveCount(0);
     await expect(page.getByTestId('price-panel')).toBeVisible();
     // The product is the kind the case is about: the fixture's order for the seed still starts with it.
     await expect(page.getByTestId('pay-later-strip')).toHaveCount(payLater ? 1 : 0);
-    expect(Math.abs((await titleTop(page, name)) - before)).toBeLessThanOrEqual(3);
+    const shift = Math.abs((await titleTop(page, name)) - before);
+    expect(shift, `first frame: ${layoutBefore}; page: ${await layoutAboveTitle(page, name)}`).toBeLessThanOrEqual(3);
   });
 }
