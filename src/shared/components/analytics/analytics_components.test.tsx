@@ -4,6 +4,7 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VisibilityScope } from '../visibility/use_visibility';
+import type { VisibilityObserver } from '../visibility/visibility_observer';
 import { AnalyticsProductImpression, AnalyticsSectionImpression } from './analytics_impressions';
 import { analyticsMetadataFor } from './analytics_metadata';
 import { AnalyticsPageTracker } from './analytics_page_tracker';
@@ -244,6 +245,40 @@ describe('AnalyticsProductImpression', () => {
     expect(h.visibility.watched).toEqual([]);
     await wait(300);
     expect(h.records).toHaveLength(1);
+  });
+
+  it('lets go of a tile that has fired even when the report comes as its new watch begins', async () => {
+    // As the app's observer does for an element it already knows: the last share is told at once, inside observe.
+    const live = new Set<(fraction: number) => void>();
+    let shown = 0;
+    const atOnce: VisibilityObserver = {
+      observe(_element, listener) {
+        live.add(listener);
+        listener(shown);
+        return () => live.delete(listener);
+      },
+    };
+    const recorded = recordingServices('/');
+    const store = createStore();
+    store.set(analyticsServicesSlot, recorded.services);
+    const wrap = (child: ReactNode) => (
+      <Provider store={store}>
+        <VisibilityScope observer={atOnce}>{child}</VisibilityScope>
+      </Provider>
+    );
+    const view = render(wrap(tile('p1')));
+    shown = 1;
+    act(() => {
+      for (const listener of [...live]) listener(1);
+    });
+    await wait(300);
+    expect(recorded.records).toHaveLength(1);
+    expect(live.size).toBe(0);
+
+    view.rerender(wrap(tile('p2')));
+    expect(live.size).toBe(0);
+    await wait(300);
+    expect(recorded.records).toHaveLength(1);
   });
 
   it('fires once per instance, even when it later shows another product', async () => {

@@ -251,7 +251,8 @@ describe('ProductCard impressions', () => {
     try {
       const { show, visibility, analytics } = setup();
       show({ product: product({ id: 'p-9', title: 'Mug' }), sectionId: 's', sourceType: 'search', sourceId: 'q' });
-      const [tile] = visibility.watched;
+      const tile = visibility.watched.find((element) => element.classList.contains('lk-product-card'));
+      if (tile == null) throw new Error('the tile is not watched');
       act(() => visibility.show(tile, 0.6));
       act(() => vi.advanceTimersByTime(200));
       act(() => visibility.show(tile, 0.2));

@@ -8,7 +8,7 @@ import type { Argb } from '@/core/theme/color';
 import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { Product } from '@/shared/models/product';
 import { useTranslate } from '@/shared/utils/use_translate';
-import { AnalyticsProductImpression } from '../analytics/analytics_impressions';
+import { useProductImpression } from '../analytics/analytics_impressions';
 import { useAnalyticsServices } from '../analytics/analytics_services_slot';
 import { armProductImageFlight } from '../images/product_image_flight';
 import { TILE_DECODE_WIDTH } from '../media/card_media_settings';
@@ -104,6 +104,15 @@ export function ProductCard({
   const bundle = Product.isBundle(product);
   const inStock = inStockOverride ?? Product.inStock(product);
   const ratingBadge = showsRatingBadge(product.reviewCount, reviewSetting?.minReviewCountToShow);
+  // Watched on the card's own element: a box around it for this alone would be one more element in every tile.
+  useProductImpression(cardRef, {
+    productId: product.id,
+    productTitle: product.title,
+    sectionId,
+    source: shownSource,
+    sourceType,
+    sourceId,
+  });
   const clickProperties = {
     product_id: product.id,
     product_title: product.title,
@@ -153,45 +162,35 @@ export function ProductCard({
         };
 
   return (
-    <AnalyticsProductImpression
-      className="lk-product-card-impression"
-      productId={product.id}
-      productTitle={product.title}
-      sectionId={sectionId}
-      source={shownSource}
-      sourceType={sourceType}
-      sourceId={sourceId}
-    >
-      <ProductCardBody
-        tileRef={cardRef}
-        product={product}
-        onTap={tap}
-        onAddToCart={addToCart}
-        onQuickAdd={quickAdd}
-        compact={compact}
-        onToggleFavorite={onFavoriteTap}
-        isFavorite={isFavorite}
-        shrinkWrapText={shrinkWrapTextSection}
-        inStockOverride={inStockOverride}
-        stackedPrice={stackedPrice}
-        callToActionLabel={t(productCardCallToActionKey(product, inStock))}
-        showRatingBadge={ratingBadge}
-        socialProofText={productCardSocialProofText(t, product.socialProof, ratingBadge)}
-        titleColor={titleColor}
-        priceColor={priceColor}
-        imageHeight={mediaHeight}
-        fullWidthMedia={fullWidthMedia}
-        priceOverride={bundle ? undefined : priceOverride}
-        compareAtPriceOverride={bundle ? undefined : compareAtPriceOverride}
-        tintedTile={tintedTile}
-        appearance={appearance}
-        imageFadeDuration={imageFadeInDuration}
-        scrollActivity={scrollActivity}
-        imageDecodeSize={TILE_DECODE_WIDTH}
-        mediaId={productCardMediaKey(sourceId, product.id)}
-        boundedHeight={boundedHeight}
-        layoutWidth={layoutWidth}
-      />
-    </AnalyticsProductImpression>
+    <ProductCardBody
+      tileRef={cardRef}
+      product={product}
+      onTap={tap}
+      onAddToCart={addToCart}
+      onQuickAdd={quickAdd}
+      compact={compact}
+      onToggleFavorite={onFavoriteTap}
+      isFavorite={isFavorite}
+      shrinkWrapText={shrinkWrapTextSection}
+      inStockOverride={inStockOverride}
+      stackedPrice={stackedPrice}
+      callToActionLabel={t(productCardCallToActionKey(product, inStock))}
+      showRatingBadge={ratingBadge}
+      socialProofText={productCardSocialProofText(t, product.socialProof, ratingBadge)}
+      titleColor={titleColor}
+      priceColor={priceColor}
+      imageHeight={mediaHeight}
+      fullWidthMedia={fullWidthMedia}
+      priceOverride={bundle ? undefined : priceOverride}
+      compareAtPriceOverride={bundle ? undefined : compareAtPriceOverride}
+      tintedTile={tintedTile}
+      appearance={appearance}
+      imageFadeDuration={imageFadeInDuration}
+      scrollActivity={scrollActivity}
+      imageDecodeSize={TILE_DECODE_WIDTH}
+      mediaId={productCardMediaKey(sourceId, product.id)}
+      boundedHeight={boundedHeight}
+      layoutWidth={layoutWidth}
+    />
   );
 }
