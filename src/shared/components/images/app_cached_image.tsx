@@ -84,44 +84,6 @@ function initialState(cache: ImageCacheReader, request: Request): LoadState {
   return src == null ? { status: 'loading' } : { status: 'ready', src, atOnce: true, fades: false };
 }
 
-/** Whether the element has come near the screen; once it has, it stays so. */
-function useNearViewport(box: RefObject<Element | null>, watching: boolean): boolean {
-  const [near, setNear] = useState(false);
-  useEffect(() => {
-    if (!watching || near) return;
-    const element = box.current;
-    if (element == null) {
-      setNear(true);
-      return;
-    }
-    return whenNearViewport(element, () => setNear(true));
-  }, [box, watching, near]);
-  return near;
-}
-
-/**
- * Whether the element was last reported wholly off the screen, while `watching`; not known counts as on it, so a
- * browser that cannot tell fades every picture in. A ref, not state: only the moment a file comes in reads it.
- */
-function useOffScreen(box: RefObject<Element | null>, watching: boolean): RefObject<boolean> {
-  const observer = useVisibilityObserver();
-  const offScreen = useRef(false);
-  useEffect(() => {
-    const element = box.current;
-    if (!watching || element == null) return;
-    // What was last said belongs to an earlier request; the box may have moved since.
-    offScreen.current = false;
-    return observer.observe(
-      element,
-      (fraction) => {
-        offScreen.current = fraction === 0;
-      },
-      0,
-    );
-  }, [observer, box, watching]);
-  return offScreen;
-}
-
 /**
  * The shown state of one image request. A new URL, key or disk size starts again; a reply that comes after a newer
  * request, or after the component is gone, is dropped. A file not yet in memory is asked for once `box` comes near
@@ -140,24 +102,55 @@ function useCachedImage(request: Request, box: RefObject<Element | null>): LoadS
   }
 
   const loading = current.state.status === 'loading';
-  const near = useNearViewport(box, loading);
-  // Watched from when its file is asked for: a feed mounts far more pictures than are near the screen.
-  const offScreen = useOffScreen(box, loading && near);
+  const observer = useVisibilityObserver();
+  // Once near the screen, the box stays so: a new request on it is asked for at once.
+  const near = useRef(false);
   useEffect(() => {
-    if (!loading || !near) return;
+    if (!loading) return;
+    // Let go of on cleanup, with the watches that hold it: the pending request's callbacks keep this scope alive
+    // until its file comes, and a closed page's pictures would otherwise keep its elements until then.
+    let element = box.current;
     let live = true;
+    // Whether the box was last reported wholly off the screen; not known counts as on it, so a browser that cannot
+    // tell fades every picture in. Only the moment the file comes in reads it.
+    let offScreen = false;
+    let stopWatching: (() => void) | undefined;
     const settle = (state: LoadState) => {
       if (!live) return;
       setHeld((now) => (now.requestKey === requestKey && now.cache === cache ? { ...now, state } : now));
     };
-    cache.getImageUrl(url, cacheKey, diskSize(maxWidth, maxHeight)).then(
-      (src) => settle({ status: 'ready', src, atOnce: false, fades: !offScreen.current && !isAnyListScrolling() }),
-      () => settle({ status: 'error' }),
-    );
+    // Asked for straight from the report that the box came near, not from a render that state would call for: a
+    // feed's tiles come near by the screenful, and that render drew nothing new in any of them.
+    const load = () => {
+      near.current = true;
+      if (!live) return;
+      // Watched from when its file is asked for: a feed mounts far more pictures than are near the screen.
+      if (element != null) {
+        stopWatching = observer.observe(
+          element,
+          (fraction) => {
+            offScreen = fraction === 0;
+          },
+          0,
+        );
+      }
+      cache.getImageUrl(url, cacheKey, diskSize(maxWidth, maxHeight)).then(
+        (src) => settle({ status: 'ready', src, atOnce: false, fades: !offScreen && !isAnyListScrolling() }),
+        () => settle({ status: 'error' }),
+      );
+    };
+    let stopNear: (() => void) | undefined;
+    if (near.current || element == null) load();
+    else stopNear = whenNearViewport(element, load);
     return () => {
       live = false;
+      element = null;
+      stopNear?.();
+      stopWatching?.();
+      stopNear = undefined;
+      stopWatching = undefined;
     };
-  }, [loading, near, requestKey, cache, url, cacheKey, maxWidth, maxHeight, offScreen]);
+  }, [loading, requestKey, cache, url, cacheKey, maxWidth, maxHeight, observer, box]);
   return current.state;
 }
 

@@ -1,6 +1,7 @@
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppCachedImage } from './app_cached_image';
 import { ImageCacheScope } from './cached_image_source';
 import { NEAR_VIEWPORT_MARGIN } from './near_viewport';
@@ -93,5 +94,48 @@ describe('pictures far from the screen', () => {
     view.unmount();
     expect(observer?.observed.has(box)).toBe(false);
     expect(fetchImage).not.toHaveBeenCalled();
+  });
+
+  it('asks for a picture from the report that it came near, without drawing it again until its file is in', async () => {
+    const { cache, deliver } = testImageCache();
+    const asked = vi.spyOn(cache, 'getImageUrl');
+    const drawn = vi.fn();
+    render(
+      <ImageCacheScope cache={cache}>
+        <Profiler id="picture" onRender={drawn}>
+          <AppCachedImage imageUrl="https://img.test/near.jpg" placeholder={<i>near</i>} />
+        </Profiler>
+      </ImageCacheScope>,
+    );
+    const observer = FakeIntersectionObserver.last;
+    if (observer == null) throw new Error('no observer');
+    const drawings = drawn.mock.calls.length;
+    act(() => observer.report(boxOf('near'), true));
+    expect(asked.mock.calls.map(([url]) => url)).toEqual(['https://img.test/near.jpg']);
+    expect(drawn).toHaveBeenCalledTimes(drawings);
+    await act(() => deliver('https://img.test/near.jpg'));
+    expect(drawn.mock.calls.length).toBeGreaterThan(drawings);
+    expect(screen.getByRole('presentation')).toHaveAttribute('src', 'blob:1');
+  });
+
+  it('asks at once for the next picture of a box that has come near, and drops the reply of the one before', async () => {
+    const { cache, deliver } = testImageCache();
+    const asked = vi.spyOn(cache, 'getImageUrl');
+    const picture = (url: string) => (
+      <ImageCacheScope cache={cache}>
+        <AppCachedImage imageUrl={url} placeholder={<i>box</i>} />
+      </ImageCacheScope>
+    );
+    const view = render(picture('https://img.test/first.jpg'));
+    const observer = FakeIntersectionObserver.last;
+    if (observer == null) throw new Error('no observer');
+    act(() => observer.report(boxOf('box'), true));
+    view.rerender(picture('https://img.test/second.jpg'));
+    expect(asked.mock.calls.map(([url]) => url)).toEqual(['https://img.test/first.jpg', 'https://img.test/second.jpg']);
+    expect(observer.observed.size).toBe(0);
+    await act(() => deliver('https://img.test/first.jpg'));
+    expect(screen.queryByRole('presentation')).toBeNull();
+    await act(() => deliver('https://img.test/second.jpg'));
+    expect(screen.getByRole('presentation')).toHaveAttribute('src', 'blob:2');
   });
 });
