@@ -2,8 +2,8 @@
 // impression records, the event pipeline itself and the sign-in flag. The app layer fills the slot; until then
 // (and in kit tests that do not fill it) nothing is recorded.
 
-import { useAtomValue } from 'jotai';
 import { slotAtom } from '@/shared/utils/slot_atom';
+import { useSlotValue } from '@/shared/utils/use_slot_value';
 
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
 
@@ -39,5 +39,5 @@ export const analyticsServicesSlot = slotAtom<AnalyticsComponentServices>(
 );
 
 export function useAnalyticsServices(): AnalyticsComponentServices {
-  return useAtomValue(analyticsServicesSlot);
+  return useSlotValue(analyticsServicesSlot);
 }

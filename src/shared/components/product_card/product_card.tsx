@@ -2,11 +2,11 @@
 // proof, rating badge), reports the tile's exposure and taps to analytics, and hands every action back to the
 // screen that placed it: it opens nothing and adds nothing by itself.
 
-import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import type { Argb } from '@/core/theme/color';
 import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { Product } from '@/shared/models/product';
+import { useSlotValue } from '@/shared/utils/use_slot_value';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { useProductImpression } from '../analytics/analytics_impressions';
 import { useAnalyticsServices } from '../analytics/analytics_services_slot';
@@ -98,7 +98,7 @@ export function ProductCard({
 }: ProductCardProps) {
   const t = useTranslate();
   const analytics = useAnalyticsServices();
-  const reviewSetting = useAtomValue(productReviewDisplayConfigSlot);
+  const reviewSetting = useSlotValue(productReviewDisplayConfigSlot);
   const cardRef = useRef<HTMLDivElement>(null);
   const shownSource = source ?? sourceId;
   const bundle = Product.isBundle(product);
