@@ -46,6 +46,26 @@ describe('collectHomeImageUrls', () => {
     expect(urls).toEqual(['https://img.test/cat.jpg', 'https://img.test/icon.png']);
   });
 
+  it("takes what a campaign's carousel card draws, its banner and its carousel products, before its other artwork", async () => {
+    const carouselProduct = (id: string) =>
+      activityProductEntryJson({ sku: null, product: productJson({ id, images: [`https://img.test/${id}.jpg`] }) });
+    const activity = PlatformActivity.fromJson(
+      activityJson({
+        imageUrl: 'https://img.test/act.jpg',
+        bannerImageUrl: 'https://img.test/act-banner.jpg',
+        mobileWideImageUrl: 'https://img.test/act-mobile-wide.jpg',
+        homeCarouselProducts: [carouselProduct('c1'), carouselProduct('c2'), carouselProduct('c3')],
+      }),
+    );
+    expect(await collect({ activities: async () => [activity] })).toEqual([
+      'https://img.test/act-banner.jpg',
+      'https://img.test/c1.jpg',
+      'https://img.test/c2.jpg',
+      'https://img.test/act.jpg',
+      'https://img.test/act-mobile-wide.jpg',
+    ]);
+  });
+
   it('takes a campaign without carousel product for its artwork and first two featured products', async () => {
     const featured = (n: number) => ({
       sortOrder: n,

@@ -5,7 +5,7 @@ import {
   type TopSellerByCategorySection,
 } from '@/shared/models/category';
 import type { HomeBanner } from '@/shared/models/home_banner';
-import type { PlatformActivity } from '@/shared/models/platform_activity';
+import { PlatformActivity } from '@/shared/models/platform_activity';
 import { Product } from '@/shared/models/product';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import { AppImageCacheManager, appImageCacheKey } from './app_image_cache_manager';
@@ -59,6 +59,12 @@ export async function collectHomeImageUrls(sources: HomeImageSources, ref: Ref):
   for (const banner of (await orEmpty(sources.banners(ref))).slice(0, 4)) add(banner.imageUrl);
   for (const category of (await orEmpty(sources.categories(ref))).slice(0, 12)) add(Category.displayIconUrl(category));
   for (const activity of (await orEmpty(sources.activities(ref))).slice(0, 6)) {
+    // What the home's carousel card draws comes first: its banner, which it shows before any other picture of the
+    // campaign, and the thumbnails of the products it features, which it takes from the list of carousel products
+    // before the single one. Without them the cards would wait on the network as they turn.
+    add(activity.bannerImageUrl);
+    for (const slot of PlatformActivity.homeCarouselSlots(activity))
+      add(Product.imageUrlForSku(slot.product, slot.sku));
     add(activity.imageUrl);
     add(activity.portraitImageUrl);
     add(activity.wideImageUrl);
