@@ -1,12 +1,15 @@
 import { catalogueDb } from '@test/api/catalogue_tables';
 import { recordRequests } from '@test/api/request_log';
+import { activityJson, activityProductEntryJson } from '@test/fixtures/activity_json';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { productJson } from '@test/fixtures/product_json';
 import { describe, expect, it, vi } from 'vitest';
 import { provider } from '@/core/di/provider';
 import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { authProvider } from '@/features/auth';
 import {
+  homeCampaignCardPictures,
   homeCategoryTabsProvider,
   homeSearchChipsProvider,
   homeShowcaseFiltersProvider,
@@ -18,7 +21,13 @@ import { homeFloorViews } from '@/features/home/presentation/widgets/home_floor_
 import { homeShowcasesProvider, productsProvider } from '@/features/product';
 import { APP_LOCALE_KEY, localeProvider } from '@/l10n/locale_provider';
 import type { TopSellerByCategorySection } from '@/shared/models/category';
-import { landsOnHome, prefetchTopSellerPictures, primeHomeContent } from './home_sources';
+import { PlatformActivity } from '@/shared/models/platform_activity';
+import {
+  landsOnHome,
+  prefetchFirstCampaignPictures,
+  prefetchTopSellerPictures,
+  primeHomeContent,
+} from './home_sources';
 
 const requests = recordRequests();
 
@@ -31,6 +40,8 @@ const FIRST_FRAME_PATHS = [
   '/home/waterfall-display-config',
 ];
 const asked = (path: string) => requests.filter((request) => request.path === path).length;
+const campaignPicturesAsked = () =>
+  requests.filter((request) => request.path.startsWith('/fixture-media/campaigns/')).length;
 
 describe('primeHomeContent', () => {
   it("starts the home's first lists in the saved language, the feed's first page among them, which the home then reads without asking again", async () => {
@@ -58,6 +69,8 @@ describe('primeHomeContent', () => {
     const feed = requests.find((request) => request.path === '/products');
     expect(feed?.query.page).toBe('1');
     expect(feed?.headers.get('accept-language')).toBe('es');
+    // The campaign card in front is fetched too, its picture and its products' thumbnails.
+    await vi.waitFor(() => expect(campaignPicturesAsked()).toBeGreaterThan(0));
   });
 
   it('leaves the lists only the home reads to the home when a link opened cold shows another page first', async () => {
@@ -107,6 +120,30 @@ const section = (id: string, urls: readonly (string | undefined)[]): TopSellerBy
     id,
     categories: urls.map((imageUrl, index) => ({ id: `${id}-${index}`, name: `${id} ${index}`, imageUrl })),
   }) as unknown as TopSellerByCategorySection;
+
+describe('prefetchFirstCampaignPictures', () => {
+  const campaign = (id: string) =>
+    PlatformActivity.fromJson(
+      activityJson({
+        id,
+        bannerImageUrl: `${id}-banner`,
+        homeCarouselProducts: [
+          activityProductEntryJson({ sku: null, product: productJson({ id: `${id}-p`, images: [`${id}-p`] }) }),
+        ],
+      }),
+    );
+
+  it.each([
+    ['the card in front: its picture, then its thumbnails, each at its box', [campaign('a'), campaign('b')], 'a'],
+    ['nothing without campaigns', [], null],
+  ] as const)('%s', async (_case, campaigns, front) => {
+    const getImageUrl = vi.fn(async (url: string, _key?: string, _size?: DiskImageSize) => `blob:${url}`);
+    await prefetchFirstCampaignPictures(campaigns, { getImageUrl });
+    const expected = front == null ? [] : homeCampaignCardPictures(campaign(front));
+    expect(getImageUrl.mock.calls.map(([url, , size]) => ({ url, size }))).toEqual(expected);
+    if (front != null) expect(expected.map(({ url }) => url)).toEqual([`${front}-banner`, `${front}-p`]);
+  });
+});
 
 describe('prefetchTopSellerPictures', () => {
   it.each([

@@ -9,6 +9,7 @@ import { authProvider } from '@/features/auth';
 import {
   activitiesProvider,
   bannersProvider,
+  homeCampaignCardPictures,
   homeCategoryTabsProvider,
   homeSearchChipsProvider,
   homeShowcaseFiltersProvider,
@@ -19,6 +20,7 @@ import {
 import { categoriesProvider, homeShowcasesProvider, productsProvider } from '@/features/product';
 import { localeProvider } from '@/l10n/locale_provider';
 import { TopSellerByCategoryPreviewCategory, type TopSellerByCategorySection } from '@/shared/models/category';
+import type { PlatformActivity } from '@/shared/models/platform_activity';
 import { LandingRoute } from '../landing_route';
 
 const languageOf = (ref: Ref) => ref.read(localeProvider).languageCode;
@@ -51,6 +53,18 @@ export async function prefetchTopSellerPictures(
     .map((tile) => TopSellerByCategoryPreviewCategory.displayImageUrl(tile) ?? '')
     .filter((url) => url !== '');
   await Promise.allSettled(urls.map((url) => cache.getImageUrl(url, appImageCacheKey(url), TOP_SELLER_TILE_DISK_SIZE)));
+}
+
+/**
+ * The pictures of the campaign card in front when the home opens, at the top of its first screen: fetched while the
+ * gate holds too, so the card is drawn whole in the home's first frame rather than as a grey box on a slow line.
+ */
+export async function prefetchFirstCampaignPictures(
+  campaigns: readonly PlatformActivity[],
+  cache: Pick<AppImageCacheManager, 'getImageUrl'> = AppImageCacheManager.instance,
+): Promise<void> {
+  const pictures = campaigns.length > 0 ? homeCampaignCardPictures(campaigns[0]) : [];
+  await Promise.allSettled(pictures.map(({ url, size }) => cache.getImageUrl(url, appImageCacheKey(url), size)));
 }
 
 /**
@@ -92,6 +106,10 @@ export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value)
       homeImageSources.activities(ref).catch(() => {});
       homeImageSources.showcases(ref).catch(() => {});
       if (!landsOnHome(landing)) return;
+      homeImageSources
+        .activities(ref)
+        .then((campaigns) => prefetchFirstCampaignPictures(campaigns))
+        .catch(() => {});
       primeFirstFrameLists(ref).catch(() => {});
       // The code of the first screen's floors comes with the floors answer, beside the feed, so they draw with it.
       // The categories, asked for before the floors, tell whether a story floor is among them.

@@ -2,6 +2,7 @@ export { HomePreferencePicks, PreferencePickSlot } from '@/shared/models/home_pr
 export { parseHomeActivityBackgroundColor } from './models/activity_colors';
 export { ActivityDetailPagedState } from './models/activity_detail_paged_state';
 export { formatHomeCarouselPrice, homeCarouselPriceBadge, homeCarouselSlotPrice } from './models/home_campaign_card';
+export { homeCampaignCardPictures } from './models/home_campaign_card_pictures';
 export {
   type HomeMembershipView,
   homeMembershipFloatingBannerDismissKey,

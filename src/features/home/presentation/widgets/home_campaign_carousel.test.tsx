@@ -7,6 +7,7 @@ import { fakeSizeObserver, sizeEntry } from '@test/fixtures/size_observer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import {
   type AnalyticsComponentServices,
@@ -18,6 +19,7 @@ import { PageCoverScope } from '@/shared/components/visibility/page_cover';
 import { VisibilityScope } from '@/shared/components/visibility/use_visibility';
 import { PlatformActivity } from '@/shared/models/platform_activity';
 import type { Product } from '@/shared/models/product';
+import { homeCampaignCardPictures } from '../../models/home_campaign_card_pictures';
 import { HomeCampaignCarousel, type HomeCampaignCarouselProps } from './home_campaign_carousel';
 
 const campaign = (id: string, overrides: Record<string, unknown> = {}) =>
@@ -62,7 +64,7 @@ afterEach(() => {
   resetFirstScreen();
 });
 
-function mount(props: Partial<HomeCampaignCarouselProps> = {}) {
+function mount(props: Partial<HomeCampaignCarouselProps> = {}, images = testImageCache()) {
   const scheduler = new FakeScheduler();
   const clicks: [string, Record<string, unknown>, string | null][] = [];
   const services: AnalyticsComponentServices = {
@@ -72,7 +74,6 @@ function mount(props: Partial<HomeCampaignCarouselProps> = {}) {
   };
   const store = createStore();
   store.set(analyticsServicesSlot, services);
-  const images = testImageCache();
   const opened: string[] = [];
   const products: Product[] = [];
   const indexes: number[] = [];
@@ -320,6 +321,30 @@ describe('HomeCampaignCarousel', () => {
       mount({ activities: [campaign('promo', overrides)], useHomePromoCard: true });
       const thumbnails = front().queryAllByRole('button', { name: /^Product / });
       expect(thumbnails.map((button) => button.getAttribute('aria-label'))).toEqual(shown.map((id) => `Product ${id}`));
+    });
+
+    it('a promotional card draws in its first frame the pictures fetched before it, at the boxes it keeps them at', async () => {
+      const promo = campaign('promo', {
+        bannerImageUrl: 'https://img.test/promo-banner.png',
+        homeCarouselProducts: [entry('p1'), entry('p2', { sku: skuJson({ imageUrl: 'https://img.test/p2-red.png' }) })],
+      });
+      const pictures = homeCampaignCardPictures(promo);
+      expect(pictures.map(({ url }) => url)).toEqual([
+        'https://img.test/promo-banner.png',
+        'https://img.test/p1.png',
+        'https://img.test/p2-red.png',
+      ]);
+      const images = testImageCache();
+      const fetched = Promise.all(
+        pictures.map(({ url, size }) => images.cache.getImageUrl(url, appImageCacheKey(url), size)),
+      );
+      for (const { url } of pictures) await images.deliver(url);
+      await fetched;
+      mount({ activities: [promo], useHomePromoCard: true }, images);
+      const page = document.querySelector('.lk-media-pager__page:not([inert])') as HTMLElement;
+      expect(page.querySelectorAll('img.lk-cached-image__image')).toHaveLength(3);
+      expect(page.querySelector('.lk-cached-image__placeholder')).toBeNull();
+      expect(images.fetchImage).toHaveBeenCalledTimes(3);
     });
 
     it('plain cards show no thumbnails even when the campaign has products', () => {

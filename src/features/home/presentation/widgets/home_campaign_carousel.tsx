@@ -19,11 +19,15 @@ import { type ActivityProductEntry, PlatformActivity } from '@/shared/models/pla
 import { Product } from '@/shared/models/product';
 import { browserScheduler, type Scheduler } from '@/shared/utils/scheduler';
 import { homeCarouselPriceBadge, homeCarouselSlotPrice } from '../../models/home_campaign_card';
+import {
+  HOME_CAMPAIGN_PICTURE_DISK_SIZE,
+  HOME_CAMPAIGN_THUMBNAIL_SIDE,
+} from '../../models/home_campaign_card_pictures';
 import { HomeCampaignCarouselController } from './home_campaign_carousel_controller';
 
-const CAMPAIGN_DECODE_WIDTH = 960;
-const CAMPAIGN_DECODE_HEIGHT = 1340;
-export const THUMBNAIL_DECODE_SIZE = 360;
+const CAMPAIGN_DECODE_WIDTH = HOME_CAMPAIGN_PICTURE_DISK_SIZE.maxWidth;
+const CAMPAIGN_DECODE_HEIGHT = HOME_CAMPAIGN_PICTURE_DISK_SIZE.maxHeight;
+const THUMBNAIL_DECODE_SIZE = HOME_CAMPAIGN_THUMBNAIL_SIDE;
 /** Fixed for every host: the thumbnails' taps count under the home's carousel wherever it is shown. */
 const PRODUCT_SECTION_ID = 'home_campaign_carousel';
 
@@ -282,8 +286,8 @@ function CampaignPicture({
   decodeHeight,
 }: {
   url: string;
-  decodeWidth: number;
-  decodeHeight: number;
+  decodeWidth?: number;
+  decodeHeight?: number;
 }) {
   return (
     <AppCachedImage
