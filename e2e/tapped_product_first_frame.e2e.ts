@@ -30,8 +30,24 @@ const layoutAboveTitle = (page: Page, name: string) =>
       .slice(0, blocks.indexOf(title))
       .flatMap((block) => (block.classList.contains('lk-pdp-preview-reserve') ? [...block.children] : [block]));
     const scroller = title.closest('.lk-pdp-scroll');
-    const heights = above.map((block) => `${block.className} ${Math.round(block.getBoundingClientRect().height)}`);
-    return `${heights.join(', ')}; scrolled ${scroller?.scrollTop} from ${scroller?.getBoundingClientRect().top}`;
+    const size = (block: Element) => {
+      const box = block.getBoundingClientRect();
+      return `${block.className} ${Math.round(box.height)}`;
+    };
+    // The blocks over the title's own (the status strip, the picture's frame) and every box that can be scrolled,
+    // even one whose overflow is hidden: a scroll into view moves those too.
+    const over = [...(scroller?.children ?? [])].filter((block) => !block.contains(title)).map(size);
+    const scrolled: string[] = [];
+    for (let box = scroller?.parentElement; box != null; box = box.parentElement) {
+      if (box.scrollTop !== 0 || box.scrollLeft !== 0)
+        scrolled.push(`${box.className} ${box.scrollLeft},${box.scrollTop}`);
+    }
+    return [
+      above.map(size).join(', '),
+      `over it ${over.join(', ')}`,
+      `scroller ${scroller?.scrollTop} at ${scroller?.getBoundingClientRect().top} ${scroller?.clientWidth} wide`,
+      `boxes scrolled ${scrolled.join(', ') || 'none'}`,
+    ].join('; ');
   });
 
 /**
