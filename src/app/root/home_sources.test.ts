@@ -4,8 +4,11 @@ import { activityJson, activityProductEntryJson } from '@test/fixtures/activity_
 import { createTestContainer } from '@test/fixtures/app_container';
 import { productJson } from '@test/fixtures/product_json';
 import { describe, expect, it, vi } from 'vitest';
+import { membershipProgramRulesProvider } from '@/core/di/graph/membership_providers';
+import { checkinHomeEntryEnabledProvider } from '@/core/di/graph/repository_providers';
 import { provider } from '@/core/di/provider';
 import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
+import { referralEntryInfoProvider } from '@/core/services/referral_providers';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { authProvider } from '@/features/auth';
 import {
@@ -38,6 +41,9 @@ const FIRST_FRAME_PATHS = [
   '/home/category-tabs',
   '/home/showcase-filters',
   '/home/waterfall-display-config',
+  '/checkin-missions/home-entry',
+  '/referral/home-entry',
+  '/membership/program-rules',
 ];
 const asked = (path: string) => requests.filter((request) => request.path === path).length;
 const campaignPicturesAsked = () =>
@@ -64,11 +70,16 @@ describe('primeHomeContent', () => {
       container.read(homeCategoryTabsProvider.future),
       container.read(homeShowcaseFiltersProvider.future),
       container.read(homeWaterfallDisplayConfigProvider.future),
+      container.read(checkinHomeEntryEnabledProvider.future),
+      container.read(referralEntryInfoProvider.future),
+      container.read(membershipProgramRulesProvider.future),
     ]);
     for (const path of FIRST_FRAME_PATHS) expect(asked(path), path).toBe(1);
     const feed = requests.find((request) => request.path === '/products');
     expect(feed?.query.page).toBe('1');
     expect(feed?.headers.get('accept-language')).toBe('es');
+    const entry = requests.find((request) => request.path === '/referral/home-entry');
+    expect(entry?.headers.get('accept-language')).toBe('es');
     // The campaign card in front is fetched too, its picture and its products' thumbnails.
     await vi.waitFor(() => expect(campaignPicturesAsked()).toBeGreaterThan(0));
   });

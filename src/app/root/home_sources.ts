@@ -2,8 +2,11 @@
 // when first asked, so the home feature stays out of the first download.
 
 import type { Ref } from '@/core/di';
+import { membershipProgramRulesProvider } from '@/core/di/graph/membership_providers';
+import { checkinHomeEntryEnabledProvider } from '@/core/di/graph/repository_providers';
 import { AppImageCacheManager, appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import type { HomeImageSources } from '@/core/images/home_image_prewarm';
+import { referralEntryInfoProvider } from '@/core/services/referral_providers';
 import { nextTask } from '@/core/utils/next_task';
 import { authProvider } from '@/features/auth';
 import {
@@ -69,7 +72,8 @@ export async function prefetchFirstCampaignPictures(
 
 /**
  * The rest of what the home's first frame reads: the "For You" feed's first page, the search chips, the top
- * sellers, the category tabs, the waterfall's filters and limits. They follow the language and the signed-in user,
+ * sellers, the category tabs, the waterfall's filters and limits, then the settings of the check-in and invite row
+ * and the sign-in bar's reward, which would otherwise pop in over the home a round trip after it. They follow the language and the signed-in user,
  * so they start once the saved language is set and the stored session restored: started earlier, the change would
  * make each of them ask again.
  */
@@ -85,6 +89,15 @@ async function primeFirstFrameLists(ref: Ref): Promise<void> {
     ref.read(homeCategoryTabsProvider.future),
     ref.read(homeShowcaseFiltersProvider.future),
     ref.read(homeWaterfallDisplayConfigProvider.future),
+  ]) {
+    load.catch(() => {});
+  }
+  // Last, so that they queue behind the splash's picture and the lists above.
+  await nextTask();
+  for (const load of [
+    ref.read(checkinHomeEntryEnabledProvider.future),
+    ref.read(referralEntryInfoProvider.future),
+    ref.read(membershipProgramRulesProvider.future),
   ]) {
     load.catch(() => {});
   }
