@@ -268,6 +268,21 @@ describe('family members made again', () => {
   });
 });
 
+function DrawnPair({
+  first,
+  second,
+  drawn,
+}: {
+  first: Provider<AsyncValue<string>>;
+  second: Provider<AsyncValue<string>>;
+  drawn: string[];
+}) {
+  const one = useWatch(first);
+  const two = useWatch(second);
+  drawn.push(`${one.status}:${String(one.value)} ${two.status}`);
+  return null;
+}
+
 describe('useWatch', () => {
   it('re-renders a component when the notifier state changes', () => {
     const counter = notifierProvider(() => new CounterNotifier());
@@ -281,6 +296,25 @@ describe('useWatch', () => {
     );
     act(() => container.read(counter.notifier).increment());
     expect(screen.getByRole('status')).toHaveTextContent('1');
+  });
+
+  it('draws a result that came before the component was first drawn in that first drawing, a failure too', async () => {
+    const answered = futureProvider(async () => 'ready');
+    const failed = futureProvider<string>(async () => {
+      throw new Error('down');
+    });
+    const container = createContainer();
+    await container.read(answered.future);
+    await container.read(failed.future).catch(() => {});
+    const drawn: string[] = [];
+    render(
+      <ProviderScope container={container}>
+        <DrawnPair first={answered} second={failed} drawn={drawn} />
+      </ProviderScope>,
+    );
+    await act(async () => {});
+    expect(drawn[0]).toBe('data:ready error');
+    expect(new Set(drawn)).toEqual(new Set(['data:ready error']));
   });
 });
 

@@ -221,16 +221,38 @@ const LOADING: AsyncValue<never> = { status: 'loading' };
 type Settled<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 const PENDING = { pending: true } as const;
 
+/**
+ * What each future's promise came to, once it has: a future started ahead of its page (while the start-up gate
+ * holds, or on the tap that opens the page) is read by the page as loaded from its first drawing, not a task later.
+ */
+const outcomes = new WeakMap<Promise<unknown>, Settled<unknown>>();
+
+function withOutcomeKept<T>(pending: Promise<T>): Promise<T> {
+  if (!(pending instanceof Promise)) return pending;
+  pending.then(
+    (value) => outcomes.set(pending, { ok: true, value }),
+    (error: unknown) => outcomes.set(pending, { ok: false, error }),
+  );
+  return pending;
+}
+
 function futureRecipes<T>(
   name: string,
   create: (ref: Ref) => Promise<T>,
   family?: FamilyMembership,
 ): FutureProvider<T> {
-  const future = instanceAtom<Promise<T>>(`${name}.future`, { kind: 'instance', create, family });
-  // The pending result as a promise that never rejects, so that unwrap hands over failures as values.
-  const settled = atom((get): Promise<Settled<T>> | Unset => {
+  const future = instanceAtom<Promise<T>>(`${name}.future`, {
+    kind: 'instance',
+    create: (ref) => withOutcomeKept(create(ref)),
+    family,
+  });
+  // The pending result as a promise that never rejects, so that unwrap hands over failures as values; a result that
+  // has already come is handed over as it is, so a page first drawn after it draws it in that first frame.
+  const settled = atom((get): Promise<Settled<T>> | Settled<T> | Unset => {
     const pending = get(atomOf(future));
     if (pending === UNSET) return UNSET;
+    const known = outcomes.get(pending) as Settled<T> | undefined;
+    if (known !== undefined) return known;
     return pending.then(
       (value): Settled<T> => ({ ok: true, value }),
       (error: unknown): Settled<T> => ({ ok: false, error }),
