@@ -47,7 +47,8 @@ export function useContainer(): Container {
 
 /**
  * Reads a provider (or a plain atom) and re-renders whenever its value changes. A pending result is never started
- * while rendering: a future's value reads as loading until the component's effect watches it, which starts it.
+ * while rendering: a future's value reads as loading until the component's effect watches it, which starts it; one
+ * started and answered before reads as its answer.
  * An instance the render needs at once (a notifier's state) is made through the container, which makes it once and
  * never ends one during a render.
  */
