@@ -1,7 +1,7 @@
 // The home's first-screen lists as the start-up gate primes them and the image prewarm reads them. Loaded only
 // when first asked, so the home feature stays out of the first download.
 
-import type { Ref } from '@/core/di';
+import type { FutureProvider, Ref } from '@/core/di';
 import { membershipProgramRulesProvider } from '@/core/di/graph/membership_providers';
 import { checkinHomeEntryEnabledProvider } from '@/core/di/graph/repository_providers';
 import { AppImageCacheManager, appImageCacheKey } from '@/core/images/app_image_cache_manager';
@@ -84,22 +84,15 @@ async function primeFirstFrameLists(ref: Ref): Promise<void> {
   const topSellers = ref.read(topSellerByCategoriesProvider.future);
   topSellers.then((sections) => prefetchTopSellerPictures(sections)).catch(() => {});
   ref.read(homeSearchChipsProvider(languageOf(ref)).future).catch(() => {});
-  await nextTask();
-  for (const load of [
-    ref.read(homeCategoryTabsProvider.future),
-    ref.read(homeShowcaseFiltersProvider.future),
-    ref.read(homeWaterfallDisplayConfigProvider.future),
-  ]) {
-    load.catch(() => {});
-  }
-  // Last, so that they queue behind the splash's picture and the lists above.
-  await nextTask();
-  for (const load of [
-    ref.read(checkinHomeEntryEnabledProvider.future),
-    ref.read(referralEntryInfoProvider.future),
-    ref.read(membershipProgramRulesProvider.future),
-  ]) {
-    load.catch(() => {});
+  // The rest a few to a task; the row's settings and the bar's reward last, so that they queue behind the splash's
+  // picture and the lists above.
+  const groups: readonly (readonly FutureProvider<unknown>[])[] = [
+    [homeCategoryTabsProvider, homeShowcaseFiltersProvider, homeWaterfallDisplayConfigProvider],
+    [checkinHomeEntryEnabledProvider, referralEntryInfoProvider, membershipProgramRulesProvider],
+  ];
+  for (const group of groups) {
+    await nextTask();
+    for (const source of group) ref.read(source.future).catch(() => {});
   }
 }
 
