@@ -73,9 +73,9 @@ export async function prefetchFirstCampaignPictures(
 /**
  * The rest of what the home's first frame reads: the "For You" feed's first page, the search chips, the top
  * sellers, the category tabs, the waterfall's filters and limits, then the settings of the check-in and invite row
- * and the sign-in bar's reward, which would otherwise pop in over the home a round trip after it. They follow the language and the signed-in user,
- * so they start once the saved language is set and the stored session restored: started earlier, the change would
- * make each of them ask again.
+ * and the sign-in bar's reward, which would otherwise pop in over the home a round trip after it. They follow the
+ * language and the signed-in user, so they start once the saved language is set and the stored session restored:
+ * started earlier, the change would make each of them ask again.
  */
 async function primeFirstFrameLists(ref: Ref): Promise<void> {
   await Promise.all([ref.read(localeProvider.notifier).ready, ref.read(authProvider.notifier).initialized]);
