@@ -60,11 +60,9 @@ export async function collectHomeImageUrls(sources: HomeImageSources, ref: Ref):
   for (const category of (await orEmpty(sources.categories(ref))).slice(0, 12)) add(Category.displayIconUrl(category));
   for (const activity of (await orEmpty(sources.activities(ref))).slice(0, 6)) {
     // What the home's carousel card draws comes first: its banner, which it shows before any other picture of the
-    // campaign, and the thumbnails of the products it features, which it takes from the list of carousel products
-    // before the single one. Without them the cards would wait on the network as they turn.
+    // campaign, and its products' thumbnails. Without them the cards would wait on the network as they turn.
     add(activity.bannerImageUrl);
-    for (const slot of PlatformActivity.homeCarouselSlots(activity))
-      add(Product.imageUrlForSku(slot.product, slot.sku));
+    for (const url of PlatformActivity.homeCarouselThumbnailUrls(activity)) add(url);
     add(activity.imageUrl);
     add(activity.portraitImageUrl);
     add(activity.wideImageUrl);

@@ -357,4 +357,11 @@ export const PlatformActivity = {
     if (activity.homeCarouselProducts.length > 0) return activity.homeCarouselProducts.slice(0, 2);
     return activity.homeCarouselProduct === undefined ? [] : [activity.homeCarouselProduct];
   },
+
+  /** The thumbnails of the home card's products, in its order; a product without a picture draws none. */
+  homeCarouselThumbnailUrls(activity: PlatformActivity): string[] {
+    return PlatformActivity.homeCarouselSlots(activity)
+      .map((entry) => Product.imageUrlForSku(entry.product, entry.sku))
+      .filter((url) => url !== '');
+  },
 };

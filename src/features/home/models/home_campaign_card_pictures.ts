@@ -3,13 +3,12 @@
 
 import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
 import { PlatformActivity } from '@/shared/models/platform_activity';
-import { Product } from '@/shared/models/product';
 
 /** The box a card's picture is stored at. */
 export const HOME_CAMPAIGN_PICTURE_DISK_SIZE: DiskImageSize = { maxWidth: 960, maxHeight: 1340 };
 /** The side of the square a card's product thumbnail is stored at. */
 export const HOME_CAMPAIGN_THUMBNAIL_SIDE = 360;
-const HOME_CAMPAIGN_THUMBNAIL_DISK_SIZE: DiskImageSize = {
+export const HOME_CAMPAIGN_THUMBNAIL_DISK_SIZE: DiskImageSize = {
   maxWidth: HOME_CAMPAIGN_THUMBNAIL_SIDE,
   maxHeight: HOME_CAMPAIGN_THUMBNAIL_SIDE,
 };
@@ -24,9 +23,8 @@ export function homeCampaignCardPictures(activity: PlatformActivity): HomeCampai
   const pictures: HomeCampaignCardPicture[] = [];
   const own = PlatformActivity.resolveDisplayImage(activity);
   if (own != null) pictures.push({ url: own, size: HOME_CAMPAIGN_PICTURE_DISK_SIZE });
-  for (const entry of PlatformActivity.homeCarouselSlots(activity)) {
-    const url = Product.imageUrlForSku(entry.product, entry.sku);
-    if (url !== '') pictures.push({ url, size: HOME_CAMPAIGN_THUMBNAIL_DISK_SIZE });
+  for (const url of PlatformActivity.homeCarouselThumbnailUrls(activity)) {
+    pictures.push({ url, size: HOME_CAMPAIGN_THUMBNAIL_DISK_SIZE });
   }
   return pictures;
 }

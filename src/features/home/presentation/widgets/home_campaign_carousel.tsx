@@ -6,6 +6,7 @@
 
 import './home_campaign_carousel.css';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { AnalyticsTap } from '@/shared/components/analytics/analytics_tap';
 import { ImageNotSupportedIcon } from '@/shared/components/icons/kit_icons';
@@ -21,13 +22,11 @@ import { browserScheduler, type Scheduler } from '@/shared/utils/scheduler';
 import { homeCarouselPriceBadge, homeCarouselSlotPrice } from '../../models/home_campaign_card';
 import {
   HOME_CAMPAIGN_PICTURE_DISK_SIZE,
+  HOME_CAMPAIGN_THUMBNAIL_DISK_SIZE,
   HOME_CAMPAIGN_THUMBNAIL_SIDE,
 } from '../../models/home_campaign_card_pictures';
 import { HomeCampaignCarouselController } from './home_campaign_carousel_controller';
 
-const CAMPAIGN_DECODE_WIDTH = HOME_CAMPAIGN_PICTURE_DISK_SIZE.maxWidth;
-const CAMPAIGN_DECODE_HEIGHT = HOME_CAMPAIGN_PICTURE_DISK_SIZE.maxHeight;
-const THUMBNAIL_DECODE_SIZE = HOME_CAMPAIGN_THUMBNAIL_SIDE;
 /** Fixed for every host: the thumbnails' taps count under the home's carousel wherever it is shown. */
 const PRODUCT_SECTION_ID = 'home_campaign_carousel';
 
@@ -276,26 +275,18 @@ function CampaignBackground({ activity }: { activity: PlatformActivity }) {
       </span>
     );
   }
-  return <CampaignPicture url={url} decodeWidth={CAMPAIGN_DECODE_WIDTH} decodeHeight={CAMPAIGN_DECODE_HEIGHT} />;
+  return <CampaignPicture url={url} size={HOME_CAMPAIGN_PICTURE_DISK_SIZE} />;
 }
 
 /** A picture of a card, covering its box, with the loading box and the image-not-supported mark of the cards. */
-function CampaignPicture({
-  url,
-  decodeWidth,
-  decodeHeight,
-}: {
-  url: string;
-  decodeWidth?: number;
-  decodeHeight?: number;
-}) {
+function CampaignPicture({ url, size }: { url: string; size: DiskImageSize }) {
   return (
     <AppCachedImage
       imageUrl={url}
       fit="cover"
       alignment="center"
-      maxWidthDiskCache={decodeWidth}
-      maxHeightDiskCache={decodeHeight}
+      maxWidthDiskCache={size.maxWidth}
+      maxHeightDiskCache={size.maxHeight}
       webLoadPriority="visible"
       placeholder={<span className="lk-campaign-card__loading" />}
       errorView={
@@ -321,7 +312,7 @@ function ProductThumbnail({
   const imageUrl = Product.imageUrlForSku(product, entry.sku);
   const badge = homeCarouselPriceBadge(homeCarouselSlotPrice(entry));
   const open = () => {
-    if (imageUrl !== '') armProductImageFlight(ref.current, THUMBNAIL_DECODE_SIZE, imageUrl, product.id);
+    if (imageUrl !== '') armProductImageFlight(ref.current, HOME_CAMPAIGN_THUMBNAIL_SIDE, imageUrl, product.id);
     onOpenProduct(product);
   };
   return (
@@ -344,7 +335,7 @@ function ProductThumbnail({
         {imageUrl === '' ? (
           <span className="lk-campaign-card__fallback" />
         ) : (
-          <CampaignPicture url={imageUrl} decodeWidth={THUMBNAIL_DECODE_SIZE} decodeHeight={THUMBNAIL_DECODE_SIZE} />
+          <CampaignPicture url={imageUrl} size={HOME_CAMPAIGN_THUMBNAIL_DISK_SIZE} />
         )}
         {badge != null && <span className="lk-campaign-thumbnail__price">{badge}</span>}
       </button>
