@@ -92,7 +92,7 @@ function BranchesView({
             inert={!isCurrent}
             aria-hidden={isCurrent ? undefined : true}
           >
-            <BranchStack stack={stack} router={router} builders={builders} />
+            <BranchStack stack={stack} router={router} builders={builders} offstage={!isCurrent} />
           </div>
         );
       })}
@@ -104,10 +104,12 @@ function BranchStack({
   stack,
   router,
   builders,
+  offstage,
 }: {
   stack: readonly NavEntry[];
   router: AppRouter;
   builders: NavigationBuilders;
+  offstage: boolean;
 }) {
   const items = useMemo(() => stack.map((entry) => pageItemOf(entry, builders)), [stack, builders]);
   return (
@@ -117,6 +119,7 @@ function BranchStack({
       onSwipePop={() => router.pop()}
       handlesBack={(key) => pageBackHandlers.wouldHandle(key)}
       buildCoveredLater
+      offstage={offstage}
     />
   );
 }

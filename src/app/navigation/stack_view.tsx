@@ -159,6 +159,7 @@ export function StackView<T extends StackItem>({
   onSwipePop,
   handlesBack,
   buildCoveredLater = false,
+  offstage = false,
 }: {
   items: readonly T[];
   renderItem: (item: T) => ReactNode;
@@ -172,6 +173,8 @@ export function StackView<T extends StackItem>({
    * code and requests come first; a covered page about to be seen is built at once.
    */
   buildCoveredLater?: boolean;
+  /** The whole stack is out of sight (another tab shows): what plays by itself on its pages holds still. */
+  offstage?: boolean;
 }) {
   const [state, setState] = useState<StackState<T>>(() => ({ items, exiting: [], entering: new Set() }));
   const [unbuilt, setUnbuilt] = useState(() => (buildCoveredLater ? coveredAtFirst(items) : NONE));
@@ -525,7 +528,7 @@ export function StackView<T extends StackItem>({
     ) : (
       contentOf(item, index, scope)
     );
-    const covered = <PageCoverScope covered={!leaving && index < pauseBelow}>{content}</PageCoverScope>;
+    const covered = <PageCoverScope covered={offstage || (!leaving && index < pauseBelow)}>{content}</PageCoverScope>;
     return (
       <div
         key={item.key}
