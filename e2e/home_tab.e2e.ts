@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAt, visibleTitle } from './app_shell';
+import { openAt, tab, visibleTitle } from './app_shell';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
@@ -124,4 +124,33 @@ test('a 300-tile waterfall with media carousels, scrolled for five seconds', asy
   expect(scrolled).toBeGreaterThan(4000);
   expect(record.maxima.mounted).toBeLessThan(80);
   await page.screenshot({ path: 'e2e/screenshots/home_waterfall_300_scrolled.png' });
+});
+
+test('the home’s campaign row stands still under another tab and turns on, seen, once the home is back', async ({
+  page,
+}) => {
+  // A row that turned while its tab was hidden was drawn hidden for good after the next turn once the tab was back
+  // (Chromium). Time flows as usual, but each turn's 4 s of rest is a jump of the page's clock rather than a wait.
+  await page.clock.install();
+  await openAt(page, '/');
+  const row = page.locator('.lk-branch[data-branch="0"] .lk-campaign-carousel');
+  const front = row.locator('.lk-media-pager__page:not([inert])');
+  const campaign = () => front.locator('.lk-campaign-card__surface').getAttribute('aria-label');
+  const moving = () => row.locator('.lk-media-pager__track').evaluate((track) => track.getAnimations().length);
+  await expect(front).toBeVisible();
+
+  await tab(page, /^Category/).tap();
+  await expect(visibleTitle(page)).toHaveText('Categories');
+  // A turn under way as the tab changed lands first.
+  await expect.poll(moving).toBe(0);
+  const hidden = await campaign();
+  await page.clock.runFor(4_500);
+  expect(await moving()).toBe(0);
+  expect(await campaign()).toBe(hidden);
+
+  await tab(page, /^Home/).tap();
+  await expect(front).toBeVisible();
+  await page.clock.runFor(4_500);
+  await expect.poll(campaign).not.toBe(hidden);
+  await expect(front).toBeVisible();
 });
