@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import errorIllustration from '@/assets/animations/cartoon_error_illustration.json';
 import { checkCircleRoundedIcon, errorOutlineIcon, inboxOutlineIcon } from '../icons/app_icon';
+import { PageCoverScope } from '../visibility/page_cover';
 import { EmptyState } from './empty_state';
 import {
   buildEmptyStateVisual,
@@ -11,7 +12,9 @@ import {
 } from './empty_state_visual';
 import { lottieColor, recolorLottie } from './lottie_recolor';
 
-const player = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) }));
+const player = vi.hoisted(() => ({
+  loadAnimation: vi.fn((_options: { autoplay: boolean }) => ({ destroy: vi.fn(), play: vi.fn(), pause: vi.fn() })),
+}));
 vi.mock('./lottie_player', () => ({ loadLottiePlayer: async () => player }));
 
 afterEach(() => player.loadAnimation.mockClear());
@@ -146,6 +149,23 @@ describe('EmptyState', () => {
     const { rerender } = render(<EmptyState icon={inboxOutlineIcon} title="a" animationName="products_empty" />);
     rerender(<EmptyState icon={inboxOutlineIcon} title="b" animationName="products_empty" />);
     await vi.waitFor(() => expect(player.loadAnimation).toHaveBeenCalled());
+    expect(player.loadAnimation).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds its animation still while its page is out of sight, and plays it again once seen', async () => {
+    const shown = (covered: boolean) => (
+      <PageCoverScope covered={covered}>
+        <EmptyState icon={inboxOutlineIcon} title="a" animationName="products_empty" />
+      </PageCoverScope>
+    );
+    const { rerender } = render(shown(true));
+    await vi.waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+    expect(player.loadAnimation.mock.calls[0][0].autoplay).toBe(false);
+    const animation = player.loadAnimation.mock.results[0].value;
+    rerender(shown(false));
+    expect([animation.play.mock.calls.length, animation.pause.mock.calls.length]).toEqual([1, 0]);
+    rerender(shown(true));
+    expect([animation.play.mock.calls.length, animation.pause.mock.calls.length]).toEqual([1, 1]);
     expect(player.loadAnimation).toHaveBeenCalledTimes(1);
   });
 });

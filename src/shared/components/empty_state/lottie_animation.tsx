@@ -1,9 +1,12 @@
 // One of the app's own vector animations from "assets/animations/", recoloured as asked and looping. The data and the
 // player are both loaded when first shown; until then (and for a name that is not an asset) the square stays empty.
+// It holds still while its page is out of sight (under another page, or in a tab another tab hides): the player draws
+// every frame, and an empty cart left behind in its tab took most of a slow phone's time on the home in front.
 
 import { useEffect, useRef } from 'react';
 import { appLog } from '@/core/utils/app_log';
-import { loadLottiePlayer } from './lottie_player';
+import { usePageCover } from '../visibility/page_cover';
+import { type LottieAnimationItem, loadLottiePlayer } from './lottie_player';
 import { type LottieRecolorPath, recolorLottie } from './lottie_recolor';
 
 const ASSETS = import.meta.glob<unknown>('../../../assets/animations/*.json', { import: 'default' });
@@ -27,13 +30,19 @@ export function LottieAnimation({
   recolorArgb?: number;
 }) {
   const container = useRef<HTMLDivElement>(null);
+  const cover = usePageCover();
 
   useEffect(() => {
     const load = loaders.get(name);
     const element = container.current;
     if (load == null || element == null) return;
     let cancelled = false;
-    let animation: { destroy(): void } | null = null;
+    let animation: LottieAnimationItem | null = null;
+    const follow = () => {
+      if (cover.get()) animation?.pause();
+      else animation?.play();
+    };
+    const unsubscribe = cover.subscribe(follow);
     void Promise.all([load(), loadLottiePlayer()])
       .then(([data, player]) => {
         if (cancelled) return;
@@ -41,7 +50,7 @@ export function LottieAnimation({
           container: element,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
+          autoplay: !cover.get(),
           animationData: recolorLottie(data, recolor, recolorArgb),
         });
       })
@@ -51,9 +60,10 @@ export function LottieAnimation({
       });
     return () => {
       cancelled = true;
+      unsubscribe();
       animation?.destroy();
     };
-  }, [name, recolor, recolorArgb]);
+  }, [name, recolor, recolorArgb, cover]);
 
   return (
     <div

@@ -3,6 +3,8 @@
 
 import type { AnimationItem } from 'lottie-web';
 
+export type LottieAnimationItem = Pick<AnimationItem, 'destroy' | 'play' | 'pause'>;
+
 export interface LottiePlayer {
   loadAnimation(options: {
     container: Element;
@@ -10,7 +12,7 @@ export interface LottiePlayer {
     loop: boolean;
     autoplay: boolean;
     animationData: unknown;
-  }): Pick<AnimationItem, 'destroy'>;
+  }): LottieAnimationItem;
 }
 
 export async function loadLottiePlayer(): Promise<LottiePlayer> {
