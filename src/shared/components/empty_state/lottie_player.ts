@@ -16,6 +16,15 @@ export interface LottiePlayer {
 }
 
 export async function loadLottiePlayer(): Promise<LottiePlayer> {
-  const module = await import('lottie-web/build/player/lottie_light');
-  return module.default;
+  const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+  return {
+    loadAnimation(options) {
+      const animation = lottie.loadAnimation(options);
+      // A phone's player draws an animation at the frame rate its file was made at. This one would draw a picture in
+      // between at every display frame: twice the work for a 30 fps file, each drawing a restyle and layout of the
+      // whole picture, which on a slow phone took a third of the main thread behind an empty cart.
+      animation.setSubframe(false);
+      return animation;
+    },
+  };
 }
