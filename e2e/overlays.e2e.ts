@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAt, showPinnedTabs, tab } from './app_shell';
+import { openAt, showPinnedTabs, tab, visibleTitle } from './app_shell';
+import { openProductFromFeed, waitForHome } from './product_page_probe';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // What the app lays over a page (the web-app banner, the free-shipping pill, the sign-in prompt) never hides the
@@ -72,4 +73,22 @@ test('the quick purchase sheet’s chips are hit-testable while the free-shippin
     expect(await hitAtCentre(chip)).toBe(true);
   }
   await page.screenshot({ path: 'e2e/screenshots/overlays_pill_and_sheet.png' });
+});
+
+test("the browser's back closes a sheet over a page before it leaves the page", async ({ page }) => {
+  await openAt(page, '/');
+  const name = await openProductFromFeed(page, 0);
+  const product = page.url();
+  await page.locator('.lk-pdp-top').getByRole('button', { name: 'Share' }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  expect(page.url()).toBe(product);
+  await expect(visibleTitle(page)).toHaveText(name);
+
+  await page.goBack();
+  await waitForHome(page);
+  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toHaveCount(0);
 });

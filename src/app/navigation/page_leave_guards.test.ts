@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
 import { AppRouter } from './app_router';
 import { createMemoryHistoryRouter } from './history_router';
 import { NavigationModel } from './navigation_model';
-import { pageLeaveGuardsOf } from './page_leave_guards';
+import { PageLeaveGuards, pageLeaveGuardsOf } from './page_leave_guards';
 import { RouteMatcher } from './route_matcher';
 
 function makeRouter() {
@@ -66,5 +67,71 @@ describe('page leave guards', () => {
     await history.navigate(-1);
     await settle();
     expect(router.currentLocation).toBe('/');
+  });
+});
+
+describe("the browser's back over a dialog or sheet", () => {
+  /** The router over the vase's page, its guards made with an overlay layer showing `modal` overlays. */
+  async function overProductPage(modal: { open: boolean; onBack?: () => void }) {
+    const { router, history } = makeRouter();
+    void router.push('/product/p-vase');
+    await settle();
+    const dismissTop = vi.fn(() => {
+      if (!modal.open) return false;
+      if (modal.onBack == null) modal.open = false;
+      else modal.onBack();
+      return true;
+    });
+    const overlays: OverlayHostKey = {
+      current: {
+        show: vi.fn(),
+        dismissTop,
+        get hasOverlay() {
+          return modal.open;
+        },
+        layer: null,
+      },
+    };
+    const guards = new PageLeaveGuards(history, () => router.currentEntry?.key, overlays);
+    return { router, history, guards, dismissTop };
+  }
+
+  it('closes the sheet and leaves the page where it is; the next back leaves the page', async () => {
+    const modal = { open: true };
+    const { router, history, dismissTop } = await overProductPage(modal);
+    await history.navigate(-1);
+    await settle();
+    expect(dismissTop).toHaveBeenCalledTimes(1);
+    expect(modal.open).toBe(false);
+    expect([router.currentLocation, history.state.location.pathname]).toEqual(['/product/p-vase', '/product/p-vase']);
+
+    await history.navigate(-1);
+    await settle();
+    expect(dismissTop).toHaveBeenCalledTimes(1);
+    expect(router.currentLocation).toBe('/');
+  });
+
+  it('tells a sheet that stays, before the guard of the page under it, and never runs both', async () => {
+    const modal = { open: true, onBack: vi.fn() };
+    const { router, history, guards } = await overProductPage(modal);
+    const refused = vi.fn();
+    guards.register(router.currentEntry!.key, refused);
+    await history.navigate(-1);
+    await settle();
+    expect([modal.onBack.mock.calls.length, refused.mock.calls.length]).toEqual([1, 0]);
+    expect(router.currentLocation).toBe('/product/p-vase');
+
+    modal.open = false;
+    await history.navigate(-1);
+    await settle();
+    expect([modal.onBack.mock.calls.length, refused.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("lets the page's own pop through while a sheet shows", async () => {
+    const { router, dismissTop } = await overProductPage({ open: true });
+    router.pop();
+    await settle();
+    expect(router.currentLocation).toBe('/');
+    expect(dismissTop).not.toHaveBeenCalled();
   });
 });

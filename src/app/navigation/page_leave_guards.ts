@@ -3,9 +3,13 @@
 // whose dispatcher asks here before it pops. Either way the page is not left; its own handler runs instead and
 // decides (it asks, then pops or goes home). Guards are kept by stack entry, so a covered page never takes a back
 // meant for the page over it.
+// A dialog or sheet on top takes the browser's back first, as it takes Android's: left to the history, the page under
+// it would go and the sheet would stay, over a page it no longer belongs to.
 
+import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import type { AppRouter } from './app_router';
 import type { HistoryRouter } from './history_router';
+import { rootNavigatorKey } from './root_navigator_key';
 
 export type LeaveRefusedHandler = () => void;
 
@@ -18,14 +22,20 @@ export class PageLeaveGuards {
   constructor(
     private readonly history: HistoryRouter,
     private readonly currentEntryKey: () => string | null | undefined,
+    private readonly overlays: OverlayHostKey = rootNavigatorKey,
   ) {
     // Only going back through history is held: the page's own pop and every other move go through.
-    history.getBlocker(BLOCKER_KEY, ({ historyAction }) => historyAction === 'POP' && this.guarded() != null);
+    history.getBlocker(
+      BLOCKER_KEY,
+      ({ historyAction }) =>
+        historyAction === 'POP' && (this.overlays.current?.hasOverlay === true || this.guarded() != null),
+    );
     this.stopHistory = history.subscribe((state) => {
       const blocker = state.blockers.get(BLOCKER_KEY);
       if (blocker?.state !== 'blocked') return;
-      // The address is already back where it was; the page decides what happens next.
+      // The address is already back where it was; the overlay on top, else the page, decides what happens next.
       blocker.reset();
+      if (this.overlays.current?.dismissTop() === true) return;
       this.guarded()?.();
     });
   }

@@ -162,6 +162,8 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
     // which draws nothing of it (a signed-in shopper's token sync may set it up sooner).
     if (isNativeApp()) queueMicrotask(setUpPush);
     else stops.push(afterFirstScreen(setUpPush));
+    // The browser's back is watched from the start, so that it closes any sheet before it leaves a page.
+    pageLeaveGuardsOf(router);
     stops.push(
       onBackButton(() => {
         if (rootNavigatorKey.current?.dismissTop()) return;
