@@ -7,7 +7,7 @@ const DISPLAY_FRAME_MS = 1000 / 60;
 describe('loadLottiePlayer', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
-    // The player asks for a canvas once when it loads, to measure text; no animation of ours draws on one.
+    // The player paints a one-pixel canvas as it loads, its stand-in for a picture that fails; jsdom has no canvas.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect() {} } as never);
   });
   afterEach(() => {
