@@ -1,7 +1,7 @@
 // One of the app's own vector animations from "assets/animations/", recoloured as asked and looping. The data and the
 // player are both loaded when first shown; until then (and for a name that is not an asset) the square stays empty.
-// It holds still while its page is out of sight (under another page, or in a tab another tab hides): the player draws
-// every frame, and an empty cart left behind in its tab took most of a slow phone's time on the home in front.
+// It holds still while its page is out of sight (under another page, or in a tab another tab hides): the player goes on
+// drawing unseen, and an empty cart left behind in its tab took most of a slow phone's time on the home in front.
 
 import { useEffect, useRef } from 'react';
 import { appLog } from '@/core/utils/app_log';
