@@ -82,7 +82,40 @@ describe('token refresh on 401', () => {
     expect(onSessionExpired).not.toHaveBeenCalled();
   });
 
-  it('only maps the 401 of a request sent with a token that was replaced meanwhile', async () => {
+  it('resends with the new token a request whose 401 arrives after the refresh another request started', async () => {
+    const { client, session, onSessionExpired } = signedInClient();
+    expireAccessToken(session.accessToken);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let arrived = false;
+    // The server answers this request late: its 401 comes after the other request's refresh has ended.
+    server.use(
+      http.get(
+        apiPath('/echo/session'),
+        async () => {
+          arrived = true;
+          await held;
+          return jsonError(401, 'Token expired');
+        },
+        { once: true },
+      ),
+    );
+    const late = client.get<{ userId: string }>('/echo/session');
+    await until(() => arrived);
+    await client.get('/echo/session');
+    const refreshed = (await client.get<Record<string, string>>('/echo/headers')).data.authorization;
+    release();
+
+    expect((await late).data.userId).toBe('u_1');
+    expect(callCount('auth.refresh')).toBe(1);
+    expect(db.requestLog.at(-1)?.authorization).toBe(refreshed);
+    expect(refreshed).not.toBe(`Bearer ${session.accessToken}`);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('only maps the 401 of a request sent with a token that another sign-in replaced meanwhile', async () => {
     const { client, onSessionExpired } = signedInClient();
     let release!: () => void;
     const held = new Promise<void>((resolve) => {

@@ -69,6 +69,11 @@ export class UnauthorizedRecovery {
   private refreshCompleter: Deferred<RefreshOutcome> | null = null;
   /** The normalised "Authorization" header of the request whose 401 started the refresh under way. */
   private refreshAuthHeader: string | null = null;
+  /**
+   * The header the last refresh replaced, and the token it was replaced with: a request sent with the old header
+   * before the refresh ended can meet its 401 only after, and still belongs to this session.
+   */
+  private replaced: { readonly header: string; readonly token: string } | null = null;
 
   constructor(
     private readonly host: SessionHost,
@@ -108,7 +113,13 @@ export class UnauthorizedRecovery {
     }
 
     const requestAuth = normaliseHeader(request.headers.get('Authorization'));
-    if (requestAuth === null || requestAuth !== this.host.currentAuthorization) {
+    const current = this.host.currentAuthorization;
+    const replaced = this.replaced;
+    if (requestAuth !== current && requestAuth === replaced?.header && current === `Bearer ${replaced.token}`) {
+      this.log(`[API] ✅ 401 of a request sent before the token refresh — retrying: ${maskUrl(request.url)}`);
+      return this.resendWith(failure, replaced.token);
+    }
+    if (requestAuth === null || requestAuth !== current) {
       this.log(`[API] ↩ Ignoring 401 from unauthenticated or stale request: ${maskUrl(request.url)}`);
       return null;
     }
@@ -139,15 +150,10 @@ export class UnauthorizedRecovery {
 
     if (outcome.kind === 'token') {
       this.host.setAuthToken(outcome.token);
+      this.replaced = { header: requestAuth, token: outcome.token };
       this.log('[API] ✅ Token refreshed — retrying original request');
       try {
-        return { response: await this.host.resend(request, outcome.token) };
-      } catch (error) {
-        const exception =
-          error instanceof ApiException
-            ? error
-            : new ApiException(UNEXPECTED_ERROR_MESSAGE, null, { kind: 'unknown', cause: error });
-        return { failure: withException(failure, exception) };
+        return await this.resendWith(failure, outcome.token);
       } finally {
         this.refreshAuthHeader = null;
       }
@@ -162,6 +168,22 @@ export class UnauthorizedRecovery {
     this.log('[API] 🔒 Token refresh failed — triggering logout');
     this.endSession();
     return null;
+  }
+
+  /** The one resend of a request that met a 401, with the token that replaced its own. */
+  private async resendWith(
+    failure: HttpFailure,
+    token: string,
+  ): Promise<{ failure: HttpFailure } | { response: HttpResponse }> {
+    try {
+      return { response: await this.host.resend(failure.request, token) };
+    } catch (error) {
+      const exception =
+        error instanceof ApiException
+          ? error
+          : new ApiException(UNEXPECTED_ERROR_MESSAGE, null, { kind: 'unknown', cause: error });
+      return { failure: withException(failure, exception) };
+    }
   }
 
   /** Runs the refresher once, for every request that waits on it, within the refresh deadline. */
