@@ -33,9 +33,10 @@ test('an expired access token is refreshed once and the page that met it loads, 
       refreshes.push(response.status());
     }
   });
+  // The list's own answer: the counts beside it share the path's start and could answer while the list failed.
   const ordersAnswered = page.waitForResponse(
     (response) =>
-      response.url().startsWith(`${FIXTURE_API}/orders`) &&
+      response.url().startsWith(`${FIXTURE_API}/orders?`) &&
       response.status() === 200 &&
       response.request().headers().authorization !== expiredToken,
     { timeout: SHELL_TIMEOUT },
@@ -44,6 +45,10 @@ test('an expired access token is refreshed once and the page that met it loads, 
   await ordersAnswered;
 
   await expect(page).toHaveURL(/\/orders$/);
+  // The new shopper's list, which is empty, rather than the page's failure view.
+  await expect(
+    page.getByRole('main').getByRole('heading', { name: "Oops, You haven't placed any order" }),
+  ).toBeVisible();
   await expect(page.getByRole('main').getByRole('textbox', { name: 'Email' })).toHaveCount(0);
   expect(refreshes).toEqual([200]);
   expect(authorization).not.toBe(expiredToken);
