@@ -82,37 +82,59 @@ describe('token refresh on 401', () => {
     expect(onSessionExpired).not.toHaveBeenCalled();
   });
 
-  it('resends with the new token a request whose 401 arrives after the refresh another request started', async () => {
-    const { client, session, onSessionExpired } = signedInClient();
-    expireAccessToken(session.accessToken);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let arrived = false;
-    // The server answers this request late: its 401 comes after the other request's refresh has ended.
-    server.use(
-      http.get(
-        apiPath('/echo/session'),
-        async () => {
-          arrived = true;
-          await held;
-          return jsonError(401, 'Token expired');
-        },
-        { once: true },
-      ),
-    );
-    const late = client.get<{ userId: string }>('/echo/session');
-    await until(() => arrived);
-    await client.get('/echo/session');
-    const refreshed = (await client.get<Record<string, string>>('/echo/headers')).data.authorization;
-    release();
+  describe('a request whose 401 arrives after the refresh another request started', () => {
+    /** Sends a request the server answers late, then lets another request's 401 refresh the token before it. */
+    async function lateAfterRefresh(wired: ReturnType<typeof signedInClient>) {
+      expireAccessToken(wired.session.accessToken);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let arrived = false;
+      server.use(
+        http.get(
+          apiPath('/echo/session'),
+          async () => {
+            arrived = true;
+            await held;
+            return jsonError(401, 'Token expired');
+          },
+          { once: true },
+        ),
+      );
+      const late = wired.client.get<{ userId: string }>('/echo/session');
+      await until(() => arrived);
+      await wired.client.get('/echo/session');
+      expect(callCount('auth.refresh')).toBe(1);
+      return { late, release };
+    }
 
-    expect((await late).data.userId).toBe('u_1');
-    expect(callCount('auth.refresh')).toBe(1);
-    expect(db.requestLog.at(-1)?.authorization).toBe(refreshed);
-    expect(refreshed).not.toBe(`Bearer ${session.accessToken}`);
-    expect(onSessionExpired).not.toHaveBeenCalled();
+    it('is sent again with the new token', async () => {
+      const wired = signedInClient();
+      const { late, release } = await lateAfterRefresh(wired);
+      const refreshed = (await wired.client.get<Record<string, string>>('/echo/headers')).data.authorization;
+      release();
+
+      expect((await late).data.userId).toBe('u_1');
+      expect(callCount('auth.refresh')).toBe(1);
+      expect(refreshed).not.toBe(`Bearer ${wired.session.accessToken}`);
+      expect(db.requestLog.at(-1)?.authorization).toBe(refreshed);
+      expect(wired.onSessionExpired).not.toHaveBeenCalled();
+    });
+
+    it('is only mapped once another sign-in has replaced the refreshed token', async () => {
+      const wired = signedInClient();
+      const { late, release } = await lateAfterRefresh(wired);
+      const next = issueSession('u_1');
+      wired.client.setAuthToken(next.accessToken);
+      const logged = db.requestLog.length;
+      release();
+
+      expect((await rejection(late)).statusCode).toBe(401);
+      expect(db.requestLog.length).toBe(logged);
+      expect(callCount('auth.refresh')).toBe(1);
+      expect(wired.onSessionExpired).not.toHaveBeenCalled();
+    });
   });
 
   it('only maps the 401 of a request sent with a token that another sign-in replaced meanwhile', async () => {
