@@ -69,6 +69,18 @@ async function detachedInSnapshot(cdp: CDPSession): Promise<number> {
 }
 
 /**
+ * Resolves once the page has drawn two more frames. Until its next frame the browser itself still reaches a subtree
+ * just taken out of the document: from the layout it last drew, and, when the subtree was running a transition (a
+ * product page's app banner coming in), from the animation and its cancel event, which wait for that frame. The
+ * first frame's callbacks run before its layout; by the second's, that layout has been redone.
+ */
+async function untilDrawnTwice(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
  * Longer than the app holds its after-first-screen work back (a second for the tiles' pictures, then at most an
  * idle wait of a second and a half), so a quiet this long means that work has been asked for.
  */
@@ -132,6 +144,8 @@ export async function detachedAfterProductPages(
     if (options.snapshotEach || index === count - 1) {
       // A page still leaving is alive by right; what is counted is what stays once it has gone.
       await expect(page.getByRole('heading', { level: 1, name, exact: true, includeHidden: true })).toHaveCount(0);
+      // Under load the snapshot can otherwise come before the next frame and count the whole page just closed.
+      await untilDrawnTwice(page);
       detachedNodes = await detachedInSnapshot(cdp);
       mostDetachedNodes = Math.max(mostDetachedNodes, detachedNodes);
     }
