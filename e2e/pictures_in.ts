@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Every picture on the screen is in and faded in (the fixture draws them), so a screenshot shows them. */
+/**
+ * Every picture on the screen is in and faded in (the fixture draws them), so a screenshot shows them. A tab hidden
+ * by another keeps its layout but is skipped by the browser, and its pictures wait for it to show again.
+ */
 export async function picturesIn(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await expect
@@ -10,7 +13,13 @@ export async function picturesIn(page: Page): Promise<void> {
           [...document.querySelectorAll('.lk-cached-image')]
             .filter((box) => {
               const rect = box.getBoundingClientRect();
-              return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight && rect.left < innerWidth;
+              return (
+                box.checkVisibility() &&
+                rect.width > 0 &&
+                rect.bottom > 0 &&
+                rect.top < innerHeight &&
+                rect.left < innerWidth
+              );
             })
             .every((box) => {
               const img = box.querySelector('img');
