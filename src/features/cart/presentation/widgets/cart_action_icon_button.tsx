@@ -1,18 +1,20 @@
 // A labelled round action of a cart row (save for later, delete): a 40-unit circle with its icon over a one-line
-// label.
+// label. The icons are drawn in the page rather than masked by pictures: a picture made of SVG is a document of its
+// own, and the row's two cost a slow phone some twenty milliseconds of the tap that first shows the cart.
 
-import type { CSSProperties } from 'react';
+import type { ComponentType, CSSProperties, SVGProps } from 'react';
+import { AddCircleIcon, BookmarkIcon, DeleteIcon } from './cart_glyphs';
 
-const ICONS = import.meta.glob<string>('../../../../assets/images/share/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-const iconUrls = new Map(Object.entries(ICONS).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1, -4), url]));
+const ICONS = {
+  bookmark: BookmarkIcon,
+  delete: DeleteIcon,
+  addToCart: AddCircleIcon,
+} satisfies Record<string, ComponentType<SVGProps<SVGSVGElement>>>;
+
+export type CartActionIcon = keyof typeof ICONS;
 
 export interface CartActionIconButtonProps {
-  /** A file name of "assets/images/share/", without ".svg". */
-  readonly icon: string;
+  readonly icon: CartActionIcon;
   readonly label: string;
   /** None makes the action inert. */
   readonly onTap?: () => void;
@@ -52,11 +54,8 @@ export function CartActionIconButton({
   variant = 'plain',
   onKeyboardFocus,
 }: CartActionIconButtonProps) {
-  const url = iconUrls.get(icon);
-  const style = {
-    '--lk-cart-action-width': width,
-    ...(url == null ? {} : { '--lk-cart-action-icon': `url("${url}")` }),
-  } as CSSProperties;
+  const Icon = ICONS[icon];
+  const style = { '--lk-cart-action-width': width } as CSSProperties;
   return (
     <button
       type="button"
@@ -69,7 +68,7 @@ export function CartActionIconButton({
       }}
     >
       <span className="lk-cart-action__circle" aria-hidden="true">
-        <span className="lk-cart-action__icon" />
+        <Icon className="lk-cart-action__icon" />
       </span>
       <span className="lk-cart-action__label">{label}</span>
     </button>

@@ -33,3 +33,42 @@ export function ImageOutlinedIcon(props: GlyphProps) {
     </svg>
   );
 }
+
+/** A row's "save for later": a bookmark, stroked. */
+export function BookmarkIcon(props: GlyphProps) {
+  return (
+    <svg viewBox="0 0 24 24" fill="none" aria-hidden focusable="false" {...props}>
+      <path
+        d="M7 3.5h10a1.5 1.5 0 0 1 1.5 1.5v15.2l-6.5-4.1-6.5 4.1V5A1.5 1.5 0 0 1 7 3.5z"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A row's "delete": a bin, stroked. */
+export function DeleteIcon(props: GlyphProps) {
+  return (
+    <svg viewBox="0 0 24 24" fill="none" aria-hidden focusable="false" {...props}>
+      <path
+        d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l.9 13a1.5 1.5 0 0 0 1.5 1.4h6.2a1.5 1.5 0 0 0 1.5-1.4l.9-13M10 10.5v6.5M14 10.5v6.5"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A saved line's "add to cart": a plus in a ring. */
+export function AddCircleIcon(props: GlyphProps) {
+  return (
+    <svg viewBox="0 0 24 24" fill="none" aria-hidden focusable="false" {...props}>
+      <circle cx="12" cy="12" r="8.5" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 8v8M8 12h8" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -107,7 +107,7 @@ function SavedForLaterRow({
       <div className="lk-saved-row__actions">
         <CartActionIconButton icon="delete" label={t('action.delete')} width={48} onTap={() => actions.remove(item)} />
         <CartActionIconButton
-          icon="add_circle_outline_rounded"
+          icon="addToCart"
           label={t('action.addToCart')}
           width={72}
           variant="danger"
