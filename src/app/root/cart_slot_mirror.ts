@@ -1,11 +1,25 @@
 // The cart mirrored into the shell and the kit: the tab badge's count, what the free-shipping toast reads of the cart,
-// and its add tick. Loaded by `cart_slots.ts` once the cart is first needed or the first screen has shown; reading
-// the cart here makes it, so its first load starts then.
+// and its add tick; and the cart page's services. Loaded by `cart_slots.ts` once the cart is first needed (the cart
+// page makes it as it is drawn) or the first screen has shown; reading the cart here makes it, so its first load
+// starts then.
 
 import type { Container } from '@/core/di';
-import { cartActivitiesProvider, cartProvider, freeShippingToastTickProvider } from '@/features/cart';
+import { shareTextWithSystemSheet } from '@/core/platform/system_share';
+import {
+  type CartPageServices,
+  cartActivitiesProvider,
+  cartPageServicesSlot,
+  cartProvider,
+  freeShippingToastTickProvider,
+  LEAST_CART_PAGE_SERVICES,
+} from '@/features/cart';
+import { favoriteProductIdsProvider, favoriteProductsProvider } from '@/features/product';
+import { AppLocalizations } from '@/l10n';
+import { localeProvider } from '@/l10n/locale_provider';
 import { cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import { freeShippingCartSlot, freeShippingToastTickSlot } from '@/shared/pricing/free_shipping_toast_state';
+import { AppDeepLink } from '../app_deep_link';
+import { AppRoutes } from '../app_routes';
 
 /** Containers whose cart has been followed once: an add made before that is caught up only the first time. */
 const followedOnce = new WeakSet<Container>();
@@ -34,6 +48,9 @@ export function followCart(container: Container): () => void {
     ),
   ];
   mirror();
+  if (container.read(cartPageServicesSlot) === LEAST_CART_PAGE_SERVICES) {
+    container.set(cartPageServicesSlot, cartPageServices(container));
+  }
   if (!followedOnce.has(container)) {
     followedOnce.add(container);
     if (container.read(freeShippingToastTickProvider) > 0) {
@@ -47,4 +64,19 @@ export function followCart(container: Container): () => void {
 
 export function refreshCart(container: Container): void {
   void container.read(cartProvider.notifier).refreshCart();
+}
+
+/** The wishlist of the catalogue, the app's product links and the platform's share sheet and clipboard. */
+export function cartPageServices(container: Container): CartPageServices {
+  return {
+    wishlistProductIds: () => container.read(favoriteProductIdsProvider),
+    addToWishlist: (productId) => container.read(favoriteProductsProvider.notifier).toggle(productId),
+    productShareText: (productId, title) => {
+      const l10n = new AppLocalizations(container.read(localeProvider));
+      return AppDeepLink.shareText(AppRoutes.productDetailPath(productId), l10n.productShareProduct(title));
+    },
+    shareText: shareTextWithSystemSheet,
+    // Loaded at the first copy, so the first screen does not carry the clipboard's code.
+    copyText: async (text) => (await import('@/core/platform/clipboard')).writeClipboardText(text),
+  };
 }

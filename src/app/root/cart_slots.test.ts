@@ -17,14 +17,14 @@ import { GUEST_CART_KEY } from '@/core/services/local_cart_storage';
 import { afterFirstScreen, markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { authProvider } from '@/features/auth';
-import { cartActivitiesProvider, cartProvider } from '@/features/cart';
+import { cartActivitiesProvider, cartPageServicesSlot, cartProvider, LEAST_CART_PAGE_SERVICES } from '@/features/cart';
 import { cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import { ApiCart } from '@/shared/models/cart';
 import { firstOrderDiscountLoaderSlot } from '@/shared/pricing/first_order_discount_slot';
 import { freeShippingCartSlot, freeShippingToastTickSlot } from '@/shared/pricing/free_shipping_toast_state';
 import { shellServicesSlot } from '../navigation/shell_services';
 import { followCart } from './cart_slot_mirror';
-import { fillCartSlots } from './cart_slots';
+import { fillCartSlots, whenCartFollowed } from './cart_slots';
 import { quickAddForCard } from './quick_add_for_card';
 
 const log = recordRequests();
@@ -233,6 +233,19 @@ describe('the cart followed once the first screen has shown, or earlier at its f
     use(container);
     await vi.waitFor(() => expect(container.read(cartBadgeCountSlot)).toBe(3));
     expect(container.read(freeShippingCartSlot).visibleItems).toHaveLength(2);
+  });
+
+  it('gives the cart page its services once the cart is followed: the wishlist, product links, the share sheet', async () => {
+    const { container } = createTestContainer();
+    const stop = fillCartSlots(container);
+    expect(container.read(cartPageServicesSlot)).toBe(LEAST_CART_PAGE_SERVICES);
+    // The cart page makes the cart as it is drawn.
+    container.read(cartProvider);
+    await whenCartFollowed(container);
+    const services = container.read(cartPageServicesSlot);
+    expect(services).not.toBe(LEAST_CART_PAGE_SERVICES);
+    expect(services.productShareText('p-vase', 'Vase')).toContain('/product/p-vase');
+    stop();
   });
 
   it('refreshes the cart through the shell when that was its first use', async () => {

@@ -1,28 +1,22 @@
 // The cart's places in the shell and the kit: the tab badge's count, what the free-shipping toast reads of the
 // cart, its add tick, and the shell's cart refresh; and the cart page's first-order discount lookup, which asks the
 // membership state. The cart's own code is not part of the first screen: its mirror (`cart_slot_mirror.ts`, which
-// makes the cart) loads once the first screen has shown, or earlier at the cart's first use: the cart tab, a quick
-// add, or any surface that makes the cart.
+// makes the cart and fills the cart page's services) loads once the first screen has shown, or earlier at the cart's
+// first use: the cart tab, a quick add, or any surface that makes the cart, the cart page among them.
 
 import type { Container } from '@/core/di';
 import { isLoggedInProvider } from '@/core/di/graph/client_providers';
-import { shareTextWithSystemSheet } from '@/core/platform/system_share';
 import { describeFailure } from '@/core/services/failure_description';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { appLog } from '@/core/utils/app_log';
 import { onFirstUse } from '@/core/utils/on_first_use';
-import { type CartPageServices, cartMadeSlot, cartPageServicesSlot, LEAST_CART_PAGE_SERVICES } from '@/features/cart';
+import { cartMadeSlot } from '@/features/cart';
 import { membershipProvider } from '@/features/membership';
-import { favoriteProductIdsProvider, favoriteProductsProvider } from '@/features/product';
-import { AppLocalizations } from '@/l10n';
-import { localeProvider } from '@/l10n/locale_provider';
 import {
   type FirstOrderDiscountLoader,
   firstOrderDiscountLoaderSlot,
   NO_FIRST_ORDER_DISCOUNT,
 } from '@/shared/pricing/first_order_discount_slot';
-import { AppDeepLink } from '../app_deep_link';
-import { AppRoutes } from '../app_routes';
 import { LEAST_SHELL_SERVICES, shellServicesSlot } from '../navigation/shell_services';
 
 const loadCartMirror = () => import('./cart_slot_mirror');
@@ -97,9 +91,6 @@ export function fillCartSlots(container: Container): () => void {
           .catch((error: unknown) => appLog(`[Cart] refresh failed: ${describeFailure(error)}`)),
     }));
   }
-  if (container.read(cartPageServicesSlot) === LEAST_CART_PAGE_SERVICES) {
-    container.set(cartPageServicesSlot, cartPageServices(container));
-  }
   if (container.read(firstOrderDiscountLoaderSlot) === NO_FIRST_ORDER_DISCOUNT) {
     container.set(firstOrderDiscountLoaderSlot, firstOrderDiscountLoader(container));
   }
@@ -119,20 +110,5 @@ export function firstOrderDiscountLoader(container: Container): FirstOrderDiscou
   return async () => {
     if (!container.read(isLoggedInProvider)) return null;
     return container.read(membershipProvider.notifier).getFirstOrderDiscount();
-  };
-}
-
-/** The wishlist of the catalogue, the app's product links and the platform's share sheet and clipboard. */
-export function cartPageServices(container: Container): CartPageServices {
-  return {
-    wishlistProductIds: () => container.read(favoriteProductIdsProvider),
-    addToWishlist: (productId) => container.read(favoriteProductsProvider.notifier).toggle(productId),
-    productShareText: (productId, title) => {
-      const l10n = new AppLocalizations(container.read(localeProvider));
-      return AppDeepLink.shareText(AppRoutes.productDetailPath(productId), l10n.productShareProduct(title));
-    },
-    shareText: shareTextWithSystemSheet,
-    // Loaded at the first copy, so the first screen does not carry the clipboard's code.
-    copyText: async (text) => (await import('@/core/platform/clipboard')).writeClipboardText(text),
   };
 }
