@@ -20,6 +20,7 @@ import { cartBadgeCountSlot } from '@/shared/components/shell/shell_slots';
 import { freeShippingCartSlot, freeShippingToastTickSlot } from '@/shared/pricing/free_shipping_toast_state';
 import { AppDeepLink } from '../app_deep_link';
 import { AppRoutes } from '../app_routes';
+import { warmUpCartPage } from '../navigation/cart_page_warm_up';
 
 /** Containers whose cart has been followed once: an add made before that is caught up only the first time. */
 const followedOnce = new WeakSet<Container>();
@@ -46,6 +47,7 @@ export function followCart(container: Container): () => void {
     container.listen(freeShippingToastTickProvider, () =>
       container.set(freeShippingToastTickSlot, container.read(freeShippingToastTickSlot) + 1),
     ),
+    warmUpCartPage(),
   ];
   mirror();
   if (container.read(cartPageServicesSlot) === LEAST_CART_PAGE_SERVICES) {

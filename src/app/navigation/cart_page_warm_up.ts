@@ -1,0 +1,18 @@
+// The cart tab's first tap waited for the cart page's code, style and texts, asked for only then: the shopper saw
+// an empty tab for a third of a second on a slow phone before the lines came. So they come ahead, once the screen
+// has been left alone a while, and the tap draws the page in its own frame. The wait is longer than a flick's pause,
+// so that the code's evaluation, and the style it adds to the page, never land in a fling of the feed.
+
+import { whenScreenQuiet } from '@/core/utils/when_screen_quiet';
+import { preloadPage } from '../deferred_routes/page_registry';
+import { appRoute } from './app_route_table';
+
+/** How long nothing has scrolled or been touched before the cart page's code is asked for. */
+export const CART_PAGE_WARM_UP_QUIET_MS = 2_000;
+
+/** Asks for the cart page's code and texts at the next quiet moment; the returned function calls it off. */
+export function warmUpCartPage(): () => void {
+  return whenScreenQuiet(() => void preloadPage(appRoute('cart')), CART_PAGE_WARM_UP_QUIET_MS, {
+    stirsDuringIdle: true,
+  });
+}
