@@ -38,6 +38,27 @@ function signedInClient() {
   };
 }
 
+/** The next "/echo/session" is refused with a 401 only once released; `arrived` says it has reached the server. */
+function holdNextSessionRefusal() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let arrived = false;
+  server.use(
+    http.get(
+      apiPath('/echo/session'),
+      async () => {
+        arrived = true;
+        await held;
+        return jsonError(401, 'Token expired');
+      },
+      { once: true },
+    ),
+  );
+  return { arrived: () => arrived, release };
+}
+
 async function rejection(promise: Promise<unknown>): Promise<ApiException> {
   const error = await promise.then(
     () => null,
@@ -86,24 +107,9 @@ describe('token refresh on 401', () => {
     /** Sends a request the server answers late, then lets another request's 401 refresh the token before it. */
     async function lateAfterRefresh(wired: ReturnType<typeof signedInClient>) {
       expireAccessToken(wired.session.accessToken);
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      let arrived = false;
-      server.use(
-        http.get(
-          apiPath('/echo/session'),
-          async () => {
-            arrived = true;
-            await held;
-            return jsonError(401, 'Token expired');
-          },
-          { once: true },
-        ),
-      );
+      const { arrived, release } = holdNextSessionRefusal();
       const late = wired.client.get<{ userId: string }>('/echo/session');
-      await until(() => arrived);
+      await until(arrived);
       await wired.client.get('/echo/session');
       expect(callCount('auth.refresh')).toBe(1);
       return { late, release };
@@ -139,24 +145,9 @@ describe('token refresh on 401', () => {
 
   it('only maps the 401 of a request sent with a token that another sign-in replaced meanwhile', async () => {
     const { client, onSessionExpired } = signedInClient();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let arrived = false;
-    server.use(
-      http.get(
-        apiPath('/echo/session'),
-        async () => {
-          arrived = true;
-          await held;
-          return jsonError(401, 'Token expired');
-        },
-        { once: true },
-      ),
-    );
+    const { arrived, release } = holdNextSessionRefusal();
     const pending = rejection(client.get('/echo/session'));
-    await until(() => arrived);
+    await until(arrived);
     client.setAuthToken(issueSession('u_1').accessToken);
     release();
 
