@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, type Route, test } from '@playwright/test';
-import { openAt, purchaseBar } from './app_shell';
+import { openAt, purchaseBar, tab } from './app_shell';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A shopper who loses the network, or meets a server that fails, is told so with a way back: a page whose code
@@ -109,6 +109,38 @@ test('a product page whose code is gone shows the new-version view; its retry re
   failing = false;
   await failureView(page).getByRole('button', { name: 'Retry' }).tap();
   await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
+});
+
+// Before, a tap on the AI tab whose sheet's code could not come did nothing, then and until the app reloaded.
+test("an AI tab whose sheet's code cannot come opens the assistant's page", async ({ page }) => {
+  const unhandled = unhandledLoadFailures(page);
+  await page.route('**/assets/ai_assistant-*.js', (route: Route) => route.abort('internetdisconnected'));
+  await openAt(page, '/');
+  await tab(page, /^AI$/).tap();
+  await expect(page.getByText("Hi! I'm Orvo. What are you shopping for today?")).toBeVisible({ timeout: TIMEOUT });
+  await expect(page).toHaveURL(/\/ai$/);
+  expect(unhandled).toEqual([]);
+});
+
+test("offline, the AI tab's first tap shows the offline view; back online, its retry opens the assistant", async ({
+  page,
+  context,
+}) => {
+  const unhandled = unhandledLoadFailures(page);
+  // The routes of the assistant's area come once the first screen has shown; the tap needs their code too.
+  const areaRoutes = page.waitForResponse(/\/assets\/engagement_routes-[^/]*\.js$/, { timeout: TIMEOUT });
+  await openAt(page, '/');
+  await areaRoutes;
+  await context.setOffline(true);
+  await tab(page, /^AI$/).tap();
+  await expect(failureView(page)).toBeVisible({ timeout: TIMEOUT });
+  await expect(failureView(page)).toContainText("You're offline");
+  expect(unhandled).toEqual([]);
+
+  await context.setOffline(false);
+  await failureView(page).getByRole('button', { name: 'Retry' }).tap();
+  await expect(page.getByText("Hi! I'm Orvo. What are you shopping for today?")).toBeVisible({ timeout: TIMEOUT });
+  await expect(failureView(page)).toHaveCount(0);
 });
 
 test('a campaign popup whose code cannot come is left out: the home stays and a product still opens', async ({

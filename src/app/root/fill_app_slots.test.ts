@@ -46,6 +46,7 @@ import {
   fillImagePopupSlot,
   fillProductCardSlots,
   loadClipboardProductPreview,
+  openAiAssistant,
   startExperimentsSync,
 } from './fill_app_slots';
 import { rootServicesSlot } from './root_services';
@@ -350,6 +351,26 @@ describe('product page navigation slot', () => {
 });
 
 const Popup = () => null;
+
+describe('assistant opening', () => {
+  it("opens the sheet with the assistant's code, and the assistant's page when the code cannot come", async () => {
+    const push = vi.fn(async () => {});
+    const router = { push } as unknown as AppRouter;
+    const code = [{ name: 'assistant' }, { name: 'navigation' }] as unknown as Parameters<
+      Parameters<typeof openAiAssistant>[1]
+    >;
+    const open = vi.fn();
+
+    openAiAssistant(router, open, () => Promise.resolve(code));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(...code));
+    expect(push).not.toHaveBeenCalled();
+
+    open.mockClear();
+    openAiAssistant(router, open, () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/ai'));
+    expect(open).not.toHaveBeenCalled();
+  });
+});
 
 describe('image popup slot', () => {
   // A slot filled before the code is in makes the host's next drawing ask for it, inside whatever that drawing is.

@@ -21,6 +21,7 @@ import { afterFirstScreen } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { onFirstUse } from '@/core/utils/on_first_use';
+import type { AiChatSheetNavigation } from '@/features/ai_assistant';
 import { GuestLoginPromptBar } from '@/features/auth';
 import { checkoutSheetSlot, showCheckoutSheet } from '@/features/checkout';
 import { isOfflineActivityStateActiveProvider } from '@/features/offline_market';
@@ -93,6 +94,26 @@ import { fillSupportSlots } from './support_slots';
 const loadAiAssistant = () => import('@/features/ai_assistant');
 const loadAiChatNavigation = async (router: AppRouter) =>
   (await import('../ai_chat_navigation')).aiChatNavigation(router);
+type AiAssistantCode = readonly [typeof import('@/features/ai_assistant'), AiChatSheetNavigation];
+const loadAiAssistantWithNavigation = (router: AppRouter): Promise<AiAssistantCode> =>
+  Promise.all([loadAiAssistant(), loadAiChatNavigation(router)]);
+
+/**
+ * Opens the assistant's sheet with its code. Without the code (offline at its first use, or a new version whose files
+ * are gone, a failure the browser keeps until the app reloads) a tap used to do nothing, then or ever after: the
+ * assistant's page opens instead, whose loading tells the shopper why and offers the retry that reloads the app.
+ */
+export function openAiAssistant(
+  router: AppRouter,
+  open: (...code: AiAssistantCode) => unknown,
+  load: () => Promise<AiAssistantCode> = () => loadAiAssistantWithNavigation(router),
+): void {
+  load().then(
+    (code) => void open(...code),
+    () => void router.push(routePath('ai')),
+  );
+}
+
 export const loadPopupSlots = () => import('./popup_slots');
 const loadPushTapRouting = () => import('./push_tap_routing');
 const loadLoginSheet = () => import('@/features/auth/presentation/login_sheet');
@@ -202,9 +223,7 @@ export function fillAppSlots(container: Container, router: AppRouter): () => voi
   // The assistant's sheet opens over the current page; its code is fetched at the first tap.
   if (container.read(aiEntrySlot) === LEAST_AI_ENTRY) {
     container.set(aiEntrySlot, (onOpenCart) => {
-      void Promise.all([loadAiAssistant(), loadAiChatNavigation(router)]).then(([{ openAiEntry }, navigation]) =>
-        openAiEntry(navigation, onOpenCart),
-      );
+      openAiAssistant(router, ({ openAiEntry }, navigation) => openAiEntry(navigation, onOpenCart));
     });
   }
   container.set(merchantProductsOpenerSlot, (name) => void router.push(AppRoutes.merchantProductsPath(name)));
@@ -457,7 +476,7 @@ export function fillProductPageSlots(container: Container, router: AppRouter): v
     shareText: (location, message) => AppDeepLink.shareText(location, message),
     // The sheet opens over the product page and sends the prompt once.
     askAssistant: (source, prompt) => {
-      void Promise.all([loadAiAssistant(), loadAiChatNavigation(router)]).then(([{ showAiChatSheet }, navigation]) =>
+      openAiAssistant(router, ({ showAiChatSheet }, navigation) =>
         showAiChatSheet(navigation, source, {
           autoSendText: prompt,
           onNavigateToCart: () => router.go(routePath('cart')),
