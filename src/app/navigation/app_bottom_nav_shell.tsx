@@ -98,6 +98,8 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
     };
   }, [container, location, behavior]);
 
+  // Once the cart tab's frame is on screen, not in that frame's callbacks: the refresh starts a request for each
+  // guest line's product, which held the tab's first frame back on a slow phone.
   useEffect(() => {
     if (currentIndex !== 2) return;
     let live = true;
