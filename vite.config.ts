@@ -77,6 +77,13 @@ export default defineConfig(({ command, mode }) => ({
       'opener_preview_image',
       'product_image_flight_overlay',
       'rum_providers',
+      // The cart page's own files, which come at a quiet moment ahead of the cart tab's first tap: that tap calls
+      // most of them, and their compiling was a good part of its frame.
+      'cart_page',
+      'merchant_section_summary',
+      'fixed_bundle_allocation',
+      'addresses_notifier',
+      'saved_items_provider',
     ]),
   ],
   define: { ...appBuildInfoDefines(), ...fixtureProvidersDefine(mode) },

@@ -238,6 +238,17 @@ describe('AppBottomNavShell tab taps', () => {
     expect(refreshCart).toHaveBeenCalled();
   });
 
+  it('refreshes the cart only once the frame that shows the cart tab has been drawn', async () => {
+    const refreshCart = vi.fn();
+    await renderShell('/', { services: { refreshCart } });
+    fireEvent.click(tab(/^Cart/));
+    // The frame callbacks of the tab's own frame run before that frame is drawn: the refresh's requests held it back.
+    act(() => vi.advanceTimersToNextFrame());
+    expect(refreshCart).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersToNextFrame());
+    expect(refreshCart).toHaveBeenCalled();
+  });
+
   it('leaves the selected tab alone when the assistant tab is tapped, and lets its entry lead to the cart', async () => {
     const { container } = await renderShell('/');
     const entry = vi.fn((onOpenCart: () => void) => onOpenCart());

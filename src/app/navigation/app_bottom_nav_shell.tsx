@@ -10,6 +10,7 @@ import { homePopupQueueProvider } from '@/core/di/graph/home_popup_providers';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import type { HomePopupSlotRegistration } from '@/core/popups/home_popup_queue';
 import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
+import { afterNextFrame as afterFrameShown } from '@/core/utils/after_next_frame';
 import { authProvider, authSessionProvider } from '@/features/auth';
 import { loadTexts, readL10n } from '@/l10n';
 import { homeTabRetapSignalSlot, isBottomBarShown } from '@/shared/components/shell/bottom_bar_visibility';
@@ -97,10 +98,12 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
     };
   }, [container, location, behavior]);
 
+  // Once the cart tab's frame is on screen, not in that frame's callbacks: the refresh starts a request for each
+  // guest line's product, which held the tab's first frame back on a slow phone.
   useEffect(() => {
     if (currentIndex !== 2) return;
     let live = true;
-    void afterNextFrame().then(() => {
+    afterFrameShown(() => {
       if (live) container.read(shellServicesSlot).refreshCart(container);
     });
     return () => {
@@ -274,6 +277,6 @@ function selectBranch(
   if (target === 0 && current === 0) container.set(homeTabRetapSignalSlot, container.read(homeTabRetapSignalSlot) + 1);
   navigationShell.goBranch(target, { initialLocation: opensAtInitialLocation(target, current, offlineMarketActive) });
   if (target === 2) {
-    void afterNextFrame().then(() => container.read(shellServicesSlot).refreshCart(container));
+    afterFrameShown(() => container.read(shellServicesSlot).refreshCart(container));
   }
 }

@@ -47,7 +47,7 @@ export function followCart(container: Container): () => void {
     container.listen(freeShippingToastTickProvider, () =>
       container.set(freeShippingToastTickSlot, container.read(freeShippingToastTickSlot) + 1),
     ),
-    warmUpCartPage(),
+    warmUpCartPage(container),
   ];
   mirror();
   if (container.read(cartPageServicesSlot) === LEAST_CART_PAGE_SERVICES) {
