@@ -129,7 +129,7 @@ export class DeferredEventPipeline implements EventPipeline {
         return pipeline.pipeline?.journey.journeyId ?? pipeline.ids.journeyId;
       },
       get previousSessionId() {
-        return pipeline.pipeline?.journey.previousSessionId ?? pipeline.previousSession;
+        return pipeline.pipeline === null ? pipeline.previousSession : pipeline.pipeline.journey.previousSessionId;
       },
       set previousSessionId(value) {
         pipeline.previousSession = value;
