@@ -153,29 +153,33 @@ describe('provider graph', () => {
 
 describe('event pipeline at the sign-in boundary', () => {
   it('drops buffered events of a signed-in audience at sign-in and keeps anonymous ones', async () => {
+    const resume = vi.spyOn(AiEventRepository.prototype, 'resumeEventFlushes');
     const { container } = createTestContainer();
-    const repository = container.read(aiEventRepositoryProvider);
-    const resume = vi.spyOn(repository, 'resumeEventFlushes');
-    await repository.trackEvent('view', {}, { audience: 'anonymous' });
-    await repository.trackEvent('cart_add', {}, { audience: 'authenticated' });
-
+    const pipeline = container.read(aiEventRepositoryProvider);
+    // Made before the pipeline's code has come: each call counts in the sign-in state it was made in.
+    await pipeline.trackEvent('view', {}, { audience: 'anonymous' });
+    await pipeline.trackEvent('cart_add', {}, { audience: 'authenticated' });
     container.read(isLoggedInProvider.notifier).state = true;
-    expect(repository.bufferedEvents.map((event) => event.event_type)).toEqual(['view']);
     // Signed in, the default audience follows the flag.
-    await repository.trackEvent('order');
+    await pipeline.trackEvent('order');
     container.read(isLoggedInProvider.notifier).state = false;
+    const repository = await pipeline.loaded();
     expect(repository.bufferedEvents.map((event) => [event.event_type, event.enqueued_audience])).toEqual([
       ['view', 'anonymous'],
       ['order', 'authenticated'],
     ]);
-    expect(resume).toHaveBeenCalledTimes(2);
+    // Once it has come, a sign-in drops at once.
+    container.read(isLoggedInProvider.notifier).state = true;
+    expect(repository.bufferedEvents.map((event) => event.event_type)).toEqual(['view']);
+    // At the making, then at each change.
+    expect(resume).toHaveBeenCalledTimes(4);
   });
 
-  it('drops at once when the repository is first made while a user is signed in', () => {
+  it('drops at once when the repository is first made while a user is signed in', async () => {
     const drop = vi.spyOn(AiEventRepository.prototype, 'dropBufferedAuthenticatedEvents');
     const { container } = createTestContainer();
     container.read(isLoggedInProvider.notifier).state = true;
-    container.read(aiEventRepositoryProvider);
+    await container.read(aiEventRepositoryProvider).loaded();
     expect(drop).toHaveBeenCalledTimes(1);
   });
 
@@ -183,7 +187,7 @@ describe('event pipeline at the sign-in boundary', () => {
     const { container } = createTestContainer();
     container.read(analyticsProvider).trackElementClick('invite_entry_search', { page_route: '/search' }, 'hero');
     await Promise.resolve();
-    expect(container.read(aiEventRepositoryProvider).bufferedEvents).toMatchObject([
+    expect((await container.read(aiEventRepositoryProvider).loaded()).bufferedEvents).toMatchObject([
       {
         event_type: 'element_click',
         payload: { element_id: 'invite_entry_search', section_id: 'hero', page_route: '/search' },

@@ -159,8 +159,8 @@ describe('RouterNotifier.redirect', () => {
     await Promise.resolve();
     expect(router.redirect('/search?keyword=%20Invite%20')).toBe('/invite');
     expect(router.redirect('/search?q=invite%20friends')).toBeNull();
-    await vi.waitFor(() =>
-      expect(container.read(aiEventRepositoryProvider).bufferedEvents).toMatchObject([
+    await vi.waitFor(async () =>
+      expect((await container.read(aiEventRepositoryProvider).loaded()).bufferedEvents).toMatchObject([
         {
           event_type: 'element_click',
           payload: {

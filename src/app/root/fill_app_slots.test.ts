@@ -166,11 +166,12 @@ describe('analytics slots', () => {
     const router = createAppRouter({ initialLocation: '/', memory: true });
     fillAppSlots(container, router);
     const observer = await container.read(rootServicesSlot).createAnalyticsRouterObserver(container, router, null);
-    await vi.waitFor(() => expect(container.read(aiEventRepositoryProvider).bufferedEvents).toHaveLength(1));
+    const repository = await container.read(aiEventRepositoryProvider).loaded();
+    await vi.waitFor(() => expect(repository.bufferedEvents).toHaveLength(1));
     observer.recordScrollDepth(35);
     router.go('/cart');
-    await vi.waitFor(() => expect(container.read(aiEventRepositoryProvider).bufferedEvents).toHaveLength(3));
-    await container.read(aiEventRepositoryProvider).flushBufferedEvents();
+    await vi.waitFor(() => expect(repository.bufferedEvents).toHaveLength(3));
+    await repository.flushBufferedEvents();
     observer.dispose();
     expect(
       receivedEvents('anonymous').map((event) => [
@@ -185,7 +186,7 @@ describe('analytics slots', () => {
     expect((receivedEvents('anonymous')[1].payload as Record<string, unknown>).scroll_depth).toBe(35);
   });
 
-  it("serves the kit's analytics components and browse activity from the app", () => {
+  it("serves the kit's analytics components and browse activity from the app", async () => {
     const { container } = createTestContainer();
     const router = createAppRouter({ initialLocation: '/cart', memory: true });
     fillAppSlots(container, router);
@@ -195,7 +196,7 @@ describe('analytics slots', () => {
     services.trackElementClick('checkout_button', { page_route: '/cart' }, 'cart_summary');
     services.trackEvent('product_click', { product_id: 'p1' });
     services.queueEvent('product_list_exposure', { product_id: 'p1' });
-    const repository = container.read(aiEventRepositoryProvider);
+    const repository = await container.read(aiEventRepositoryProvider).loaded();
     expect(repository.bufferedEvents.map((event) => [event.event_type, event.payload.screen_name])).toEqual([
       ['element_click', 'cart_page'],
       ['product_click', 'cart_page'],

@@ -67,6 +67,9 @@ export interface AnalyticsJourneyContextOptions {
   /** The operating system's name as the platform reports it. */
   osName?: () => string;
   identity?: typeof initializeAnalyticsWebIdentity;
+  /** The journey and session ids put to the identity hook; new ones by default. */
+  journeyId?: string;
+  sessionId?: string;
   newUuid?: () => string;
 }
 
@@ -87,8 +90,8 @@ export class AnalyticsJourneyContext {
 
   constructor(anonymousId: string, options: AnalyticsJourneyContextOptions = {}) {
     this.newUuid = options.newUuid ?? uuidV4;
-    const proposedJourney = this.newUuid();
-    const proposedSession = this.newUuid();
+    const proposedJourney = options.journeyId ?? this.newUuid();
+    const proposedSession = options.sessionId ?? this.newUuid();
     const identity = (options.identity ?? initializeAnalyticsWebIdentity)(
       anonymousId,
       proposedJourney,

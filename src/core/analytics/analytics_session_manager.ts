@@ -3,12 +3,13 @@
 // the id but closes and reopens the stretch of activity. Rotations run one after another, never side by side.
 
 import { type AppLifecycleState, subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
-import { type AppPackageInfo, readAppPackageInfo } from '@/core/platform/app_package_info';
-import { type PlatformDeviceInfo, readPlatformDeviceInfo } from '@/core/platform/platform_device_info';
 import type { AiEventRepository, EventAudience } from '@/core/services/ai_event_repository';
 import { appLog } from '@/core/utils/app_log';
 import type { AnalyticsJourneyContext } from './analytics_journey_context';
+import { collectDeviceInfo, type DeviceInfoSources, PLATFORM_DEVICE_INFO } from './session_device_info';
 import { describeFailure } from './telemetry_log';
+
+export { collectDeviceInfo, type DeviceInfoSources } from './session_device_info';
 
 export const IDLE_TIMEOUT_MS = 1_800_000;
 
@@ -16,51 +17,12 @@ export type SessionRotationReason = 'login' | 'logout' | 'idle_rotation';
 
 const TAG = '[AnalyticsSessionManager]';
 
-export interface DeviceInfoSources {
-  device(): Promise<PlatformDeviceInfo>;
-  packageInfo(): Promise<AppPackageInfo>;
-  /** Minutes east of UTC now. */
-  timezoneOffsetMinutes(): number;
-}
-
-const PLATFORM_SOURCES: DeviceInfoSources = {
-  device: readPlatformDeviceInfo,
-  packageInfo: readAppPackageInfo,
-  timezoneOffsetMinutes: () => -new Date().getTimezoneOffset(),
-};
-
 export interface AnalyticsSessionManagerOptions {
   clock?: () => number;
   /** Registers the lifecycle observer; answers its remover. */
   subscribeLifecycle?: (listener: (state: AppLifecycleState) => void) => () => void;
   deviceInfo?: DeviceInfoSources;
   log?: (line: string) => void;
-}
-
-/** The device snapshot sent with every session start; a failure leaves out what it could not read. */
-export async function collectDeviceInfo(
-  sources: DeviceInfoSources,
-  log: (line: string) => void,
-): Promise<Record<string, unknown>> {
-  try {
-    const device = await sources.device();
-    const info: Record<string, unknown> = {
-      platform: device.operatingSystem,
-      platform_version: device.osVersion,
-      locale: device.languageTag.replaceAll('_', '-'),
-      timezone_offset: Math.round(sources.timezoneOffsetMinutes()),
-    };
-    try {
-      const pkg = await sources.packageInfo();
-      info.app_version = pkg.buildNumber === '' ? pkg.versionName : `${pkg.versionName}+${pkg.buildNumber}`;
-    } catch (error) {
-      log(`${TAG} app version failed: ${describeFailure(error)}`);
-    }
-    return info;
-  } catch (error) {
-    log(`${TAG} device info failed: ${describeFailure(error)}`);
-    return { platform: 'unknown' };
-  }
 }
 
 interface Rotation {
@@ -85,7 +47,7 @@ export class AnalyticsSessionManager {
     options: AnalyticsSessionManagerOptions = {},
   ) {
     this.clock = options.clock ?? Date.now;
-    this.deviceSources = options.deviceInfo ?? PLATFORM_SOURCES;
+    this.deviceSources = options.deviceInfo ?? PLATFORM_DEVICE_INFO;
     this.log = options.log ?? appLog;
     this.lastActiveAt = this.clock();
     this.unsubscribe = (options.subscribeLifecycle ?? subscribeAppLifecycle)((state) =>
@@ -108,11 +70,23 @@ export class AnalyticsSessionManager {
 
   async start(): Promise<void> {
     if (this.started) return;
+    this.beginStart();
+    await this.finishStart(await collectDeviceInfo(this.deviceSources, this.log));
+  }
+
+  /**
+   * The two halves of `start`, around the device snapshot's read, for a start whose snapshot was read elsewhere: the
+   * session counts as started from the first, and its "app_session_start" is recorded by the second.
+   */
+  beginStart(): void {
     this.started = true;
     this.events.resumeEventFlushes();
-    this.deviceInfo = await collectDeviceInfo(this.deviceSources, this.log);
+  }
+
+  finishStart(deviceInfo: Record<string, unknown>): Promise<void> {
+    this.deviceInfo = deviceInfo;
     this.lastActiveAt = this.clock();
-    await this.emitSessionStart('bootstrap');
+    return this.emitSessionStart('bootstrap');
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -335,6 +335,23 @@ export class AiEventRepository {
     return this.memory.recentEvents;
   }
 
+  /**
+   * Puts the armed flush back on the clock: at once when it was due by now, else at its due time. Events handed over
+   * after their moment (the launch's, queued before this code came) armed their timer for a delay counted from the
+   * hand-over, and must not wait that delay a second time.
+   */
+  catchUpFlush(): void {
+    const dueAt = this.flushDueAt;
+    if (dueAt === null) return;
+    const remaining = dueAt - this.clock();
+    this.cancelFlushTimer();
+    if (remaining <= 0) {
+      void this.flushSafely();
+      return;
+    }
+    this.scheduleFlush(remaining);
+  }
+
   /** Stops the timer; what is still buffered is not sent. */
   dispose(): void {
     this.disposed = true;

@@ -103,6 +103,8 @@ describe('aiChatProvider', () => {
     const { container, suggestionContexts } = setUp();
     const events = container.read(aiEventRepositoryProvider);
     await events.trackEvent('search_submit', { query: 'lamp' });
+    // The assistant comes after the first screen, and the pipeline with it.
+    await events.loaded();
     const full = buildAiBehaviorContext(container);
     expect(Object.keys(full)).toEqual(['recent_actions', 'cart_products', 'recent_searches']);
     expect(buildAiBehaviorContext(container, { compact: true })).toEqual({

@@ -13,6 +13,9 @@ export async function warmUpAssistant(ref: Ref): Promise<void> {
     .read(aiChatRepositoryProvider)
     .warmup(ref.read(aiEventRepositoryProvider).sessionId, ref.read(languageCodeProvider));
   const { aiSuggestionsProvider } = await import('@/features/ai_assistant');
+  // The cards are asked for with what the shopper did lately, which the event pipeline knows once it has come: after
+  // the first screen, at a launch that restores a session.
+  await ref.read(aiEventRepositoryProvider).came;
   // A sign-in state that ended meanwhile (the app or a test container went) starts no cards of its own.
   if (ref.disposed) return;
   await ref.read(aiSuggestionsProvider.notifier).refresh();

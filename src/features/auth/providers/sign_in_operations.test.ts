@@ -66,10 +66,9 @@ async function signedOutDevice() {
   return { ...device, auth, social, registrations: registrations.methods };
 }
 
-function authSuccessEvents(container: Container) {
-  return container
-    .read(aiEventRepositoryProvider)
-    .bufferedEvents.filter((event) => event.event_type === 'auth_success')
+async function authSuccessEvents(container: Container) {
+  return (await container.read(aiEventRepositoryProvider).loaded()).bufferedEvents
+    .filter((event) => event.event_type === 'auth_success')
     .map((event) => event.payload);
 }
 
@@ -120,8 +119,8 @@ describe('each sign-in method', () => {
     expect(echo.data.userId).toBe(user?.id);
     // Only a new account is reported, and an account-and-password sign-in never creates one.
     expect(registrations).toEqual(isNewUser ? [method] : []);
-    await vi.waitFor(() => expect(authSuccessEvents(container)).toHaveLength(1));
-    expect(authSuccessEvents(container)[0]).toMatchObject({
+    await vi.waitFor(async () => expect(await authSuccessEvents(container)).toHaveLength(1));
+    expect((await authSuccessEvents(container))[0]).toMatchObject({
       method,
       is_new_user: isNewUser,
       anonymous_id: container.read(anonymousIdProvider),
@@ -142,8 +141,8 @@ describe('each sign-in method', () => {
 
     expect(await auth.login('avery@example.com', SEEDED_PASSWORD)).toBe(true);
 
-    await vi.waitFor(() => expect(authSuccessEvents(container)).toHaveLength(1));
-    const event = events.bufferedEvents.find((entry) => entry.event_type === 'auth_success');
+    await vi.waitFor(async () => expect(await authSuccessEvents(container)).toHaveLength(1));
+    const event = (await events.loaded()).bufferedEvents.find((entry) => entry.event_type === 'auth_success');
     expect(event?.session_id).not.toBe(before);
     expect(event?.payload.previous_session_id).toBe(before);
     expect(container.read(analyticsJourneyContextProvider).previousSessionId).toBeNull();

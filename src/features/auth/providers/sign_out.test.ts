@@ -11,6 +11,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authRepositoryProvider, socialSignInProvider } from '@/core/di/graph/account_providers';
 import { apiClientProvider, secureStorageProvider } from '@/core/di/graph/client_providers';
 import { freshchatSupportServiceProvider, pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
+import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { FreshchatSupportService } from '@/core/services/freshchat_support_service';
 import { InMemorySocialSignIn } from '@/core/sign_in/in_memory_social_sign_in';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/storage/secure_storage_service';
@@ -54,6 +55,8 @@ describe('the sign-out sequence', () => {
     const auth = device.container.read(authProvider.notifier);
     await auth.initialized;
     expect(auth.state.user?.id).toBe('u_1');
+    // As once the first screen has shown: the event pipeline's code has come.
+    await device.container.read(aiEventRepositoryProvider).loaded();
 
     vi.useFakeTimers();
     await auth.logout();
