@@ -17,10 +17,10 @@ import { referralRepositoryProvider } from '@/core/di/graph/repository_providers
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import { homeCategoryIconPrewarmProvider } from '@/core/images/home_image_prewarm';
 import {
-  type HomePopupQueue,
+  type HomePopupQueuePort,
   type HomePopupSlotRegistration,
   primeHomePopupSlotConfigs,
-} from '@/core/popups/home_popup_queue';
+} from '@/core/popups/deferred_home_popup_queue';
 import type { PopupAssignment } from '@/core/popups/popup_assignment';
 import { describeFailure } from '@/core/services/failure_description';
 import {
@@ -108,7 +108,7 @@ export class HomeTabLifecycle {
   readonly banner = new StateController<HomeBannerState>(INITIAL_HOME_BANNER_STATE);
   readonly ownedPopupSlots: HomePopupSlotRegistration[] = [];
   private mounted = false;
-  private readonly queue: HomePopupQueue;
+  private readonly queue: HomePopupQueuePort;
   private readonly subscriptions: (() => void)[] = [];
   private pendingInvite: { readonly inviter: ReferralInviterInfo; readonly entry: ReferralEntryInfo } | null = null;
   private pendingSurvey: unknown = null;
