@@ -8,7 +8,7 @@ import { type Container, useContainer, useWatch } from '@/core/di';
 import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
 import { homePopupQueueProvider } from '@/core/di/graph/home_popup_providers';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
-import type { HomePopupSlotRegistration } from '@/core/popups/home_popup_queue';
+import type { HomePopupSlotRegistration } from '@/core/popups/deferred_home_popup_queue';
 import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
 import { afterNextFrame as afterFrameShown } from '@/core/utils/after_next_frame';
 import { authProvider, authSessionProvider } from '@/features/auth';

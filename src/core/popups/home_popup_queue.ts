@@ -5,29 +5,24 @@
 
 import { describeFailure } from '@/core/services/failure_description';
 import { appLog } from '@/core/utils/app_log';
-import { withDeadline } from '@/core/utils/deadline';
 import {
-  DEFAULT_HOME_POPUP_SLOT_CONFIGS,
-  type HomePopupSlotConfig,
-  type HomePopupSlotConfigRepository,
-} from './home_popup_slot_config';
+  APP_UPDATE_SLOT,
+  type HomePopupPresenter,
+  type HomePopupQueuePort,
+  type HomePopupSlotRegistration,
+} from './deferred_home_popup_queue';
+import { DEFAULT_HOME_POPUP_SLOT_CONFIGS, type HomePopupSlotConfig } from './home_popup_slot_config';
 
-export interface HomePopupSlotRegistration {
-  readonly slotKey: string;
-  /** Whether the slot has something to show now. */
-  precheck(): Promise<boolean>;
-  /** Shows the popup; completes when it is gone. */
-  present(): Promise<void>;
-  /** The slot may still show after the round's ordered pass, because its precheck may take long. */
-  readonly isLate: boolean;
-}
+export {
+  APP_UPDATE_SLOT,
+  HOME_POPUP_CONFIG_FETCH_LIMIT_MS,
+  type HomePopupPresenter,
+  type HomePopupSlotRegistration,
+  primeHomePopupSlotConfigs,
+} from './deferred_home_popup_queue';
 
-export type HomePopupPresenter = () => Promise<void>;
-
-export const APP_UPDATE_SLOT = 'app_update';
 export const HOME_POPUP_PRECHECK_WINDOW_MS = 1500;
 export const HOME_POPUP_LATE_WINDOW_MS = 15_000;
-export const HOME_POPUP_CONFIG_FETCH_LIMIT_MS = 1200;
 
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -67,7 +62,7 @@ export interface HomePopupQueueOptions {
   readonly lateWindowMs?: number;
 }
 
-export class HomePopupQueue {
+export class HomePopupQueue implements HomePopupQueuePort {
   private readonly registrations = new Map<string, HomePopupSlotRegistration>();
   private readonly deferred: HomePopupPresenter[] = [];
   private roundAuthVersion: number | null = null;
@@ -255,19 +250,5 @@ export class HomePopupQueue {
     } finally {
       this.draining = false;
     }
-  }
-}
-
-/** Loads the server's slot configs into the queue; a slow or failed fetch keeps the configs it had. */
-export async function primeHomePopupSlotConfigs(
-  queue: HomePopupQueue,
-  repository: HomePopupSlotConfigRepository,
-  log: (line: string) => void = appLog,
-): Promise<void> {
-  try {
-    const configs = await withDeadline(repository.fetchSlots(), HOME_POPUP_CONFIG_FETCH_LIMIT_MS, 'Slot configs');
-    queue.setSlotConfigs(configs);
-  } catch (error) {
-    log(`[HomePopupQueue] slot config fetch failed: ${describeFailure(error)}`);
   }
 }

@@ -6,7 +6,7 @@ import { StateNotifier } from '@/core/di';
 import { describeFailure } from '@/core/services/failure_description';
 import { appLog } from '@/core/utils/app_log';
 import { type JsonMap, toTextForm } from '@/shared/utils/json_reader';
-import type { HomePopupPresenter } from './home_popup_queue';
+import type { HomePopupPresenter } from './deferred_home_popup_queue';
 import type { PopupAssignment } from './popup_assignment';
 import type { PopupInteractionType, PopupsRepository } from './popups_repository';
 

@@ -1,17 +1,28 @@
 // The home screen's popup queue, its slot configs, and what holds rounds back: an open checkout and a forced update.
 
-import { HomePopupQueue } from '@/core/popups/home_popup_queue';
-import { HomePopupSlotConfigRepository } from '@/core/popups/home_popup_slot_config';
+import {
+  DeferredHomePopupQueue,
+  type HomePopupQueuePort,
+  type HomePopupSlotConfigSource,
+} from '@/core/popups/deferred_home_popup_queue';
 import type { AppUpdateDecision } from '@/shared/models/app_update_policy';
 import { provider, stateProvider } from '../provider';
 import { apiClientProvider } from './client_providers';
 
-export const homePopupQueueProvider = provider(() => new HomePopupQueue(), 'homePopupQueueProvider');
-
-export const homePopupSlotConfigRepositoryProvider = provider(
-  (ref) => new HomePopupSlotConfigRepository(ref.read(apiClientProvider)),
-  'homePopupSlotConfigRepositoryProvider',
+/** The queue's code comes with the first round or popup; the slots registered before then are handed to it. */
+export const homePopupQueueProvider = provider<HomePopupQueuePort>(
+  () => new DeferredHomePopupQueue(async () => new (await import('@/core/popups/home_popup_queue')).HomePopupQueue()),
+  'homePopupQueueProvider',
 );
+
+/** The configs' reading comes with the first round's fetch of them. */
+export const homePopupSlotConfigRepositoryProvider = provider<HomePopupSlotConfigSource>((ref) => {
+  const api = ref.read(apiClientProvider);
+  return {
+    fetchSlots: async () =>
+      new (await import('@/core/popups/home_popup_slot_config')).HomePopupSlotConfigRepository(api).fetchSlots(),
+  };
+}, 'homePopupSlotConfigRepositoryProvider');
 
 /** Open checkout pages; no popup round starts while it is above 0. */
 export const checkoutPopupSuppressionProvider = stateProvider(() => 0, 'checkoutPopupSuppressionProvider');

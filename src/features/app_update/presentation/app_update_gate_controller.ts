@@ -2,7 +2,11 @@
 // after a policy settles, replaced when the policy changes, back again after it closes while the policy holds),
 // opens the store, and serves the home popup queue's "app_update" slot.
 
-import { APP_UPDATE_SLOT, type HomePopupQueue, type HomePopupSlotRegistration } from '@/core/popups/home_popup_queue';
+import {
+  APP_UPDATE_SLOT,
+  type HomePopupQueuePort,
+  type HomePopupSlotRegistration,
+} from '@/core/popups/deferred_home_popup_queue';
 import { describeFailure } from '@/core/services/failure_description';
 import type { AppUpdatePolicy } from '@/shared/models/app_update_policy';
 import type { AppUpdateState } from '../models/app_update_state';
@@ -14,7 +18,7 @@ export const APP_UPDATE_DIALOG_DELAY_MS = 700;
 export const APP_UPDATE_PRECHECK_LIMIT_MS = 1200;
 
 /** The part of the home popup queue the gate uses. */
-export type AppUpdateSlotQueue = Pick<HomePopupQueue, 'register' | 'unregister'>;
+export type AppUpdateSlotQueue = Pick<HomePopupQueuePort, 'register' | 'unregister'>;
 
 export interface AppUpdateSource {
   readonly state: AppUpdateState;

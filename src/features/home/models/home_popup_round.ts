@@ -1,7 +1,7 @@
 // One popup round as the home tab asks for it: at most once per round key, and popups from outside the round wait
 // while its slot configs load.
 
-import type { HomePopupQueue } from '@/core/popups/home_popup_queue';
+import type { HomePopupQueuePort } from '@/core/popups/deferred_home_popup_queue';
 
 /** A new signed-in session, or a new invitation welcome, allows one more round. */
 export function homePopupAuthVersion(sessionGeneration: number, inviteWelcomeTrigger: number): number {
@@ -9,7 +9,7 @@ export function homePopupAuthVersion(sessionGeneration: number, inviteWelcomeTri
 }
 
 export interface HomePopupRoundRequest {
-  readonly queue: HomePopupQueue;
+  readonly queue: HomePopupQueuePort;
   readonly authVersion: number;
   primeConfigs(): Promise<void>;
   isForcedUpdate(): boolean;

@@ -20,13 +20,9 @@ import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_vis
 import { ReferralEntryInfo } from '@/shared/models/referral_entry_info';
 import type { User } from '@/shared/models/user';
 import { HOME_MEMBERSHIP_BAR_HOLD_LIMIT_MS } from '../models/home_membership_banner_rules';
+import { HomePopupSlots, LIMITED_ORDER_RECORD_LIMIT_MS, LUCKY_DRAW_AUTO_CLAIM_LOCATION } from './home_popup_slots';
 import { homePreferencePicksProvider } from './home_preference_picks_notifier';
-import {
-  HomeTabLifecycle,
-  type HomeTabLifecycleHost,
-  LIMITED_ORDER_RECORD_LIMIT_MS,
-  LUCKY_DRAW_AUTO_CLAIM_LOCATION,
-} from './home_tab_lifecycle';
+import { HomeTabLifecycle, type HomeTabLifecycleHost } from './home_tab_lifecycle';
 import {
   type HomeLuckyDrawRecord,
   type HomeTabServices,
@@ -388,6 +384,27 @@ describe('the limited-time order', () => {
     // The new shopper's round asked afresh, and the first shopper's record was never remembered.
     expect(fake.luckyDraw.record).toHaveBeenCalledTimes(2);
     expect(fake.dialog).not.toHaveBeenCalled();
+  });
+
+  it("a check asked for before a change of shopper answers nothing when the slots' code comes after it", async () => {
+    const fake = luckyDraw({ record: record('claiming', minute) });
+    const { container } = setUp({ services: { luckyDraw: fake.luckyDraw } });
+    let generation = 1;
+    const slots = new HomePopupSlots({
+      container,
+      isMounted: () => true,
+      shopperGeneration: () => generation,
+      openLocation: () => {},
+      now: () => new Date(),
+      log: () => {},
+    });
+    expect(await slots.limitedOrderReady(0)).toBe(false);
+    expect(fake.luckyDraw.record).not.toHaveBeenCalled();
+    expect(await slots.limitedOrderReady(1)).toBe(true);
+    generation = 2;
+    slots.forgetShopper();
+    expect(await slots.limitedOrderReady(1)).toBe(false);
+    expect(fake.luckyDraw.record).toHaveBeenCalledTimes(1);
   });
 });
 

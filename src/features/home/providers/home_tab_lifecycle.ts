@@ -1,57 +1,44 @@
-// What the home tab starts and stops besides drawing: its four popup slots in the home popup queue and the rounds it
-// asks for, its reactions to a re-tap of its tab, to a new invitation link, to the end of a checkout and to a change
-// of the signed-in shopper, the membership banner's dismissal, the hold of the bottom bar and leaving a partner
-// storefront at the plain home. Made by the page's effect, so nothing here runs during a render; every step after
-// a wait first checks that the tab is still there.
+// What the home tab starts and stops besides drawing: its four popup slots in the home popup queue (their checks and
+// showings come with the first round, see `home_popup_slots`) and the rounds it asks for, its reactions to a re-tap of
+// its tab, to a new invitation link, to the end of a checkout and to a change of the signed-in shopper, the membership
+// banner's dismissal, the hold of the bottom bar and leaving a partner storefront at the plain home. Made by the page's
+// effect, so nothing here runs during a render; every step after a wait first checks that the tab is still there.
 
 import { type Container, StateController } from '@/core/di';
 import { sharedPreferencesProvider } from '@/core/di/graph/client_providers';
-import { pendingInviteCodeStorageProvider } from '@/core/di/graph/device_store_providers';
 import {
   appUpdateDecisionProvider,
   checkoutPopupSuppressionProvider,
   homePopupQueueProvider,
   homePopupSlotConfigRepositoryProvider,
 } from '@/core/di/graph/home_popup_providers';
-import { referralRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { appBottomBarVisibilityProvider } from '@/core/di/graph/shell_providers';
 import { homeCategoryIconPrewarmProvider } from '@/core/images/home_image_prewarm';
 import {
-  type HomePopupQueue,
+  type HomePopupQueuePort,
   type HomePopupSlotRegistration,
   primeHomePopupSlotConfigs,
-} from '@/core/popups/home_popup_queue';
-import type { PopupAssignment } from '@/core/popups/popup_assignment';
+} from '@/core/popups/deferred_home_popup_queue';
 import { describeFailure } from '@/core/services/failure_description';
-import {
-  inviteWelcomeShownProvider,
-  inviteWelcomeTriggerProvider,
-  referralEntryInfoProvider,
-} from '@/core/services/referral_providers';
+import { inviteWelcomeTriggerProvider } from '@/core/services/referral_providers';
 import { appLog } from '@/core/utils/app_log';
-import { withDeadline } from '@/core/utils/deadline';
+import { onFirstUse } from '@/core/utils/on_first_use';
 import { authProvider, authSessionProvider } from '@/features/auth';
 import { partnerStoreContextProvider } from '@/features/partner_store';
 import { homeTabRetapSignalSlot } from '@/shared/components/shell/bottom_bar_visibility';
-import type { ReferralEntryInfo } from '@/shared/models/referral_entry_info';
-import type { ReferralInviterInfo } from '@/shared/models/referral_records';
 import {
   HOME_MEMBERSHIP_BAR_HOLD_LIMIT_MS,
   homeMembershipFloatingBannerDismissKey,
 } from '../models/home_membership_banner_rules';
 import { homePopupAuthVersion, runHomePopupRound } from '../models/home_popup_round';
+import type { HomePopupSlots } from './home_popup_slots';
 import { homePreferencePicksProvider } from './home_preference_picks_notifier';
-import { type HomeLuckyDrawRecord, type HomeTabServices, homeTabServicesSlot } from './home_tab_services';
+import { type HomeTabServices, homeTabServicesSlot } from './home_tab_services';
 
 export const INVITE_WELCOME_SLOT = 'invite_welcome';
 export const PREFERENCE_SURVEY_SLOT = 'preference_survey';
 export const LUCKY_DRAW_LIMITED_ORDER_SLOT = 'lucky_draw_limited_order';
 export const SERVER_POPUP_SLOT = 'server_popup';
-/** How long the limited-order check waits for the lucky-draw record. */
-export const LIMITED_ORDER_RECORD_LIMIT_MS = 8000;
-/** The credit the limited-time order dialog offers, in whole dollars. */
-export const LIMITED_ORDER_CREDIT_AMOUNT = 10;
-export const LUCKY_DRAW_AUTO_CLAIM_LOCATION = '/lucky-draw/reveal?autoClaim=1';
 
 /** The membership banner's flags. */
 export interface HomeBannerState {
@@ -98,25 +85,30 @@ export interface HomeTabLifecycleOptions {
 /** The home tab that last asked the bar to give way, per bar. */
 const barHolders = new WeakMap<object, HomeTabLifecycle>();
 
-const isOpenLimitedOrder = (record: HomeLuckyDrawRecord, now: Date) =>
-  (record.status === 'won' || record.status === 'claiming') &&
-  record.giftExpiresAt != null &&
-  record.giftExpiresAt.getTime() > now.getTime();
-
 export class HomeTabLifecycle {
   /** The banner's flags; the page watches them. */
   readonly banner = new StateController<HomeBannerState>(INITIAL_HOME_BANNER_STATE);
   readonly ownedPopupSlots: HomePopupSlotRegistration[] = [];
   private mounted = false;
-  private readonly queue: HomePopupQueue;
+  private readonly queue: HomePopupQueuePort;
   private readonly subscriptions: (() => void)[] = [];
-  private pendingInvite: { readonly inviter: ReferralInviterInfo; readonly entry: ReferralEntryInfo } | null = null;
-  private pendingSurvey: unknown = null;
-  private pendingLimitedOrderRecord: HomeLuckyDrawRecord | null = null;
-  private limitedOrderReadiness: Promise<boolean> | null = null;
+  private loadedPopupSlots: HomePopupSlots | null = null;
+  /** The slots' checks and showings, fetched with the first round; a failed download is tried at the next. */
+  private readonly popupSlots = onFirstUse(() =>
+    import('./home_popup_slots').then(({ HomePopupSlots }) => {
+      this.loadedPopupSlots = new HomePopupSlots({
+        container: this.container,
+        isMounted: () => this.mounted,
+        shopperGeneration: () => this.shopperGeneration,
+        openLocation: (location) => this.host.openLocation(location),
+        now: () => this.now(),
+        log: (line) => this.log(line),
+      });
+      return this.loadedPopupSlots;
+    }),
+  );
   /** Raised when the shopper changes: a limited-order check of the shopper before remembers nothing. */
   private shopperGeneration = 0;
-  private pendingPopupAssignment: PopupAssignment | null = null;
   private partnerStoreExitScheduled = false;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   /** The home's own last wish for the bar's suppression. */
@@ -193,6 +185,8 @@ export class HomeTabLifecycle {
     if (container.read(checkoutPopupSuppressionProvider) >= 1) return Promise.resolve();
     const trigger = inviteWelcomeTrigger ?? container.read(inviteWelcomeTriggerProvider);
     const authVersion = homePopupAuthVersion(container.read(authSessionProvider).generation, trigger);
+    // Fetched beside the slot configs, so that the checks' short window is not spent on their code.
+    this.popupSlots().catch(() => {});
     return runHomePopupRound({
       queue: this.queue,
       authVersion,
@@ -235,8 +229,7 @@ export class HomeTabLifecycle {
     this.clearHoldTimer();
     // One shopper's limited-time order must never be offered to the next.
     this.shopperGeneration += 1;
-    this.limitedOrderReadiness = null;
-    this.pendingLimitedOrderRecord = null;
+    this.loadedPopupSlots?.forgetShopper();
     void this.loadMembershipFloatingBannerDismissState(userId);
     if (userId == null) return;
     this.services.checkAppUpdate(this.container);
@@ -251,131 +244,36 @@ export class HomeTabLifecycle {
       {
         slotKey: INVITE_WELCOME_SLOT,
         isLate: false,
-        precheck: () => this.precheckInviteWelcome(),
-        present: () => this.presentInviteWelcome(),
+        precheck: () => this.withPopupSlots((popups) => popups.precheckInviteWelcome()),
+        present: () => this.withPopupSlots((popups) => popups.presentInviteWelcome()),
       },
       {
         slotKey: PREFERENCE_SURVEY_SLOT,
         isLate: false,
-        precheck: () => this.precheckPreferenceSurvey(),
-        present: () => this.presentPreferenceSurvey(),
+        precheck: () => this.withPopupSlots((popups) => popups.precheckPreferenceSurvey()),
+        present: () => this.withPopupSlots((popups) => popups.presentPreferenceSurvey()),
       },
       {
         slotKey: LUCKY_DRAW_LIMITED_ORDER_SLOT,
         isLate: false,
-        precheck: () => this.limitedOrderReady(),
-        present: () => this.presentLimitedTimeOrder(),
+        precheck: () => {
+          const generation = this.shopperGeneration;
+          return this.withPopupSlots((popups) => popups.limitedOrderReady(generation));
+        },
+        present: () => this.withPopupSlots((popups) => popups.presentLimitedTimeOrder()),
       },
       {
         slotKey: SERVER_POPUP_SLOT,
         isLate: false,
-        precheck: () => this.precheckServerPopup(),
-        present: () => this.presentServerPopup(),
+        precheck: () => this.withPopupSlots((popups) => popups.precheckServerPopup()),
+        present: () => this.withPopupSlots((popups) => popups.presentServerPopup()),
       },
     ];
     for (const slot of slots) this.ownedPopupSlots.push(this.queue.register(slot));
   }
 
-  /**
-   * For a guest who opened an invitation link with a code that resolves. The programme's entry information is
-   * waited for (within the queue's own wait), and the welcome is ready only when it has a reward cap to show.
-   */
-  private async precheckInviteWelcome(): Promise<boolean> {
-    const { container } = this;
-    if (container.read(inviteWelcomeShownProvider)) return false;
-    if (container.read(authProvider).user != null) return false;
-    if (container.read(inviteWelcomeTriggerProvider) === 0) return false;
-    try {
-      const code = await container.read(pendingInviteCodeStorageProvider).read();
-      if (code == null || code.trim() === '') return false;
-      const inviter = await container.read(referralRepositoryProvider).resolveInviteCode(code);
-      if (!inviter.valid) return false;
-      const entry = await container.read(referralEntryInfoProvider.future);
-      if (!(entry.inviterRewardCapAmount > 0)) return false;
-      this.pendingInvite = { inviter, entry };
-      return true;
-    } catch (error) {
-      this.log(`[HomePopupQueue] invite welcome check failed: ${describeFailure(error)}`);
-      return false;
-    }
-  }
-
-  /** Counted as shown only once the sheet is actually put on screen. */
-  private async presentInviteWelcome(): Promise<void> {
-    const pending = this.pendingInvite;
-    if (!this.mounted || pending == null) return;
-    this.pendingInvite = null;
-    this.container.read(inviteWelcomeShownProvider.notifier).state = true;
-    await this.services.showInviteWelcome(this.container, {
-      inviterSignupReward: pending.inviter.signupRewardAmount,
-      programSignupReward: pending.entry.signupRewardAmount,
-      inviterRewardCap: pending.entry.inviterRewardCapAmount,
-    });
-  }
-
-  private async precheckPreferenceSurvey(): Promise<boolean> {
-    const { container } = this;
-    if (container.read(authProvider).user == null) return false;
-    const survey = await this.services.fetchPreferenceSurvey(container);
-    if (survey == null) return false;
-    this.pendingSurvey = survey;
-    return true;
-  }
-
-  private async presentPreferenceSurvey(): Promise<void> {
-    const survey = this.pendingSurvey;
-    this.pendingSurvey = null;
-    if (survey == null || !this.mounted) return;
-    await this.services.showPreferenceSurvey(this.container, survey);
-    // The answers may change the waterfall's pinned picks.
-    if (this.mounted) void this.container.read(homePreferencePicksProvider.notifier).refresh();
-  }
-
-  /** Checked once per shopper: every later round gets the same answer, and a late answer still counts next time. */
-  private limitedOrderReady(): Promise<boolean> {
-    this.limitedOrderReadiness ??= this.precheckLimitedTimeOrder();
-    return this.limitedOrderReadiness;
-  }
-
-  private async precheckLimitedTimeOrder(): Promise<boolean> {
-    const { luckyDraw } = this.services;
-    const { container } = this;
-    const generation = this.shopperGeneration;
-    if (luckyDraw.limitedPopupShown(container)) return false;
-    let record: HomeLuckyDrawRecord | null;
-    try {
-      record = await withDeadline(luckyDraw.record(container), LIMITED_ORDER_RECORD_LIMIT_MS, 'The lucky-draw record');
-    } catch (error) {
-      this.log(`[HomePopupQueue] limited order check failed: ${describeFailure(error)}`);
-      return false;
-    }
-    if (record == null || !this.mounted || generation !== this.shopperGeneration) return false;
-    if (!isOpenLimitedOrder(record, this.now()) || luckyDraw.bindConflict(container)) return false;
-    this.pendingLimitedOrderRecord = record;
-    return true;
-  }
-
-  private async presentLimitedTimeOrder(): Promise<void> {
-    const record = this.pendingLimitedOrderRecord;
-    this.pendingLimitedOrderRecord = null;
-    if (record == null || !this.mounted) return;
-    const { luckyDraw } = this.services;
-    luckyDraw.markLimitedPopupShown(this.container);
-    const order = await luckyDraw.showLimitedTimeOrder(this.container, record, LIMITED_ORDER_CREDIT_AMOUNT);
-    if (order && this.mounted) this.host.openLocation(LUCKY_DRAW_AUTO_CLAIM_LOCATION);
-  }
-
-  private async precheckServerPopup(): Promise<boolean> {
-    const assignment = await this.services.fetchHomeFirstEnter(this.container);
-    if (assignment == null) return false;
-    this.pendingPopupAssignment = assignment;
-    return true;
-  }
-
-  private async presentServerPopup(): Promise<void> {
-    const assignment = this.pendingPopupAssignment;
-    this.pendingPopupAssignment = null;
-    if (assignment != null) await this.services.presentServerPopup(this.container, assignment);
+  private withPopupSlots<T>(step: (popups: HomePopupSlots) => Promise<T>): Promise<T> {
+    return this.loadedPopupSlots != null ? step(this.loadedPopupSlots) : this.popupSlots().then(step);
   }
 
   // ---- membership banner -----------------------------------------------------------------
