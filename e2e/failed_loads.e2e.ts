@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, type Route, test } from '@playwright/test';
-import { openAt, purchaseBar, tab } from './app_shell';
+import { goInApp, openAt, purchaseBar, tab } from './app_shell';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A shopper who loses the network, or meets a server that fails, is told so with a way back: a page whose code
@@ -142,6 +142,48 @@ test("offline, the AI tab's first tap shows the offline view; back online, its r
   await expect(page.getByText("Hi! I'm Orvo. What are you shopping for today?")).toBeVisible({ timeout: TIMEOUT });
   await expect(failureView(page)).toHaveCount(0);
 });
+
+// Before, a page of an area whose routes' code failed to come was drawn anew for each of React's retries, each
+// asking for the code again: the page stayed blank for seconds or for good, asking for its style sheets thousands of
+// times, before its failure view came.
+const AREA_CODE = /\/assets\/(engagement_routes-[^/]*\.js|activity_rules_page-[^/]*\.css)$/;
+const AREA_FAULTS = [
+  ['lost offline as the home shows', 'offline', "You're offline"],
+  ['gone with a new version', 'gone', 'A new version of the app is available'],
+] as const;
+for (const [name, fault, view] of AREA_FAULTS) {
+  test(`the invite page, its area's code ${name}, shows its failure view and asks for the code once an opening`, async ({
+    page,
+    context,
+  }) => {
+    const unhandled = unhandledLoadFailures(page);
+    let goneOffline: () => void = () => {};
+    const offline = new Promise<void>((resolve) => {
+      goneOffline = resolve;
+    });
+    const asked = new Map<string, number>();
+    // The area's routes are asked for once the home has shown: held until the connection is gone, they meet it gone.
+    await page.route(AREA_CODE, async (route: Route) => {
+      const file = new URL(route.request().url()).pathname;
+      if (route.request().method() === 'GET') asked.set(file, (asked.get(file) ?? 0) + 1);
+      if (fault === 'gone') return route.fulfill({ status: 404, body: 'Not Found' });
+      await offline;
+      await route.abort('internetdisconnected');
+    });
+    await openAt(page, '/');
+    await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeAttached({
+      timeout: TIMEOUT,
+    });
+    if (fault === 'offline') await context.setOffline(true);
+    goneOffline();
+    await goInApp(page, '/invite');
+    await expect(failureView(page)).toBeVisible({ timeout: TIMEOUT });
+    await expect(failureView(page)).toContainText(view);
+    // The home's own ask, and the opening's.
+    expect(Math.max(...asked.values())).toBeLessThanOrEqual(2);
+    expect(unhandled).toEqual([]);
+  });
+}
 
 test('a campaign popup whose code cannot come is left out: the home stays and a product still opens', async ({
   page,

@@ -1,7 +1,7 @@
 // The app's one router: the route table, what each route builds, the shell around the four tab branches, the redirect
 // and refresh signal of `RouterNotifier`, and the page-not-found screen.
 
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type LazyExoticComponent, lazy, type ReactNode, Suspense, useState } from 'react';
 import { provider, type Source, useWatch } from '@/core/di';
 import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { authSessionProvider } from '@/features/auth';
@@ -11,7 +11,7 @@ import { LoadFailureBoundary } from '@/shared/components/pages/load_failure_page
 import { parseLocation, routePath } from './app_routes';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
 import { type DeferredRouteId, isDeferredRouteId } from './deferred_routes/deferred_route_id';
-import { buildDeferredRoute, routeGroupPending } from './deferred_routes/deferred_route_loader';
+import { buildDeferredRoute, openingRouteGroup, routeGroupPending } from './deferred_routes/deferred_route_loader';
 import * as shellRoutes from './deferred_routes/entrypoints/shell_routes';
 import { preloadPage, renderPage } from './deferred_routes/page_registry';
 import { LandingRoute } from './landing_route';
@@ -89,6 +89,20 @@ export function describeRoute(
     : buildDeferredRoute(name as DeferredRouteId, context, state);
 }
 
+// One waiting page per download of a group. A page that waits from its first drawing keeps no state of its own, so
+// React's retry draws it from scratch: a new lazy page would wait anew on a download that already failed, and never
+// reach its failure view.
+const groupPages = new WeakMap<Promise<void>, LazyExoticComponent<typeof DescribedPage>>();
+
+function groupPageFor(pending: Promise<void>): LazyExoticComponent<typeof DescribedPage> {
+  let page = groupPages.get(pending);
+  if (page == null) {
+    page = lazy(() => pending.then(() => ({ default: DescribedPage })));
+    groupPages.set(pending, page);
+  }
+  return page;
+}
+
 function RoutePage({ state }: { state: AppRouteState }) {
   const router = useAppRouter();
   // A page of a group whose code has not come yet waits for it like for its own code; chosen once, so the page is not
@@ -96,7 +110,7 @@ function RoutePage({ state }: { state: AppRouteState }) {
   const [GroupPage] = useState(() => {
     const name = state.name;
     const pending = name != null && isDeferredRouteId(name) ? routeGroupPending(name) : null;
-    return pending == null ? null : lazy(() => pending.then(() => ({ default: DescribedPage })));
+    return pending == null ? null : groupPageFor(pending);
   });
   if (state.name == null) {
     return (
@@ -255,7 +269,7 @@ export function startRoute(
   const step = match?.steps.at(-1);
   if (step == null || !isAppRouteName(step.route.name)) return;
   const name = step.route.name;
-  if (isDeferredRouteId(name)) void routeGroupPending(name)?.catch(() => {});
+  if (isDeferredRouteId(name)) void openingRouteGroup(name)?.catch(() => {});
   const record = appRoute(name);
   if (record.page == null && record.prefetch == null) return;
   const ask = () => {

@@ -35,12 +35,16 @@ const lateGroupLoaders: { readonly [Group in LateGroup]: () => Promise<LateGroup
 
 const loadedGroups: Partial<LateGroups> = {};
 const loadingGroups = new Map<LateGroup, Promise<void>>();
+// Groups whose download failed. The failure is kept until a page of the group is opened again: a page that waits
+// for its group is drawn anew from scratch each time React retries it, and a fresh download per drawing would put
+// the page in a loop of downloads (and of style-sheet requests) instead of its failure view.
+const failedGroups = new Set<LateGroup>();
 
 function isLateGroup(group: DeferredRouteGroup): group is LateGroup {
   return Object.hasOwn(lateGroupLoaders, group);
 }
 
-/** Loads a group's entry point once; a failed download is asked for again by the next call. */
+/** Loads a group's entry point once; a failed download is asked for again only by a new opening. */
 function loadGroup<Group extends LateGroup>(group: Group): Promise<void> {
   let loading = loadingGroups.get(group);
   if (loading == null) {
@@ -48,19 +52,27 @@ function loadGroup<Group extends LateGroup>(group: Group): Promise<void> {
       loadedGroups[group] = module;
     });
     loadingGroups.set(group, loading);
-    loading.catch(() => loadingGroups.delete(group));
+    loading.catch(() => failedGroups.add(group));
   }
   return loading;
 }
 
 /**
  * Null when the page of `id` can be built now; else the download of its group's entry point, which the page waits
- * for (a failed one reaches the page's load-failure boundary).
+ * for (a failed one reaches the page's load-failure boundary). The same download while it runs, and once it failed,
+ * the same failure, until `openingRouteGroup` asks again.
  */
 export function routeGroupPending(id: DeferredRouteId): Promise<void> | null {
   const group = deferredRouteGroup(id);
   if (!isLateGroup(group) || loadedGroups[group] != null) return null;
   return loadGroup(group);
+}
+
+/** `routeGroupPending` for a page being opened: a group whose download failed before is asked for again. */
+export function openingRouteGroup(id: DeferredRouteId): Promise<void> | null {
+  const group = deferredRouteGroup(id);
+  if (isLateGroup(group) && failedGroups.delete(group)) loadingGroups.delete(group);
+  return routeGroupPending(id);
 }
 
 /**
