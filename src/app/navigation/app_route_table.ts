@@ -1,7 +1,8 @@
 // The app's routes, one record each: twelve on the root stack, then the shell's four branches, in the order the router
 // matches them. Everything else the app knows of a route is derived from its record: the table the router matches
 // (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
-// the paths links may open and the paths that need sign-in. See README.md for adding a page.
+// the paths links may open and the paths that need sign-in. A page loaded through the page loaders' module has its
+// title and texts beside its loader instead (`later_page_texts.ts`). See README.md for adding a page.
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
