@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, type Route, test } from '@playwright/test';
-import { goInApp, openAt, purchaseBar, tab } from './app_shell';
+import { goInApp, openAt, purchaseBar, tab, visibleTitle } from './app_shell';
 import { TEST_PAGES_URL } from './test_pages_address';
 
 // A shopper who loses the network, or meets a server that fails, is told so with a way back: a page whose code
@@ -109,6 +109,33 @@ test('a product page whose code is gone shows the new-version view; its retry re
   failing = false;
   await failureView(page).getByRole('button', { name: 'Retry' }).tap();
   await expect(page.getByRole('heading', { level: 1, name: 'Ceramic Mug' })).toBeVisible({ timeout: TIMEOUT });
+});
+
+// A page loaded through the page loaders also waits for the file of their titles and texts, which comes once the
+// home has shown; the page's own code may be there while that file is not.
+test('a page whose texts file is gone shows the new-version view; its retry reloads into the page', async ({
+  page,
+}) => {
+  const unhandled = unhandledLoadFailures(page);
+  let failing = true;
+  let refused = 0;
+  await page.route('**/assets/later_page_texts-*.js', async (route: Route) => {
+    if (!failing) return route.continue();
+    refused += 1;
+    return route.fulfill({ status: 404, body: 'Not Found' });
+  });
+  await openAt(page, '/');
+  await tab(page, /^Category/).tap();
+  await expect(failureView(page)).toBeVisible({ timeout: TIMEOUT });
+  await expect(failureView(page)).toContainText('A new version of the app is available');
+  await expect(page.getByText(ROUTER_ERROR)).toHaveCount(0);
+  expect(refused).toBeGreaterThanOrEqual(1);
+  expect(unhandled).toEqual([]);
+
+  failing = false;
+  await failureView(page).getByRole('button', { name: 'Retry' }).tap();
+  await expect(page).toHaveURL(/\/categories$/, { timeout: TIMEOUT });
+  await expect(visibleTitle(page)).toHaveText('Categories', { timeout: TIMEOUT });
 });
 
 // Before, a tap on the AI tab whose sheet's code could not come did nothing, then and until the app reloaded.

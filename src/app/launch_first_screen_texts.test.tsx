@@ -21,7 +21,7 @@ async function launchTexts() {
   const { appRoute, routeTexts } = await import('./navigation/app_route_table');
   const { loadLaunchTexts } = await import('@/l10n/launch_first_frame_texts');
   await loadLaunchTexts(APP_FRAME_TEXTS).drawn;
-  await loadLaunchTexts(routeTexts(appRoute('home'))).drawn;
+  await loadLaunchTexts(await routeTexts(appRoute('home'))).drawn;
   const unloaded = () => lines.filter((line) => line.includes('was looked up before'));
   return { catalogue, unloaded };
 }

@@ -13,6 +13,7 @@ import { Product } from '@/shared/models/product';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
 import { APP_ROUTE_TABLE, APP_ROUTES } from '../navigation/app_route_table';
 import type { AppRouteState } from '../navigation/app_router';
+import { LATER_PAGE_TEXTS } from '../navigation/later_page_texts';
 import { RouteMatcher } from '../navigation/route_matcher';
 import { DeferredRouteArgumentError, type PageDescriptor } from './deferred_page';
 import {
@@ -89,7 +90,8 @@ describe('route groups', () => {
     const english = catalogueTable('en')!;
     for (const id of DEFERRED_ROUTE_IDS) expect(matcher.route(id), id).toBeDefined();
     for (const { name, titleKey } of APP_ROUTES) {
-      if (name !== 'openLink') expect(english.has(titleKey ?? ''), `${name}: ${titleKey}`).toBe(true);
+      const title = titleKey ?? (LATER_PAGE_TEXTS as Record<string, { titleKey: string }>)[name]?.titleKey;
+      if (name !== 'openLink') expect(english.has(title ?? ''), `${name}: ${title}`).toBe(true);
     }
   });
 

@@ -80,11 +80,16 @@ function loadTextsBeforeDrawing(id: string, pageTexts: readonly string[]): Promi
   );
 }
 
-function loadWithTexts(id: string, load: PageLoader, namespaces: readonly string[]) {
+/** The namespaces a page speaks: a later page's list comes with its loader's module. */
+type PageTextsOf = () => Promise<readonly string[]>;
+
+function loadWithTexts(id: string, load: PageLoader, texts: PageTextsOf) {
   let loading = preloaded.get(id);
   if (loading == null) {
     loading = loadWithOneRetry(() =>
-      Promise.all([load(), loadTextsBeforeDrawing(id, namespaces)]).then(([module]) => module),
+      Promise.all([load(), texts().then((namespaces) => loadTextsBeforeDrawing(id, namespaces))]).then(
+        ([module]) => module,
+      ),
     );
     preloaded.set(id, loading);
     // A failed download is asked for again by the next attempt, and surfaces where the page is drawn.
@@ -96,10 +101,10 @@ function loadWithTexts(id: string, load: PageLoader, namespaces: readonly string
   return loading;
 }
 
-function withTexts(id: string, load: PageLoader, namespaces: readonly string[]): Page {
+function withTexts(id: string, load: PageLoader, texts: PageTextsOf): Page {
   let page = shownPages.get(id);
   if (page == null) {
-    page = arrived.get(id) ?? lazy(() => loadWithTexts(id, load, namespaces));
+    page = arrived.get(id) ?? lazy(() => loadWithTexts(id, load, texts));
     shownPages.set(id, page);
   }
   return page;
@@ -111,7 +116,7 @@ function withTexts(id: string, load: PageLoader, namespaces: readonly string[]):
  */
 export function preloadPage(record: AppRouteRecord): Promise<boolean> {
   if (record.page == null || shownPages.has(record.name)) return Promise.resolve(true);
-  return loadWithTexts(record.name, record.page, routeTexts(record)).then(
+  return loadWithTexts(record.name, record.page, () => routeTexts(record)).then(
     () => true,
     () => false,
   );
@@ -122,7 +127,7 @@ export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: ()
   if (descriptor.kind === 'message') {
     const { titleKey, messageKey } = descriptor;
     const texts = [namespaceOfKey(titleKey), namespaceOfKey(messageKey)];
-    const Message = withTexts(`message ${titleKey} ${messageKey}`, loadMessagePage, texts);
+    const Message = withTexts(`message ${titleKey} ${messageKey}`, loadMessagePage, () => Promise.resolve(texts));
     return <Message titleKey={titleKey} messageKey={messageKey} />;
   }
   const FirstFramePage = firstFramePages[descriptor.route];
@@ -130,7 +135,7 @@ export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: ()
   const record = appRoute(descriptor.route);
   const load = record.page ?? startupPageLoaders[descriptor.route];
   if (load != null) {
-    const Page = withTexts(record.name, load, routeTexts(record));
+    const Page = withTexts(record.name, load, () => routeTexts(record));
     const page = <Page {...descriptor.args} />;
     if (descriptor.route !== 'productDetail') return page;
     // A storefront's product first waits for the store's scope, which the preview would not show.
@@ -145,6 +150,6 @@ export function renderPage(descriptor: PageDescriptor, { onBack }: { onBack?: ()
       </ProductPageOpening>
     );
   }
-  const Placeholder = withTexts(record.name, loadPlaceholderPage, routeTexts(record));
+  const Placeholder = withTexts(record.name, loadPlaceholderPage, () => routeTexts(record));
   return <Placeholder titleKey={record.titleKey ?? PLACEHOLDER_TITLE_KEY} onBack={onBack} />;
 }

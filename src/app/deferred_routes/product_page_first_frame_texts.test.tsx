@@ -30,7 +30,7 @@ describe("a cold link's product page on its first frame's texts", () => {
     (await import('@/core/utils/app_log')).setAppLogSink((line) => lines.push(line));
     const { appRoute, routeTexts } = await import('@/app/navigation/app_route_table');
     const { loadProductPageTexts } = await import('@/l10n/product_page_first_frame_texts');
-    await loadProductPageTexts(routeTexts(appRoute('productDetail'))).drawn;
+    await loadProductPageTexts(await routeTexts(appRoute('productDetail'))).drawn;
 
     const { createTestContainer } = await import('@test/fixtures/app_container');
     const { testImageCache } = await import('@test/fixtures/image_cache');

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogueNamespaces } from '@/l10n/catalogue';
+import { ROUTE_PAGES } from './app_route_pages';
 import { APP_ROUTES, routeTexts } from './app_route_table';
 import { isAtOrBelow } from './route_paths';
 
@@ -26,14 +27,20 @@ describe('route records', () => {
   });
 
   // A page is drawn once the namespaces its record names are loaded; a name the catalogue lacks loads nothing.
-  it("names only namespaces the catalogue has, its title's among them", () => {
-    const unknown = APP_ROUTES.flatMap((record) =>
-      routeTexts(record)
-        .filter((namespace) => !catalogueNamespaces.includes(namespace))
-        .map((namespace) => `${record.name}: ${namespace}`),
-    );
+  it("names only namespaces the catalogue has, its title's among them", async () => {
+    const unknown = (
+      await Promise.all(
+        APP_ROUTES.map(async (record) =>
+          (
+            await routeTexts(record)
+          )
+            .filter((namespace) => !catalogueNamespaces.includes(namespace))
+            .map((namespace) => `${record.name}: ${namespace}`),
+        ),
+      )
+    ).flat();
     expect(unknown).toEqual([]);
-    expect(routeTexts({ ...APP_ROUTES[0], titleKey: 'orders.details', texts: ['refund', 'orders'] })).toEqual([
+    expect(await routeTexts({ ...APP_ROUTES[0], titleKey: 'orders.details', texts: ['refund', 'orders'] })).toEqual([
       'orders',
       'refund',
     ]);
@@ -41,10 +48,41 @@ describe('route records', () => {
 
   // Only the first frame's two pages do without the sign-in and account texts, whose few they draw come with the
   // first download.
-  it('loads the sign-in and account texts before every page but the loading page and the home', () => {
-    const without = APP_ROUTES.filter(
-      (record) => !(routeTexts(record).includes('auth') && routeTexts(record).includes('profile')),
-    ).map((record) => record.name);
+  it('loads the sign-in and account texts before every page but the loading page and the home', async () => {
+    const texts = await Promise.all(APP_ROUTES.map((record) => routeTexts(record)));
+    const without = APP_ROUTES.filter((_, at) => !(texts[at].includes('auth') && texts[at].includes('profile'))).map(
+      (record) => record.name,
+    );
     expect(without).toEqual(['loading', 'home']);
+  });
+});
+
+describe("the titles and texts of the loaders' pages", () => {
+  afterEach(() => {
+    vi.doUnmock('./later_page_texts');
+    vi.resetModules();
+  });
+
+  // They come with a file of their own; a record that named its texts as well would have them left unread.
+  it("are named by no record of a loaders' page, and by every other page's record", () => {
+    const later = new Set(Object.keys(ROUTE_PAGES));
+    const named = APP_ROUTES.filter((record) => record.titleKey != null || record.texts != null);
+    expect(named.filter((record) => later.has(record.name)).map((record) => record.name)).toEqual([]);
+    expect(named.map((record) => record.name)).toEqual(['loading', 'welcome', 'home', 'productDetail']);
+  });
+
+  it('come with their file, and one that failed to come is asked for again', async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock('./later_page_texts', async (importOriginal) => {
+      if (fail) throw new Error('offline');
+      return importOriginal();
+    });
+    const { appRoute, routeTexts: textsOf } = await import('./app_route_table');
+    await expect(textsOf(appRoute('support'))).rejects.toThrow();
+
+    fail = false;
+    vi.resetModules();
+    expect(await textsOf(appRoute('support'))).toEqual(['profile', 'support', 'action', 'auth']);
   });
 });

@@ -1,12 +1,14 @@
 // The app's routes, one record each: twelve on the root stack, then the shell's four branches, in the order the router
 // matches them. Everything else the app knows of a route is derived from its record: the table the router matches
 // (`APP_ROUTE_TABLE`), the ids of the route groups, the page titles and loaded pages, the paths `AppRoutes` writes,
-// the paths links may open and the paths that need sign-in. See README.md for adding a page.
+// the paths links may open and the paths that need sign-in. A page loaded through the page loaders' module has its
+// title and texts beside its loader instead (`later_page_texts.ts`). See README.md for adding a page.
 
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { productDetailProvider } from '@/features/product/providers/product_detail_provider';
 import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
+import { PRODUCT_DETAIL_TEXTS } from './product_detail_texts';
 import {
   type AppRouteDefinition,
   type AppRouteRecord,
@@ -61,59 +63,24 @@ const profile = placedIn(ShellBranch.profile);
 // failed load is tried again at the next opening.
 type LaterPage = keyof typeof import('./app_route_pages').ROUTE_PAGES;
 const loadRoutePages = onFirstUse(() => import('./app_route_pages'));
+// Their titles and texts come beside the loaders, as only a drawing of the page reads them.
+const loadLaterPageTexts = onFirstUse(() => import('./later_page_texts'));
+const laterPageNames = new Set<string>();
 
-const laterPage =
-  (name: LaterPage): PageLoader =>
-  () =>
-    loadRoutePages().then(({ ROUTE_PAGES }) => (ROUTE_PAGES as Record<LaterPage, PageLoader>)[name]());
+const laterPage = (name: LaterPage): PageLoader => {
+  laterPageNames.add(name);
+  return () => loadRoutePages().then(({ ROUTE_PAGES }) => (ROUTE_PAGES as Record<LaterPage, PageLoader>)[name]());
+};
 
-afterFirstScreen(() => void loadRoutePages().catch(() => {}));
+afterFirstScreen(() => {
+  void loadRoutePages().catch(() => {});
+  void loadLaterPageTexts().catch(() => {});
+});
 
 const searchBar = { kind: 'searchBar', splitSearchBar: true } as const;
 
-/** The product list and the text search show one page: its chips, tiles, empty states and search bar. */
-const PRODUCTS_PAGE_TEXTS = [
-  'products_page',
-  'product',
-  'search',
-  'common',
-  'error',
-  'action',
-  'cart',
-  'klarna_pay_later',
-];
-
-/** The product page and what it opens over itself speak these. */
-const PRODUCT_DETAIL_TEXTS = [
-  'action',
-  'activity',
-  'cart',
-  'checkout',
-  'common',
-  'community',
-  'error',
-  'klarna_pay_later',
-  'membership',
-  'nav',
-  'orders',
-  'reviews',
-  'search',
-  'address',
-  'membership',
-  'profile',
-  'review',
-  'reviews',
-];
-
 /** The title of a route that names none, while it shows the placeholder. */
 export const PLACEHOLDER_TITLE_KEY = 'misc.comingSoon';
-
-// The "Phone" tab, the language button's name and the sheet's "Resend" come from these namespaces.
-const LOGIN_PAGE_TEXTS = ['support', 'profile', 'checkout'];
-
-// The review pages share one set: the hub's empty and failed states, the sign-in prompt, the photo refusals of the
-// orders' request form.
-const REVIEW_PAGE_TEXTS = ['reviews', 'profile', 'orders', 'action', 'error', 'product', 'misc', 'search', 'auth'];
 
 const APP_ROUTE_RECORDS = [
   root('loading', '/loading', { group: 'router', kind: 'noTransition', titleKey: 'misc.comingSoon' }),
@@ -121,43 +88,33 @@ const APP_ROUTE_RECORDS = [
   root('login', '/login', {
     group: 'router',
     kind: 'authSlide',
-    titleKey: 'auth.signInToAccount',
-    texts: LOGIN_PAGE_TEXTS,
     page: laterPage('login'),
   }),
   root('register', '/register', {
     group: 'router',
     kind: 'authSlide',
-    titleKey: 'auth.signInToAccount',
-    texts: LOGIN_PAGE_TEXTS,
     page: laterPage('register'),
   }),
   root('osHandoffStart', '/auth/os-handoff/start', {
     group: 'router',
     kind: 'noTransition',
-    titleKey: 'auth.signInToAccount',
     page: laterPage('osHandoffStart'),
   }),
   root('osHandoffCallback', '/auth/os-handoff/callback', {
     group: 'router',
     kind: 'noTransition',
-    titleKey: 'auth.signInToAccount',
     page: laterPage('osHandoffCallback'),
   }),
   // The redirect replaces this location before it is ever shown.
   root('openLink', '/open', { group: 'router', kind: 'noTransition' }),
   root('checkoutReturn', '/checkout/return', {
     group: 'commerce',
-    titleKey: 'payment.processing',
     // A payment page outside the app returns the shopper here.
     link: 'exact',
     page: laterPage('checkoutReturn'),
-    texts: ['checkout', 'action'],
   }),
   root('ai', '/ai', {
     group: 'engagement',
-    titleKey: 'ai.assistant',
-    texts: ['profile'],
     page: laterPage('ai'),
   }),
   // The assistant's cards open products and category lists above the chat, on the root stack, so that leaving
@@ -166,22 +123,16 @@ const APP_ROUTE_RECORDS = [
   root('communityCreatePost', '/community/new-post', {
     group: 'engagement',
     kind: 'slideUp',
-    titleKey: 'community.newPostTitle',
     signIn: true,
     page: laterPage('communityCreatePost'),
-    texts: ['action', 'error', 'product'],
   }),
   root('aiModalProductDetail', '/ai/product/:id', {
     group: 'product',
-    titleKey: 'product.details',
     page: laterPage('aiModalProductDetail'),
-    texts: PRODUCT_DETAIL_TEXTS,
   }),
   root('aiCategoryProducts', '/ai/products', {
     group: 'router',
-    titleKey: 'home.products',
     page: laterPage('aiCategoryProducts'),
-    texts: PRODUCTS_PAGE_TEXTS,
   }),
 
   home('home', '/', {
@@ -208,483 +159,331 @@ const APP_ROUTE_RECORDS = [
   home('productReviews', '/product/:id/reviews', {
     group: 'product',
     parent: 'home',
-    titleKey: 'reviews.title',
     link: 'exact',
     page: laterPage('productReviews'),
-    texts: ['action', 'community', 'error', 'product', 'review', 'reviews'],
   }),
   home('partnerStore', '/store/:slug', {
     group: 'router',
     kind: 'noTransition',
-    titleKey: 'product.storeNameFallback',
     link: 'prefix',
     page: laterPage('partnerStore'),
-    // The cards' badges and prices, the quick add's sheet and toasts.
-    texts: ['action', 'cart', 'common', 'error', 'home', 'product'],
   }),
   home('activityDetail', '/activities/:id', {
     group: 'engagement',
     ...searchBar,
-    titleKey: 'home.currentActivities',
-    // Besides its own: the cards' badges and pay-later marks, the empty and failed views, the adds' toasts, the
-    // in-person event's bar and picks sheet.
-    texts: ['action', 'activity', 'cart', 'common', 'error', 'home', 'klarna_pay_later', 'orders', 'product', 'search'],
     link: 'prefix',
     page: laterPage('activityDetail'),
   }),
   home('offlineRegisterGate', '/offline-market/register', {
     group: 'router',
     kind: 'authSlide',
-    titleKey: 'home.timeLimitedEvent',
     link: 'exact',
     page: laterPage('offlineRegisterGate'),
-    // The notices, and the sign-in page it embeds with the texts that page shows.
-    texts: ['offline_gate', 'action', 'error', 'auth', ...LOGIN_PAGE_TEXTS],
   }),
   home('productsPage', '/products-page', {
     group: 'router',
     ...searchBar,
-    titleKey: 'home.products',
     page: laterPage('productsPage'),
-    texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
   home('klarnaPayLater', '/pay-later', {
     group: 'product',
     ...searchBar,
-    titleKey: 'klarnaPayLater.title',
     page: laterPage('klarnaPayLater'),
-    texts: ['action', 'product'],
   }),
   home('search', '/search', {
     group: 'router',
     ...searchBar,
     pageKeyByLocation: true,
-    titleKey: 'home.products',
     page: laterPage('search'),
-    texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
   home('semanticSearch', '/semantic-search', {
     group: 'engagement',
     ...searchBar,
     pageKeyByLocation: true,
-    titleKey: 'search.results',
     page: laterPage('semanticSearch'),
-    texts: PRODUCTS_PAGE_TEXTS,
     link: 'exact',
   }),
   home('luckyDraw', '/lucky-draw', {
     group: 'engagement',
     kind: 'luckyDrawOverlay',
-    titleKey: 'luckyDraw.freeGiftNewUser',
     page: laterPage('luckyDraw'),
     link: 'exact',
   }),
   home('luckyDrawReveal', '/lucky-draw/reveal', {
     group: 'engagement',
     kind: 'luckyDrawOverlay',
-    titleKey: 'luckyDraw.congratsTitle',
     page: laterPage('luckyDrawReveal'),
-    texts: ['error', 'action'],
   }),
   home('checkinMissions', '/checkin-missions', {
     group: 'engagement',
-    titleKey: 'checkinMissions.heroTitle',
     page: laterPage('checkinMissions'),
-    texts: ['action', 'activity', 'error', 'product', 'klarna_pay_later'],
   }),
   home('invite', '/invite', {
     group: 'engagement',
-    titleKey: 'invite.pageTitle',
     link: 'exact',
     page: laterPage('invite'),
   }),
   home('inviteRewards', '/invite/rewards', {
     group: 'engagement',
-    titleKey: 'invite.rewardsTitle',
     signIn: true,
     link: 'exact',
     page: laterPage('inviteRewards'),
   }),
   home('inviteRecords', '/invite/records', {
     group: 'engagement',
-    titleKey: 'invite.recordsTitle',
     signIn: true,
     page: laterPage('inviteRecords'),
   }),
   home('communityPost', '/community/:id', {
     group: 'engagement',
-    titleKey: 'community.post',
     link: 'prefix',
     page: laterPage('communityPost'),
-    texts: ['action', 'error'],
   }),
 
   categories('categories', '/categories', {
     group: 'router',
     kind: 'searchBar',
-    titleKey: 'nav.category',
     link: 'exact',
     page: laterPage('categories'),
-    texts: ['home', 'category', 'error', 'action'],
   }),
   categories('categoryDetail', '/categories/:id', {
     group: 'router',
-    titleKey: 'category.shopCategory',
     link: 'prefix',
     page: laterPage('categoryDetail'),
-    texts: ['error', 'action', 'search', 'product', 'common', 'cart', 'klarna_pay_later'],
   }),
 
   cart('cart', '/cart', {
     group: 'cart',
     kind: 'searchBar',
-    titleKey: 'cart.myCart',
-    texts: ['product', 'checkout', 'klarna_pay_later', 'orders', 'profile'],
     page: laterPage('cart'),
   }),
   cart('checkout', '/checkout', {
     group: 'commerce',
-    titleKey: 'checkout.title',
-    texts: ['cart', 'orders', 'product', 'klarna_pay_later', 'lucky_draw', 'error', 'address', 'auth'],
     page: laterPage('checkout'),
   }),
   cart('orderConfirmation', '/checkout/confirmation', {
     group: 'commerce',
-    titleKey: 'checkout.orderConfirmation',
     page: laterPage('orderConfirmation'),
-    texts: ['payment', 'cart', 'orders', 'product', 'order', 'gift_card', 'action'],
   }),
 
   profile('profile', '/profile', {
     group: 'profile',
-    titleKey: 'nav.profile',
     page: laterPage('profile'),
-    // The card, row, order and footer texts; the guest's sign-in button.
-    texts: ['profile', 'membership', 'common', 'action', 'orders', 'address', 'ai', 'invite', 'auth'],
   }),
   profile('membership', '/membership', {
     group: 'account',
-    titleKey: 'membership.title',
     page: laterPage('membership'),
-    // The greeting and the tier card's texts; the login prompt's buttons for a guest.
-    texts: ['profile', 'common', 'action'],
   }),
   profile('membershipRewardHistory', '/membership/reward-history', {
     group: 'account',
-    titleKey: 'common.shoppingCredit',
     page: laterPage('membershipRewardHistory'),
-    // The chips, the empty state's text and button, and the failure view's retry.
-    texts: ['membership', 'home', 'cart', 'action'],
   }),
   profile('membershipRewardHistoryDetail', '/membership/reward-history/detail', {
     group: 'account',
-    titleKey: 'common.shoppingCredit',
     page: laterPage('membershipRewardHistoryDetail'),
-    // The entry's texts, and the linked order's number and failure texts.
-    texts: ['membership', 'action', 'orders', 'error'],
   }),
   profile('membershipRedeemShipping', '/membership/redeem-shipping', {
     group: 'account',
-    titleKey: 'membership.redeemShippingTitle',
     signIn: true,
     page: laterPage('membershipRedeemShipping'),
-    texts: ['action'],
   }),
   profile('membershipBenefitFreeShipping', '/membership/benefits/free-shipping', {
     group: 'account',
-    titleKey: 'membership.freeShippingBenefitTitle',
     page: laterPage('membershipBenefitFreeShipping'),
-    // The Redeem label, the dialog's Done, and the login prompt's buttons for a guest.
-    texts: ['points', 'action', 'auth'],
   }),
   profile('points', '/points', {
     group: 'account',
-    titleKey: 'points.title',
     page: laterPage('points'),
-    // The login prompt's buttons and the failure view's retry.
-    texts: ['action', 'auth'],
   }),
   profile('pointsMall', '/points/mall', {
     group: 'account',
-    titleKey: 'points.mallTitle',
     page: laterPage('pointsMall'),
-    // The login prompt's buttons, the confirmation's Cancel and the failure view's retry.
-    texts: ['action', 'auth'],
   }),
   profile('memberZone', '/membership/member-zone', {
     group: 'account',
-    titleKey: 'membership.memberZone',
     page: laterPage('memberZone'),
-    // The cards' texts with their pay-later line, the end label and the failure view's retry.
-    texts: ['product', 'action', 'cart', 'common', 'klarna_pay_later'],
   }),
   profile('support', '/support', {
     group: 'account',
-    titleKey: 'profile.helpAndSupport',
     page: laterPage('support'),
-    texts: ['support', 'action'],
   }),
   profile('supportLiveChat', '/support/live-chat', {
     group: 'account',
-    titleKey: 'support.liveChat',
     page: laterPage('supportLiveChat'),
-    // Retry, the recall question's answers, and the sign-in prompt's buttons for a guest.
-    texts: ['action', 'auth'],
   }),
   profile('supportFaq', '/support/faq', {
     group: 'account',
-    titleKey: 'support.faqPageTitle',
     page: laterPage('supportFaq'),
-    // The article's back button, and the sign-in sheet a guest's contact button opens.
-    texts: ['action', 'auth'],
   }),
   profile('editProfile', '/profile/edit', {
     group: 'account',
-    titleKey: 'profile.editProfile',
     signIn: true,
     page: laterPage('editProfile'),
-    texts: ['auth'],
   }),
   profile('editProfileName', '/profile/edit/name', {
     group: 'account',
-    titleKey: 'profile.editNameTitle',
     signIn: true,
     page: laterPage('editProfileName'),
   }),
   profile('editProfileBio', '/profile/edit/bio', {
     group: 'account',
-    titleKey: 'profile.editBioTitle',
     signIn: true,
     page: laterPage('editProfileBio'),
   }),
   profile('editProfileBirthday', '/profile/edit/birthday', {
     group: 'account',
-    titleKey: 'profile.editBirthdayTitle',
     signIn: true,
     page: laterPage('editProfileBirthday'),
   }),
   profile('editProfileGender', '/profile/edit/gender', {
     group: 'account',
-    titleKey: 'profile.editGenderTitle',
     signIn: true,
     page: laterPage('editProfileGender'),
   }),
   profile('editProfileContact', '/profile/edit/contact', {
     group: 'account',
-    titleKey: 'profile.editContactTitle',
     signIn: true,
     page: laterPage('editProfileContact'),
-    texts: ['auth'],
   }),
   profile('editProfileSecurity', '/profile/edit/security', {
     group: 'account',
-    titleKey: 'profile.security',
     signIn: true,
     page: laterPage('editProfileSecurity'),
-    texts: ['auth'],
   }),
   profile('redeemInvitationCode', '/profile/redeem-invitation-code', {
     group: 'account',
-    titleKey: 'profile.redeemInvitationCodeTitle',
     signIn: true,
     page: laterPage('redeemInvitationCode'),
-    texts: ['error', 'action'],
   }),
   profile('giftCardRedeem', '/profile/gift-card/redeem', {
     group: 'account',
-    titleKey: 'giftCard.title',
     signIn: true,
     page: laterPage('giftCardRedeem'),
-    // The server's refusal codes are shown as their texts.
-    texts: ['server_codes', 'error', 'action'],
   }),
   profile('deleteAccountPhone', '/profile/delete-account/phone', {
     group: 'account',
-    titleKey: 'profile.deleteAccount',
     signIn: true,
     page: laterPage('deleteAccountPhone'),
-    texts: ['auth'],
   }),
   profile('imageCache', '/profile/image-cache', {
     group: 'account',
-    titleKey: 'profile.imageCacheTitle',
     signIn: true,
     page: laterPage('imageCache'),
   }),
   profile('searchModels', '/profile/search-models', {
     group: 'account',
-    titleKey: 'ai.aiSearchModelsTitle',
     signIn: true,
     page: laterPage('searchModels'),
   }),
   profile('addresses', '/profile/addresses', {
     group: 'account',
-    titleKey: 'address.bookTitle',
     signIn: true,
     page: laterPage('addresses'),
-    // The form's field names and checks, the tab labels and the dialogs' buttons; the quick sheet's own come with it.
-    texts: ['auth', 'action', 'error', 'nav', 'profile', 'checkout'],
   }),
   profile('orders', '/orders', {
     group: 'commerce',
-    titleKey: 'profile.myOrders',
     signIn: true,
     page: laterPage('orders'),
-    // The cards, their dialogs, the review cards and the empty and sign-in views.
-    texts: ['orders', 'action', 'error', 'home', 'misc', 'product', 'reviews', 'checkout', 'klarna_pay_later', 'auth'],
   }),
   profile('returns', '/returns', {
     group: 'commerce',
-    titleKey: 'orders.returnReplacementTab',
     page: laterPage('returns'),
-    texts: ['returns', 'orders', 'refund', 'action', 'error'],
   }),
   profile('refundDetail', '/returns/:orderId/item/:itemId', {
     group: 'commerce',
-    titleKey: 'refund.detailTitle',
     page: laterPage('refundDetail'),
-    texts: ['returns', 'orders', 'refund', 'action', 'error'],
   }),
   // Before "/orders/:id", though the matcher ranks a fixed segment first anyway.
   profile('orderReviewDetail', '/orders/review-detail', {
     group: 'commerce',
-    titleKey: 'reviews.orderReviewTitle',
     signIn: true,
     link: 'exact',
     page: laterPage('orderReviewDetail'),
-    // Without its record the route shows the orders page, whose texts it needs too.
-    texts: [
-      'orders',
-      'action',
-      'error',
-      'home',
-      'misc',
-      'product',
-      'reviews',
-      'checkout',
-      'klarna_pay_later',
-      'auth',
-      'community',
-    ],
   }),
   profile('orderDetail', '/orders/:id', {
     group: 'commerce',
-    titleKey: 'orders.details',
     signIn: true,
     link: 'exact',
     page: laterPage('orderDetail'),
-    texts: ['orders', 'action', 'error', 'cart', 'checkout', 'product', 'misc', 'reviews'],
   }),
   profile('orderServiceRequest', '/orders/:id/service-request', {
     group: 'commerce',
-    titleKey: 'orders.requestService',
     signIn: true,
     page: laterPage('orderServiceRequest'),
-    texts: ['orders', 'action', 'error', 'refund'],
   }),
   profile('orderServiceSelect', '/orders/:id/service-select', {
     group: 'commerce',
-    titleKey: 'orders.requestService',
     signIn: true,
     page: laterPage('orderServiceSelect'),
-    texts: ['orders', 'action', 'error'],
   }),
   profile('orderService', '/orders/:id/service', {
     group: 'commerce',
-    titleKey: 'orders.afterSales',
     signIn: true,
     page: laterPage('orderService'),
-    // The two server codes a failed request may carry are told in the words of the lucky draw and the profile.
-    texts: ['orders', 'action', 'error', 'lucky_draw', 'profile'],
   }),
   profile('orderServiceSuccess', '/orders/:id/service-success', {
     group: 'commerce',
-    titleKey: 'orders.service.successTitle',
     signIn: true,
     page: laterPage('orderServiceSuccess'),
-    texts: ['orders', 'action'],
   }),
   profile('orderServiceCancel', '/orders/:id/service-cancel', {
     group: 'commerce',
-    titleKey: 'refund.cancelRequest',
     signIn: true,
     page: laterPage('orderServiceCancel'),
-    texts: ['orders', 'action', 'error'],
   }),
   profile('orderCancelConfirm', '/orders/:id/cancel-confirm', {
     group: 'commerce',
-    titleKey: 'orders.cancelDetails',
     signIn: true,
     page: laterPage('orderCancelConfirm'),
-    texts: ['orders', 'action', 'error'],
   }),
   profile('orderModify', '/orders/:id/modify', {
     group: 'commerce',
-    titleKey: 'orders.modify',
     signIn: true,
     page: laterPage('orderModify'),
-    // The free-delivery hints are the cart's words; the pending-payment toast the payment's.
-    texts: ['orders', 'action', 'error', 'cart', 'payment', 'product'],
   }),
   profile('orderReorder', '/orders/:id/reorder', {
     group: 'commerce',
-    titleKey: 'orders.reorder',
     signIn: true,
     page: laterPage('orderReorder'),
-    texts: ['orders', 'cart', 'action', 'error'],
   }),
   profile('settings', '/profile/settings', {
     group: 'account',
-    titleKey: 'profile.privacySettingsPage',
     signIn: true,
     page: laterPage('settings'),
-    texts: ['action', 'error'],
   }),
   profile('language', '/profile/language', {
     group: 'account',
-    titleKey: 'profile.languageSetting',
     signIn: true,
     page: laterPage('language'),
   }),
   profile('paymentMethods', '/profile/payment-methods', {
     group: 'account',
-    titleKey: 'profile.paymentMethodsPage',
     page: laterPage('paymentMethods'),
   }),
   profile('notifications', '/profile/notifications', {
     group: 'account',
-    titleKey: 'profile.notificationSetting',
     signIn: true,
     page: laterPage('notifications'),
-    // The marketing consent is the sign-in's wording; a failed save says "error.generic".
-    texts: ['action', 'auth', 'error'],
   }),
   profile('profileReview', '/profile/review', {
     group: 'account',
-    titleKey: 'profile.review',
     signIn: true,
     page: laterPage('profileReview'),
-    texts: REVIEW_PAGE_TEXTS,
   }),
   profile('profileReviewEdit', '/profile/review/edit', {
     group: 'account',
-    titleKey: 'reviews.editTitle',
     signIn: true,
     page: laterPage('profileReviewEdit'),
-    texts: REVIEW_PAGE_TEXTS,
   }),
   profile('profileReviewSuccess', '/profile/review/success', {
     group: 'account',
-    titleKey: 'reviews.submittedHeadline',
     signIn: true,
     page: laterPage('profileReviewSuccess'),
-    texts: REVIEW_PAGE_TEXTS,
   }),
   profile('about', '/profile/about', {
     group: 'account',
-    titleKey: 'profile.termsPolicy',
     page: laterPage('about'),
   }),
 ] as const;
@@ -728,15 +527,24 @@ const FIRST_FRAME_ROUTES: ReadonlySet<string> = new Set(['loading', 'home']);
 
 afterFirstScreen(() => void loadTexts(EVERY_PAGE_TEXTS));
 
+function namespacesOf(
+  name: string,
+  { titleKey, texts }: { readonly titleKey?: string; readonly texts?: readonly string[] },
+): readonly string[] {
+  const everyPage = FIRST_FRAME_ROUTES.has(name) ? [] : EVERY_PAGE_TEXTS;
+  return [...new Set([namespaceOfKey(titleKey ?? PLACEHOLDER_TITLE_KEY), ...(texts ?? []), ...everyPage])];
+}
+
 /**
  * The catalogue namespaces a route's page shows: its title's (the placeholder's when it has none), its own, and
- * those every page shows.
+ * those every page shows. A page of the loaders' module has its title and texts beside its loader, so its list comes
+ * once they are in (a failed download rejects, as the page's own would).
  */
-export function routeTexts(record: AppRouteRecord): readonly string[] {
-  const everyPage = FIRST_FRAME_ROUTES.has(record.name) ? [] : EVERY_PAGE_TEXTS;
-  return [
-    ...new Set([namespaceOfKey(record.titleKey ?? PLACEHOLDER_TITLE_KEY), ...(record.texts ?? []), ...everyPage]),
-  ];
+export function routeTexts(record: AppRouteRecord): Promise<readonly string[]> {
+  if (!laterPageNames.has(record.name)) return Promise.resolve(namespacesOf(record.name, record));
+  return loadLaterPageTexts().then(({ LATER_PAGE_TEXTS }) =>
+    namespacesOf(record.name, LATER_PAGE_TEXTS[record.name as LaterPage]),
+  );
 }
 
 // Each route's children in record order, gathered in one pass: the table is built as the start-up file loads, and
