@@ -89,13 +89,19 @@ export function describeRoute(
     : buildDeferredRoute(name as DeferredRouteId, context, state);
 }
 
+/** Null when the page of a route can be built now; else the download of the code that builds it. */
+function routePagePending(name: string): Promise<void> | null {
+  if (isDeferredRouteId(name)) return routeGroupPending(name);
+  if (!isAppRouteName(name) || appRoute(name).group !== 'router') return null;
+  return shellRoutes.shellRoutePending(name as shellRoutes.ShellRouteName);
+}
+
 function RoutePage({ state }: { state: AppRouteState }) {
   const router = useAppRouter();
   // A page of a group whose code has not come yet waits for it like for its own code; chosen once, so the page is not
   // built anew when the group arrives.
   const [GroupPage] = useState(() => {
-    const name = state.name;
-    const pending = name != null && isDeferredRouteId(name) ? routeGroupPending(name) : null;
+    const pending = state.name == null ? null : routePagePending(state.name);
     return pending == null ? null : lazy(() => pending.then(() => ({ default: DescribedPage })));
   });
   if (state.name == null) {
@@ -255,7 +261,7 @@ export function startRoute(
   const step = match?.steps.at(-1);
   if (step == null || !isAppRouteName(step.route.name)) return;
   const name = step.route.name;
-  if (isDeferredRouteId(name)) void routeGroupPending(name)?.catch(() => {});
+  void routePagePending(name)?.catch(() => {});
   const record = appRoute(name);
   if (record.page == null && record.prefetch == null) return;
   const ask = () => {
