@@ -65,9 +65,10 @@ export function routeGroupPending(id: DeferredRouteId): Promise<void> | null {
 }
 
 /**
- * Fetches every group not loaded yet, and the router's own pages beyond the first screen's; a failure is left for the page that needs the group to meet. Each group is
- * asked for in a task of its own: asking puts a preload link and a request for each of its files in the task, tens of
- * milliseconds a group on a slow phone. The downloads still run side by side.
+ * Fetches every group not loaded yet, and the router's own pages beyond the first screen's; a failure is left for the
+ * page that needs the group to meet. Each group is asked for in a task of its own: asking puts a preload link and a
+ * request for each of its files in the task, tens of milliseconds a group on a slow phone. The downloads still run side
+ * by side.
  */
 export function preloadRouteGroups(): Promise<void> {
   // The router's own pages other than the first screen's come first: a tap on the first screen opens most of them.
