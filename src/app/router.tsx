@@ -101,8 +101,13 @@ function RoutePage({ state }: { state: AppRouteState }) {
   // A page of a group whose code has not come yet waits for it like for its own code; chosen once, so the page is not
   // built anew when the group arrives.
   const [GroupPage] = useState(() => {
-    const pending = state.name == null ? null : routePagePending(state.name);
-    return pending == null ? null : lazy(() => pending.then(() => ({ default: DescribedPage })));
+    const name = state.name;
+    const pending = name == null ? null : routePagePending(name);
+    if (pending == null) return null;
+    // The page's own code and texts come beside its route's code, not after it: a tab's first tap opens its page
+    // without the router's `onOpen`, which asks for them on other moves.
+    if (name != null && isAppRouteName(name)) void preloadPage(appRoute(name));
+    return lazy(() => pending.then(() => ({ default: DescribedPage })));
   });
   if (state.name == null) {
     return (
