@@ -212,6 +212,32 @@ for (const [name, fault, view] of AREA_FAULTS) {
   });
 }
 
+test("a categories tab whose routes' code cannot come shows the offline view; its retry opens the categories", async ({
+  page,
+}) => {
+  const unhandled = unhandledLoadFailures(page);
+  // The router's pages beyond the home come in a file of their own once the first screen has shown.
+  const laterRoutes = '**/assets/shell_late_routes-*.js';
+  await page.route(laterRoutes, (route: Route) => route.abort('internetdisconnected'));
+  await openAt(page, '/');
+  await tab(page, /^Category/).tap();
+  await expect(failureView(page)).toBeVisible({ timeout: TIMEOUT });
+  await expect(failureView(page)).toContainText("You're offline");
+  expect(unhandled).toEqual([]);
+  // The shell stays: the home is one tap away.
+  await tab(page, /^Home/).tap();
+  await expect(page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first()).toBeVisible({
+    timeout: TIMEOUT,
+  });
+
+  await page.unroute(laterRoutes);
+  await tab(page, /^Category/).tap();
+  await failureView(page).getByRole('button', { name: 'Retry' }).tap();
+  await expect(page).toHaveURL(/\/categories$/);
+  await expect(page.getByRole('button', { name: 'Home & Living', exact: true })).toBeVisible({ timeout: TIMEOUT });
+  await expect(failureView(page)).toHaveCount(0);
+});
+
 test('a campaign popup whose code cannot come is left out: the home stays and a product still opens', async ({
   page,
 }) => {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { routeStateFor } from '@test/fixtures/route_state';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ProductsPageNavigation } from '@/features/product';
 import { Product } from '@/shared/models/product';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
-import { buildRoute, type ShellBuildContext } from './deferred_routes/entrypoints/shell_routes';
+import { buildRoute, preloadShellRoutes, type ShellBuildContext } from './deferred_routes/entrypoints/shell_routes';
 import { PageBackHandlers, pageBackHandlers } from './navigation/page_back_handlers';
 import { productsPageReturnTo } from './products_page_navigation';
 
@@ -26,6 +26,8 @@ function pageOf(location: string, router = fakeRouter(location)) {
   const { navigation, ...config } = descriptor.args as Record<string, unknown> & { navigation: ProductsPageNavigation };
   return { route: descriptor.route, config, navigation, router };
 }
+
+beforeAll(() => preloadShellRoutes());
 
 describe('the product list routes', () => {
   it.each<[string, Record<string, unknown>]>([

@@ -103,14 +103,29 @@ function groupPageFor(pending: Promise<void>): LazyExoticComponent<typeof Descri
   return page;
 }
 
+/**
+ * Null when the page of a route can be built now; else the download of the code that builds it, the same failed one
+ * once it failed. `opening`: the page is being opened, so a failed download is asked for again.
+ */
+function routePagePending(name: string, opening = false): Promise<void> | null {
+  if (isDeferredRouteId(name)) return opening ? openingRouteGroup(name) : routeGroupPending(name);
+  if (!isAppRouteName(name) || appRoute(name).group !== 'router') return null;
+  const shellRoute = name as shellRoutes.ShellRouteName;
+  return opening ? shellRoutes.openingShellRoute(shellRoute) : shellRoutes.shellRoutePending(shellRoute);
+}
+
 function RoutePage({ state }: { state: AppRouteState }) {
   const router = useAppRouter();
   // A page of a group whose code has not come yet waits for it like for its own code; chosen once, so the page is not
   // built anew when the group arrives.
   const [GroupPage] = useState(() => {
     const name = state.name;
-    const pending = name != null && isDeferredRouteId(name) ? routeGroupPending(name) : null;
-    return pending == null ? null : groupPageFor(pending);
+    const pending = name == null ? null : routePagePending(name);
+    if (pending == null) return null;
+    // The page's own code and texts come beside its route's code, not after it: a tab's first tap opens its page
+    // without the router's `onOpen`, which asks for them on other moves.
+    if (name != null && isAppRouteName(name)) void preloadPage(appRoute(name));
+    return groupPageFor(pending);
   });
   if (state.name == null) {
     return (
@@ -269,7 +284,7 @@ export function startRoute(
   const step = match?.steps.at(-1);
   if (step == null || !isAppRouteName(step.route.name)) return;
   const name = step.route.name;
-  if (isDeferredRouteId(name)) void openingRouteGroup(name)?.catch(() => {});
+  void routePagePending(name, true)?.catch(() => {});
   const record = appRoute(name);
   if (record.page == null && record.prefetch == null) return;
   const ask = () => {

@@ -34,12 +34,8 @@ import * as commerceRoutes from './entrypoints/commerce_routes';
 import * as engagementRoutes from './entrypoints/engagement_routes';
 import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
-import {
-  buildRoute as buildShellRoute,
-  categoryNavigation,
-  productsPage,
-  searchPage,
-} from './entrypoints/shell_routes';
+import { categoryNavigation, productsPage, searchPage } from './entrypoints/shell_late_routes';
+import { buildRoute as buildShellRoute, type ShellBuildContext, shellRoutePending } from './entrypoints/shell_routes';
 
 const matcher = new RouteMatcher(APP_ROUTE_TABLE);
 
@@ -75,6 +71,22 @@ describe('late route groups', () => {
     await orders;
     expect(routeGroupPending('orders')).toBeNull();
     expect(routeOf(build('orders', '/orders'))).toBe('orders');
+  });
+
+  it("builds the router's start-up page and home at once, and its other pages once their file has come", async () => {
+    const shellContext = { router: router as unknown as ShellBuildContext['router'] };
+    expect(shellRoutePending('loading')).toBeNull();
+    expect(shellRoutePending('home')).toBeNull();
+    expect(shellRoutePending('openLink')).toBeNull();
+    expect(routeOf(buildShellRoute('home', shellContext, stateFor('/'))!)).toBe('home');
+    const login = shellRoutePending('login');
+    expect(login).toBeInstanceOf(Promise);
+    expect(() => buildShellRoute('login', shellContext, stateFor('/login'))).toThrow(/before its code has loaded/);
+    // One download for all of them.
+    expect(shellRoutePending('categories')).toBe(login);
+    await login;
+    expect(shellRoutePending('search')).toBeNull();
+    expect(routeOf(buildShellRoute('login', shellContext, stateFor('/login'))!)).toBe('login');
   });
 });
 

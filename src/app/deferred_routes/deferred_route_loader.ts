@@ -13,6 +13,7 @@ import type * as commerceRoutes from './entrypoints/commerce_routes';
 import type * as engagementRoutes from './entrypoints/engagement_routes';
 import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
+import { preloadShellRoutes } from './entrypoints/shell_routes';
 
 /** What the route groups take from where their pages are built. */
 export type DeferredBuildContext = engagementRoutes.EngagementBuildContext &
@@ -76,18 +77,23 @@ export function openingRouteGroup(id: DeferredRouteId): Promise<void> | null {
 }
 
 /**
- * Fetches every group not loaded yet; a failure is left for the page that needs the group to meet. Each group is
- * asked for in a task of its own: asking puts a preload link and a request for each of its files in the task, tens of
- * milliseconds a group on a slow phone. The downloads still run side by side.
+ * Fetches every group not loaded yet, and the router's own pages beyond the first screen's; a failure is left for the
+ * page that needs the group to meet. Each group is asked for in a task of its own: asking puts a preload link and a
+ * request for each of its files in the task, tens of milliseconds a group on a slow phone. The downloads still run side
+ * by side.
  */
 export function preloadRouteGroups(): Promise<void> {
-  const groups = Object.keys(lateGroupLoaders) as LateGroup[];
+  // The router's own pages other than the first screen's come first: a tap on the first screen opens most of them.
+  const asks = [
+    preloadShellRoutes,
+    ...(Object.keys(lateGroupLoaders) as LateGroup[]).map((group) => () => loadGroup(group)),
+  ];
   const loads: Promise<void>[] = [];
   return new Promise<void>((resolve) => {
     const askNext = () => {
-      const group = groups[loads.length];
-      loads.push(loadGroup(group).catch(() => {}));
-      if (loads.length < groups.length) setTimeout(askNext, 0);
+      const ask = asks[loads.length];
+      loads.push(ask().catch(() => {}));
+      if (loads.length < asks.length) setTimeout(askNext, 0);
       else void Promise.all(loads).then(() => resolve());
     };
     askNext();

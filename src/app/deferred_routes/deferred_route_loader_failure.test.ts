@@ -1,31 +1,55 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 
-// The account area's routes, failing to come until `arrives` is set.
-const downloads = vi.hoisted(() => ({ asked: 0, arrives: false }));
+// The account area's routes and the router's later pages, each failing to come until it `arrives`.
+const downloads = vi.hoisted(() => ({
+  account: { asked: 0, arrives: false },
+  shell: { asked: 0, arrives: false },
+}));
 vi.mock('./entrypoints/account_routes', async (original) => {
-  downloads.asked += 1;
-  if (!downloads.arrives)
-    throw new TypeError('Failed to fetch dynamically imported module: /assets/account_routes-x.js');
+  downloads.account.asked += 1;
+  if (!downloads.account.arrives) throw new TypeError('Failed to fetch dynamically imported module');
+  return original();
+});
+vi.mock('./entrypoints/shell_late_routes', async (original) => {
+  downloads.shell.asked += 1;
+  if (!downloads.shell.arrives) throw new TypeError('Failed to fetch dynamically imported module');
   return original();
 });
 
 const { openingRouteGroup, routeGroupPending } = await import('./deferred_route_loader');
+const { openingShellRoute, shellRoutePending } = await import('./entrypoints/shell_routes');
 
-describe('a late group whose download failed', () => {
-  it('keeps its failure for every drawing until a new opening asks again', async () => {
-    const first = openingRouteGroup('membership');
+// React draws a page that waited from its first drawing anew at each retry: each drawing must meet the same failure,
+// not ask for a new download; only a new opening asks again.
+const CASES = [
+  {
+    code: 'an area of later routes',
+    download: downloads.account,
+    open: () => openingRouteGroup('membership'),
+    draw: () => [routeGroupPending('membership'), routeGroupPending('membershipRewardHistory')],
+  },
+  {
+    code: "the router's later pages",
+    download: downloads.shell,
+    open: () => openingShellRoute('categories'),
+    draw: () => [shellRoutePending('categories'), shellRoutePending('search')],
+  },
+];
+
+describe('code of later pages whose download failed', () => {
+  it.each(CASES)('$code keeps its failure for every drawing until a new opening asks again', async (case_) => {
+    const { download, open, draw } = case_;
+    const first = open();
     await expect(first).rejects.toThrow();
-    // React draws a page that waited from its first drawing anew: each must meet the same failure, not a new download.
-    for (const id of ['membership', 'membership', 'membershipRewardHistory'] as const)
-      expect(routeGroupPending(id)).toBe(first);
-    expect(downloads.asked).toBe(1);
+    for (let drawing = 0; drawing < 3; drawing += 1) for (const pending of draw()) expect(pending).toBe(first);
+    expect(download.asked).toBe(1);
 
-    downloads.arrives = true;
-    const again = openingRouteGroup('membership');
+    download.arrives = true;
+    const again = open();
     expect(again).not.toBe(first);
     await again;
-    expect(downloads.asked).toBe(2);
-    expect(routeGroupPending('membership')).toBeNull();
+    expect(download.asked).toBe(2);
+    expect(draw()).toEqual([null, null]);
   });
 });

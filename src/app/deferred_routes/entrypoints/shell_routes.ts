@@ -1,52 +1,26 @@
-// The pages the router builds itself rather than through a route group.
+// The pages the router builds itself rather than through a route group. The first screen's (the start-up page and the
+// home) are built from here at once; the router's other pages come with their own file, fetched once the first screen
+// is on screen or when one of them is first opened, and a page opened before waits for it like for its own code.
 
-import { appStoreLauncher } from '@/core/platform/app_store_launcher';
-import { type LoginPageNavigation, loginFromQuery } from '@/features/auth';
-import type { CategoryPagesNavigation } from '@/features/categories';
 import type { HomeTabNavigation } from '@/features/home';
-import type { StorefrontNavigation } from '@/features/partner_store';
 import { AppRoutes, routePath } from '../../app_routes';
-import { isInAppLocation } from '../../in_app_location';
 import type { RouteNameOf } from '../../navigation/app_route_table';
 import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import { shellServicesSlot } from '../../navigation/shell_services';
-import { offlineGateNavigation } from '../../offline_gate_navigation';
-import { type ProductsPageRouter, productsPageNavigation } from '../../products_page_navigation';
-import {
-  describePage,
-  type PageDescriptor,
-  query,
-  queryIs,
-  queryOrEmpty,
-  type RoutePageDescriptor,
-} from '../deferred_page';
+import type { ProductsPageRouter } from '../../products_page_navigation';
+import { describePage, type PageDescriptor } from '../deferred_page';
 
 export type ShellRouteName = RouteNameOf<'router'>;
+
+/** The routes a launch lands on before its first screen; the open request has no page (the redirect replaces it). */
+const FIRST_SCREEN_ROUTES = ['loading', 'home', 'openLink'] as const;
+type FirstScreenRouteName = (typeof FIRST_SCREEN_ROUTES)[number];
+
+export type LateShellRouteName = Exclude<ShellRouteName, FirstScreenRouteName>;
 
 /** What the router's own pages take from where they are built: the router of the page. */
 export interface ShellBuildContext {
   readonly router: ProductsPageRouter & Pick<AppRouter, 'historyRouter' | 'currentEntry'>;
-}
-
-/** A storefront pushes what it opens over itself, and leaves for the plain home. */
-export function storefrontNavigation(router: ShellBuildContext['router']): StorefrontNavigation {
-  return {
-    openProduct: (product, slug) =>
-      AppRoutes.openProductDetail(router, product.id, { extra: product, source: 'partner-store', partnerSlug: slug }),
-    openLocation: (location) => void router.push(location),
-    openExternal: (url) => void appStoreLauncher().openExternal(url),
-    goHome: () => router.go(AppRoutes.homePath()),
-  };
-}
-
-/** The category pages push product lists, campaigns and products over themselves, and pop themselves. */
-export function categoryNavigation(router: ShellBuildContext['router']): CategoryPagesNavigation {
-  return {
-    openProductsPage: ({ title, ...options }) => void router.push(AppRoutes.productsPagePath(title, options)),
-    openActivity: (activityId) => void router.push(AppRoutes.activityDetailPath(activityId)),
-    openProduct: (product) => AppRoutes.openProductDetail(router, product.id, { extra: product }),
-    back: () => router.pop(),
-  };
 }
 
 /** The home tab pushes the pages it leads to over itself, and signs a guest in over itself. */
@@ -70,71 +44,59 @@ export function homeTab(state: AppRouteState, context: ShellBuildContext): PageD
   return describePage('home', { isHomeLocation: state.path === '/', navigation: homeNavigation(context.router) });
 }
 
-/** A product list page's arguments with the navigation of its own stack entry. */
-function withNavigation(descriptor: RoutePageDescriptor, context: ShellBuildContext, state: AppRouteState) {
-  return { ...descriptor, args: { ...descriptor.args, navigation: productsPageNavigation(context.router, state.key) } };
+type LateRoutes = typeof import('./shell_late_routes');
+
+let lateRoutes: LateRoutes | null = null;
+let lateRoutesLoading: Promise<void> | null = null;
+// A failed download is kept until one of the pages is opened again: a page waiting for the file is drawn anew at
+// each of React's retries, and must meet the same failure rather than ask again.
+let lateRoutesFailed = false;
+
+function isFirstScreenRoute(name: ShellRouteName): name is FirstScreenRouteName {
+  return (FIRST_SCREEN_ROUTES as readonly string[]).includes(name);
 }
 
-export function productsPage(state: AppRouteState): RoutePageDescriptor {
-  const ids = query(state, 'productIds');
-  return describePage('productsPage', {
-    title: queryOrEmpty(state, 'title'),
-    categoryKey: queryOrEmpty(state, 'key'),
-    campaignId: query(state, 'campaignId'),
-    showcaseKey: query(state, 'showcaseKey'),
-    topSellerByCategoryId: query(state, 'topSellerByCategoryId'),
-    recentlyViewed: queryIs(state, 'recentlyViewed', '1'),
-    searchQuery: query(state, 'search'),
-    surface: query(state, 'surface'),
-    productIds:
-      ids == null
-        ? []
-        : ids
-            .split(',')
-            .map((id) => id.trim())
-            .filter((id) => id !== ''),
-    merchantName: query(state, 'merchantName'),
-  });
+/** Loads the other pages' file once; a failed download is forgotten, so the next page opened asks again. */
+function loadLateRoutes(): Promise<void> {
+  if (lateRoutesLoading == null) {
+    const loading = import('./shell_late_routes').then((module) => {
+      lateRoutes = module;
+    });
+    lateRoutesLoading = loading;
+    loading.catch(() => {
+      if (lateRoutesLoading === loading) lateRoutesFailed = true;
+    });
+  }
+  return lateRoutesLoading;
 }
 
-/** A text search shows the product list page. */
-export function searchPage(state: AppRouteState): RoutePageDescriptor {
-  const text = queryOrEmpty(state, 'q');
-  return describePage('search', {
-    title: text,
-    categoryKey: '',
-    recentlyViewed: false,
-    searchQuery: text,
-    surface: query(state, 'surface'),
-    productIds: [],
-  });
+/**
+ * Null when the page of `name` can be built now; else the download of the file that builds it, which the page waits
+ * for (a failed one reaches the page's load-failure boundary), the same failure until `openingShellRoute` asks again.
+ */
+export function shellRoutePending(name: ShellRouteName): Promise<void> | null {
+  if (isFirstScreenRoute(name) || lateRoutes != null) return null;
+  return loadLateRoutes();
 }
 
-/** "/login" pops back on success exactly for "popOnSuccess=1"; "/register" never does. */
-function loginPage(state: AppRouteState, context: ShellBuildContext, isRegister: boolean): PageDescriptor {
-  const { router } = context;
-  const navigation: LoginPageNavigation = {
-    go: (location) => router.go(location),
-    canPop: () => router.canPop(),
-    pop: (result) => router.pop(result),
-    from: loginFromQuery(state.uri),
-    isReturnLocation: isInAppLocation,
-  };
-  return describePage(isRegister ? 'register' : 'login', {
-    popOnSuccess: !isRegister && queryIs(state, 'popOnSuccess', '1'),
-    screenName: isRegister ? 'register_page' : 'login_page',
-    navigation,
-  });
+/** `shellRoutePending` for a page being opened: a file whose download failed before is asked for again. */
+export function openingShellRoute(name: ShellRouteName): Promise<void> | null {
+  if (lateRoutesFailed) {
+    lateRoutesFailed = false;
+    lateRoutesLoading = null;
+  }
+  return shellRoutePending(name);
 }
 
-function osHandoffPage(state: AppRouteState, context: ShellBuildContext, isCallback: boolean): PageDescriptor {
-  const leave = () => context.router.go(routePath('home'));
-  return isCallback
-    ? describePage('osHandoffCallback', { isCallback, code: query(state, 'code'), state: query(state, 'state'), leave })
-    : describePage('osHandoffStart', { isCallback, leave });
+/** Fetches the other pages' file ahead of their first opening; a failure is left for the page that needs it. */
+export function preloadShellRoutes(): Promise<void> {
+  return loadLateRoutes().catch(() => {});
 }
 
-/** The page of one of the router's own routes; null for the open request, which the redirect replaces. */
+/**
+ * The page of one of the router's own routes; null for the open request, which the redirect replaces. A page other
+ * than the first screen's must have had its file loaded first (see `shellRoutePending`).
+ */
 export function buildRoute(
   name: ShellRouteName,
   context: ShellBuildContext,
@@ -143,43 +105,11 @@ export function buildRoute(
   switch (name) {
     case 'loading':
       return describePage('loading');
-    case 'welcome':
-      return describePage('welcome', { query: state.queryParameters, navigator: context.router });
-    case 'login':
-      return loginPage(state, context, false);
-    case 'register':
-      return loginPage(state, context, true);
-    case 'osHandoffStart':
-      return osHandoffPage(state, context, false);
-    case 'osHandoffCallback':
-      return osHandoffPage(state, context, true);
     case 'openLink':
       return null;
     case 'home':
       return homeTab(state, context);
-    case 'partnerStore':
-      return describePage('partnerStore', {
-        slug: state.pathParameters.slug ?? '',
-        navigation: storefrontNavigation(context.router),
-      });
-    case 'offlineRegisterGate':
-      return describePage('offlineRegisterGate', {
-        eventId: query(state, 'event_id') ?? query(state, 'eventId') ?? '',
-        boothId: query(state, 'boothId'),
-        navigation: offlineGateNavigation(context.router, state.key),
-      });
-    case 'productsPage':
-      return withNavigation(productsPage(state), context, state);
-    case 'aiCategoryProducts':
-      return withNavigation({ ...productsPage(state), route: 'aiCategoryProducts' }, context, state);
-    case 'search':
-      return withNavigation(searchPage(state), context, state);
-    case 'categories':
-      return describePage('categories', { navigation: categoryNavigation(context.router) });
-    case 'categoryDetail':
-      return describePage('categoryDetail', {
-        categoryId: state.pathParameters.id ?? '',
-        navigation: categoryNavigation(context.router),
-      });
   }
+  if (lateRoutes == null) throw new Error(`The "${name}" page is built before its code has loaded`);
+  return lateRoutes.buildRoute(name, context, state);
 }
