@@ -217,7 +217,8 @@ test('a campaign row whose movement cannot come stays on its card, which still o
   await expect.poll(() => refused.length).toBeGreaterThan(0);
   await page.clock.runFor(4_500);
   expect(await front.getAttribute('aria-label')).toBe(first);
-  await front.tap();
+  // Beside the product thumbnails, which take their own taps.
+  await front.tap({ position: { x: 24, y: 24 } });
   await expect(page).toHaveURL(/\/activities\//, { timeout: TIMEOUT });
   expect(unhandled).toEqual([]);
 });
