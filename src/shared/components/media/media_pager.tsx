@@ -1,12 +1,29 @@
-// The kit's page row with its movement loaded beside it: for rows a shopper may move as soon as they are drawn (a
-// product page's pictures, a tile's media once its code has come).
+// The kit's page row (media_pager_view.tsx) with the code that moves it fetched apart: the home's campaigns draw their
+// first page with the first screen, which needs none of it before a finger or the first turn, so it comes after the
+// first screen (`loadMediaPagerMotion`), long before a tile's media or a product page's pictures can be moved. A
+// turn or a finger before then fetches it and is handed to it; a failed download leaves the row on its page, and the
+// next turn or finger asks again.
 
-import * as motion from './media_pager_motion';
-import { type MediaPagerProps, MediaPagerView, type PagerMotionSource } from './media_pager_view';
+import { onFirstUse } from '@/core/utils/on_first_use';
+import type { MediaPagerProps, PagerMotionCode, PagerMotionSource } from './media_pager_view';
+import { MediaPagerView } from './media_pager_view';
 
 export type { MediaPagerProps };
 
-const MOTION: PagerMotionSource = { loaded: () => motion, load: () => Promise.resolve(motion) };
+let code: PagerMotionCode | null = null;
+// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
+// refused one.
+const importMotion = () => import('./media_pager_motion');
+
+/** Fetches the row's movement; settles at once when it is in. */
+export const loadMediaPagerMotion: () => Promise<PagerMotionCode> = onFirstUse(() =>
+  importMotion().then((module) => {
+    code = module;
+    return module;
+  }),
+);
+
+const MOTION: PagerMotionSource = { loaded: () => code, load: loadMediaPagerMotion };
 
 export function MediaPager(props: MediaPagerProps) {
   return <MediaPagerView {...props} motion={MOTION} />;

@@ -1,6 +1,6 @@
 // How the kit's page row moves: a step played on its track with the Web Animations API, and a finger's swipe, with
 // its release settling on a spring. The row's drawing (media_pager_view.tsx) holds the state these read and write; a
-// row that draws its first page before anyone can move it takes this code later (late_media_pager.tsx).
+// row that draws its first page before anyone can move it takes this code later (media_pager.tsx).
 
 // The row settles with a slightly soft spring and flings no faster than this.
 const SPRING = { mass: 1.15, stiffness: 135, damping: 24 } as const;

@@ -13,7 +13,7 @@ import { ImageNotSupportedIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
 import type { CarouselPager } from '@/shared/components/media/card_media_carousel_controller';
-import { LateMediaPager, loadMediaPagerMotion } from '@/shared/components/media/late_media_pager';
+import { loadMediaPagerMotion, MediaPager } from '@/shared/components/media/media_pager';
 import { usePageCover } from '@/shared/components/visibility/page_cover';
 import { useVisibilityListener } from '@/shared/components/visibility/use_visibility';
 import { type ActivityProductEntry, PlatformActivity } from '@/shared/models/platform_activity';
@@ -145,7 +145,7 @@ export function HomeCampaignCarousel({
   return (
     <div ref={setRoot} className="lk-campaign-carousel">
       <div className="lk-campaign-carousel__box">
-        <LateMediaPager
+        <MediaPager
           count={count}
           initialPage={controller.page}
           renderPage={(index, page) => {

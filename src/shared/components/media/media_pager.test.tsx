@@ -17,11 +17,11 @@ async function freshLaunch() {
     }
     return download.open.then(importOriginal);
   });
-  const { LateMediaPager, loadMediaPagerMotion } = await import('./late_media_pager');
+  const { MediaPager, loadMediaPagerMotion } = await import('./media_pager');
   const calls: string[] = [];
   let pager: CarouselPager | undefined;
   render(
-    <LateMediaPager
+    <MediaPager
       count={3}
       initialPage={3000}
       renderPage={(index) => <button type="button">{`Card ${index}`}</button>}
