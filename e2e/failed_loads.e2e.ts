@@ -249,6 +249,33 @@ test('a campaign popup whose code cannot come is left out: the home stays and a 
   await expect(page.getByTestId('home-bottom-navigation-bar')).toBeAttached();
 });
 
+test('a campaign row whose movement cannot come stays on its card, which still opens its campaign', async ({
+  page,
+}) => {
+  // The row draws its card with the home and fetches the code that turns and swipes it after the first screen.
+  const unhandled = unhandledLoadFailures(page);
+  const refused: string[] = [];
+  await page.route('**/assets/media_pager_motion-*', (route: Route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.clock.install();
+  await openAt(page, '/');
+  const row = page.locator('.lk-branch[data-branch="0"] .lk-campaign-carousel');
+  const front = row.locator('.lk-media-pager__page:not([inert])').locator('.lk-campaign-card__surface');
+  await expect(front).toBeVisible({ timeout: TIMEOUT });
+  const first = await front.getAttribute('aria-label');
+  // Past the first screen's settling, then past the first turn.
+  await page.clock.runFor(3_000);
+  await expect.poll(() => refused.length).toBeGreaterThan(0);
+  await page.clock.runFor(4_500);
+  expect(await front.getAttribute('aria-label')).toBe(first);
+  // Beside the product thumbnails, which take their own taps.
+  await front.tap({ position: { x: 24, y: 24 } });
+  await expect(page).toHaveURL(/\/activities\//, { timeout: TIMEOUT });
+  expect(unhandled).toEqual([]);
+});
+
 const FAULTS = [
   [
     'a 500',

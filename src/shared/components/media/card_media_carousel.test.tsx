@@ -5,7 +5,7 @@ import { productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '@/shared/models/product';
 import { ImageCacheScope } from '../images/cached_image_source';
 import { ProductImageFlightCoordinator } from '../images/product_image_flight';
@@ -16,7 +16,7 @@ import { CardMediaCarousel } from './card_media_carousel';
 import type { CarouselPager } from './card_media_carousel_controller';
 import { carouselSettingsOf } from './card_media_settings';
 import type { CardVideoPlayer } from './card_video_player';
-import { MediaPager } from './media_pager';
+import { loadMediaPagerMotion, MediaPager } from './media_pager';
 import { MediaPlaybackScope } from './media_playback_scope';
 
 function stubPlayer() {
@@ -104,6 +104,8 @@ function setup(product: Product) {
 }
 
 // jsdom lays nothing out: a 190-wide tile, so pages can be stepped and the flight armed.
+// The row's movement comes after the first screen, seconds before any tile can step.
+beforeAll(() => loadMediaPagerMotion());
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(190);
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, 40, 190, 190));

@@ -4,12 +4,13 @@ import { testImageCache } from '@test/fixtures/image_cache';
 import { productJson } from '@test/fixtures/product_json';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '@/shared/models/product';
 import { ImageCacheScope } from '../images/cached_image_source';
 import { ProductImageFlightCoordinator } from '../images/product_image_flight';
 import { activeMediaVideoPoolProvider } from '../media/active_media_video_pool';
 import type { CardVideoPlayer } from '../media/card_video_player';
+import { loadMediaPagerMotion } from '../media/media_pager';
 import { MediaPlaybackScope } from '../media/media_playback_scope';
 import { VisibilityScope } from '../visibility/use_visibility';
 import { MediaCarouselProductCard, type MediaCarouselProductCardProps } from './media_carousel_product_card';
@@ -68,6 +69,8 @@ function setup(props: Partial<MediaCarouselProductCardProps> = {}) {
 }
 
 // jsdom lays nothing out: a 190-wide tile, so pages can be stepped and the flight armed.
+// The row's movement comes after the first screen, seconds before any tile can step.
+beforeAll(() => loadMediaPagerMotion());
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(190);
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, 40, 190, 190));

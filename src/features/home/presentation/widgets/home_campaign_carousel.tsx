@@ -2,7 +2,7 @@
 // of page marks. The home shows promotional cards (the picture with up to two product thumbnails and their prices),
 // the categories tab plain picture cards. A tap on a card opens its campaign, one on a thumbnail its product; what
 // "open" means is the host's (`onOpenActivity`, `onOpenProduct`). The state lives in
-// HomeCampaignCarouselController; the row is the kit's looping pager.
+// HomeCampaignCarouselController; the row is the kit's looping pager, whose movement comes after the first screen.
 
 import './home_campaign_carousel.css';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -13,7 +13,7 @@ import { ImageNotSupportedIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { armProductImageFlight } from '@/shared/components/images/product_image_flight';
 import type { CarouselPager } from '@/shared/components/media/card_media_carousel_controller';
-import { MediaPager } from '@/shared/components/media/media_pager';
+import { loadMediaPagerMotion, MediaPager } from '@/shared/components/media/media_pager';
 import { usePageCover } from '@/shared/components/visibility/page_cover';
 import { useVisibilityListener } from '@/shared/components/visibility/use_visibility';
 import { type ActivityProductEntry, PlatformActivity } from '@/shared/models/platform_activity';
@@ -108,7 +108,8 @@ export function HomeCampaignCarousel({
 
   // The cards either side of the one in front only slide in. Drawn with the first screen, they would be two thirds of
   // the row's share of its first layout and ask for two more campaigns' pictures beside the screen's own; they come
-  // once the first screen has settled, seconds before the first turn. A finger or a turn meanwhile draws them at once.
+  // once the first screen has settled, seconds before the first turn, with the code that moves the row. A finger or a
+  // turn meanwhile draws them at once, and fetches that code if it has not come.
   const pagerHandle = useRef<CarouselPager | undefined>(undefined);
   const neighboursDue = useRef(false);
   const attachPager = useCallback(
@@ -124,6 +125,7 @@ export function HomeCampaignCarousel({
       afterFirstScreen(() => {
         neighboursDue.current = true;
         pagerHandle.current?.showNeighbours?.(true);
+        loadMediaPagerMotion().catch(() => {});
       }),
     [],
   );

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { springPositions, swipeTarget } from './media_pager';
+import { springPositions, swipeTarget } from './media_pager_motion';
 
 describe('swipeTarget', () => {
   it.each<[string, number, number, -1 | 0 | 1]>([
