@@ -56,7 +56,7 @@ function isFirstScreenRoute(name: ShellRouteName): name is FirstScreenRouteName 
   return (FIRST_SCREEN_ROUTES as readonly string[]).includes(name);
 }
 
-/** Loads the other pages' file once; a failed download is forgotten, so the next page opened asks again. */
+/** Loads the other pages' file once; a failed download stays failed until one of them is opened again. */
 function loadLateRoutes(): Promise<void> {
   if (lateRoutesLoading == null) {
     const loading = import('./shell_late_routes').then((module) => {
