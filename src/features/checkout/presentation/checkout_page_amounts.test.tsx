@@ -133,13 +133,11 @@ describe('the checkout’s delivery costs and amount to pay', () => {
       'Total$34.14',
     ]);
 
-    // No line: nothing to estimate and nothing to pay for. Counted from just before the untick, as what the untick
-    // asks is the point: on a busy machine one run in many had counted a third ask by then.
+    // No line: nothing to estimate and nothing to pay for.
     const venwick = screen.getByRole('region', { name: 'Venwick' });
-    const asked = callCount('orders.estimateShipping');
     act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
     await waitFor(() => expect(payButton()).toBeDisabled());
-    expect(callCount('orders.estimateShipping')).toBe(asked);
+    expect(callCount('orders.estimateShipping')).toBe(2);
   });
 
   it('asks once for the lines a tap leaves when the tap comes right as the page draws the last answer', async () => {
