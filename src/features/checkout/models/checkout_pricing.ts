@@ -57,6 +57,12 @@ export interface CheckoutPricingInputs {
   /** Whether the membership shipping benefit is asked for. */
   readonly benefitRequested: boolean;
   readonly useReward: boolean;
+  /**
+   * The `generation` of the snapshot the render read. A render's effects can run after a tap that reset the hold
+   * (React runs them before the tap's own render), and its inputs are then the lines before the tap: they ask
+   * nothing, as the tap's render follows. Left out, the inputs are taken as current.
+   */
+  readonly generation?: number;
 }
 
 /** What the payment hands over before it asks for a session. */
@@ -81,6 +87,8 @@ export interface CheckoutPricingSnapshot {
   readonly preview: MembershipShippingPreview | null;
   readonly previewSignature: string | null;
   readonly isLoadingPreview: boolean;
+  /** Counts the resets. */
+  readonly generation: number;
 }
 
 interface PreviewFigures {
@@ -99,6 +107,7 @@ export class CheckoutPricing {
   private requestedPreviewSignature: string | null = null;
   private loadingPreview = false;
   private cached: CheckoutPricingSnapshot | null = null;
+  private generation = 0;
 
   constructor(private readonly deps: CheckoutPricingDeps) {}
 
@@ -111,6 +120,7 @@ export class CheckoutPricing {
       preview: this.preview?.value ?? null,
       previewSignature: this.preview?.signature ?? null,
       isLoadingPreview: this.loadingPreview,
+      generation: this.generation,
     };
     return this.cached;
   }
@@ -120,6 +130,7 @@ export class CheckoutPricing {
    * running is not stopped; its answer is kept under the signature it was asked for.
    */
   reset(): void {
+    this.generation += 1;
     this.estimate = null;
     this.requestedEstimateSignature = null;
     this.preview = null;
@@ -129,6 +140,7 @@ export class CheckoutPricing {
 
   /** Brings the held answers in step with one render's inputs; starts at most one request of each kind. */
   sync(inputs: CheckoutPricingInputs): void {
+    if (inputs.generation !== undefined && inputs.generation !== this.generation) return;
     if (inputs.giftCardOnly && (this.preview !== null || this.requestedPreviewSignature !== null)) {
       this.preview = null;
       this.requestedPreviewSignature = null;

@@ -5,7 +5,7 @@ import { failNext } from '@test/api/faults';
 import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
 import { authProvider } from '@/features/auth';
 import { cartProvider } from '@/features/cart';
@@ -66,6 +66,31 @@ function summaryRows(): string[] {
   );
 }
 
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+afterEach(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+/**
+ * Taps `target` in the very microtask after the page first draws `text`, outside act, as a shopper's tap lands on a
+ * phone: React has drawn the answer that just came but has not yet run the effects of that drawing.
+ */
+function tapOnceDrawn(text: string, target: () => HTMLElement): Promise<void> {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  return new Promise<void>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes(text)) return;
+      observer.disconnect();
+      target().click();
+      resolve();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }).finally(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+}
+
 const payButton = () => screen.getByRole('button', { name: 'Check Out' });
 const settled = async () => {
   await waitFor(() => expect(payButton()).toBeEnabled());
@@ -108,13 +133,28 @@ describe('the checkout’s delivery costs and amount to pay', () => {
       'Total$34.14',
     ]);
 
-    // No line: nothing to estimate and nothing to pay for. Counted from just before the untick, as what the untick
-    // asks is the point: on a busy machine one run in many had counted a third ask by then.
+    // No line: nothing to estimate and nothing to pay for.
     const venwick = screen.getByRole('region', { name: 'Venwick' });
-    const asked = callCount('orders.estimateShipping');
     act(() => within(venwick).getAllByRole('checkbox', { name: 'Venwick' })[0].click());
     await waitFor(() => expect(payButton()).toBeDisabled());
-    expect(callCount('orders.estimateShipping')).toBe(asked);
+    expect(callCount('orders.estimateShipping')).toBe(2);
+  });
+
+  it('asks once for the lines a tap leaves when the tap comes right as the page draws the last answer', async () => {
+    const container = await signedIn('member');
+    await openCheckout(container);
+    await settled();
+    expect(callCount('orders.estimateShipping')).toBe(1);
+    const clayhouseBox = () =>
+      within(screen.getByRole('region', { name: 'Clayhouse' })).getAllByRole('checkbox', { name: 'Clayhouse' })[0];
+
+    // The serum alone is asked for; the bowl is ticked again the moment its answer is drawn.
+    act(() => clayhouseBox().click());
+    await tapOnceDrawn('$34.14', clayhouseBox);
+    await waitFor(() => expect(screen.getByTestId('checkout-total')).toHaveTextContent('$75.93'));
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    expect(callCount('orders.estimateShipping')).toBe(3);
+    expect(summaryRows()).toContain('Merchant Delivery$4.99');
   });
 
   it('gives a Gold member the whole delivery free, shown against the original', async () => {

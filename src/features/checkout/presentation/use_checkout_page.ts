@@ -538,6 +538,7 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
     nonPartnerSubtotal: amounts.nonPartnerSubtotal,
     benefitRequested,
     useReward: useMembershipShippingReward,
+    generation: held.generation,
   };
   // Every render keeps the answers in step; equal inputs ask nothing.
   useEffect(() => pricing.sync(pricingInputs));
