@@ -14,6 +14,7 @@ import type * as engagementRoutes from './entrypoints/engagement_routes';
 import * as productRoutes from './entrypoints/product_routes';
 import * as profileRoutes from './entrypoints/profile_routes';
 import { preloadShellRoutes } from './entrypoints/shell_routes';
+import { type LateCode, lateCode } from './late_code';
 
 /** What the route groups take from where their pages are built. */
 export type DeferredBuildContext = engagementRoutes.EngagementBuildContext &
@@ -28,34 +29,14 @@ interface LateGroups {
 }
 type LateGroup = keyof LateGroups;
 
-const lateGroupLoaders: { readonly [Group in LateGroup]: () => Promise<LateGroups[Group]> } = {
-  account: () => import('./entrypoints/account_routes'),
-  commerce: () => import('./entrypoints/commerce_routes'),
-  engagement: () => import('./entrypoints/engagement_routes'),
+const lateGroups: { readonly [Group in LateGroup]: LateCode<LateGroups[Group]> } = {
+  account: lateCode(() => import('./entrypoints/account_routes')),
+  commerce: lateCode(() => import('./entrypoints/commerce_routes')),
+  engagement: lateCode(() => import('./entrypoints/engagement_routes')),
 };
 
-const loadedGroups: Partial<LateGroups> = {};
-const loadingGroups = new Map<LateGroup, Promise<void>>();
-// Groups whose download failed. The failure is kept until a page of the group is opened again: a page that waits
-// for its group is drawn anew from scratch each time React retries it, and a fresh download per drawing would put
-// the page in a loop of downloads (and of style-sheet requests) instead of its failure view.
-const failedGroups = new Set<LateGroup>();
-
 function isLateGroup(group: DeferredRouteGroup): group is LateGroup {
-  return Object.hasOwn(lateGroupLoaders, group);
-}
-
-/** Loads a group's entry point once; a failed download is asked for again only by a new opening. */
-function loadGroup<Group extends LateGroup>(group: Group): Promise<void> {
-  let loading = loadingGroups.get(group);
-  if (loading == null) {
-    loading = lateGroupLoaders[group]().then((module) => {
-      loadedGroups[group] = module;
-    });
-    loadingGroups.set(group, loading);
-    loading.catch(() => failedGroups.add(group));
-  }
-  return loading;
+  return Object.hasOwn(lateGroups, group);
 }
 
 /**
@@ -65,15 +46,15 @@ function loadGroup<Group extends LateGroup>(group: Group): Promise<void> {
  */
 export function routeGroupPending(id: DeferredRouteId): Promise<void> | null {
   const group = deferredRouteGroup(id);
-  if (!isLateGroup(group) || loadedGroups[group] != null) return null;
-  return loadGroup(group);
+  if (!isLateGroup(group) || lateGroups[group].loaded() != null) return null;
+  return lateGroups[group].pending();
 }
 
 /** `routeGroupPending` for a page being opened: a group whose download failed before is asked for again. */
 export function openingRouteGroup(id: DeferredRouteId): Promise<void> | null {
   const group = deferredRouteGroup(id);
-  if (isLateGroup(group) && failedGroups.delete(group)) loadingGroups.delete(group);
-  return routeGroupPending(id);
+  if (!isLateGroup(group) || lateGroups[group].loaded() != null) return null;
+  return lateGroups[group].opening();
 }
 
 /**
@@ -86,7 +67,7 @@ export function preloadRouteGroups(): Promise<void> {
   // The router's own pages other than the first screen's come first: a tap on the first screen opens most of them.
   const asks = [
     preloadShellRoutes,
-    ...(Object.keys(lateGroupLoaders) as LateGroup[]).map((group) => () => loadGroup(group)),
+    ...(Object.keys(lateGroups) as LateGroup[]).map((group) => lateGroups[group].pending),
   ];
   const loads: Promise<void>[] = [];
   return new Promise<void>((resolve) => {
@@ -101,7 +82,7 @@ export function preloadRouteGroups(): Promise<void> {
 }
 
 function loaded<Group extends LateGroup>(group: Group): LateGroups[Group] {
-  const module = loadedGroups[group];
+  const module = lateGroups[group].loaded();
   if (module == null) throw new Error(`The "${group}" routes are built before their code has loaded`);
   return module as LateGroups[Group];
 }

@@ -9,6 +9,7 @@ import type { AppRouter, AppRouteState } from '../../navigation/app_router';
 import { shellServicesSlot } from '../../navigation/shell_services';
 import type { ProductsPageRouter } from '../../products_page_navigation';
 import { describePage, type PageDescriptor } from '../deferred_page';
+import { lateCode } from '../late_code';
 
 export type ShellRouteName = RouteNameOf<'router'>;
 
@@ -46,28 +47,10 @@ export function homeTab(state: AppRouteState, context: ShellBuildContext): PageD
 
 type LateRoutes = typeof import('./shell_late_routes');
 
-let lateRoutes: LateRoutes | null = null;
-let lateRoutesLoading: Promise<void> | null = null;
-// A failed download is kept until one of the pages is opened again: a page waiting for the file is drawn anew at
-// each of React's retries, and must meet the same failure rather than ask again.
-let lateRoutesFailed = false;
+const lateRoutes = lateCode<LateRoutes>(() => import('./shell_late_routes'));
 
 function isFirstScreenRoute(name: ShellRouteName): name is FirstScreenRouteName {
   return (FIRST_SCREEN_ROUTES as readonly string[]).includes(name);
-}
-
-/** Loads the other pages' file once; a failed download stays failed until one of them is opened again. */
-function loadLateRoutes(): Promise<void> {
-  if (lateRoutesLoading == null) {
-    const loading = import('./shell_late_routes').then((module) => {
-      lateRoutes = module;
-    });
-    lateRoutesLoading = loading;
-    loading.catch(() => {
-      if (lateRoutesLoading === loading) lateRoutesFailed = true;
-    });
-  }
-  return lateRoutesLoading;
 }
 
 /**
@@ -75,22 +58,19 @@ function loadLateRoutes(): Promise<void> {
  * for (a failed one reaches the page's load-failure boundary), the same failure until `openingShellRoute` asks again.
  */
 export function shellRoutePending(name: ShellRouteName): Promise<void> | null {
-  if (isFirstScreenRoute(name) || lateRoutes != null) return null;
-  return loadLateRoutes();
+  if (isFirstScreenRoute(name) || lateRoutes.loaded() != null) return null;
+  return lateRoutes.pending();
 }
 
 /** `shellRoutePending` for a page being opened: a file whose download failed before is asked for again. */
 export function openingShellRoute(name: ShellRouteName): Promise<void> | null {
-  if (lateRoutesFailed) {
-    lateRoutesFailed = false;
-    lateRoutesLoading = null;
-  }
-  return shellRoutePending(name);
+  if (isFirstScreenRoute(name) || lateRoutes.loaded() != null) return null;
+  return lateRoutes.opening();
 }
 
 /** Fetches the other pages' file ahead of their first opening; a failure is left for the page that needs it. */
 export function preloadShellRoutes(): Promise<void> {
-  return loadLateRoutes().catch(() => {});
+  return lateRoutes.pending().catch(() => {});
 }
 
 /**
@@ -110,6 +90,7 @@ export function buildRoute(
     case 'home':
       return homeTab(state, context);
   }
-  if (lateRoutes == null) throw new Error(`The "${name}" page is built before its code has loaded`);
-  return lateRoutes.buildRoute(name, context, state);
+  const late = lateRoutes.loaded();
+  if (late == null) throw new Error(`The "${name}" page is built before its code has loaded`);
+  return late.buildRoute(name, context, state);
 }
