@@ -26,7 +26,10 @@ const sectionBox = (name: string) => within(region(name)).getAllByRole('checkbox
 /** The shop's delivery as the Venwick section shows it. */
 const venwickDelivery = () => /Delivery(\$[\d.]+|--)/.exec(region('Venwick').textContent ?? '')?.[1];
 
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
 afterEach(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
   vi.useRealTimers();
 });
 
@@ -52,7 +55,41 @@ const leaveVaseAlone = () => {
   act(() => sectionBox('Clayhouse').click());
 };
 
+/**
+ * Leaves the vase alone ticked and runs `tap` in the very microtask after the page first draws the vase's own
+ * estimate, outside act, as a shopper's tap lands on a phone: React has drawn the answer that just came but has not
+ * yet run the effects of that drawing.
+ */
+async function tapOnceVaseDrawn(tap: () => void): Promise<void> {
+  let tapped = false;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  const observer = new MutationObserver(() => {
+    if (tapped || venwickDelivery() !== '$5.99') return;
+    tapped = true;
+    observer.disconnect();
+    tap();
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  try {
+    leaveVaseAlone();
+    for (let frame = 0; frame < 60 && !tapped; frame += 1) await vi.advanceTimersByTimeAsync(16);
+  } finally {
+    observer.disconnect();
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  }
+  expect(tapped).toBe(true);
+}
+
 describe('the cart page’s shipping estimate', () => {
+  it('asks once, for the lines a tick leaves, when the tick comes right as the page draws the last answer', async () => {
+    await openSettled();
+    await tapOnceVaseDrawn(() => sectionBox('Clayhouse').click());
+    for (let step = 0; step < 20; step += 1) await pass(50);
+    expect(asked().slice(1)).toEqual([VASE_ALONE, WITH_CLAYHOUSE]);
+    expect(venwickDelivery()).toBe('$0.00');
+    expect(screen.getByTestId('cart-bar-total')).toHaveTextContent('$138.60');
+  });
+
   it('shows the estimate of the lines a quick tick, untick and tick again end on, not the one of the lines before', async () => {
     await openSettled();
     leaveVaseAlone();
