@@ -154,6 +154,33 @@ describe('asking for an estimate', () => {
     expect(rig.estimator.current(next.signature)).toBeNull();
   });
 
+  it.each<[string, readonly string[]]>([
+    ['go back to the lines of the answer held', ['a', 'b']],
+    ['are all unticked', []],
+  ])('sends nothing when the lines %s before the pause is over', async (_case, back) => {
+    const items = new Map(['a', 'b'].map((id) => [id, line(id)]));
+    const pick = (ids: readonly string[]) => ids.map((id) => items.get(id) as ApiCartItem);
+    const rig = estimatorRig(pick(['a', 'b']));
+    rig.rebuild();
+    rig.scheduler.advance(200);
+    rig.requests[0].reply.resolve(answer(0));
+    await flush();
+
+    rig.rebuild(pick(['a']));
+    rig.scheduler.advance(100);
+    rig.rebuild(pick(back));
+    rig.scheduler.advance(1000);
+    expect(rig.requests).toHaveLength(1);
+
+    // Back to the lines of the pause: asked now, for themselves, and their answer is kept for them.
+    const view = rig.rebuild(pick(['a']));
+    rig.scheduler.advance(200);
+    expect(rig.requests.map((request) => request.ids)).toEqual([['a', 'b'], ['a']]);
+    rig.requests[1].reply.resolve(answer(6));
+    await flush();
+    expect(rig.estimator.current(view.signature)).toEqual(answer(6));
+  });
+
   it('sends no request for storefront and guest lines alone, and draws nothing again while that lasts', async () => {
     const rig = estimatorRig([line('s', { partnerProfileId: 'pp-maya' }), line('g', { id: 'guest:main:p-g' })]);
     rig.rebuild();

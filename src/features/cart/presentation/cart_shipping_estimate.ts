@@ -189,9 +189,19 @@ export class CartShippingEstimator {
 
   private async fetch(addressId: string, signature: string): Promise<void> {
     if (!this.deps.alive() || this.inFlightSignature === signature) return;
+    const selection = this.deps.selection();
+    // The lines are read now, and they may no longer be those the timer was set for: a later rebuild that needs no
+    // ask (its lines' answer held or asked, or nothing selected) leaves the timer running. Sent, the request would
+    // carry these lines under the timer's signature, and its reply would be kept as the answer of that signature's
+    // lines if the shopper went back to them meanwhile. A rebuild asks for the lines of now itself when they need it.
+    if (
+      cartShippingEstimateSignature(selection.addressId, selection.selectedItems, selection.campaigns) !== signature
+    ) {
+      return;
+    }
     this.inFlightSignature = signature;
     try {
-      const { selectedItems, campaigns } = this.deps.selection();
+      const { selectedItems, campaigns } = selection;
       const requestIds = selectedItems.filter(isServerPlatformLine).map((item) => item.id);
       const sectionSignatures = sectionShippingEstimateSignatures(selectedItems, campaigns);
       if (selectedItems.length > 0 && requestIds.length === 0) {
