@@ -25,12 +25,15 @@ test('a search earns the search mission once, and a tracked campaign visit count
   await page.goto(`${TEST_PAGES_URL}/?show=signed-in-app&signIn=later`);
   await expect(bar(page)).toBeVisible({ timeout: SHELL_TIMEOUT });
   await page.waitForFunction(() => 'appRouter' in window);
-  await putAwayHomeGreetings(page);
+  const greetings = await putAwayHomeGreetings(page);
   await goInApp(page, '/login?from=%2F');
   await page.getByRole('textbox', { name: 'Email' }).fill(EMAIL);
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, EMAIL));
   await expect(page).toHaveURL(/\/$/, { timeout: SHELL_TIMEOUT });
+  // The sign-in's round (the launch's is the first) greets the new shopper on the home; the search is typed after
+  // its greetings, as a key pressed while one comes goes to it.
+  await greetings.putAwayRound(2);
 
   const search = page
     .getByRole('searchbox')
