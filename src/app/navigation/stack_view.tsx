@@ -156,10 +156,14 @@ export function StackView<T extends StackItem>({
   const [, setDrag] = useState(0);
   const redraw = () => setDrag((count) => count + 1);
   const latest = useRef({ current: state, onSwipePop, handlesBack });
-  if (motionRef.current == null && motionCode != null) {
-    motionRef.current = new motionCode.StackMotion<T>({ setState, latest: () => latest.current, redraw });
-  }
-  const motion = motionRef.current;
+  // Made as soon as the code is in, a swipe's first touch included, which may come before the stack draws again.
+  const motionNow = () => {
+    if (motionRef.current == null && motionCode != null) {
+      motionRef.current = new motionCode.StackMotion<T>({ setState, latest: () => latest.current, redraw });
+    }
+    return motionRef.current;
+  };
+  const motion = motionNow();
   // Items whose move went without a transition, its code having failed to come.
   const playedPlain = useRef<readonly T[] | null>(null);
   let current = state;
@@ -193,6 +197,12 @@ export function StackView<T extends StackItem>({
     motion?.endTransitions(current);
   }, [motion, current]);
   useEffect(() => () => motionRef.current?.dispose(), []);
+  // A stack drawn with a page over another (a link opened deep in it) can be swiped back from the start: its moves
+  // are asked for at once rather than when the first screen shows.
+  const swipeable = current.items.length > 1;
+  useEffect(() => {
+    if (swipeable) loadStackMotion().catch(() => {});
+  }, [swipeable]);
 
   const animating = motion?.track(current) ?? false;
   useEffect(() => (animating ? motionRef.current?.runFrames(setNow) : undefined), [animating]);
@@ -335,7 +345,7 @@ export function StackView<T extends StackItem>({
         {item.kind === 'searchBar' ? (
           <LateEdgeBackGestureDetector
             armed={index > 0}
-            enabledCallback={() => !leaving && motionRef.current?.swipeAllowed(item.key) === true}
+            enabledCallback={() => !leaving && motionNow()?.swipeAllowed(item.key) === true}
             // Asked only once `enabledCallback` allowed the swipe, which it does only with the moves in.
             onStartPopGesture={() => (motionRef.current as StackMotion<T>).startSwipe(item.key)}
           >

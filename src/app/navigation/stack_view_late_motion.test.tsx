@@ -53,10 +53,16 @@ describe('a stack whose moves have not come yet', () => {
     update([page('shell', 'noTransition')]);
     expect(pageOf('shell')).not.toBeNull();
     expect(pageOf('loading')).toBeNull();
-    update([page('shell', 'noTransition'), page('over', 'noTransition')]);
-    expect(pageOf('over')?.getAttribute('aria-hidden')).toBeNull();
+    expect(pageOf('shell')?.getAttribute('aria-hidden')).toBeNull();
     await act(async () => vi.advanceTimersByTime(1000));
     expect(downloads).toEqual([]);
+  });
+
+  it('asks for them at once when first drawn with a page over another, which a swipe may take back', async () => {
+    await launch([page('home'), page('results')]);
+    await act(async () => {
+      await vi.waitFor(() => expect(downloads.length).toBe(1));
+    });
   });
 
   it('holds a push until they come, then slides the page in whole', async () => {
