@@ -276,6 +276,29 @@ test('a campaign row whose movement cannot come stays on its card, which still o
   expect(unhandled).toEqual([]);
 });
 
+test('a stack whose moves cannot come still opens and closes its pages, each at once', async ({ page }) => {
+  // The stack draws the first screen at rest and fetches what moves its pages as it shows; a move before then waits
+  // for that code, and one it cannot have goes without a transition.
+  const unhandled = unhandledLoadFailures(page);
+  const refused: string[] = [];
+  await page.route('**/assets/stack_motion-*', (route: Route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await openAt(page, '/');
+  await expect.poll(() => refused.length, { timeout: TIMEOUT }).toBeGreaterThan(0);
+  await tapMugOnHome(page);
+  await expect(visibleTitle(page)).toHaveText('Ceramic Mug', { timeout: TIMEOUT });
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(visibleTitle(page)).toHaveText('Home', { timeout: TIMEOUT });
+  // A search from the home's bar pushes its results page.
+  await page.getByRole('searchbox', { name: 'Type to search' }).tap();
+  await page.getByTestId('search-suggestions').getByRole('button', { name: 'desk lamp' }).first().tap();
+  await expect(page.getByRole('searchbox', { name: 'Type to search' })).toHaveValue('desk lamp', { timeout: TIMEOUT });
+  await expect(page.locator('.lk-page--enter, .lk-page--exit')).toHaveCount(0);
+  expect(unhandled).toEqual([]);
+});
+
 const FAULTS = [
   [
     'a 500',

@@ -1,90 +1,68 @@
 // One navigator's pages, stacked. The page on top plays its entry when it arrives; a page taken off the top stays on
 // screen for its exit. Pages under an opaque page are kept mounted (state, scroll) but not drawn, except while the
-// page over them is still coming in, or while a back-swipe drags the page over them aside.
+// page over them is still coming in, or while a back-swipe drags the page over them aside. What moves the pages
+// (entries, exits, the split slide, a picture's flight, the back-swipe) is in `stack_motion.tsx`, fetched apart: the
+// first screen draws its stack at rest.
 
-import { createContext, lazy, memo, type ReactNode, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { whenIdle } from '@/core/utils/when_idle';
 import {
-  type ProductImageFlight,
-  ProductImageFlightCoordinator,
-  productImageFlightPageOpacity,
-} from '@/shared/components/images/product_image_flight';
-import { cubicBezier } from '@/shared/components/search/split_transition_curves';
-import {
+  loadSplitTransitionCurves,
   SplitTransitionScope,
   type SplitTransitionScopeValue,
   splitPageShift,
   type TransitionAnimation,
 } from '@/shared/components/search/split_transition_zones';
 import { LateEdgeBackGestureDetector } from '@/shared/components/shell/late_edge_back_gesture_detector';
-import type { EdgeBackRoute } from '@/shared/components/shell/pdp_edge_back_gesture_detector';
 import { PageCoverScope } from '@/shared/components/visibility/page_cover';
-import { IMAGE_FLIGHT_TRANSITION_MS, PAGE_TRANSITION_MS } from './page_transitions';
-import { isOpaqueKind, type PageKind } from './route_definition';
+import { PAGE_TRANSITION_MS } from './page_transitions';
+import { isOpaqueKind } from './route_definition';
+import type { StackMotion } from './stack_motion';
+import { COMPLETED, DISMISSED, type FlyingPage, type StackItem, type StackState } from './stack_state';
 
-export interface StackItem {
-  readonly key: string;
-  readonly kind: PageKind;
-  /** For a search-bar page: the product whose pending image flight the page takes over when it is pushed. */
-  readonly flightProductId?: string;
-}
+export { loadProductImageFlightOverlay } from './stack_state';
+export type { StackItem };
 
-interface StackState<T extends StackItem> {
-  readonly items: readonly T[];
-  readonly exiting: readonly T[];
-  readonly entering: ReadonlySet<string>;
-}
+const NONE: ReadonlySet<string> = new Set();
 
-/** A back-swipe on a search-bar page: dragged by the finger, then settled open or out by its own animation. */
-interface Swipe {
-  readonly key: string;
-  value: number;
-  settle: { from: number; to: number; start: number; duration: number } | null;
-  popped: boolean;
-  onSettled: (() => void) | null;
-}
+type MotionCode = typeof import('./stack_motion');
+let motionCode: MotionCode | null = null;
+// Held in a function, so the failure handler sits on the promise it gives and sees a refused download too.
+const importMotion = () => import('./stack_motion');
 
-// The settle after a release: quick at first, then a long gentle finish.
-const settleCurve = cubicBezier(0.18, 1, 0.04, 1);
+/**
+ * The code that moves a stack, with the split slide's curves. A stack at rest needs none of it; a move asked for before
+ * it has come waits for it, and plays without a transition when it cannot come. A failed download is asked for again
+ * at the next move.
+ */
+export const loadStackMotion: () => Promise<MotionCode> = onFirstUse(() =>
+  Promise.all([importMotion(), loadSplitTransitionCurves()]).then(([module]) => {
+    motionCode = module;
+    return module;
+  }),
+);
 
-function swipeValueAt(swipe: Swipe, now: number): number {
-  const { settle } = swipe;
-  if (settle == null) return swipe.value;
-  const t = settle.duration <= 0 ? 1 : Math.min(1, Math.max(0, (now - settle.start) / settle.duration));
-  return settle.from + (settle.to - settle.from) * settleCurve(t);
-}
+// The first screen's frame is long: the moves are asked for in the task after it, before a tap can need them.
+whenFirstScreenShown(() => {
+  setTimeout(() => void loadStackMotion().catch(() => {}), 0);
+});
 
-function nextState<T extends StackItem>(
-  state: StackState<T>,
-  items: readonly T[],
-  leftBySwipe: ReadonlySet<string>,
-): StackState<T> {
-  const keys = new Set(items.map((item) => item.key));
-  const known = new Set(state.items.map((item) => item.key));
-  let exiting = state.exiting.filter((item) => !keys.has(item.key));
-  const entering = new Set([...state.entering].filter((key) => keys.has(key)));
+/** Whether `items` coming over `state` would play an entry or an exit: without one the stack needs no moves. */
+function plays<T extends StackItem>(state: StackState<T>, items: readonly T[]): boolean {
   const previousTop = state.items.at(-1);
   const nextTop = items.at(-1);
-  if (
-    previousTop != null &&
-    !keys.has(previousTop.key) &&
-    !leftBySwipe.has(previousTop.key) &&
-    PAGE_TRANSITION_MS[previousTop.kind].exit > 0
-  ) {
-    exiting = [...exiting, previousTop];
-  }
-  // The first page of a navigator shows at once; later arrivals on top play their entry.
-  if (
-    nextTop != null &&
-    state.items.length > 0 &&
-    !known.has(nextTop.key) &&
-    PAGE_TRANSITION_MS[nextTop.kind].enter > 0
-  ) {
-    entering.add(nextTop.key);
-  }
-  return { items, exiting, entering };
+  return (
+    (previousTop != null &&
+      !items.some((item) => item.key === previousTop.key) &&
+      PAGE_TRANSITION_MS[previousTop.kind].exit > 0) ||
+    (nextTop != null &&
+      state.items.length > 0 &&
+      !state.items.some((item) => item.key === nextTop.key) &&
+      PAGE_TRANSITION_MS[nextTop.kind].enter > 0)
+  );
 }
 
 /** Told by the page on top of a stack once it has drawn (its code and texts in). */
@@ -95,33 +73,6 @@ export function PageDrawnSignal() {
   const drawn = useContext(PageDrawnContext);
   useEffect(() => drawn?.(), [drawn]);
   return null;
-}
-
-const NONE: ReadonlySet<string> = new Set();
-
-/**
- * The flying picture, drawn by its own chunk: only a product page opened from a tile needs it. Asked for once: each
- * built import goes through the loader's preload step again, which searches the whole page, and the tap asked twice.
- */
-export const loadProductImageFlightOverlay = onFirstUse(
-  () => import('@/shared/components/images/product_image_flight_overlay'),
-);
-
-// The picture only adorns the opening: when its code cannot come (offline before it was fetched) the page opens
-// without it. Its failure would otherwise reach the boundary around every stack and take the shell and back with it.
-const ProductImageFlightOverlay = lazy(() =>
-  loadProductImageFlightOverlay().then(
-    (module) => ({ default: module.ProductImageFlightOverlay }),
-    () => ({ default: NoFlightOverlay }),
-  ),
-);
-
-function NoFlightOverlay(_props: { flight: ProductImageFlight; value: number }) {
-  return null;
-}
-
-function transitionMs(flights: ReadonlyMap<string, ProductImageFlight>, item: StackItem) {
-  return flights.has(item.key) ? IMAGE_FLIGHT_TRANSITION_MS : PAGE_TRANSITION_MS[item.kind];
 }
 
 const sameAnimation = (a: TransitionAnimation, b: TransitionAnimation) => a.value === b.value && a.status === b.status;
@@ -199,209 +150,76 @@ export function StackView<T extends StackItem>({
     if (!topDrawn || unbuilt.size === 0) return;
     return whenIdle(() => setUnbuilt(NONE));
   }, [topDrawn, unbuilt]);
-  const swipeRef = useRef<Swipe | null>(null);
-  // Pages that a back-swipe already took out of sight: they leave at once, with no exit of their own.
-  const leftBySwipe = useRef(new Set<string>());
-  // The image flights pages took over when they were pushed; a flight belongs to its page until the page is gone.
-  const flights = useRef(new Map<string, ProductImageFlight>());
-  let current = state;
-  if (state.items !== items) {
-    current = nextState(state, items, leftBySwipe.current);
-    const arrived = current.items.at(-1);
-    if (
-      arrived?.flightProductId != null &&
-      arrived.kind === 'searchBar' &&
-      current.entering.has(arrived.key) &&
-      !flights.current.has(arrived.key)
-    ) {
-      const flight = ProductImageFlightCoordinator.consumeFor(arrived.flightProductId);
-      if (flight != null) {
-        flights.current.set(arrived.key, flight);
-        // The page stays hidden for most of the flight: the picture's code arrives meanwhile. Offline it does not,
-        // and the page opens without the picture flying.
-        loadProductImageFlightOverlay().catch(() => {});
-      }
-    }
-    for (const key of [...flights.current.keys()]) {
-      if (![...current.items, ...current.exiting].some((item) => item.key === key)) flights.current.delete(key);
-    }
-    setState(current);
-  }
-
-  // Each entry and exit ends at its own length from its start: a timer set again on every change of the stack (a push
-  // during an exit, an exit ending during an entry) held the page on its way out, or the entry, that much longer.
-  const transitionTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = transitionTimers.current;
-    const wanted = new Set<string>();
-    for (const key of current.entering) {
-      const item = current.items.find((candidate) => candidate.key === key);
-      if (item == null) continue;
-      const id = `enter ${key}`;
-      wanted.add(id);
-      if (timers.has(id)) continue;
-      timers.set(
-        id,
-        setTimeout(() => {
-          timers.delete(id);
-          setState((latest) => {
-            if (!latest.entering.has(key)) return latest;
-            const entering = new Set(latest.entering);
-            entering.delete(key);
-            return { ...latest, entering };
-          });
-        }, transitionMs(flights.current, item).enter),
-      );
-    }
-    for (const item of current.exiting) {
-      // A page popped by a back-swipe goes when the swipe's own settle ends.
-      if (swipeRef.current?.key === item.key) continue;
-      const id = `exit ${item.key}`;
-      wanted.add(id);
-      if (timers.has(id)) continue;
-      timers.set(
-        id,
-        setTimeout(() => {
-          timers.delete(id);
-          setState((latest) => ({ ...latest, exiting: latest.exiting.filter((other) => other.key !== item.key) }));
-        }, transitionMs(flights.current, item).exit),
-      );
-    }
-    for (const [id, timer] of timers) {
-      if (wanted.has(id)) continue;
-      clearTimeout(timer);
-      timers.delete(id);
-    }
-  }, [current.entering, current.exiting, current.items]);
-  useEffect(() => {
-    const timers = transitionTimers.current;
-    return () => {
-      for (const timer of timers.values()) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
-
-  // Search-bar pages move by one progress value per page, drawn frame by frame, so the bar inside can cancel the
-  // slide exactly; the other kinds play their animations from the style sheet.
-  const started = useRef(new Map<string, number>());
+  // The stack's moves, once their code has come: a stack that has only been at rest has none.
+  const motionRef = useRef<StackMotion<T> | null>(null);
   const [now, setNow] = useState(() => performance.now());
   const [, setDrag] = useState(0);
-  const moving = [...current.entering, ...current.exiting.map((item) => item.key)].filter((key) =>
-    [...current.items, ...current.exiting].some((item) => item.key === key && item.kind === 'searchBar'),
-  );
-  for (const key of moving) if (!started.current.has(key)) started.current.set(key, performance.now());
-  for (const key of [...started.current.keys()]) if (!moving.includes(key)) started.current.delete(key);
-  const swipe = swipeRef.current;
-  const animating = moving.length > 0 || swipe?.settle != null;
-  useEffect(() => {
-    if (!animating) return;
-    let frame = requestAnimationFrame(function tick() {
-      const time = performance.now();
-      setNow(time);
-      const settling = swipeRef.current;
-      if (settling?.settle != null && time >= settling.settle.start + settling.settle.duration) {
-        const settled = settling.onSettled;
-        settling.onSettled = null;
-        settled?.();
-      }
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [animating]);
-
-  const latest = useRef({ current, onSwipePop, handlesBack });
-  latest.current = { current, onSwipePop, handlesBack };
-  // The page-route rule: not the first page, no back taken inside the page, no transition running.
-  const swipeAllowed = (key: string) => {
-    const { current: shown, onSwipePop: pop, handlesBack: takesBack } = latest.current;
-    const index = shown.items.findIndex((item) => item.key === key);
-    return (
-      pop != null &&
-      swipeRef.current == null &&
-      index > 0 &&
-      index === shown.items.length - 1 &&
-      shown.entering.size === 0 &&
-      shown.exiting.length === 0 &&
-      takesBack?.(key) !== true
-    );
-  };
-  const startSwipe = (key: string) => {
-    const started: Swipe = { key, value: 1, settle: null, popped: false, onSettled: null };
-    swipeRef.current = started;
-    // A finger moves faster than the clock may tick: each move draws again, whatever the time.
-    const redraw = () => setDrag((count) => count + 1);
-    const route: EdgeBackRoute = {
-      get value() {
-        return swipeValueAt(started, performance.now());
-      },
-      set value(value) {
-        started.value = value;
-        redraw();
-      },
-      get isAnimating() {
-        return started.settle != null || (started.value > 0 && started.value < 1);
-      },
-      animateTo(target, durationMs) {
-        started.settle = { from: started.value, to: target, start: performance.now(), duration: durationMs };
-        redraw();
-      },
-      pop() {
-        started.popped = true;
-        latest.current.onSwipePop?.();
-      },
-      onNextStatusChange(callback) {
-        started.onSettled = callback;
-      },
-      didStopUserGesture() {
-        if (swipeRef.current === started) swipeRef.current = null;
-        if (started.popped) {
-          leftBySwipe.current.add(key);
-          setState((shown) => ({ ...shown, exiting: shown.exiting.filter((item) => item.key !== key) }));
-        }
-        redraw();
-      },
-    };
-    return route;
-  };
-
-  const animationOf = (item: T, exiting: boolean): TransitionAnimation => {
-    if (swipe != null && swipe.key === item.key) {
-      // Going back: the body keeps its full opacity while the finger drags it.
-      return { value: swipeValueAt(swipe, now), status: 'reverse' };
+  const redraw = () => setDrag((count) => count + 1);
+  const latest = useRef({ current: state, onSwipePop, handlesBack });
+  // Made as soon as the code is in, a swipe's first touch included, which may come before the stack draws again.
+  const motionNow = () => {
+    if (motionRef.current == null && motionCode != null) {
+      motionRef.current = new motionCode.StackMotion<T>({ setState, latest: () => latest.current, redraw });
     }
-    const start = started.current.get(item.key);
-    if (item.kind !== 'searchBar' || start == null) return { value: 1, status: 'completed' };
-    const length = exiting ? transitionMs(flights.current, item).exit : transitionMs(flights.current, item).enter;
-    const elapsed = Math.min(1, Math.max(0, (now - start) / length));
-    return exiting ? { value: 1 - elapsed, status: 'reverse' } : { value: elapsed, status: 'forward' };
+    return motionRef.current;
   };
-  const DISMISSED: TransitionAnimation = { value: 0, status: 'dismissed' };
-  const COMPLETED: TransitionAnimation = { value: 1, status: 'completed' };
+  const motion = motionNow();
+  // Items whose move went without a transition, its code having failed to come.
+  const playedPlain = useRef<readonly T[] | null>(null);
+  let current = state;
+  let waiting = false;
+  if (state.items !== items) {
+    if (motion != null) current = motion.next(state, items);
+    else if (!plays(state, items) || playedPlain.current === items) current = { items, exiting: [], entering: NONE };
+    // Drawn as it was until the moves come, so the move plays whole.
+    else waiting = true;
+    if (!waiting) setState(current);
+  }
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    loadStackMotion().then(
+      () => {
+        if (live) setDrag((count) => count + 1);
+      },
+      () => {
+        if (!live) return;
+        playedPlain.current = items;
+        setDrag((count) => count + 1);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting, items]);
+
+  useEffect(() => {
+    motion?.endTransitions(current);
+  }, [motion, current]);
+  useEffect(() => () => motionRef.current?.dispose(), []);
+  // A stack drawn with a page over another (a link opened deep in it) can be swiped back from the start: its moves
+  // are asked for at once rather than when the first screen shows.
+  const swipeable = current.items.length > 1;
+  useEffect(() => {
+    if (swipeable) loadStackMotion().catch(() => {});
+  }, [swipeable]);
+
+  const animating = motion?.track(current) ?? false;
+  useEffect(() => (animating ? motionRef.current?.runFrames(setNow) : undefined), [animating]);
+
+  latest.current = { current, onSwipePop, handlesBack };
+  const swipeKey = motion?.swipeKey();
   // A search-bar page that is not the first of its stack shows the bar's back chevron.
   const belowShowsBack = (belowIndex: number) => belowIndex > 0 && current.items[belowIndex]?.kind === 'searchBar';
   const scopeOf = (item: T, index: number, exiting: boolean): SplitTransitionScopeValue | null => {
     if (item.kind !== 'searchBar') return null;
-    const previousHasBackButton = belowShowsBack(exiting ? current.items.length - 1 : index - 1);
-    // A page that took an image flight over plays the flight alone, and the page below it stands still meanwhile.
-    // Both get a scope at rest rather than none: a zone that lost its scope would rebuild the page's bar and body.
     const still = {
       animation: COMPLETED,
       secondaryAnimation: DISMISSED,
       popGestureInProgress: false,
-      previousHasBackButton,
+      previousHasBackButton: belowShowsBack(exiting ? current.items.length - 1 : index - 1),
     };
-    if (flights.current.has(item.key)) return still;
-    const above = exiting ? undefined : (current.items[index + 1] ?? current.exiting.at(-1));
-    if (above != null && flights.current.has(above.key)) return still;
-    const aboveExiting = above != null && current.items[index + 1] == null;
-    const secondaryAnimation =
-      above != null && above.kind === 'searchBar' ? animationOf(above, aboveExiting) : DISMISSED;
-    return {
-      animation: animationOf(item, exiting),
-      secondaryAnimation,
-      popGestureInProgress: swipe != null && (swipe.key === item.key || swipe.key === above?.key),
-      previousHasBackButton,
-    };
+    return motion == null ? still : motion.scopeOf(current, item, index, exiting, still, now);
   };
   // A page's scope is handed on as the same object while nothing in it changed: a new value at a page's root makes
   // React search the page's whole tree for its zones, and the stack draws again in every frame of a transition (the
@@ -417,30 +235,19 @@ export function StackView<T extends StackItem>({
   // A search-bar page always sits in a scope, empty while it plays no split, so its content is never built anew.
   const placed = (item: T, scope: SplitTransitionScopeValue | null, content: ReactNode) =>
     item.kind === 'searchBar' ? <SplitTransitionScope value={scope}>{content}</SplitTransitionScope> : content;
-  const flightOf = (item: T, exiting: boolean) => {
-    const flight = flights.current.get(item.key);
-    if (flight == null) return null;
-    const { value } = animationOf(item, exiting);
-    return value >= 1 ? null : { flight, value, opacity: productImageFlightPageOpacity(value) };
-  };
-  const pageStyle = (scope: SplitTransitionScopeValue | null, flying: { opacity: number } | null) => {
+  const pageStyle = (scope: SplitTransitionScopeValue | null, flying: FlyingPage | null) => {
     if (flying != null) return { opacity: flying.opacity };
     if (scope == null) return undefined;
     const shift = splitPageShift(scope);
     return shift === 0 ? undefined : { transform: `translateX(${shift * 100}%)` };
   };
-  const overlayOf = (flying: { flight: ProductImageFlight; value: number } | null) =>
-    flying == null ? null : (
-      <Suspense fallback={null}>
-        <ProductImageFlightOverlay flight={flying.flight} value={flying.value} />
-      </Suspense>
-    );
+  const hasFlight = (key: string | undefined) => key != null && motion?.hasFlight(key) === true;
 
   // The highest page that hides what lies under it.
   let coverIndex = -1;
   for (let index = current.items.length - 1; index >= 0; index -= 1) {
     const item = current.items[index];
-    if (isOpaqueKind(item.kind) && !current.entering.has(item.key) && item.key !== swipe?.key) {
+    if (isOpaqueKind(item.kind) && !current.entering.has(item.key) && item.key !== swipeKey) {
       coverIndex = index;
       break;
     }
@@ -451,7 +258,7 @@ export function StackView<T extends StackItem>({
   let pauseBelow = -1;
   for (let index = topIndex; index >= 0; index -= 1) {
     const item = current.items[index];
-    if (isOpaqueKind(item.kind) && item.key !== swipe?.key) {
+    if (isOpaqueKind(item.kind) && item.key !== swipeKey) {
       pauseBelow = index;
       break;
     }
@@ -477,7 +284,7 @@ export function StackView<T extends StackItem>({
     }
     for (const key of [...scopes.current.keys()]) if (!kept.has(key)) scopes.current.delete(key);
   }, [current.items, current.exiting]);
-  const inertWaitsForLanding = topKey != null && flights.current.has(topKey) && current.entering.has(topKey);
+  const inertWaitsForLanding = hasFlight(topKey) && topKey != null && current.entering.has(topKey);
   const [inertUnder, setInertUnder] = useState(topKey);
   useEffect(() => {
     if (inertUnder === topKey || inertWaitsForLanding) return;
@@ -514,13 +321,9 @@ export function StackView<T extends StackItem>({
     if (!leaving && current.entering.has(item.key)) classes.push('lk-page--enter');
     if (!leaving && index < coverIndex) classes.push('lk-page--hidden');
     const isTop = !leaving && index === topIndex;
-    const justCovered =
-      !leaving &&
-      !isTop &&
-      item.key === inertUnder &&
-      (inertWaitsForLanding || topKey == null || !flights.current.has(topKey));
+    const justCovered = !leaving && !isTop && item.key === inertUnder && (inertWaitsForLanding || !hasFlight(topKey));
     const scope = keptScope(item.key, scopeOf(item, index, leaving));
-    const flying = flightOf(item, leaving);
+    const flying = motion?.flightOf(item, leaving, now) ?? null;
     const content = leaving ? (
       <PageDrawnContext.Provider value={drawnSignalOf(item.key)}>
         {placed(item, scope, <PageContent item={item} renderItem={renderItem} />)}
@@ -542,15 +345,16 @@ export function StackView<T extends StackItem>({
         {item.kind === 'searchBar' ? (
           <LateEdgeBackGestureDetector
             armed={index > 0}
-            enabledCallback={() => !leaving && swipeAllowed(item.key)}
-            onStartPopGesture={() => startSwipe(item.key)}
+            enabledCallback={() => !leaving && motionNow()?.swipeAllowed(item.key) === true}
+            // Asked only once `enabledCallback` allowed the swipe, which it does only with the moves in.
+            onStartPopGesture={() => (motionRef.current as StackMotion<T>).startSwipe(item.key)}
           >
             {covered}
           </LateEdgeBackGestureDetector>
         ) : (
           covered
         )}
-        {overlayOf(flying)}
+        {flying != null && motion?.overlayOf(flying)}
       </div>
     );
   };

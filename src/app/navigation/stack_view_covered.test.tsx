@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, type ReactNode, Suspense, useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePageCovered } from '@/shared/components/visibility/page_cover';
-import { PageDrawnSignal, type StackItem, StackView } from './stack_view';
+import { loadStackMotion, PageDrawnSignal, type StackItem, StackView } from './stack_view';
 
+// The stack's moves, as the app has them from just after the first screen on.
+beforeAll(() => loadStackMotion());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { armProductImageFlight, ProductImageFlightCoordinator } from '@/shared/components/images/product_image_flight';
 import { SplitFadeZone, SplitTransitionScope } from '@/shared/components/search/split_transition_zones';
-import { loadProductImageFlightOverlay, type StackItem, StackView } from './stack_view';
+import { loadProductImageFlightOverlay, loadStackMotion, type StackItem, StackView } from './stack_view';
 
+// The stack's moves, as the app has them from just after the first screen on.
+beforeAll(() => loadStackMotion());
 beforeEach(() =>
   vi.useFakeTimers({
     toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],

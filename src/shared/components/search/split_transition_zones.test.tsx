@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fastEaseInToSlowEaseOut, linearToEaseOut } from './split_transition_curves';
 import {
+  loadSplitTransitionCurves,
   SplitFadeZone,
   SplitSlideZone,
   SplitTransitionScope,
@@ -11,6 +12,9 @@ import {
   splitPageShift,
   type TransitionStatus,
 } from './split_transition_zones';
+
+// The curves come with the stack's moves, before any page can move.
+beforeAll(() => loadSplitTransitionCurves());
 
 const scope = (
   p: number,

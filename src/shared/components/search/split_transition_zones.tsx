@@ -4,7 +4,22 @@
 // transition) each zone shows its child unchanged.
 
 import { createContext, type ReactNode, useContext } from 'react';
-import { easeInToLinear, fastEaseInToSlowEaseOut, flipped, linearToEaseOut } from './split_transition_curves';
+import { onFirstUse } from '@/core/utils/on_first_use';
+
+type Curves = typeof import('./split_transition_curves');
+
+// The curves shape only the values between the ends, which a page has only while it moves: they come with the code
+// that moves the stack, so a page drawn at rest (the first screen's) needs none of them.
+let curves: Curves | null = null;
+const importCurves = () => import('./split_transition_curves');
+
+/** Fetches the transition's curves; until they are in, a value between the ends is taken as it is. */
+export const loadSplitTransitionCurves: () => Promise<Curves> = onFirstUse(() =>
+  importCurves().then((module) => {
+    curves = module;
+    return module;
+  }),
+);
 
 export type TransitionStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
 
@@ -46,15 +61,16 @@ const forwardish = (status: TransitionStatus) => status === 'forward' || status 
 /** The incoming page's curve: fast in, slow out; flipped going back. */
 export function curvedPrimary(animation: TransitionAnimation, linear: boolean): number {
   const { value } = animation;
-  if (linear || value <= 0 || value >= 1) return value;
+  if (linear || value <= 0 || value >= 1 || curves == null) return value;
+  const { fastEaseInToSlowEaseOut, flipped } = curves;
   return (forwardish(animation.status) ? fastEaseInToSlowEaseOut : flipped(fastEaseInToSlowEaseOut))(value);
 }
 
 /** The covered page's curve: linear to ease-out; ease-in to linear going back. */
 export function curvedSecondary(animation: TransitionAnimation, linear: boolean): number {
   const { value } = animation;
-  if (linear || value <= 0 || value >= 1) return value;
-  return (forwardish(animation.status) ? linearToEaseOut : easeInToLinear)(value);
+  if (linear || value <= 0 || value >= 1 || curves == null) return value;
+  return (forwardish(animation.status) ? curves.linearToEaseOut : curves.easeInToLinear)(value);
 }
 
 /** The page's own shift, as a share of its width: in from the right, and a third to the left while covered. */
