@@ -14,6 +14,7 @@ import { checkinHomeEntryEnabledProvider } from '@/core/di/graph/repository_prov
 import { AppImageCacheManager, appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import type { HomeImageSources } from '@/core/images/home_image_prewarm';
 import { referralEntryInfoProvider } from '@/core/services/referral_providers';
+import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { nextTask } from '@/core/utils/next_task';
 import { authProvider } from '@/features/auth';
 import {
@@ -120,13 +121,14 @@ export const HOME_FIRST_FRAME_DRAWINGS: readonly string[] = [
   klarnaMarkIcon,
 ];
 
-// Held for the run: a drawing no element holds may be dropped by the browser before the home shows it.
+// Held until the first screen has shown: a drawing no element holds may be dropped by the browser before the home
+// shows it, and after that the home's own pictures hold theirs (these, kept on, would read as elements left behind).
 const builtDrawings: HTMLImageElement[] = [];
 
 function buildDrawing(url: string): void {
   const image = new Image();
   image.src = url;
-  builtDrawings.push(image);
+  if (builtDrawings.push(image) === 1) whenFirstScreenShown(() => builtDrawings.splice(0));
 }
 
 /** Has the browser build each drawing ahead of the frame that shows it, one a task. */
