@@ -1,12 +1,20 @@
 // The home's first-screen lists as the start-up gate primes them and the image prewarm reads them. Loaded only
 // when first asked, so the home feature stays out of the first download.
 
+import packageCarIcon from '@/assets/icons/package_car.svg';
+import checkinTileIcon from '@/assets/images/growth/entry_checkin_tile.svg';
+import chevronRightIcon from '@/assets/images/growth/entry_chevron_right.svg';
+import inviteMoneyIcon from '@/assets/images/growth/entry_invite_money.svg';
+import klarnaMarkIcon from '@/assets/images/klarna_k.svg';
+import logomarkBack from '@/assets/logo/logomark_back.svg';
+import logomarkReverse from '@/assets/logo/logomark_reverse.svg';
 import type { FutureProvider, Ref } from '@/core/di';
 import { membershipProgramRulesProvider } from '@/core/di/graph/membership_providers';
 import { checkinHomeEntryEnabledProvider } from '@/core/di/graph/repository_providers';
 import { AppImageCacheManager, appImageCacheKey } from '@/core/images/app_image_cache_manager';
 import type { HomeImageSources } from '@/core/images/home_image_prewarm';
 import { referralEntryInfoProvider } from '@/core/services/referral_providers';
+import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { nextTask } from '@/core/utils/next_task';
 import { authProvider } from '@/features/auth';
 import {
@@ -97,6 +105,45 @@ async function primeFirstFrameLists(ref: Ref): Promise<void> {
 }
 
 /**
+ * The drawings of the app's own the home's first frame may show: the header's mark on either tint, the shortcut row's
+ * and the check-in and invite row's icons, a tile's pay-later mark. The browser builds each vector drawing as a small
+ * document of its own the first time an element shows it, several milliseconds apiece on a slow phone, and the home's
+ * first frame, already the launch's longest task, built six of them. Built while the gate holds, one a task, they are
+ * ready for the frame, which finds them by their address.
+ */
+export const HOME_FIRST_FRAME_DRAWINGS: readonly string[] = [
+  logomarkBack,
+  logomarkReverse,
+  packageCarIcon,
+  checkinTileIcon,
+  chevronRightIcon,
+  inviteMoneyIcon,
+  klarnaMarkIcon,
+];
+
+// Held until the first screen has shown: a drawing no element holds may be dropped by the browser before the home
+// shows it, and after that the home's own pictures hold theirs (these, kept on, would read as elements left behind).
+const builtDrawings: HTMLImageElement[] = [];
+
+function buildDrawing(url: string): void {
+  const image = new Image();
+  image.src = url;
+  if (builtDrawings.push(image) === 1) whenFirstScreenShown(() => builtDrawings.splice(0));
+}
+
+/** Has the browser build each drawing ahead of the frame that shows it, one a task. */
+export async function prebuildDrawings(
+  urls: readonly string[] = HOME_FIRST_FRAME_DRAWINGS,
+  build: (url: string) => void = buildDrawing,
+  turn: () => Promise<void> = nextTask,
+): Promise<void> {
+  for (const url of urls) {
+    await turn();
+    build(url);
+  }
+}
+
+/**
  * Starts the banners, the categories, the campaigns and the floors, in that order; then, when the launch shows the
  * home first, the other lists of its first frame and the code of its first floors, so that the home draws from them
  * when the gate opens. A link opened cold draws its own page first, and the home asks for them once it is built
@@ -116,7 +163,9 @@ export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value)
         .activities(ref)
         .then((campaigns) => prefetchFirstCampaignPictures(campaigns))
         .catch(() => {});
-      primeFirstFrameLists(ref).catch(() => {});
+      primeFirstFrameLists(ref)
+        .then(() => prebuildDrawings())
+        .catch(() => {});
       // The code of the first screen's floors comes with the floors answer, beside the feed, so they draw with it.
       // The categories, asked for before the floors, tell whether a story floor is among them.
       const categories = homeImageSources.categories(ref).catch(() => []);
