@@ -105,7 +105,7 @@ async function primeFirstFrameLists(ref: Ref): Promise<void> {
 }
 
 /**
- * The drawings of the app's own the home's first frame may show: the header's mark on either tint, the shortcut row's
+ * The app's own drawings that the home's first frame may show: the header's mark on either tint, the shortcut row's
  * and the check-in and invite row's icons, a tile's pay-later mark. The browser builds each vector drawing as a small
  * document of its own the first time an element shows it, several milliseconds apiece on a slow phone, and the home's
  * first frame, already the launch's longest task, built six of them. Built while the gate holds, one a task, they are
