@@ -4,9 +4,12 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { provider } from '@/core/di/provider';
+import { nextTask } from '@/core/utils/next_task';
+import { authProvider } from '@/features/auth';
 import type { HomeTabNavigation } from '@/features/home/models/home_navigation';
 import { HomeTab } from '@/features/home/presentation/home_tab';
 import { AppLocale, L10nScope } from '@/l10n';
+import { localeProvider } from '@/l10n/locale_provider';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { HOME_FIRST_FRAME_DRAWINGS, prebuildDrawings, primeHomeContent } from './home_sources';
 
@@ -59,7 +62,13 @@ describe('the home first frame drawings', () => {
       if (expected.length > 0) {
         await vi.waitFor(() => expect(built).toEqual(expected), { timeout: 5000 });
       } else {
-        await new Promise((resolve) => setTimeout(resolve, 300));
+        // A home launch builds its last drawing a turn apiece after its lists are asked, once the texts and the
+        // session are read: by as many turns after those, with a few to spare, a cold link has built none.
+        await Promise.all([
+          container.read(localeProvider.notifier).ready,
+          container.read(authProvider.notifier).initialized,
+        ]);
+        for (let turn = 0; turn < HOME_FIRST_FRAME_DRAWINGS.length + 6; turn += 1) await nextTask();
         expect(built).toEqual([]);
       }
     } finally {
@@ -68,7 +77,7 @@ describe('the home first frame drawings', () => {
   });
 
   // A drawing the home starts to show in its first frame and the list leaves out would be built in that frame again.
-  it("hold every drawing of the app's own the home's first screen shows", async () => {
+  it("hold every drawing of the app's own that the home's first screen shows", async () => {
     const { container } = createTestContainer();
     const navigation = new Proxy(
       { currentPath: () => '/' },
