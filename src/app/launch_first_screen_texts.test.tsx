@@ -1,10 +1,10 @@
 import { server } from '@test/api/node_server';
 import { apiPath } from '@test/api/respond';
 import { everyLanguageCopies } from '@test/fixtures/first_frame_copies';
+import { silentHomeNavigation } from '@test/fixtures/silent_home_navigation';
 import { configure, render, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HomeTabNavigation } from '@/features/home/models/home_navigation';
 
 // The home drawn as a launch draws it: with none of the frame's and the home's namespaces loaded, on the copies that
 // come with the first download. A text it looked up outside them would show as its key (or in English in another
@@ -38,10 +38,7 @@ async function launchHome(language: 'en' | 'zh') {
   const { container } = createTestContainer();
   await container.read(localeProvider.notifier).setLocale(AppLocale.fromCode(language));
   // The home opens nothing here: every way out does nothing.
-  const navigation = new Proxy(
-    { currentPath: () => '/' },
-    { get: (own, name) => Reflect.get(own, name) ?? (() => {}) },
-  ) as unknown as HomeTabNavigation;
+  const navigation = silentHomeNavigation();
   render(
     <ProviderScope container={container}>
       <L10nScope locale={AppLocale.fromCode(language)}>

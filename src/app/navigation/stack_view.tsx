@@ -7,7 +7,7 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
-import { onFirstUse } from '@/core/utils/on_first_use';
+import { keptOnFirstUse } from '@/core/utils/on_first_use';
 import { whenIdle } from '@/core/utils/when_idle';
 import {
   loadSplitTransitionCurves,
@@ -29,7 +29,6 @@ export type { StackItem };
 const NONE: ReadonlySet<string> = new Set();
 
 type MotionCode = typeof import('./stack_motion');
-let motionCode: MotionCode | null = null;
 // Held in a function, so the failure handler sits on the promise it gives and sees a refused download too.
 const importMotion = () => import('./stack_motion');
 
@@ -38,12 +37,10 @@ const importMotion = () => import('./stack_motion');
  * it has come waits for it, and plays without a transition when it cannot come. A failed download is asked for again
  * at the next move.
  */
-export const loadStackMotion: () => Promise<MotionCode> = onFirstUse(() =>
-  Promise.all([importMotion(), loadSplitTransitionCurves()]).then(([module]) => {
-    motionCode = module;
-    return module;
-  }),
+const motionCode = keptOnFirstUse<MotionCode>(() =>
+  Promise.all([importMotion(), loadSplitTransitionCurves()]).then(([module]) => module),
 );
+export const loadStackMotion: () => Promise<MotionCode> = motionCode.load;
 
 // The first screen's frame is long: the moves are asked for in the task after it, before a tap can need them.
 whenFirstScreenShown(() => {
@@ -158,8 +155,9 @@ export function StackView<T extends StackItem>({
   const latest = useRef({ current: state, onSwipePop, handlesBack });
   // Made as soon as the code is in, a swipe's first touch included, which may come before the stack draws again.
   const motionNow = () => {
-    if (motionRef.current == null && motionCode != null) {
-      motionRef.current = new motionCode.StackMotion<T>({ setState, latest: () => latest.current, redraw });
+    const code = motionCode.loaded();
+    if (motionRef.current == null && code != null) {
+      motionRef.current = new code.StackMotion<T>({ setState, latest: () => latest.current, redraw });
     }
     return motionRef.current;
   };

@@ -1,12 +1,12 @@
 import { createTestContainer } from '@test/fixtures/app_container';
 import { testImageCache } from '@test/fixtures/image_cache';
+import { silentHomeNavigation } from '@test/fixtures/silent_home_navigation';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { provider } from '@/core/di/provider';
 import { nextTask } from '@/core/utils/next_task';
 import { authProvider } from '@/features/auth';
-import type { HomeTabNavigation } from '@/features/home/models/home_navigation';
 import { HomeTab } from '@/features/home/presentation/home_tab';
 import { AppLocale, L10nScope } from '@/l10n';
 import { localeProvider } from '@/l10n/locale_provider';
@@ -79,10 +79,7 @@ describe('the home first frame drawings', () => {
   // A drawing the home starts to show in its first frame and the list leaves out would be built in that frame again.
   it("hold every drawing of the app's own that the home's first screen shows", async () => {
     const { container } = createTestContainer();
-    const navigation = new Proxy(
-      { currentPath: () => '/' },
-      { get: (own, name) => Reflect.get(own, name) ?? (() => {}) },
-    ) as unknown as HomeTabNavigation;
+    const navigation = silentHomeNavigation();
     render(
       <ProviderScope container={container}>
         <L10nScope locale={AppLocale.fromCode('en')}>

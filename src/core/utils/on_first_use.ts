@@ -15,3 +15,25 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/** Code fetched on first use that callers unable to wait read as soon as it has come. */
+export interface KeptOnFirstUse<T> {
+  /** `onFirstUse`'s download. */
+  readonly load: () => Promise<T>;
+  /** What the download gave, once it has come. */
+  readonly loaded: () => T | null;
+}
+
+/** `onFirstUse`, keeping what came for a drawing that goes on without it until then. */
+export function keptOnFirstUse<T>(load: () => Promise<T>): KeptOnFirstUse<T> {
+  let kept: T | null = null;
+  return {
+    load: onFirstUse(() =>
+      load().then((value) => {
+        kept = value;
+        return value;
+      }),
+    ),
+    loaded: () => kept,
+  };
+}

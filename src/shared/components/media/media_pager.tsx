@@ -4,26 +4,20 @@
 // turn or a finger before then fetches it and is handed to it; a failed download leaves the row on its page, and the
 // next turn or finger asks again.
 
-import { onFirstUse } from '@/core/utils/on_first_use';
+import { keptOnFirstUse } from '@/core/utils/on_first_use';
 import type { MediaPagerProps, PagerMotionCode, PagerMotionSource } from './media_pager_view';
 import { MediaPagerView } from './media_pager_view';
 
 export type { MediaPagerProps };
 
-let code: PagerMotionCode | null = null;
 // Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
 // refused one.
 const importMotion = () => import('./media_pager_motion');
 
-/** Fetches the row's movement; settles at once when it is in. */
-export const loadMediaPagerMotion: () => Promise<PagerMotionCode> = onFirstUse(() =>
-  importMotion().then((module) => {
-    code = module;
-    return module;
-  }),
-);
+const MOTION: PagerMotionSource = keptOnFirstUse<PagerMotionCode>(importMotion);
 
-const MOTION: PagerMotionSource = { loaded: () => code, load: loadMediaPagerMotion };
+/** Fetches the row's movement; settles at once when it is in. */
+export const loadMediaPagerMotion: () => Promise<PagerMotionCode> = MOTION.load;
 
 export function MediaPager(props: MediaPagerProps) {
   return <MediaPagerView {...props} motion={MOTION} />;

@@ -4,22 +4,16 @@
 // transition) each zone shows its child unchanged.
 
 import { createContext, type ReactNode, useContext } from 'react';
-import { onFirstUse } from '@/core/utils/on_first_use';
+import { keptOnFirstUse } from '@/core/utils/on_first_use';
 
 type Curves = typeof import('./split_transition_curves');
 
 // The curves shape only the values between the ends, which a page has only while it moves: they come with the code
 // that moves the stack, so a page drawn at rest (the first screen's) needs none of them.
-let curves: Curves | null = null;
-const importCurves = () => import('./split_transition_curves');
+const curves = keptOnFirstUse<Curves>(() => import('./split_transition_curves'));
 
 /** Fetches the transition's curves; until they are in, a value between the ends is taken as it is. */
-export const loadSplitTransitionCurves: () => Promise<Curves> = onFirstUse(() =>
-  importCurves().then((module) => {
-    curves = module;
-    return module;
-  }),
-);
+export const loadSplitTransitionCurves: () => Promise<Curves> = curves.load;
 
 export type TransitionStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
 
@@ -61,16 +55,18 @@ const forwardish = (status: TransitionStatus) => status === 'forward' || status 
 /** The incoming page's curve: fast in, slow out; flipped going back. */
 export function curvedPrimary(animation: TransitionAnimation, linear: boolean): number {
   const { value } = animation;
-  if (linear || value <= 0 || value >= 1 || curves == null) return value;
-  const { fastEaseInToSlowEaseOut, flipped } = curves;
+  const shapes = curves.loaded();
+  if (linear || value <= 0 || value >= 1 || shapes == null) return value;
+  const { fastEaseInToSlowEaseOut, flipped } = shapes;
   return (forwardish(animation.status) ? fastEaseInToSlowEaseOut : flipped(fastEaseInToSlowEaseOut))(value);
 }
 
 /** The covered page's curve: linear to ease-out; ease-in to linear going back. */
 export function curvedSecondary(animation: TransitionAnimation, linear: boolean): number {
   const { value } = animation;
-  if (linear || value <= 0 || value >= 1 || curves == null) return value;
-  return (forwardish(animation.status) ? curves.linearToEaseOut : curves.easeInToLinear)(value);
+  const shapes = curves.loaded();
+  if (linear || value <= 0 || value >= 1 || shapes == null) return value;
+  return (forwardish(animation.status) ? shapes.linearToEaseOut : shapes.easeInToLinear)(value);
 }
 
 /** The page's own shift, as a share of its width: in from the right, and a third to the left while covered. */
