@@ -70,6 +70,16 @@ describe('the amounts of one render', () => {
       expected: { baseShipping: 2.5, shippingFee: 2.5, payableTotal: 2.5, hasLuckyDrawLabel: true },
     },
     {
+      name: 'a Gold member’s prize: the draw’s fixed delivery, which the member’s free delivery does not reduce',
+      items: [item('a', 10)],
+      input: {
+        estimate: estimate(5.99, 5.99, 0),
+        luckyDrawArgs: { recordId: 'r', shippingFee: 6, giftPrice: 10 } as unknown as LuckyDrawCheckoutArgs,
+        membershipStatus: { growthTier: 'GOLD', freeShippingRemaining: 0, goldSitewideFreeShippingEnabled: true },
+      },
+      expected: { membershipShippingDiscount: 0, shippingFee: 6, shippingBeforeDiscounts: 6, payableTotal: 16 },
+    },
+    {
       name: 'the estimate’s delivery and tax',
       items: [item('a', 20), item('b', 10.5)],
       input: { estimate: estimate(5.99, 5.99, 2.52) },

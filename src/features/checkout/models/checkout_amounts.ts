@@ -161,7 +161,10 @@ export function deriveCheckoutAmounts(input: CheckoutAmountsInput): CheckoutAmou
     baseShipping,
     partnerShippingTotal,
   );
-  const benefitApplies = !giftCardOnly && !inPartnerStore && hasNonPartner;
+  // A prize ships for the draw's own fixed fee, which no other offer reduces: the payment of a prize sends no
+  // membership keys, so a member's delivery discount shown here would not be the one charged.
+  const isLuckyDraw = input.luckyDrawArgs !== undefined;
+  const benefitApplies = !giftCardOnly && !inPartnerStore && hasNonPartner && !isLuckyDraw;
   let membershipShippingDiscount = 0;
   if (benefitApplies) {
     membershipShippingDiscount =
@@ -223,7 +226,6 @@ export function deriveCheckoutAmounts(input: CheckoutAmountsInput): CheckoutAmou
     campaignDiscount += Math.max(0, unit - resolveActivityAwareUnitPrice(item, campaigns, lookup)) * item.quantity;
   }
 
-  const isLuckyDraw = input.luckyDrawArgs !== undefined;
   return {
     subtotal,
     nonPartnerSubtotal,
