@@ -7,6 +7,7 @@ import { ProductBundleMember } from '@/shared/models/bundle_summary';
 import { ApiCartItem } from '@/shared/models/cart';
 import type { ShippingFeeBreakdown } from '@/shared/models/order_shipping';
 import { Product } from '@/shared/models/product';
+import { ProductTraits } from '@/shared/models/product_traits';
 import {
   type BundlePricingLookup,
   type BundlePricingState,
@@ -172,7 +173,7 @@ export function buildCheckoutEstimatedDeliveryText(days: string, languageCode: s
 }
 
 const isNonGiftCardProduct = (item: ApiCartItem): boolean =>
-  item.product !== undefined && !Product.isGiftCard(item.product);
+  item.product !== undefined && !ProductTraits.isGiftCard(item.product);
 
 export function buildCheckoutSectionEstimatedDeliveryLabel(
   items: readonly ApiCartItem[],
