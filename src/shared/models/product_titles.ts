@@ -1,5 +1,6 @@
-// A product's title by language, for the pages and events that name a product in the shopper's language. The feed's
-// tiles show the title as the shop sends it, so this stays out of the product model the first screen reads.
+// A product's title by language (and a bundle member's), for the pages and events that name a product in the
+// shopper's language. The feed's tiles show the title as the shop sends it, so this stays out of the product model
+// the first screen reads.
 
 import { toTextForm } from '@/shared/utils/json_reader';
 import {
@@ -8,6 +9,7 @@ import {
   normalizeProductLocale,
   type ProductLanguage,
 } from '@/shared/utils/localized_product_text';
+import type { ProductBundleMember } from './bundle_summary';
 import type { Product } from './product';
 
 function localizedTitleFromMap(product: Product, locale: string): string | undefined {
@@ -56,5 +58,12 @@ export const ProductTitles = {
 
   localizedTitleForBehaviorContext(product: Product, locale: string): string {
     return ProductTitles.localizedTitleMap(product, locale)[normalizeProductLocale(locale)] ?? '';
+  },
+
+  /** A bundle member's title in the shopper's language, else its plain title. */
+  bundleMemberTitle(member: ProductBundleMember, locale: string): string {
+    const entry = member.productTitleI18n[normalizeProductLocale(locale)];
+    const localized = cleanLocalizedProductText(entry === undefined ? '' : toTextForm(entry));
+    return localized !== '' ? localized : member.productTitle.trim();
   },
 };

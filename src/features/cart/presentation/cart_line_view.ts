@@ -2,7 +2,6 @@
 // options), the price, how far the quantity may go, and how the swipe that uncovers the row's actions settles.
 
 import { bundleAvailabilityMessage } from '@/features/product';
-import { ProductBundleMember } from '@/shared/models/bundle_summary';
 import type { ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
@@ -72,7 +71,7 @@ export function cartLineSelectionText(item: ApiCartItem, languageCode: string, t
   const bundle = item.bundle;
   if (bundle !== undefined) {
     const members = bundle.members
-      .map((member) => `${ProductBundleMember.localizedTitle(member, languageCode)} ×${member.quantity}`)
+      .map((member) => `${ProductTitles.bundleMemberTitle(member, languageCode)} ×${member.quantity}`)
       .join(' · ');
     return members === '' ? t('cart.bundle.members') : members;
   }
