@@ -1,11 +1,10 @@
 // The catalogue product as the shop's API sends it: in lists, detail pages, showcases, campaigns,
 // cart and order lines, lucky-draw prizes, and in what the client keeps on the device (the guest
-// cart, home picks). The getters below are the one place where every surface asks which SKU is the
-// default, which image to show, what a product costs before campaigns, and whether it can be bought.
-// What only later pages ask of a product (the SKU a choice of options names, its title in a language, its
-// merchant's part, a product built or changed in code) sits beside it in product_sku_choice, product_titles,
-// product_traits and product_builder, so that the first download, which reads every product of the feed, need
-// not carry it.
+// cart, home picks). The getters below, with those of the four files beside it, are the one place where every
+// surface asks which SKU is the default, which image to show, what a product costs before campaigns, and whether it
+// can be bought. What only later pages ask (the SKU a choice of options names, its title in a language, its
+// merchant's part, a product built or changed in code) sits in product_sku_choice, product_titles, product_traits
+// and product_builder, so that the first download, which reads every product of the feed, need not carry it.
 
 import type { DateTimeValue } from '@/shared/utils/date_time';
 import {
