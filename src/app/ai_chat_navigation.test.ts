@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import { type AiChatRouter, aiChatNavigation } from './ai_chat_navigation';
 
 function fakeRouter(location = '/categories') {
@@ -18,7 +18,7 @@ function fakeRouter(location = '/categories') {
 }
 
 describe("where the assistant's cards lead", () => {
-  const mug = Product.create({ id: 'p-mug', title: 'Mug', description: '', price: 12 });
+  const mug = ProductBuilder.create({ id: 'p-mug', title: 'Mug', description: '', price: 12 });
 
   it('pushes products and category lists above the chat, and the ordinary pages with their query keys', () => {
     const { router, pushed } = fakeRouter();

@@ -2,7 +2,7 @@
 import { routeStateFor } from '@test/fixtures/route_state';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ProductsPageNavigation } from '@/features/product';
-import { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
 import { buildRoute, preloadShellRoutes, type ShellBuildContext } from './deferred_routes/entrypoints/shell_routes';
 import { PageBackHandlers, pageBackHandlers } from './navigation/page_back_handlers';
@@ -95,7 +95,7 @@ describe('where a product list goes', () => {
     navigation.goHome();
     navigation.goCategoryHome();
     await navigation.openSearch('desk lamp');
-    const product = Product.create({ id: 'p/1', title: 'P', description: '', price: 1 });
+    const product = ProductBuilder.create({ id: 'p/1', title: 'P', description: '', price: 1 });
     navigation.openProductDetail(product);
     navigation.searchByImage(new File([], 'photo.jpg'));
     await vi.waitFor(() => expect(router.push).toHaveBeenCalledTimes(3));

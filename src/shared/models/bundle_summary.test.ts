@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonReadError } from '@/shared/utils/json_reader';
 import { ProductBundleMember, ProductBundleSummary } from './bundle_summary';
 import { productBundleSummaryToJson } from './bundle_summary_json';
+import { ProductTitles } from './product_titles';
 
 const read = (overrides: Record<string, unknown> = {}) => ProductBundleSummary.fromJson(bundleJson(overrides));
 
@@ -66,8 +67,8 @@ describe('ProductBundleSummary', () => {
     const member = ProductBundleMember.fromJson(
       bundleMemberJson({ productTitle: '  Mug  ', productTitleI18n: { zh: '【中文】 杯子', es: '  ' } }),
     );
-    expect(ProductBundleMember.localizedTitle(member, 'zh-Hans')).toBe('杯子');
-    expect(ProductBundleMember.localizedTitle(member, 'es')).toBe('Mug');
-    expect(ProductBundleMember.localizedTitle(member, 'fr')).toBe('Mug');
+    expect(ProductTitles.bundleMemberTitle(member, 'zh-Hans')).toBe('杯子');
+    expect(ProductTitles.bundleMemberTitle(member, 'es')).toBe('Mug');
+    expect(ProductTitles.bundleMemberTitle(member, 'fr')).toBe('Mug');
   });
 });

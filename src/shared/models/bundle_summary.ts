@@ -12,9 +12,7 @@ import {
   readTextOr,
   toInt,
   toOptInt,
-  toTextForm,
 } from '@/shared/utils/json_reader';
-import { cleanLocalizedProductText, normalizeProductLocale } from '@/shared/utils/localized_product_text';
 import { ProductSkuOptionValue } from './product_sku';
 
 export interface ProductBundleMember {
@@ -46,13 +44,6 @@ export const ProductBundleMember = {
       imagePath: readOptText(json, 'imagePath'),
       imageUrl: readOptText(json, 'imageUrl'),
     };
-  },
-
-  /** The member's title in the shopper's language, else its plain title. */
-  localizedTitle(member: ProductBundleMember, locale: string): string {
-    const entry = member.productTitleI18n[normalizeProductLocale(locale)];
-    const localized = cleanLocalizedProductText(entry === undefined ? '' : toTextForm(entry));
-    return localized !== '' ? localized : member.productTitle.trim();
   },
 };
 

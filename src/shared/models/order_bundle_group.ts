@@ -19,7 +19,7 @@ import {
   readValues,
 } from '@/shared/utils/json_reader';
 import { OrderItem } from './order_item';
-import { Product } from './product';
+import { ProductBuilder } from './product_builder';
 
 export interface OrderReorderItem {
   readonly productId: string;
@@ -296,7 +296,7 @@ export const OrderBundleGroup = {
   asParentReviewItem(group: OrderBundleGroup): OrderItem {
     const unitPrice = group.quantity >= 1 ? group.paidMerchandiseTotal / group.quantity : group.paidMerchandiseTotal;
     const parentImage = group.snapshot.parent.image;
-    const product = Product.create({
+    const product = ProductBuilder.create({
       id: group.bundleProductId,
       title: group.snapshot.parent.title,
       description: '',

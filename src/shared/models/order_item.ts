@@ -20,6 +20,7 @@ import {
 import { ServiceRequest } from './order_after_sales';
 import { hasText, writeOptTimestamp } from './order_reading';
 import { Product } from './product';
+import { ProductBuilder } from './product_builder';
 import { productToJson } from './product_json';
 import { ProductSku, ProductSkuOptionValue } from './product_sku';
 import { productSkuOptionValueToJson, productSkuToJson } from './product_sku_json';
@@ -284,7 +285,7 @@ export const OrderItem = {
     }
 
     const images = product.images.length > 0 ? product.images : image !== '' ? [image] : [];
-    return Product.copyWith(product, {
+    return ProductBuilder.copyWith(product, {
       status: 'OUT_OF_STOCK',
       stockCount: 0,
       images,

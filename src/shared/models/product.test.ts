@@ -3,8 +3,12 @@ import { fullProductJson, optionGroupJson, productJson, skuJson } from '@test/fi
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/shared/utils/json_reader';
 import { Product, ProductSlideRule } from './product';
+import { ProductBuilder } from './product_builder';
 import { productToJson } from './product_json';
 import { ProductSku } from './product_sku';
+import { ProductSkuChoice } from './product_sku_choice';
+import { ProductTitles } from './product_titles';
+import { ProductTraits } from './product_traits';
 
 const read = (overrides: Record<string, unknown> = {}) => Product.fromJson(productJson(overrides));
 const sku = (overrides: Record<string, unknown> = {}) => ProductSku.fromJson(skuJson(overrides));
@@ -74,7 +78,7 @@ const PRODUCT_KEYS = [
 describe('Product.fromJson', () => {
   it('reads a product of only the required keys with every default, like one built in code', () => {
     const product = Product.fromJson({ id: 'p', title: 'T', description: 'D' });
-    expect(product).toEqual(Product.create({ id: 'p', title: 'T', description: 'D', price: 0 }));
+    expect(product).toEqual(ProductBuilder.create({ id: 'p', title: 'T', description: 'D', price: 0 }));
     expect(product).toMatchObject({
       price: 0,
       defaultManualContactPrice: 100,
@@ -233,10 +237,15 @@ describe('Product.fromJson', () => {
   });
 });
 
-describe('Product.copyWith', () => {
+describe('ProductBuilder.copyWith', () => {
   it('replaces the given fields, keeps the rest, and cannot clear an optional field', () => {
     const product = Product.fromJson(fullProductJson());
-    const copy = Product.copyWith(product, { price: 9, stockCount: 1, status: 'ARCHIVED', compareAtPrice: undefined });
+    const copy = ProductBuilder.copyWith(product, {
+      price: 9,
+      stockCount: 1,
+      status: 'ARCHIVED',
+      compareAtPrice: undefined,
+    });
     expect(copy).toMatchObject({ price: 9, stockQuantity: 1, status: 'ARCHIVED', compareAtPrice: 30 });
     expect(copy.skus).toBe(product.skus);
     expect(product.price).toBe(20);
@@ -261,8 +270,8 @@ describe('derived getters', () => {
   ])('merchant %j shipping %s', (merchantName, shippingType, venwick, display, merchantShipped) => {
     const product = read({ merchantName, shippingType });
     expect(Product.hasVenwickMerchantName(product)).toBe(venwick);
-    expect(Product.displayMerchantName(product)).toBe(display);
-    expect(Product.isMerchantShipped(product)).toBe(merchantShipped);
+    expect(ProductTraits.displayMerchantName(product)).toBe(display);
+    expect(ProductTraits.isMerchantShipped(product)).toBe(merchantShipped);
   });
 
   it('picks the default SKU: the object, then the named id, then the marked SKU, then the first', () => {
@@ -303,19 +312,23 @@ describe('derived getters', () => {
 
   it('shows a review summary only with five reviews and some digest content', () => {
     const full = { summary: 'Good', pros: ['Soft'] };
-    expect(Product.canShowReviewSummary(read({ reviewCount: 4, reviewDigest: full }))).toBe(false);
+    expect(ProductTraits.canShowReviewSummary(read({ reviewCount: 4, reviewDigest: full }))).toBe(false);
     expect(
-      Product.canShowReviewSummary(read({ reviewCount: 5, reviewDigest: { tags: [{ id: 't', label: 'Soft' }] } })),
+      ProductTraits.canShowReviewSummary(
+        read({ reviewCount: 5, reviewDigest: { tags: [{ id: 't', label: 'Soft' }] } }),
+      ),
     ).toBe(true);
     expect(
-      Product.canShowReviewSummary(read({ reviewCount: 5, reviewDigest: { summary: ' ', pros: ['  '], bestFor: '' } })),
+      ProductTraits.canShowReviewSummary(
+        read({ reviewCount: 5, reviewDigest: { summary: ' ', pros: ['  '], bestFor: '' } }),
+      ),
     ).toBe(false);
-    expect(Product.canShowReviewSummary(read({ reviewCount: 50 }))).toBe(false);
+    expect(ProductTraits.canShowReviewSummary(read({ reviewCount: 50 }))).toBe(false);
   });
 
   it('offers pay later only when the offer is eligible', () => {
-    expect(Product.activeKlarnaMessaging(read({ klarnaMessaging: { eligible: true } }))?.provider).toBe('klarna');
-    expect(Product.activeKlarnaMessaging(read({ klarnaMessaging: { eligible: false } }))).toBeUndefined();
+    expect(ProductTraits.activeKlarnaMessaging(read({ klarnaMessaging: { eligible: true } }))?.provider).toBe('klarna');
+    expect(ProductTraits.activeKlarnaMessaging(read({ klarnaMessaging: { eligible: false } }))).toBeUndefined();
   });
 
   it('renders a SKU option summary with a middle dot', () => {
@@ -333,26 +346,28 @@ describe('derived getters', () => {
 describe('localized titles', () => {
   it('a tagged Chinese title enters the map only for Chinese, but still shows in any language', () => {
     const product = read({ title: '【中文】 亚麻衬衫' });
-    expect(Product.localizedTitleMap(product, 'zh-CN')).toEqual({ zh: '亚麻衬衫' });
-    expect(Product.localizedTitleMap(product, 'en')).toEqual({});
-    expect(Product.localizedTitleForBehaviorContext(product, 'en')).toBe('');
-    expect(Product.localizedTitle(product, 'en')).toBe('亚麻衬衫');
+    expect(ProductTitles.localizedTitleMap(product, 'zh-CN')).toEqual({ zh: '亚麻衬衫' });
+    expect(ProductTitles.localizedTitleMap(product, 'en')).toEqual({});
+    expect(ProductTitles.localizedTitleForBehaviorContext(product, 'en')).toBe('');
+    expect(ProductTitles.localizedTitle(product, 'en')).toBe('亚麻衬衫');
   });
 
   it('an untagged title enters the map only as the Chinese title of a Chinese text', () => {
-    expect(Product.localizedTitleMap(read({ title: '亚麻衬衫' }), 'zh')).toEqual({ zh: '亚麻衬衫' });
-    expect(Product.localizedTitleMap(read({ title: '亚麻衬衫' }), 'es')).toEqual({});
-    expect(Product.localizedTitleMap(read({ title: 'Linen shirt' }), 'en')).toEqual({});
-    expect(Product.localizedTitleMap(read({ title: '[en] Linen shirt' }), 'en-US')).toEqual({ en: 'Linen shirt' });
+    expect(ProductTitles.localizedTitleMap(read({ title: '亚麻衬衫' }), 'zh')).toEqual({ zh: '亚麻衬衫' });
+    expect(ProductTitles.localizedTitleMap(read({ title: '亚麻衬衫' }), 'es')).toEqual({});
+    expect(ProductTitles.localizedTitleMap(read({ title: 'Linen shirt' }), 'en')).toEqual({});
+    expect(ProductTitles.localizedTitleMap(read({ title: '[en] Linen shirt' }), 'en-US')).toEqual({
+      en: 'Linen shirt',
+    });
     // With other titles present, an untagged Chinese title is not trusted.
     const withOthers = read({ title: '亚麻衬衫', titleI18n: { en: 'Linen shirt' } });
-    expect(Product.localizedTitleMap(withOthers, 'zh')).toEqual({ en: 'Linen shirt' });
+    expect(ProductTitles.localizedTitleMap(withOthers, 'zh')).toEqual({ en: 'Linen shirt' });
   });
 
   it('the title prefers titleI18n, the map lets translations win', () => {
     const product = read({ titleI18n: { zh: 'A' }, translations: [{ locale: 'zh-CN', title: 'B' }] });
-    expect(Product.localizedTitle(product, 'zh')).toBe('A');
-    expect(Product.localizedTitleMap(product, 'zh')).toEqual({ zh: 'B' });
+    expect(ProductTitles.localizedTitle(product, 'zh')).toBe('A');
+    expect(ProductTitles.localizedTitleMap(product, 'zh')).toEqual({ zh: 'B' });
   });
 
   it('the title looks titleI18n up by its exact folded key; the map folds every key', () => {
@@ -364,10 +379,10 @@ describe('localized titles', () => {
         { locale: 'en_GB', title: '[EN] Linen' },
       ],
     });
-    expect(Product.localizedTitle(product, 'zh')).toBe('Camisa');
-    expect(Product.localizedTitle(product, 'en')).toBe('Linen');
-    expect(Product.localizedTitleMap(product, 'es')).toEqual({ zh: '亚麻', en: 'Linen', es: 'Camisa' });
-    expect(Product.localizedTitleForBehaviorContext(product, 'es-MX')).toBe('Camisa');
+    expect(ProductTitles.localizedTitle(product, 'zh')).toBe('Camisa');
+    expect(ProductTitles.localizedTitle(product, 'en')).toBe('Linen');
+    expect(ProductTitles.localizedTitleMap(product, 'es')).toEqual({ zh: '亚麻', en: 'Linen', es: 'Camisa' });
+    expect(ProductTitles.localizedTitleForBehaviorContext(product, 'es-MX')).toBe('Camisa');
   });
 });
 
@@ -416,23 +431,25 @@ describe('SKU selection and stock', () => {
     const product = read(overrides);
     expect(Product.usesSkuSelection(product)).toBe(usesSkus);
     expect(Product.inStock(product)).toBe(inStock);
-    expect(Product.isSkuInStock(product)).toBe(skuInStockWithoutSku);
+    expect(ProductSkuChoice.isSkuInStock(product)).toBe(skuInStockWithoutSku);
   });
 
   it('judges a given SKU by its own flag and stock', () => {
     const product = read({ skus: [red] });
-    expect(Product.isSkuInStock(product, sku({ isActive: false, stockQuantity: 10 }))).toBe(false);
-    expect(Product.isSkuInStock(product, sku({ stockQuantity: 1 }))).toBe(true);
-    expect(Product.isSkuInStock(read({ status: 'ARCHIVED' }), sku())).toBe(true);
-    expect(Product.isSkuInStock(read({ status: 'OUT_OF_STOCK' }), sku())).toBe(false);
+    expect(ProductSkuChoice.isSkuInStock(product, sku({ isActive: false, stockQuantity: 10 }))).toBe(false);
+    expect(ProductSkuChoice.isSkuInStock(product, sku({ stockQuantity: 1 }))).toBe(true);
+    expect(ProductSkuChoice.isSkuInStock(read({ status: 'ARCHIVED' }), sku())).toBe(true);
+    expect(ProductSkuChoice.isSkuInStock(read({ status: 'OUT_OF_STOCK' }), sku())).toBe(false);
   });
 
   it('preselects the default SKU when it is in stock, else the first that is', () => {
     const soldOutDefault = skuJson({ id: 'def', isDefault: true, stockQuantity: 0 });
-    expect(Product.defaultInStockSku(read({ skus: [red, soldOutDefault] }))?.id).toBe('red');
-    expect(Product.defaultInStockSku(read({ skus: [red, skuJson({ id: 'def', isDefault: true })] }))?.id).toBe('def');
-    expect(Product.defaultInStockSku(read({ skus: [soldOutDefault] }))?.id).toBe('def');
-    expect(Product.defaultInStockSku(read())).toBeUndefined();
+    expect(ProductSkuChoice.defaultInStockSku(read({ skus: [red, soldOutDefault] }))?.id).toBe('red');
+    expect(ProductSkuChoice.defaultInStockSku(read({ skus: [red, skuJson({ id: 'def', isDefault: true })] }))?.id).toBe(
+      'def',
+    );
+    expect(ProductSkuChoice.defaultInStockSku(read({ skus: [soldOutDefault] }))?.id).toBe('def');
+    expect(ProductSkuChoice.defaultInStockSku(read())).toBeUndefined();
   });
 
   it('matches a complete choice to the first SKU whose options it names, whatever its stock', () => {
@@ -442,17 +459,17 @@ describe('SKU selection and stock', () => {
       optionValues: [{ groupName: 'Color', value: 'red', label: 'Red' }],
     });
     const product = read({ optionGroups: [colorGroup, sizeGroup], skus: [inactiveRed, red, blue] });
-    expect(Product.hasCompleteSelection(product, { Color: 'red' })).toBe(true);
-    expect(Product.findMatchingSku(product, { Color: 'red' })?.id).toBe('red-off');
-    expect(Product.findMatchingSku(product, { Color: 'blue', Size: 'xl' })?.id).toBe('blue');
-    expect(Product.hasCompleteSelection(product, { Color: '' })).toBe(false);
-    expect(Product.findMatchingSku(product, { Color: '' })).toBeUndefined();
-    expect(Product.findMatchingSku(product, { Size: 'm' })).toBeUndefined();
-    expect(Product.findMatchingSku(product, { Color: 'green' })).toBeUndefined();
-    expect(Product.findMatchingSku(read({ optionGroups: [colorGroup] }), { Color: 'red' })).toBeUndefined();
+    expect(ProductSkuChoice.hasCompleteSelection(product, { Color: 'red' })).toBe(true);
+    expect(ProductSkuChoice.findMatchingSku(product, { Color: 'red' })?.id).toBe('red-off');
+    expect(ProductSkuChoice.findMatchingSku(product, { Color: 'blue', Size: 'xl' })?.id).toBe('blue');
+    expect(ProductSkuChoice.hasCompleteSelection(product, { Color: '' })).toBe(false);
+    expect(ProductSkuChoice.findMatchingSku(product, { Color: '' })).toBeUndefined();
+    expect(ProductSkuChoice.findMatchingSku(product, { Size: 'm' })).toBeUndefined();
+    expect(ProductSkuChoice.findMatchingSku(product, { Color: 'green' })).toBeUndefined();
+    expect(ProductSkuChoice.findMatchingSku(read({ optionGroups: [colorGroup] }), { Color: 'red' })).toBeUndefined();
     const optionless = read({ skus: [skuJson({ id: 'any', optionValues: [] })] });
-    expect(Product.hasCompleteSelection(optionless, {})).toBe(true);
-    expect(Product.findMatchingSku(optionless, {})?.id).toBe('any');
+    expect(ProductSkuChoice.hasCompleteSelection(optionless, {})).toBe(true);
+    expect(ProductSkuChoice.findMatchingSku(optionless, {})?.id).toBe('any');
   });
 
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
@@ -468,15 +485,15 @@ describe('SKU selection and stock', () => {
       });
       const product = read({ optionGroups: [colorGroup, group], skus: [red, both] });
       const nothingForTheGroup = { Color: 'red' };
-      expect(Product.hasCompleteSelection(product, nothingForTheGroup)).toBe(false);
-      expect(Product.findMatchingSku(product, nothingForTheGroup)).toBeUndefined();
+      expect(ProductSkuChoice.hasCompleteSelection(product, nothingForTheGroup)).toBe(false);
+      expect(ProductSkuChoice.findMatchingSku(product, nothingForTheGroup)).toBeUndefined();
       // As a JSON reply or a spread would build it, with the name as an own key.
       const chosen = { Color: 'red', [name]: 'x' };
-      expect(Product.hasCompleteSelection(product, chosen)).toBe(true);
-      expect(Product.findMatchingSku(product, chosen)?.id).toBe('red');
-      expect(Product.findMatchingSku(read({ optionGroups: [colorGroup, group], skus: [both] }), chosen)?.id).toBe(
-        'both',
-      );
+      expect(ProductSkuChoice.hasCompleteSelection(product, chosen)).toBe(true);
+      expect(ProductSkuChoice.findMatchingSku(product, chosen)?.id).toBe('red');
+      expect(
+        ProductSkuChoice.findMatchingSku(read({ optionGroups: [colorGroup, group], skus: [both] }), chosen)?.id,
+      ).toBe('both');
     },
   );
 });

@@ -1,7 +1,10 @@
 // The catalogue product as the shop's API sends it: in lists, detail pages, showcases, campaigns,
 // cart and order lines, lucky-draw prizes, and in what the client keeps on the device (the guest
-// cart, home picks). The getters below are the one place where every surface asks which SKU is the
-// default, which image to show, what a product costs before campaigns, and whether it can be bought.
+// cart, home picks). The getters below, with those of the four files beside it, are the one place where every
+// surface asks which SKU is the default, which image to show, what a product costs before campaigns, and whether it
+// can be bought. What only later pages ask (the SKU a choice of options names, its title in a language, its
+// merchant's part, a product built or changed in code) sits in product_sku_choice, product_titles, product_traits
+// and product_builder, so that the first download, which reads every product of the feed, need not carry it.
 
 import type { DateTimeValue } from '@/shared/utils/date_time';
 import {
@@ -22,14 +25,7 @@ import {
   readText,
   readTextOr,
   readTexts,
-  toTextForm,
 } from '@/shared/utils/json_reader';
-import {
-  canUseCurrentTitleForLocale,
-  cleanLocalizedProductText,
-  normalizeProductLocale,
-  type ProductLanguage,
-} from '@/shared/utils/localized_product_text';
 import { ProductBundleSummary } from './bundle_summary';
 import { Category } from './category';
 import { KlarnaMessaging } from './pay_later_offer';
@@ -241,48 +237,7 @@ function normalizedSalesCounts(json: JsonMap): { platform: number; external: num
   return { platform, external, actual };
 }
 
-function localizedTitleFromMap(product: Product, locale: string): string | undefined {
-  const entry = product.titleI18n[normalizeProductLocale(locale)];
-  if (entry === undefined) return undefined;
-  const cleaned = cleanLocalizedProductText(toTextForm(entry));
-  return cleaned === '' ? undefined : cleaned;
-}
-
 export const Product = {
-  create(init: ProductInit): Product {
-    return {
-      defaultManualContactPrice: 100,
-      contentLocale: 'en',
-      titleI18n: {},
-      translations: [],
-      images: [],
-      detailImageUrls: [],
-      rating: 0,
-      reviewCount: 0,
-      shouldShowReviewSummary: false,
-      salesCount: 0,
-      platformSalesCount: 0,
-      externalSalesCount: 0,
-      actualSalesCount: 0,
-      subscriptionAvailable: false,
-      stockQuantity: 0,
-      hasVariants: false,
-      optionGroups: [],
-      skus: [],
-      shippingType: 'SELF_SHIP',
-      shippingRule: 'DEFAULT',
-      shippingOrigins: [],
-      estimatedDeliveryDays: '',
-      forceThirdPartyFollowPlatformShipping: false,
-      thirdPartyPlatformShippingEnabled: false,
-      activityExclusive: false,
-      showOnHomepage: true,
-      autoSlideEnabled: false,
-      productType: 'NORMAL',
-      ...withoutUndefined(init),
-    } as Product;
-  },
-
   fromJson(json: JsonMap): Product {
     const sales = normalizedSalesCounts(json);
     return {
@@ -347,24 +302,7 @@ export const Product = {
     };
   },
 
-  /** A copy with the given fields replaced; a field not given (or given as undefined) is kept. */
-  copyWith(product: Product, changes: ProductChanges): Product {
-    return {
-      ...product,
-      compareAtPrice: changes.compareAtPrice ?? product.compareAtPrice,
-      defaultSku: changes.defaultSku ?? product.defaultSku,
-      defaultSkuId: changes.defaultSkuId ?? product.defaultSkuId,
-      hasVariants: changes.hasVariants ?? product.hasVariants,
-      images: changes.images ?? product.images,
-      optionGroups: changes.optionGroups ?? product.optionGroups,
-      price: changes.price ?? product.price,
-      skus: changes.skus ?? product.skus,
-      status: changes.status ?? product.status,
-      stockQuantity: changes.stockCount ?? product.stockQuantity,
-    };
-  },
-
-  // ---- default SKU, images, kind and merchant ---------------------------------------------
+  // ---- default SKU, images and kind -------------------------------------------------------
 
   resolvedDefaultSku(product: Product): ProductSku | undefined {
     if (product.defaultSku !== undefined) return product.defaultSku;
@@ -393,39 +331,8 @@ export const Product = {
     return product.productType === 'BUNDLE';
   },
 
-  isGiftCard(product: Product): boolean {
-    return product.productType === 'GIFT_CARD';
-  },
-
-  isProductFreeShipping(product: Product): boolean {
-    return product.shippingRule === 'FREE';
-  },
-
   hasVenwickMerchantName(product: Product): boolean {
     return product.merchantName?.trim().toLowerCase() === 'venwick';
-  },
-
-  displayMerchantName(product: Product): string | undefined {
-    if (Product.hasVenwickMerchantName(product)) return 'Venwick';
-    const name = product.merchantName?.trim();
-    return name === undefined || name === '' ? undefined : name;
-  },
-
-  /** Shipped by its merchant; a "THIRD_PARTY" product whose merchant is the shop itself ships with the shop. */
-  isMerchantShipped(product: Product): boolean {
-    return product.shippingType === 'THIRD_PARTY' && !Product.hasVenwickMerchantName(product);
-  },
-
-  activeKlarnaMessaging(product: Product): KlarnaMessaging | undefined {
-    return product.klarnaMessaging?.eligible === true ? product.klarnaMessaging : undefined;
-  },
-
-  canShowReviewSummary(product: Product): boolean {
-    return (
-      product.reviewCount >= 5 &&
-      product.reviewDigest !== undefined &&
-      ProductReviewDigest.hasAnyContent(product.reviewDigest)
-    );
   },
 
   // ---- prices before campaigns ------------------------------------------------------------
@@ -443,48 +350,6 @@ export const Product = {
         : undefined;
     }
     return Product.resolvedDefaultSku(product)?.compareAtPrice ?? product.compareAtPrice;
-  },
-
-  // ---- titles by language -----------------------------------------------------------------
-
-  /** The title to show: `titleI18n` first, then `translations`, then the plain title, each cleaned of tags. */
-  localizedTitle(product: Product, locale: string): string {
-    const fromMap = localizedTitleFromMap(product, locale);
-    if (fromMap !== undefined) return fromMap;
-    const language = normalizeProductLocale(locale);
-    for (const translation of product.translations) {
-      if (normalizeProductLocale(translation.locale) !== language) continue;
-      const cleaned = cleanLocalizedProductText(translation.title);
-      if (cleaned !== '') return cleaned;
-    }
-    return cleanLocalizedProductText(product.title);
-  },
-
-  /**
-   * Every title the product has, by language, for behaviour events. Unlike `localizedTitle`, the
-   * translations override `titleI18n` here, and the plain title joins only when its language is known.
-   */
-  localizedTitleMap(product: Product, locale: string): Partial<Record<ProductLanguage, string>> {
-    const titles: Partial<Record<ProductLanguage, string>> = {};
-    for (const [key, value] of Object.entries(product.titleI18n)) {
-      const cleaned = cleanLocalizedProductText(toTextForm(value));
-      if (cleaned !== '') titles[normalizeProductLocale(key)] = cleaned;
-    }
-    for (const translation of product.translations) {
-      const cleaned = cleanLocalizedProductText(translation.title);
-      if (cleaned !== '') titles[normalizeProductLocale(translation.locale)] = cleaned;
-    }
-    const hasEntries = Object.keys(titles).length > 0;
-    const language = normalizeProductLocale(locale);
-    const title = cleanLocalizedProductText(product.title);
-    if (title !== '' && canUseCurrentTitleForLocale(hasEntries, language, product.title)) {
-      titles[language] ??= title;
-    }
-    return titles;
-  },
-
-  localizedTitleForBehaviorContext(product: Product, locale: string): string {
-    return Product.localizedTitleMap(product, locale)[normalizeProductLocale(locale)] ?? '';
   },
 
   // ---- SKU selection and stock ------------------------------------------------------------
@@ -515,51 +380,4 @@ export const Product = {
     if (defaultSku !== undefined) return defaultSku.stockQuantity >= 1;
     return product.stockQuantity > 0;
   },
-
-  isSkuInStock(product: Product, sku?: ProductSku): boolean {
-    if (Product.isBundle(product)) {
-      return product.bundle !== undefined && ProductBundleSummary.isAvailable(product.bundle);
-    }
-    if (product.status === 'OUT_OF_STOCK' || product.status === 'PENDING_ARRIVAL') return false;
-    if (sku !== undefined) return sku.isActive && sku.stockQuantity >= 1;
-    if (Product.usesSkuSelection(product)) {
-      return Product.hasLoadedSkuInventory(product) ? Product.hasAnyInStockSku(product) : product.status !== 'ARCHIVED';
-    }
-    return product.stockQuantity >= 1;
-  },
-
-  defaultInStockSku(product: Product): ProductSku | undefined {
-    const preferred = Product.resolvedDefaultSku(product);
-    if (preferred !== undefined && Product.isSkuInStock(product, preferred)) return preferred;
-    return product.skus.find((sku) => Product.isSkuInStock(product, sku)) ?? preferred;
-  },
-
-  hasCompleteSelection(product: Product, selection: OptionSelection): boolean {
-    return product.optionGroups.every((group) => {
-      if (!group.required) return true;
-      const chosen = chosenOption(selection, group.name);
-      return chosen !== undefined && chosen !== null && chosen !== '';
-    });
-  },
-
-  /** The first SKU whose every option value is chosen; activity and stock are the caller's to judge. */
-  findMatchingSku(product: Product, selection: OptionSelection): ProductSku | undefined {
-    if (!Product.usesSkuSelection(product) || product.skus.length === 0) return undefined;
-    if (!Product.hasCompleteSelection(product, selection)) return undefined;
-    return product.skus.find((sku) =>
-      sku.optionValues.every((option) => chosenOption(selection, option.groupName) === option.value),
-    );
-  },
 };
-
-/**
- * The value chosen for a group. Group names come from the server, so only the selection's own keys count: a
- * group named like an object member ("constructor", "toString") would otherwise read as chosen.
- */
-function chosenOption(selection: OptionSelection, groupName: string): string | null | undefined {
-  return Object.hasOwn(selection, groupName) ? selection[groupName] : undefined;
-}
-
-function withoutUndefined<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, field]) => field !== undefined)) as Partial<T>;
-}

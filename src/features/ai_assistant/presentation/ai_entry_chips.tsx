@@ -12,7 +12,7 @@ import { cartProvider } from '@/features/cart';
 import { productDetailProvider } from '@/features/product';
 import { localeProvider } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
-import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import { aiChatProvider } from '../providers/ai_chat_provider';
 import { comparisonTurn } from '../providers/ai_client_actions';
 import { computePkCandidates, type PkCandidate, PkStrings, pkChipLabel, pkSignature } from './widgets/ai_pk_candidates';
@@ -125,7 +125,7 @@ function ProductEntryChips({ productId, ...props }: AiEntryChipsProps & { produc
       ? null
       : {
           productId,
-          title: Product.localizedTitle(product, languageCode),
+          title: ProductTitles.localizedTitle(product, languageCode),
           categoryId,
           price: product.price,
           brand: product.brand,

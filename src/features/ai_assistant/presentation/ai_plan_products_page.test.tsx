@@ -7,12 +7,13 @@ import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import { ApiException } from '@/core/network/api_exception';
 import type { ProductListFilters } from '@/core/services/product_repository';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { PlanBlock } from '../models/ai_display_block';
 import { AiPlanCard } from './widgets/ai_plan_card';
 
-const item = (id: string) => Product.create({ id, title: id, description: '', price: 10, stockQuantity: 3 });
+const item = (id: string) => ProductBuilder.create({ id, title: id, description: '', price: 10, stockQuantity: 3 });
 
 function setUp(answers: Record<string, (() => Product[]) | undefined>) {
   const asked: string[] = [];

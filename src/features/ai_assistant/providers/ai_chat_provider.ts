@@ -11,7 +11,7 @@ import { authProvider } from '@/features/auth';
 import { cartProvider } from '@/features/cart';
 import { productDetailProvider } from '@/features/product';
 import { loadTexts, localeProvider, readL10n } from '@/l10n';
-import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { AiConversationStorage } from '../services/ai_conversation_storage';
 import { composeAiBehaviorContext } from './ai_chat_contexts';
@@ -52,7 +52,7 @@ export const aiChatProvider = notifierProvider((ref) => {
       const loaded = ref.read(productDetailProvider(productId));
       return loaded.status === 'data' ? loaded.value : undefined;
     },
-    productTitle: (product, uiLanguage) => Product.localizedTitle(product, uiLanguage),
+    productTitle: (product, uiLanguage) => ProductTitles.localizedTitle(product, uiLanguage),
     translate: (key) => readL10n(ref).translate(key),
   });
   let userId = userIdOf(ref);

@@ -5,6 +5,7 @@
 import { ApiCartBundle, type ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
 import type { ProductSku, ProductSkuOptionValue } from '@/shared/models/product_sku';
+import { ProductTraits } from '@/shared/models/product_traits';
 
 export const GUEST_USER_ID = 'guest';
 export const MAIN_GUEST_SCOPE = 'main';
@@ -84,9 +85,10 @@ export function resolveGuestShippingInfo(
       shippedByType: trimmedOrUndefined(fallbackShippedByType) ?? PLATFORM_SHIPPING,
     };
   }
-  if (!Product.isMerchantShipped(product)) return { shippedBy: PLATFORM_SHIPPER, shippedByType: PLATFORM_SHIPPING };
+  if (!ProductTraits.isMerchantShipped(product))
+    return { shippedBy: PLATFORM_SHIPPER, shippedByType: PLATFORM_SHIPPING };
   const shippedBy =
-    Product.displayMerchantName(product) ??
+    ProductTraits.displayMerchantName(product) ??
     trimmedOrUndefined(product.brand) ??
     trimmedOrUndefined(fallbackShippedBy) ??
     THIRD_PARTY_SELLER;

@@ -3,6 +3,7 @@
 
 import { ApiCart, type ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
+import { ProductSkuChoice } from '@/shared/models/product_sku_choice';
 
 /** The selection that names no line; an empty selection names every selectable line. */
 export const NONE_SELECTED = '__none__';
@@ -34,7 +35,7 @@ function isSelectableItem(item: ApiCartItem): boolean {
   if (Product.isBundle(product)) return item.bundle?.canCheckout === true;
   if (product.activityExclusive) return false;
   if (product.status !== undefined && product.status !== 'ACTIVE') return false;
-  return Product.isSkuInStock(product, item.productSku);
+  return ProductSkuChoice.isSkuInStock(product, item.productSku);
 }
 
 /** Why a line cannot be checked out, as the clean-up sheet labels it. */

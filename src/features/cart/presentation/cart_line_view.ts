@@ -2,11 +2,12 @@
 // options), the price, how far the quantity may go, and how the swipe that uncovers the row's actions settles.
 
 import { bundleAvailabilityMessage } from '@/features/product';
-import { ProductBundleMember } from '@/shared/models/bundle_summary';
 import type { ApiCartItem } from '@/shared/models/cart';
 import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSkuOptionValue } from '@/shared/models/product_sku';
+import { ProductSkuChoice } from '@/shared/models/product_sku_choice';
+import { ProductTitles } from '@/shared/models/product_titles';
 import { resolveCartItemDisplayPrice } from '@/shared/pricing/cart_item_display_price';
 import type { DisplayPricing } from '@/shared/pricing/display_price';
 
@@ -15,7 +16,7 @@ type Translate = (key: string) => string;
 export function cartLineTitle(item: ApiCartItem, languageCode: string): string {
   const product = item.product;
   if (product === undefined) return item.productId;
-  const localized = Product.localizedTitle(product, languageCode).trim();
+  const localized = ProductTitles.localizedTitle(product, languageCode).trim();
   if (localized !== '') return localized;
   const title = product.title.trim();
   return title === '' ? item.productId : title;
@@ -39,7 +40,7 @@ export function cartLineAvailabilityLabel(item: ApiCartItem, t: Translate): stri
     return null;
   }
   if (product.status === 'PENDING_ARRIVAL') return t('product.comingSoon');
-  if (!Product.isSkuInStock(product, item.productSku)) {
+  if (!ProductSkuChoice.isSkuInStock(product, item.productSku)) {
     return t(product.status === 'OUT_OF_STOCK' ? 'product.soldOut' : 'product.outOfStock');
   }
   return null;
@@ -70,7 +71,7 @@ export function cartLineSelectionText(item: ApiCartItem, languageCode: string, t
   const bundle = item.bundle;
   if (bundle !== undefined) {
     const members = bundle.members
-      .map((member) => `${ProductBundleMember.localizedTitle(member, languageCode)} ×${member.quantity}`)
+      .map((member) => `${ProductTitles.bundleMemberTitle(member, languageCode)} ×${member.quantity}`)
       .join(' · ');
     return members === '' ? t('cart.bundle.members') : members;
   }

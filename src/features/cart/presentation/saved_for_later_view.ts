@@ -1,8 +1,8 @@
 // The saved tab's rules: its lines grouped into one card per merchant, and each row's texts.
 
 import { ApiCartItem } from '@/shared/models/cart';
-import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { ProductTraits } from '@/shared/models/product_traits';
 import { resolveCartItemDisplayPrice } from '@/shared/pricing/cart_item_display_price';
 import { roundMoney } from '@/shared/utils/rounding';
 
@@ -20,7 +20,7 @@ const trimmed = (text: string | undefined) => text?.trim() ?? '';
 function savedDisplayName(item: ApiCartItem): string {
   const product = item.product;
   if (product !== undefined) {
-    const merchant = Product.displayMerchantName(product);
+    const merchant = ProductTraits.displayMerchantName(product);
     if (merchant !== undefined && merchant.trim() !== '') return merchant;
     if (trimmed(product.brand) !== '') return trimmed(product.brand);
   }

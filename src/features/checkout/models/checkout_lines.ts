@@ -8,6 +8,7 @@ import type { ApiCartItem } from '@/shared/models/cart';
 import type { LuckyDrawCheckoutArgs } from '@/shared/models/checkout_scope';
 import { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { ProductTraits } from '@/shared/models/product_traits';
 import {
   type ActivityInfoByProductId,
   type BundlePricingLookup,
@@ -244,7 +245,9 @@ export function isPartnerCheckoutItem(item: ApiCartItem): boolean {
 }
 
 export function isGiftCardOnlyCheckout(items: readonly ApiCartItem[]): boolean {
-  return items.length > 0 && items.every((item) => item.product !== undefined && Product.isGiftCard(item.product));
+  return (
+    items.length > 0 && items.every((item) => item.product !== undefined && ProductTraits.isGiftCard(item.product))
+  );
 }
 
 /** What a prize saves against its display price; never below 0. */

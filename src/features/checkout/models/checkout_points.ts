@@ -3,8 +3,8 @@
 // cashback out, the campaigns' own redeem limits and the activity-exclusive rule. Everything here is pure.
 
 import type { ApiCartItem } from '@/shared/models/cart';
-import { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { ProductTraits } from '@/shared/models/product_traits';
 import {
   type BundlePricingLookup,
   buildBundlePricingLookup,
@@ -113,7 +113,7 @@ export interface EffectivePointsInputs {
 export function effectivePointsToRedeemForItems(inputs: EffectivePointsInputs): number {
   const { items, campaigns } = inputs;
   const giftCardOnly =
-    items.length > 0 && items.every((item) => item.product !== undefined && Product.isGiftCard(item.product));
+    items.length > 0 && items.every((item) => item.product !== undefined && ProductTraits.isGiftCard(item.product));
   if (giftCardOnly) return 0;
   const exclusive = items.length > 0 && items.every((item) => item.product?.activityExclusive === true);
   if (exclusive && !activityExclusiveCanRedeemCashback(items, campaigns)) return 0;

@@ -3,10 +3,11 @@
 // and for each row its subtitle and struck-through total. The card only draws what this answers.
 
 import { type MerchantSection, merchantFreeDeliveryHintText, partnerStoreShippingCost } from '@/features/cart';
-import { ProductBundleMember } from '@/shared/models/bundle_summary';
 import { ApiCartItem } from '@/shared/models/cart';
 import type { ShippingFeeBreakdown } from '@/shared/models/order_shipping';
 import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
+import { ProductTraits } from '@/shared/models/product_traits';
 import {
   type BundlePricingLookup,
   type BundlePricingState,
@@ -172,7 +173,7 @@ export function buildCheckoutEstimatedDeliveryText(days: string, languageCode: s
 }
 
 const isNonGiftCardProduct = (item: ApiCartItem): boolean =>
-  item.product !== undefined && !Product.isGiftCard(item.product);
+  item.product !== undefined && !ProductTraits.isGiftCard(item.product);
 
 export function buildCheckoutSectionEstimatedDeliveryLabel(
   items: readonly ApiCartItem[],
@@ -249,7 +250,7 @@ export function resolveCheckoutOriginalLineTotal(item: ApiCartItem, shownTotal: 
 export function checkoutItemSubtitle(item: ApiCartItem, languageCode: string, t: Translate): string {
   const members = (item.bundle?.members ?? [])
     .map((member) => {
-      const title = ProductBundleMember.localizedTitle(member, languageCode).trim();
+      const title = ProductTitles.bundleMemberTitle(member, languageCode).trim();
       return title === '' ? '' : `${title} ×${member.quantity}`;
     })
     .filter((text) => text !== '')

@@ -9,8 +9,9 @@ import {
   ActivityProductEntry,
   PlatformActivity,
 } from '@/shared/models/platform_activity';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import { ProductSku } from '@/shared/models/product_sku';
 import { resolveDetailDisplayPrice } from '@/shared/pricing/display_price';
 import type { DateTimeValue } from '@/shared/utils/date_time';
@@ -255,7 +256,7 @@ function reducedToSku(product: Product, sku: ProductSku, price: number, compareA
   const images =
     image !== undefined && image !== '' ? [image, ...product.images.filter((url) => url !== image)] : product.images;
   return {
-    ...Product.copyWith(product, {
+    ...ProductBuilder.copyWith(product, {
       price: single.price,
       stockCount: sku.stockQuantity,
       hasVariants: false,

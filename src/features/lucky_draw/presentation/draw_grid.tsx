@@ -7,6 +7,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import type { LuckyDrawItem } from '@/shared/models/lucky_draw';
 import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import { luckyDrawGiftDisplayPricing } from '@/shared/pricing/display_price';
 import { RING_ORDER } from '../models/draw_grid_motion';
 import type { DrawGridController } from './draw_grid_controller';
@@ -47,7 +48,7 @@ const PrizeCell = memo(function PrizeCell({
 }) {
   const product = item?.product;
   const image = product === undefined ? '' : Product.primaryImageUrl(product);
-  const title = product === undefined ? '' : Product.localizedTitle(product, languageCode).trim();
+  const title = product === undefined ? '' : ProductTitles.localizedTitle(product, languageCode).trim();
   const worth = product === undefined ? 0 : (luckyDrawGiftDisplayPricing(product).compareAtPrice ?? 0);
   return (
     <div className={`lk-draw-cell${lit ? ' lk-draw-cell--lit' : ''}`} data-testid="lucky-draw-cell" data-lit={lit}>

@@ -10,6 +10,7 @@ import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import type { LuckyDrawRecord } from '@/shared/models/lucky_draw';
 import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import { toDate } from '@/shared/utils/date_time';
 import { countdownChips, giftListPrice, wholeDollars } from '../models/prize_reveal';
 import { designUnitOf } from './design_unit';
@@ -142,7 +143,7 @@ export function LimitedTimeOrderDialogView({
 
   const product = record.item?.product;
   const imageUrl = product === undefined ? '' : Product.primaryImageUrl(product);
-  const name = product === undefined ? '' : Product.localizedTitle(product, languageCode).trim();
+  const name = product === undefined ? '' : ProductTitles.localizedTitle(product, languageCode).trim();
   const listPrice = giftListPrice(product);
   const [hours, minutes, seconds] = countdownChips(remaining);
   return (

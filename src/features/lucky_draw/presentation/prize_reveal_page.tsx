@@ -29,6 +29,7 @@ import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_hos
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { LuckyDrawRecord, type LuckyDrawSpinResult } from '@/shared/models/lucky_draw';
 import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import { type DateTimeValue, toDate } from '@/shared/utils/date_time';
 import {
   countdownChips,
@@ -378,7 +379,7 @@ export default function PrizeRevealPage({
           </div>
           <span className="lk-reveal-card__view">{t('luckyDraw.viewIt')}</span>
           <span className="lk-reveal-card__name">
-            {product === undefined ? '' : Product.localizedTitle(product, languageCode).trim()}
+            {product === undefined ? '' : ProductTitles.localizedTitle(product, languageCode).trim()}
           </span>
           <span className="lk-reveal-card__prices">
             {listPrice > 0 && <s className="lk-reveal-card__list">{wholeDollars(listPrice)}</s>}

@@ -3,7 +3,8 @@
 // rows, and what the items cards write about a line and a package.
 
 import { Order, OrderItem, type OrderTracking, type TrackingFulfillment } from '@/shared/models/order';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductTraits } from '@/shared/models/product_traits';
 import type { DateTimeValue } from '@/shared/utils/date_time';
 import { buildPackageItemSections, type PackageItemSection } from './package_sections';
 import {
@@ -245,12 +246,14 @@ export function orderDetailPackageShipperName(items: readonly OrderItem[]): stri
     const name = OrderItem.partnerShopName(item);
     if (name !== undefined && name !== '') return name;
   }
-  const merchantShipped = items.filter((item) => item.product !== undefined && Product.isMerchantShipped(item.product));
+  const merchantShipped = items.filter(
+    (item) => item.product !== undefined && ProductTraits.isMerchantShipped(item.product),
+  );
   if (merchantShipped.length > 0) {
     const names: string[] = [];
     for (const item of merchantShipped) {
       const product = item.product as Product;
-      const name = Product.displayMerchantName(product) ?? product.brand?.trim() ?? '';
+      const name = ProductTraits.displayMerchantName(product) ?? product.brand?.trim() ?? '';
       if (name !== '' && !names.includes(name)) names.push(name);
     }
     return names.join(' · ');

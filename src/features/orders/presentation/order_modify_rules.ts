@@ -8,6 +8,7 @@ import type { Order } from '@/shared/models/order';
 import type { OrderItem } from '@/shared/models/order_item';
 import type { ShippingEstimate } from '@/shared/models/order_shipping';
 import { Product } from '@/shared/models/product';
+import { ProductTraits } from '@/shared/models/product_traits';
 import { roundMoney } from '@/shared/utils/rounding';
 
 /** Line id → the quantity the shopper chose; a line without an entry keeps its ordered quantity. */
@@ -59,7 +60,7 @@ export function shippingMix(lines: readonly OrderItem[]): ShippingMix {
   let merchant = false;
   let platform = false;
   for (const item of lines) {
-    if (item.product !== undefined && Product.isMerchantShipped(item.product)) merchant = true;
+    if (item.product !== undefined && ProductTraits.isMerchantShipped(item.product)) merchant = true;
     else platform = true;
   }
   if (merchant && !platform) return 'merchant';
@@ -108,7 +109,7 @@ export function merchantFreeShippingRemaining(
   quantities: ModifyQuantities,
 ): number | null {
   if (lines.length === 0) return null;
-  if (lines.some((item) => item.product === undefined || !Product.isMerchantShipped(item.product))) return null;
+  if (lines.some((item) => item.product === undefined || !ProductTraits.isMerchantShipped(item.product))) return null;
   const groups = new Map<string, OrderItem[]>();
   for (const item of lines) {
     const group = groups.get(item.productId);

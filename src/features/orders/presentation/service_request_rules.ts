@@ -3,7 +3,8 @@
 // tracking, carrier and shipper, and which action each line offers.
 
 import { type Order, OrderItem, type OrderTracking, type TrackingFulfillment } from '@/shared/models/order';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductTraits } from '@/shared/models/product_traits';
 
 export const UNGROUPED_PACKAGE = '__ungrouped__';
 /** The shop's own brand, named when none of a package's lines ships from a merchant. */
@@ -74,12 +75,12 @@ export function resolveCarrierName(fulfillment: TrackingFulfillment | undefined,
 }
 
 export function shipperName(items: readonly OrderItem[]): string {
-  const shipped = items.filter((item) => item.product !== undefined && Product.isMerchantShipped(item.product));
+  const shipped = items.filter((item) => item.product !== undefined && ProductTraits.isMerchantShipped(item.product));
   if (shipped.length === 0) return SHOP_SHIPPER;
   const names: string[] = [];
   for (const item of shipped) {
     const product = item.product as Product;
-    const name = Product.displayMerchantName(product) ?? product.brand?.trim() ?? '';
+    const name = ProductTraits.displayMerchantName(product) ?? product.brand?.trim() ?? '';
     if (name !== '' && !names.includes(name)) names.push(name);
   }
   return names.join(' · ');

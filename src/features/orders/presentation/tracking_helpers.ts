@@ -11,7 +11,7 @@ import {
   type TrackingEvent,
   type TrackingFulfillment,
 } from '@/shared/models/order';
-import { Product } from '@/shared/models/product';
+import { ProductTraits } from '@/shared/models/product_traits';
 import { type DateTimeValue, parseIsoDateTime } from '@/shared/utils/date_time';
 
 export type Translations = Pick<AppLocalizations, 'translate'>;
@@ -142,7 +142,8 @@ export function isMerchantFulfillmentWaiting(order: Order, tracking: OrderTracki
     (item) => item.fulfillmentOrderId !== undefined && byId.has(item.fulfillmentOrderId),
   );
   if (linked.length === 0) return false;
-  if (!linked.every((item) => item.product !== undefined && Product.isMerchantShipped(item.product))) return false;
+  if (!linked.every((item) => item.product !== undefined && ProductTraits.isMerchantShipped(item.product)))
+    return false;
   const linkedIds = new Set(linked.map((item) => item.fulfillmentOrderId as string));
   const linkedOrders = fulfillmentOrders.filter((entry) => linkedIds.has(entry.id));
   if (!linkedOrders.every(FulfillmentOrder.isAwaitingFulfillmentStart)) return false;

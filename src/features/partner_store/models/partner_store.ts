@@ -2,7 +2,8 @@
 // sections. Products come either inline or, from schema 2 on, as references by pool item id into one entity table,
 // so a product listed in several sections is mapped once and every list holds the same record.
 
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductSku } from '@/shared/models/product_sku';
 import {
   type ShowcaseBrandItem,
@@ -110,7 +111,7 @@ export function productFromStoreItem(item: JsonMap, language: string): Product {
     isDefault: true,
     isActive: true,
   };
-  return Product.create({
+  return ProductBuilder.create({
     id,
     sku: readOptText(item, 'productSku'),
     title: storeItemTitle(item, language, titleI18n),

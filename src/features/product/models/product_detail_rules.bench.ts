@@ -2,7 +2,7 @@
 // with the SKU it leads to among 300 and whether that SKU can be bought. The chosen values lead either to SKUs
 // near the front of the list or to none at all, which walks the whole list for every value.
 import { bench, describe } from 'vitest';
-import { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductOptionGroup, ProductSku } from '@/shared/models/product_sku';
 import { type OptionValues, optionChoices, resolvedOptions, selectedSku } from './product_detail_rules';
 
@@ -36,7 +36,14 @@ const skus: ProductSku[] = Array.from({ length: SKUS }, (_, index) => ({
   }),
 }));
 
-const product = Product.create({ id: 'p-big', title: 'Big', description: '', price: 10, optionGroups: groups, skus });
+const product = ProductBuilder.create({
+  id: 'p-big',
+  title: 'Big',
+  description: '',
+  price: 10,
+  optionGroups: groups,
+  skus,
+});
 
 function render(chosen: OptionValues): number {
   let available = 0;

@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import { ProductBundleSummary } from '@/shared/models/bundle_summary';
 import { KlarnaMessaging } from '@/shared/models/pay_later_offer';
-import { Product, type ProductInit } from '@/shared/models/product';
+import type { Product, ProductInit } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductOptionGroup, ProductSku } from '@/shared/models/product_sku';
 import {
   buildProductDetailGalleryImages,
@@ -59,7 +60,7 @@ function group(name: string, values: string[], required = true): ProductOptionGr
 }
 
 const product = (init: Partial<ProductInit> = {}): Product =>
-  Product.create({ id: 'p-1', title: 'Shirt', description: '', price: 30, stockQuantity: 0, ...init });
+  ProductBuilder.create({ id: 'p-1', title: 'Shirt', description: '', price: 30, stockQuantity: 0, ...init });
 
 const options = (entries: Record<string, string>): OptionValues => new Map(Object.entries(entries));
 

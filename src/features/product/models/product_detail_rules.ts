@@ -11,6 +11,8 @@ import {
 } from '@/shared/models/pay_later_offer';
 import { type OptionSelection, Product } from '@/shared/models/product';
 import type { ProductOptionGroup, ProductSku } from '@/shared/models/product_sku';
+import { ProductSkuChoice } from '@/shared/models/product_sku_choice';
+import { ProductTraits } from '@/shared/models/product_traits';
 
 /** Option group name to chosen value, in the order the values were given. */
 export type OptionValues = ReadonlyMap<string, string>;
@@ -30,7 +32,7 @@ export function resolvedOptions(product: Product, picked: OptionValues, initial:
   if (picked.size > 0) return picked;
   if (initial.size > 0) return initial;
   if (Product.usesSkuSelection(product) && product.skus.length === 0) return NO_OPTIONS;
-  const sku = Product.defaultInStockSku(product);
+  const sku = ProductSkuChoice.defaultInStockSku(product);
   if (sku === undefined) return NO_OPTIONS;
   return new Map(sku.optionValues.map((option) => [option.groupName, option.value]));
 }
@@ -45,8 +47,8 @@ export function selectedSku(product: Product, options: OptionValues): ProductSku
   if (Product.isBundle(product)) return undefined;
   if (!Product.usesSkuSelection(product)) return Product.resolvedDefaultSku(product);
   const selection = asSelection(options);
-  if (!Product.hasCompleteSelection(product, selection)) return undefined;
-  return Product.findMatchingSku(product, selection);
+  if (!ProductSkuChoice.hasCompleteSelection(product, selection)) return undefined;
+  return ProductSkuChoice.findMatchingSku(product, selection);
 }
 
 /** The most the purchase bar lets the shopper ask for; at least 1. */
@@ -60,7 +62,7 @@ export function maxDetailQuantity(product: Product, sku: ProductSku | undefined)
 
 /** Whether the selection (the SKU, else the product) can be bought now. */
 export function isPurchaseInStock(product: Product, sku: ProductSku | undefined): boolean {
-  return sku === undefined ? Product.inStock(product) : Product.isSkuInStock(product, sku);
+  return sku === undefined ? Product.inStock(product) : ProductSkuChoice.isSkuInStock(product, sku);
 }
 
 /**
@@ -68,7 +70,7 @@ export function isPurchaseInStock(product: Product, sku: ProductSku | undefined)
  * of stock here: the shopper may still choose values that lead to one in stock.
  */
 export function isSelectionOutOfStock(product: Product, sku: ProductSku | undefined): boolean {
-  if (sku !== undefined) return !Product.isSkuInStock(product, sku);
+  if (sku !== undefined) return !ProductSkuChoice.isSkuInStock(product, sku);
   return !Product.inStock(product) && !Product.usesSkuSelection(product);
 }
 
@@ -221,7 +223,7 @@ export function buildProductDetailGalleryImages(product: Product): readonly stri
 
 /** The product's pay-later offer as the page shows it: only an eligible one, and none for a lucky-draw gift. */
 export function detailPayLaterOffer(product: Product, luckyDrawGift: boolean): KlarnaMessaging | undefined {
-  return luckyDrawGift ? undefined : Product.activeKlarnaMessaging(product);
+  return luckyDrawGift ? undefined : ProductTraits.activeKlarnaMessaging(product);
 }
 
 /** What the shopper picked in the pay-later preview; nothing picked at first. */

@@ -1,9 +1,10 @@
 // What the product page reports of a signed-in shopper's visit, and the pieces of a shared product link and image.
 // Payload keys go in a fixed order, which the event pipeline keeps.
 
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSku } from '@/shared/models/product_sku';
+import { ProductTitles } from '@/shared/models/product_titles';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { roundHalfAwayFromZero, roundMoney } from '@/shared/utils/rounding';
 
@@ -22,12 +23,12 @@ const priceOf = (product: Product, sku: ProductSku | undefined) => sku?.price ??
 /** Title, its language and every title by language, then category and brand, each only when there is one. */
 function productContext(product: Product, languageCode: string): JsonMap {
   const payload: JsonMap = {};
-  const title = Product.localizedTitleForBehaviorContext(product, languageCode).trim();
+  const title = ProductTitles.localizedTitleForBehaviorContext(product, languageCode).trim();
   if (title !== '') {
     payload.title = title;
     payload.title_locale = languageCode;
   }
-  const titles = Product.localizedTitleMap(product, languageCode);
+  const titles = ProductTitles.localizedTitleMap(product, languageCode);
   if (Object.keys(titles).length > 0) payload.title_i18n = { ...titles };
   if (product.categoryId !== undefined && product.categoryId !== '') payload.category_id = product.categoryId;
   if (product.brand !== undefined && product.brand !== '') payload.brand = product.brand;

@@ -2,8 +2,9 @@
 // displayed price, with campaign prices on a quarter of the rows.
 import { bench, describe } from 'vitest';
 import type { Category } from '@/shared/models/category';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import { buildDerivedSearchTags, sortProductsByDisplayedPrice } from './products_page_list_rules';
 
 const translate = (key: string) => (key.startsWith('product.searchTag') ? '{value}' : key);
@@ -12,7 +13,7 @@ const MOODS = ['Relaxing', 'Uplifting', 'Cosy', 'Fresh', 'Hydrating', 'Soothing'
 
 function rows(count: number): Product[] {
   return Array.from({ length: count }, (_, index) =>
-    Product.create({
+    ProductBuilder.create({
       id: `p-${index}`,
       title: `Product ${(index * 7919) % count}`,
       description: '',

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Category } from '@/shared/models/category';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
 import { ProductActivityInfo } from '@/shared/models/product_activity_info';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import {
   buildDerivedSearchTags,
   extractDerivedAttributeLabels,
@@ -25,7 +26,7 @@ function category(name: string): Category {
 }
 
 function row(id: string, init: Partial<Product> = {}): Product {
-  return Product.create({ id, title: init.title ?? id.toUpperCase(), description: '', price: 10, ...init });
+  return ProductBuilder.create({ id, title: init.title ?? id.toUpperCase(), description: '', price: 10, ...init });
 }
 
 const ids = (rows: readonly Product[]) => rows.map((product) => product.id);

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { AsyncValue } from '@/core/di';
 import type { HomeBanner } from '@/shared/models/home_banner';
 import type { PlatformActivity } from '@/shared/models/platform_activity';
-import { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ShowcaseResult } from '@/shared/models/showcase';
 import type { ProductsPageConfig } from './products_page_config';
 import { resolveProductsPageHeader } from './products_page_header';
@@ -132,7 +132,12 @@ describe('the back rule', () => {
 describe("the assistant's category context", () => {
   const rows = (count: number) =>
     Array.from({ length: count }, (_, index) =>
-      Product.create({ id: `p${index}`, title: index === 0 ? '' : `T${index}`, description: '', price: 5 + index }),
+      ProductBuilder.create({
+        id: `p${index}`,
+        title: index === 0 ? '' : `T${index}`,
+        description: '',
+        price: 5 + index,
+      }),
     );
   const config = productsPageConfig({ categoryKey: 'cat-home', title: 'Home' });
   const choices = { sortBy: null, selectedBrands: [], subcategoryId: null };
@@ -160,7 +165,7 @@ describe("the assistant's category context", () => {
 });
 
 describe('a tap on a search result', () => {
-  const product = Product.create({
+  const product = ProductBuilder.create({
     id: 'p-desk-lamp',
     title: 'Desk Lamp',
     description: '',

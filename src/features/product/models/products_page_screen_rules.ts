@@ -2,7 +2,8 @@
 // page is called, where back leads, what the assistant is told and what a tap on a result reports.
 
 import type { AiCandidateEntity } from '@/core/services/ai_page_context';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import { ProductsPageConfig as Config, type ProductsPageConfig } from './products_page_config';
 
 // ---- content ----------------------------------------------------------------------------------
@@ -205,12 +206,12 @@ export function searchResultClickPayload(input: {
   if (!input.signedIn || query === '') return null;
   const { product, language } = input;
   const payload: Record<string, unknown> = { query, search_query: query, product_id: product.id };
-  const title = Product.localizedTitleForBehaviorContext(product, language).trim();
+  const title = ProductTitles.localizedTitleForBehaviorContext(product, language).trim();
   if (title !== '') {
     payload.title = title;
     payload.title_locale = language;
   }
-  const titles = Product.localizedTitleMap(product, language);
+  const titles = ProductTitles.localizedTitleMap(product, language);
   if (Object.keys(titles).length > 0) payload.title_i18n = titles;
   payload.rank = input.rank;
   payload.surface = input.surface;

@@ -4,6 +4,7 @@
 import type { ApiCartItem } from '@/shared/models/cart';
 import { type OptionSelection, Product } from '@/shared/models/product';
 import type { ProductSku } from '@/shared/models/product_sku';
+import { ProductSkuChoice } from '@/shared/models/product_sku_choice';
 
 export { type QuickAddRoute, type QuickAddRouteOptions, quickAddRoute } from './quick_add_route';
 
@@ -47,7 +48,7 @@ export function initialQuickPurchaseSelection(
   }
   if (Object.keys(selection).length > 0) return selection;
   const preferred = preferredSkuId == null ? undefined : product.skus.find((sku) => sku.id === preferredSkuId);
-  const chosen = preferred ?? Product.defaultInStockSku(product);
+  const chosen = preferred ?? ProductSkuChoice.defaultInStockSku(product);
   for (const option of chosen?.optionValues ?? []) selection[option.groupName] = option.value;
   return selection;
 }
@@ -56,7 +57,9 @@ export function initialQuickPurchaseSelection(
 export function quickPurchaseSelectedSku(product: Product, selection: OptionSelection): ProductSku | undefined {
   if (Product.isBundle(product)) return undefined;
   if (!Product.usesSkuSelection(product)) return Product.resolvedDefaultSku(product);
-  return Product.hasCompleteSelection(product, selection) ? Product.findMatchingSku(product, selection) : undefined;
+  return ProductSkuChoice.hasCompleteSelection(product, selection)
+    ? ProductSkuChoice.findMatchingSku(product, selection)
+    : undefined;
 }
 
 /** The most the stepper offers: the SKU's stock, else the product's for a product without choice, else at least 1. */
@@ -67,7 +70,7 @@ export function quickPurchaseMaxQuantity(product: Product, sku: ProductSku | und
 }
 
 export function quickPurchaseInStock(product: Product, sku: ProductSku | undefined): boolean {
-  return sku !== undefined ? Product.isSkuInStock(product, sku) : Product.inStock(product);
+  return sku !== undefined ? ProductSkuChoice.isSkuInStock(product, sku) : Product.inStock(product);
 }
 
 export interface QuickPurchaseActions {

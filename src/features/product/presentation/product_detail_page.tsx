@@ -31,6 +31,7 @@ import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import type { ApiCartItem } from '@/shared/models/cart';
 import { MobileProductDisplayConfig, type ProductTag } from '@/shared/models/display_settings';
 import { Product } from '@/shared/models/product';
+import { ProductTraits } from '@/shared/models/product_traits';
 import { productBackAction } from '../models/detail_scroll_rules';
 import {
   canSubmitPurchaseAction,
@@ -609,7 +610,7 @@ export function ProductDetailPage({
               onOpenPayLater={() =>
                 navigation.openPayLater({
                   productId: product.id,
-                  amountCents: Product.activeKlarnaMessaging(product)?.amountCents,
+                  amountCents: ProductTraits.activeKlarnaMessaging(product)?.amountCents,
                   partnerSlug: slug,
                 })
               }

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { type OverlayHostKey, RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import { productDetailProvider } from '../providers/product_detail_provider';
 import type { QuickPurchaseSheetOptions, QuickPurchaseSheetResult } from './product_quick_actions';
 import { showProductQuickPurchaseSheet } from './quick_purchase_sheet';
@@ -121,7 +122,7 @@ describe('what the sheet shows', () => {
   it('follows the product’s newest copy and its campaign', async () => {
     const { container } = createTestContainer();
     const seeded = await container.read(productRepositoryProvider).getProduct('p-linen-shirt');
-    const stale = Product.copyWith({ ...seeded, title: 'Linen Shirt' }, { skus: [] });
+    const stale = ProductBuilder.copyWith({ ...seeded, title: 'Linen Shirt' }, { skus: [] });
     const { sheet } = await openSheet(stale, { activityInfoKnown: false });
     // The seeded campaign sells the shirt at 19.99 against 39.90.
     await waitFor(() => expect(sheet).toHaveTextContent('$19.99$39.90'));

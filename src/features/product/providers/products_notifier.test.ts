@@ -9,7 +9,7 @@ import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { ApiException, NO_INTERNET_MESSAGE } from '@/core/network/api_exception';
 import type { ProductListFilters, ProductRepository } from '@/core/services/product_repository';
 import { AppLocale, localeProvider } from '@/l10n';
-import { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductListResult } from '@/shared/models/product_list';
 import { createHomeProductRandomSeed, homeSeedStamp } from './home_product_seed';
 import { ProductsNotifier, productsProvider } from './products_notifier';
@@ -52,7 +52,8 @@ function heldRepository() {
   return { repository, calls };
 }
 
-const products = (...ids: string[]) => ids.map((id) => Product.create({ id, title: id, description: '', price: 1 }));
+const products = (...ids: string[]) =>
+  ids.map((id) => ProductBuilder.create({ id, title: id, description: '', price: 1 }));
 
 function reply(ids: string[], page: number, totalPages: number): ProductListResult {
   return { items: products(...ids), pagination: { page, totalPages } };

@@ -9,7 +9,7 @@ import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import type { ProductListFilters, ProductRepository } from '@/core/services/product_repository';
 import { AppLocale, localeProvider } from '@/l10n';
 import type { Category } from '@/shared/models/category';
-import { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductListResult } from '@/shared/models/product_list';
 import {
   ProductsBrandScope,
@@ -151,7 +151,7 @@ function heldRepository() {
   return { repository, calls };
 }
 
-const rows = (...ids: string[]) => ids.map((id) => Product.create({ id, title: id, description: '', price: 1 }));
+const rows = (...ids: string[]) => ids.map((id) => ProductBuilder.create({ id, title: id, description: '', price: 1 }));
 const category = (id: string) => ({ id, name: id, slug: id, children: [] }) as unknown as Category;
 
 function page(ids: string[], number: number, totalPages: number, extra: Partial<ProductListResult> = {}) {

@@ -5,6 +5,7 @@
 import type { AiCandidateEntity } from '@/core/services/ai_page_context';
 import { filterInStockItems } from '@/shared/components/product_filter_bar/product_filter_rules';
 import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import { SearchResultItem } from './search_results';
 
 export interface SemanticSearchFilters {
@@ -127,12 +128,12 @@ export function semanticResultClickPayload(input: {
     strategy: input.strategy ?? null,
     product_id: hit.entityId,
   };
-  const title = Product.localizedTitleForBehaviorContext(product, language).trim();
+  const title = ProductTitles.localizedTitleForBehaviorContext(product, language).trim();
   if (title !== '') {
     payload.title = title;
     payload.title_locale = language;
   }
-  const titles = Product.localizedTitleMap(product, language);
+  const titles = ProductTitles.localizedTitleMap(product, language);
   if (Object.keys(titles).length > 0) payload.title_i18n = titles;
   payload.rank = input.rank;
   payload.surface = SEMANTIC_SEARCH_SOURCE_ID;

@@ -5,7 +5,8 @@ import { createTestContainer } from '@test/fixtures/app_container';
 import { describe, expect, it, vi } from 'vitest';
 import { RECENTLY_VIEWED_IDS_KEY, RECENTLY_VIEWED_SCHEMA_KEY } from '@/core/services/recently_viewed_storage';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import { SearchEmptyRecommendationsQuery } from '../models/search_empty_recommendations_query';
 import {
   filterSearchRecommendations,
@@ -81,7 +82,7 @@ describe('recommendations under an empty search', () => {
 
 describe('which recommended products are kept', () => {
   const product = (id: string, init: Partial<Product> = {}) =>
-    Product.create({ id, title: id, description: '', price: 1, ...init });
+    ProductBuilder.create({ id, title: id, description: '', price: 1, ...init });
 
   it('keeps the first eight of twelve once three are excluded, each once', () => {
     const twelve = Array.from({ length: 12 }, (_, index) => product(`p${index}`));

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { DesignScale } from '@/core/theme/design_scale';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ShowcaseClusterItem } from '@/shared/models/showcase';
 import { masonryPlan } from './masonry_plan';
 import { PULL_MAX_DISTANCE, PullGesture, rowAtEnd } from './pull_past_end_gesture';
@@ -24,7 +25,9 @@ import {
 import { playCountText, rankBadgeText, videoTopRankColor } from './showcase_video_top_rules';
 
 const products = (count: number) =>
-  Array.from({ length: count }, (_, i) => Product.create({ id: `p${i}`, title: `P${i}`, description: '', price: 1 }));
+  Array.from({ length: count }, (_, i) =>
+    ProductBuilder.create({ id: `p${i}`, title: `P${i}`, description: '', price: 1 }),
+  );
 const ids = (rows: Product[][]) => rows.map((row) => row.map((product) => product.id));
 
 describe('grid rows and tile widths', () => {

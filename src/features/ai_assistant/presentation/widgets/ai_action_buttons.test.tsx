@@ -6,7 +6,8 @@ import { type Container, ProviderScope } from '@/core/di';
 import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import type { ProductListFilters, ProductRepository } from '@/core/services/product_repository';
 import { cartProvider } from '@/features/cart';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import { StateNotifier } from '@/shared/utils/state_notifier';
 import { CategoryCardBlock } from '../../models/ai_display_block';
 import { AddKitToCartBlock, JumpPageBlock } from '../../models/ai_interaction_block';
@@ -21,7 +22,7 @@ class FakeCart extends StateNotifier<{ error: string | null }> {
 }
 
 const plain = (id: string, changes: Partial<Product> = {}) =>
-  Product.create({ id, title: id, description: '', price: 10, ...changes });
+  ProductBuilder.create({ id, title: id, description: '', price: 10, ...changes });
 
 function setUp(previews: Record<string, Product[]>) {
   const cart = new FakeCart();

@@ -8,7 +8,7 @@ import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { cartProvider } from '@/features/cart';
 import { localeProvider } from '@/l10n';
 import { AppLocale } from '@/l10n/app_locale';
-import { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { StateNotifier } from '@/shared/utils/state_notifier';
 import { AiBlock } from '../../models/ai_block';
@@ -309,7 +309,7 @@ describe("a comparison column's quick add", () => {
     const lines = captureAppLog();
     const getProduct = vi.fn(async (id: string) => {
       if (id === 'gone') throw new Error('404 gone');
-      return Product.create({ id, title: id, description: '', price: 5 });
+      return ProductBuilder.create({ id, title: id, description: '', price: 5 });
     });
     const { container } = createTestContainer({
       overrides: [[productRepositoryProvider, () => ({ getProduct }) as never]],

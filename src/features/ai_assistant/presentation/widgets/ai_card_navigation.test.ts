@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import {
   type AiCardNavigation,
   type AiCardRoutes,
@@ -9,7 +9,7 @@ import {
   openAiCategoryList,
 } from './ai_card_navigation';
 
-const MUG = Product.create({ id: 'p-mug', title: 'Mug', description: '', price: 12 });
+const MUG = ProductBuilder.create({ id: 'p-mug', title: 'Mug', description: '', price: 12 });
 
 function routes(location: string | (() => string | null)): AiCardRoutes & { moves: string[] } {
   const moves: string[] = [];

@@ -7,13 +7,14 @@ import { type Container, ProviderScope } from '@/core/di';
 import { productRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { marketingRepositoryProvider } from '@/core/di/graph/repository_providers';
 import type { ProductListFilters } from '@/core/services/product_repository';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { CategoryCardBlock } from '../../models/ai_display_block';
 import { type AiCardNavigation, AiCardNavigationContext, NO_CARD_NAVIGATION } from './ai_card_navigation';
 import { AiCategoryCard, categoryTileTint } from './ai_category_card';
 
-const item = (id: string) => Product.create({ id, title: id, description: '', price: 10, stockQuantity: 5 });
+const item = (id: string) => ProductBuilder.create({ id, title: id, description: '', price: 10, stockQuantity: 5 });
 
 interface Rig {
   readonly container: Container;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductSku } from '@/shared/models/product_sku';
 import { CategoryCardBlock } from '../../models/ai_display_block';
 import { type AiKitSheetOutcome, addAiKitPreviewProducts, resolveAiKitDirectAddTarget } from './ai_kit_to_cart';
@@ -11,7 +12,7 @@ const sku = (id: string, optionValues: ProductSku['optionValues'] = []) => ({ id
 
 /** A product that goes straight in, or one whose options must be chosen, or one only its campaign sells. */
 const plain = (id: string, changes: Partial<Product> = {}) =>
-  Product.create({ id, title: id, description: '', price: 10, ...changes });
+  ProductBuilder.create({ id, title: id, description: '', price: 10, ...changes });
 const withOptions = (id: string) => plain(id, { hasVariants: true });
 const exclusive = (id: string) => plain(id, { activityExclusive: true });
 

@@ -3,7 +3,7 @@
 // it at every rebuild and the tests can feed it tables.
 
 import type { ApiCartItem } from '@/shared/models/cart';
-import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import type { AiChatMessage } from '../../models/ai_message';
 import { comparedProductEntity } from '../../providers/ai_client_actions';
@@ -189,7 +189,7 @@ export function computePkCandidates(sources: PkSources): PkCandidate[] {
     add(
       {
         productId: item.productId,
-        title: Product.localizedTitle(item.product, sources.uiLanguage),
+        title: ProductTitles.localizedTitle(item.product, sources.uiLanguage),
         categoryId: item.product.categoryId,
         price: cartLinePrice(item),
         brand: item.product.brand,

@@ -6,7 +6,7 @@ import { useWatch } from '@/core/di';
 import { productDetailProvider } from '@/features/product';
 import { localeProvider } from '@/l10n';
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import type { PkCandidate, PkStrings } from './ai_pk_candidates';
 
 export const PK_MAX_PICKS = 3;
@@ -42,7 +42,7 @@ function CandidateRow({
 }) {
   const loaded = useWatch(productDetailProvider(candidate.productId));
   const language = useWatch(localeProvider).languageCode;
-  const resolved = loaded.status === 'data' ? Product.localizedTitle(loaded.value, language).trim() : '';
+  const resolved = loaded.status === 'data' ? ProductTitles.localizedTitle(loaded.value, language).trim() : '';
   useEffect(() => {
     if (resolved !== '') onResolved(candidate.productId, resolved);
   }, [candidate.productId, resolved, onResolved]);

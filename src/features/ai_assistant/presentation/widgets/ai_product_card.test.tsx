@@ -9,7 +9,8 @@ import { marketingRepositoryProvider } from '@/core/di/graph/repository_provider
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { favoriteProductsProvider } from '@/features/product';
 import { checkinMissionsRefreshSlot } from '@/shared/components/product_card/checkin_missions_refresh_slot';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductSku } from '@/shared/models/product_sku';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import { ProductCardBlock } from '../../models/ai_display_block';
@@ -144,7 +145,7 @@ async function showCard(rig: Rig, data: JsonMap, index = 0) {
 
 const look = () => screen.getByTestId('ai-product-card').dataset.look;
 const fetched = (changes: Partial<Product> = {}) =>
-  Product.create({ id: 'p1', title: 'Ceramic Mug', description: '', price: 12, ...changes });
+  ProductBuilder.create({ id: 'p1', title: 'Ceramic Mug', description: '', price: 12, ...changes });
 
 describe('the product card', () => {
   it('shows the 120-high skeleton until the product arrives, then the full card', async () => {

@@ -4,6 +4,7 @@
 
 import type { AsyncValue } from '@/core/di';
 import { Product } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { JsonMap } from '@/shared/utils/json_reader';
 import type { ProductCardBlock } from '../../models/ai_display_block';
 
@@ -34,7 +35,7 @@ export function hasSnapshotData(block: ProductCardBlock): boolean {
 /** The product as the assistant saw it; every field the block lacks takes the product reader's default. */
 export function snapshotProduct(block: ProductCardBlock): Product {
   const image = block.imageUrl?.trim() ?? '';
-  return Product.create({
+  return ProductBuilder.create({
     id: block.productId,
     title: blank(block.title) ? SNAPSHOT_TITLE_FALLBACK : (block.title as string).trim(),
     description: block.reason?.trim() ?? '',

@@ -13,6 +13,7 @@ import {
 } from '@/shared/components/price/klarna_pay_later_marks';
 import { PriceDisplayText } from '@/shared/components/price/price_display_text';
 import { Product } from '@/shared/models/product';
+import { ProductTitles } from '@/shared/models/product_titles';
 import {
   klarnaCardInstallmentPrice,
   klarnaDueTodayLabel,
@@ -179,7 +180,7 @@ export function NoPlansMessage() {
 function PayLaterRecommendationCard({ product, onOpen }: { product: Product; onOpen: () => void }) {
   const l10n = useL10n();
   const t = useTranslate();
-  const title = Product.localizedTitle(product, l10n.locale.languageCode);
+  const title = ProductTitles.localizedTitle(product, l10n.locale.languageCode);
   const socialProof = renderSocialProofText(t, product.socialProof) ?? '';
   const messaging = klarnaMessagingForCard(product);
   const instalment = klarnaCardInstallmentPrice(t, messaging);

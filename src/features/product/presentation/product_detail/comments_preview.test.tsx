@@ -9,6 +9,7 @@ import { reviewRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import type { ReviewRepository } from '@/core/services/review_repository';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { Product } from '@/shared/models/product';
+import { ProductTraits } from '@/shared/models/product_traits';
 import { ReviewListResult } from '@/shared/models/review';
 import { CommentsPreview, ReviewSummaryPoster, reviewSummaryLines, swipeCardTextLines } from './comments_preview';
 
@@ -26,7 +27,7 @@ describe('review summary', () => {
 
   it('shows neither poster nor lines for a product whose summary may not show', () => {
     const product = Product.fromJson(productJson({ reviewCount: 4, reviewDigest: reviewDigestJson() }));
-    const canShow = Product.canShowReviewSummary(product);
+    const canShow = ProductTraits.canShowReviewSummary(product);
     expect(canShow).toBe(false);
     expect(ReviewSummaryPoster.resolveUrl(canShow, product.reviewDigest)).toBeUndefined();
     expect(reviewSummaryLines(canShow, product.reviewDigest)).toEqual([]);

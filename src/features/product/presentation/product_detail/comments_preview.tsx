@@ -11,8 +11,9 @@ import { ChevronRightIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { ReviewMediaStrip } from '@/shared/components/reviews/review_media_strip';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
 import type { ProductReviewDigest } from '@/shared/models/product_review_digest';
+import { ProductTraits } from '@/shared/models/product_traits';
 import { Review } from '@/shared/models/review';
 import { compareDateTime } from '@/shared/utils/date_time';
 import { reviewMediaProvider, reviewsProvider } from '../../providers/review_provider';
@@ -190,7 +191,7 @@ export function CommentsPreview({ product, onOpenAll, onAskAssistant, openGaller
       </div>
     );
   }
-  const canShow = Product.canShowReviewSummary(product);
+  const canShow = ProductTraits.canShowReviewSummary(product);
   const poster = product.reviewCount >= 1 ? ReviewSummaryPoster.resolveUrl(canShow, product.reviewDigest) : undefined;
   const lines = product.reviewCount >= 1 ? reviewSummaryLines(canShow, product.reviewDigest) : [];
   const prompt = l10n.translate('reviews.askOrvoAnalyzePrompt');

@@ -7,7 +7,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { ProductBundleSummary } from '@/shared/models/bundle_summary';
-import { Product, type ProductInit } from '@/shared/models/product';
+import type { Product, ProductInit } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductSku } from '@/shared/models/product_sku';
 import { NO_OPTIONS, NO_PAY_LATER_PICK } from '../../models/product_detail_rules';
 import { DetailScroll, type DetailScrollProps } from './detail_scroll';
@@ -21,7 +22,7 @@ const colorGroup = {
 };
 
 const product = (init: Partial<ProductInit> = {}) =>
-  Product.create({ id: 'p-1', title: 'Lamp', description: 'Bright', price: 30, stockQuantity: 3, ...init });
+  ProductBuilder.create({ id: 'p-1', title: 'Lamp', description: 'Bright', price: 30, stockQuantity: 3, ...init });
 
 function renderScroll(shown: Product, overrides: Partial<DetailScrollProps> = {}) {
   const props: DetailScrollProps = {

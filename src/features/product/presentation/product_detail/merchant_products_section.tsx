@@ -22,6 +22,7 @@ import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { KlarnaPayLaterPill } from '@/shared/components/price/klarna_pay_later_marks';
 import { productQuickAddSlot } from '@/shared/components/product_card/catalogue_slots';
 import { Product } from '@/shared/models/product';
+import { ProductTraits } from '@/shared/models/product_traits';
 import { resolveListDisplayPrice } from '@/shared/pricing/display_price';
 import { klarnaCardInstallmentPrice, klarnaMessagingForCard } from '@/shared/pricing/pay_later_text';
 import { withPlaceholders } from '@/shared/utils/translate_fn';
@@ -250,7 +251,7 @@ function MerchantRow({
 }
 
 export function MerchantProducts(props: MerchantProductsSectionProps) {
-  const name = Product.displayMerchantName(props.product)?.trim() ?? '';
+  const name = ProductTraits.displayMerchantName(props.product)?.trim() ?? '';
   if (name === '') return null;
   return <MerchantRow {...props} name={name} />;
 }

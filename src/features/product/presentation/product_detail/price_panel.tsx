@@ -12,9 +12,10 @@ import {
   type KlarnaInstallmentPlan,
   KlarnaMessaging,
 } from '@/shared/models/pay_later_offer';
-import { Product } from '@/shared/models/product';
+import type { Product } from '@/shared/models/product';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import type { ProductSku } from '@/shared/models/product_sku';
+import { ProductTraits } from '@/shared/models/product_traits';
 import { DisplayPricing, luckyDrawGiftDisplayPricing, resolveDetailDisplayPrice } from '@/shared/pricing/display_price';
 import { klarnaPayTodayLabel } from '@/shared/pricing/pay_later_text';
 import { useTranslate } from '@/shared/utils/use_translate';
@@ -147,7 +148,7 @@ export function detailPricePanel(product: Product, state: DetailPriceState) {
   const panel: Omit<PricePanelProps, 'onOpenPayLater'> = {
     pricing,
     salePercent: DisplayPricing.salePercent(pricing),
-    freeShipping: Product.isProductFreeShipping(product),
+    freeShipping: ProductTraits.isProductFreeShipping(product),
     shippingRule: product.shippingRule,
     shippingFlatFee: product.shippingFlatFee,
     shippingFreeThreshold: product.shippingFreeThreshold,

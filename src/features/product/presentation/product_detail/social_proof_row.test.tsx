@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Product, type ProductInit } from '@/shared/models/product';
+import type { ProductInit } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import { starFills } from '../widgets/fractional_star_rating_row';
 import { ProductSocialProofRow } from './social_proof_row';
 
 const product = (init: Partial<ProductInit>) =>
-  Product.create({ id: 'p-1', title: 'Lamp', description: '', price: 30, stockQuantity: 3, ...init });
+  ProductBuilder.create({ id: 'p-1', title: 'Lamp', description: '', price: 30, stockQuantity: 3, ...init });
 
 function row(init: Partial<ProductInit>) {
   const onRatingTap = vi.fn();

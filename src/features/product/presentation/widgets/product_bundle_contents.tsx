@@ -5,8 +5,9 @@ import './product_bundle_contents.css';
 import { useL10n } from '@/l10n';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { plainPriceText } from '@/shared/components/product_card/product_card_rules';
-import { ProductBundleMember, ProductBundleSummary } from '@/shared/models/bundle_summary';
+import { type ProductBundleMember, ProductBundleSummary } from '@/shared/models/bundle_summary';
 import { ProductSkuOptionValue } from '@/shared/models/product_sku';
+import { ProductTitles } from '@/shared/models/product_titles';
 import { toTextForm } from '@/shared/utils/json_reader';
 import { InventoryIcon, LocalShippingIcon } from '../product_detail/product_detail_icons';
 
@@ -94,7 +95,7 @@ function BundleMemberRow({
           />
         )}
         <span className="lk-bundle-member__texts">
-          <span className="lk-bundle-member__title">{ProductBundleMember.localizedTitle(member, languageCode)}</span>
+          <span className="lk-bundle-member__title">{ProductTitles.bundleMemberTitle(member, languageCode)}</span>
           {variant !== '' && <span className="lk-bundle-member__variant">{variant}</span>}
           <span className="lk-bundle-member__quantity">{quantityText}</span>
         </span>

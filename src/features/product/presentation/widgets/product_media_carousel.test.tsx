@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { BROWSER_MEDIA_PLAYBACK, MediaPlaybackScope } from '@/shared/components/media/media_playback_scope';
-import { Product, type ProductInit } from '@/shared/models/product';
+import type { Product, ProductInit } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import { ProductMediaCarousel } from './product_media_carousel';
 
 const img = (name: string) => `https://img.test/${name}.jpg`;
 const product = (init: Partial<ProductInit> = {}) =>
-  Product.create({ id: 'p-1', title: 'Lamp', description: '', price: 30, stockQuantity: 3, ...init });
+  ProductBuilder.create({ id: 'p-1', title: 'Lamp', description: '', price: 30, stockQuantity: 3, ...init });
 
 function carousel(shown: Product, onImageTap?: (index: number) => void) {
   const players: FakeVideoPlayer[] = [];

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { FakeVideoPlayer as FakePlayer } from '@test/fixtures/fake_video_player';
 import { describe, expect, it } from 'vitest';
-import { Product, type ProductInit } from '@/shared/models/product';
+import type { Product, ProductInit } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductSku } from '@/shared/models/product_sku';
 import { ProductMediaCarouselController, type ProductMediaInputs } from './product_media_carousel_controller';
 
@@ -17,7 +18,7 @@ const sku = (id: string, imageUrl?: string): ProductSku => ({
   imageUrl,
 });
 const product = (init: Partial<ProductInit> = {}): Product =>
-  Product.create({
+  ProductBuilder.create({
     id: 'p-1',
     title: 'Lamp',
     description: '',

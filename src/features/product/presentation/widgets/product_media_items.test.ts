@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Product, type ProductInit } from '@/shared/models/product';
+import type { Product, ProductInit } from '@/shared/models/product';
+import { ProductBuilder } from '@/shared/models/product_builder';
 import type { ProductSku } from '@/shared/models/product_sku';
 import {
   buildMediaItems,
@@ -13,7 +14,7 @@ import {
 
 const img = (name: string) => `https://img.test/${name}.jpg`;
 const product = (init: Partial<ProductInit> = {}): Product =>
-  Product.create({ id: 'p-1', title: 'Lamp', description: '', price: 30, stockQuantity: 3, ...init });
+  ProductBuilder.create({ id: 'p-1', title: 'Lamp', description: '', price: 30, stockQuantity: 3, ...init });
 const sku = (id: string, imageUrl?: string, isDefault = false): ProductSku => ({
   id,
   sku: id,
