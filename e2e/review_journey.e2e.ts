@@ -95,3 +95,41 @@ test('a new shopper reviews a delivered line with photos and a video, and the li
   await expectNoGraveViolations(page, 'main');
   expect(problems).toEqual([]);
 });
+
+// The editor's first call to the reviews' service is the submit. A browser keeps a module download that failed
+// offline failed until a reload, so the service's code must have come while the editor opened online: then a
+// submit offline fails as a request does, and the same submit back online goes through.
+test('a review submitted offline says so, and the same submit goes through once back online', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const email = `e2e-review-offline-${Date.now()}@shop.online`;
+  await signUp(page, email);
+  await deliveredOrder(page, email, ['p-desk-lamp']);
+
+  await goInApp(page, '/profile/review');
+  const main = page.getByRole('main');
+  const lamp = main.getByRole('listitem', { name: 'Desk Lamp' });
+  await expect(lamp).toBeVisible({ timeout: SHELL_TIMEOUT });
+  const serviceCame = page.waitForResponse(/\/review_repository-[\w-]+\.js$/, { timeout: SHELL_TIMEOUT });
+  await lamp.getByRole('button', { name: 'Review' }).tap();
+  const editor = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Edit Review' }) });
+  await expect(editor).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await editor.getByRole('button', { name: '5', exact: true }).tap();
+  await editor.getByRole('textbox').fill('Warm light, sturdy base.');
+  await serviceCame;
+
+  await context.setOffline(true);
+  await editor.getByRole('button', { name: 'Submit Review' }).tap();
+  await expect(page.getByText('No internet connection. Please check your network.')).toBeVisible({
+    timeout: SHELL_TIMEOUT,
+  });
+  await expect(editor).toBeVisible();
+
+  await context.setOffline(false);
+  await editor.getByRole('button', { name: 'Submit Review' }).tap();
+  await expect(page.getByRole('main').filter({ has: page.getByText('Review Submitted!') })).toBeVisible({
+    timeout: 30_000,
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createContainer, deferredProvider, provider } from './index';
+import { createContainer, deferredProvider, loadAhead, provider } from './index';
 
 class Ledger {
   readonly entries: string[] = [];
@@ -94,12 +94,37 @@ describe('deferredProvider', () => {
     expect(held.made[0].entries).toEqual(['p:kept']);
   });
 
+  it('fetches its code ahead of the first call once, which then goes to the instance made ahead', async () => {
+    const held = heldLoad();
+    const standIn = createContainer().read(ledgerProvider(held.load));
+    loadAhead(standIn);
+    loadAhead(standIn);
+    expect(held.load).toHaveBeenCalledTimes(1);
+    held.release();
+    await expect(standIn.add('a')).resolves.toBe(1);
+    expect(held.load).toHaveBeenCalledTimes(1);
+    expect(held.made).toHaveLength(1);
+  });
+
+  it('leaves a code fetch that failed ahead to be asked for again at the first call', async () => {
+    const held = heldLoad();
+    const standIn = createContainer().read(ledgerProvider(held.load));
+    loadAhead(standIn);
+    held.fail(new Error('chunk failed'));
+    await Promise.resolve();
+    const call = standIn.add('a');
+    expect(held.load).toHaveBeenCalledTimes(2);
+    held.release();
+    await expect(call).resolves.toBe(1);
+  });
+
   it('is replaced whole by an override, which is never loaded', async () => {
     const held = heldLoad();
     const ledger = ledgerProvider(held.load);
     const fake = new Ledger('fake:');
     const container = createContainer({ overrides: [[ledger, () => fake]] });
     expect(container.read(ledger)).toBe(fake);
+    loadAhead(container.read(ledger));
     await expect(container.read(ledger).add('x')).resolves.toBe(1);
     expect(held.load).not.toHaveBeenCalled();
   });

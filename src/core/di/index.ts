@@ -11,6 +11,7 @@ export {
   family,
   futureFamily,
   futureProvider,
+  loadAhead,
   type MethodNames,
   type NotifierProvider,
   notifierFamily,
@@ -24,4 +25,4 @@ export {
   type StateProvider,
   stateProvider,
 } from './provider';
-export { ProviderScope, useContainer, useListen, useWatch } from './react';
+export { ProviderScope, useContainer, useListen, useLoadAhead, useWatch } from './react';

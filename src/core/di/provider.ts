@@ -133,6 +133,19 @@ export interface DeferredService<T> {
  * to the same instance. A failed load fails that call as a failed request would, and the next call tries again. An
  * override replaces the stand-in whole, so tests still hand in their own instance.
  */
+const LOAD_AHEAD = Symbol('loadAhead');
+
+/**
+ * Fetches the code of a deferred provider's service now, ahead of its first call; a service made whole does nothing.
+ * A page whose first call of a service is a shopper's action (a submit, an upload) asks for it as it opens, while the
+ * line that brought the page is up: a browser may keep a module download that failed offline failed until the app
+ * is reloaded, so an action first tried offline would fail for good even once the shopper is back online.
+ */
+export function loadAhead(service: object): void {
+  const load = (service as { [LOAD_AHEAD]?: () => Promise<unknown> })[LOAD_AHEAD];
+  load?.().catch(() => {});
+}
+
 /* @__NO_SIDE_EFFECTS__ */
 export function deferredProvider<T extends AsyncSurface<T>>(
   create: (ref: Ref) => DeferredService<T>,
@@ -145,11 +158,12 @@ export function deferredProvider<T extends AsyncSurface<T>>(
     create: (ref) => {
       const { load, early = {} } = create(ref);
       const instance = onFirstUse(load);
-      const standIn: Record<string, Method> = { ...(early as Record<string, Method>) };
+      const standIn: Record<string | symbol, Method> = { ...(early as Record<string, Method>) };
       for (const method of Object.keys(methods)) {
         standIn[method] ??= (...args) =>
           instance().then((real) => (real as unknown as Record<string, Method>)[method].apply(real, args));
       }
+      Object.defineProperty(standIn, LOAD_AHEAD, { value: instance });
       return standIn as unknown as T;
     },
   });

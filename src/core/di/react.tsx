@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { Provider as JotaiProvider } from 'jotai/react';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '@/core/utils/when_idle';
 import { type Container, createContainer, type Override } from './container';
-import { atomOf, type Source, UNSET } from './provider';
+import { atomOf, loadAhead, type Provider, type Source, UNSET } from './provider';
 
 const ContainerContext = createContext<Container | null>(null);
 
@@ -66,4 +67,20 @@ export function useListen<T>(source: Source<T>, listener: (previous: T | undefin
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => container.listen(source, (previous, next) => latest.current(previous, next)), [container, source]);
+}
+
+/**
+ * Fetches the code of the deferred services a page's actions call first (a submit, an upload) once the page is up
+ * and the browser idle, so the action does not depend on a download made at the moment of the tap.
+ */
+export function useLoadAhead(...services: readonly Provider<object>[]): void {
+  const container = useContainer();
+  const asked = useRef(services);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const service of asked.current) loadAhead(container.read(service));
+      }),
+    [container],
+  );
 }

@@ -5,7 +5,7 @@
 
 import './profile_create_post_page.css';
 import { useEffect, useRef, useState } from 'react';
-import { type Container, useContainer } from '@/core/di';
+import { type Container, useContainer, useLoadAhead } from '@/core/di';
 import { mediaUploadRepositoryProvider } from '@/core/di/graph/engagement_providers';
 import { type ImagePicker, imagePicker } from '@/core/media/image_picker';
 import { uuidV4 } from '@/core/utils/uuid';
@@ -83,6 +83,7 @@ function Spinner({ light = false }: { light?: boolean }) {
 export default function ProfileCreatePostPage({ initialDraft, navigation, services }: ProfileCreatePostPageProps) {
   const t = useL10n().translate;
   const container = useContainer();
+  useLoadAhead(mediaUploadRepositoryProvider);
   const servicesRef = useRef<CreatePostServices>(services ?? defaultCreatePostServices(container, rootOverlayHostKey));
   const draftNotifier = container.read(profilePostDraftProvider.notifier);
   const [ready, setReady] = useState(false);

@@ -5,7 +5,8 @@
 import './order_service_page.css';
 import { atom } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type AsyncValue, useContainer, useWatch } from '@/core/di';
+import { type AsyncValue, useContainer, useLoadAhead, useWatch } from '@/core/di';
+import { mediaUploadRepositoryProvider } from '@/core/di/graph/engagement_providers';
 import { imagePicker } from '@/core/media/image_picker';
 import { useL10n } from '@/l10n/use_l10n';
 import { QuantityStepper } from '@/shared/components/controls/quantity_stepper';
@@ -170,6 +171,8 @@ export function OrderServicePage({ orderId, itemIds, navigation }: OrderServiceP
   const l10n = useL10n();
   const t = l10n.translate;
   const container = useContainer();
+  // Pictures attached to the request are sent as it is submitted.
+  useLoadAhead(mediaUploadRepositoryProvider);
   const value = useWatch(orderDetailProvider(orderId));
   const order = value.value;
   const [reason, setReason] = useState<string | undefined>();

@@ -5,7 +5,7 @@
 
 import './edit_profile_page.css';
 import { useEffect, useRef, useState } from 'react';
-import { type Container, useContainer, useWatch } from '@/core/di';
+import { type Container, useContainer, useLoadAhead, useWatch } from '@/core/di';
 import { authRepositoryProvider } from '@/core/di/graph/account_providers';
 import { mediaUploadRepositoryProvider } from '@/core/di/graph/engagement_providers';
 import { mobileAuthConfigProvider } from '@/core/di/graph/repository_providers';
@@ -91,6 +91,7 @@ export default function EditProfilePage({
   const l10n = useL10n();
   const t = l10n.translate;
   const container = useContainer();
+  useLoadAhead(mediaUploadRepositoryProvider);
   const auth = useWatch(authProvider);
   const loginConfig = useWatch(mobileAuthConfigProvider);
   const user = auth.user;

@@ -4,7 +4,7 @@
 
 import './review_pages.css';
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useWatch } from '@/core/di';
+import { useContainer, useLoadAhead, useWatch } from '@/core/di';
 import { reviewRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import { mediaUploadRepositoryProvider } from '@/core/di/graph/engagement_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
@@ -147,6 +147,7 @@ export function ReviewEditPage({ args, navigation }: ReviewEditPageProps) {
   const l10n = useL10n();
   const t = l10n.translate;
   const container = useContainer();
+  useLoadAhead(reviewRepositoryProvider, mediaUploadRepositoryProvider);
   const figures = useLineFigures(args);
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');

@@ -4,7 +4,7 @@
 
 import './live_chat_page.css';
 import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type Container, useContainer, useWatch } from '@/core/di';
+import { type Container, useContainer, useLoadAhead, useWatch } from '@/core/di';
 import { mediaUploadRepositoryProvider } from '@/core/di/graph/engagement_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
 import { supportRepositoryProvider } from '@/core/di/graph/support_providers';
@@ -129,6 +129,7 @@ function PendingAttachmentChip({
 export default function LiveChatPage({ navigation }: LiveChatPageProps) {
   const tr = useL10n();
   const container = useContainer();
+  useLoadAhead(mediaUploadRepositoryProvider);
   const auth = useWatch(authProvider);
   const user = auth.user;
   const { notifier, state } = useSupportChat(container, user?.id ?? null);
