@@ -132,14 +132,14 @@ export default defineConfig(({ command, mode }) => ({
               },
             ]),
             launchTextGroup('launch_texts', srcPath('l10n/catalogue'), LAUNCH_TEXT_NAMESPACES),
-            // The kit's glyphs and icons sit in small files by family so the first screen carries only those it
-            // draws; the others, each shared by many pages, would otherwise be a file and a request of their own apiece.
             // What only later pages ask of a product, in four small files by subject, is one file to fetch: each
             // would otherwise be a file and a request of its own, and the first download carries every file's name.
             {
               name: 'product_later',
               test: /src[\\/]shared[\\/]models[\\/]product_(sku_choice|titles|traits|builder)\.ts$/,
             },
+            // The kit's glyphs and icons sit in small files by family so the first screen carries only those it
+            // draws; the others, each shared by many pages, would otherwise be a file and a request of their own apiece.
             {
               debugName: 'kit_icons',
               priority: 0,
