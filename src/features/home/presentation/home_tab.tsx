@@ -603,7 +603,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 </div>
               )}
             </div>
-            <HomeShowcaseFloors floors={firstScreenFloors} actions={floorActions} />
+            <HomeShowcaseFloors floors={firstScreenFloors} actions={floorActions} startsAfter={contentRef} />
             {waterfallDrawn ? (
               <HomeShowcaseSliverSections
                 title={l10n.translate('home.forYouGift')}

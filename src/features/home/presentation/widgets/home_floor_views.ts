@@ -2,12 +2,13 @@
 // brand strip, the campaign floor, the media waterfall and the category story) are fetched when a floors answer
 // names them among the first floors. The kinds most homes hold (cluster, grid, list) are fetched when the floors are
 // first drawn: most first screens show them below the content block, so they come with the steps after the first
-// screen, and only a home whose floors are on its first screen asks for them in its first drawing. A floors part is drawn
-// only once the code of every floor it holds is in, so a home shows its floors together in one frame rather than one
-// kind after another; floors already drawn stay while a later step waits for its code. A kind whose code cannot be
-// fetched is left out, and asked for again with the next floors.
+// screen, and only a home whose floors are on its first screen asks for them in its first drawing. Floors on the
+// screen are drawn only once the code of every one of them is in, so they come together in one frame rather than one
+// kind after another; floors below it come one a frame, nearest first. Floors already drawn stay while a later step
+// waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
 
-import { type ComponentType, startTransition, useEffect, useReducer, useRef } from 'react';
+import { type ComponentType, startTransition, useEffect, useReducer, useRef, useState } from 'react';
+import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { Category } from '@/shared/models/category';
 import type { ShowcaseResult } from '@/shared/models/showcase';
@@ -191,18 +192,27 @@ const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) =>
 
 /**
  * The floors to draw of `floors`, whose missing code is asked for when they are handed here: with the first
- * screen's drawing when they are on it, in the steps after it when they were below it. The first drawing holds the list's first
- * `HOME_FIRST_SCREEN_FLOORS` floors once every kind they hold is in, so nothing comes kind by kind; until then, none. After it, floors whose code has come join at most
- * `HOME_FIRST_SCREEN_FLOORS` at a time, each step in a transition of its own, so that code arriving for the floors
- * below the first screen never draws them all in one task while the shopper may be tapping. Floors drawn stay as far
- * as the list still begins with floors that are in; those whose code failed are left out.
+ * screen's drawing when they are on it, in the steps after it when they were below it. The first drawing holds the
+ * list's first `HOME_FIRST_SCREEN_FLOORS` floors once every kind they hold is in, so nothing on the screen comes kind
+ * by kind; until then, none. When the code came while `belowScreen` said the floors start below the screen, it holds
+ * only the first floor. After it, the floors whose code is in join one at a time, each in a transition of its own
+ * once the frame of the one before has been drawn: a floor's first layout and paint are tens of milliseconds on a slow
+ * phone, and a screen's worth drawn in one frame held the main thread past 100 ms while the shopper may be tapping.
+ * Floors drawn stay as far as the list still begins with floors that are in; those whose code failed are left out.
  */
 export function useDrawableFloors(
   floors: readonly HomeShowcaseFloor[],
   registry: HomeFloorViewRegistry = homeFloorViews,
+  belowScreen?: () => boolean,
 ): readonly HomeShowcaseFloor[] {
   const [, settled] = useReducer((count: number) => count + 1, 0);
   const drawnCount = useRef(0);
+  // How many floors the steps after the first drawing have let in.
+  const [allowed, allow] = useState(0);
+  // Read as the code comes, when the page is laid out and nothing of the floors is drawn yet.
+  const startsBelow = useRef(false);
+  const belowScreenRef = useRef(belowScreen);
+  belowScreenRef.current = belowScreen;
   useEffect(() => {
     const missing = floors.flatMap((floor) => (registry.stateOf(floor.kind) === 'ready' ? [] : [floor.kind]));
     if (missing.length === 0) return;
@@ -212,7 +222,9 @@ export function useDrawableFloors(
     // of the floors' and the feed's own effects.
     const ask = setTimeout(() => {
       void registry.load(missing).then(() => {
-        if (live) startTransition(settled);
+        if (!live) return;
+        if (drawnCount.current === 0) startsBelow.current = belowScreenRef.current?.() === true;
+        startTransition(settled);
       });
     }, 0);
     return () => {
@@ -225,14 +237,21 @@ export function useDrawableFloors(
   const drawn = drawnCount.current;
   let count: number;
   // The first drawing is a screen's worth: a list that grew long while its code came still comes in steps.
-  const head = Math.min(floors.length, HOME_FIRST_SCREEN_FLOORS);
+  const head = Math.min(floors.length, startsBelow.current ? 1 : HOME_FIRST_SCREEN_FLOORS);
   if (drawn === 0) count = ready >= head ? head : 0;
-  else count = Math.min(ready, drawn + HOME_FIRST_SCREEN_FLOORS);
+  else count = Math.min(ready, Math.max(drawn, allowed));
   const more = count > 0 && count < ready;
   useEffect(() => {
     drawnCount.current = count;
-    if (more) startTransition(settled);
-  });
+    if (!more) return;
+    let live = true;
+    afterFrameDrawn(() => {
+      if (live) startTransition(() => allow(count + 1));
+    });
+    return () => {
+      live = false;
+    };
+  }, [count, more]);
   const drawable = count === floors.length ? floors : floors.slice(0, count);
   return drawable.some((floor) => registry.stateOf(floor.kind) === 'failed')
     ? drawable.filter((floor) => registry.stateOf(floor.kind) !== 'failed')
