@@ -603,7 +603,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
                 </div>
               )}
             </div>
-            <HomeShowcaseFloors floors={firstScreenFloors} actions={floorActions} startsAfter={contentRef} />
+            <HomeShowcaseFloors floors={firstScreenFloors} actions={floorActions} />
             {waterfallDrawn ? (
               <HomeShowcaseSliverSections
                 title={l10n.translate('home.forYouGift')}

@@ -2,6 +2,7 @@ import type { Json } from '@test/fixtures/product_json';
 import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import type { Category } from '@/shared/models/category';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import type { HomeShowcaseFloor } from '../../models/home_showcase_floors';
@@ -110,6 +111,7 @@ describe('the floor views fetched on first use', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    resetFirstScreen();
   });
 
   it('fetches each kind once for every caller, leaves the home’s own kinds alone, and asks again after a failure', async () => {
@@ -198,23 +200,22 @@ describe('the floor views fetched on first use', () => {
     expect(drawings).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
-  // The code of a list that grew long meanwhile comes: on the screen its first screen's worth comes together.
+  // The code of a list that grew long meanwhile comes: in the first screen's own drawing its first screen's worth
+  // comes together; after the first screen (below it on most homes) one floor a frame from the first.
   it.each([
-    { where: 'on the screen', belowScreen: false, drawings: [0, 3, 4, 5, 6, 7, 8] },
-    { where: 'below the screen', belowScreen: true, drawings: [0, 1, 2, 3, 4, 5, 6, 7, 8] },
-  ])('draws floors starting $where as their code comes: $drawings', async ({ belowScreen, drawings: expected }) => {
+    { when: 'in the first screen’s drawing', shown: false, drawings: [0, 3, 4, 5, 6, 7, 8] },
+    { when: 'after the first screen', shown: true, drawings: [0, 1, 2, 3, 4, 5, 6, 7, 8] },
+  ])('draws floors whose code comes $when: $drawings', async ({ shown, drawings: expected }) => {
     const { registry, settle } = controlledLoaders();
+    if (shown) markFirstScreenShown();
     const drawings: number[] = [];
     const list = ['videoTop', 'list', 'grid', 'cluster', 'list', 'grid', 'cluster', 'list'] as const;
     const floors = list.map((kind, index) => floorOf(kind, `${kind}-${index}`));
-    // Where the floors start is asked as the code comes, not when they are first handed over.
-    let below = !belowScreen;
     const { result } = renderHook(() => {
-      const drawable = useDrawableFloors(floors, registry, () => below);
+      const drawable = useDrawableFloors(floors, registry);
       if (drawings.at(-1) !== drawable.length) drawings.push(drawable.length);
       return drawable;
     });
-    below = belowScreen;
     await settle('videoTop', 'resolve');
     expect(result.current).toHaveLength(expected[1]);
     await framesDrawn(8);

@@ -2,12 +2,13 @@
 // brand strip, the campaign floor, the media waterfall and the category story) are fetched when a floors answer
 // names them among the first floors. The kinds most homes hold (cluster, grid, list) are fetched when the floors are
 // first drawn: most first screens show them below the content block, so they come with the steps after the first
-// screen, and only a home whose floors are on its first screen asks for them in its first drawing. Floors on the
-// screen are drawn only once the code of every one of them is in, so they come together in one frame rather than one
-// kind after another; floors below it come one a frame, nearest first. Floors already drawn stay while a later step
-// waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
+// screen, and only a home whose floors are on its first screen asks for them in its first drawing. The floors of
+// the first screen's own drawing are drawn only once the code of every one of them is in, so they come together in
+// one frame rather than one kind after another; floors drawn after it come one a frame, nearest first. Floors already
+// drawn stay while a later step waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
 
 import { type ComponentType, startTransition, useEffect, useReducer, useRef, useState } from 'react';
+import { firstScreenShown } from '@/core/startup/first_screen';
 import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { Category } from '@/shared/models/category';
@@ -194,25 +195,20 @@ const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) =>
  * The floors to draw of `floors`, whose missing code is asked for when they are handed here: with the first
  * screen's drawing when they are on it, in the steps after it when they were below it. The first drawing holds the
  * list's first `HOME_FIRST_SCREEN_FLOORS` floors once every kind they hold is in, so nothing on the screen comes kind
- * by kind; until then, none. When the code came while `belowScreen` said the floors start below the screen, it holds
- * only the first floor. After it, the floors whose code is in join one at a time, each in a transition of its own
- * once the frame of the one before has been drawn: a floor's first layout and paint are tens of milliseconds on a slow
- * phone, and a screen's worth drawn in one frame held the main thread past 100 ms while the shopper may be tapping.
- * Floors drawn stay as far as the list still begins with floors that are in; those whose code failed are left out.
+ * by kind; until then, none. Once the first screen has been drawn, a first drawing holds only the first floor. After
+ * it, the floors whose code is in join one at a time, each in a transition of its own once the frame of the one
+ * before has been drawn: a floor's first layout and paint are tens of milliseconds on a slow phone, and a screen's
+ * worth drawn in one frame held the main thread past 100 ms while the shopper may be tapping. Floors drawn stay as
+ * far as the list still begins with floors that are in; those whose code failed are left out.
  */
 export function useDrawableFloors(
   floors: readonly HomeShowcaseFloor[],
   registry: HomeFloorViewRegistry = homeFloorViews,
-  belowScreen?: () => boolean,
 ): readonly HomeShowcaseFloor[] {
   const [, settled] = useReducer((count: number) => count + 1, 0);
   const drawnCount = useRef(0);
-  // How many floors the steps after the first drawing have let in.
+  // How many floors the steps after the first drawing have let in: only a drawn frame lets the next one in.
   const [allowed, allow] = useState(0);
-  // Read as the code comes, when the page is laid out and nothing of the floors is drawn yet.
-  const startsBelow = useRef(false);
-  const belowScreenRef = useRef(belowScreen);
-  belowScreenRef.current = belowScreen;
   useEffect(() => {
     const missing = floors.flatMap((floor) => (registry.stateOf(floor.kind) === 'ready' ? [] : [floor.kind]));
     if (missing.length === 0) return;
@@ -222,9 +218,7 @@ export function useDrawableFloors(
     // of the floors' and the feed's own effects.
     const ask = setTimeout(() => {
       void registry.load(missing).then(() => {
-        if (!live) return;
-        if (drawnCount.current === 0) startsBelow.current = belowScreenRef.current?.() === true;
-        startTransition(settled);
+        if (live) startTransition(settled);
       });
     }, 0);
     return () => {
@@ -236,8 +230,8 @@ export function useDrawableFloors(
   const ready = firstUnsettled === -1 ? floors.length : firstUnsettled;
   const drawn = drawnCount.current;
   let count: number;
-  // The first drawing is a screen's worth: a list that grew long while its code came still comes in steps.
-  const head = Math.min(floors.length, startsBelow.current ? 1 : HOME_FIRST_SCREEN_FLOORS);
+  // The first screen's own drawing holds a screen's worth of floors; one after it is below the screen on most homes.
+  const head = Math.min(floors.length, firstScreenShown() ? 1 : HOME_FIRST_SCREEN_FLOORS);
   if (drawn === 0) count = ready >= head ? head : 0;
   else count = Math.min(ready, Math.max(drawn, allowed));
   const more = count > 0 && count < ready;
@@ -245,9 +239,7 @@ export function useDrawableFloors(
     drawnCount.current = count;
     if (!more) return;
     let live = true;
-    afterFrameDrawn(() => {
-      if (live) startTransition(() => allow(count + 1));
-    });
+    afterFrameDrawn(() => live && startTransition(() => allow(count + 1)));
     return () => {
       live = false;
     };

@@ -5,7 +5,7 @@
 // of it is fetched before the floors are drawn or a floors answer names a kind for the first screen.
 
 import './home_showcase_floors.css';
-import { type ComponentType, memo, type RefObject } from 'react';
+import { type ComponentType, memo } from 'react';
 import { currentDesignScale } from '@/core/theme/viewport';
 import type { Category } from '@/shared/models/category';
 import type { Product } from '@/shared/models/product';
@@ -28,23 +28,15 @@ function HomeShowcaseFloorView({ floor, actions }: { floor: HomeShowcaseFloor; a
   return View == null ? null : <View floor={floor} actions={actions} />;
 }
 
-/**
- * The floors' part of the feed: each floor paints on its own and is drawn only once it nears the screen. The floors
- * start under `startsAfter`: from below the screen they are drawn one a frame.
- */
+/** The floors' part of the feed: each floor paints on its own and is drawn only once it nears the screen. */
 export const HomeShowcaseFloors = memo(function HomeShowcaseFloors({
   floors,
   actions,
-  startsAfter,
 }: {
   floors: readonly HomeShowcaseFloor[];
   actions: HomeShowcaseFloorActions;
-  startsAfter?: RefObject<Element | null>;
 }) {
-  const drawable = useDrawableFloors(floors, homeFloorViews, () => {
-    const block = startsAfter?.current;
-    return block != null && block.getBoundingClientRect().bottom >= window.innerHeight;
-  });
+  const drawable = useDrawableFloors(floors);
   if (drawable.length === 0) return null;
   const scale = currentDesignScale();
   return (
