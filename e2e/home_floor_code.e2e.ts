@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { openAt } from './app_shell';
 
 // The floor kinds few homes put on their first screen come with code of their own. A home whose first floors are
-// of those kinds still draws them together, with the floors answer; one whose code cannot load is left out.
+// of those kinds still draws them first, in order, with the floors answer; one whose code cannot load is left out.
 
 const TIMEOUT = 20_000;
 const FLOORS_ANSWER = '**/api/v1/products/showcases';
@@ -51,7 +51,14 @@ test('a home whose first floors are a video ranking and a brand strip draws them
   await expect(page.getByRole('region', { name: 'For You' })).toBeVisible({ timeout: TIMEOUT });
   await expect(page.locator('.lk-home-floor[data-floor-kind="activity"]')).toBeAttached({ timeout: TIMEOUT });
   const drawings = await floorDrawings(page);
-  expect(drawings[0]).toBe('videoTop,brandStrip,list');
+  const all = drawings.at(-1)?.split(',') ?? [];
+  expect(all.slice(0, 3)).toEqual(['videoTop', 'brandStrip', 'list']);
+  // Their first drawing holds the first screen's floors together, or the first floor alone when the floors start
+  // below the screen; each later drawing adds the next floor, so none comes out of the server's order.
+  const counts = drawings.map((drawing) => drawing.split(',').length);
+  expect([1, 3]).toContain(counts[0]);
+  expect(counts.slice(1)).toEqual(counts.slice(1).map((_, index) => counts[0] + index + 1));
+  for (const drawing of drawings) expect(drawing.split(',')).toEqual(all.slice(0, drawing.split(',').length));
   await page.locator('.lk-home-floor').first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'node_modules/.tmp/home_floor_code_first_floors.png' });
 });

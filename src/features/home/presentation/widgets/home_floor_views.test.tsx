@@ -2,6 +2,7 @@ import type { Json } from '@test/fixtures/product_json';
 import { showcaseJson } from '@test/fixtures/showcase_json';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import type { Category } from '@/shared/models/category';
 import { ShowcaseResult } from '@/shared/models/showcase';
 import type { HomeShowcaseFloor } from '../../models/home_showcase_floors';
@@ -21,6 +22,15 @@ async function nextTask() {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(1);
   });
+}
+
+/** Lets `count` frames be drawn (fake timers), with what each step after them draws. */
+async function framesDrawn(count = 1) {
+  for (let frame = 0; frame < count; frame++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+  }
 }
 
 /** Loaders that finish only when the test says so, counting each download. */
@@ -101,6 +111,7 @@ describe('the floor views fetched on first use', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    resetFirstScreen();
   });
 
   it('fetches each kind once for every caller, leaves the home’s own kinds alone, and asks again after a failure', async () => {
@@ -154,6 +165,7 @@ describe('the floor views fetched on first use', () => {
     rerender({ floors: [floorOf('list'), floorOf('grid'), floorOf('activity'), floorOf('cluster')] });
     expect(kinds(result.current)).toEqual(['list', 'grid']);
     await settle('activity', 'resolve');
+    await framesDrawn(2);
     expect(kinds(result.current)).toEqual(['list', 'grid', 'activity', 'cluster']);
     // A renewed list that starts with a kind still on its way draws no more than its floors already in.
     rerender({ floors: [floorOf('mediaWaterfall'), floorOf('list')] });
@@ -162,7 +174,7 @@ describe('the floor views fetched on first use', () => {
     expect(kinds(result.current)).toEqual(['mediaWaterfall', 'list']);
   });
 
-  it('adds floors whose code came after the first drawing a screen’s worth at a time, each in a drawing of its own', async () => {
+  it('adds floors whose code came after the first drawing one at a time, each once the frame before is drawn', async () => {
     const { registry, settle } = controlledLoaders();
     const drawings: number[] = [];
     const { result, rerender } = renderHook(
@@ -176,25 +188,39 @@ describe('the floor views fetched on first use', () => {
     const below = ['videoTop', 'grid', 'cluster', 'list', 'grid', 'cluster', 'list'] as const;
     rerender({ floors: [floorOf('list'), ...below.map((kind, index) => floorOf(kind, `${kind}-${index}`))] });
     await settle('videoTop', 'resolve');
+    expect(result.current).toHaveLength(1);
+    // Tasks alone bring nothing: each floor waits for the frame that shows the one before.
+    await nextTask();
+    await nextTask();
+    expect(result.current).toHaveLength(1);
+    await framesDrawn();
+    expect(result.current).toHaveLength(2);
+    await framesDrawn(6);
     expect(result.current).toHaveLength(8);
-    expect(drawings).toEqual([1, 4, 7, 8]);
+    expect(drawings).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
-  it('draws a list that grew long while its code came a screen’s worth first, then a step at a time', async () => {
+  // The code of a list that grew long meanwhile comes: in the first screen's own drawing its first screen's worth
+  // comes together; after the first screen (below it on most homes) one floor a frame from the first.
+  it.each([
+    { when: 'in the first screen’s drawing', shown: false, drawings: [0, 3, 4, 5, 6, 7, 8] },
+    { when: 'after the first screen', shown: true, drawings: [0, 1, 2, 3, 4, 5, 6, 7, 8] },
+  ])('draws floors whose code comes $when: $drawings', async ({ shown, drawings: expected }) => {
     const { registry, settle } = controlledLoaders();
+    if (shown) markFirstScreenShown();
     const drawings: number[] = [];
     const list = ['videoTop', 'list', 'grid', 'cluster', 'list', 'grid', 'cluster', 'list'] as const;
+    const floors = list.map((kind, index) => floorOf(kind, `${kind}-${index}`));
     const { result } = renderHook(() => {
-      const drawable = useDrawableFloors(
-        list.map((kind, index) => floorOf(kind, `${kind}-${index}`)),
-        registry,
-      );
+      const drawable = useDrawableFloors(floors, registry);
       if (drawings.at(-1) !== drawable.length) drawings.push(drawable.length);
       return drawable;
     });
     await settle('videoTop', 'resolve');
+    expect(result.current).toHaveLength(expected[1]);
+    await framesDrawn(8);
     expect(result.current).toHaveLength(8);
-    expect(drawings).toEqual([0, 3, 6, 8]);
+    expect(drawings).toEqual(expected);
   });
 
   it('leaves out a floor whose code failed, keeps its neighbours while it is asked for again, and adds it once in', async () => {

@@ -2,12 +2,14 @@
 // brand strip, the campaign floor, the media waterfall and the category story) are fetched when a floors answer
 // names them among the first floors. The kinds most homes hold (cluster, grid, list) are fetched when the floors are
 // first drawn: most first screens show them below the content block, so they come with the steps after the first
-// screen, and only a home whose floors are on its first screen asks for them in its first drawing. A floors part is drawn
-// only once the code of every floor it holds is in, so a home shows its floors together in one frame rather than one
-// kind after another; floors already drawn stay while a later step waits for its code. A kind whose code cannot be
-// fetched is left out, and asked for again with the next floors.
+// screen, and only a home whose floors are on its first screen asks for them in its first drawing. The floors of
+// the first screen's own drawing are drawn only once the code of every one of them is in, so they come together in
+// one frame rather than one kind after another; floors drawn after it come one a frame, nearest first. Floors already
+// drawn stay while a later step waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
 
-import { type ComponentType, startTransition, useEffect, useReducer, useRef } from 'react';
+import { type ComponentType, startTransition, useEffect, useReducer, useRef, useState } from 'react';
+import { firstScreenShown } from '@/core/startup/first_screen';
+import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { Category } from '@/shared/models/category';
 import type { ShowcaseResult } from '@/shared/models/showcase';
@@ -191,11 +193,13 @@ const unsettled = (registry: HomeFloorViewRegistry, floor: HomeShowcaseFloor) =>
 
 /**
  * The floors to draw of `floors`, whose missing code is asked for when they are handed here: with the first
- * screen's drawing when they are on it, in the steps after it when they were below it. The first drawing holds the list's first
- * `HOME_FIRST_SCREEN_FLOORS` floors once every kind they hold is in, so nothing comes kind by kind; until then, none. After it, floors whose code has come join at most
- * `HOME_FIRST_SCREEN_FLOORS` at a time, each step in a transition of its own, so that code arriving for the floors
- * below the first screen never draws them all in one task while the shopper may be tapping. Floors drawn stay as far
- * as the list still begins with floors that are in; those whose code failed are left out.
+ * screen's drawing when they are on it, in the steps after it when they were below it. The first drawing holds the
+ * list's first `HOME_FIRST_SCREEN_FLOORS` floors once every kind they hold is in, so nothing on the screen comes kind
+ * by kind; until then, none. Once the first screen has been drawn, a first drawing holds only the first floor. After
+ * it, the floors whose code is in join one at a time, each in a transition of its own once the frame of the one
+ * before has been drawn: a floor's first layout and paint are tens of milliseconds on a slow phone, and a screen's
+ * worth drawn in one frame held the main thread past 100 ms while the shopper may be tapping. Floors drawn stay as
+ * far as the list still begins with floors that are in; those whose code failed are left out.
  */
 export function useDrawableFloors(
   floors: readonly HomeShowcaseFloor[],
@@ -203,6 +207,8 @@ export function useDrawableFloors(
 ): readonly HomeShowcaseFloor[] {
   const [, settled] = useReducer((count: number) => count + 1, 0);
   const drawnCount = useRef(0);
+  // How many floors the steps after the first drawing have let in: only a drawn frame lets the next one in.
+  const [allowed, allow] = useState(0);
   useEffect(() => {
     const missing = floors.flatMap((floor) => (registry.stateOf(floor.kind) === 'ready' ? [] : [floor.kind]));
     if (missing.length === 0) return;
@@ -224,15 +230,20 @@ export function useDrawableFloors(
   const ready = firstUnsettled === -1 ? floors.length : firstUnsettled;
   const drawn = drawnCount.current;
   let count: number;
-  // The first drawing is a screen's worth: a list that grew long while its code came still comes in steps.
-  const head = Math.min(floors.length, HOME_FIRST_SCREEN_FLOORS);
+  // The first screen's own drawing holds a screen's worth of floors; one after it is below the screen on most homes.
+  const head = Math.min(floors.length, firstScreenShown() ? 1 : HOME_FIRST_SCREEN_FLOORS);
   if (drawn === 0) count = ready >= head ? head : 0;
-  else count = Math.min(ready, drawn + HOME_FIRST_SCREEN_FLOORS);
+  else count = Math.min(ready, Math.max(drawn, allowed));
   const more = count > 0 && count < ready;
   useEffect(() => {
     drawnCount.current = count;
-    if (more) startTransition(settled);
-  });
+    if (!more) return;
+    let live = true;
+    afterFrameDrawn(() => live && startTransition(() => allow(count + 1)));
+    return () => {
+      live = false;
+    };
+  }, [count, more]);
   const drawable = count === floors.length ? floors : floors.slice(0, count);
   return drawable.some((floor) => registry.stateOf(floor.kind) === 'failed')
     ? drawable.filter((floor) => registry.stateOf(floor.kind) !== 'failed')
