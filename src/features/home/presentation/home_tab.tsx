@@ -683,7 +683,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
           </main>
         </SplitSlideZone>
         <HomeScrollToTopButton
-          visible={controls.showScrollToTop}
+          shown={controls.scrollToTop}
+          held={controls.scrollToTopHeld}
           bottom={scale.h(
             HOME_BOTTOM_BAR_BASE_HEIGHT + (showMembershipBanner ? HOME_MEMBERSHIP_BANNER_HEIGHT + 28 : 24),
           )}

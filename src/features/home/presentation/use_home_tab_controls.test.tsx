@@ -34,9 +34,11 @@ function renderControls(setUp: (container: Container) => void = () => {}) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderScope container={container}>{children}</ProviderScope>
   );
+  let drawings = 0;
   const hook = renderHook(
-    () =>
-      useHomeTabControls({
+    () => {
+      drawings += 1;
+      return useHomeTabControls({
         container,
         navigation,
         isHomeLocation: true,
@@ -47,7 +49,8 @@ function renderControls(setUp: (container: Container) => void = () => {}) {
         maxCollapse: 200,
         searchActive: false,
         leaveSearch: () => {},
-      }),
+      });
+    },
     { wrapper },
   );
   /** The feed comes to rest at `pixels`, told as the feed's listener tells it. */
@@ -55,7 +58,7 @@ function renderControls(setUp: (container: Container) => void = () => {}) {
     offset = pixels;
     act(() => hook.result.current.onScroll(notification));
   };
-  return { hook, scrollTo, offset: () => offset };
+  return { hook, scrollTo, offset: () => offset, drawings: () => drawings };
 }
 
 describe('the scroll-to-top button, whose code comes with the first scroll past its offset', () => {
@@ -63,10 +66,10 @@ describe('the scroll-to-top button, whose code comes with the first scroll past 
     const { hook, scrollTo } = renderControls();
     scrollTo(300);
     scrollTo(900);
-    expect(hook.result.current.showScrollToTop).toBe(false);
-    await waitFor(() => expect(hook.result.current.showScrollToTop).toBe(true));
+    expect(hook.result.current.scrollToTop.value).toBe(false);
+    await waitFor(() => expect(hook.result.current.scrollToTop.value).toBe(true));
     scrollTo(900, started(900));
-    expect(hook.result.current.showScrollToTop).toBe(false);
+    expect(hook.result.current.scrollToTop.value).toBe(false);
   });
 
   it('takes the latest scroll while its code is on its way: one back above the offset shows nothing', async () => {
@@ -75,9 +78,31 @@ describe('the scroll-to-top button, whose code comes with the first scroll past 
     scrollTo(200);
     // From then on the button follows every scroll.
     await act(async () => void (await import('./home_scroll_to_top')));
-    expect(hook.result.current.showScrollToTop).toBe(false);
+    expect(hook.result.current.scrollToTop.value).toBe(false);
     scrollTo(1200);
-    await waitFor(() => expect(hook.result.current.showScrollToTop).toBe(true));
+    await waitFor(() => expect(hook.result.current.scrollToTop.value).toBe(true));
+  });
+
+  it('comes and goes with the flings without drawing the tab again: only the button follows it', async () => {
+    await import('./home_scroll_to_top');
+    vi.useFakeTimers();
+    try {
+      const { hook, scrollTo, drawings } = renderControls();
+      const seen: boolean[] = [];
+      hook.result.current.scrollToTop.subscribe(() => seen.push(hook.result.current.scrollToTop.value));
+      // What the tab's start-up settles draws it once more; counted from after that.
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const before = drawings();
+      for (let fling = 0; fling < 3; fling += 1) {
+        scrollTo(900 + fling, started(900 + fling));
+        scrollTo(1000 + fling);
+        await act(() => vi.advanceTimersByTimeAsync(HOME_SCROLL_TO_TOP_REVEAL_MS));
+      }
+      expect(seen).toEqual([true, false, true, false, true]);
+      expect(drawings()).toBe(before);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes the feed back to the top over 360 ms, the button gone at once', async () => {
@@ -88,10 +113,10 @@ describe('the scroll-to-top button, whose code comes with the first scroll past 
       const { hook, scrollTo, offset } = renderControls();
       scrollTo(900);
       await act(() => vi.advanceTimersByTimeAsync(HOME_SCROLL_TO_TOP_REVEAL_MS));
-      expect(hook.result.current.showScrollToTop).toBe(true);
+      expect(hook.result.current.scrollToTop.value).toBe(true);
       let back = false;
       act(() => void hook.result.current.scrollHomeToTop().then(() => (back = true)));
-      expect(hook.result.current.showScrollToTop).toBe(false);
+      expect(hook.result.current.scrollToTop.value).toBe(false);
       await act(() => vi.advanceTimersByTimeAsync(180));
       expect(offset()).toBeGreaterThan(0);
       expect(offset()).toBeLessThan(900);

@@ -46,11 +46,37 @@ export interface HomeTabControlsInput {
   leaveSearch(): void;
 }
 
+/**
+ * Whether the scroll-to-top button shows, followed by the button alone: it goes with every drag and comes back as
+ * every fling settles, and the whole tab drawn again each time was most of what the home drew during a fling.
+ */
+export class ScrollToTopVisibility {
+  private shown = false;
+  private readonly listeners = new Set<() => void>();
+
+  get value(): boolean {
+    return this.shown;
+  }
+
+  set(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
 export interface HomeTabControls {
   readonly banner: HomeBannerState;
   readonly cashBalance: number;
   readonly showMembershipBanner: boolean;
-  readonly showScrollToTop: boolean;
+  /** Shown only while search mode and the membership banner leave room for it (`scrollToTopHeld`). */
+  readonly scrollToTop: ScrollToTopVisibility;
+  readonly scrollToTopHeld: boolean;
   /** Call with every vertical notification of the feed, before the load-more test. */
   onScroll(notification: ShellScrollNotification): void;
   scrollHomeToTop(): Promise<void>;
@@ -67,7 +93,7 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
   const services = useWatch(homeTabServicesSlot);
   const membership = useWatch(services.membership);
   const [banner, setBanner] = useState<HomeBannerState>(INITIAL_HOME_BANNER_STATE);
-  const [showScrollToTop, setShowScrollToTop] = useState(false);
+  const [scrollToTop] = useState(() => new ScrollToTopVisibility());
   // Written straight to the tint as a style variable: a scroll must not draw the whole tab again.
   const headerCollapseOffset = useRef(0);
   const lifecycle = useRef<HomeTabLifecycle | null>(null);
@@ -94,34 +120,37 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
     );
   }, []);
 
-  const followScroll = useCallback((notification: ShellScrollNotification, offset: number) => {
-    if (button.current != null) {
-      button.current.handle(notification, offset);
-      return;
-    }
-    const loading = pendingScroll.current != null;
-    if (!loading && offset <= HOME_SCROLL_TO_TOP_MIN_OFFSET) return;
-    pendingScroll.current = { notification, offset };
-    if (loading) return;
-    loadScrollToTop().then(
-      ({ HomeScrollToTopController }) => {
-        const pending = pendingScroll.current;
-        pendingScroll.current = null;
-        if (!mounted.current || pending == null) return;
-        button.current = new HomeScrollToTopController({
-          isMounted: () => mounted.current,
-          isSearchActive: () => latest.current.searchActive,
-          currentOffset: () => latest.current.scroller()?.scrollTop ?? null,
-          onVisibilityChanged: setShowScrollToTop,
-        });
-        button.current.handle(pending.notification, pending.offset);
-      },
-      // Asked for again with the next scroll past the offset.
-      () => {
-        pendingScroll.current = null;
-      },
-    );
-  }, []);
+  const followScroll = useCallback(
+    (notification: ShellScrollNotification, offset: number) => {
+      if (button.current != null) {
+        button.current.handle(notification, offset);
+        return;
+      }
+      const loading = pendingScroll.current != null;
+      if (!loading && offset <= HOME_SCROLL_TO_TOP_MIN_OFFSET) return;
+      pendingScroll.current = { notification, offset };
+      if (loading) return;
+      loadScrollToTop().then(
+        ({ HomeScrollToTopController }) => {
+          const pending = pendingScroll.current;
+          pendingScroll.current = null;
+          if (!mounted.current || pending == null) return;
+          button.current = new HomeScrollToTopController({
+            isMounted: () => mounted.current,
+            isSearchActive: () => latest.current.searchActive,
+            currentOffset: () => latest.current.scroller()?.scrollTop ?? null,
+            onVisibilityChanged: (shown) => scrollToTop.set(shown),
+          });
+          button.current.handle(pending.notification, pending.offset);
+        },
+        // Asked for again with the next scroll past the offset.
+        () => {
+          pendingScroll.current = null;
+        },
+      );
+    },
+    [scrollToTop],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -223,7 +252,8 @@ export function useHomeTabControls(input: HomeTabControlsInput): HomeTabControls
     banner,
     cashBalance,
     showMembershipBanner,
-    showScrollToTop: showScrollToTop && !searchActive && !showMembershipBanner,
+    scrollToTop,
+    scrollToTopHeld: searchActive || showMembershipBanner,
     onScroll,
     scrollHomeToTop,
     onHeaderTap: () => {
