@@ -1,33 +1,21 @@
 // The update dialog's side of the gate, fetched once a policy asks for an update: the controller that keeps the
-// dialog in step with the policy, the dialog's own code and texts, and the store's opening. Most launches hold no
-// policy and never fetch it.
+// dialog in step with the policy, the dialog itself, and the store's opening. Most launches hold no policy and never
+// fetch it.
 
 import type { Container } from '@/core/di';
 import { appStoreLauncher } from '@/core/platform/app_store_launcher';
 import { appLog } from '@/core/utils/app_log';
 import { onFirstUse } from '@/core/utils/on_first_use';
-import { loadTexts } from '@/l10n/catalogue';
 import { readL10n } from '@/l10n/locale_provider';
 import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import type { AppUpdatePolicy } from '@/shared/models/app_update_policy';
+import { showAppUpdateDialog } from './app_update_dialog';
 import {
   type AppUpdateDialogActions,
   AppUpdateGateController,
   type OpenAppUpdateDialog,
 } from './app_update_gate_controller';
-import { APP_UPDATE_TEXTS, type AppUpdateSource } from './app_update_gate_rules';
-
-// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
-// refused one.
-const importDialog = () => import('./app_update_dialog');
-
-/**
- * The dialog's code with its texts, so it never shows before its words; a failed text file leaves the dialog to show
- * as it can. A failed load is tried again by the next showing.
- */
-const loadDialog = onFirstUse(() =>
-  Promise.all([importDialog(), loadTexts(APP_UPDATE_TEXTS).catch(() => {})]).then(([module]) => module),
-);
+import type { AppUpdateSource } from './app_update_gate_rules';
 
 /** Comes in with the dialog, so "Update Now" never waits for it; a failed load is tried again at the next tap. */
 const loadStoreOpening = onFirstUse(() => import('./app_store_opening'));
@@ -36,17 +24,22 @@ const loadStoreOpening = onFirstUse(() => import('./app_store_opening'));
 const importTopToastHost = () => import('@/shared/components/toast/top_toast_host');
 
 /**
- * The dialog as the controller sees it from the moment it asks: a close before the code is in keeps it from
- * showing, and a failure to load or to show ends it as a closed dialog, so the controller tries again while the
- * policy holds and the popups it holds are never stuck behind it.
+ * The dialog as the controller sees it from the moment it asks. It waits for its texts, so it never shows before its
+ * words; a text file that failed leaves it to show as it can. A close before they are in keeps it from showing, and a
+ * failure to show ends it as a closed dialog, so the controller tries again while the policy holds and the popups it
+ * holds are never stuck behind it.
  */
-function showDialogOnceLoaded(policy: AppUpdatePolicy, actions: AppUpdateDialogActions): OpenAppUpdateDialog {
+function showDialogOnceLoaded(
+  texts: Promise<void>,
+  policy: AppUpdatePolicy,
+  actions: AppUpdateDialogActions,
+): OpenAppUpdateDialog {
   let cancelled = false;
   let shown: OpenAppUpdateDialog | null = null;
-  const closed = loadDialog()
-    .then((module) => {
+  const closed = texts
+    .then(() => {
       if (cancelled) return;
-      shown = module.showAppUpdateDialog(rootOverlayHostKey, policy, actions);
+      shown = showAppUpdateDialog(rootOverlayHostKey, policy, actions);
       return shown.closed;
     })
     .catch((error: unknown) => appLog(`[AppUpdateGate] dialog failed to open: ${String(error)}`));
@@ -83,24 +76,23 @@ export interface AppUpdateDialogs {
 }
 
 /**
- * Starts keeping the dialog for `source`'s policies; `firstDelayMs` is what is left of the held policy's delay. The
- * home popup queue's slot stays the gate's.
+ * Starts keeping the dialog for `source`'s policies; `firstDelayMs` is what is left of the held policy's delay, and
+ * `texts` the dialog's texts, asked for beside this code. The home popup queue's slot stays the gate's.
  */
 export function startAppUpdateDialogs(
   container: Container,
   source: AppUpdateSource,
   firstDelayMs: number,
+  texts: Promise<void>,
 ): AppUpdateDialogs {
   const preload = (policy: AppUpdatePolicy | null) => {
-    if (policy == null) return;
-    loadDialog().catch(() => {});
-    loadStoreOpening().catch(() => {});
+    if (policy != null) loadStoreOpening().catch(() => {});
   };
   preload(source.state.policy);
   const stopPreload = source.addListener((state) => preload(state.policy));
   const controller = new AppUpdateGateController({
     source,
-    showDialog: showDialogOnceLoaded,
+    showDialog: (policy, actions) => showDialogOnceLoaded(texts, policy, actions),
     openStore: (policy) => openStore(container, policy),
     queue: null,
     log: appLog,

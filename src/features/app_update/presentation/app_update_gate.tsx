@@ -1,7 +1,8 @@
 // Wraps the pages of the whole app and draws nothing itself: it checks the update policy after the first frame and
 // on every return to the foreground, and takes the "app_update" slot of the home popup queue, so the other home
 // popups wait while the dialog is up. What keeps the dialog in step with the policy, the dialog itself and its texts
-// come when a policy first arrives (well inside the dialog's delay), not with the app: most starts never show it.
+// are fetched side by side when a policy first arrives (well inside the dialog's delay), not with the app: most starts
+// never show it.
 
 import { type ReactNode, useEffect } from 'react';
 import { type Container, useContainer } from '@/core/di';
@@ -11,16 +12,19 @@ import { describeFailure } from '@/core/services/failure_description';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { onFirstUse } from '@/core/utils/on_first_use';
+import { loadTexts } from '@/l10n/catalogue';
 import { type AppUpdateState, appUpdatePolicyKey } from '../models/app_update_state';
 import { appUpdateProvider } from '../providers/app_update_provider';
 import type { AppUpdateDialogs } from './app_update_dialog_keeper';
 import type { AppUpdateSlotQueue } from './app_update_gate_controller';
-import { APP_UPDATE_DIALOG_DELAY_MS, precheckAppUpdate } from './app_update_gate_rules';
+import { APP_UPDATE_DIALOG_DELAY_MS, APP_UPDATE_TEXTS, precheckAppUpdate } from './app_update_gate_rules';
 
 export { APP_UPDATE_TEXTS } from './app_update_gate_rules';
 
 /** A failed load is tried again by the next state that holds a policy, or the popup round's next present. */
 const loadKeeper = onFirstUse(() => import('./app_update_dialog_keeper'));
+/** Asked for beside the keeper; a text file that failed leaves the dialog to show as it can. */
+const loadDialogTexts = onFirstUse(() => loadTexts(APP_UPDATE_TEXTS).catch(() => {}));
 
 export interface AppUpdateGateProps {
   readonly children: ReactNode;
@@ -48,11 +52,12 @@ export function runAppUpdateGate(
   let heldKey: string | null = null;
   let heldSince = 0;
   const start = (): Promise<AppUpdateDialogs | null> => {
+    const texts = loadDialogTexts();
     starting ??= load().then(
       (keeper) => {
         if (!live) return null;
         const left = APP_UPDATE_DIALOG_DELAY_MS - (Date.now() - heldSince);
-        dialogs = keeper.startAppUpdateDialogs(container, source, Math.max(0, left));
+        dialogs = keeper.startAppUpdateDialogs(container, source, Math.max(0, left), texts);
         return dialogs;
       },
       (error: unknown) => {

@@ -59,8 +59,8 @@ const updateDialog = () => screen.queryByRole('dialog', { name: 'Update availabl
 
 beforeEach(async () => {
   await loadTexts(APP_UPDATE_TEXTS);
-  // The keeper's own downloads (the dialog), in already: what is held here is the keeper alone.
-  await Promise.all([import('./app_update_dialog_keeper'), import('./app_update_dialog')]);
+  // In already, so what the test holds is its arrival alone.
+  await import('./app_update_dialog_keeper');
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
