@@ -249,6 +249,28 @@ test('a campaign popup whose code cannot come is left out: the home stays and a 
   await expect(page.getByTestId('home-bottom-navigation-bar')).toBeAttached();
 });
 
+test('a forced update whose dialog cannot come leaves the home working, with nothing unhandled', async ({ page }) => {
+  // The dialog and what keeps it come with the first policy that asks for an update; without them the dialog cannot
+  // show, and the popups and pages it would hold go on.
+  const unhandled = unhandledLoadFailures(page);
+  const refused: string[] = [];
+  await page.route('**/api/v1/app/update-policy*', (route: Route) =>
+    route.fulfill({
+      json: { decision: 'FORCE', latestVersion: '9.0.0', canDismiss: false, snoozeVersionKey: '9.0.0' },
+    }),
+  );
+  await page.route('**/assets/app_update_dialog_keeper-*', (route: Route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await openAt(page, '/');
+  await expect.poll(() => refused.length, { timeout: TIMEOUT }).toBeGreaterThan(0);
+  await tapMugOnHome(page);
+  await expect(visibleTitle(page)).toHaveText('Ceramic Mug', { timeout: TIMEOUT });
+  await expect(page.getByRole('dialog', { name: 'Update available' })).toHaveCount(0);
+  expect(unhandled).toEqual([]);
+});
+
 test('a campaign row whose movement cannot come stays on its card, which still opens its campaign', async ({
   page,
 }) => {

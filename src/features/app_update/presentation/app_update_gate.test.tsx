@@ -35,8 +35,8 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   await loadTexts(APP_UPDATE_TEXTS);
-  // The gate loads the dialog's code on demand; loaded here, the fake clock alone decides when it shows.
-  await import('./app_update_dialog');
+  // The gate loads the dialog with its keeper on demand; loaded here, the fake clock alone decides when it shows.
+  await import('./app_update_dialog_keeper');
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

@@ -1,70 +1,30 @@
 // Wraps the pages of the whole app and draws nothing itself: it checks the update policy after the first frame and
-// on every return to the foreground, keeps the update dialog in step with the policy, and takes the "app_update"
-// slot of the home popup queue, so the other home popups wait while the dialog is up. The dialog's code and texts load
-// when a policy first arrives (well inside the dialog's delay), not with the app: most starts never show it.
+// on every return to the foreground, and takes the "app_update" slot of the home popup queue, so the other home
+// popups wait while the dialog is up. What keeps the dialog in step with the policy, the dialog itself and its texts
+// are fetched side by side when a policy first arrives (well inside the dialog's delay), not with the app: most starts
+// never show it.
 
 import { type ReactNode, useEffect } from 'react';
-import { useContainer } from '@/core/di';
+import { type Container, useContainer } from '@/core/di';
 import { subscribeAppLifecycle } from '@/core/platform/app_lifecycle';
-import { appStoreLauncher } from '@/core/platform/app_store_launcher';
+import { APP_UPDATE_SLOT } from '@/core/popups/deferred_home_popup_queue';
+import { describeFailure } from '@/core/services/failure_description';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { loadTexts } from '@/l10n/catalogue';
-import { readL10n } from '@/l10n/locale_provider';
-import { rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
-import type { AppUpdatePolicy } from '@/shared/models/app_update_policy';
+import { type AppUpdateState, appUpdatePolicyKey } from '../models/app_update_state';
 import { appUpdateProvider } from '../providers/app_update_provider';
-import {
-  type AppUpdateDialogActions,
-  AppUpdateGateController,
-  type AppUpdateSlotQueue,
-  type OpenAppUpdateDialog,
-} from './app_update_gate_controller';
+import type { AppUpdateDialogs } from './app_update_dialog_keeper';
+import type { AppUpdateSlotQueue } from './app_update_gate_controller';
+import { APP_UPDATE_DIALOG_DELAY_MS, APP_UPDATE_TEXTS, precheckAppUpdate } from './app_update_gate_rules';
 
-export const APP_UPDATE_TEXTS = ['app_update'];
+export { APP_UPDATE_TEXTS } from './app_update_gate_rules';
 
-// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
-// refused one.
-const importDialog = () => import('./app_update_dialog');
-
-/**
- * The dialog's code with its texts, so it never shows before its words; a failed text file leaves the dialog to show
- * as it can. A failed load is tried again by the next policy or the next showing.
- */
-const loadDialog = onFirstUse(() =>
-  Promise.all([importDialog(), loadTexts(APP_UPDATE_TEXTS).catch(() => {})]).then(([module]) => module),
-);
-
-/** Comes in with the dialog, so "Update Now" never waits for it; a failed load is tried again at the next tap. */
-const loadStoreOpening = onFirstUse(() => import('./app_store_opening'));
-// Held in a function: a handler chained onto a built import runs inside its style sheets' wait and misses a
-// refused one.
-const importTopToastHost = () => import('@/shared/components/toast/top_toast_host');
-
-/**
- * The dialog as the controller sees it from the moment it asks: a close before the code is in keeps it from
- * showing, and a failure to load or to show ends it as a closed dialog, so the controller tries again while the
- * policy holds and the popups it holds are never stuck behind it.
- */
-function showDialogOnceLoaded(policy: AppUpdatePolicy, actions: AppUpdateDialogActions): OpenAppUpdateDialog {
-  let cancelled = false;
-  let shown: OpenAppUpdateDialog | null = null;
-  const closed = loadDialog()
-    .then((module) => {
-      if (cancelled) return;
-      shown = module.showAppUpdateDialog(rootOverlayHostKey, policy, actions);
-      return shown.closed;
-    })
-    .catch((error: unknown) => appLog(`[AppUpdateGate] dialog failed to open: ${String(error)}`));
-  return {
-    closed,
-    close: () => {
-      cancelled = true;
-      shown?.close();
-    },
-  };
-}
+/** A failed load is tried again by the next state that holds a policy, or the popup round's next present. */
+const loadKeeper = onFirstUse(() => import('./app_update_dialog_keeper'));
+/** Asked for beside the keeper; a text file that failed leaves the dialog to show as it can. */
+const loadDialogTexts = onFirstUse(() => loadTexts(APP_UPDATE_TEXTS).catch(() => {}));
 
 export interface AppUpdateGateProps {
   readonly children: ReactNode;
@@ -72,52 +32,82 @@ export interface AppUpdateGateProps {
   readonly queue?: AppUpdateSlotQueue | null;
 }
 
+type KeeperCode = typeof import('./app_update_dialog_keeper');
+
+/**
+ * What the gate does while it is on screen: checks after the first frame and at each return, serves the popup
+ * queue's slot, and starts the dialog's keeper with the first policy. The returned function ends it all.
+ */
+export function runAppUpdateGate(
+  container: Container,
+  queue: AppUpdateSlotQueue | null,
+  load: () => Promise<KeeperCode> = loadKeeper,
+): () => void {
+  const source = container.read(appUpdateProvider.notifier);
+  let live = true;
+  let dialogs: AppUpdateDialogs | null = null;
+  let starting: Promise<AppUpdateDialogs | null> | null = null;
+  // The policy whose delay runs, and since when: the time its keeper takes to come is no extra wait for the dialog.
+  // An absent policy in between stops no delay, as the keeper's own timer would run on through it.
+  let heldKey: string | null = null;
+  let heldSince = 0;
+  const start = (): Promise<AppUpdateDialogs | null> => {
+    const texts = loadDialogTexts();
+    starting ??= load().then(
+      (keeper) => {
+        if (!live) return null;
+        const left = APP_UPDATE_DIALOG_DELAY_MS - (Date.now() - heldSince);
+        dialogs = keeper.startAppUpdateDialogs(container, source, Math.max(0, left), texts);
+        return dialogs;
+      },
+      (error: unknown) => {
+        starting = null;
+        appLog(`[AppUpdateGate] dialog failed to load: ${describeFailure(error)}`);
+        return null;
+      },
+    );
+    return starting;
+  };
+  const follow = (state: AppUpdateState) => {
+    if (state.policy == null) return;
+    const key = appUpdatePolicyKey(state.policy);
+    if (key !== heldKey) {
+      heldKey = key;
+      heldSince = Date.now();
+    }
+    void start();
+  };
+  follow(source.state);
+  const stopFollowing = source.addListener(follow);
+  const registration =
+    queue?.register({
+      slotKey: APP_UPDATE_SLOT,
+      isLate: false,
+      precheck: () => precheckAppUpdate(source),
+      // With the keeper's code refused there is nothing to wait for: the round goes on.
+      present: async () => {
+        if (source.state.policy != null) await (await start())?.present();
+      },
+    }) ?? null;
+  const check = () => {
+    if (live)
+      source.check().catch((error: unknown) => appLog(`[AppUpdateGate] check failed: ${describeFailure(error)}`));
+  };
+  afterNextFrame(check);
+  const stopLifecycle = subscribeAppLifecycle((state) => {
+    if (state === 'resumed') check();
+  });
+  return () => {
+    live = false;
+    stopFollowing();
+    stopLifecycle();
+    dialogs?.dispose();
+    if (registration != null) queue?.unregister(APP_UPDATE_SLOT, registration);
+  };
+}
+
 export function AppUpdateGate({ children, queue = null }: AppUpdateGateProps) {
   const container = useContainer();
-  useEffect(() => {
-    const source = container.read(appUpdateProvider.notifier);
-    const preload = (policy: AppUpdatePolicy | null) => {
-      if (policy == null) return;
-      loadDialog().catch(() => {});
-      loadStoreOpening().catch(() => {});
-    };
-    preload(source.state.policy);
-    const stopPreload = source.addListener((state) => preload(state.policy));
-    const controller = new AppUpdateGateController({
-      source,
-      showDialog: showDialogOnceLoaded,
-      openStore: async (policy) => {
-        const opened = await loadStoreOpening().then(
-          ({ openStoreForPolicy }) => openStoreForPolicy(policy, appStoreLauncher(), appLog),
-          (error: unknown) => {
-            appLog(`[AppUpdateGate] store opening failed to load: ${String(error)}`);
-            return false;
-          },
-        );
-        if (opened) return;
-        const message = readL10n(container).translate('appUpdate.openStoreFailed');
-        // The toast's look is no part of the first screen; this is most often the first toast of the run.
-        await importTopToastHost().then(
-          ({ showTopToast }) => showTopToast(message, { isError: true }),
-          (error: unknown) => appLog(`[AppUpdateGate] toast failed to load: ${String(error)}`),
-        );
-      },
-      queue,
-      log: appLog,
-    });
-    let live = true;
-    afterNextFrame(() => {
-      if (live) controller.check();
-    });
-    const stopLifecycle = subscribeAppLifecycle((state) => {
-      if (state === 'resumed') controller.check();
-    });
-    return () => {
-      live = false;
-      stopPreload();
-      stopLifecycle();
-      controller.dispose();
-    };
-  }, [container, queue]);
+  useEffect(() => runAppUpdateGate(container, queue), [container, queue]);
   return children;
 }

@@ -1,6 +1,6 @@
-// What the update gate does, apart from React: keeps one update dialog in step with the current policy (shown 700 ms
-// after a policy settles, replaced when the policy changes, back again after it closes while the policy holds),
-// opens the store, and serves the home popup queue's "app_update" slot.
+// What the update gate does with a policy, apart from React, fetched with the first one: keeps one update dialog in
+// step with the current policy (shown 700 ms after a policy settles, replaced when the policy changes, back again
+// after it closes while the policy holds), opens the store, and serves the home popup queue's "app_update" slot.
 
 import {
   APP_UPDATE_SLOT,
@@ -9,23 +9,17 @@ import {
 } from '@/core/popups/deferred_home_popup_queue';
 import { describeFailure } from '@/core/services/failure_description';
 import type { AppUpdatePolicy } from '@/shared/models/app_update_policy';
-import type { AppUpdateState } from '../models/app_update_state';
 import { appUpdatePolicyKey } from '../models/app_update_state';
+import { APP_UPDATE_DIALOG_DELAY_MS, type AppUpdateSource, precheckAppUpdate } from './app_update_gate_rules';
 
-/** A policy must hold this long before its dialog opens, so quick changes open one dialog, for the latest. */
-export const APP_UPDATE_DIALOG_DELAY_MS = 700;
-/** How long the popup round's check waits for a first policy check. */
-export const APP_UPDATE_PRECHECK_LIMIT_MS = 1200;
+export {
+  APP_UPDATE_DIALOG_DELAY_MS,
+  APP_UPDATE_PRECHECK_LIMIT_MS,
+  type AppUpdateSource,
+} from './app_update_gate_rules';
 
 /** The part of the home popup queue the gate uses. */
 export type AppUpdateSlotQueue = Pick<HomePopupQueuePort, 'register' | 'unregister'>;
-
-export interface AppUpdateSource {
-  readonly state: AppUpdateState;
-  addListener(listener: (state: AppUpdateState) => void): () => void;
-  check(): Promise<void>;
-  snoozeCurrent(): Promise<void>;
-}
 
 /** An open dialog: `closed` completes when it has gone, by its own buttons or by `close`. */
 export interface OpenAppUpdateDialog {
@@ -48,22 +42,16 @@ export interface AppUpdateGateDeps {
   openStore(policy: AppUpdatePolicy): Promise<void>;
   readonly queue: AppUpdateSlotQueue | null;
   readonly log: (line: string) => void;
+  /**
+   * How long the policy held at set-up still waits for its dialog: the part of the delay it has not already waited
+   * while the controller's code came. The full delay unless told.
+   */
+  readonly firstDelayMs?: number;
   readonly setTimeout?: (callback: () => void, ms: number) => unknown;
   readonly clearTimeout?: (handle: unknown) => void;
 }
 
 const keyOf = (policy: AppUpdatePolicy | null): string | null => (policy == null ? null : appUpdatePolicyKey(policy));
-
-/** Waits at most `ms` for the work; its failure and its lateness both end the wait quietly. */
-function waitAtMost(work: Promise<unknown>, ms: number, setTimer: (callback: () => void, ms: number) => unknown) {
-  return new Promise<void>((resolve) => {
-    setTimer(resolve, ms);
-    work.then(
-      () => resolve(),
-      () => resolve(),
-    );
-  });
-}
 
 export class AppUpdateGateController {
   private mounted = true;
@@ -92,7 +80,7 @@ export class AppUpdateGateController {
       this.schedule(state.policy);
       this.settlePresentWhenNothingToShow();
     });
-    this.schedule(deps.source.state.policy);
+    this.schedule(deps.source.state.policy, deps.firstDelayMs);
   }
 
   get isDialogVisible(): boolean {
@@ -114,11 +102,8 @@ export class AppUpdateGateController {
   }
 
   /** Whether an update dialog should take part in the popup round now. */
-  async precheck(): Promise<boolean> {
-    const { source } = this.deps;
-    if (source.state.policy != null) return true;
-    if (!source.state.hasChecked) await waitAtMost(source.check(), APP_UPDATE_PRECHECK_LIMIT_MS, this.setTimer);
-    return source.state.policy != null;
+  precheck(): Promise<boolean> {
+    return precheckAppUpdate(this.deps.source, this.setTimer);
   }
 
   /** Completes when the update dialog has closed, or at once when there is no policy to show. */
@@ -134,7 +119,7 @@ export class AppUpdateGateController {
     return done;
   }
 
-  private schedule(policy: AppUpdatePolicy | null): void {
+  private schedule(policy: AppUpdatePolicy | null, delayMs = APP_UPDATE_DIALOG_DELAY_MS): void {
     if (policy == null || this.dialog != null || !this.mounted) return;
     const key = appUpdatePolicyKey(policy);
     if (this.timer != null) {
@@ -151,7 +136,7 @@ export class AppUpdateGateController {
         this.schedule(this.deps.source.state.policy);
         this.settlePresentWhenNothingToShow();
       }
-    }, APP_UPDATE_DIALOG_DELAY_MS);
+    }, delayMs);
   }
 
   private isStillActive(policy: AppUpdatePolicy): boolean {

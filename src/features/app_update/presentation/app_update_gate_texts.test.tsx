@@ -35,8 +35,8 @@ const askedForTexts = () =>
   vi.mocked(loadTexts).mock.calls.some(([namespaces]) => [...namespaces].some((n) => APP_UPDATE_TEXTS.includes(n)));
 
 beforeEach(async () => {
-  // The dialog's code, loaded here, so the fake clock and the texts alone decide when it shows.
-  await import('./app_update_dialog');
+  // The dialog with its keeper, loaded here, so the fake clock and the texts alone decide when it shows.
+  await import('./app_update_dialog_keeper');
   vi.mocked(loadTexts).mockClear();
   vi.useFakeTimers();
 });

@@ -23,7 +23,6 @@ import { DeadlineExceededError, withDeadline } from '@/core/utils/deadline';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import type { User } from '@/shared/models/user';
 import { AuthState } from '../models/auth_state';
-import { PhoneCountry } from '../models/phone_country';
 import { type AuthServices, authServicesOf } from './auth_services';
 import type { SessionHost } from './auth_session_calls';
 import { sessionChanged } from './auth_session_rules';
@@ -163,17 +162,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return this.withSignInCalls('[Auth] Login failed: ', (calls) => calls.login(loginAccount, password));
   }
 
-  /** The number is sent as the digits the login flow validated, whatever marks were typed around them. */
   sendPhoneCode(phone: string, dialCode: string, { channel = 'sms' }: { channel?: string } = {}): Promise<boolean> {
-    this.prepareSignIn();
-    return this.request('[Auth] Send phone code failed: ', () =>
-      this.deps.authRepository.sendPhoneCode(PhoneCountry.normalizeLocalNumber(phone), channel, dialCode),
+    return this.withSignInCalls('[Auth] Send phone code failed: ', (calls) =>
+      calls.sendPhoneCode(phone, dialCode, channel),
     );
   }
 
   sendEmailCode(email: string): Promise<boolean> {
-    this.prepareSignIn();
-    return this.request('[Auth] Send email code failed: ', () => this.deps.authRepository.sendEmailCode(email));
+    return this.withSignInCalls('[Auth] Send email code failed: ', (calls) => calls.sendEmailCode(email));
   }
 
   loginOrRegisterWithPhoneCode(
@@ -246,9 +242,16 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       // Taken now, before any await: the clean-ups must speak for the session that ends.
       const endedToken = this.accessToken;
       this.accessToken = null;
-      this.pendingLogout = this.endSession(generation, endedToken).finally(() => {
-        this.pendingLogout = null;
-      });
+      // Only the session's code signs a shopper in, so a shopper signed in has it already.
+      this.pendingLogout = loadSessionModule()
+        .then(
+          (module) => module.endSession(this.session, generation, endedToken),
+          (error: unknown) =>
+            this.log(`[Auth] Sign-out not finished, its code did not load: ${describeFailure(error)}`),
+        )
+        .finally(() => {
+          this.pendingLogout = null;
+        });
     }
     return this.pendingLogout;
   }
@@ -312,19 +315,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       stopRetrying: () => this.stopRetrying(),
       holdUnconfirmed: () => this.holdUnconfirmed(),
       setUser: (user) => this.setUser(user),
-      dropStoredSession: () => this.dropStoredSession(),
     };
-  }
-
-  private async request(logPrefix: string, call: () => Promise<void>): Promise<boolean> {
-    this.state = AuthState.copyWith(this.state, { isLoading: true });
-    try {
-      await call();
-      this.state = AuthState.copyWith(this.state, { isLoading: false });
-      return true;
-    } catch (error) {
-      return this.fail(logPrefix, error);
-    }
   }
 
   private fail(logPrefix: string, error: unknown): false {
@@ -341,53 +332,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.state = AuthState.copyWith(this.state, { user });
     this.deps.publisher.setSignedIn(true);
     this.deps.publisher.setUserId(user.id);
-  }
-
-  private async dropStoredSession(): Promise<void> {
-    const { api, publisher } = this.deps;
-    this.sessionGeneration += 1;
-    this.accessToken = null;
-    await this.deleteStoredTokens();
-    api.clearAuthToken();
-    // The rejected token must not stay published: account-bound data would keep requesting with it.
-    publisher.setToken(null);
-  }
-
-  /** Each delete runs even when the one before failed; a failure (one a restart could undo among them) is logged. */
-  private async deleteStoredTokens(): Promise<void> {
-    const { secureStorage } = this.deps;
-    try {
-      await secureStorage.deleteAccessToken();
-    } catch (error) {
-      this.log(`[Auth] Warning: Could not delete token from storage: ${describeFailure(error)}`);
-    }
-    try {
-      await secureStorage.deleteRefreshToken();
-    } catch (error) {
-      this.log(`[Auth] Warning: Could not delete refresh token: ${describeFailure(error)}`);
-    }
-  }
-
-  private async endSession(generation: number, endedToken: string | null): Promise<void> {
-    const { api, publisher } = this.deps;
-    loadSessionModule().then(
-      (module) => module.startSignOutCleanups(this.session, endedToken),
-      // The shopper is signed out all the same; only the server-side clean-ups are missed.
-      (error: unknown) => this.log(`[Auth] Sign-out clean-ups not started: ${describeFailure(error)}`),
-    );
-    await this.deleteStoredTokens();
-    // A sign-in that came in while the tokens were deleted owns the client and the state now.
-    if (generation !== this.sessionGeneration) return;
-    try {
-      api.clearAuthToken();
-    } catch (error) {
-      this.log(`[Auth] Warning: Could not clear token from API client: ${describeFailure(error)}`);
-    }
-    publisher.setToken(null);
-    publisher.setSignedIn(false);
-    publisher.setUserId(null);
-    this.state = AuthState.signedOut;
-    this.log('[Auth] Logout complete (remote cleanup running in background)');
   }
 
   // ---- start-up restore ------------------------------------------------------------------

@@ -1,5 +1,5 @@
 // The parts of the sign-in state that only a session needs: how a stored session's restore ends, how a new session
-// is saved, the remote clean-ups of a sign-out and the end of a silent refresh. A launch signed out never runs them,
+// is saved, how a sign-out ends it with its remote clean-ups, and the end of a silent refresh. A launch signed out never runs them,
 // so they load once a stored session is found (beside its profile request), or with the sign-ins' code.
 
 import { ApiException } from '@/core/network/api_exception';
@@ -24,7 +24,6 @@ export interface SessionHost {
   readonly stopRetrying: () => void;
   readonly holdUnconfirmed: () => void;
   readonly setUser: (user: User) => void;
-  readonly dropStoredSession: () => Promise<void>;
 }
 
 function isAuthFailure(error: unknown): boolean {
@@ -48,7 +47,7 @@ export async function finishRestore(host: SessionHost, generation: number, profi
     if (generation !== host.generation()) return;
     if (isAuthFailure(error)) {
       host.stopRetrying();
-      await host.dropStoredSession();
+      await dropStoredSession(host);
       return;
     }
     host.log(`[Auth] Session restore failed (non-auth error, keeping tokens): ${describeFailure(error)}`);
@@ -92,6 +91,55 @@ export async function beginSession(host: SessionHost, result: AuthResult): Promi
   publisher.setUserId(result.user.id);
   host.setState(AuthState.signedIn(result.user, result.isNewUser));
   startSessionWork(host);
+}
+
+/** A stored session the server refused: its tokens go, and the client and the app stop sending them. */
+async function dropStoredSession(host: SessionHost): Promise<void> {
+  const { api, publisher } = host.deps;
+  host.nextGeneration();
+  host.setAccessToken(null);
+  await deleteStoredTokens(host);
+  api.clearAuthToken();
+  // The rejected token must not stay published: account-bound data would keep requesting with it.
+  publisher.setToken(null);
+}
+
+/** Each delete runs even when the one before failed; a failure (one a restart could undo among them) is logged. */
+async function deleteStoredTokens(host: SessionHost): Promise<void> {
+  const { secureStorage } = host.deps;
+  try {
+    await secureStorage.deleteAccessToken();
+  } catch (error) {
+    host.log(`[Auth] Warning: Could not delete token from storage: ${describeFailure(error)}`);
+  }
+  try {
+    await secureStorage.deleteRefreshToken();
+  } catch (error) {
+    host.log(`[Auth] Warning: Could not delete refresh token: ${describeFailure(error)}`);
+  }
+}
+
+/**
+ * The end of a sign-out, once its generation has begun and the client's token was taken: the remote clean-ups start
+ * with the ended token, the stored tokens go, and, unless a sign-in came in meanwhile, the client's bearer and the
+ * published session are cleared and the state is signed out.
+ */
+export async function endSession(host: SessionHost, generation: number, endedToken: string | null): Promise<void> {
+  const { api, publisher } = host.deps;
+  startSignOutCleanups(host, endedToken);
+  await deleteStoredTokens(host);
+  // A sign-in that came in while the tokens were deleted owns the client and the state now.
+  if (generation !== host.generation()) return;
+  try {
+    api.clearAuthToken();
+  } catch (error) {
+    host.log(`[Auth] Warning: Could not clear token from API client: ${describeFailure(error)}`);
+  }
+  publisher.setToken(null);
+  publisher.setSignedIn(false);
+  publisher.setUserId(null);
+  host.setState(AuthState.signedOut);
+  host.log('[Auth] Logout complete (remote cleanup running in background)');
 }
 
 /**

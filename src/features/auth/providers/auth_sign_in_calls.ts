@@ -40,6 +40,17 @@ export class AuthSignInCalls {
     );
   }
 
+  /** The number is sent as the digits the login flow validated, whatever marks were typed around them. */
+  sendPhoneCode(phone: string, dialCode: string, channel: string): Promise<boolean> {
+    return this.request('[Auth] Send phone code failed: ', () =>
+      this.host.deps.authRepository.sendPhoneCode(PhoneCountry.normalizeLocalNumber(phone), channel, dialCode),
+    );
+  }
+
+  sendEmailCode(email: string): Promise<boolean> {
+    return this.request('[Auth] Send email code failed: ', () => this.host.deps.authRepository.sendEmailCode(email));
+  }
+
   async loginOrRegisterWithPhoneCode(
     code: string,
     phone: string,
@@ -125,6 +136,17 @@ export class AuthSignInCalls {
         return false;
       }
       return host.fail(logPrefix, error);
+    }
+  }
+
+  /** A request that signs no one in: its failure is the operation's, its success only ends the loading. */
+  private async request(logPrefix: string, call: () => Promise<void>): Promise<boolean> {
+    try {
+      await call();
+      this.host.setState(AuthState.copyWith(this.host.state(), { isLoading: false }));
+      return true;
+    } catch (error) {
+      return this.host.fail(logPrefix, error);
     }
   }
 
