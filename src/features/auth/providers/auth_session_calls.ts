@@ -1,6 +1,7 @@
 // The parts of the sign-in state that only a session needs: how a stored session's restore ends, how a new session
-// is saved, how a sign-out ends it with its remote clean-ups, and the end of a silent refresh. A launch signed out never runs them,
-// so they load once a stored session is found (beside its profile request), or with the sign-ins' code.
+// is saved, how a sign-out ends it with its remote clean-ups, and the end of a silent refresh. A launch signed out
+// never runs them, so they load once a stored session is found (beside its profile request), or with the sign-ins'
+// code.
 
 import { ApiException } from '@/core/network/api_exception';
 import type { AuthResult } from '@/core/services/auth_repository';

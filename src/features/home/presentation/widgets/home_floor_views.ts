@@ -4,8 +4,9 @@
 // first drawn: most first screens show them below the content block, so they come with the steps after the first
 // screen, and only a home whose floors are on its first screen asks for them in its first drawing. The floors of
 // the first screen's own drawing are drawn only once the code of every one of them is in, so they come together in
-// one frame rather than one kind after another; floors drawn after it come one a frame, nearest first. Floors already
-// drawn stay while a later step waits for its code. A kind whose code cannot be fetched is left out, and asked for again with the next floors.
+// one frame rather than one kind after another; floors drawn after it come one a frame, nearest first. Floors
+// already drawn stay while a later step waits for its code. A kind whose code cannot be fetched is left out, and
+// asked for again with the next floors.
 
 import { type ComponentType, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import { firstScreenShown } from '@/core/startup/first_screen';
