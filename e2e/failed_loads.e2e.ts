@@ -358,8 +358,15 @@ for (const [name, fault, text] of FAULTS) {
     await expect(page.getByText("Oops, You haven't added any items")).toHaveCount(0);
     if (name === 'a network failure') await page.screenshot({ path: 'node_modules/.tmp/failed_loads_cart.png' });
     failing = false;
-    await page.getByRole('button', { name: 'Retry' }).tap();
-    await expect(page.getByRole('region', { name: 'Any 3 for $30' })).toBeVisible({ timeout: TIMEOUT });
+    // A cart call still under way as the fault lifts may bring the lines in by itself, just before the retry's tap.
+    const lines = page.getByRole('region', { name: 'Any 3 for $30' });
+    await page
+      .getByRole('button', { name: 'Retry' })
+      .tap({ timeout: 5_000 })
+      .catch(async (error) => {
+        if (!(await lines.isVisible())) throw error;
+      });
+    await expect(lines).toBeVisible({ timeout: TIMEOUT });
   });
 }
 
