@@ -22,6 +22,16 @@ function unhandledLoadFailures(page: Page): string[] {
   return failures;
 }
 
+/** Refuses the app's files matching `glob` as an offline line would; the list grows with each one asked for. */
+async function refuseFiles(page: Page, glob: string): Promise<string[]> {
+  const refused: string[] = [];
+  await page.route(glob, (route: Route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  return refused;
+}
+
 /** Taps the Ceramic Mug tile of the home's feed. */
 async function tapMugOnHome(page: Page) {
   const tile = page.getByRole('button', { name: 'Ceramic Mug', exact: true }).first();
@@ -253,16 +263,12 @@ test('a forced update whose dialog cannot come leaves the home working, with not
   // The dialog and what keeps it come with the first policy that asks for an update; without them the dialog cannot
   // show, and the popups and pages it would hold go on.
   const unhandled = unhandledLoadFailures(page);
-  const refused: string[] = [];
   await page.route('**/api/v1/app/update-policy*', (route: Route) =>
     route.fulfill({
       json: { decision: 'FORCE', latestVersion: '9.0.0', canDismiss: false, snoozeVersionKey: '9.0.0' },
     }),
   );
-  await page.route('**/assets/app_update_dialog_keeper-*', (route: Route) => {
-    refused.push(route.request().url());
-    return route.abort('internetdisconnected');
-  });
+  const refused = await refuseFiles(page, '**/assets/app_update_dialog_keeper-*');
   await openAt(page, '/');
   await expect.poll(() => refused.length, { timeout: TIMEOUT }).toBeGreaterThan(0);
   await tapMugOnHome(page);
@@ -276,11 +282,7 @@ test('a campaign row whose movement cannot come stays on its card, which still o
 }) => {
   // The row draws its card with the home and fetches the code that turns and swipes it after the first screen.
   const unhandled = unhandledLoadFailures(page);
-  const refused: string[] = [];
-  await page.route('**/assets/media_pager_motion-*', (route: Route) => {
-    refused.push(route.request().url());
-    return route.abort('internetdisconnected');
-  });
+  const refused = await refuseFiles(page, '**/assets/media_pager_motion-*');
   await page.clock.install();
   await openAt(page, '/');
   const row = page.locator('.lk-branch[data-branch="0"] .lk-campaign-carousel');
@@ -302,11 +304,7 @@ test('a stack whose moves cannot come still opens and closes its pages, each at 
   // The stack draws the first screen at rest and fetches what moves its pages as it shows; a move before then waits
   // for that code, and one it cannot have goes without a transition.
   const unhandled = unhandledLoadFailures(page);
-  const refused: string[] = [];
-  await page.route('**/assets/stack_motion-*', (route: Route) => {
-    refused.push(route.request().url());
-    return route.abort('internetdisconnected');
-  });
+  const refused = await refuseFiles(page, '**/assets/stack_motion-*');
   await openAt(page, '/');
   await expect.poll(() => refused.length, { timeout: TIMEOUT }).toBeGreaterThan(0);
   await tapMugOnHome(page);
