@@ -23,6 +23,7 @@ import {
 } from 'react';
 import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
+import { whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { sizeObserver } from '../layout/use_element_size';
 import { clearCell, type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
 import { placeInLanes } from './masonry_placement';
@@ -30,6 +31,12 @@ import type { VirtualLanes } from './masonry_virtualizer';
 
 /** From this many tiles a run is virtualised. */
 export const VIRTUALIZE_FROM = 40;
+
+/**
+ * How long the screen is left alone before the virtualiser's code is run once ahead of a take-over: a fling scrolls
+ * in every frame, so this long without a scroll or a touch means none is under way.
+ */
+export const VIRTUALIZER_WARM_UP_QUIET_MS = 500;
 
 export interface MasonryLanesProps {
   readonly count: number;
@@ -64,6 +71,7 @@ let preloadAsked = false;
 export const loadMasonryVirtualizer: () => Promise<Engine> = onFirstUse(() =>
   import('./masonry_virtualizer').then((module) => {
     engine = module;
+    whenScreenQuiet(() => module.warmUpVirtualLanes(), VIRTUALIZER_WARM_UP_QUIET_MS);
     return module;
   }),
 );

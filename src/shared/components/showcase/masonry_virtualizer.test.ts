@@ -51,4 +51,50 @@ describe('VirtualLanes', () => {
     unmount();
     scroller.remove();
   });
+
+  it('runs its code ahead of a take-over without leaving a listener or an observation behind, and only before a run', async () => {
+    vi.resetModules();
+    const { warmUpVirtualLanes } = await import('./masonry_virtualizer');
+    const live = new Set<Element>();
+    class CountingObserver {
+      private readonly watched = new Set<Element>();
+      observe(target: Element) {
+        this.watched.add(target);
+        live.add(target);
+      }
+      unobserve(target: Element) {
+        this.watched.delete(target);
+        live.delete(target);
+      }
+      disconnect() {
+        for (const target of this.watched) live.delete(target);
+        this.watched.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', CountingObserver);
+    const listening = new Map<string, number>();
+    const add = vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation((type) => {
+      listening.set(type, (listening.get(type) ?? 0) + 1);
+    });
+    const remove = vi.spyOn(EventTarget.prototype, 'removeEventListener').mockImplementation((type) => {
+      listening.set(type, (listening.get(type) ?? 0) - 1);
+    });
+    const pageBefore = document.body.innerHTML;
+    try {
+      const made = vi.spyOn(document, 'createElement');
+      warmUpVirtualLanes();
+      expect(made).toHaveBeenCalled();
+      expect(listening.size).toBeGreaterThan(0);
+      expect([...listening].filter(([, count]) => count !== 0)).toEqual([]);
+      expect(live.size).toBe(0);
+      expect(document.body.innerHTML).toBe(pageBefore);
+      made.mockClear();
+      warmUpVirtualLanes();
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });

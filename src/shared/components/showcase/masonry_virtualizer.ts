@@ -69,6 +69,44 @@ function viewOf(scroller: HTMLElement): Rect {
     : { width: scroller.clientWidth, height: scroller.clientHeight };
 }
 
+/** Whether a run has been made: the code it runs has been compiled by then. */
+let made = false;
+
+/**
+ * Runs the virtualiser's code once, on a run of two tiles in a scroller outside the page, unless a run has been made.
+ * Its first run compiles it, and a run that grows long takes over in a fling: on a slow phone that compiling was a
+ * fifth of the take-over's task. Outside the page nothing is laid out, drawn or scrolled.
+ */
+export function warmUpVirtualLanes(doc: Document = document): void {
+  if (made) return;
+  const scroller = doc.createElement('div');
+  const columns = doc.createElement('div');
+  const cell = doc.createElement('div');
+  cell.dataset.index = '0';
+  scroller.append(columns, cell);
+  const options: LanesOptions = {
+    count: 2,
+    lanes: 2,
+    gap: 0,
+    estimate: 100,
+    keyOf: (index) => index,
+    scroller,
+    margin: 0,
+    container: { current: columns },
+    leftOf: { current: () => '0px' },
+  };
+  const run = new VirtualLanes(options, [], scroller, () => {});
+  run.update(options);
+  const unmount = run.mount({ sizes: new Map(), heldLanes: new Map(), lanes: 2 });
+  run.layout();
+  run.instance.measureElement(cell);
+  // The scroll events that follow a take-over in a fling run code of their own.
+  scroller.dispatchEvent(new Event('scroll'));
+  scroller.dispatchEvent(new Event('scrollend'));
+  run.instance.getVirtualItems();
+  unmount();
+}
+
 /**
  * One run under the virtualiser. It starts from the tiles measured so far (their heights and columns) and the
  * scroller's current offset and size, so its first range is the one on screen and every tile stays where it is.
@@ -93,6 +131,7 @@ export class VirtualLanes {
     scroller: HTMLElement,
     private readonly redraw: () => void,
   ) {
+    made = true;
     this.options = options;
     this.start = {
       initialMeasurementsCache: measured.map((item) => ({
