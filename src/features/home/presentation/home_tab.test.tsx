@@ -33,6 +33,21 @@ vi.mock('../models/home_tab_rules', async (importOriginal) => {
   };
 });
 
+// Each drawing of the feed, with how many tiles it was handed, whether it kept the spinner's room, and the tab's
+// drawings so far.
+const feedDraws = vi.hoisted(() => [] as { tiles: number; loadingMore: boolean; tabDraws: number }[]);
+vi.mock('./widgets/home_showcase_sliver_sections', async (importOriginal) => {
+  const widgets = await importOriginal<typeof import('./widgets/home_showcase_sliver_sections')>();
+  const Feed = widgets.HomeShowcaseSliverSections;
+  return {
+    ...widgets,
+    HomeShowcaseSliverSections: (props: Parameters<typeof Feed>[0]) => {
+      feedDraws.push({ tiles: props.products.length, loadingMore: props.showLoadingMore, tabDraws: tabDraws.count });
+      return <Feed {...props} />;
+    },
+  };
+});
+
 // The tab waits on the fixture server through a dozen requests: on a busy machine that outlasts the default second.
 configure({ asyncUtilTimeout: 8000 });
 
@@ -390,6 +405,23 @@ describe('HomeTab paging', () => {
     vi.stubGlobal('IntersectionObserver', NearObserver);
     return told;
   }
+
+  it("draws a page's tiles a screen's worth at a time, each step drawing the feed alone", async () => {
+    pinHomeFeedSeed('home:202612301000');
+    try {
+      const { container } = await renderHome();
+      await vi.waitFor(() => expect(feedDraws.at(-1)).toMatchObject({ tiles: 20, loadingMore: false }));
+      feedDraws.length = 0;
+      await act(() => container.read(productsProvider.notifier).loadProducts());
+      await vi.waitFor(() => expect(feedDraws.at(-1)?.loadingMore).toBe(false));
+      const steps = feedDraws.filter((draw, index) => draw.tiles > (feedDraws[index - 1]?.tiles ?? 20));
+      expect(steps.map((step) => step.tiles)).toEqual([28, 36, 37]);
+      // The tab drew for the page's coming, not for the steps after it.
+      expect(new Set(steps.map((step) => step.tabDraws)).size).toBe(1);
+    } finally {
+      pinHomeFeedSeed(undefined);
+    }
+  });
 
   it('asks for the next page only once the page before is drawn whole, and for each page once', async () => {
     let told: ReturnType<typeof endAlwaysNear> = [];

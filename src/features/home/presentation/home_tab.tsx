@@ -9,6 +9,7 @@ import {
   lazy,
   memo,
   type ReactNode,
+  type RefObject,
   Suspense,
   useCallback,
   useEffect,
@@ -123,7 +124,11 @@ import type { HomeMembershipFloatingBannerProps } from './widgets/home_membershi
 import { HomeScrollToTopButton } from './widgets/home_scroll_to_top_button';
 import { HomeShortcutActionRow } from './widgets/home_shortcut_action_row';
 import { HomeShowcaseFloors } from './widgets/home_showcase_floors';
-import { HomeShowcaseSliverSections, type HomeWaterfallTileActions } from './widgets/home_showcase_sliver_sections';
+import {
+  HomeShowcaseSliverSections,
+  type HomeShowcaseSliverSectionsProps,
+  type HomeWaterfallTileActions,
+} from './widgets/home_showcase_sliver_sections';
 
 const loadReturnPolicySheet = () => import('./widgets/home_return_policy_sheet');
 // Shown only after the shopper's cash balance has come, floating over the feed: it loads when first shown, and a
@@ -302,19 +307,6 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   // The waterfall waits for the top sellers' first answer: coming later above it, they would push it down.
   const topSellersPending = topSellers.status === 'loading' && topSellers.value == null;
   const waterfallDrawn = waterfallProducts.length > 0 && !topSellersPending;
-  // A page of the feed arriving mid-scroll builds a screen's worth of tiles at a time, as the first screen does. The
-  // list is handed its tiles only once the feed is drawn: judged while the block above it still lacks the top
-  // sellers, a feed that will open below the fold would pass for one on screen and draw a screen's worth of tiles
-  // nobody sees in the same task as the block.
-  const firstScreenTiles = useFirstScreenList(
-    waterfallDrawn ? waterfallProducts : NO_PRODUCTS,
-    FIRST_SCREEN_FEED_TILES,
-    {
-      growInSteps: true,
-      start: { after: contentRef, belowFoldCount: BELOW_FOLD_FEED_TILES },
-    },
-  );
-  const tilesStaged = firstScreenTiles.length < waterfallProducts.length;
   const loadState = resolveHomeWaterfallLoadState(config, feed, waterfall.composed.length, language);
 
   // A feed filtered by a chip the server dropped goes back to the unfiltered feed, as the chips already show.
@@ -604,32 +596,25 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
               )}
             </div>
             <HomeShowcaseFloors floors={firstScreenFloors} actions={floorActions} />
-            {waterfallDrawn ? (
-              <HomeShowcaseSliverSections
-                title={l10n.translate('home.forYouGift')}
-                filtersLabel={l10n.translate('home.forYouGift')}
-                products={firstScreenTiles}
-                filters={filterList}
-                selectedFilterId={selectedShowcaseFilterId}
-                onFilterSelected={applyShowcaseFilter}
-                scrollActivity={scrollActivity}
-                // The page's tiles still coming keep the spinner's room, so the list's end does not jump meanwhile.
-                showLoadingMore={(feed.isLoading || tilesStaged) && feed.hasMore && !loadState.softLimited}
-                showFooter={loadState.showFooter}
-                footerText={loadState.footerText}
-                bottomGap={bottomSpacer}
-                actions={actions}
-              />
-            ) : (
-              <div style={{ height: bottomSpacer }} />
-            )}
-            <NearEndSentinel
+            <HomeFeedRegion
+              products={waterfallProducts}
+              drawn={waterfallDrawn}
+              contentRef={contentRef}
+              feedLoading={feed.isLoading}
+              moreToCome={feed.hasMore && !loadState.softLimited}
+              canLoadMore={loadState.canLoadMore}
               scroller={scroller}
-              aheadPx={HOME_LOAD_MORE_EXTENT_PX}
-              onNear={loadMore}
-              // Not while a page's tiles are still coming: the end they push down would be told near for nothing.
-              enabled={loadState.canLoadMore && !tilesStaged}
-              watchKey={firstScreenTiles.length}
+              onNearEnd={loadMore}
+              title={l10n.translate('home.forYouGift')}
+              filtersLabel={l10n.translate('home.forYouGift')}
+              filters={filterList}
+              selectedFilterId={selectedShowcaseFilterId}
+              onFilterSelected={applyShowcaseFilter}
+              scrollActivity={scrollActivity}
+              showFooter={loadState.showFooter}
+              footerText={loadState.footerText}
+              bottomGap={bottomSpacer}
+              actions={actions}
             />
           </div>
         </PullToRefresh>
@@ -755,5 +740,66 @@ const HomeCampaignBlock = memo(function HomeCampaignBlock({
     </AnalyticsSectionImpression>
   );
 });
+
+interface HomeFeedRegionProps extends Omit<HomeShowcaseSliverSectionsProps, 'showLoadingMore'> {
+  /** Whether the feed is drawn yet: it waits for the top sellers' first answer, which would push it down. */
+  readonly drawn: boolean;
+  /** The block the feed comes after. */
+  readonly contentRef: RefObject<HTMLDivElement | null>;
+  readonly feedLoading: boolean;
+  /** The feed has further pages the shopper may be shown. */
+  readonly moreToCome: boolean;
+  readonly canLoadMore: boolean;
+  readonly scroller: () => HTMLElement | null;
+  readonly onNearEnd: () => void;
+}
+
+/**
+ * The "For You" feed and its end. It keeps the count of tiles drawn itself: each step of a page's tiles draws the
+ * feed alone, not the header and the floors around it, which nothing in such a step changes.
+ */
+function HomeFeedRegion({
+  products,
+  drawn,
+  contentRef,
+  feedLoading,
+  moreToCome,
+  canLoadMore,
+  scroller,
+  onNearEnd,
+  ...feed
+}: HomeFeedRegionProps) {
+  // A page of the feed arriving mid-scroll builds a screen's worth of tiles at a time, as the first screen does. The
+  // list is handed its tiles only once the feed is drawn: judged while the block above it still lacks the top
+  // sellers, a feed that will open below the fold would pass for one on screen and draw a screen's worth of tiles
+  // nobody sees in the same task as the block.
+  const tiles = useFirstScreenList(drawn ? products : NO_PRODUCTS, FIRST_SCREEN_FEED_TILES, {
+    growInSteps: true,
+    start: { after: contentRef, belowFoldCount: BELOW_FOLD_FEED_TILES },
+  });
+  const staged = tiles.length < products.length;
+  return (
+    <>
+      {drawn ? (
+        <HomeShowcaseSliverSections
+          {...feed}
+          products={tiles}
+          // The page's tiles still coming keep the spinner's room, so the list's end does not jump meanwhile.
+          showLoadingMore={(feedLoading || staged) && moreToCome}
+        />
+      ) : (
+        <div style={{ height: feed.bottomGap }} />
+      )}
+      <NearEndSentinel
+        scroller={scroller}
+        aheadPx={HOME_LOAD_MORE_EXTENT_PX}
+        onNear={onNearEnd}
+        // Not while a page's tiles are still coming: the end they push down would be told near for nothing.
+        enabled={canLoadMore && !staged}
+        watchKey={tiles.length}
+      />
+    </>
+  );
+}
 
 export default HomeTab;
