@@ -5,11 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchHistoryService } from '@/core/services/search_services';
 import { InMemoryPreferencesStore, type PreferencesStore } from '@/core/storage/preferences_store';
 import { AppSearchTopBar, type AppSearchTopBarProps } from './app_search_top_bar';
-import {
-  LEAST_SEARCH_LUCKY_DRAW_ENTRY,
-  luckyDrawEntryVisibleProvider,
-  searchLuckyDrawEntrySlot,
-} from './lucky_draw_entry_slots';
+import { LEAST_SEARCH_LUCKY_DRAW_ENTRY, searchLuckyDrawEntrySlot } from './lucky_draw_entry_slots';
+import { luckyDrawEntryVisibleProvider } from './lucky_draw_entry_switch';
 import { searchBarServicesSlot, searchSuggestionDraftProvider } from './search_bar_services';
 import { SplitTransitionScope, type SplitTransitionScopeValue } from './split_transition_zones';
 
@@ -227,6 +224,7 @@ describe('the search bar around its field', () => {
       showLuckyDraw: true,
     });
     act(() => rig.store.set(luckyDrawEntryVisibleProvider, true));
+    await screen.findByTestId('app-search-top-bar-lucky-draw-button');
     const visible = () => [
       screen.queryByText('logo') != null,
       screen.queryByText('rules') != null,
@@ -250,6 +248,7 @@ describe('the search bar around its field', () => {
       rig.store.set(searchLuckyDrawEntrySlot, { ...LEAST_SEARCH_LUCKY_DRAW_ENTRY, openDraw });
       rig.store.set(luckyDrawEntryVisibleProvider, true);
     });
+    await screen.findByTestId('app-search-top-bar-lucky-draw-button');
     // The flow's code comes with the first tap; a second tap while it runs starts no second flow.
     await act(async () => {
       fireEvent.click(screen.getByTestId('app-search-top-bar-lucky-draw-button'));

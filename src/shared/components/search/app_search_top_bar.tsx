@@ -16,17 +16,19 @@ import {
   useState,
 } from 'react';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
-import { onFirstUse } from '@/core/utils/on_first_use';
+import { keptOnFirstUse } from '@/core/utils/on_first_use';
 import { useL10n } from '@/l10n/use_l10n';
 import type { LuckyDrawEntryFlow } from './lucky_draw_entry_flow';
-import { luckyDrawEntryVisibleProvider, searchLuckyDrawEntrySlot } from './lucky_draw_entry_slots';
-import { ChevronLeftGlyph, ClearGlyph, LuckyGiftGlyph, PhotoGlyph, SearchGlyph } from './search_bar_icons';
+import { luckyDrawEntryVisibleProvider } from './lucky_draw_entry_switch';
+import type { LuckyDrawGiftButtonProps } from './lucky_draw_gift_button';
+import { ChevronLeftGlyph, ClearGlyph, PhotoGlyph, SearchGlyph } from './search_bar_icons';
 import { type SearchHistoryStore, searchBarServicesSlot, searchSuggestionDraftProvider } from './search_bar_services';
 import { SplitTransitionScope } from './split_transition_zones';
 
 export type SearchTopBarMode = 'filter' | 'navigate';
 
-const loadLuckyDrawEntryFlow = onFirstUse(() => import('./lucky_draw_entry_flow'));
+// The gift and its tap come only once the lucky draw switches its entry on, which the app keeps off.
+const giftCode = keptOnFirstUse<typeof import('./lucky_draw_gift_button')>(() => import('./lucky_draw_gift_button'));
 
 // The chevron and the space on its right, as the style sheet draws them.
 const BACK_WIDTH = '(20px * var(--scale-font) + 8px * var(--scale-w))';
@@ -97,23 +99,29 @@ function FieldButton({
   );
 }
 
-/** The gift, drawn only while the lucky draw switches its entry on; the switch is watched only where it may show. */
-function LuckyDrawGift({ onTap }: { onTap: () => void }) {
-  const l10n = useL10n();
+/**
+ * The gift, drawn only while the lucky draw switches its entry on; the switch is watched only where it may show. Its
+ * code is fetched when the switch is first seen on; until it has come, or if it cannot, the bar shows no gift and is
+ * asked again the next time the gift may show.
+ */
+function LuckyDrawGift(props: LuckyDrawGiftButtonProps) {
   const visible = useAtomValue(luckyDrawEntryVisibleProvider);
-  if (!visible) return null;
-  return (
-    <button
-      type="button"
-      className="lk-search-bar__gift"
-      data-testid="app-search-top-bar-lucky-draw-button"
-      aria-label={l10n.translate('luckyDraw.pageTitle')}
-      onClick={onTap}
-    >
-      <span className="lk-search-bar__gift-glow" aria-hidden />
-      <LuckyGiftGlyph id="lucky-draw-gift-button" className="lk-search-bar__gift-icon" />
-    </button>
-  );
+  const [code, setCode] = useState(giftCode.loaded);
+  useEffect(() => {
+    if (!visible || code != null) return;
+    let live = true;
+    giftCode.load().then(
+      (loaded) => {
+        if (live) setCode(loaded);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [visible, code]);
+  if (!visible || code == null) return null;
+  return <code.LuckyDrawGiftButton {...props} />;
 }
 
 export function AppSearchTopBar(props: AppSearchTopBarProps) {
@@ -229,20 +237,7 @@ export function AppSearchTopBar(props: AppSearchTopBarProps) {
     if (document.activeElement !== inputRef.current) inputRef.current?.focus();
   };
 
-  // What a tap does comes with the first tap: most launches never show the gift.
-  const tapGift = () => {
-    void loadLuckyDrawEntryFlow()
-      .then(({ LuckyDrawEntryFlow }) => {
-        if (!mounted.current) return;
-        luckyDraw.current ??= new LuckyDrawEntryFlow(() => ({
-          entry: store.get(searchLuckyDrawEntrySlot),
-          isShown: () => mounted.current,
-          now: Date.now,
-        }));
-        return luckyDraw.current.tap();
-      })
-      .catch(() => {});
-  };
+  const isShown = useCallback(() => mounted.current, []);
 
   const hint = hintText ?? l10n.translate('home.typeToSearch');
   const barStyle = backgroundColor == null ? undefined : ({ backgroundColor } as CSSProperties);
@@ -312,7 +307,7 @@ export function AppSearchTopBar(props: AppSearchTopBarProps) {
           )
         )}
       </div>
-      {showLuckyDraw && !focused && <LuckyDrawGift onTap={tapGift} />}
+      {showLuckyDraw && !focused && <LuckyDrawGift isShown={isShown} flow={luckyDraw} />}
       {trailing != null && !focused && <div className="lk-search-bar__side">{trailing}</div>}
     </div>
   );

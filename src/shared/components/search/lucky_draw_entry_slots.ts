@@ -1,6 +1,7 @@
 // What the lucky-draw gift on the home's search bar takes from the lucky draw: the pieces behind
-// `SearchLuckyDrawEntry` and the switch that shows the gift. Until the lucky draw fills the slot, the entry is
-// switched off and the gift never shows; what a tap does (`lucky_draw_entry_flow`) comes with the first tap.
+// `SearchLuckyDrawEntry`; the switch that shows the gift is `lucky_draw_entry_switch`. Until the lucky draw fills the
+// slot, the entry is switched off and the gift never shows; what a tap does (`lucky_draw_entry_flow`) comes with the
+// first tap.
 
 import { slotAtom } from '@/shared/utils/slot_atom';
 
@@ -42,9 +43,6 @@ export interface SearchLuckyDrawEntry {
   openPrizeReveal(): void;
   openOrder(orderId: string): void;
 }
-
-/** Switches the gift on the home's search bar on; the entry is switched off, so it stays false. */
-export const luckyDrawEntryVisibleProvider = slotAtom<boolean>(false, 'luckyDrawEntryVisibleProvider');
 
 export const LEAST_SEARCH_LUCKY_DRAW_ENTRY: SearchLuckyDrawEntry = {
   refreshRecord: async () => null,

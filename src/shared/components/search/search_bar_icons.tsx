@@ -39,23 +39,3 @@ export function ClearGlyph(props: IconProps) {
     </svg>
   );
 }
-
-/** The lucky-draw gift, filled with the draw's red gradient. */
-export function LuckyGiftGlyph({ id, ...props }: IconProps & { id: string }) {
-  const gradient = `${id}-fill`;
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden focusable="false" id={id} {...props}>
-      <defs>
-        <linearGradient id={gradient} x1="1" y1="1" x2="0" y2="0">
-          <stop offset="0" stopColor="#FF0066" />
-          <stop offset="0.5" stopColor="#FF0F36" />
-          <stop offset="1" stopColor="#FF4C33" />
-        </linearGradient>
-      </defs>
-      <path
-        fill={`url(#${gradient})`}
-        d="M4 9h16v3H4zM5 12h14v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1zM11 9h2v12h-2zM12 9c-2-4-6-4-6-1.5S9 9 12 9c3 0 6-0.5 6-1.5S14 5 12 9z"
-      />
-    </svg>
-  );
-}
