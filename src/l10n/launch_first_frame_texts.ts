@@ -62,6 +62,7 @@ export const LAUNCH_FIRST_FRAME_TEXTS: PageFirstFrameTexts = {
       'product.socialProof.salesLow': '{count} sold',
       'product.socialProof.views': '{count} views',
       'product.soldOut': 'Sold Out',
+      'search.byImage': 'Search by Image',
     },
   },
   laterLanguages: {

@@ -47,4 +47,5 @@ export const texts: Readonly<Record<string, string>> = {
   'product.socialProof.salesLow': '{count} vendidos',
   'product.socialProof.views': '{count} vistas',
   'product.soldOut': 'Agotado',
+  'search.byImage': 'Buscar por imagen',
 };

@@ -47,4 +47,5 @@ export const texts: Readonly<Record<string, string>> = {
   'product.socialProof.salesLow': '已售 {count}',
   'product.socialProof.views': '{count} 次浏览',
   'product.soldOut': '已售罄',
+  'search.byImage': '以图搜索',
 };

@@ -2,6 +2,8 @@
 // home) are built from here at once; the router's other pages come with their own file, fetched once the first screen
 // is on screen or when one of them is first opened, and a page opened before waits for it like for its own code.
 
+import { describeFailure } from '@/core/services/failure_description';
+import { appLog } from '@/core/utils/app_log';
 import type { HomeTabNavigation } from '@/features/home';
 import { AppRoutes, routePath } from '../../app_routes';
 import type { RouteNameOf } from '../../navigation/app_route_table';
@@ -38,6 +40,10 @@ export function homeNavigation(router: ShellBuildContext['router']): HomeTabNavi
     openPayLater: () => void router.push(AppRoutes.klarnaPayLaterPath()),
     openLocation: (location) => void router.push(location),
     signIn: (container) => container.read(shellServicesSlot).showLoginSheet(container),
+    searchByImage: (container, isShown) =>
+      void import('../../home_image_search')
+        .then(({ searchHomeByImage }) => searchHomeByImage(container, router, isShown))
+        .catch((error: unknown) => appLog(`[Home] search by picture failed: ${describeFailure(error)}`)),
   };
 }
 

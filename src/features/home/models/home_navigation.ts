@@ -31,6 +31,11 @@ export interface HomeTabNavigation {
   openLocation(location: string): void;
   /** The sign-in sheet over the tab; true when the shopper is signed in once it closes. */
   signIn(container: Container): Promise<boolean>;
+  /**
+   * The header's photo button: the shopper picks a picture, its search starts and its results page opens over the
+   * tab, unless the tab has gone (`isShown` false) by the time the picture is picked.
+   */
+  searchByImage(container: Container, isShown: () => boolean): void;
 }
 
 /** The surface a search from a search chip is tagged with. */

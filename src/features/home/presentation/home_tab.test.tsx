@@ -79,6 +79,7 @@ async function renderHome({
     openPayLater: () => opened.push('pay later'),
     openLocation: (location) => opened.push(location),
     signIn: async () => false,
+    searchByImage: (_container, isShown) => opened.push(`image search, shown ${isShown()}`),
   };
   const tab = <HomeTab isHomeLocation navigation={navigation} />;
   render(
@@ -95,7 +96,7 @@ async function renderHome({
 vi.setConfig({ testTimeout: 20_000 });
 
 describe('HomeTab', () => {
-  it('leads a campaign chip to its campaign, a search chip to a search, and a category tab to its products', async () => {
+  it('leads a campaign chip to its campaign, a search chip to a search, a category tab to its products and the photo button to a search by picture', async () => {
     const { opened } = await renderHome();
     const chips = screen.getByRole('toolbar', { name: 'Type to search' });
     fireEvent.click(within(chips).getByRole('button', { name: 'Spring Refresh' }));
@@ -106,10 +107,12 @@ describe('HomeTab', () => {
     // The popular tab clears the selection and opens nothing.
     fireEvent.click(within(tabs).getByRole('button', { name: 'Popular' }));
     expect(within(tabs).getByRole('button', { name: 'Popular' })).toHaveAttribute('aria-current', 'true');
+    fireEvent.click(screen.getByTestId('app-search-top-bar-image-search-button'));
     expect(opened).toEqual([
       'activity act_spring',
       'search Desk lamps home_search_chip',
       'products {"title":"Fashion","categoryKey":"cat-fashion","sourceTab":"category"}',
+      'image search, shown true',
     ]);
   });
 

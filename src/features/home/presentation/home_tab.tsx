@@ -647,7 +647,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
               leading={<HomeSearchLogo campaigns={campaigns} campaignIndex={campaignIndex} />}
               showBackButton={searchActive}
               onBack={leaveSearch}
-              showImageSearch={false}
+              showImageSearch
+              onImageSearch={() => navigation.searchByImage(container, () => mounted.current)}
               showLuckyDraw
               recordHistory
               hintText={l10n.translate('home.typeToSearch')}
