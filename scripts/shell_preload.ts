@@ -171,6 +171,9 @@ export function laterPageFiles(name: string, modules: readonly string[], started
 // as a file runs only once its static imports have run and their styles have loaded, and the loader then skips them
 // by name, so on the first download they were bytes the phone fetched to look up and pass over. They are taken out of
 // the lists here; every other file stays listed in the same order.
+// A list also names first the file its import asks for. With a style in the list, the loader waits for the styles
+// before it runs the import, so that name is what fetches the file beside them; with none, the import runs a few
+// microtasks after the list is read and asks for the same file itself, so the name only added a link: it goes too.
 
 // The table the bundler writes at the head of a file and the calls that pick from it by index.
 const TABLE =
@@ -188,10 +191,15 @@ export function filesLoadedWith(bundle: Bundle, chunk: Rollup.OutputChunk): Set<
 }
 
 /**
- * `code` with the files in `loaded` left out of its import lists, the table holding only the files still picked and
- * renumbered, in their order; a list left empty becomes `[]`, and a table left empty goes.
+ * `code` with the files in `loaded` left out of its import lists, and a list's first file too when the list names no
+ * style and that file is one `code` imports dynamically (in `imported`); the table holds only the files still picked,
+ * renumbered in their order; a list left empty becomes `[]`, and a table left empty goes.
  */
-export function withoutLoadedFiles(code: string, loaded: ReadonlySet<string>): string {
+export function withoutLoadedFiles(
+  code: string,
+  loaded: ReadonlySet<string>,
+  imported: ReadonlySet<string> = new Set(),
+): string {
   if (!code.includes('__vite__mapDeps')) return code;
   const table = TABLE.exec(code);
   // A bundler that writes its table otherwise would leave these lists whole without a word.
@@ -202,6 +210,9 @@ export function withoutLoadedFiles(code: string, loaded: ReadonlySet<string>): s
   const picked = code.replace(PICK, (_call, indices: string) => {
     const left = indices === '' ? [] : indices.split(',').map(Number);
     const still = left.filter((index) => !loaded.has(files[index]));
+    if (still.length > 0 && imported.has(files[still[0]]) && !still.some((index) => files[index].endsWith('.css'))) {
+      still.shift();
+    }
     if (still.length === 0) return '[]';
     const renumbered = still.map((index) => {
       let at = newIndex.get(index);
@@ -227,7 +238,7 @@ export function loadedPreloadFiles(): Plugin {
       handler(_options, bundle) {
         for (const item of Object.values(bundle)) {
           if (item.type !== 'chunk') continue;
-          item.code = withoutLoadedFiles(item.code, filesLoadedWith(bundle, item));
+          item.code = withoutLoadedFiles(item.code, filesLoadedWith(bundle, item), new Set(item.dynamicImports));
         }
       },
     },

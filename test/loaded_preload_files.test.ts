@@ -78,6 +78,40 @@ describe('the import lists of a file', () => {
     expect(withoutLoadedFiles('export const a=1;', new Set(['assets/a.js']))).toBe('export const a=1;');
   });
 
+  // The file an import asks for is fetched by the import itself; only beside a style does its name start it sooner.
+  it.each([
+    [
+      'without a style, the imported file goes',
+      'a(()=>import(`./user.js`),__vite__mapDeps([0,1]));',
+      ['assets/api.js'],
+      '[0]',
+    ],
+    [
+      'with a style, it stays',
+      'a(()=>import(`./user.js`),__vite__mapDeps([0,1,2]));',
+      ['assets/user.js', 'assets/api.js', 'assets/user.css'],
+      '[0,1,2]',
+    ],
+    ['a loaded style counts as none', 'a(()=>import(`./user.js`),__vite__mapDeps([0,1,3]));', ['assets/api.js'], '[0]'],
+    [
+      'a first file this code does not import stays',
+      'a(()=>import(`./user.js`),__vite__mapDeps([1,0]));',
+      ['assets/api.js', 'assets/user.js'],
+      '[0,1]',
+    ],
+  ])('take out of a list the file its import asks for: %s', (_case, code, kept, list) => {
+    const files = ['assets/user.js', 'assets/api.js', 'assets/user.css', 'assets/shell.css'];
+    const imported = new Set(['assets/user.js']);
+    expect(withoutLoadedFiles(table(files) + code, new Set(['assets/shell.css']), imported)).toBe(
+      `${table(kept)}${code.replace(/\[[\d,]*\]/, list)}`,
+    );
+  });
+
+  it('empty a list that named only the imported file, and drop the table with it', () => {
+    const code = `${table(['assets/user.js'])}a(()=>import(\`./user.js\`),__vite__mapDeps([0]));`;
+    expect(withoutLoadedFiles(code, new Set(), new Set(['assets/user.js']))).toBe('a(()=>import(`./user.js`),[]);');
+  });
+
   it('stop the build on a table of another form rather than leave every list whole', () => {
     expect(() => withoutLoadedFiles('const __vite__mapDeps=(i)=>i;__vite__mapDeps([0]);', new Set())).toThrow(
       /import table/,
@@ -85,8 +119,11 @@ describe('the import lists of a file', () => {
   });
 
   it('are trimmed in every file of the build once the lists are written', () => {
-    const shellCode = `${table(['assets/startup.css', 'assets/cart.js', 'assets/cards.js'])}f(__vite__mapDeps([0,1,2]));`;
+    const shellCode =
+      `${table(['assets/startup.css', 'assets/cart.js', 'assets/cards.js', 'assets/cards.css'])}` +
+      'f(__vite__mapDeps([0,1,2,3]));h(__vite__mapDeps([2]));';
     const bundle = build(shellCode);
+    (bundle['assets/shell.js'] as Rollup.OutputChunk).dynamicImports.push('assets/cart.js', 'assets/cards.js');
     const plugin = loadedPreloadFiles();
     const hook = plugin.generateBundle as unknown as {
       order: string;
@@ -95,7 +132,7 @@ describe('the import lists of a file', () => {
     hook.handler({}, bundle);
     expect(hook.order).toBe('post');
     expect((bundle['assets/shell.js'] as Rollup.OutputChunk).code).toBe(
-      `${table(['assets/cart.js', 'assets/cards.js'])}f(__vite__mapDeps([0,1]));`,
+      `${table(['assets/cart.js', 'assets/cards.js', 'assets/cards.css'])}f(__vite__mapDeps([0,1,2]));h([]);`,
     );
     // The cart's own static import and its style are loaded whenever the cart's code runs.
     expect((bundle['assets/cart.js'] as Rollup.OutputChunk).code).toBe('g([]);');
