@@ -15,6 +15,7 @@ import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { AuthState, authProvider } from '@/features/auth';
 import { tabbedOrdersProvider } from '@/features/orders';
 import { partnerStoreContextProvider } from '@/features/partner_store';
+import { AppLocale, localeProvider } from '@/l10n';
 import { supportUnreadCountSlot } from '@/shared/components/shell/shell_slots';
 import type { User } from '@/shared/models/user';
 import ProfilePage, { ACTIVITY_BELL_SHAKEN_KEY } from './profile_page';
@@ -162,6 +163,22 @@ describe('ProfilePage', () => {
     await waitFor(() => expect(icon()).not.toBeNull());
     await act(async () => {});
     expect(icon()).toHaveAttribute('data-shake', 'off');
+  });
+
+  it('keeps the order badges through a change of language, which builds the counts anew and empty', async () => {
+    server.use(
+      http.get(apiPath('/orders/counts'), () =>
+        HttpResponse.json({ all: 9, pending: 2, unshipped: 3, shipped: 1, toReview: 4, cancelled: 0, return: 0 }),
+      ),
+      http.get(apiPath('/orders/after-sales/counts'), () => HttpResponse.json({ active: 1, completed: 0, total: 1 })),
+    );
+    const { container } = renderPage();
+    const badges = () => [...document.querySelectorAll('.lk-profile-orders__badge')].map((badge) => badge.textContent);
+    await waitFor(() => expect(badges()).toEqual(['2', '3', '1', '4', '1']));
+
+    await act(async () => container.read(localeProvider.notifier).setLocale(AppLocale.es));
+    expect(await screen.findByText('Hola, Avery')).toBeInTheDocument();
+    await waitFor(() => expect(badges()).toEqual(['2', '3', '1', '4', '1']));
   });
 
   it('forgets every order list at a change of user and reloads for the new one; the same id changes nothing', async () => {

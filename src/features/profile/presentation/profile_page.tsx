@@ -147,6 +147,17 @@ export default function ProfilePage({ navigation }: ProfilePageProps) {
     });
   });
 
+  // A new language builds the order counts anew, empty, and this tab stays open underneath the language page: without
+  // asking again, a signed-in shopper's badges would read nothing until the next start.
+  useListen(localeProvider, (previous, next) => {
+    if (previous == null || previous.languageCode === next.languageCode) return;
+    queueMicrotask(() => {
+      if (mounted.current && container.read(authProvider).user != null) {
+        void container.read(orderTabCountsProvider.notifier).load();
+      }
+    });
+  });
+
   const user = auth.user;
   const guest = user == null;
   const signIn = () => navigation.signIn(container);
