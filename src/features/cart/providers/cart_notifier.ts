@@ -709,10 +709,13 @@ export class CartNotifier extends StateNotifier<CartState> {
     this.quantityMutationTokens.delete(itemId);
     this.flights.delete(itemId);
     const session = this.session.generation;
+    const before = this.state.cart.items;
+    const at = before.findIndex((item) => item.id === itemId);
     this.setLines(
-      this.state.cart.items.filter((item) => item.id !== itemId),
+      before.filter((item) => item.id !== itemId),
       { hasPendingQuantityMutations: this.flights.size > 0 },
     );
+    const shownWithout = this.state.cart;
     if (!this.deps.isSignedIn()) {
       await this.deps.storage.updateCart((stored) =>
         ApiCart.copyWithItems(
@@ -726,7 +729,15 @@ export class CartNotifier extends StateNotifier<CartState> {
       await this.deps.cartRepository.removeItem(itemId);
     } catch {
       // The server's lines come back with the reload; the removal itself shows no error.
-      if (this.mounted && session === this.session.generation) await this.loadCart();
+      if (!this.mounted || session !== this.session.generation) return;
+      await this.loadCart();
+      // Offline the reload fails as well, and the line the server still holds would stay off the screen until the
+      // next load: it goes back where it stood, unless anything has changed the cart since.
+      if (at >= 0 && this.mounted && this.state.cart === shownWithout) {
+        const items = [...shownWithout.items];
+        items.splice(Math.min(at, items.length), 0, before[at]);
+        this.setLines(items, {});
+      }
     }
   }
 

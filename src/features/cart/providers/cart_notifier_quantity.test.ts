@@ -155,6 +155,40 @@ describe('quantity changes of one line', () => {
     expect(quantities(rig)).toEqual([['a', 1]]);
     expect(rig.notifier.state.error).toBeNull();
   });
+
+  it('puts the line back in its place when the removal and the reload both fail offline', async () => {
+    const offline = () => new ApiException('No internet connection.', null, { kind: 'connectionError' });
+    const rig = await signedInCart(line('a'), line('b'), line('c'));
+    rig.server.hold('removeItem', 'getCart');
+    const removal = rig.notifier.removeItem('b');
+    expect(quantities(rig)).toEqual([
+      ['a', 1],
+      ['c', 1],
+    ]);
+    rig.server.waiting('removeItem')[0].fail(offline());
+    await settle();
+    rig.server.waiting('getCart')[0].fail(offline());
+    await removal;
+    expect(quantities(rig)).toEqual([
+      ['a', 1],
+      ['b', 1],
+      ['c', 1],
+    ]);
+  });
+
+  it('leaves a change made while the failed removal reloads as it is', async () => {
+    const rig = await signedInCart(line('a'), line('b'));
+    rig.server.hold('removeItem', 'getCart');
+    const removal = rig.notifier.removeItem('b');
+    rig.server.waiting('removeItem')[0].fail(new ApiException('Server error', 500));
+    await settle();
+    const second = rig.notifier.removeItem('a');
+    rig.server.waiting('removeItem')[0].answer();
+    await second;
+    rig.server.waiting('getCart')[0].fail(new ApiException('Server error', 500));
+    await removal;
+    expect(quantities(rig)).toEqual([]);
+  });
 });
 
 describe('guest quantity changes', () => {

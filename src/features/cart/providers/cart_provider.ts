@@ -48,10 +48,25 @@ export const cartProductIdsKeyProvider = provider((ref) => {
   return [...ids].sort().join(',');
 }, 'cartProductIdsKeyProvider');
 
+/** Moves when the cart loads again after its campaign lookup failed; the lookup watches it. */
+const cartActivitiesRetryProvider = stateProvider(() => 0, 'cartActivitiesRetryProvider');
+
 /** The campaigns of the cart's products by product id; products without a campaign are absent. */
 export const cartActivitiesProvider = futureProvider(async (ref): Promise<ReadonlyMap<string, ProductActivityInfo>> => {
   ref.watch(localeProvider);
+  ref.watch(cartActivitiesRetryProvider);
   const key = ref.watch(cartProductIdsKeyProvider);
   if (key === '') return new Map();
-  return ref.read(marketingRepositoryProvider).getActivitiesForProducts(key.split(','));
+  try {
+    return await ref.read(marketingRepositoryProvider).getActivitiesForProducts(key.split(','));
+  } catch (error) {
+    // Loads that keep the same products do not ask again, so a lookup that failed offline would leave the cart
+    // without its campaign prices and groups once the connection is back: the next load of the cart that succeeds
+    // asks again.
+    ref.listen(cartProvider, (previous, next) => {
+      if (ref.disposed || previous?.isLoading !== true || next.isLoading || next.error != null) return;
+      ref.read(cartActivitiesRetryProvider.notifier).update((tick) => tick + 1);
+    });
+    throw error;
+  }
 }, 'cartActivitiesProvider');
