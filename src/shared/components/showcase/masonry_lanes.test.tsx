@@ -2,8 +2,9 @@ import { Virtualizer } from '@tanstack/react-virtual';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
 import { useElementMeasure } from '../layout/use_element_size';
-import { loadMasonryVirtualizer, MasonryLanes } from './masonry_lanes';
+import { loadMasonryVirtualizer, MasonryLanes, VIRTUALIZER_WARM_UP_QUIET_MS } from './masonry_lanes';
 import { placeInLanes } from './masonry_placement';
 
 // The virtualiser's code comes when the test lets it: a run is drawn before it is in, and again after.
@@ -227,6 +228,56 @@ describe('MasonryLanes', () => {
     await act(async () => void view.rerender(lanes(30)));
     expect(container.dataset.virtualized).toBe('false');
     expect([0, 1, 28, 29].map(where)).toEqual(before);
+  });
+
+  it.each([
+    { name: 'a run still growing is virtualised once the screen is left alone', whenQuiet: true, after: 'true' },
+    { name: 'a short run is not, otherwise', whenQuiet: false, after: 'false' },
+  ])('$name, with its tiles where they were', async ({ whenQuiet, after }) => {
+    gate.current.open();
+    await loadMasonryVirtualizer();
+    resetFirstScreen();
+    vi.useFakeTimers();
+    try {
+      const view = render(
+        <div style={{ overflowY: 'auto' }}>
+          <MasonryLanes
+            count={30}
+            lanes={2}
+            crossAxisSpacing={7}
+            mainAxisSpacing={7}
+            itemKey={(index) => `p-${index}`}
+            renderItem={tile}
+            virtualizeWhenQuiet={whenQuiet}
+          />
+        </div>,
+      );
+      const scroller = view.container.firstElementChild as HTMLElement;
+      await act(async () => {});
+      const kept = cellOf(0);
+      const container = kept.parentElement as HTMLElement;
+      const before = [0, 1, 2, 3].map(where);
+      const stir = () => act(() => void scroller.dispatchEvent(new Event('scroll', { bubbles: true })));
+      // The first screen's wait and a fling under way hold the take-over back.
+      await act(async () => void vi.advanceTimersByTime(10_000));
+      expect(container.dataset.virtualized).toBe('false');
+      markFirstScreenShown(0);
+      for (let step = 0; step < 8; step++) {
+        stir();
+        await act(async () => void vi.advanceTimersByTime(VIRTUALIZER_WARM_UP_QUIET_MS - 100));
+        expect(container.dataset.virtualized).toBe('false');
+      }
+      expect(screen.getAllByRole('article')).toHaveLength(30);
+      await act(async () => void vi.advanceTimersByTime(VIRTUALIZER_WARM_UP_QUIET_MS + 100));
+      expect(container.dataset.virtualized).toBe(after);
+      expect(cellOf(0)).toBe(kept);
+      expect([0, 1, 2, 3].map(where)).toEqual(before);
+      // Virtualised, the tiles far below the screen are let go.
+      expect(screen.queryByLabelText('tile 29') == null).toBe(whenQuiet);
+    } finally {
+      vi.useRealTimers();
+      resetFirstScreen();
+    }
   });
 
   it('draws its tiles again when a scroll brings others in, not when a fling only starts or comes to rest', async () => {

@@ -52,6 +52,12 @@ export interface MasonryLanesProps {
   readonly estimateHeight?: number;
   /** Mount only the tiles near the screen; by default from `VIRTUALIZE_FROM` tiles. */
   readonly virtualize?: boolean;
+  /**
+   * The run is still growing (a feed whose next pages come as it is scrolled): the virtualiser takes it over at the
+   * first quiet moment once its code is in, whatever its length. Otherwise the take-over comes as the run passes
+   * `VIRTUALIZE_FROM`, which for a feed is in the middle of a fling, and is then the fling's longest task.
+   */
+  readonly virtualizeWhenQuiet?: boolean;
   readonly className?: string;
   /**
    * One tile more, `index`, alone at the left under the columns and `gap` below them. It is keyed and wrapped as the
@@ -104,6 +110,34 @@ function useMasonryVirtualizer(needed: boolean): { readonly engine: Engine | nul
     };
   }, [needed, loaded]);
   return { engine: loaded ?? engine, failed };
+}
+
+/**
+ * Whether a run that asks for it has met a quiet moment with the virtualiser's code in: the take-over then lands
+ * where nothing moves, and a long run seen in a fling is already virtualised.
+ */
+function useQuietTakeOver(wanted: boolean): boolean {
+  const [met, setMet] = useState(false);
+  useEffect(() => {
+    if (!wanted || met) return;
+    // Its code is not the first screen's: it is asked for after it, as every run asks for it.
+    let cancelQuiet = () => {};
+    const cancelWait = afterFirstScreen(() => {
+      cancelQuiet = whenScreenQuiet(
+        () =>
+          void loadMasonryVirtualizer().then(
+            () => setMet(true),
+            () => {},
+          ),
+        VIRTUALIZER_WARM_UP_QUIET_MS,
+      );
+    });
+    return () => {
+      cancelWait();
+      cancelQuiet();
+    };
+  }, [wanted, met]);
+  return wanted && met;
 }
 
 function isDocumentScroller(element: Element | null): boolean {
@@ -245,7 +279,8 @@ export function MasonryLanes({
   renderItem,
   itemKey,
   estimateHeight = 300,
-  virtualize = count >= VIRTUALIZE_FROM,
+  virtualize: virtualizeGiven,
+  virtualizeWhenQuiet = false,
   className,
   trailing,
 }: MasonryLanesProps) {
@@ -265,6 +300,8 @@ export function MasonryLanes({
     measured.sizes.clear();
     measured.heldLanes.clear();
   }
+  const virtualizedAhead = useQuietTakeOver(virtualizeWhenQuiet);
+  const virtualize = (virtualizeGiven ?? count >= VIRTUALIZE_FROM) || virtualizedAhead;
   const { engine: loaded, failed } = useMasonryVirtualizer(virtualize);
   const drawn = useRef(false);
   const placement = useScrollPlacement(containerRef, virtualize, drawn);

@@ -31,6 +31,8 @@ export interface ProductMasonrySectionProps {
   readonly mainAxisSpacing?: number;
   /** The height a tile is taken to have until it is measured, in CSS pixels. */
   readonly estimateTileHeight?: number;
+  /** More pages are coming as it is scrolled: the grid is virtualised at the first quiet moment, at any length. */
+  readonly virtualizeWhenQuiet?: boolean;
 }
 
 const px = ({ top, right, bottom, left }: EdgeInsets) => `${top}px ${right}px ${bottom}px ${left}px`;
@@ -59,6 +61,7 @@ export function ProductMasonrySection({
   crossAxisSpacing = 0,
   mainAxisSpacing = 0,
   estimateTileHeight,
+  virtualizeWhenQuiet = false,
 }: ProductMasonrySectionProps) {
   const plan = masonryPlan(itemCount, crossAxisCount, pairRows);
   const rowKey = itemKey == null ? undefined : (row: number) => itemKey(2 * row);
@@ -75,6 +78,7 @@ export function ProductMasonrySection({
               itemKey={rowKey}
               estimateHeight={estimateTileHeight}
               virtualize={itemCount >= VIRTUALIZE_FROM}
+              virtualizeWhenQuiet={virtualizeWhenQuiet}
               renderItem={(row) => {
                 const [first, second] = plan.rows[row];
                 return (
@@ -94,6 +98,7 @@ export function ProductMasonrySection({
               mainAxisSpacing={mainAxisSpacing}
               itemKey={itemKey}
               estimateHeight={estimateTileHeight}
+              virtualizeWhenQuiet={virtualizeWhenQuiet}
               renderItem={itemBuilder}
               // The odd last tile never lands in the right column: it stands alone at the left, under the columns,
               // as far below them as two runs' padding would put it.

@@ -112,6 +112,7 @@ export const HomeShowcaseSliverSections = memo(function HomeShowcaseSliverSectio
         showEndLabel={showFooter}
         endLabel={footerText}
         bottomSpacing={bottomGap}
+        virtualizeWhenQuiet
         padding={{ top: gap, right: side, bottom: 0, left: side }}
         crossAxisSpacing={gap}
         mainAxisSpacing={gap}
