@@ -236,30 +236,22 @@ test('a tapped tile flies its picture into the product page while the results st
   expect(problems).toEqual([]);
 });
 
-test("a search by picture from the home's header shows the picture hits", async ({ page }) => {
-  const problems = collectProblems(page);
-  await openAt(page, '/');
-  await shownPage(page).getByTestId('app-search-top-bar-image-search-button').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /gallery|photo library/i }).tap();
-  await (await chooser).setFiles({ name: 'desk-lamp.png', mimeType: 'image/png', buffer: PICTURE });
-  await expect(page).toHaveURL(/\/semantic-search\?q=%5Bimage%5D/);
-  await expect(resultsPage(page).getByRole('button', { name: 'Desk Lamp' }).first()).toBeVisible();
-  await expect(resultsPage(page).getByRole('searchbox')).toHaveAttribute('placeholder', 'Image Search');
-  expect(problems).toEqual([]);
-});
-
-test('a search by picture from the products page shows the picture hits', async ({ page }) => {
-  const problems = collectProblems(page);
-  await openAt(page, '/products-page?title=Lighting&key=cat-lighting');
-  await shownPage(page).getByTestId('app-search-top-bar-image-search-button').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /gallery|photo library/i }).tap();
-  await (await chooser).setFiles({ name: 'desk-lamp.png', mimeType: 'image/png', buffer: PICTURE });
-  await expect(page).toHaveURL(/\/semantic-search\?q=%5Bimage%5D/);
-  await expect(resultsPage(page).getByRole('button', { name: 'Desk Lamp' }).first()).toBeVisible();
-  await expect(resultsPage(page).getByRole('searchbox')).toHaveAttribute('placeholder', 'Image Search');
-  await expect(page.locator('.lk-page--enter')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/semantic_search_image.png` });
-  expect(problems).toEqual([]);
-});
+for (const { from, at, shot } of [
+  { from: "the home's header", at: '/', shot: null },
+  { from: 'the products page', at: '/products-page?title=Lighting&key=cat-lighting', shot: 'semantic_search_image' },
+]) {
+  test(`a search by picture from ${from} shows the picture hits`, async ({ page }) => {
+    const problems = collectProblems(page);
+    await openAt(page, at);
+    await shownPage(page).getByTestId('app-search-top-bar-image-search-button').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /gallery|photo library/i }).tap();
+    await (await chooser).setFiles({ name: 'desk-lamp.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(page).toHaveURL(/\/semantic-search\?q=%5Bimage%5D/);
+    await expect(resultsPage(page).getByRole('button', { name: 'Desk Lamp' }).first()).toBeVisible();
+    await expect(resultsPage(page).getByRole('searchbox')).toHaveAttribute('placeholder', 'Image Search');
+    await expect(page.locator('.lk-page--enter')).toHaveCount(0);
+    if (shot != null) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+    expect(problems).toEqual([]);
+  });
+}
