@@ -51,7 +51,7 @@ test('the tier terms, the ledger with its periods, an entry and the lines of its
   await page.screenshot({ path: 'node_modules/.tmp/reward_history_list.png' });
   await expectNoGraveViolations(page, '.lk-reward-page');
 
-  // The seeding counts back from its own day: 0 to 70 days back always fall in the last three months, 100 never.
+  // The seeding counts back from its own day: 0 to 55 days back always fall in the last three months, 100 never.
   await page.getByRole('button', { name: 'Last 3 Months' }).tap();
   await expect(rows(page)).toHaveCount(5);
   await page.getByRole('button', { name: 'Past Year' }).tap();

@@ -1,6 +1,7 @@
 // The orders shopper's shopping-credit ledger: an entry of every source the ledger knows, cashback on orders of her
 // order book (one with lines of a partner storefront beside the shop's own), and the reversal of an order that no
-// longer exists. Dates count back from the seeding, as her orders do, so the period filters always split them alike.
+// longer exists. Dates count back from the seeding, as her orders do, so the period filters always split them alike:
+// the last three months reach back between 59 and 92 days, so 55 days back is always in them and 100 never.
 
 import type { FixtureCashEntry } from './membership_handlers';
 
@@ -29,7 +30,7 @@ const OLDEST_FIRST: readonly Entry[] = [
   },
   { daysAgo: 120, source: 'REFERRAL_BALANCE_REDEMPTION', amount: 3, description: 'Invite & Earn balance redemption' },
   { daysAgo: 100, source: 'CHECKIN_COINS_REDEMPTION', amount: 1, description: 'Check-in Coins redemption' },
-  { daysAgo: 70, source: 'REFERRAL_REWARD', amount: 10 },
+  { daysAgo: 55, source: 'REFERRAL_REWARD', amount: 10 },
   { daysAgo: 50, source: 'BIRTHDAY_GIFT', amount: 5 },
   {
     daysAgo: 20,

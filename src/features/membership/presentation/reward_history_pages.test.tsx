@@ -1,4 +1,4 @@
-import { issueSession } from '@test/api/db';
+import { issueSession, resetDb } from '@test/api/db';
 import { ORDER_SHOPPER } from '@test/api/handlers/order_book';
 import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
@@ -10,7 +10,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { authProvider } from '@/features/auth';
@@ -59,8 +59,11 @@ const rows = () => screen.queryAllByRole('listitem');
 const chip = (name: string) => screen.getByRole('button', { name });
 
 describe('Reward History', () => {
-  // The seeding counts back from now: on the device's clock the entries fall into the periods alike on every run.
+  // The seeding counts back from now, and the clock stands still for the page and the seeding alike.
   it('lists the storefront’s entries and narrows them by period on the device, without asking again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 12) });
+    onTestFinished(() => void vi.useRealTimers());
+    resetDb();
     const asked = () => requests.filter((seen) => seen.path === '/cash/history');
     const nav = navigation();
     show(signedIn(), <RewardHistoryListPage navigation={nav} />);
@@ -75,7 +78,7 @@ describe('Reward History', () => {
     expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
 
     await userEvent.click(chip('Last 3 Months'));
-    // 0, 10, 20, 50 and 70 days back are inside whatever the month; 100 days back never is.
+    // 0, 10, 20, 50 and 55 days back are inside whatever the month; 100 days back never is.
     expect(rows()).toHaveLength(5);
     expect(chip('Last 3 Months')).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(chip('Past Year'));
