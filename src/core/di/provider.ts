@@ -126,13 +126,6 @@ export interface DeferredService<T> {
   early?: Partial<T>;
 }
 
-/**
- * A provider for a service that the first screen does not need whole: the container makes a stand-in at once
- * (reading the dependencies then, as a plain provider would), and the service's module is loaded, and the real
- * instance made, at the first call of a method that is not early. Each such call waits for that one load and goes
- * to the same instance. A failed load fails that call as a failed request would, and the next call tries again. An
- * override replaces the stand-in whole, so tests still hand in their own instance.
- */
 const LOAD_AHEAD = Symbol('loadAhead');
 
 /**
@@ -146,6 +139,13 @@ export function loadAhead(service: object): void {
   load?.().catch(() => {});
 }
 
+/**
+ * A provider for a service that the first screen does not need whole: the container makes a stand-in at once
+ * (reading the dependencies then, as a plain provider would), and the service's module is loaded, and the real
+ * instance made, at the first call of a method that is not early. Each such call waits for that one load and goes
+ * to the same instance. A failed load fails that call as a failed request would, and the next call tries again. An
+ * override replaces the stand-in whole, so tests still hand in their own instance.
+ */
 /* @__NO_SIDE_EFFECTS__ */
 export function deferredProvider<T extends AsyncSurface<T>>(
   create: (ref: Ref) => DeferredService<T>,

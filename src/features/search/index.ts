@@ -16,7 +16,7 @@ export {
   SemanticSearchState,
 } from './models/semantic_search_state';
 export type { SemanticSearchNavigation } from './presentation/semantic_search_navigation';
-export { startImageSearch } from './providers/image_search_start';
+export { pickPictureAndSearch, startImageSearch } from './providers/image_search_start';
 export {
   filterSearchRecommendations,
   searchEmptyRecommendationsProvider,

@@ -21,7 +21,7 @@ import {
   quickActionContext,
   toggleFavoriteWithToast,
 } from '@/features/product';
-import { startImageSearch } from '@/features/search';
+import { pickPictureAndSearch } from '@/features/search';
 import { localeProvider } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
@@ -37,7 +37,6 @@ import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { AppSearchTopBar } from '@/shared/components/search/app_search_top_bar';
 import { SearchSuggestionsBody } from '@/shared/components/search/search_suggestions_body';
 import { SplitFadeZone, SplitSlideZone } from '@/shared/components/search/split_transition_zones';
-import { showImageSourcePickerSheet } from '@/shared/components/sheets/image_source_picker_sheet';
 import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
 import { WebAppPromoBanner } from '@/shared/components/shell/web_app_promo_banner';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
@@ -357,10 +356,8 @@ async function pickImageAndSearch(
   isShown: () => boolean,
 ): Promise<void> {
   try {
-    const file = await showImageSourcePickerSheet(rootOverlayHostKey, isShown);
-    if (file == null || !isShown()) return;
-    startImageSearch(container, file);
-    navigation.searchByImage(file);
+    const file = await pickPictureAndSearch(container, isShown);
+    if (file != null) navigation.searchByImage(file);
   } catch (error) {
     appLog(`[ActivityDetail] image pick failed: ${String(error)}`);
   }

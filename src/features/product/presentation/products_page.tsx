@@ -14,7 +14,7 @@ import { exploreTrackingProvider } from '@/core/di/graph/engagement_providers';
 import { aiEventRepositoryProvider } from '@/core/di/graph/telemetry_providers';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { appLog } from '@/core/utils/app_log';
-import { SearchEmptyRecommendationsQuery, startImageSearch } from '@/features/search';
+import { pickPictureAndSearch, SearchEmptyRecommendationsQuery } from '@/features/search';
 import { localeProvider } from '@/l10n';
 import { AnalyticsPageTracker } from '@/shared/components/analytics/analytics_page_tracker';
 import { EmptyState } from '@/shared/components/empty_state/empty_state';
@@ -35,7 +35,6 @@ import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { AppSearchTopBar } from '@/shared/components/search/app_search_top_bar';
 import { SearchSuggestionsBody } from '@/shared/components/search/search_suggestions_body';
 import { SplitFadeZone, SplitSlideZone } from '@/shared/components/search/split_transition_zones';
-import { showImageSourcePickerSheet } from '@/shared/components/sheets/image_source_picker_sheet';
 import type { ShellScrollNotification } from '@/shared/components/shell/bottom_bar_visibility';
 import { ShellBottomBarScrollListener } from '@/shared/components/shell/shell_bottom_bar_scroll_listener';
 import type { Category } from '@/shared/models/category';
@@ -263,10 +262,8 @@ export function ProductsPage(props: ProductsPageProps) {
 
   const searchByImage = async () => {
     try {
-      const file = await showImageSourcePickerSheet(rootOverlayHostKey, () => mounted.current);
-      if (file == null || !mounted.current) return;
-      startImageSearch(container, file);
-      navigation.searchByImage(file);
+      const file = await pickPictureAndSearch(container, () => mounted.current);
+      if (file != null) navigation.searchByImage(file);
     } catch (error) {
       appLog(`[Search] image pick failed: ${String(error)}`);
     }

@@ -38,7 +38,6 @@ import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { AppSearchTopBar } from '@/shared/components/search/app_search_top_bar';
 import { SearchSuggestionsBody } from '@/shared/components/search/search_suggestions_body';
 import { SplitFadeZone, SplitSlideZone } from '@/shared/components/search/split_transition_zones';
-import { showImageSourcePickerSheet } from '@/shared/components/sheets/image_source_picker_sheet';
 import { ProductMasonrySection } from '@/shared/components/showcase/product_masonry_section';
 import type { ProductActivityInfo } from '@/shared/models/product_activity_info';
 import { resolveListDisplayPrice } from '@/shared/pricing/display_price';
@@ -53,7 +52,7 @@ import {
   semanticSearchBrandOptions,
 } from '../models/semantic_search_results_view';
 import { IMAGE_SEARCH_MARKER, SemanticSearchState } from '../models/semantic_search_state';
-import { startImageSearch } from '../providers/image_search_start';
+import { pickPictureAndSearch } from '../providers/image_search_start';
 import { semanticSearchProvider } from '../providers/search_provider';
 import type { SemanticSearchNavigation } from './semantic_search_navigation';
 
@@ -157,8 +156,7 @@ export function SemanticSearchResultsPage({ query, navigation }: SemanticSearchR
 
   const searchByImage = async () => {
     try {
-      const picture = await showImageSourcePickerSheet(rootOverlayHostKey, () => mounted.current);
-      if (picture != null && mounted.current) startImageSearch(container, picture);
+      await pickPictureAndSearch(container, () => mounted.current);
     } catch (error) {
       appLog(`[Search] image pick failed: ${String(error)}`);
     }
