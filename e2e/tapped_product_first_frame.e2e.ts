@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { waitForHome } from './product_page_probe';
 
 // A shopper taps a For You tile while the product page's code is still on its way: the first frame shows the tile's
@@ -16,6 +16,30 @@ async function holdProductPageCode(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** Where a tile stands once the frame after next has been drawn. */
+const topAfterFrames = (surface: Locator) =>
+  surface.evaluate(
+    (element) =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(element.getBoundingClientRect().top))),
+      ),
+  );
+
+/**
+ * Brings the tile to the middle of the home's scroller once the floors above it have stopped moving it. A tile left at
+ * the screen's edge is scrolled in by the tap itself, and while the home is still laying out, that scroll can move the
+ * page stack too, so the first frame would be measured a few pixels off.
+ */
+async function centerTile(surface: Locator): Promise<void> {
+  const standsStill = async () => {
+    const top = await topAfterFrames(surface);
+    return (await topAfterFrames(surface)) === top;
+  };
+  await expect.poll(standsStill).toBe(true);
+  await surface.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await expect.poll(standsStill).toBe(true);
 }
 
 const titleTop = (page: Page, name: string) =>
@@ -76,7 +100,7 @@ for (const { first, seed, payLater } of [
     await page.goto('/');
     await waitForHome(page);
     const surface = page.getByRole('region', { name: 'For You' }).locator('.lk-product-card__surface').first();
-    await surface.scrollIntoViewIfNeeded();
+    await centerTile(surface);
     const name = (await surface.getAttribute('aria-label')) ?? '';
     const box = await surface.boundingBox();
     await surface.tap({ position: { x: 16, y: (box?.height ?? 0) - 44 } });
