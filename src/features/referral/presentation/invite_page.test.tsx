@@ -1,4 +1,4 @@
-import { SEEDED_PASSWORD } from '@test/api/account_tables';
+import { CHECKOUT_SHOPPERS, SEEDED_PASSWORD } from '@test/api/account_tables';
 import { failNext, loseNextReply } from '@test/api/faults';
 import { referralDb } from '@test/api/handlers/referral_handlers';
 import { recordRequests } from '@test/api/request_log';
@@ -222,5 +222,29 @@ describe('InvitePage for a guest', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Log in/Sign Up' }));
     expect(await screen.findByRole('dialog', { name: 'Share with friends' })).toBeTruthy();
     expect(seen.some((request) => request.path === '/referral/overview')).toBe(true);
+  });
+});
+
+describe('InvitePage after a change of shopper', () => {
+  // Sid has no referral account on the test shop: every referral read answers 404 for him.
+  const { email, password } = CHECKOUT_SHOPPERS.silver;
+
+  it.each([
+    ['left open', false],
+    ['opened again', true],
+  ])("shows the next shopper's failure, not the earlier shopper's balance, with the page %s", async (_, reopen) => {
+    const container = await device(true);
+    show(container);
+    expect(await screen.findByRole('button', { name: 'Convert $15 to VodiViriro' })).toBeTruthy();
+    if (reopen) cleanup();
+    const auth = container.read(authProvider.notifier);
+    await auth.logout();
+    await auth.login(email, password);
+    if (reopen) show(container);
+    expect(await screen.findByText('REFERRAL_ACCOUNT_NOT_FOUND')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Convert/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'share to earn' })).toBeNull();
+    expect(screen.queryByText(/15\.00/)).toBeNull();
+    expect(redeems()).toHaveLength(0);
   });
 });
