@@ -1,15 +1,18 @@
 import { CHECKOUT_SHOPPERS, SEEDED_PASSWORD } from '@test/api/account_tables';
 import { failNext, loseNextReply } from '@test/api/faults';
 import { referralDb } from '@test/api/handlers/referral_handlers';
+import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
+import { apiPath, jsonError } from '@test/api/respond';
 import { authDevice } from '@test/fixtures/auth_device';
 import { TextsScope } from '@test/fixtures/texts_scope';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
 import { authProvider } from '@/features/auth';
-import { loadTexts } from '@/l10n';
+import { AppLocale, loadTexts, localeProvider } from '@/l10n';
 import { TopToastHost } from '@/shared/components/toast/top_toast_host';
 import { InviteRedeemAttempt } from '../data/invite_redeem_attempt';
 import type { InviteSharePlatform } from '../data/invite_share_dispatch';
@@ -148,6 +151,16 @@ describe('InvitePage signed in', () => {
     expect(seen.find((request) => request.path === '/referral/share-links')?.body).toMatchObject({
       channel: 'COPY_LINK',
     });
+  });
+
+  it('shows a failed reload in a new language as a failure, not the overview of the old language', async () => {
+    const container = await device(true);
+    show(container);
+    expect(await screen.findByText('Share your link')).toBeTruthy();
+    server.use(http.get(apiPath('/referral/overview'), () => jsonError(503, 'OVERVIEW_DOWN'), { once: true }));
+    await act(async () => container.read(localeProvider.notifier).setLocale(AppLocale.es));
+    expect(await screen.findByText('OVERVIEW_DOWN')).toBeTruthy();
+    expect(screen.queryByText('Share your link')).toBeNull();
   });
 });
 
