@@ -1,15 +1,18 @@
-import { SEEDED_PASSWORD } from '@test/api/account_tables';
+import { CHECKOUT_SHOPPERS, SEEDED_PASSWORD } from '@test/api/account_tables';
 import { failNext, loseNextReply } from '@test/api/faults';
 import { referralDb } from '@test/api/handlers/referral_handlers';
+import { server } from '@test/api/node_server';
 import { recordRequests } from '@test/api/request_log';
+import { apiPath, jsonError } from '@test/api/respond';
 import { authDevice } from '@test/fixtures/auth_device';
 import { TextsScope } from '@test/fixtures/texts_scope';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Container, ProviderScope } from '@/core/di';
 import { authProvider } from '@/features/auth';
-import { loadTexts } from '@/l10n';
+import { AppLocale, loadTexts, localeProvider } from '@/l10n';
 import { TopToastHost } from '@/shared/components/toast/top_toast_host';
 import { InviteRedeemAttempt } from '../data/invite_redeem_attempt';
 import type { InviteSharePlatform } from '../data/invite_share_dispatch';
@@ -149,6 +152,16 @@ describe('InvitePage signed in', () => {
       channel: 'COPY_LINK',
     });
   });
+
+  it('shows a failed reload in a new language as a failure, not the overview of the old language', async () => {
+    const container = await device(true);
+    show(container);
+    expect(await screen.findByText('Share your link')).toBeTruthy();
+    server.use(http.get(apiPath('/referral/overview'), () => jsonError(503, 'OVERVIEW_DOWN'), { once: true }));
+    await act(async () => container.read(localeProvider.notifier).setLocale(AppLocale.es));
+    expect(await screen.findByText('OVERVIEW_DOWN')).toBeTruthy();
+    expect(screen.queryByText('Share your link')).toBeNull();
+  });
 });
 
 describe('InvitePage for a guest', () => {
@@ -222,5 +235,29 @@ describe('InvitePage for a guest', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Log in/Sign Up' }));
     expect(await screen.findByRole('dialog', { name: 'Share with friends' })).toBeTruthy();
     expect(seen.some((request) => request.path === '/referral/overview')).toBe(true);
+  });
+});
+
+describe('InvitePage after a change of shopper', () => {
+  // Sid has no referral account on the test shop: every referral read answers 404 for him.
+  const { email, password } = CHECKOUT_SHOPPERS.silver;
+
+  it.each([
+    ['left open', false],
+    ['opened again', true],
+  ])("shows the next shopper's failure, not the earlier shopper's balance, with the page %s", async (_, reopen) => {
+    const container = await device(true);
+    show(container);
+    expect(await screen.findByRole('button', { name: 'Convert $15 to VodiViriro' })).toBeTruthy();
+    if (reopen) cleanup();
+    const auth = container.read(authProvider.notifier);
+    await auth.logout();
+    await auth.login(email, password);
+    if (reopen) show(container);
+    expect(await screen.findByText('REFERRAL_ACCOUNT_NOT_FOUND')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Convert/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'share to earn' })).toBeNull();
+    expect(screen.queryByText(/15\.00/)).toBeNull();
+    expect(redeems()).toHaveLength(0);
   });
 });

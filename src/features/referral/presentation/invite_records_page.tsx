@@ -8,6 +8,10 @@ import { useL10n } from '@/l10n/use_l10n';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import type { ReferralInvitee } from '@/shared/models/referral_records';
+import {
+  ownReferralInviteesProvider,
+  ownReferralRecordsSummaryProvider,
+} from '../providers/account_referral_providers';
 import type { InviteSubpageNavigation } from './invite_navigation';
 import { invitedCountText, inviteeJoinedLabel } from './invite_records_rules';
 import { formatInviteAmount, inviteErrorText } from './invite_texts';
@@ -64,8 +68,8 @@ function InviteeRow({ invitee, now }: { readonly invitee: ReferralInvitee; reado
 export default function InviteRecordsPage({ navigation, now = Date.now }: InviteRecordsPageProps) {
   const tr = useL10n();
   const container = useContainer();
-  const summary = useWatch(referralRecordsSummaryProvider);
-  const invitees = useWatch(referralInviteesProvider);
+  const summary = useWatch(ownReferralRecordsSummaryProvider);
+  const invitees = useWatch(ownReferralInviteesProvider);
   const loaded = summary.status === 'error' ? undefined : summary.value;
   const dash = '—';
 

@@ -9,6 +9,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import { PullToRefresh } from '@/shared/components/scrolling/pull_to_refresh';
 import { ReferralRewardRecord } from '@/shared/models/referral_records';
+import { ownReferralOverviewProvider, ownReferralRewardRecordsProvider } from '../providers/account_referral_providers';
 import type { InviteSubpageNavigation } from './invite_navigation';
 import { type RewardStatus, rewardMoney, rewardStatus, rewardSummary } from './invite_rewards_rules';
 import { inviteErrorText } from './invite_texts';
@@ -86,8 +87,8 @@ function RewardRow({ record, status }: { readonly record: ReferralRewardRecord; 
 export default function InviteRewardsPage({ navigation }: InviteRewardsPageProps) {
   const tr = useL10n();
   const container = useContainer();
-  const records = useWatch(referralRewardRecordsProvider);
-  const overview = useWatch(referralOverviewProvider);
+  const records = useWatch(ownReferralRewardRecordsProvider);
+  const overview = useWatch(ownReferralOverviewProvider);
 
   let body: React.ReactNode;
   if (records.value === undefined && records.status === 'loading') {

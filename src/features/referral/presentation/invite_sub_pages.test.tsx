@@ -1,4 +1,4 @@
-import { SEEDED_PASSWORD } from '@test/api/account_tables';
+import { CHECKOUT_SHOPPERS, SEEDED_PASSWORD } from '@test/api/account_tables';
 import { referralDb } from '@test/api/handlers/referral_handlers';
 import { server } from '@test/api/node_server';
 import { apiPath, jsonError } from '@test/api/respond';
@@ -93,4 +93,31 @@ describe('InviteRecordsPage', () => {
     const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     expect(await screen.findByText('——  No Invites Yet  ——', exact)).toBeTruthy();
   });
+});
+
+describe('the records pages after a change of shopper', () => {
+  // Sid has no referral account on the test shop: every referral read answers 404 for him.
+  const { email, password } = CHECKOUT_SHOPPERS.silver;
+
+  it.each([
+    ['records', 'left open', false],
+    ['records', 'opened again', true],
+    ['rewards', 'left open', false],
+    ['rewards', 'opened again', true],
+  ] as const)(
+    "the %s page %s shows the next shopper's failure, not the earlier shopper's rows",
+    async (page, _, reopen) => {
+      const container = await signedIn();
+      show(container, page);
+      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
+      if (reopen) cleanup();
+      const auth = container.read(authProvider.notifier);
+      await auth.logout();
+      await auth.login(email, password);
+      if (reopen) show(container, page);
+      expect(await screen.findByText('REFERRAL_ACCOUNT_NOT_FOUND')).toBeTruthy();
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+      expect(screen.queryByText(/^(All Records|J\*\*\*n)/)).toBeNull();
+    },
+  );
 });

@@ -3,12 +3,13 @@
 
 import type { AsyncValue } from '@/core/di';
 import { provider, stateProvider } from '@/core/di/provider';
-import { referralEntryInfoProvider, referralOverviewProvider } from '@/core/services/referral_providers';
+import { referralEntryInfoProvider } from '@/core/services/referral_providers';
 import { authProvider } from '@/features/auth';
 import { ReferralOverview } from '@/shared/models/referral_overview';
+import { ownReferralOverviewProvider } from './account_referral_providers';
 
 export const inviteOverviewProvider = provider((ref): AsyncValue<ReferralOverview> => {
-  if (ref.watch(authProvider).user != null) return ref.watch(referralOverviewProvider);
+  if (ref.watch(authProvider).user != null) return ref.watch(ownReferralOverviewProvider);
   const entry = ref.watch(referralEntryInfoProvider);
   if (entry.value !== undefined) return { status: 'data', value: ReferralOverview.guest(entry.value) };
   return entry.status === 'error' ? { status: 'error', error: entry.error } : { status: 'loading' };
