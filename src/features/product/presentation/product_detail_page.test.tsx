@@ -260,6 +260,32 @@ describe('choosing and buying', () => {
     expect(state.itemById(lineId)).toMatchObject({ productSkuId: 'sku-shirt-sky-m', quantity: 2 });
     expect(state.visibleItems).toEqual([]);
   });
+  it('a second Buy Now while the first checkout is still opening or open opens no second checkout', async () => {
+    const opened: CheckoutScopeArgs[] = [];
+    const closers: (() => void)[] = [];
+    const { container } = renderPage({ productId: 'p-desk-lamp' }, (graph) =>
+      graph.set(checkoutSheetSlot, (scope) => {
+        opened.push(scope);
+        // The sheet stays up until the shopper leaves it.
+        return new Promise<void>((resolve) => closers.push(resolve));
+      }),
+    );
+    await settle();
+    fireEvent.click(button('Buy Now'));
+    await settle();
+    expect(opened).toHaveLength(1);
+    fireEvent.click(button('Buy Now'));
+    await settle();
+    expect(opened).toHaveLength(1);
+    const lines = container.read(cartProvider).cart.items.filter((line) => line.productId === 'p-desk-lamp');
+    expect(lines.map((line) => line.quantity)).toEqual([1]);
+    await act(async () => closers[0]());
+    await settle();
+    fireEvent.click(button('Buy Now'));
+    await settle();
+    expect(opened).toHaveLength(2);
+    expect(opened[1].itemIds).toEqual(opened[0].itemIds);
+  });
   it("two quick taps on Add to Cart, both waiting for the buttons' code, add the product once", async () => {
     const { container } = renderPage({ productId: 'p-desk-lamp' });
     await settle();

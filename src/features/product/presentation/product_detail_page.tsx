@@ -217,6 +217,9 @@ export function ProductDetailPage({
   const [quantity, setQuantity] = useState(1);
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
+  // A checkout this page started is opening or open. The buttons are no longer busy once the sheet is asked for, but
+  // its code may still be on its way; a second tap then would stack a second checkout of the same line over the first.
+  const checkoutOpenRef = useRef(false);
   const [payLaterPick, setPayLaterPick] = useState<PayLaterPick>(NO_PAY_LATER_PICK);
   const [firstFrameDone, setFirstFrameDone] = useState(false);
   const offlineGuard = useRef(new OfflineCheckoutGuard());
@@ -368,7 +371,7 @@ export function ProductDetailPage({
       l10n,
       showToast: (message, toastOptions) => showTopToast(message, toastOptions),
       isMounted: isShown,
-      isBusy: () => busyRef.current,
+      isBusy: () => busyRef.current || checkoutOpenRef.current,
       setBusy,
       regularPrice: {
         choose: async () => (await quick()).services.chooseBundleLimitFallback(),
@@ -376,7 +379,14 @@ export function ProductDetailPage({
         prepareCheckout: async (shown, chosen) =>
           (await loadQuickActions()).prepareRegularPricedCheckout(await quick(), shown, chosen),
       },
-      pushCheckout: async (scope) => (await loadQuickActions()).pushQuickActionCheckout(await quick(), scope),
+      pushCheckout: async (scope) => {
+        checkoutOpenRef.current = true;
+        try {
+          await (await loadQuickActions()).pushQuickActionCheckout(await quick(), scope);
+        } finally {
+          checkoutOpenRef.current = false;
+        }
+      },
       trackCheckoutStart: (request, lineId) =>
         trackCheckoutStart(request.product, lineId, request.sku, request.quantity),
       onAdded: (added) => {

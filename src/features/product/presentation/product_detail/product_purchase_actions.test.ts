@@ -263,6 +263,31 @@ describe('buy now', () => {
     expect(rig.busy).toEqual([]);
   });
 
+  // The checkout's code never came: nothing will put the borrowed line back, so the tap must.
+  it.each([
+    ['a line it added is taken out again', [], {}],
+    [
+      'a reused line goes back to its quantity',
+      [line('mine', { productId: 'p-shirt', productSkuId: 'sku-red-m', quantity: 1 })],
+      { mine: 1 },
+    ],
+  ])('a checkout that cannot open says so, and %s', async (_, lines, left) => {
+    const rig = await rigOf(lines);
+    Object.assign(rig, {
+      env: {
+        ...rig.env,
+        pushCheckout: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      },
+    });
+    await buyNow(rig.env, request({ quantity: 3 }));
+    await settle();
+    expect(rig.toasts).toEqual([{ message: 'Network error. Please check your connection.', isError: true }]);
+    const state = rig.cart.notifier.state;
+    expect(Object.fromEntries(state.cart.items.map((item) => [item.id, item.quantity]))).toEqual(left);
+    expect(state.buyNowScopedItemIds).toEqual(new Set());
+    expect(state.visibleItems.map((item) => item.id)).toEqual(Object.keys(left));
+  });
+
   it('a campaign-only product reloads the cart before matching', async () => {
     const rig = await rigOf();
     const loads = rig.cart.server.made('getCart').length;

@@ -206,6 +206,27 @@ export async function buyNow(env: PurchaseEnvironment, request: PurchaseRequest)
     await env.trackCheckoutStart?.(request, lineId);
     if (!env.isMounted()) return;
     // Not awaited: the page's buttons come back while checkout is open.
-    void env.pushCheckout({ itemIds: [lineId], restoreQuantities: restore });
+    void env
+      .pushCheckout({ itemIds: [lineId], restoreQuantities: restore })
+      .catch(() => checkoutNotOpened(env, cart, restore));
   });
+}
+
+/**
+ * The checkout's code could not come (the line dropped before it was first fetched), so no checkout will put the
+ * borrowed line back: the tap says so, and the cart is put back as leaving the checkout unpaid would, so the line is
+ * neither hidden for the rest of the run nor left at the buy-now quantity.
+ */
+async function checkoutNotOpened(
+  env: PurchaseEnvironment,
+  cart: CartNotifier,
+  restore: ReadonlyMap<string, number>,
+): Promise<void> {
+  if (env.isMounted()) env.showToast(env.l10n.translate('error.network'), { isError: true });
+  for (const [lineId, quantity] of restore) {
+    const line = cart.state.itemById(lineId);
+    if (line !== undefined && quantity <= 0) await cart.removeItem(lineId);
+    else if (line !== undefined && line.quantity !== quantity) await cart.updateQuantity(lineId, quantity);
+    cart.clearBuyNowScopedItem(lineId);
+  }
 }
