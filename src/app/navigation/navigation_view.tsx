@@ -2,6 +2,7 @@
 // stack. A branch is built the first time it is shown and keeps its pages mounted while another tab shows.
 
 import './navigation.css';
+import '@/shared/components/loading/progress_spinner.css';
 import { memo, type ReactNode, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppRouter, AppRouteState } from './app_router';
 import { AppRouterContext, RouteEntryContext } from './navigation_context';
@@ -49,6 +50,18 @@ function pageItemOf(entry: NavEntry, builders: NavigationBuilders): PageItem {
   };
 }
 
+/**
+ * A page whose code is still on its way, which on a slow line takes seconds: a turning ring after a moment, so a page
+ * whose code is at hand never flashes one. The page itself tells what it is once drawn.
+ */
+function PagePending() {
+  return (
+    <div className="lk-page-pending" data-testid="page-pending">
+      <span className="lk-spinner" aria-hidden="true" />
+    </div>
+  );
+}
+
 const PageSlot = memo(function PageSlot({
   entry,
   router,
@@ -61,7 +74,7 @@ const PageSlot = memo(function PageSlot({
   const component = entry.componentPage === true ? router.componentOf(entry) : undefined;
   return (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<PagePending />}>
         {entry.componentPage === true ? component?.() : builders.buildPage(entry, router.routeStateOf(entry))}
         <PageDrawnSignal />
       </Suspense>
