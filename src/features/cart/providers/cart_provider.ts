@@ -25,7 +25,13 @@ export const cartProvider = notifierProvider((ref) => {
     session: ref.read(authSessionProvider),
     partnerStore: () => ref.read(partnerStoreContextProvider),
     trackEvent: (eventType, payload) => void ref.read(aiEventRepositoryProvider).trackEvent(eventType, payload),
-    logAddToCart: (productId, price) => void ref.read(metaEventsServiceProvider).logAddToCart(productId, price),
+    // The service itself never fails; only its code can fail to come (offline at its first use), and the event is
+    // then dropped as one the platform refused is.
+    logAddToCart: (productId, price) =>
+      void ref
+        .read(metaEventsServiceProvider)
+        .logAddToCart(productId, price)
+        .catch(() => {}),
     createAdEventId: () => ref.read(tiktokEventsServiceProvider).createEventId('add_to_cart'),
     notifyFreeShipping: () => ref.read(freeShippingToastTickProvider.notifier).update((tick) => tick + 1),
   });
