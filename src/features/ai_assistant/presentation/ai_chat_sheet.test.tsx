@@ -106,7 +106,7 @@ function setUp({
 
 async function renderSheet(
   setup: Setup,
-  props: { autoSendText?: string; VoiceButton?: React.ComponentType<AiVoiceButtonProps> } = {},
+  props: { autoSendText?: string; VoiceButton?: React.ComponentType<AiVoiceButtonProps>; frames?: FrameScheduler } = {},
 ) {
   await act(async () => {
     render(
@@ -445,5 +445,63 @@ describe('the history list', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Socks' })));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Ask Orvo');
     expect(screen.getByText('Merino.')).toBeInTheDocument();
+  });
+});
+
+describe('following a streamed answer', () => {
+  /** Frames that run when the test says, as a browser's do after React has drawn. */
+  function heldFrames() {
+    const queued: (() => void)[] = [];
+    const frames: FrameScheduler = {
+      requestFrame: (callback) => {
+        queued.push(callback);
+        return queued.length;
+      },
+      cancelFrame: () => {},
+    };
+    const flush = () =>
+      act(() => {
+        while (queued.length > 0) {
+          for (const run of queued.splice(0)) run();
+        }
+      });
+    return { frames, flush };
+  }
+
+  /** The list 3000 high in an 800 window, whose smooth scroll has not moved it yet when the next text comes. */
+  function measuredList() {
+    const list = screen.getByTestId('ai-message-list');
+    const scrollTo = vi.fn();
+    Object.defineProperties(list, {
+      scrollHeight: { configurable: true, get: () => 3000 },
+      clientHeight: { configurable: true, get: () => 800 },
+      scrollTop: { configurable: true, writable: true, value: 0 },
+      scrollTo: { configurable: true, value: scrollTo },
+    });
+    return { list, scrollTo };
+  }
+
+  it.each([
+    // An answer streaming in while the scroll to the new question is still under way keeps following it.
+    { case: 'untouched, still on its way to the end', touched: false, above: 2200, follows: true },
+    { case: 'moved by the shopper to 121 above the end', touched: true, above: 121, follows: false },
+    { case: 'moved by the shopper to 120 above the end', touched: true, above: 120, follows: true },
+  ])('a list $case: follows the text $follows', async ({ touched, above, follows }) => {
+    const setup = setUp();
+    const { frames, flush } = heldFrames();
+    await renderSheet(setup, { frames });
+    await typeAndSend('Lamps?');
+    const { list, scrollTo } = measuredList();
+    await flush();
+    const scrollsToQuestion = scrollTo.mock.calls.length;
+    expect(scrollsToQuestion).toBeGreaterThan(0);
+
+    if (touched) fireEvent.pointerDown(list);
+    list.scrollTop = 3000 - 800 - above;
+    await act(async () => {
+      setup.rig.stream().text('A warm lamp ');
+    });
+    await flush();
+    expect(scrollTo).toHaveBeenCalledTimes(scrollsToQuestion + (follows ? 1 : 0));
   });
 });

@@ -96,12 +96,20 @@ export function AiChatSheetContent({
   const [composer, setComposer] = useState('');
   const pkMemory = useRef<PkMemory>(EMPTY_PK_MEMORY);
 
+  // True from a scroll to the end until the shopper next touches the list. The smooth scroll takes a few hundred
+  // milliseconds, and text that streams in meanwhile finds the list still far from the end: without this it would
+  // stop following an answer that starts at once, though the shopper never scrolled away.
+  const followingEnd = useRef(false);
   const scrollToLatest = () =>
     afterNextFrame(frames, () => {
       const list = listRef.current;
       if (list == null || !list.isConnected) return;
+      followingEnd.current = true;
       list.scrollTo?.({ top: list.scrollHeight, behavior: 'smooth' });
     });
+  const shopperMovesList = () => {
+    followingEnd.current = false;
+  };
 
   // One controller per opening: the opening parameters do not change while it is shown.
   const [controller] = useState(
@@ -148,7 +156,8 @@ export function AiChatSheetContent({
   useListen(localeProvider, (previous, next) => controller.localeChanged(previous?.languageCode, next.languageCode));
   useListen(isLoggedInProvider, (_previous, next) => controller.loginChanged(next));
   useListen(aiChatProvider, (previous, next) => {
-    if (shouldScrollToLatest(previous ?? null, next, isNearBottom(listRef.current))) scrollToLatest();
+    const nearBottom = followingEnd.current || isNearBottom(listRef.current);
+    if (shouldScrollToLatest(previous ?? null, next, nearBottom)) scrollToLatest();
   });
   controller.recordChatState(chatState);
 
@@ -253,7 +262,14 @@ export function AiChatSheetContent({
     );
   } else if (shown.length > 1) {
     body = (
-      <div className="lk-ai-sheet__list" ref={listRef} data-testid="ai-message-list">
+      <div
+        className="lk-ai-sheet__list"
+        ref={listRef}
+        data-testid="ai-message-list"
+        onPointerDown={shopperMovesList}
+        onTouchStart={shopperMovesList}
+        onWheel={shopperMovesList}
+      >
         {shown.map((message, index) => (
           <ChatBubble key={message.id} message={message} isLatestAssistant={index === latest && !message.isUser} />
         ))}
