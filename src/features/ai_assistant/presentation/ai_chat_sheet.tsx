@@ -12,7 +12,11 @@ import { makeStatusBarTransparent } from '@/core/platform/status_bar';
 import { authProvider, LoginPage } from '@/features/auth';
 import { loadTexts, localeProvider, readL10n } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
-import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
+import {
+  type OverlayHostKey,
+  type RootOverlayHandle,
+  rootOverlayHostKey,
+} from '@/shared/components/overlay/root_overlay_host';
 import { browserFrameScheduler, type FrameScheduler } from '@/shared/utils/scheduler';
 import { aiChatProvider } from '../providers/ai_chat_provider';
 import { aiSuggestionsProvider } from '../providers/ai_suggestions_provider';
@@ -342,15 +346,38 @@ export interface ShowAiChatSheetOptions {
   readonly host?: OverlayHostKey;
 }
 
+// The opening whose sheet is not up yet (its texts on their way). A second tap meanwhile, on a slow line seconds
+// later, gets that sheet: it used to stack a second one under the first. Once up, its barrier takes the taps.
+let opening: Promise<void> | null = null;
+
 /** Opens the sheet over every route; completes when it closes. */
-export async function showAiChatSheet(
+export function showAiChatSheet(
   navigation: Omit<AiChatSheetNavigation, 'close'>,
   source: string,
   options: ShowAiChatSheetOptions = {},
 ): Promise<void> {
+  if (opening != null) return opening;
+  const open = openAiChatSheet(navigation, source, options, () => {
+    if (opening === open) opening = null;
+  });
+  opening = open;
+  return open;
+}
+
+async function openAiChatSheet(
+  navigation: Omit<AiChatSheetNavigation, 'close'>,
+  source: string,
+  options: ShowAiChatSheetOptions,
+  shown: () => void,
+): Promise<void> {
   const host = options.host ?? rootOverlayHostKey;
-  await loadTexts(AI_CHAT_SHEET_TEXTS);
-  const handle = host.current;
+  let handle: RootOverlayHandle | null;
+  try {
+    await loadTexts(AI_CHAT_SHEET_TEXTS);
+    handle = host.current;
+  } finally {
+    shown();
+  }
   if (handle == null) return;
   let pushedAbove: (() => Promise<unknown>) | null = null;
   await handle.show<void>(
