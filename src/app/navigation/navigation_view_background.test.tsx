@@ -1,12 +1,8 @@
+import { memoryAppRouter } from '@test/fixtures/memory_app_router';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
-import { AppRouter } from './app_router';
-import { createMemoryHistoryRouter } from './history_router';
-import { NavigationModel } from './navigation_model';
 import { type NavigationBuilders, NavigationView } from './navigation_view';
-import { RouteMatcher } from './route_matcher';
 
 const mounted: string[] = [];
 
@@ -26,17 +22,7 @@ const builders: NavigationBuilders = {
 /** A router held at "/loading" until `open`, as the start-up gates hold the app's. */
 function heldRouter() {
   let holding = true;
-  let next = 0;
-  const router = new AppRouter({
-    history: createMemoryHistoryRouter(['/loading']),
-    model: new NavigationModel({
-      matcher: new RouteMatcher(APP_ROUTE_TABLE),
-      branchInitialLocations: BRANCH_INITIAL_LOCATIONS,
-      newKey: () => `k${next++}`,
-    }),
-    initialLocation: '/loading',
-    redirect: (location) => (!holding && location === '/loading' ? '/profile' : null),
-  });
+  const router = memoryAppRouter('/loading', (location) => (!holding && location === '/loading' ? '/profile' : null));
   render(<NavigationView router={router} builders={builders} />);
   return {
     router,

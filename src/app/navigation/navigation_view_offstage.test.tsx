@@ -1,12 +1,9 @@
+import { memoryAppRouter } from '@test/fixtures/memory_app_router';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { usePageCovered } from '@/shared/components/visibility/page_cover';
-import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
-import { AppRouter } from './app_router';
-import { createMemoryHistoryRouter } from './history_router';
-import { NavigationModel } from './navigation_model';
+import { BRANCH_INITIAL_LOCATIONS } from './app_route_table';
 import { type NavigationBuilders, NavigationView } from './navigation_view';
-import { RouteMatcher } from './route_matcher';
 
 /** Names its page and whether what plays on it must hold still. */
 function CoverState({ uri }: { uri: string }) {
@@ -20,16 +17,7 @@ const builders: NavigationBuilders = {
 };
 
 function shell() {
-  let next = 0;
-  const router = new AppRouter({
-    history: createMemoryHistoryRouter(['/']),
-    model: new NavigationModel({
-      matcher: new RouteMatcher(APP_ROUTE_TABLE),
-      branchInitialLocations: BRANCH_INITIAL_LOCATIONS,
-      newKey: () => `k${next++}`,
-    }),
-    initialLocation: '/',
-  });
+  const router = memoryAppRouter();
   render(<NavigationView router={router} builders={builders} />);
   return router;
 }

@@ -1,12 +1,8 @@
+import { memoryAppRouter } from '@test/fixtures/memory_app_router';
 import { act, render, screen } from '@testing-library/react';
 import { lazy, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
-import { AppRouter } from './app_router';
-import { createMemoryHistoryRouter } from './history_router';
-import { NavigationModel } from './navigation_model';
 import { type NavigationBuilders, NavigationView } from './navigation_view';
-import { RouteMatcher } from './route_matcher';
 
 describe('a page whose code is still coming', () => {
   it('shows the waiting ring in its place until the code is in, and the page once it is', async () => {
@@ -20,16 +16,7 @@ describe('a page whose code is still coming', () => {
       buildPage: (_entry, state) => (state.uri === '/orders' ? <LatePage /> : <p>home</p>),
       buildShell: ({ navigationShell }) => navigationShell.view,
     };
-    let next = 0;
-    const router = new AppRouter({
-      history: createMemoryHistoryRouter(['/']),
-      model: new NavigationModel({
-        matcher: new RouteMatcher(APP_ROUTE_TABLE),
-        branchInitialLocations: BRANCH_INITIAL_LOCATIONS,
-        newKey: () => `k${next++}`,
-      }),
-      initialLocation: '/',
-    });
+    const router = memoryAppRouter();
     render(<NavigationView router={router} builders={builders} />);
     expect(screen.queryByTestId('page-pending')).toBeNull();
 
