@@ -120,7 +120,11 @@ interface Download {
 
 async function fetchImageBytes(url: string): Promise<Blob> {
   const response = await fetch(url);
-  if (!response.ok) throw new Error(`Image download failed with status ${response.status}`);
+  // The status marks a refusal (a 404, say), which the network's return would not mend.
+  if (!response.ok)
+    throw Object.assign(new Error(`Image download failed with status ${response.status}`), {
+      status: response.status,
+    });
   return response.blob();
 }
 
@@ -314,6 +318,32 @@ export class AppImageCacheManager {
 // Ties of the same moment go by key, in plain code-unit order: a locale's collation would load the browser's locale
 // data (some 80–100 ms on a slow phone) in the first sweep, which comes while the home's pictures arrive.
 const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+// Pictures that failed for want of a network, waiting for its return. The signal's code is fetched with the first such picture,
+// keeping it out of the first download; a browser that cannot fetch it while offline is told by its own event.
+const waitingForNetwork = new Set<() => void>();
+let networkWatch: Promise<unknown> | undefined;
+const retryWaiting = () => {
+  for (const retry of waitingForNetwork) retry();
+};
+
+/** Calls `retry` at the connection's next return, unless the returned function is called first. */
+export function whenNetworkReturns(retry: () => void): () => void {
+  waitingForNetwork.add(retry);
+  networkWatch ??= import('@/core/platform/network_status').then(
+    (network) => network.subscribeConnectivityRestored(retryWaiting),
+    () =>
+      addEventListener(
+        'online',
+        () => {
+          networkWatch = undefined;
+          retryWaiting();
+        },
+        { once: true },
+      ),
+  );
+  return () => waitingForNetwork.delete(retry);
+}
 
 /** The statistics the image cache settings page shows. */
 export function collectCacheStats(): Promise<AppImageCacheStats> {
