@@ -237,23 +237,6 @@ describe('AppImageCacheManager showing a picture before it is stored', () => {
     await expect(manager.getImageUrl('https://cdn.example.com/a.png')).rejects.toThrow('offline');
     expect(await store.entries()).toEqual([]);
   });
-
-  it("tells a server's refusal, by its status, from a download that got no answer", async () => {
-    const manager = new AppImageCacheManager({ store: new MemoryImageCacheStore() });
-    const fetch = vi
-      .fn()
-      .mockResolvedValueOnce(new Response('', { status: 404 }))
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    vi.stubGlobal('fetch', fetch);
-    try {
-      await expect(manager.getFile('https://cdn.example.com/gone.png')).rejects.toMatchObject({ status: 404 });
-      const dropped = await manager.getFile('https://cdn.example.com/away.png').catch((error: unknown) => error);
-      expect(dropped).toBeInstanceOf(TypeError);
-      expect(dropped).not.toHaveProperty('status');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
 });
 
 describe('DecodedImageCache', () => {

@@ -120,11 +120,7 @@ interface Download {
 
 async function fetchImageBytes(url: string): Promise<Blob> {
   const response = await fetch(url);
-  // The status marks a refusal (a 404, say), which the network's return would not mend.
-  if (!response.ok)
-    throw Object.assign(new Error(`Image download failed with status ${response.status}`), {
-      status: response.status,
-    });
+  if (!response.ok) throw new Error(`Image download failed with status ${response.status}`);
   return response.blob();
 }
 
@@ -319,10 +315,10 @@ export class AppImageCacheManager {
 // data (some 80–100 ms on a slow phone) in the first sweep, which comes while the home's pictures arrive.
 const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-// Pictures that failed for want of a network, waiting for its return. The signal's code is fetched with the first such picture,
-// keeping it out of the first download; a browser that cannot fetch it while offline is told by its own event.
+// Pictures that failed for want of a network, waiting for its return. The signal's code is fetched with the first
+// such picture, keeping it out of the first download; a browser that cannot fetch it offline is told by its own event.
 const waitingForNetwork = new Set<() => void>();
-let networkWatch: Promise<unknown> | undefined;
+let watchingNetwork = false;
 const retryWaiting = () => {
   for (const retry of waitingForNetwork) retry();
 };
@@ -330,18 +326,21 @@ const retryWaiting = () => {
 /** Calls `retry` at the connection's next return, unless the returned function is called first. */
 export function whenNetworkReturns(retry: () => void): () => void {
   waitingForNetwork.add(retry);
-  networkWatch ??= import('@/core/platform/network_status').then(
-    (network) => network.subscribeConnectivityRestored(retryWaiting),
-    () =>
-      addEventListener(
-        'online',
-        () => {
-          networkWatch = undefined;
-          retryWaiting();
-        },
-        { once: true },
-      ),
-  );
+  if (!watchingNetwork) {
+    watchingNetwork = true;
+    import('@/core/platform/network_status').then(
+      (network) => network.subscribeConnectivityRestored(retryWaiting),
+      () =>
+        addEventListener(
+          'online',
+          () => {
+            watchingNetwork = false;
+            retryWaiting();
+          },
+          { once: true },
+        ),
+    );
+  }
   return () => waitingForNetwork.delete(retry);
 }
 

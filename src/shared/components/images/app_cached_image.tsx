@@ -140,7 +140,8 @@ function useCachedImage(request: Request, box: RefObject<Element | null>): LoadS
       }
       cache.getImageUrl(url, cacheKey, diskSize(maxWidth, maxHeight)).then(
         (src) => settle({ status: 'ready', src, atOnce: false, fades: !offScreen && !isAnyListScrolling() }),
-        (error?: { status?: unknown }) => settle({ status: 'error', offline: error?.status == null }),
+        // A download that got no answer fails as a TypeError (fetch's network failure); a refusal (a 404) does not.
+        (error) => settle({ status: 'error', offline: error instanceof TypeError }),
       );
     };
     let stopNear: (() => void) | undefined;
