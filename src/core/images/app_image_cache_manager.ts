@@ -319,6 +319,8 @@ const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 
 // such picture, keeping it out of the first download; a browser that cannot fetch it offline is told by its own event.
 const waitingForNetwork = new Set<() => void>();
 let watchingNetwork = false;
+// Held in a function: a failure handler chained onto the built import itself would miss a refused one.
+const importNetworkStatus = () => import('@/core/platform/network_status');
 const retryWaiting = () => {
   for (const retry of waitingForNetwork) retry();
 };
@@ -328,7 +330,7 @@ export function whenNetworkReturns(retry: () => void): () => void {
   waitingForNetwork.add(retry);
   if (!watchingNetwork) {
     watchingNetwork = true;
-    import('@/core/platform/network_status').then(
+    importNetworkStatus().then(
       (network) => network.subscribeConnectivityRestored(retryWaiting),
       () =>
         addEventListener(
