@@ -381,3 +381,24 @@ test("a guest's cart stays whole while the products it holds cannot be fetched",
   await expect(page.getByText("Oops, You haven't added any items")).toHaveCount(0);
   await expect(cartTab).toHaveAccessibleName('Cart 1');
 });
+
+test('pictures that could not come while the line was down come in once it is back, on the page that stayed open', async ({
+  page,
+  context,
+}) => {
+  const pictures = '**/api/v1/fixture-media/**';
+  await refuseFiles(page, pictures);
+  await openAt(page, '/');
+  // A picture box showing its error view: neither its placeholder nor an image. The box stays when its picture comes.
+  const broken = page.locator('main .lk-cached-image:not(:has(img)):not(:has(.lk-cached-image__placeholder))');
+  await expect(broken.first()).toBeVisible({ timeout: TIMEOUT });
+  const brokenBefore = await broken.count();
+  await broken.first().evaluate((box) => box.setAttribute('data-watched', ''));
+  await context.setOffline(true);
+  await page.unroute(pictures);
+  await context.setOffline(false);
+  // The browser's offline switch here sends no "online" event; the window's own is the connection's signal.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.locator('[data-watched] img[src^="blob:"]')).toBeVisible({ timeout: TIMEOUT });
+  expect(await broken.count()).toBeLessThan(brokenBefore);
+});

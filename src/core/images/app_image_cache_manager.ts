@@ -315,6 +315,37 @@ export class AppImageCacheManager {
 // data (some 80–100 ms on a slow phone) in the first sweep, which comes while the home's pictures arrive.
 const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
+// Pictures that failed for want of a network, waiting for its return. The signal's code is fetched with the first
+// such picture, keeping it out of the first download; a browser that cannot fetch it offline is told by its own event.
+const waitingForNetwork = new Set<() => void>();
+let watchingNetwork = false;
+// Held in a function: a failure handler chained onto the built import itself would miss a refused one.
+const importNetworkStatus = () => import('@/core/platform/network_status');
+const retryWaiting = () => {
+  for (const retry of waitingForNetwork) retry();
+};
+
+/** Calls `retry` at the connection's next return, unless the returned function is called first. */
+export function whenNetworkReturns(retry: () => void): () => void {
+  waitingForNetwork.add(retry);
+  if (!watchingNetwork) {
+    watchingNetwork = true;
+    importNetworkStatus().then(
+      (network) => network.subscribeConnectivityRestored(retryWaiting),
+      () =>
+        addEventListener(
+          'online',
+          () => {
+            watchingNetwork = false;
+            retryWaiting();
+          },
+          { once: true },
+        ),
+    );
+  }
+  return () => waitingForNetwork.delete(retry);
+}
+
 /** The statistics the image cache settings page shows. */
 export function collectCacheStats(): Promise<AppImageCacheStats> {
   return AppImageCacheManager.instance.collectCacheStats();

@@ -3,7 +3,7 @@ import { FakeVisibility } from '@test/fixtures/fake_visibility';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { followScrollActivity, ScrollActivity } from '../scrolling/scroll_activity';
 import { VisibilityScope } from '../visibility/use_visibility';
 import { AppCachedAvatar } from './app_cached_avatar';
@@ -155,6 +155,54 @@ describe('AppCachedImage', () => {
     fireEvent.error(screen.getByRole('presentation'));
     expect(screen.getByText('gone')).toBeInTheDocument();
     expect(screen.getByText('garbled')).toBeInTheDocument();
+  });
+
+  it('tries a picture that failed for want of a network again once the connection is back, once, but not a refused one', async () => {
+    const { wrap, fail, drop, deliver, fetchImage } = setup();
+    const online = () =>
+      act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+    render(
+      wrap(
+        <>
+          <AppCachedImage imageUrl="https://img.test/pic.jpg" errorView={<b>pic broken</b>} alt="pic" />
+          <AppCachedImage imageUrl="https://img.test/gone.jpg" errorView={<b>gone</b>} />
+        </>,
+      ),
+    );
+    await act(() => drop('https://img.test/pic.jpg'));
+    await act(() => fail('https://img.test/gone.jpg'));
+    expect(screen.getByText('pic broken')).toBeInTheDocument();
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+
+    // The connection's signal is fetched at the first such failure.
+    await vi.waitFor(async () => {
+      await online();
+      expect(fetchImage).toHaveBeenCalledTimes(3);
+    });
+    expect(fetchImage).toHaveBeenLastCalledWith('https://img.test/pic.jpg');
+    // Still away: the try fails again, and nothing more is asked until the next return.
+    await act(() => drop('https://img.test/pic.jpg'));
+    expect(screen.getByText('pic broken')).toBeInTheDocument();
+    expect(fetchImage).toHaveBeenCalledTimes(3);
+
+    await online();
+    await act(() => deliver('https://img.test/pic.jpg'));
+    expect(screen.getByAltText('pic')).toHaveAttribute('src', 'blob:1');
+    expect(screen.getByText('gone')).toBeInTheDocument();
+    await online();
+    expect(fetchImage).toHaveBeenCalledTimes(4);
+  });
+
+  it('tries a failed picture again when its tile mounts again', async () => {
+    const { wrap, drop, deliver } = setup();
+    const first = render(wrap(<AppCachedImage imageUrl="https://img.test/a.jpg" errorView={<b>broken</b>} />));
+    await act(() => drop('https://img.test/a.jpg'));
+    first.unmount();
+    render(wrap(<AppCachedImage imageUrl="https://img.test/a.jpg" errorView={<b>broken</b>} alt="a" />));
+    await act(() => deliver('https://img.test/a.jpg'));
+    expect(screen.getByAltText('a')).toHaveAttribute('src', 'blob:1');
   });
 
   it('loads two signed links of one image once, and shows an image already in memory without a placeholder', async () => {

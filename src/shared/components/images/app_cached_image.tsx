@@ -6,7 +6,7 @@
 
 import './app_cached_image.css';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import type { DiskImageSize } from '@/core/images/app_image_cache_manager';
+import { type DiskImageSize, whenNetworkReturns } from '@/core/images/app_image_cache_manager';
 import { BrokenImageIcon } from '../icons/kit_icons';
 import { isAnyListScrolling } from '../scrolling/scroll_activity';
 import { useVisibilityObserver } from '../visibility/use_visibility';
@@ -66,7 +66,11 @@ type LoadState =
       /** Fades in once decoded; not when it came while off the screen or while a list scrolled. */
       readonly fades: boolean;
     }
-  | { readonly status: 'error' };
+  | {
+      readonly status: 'error';
+      /** It failed for want of a network (no answer from the server): tried again once the connection is back. */
+      readonly offline?: boolean;
+    };
 
 interface Request {
   readonly url: string;
@@ -136,7 +140,8 @@ function useCachedImage(request: Request, box: RefObject<Element | null>): LoadS
       }
       cache.getImageUrl(url, cacheKey, diskSize(maxWidth, maxHeight)).then(
         (src) => settle({ status: 'ready', src, atOnce: false, fades: !offScreen && !isAnyListScrolling() }),
-        () => settle({ status: 'error' }),
+        // A download that got no answer fails as a TypeError (fetch's network failure); a refusal (a 404) does not.
+        (error) => settle({ status: 'error', offline: error instanceof TypeError }),
       );
     };
     let stopNear: (() => void) | undefined;
@@ -151,6 +156,14 @@ function useCachedImage(request: Request, box: RefObject<Element | null>): LoadS
       stopWatching = undefined;
     };
   }, [loading, requestKey, cache, url, cacheKey, maxWidth, maxHeight, observer, box]);
+  // One try per return of the connection: the try itself leaves the wait. A refusal stays as it is.
+  const failed = current.state;
+  useEffect(() => {
+    if (failed.status !== 'error' || !failed.offline) return;
+    return whenNetworkReturns(() =>
+      setHeld((now) => (now.state === failed ? { ...now, state: { status: 'loading' } } : now)),
+    );
+  }, [failed]);
   return current.state;
 }
 
