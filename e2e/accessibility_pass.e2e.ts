@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAt, SHELL_TIMEOUT } from './app_shell';
 import { mailedCode } from './fixture_sign_in';
-import { graveFindings } from './page_checks';
+import { graveFindings, webAppBannerSettled } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
@@ -14,11 +14,7 @@ test.use({ actionTimeout: 15_000 });
 /** Waits until what is on screen has stopped moving and its pictures are in. */
 async function settled(page: Page) {
   await picturesIn(page);
-  // The web-app banner fades in on a timer of its own; it is checked as it stays.
-  const banner = page.locator('.lk-web-app-promo');
-  if ((await banner.count()) > 0) {
-    await expect.poll(() => banner.first().evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
-  }
+  await webAppBannerSettled(page);
   // Spinners and shimmers run for ever; only the animations that end are waited for. A search-bar page slides and
   // fades in frame by frame from a script, which no animation list shows: its page is waited for until it has landed.
   await page.waitForFunction(

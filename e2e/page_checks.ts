@@ -34,8 +34,19 @@ export function collectProblems(page: Page): string[] {
   return problems;
 }
 
+/**
+ * The web-app banner fades in on a timer of its own, over whatever page is open: its colours are read as it stays,
+ * not half faded, where axe would find its texts too faint.
+ */
+export async function webAppBannerSettled(page: Page): Promise<void> {
+  const banner = page.locator('.lk-web-app-promo');
+  if ((await banner.count()) === 0) return;
+  await expect.poll(() => banner.first().evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+}
+
 /** No serious or critical axe violation inside the elements `include` selects. */
 export async function expectNoGraveViolations(page: Page, include: string): Promise<void> {
+  await webAppBannerSettled(page);
   const results = await new AxeBuilder({ page }).include(include).analyze();
   const grave = results.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
   expect(
@@ -66,6 +77,7 @@ axe.configure({ checks: [
  * what it found and where.
  */
 export async function graveFindings(page: Page, include = 'body'): Promise<string[]> {
+  await webAppBannerSettled(page);
   const results = await new AxeBuilder({ page, axeSource: AXE_WITH_TAP_TARGETS })
     .include(include)
     .options({ rules: { 'target-size': { enabled: true } } })

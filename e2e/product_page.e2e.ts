@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { openAt, purchaseBar, tapPurchaseButton } from './app_shell';
+import { webAppBannerSettled } from './page_checks';
 import { picturesIn } from './pictures_in';
 import { TEST_PAGES_URL } from './test_pages_address';
 
@@ -29,6 +30,7 @@ async function holdProductFetch(page: Page, productId: string): Promise<() => vo
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
+  await webAppBannerSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
