@@ -3,8 +3,8 @@ import { openAt, SHELL_TIMEOUT } from './app_shell';
 import { JOURNEY_LOCALES } from './app_texts';
 
 // The home's product row and its ranked videos on a phone narrower than the design: the row's cards keep the
-// design's width, so their discount badge stays clear of the heart and their price inside the row, and a video
-// card's price shows its amount whole, its term giving way first.
+// design's width, so their discount badge stays clear of the heart and their price inside the row; a video card's
+// price shows its amount whole, its term giving way first, and its discount badge stays clear of its rank.
 
 const SHOTS = 'node_modules/.tmp/home_floors';
 
@@ -30,19 +30,26 @@ async function rowFaults(floor: Locator): Promise<string[]> {
   });
 }
 
-/** The video cards whose price is cut before the end of its amount. */
-async function cutAmounts(floor: Locator): Promise<string[]> {
+/** The video cards whose price is cut before the end of its amount, or whose rank and discount badges meet. */
+async function videoFaults(floor: Locator): Promise<string[]> {
   return floor.evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('.lk-video-card__price')].flatMap((price) => {
+    [...root.querySelectorAll<HTMLElement>('.lk-video-card')].flatMap((card) => {
+      const faults: string[] = [];
+      const rank = card.querySelector('.lk-video-card__rank')?.getBoundingClientRect();
+      const discount = card.querySelector('.lk-video-card__discount')?.getBoundingClientRect();
+      if (rank != null && discount != null && discount.left < rank.right - 0.5) {
+        faults.push(`${card.querySelector('.lk-video-card__rank')?.textContent}: discount over the rank`);
+      }
+      const price = card.querySelector<HTMLElement>('.lk-video-card__price');
+      if (price == null) return faults;
       const walker = document.createTreeWalker(price, NodeFilter.SHOW_TEXT);
       let amount: Node | null = walker.nextNode();
       while (amount != null && !(amount.textContent ?? '').includes('$')) amount = walker.nextNode();
-      if (amount == null) return [`${price.textContent}: no amount`];
-      const range = document.createRange();
-      range.selectNodeContents(amount);
-      // An ellipsis hides text without moving it: the amount's laid-out end then lies past the price's box.
-      const cut = range.getBoundingClientRect().right > price.getBoundingClientRect().right + 0.5;
-      return cut ? [`${price.textContent} cut at ${Math.round(price.clientWidth)} px`] : [];
+      if (amount == null) return [...faults, `${price.textContent}: no amount`];
+      // An ellipsis in the amount's own box hides some of it; one in the term's box leaves the amount whole.
+      const box = amount.parentElement as HTMLElement;
+      if (box.scrollWidth > box.clientWidth + 0.5) faults.push(`${price.textContent} cut at ${box.clientWidth} px`);
+      return faults;
     }),
   );
 }
@@ -59,13 +66,13 @@ for (const [locale, language] of JOURNEY_LOCALES) {
       await expect(row.locator('.lk-product-card__price').first()).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: `${SHOTS}/row_${language}.png` });
-      expect(await rowFaults(row)).toEqual([]);
+      expect.soft(await rowFaults(row)).toEqual([]);
 
       const videos = page.locator('.lk-video-top');
       await videos.scrollIntoViewIfNeeded();
       await expect(videos.locator('.lk-video-card__price').first()).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/videos_${language}.png` });
-      expect(await cutAmounts(videos)).toEqual([]);
+      expect(await videoFaults(videos)).toEqual([]);
     });
   });
 }
