@@ -175,7 +175,7 @@ function VideoTopCard({
           <span className="lk-video-card__prices">
             <s className="lk-video-card__struck">{struck == null ? '' : `$${struck.toFixed(2)}`}</s>
             <span className="lk-video-card__price" style={{ color: red ? '#ff3b30' : undefined }}>
-              ${(installment?.amount ?? price).toFixed(2)}
+              <span className="lk-video-card__amount">${(installment?.amount ?? price).toFixed(2)}</span>
               {installment != null && <span className="lk-video-card__term">{installment.suffix}</span>}
             </span>
           </span>

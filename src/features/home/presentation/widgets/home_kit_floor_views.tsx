@@ -2,7 +2,6 @@
 // settings. They sit below the content block on most first screens, so their code, with the kit's showcase
 // sections and the tiles' carousels, comes when the floors are first drawn rather than with the home.
 
-import { currentDesignScale } from '@/core/theme/viewport';
 import { ProductShowcaseGridSection } from '@/shared/components/showcase/product_showcase_grid_section';
 import { ProductShowcaseSection } from '@/shared/components/showcase/product_showcase_section';
 import { ShowcaseClusterSection } from '@/shared/components/showcase/showcase_cluster_section';
@@ -33,7 +32,7 @@ export function HomeGridFloor({ floor, actions }: HomeFloorViewProps<'grid'>) {
 }
 
 export function HomeListFloor({ floor, actions }: HomeFloorViewProps<'list'>) {
-  const scale = currentDesignScale();
+  // Design units: the section scales each of them to the screen itself.
   return (
     <div className="lk-home-floor__list">
       <ProductShowcaseSection
@@ -46,11 +45,11 @@ export function HomeListFloor({ floor, actions }: HomeFloorViewProps<'list'>) {
         viewAllEnabled={floor.payLaterOnly}
         onViewAll={floor.payLaterOnly ? () => actions.navigation.openPayLater() : undefined}
         onFavoriteToggle={actions.toggleFavorite}
-        cornerRadius={scale.r(HOME_SECTION_RADIUS)}
-        itemWidth={scale.w(130)}
-        listHeight={scale.h(HOME_SECTION_SINGLE_ROW_HEIGHT)}
-        listPadding={{ top: scale.h(16), right: scale.w(24), bottom: scale.h(16), left: scale.w(24) }}
-        headerBottomSpacing={scale.h(HOME_SECTION_HEADER_BOTTOM_SPACING)}
+        cornerRadius={HOME_SECTION_RADIUS}
+        itemWidth={130}
+        listHeight={HOME_SECTION_SINGLE_ROW_HEIGHT}
+        listPadding={{ top: 16, right: 24, bottom: 16, left: 24 }}
+        headerBottomSpacing={HOME_SECTION_HEADER_BOTTOM_SPACING}
         analyticsSource={HOME_SHOWCASE_SOURCE}
         analyticsSectionId={HOME_SHOWCASE_SECTION}
       />
