@@ -133,6 +133,35 @@ describe('AppRouter push and pop', () => {
     expect(router.canPop()).toBe(false);
   });
 
+  it('gives each tab switch a history entry of its own, where a second tap on the shown tab takes its place', async () => {
+    const { router, history } = makeRouter('/');
+    router.push('/product/p-1');
+    router.goBranch(2, { initialLocation: true });
+    await settle();
+    expect(addressOf(history)).toBe('/cart');
+    await history.navigate(-1);
+    await settle();
+    expect(router.currentLocation).toBe('/product/p-1');
+    expect(shellOf(router.committedSnapshot)?.current).toBe(0);
+    await history.navigate(1);
+    await settle();
+    expect(router.currentLocation).toBe('/cart');
+    router.push('/checkout');
+    router.goBranch(2, { initialLocation: true });
+    await settle();
+    expect(addressOf(history)).toBe('/cart');
+    await history.navigate(-1);
+    await settle();
+    expect(router.currentLocation).toBe('/cart');
+    await history.navigate(-1);
+    await settle();
+    expect(router.currentLocation).toBe('/product/p-1');
+    await history.navigate(-1);
+    await settle();
+    expect(router.currentLocation).toBe('/');
+    expect(router.canPop()).toBe(false);
+  });
+
   it('restores the stacks of an earlier history entry when the browser goes back', async () => {
     const { router, history } = makeRouter('/cart');
     router.push('/checkout');

@@ -21,6 +21,7 @@ import {
   type NavigationSnapshot,
   readSnapshot,
   sameSnapshot,
+  shellOf,
   withoutUnknownComponents,
 } from './navigation_model';
 import type { BranchIndex } from './route_definition';
@@ -237,8 +238,13 @@ export class AppRouter implements AppNavigator {
     this.navigate(popped.snapshot, true);
   }
 
+  /**
+   * Shows a branch. Another tab takes a history entry of its own, so the browser's back returns to the tab left as it
+   * was; a second tap on the shown tab takes the place of the entry it resets.
+   */
   goBranch(index: BranchIndex, options: { initialLocation?: boolean } = {}): void {
-    this.navigate(this.model.goBranch(this.snapshot, index, options.initialLocation ?? false), true);
+    const stays = shellOf(this.snapshot)?.current === index;
+    this.navigate(this.model.goBranch(this.snapshot, index, options.initialLocation ?? false), stays);
   }
 
   /**
