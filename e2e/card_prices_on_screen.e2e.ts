@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { goInApp, openAt, SHELL_TIMEOUT, tab } from './app_shell';
 import { JOURNEY_LOCALES, textsOf } from './app_texts';
-import { FIXTURE_API, mailedCode } from './fixture_sign_in';
+import { FIXTURE_API, signUpInSheetBy } from './fixture_sign_in';
 import { settledBesideEndless } from './shopper_journey';
 
 // The product cards where they are drawn narrowest: the assistant's strip of small cards and the wishlist. A price
@@ -81,15 +81,7 @@ for (const width of [402, 360]) {
         await sheet(page, say)
           .getByRole('button', { name: say('ai.goToLogin') })
           .click();
-        const signIn = page.getByRole('dialog', { name: say('auth.joinNowTitle') });
-        await signIn.getByRole('button', { name: say('auth.continueUsingEmail') }).click();
-        await page.getByRole('textbox', { name: say('auth.email') }).fill(email);
-        await signIn.getByRole('button', { name: say('auth.sendCodeAction') }).click();
-        await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
-        await page
-          .getByRole('textbox', { name: say('auth.verificationCode') })
-          .pressSequentially(await mailedCode(page, email));
-        await expect(signIn).toBeHidden({ timeout: SHELL_TIMEOUT });
+        await signUpInSheetBy(page, say, email);
 
         const reply = await page.request.post(`${FIXTURE_API}/fixture/ai-chat/next-turn`, {
           data: {

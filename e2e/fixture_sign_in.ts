@@ -53,6 +53,11 @@ export async function openSignedIn(page: Page, location: string, email: string) 
 export async function signUpFromHome(page: Page, say: (key: string) => string, email: string) {
   await openAt(page, '/');
   await page.getByRole('button', { name: say('action.login'), exact: true }).click();
+  await signUpInSheetBy(page, say, email);
+}
+
+/** A new shopper signs up by e-mail in the sign-in sheet that is open, by the texts of the language shown. */
+export async function signUpInSheetBy(page: Page, say: (key: string) => string, email: string) {
   const sheet = page.getByRole('dialog', { name: say('auth.joinNowTitle') });
   await sheet.getByRole('button', { name: say('auth.continueUsingEmail') }).click();
   await page.getByRole('textbox', { name: say('auth.email') }).fill(email);

@@ -135,30 +135,26 @@ describe('AppRouter push and pop', () => {
 
   it('gives each tab switch a history entry of its own, where a second tap on the shown tab takes its place', async () => {
     const { router, history } = makeRouter('/');
+    /** Moves through the browser's history and gives where the app then is. */
+    const step = async (delta: number) => {
+      await history.navigate(delta);
+      await settle();
+      return router.currentLocation;
+    };
     router.push('/product/p-1');
     router.goBranch(2, { initialLocation: true });
     await settle();
     expect(addressOf(history)).toBe('/cart');
-    await history.navigate(-1);
-    await settle();
-    expect(router.currentLocation).toBe('/product/p-1');
+    expect(await step(-1)).toBe('/product/p-1');
     expect(shellOf(router.committedSnapshot)?.current).toBe(0);
-    await history.navigate(1);
-    await settle();
-    expect(router.currentLocation).toBe('/cart');
+    expect(await step(1)).toBe('/cart');
     router.push('/checkout');
     router.goBranch(2, { initialLocation: true });
     await settle();
     expect(addressOf(history)).toBe('/cart');
-    await history.navigate(-1);
-    await settle();
-    expect(router.currentLocation).toBe('/cart');
-    await history.navigate(-1);
-    await settle();
-    expect(router.currentLocation).toBe('/product/p-1');
-    await history.navigate(-1);
-    await settle();
-    expect(router.currentLocation).toBe('/');
+    expect(await step(-1)).toBe('/cart');
+    expect(await step(-1)).toBe('/product/p-1');
+    expect(await step(-1)).toBe('/');
     expect(router.canPop()).toBe(false);
   });
 
