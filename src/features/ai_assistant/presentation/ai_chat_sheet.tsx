@@ -12,11 +12,7 @@ import { makeStatusBarTransparent } from '@/core/platform/status_bar';
 import { authProvider, LoginPage } from '@/features/auth';
 import { loadTexts, localeProvider, readL10n } from '@/l10n';
 import { useL10n } from '@/l10n/use_l10n';
-import {
-  type OverlayHostKey,
-  type RootOverlayHandle,
-  rootOverlayHostKey,
-} from '@/shared/components/overlay/root_overlay_host';
+import { type OverlayHostKey, rootOverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import { browserFrameScheduler, type FrameScheduler } from '@/shared/utils/scheduler';
 import { aiChatProvider } from '../providers/ai_chat_provider';
 import { aiSuggestionsProvider } from '../providers/ai_suggestions_provider';
@@ -370,14 +366,12 @@ async function openAiChatSheet(
   options: ShowAiChatSheetOptions,
   shown: () => void,
 ): Promise<void> {
-  const host = options.host ?? rootOverlayHostKey;
-  let handle: RootOverlayHandle | null;
   try {
     await loadTexts(AI_CHAT_SHEET_TEXTS);
-    handle = host.current;
   } finally {
     shown();
   }
+  const handle = (options.host ?? rootOverlayHostKey).current;
   if (handle == null) return;
   let pushedAbove: (() => Promise<unknown>) | null = null;
   await handle.show<void>(
