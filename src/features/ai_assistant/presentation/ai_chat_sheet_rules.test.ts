@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AiPageContext } from '@/core/services/ai_page_context';
 import type { AiConversationRecord } from '../models/ai_conversation';
 import { AiChatMessage } from '../models/ai_message';
@@ -74,6 +74,30 @@ describe('history buckets by calendar day', () => {
     ['last year', at(2025, 3, 10), 'earlier'],
   ])('%s', (_name, updatedAt, bucket) => {
     expect(historyBucketOf(now, updatedAt)).toBe(bucket);
+  });
+
+  // In a zone with summer time, the day the clocks go forward is 23 hours long and the day they go back 25: the
+  // buckets still count calendar days (Los Angeles went forward on 8 March 2026 and goes back on 1 November).
+  describe('across a change of the clocks', () => {
+    let previousZone: string | undefined;
+    beforeAll(() => {
+      previousZone = process.env.TZ;
+      process.env.TZ = 'America/Los_Angeles';
+    });
+    afterAll(() => {
+      process.env.TZ = previousZone;
+    });
+    // The dates are made inside each case, once the zone is set.
+    type Day = readonly [month: number, day: number, hour: number, minute?: number];
+    it.each<[string, Day, Day, string]>([
+      ['yesterday, the morning after the clocks went forward', [3, 9, 9], [3, 8, 10], 'previous7Days'],
+      ['eight days back over the change forward', [3, 9, 9], [3, 1, 10], 'earlier'],
+      ['seven days back over the change forward', [3, 9, 9], [3, 2, 10], 'previous7Days'],
+      ['yesterday, the morning after the clocks went back', [11, 2, 9], [11, 1, 10], 'previous7Days'],
+      ['earlier today, the day the clocks went forward', [3, 8, 20], [3, 8, 0, 30], 'today'],
+    ])('%s', (_name, now, updatedAt, bucket) => {
+      expect(historyBucketOf(at(2026, ...now), at(2026, ...updatedAt))).toBe(bucket);
+    });
   });
 
   it('keeps headings in the order they first appear and records in list order', () => {

@@ -45,7 +45,9 @@ const DAY_MS = 86_400_000;
 export function historyBucketOf(now: Date, updatedAt: Date): HistoryBucket {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const day = new Date(updatedAt.getFullYear(), updatedAt.getMonth(), updatedAt.getDate()).getTime();
-  const days = Math.trunc((today - day) / DAY_MS);
+  // Rounded, not cut: a summer-time change makes a day 23 or 25 hours long, and yesterday's midnight only 23 hours
+  // back on the morning after the clocks went forward would read as today.
+  const days = Math.round((today - day) / DAY_MS);
   if (days <= 0) return 'today';
   return days <= 7 ? 'previous7Days' : 'earlier';
 }

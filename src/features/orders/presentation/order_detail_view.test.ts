@@ -363,6 +363,34 @@ describe('what a line and a package say', () => {
     expect(deliveredOnDate(lines, undefined)?.epochMs).toBe(Date.parse('2024-02-01T10:00:00Z'));
   });
 
+  // A package by fulfilment order (no shipment id) whose lines carry no delivery date: the parcel's last event dates
+  // the delivery only once it has arrived. In transit, the last event is its pick-up, which read as "Delivered on".
+  const pickedUp = [{ eventDate: '2024-05-04T09:00:00Z', eventDesc: 'Picked up', eventStatus: 'PICKED_UP' }];
+  const arrived = [
+    ...pickedUp,
+    { eventDate: '2024-05-06T15:20:00Z', eventDesc: 'Delivered', eventStatus: 'DELIVERED' },
+  ];
+  it.each([
+    ['in transit', item({ shippedAt: '2024-05-03T12:00:00Z' }), { currentStage: 'in_transit', events: pickedUp }, null],
+    [
+      'without a status, lines shipped',
+      item({ displayStatus: 'shipped' }),
+      { currentStatus: '', events: pickedUp },
+      null,
+    ],
+    ['delivered by status', item(), { currentStatus: 'DELIVERED', events: arrived }, '2024-05-06T15:20:00Z'],
+    ['delivered by stage', item(), { currentStage: 'delivered', events: arrived }, '2024-05-06T15:20:00Z'],
+    [
+      'without a status, every line delivered',
+      item({ displayStatus: 'delivered' }),
+      { currentStatus: '', events: arrived },
+      '2024-05-06T15:20:00Z',
+    ],
+  ])('dates a package by fulfilment order %s', (_name, line, fields, date) => {
+    const found = deliveredOnDate([line], shipment({ currentStatus: 'IN_TRANSIT', ...fields }));
+    expect(found?.epochMs ?? null).toBe(date === null ? null : Date.parse(date));
+  });
+
   it.each([
     ['en', 'Mar 5'],
     ['es', 'mar 5'],

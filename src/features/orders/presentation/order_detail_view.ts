@@ -278,6 +278,11 @@ export function estimatedDeliveryDays(items: readonly OrderItem[]): string | und
   return undefined;
 }
 
+function shipmentArrived(items: readonly OrderItem[], fulfillment: TrackingFulfillment): boolean {
+  if (isDeliveredShipmentFulfillment(fulfillment)) return true;
+  return items.length > 0 && items.every((item) => item.displayStatus === 'delivered');
+}
+
 export function deliveredOnDate(
   items: readonly OrderItem[],
   fulfillment: TrackingFulfillment | undefined,
@@ -290,7 +295,11 @@ export function deliveredOnDate(
     const date = item.deliveredAt;
     if (date !== undefined && (latest === undefined || date.epochMs > latest.epochMs)) latest = date;
   }
-  if (latest === undefined && fulfillment !== undefined) return trackingFulfillmentLatestEventDate(fulfillment);
+  // The shipment's last event dates the delivery only once the parcel has arrived: an in-transit parcel's last event
+  // is its pick-up or a scan on the way, which would read as "Delivered on" that day.
+  if (latest === undefined && fulfillment !== undefined && shipmentArrived(items, fulfillment)) {
+    return trackingFulfillmentLatestEventDate(fulfillment);
+  }
   return latest;
 }
 
