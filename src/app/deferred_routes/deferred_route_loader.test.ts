@@ -400,6 +400,14 @@ describe('page arguments', () => {
     ]);
     expect(router.pop).toHaveBeenCalledTimes(1);
   });
+
+  it('leads a category opened from a link, with no page below, back to the categories', () => {
+    const { router } = shellContext();
+    router.canPop.mockReturnValue(false);
+    categoryNavigation(router).back();
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(router.go).toHaveBeenCalledWith('/categories');
+  });
 });
 
 function shellContext() {
