@@ -319,6 +319,19 @@ describe('page arguments', () => {
     expect(args.entrySource).toBe('bottom_nav');
   });
 
+  it('leads the semantic results back home when they were opened from a link, and pops them otherwise', () => {
+    const navigation = argsOf(build('semanticSearch', '/semantic-search?q=lamp')).navigation as { pop(): void };
+    const [goes, pops] = [router.go.mock.calls.length, router.pop.mock.calls.length];
+    router.canPop.mockReturnValueOnce(false);
+    navigation.pop();
+    expect(router.go.mock.calls.slice(goes)).toEqual([['/']]);
+    expect(router.pop.mock.calls.length).toBe(pops);
+    router.canPop.mockReturnValueOnce(true);
+    navigation.pop();
+    expect(router.pop.mock.calls.length).toBe(pops + 1);
+    expect(router.go.mock.calls.length).toBe(goes + 1);
+  });
+
   it('reads the product list and the text search pages', () => {
     expect(
       argsOf(productsPage(stateFor('/products-page?title=Tea&productIds=%201,,2%20&recentlyViewed=1'))),
@@ -399,6 +412,14 @@ describe('page arguments', () => {
       ['/product/p-desk-lamp', lamp],
     ]);
     expect(router.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('leads a category opened from a link, with no page below, back to the categories', () => {
+    const { router } = shellContext();
+    router.canPop.mockReturnValue(false);
+    categoryNavigation(router).back();
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(router.go).toHaveBeenCalledWith('/categories');
   });
 });
 

@@ -62,11 +62,14 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
         navigation: activityDetailNavigation(context.router, state.key, campaignId),
       });
     }
-    case 'semanticSearch':
+    case 'semanticSearch': {
+      const navigation = semanticSearchNavigation(context.router);
       return describePage('semanticSearch', {
         query: queryOrEmpty(state, 'q'),
-        navigation: semanticSearchNavigation(context.router),
+        // Opened from a link, the results have no page below them: their back leads home instead of doing nothing.
+        navigation: { ...navigation, pop: () => (context.router.canPop() ? navigation.pop() : navigation.goHome()) },
       });
+    }
     case 'luckyDraw':
       return describePage('luckyDraw', { navigation: luckyDrawNavigation(context.router) });
     case 'luckyDrawReveal':

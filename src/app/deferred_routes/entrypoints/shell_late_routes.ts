@@ -32,13 +32,16 @@ export function storefrontNavigation(router: ShellBuildContext['router']): Store
   };
 }
 
-/** The category pages push product lists, campaigns and products over themselves, and pop themselves. */
+/**
+ * The category pages push product lists, campaigns and products over themselves, and pop themselves. A category
+ * opened from a link has no page below it, so its back leads to the categories instead of doing nothing.
+ */
 export function categoryNavigation(router: ShellBuildContext['router']): CategoryPagesNavigation {
   return {
     openProductsPage: ({ title, ...options }) => void router.push(AppRoutes.productsPagePath(title, options)),
     openActivity: (activityId) => void router.push(AppRoutes.activityDetailPath(activityId)),
     openProduct: (product) => AppRoutes.openProductDetail(router, product.id, { extra: product }),
-    back: () => router.pop(),
+    back: () => (router.canPop() ? router.pop() : router.go(routePath('categories'))),
   };
 }
 
