@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { PageCoverScope } from '../visibility/page_cover';
 import {
   AppBottomBarVisibilityController,
   type ShellScrollNotification,
@@ -121,5 +122,56 @@ describe('ShellBottomBarScrollListener', () => {
     }
     act(() => list.dispatchEvent(new Event('scrollend')));
     expect(seen).toHaveBeenCalledWith({ kind: 'end', axis: 'vertical', pixels: 640 });
+  });
+
+  it('leaves the bar to the page on top while its own page is covered, a scroll coasting on under it included', () => {
+    vi.useFakeTimers();
+    try {
+      const store = createStore();
+      const controller = new AppBottomBarVisibilityController();
+      store.set(shellScrollSinkSlot, (notification) => controller.handleScrollNotification(notification));
+      const seen = vi.fn((_notification: ShellScrollNotification) => false);
+      const page = (covered: boolean) => (
+        <Provider store={store}>
+          <PageCoverScope covered={covered}>
+            <ShellBottomBarScrollListener onNotification={seen}>
+              <div data-testid="feed" />
+            </ShellBottomBarScrollListener>
+          </PageCoverScope>
+        </Provider>
+      );
+      const { rerender } = render(page(false));
+      const feed = screen.getByTestId('feed');
+      let top = 0;
+      Object.defineProperty(feed, 'scrollTop', { configurable: true, get: () => top });
+      const scrollTo = (offset: number) => {
+        top = offset;
+        feed.dispatchEvent(new Event('scroll'));
+      };
+      controller.resetForRoute('autoHide');
+      scrollTo(3000);
+      // The tap covers the feed before the frame that reads this scroll; the page pushed gets its bar back.
+      rerender(page(true));
+      act(() => vi.advanceTimersByTime(40));
+      controller.resetForRoute('autoHide');
+      for (const offset of [3100, 3200, 3260]) {
+        scrollTo(offset);
+        act(() => vi.advanceTimersByTime(40));
+      }
+      expect(controller.state.isVisible).toBe(true);
+      // The feed still follows its own scrolling (the header, the button, the next page).
+      expect(seen.mock.calls.map(([notification]) => notification.pixels)).toEqual([3000, 3100, 3200, 3260]);
+
+      // Shown again, the feed's next move counts from where it came to rest, not from where the bar last saw it.
+      rerender(page(false));
+      scrollTo(3250);
+      act(() => vi.advanceTimersByTime(40));
+      expect(controller.scrollAccumulator).toBe(-10);
+      scrollTo(3290);
+      act(() => vi.advanceTimersByTime(40));
+      expect(controller.state.isVisible).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,13 @@
 // Turns the scrolling of a page's content into the notifications the bottom bar follows. Scroll events do not bubble,
-// so they are caught on the way down; the drag direction comes from the touch that moves the content.
+// so they are caught on the way down; the drag direction comes from the touch that moves the content. The bar is the
+// page on top's: a page covered by another (or in a tab left for another) keeps scrolling in the browser, a fling or
+// a smooth scroll coasting on after the tap that covered it, and that would hide the bar of the page over it.
 
 import './shell.css';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { browserFrameScheduler } from '@/shared/utils/scheduler';
+import { usePageCover } from '../visibility/page_cover';
 import { type ScrollDragDirection, type ShellScrollNotification, shellScrollSinkSlot } from './bottom_bar_visibility';
 
 /** Remembers each scroller's last offsets to tell the distance moved by the next scroll event. */
@@ -79,6 +82,7 @@ export function ShellBottomBarScrollListener({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const sink = useAtomValue(shellScrollSinkSlot);
+  const cover = usePageCover();
   const latest = useRef(onNotification);
   latest.current = onNotification;
 
@@ -95,7 +99,9 @@ export function ShellBottomBarScrollListener({
       const id = `${notification.kind}:${notification.axis}`;
       if (!counted.has(id)) {
         counted.add(id);
-        sink(notification);
+        // Asked as each is told, not when the scroll began: the cover comes with the push, between a scroll and its
+        // read in the next frame. The page itself still hears its own scrolling.
+        if (!cover.get()) sink(notification);
       }
       if (stoppedEvents.has(event)) return;
       if (latest.current?.(notification) === true) stoppedEvents.add(event);
@@ -154,7 +160,7 @@ export function ShellBottomBarScrollListener({
       element.removeEventListener('touchend', onTouchEnd, capture);
       element.removeEventListener('touchcancel', onTouchEnd, capture);
     };
-  }, [sink]);
+  }, [sink, cover]);
 
   return (
     <div ref={ref} className="lk-contents">
