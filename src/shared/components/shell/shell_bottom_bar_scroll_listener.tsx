@@ -1,7 +1,8 @@
 // Turns the scrolling of a page's content into the notifications the bottom bar follows. Scroll events do not bubble,
 // so they are caught on the way down; the drag direction comes from the touch that moves the content. The bar is the
-// page on top's: a page covered by another (or in a tab left for another) keeps scrolling in the browser, a fling or
-// a smooth scroll coasting on after the tap that covered it, and that would hide the bar of the page over it.
+// page on top's: in the browser a page goes on scrolling once it is no longer that page (a fling or a smooth scroll
+// coasting on under the page the tap pushed over it, or through its own exit on the way back), and its scrolling
+// would hide the bar of the page now shown.
 
 import './shell.css';
 import { useAtomValue } from 'jotai';
@@ -99,9 +100,10 @@ export function ShellBottomBarScrollListener({
       const id = `${notification.kind}:${notification.axis}`;
       if (!counted.has(id)) {
         counted.add(id);
-        // Asked as each is told, not when the scroll began: the cover comes with the push, between a scroll and its
-        // read in the next frame. The page itself still hears its own scrolling.
-        if (!cover.get()) sink(notification);
+        // Asked as each is told, not when the scroll began: a push or a pop comes between a scroll and its read in
+        // the next frame. A covered page knows it from the push on; a page leaving, or a tab left, is inert at once.
+        // The page itself still hears its own scrolling.
+        if (!cover.get() && element.closest('[inert]') == null) sink(notification);
       }
       if (stoppedEvents.has(event)) return;
       if (latest.current?.(notification) === true) stoppedEvents.add(event);
