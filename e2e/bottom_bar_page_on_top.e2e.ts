@@ -1,8 +1,8 @@
 // The bottom bar belongs to the page on top. A tap on a feed tile while the home still coasts from a fling opens the
-// product over a feed that goes on scrolling under it for a moment; that scrolling must not take the bar away from
-// the product page, and going back shows the home with its bar.
+// product over a feed that goes on scrolling under it for a moment, and a back from a product page still scrolling
+// shows the home while that page slides away scrolling; neither page's scrolling may take the bar from the page shown.
 import { expect, type Page, test } from '@playwright/test';
-import { bar, openAt, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { bar, goInApp, openAt, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { collectProblems } from './page_checks';
 import { frames } from './touch_scroll';
 
@@ -61,5 +61,27 @@ test('a product opened while the home coasts keeps its bottom bar, and the home 
   await expect(visibleTitle(page)).toHaveText('Home');
   await expect(bar(page).locator('xpath=ancestor::*[@inert]')).toHaveCount(0);
   await expect(tab(page, /^Home/)).toHaveAttribute('aria-current', 'page');
+  expect(problems).toEqual([]);
+});
+
+test('going back from a product page that still scrolls shows the home with its bottom bar', async ({ page }) => {
+  const problems = collectProblems(page);
+  await openAt(page, '/');
+  await goInApp(page, '/product/p-vase');
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0, { timeout: SHELL_TIMEOUT });
+  await expect(bar(page).locator('xpath=ancestor::*[@inert]')).toHaveCount(0);
+
+  // A flick down the product page, and the browser's back before it has come to rest.
+  await page.locator('.lk-page:not([inert]) .lk-pdp-scroll').evaluate((scroller) => {
+    scroller.scrollBy({ top: 1200, behavior: 'smooth' });
+    history.back();
+  });
+  await expect(visibleTitle(page)).toHaveText('Home');
+  // The product page has slid away, its scrolling with it, and the frames after have been drawn.
+  await expect(page.locator('.lk-page--exit')).toHaveCount(0);
+  await frames(page, 2);
+  await expect(bar(page).locator('xpath=ancestor::*[@inert]')).toHaveCount(0);
+  await tab(page, /^Cart/).tap({ timeout: 5_000 });
+  await expect(page).toHaveURL(/\/cart$/);
   expect(problems).toEqual([]);
 });
