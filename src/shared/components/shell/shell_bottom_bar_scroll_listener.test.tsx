@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { PageCoverScope } from '../visibility/page_cover';
 import {
   AppBottomBarVisibilityController,
   type ShellScrollNotification,
@@ -122,4 +123,64 @@ describe('ShellBottomBarScrollListener', () => {
     act(() => list.dispatchEvent(new Event('scrollend')));
     expect(seen).toHaveBeenCalledWith({ kind: 'end', axis: 'vertical', pixels: 640 });
   });
+
+  // A page stops being the one on top in two ways: covered by a page pushed over it, or leaving (inert from the pop).
+  it.each([
+    { way: 'covered by a page pushed over it', covered: true, inert: false },
+    { way: 'leaving on the way back', covered: false, inert: true },
+  ])(
+    'leaves the bar to the page on top while its own page is $way, a scroll coasting on included',
+    ({ covered, inert }) => {
+      vi.useFakeTimers();
+      try {
+        const store = createStore();
+        const controller = new AppBottomBarVisibilityController();
+        store.set(shellScrollSinkSlot, (notification) => controller.handleScrollNotification(notification));
+        const seen = vi.fn((_notification: ShellScrollNotification) => false);
+        const page = (onTop: boolean) => (
+          <Provider store={store}>
+            <div inert={!onTop && inert}>
+              <PageCoverScope covered={!onTop && covered}>
+                <ShellBottomBarScrollListener onNotification={seen}>
+                  <div data-testid="feed" />
+                </ShellBottomBarScrollListener>
+              </PageCoverScope>
+            </div>
+          </Provider>
+        );
+        const { rerender } = render(page(true));
+        const feed = screen.getByTestId('feed');
+        let top = 0;
+        Object.defineProperty(feed, 'scrollTop', { configurable: true, get: () => top });
+        const scrollTo = (offset: number) => {
+          top = offset;
+          feed.dispatchEvent(new Event('scroll'));
+        };
+        controller.resetForRoute('autoHide');
+        scrollTo(3000);
+        // The tap (or the back) comes before the frame that reads this scroll; the page now shown gets its bar.
+        rerender(page(false));
+        act(() => vi.advanceTimersByTime(40));
+        controller.resetForRoute('autoHide');
+        for (const offset of [3100, 3200, 3260]) {
+          scrollTo(offset);
+          act(() => vi.advanceTimersByTime(40));
+        }
+        expect(controller.state.isVisible).toBe(true);
+        // The feed still follows its own scrolling (the header, the button, the next page).
+        expect(seen.mock.calls.map(([notification]) => notification.pixels)).toEqual([3000, 3100, 3200, 3260]);
+
+        // On top again, the feed's next move counts from where it came to rest, not from where the bar last saw it.
+        rerender(page(true));
+        scrollTo(3250);
+        act(() => vi.advanceTimersByTime(40));
+        expect(controller.scrollAccumulator).toBe(-10);
+        scrollTo(3290);
+        act(() => vi.advanceTimersByTime(40));
+        expect(controller.state.isVisible).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

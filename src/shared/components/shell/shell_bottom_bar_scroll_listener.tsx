@@ -1,10 +1,14 @@
 // Turns the scrolling of a page's content into the notifications the bottom bar follows. Scroll events do not bubble,
-// so they are caught on the way down; the drag direction comes from the touch that moves the content.
+// so they are caught on the way down; the drag direction comes from the touch that moves the content. The bar is the
+// page on top's: in the browser a page goes on scrolling once it is no longer that page (a fling or a smooth scroll
+// coasting on under the page the tap pushed over it, or through its own exit on the way back), and its scrolling
+// would hide the bar of the page now shown.
 
 import './shell.css';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { browserFrameScheduler } from '@/shared/utils/scheduler';
+import { usePageCover } from '../visibility/page_cover';
 import { type ScrollDragDirection, type ShellScrollNotification, shellScrollSinkSlot } from './bottom_bar_visibility';
 
 /** Remembers each scroller's last offsets to tell the distance moved by the next scroll event. */
@@ -79,6 +83,7 @@ export function ShellBottomBarScrollListener({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const sink = useAtomValue(shellScrollSinkSlot);
+  const cover = usePageCover();
   const latest = useRef(onNotification);
   latest.current = onNotification;
 
@@ -95,7 +100,10 @@ export function ShellBottomBarScrollListener({
       const id = `${notification.kind}:${notification.axis}`;
       if (!counted.has(id)) {
         counted.add(id);
-        sink(notification);
+        // Asked as each is told, not when the scroll began: a push or a pop comes between a scroll and its read in
+        // the next frame. A covered page knows it from the push on; a page leaving, or a tab left, is inert at once.
+        // The page itself still hears its own scrolling.
+        if (!cover.get() && element.closest('[inert]') == null) sink(notification);
       }
       if (stoppedEvents.has(event)) return;
       if (latest.current?.(notification) === true) stoppedEvents.add(event);
@@ -154,7 +162,7 @@ export function ShellBottomBarScrollListener({
       element.removeEventListener('touchend', onTouchEnd, capture);
       element.removeEventListener('touchcancel', onTouchEnd, capture);
     };
-  }, [sink]);
+  }, [sink, cover]);
 
   return (
     <div ref={ref} className="lk-contents">
