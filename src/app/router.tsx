@@ -238,14 +238,15 @@ export interface CreateAppRouterOptions {
   readonly redirect?: RedirectFunction;
   /** Starts what an opened route's page needs (its code, texts and first request), as the route is opened. */
   readonly read?: <T>(source: Source<T>) => T;
-  /** A memory history for tests; the browser's history otherwise. */
+  /** A memory history for tests (a build leaves it out); the browser's history otherwise. */
   readonly memory?: boolean;
 }
 
 export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
-  const history: HistoryRouter = options.memory
-    ? createMemoryHistoryRouter([options.initialLocation])
-    : createBrowserHistoryRouter();
+  const history: HistoryRouter =
+    import.meta.env.MODE === 'test' && options.memory === true
+      ? createMemoryHistoryRouter([options.initialLocation])
+      : createBrowserHistoryRouter();
   const model = createNavigationModel();
   const read = options.read;
   // A launch at the bare "/" shows the home once the start-up gates open, a link opened cold (a product) its own

@@ -169,6 +169,65 @@ describe('AppRouter push and pop', () => {
   });
 });
 
+describe("AppRouter's own back and the browser's history", () => {
+  /** A router, and a step through its history giving where the app then is. */
+  function stepping(initialLocation: string) {
+    const made = makeRouter(initialLocation);
+    const step = async (delta: number) => {
+      await made.history.navigate(delta);
+      await settle();
+      return made.router.currentLocation;
+    };
+    return { ...made, step };
+  }
+
+  it('goes back to the entry of the page below, so forward opens the page left and the back after it is the one before', async () => {
+    const { router, step } = stepping('/');
+    router.push('/categories/4');
+    router.push('/product/p-1');
+    router.pop();
+    await settle();
+    expect(router.currentLocation).toBe('/categories/4');
+    expect(await step(1)).toBe('/product/p-1');
+    expect(await step(-1)).toBe('/categories/4');
+    expect(await step(-1)).toBe('/');
+    expect(await step(1)).toBe('/categories/4');
+  });
+
+  it('goes back to the page below after a visit to another tab, which keeps its own entries', async () => {
+    const { router, history, step } = stepping('/');
+    router.goBranch(2);
+    router.goBranch(0);
+    router.push('/product/p-1');
+    router.pop();
+    await settle();
+    expect(addressOf(history)).toBe('/');
+    expect(await step(-1)).toBe('/cart');
+    expect(await step(1)).toBe('/');
+    expect(await step(1)).toBe('/product/p-1');
+  });
+
+  it.each([
+    ['the page below was never an entry of its own (a link opened at the page)', []],
+    ['the entry below shows another tab', ['push /product/p-1', 'tab 2', 'tab 0']],
+  ])('puts the page below in place of the entry when %s', async (_case, moves) => {
+    const { router, history, step } = stepping('/');
+    for (const move of moves) {
+      const [kind, to] = move.split(' ');
+      if (kind === 'push') router.push(to);
+      else router.goBranch(Number(to) as 0 | 2);
+    }
+    router.go('/product/p-2');
+    await settle();
+    const before = moves.length === 0 ? '/' : '/cart';
+    router.pop();
+    await settle();
+    expect(addressOf(history)).toBe('/');
+    expect(await step(1)).toBe('/');
+    expect(await step(-1)).toBe(before);
+  });
+});
+
 describe('AppRouter redirects', () => {
   it('applies the redirect to the first location, to go and to push', () => {
     const redirect: RedirectFunction = (location) => (location.startsWith('/orders') ? '/login?from=x' : null);

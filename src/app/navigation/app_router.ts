@@ -91,6 +91,10 @@ export class AppRouter implements AppNavigator {
   private held: NavigationSnapshot | null = null;
   private inBackground = false;
   private committedHistoryKey: string | null = null;
+  /** A pop went back through history, which has not got there yet. */
+  private movingBack = false;
+  /** Navigations asked for while history goes back, written in order once it has got there. */
+  private readonly queued: Parameters<AppRouter['navigate']>[] = [];
   private readonly extras = new Map<string, unknown>();
   private readonly components = new Map<string, () => ReactNode>();
   private readonly waiters = new Map<string, (value: unknown) => void>();
@@ -227,7 +231,11 @@ export class AppRouter implements AppNavigator {
     return canPop(this.snapshot);
   }
 
-  /** Removes the page on top; its `push` completes with `result`. */
+  /**
+   * Removes the page on top; its `push` completes with `result`. Where the history entry under this one shows the
+   * stacks the pop leaves, history goes back to it, so the browser's back and forward after it follow what the shopper
+   * did; otherwise the page below takes the place of this entry.
+   */
   pop(result?: unknown): void {
     const popped = this.model.pop(this.snapshot);
     if (popped == null) {
@@ -235,7 +243,7 @@ export class AppRouter implements AppNavigator {
       return;
     }
     this.pendingResults.set(popped.popped.key, result);
-    this.navigate(popped.snapshot, true);
+    this.navigate(popped.snapshot, true, true);
   }
 
   /**
@@ -339,12 +347,27 @@ export class AppRouter implements AppNavigator {
     }
   }
 
-  private navigate(snapshot: NavigationSnapshot, replace: boolean): void {
+  /** `back` (a pop) goes back through history where the entry below holds `snapshot`, else replaces. */
+  private navigate(snapshot: NavigationSnapshot, replace: boolean, back = false): void {
     if (this.disposed) return;
+    this.pending = snapshot;
+    // History is on its way back: what comes after waits for it, so that it is written on the entry history lands on.
+    if (this.movingBack) {
+      this.queued.push([snapshot, replace, back]);
+      return;
+    }
+    const below = back
+      ? readSnapshot((this.history.entryBelow()?.state as Record<string, unknown>)?.[STATE_KEY])
+      : null;
+    if (below != null && sameSnapshot(below, snapshot)) {
+      this.movingBack = true;
+      // The page being left has already let the pop go: its guard and any sheet over it do not hold this move.
+      void this.history.navigate(-1, { unblocked: true });
+      return;
+    }
     const target = currentLocation(snapshot) ?? '/';
     // A link of another scheme that found no page keeps the address where it was.
     const to = target.startsWith('/') ? target : historyText(this.history.state.location);
-    this.pending = snapshot;
     this.history.navigate(to, { replace, state: { [STATE_KEY]: snapshot } }).catch((error: unknown) => {
       this.log(`[Router] navigation to ${to} failed: ${String(error)}`);
       // The address did not move: drop what this navigation would have shown, and end the pushes it made.
@@ -364,8 +387,12 @@ export class AppRouter implements AppNavigator {
       }
       return;
     }
+    // While history goes back for a pop, the first entry it gets to is where the pop lands, holding the stacks the pop
+    // left: as every pop, it is not redirected.
+    const popped = this.movingBack;
+    this.movingBack = false;
     const carried = readSnapshot((location.state as Record<string, unknown> | null)?.[STATE_KEY]);
-    if (carried == null || state.historyAction === 'POP') {
+    if (carried == null || (state.historyAction === 'POP' && !popped)) {
       // An address typed or linked, or an older entry come back: its location must pass the redirect again.
       const base = carried ?? this.committed;
       const shown = carried == null ? historyText(location) : (currentLocation(carried) ?? '/');
@@ -411,7 +438,8 @@ export class AppRouter implements AppNavigator {
     }
     for (const key of [...this.extras.keys()]) if (!after.has(key)) this.extras.delete(key);
     for (const key of [...this.components.keys()]) if (!after.has(key)) this.components.delete(key);
-    this.pendingResults.clear();
+    // A pop still waiting its turn keeps the result its page left with.
+    if (this.queued.length === 0) this.pendingResults.clear();
     this.observer.routeChanged({
       previousCurrent: currentEntry(previous)?.key ?? null,
       nextCurrent: currentEntry(next)?.key ?? null,
@@ -420,6 +448,12 @@ export class AppRouter implements AppNavigator {
     });
     for (const listener of [...this.listeners]) listener();
     if (background) this.drawInBackground?.(next);
+    // What was asked for while history went back is written now, on the entry it got to.
+    while (!this.movingBack) {
+      const queued = this.queued.shift();
+      if (queued == null) break;
+      this.navigate(...queued);
+    }
   }
 }
 

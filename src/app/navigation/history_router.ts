@@ -45,8 +45,17 @@ export interface HistoryRouter {
   /**
    * A path goes on top of history (or in place of the current entry), carrying `state`; a number moves that many
    * entries through history, as the browser's back and forward do. Completes once the move has happened or was held.
+   * `unblocked` lets a move through history pass every blocker: the app's own back, which a page has already allowed.
    */
-  navigate(to: string | number, options?: { readonly replace?: boolean; readonly state?: unknown }): Promise<void>;
+  navigate(
+    to: string | number,
+    options?: { readonly replace?: boolean; readonly state?: unknown; readonly unblocked?: boolean },
+  ): Promise<void>;
+  /**
+   * The entry just under the current one, as it was last written or shown; null when there is none, or when it is not
+   * one this page has seen (from before a reload, whose entries a move back would load the app afresh for).
+   */
+  entryBelow(): HistoryLocation | null;
   /** Asks for the blocker of `key`, made to hold the moves `shouldBlock` answers true for. */
   getBlocker(key: string, shouldBlock: BlockerFunction): Blocker;
   deleteBlocker(key: string): void;
@@ -58,6 +67,8 @@ type Path = Pick<HistoryLocation, 'pathname' | 'search' | 'hash'>;
 /** Where the entries are kept: the browser's history, or a list in memory. */
 interface HistorySource {
   current(): HistoryLocation;
+  /** The current entry's place in history; null when it cannot tell. */
+  index(): number | null;
   push(location: HistoryLocation): void;
   replace(location: HistoryLocation): void;
   go(delta: number): void;
@@ -109,10 +120,15 @@ class HistoryRouterImpl implements HistoryRouter {
   private readonly stopListening: () => void;
   /** The move that puts the address back after a held one; it is no move of the shopper's. */
   private ignoreNextMove = false;
+  /** The next move through history is the app's own, which no blocker holds. */
+  private passNextMove = false;
   private pendingMove: (() => void) | null = null;
+  /** The entries this page wrote or came back to, by their place in history. */
+  private readonly seen: HistoryLocation[] = [];
 
   constructor(private readonly source: HistorySource) {
     this.current = { location: source.current(), historyAction: 'POP', blockers: new Map() };
+    this.remember(this.current.location);
     this.stopListening = source.listen((location, delta) => this.moved(location, delta));
   }
 
@@ -125,12 +141,16 @@ class HistoryRouterImpl implements HistoryRouter {
     return () => this.listeners.delete(listener);
   }
 
-  navigate(to: string | number, options: { replace?: boolean; state?: unknown } = {}): Promise<void> {
+  navigate(
+    to: string | number,
+    options: { replace?: boolean; state?: unknown; unblocked?: boolean } = {},
+  ): Promise<void> {
     this.settlePendingMove();
     if (typeof to === 'number') {
       const done = new Promise<void>((resolve) => {
         this.pendingMove = resolve;
       });
+      this.passNextMove = options.unblocked === true;
       this.source.go(to);
       return done;
     }
@@ -151,6 +171,11 @@ class HistoryRouterImpl implements HistoryRouter {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  entryBelow(): HistoryLocation | null {
+    const at = this.source.index();
+    return at == null ? null : (this.seen[at - 1] ?? null);
   }
 
   getBlocker(key: string, shouldBlock: BlockerFunction): Blocker {
@@ -175,7 +200,8 @@ class HistoryRouterImpl implements HistoryRouter {
       this.ignoreNextMove = false;
       return;
     }
-    const blockerKey = this.blockerFor(location, 'POP');
+    const blockerKey = this.passNextMove ? null : this.blockerFor(location, 'POP');
+    this.passNextMove = false;
     if (blockerKey != null && delta != null) {
       // The address is put back before anything else hears of the move.
       this.ignoreNextMove = true;
@@ -210,8 +236,16 @@ class HistoryRouterImpl implements HistoryRouter {
     if (blockers.size > 0) blockers = new Map([...blockers.keys()].map((key) => [key, UNBLOCKED]));
     if (action === 'PUSH') this.source.push(location);
     else if (action === 'REPLACE') this.source.replace(location);
+    this.remember(location);
     this.update({ location, historyAction: action, blockers });
     this.settlePendingMove();
+  }
+
+  // Entries ahead that a push dropped need no forgetting: history reaches a place again only by a write or a move to
+  // it, each remembered.
+  private remember(location: HistoryLocation): void {
+    const at = this.source.index();
+    if (at != null) this.seen[at] = location;
   }
 
   private settlePendingMove(): void {
@@ -252,6 +286,7 @@ export function createBrowserHistoryRouter(window: Window = globalThis.window): 
   });
   return new HistoryRouterImpl({
     current,
+    index: () => stored().idx ?? null,
     push(location) {
       index = (stored().idx ?? 0) + 1;
       const url = createPath(location);
@@ -301,6 +336,7 @@ export function createMemoryHistoryRouter(initialEntries: readonly string[] = ['
   let onMoved: ((location: HistoryLocation, delta: number | null) => void) | null = null;
   return new HistoryRouterImpl({
     current: () => entries[index],
+    index: () => index,
     push(location) {
       index += 1;
       entries.splice(index, entries.length, location);
