@@ -40,16 +40,19 @@ describe('opening a product', () => {
 });
 
 describe('opening a product by a link', () => {
-  it('starts its request as the router is made, while the start-up gates still hold the page back', async () => {
-    const { container } = createTestContainer();
-    createAppRouter({
-      initialLocation: '/product/p-desk-lamp',
-      memory: true,
-      read: (source) => container.read(source),
-    });
-    await vi.waitFor(() => expect(productRequests('p-desk-lamp')).toHaveLength(1));
-    container.dispose();
-  });
+  it.each([
+    ['its own path', '/product/p-desk-lamp'],
+    ['the short alias', '/pdp/p-desk-lamp'],
+    ['an open request', `/open?target=${encodeURIComponent('/product/p-desk-lamp')}`],
+  ])(
+    'by %s starts its request as the router is made, while the start-up gates still hold the page back',
+    async (_name, link) => {
+      const { container } = createTestContainer();
+      createAppRouter({ initialLocation: link, memory: true, read: (source) => container.read(source) });
+      await vi.waitFor(() => expect(productRequests('p-desk-lamp')).toHaveLength(1));
+      container.dispose();
+    },
+  );
 });
 
 describe('startRoute', () => {

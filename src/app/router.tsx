@@ -8,7 +8,8 @@ import { authSessionProvider } from '@/features/auth';
 import { loadTexts } from '@/l10n/catalogue';
 import { RootOverlayHost } from '@/shared/components/overlay/root_overlay_host';
 import { LoadFailureBoundary } from '@/shared/components/pages/load_failure_page';
-import { parseLocation, routePath } from './app_routes';
+import { AppDeepLink } from './app_deep_link';
+import { AppRoutes, parseLocation, routePath } from './app_routes';
 import type { PageDescriptor } from './deferred_routes/deferred_page';
 import { type DeferredRouteId, isDeferredRouteId } from './deferred_routes/deferred_route_id';
 import { buildDeferredRoute, openingRouteGroup, routeGroupPending } from './deferred_routes/deferred_route_loader';
@@ -253,8 +254,7 @@ export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
   // page: that page's code, texts and first request come while they hold, so it draws in one go when they do. A page
   // behind sign-in waits, as the shopper may be sent to sign in instead.
   if (read != null) {
-    const landing = options.initialLocation === routePath('loading') ? '/' : options.initialLocation;
-    const match = model.matcher.match(landing);
+    const match = model.matcher.match(coldLanding(options.initialLocation));
     const name = match?.steps.at(-1)?.route.name;
     if (name != null && isAppRouteName(name) && appRoute(name).signIn !== true) startRoute(match, read);
   }
@@ -270,6 +270,15 @@ export function createAppRouter(options: CreateAppRouterOptions): AppRouter {
     redirectLimit: MAX_REDIRECTS,
     observer: appRouteObserver,
   });
+}
+
+/**
+ * Where a launch location lands once the redirect has had its say on the name of the page: an open request's target,
+ * and an alias ("/pdp/…") as the app's own path, so a product shared by either starts as early as one by its own path.
+ */
+function coldLanding(location: string): string {
+  if (location === routePath('loading')) return '/';
+  return AppRoutes.canonicalizeAliasPath(AppDeepLink.appLocationFromOpenUri(location) ?? location);
 }
 
 /**
