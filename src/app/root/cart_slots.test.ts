@@ -35,7 +35,16 @@ const settled = async (container: Container) =>
 const addGuest = (container: Container, productId: string, quantity = 1) =>
   cart(container).addItem({ productId, selectedOptions: [], quantity });
 
+/** What each test follows is let go after it: the cart page's warm-up wait it starts would outlive the test file. */
+const following: (() => void)[] = [];
+function follow(container: Container): () => void {
+  const stop = fillCartSlots(container);
+  following.push(stop);
+  return stop;
+}
+
 afterEach(() => {
+  for (const stop of following.splice(0)) stop();
   resetFirstScreen();
 });
 
@@ -54,7 +63,7 @@ describe('the cart in the app', () => {
   it('fills the badge and the toast’s view, ticks once per add, and keeps a guest cart across a restart', async () => {
     const preferences = new InMemoryPreferencesStore();
     const { container } = createTestContainer({ preferences });
-    const stop = fillCartSlots(container);
+    const stop = follow(container);
     await settled(container);
     expect(await addGuest(container, 'p-desk-lamp', 2)).toBe(true);
     expect(await addGuest(container, 'p-vase')).toBe(true);
@@ -69,7 +78,7 @@ describe('the cart in the app', () => {
     container.dispose();
 
     const restarted = createTestContainer({ preferences }).container;
-    fillCartSlots(restarted);
+    follow(restarted);
     await settled(restarted);
     expect(restarted.read(cartBadgeCountSlot)).toBe(3);
     restarted.read(shellServicesSlot).refreshCart(restarted);
@@ -81,7 +90,7 @@ describe('the cart in the app', () => {
     const { container, preferences } = device;
     const auth = container.read(authProvider.notifier);
     await auth.initialized;
-    fillCartSlots(container);
+    follow(container);
     await settled(container);
     for (const productId of ['p-desk-lamp', 'p-trail-socks', 'p-vase']) await addGuest(container, productId);
     log.length = 0;
@@ -107,7 +116,7 @@ describe('the cart in the app', () => {
     const auth = container.read(authProvider.notifier);
     await auth.initialized;
     await auth.login('avery@example.com', SEEDED_PASSWORD);
-    fillCartSlots(container);
+    follow(container);
     await settled(container);
     await cart(container).addItem({ productId: 'p-vase', selectedOptions: [] });
     await vi.waitFor(() => expect(container.read(cartProvider).cart.items).toHaveLength(1));
@@ -149,7 +158,7 @@ describe('the cart in the app', () => {
     await auth.initialized;
     await auth.login('avery@example.com', SEEDED_PASSWORD);
     const { container } = device;
-    fillCartSlots(container);
+    follow(container);
     await settled(container);
     await cart(container).addItem({ productId: 'p-vase', selectedOptions: [] });
     await vi.waitFor(() => expect(container.read(cartProvider).cart.items).toHaveLength(1));
@@ -170,7 +179,7 @@ describe('the cart in the app', () => {
 
   it('asks the campaigns once per set of products, and not for an empty cart', async () => {
     const { container } = createTestContainer();
-    fillCartSlots(container);
+    follow(container);
     await settled(container);
     // Regular-priced lines ask no campaign for their own limits: every ask here is the lookup's.
     const regular = (productId: string, isSubscription = false) =>
@@ -212,7 +221,7 @@ describe('the cart followed once the first screen has shown, or earlier at its f
     const preferences = await deviceWithGuestCart();
     const reads = vi.spyOn(preferences, 'get');
     const { container } = createTestContainer({ preferences });
-    fillCartSlots(container);
+    follow(container);
     const firstScreenWorkDone = new Promise<void>((resolve) => afterFirstScreen(resolve));
     await Promise.resolve();
     expect(reads.mock.calls.filter(([key]) => key === GUEST_CART_KEY)).toEqual([]);
@@ -229,7 +238,7 @@ describe('the cart followed once the first screen has shown, or earlier at its f
   ])('follows it before the first screen when %s', async (_, use) => {
     const preferences = await deviceWithGuestCart();
     const { container } = createTestContainer({ preferences });
-    fillCartSlots(container);
+    follow(container);
     use(container);
     await vi.waitFor(() => expect(container.read(cartBadgeCountSlot)).toBe(3));
     expect(container.read(freeShippingCartSlot).visibleItems).toHaveLength(2);
@@ -237,7 +246,7 @@ describe('the cart followed once the first screen has shown, or earlier at its f
 
   it('gives the cart page its services once the cart is followed: the wishlist, product links, the share sheet', async () => {
     const { container } = createTestContainer();
-    const stop = fillCartSlots(container);
+    const stop = follow(container);
     expect(container.read(cartPageServicesSlot)).toBe(LEAST_CART_PAGE_SERVICES);
     // The cart page makes the cart as it is drawn.
     container.read(cartProvider);
@@ -251,7 +260,7 @@ describe('the cart followed once the first screen has shown, or earlier at its f
   it('refreshes the cart through the shell when that was its first use', async () => {
     const preferences = await deviceWithGuestCart();
     const { container } = createTestContainer({ preferences });
-    fillCartSlots(container);
+    follow(container);
     const before = callCount('products.p-vase');
     container.read(shellServicesSlot).refreshCart(container);
     await vi.waitFor(() => expect(callCount('products.p-vase')).toBeGreaterThan(before));
@@ -259,7 +268,7 @@ describe('the cart followed once the first screen has shown, or earlier at its f
 
   it('counts and toasts a quick add tapped before the cart’s code is in', async () => {
     const { container, preferences } = createTestContainer();
-    fillCartSlots(container);
+    follow(container);
     const lamp = await container.read(productRepositoryProvider).getProduct('p-desk-lamp');
     await quickAddForCard(container, lamp, { skipSheetWhenNoOptions: true });
     await vi.waitFor(() => expect(container.read(cartBadgeCountSlot)).toBe(1));
@@ -285,7 +294,7 @@ describe('the cart followed once the first screen has shown, or earlier at its f
     const preferences = await deviceWithGuestCart();
     const reads = vi.spyOn(preferences, 'get');
     const { container } = createTestContainer({ preferences });
-    fillCartSlots(container)();
+    follow(container)();
     const firstScreenWorkDone = new Promise<void>((resolve) => afterFirstScreen(resolve));
     markFirstScreenShown(0);
     await firstScreenWorkDone;
@@ -300,7 +309,7 @@ describe('the first-order discount, through the membership state', () => {
     const { container } = authDevice();
     const auth = container.read(authProvider.notifier);
     await auth.initialized;
-    fillCartSlots(container);
+    follow(container);
     const load = () => container.read(firstOrderDiscountLoaderSlot)();
     expect(await load()).toBeNull();
     expect(callCount('membership.firstOrderDiscount')).toBe(0);
