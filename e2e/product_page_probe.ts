@@ -120,9 +120,28 @@ export async function detachedAfterProductPages(
   count: number,
   options: { snapshotEach?: boolean } = {},
 ): Promise<LeftOver> {
+  return detachedAfterOpenings(page, count, options, async (index) => {
+    const name = await openProductFromFeed(page, index);
+    await page.goBack();
+    await waitForHome(page);
+    // A page still leaving is alive by right; what is counted is what stays once it has gone.
+    return () => expect(page.getByRole('heading', { level: 1, name, exact: true, includeHidden: true })).toHaveCount(0);
+  });
+}
+
+/**
+ * Runs `openAndClose` `count` times on the settled home (it opens something, closes it, and gives a wait for what
+ * it closed to have gone) and counts, as `detachedAfterProductPages` does, what the closed ones leave behind.
+ */
+export async function detachedAfterOpenings(
+  page: Page,
+  count: number,
+  options: { snapshotEach?: boolean },
+  openAndClose: (index: number) => Promise<() => Promise<void>>,
+): Promise<LeftOver> {
   await untilStartUpHasArrived(page);
   // The driver's own script in the page (what its taps go through, with listeners of its own) is put there now,
-  // so that it is part of the start and not counted as what the product pages left.
+  // so that it is part of the start and not counted as what the pages left.
   await page.locator('body').evaluate(() => undefined);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -138,12 +157,9 @@ export async function detachedAfterProductPages(
   let detachedNodes = 0;
   let mostDetachedNodes = 0;
   for (let index = 0; index < count; index += 1) {
-    const name = await openProductFromFeed(page, index);
-    await page.goBack();
-    await waitForHome(page);
+    const untilGone = await openAndClose(index);
     if (options.snapshotEach || index === count - 1) {
-      // A page still leaving is alive by right; what is counted is what stays once it has gone.
-      await expect(page.getByRole('heading', { level: 1, name, exact: true, includeHidden: true })).toHaveCount(0);
+      await untilGone();
       // Under load the snapshot can otherwise come before the next frame and count the whole page just closed.
       await untilDrawnTwice(page);
       detachedNodes = await detachedInSnapshot(cdp);

@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
+import { sizeObserver, watchElementSize } from '@/shared/components/layout/use_element_size';
 import { markFirstScreenShown } from './first_screen';
 import { useFirstScreenList } from './first_screen_list';
 
@@ -211,6 +212,22 @@ describe('useFirstScreenList', () => {
         acting.IS_REACT_ACT_ENVIRONMENT = previous;
       }
     }
+
+    it('ends its watch of a block that had been reported before, with the report it gets at once', () => {
+      const drawn: number[] = [];
+      const view = render(<ListUnder of={[]} drawn={drawn} />);
+      const block = view.container.firstElementChild as Element;
+      // Another part of the page watches the same block, and its size has come.
+      const stopOther = watchElementSize(block, () => {});
+      sizes.report([sizeEntry(block, 402, 600)]);
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: 100 } as DOMRect);
+      view.rerender(<ListUnder of={items(10)} drawn={drawn} />);
+      const unobserve = vi.spyOn(sizeObserver() as ResizeObserver, 'unobserve');
+      // The list's own watch has ended, so the other's end is the block's last.
+      stopOther();
+      expect(unobserve).toHaveBeenCalledWith(block);
+      view.unmount();
+    });
 
     it.each([
       ['ends above the fold', () => window.innerHeight - 1, [1, 4]],

@@ -71,10 +71,20 @@ export function useFirstScreenList<T>(
     // Read in the commit, the block's edge would lay out the whole new screen in its middle, and again after the
     // commits that follow in the task. The block's first size report comes after the browser's own layout of the
     // frame and before its paint: the edge is read there, and the tiles it asks for are drawn at once, in that frame.
-    awaitingReport.current = watchElementSize(block, () => {
-      awaitingReport.current?.();
+    // The watch ends with that report, and nothing of it is kept: the list outlives the block when the page around
+    // it is drawn anew (the home's content under its search suggestions), and a kept watch would keep the old
+    // block's whole subtree. A block already reported reports at once, before its watch is handed back.
+    let reported = false;
+    let stop: (() => void) | undefined;
+    stop = watchElementSize(block, () => {
+      reported = true;
+      stop?.();
+      stop = undefined;
+      awaitingReport.current = undefined;
       if (!(block.getBoundingClientRect().bottom >= window.innerHeight)) setBelowFold(null);
     });
+    if (reported) stop();
+    else awaitingReport.current = stop;
   });
   useEffect(() => () => awaitingReport.current?.(), []);
   useEffect(() => {
