@@ -111,10 +111,12 @@ describe('the login page', () => {
     const input = codeInput();
     expect(input).toHaveAttribute('inputmode', 'numeric');
     expect(input).toHaveAttribute('autocomplete', 'one-time-code');
-    expect(input).toHaveAttribute('maxlength', '6');
     await userEvent.click(input);
     await userEvent.paste('12ab-3');
     expect(input).toHaveValue('123');
+    await userEvent.clear(input);
+    await userEvent.paste('123 4567');
+    expect(input).toHaveValue('123456');
   });
 
   it('sends marketing consent only after the shopper ticks the box', async () => {

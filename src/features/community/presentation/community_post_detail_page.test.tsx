@@ -5,7 +5,7 @@ import { communityPostJson } from '@test/fixtures/account_json';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { signInSeededShopper } from '@test/fixtures/auth_device';
 import { TextsScope } from '@test/fixtures/texts_scope';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
@@ -141,6 +141,23 @@ describe('CommunityPostDetailPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     await screen.findByText('First try');
     expect(screen.getByText('Reviews (5)')).toBeInTheDocument();
+  });
+
+  it('an Enter that confirms an input method composition sends nothing; the next Enter sends the composed comment', async () => {
+    await renderPage(seededPost('post_12'));
+    const field = screen.getByPlaceholderText('Add a comment...');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'hen hao' } });
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    await act(async () => {});
+    expect(writes()).toEqual([]);
+    expect(field).toHaveValue('hen hao');
+
+    fireEvent.change(field, { target: { value: '很好' } });
+    fireEvent.compositionEnd(field, { data: '很好' });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await screen.findByText('很好');
+    expect(writes()).toEqual(['POST /community/posts/post_12/comments']);
   });
 
   it('offers Delete only on the shopper’s own post, asks first, and closes once the server deleted it', async () => {

@@ -441,7 +441,7 @@ export default function CommunityPostDetailPage({
               aria-label={t('community.addComment')}
               onChange={(event) => setComment(event.target.value)}
               onKeyDown={(event) => {
-                if (event.key === 'Enter') {
+                if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
                   event.preventDefault();
                   void submitComment();
                 }

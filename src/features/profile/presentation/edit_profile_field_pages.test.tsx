@@ -68,6 +68,19 @@ describe('the name editor', () => {
     await userEvent.type(field, 'x');
     expect(field).toHaveValue(` ab${'👍'.repeat(21)}`);
   });
+
+  it('lets a composition run past the limit and cuts back only the word it puts in', async () => {
+    draw((nav) => <EditProfileNamePage name={'a'.repeat(21)} navigation={nav} />);
+    const field = screen.getByRole('textbox', { name: 'Edit Name' });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: `${'a'.repeat(21)}ni hao` } });
+    expect(field).toHaveValue(`${'a'.repeat(21)}ni hao`);
+    expect(screen.getByText('27/24')).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: `${'a'.repeat(21)}你好吗朋友` } });
+    fireEvent.compositionEnd(field, { data: '你好吗朋友' });
+    expect(field).toHaveValue(`${'a'.repeat(21)}你好吗`);
+    expect(screen.getByText('24/24')).toBeInTheDocument();
+  });
 });
 
 describe('the bio editor', () => {

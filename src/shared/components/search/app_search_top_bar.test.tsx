@@ -136,6 +136,32 @@ describe('the search bar in navigate mode', () => {
     expect(await history(rig)).toEqual(['mug']);
   });
 
+  it('takes an Enter that confirms an input method composition as the composition, and the next Enter as the search', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    const rig = await show({}, { signedInAs: 'u_7' });
+    await act(async () => rig.field.focus());
+    fireEvent.compositionStart(rig.field);
+    fireEvent.change(rig.field, { target: { value: 'deng' } });
+    const confirm = fireEvent.keyDown(rig.field, { key: 'Enter', isComposing: true });
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    // Left to the input method, which puts in the composed text.
+    expect(confirm).toBe(true);
+    expect(rig.steps).toEqual([]);
+    expect(document.activeElement).toBe(rig.field);
+    expect(await rig.preferences.get('recent_searches_v1_user_u_7')).toBeNull();
+
+    fireEvent.change(rig.field, { target: { value: '台灯' } });
+    fireEvent.compositionEnd(rig.field, { data: '台灯' });
+    fireEvent.keyDown(rig.field, { key: 'Enter' });
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(rig.steps.at(-1)).toBe('submitted 台灯');
+    expect(await history(rig, 'recent_searches_v1_user_u_7')).toEqual(['台灯']);
+  });
+
   it('does nothing at all for a query of spaces', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const rig = await show({}, { signedInAs: 'u_7' });

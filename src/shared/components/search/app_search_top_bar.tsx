@@ -205,7 +205,8 @@ export function AppSearchTopBar(props: AppSearchTopBarProps) {
   };
 
   const submit = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
+    // An Enter that confirms an input method's composition only puts the composed text in.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     if (mode !== 'navigate') return;
     const query = text.trim();

@@ -71,6 +71,7 @@ export interface AuthLineInputProps {
   readonly hasError?: boolean;
   /** Applied to every new text before it is reported (a phone field keeps digits only). */
   readonly inputFilter?: (text: string) => string;
+  /** With a filter, the limit applies to what the filter keeps, so a pasted "(512) 555-0199" keeps its ten digits. */
   readonly maxLength?: number;
   readonly autoCapitalize?: 'none' | 'sentences' | 'words';
   readonly autoComplete?: string;
@@ -114,14 +115,20 @@ export function AuthLineInput({
       autoCapitalize={autoCapitalize ?? keyboard.autoCapitalize}
       autoComplete={autoComplete}
       value={value}
-      maxLength={maxLength}
+      // The browser's limit counts the characters before the filter drops any.
+      maxLength={inputFilter == null ? maxLength : undefined}
       placeholder={hintText}
       aria-label={hintText}
       aria-invalid={hasError}
       enterKeyHint={textInputAction}
       onChange={(event) => {
         const text = event.currentTarget.value;
-        onChange(inputFilter == null ? text : inputFilter(text));
+        if (inputFilter == null) {
+          onChange(text);
+          return;
+        }
+        const kept = inputFilter(text);
+        onChange(maxLength == null ? kept : kept.slice(0, maxLength));
       }}
       onKeyDown={onKeyDown}
       onKeyUp={(event) => {

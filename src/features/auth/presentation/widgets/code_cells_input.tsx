@@ -30,7 +30,10 @@ export interface CodeCellsInputProps {
   readonly onCursorMoved?: () => void;
 }
 
-/** Digits only, at most `length` of them: what the entry keeps of any typed or pasted text. */
+/**
+ * Digits only, at most `length` of them: what the entry keeps of any typed or pasted text. The field has no limit of
+ * the browser's, which would count the space of a pasted "123 456" and drop its last digit.
+ */
 export function codeDigits(text: string, length: number): string {
   return text.replace(/\D/g, '').slice(0, length);
 }
@@ -129,7 +132,6 @@ export function CodeCellsInput({
         inputMode="numeric"
         autoComplete="one-time-code"
         enterKeyHint="done"
-        maxLength={length}
         pattern="[0-9]*"
         aria-label={label}
         aria-invalid={hasError}

@@ -12,6 +12,7 @@ import {
   LOGIN_OVERLAY_ANCHOR,
   LoginSheetContinueButton,
   LoginSheetDarkButton,
+  LoginSheetField,
   LoginSheetPrimaryButton,
   PhoneCountryPrefix,
 } from './login_sheet_controls';
@@ -25,6 +26,21 @@ function CodeEntry({ initial = '', hasError = false }: { initial?: string; hasEr
       <AuthOtpCodeInput value={code} onChange={setCode} hasError={hasError} />
       <button type="button">elsewhere</button>
     </>
+  );
+}
+
+/** The sign-in sheet's phone field: digits only, then at most ten. */
+function PhoneEntry() {
+  const [phone, setPhone] = useState('');
+  return (
+    <LoginSheetField
+      value={phone}
+      onChange={setPhone}
+      hintText="Phone number"
+      keyboardType="phone"
+      inputFilter={(text) => text.replace(/\D/g, '')}
+      maxLength={10}
+    />
   );
 }
 
@@ -49,6 +65,13 @@ describe('AuthOtpCodeInput', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Verification Code' }), '1a2 3-45678');
     expect(cellTexts()).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(activeCells()).toEqual([5]);
+  });
+
+  it.each(['123 456', '123-456', ' 12 34 56 '])('keeps all six digits of %j pasted from a message', async (pasted) => {
+    render(<CodeEntry />);
+    await userEvent.click(screen.getByRole('textbox', { name: 'Verification Code' }));
+    await userEvent.paste(pasted);
+    expect(cellTexts()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   it('shows a code set from outside at once, and outlines every cell for an error', () => {
@@ -93,6 +116,19 @@ describe('OtpCodeInputRow', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('LoginSheetField', () => {
+  it.each([
+    ['(512) 555-0199', '5125550199'],
+    ['512.555.0199 ext', '5125550199'],
+    ['51255501990', '5125550199'],
+  ])('limits the digits the filter keeps of a pasted %j, not the characters pasted', async (pasted, kept) => {
+    render(<PhoneEntry />);
+    await userEvent.click(screen.getByRole('textbox', { name: 'Phone number' }));
+    await userEvent.paste(pasted);
+    expect(screen.getByRole('textbox', { name: 'Phone number' })).toHaveValue(kept);
   });
 });
 

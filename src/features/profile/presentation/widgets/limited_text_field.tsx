@@ -1,8 +1,8 @@
 // A borderless text field that stops at a number of user-perceived characters. Typing past the limit is refused
-// before it lands (beforeinput), and whatever still gets through (a paste, a composition) is cut back to the limit,
-// so an emoji is never split in half.
+// before it lands (beforeinput), and whatever still gets through (a paste, a composition once it ends) is cut back
+// to the limit, so an emoji is never split in half.
 
-import { useEffect, useRef } from 'react';
+import { type CompositionEvent, useEffect, useRef } from 'react';
 import { clampGraphemes, graphemeCount } from '../../models/profile_field_rules';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
@@ -42,13 +42,24 @@ export function LimitedTextField({
     return () => field.removeEventListener('beforeinput', guard);
   }, [limit]);
 
-  const change = (text: string) => onChange(graphemeCount(text) > limit ? clampGraphemes(text, limit) : text);
+  // Cutting a composition while it runs keeps its half-typed letters and loses the word it makes, so the text
+  // is only cut back once the input method has put the word in.
+  const composing = useRef(false);
+  const clamp = (text: string) => (graphemeCount(text) > limit ? clampGraphemes(text, limit) : text);
+  const change = (text: string) => onChange(composing.current ? text : clamp(text));
   const common = {
     className: multiline ? 'lk-profile-editor__field lk-profile-editor__textarea' : 'lk-profile-editor__field',
     value,
     'aria-label': label,
     placeholder,
     autoFocus,
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (event: CompositionEvent<Field>) => {
+      composing.current = false;
+      onChange(clamp(event.currentTarget.value));
+    },
   };
   return multiline ? (
     <textarea
