@@ -40,7 +40,10 @@ test('a product opened while the home coasts keeps its bottom bar, and the home 
   const tile = page.locator(FIRST_TILE).first();
   await tile.scrollIntoViewIfNeeded();
   const homeOffset = await page.locator(SCROLLER).evaluate((scroller) => scroller.scrollTop);
-  await tile.tap();
+  // On the card's text: a card of several pictures takes a tap on them in its carousel, which the tap's check of what
+  // lies under its point counts as covering the card.
+  const box = await tile.boundingBox();
+  await tile.tap({ position: { x: 16, y: (box?.height ?? 0) - 44 } });
   await expect(page).toHaveURL(/\/product\/p-[^/?#]+$/, { timeout: SHELL_TIMEOUT });
   await expect(page.locator('.lk-page--enter')).toHaveCount(0, { timeout: SHELL_TIMEOUT });
   // The product page has been given its bar.
