@@ -4,6 +4,7 @@
 
 import type { MembershipShippingPreview, MembershipStatus } from '@/shared/models/membership_status';
 import type { ShippingFeeBreakdown } from '@/shared/models/order_shipping';
+import { roundMoney } from '@/shared/utils/rounding';
 
 /** What the rules read of the membership status. */
 export type ShippingBenefitStatus = Pick<
@@ -89,7 +90,11 @@ export function membershipShippingDiscountPreview(inputs: ShippingBenefitInputs)
   return 0;
 }
 
-function previewState(preview: MembershipShippingPreview, hasPlatformLine: boolean): CheckoutShippingBenefitState {
+function previewState(
+  preview: MembershipShippingPreview,
+  hasPlatformLine: boolean,
+  platformFee: number | undefined,
+): CheckoutShippingBenefitState {
   const offerable =
     preview.goldSitewideFreeShippingEligible ||
     preview.goldUnlimitedFreeShippingEligible ||
@@ -100,15 +105,18 @@ function previewState(preview: MembershipShippingPreview, hasPlatformLine: boole
   if (!preview.goldSitewideFreeShippingEligible && (!hasPlatformLine || !preview.isVenwickEligible)) {
     return 'unavailable';
   }
-  if (preview.finalShippingFee <= 0 && (preview.membershipShippingDiscount > 0 || preview.shippingPointsDiscount > 0)) {
-    return 'applied';
-  }
+  // The preview is asked with the whole delivery as its base, so merchants' fees stay in its final fee: Venwick's
+  // delivery counts as covered once the final fee is down to what the merchants charge.
+  const merchantsPart =
+    platformFee !== undefined && platformFee > 0 ? roundMoney(preview.baseShippingFee - platformFee) : 0;
+  const discounted = preview.membershipShippingDiscount > 0 || preview.shippingPointsDiscount > 0;
+  if (discounted && roundMoney(preview.finalShippingFee) <= Math.max(merchantsPart, 0)) return 'applied';
   return offerable ? 'available' : 'unavailable';
 }
 
 export function shippingBenefitState(inputs: ShippingBenefitInputs): CheckoutShippingBenefitState {
   const { preview, breakdown, status } = inputs;
-  if (preview !== null) return previewState(preview, inputs.hasPlatformLine);
+  if (preview !== null) return previewState(preview, inputs.hasPlatformLine, breakdown?.fenloShippingFee);
   if (breakdown === undefined) return 'unavailable';
   const tier = checkoutMembershipTier(status, inputs.userTier);
   if (isGoldSitewide(tier, status) && breakdown.totalShippingFee > 0) return 'applied';
