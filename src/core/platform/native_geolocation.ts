@@ -35,7 +35,9 @@ function permissionOf(state: string): LocationPermission {
   return 'denied';
 }
 
-async function plugin<T>(load: () => Promise<T>): Promise<T> {
+// A Capacitor plugin answers every property, `then` among them, so an async function that returns one is taken for
+// a promise and waits on the plugin's `then`, which never answers: a plugin is handed over inside a box.
+async function plugin<T>(load: () => Promise<{ readonly plugin: T }>): Promise<{ readonly plugin: T }> {
   try {
     return await load();
   } catch (error) {
@@ -43,8 +45,8 @@ async function plugin<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-const geolocationPlugin = () => plugin(async () => (await import('@capacitor/geolocation')).Geolocation);
-const geocoderPlugin = () => plugin(async () => (await import('@capgo/nativegeocoder')).NativeGeocoder);
+const geolocationPlugin = () => plugin(async () => ({ plugin: (await import('@capacitor/geolocation')).Geolocation }));
+const geocoderPlugin = () => plugin(async () => ({ plugin: (await import('@capgo/nativegeocoder')).NativeGeocoder }));
 
 async function call<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -56,7 +58,7 @@ async function call<T>(run: () => Promise<T>): Promise<T> {
 
 export class NativeGeolocation implements GeolocationPlatform {
   async isLocationServiceEnabled(): Promise<boolean> {
-    const geolocation = await geolocationPlugin();
+    const { plugin: geolocation } = await geolocationPlugin();
     try {
       await geolocation.checkPermissions();
       return true;
@@ -68,24 +70,24 @@ export class NativeGeolocation implements GeolocationPlatform {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    const geolocation = await geolocationPlugin();
+    const { plugin: geolocation } = await geolocationPlugin();
     return permissionOf((await call(() => geolocation.checkPermissions())).location);
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    const geolocation = await geolocationPlugin();
+    const { plugin: geolocation } = await geolocationPlugin();
     return permissionOf((await call(() => geolocation.requestPermissions({ permissions: ['location'] }))).location);
   }
 
   async getCurrentPosition(): Promise<GeoPosition> {
-    const geolocation = await geolocationPlugin();
+    const { plugin: geolocation } = await geolocationPlugin();
     const position = call(() => geolocation.getCurrentPosition({ timeout: LOCATION_POSITION_TIMEOUT_MS }));
     const { coords } = await withPositionTimeout(position);
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 
   async placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    const geocoder = await geocoderPlugin();
+    const { plugin: geocoder } = await geocoderPlugin();
     const { addresses } = await call(() =>
       geocoder.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 1 }),
     );
