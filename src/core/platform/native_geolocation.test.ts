@@ -13,24 +13,17 @@ const plugins = vi.hoisted(() => ({
   getCurrentPosition: vi.fn(),
   reverseGeocode: vi.fn(),
 }));
-// As Capacitor's plugin objects are: every property is a method, and one the plugin lacks (`then` too) fails without
-// calling back.
-const capacitorPlugin = vi.hoisted(
-  () => (methods: Record<string, unknown>) =>
-    new Proxy(methods, {
-      get: (target, key) =>
-        typeof key === 'string' && key in target ? target[key] : () => Promise.reject(new Error('not implemented')),
-    }),
-);
-vi.mock('@capacitor/geolocation', () => ({
-  Geolocation: capacitorPlugin({
+vi.mock('@capacitor/geolocation', async () => ({
+  Geolocation: (await import('@test/fixtures/capacitor_plugin')).capacitorPlugin({
     checkPermissions: plugins.checkPermissions,
     requestPermissions: plugins.requestPermissions,
     getCurrentPosition: plugins.getCurrentPosition,
   }),
 }));
-vi.mock('@capgo/nativegeocoder', () => ({
-  NativeGeocoder: capacitorPlugin({ reverseGeocode: plugins.reverseGeocode }),
+vi.mock('@capgo/nativegeocoder', async () => ({
+  NativeGeocoder: (await import('@test/fixtures/capacitor_plugin')).capacitorPlugin({
+    reverseGeocode: plugins.reverseGeocode,
+  }),
 }));
 
 const failing = (code: string) => Object.assign(new Error(`failed ${code}`), { code });

@@ -12,9 +12,9 @@ function isWebPage(url: string): boolean {
   return url.startsWith('https://') || url.startsWith('http://');
 }
 
-async function launcher() {
-  return (await import('@capacitor/app-launcher')).AppLauncher;
-}
+// The module, not its plugin, is what the wait hands over: a Capacitor plugin answers every property, `then` among
+// them, so a plugin returned from an async function is awaited as a promise that never settles.
+const launcherModule = () => import('@capacitor/app-launcher');
 
 export function createInviteSharePlatform(native = Capacitor.isNativePlatform()): InviteSharePlatform {
   return {
@@ -23,14 +23,14 @@ export function createInviteSharePlatform(native = Capacitor.isNativePlatform())
     async canOpen(url) {
       if (!native) return isWebPage(url);
       try {
-        return (await (await launcher()).canOpenUrl({ url })).value;
+        return (await (await launcherModule()).AppLauncher.canOpenUrl({ url })).value;
       } catch {
         return false;
       }
     },
     async openExternal(url) {
       if (native) {
-        await (await launcher()).openUrl({ url });
+        await (await launcherModule()).AppLauncher.openUrl({ url });
         return;
       }
       window.open(url, '_blank', 'noopener');
