@@ -113,6 +113,11 @@ export default defineConfig(({ command, mode }) => ({
     rolldownOptions: {
       treeshake: { manualPureFunctions: [...LIBRARY_PURE_CALLS] },
       output: {
+        // Seven characters of content hash, one fewer than the default: the bundler still keeps each name unique and a
+        // changed file still gets a new one, and the first download names most files in its imports and preload lists.
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
         codeSplitting: {
           groups: [
             ...alwaysLoadedGroups('startup', srcPath('main.tsx'), 'larkspur_app', srcPath('app/larkspur_app.tsx'), [
