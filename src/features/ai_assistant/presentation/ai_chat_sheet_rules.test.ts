@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inTimeZone } from '@test/fixtures/time_zone';
+import { describe, expect, it } from 'vitest';
 import { AiPageContext } from '@/core/services/ai_page_context';
 import type { AiConversationRecord } from '../models/ai_conversation';
 import { AiChatMessage } from '../models/ai_message';
@@ -79,14 +80,7 @@ describe('history buckets by calendar day', () => {
   // In a zone with summer time, the day the clocks go forward is 23 hours long and the day they go back 25: the
   // buckets still count calendar days (Los Angeles went forward on 8 March 2026 and goes back on 1 November).
   describe('across a change of the clocks', () => {
-    let previousZone: string | undefined;
-    beforeAll(() => {
-      previousZone = process.env.TZ;
-      process.env.TZ = 'America/Los_Angeles';
-    });
-    afterAll(() => {
-      process.env.TZ = previousZone;
-    });
+    inTimeZone('America/Los_Angeles');
     // The dates are made inside each case, once the zone is set.
     type Day = readonly [month: number, day: number, hour: number, minute?: number];
     it.each<[string, Day, Day, string]>([

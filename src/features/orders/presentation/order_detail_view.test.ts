@@ -4,7 +4,8 @@ import {
   orderItemJson,
   shippingFeeBreakdownJson,
 } from '@test/fixtures/order_json';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inTimeZone } from '@test/fixtures/time_zone';
+import { describe, expect, it } from 'vitest';
 import { Order, OrderItem, OrderTracking, TrackingFulfillment } from '@/shared/models/order';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
 import {
@@ -50,14 +51,7 @@ const tracking = (...fulfillments: Json[]) =>
   });
 const keys = { translate: (key: string) => (key === 'orders.packageLabel' ? 'Package {n}' : key) };
 
-let previousZone: string | undefined;
-beforeAll(() => {
-  previousZone = process.env.TZ;
-  process.env.TZ = 'America/Los_Angeles';
-});
-afterAll(() => {
-  process.env.TZ = previousZone;
-});
+inTimeZone('America/Los_Angeles');
 
 describe('a cached order against the one a list passed', () => {
   const cached = order({ displayStatus: 'pending' });

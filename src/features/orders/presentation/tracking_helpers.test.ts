@@ -1,5 +1,6 @@
 import { fulfillmentOrderJson, orderItemJson, returnRequestJson, serviceRequestJson } from '@test/fixtures/order_json';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inTimeZone } from '@test/fixtures/time_zone';
+import { describe, expect, it } from 'vitest';
 import { Order, OrderItem, OrderTracking, TrackingFulfillment } from '@/shared/models/order';
 import { parseIsoDateTime } from '@/shared/utils/date_time';
 import { formatIsoDateTime } from '@/shared/utils/date_time_format';
@@ -44,14 +45,7 @@ const item = (fields: Json = {}) => OrderItem.fromJson(orderItemJson(fields));
 const iso = (value: { epochMs: number } | undefined) =>
   value === undefined ? undefined : new Date(value.epochMs).toISOString();
 
-let previousZone: string | undefined;
-beforeAll(() => {
-  previousZone = process.env.TZ;
-  process.env.TZ = 'America/Los_Angeles';
-});
-afterAll(() => {
-  process.env.TZ = previousZone;
-});
+inTimeZone('America/Los_Angeles');
 
 describe('a shipment', () => {
   it.each([
