@@ -41,6 +41,23 @@ describe('whenScreenQuiet', () => {
     expect(timers.mock.calls.length + cleared.mock.calls.length).toBeLessThanOrEqual(3);
   });
 
+  // As a test file's window is torn down under a wait still running, at each of the wait's two steps.
+  it.each([
+    ['while it waits for the quiet', 0],
+    ['while it waits for the idle moment after it', QUIET_MS],
+  ])('ends without a word when its window is gone %s', async (_name, before) => {
+    const run = vi.fn();
+    whenScreenQuiet(run, QUIET_MS, { stirsDuringIdle: true });
+    await vi.advanceTimersByTimeAsync(before);
+    vi.stubGlobal('removeEventListener', undefined);
+    try {
+      await vi.advanceTimersByTimeAsync(10 * QUIET_MS);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(run).not.toHaveBeenCalled();
+  });
+
   it('runs nothing once called off', async () => {
     const run = vi.fn();
     const cancel = whenScreenQuiet(run, QUIET_MS);

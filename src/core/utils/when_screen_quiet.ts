@@ -53,10 +53,13 @@ export function whenScreenQuiet(run: () => void, quietMs: number, options: Scree
     unlisten?.();
     unlisten = null;
   };
+  // A window torn down under the wait (a test's, once its file has ended) leaves nothing to listen to or run for.
+  const gone = () => typeof removeEventListener !== 'function';
   const quiet = () => {
     if (options.stirsDuringIdle !== true) stopListening();
     cancelIdle = whenIdle(() => {
       cancelIdle = null;
+      if (gone()) return;
       stopListening();
       run();
     });
@@ -65,6 +68,7 @@ export function whenScreenQuiet(run: () => void, quietMs: number, options: Scree
   // it fires, rather than a timer cleared and set anew at every scroll event.
   let lastStir = 0;
   const check = () => {
+    if (gone()) return;
     const waited = Date.now() - lastStir;
     if (waited < quietMs) {
       timer = setTimeout(check, quietMs - waited);
