@@ -1,6 +1,6 @@
 // What the journeys through the app share: the wait for the shell, its bottom bar and tabs, and the title of the
 // page shown.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // The start-up gates hold every location at "/loading" for a couple of seconds; the shell shows once they release.
 export const SHELL_TIMEOUT = 15_000;
@@ -9,6 +9,18 @@ export const bar = (page: Page) => page.getByTestId('home-bottom-navigation-bar'
 export const tab = (page: Page, name: RegExp) => bar(page).getByRole('button', { name });
 // Covered, leaving and off-screen pages are hidden from assistive technology, so only the page shown is found.
 export const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1 });
+
+/** The first tile of the home's For You feed. */
+export const firstFeedTile = (page: Page) => page.locator('.lk-home-waterfall .lk-product-card__surface').first();
+
+/**
+ * Taps a product card on its text, below the picture: a card of several pictures takes a tap on them in its carousel,
+ * which the tap's check of what lies under its point counts as covering the card.
+ */
+export async function tapCardText(card: Locator) {
+  const box = await card.boundingBox();
+  await card.tap({ position: { x: 16, y: (box?.height ?? 0) - 44 } });
+}
 
 export async function openAt(page: Page, path: string) {
   await page.goto(path);

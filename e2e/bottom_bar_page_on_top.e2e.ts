@@ -2,12 +2,11 @@
 // product over a feed that goes on scrolling under it for a moment, and a back from a product page still scrolling
 // shows the home while that page slides away scrolling; neither page's scrolling may take the bar from the page shown.
 import { expect, type Page, test } from '@playwright/test';
-import { bar, goInApp, openAt, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
+import { bar, firstFeedTile, goInApp, openAt, SHELL_TIMEOUT, tab, tapCardText, visibleTitle } from './app_shell';
 import { collectProblems } from './page_checks';
 import { frames } from './touch_scroll';
 
 const SCROLLER = '.lk-home-tab__scroll';
-const FIRST_TILE = '.lk-home-waterfall .lk-product-card__surface';
 
 /**
  * Moves the covered home's feed down as a fling coasting on would, a step a frame, and resolves once the browser has
@@ -37,13 +36,10 @@ test('a product opened while the home coasts keeps its bottom bar, and the home 
 }) => {
   const problems = collectProblems(page);
   await openAt(page, '/');
-  const tile = page.locator(FIRST_TILE).first();
+  const tile = firstFeedTile(page);
   await tile.scrollIntoViewIfNeeded();
   const homeOffset = await page.locator(SCROLLER).evaluate((scroller) => scroller.scrollTop);
-  // On the card's text: a card of several pictures takes a tap on them in its carousel, which the tap's check of what
-  // lies under its point counts as covering the card.
-  const box = await tile.boundingBox();
-  await tile.tap({ position: { x: 16, y: (box?.height ?? 0) - 44 } });
+  await tapCardText(tile);
   await expect(page).toHaveURL(/\/product\/p-[^/?#]+$/, { timeout: SHELL_TIMEOUT });
   await expect(page.locator('.lk-page--enter')).toHaveCount(0, { timeout: SHELL_TIMEOUT });
   // The product page has been given its bar.

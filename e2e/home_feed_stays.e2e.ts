@@ -1,11 +1,10 @@
 // The home's floors come in above the feed, a few at a time, seconds after the feed's first tiles show. A shopper who
 // has scrolled to those tiles and aims at one must still hit it when the floors arrive.
 import { expect, type Page, test } from '@playwright/test';
-import { openAt } from './app_shell';
+import { firstFeedTile, openAt } from './app_shell';
 import { frames } from './touch_scroll';
 
 const SCROLLER = '.lk-home-tab__scroll';
-const FIRST_TILE = '.lk-home-waterfall .lk-product-card__surface';
 // The fixture's home, for a shopper not signed in, has ten floors.
 const FLOORS = 10;
 
@@ -34,7 +33,7 @@ for (const { where, feedTop } of [
       const feedBox = scroller.querySelector('.lk-home-waterfall')?.getBoundingClientRect();
       if (feedBox != null) scroller.scrollBy(0, feedBox.top - top);
     }, feedTop);
-    const tile = page.locator(FIRST_TILE).first();
+    const tile = firstFeedTile(page);
     // The whole tile: a tile that plays its pictures draws them over its surface, and they take its taps as well.
     await tile.evaluate((element) => element.closest('.lk-product-card')?.setAttribute('data-aimed', ''));
     const before = await tile.boundingBox();

@@ -1,6 +1,7 @@
 // Opening product pages from the home's For You feed and closing them again, and what the page keeps alive after:
 // shared by the browser test of freed product pages and the browser benchmarks.
 import { type CDPSession, expect, type Page } from '@playwright/test';
+import { tapCardText } from './app_shell';
 
 export const HOME_SCROLLER = '.lk-home-tab__scroll';
 const SHELL_TIMEOUT = 30_000;
@@ -25,9 +26,8 @@ export async function openProductFromFeed(
   const surface = feed(page).locator('.lk-product-card__surface').nth(index);
   await surface.scrollIntoViewIfNeeded();
   const name = (await surface.getAttribute('aria-label')) ?? '';
-  const box = await surface.boundingBox();
   await beforeTap?.(name);
-  await surface.tap({ position: { x: 16, y: (box?.height ?? 0) - 44 } });
+  await tapCardText(surface);
   await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
   return name;
 }

@@ -36,8 +36,8 @@ function permissionOf(state: string): LocationPermission {
 }
 
 // A Capacitor plugin answers every property, `then` among them, so an async function that returns one is taken for
-// a promise and waits on the plugin's `then`, which never answers: a plugin is handed over inside a box.
-async function plugin<T>(load: () => Promise<{ readonly plugin: T }>): Promise<{ readonly plugin: T }> {
+// a promise and waits on the plugin's `then`, which never answers: the module is handed over, and its plugin read after.
+async function pluginModule<T>(load: () => Promise<T>): Promise<T> {
   try {
     return await load();
   } catch (error) {
@@ -45,8 +45,8 @@ async function plugin<T>(load: () => Promise<{ readonly plugin: T }>): Promise<{
   }
 }
 
-const geolocationPlugin = () => plugin(async () => ({ plugin: (await import('@capacitor/geolocation')).Geolocation }));
-const geocoderPlugin = () => plugin(async () => ({ plugin: (await import('@capgo/nativegeocoder')).NativeGeocoder }));
+const geolocationModule = () => pluginModule(() => import('@capacitor/geolocation'));
+const geocoderModule = () => pluginModule(() => import('@capgo/nativegeocoder'));
 
 async function call<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -58,7 +58,7 @@ async function call<T>(run: () => Promise<T>): Promise<T> {
 
 export class NativeGeolocation implements GeolocationPlatform {
   async isLocationServiceEnabled(): Promise<boolean> {
-    const { plugin: geolocation } = await geolocationPlugin();
+    const { Geolocation: geolocation } = await geolocationModule();
     try {
       await geolocation.checkPermissions();
       return true;
@@ -70,24 +70,24 @@ export class NativeGeolocation implements GeolocationPlatform {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    const { plugin: geolocation } = await geolocationPlugin();
+    const { Geolocation: geolocation } = await geolocationModule();
     return permissionOf((await call(() => geolocation.checkPermissions())).location);
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    const { plugin: geolocation } = await geolocationPlugin();
+    const { Geolocation: geolocation } = await geolocationModule();
     return permissionOf((await call(() => geolocation.requestPermissions({ permissions: ['location'] }))).location);
   }
 
   async getCurrentPosition(): Promise<GeoPosition> {
-    const { plugin: geolocation } = await geolocationPlugin();
+    const { Geolocation: geolocation } = await geolocationModule();
     const position = call(() => geolocation.getCurrentPosition({ timeout: LOCATION_POSITION_TIMEOUT_MS }));
     const { coords } = await withPositionTimeout(position);
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 
   async placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    const { plugin: geocoder } = await geocoderPlugin();
+    const { NativeGeocoder: geocoder } = await geocoderModule();
     const { addresses } = await call(() =>
       geocoder.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 1 }),
     );

@@ -62,14 +62,11 @@ export function buildRoute(id: DeferredRouteId, context: EngagementBuildContext,
         navigation: activityDetailNavigation(context.router, state.key, campaignId),
       });
     }
-    case 'semanticSearch': {
-      const navigation = semanticSearchNavigation(context.router);
+    case 'semanticSearch':
       return describePage('semanticSearch', {
         query: queryOrEmpty(state, 'q'),
-        // Opened from a link, the results have no page below them: their back leads home instead of doing nothing.
-        navigation: { ...navigation, pop: () => (context.router.canPop() ? navigation.pop() : navigation.goHome()) },
+        navigation: semanticSearchNavigation(context.router),
       });
-    }
     case 'luckyDraw':
       return describePage('luckyDraw', { navigation: luckyDrawNavigation(context.router) });
     case 'luckyDrawReveal':
