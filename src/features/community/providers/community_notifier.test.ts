@@ -146,6 +146,26 @@ describe('the community feed', () => {
       expect(notifier.state.posts[1]).toMatchObject({ isLikedByMe: true, likesCount: 8 });
     });
 
+    it.each([
+      ['answered before the feed', true],
+      ['still on its way when the feed comes', false],
+    ])('a like tapped while the feed reloads stays on the reloaded post: %s', async (_, answeredFirst) => {
+      const { repository, notifier } = await loaded([post('a', { likesCount: 3 })]);
+      const reload = notifier.loadPosts();
+      const feedReply = repository.last();
+      const like = notifier.toggleLike('a');
+      const likeReply = repository.last();
+      if (answeredFirst) likeReply.resolve({ liked: true });
+      await Promise.resolve();
+      // The server read the feed before it took the like; another shopper's like came meanwhile.
+      feedReply.resolve(list([post('b'), post('a', { likesCount: 4 })]));
+      await reload;
+      likeReply.resolve({ liked: true });
+      await like;
+      expect(ids(notifier)).toEqual(['b', 'a']);
+      expect(notifier.state.posts[1]).toMatchObject({ isLikedByMe: true, likesCount: 5 });
+    });
+
     it('a refusal that comes after the feed was reloaded leaves the new post at that place alone', async () => {
       const { repository, notifier } = await loaded([post('a', { likesCount: 1 })]);
       const like = notifier.toggleLike('a');

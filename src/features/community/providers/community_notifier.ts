@@ -23,6 +23,10 @@ export class CommunityNotifier extends StateNotifier<CommunityState> {
   /** Grows with every load and every change of shopper: only the newest load's reply is published. */
   private loadGeneration = 0;
   private sessionGeneration: number | undefined;
+  /** Likes sent and not yet answered, by post. */
+  private likesOnTheirWay = new Map<string, number>();
+  /** One set per load on its way: the posts liked or unliked since it was asked. */
+  private loadsWatching = new Set<Set<string>>();
 
   constructor(deps: CommunityNotifierDeps) {
     super(CommunityState.initial);
@@ -47,11 +51,14 @@ export class CommunityNotifier extends StateNotifier<CommunityState> {
       ...(filter === undefined ? {} : { activeFilter: filter }),
     });
     const type = this.state.activeFilter === '' ? undefined : this.state.activeFilter;
+    const liked = new Set<string>();
+    this.loadsWatching.add(liked);
     try {
       const list = await this.deps.repository().getPosts(type);
       if (generation !== this.loadGeneration) return;
+      for (const postId of this.likesOnTheirWay.keys()) liked.add(postId);
       this.state = CommunityState.copyWith(this.state, {
-        posts: list.items,
+        posts: liked.size === 0 ? list.items : list.items.map((post) => this.withLikeShown(post, liked)),
         isLoading: false,
         currentPage: list.pagination.page,
         totalPages: list.pagination.totalPages,
@@ -62,7 +69,23 @@ export class CommunityNotifier extends StateNotifier<CommunityState> {
         isLoading: false,
         error: isNetworkError(error) ? 'error.network' : 'error.generic',
       });
+    } finally {
+      this.loadsWatching.delete(liked);
     }
+  }
+
+  /**
+   * A reloaded post as the shopper's own like left it: the server may have read the feed before it took a like sent
+   * meanwhile, or the like may still be on its way. The count is the server's, moved by that like.
+   */
+  private withLikeShown(post: CommunityPost, liked: ReadonlySet<string>): CommunityPost {
+    if (!liked.has(post.id)) return post;
+    const shown = this.state.posts.find((entry) => entry.id === post.id);
+    if (shown === undefined || shown.isLikedByMe === post.isLikedByMe) return post;
+    return CommunityPost.copyWith(post, {
+      isLikedByMe: shown.isLikedByMe,
+      likesCount: Math.max(0, post.likesCount + (shown.isLikedByMe ? 1 : -1)),
+    });
   }
 
   refresh(): Promise<void> {
@@ -79,20 +102,30 @@ export class CommunityNotifier extends StateNotifier<CommunityState> {
       likesCount: before.likesCount + (liked ? 1 : -1),
     });
     this.replaceAt(index, postId, after);
+    for (const watching of this.loadsWatching) watching.add(postId);
+    this.likesOnTheirWay.set(postId, (this.likesOnTheirWay.get(postId) ?? 0) + 1);
     try {
       await this.deps.repository().toggleLike(postId);
     } catch (error) {
       this.log(`[Community] like of ${postId} refused: ${String(error)}`);
-      // Only this post springs back, and only where it still stands (a reloaded feed may hold another post there)
-      // and as this tap left it: a later tap of the same post has its own request.
-      const current = this.state.posts[index];
-      if (current?.id === postId && current.isLikedByMe === liked) {
+      // Only this post springs back, wherever a reloaded feed has put it, and only as this tap left it: a later tap
+      // of the same post has its own request.
+      const at = this.state.posts.findIndex((post) => post.id === postId);
+      const current = this.state.posts[at];
+      if (current?.isLikedByMe === liked) {
         this.replaceAt(
-          index,
+          at,
           postId,
-          CommunityPost.copyWith(current, { isLikedByMe: before.isLikedByMe, likesCount: before.likesCount }),
+          CommunityPost.copyWith(current, {
+            isLikedByMe: before.isLikedByMe,
+            likesCount: Math.max(0, current.likesCount + (liked ? -1 : 1)),
+          }),
         );
       }
+    } finally {
+      const left = (this.likesOnTheirWay.get(postId) ?? 1) - 1;
+      if (left > 0) this.likesOnTheirWay.set(postId, left);
+      else this.likesOnTheirWay.delete(postId);
     }
   }
 

@@ -103,6 +103,29 @@ describe('a signed-in shopper’s saved posts', () => {
     expect(valueIds(notifier)).toEqual(['a', 'c', 'b']);
   });
 
+  it.each([
+    ['twice', 2, ['a']],
+    ['three times', 3, ['c', 'a']],
+  ])('a save tapped %s while the list still loads ends as the last tap left it', async (_, taps, ids) => {
+    const lists = [deferred<CommunityPost[]>(), ...Array.from({ length: taps }, () => deferred<CommunityPost[]>())];
+    let asked = 0;
+    const sent: string[] = [];
+    const repository: Partial<CommunityRepository> = {
+      getFavoritePosts: () => lists[asked++].promise,
+      addFavoritePost: async (id) => void sent.push(`add ${id}`),
+      removeFavoritePost: async (id) => void sent.push(`remove ${id}`),
+    };
+    const { notifier } = guestNotifier(new InMemoryPreferencesStore(), repository);
+    const building = notifier.follow('u_1');
+    await vi.waitFor(() => expect(asked).toBe(1));
+    const tapping = Array.from({ length: taps }, () => notifier.togglePost(post('c')));
+    // The direct loads answer in the reverse order of the taps, the page's own load last.
+    for (const list of [...lists].reverse()) list.resolve([post('a')]);
+    await Promise.all([building, ...tapping]);
+    expect(valueIds(notifier)).toEqual(ids);
+    expect(sent).toEqual(['add c', 'remove c', 'add c'].slice(0, taps));
+  });
+
   it('a list that cannot be loaded is an error that a retry loads again', async () => {
     const { notifier } = guestNotifier(new InMemoryPreferencesStore(), {
       getFavoritePosts: async () => {

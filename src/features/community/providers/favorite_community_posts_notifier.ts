@@ -74,8 +74,14 @@ export class FavoriteCommunityPostsNotifier extends StateNotifier<AsyncValue<rea
   async togglePost(post: CommunityPost): Promise<void> {
     const session = this.session;
     const signedIn = this.userId != null;
-    const base = this.posts ?? (signedIn ? await this.loadRemote() : await this.loadLocalGuest());
-    if (session !== this.session) return;
+    let base = this.posts;
+    if (base === undefined) {
+      const loaded = signedIn ? await this.loadRemote() : await this.loadLocalGuest();
+      if (session !== this.session) return;
+      // An earlier tap whose own load answered first has published its list: this tap toggles on that one, or two
+      // quick taps would both add.
+      base = this.posts ?? loaded;
+    }
     const at = base.findIndex((entry) => entry.id === post.id);
     const removing = at >= 0;
     const next = removing ? base.filter((_, index) => index !== at) : [post, ...base];

@@ -115,6 +115,36 @@ describe('PointsNotifier', () => {
     expect(state().balance?.balance).toBe(300);
   });
 
+  it('a pull while page 3 loads keeps the rows in order: the late page does not follow the new first page', async () => {
+    const { repository, notifier, state } = await rig();
+    const first = notifier.loadAll();
+    repository.balances[0].resolve(balance(1200));
+    await settle();
+    repository.history[0].reply.resolve(page(20, 60, 'P1'));
+    await first;
+    const second = notifier.loadHistory();
+    repository.history[1].reply.resolve(page(20, 60, 'P2'));
+    await second;
+
+    const third = notifier.loadHistory();
+    const pull = notifier.loadAll();
+    repository.balances[1].resolve(balance(1300));
+    await settle();
+    repository.history[3].reply.resolve(page(20, 60, 'P1'));
+    await pull;
+    repository.history[2].reply.resolve(page(20, 60, 'P3'));
+    await third;
+    expect(repository.history.map((call) => call.page)).toEqual([1, 2, 3, 1]);
+    const sources = () => [...new Set(state().transactions.map((item) => item.source))];
+    expect([sources(), state().currentPage, state().balance?.balance]).toEqual([['P1'], 2, 1300]);
+
+    // The next page after the pull is page 2 again, so nothing is lost.
+    const next = notifier.loadHistory();
+    repository.history[4].reply.resolve(page(20, 60, 'P2'));
+    await next;
+    expect([repository.history[4].page, sources()]).toEqual([2, ['P1', 'P2']]);
+  });
+
   it('a change of user resets the state and loads the balance only', async () => {
     const { repository, notifier, state, signIn } = await rig();
     const all = notifier.loadAll();

@@ -72,11 +72,14 @@ export class PointsNotifier extends StateNotifier<PointsState> {
     const generation = this.deps.session().generation;
     const token = this.historyToken;
     const page = refresh ? 1 : this.state.currentPage;
+    const continued = this.state.transactions;
     this.change({ isLoading: true, clearError: true, historyPageFailed: false });
     try {
       const reply = await this.history(this.state.filterType, page);
       if (!this.isCurrent(generation)) return;
-      if (token !== this.historyToken) {
+      // A next page belongs after the list it was asked for: once a pull has put page 1 back in its place, it would
+      // follow that page with the ones between lost, and the next page asked is page 2 again anyway.
+      if (token !== this.historyToken || (!refresh && this.state.transactions !== continued)) {
         this.change({ isLoading: false });
       } else {
         this.change({

@@ -181,6 +181,30 @@ describe('a signed-in shopper’s toggles', () => {
     expect(notifier.state.productIds).toEqual(['A', 'x']);
   });
 
+  it.each([
+    ['an add', [] as string[], ['A']],
+    ['a removal', ['A'], []],
+  ])('a list asked before %s that the server took, and answering after it, keeps it', async (_, before, shown) => {
+    const users = heldUsers();
+    const { notifier } = notifierOver(users.repository, before);
+    notifier.follow(null);
+    await settle();
+    notifier.follow('u_1');
+    if (before.length > 0) (await users.next('add A')).resolve();
+    (await users.next('load')).reject(offline());
+    await settle();
+    // The list is asked again; the heart is tapped while it is on its way, the server reads the list before it takes
+    // the change, and the change's answer comes back first.
+    const reload = notifier.retryFailedLoad();
+    const load = await users.next('load');
+    const tap = notifier.toggle('A');
+    (await users.next(before.length === 0 ? 'add A' : 'remove A')).resolve();
+    await expect(tap).resolves.toBe(true);
+    load.resolve([...before, 'x']);
+    await reload;
+    expect(notifier.state.productIds).toEqual([...shown, 'x']);
+  });
+
   it('a refusal that comes back after sign-out leaves the guest’s list alone', async () => {
     const { notifier, next } = await signedInWith(['x']);
     const tap = notifier.toggle('A');

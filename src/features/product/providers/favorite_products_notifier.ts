@@ -52,6 +52,8 @@ export class FavoriteProductsNotifier extends StateNotifier<FavoriteProductsStat
   private localLoad: Promise<void> = Promise.resolve();
   private syncing: { readonly session: number; readonly done: Promise<void> } | null = null;
   private chains = new Map<string, ToggleChain>();
+  /** One set per list load on its way: the products toggled since it was asked. */
+  private loadsWatching = new Set<Set<string>>();
 
   constructor(deps: FavoriteProductsDeps) {
     super(FavoriteProductsState.initial);
@@ -70,6 +72,7 @@ export class FavoriteProductsNotifier extends StateNotifier<FavoriteProductsStat
     this.userId = userId;
     this.session += 1;
     this.chains = new Map();
+    this.loadsWatching = new Set();
     if (userId == null) this.loadLocal();
     else void this.syncLocalToServer();
   }
@@ -77,6 +80,7 @@ export class FavoriteProductsNotifier extends StateNotifier<FavoriteProductsStat
   /** Adds the product at the front or takes it off at once; true when the change was stored, else rolled back. */
   async toggle(productId: string, { sourceSurface }: { sourceSurface?: string | null } = {}): Promise<boolean> {
     const before = this.state.productIds;
+    for (const toggled of this.loadsWatching) toggled.add(productId);
     const index = before.indexOf(productId);
     const adding = index < 0;
     this.state = {
@@ -165,6 +169,16 @@ export class FavoriteProductsNotifier extends StateNotifier<FavoriteProductsStat
   }
 
   private async runSync(session: number): Promise<void> {
+    const toggled = new Set<string>();
+    this.loadsWatching.add(toggled);
+    try {
+      await this.uploadThenLoad(session, toggled);
+    } finally {
+      this.loadsWatching.delete(toggled);
+    }
+  }
+
+  private async uploadThenLoad(session: number, toggled: ReadonlySet<string>): Promise<void> {
     const local = await this.deps.storage.load().catch(() => [] as string[]);
     const uploaded: string[] = [];
     for (const productId of [...local].reverse()) {
@@ -183,14 +197,14 @@ export class FavoriteProductsNotifier extends StateNotifier<FavoriteProductsStat
       });
     }
     if (session !== this.session) return;
-    await this.loadRemote(session);
+    await this.loadRemote(session, toggled);
   }
 
-  private async loadRemote(session: number): Promise<void> {
+  private async loadRemote(session: number, toggled: ReadonlySet<string>): Promise<void> {
     try {
       const ids = await this.retry(() => this.deps.userRepository().getWishlistProductIds());
       if (session !== this.session) return;
-      this.state = { productIds: this.withPendingToggles(ids), loadError: null };
+      this.state = { productIds: this.withPendingToggles(ids, toggled), loadError: null };
     } catch (error) {
       if (session !== this.session) return;
       this.log(`[Wishlist] loading the wishlist failed: ${String(error)}`);
@@ -198,10 +212,13 @@ export class FavoriteProductsNotifier extends StateNotifier<FavoriteProductsStat
     }
   }
 
-  /** A loaded list, with the products whose toggles are still on their way as those toggles left them. */
-  private withPendingToggles(loaded: readonly string[]): string[] {
+  /**
+   * A loaded list, with the products whose toggles are still on their way as those toggles left them, and those
+   * toggled since the list was asked as they stand: the server may have read the list before it took the change.
+   */
+  private withPendingToggles(loaded: readonly string[], toggledSince: ReadonlySet<string> = new Set()): string[] {
     let next = [...loaded];
-    for (const productId of this.chains.keys()) {
+    for (const productId of new Set([...this.chains.keys(), ...toggledSince])) {
       const wanted = this.state.productIds.includes(productId);
       const present = next.includes(productId);
       if (wanted && !present) next = [productId, ...next];
