@@ -218,6 +218,32 @@ describe('a paid order still being prepared', () => {
     expect(within(refunds).getByText('Ribbed Glass Vase')).toBeInTheDocument();
     expect(rowValue('Total')).toBe('$30.00');
   });
+
+  it('writes the discount of a cancelled line given back with its delivery as none, not a signed hair below zero', async () => {
+    // 29.90 - 35.89 + 5.99 leaves -0.0000000000000018 in floating point.
+    served('o-7002', {
+      status: 'CONFIRMED',
+      displayStatus: 'active',
+      total: 65.42,
+      cancelledSummary: { itemRefund: 29.9, shippingRefund: 5.99, totalRefund: 35.89, currency: 'USD' },
+      items: [
+        orderItemJson({ id: 'kept', status: 'CONFIRMED', displayStatus: 'pending', totalPrice: 25, unitPrice: 12.5 }),
+        orderItemJson({
+          id: 'gone',
+          status: 'CANCELLED',
+          displayStatus: 'cancelled',
+          totalPrice: 29.9,
+          unitPrice: 29.9,
+        }),
+      ],
+    });
+    const { container } = await signedIn();
+    await openDetail(container, 'o-7002');
+    const refunds = (await screen.findByRole('heading', { name: 'Refund Details' })).parentElement as HTMLElement;
+    const row = (label: string) => within(refunds).getByText(label).closest('.lk-summary-row')?.lastElementChild;
+    expect(row('Discount')?.textContent).toBe('-$0.00');
+    expect(row('Total Refund')?.textContent).toBe('$35.89');
+  });
 });
 
 describe('a cancelled or refunded order', () => {

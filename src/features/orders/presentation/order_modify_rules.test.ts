@@ -15,6 +15,7 @@ import {
   runLatestEstimate,
   steppedQuantity,
 } from './order_modify_rules';
+import { formatOrderMoney } from './order_money';
 
 type Json = Record<string, unknown>;
 
@@ -93,6 +94,31 @@ describe('the changed order’s figures', () => {
     expect(scaled.total).toBeCloseTo(33.5);
     const unscaled = modifyTotals(order({ items: lines, subtotal: 0, discount: 4, taxAmount: 2 }), none, null);
     expect(unscaled).toMatchObject({ discount: 4, tax: 2 });
+  });
+
+  // Mugs at 12.50 x 2 and a shirt at 29.90 (subtotal 54.90, tax 4.53, delivery 5.99) with a discount on the order:
+  // the scaled discount and tax are shown in cents, and the total the shopper reads is the sum of those rows.
+  it.each([
+    ['the shirt removed, $5 off', 5, new Map([['shirt', 0]]), { discount: 2.28, tax: 2.06, total: 30.77 }],
+    ['the mugs removed, $5 off', 5, new Map([['mug', 0]]), { discount: 2.72, tax: 2.47, total: 35.64 }],
+    ['the mugs removed, $7.50 off', 7.5, new Map([['mug', 0]]), { discount: 4.08, tax: 2.47, total: 34.28 }],
+    ['one mug fewer, $4.99 off', 4.99, new Map([['mug', 1]]), { discount: 3.85, tax: 3.5, total: 48.04 }],
+  ])('with %s, the total is the sum of the rows shown', (_, discount, quantities, figures) => {
+    const changed = order({
+      items: [
+        orderItemJson({ id: 'mug', quantity: 2, unitPrice: 12.5 }),
+        orderItemJson({ id: 'shirt', quantity: 1, unitPrice: 29.9 }),
+      ],
+      subtotal: 54.9,
+      discount,
+      taxAmount: 4.53,
+      shippingFee: 5.99,
+    });
+    const totals = modifyTotals(changed, quantities, null);
+    const shown = (amount: number) => formatOrderMoney('USD', amount);
+    expect([totals.discount, totals.tax, totals.total].map(shown)).toEqual(
+      [figures.discount, figures.tax, figures.total].map(shown),
+    );
   });
 
   it.each([

@@ -84,8 +84,10 @@ export function modifyTotals(
 ): ModifyTotals {
   const subtotal = updatedSubtotal(order, quantities);
   const ratio = order.subtotal > 0 ? subtotal / order.subtotal : 1;
-  const discount = order.discount * ratio;
-  const tax = (order.taxAmount ?? 0) * ratio;
+  // The scaled discount and tax are shown in cents; the total adds what is shown, so it never reads a cent apart
+  // from its rows.
+  const discount = roundMoney(order.discount * ratio);
+  const tax = roundMoney((order.taxAmount ?? 0) * ratio);
   let deliveryFee: number;
   let isFreeShipping: boolean;
   if (estimate !== null) {
@@ -96,7 +98,8 @@ export function modifyTotals(
     deliveryFee = Math.max(difference, 0);
     isFreeShipping = difference <= 0 && shippingMix(visibleLines(order, quantities)) === 'platform';
   }
-  return { subtotal, discount, tax, deliveryFee, isFreeShipping, total: subtotal - discount + tax + deliveryFee };
+  const total = roundMoney(subtotal - discount + tax + deliveryFee);
+  return { subtotal, discount, tax, deliveryFee, isFreeShipping, total };
 }
 
 /**
