@@ -173,3 +173,50 @@ test('a shopper pays on the shop’s hosted checkout page, which a forged frame 
   expect(outgoing.join('\n')).not.toMatch(/_secret_|cuss_fixture/);
   expect(problems).toEqual([]);
 });
+
+/** The app sent to the background and brought back, as the browser tells a page. */
+async function leaveAndComeBack(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('typing the card and cancelling is no leaving of the app: only a real return looks again', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write', 'notifications']);
+  await signUp(page, `e2e-pay-focus-${Date.now()}@shop.online`);
+  await addToCart(page, 'p-vase', 'Ribbed Glass Vase');
+  expect(await cartLines(page)).toHaveLength(1);
+  await checkoutWithAddress(page);
+  await page.evaluate(
+    (link) => navigator.clipboard.writeText(`Look at this: ${link}`),
+    `${baseURL}/product/p-desk-lamp`,
+  );
+  // Each return to the app asks whether an update is due.
+  let updateChecks = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/app/update-policy')) updateChecks += 1;
+  });
+
+  await page.locator('.lk-checkout').getByRole('button', { name: 'Check Out' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Credit / Debit Card' });
+  await expect(sheet).toBeVisible({ timeout: SHELL_TIMEOUT });
+  const form = sheet.frameLocator('iframe');
+  await form.getByRole('textbox', { name: 'Card number' }).tap();
+  await form.getByRole('textbox', { name: 'Card number' }).fill('4242');
+  await form.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.getByRole('heading', { name: 'Waiting for Payment' })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  // The tap brings the focus back from the form's frame to the page.
+  await page.getByRole('heading', { name: 'Waiting for Payment' }).tap();
+
+  await leaveAndComeBack(page);
+  await expect(page.getByRole('dialog', { name: 'Shared Link Detected' })).toBeVisible({ timeout: SHELL_TIMEOUT });
+  expect(updateChecks).toBe(1);
+});

@@ -20,9 +20,24 @@ function deduplicated(listener: AppLifecycleListener): AppLifecycleListener {
 
 function subscribeWeb(target: Window, report: AppLifecycleListener): () => void {
   const doc = target.document;
-  const onVisibility = () => report(doc.visibilityState === 'hidden' ? 'hidden' : 'resumed');
-  const onBlur = () => report('inactive');
-  const onFocus = () => report('resumed');
+  // The window also gives the focus to a frame of its own page, the payment form's card field say: the shopper is
+  // still in the app, and the focus coming back from that frame is no return to it.
+  let focusInFrame = false;
+  const onVisibility = () => {
+    focusInFrame = false;
+    report(doc.visibilityState === 'hidden' ? 'hidden' : 'resumed');
+  };
+  const onBlur = () => {
+    focusInFrame = doc.activeElement?.tagName === 'IFRAME';
+    if (!focusInFrame) report('inactive');
+  };
+  const onFocus = () => {
+    if (focusInFrame) {
+      focusInFrame = false;
+      return;
+    }
+    report('resumed');
+  };
   const onPageHide = () => report('paused');
   doc.addEventListener('visibilitychange', onVisibility);
   target.addEventListener('blur', onBlur);

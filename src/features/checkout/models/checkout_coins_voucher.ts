@@ -36,6 +36,8 @@ export function coinsRedemptionKey(nowMicros: number, serial: number): string {
 export class CheckoutCoins {
   private state: CoinsState = { coins: null, redeemedCash: 0, isRedeeming: false };
   private serial = 0;
+  /** Moves when the shopper the coins belong to has gone; an answer asked for before then is dropped. */
+  private shopper = 0;
 
   constructor(private readonly deps: CoinsDeps) {}
 
@@ -44,12 +46,19 @@ export class CheckoutCoins {
   }
 
   async load(): Promise<void> {
+    const shopper = this.shopper;
     try {
       const coins = await this.deps.getState();
-      if (this.deps.alive()) this.set({ coins });
+      if (this.deps.alive() && shopper === this.shopper) this.set({ coins });
     } catch {
       // The pill stays hidden.
     }
+  }
+
+  /** The shopper whose coins these are has signed out: nothing of theirs stays on the page. */
+  forget(): void {
+    this.shopper += 1;
+    this.set({ coins: null, redeemedCash: 0 });
   }
 
   /**

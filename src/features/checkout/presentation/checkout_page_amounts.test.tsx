@@ -244,6 +244,24 @@ describe('the checkout’s delivery costs and amount to pay', () => {
     expect(pill).toHaveTextContent('Saved：$3.50');
   });
 
+  it('keeps no Cash Credits or coins of a Silver member whose session ends while the checkout is open', async () => {
+    const container = await signedIn('silver');
+    await openCheckout(container);
+    await settled();
+    const card = screen.getByRole('region', { name: 'Cash Credits' });
+    await waitFor(() => expect(card).toHaveTextContent('Available: $8.40'));
+    await screen.findByRole('button', { name: /^Coins/ });
+    act(() => within(card).getByRole('checkbox', { name: 'Cash Credits' }).click());
+    expect(card).toHaveTextContent('Cash Credits Applied: -$8.40');
+
+    await act(() => container.read(authProvider.notifier).logout());
+    // The page has drawn the guest left on it.
+    await screen.findByText('Verify your phone number to place this order.');
+    expect(document.body).not.toHaveTextContent('$8.40');
+    expect(screen.queryByRole('button', { name: /^Coins/ })).toBeNull();
+    expect(document.body).not.toHaveTextContent('$3.50');
+  });
+
   it('takes an activity voucher off an activity-exclusive checkout, and shows the server’s refusal', async () => {
     const container = await signedIn('member');
     cartDb.lines.push({

@@ -393,9 +393,10 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
   // The credit balance and the first-order discount are asked together; a failure of either changes nothing.
   loadSignals.current = async () => {
     const repository = container.read(membershipRepositoryProvider);
+    const shopper = container.read(authProvider).user?.id;
     try {
       const [status] = await Promise.all([repository.getStatus(), repository.getFirstOrderDiscount()]);
-      if (!session.isMounted) return null;
+      if (!session.isMounted || container.read(authProvider).user?.id !== shopper) return null;
       const balance = checkoutCashBalance(status.cashBalance);
       const held = availablePointsOf(balance);
       setCashBalance(balance);
@@ -408,6 +409,19 @@ export function useCheckoutPage(args: CheckoutPageArgs, navigation: CheckoutNavi
       return null;
     }
   };
+
+  // A session that ends while the page is open (signed out on a return to the app, say) takes its shopper's credit
+  // and coins with it: the guest left on the page must not see or spend them.
+  const userId = user?.id ?? null;
+  const creditShopper = useRef(userId);
+  useEffect(() => {
+    const previous = creditShopper.current;
+    creditShopper.current = userId;
+    if (previous === null || previous === userId) return;
+    setCashBalance(0);
+    setPoints({ use: false, toRedeem: 0 });
+    coins.forget();
+  }, [userId, coins]);
 
   // Before the first paint: a system back pressed as the page or sheet appears must already run its own back.
   useLayoutEffect(() => {
