@@ -242,6 +242,8 @@ describe('loading texts by namespace', () => {
     });
     await catalogue.loadTexts(LAUNCH_TEXT_NAMESPACES);
     for (const namespace of LAUNCH_TEXT_NAMESPACES) expect(loadedIn(catalogue, namespace), namespace).toEqual(['en']);
+    // Asked for ahead of a page, a list that cannot come is left for the page's texts to meet.
+    catalogue.prepareTextFiles();
     expect(catalogue.lines).toEqual([]);
     await expect(catalogue.loadTexts(['orders'])).resolves.toBeUndefined();
     expect(catalogue.isNamespaceLoaded('en', 'orders')).toBe(false);

@@ -54,6 +54,14 @@ function filesOf(languageCode: string, path: string): Promise<NamespaceFiles> {
   return files;
 }
 
+/**
+ * Fetches where the English files beyond the launch's are, and the current language's, ahead of a page that may speak
+ * them: asked for with the page's code, the list comes beside it rather than after it, before the page's texts.
+ */
+export function prepareTextFiles(): void {
+  for (const languageCode of new Set(['en', currentLanguage])) filesOf(languageCode, '').catch(() => {});
+}
+
 function fileOf(path: string): { language: string; namespace: string } {
   const [language, name] = path.split('/').slice(-2);
   return { language, namespace: name.replace(/\.json$/, '') };

@@ -4,7 +4,7 @@
 
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { whenFirstScreenShown } from '@/core/startup/first_screen';
-import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
+import { loadTexts, namespaceOfKey, prepareTextFiles } from '@/l10n/catalogue';
 import type { Product } from '@/shared/models/product';
 import { APP_FRAME_TEXTS } from '../app_frame_texts';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
@@ -86,6 +86,8 @@ type PageTextsOf = () => Promise<readonly string[]>;
 function loadWithTexts(id: string, load: PageLoader, texts: PageTextsOf) {
   let loading = preloaded.get(id);
   if (loading == null) {
+    // The home speaks only the launch's texts, whose files the first download names; any other page may speak others.
+    if (id !== 'home') prepareTextFiles();
     loading = loadWithOneRetry(() =>
       Promise.all([load(), texts().then((namespaces) => loadTextsBeforeDrawing(id, namespaces))]).then(
         ([module]) => module,
