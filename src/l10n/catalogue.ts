@@ -19,16 +19,18 @@ type NamespaceFiles = Readonly<Record<string, () => Promise<{ readonly default: 
 // The texts come in one file per namespace and language. The English texts the start-up pages draw ship with the
 // first download, because the loading page is drawn before any other chunk could arrive: the whole file where the
 // first frame draws most of one, else only the texts it shows (`FIRST_FRAME_TEXTS`). Every other file is a chunk of
-// its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Glob patterns must be literal, so the
-// first-frame file and the launch's namespaces (`LAUNCH_TEXT_NAMESPACES`) are named again here. Where the other files
-// are is itself loaded with the first of them asked for: every launch asks for the account's texts once the first
-// screen shows, so that list is in before a tap needs it, and a launch carries only where the launch's files are.
+// its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Where the files of the launch's
+// namespaces (`LAUNCH_TEXT_NAMESPACES`) are ships with it, and so does where the few are that the product page's first
+// frame speaks beyond them, as a tile's tap or a shared link opens it at once; glob patterns must be literal, so these
+// and the first-frame file are named again here. Where the other files are is itself loaded with the first of them
+// asked for (or with a page's code, see `prepareTextFiles`): every launch asks for the account's texts once the first
+// screen shows, so that list is in before a tap needs it.
 const firstFrameFiles = import.meta.glob<NamespaceFile>('./catalogue/en/web_app_promo.json', {
   eager: true,
   import: 'default',
 });
 const launchFiles: NamespaceFiles = import.meta.glob<{ readonly default: NamespaceFile }>(
-  './catalogue/en/{action,cart,common,deeplink,error,home,klarna_pay_later,misc,nav,product,search,server_codes}.json',
+  './catalogue/en/{action,cart,common,deeplink,error,home,klarna_pay_later,misc,nav,product,search,server_codes,community,review,reviews}.json',
 );
 const laterFiles: Readonly<Record<string, () => Promise<NamespaceFiles>>> = {
   en: () => import('./catalogue_files_en').then((module) => module.files),

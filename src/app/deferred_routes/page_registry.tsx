@@ -80,14 +80,17 @@ function loadTextsBeforeDrawing(id: string, pageTexts: readonly string[]): Promi
   );
 }
 
+// The pages whose first frame speaks only texts whose files the first download names (the product page's others come
+// after that frame); any other page may speak others.
+const TEXT_FILES_AT_HAND: ReadonlySet<string> = new Set(['home', 'productDetail']);
+
 /** The namespaces a page speaks: a later page's list comes with its loader's module. */
 type PageTextsOf = () => Promise<readonly string[]>;
 
 function loadWithTexts(id: string, load: PageLoader, texts: PageTextsOf) {
   let loading = preloaded.get(id);
   if (loading == null) {
-    // The home speaks only the launch's texts, whose files the first download names; any other page may speak others.
-    if (id !== 'home') prepareTextFiles();
+    if (!TEXT_FILES_AT_HAND.has(id)) prepareTextFiles();
     loading = loadWithOneRetry(() =>
       Promise.all([load(), texts().then((namespaces) => loadTextsBeforeDrawing(id, namespaces))]).then(
         ([module]) => module,

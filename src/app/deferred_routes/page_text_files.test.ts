@@ -30,8 +30,14 @@ describe('where the text files are, asked for with a page', () => {
     expect(calls).toEqual(['prepare', 'texts with category']);
   });
 
-  it("is not asked for by the home, which speaks only the launch's texts", async () => {
-    await expect(preloadPage({ ...appRoute('home'), page: drawnNothing })).resolves.toBe(true);
-    expect(calls).not.toContain('prepare');
-  });
+  it.each([
+    ['the home', 'home'],
+    ['the product page', 'productDetail'],
+  ] as const)(
+    "is not asked for by %s, whose first frame's text files the first download names",
+    async (_page, name) => {
+      await expect(preloadPage({ ...appRoute(name), page: drawnNothing })).resolves.toBe(true);
+      expect(calls).not.toContain('prepare');
+    },
+  );
 });
