@@ -22,6 +22,7 @@ afterEach(() => {
   vi.doUnmock('./catalogue/en/orders.json');
   vi.doUnmock('./later_text_getter_keys');
   vi.doUnmock('./catalogue_files_es');
+  vi.doUnmock('./catalogue_files_en');
 });
 
 describe('namespaceOfKey', () => {
@@ -231,6 +232,26 @@ describe('loading texts by namespace', () => {
     await catalogue.loadCatalogue('es');
     expect(catalogue.isCatalogueLoaded('es')).toBe(true);
     expect(catalogue.text('es', 'auth.loadingHeadline')).not.toBe('Getting things ready');
+  });
+
+  it("loads the launch's texts without the list of the other English files, and that list on the next ask", async () => {
+    const catalogue = await freshCatalogue();
+    const { LAUNCH_TEXT_NAMESPACES } = await import('./launch_text_namespaces');
+    vi.doMock('./catalogue_files_en', () => {
+      throw new Error('offline');
+    });
+    await catalogue.loadTexts(LAUNCH_TEXT_NAMESPACES);
+    for (const namespace of LAUNCH_TEXT_NAMESPACES) expect(loadedIn(catalogue, namespace), namespace).toEqual(['en']);
+    // Asked for ahead of a page, a list that cannot come is left for the page's texts to meet.
+    catalogue.prepareTextFiles();
+    expect(catalogue.lines).toEqual([]);
+    await expect(catalogue.loadTexts(['orders'])).resolves.toBeUndefined();
+    expect(catalogue.isNamespaceLoaded('en', 'orders')).toBe(false);
+    expect(catalogue.lines).toEqual([expect.stringContaining('loading the "en" texts of "orders" failed')]);
+
+    vi.doUnmock('./catalogue_files_en');
+    await catalogue.loadTexts(['orders']);
+    expect(catalogue.text('en', 'orders.details')).toBe('Order Details');
   });
 
   it('tells the developer once per namespace about a text looked up before its namespace was loaded', async () => {

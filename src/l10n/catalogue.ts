@@ -1,5 +1,6 @@
 import { appLog } from '@/core/utils/app_log';
 import { onFirstUse } from '@/core/utils/on_first_use';
+import { catalogueNamespaces } from './catalogue_namespaces';
 import { FIRST_FRAME_TEXTS } from './first_frame_texts';
 import { LATER_GETTER_NAMESPACES } from './text_getter_keys';
 
@@ -18,29 +19,33 @@ type NamespaceFiles = Readonly<Record<string, () => Promise<{ readonly default: 
 // The texts come in one file per namespace and language. The English texts the start-up pages draw ship with the
 // first download, because the loading page is drawn before any other chunk could arrive: the whole file where the
 // first frame draws most of one, else only the texts it shows (`FIRST_FRAME_TEXTS`). Every other file is a chunk of
-// its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Glob patterns must be literal, so the
-// first-frame file is named twice. Where the other languages' files are is itself loaded with the first file asked
-// for in that language, so an English launch carries no list of them.
+// its own, loaded by `loadTexts` before a screen that shows its texts is drawn. Where the files of the launch's
+// namespaces (`LAUNCH_TEXT_NAMESPACES`) are ships with it, and so does where the few are that the product page's first
+// frame speaks beyond them, as a tile's tap or a shared link opens it at once; glob patterns must be literal, so these
+// and the first-frame file are named again here. Where the other files are is itself loaded with the first of them
+// asked for (or with a page's code, see `prepareTextFiles`): every launch asks for the account's texts once the first
+// screen shows, so that list is in before a tap needs it.
 const firstFrameFiles = import.meta.glob<NamespaceFile>('./catalogue/en/web_app_promo.json', {
   eager: true,
   import: 'default',
 });
-const englishFiles: NamespaceFiles = import.meta.glob<{ readonly default: NamespaceFile }>([
-  './catalogue/en/*.json',
-  '!./catalogue/en/web_app_promo.json',
-]);
-const otherLanguageFiles: Readonly<Record<string, () => Promise<NamespaceFiles>>> = {
+const launchFiles: NamespaceFiles = import.meta.glob<{ readonly default: NamespaceFile }>(
+  './catalogue/en/{action,cart,common,deeplink,error,home,klarna_pay_later,misc,nav,product,search,server_codes,community,review,reviews}.json',
+);
+const laterFiles: Readonly<Record<string, () => Promise<NamespaceFiles>>> = {
+  en: () => import('./catalogue_files_en').then((module) => module.files),
   es: () => import('./catalogue_files_es').then((module) => module.files),
   zh: () => import('./catalogue_files_zh').then((module) => module.files),
 };
 
-const languageFiles = new Map<string, Promise<NamespaceFiles>>([['en', Promise.resolve(englishFiles)]]);
+const languageFiles = new Map<string, Promise<NamespaceFiles>>();
 
-/** Where a language's files are; a failed load is forgotten so the next call tries again. */
-function filesOf(languageCode: string): Promise<NamespaceFiles> {
+/** Where the file at `path` of a language is; a failed load is forgotten so the next call tries again. */
+function filesOf(languageCode: string, path: string): Promise<NamespaceFiles> {
+  if (languageCode === 'en' && Object.hasOwn(launchFiles, path)) return Promise.resolve(launchFiles);
   let files = languageFiles.get(languageCode);
   if (files == null) {
-    const load = otherLanguageFiles[languageCode];
+    const load = laterFiles[languageCode];
     if (load == null) return Promise.resolve({});
     files = load().catch((error: unknown) => {
       languageFiles.delete(languageCode);
@@ -51,17 +56,20 @@ function filesOf(languageCode: string): Promise<NamespaceFiles> {
   return files;
 }
 
+/**
+ * Fetches where the English files beyond the launch's are, and the current language's, ahead of a page that may speak
+ * them: asked for with the page's code, the list comes beside it rather than after it, before the page's texts.
+ */
+export function prepareTextFiles(): void {
+  for (const languageCode of new Set(['en', currentLanguage])) filesOf(languageCode, '').catch(() => {});
+}
+
 function fileOf(path: string): { language: string; namespace: string } {
   const [language, name] = path.split('/').slice(-2);
   return { language, namespace: name.replace(/\.json$/, '') };
 }
 
-/** Every namespace of the catalogue, in name order. */
-export const catalogueNamespaces: readonly string[] = [...Object.keys(firstFrameFiles), ...Object.keys(englishFiles)]
-  .map(fileOf)
-  .filter((file) => file.language === 'en')
-  .map((file) => file.namespace)
-  .sort();
+export { catalogueNamespaces };
 
 /** Server codes ("RESOLVE_TOKEN_EXPIRED") are the only keys without a dot; they have a namespace of their own. */
 const SERVER_CODES = 'server_codes';
@@ -126,7 +134,7 @@ function textsArrivedForMisses(namespace: string): void {
 /** Notes that a lookup of `key` in `languageCode` found no text of its own because its file had not come. */
 export function noteMissedText(key: string, languageCode: string): void {
   const namespace = namespaceOfKey(key);
-  if (missedNamespaces.has(namespace) || !catalogueNamespaces.includes(namespace)) return;
+  if (missedNamespaces.has(namespace)) return;
   if (isNamespaceLoaded(languageCode, namespace) && isNamespaceLoaded('en', namespace)) return;
   missedNamespaces.add(namespace);
 }
@@ -230,7 +238,7 @@ function loadFile(languageCode: string, namespace: string): Promise<void> {
   let load = pending.get(id);
   if (load == null) {
     const path = `./catalogue/${languageCode}/${namespace}.json`;
-    load = filesOf(languageCode)
+    load = filesOf(languageCode, path)
       .then((files) => files[path]?.().then((module) => module.default) ?? null)
       .then(
         (entries) => {

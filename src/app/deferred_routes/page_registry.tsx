@@ -4,7 +4,7 @@
 
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { whenFirstScreenShown } from '@/core/startup/first_screen';
-import { loadTexts, namespaceOfKey } from '@/l10n/catalogue';
+import { loadTexts, namespaceOfKey, prepareTextFiles } from '@/l10n/catalogue';
 import type { Product } from '@/shared/models/product';
 import { APP_FRAME_TEXTS } from '../app_frame_texts';
 import { type AppRouteName, appRoute, PLACEHOLDER_TITLE_KEY, routeTexts } from '../navigation/app_route_table';
@@ -80,12 +80,17 @@ function loadTextsBeforeDrawing(id: string, pageTexts: readonly string[]): Promi
   );
 }
 
+// The pages whose first frame speaks only texts whose files the first download names (the product page's others come
+// after that frame); any other page may speak others.
+const TEXT_FILES_AT_HAND: ReadonlySet<string> = new Set(['home', 'productDetail']);
+
 /** The namespaces a page speaks: a later page's list comes with its loader's module. */
 type PageTextsOf = () => Promise<readonly string[]>;
 
 function loadWithTexts(id: string, load: PageLoader, texts: PageTextsOf) {
   let loading = preloaded.get(id);
   if (loading == null) {
+    if (!TEXT_FILES_AT_HAND.has(id)) prepareTextFiles();
     loading = loadWithOneRetry(() =>
       Promise.all([load(), texts().then((namespaces) => loadTextsBeforeDrawing(id, namespaces))]).then(
         ([module]) => module,
