@@ -1,5 +1,6 @@
 import { issueSession } from '@test/api/db';
 import { failNext } from '@test/api/faults';
+import { marketingDb } from '@test/api/handlers/marketing_handlers';
 import { pushDb } from '@test/api/handlers/push_handlers';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { captureAppLog } from '@test/fixtures/captured_log';
@@ -14,7 +15,9 @@ import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platfo
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
 import { AppPushMessage } from '@/core/services/push_services';
 import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
-import { createAppRouter } from '../router';
+import { allEntries } from '../navigation/navigation_model';
+import { createAppRouter, routerProvider } from '../router';
+import { routerNotifierProvider } from '../router_notifier';
 import { useRootEffects } from './use_root_effects';
 
 vi.mock('@/core/platform/app_platform', async (actual) => ({
@@ -118,5 +121,66 @@ describe('a tapped push at the root', () => {
     );
     platform.tapNotification(tapped({ screen: 'none', pushRecordId: 'pr-2' }));
     await vi.waitFor(() => expect(lines).toContain('Push click attribution record failed: Error: storage full'));
+  });
+});
+
+describe('the tap that launched the Android app, while the start-up gates hold', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.mocked(isNativeApp).mockReturnValue(false);
+    window.history.replaceState(null, '', '/');
+  });
+
+  // The tap comes before the sign-in check and the loading page have let go: its page is held at the loading route
+  // and must open once, with no loading page left in the stack, and a guest must be asked to sign in first.
+  it.each([
+    {
+      target: 'an order, signed in',
+      data: { screen: 'order_detail', orderId: 'o-1001' },
+      signedIn: true,
+      opens: '/orders/o-1001',
+    },
+    {
+      target: 'an order, as a guest',
+      data: { screen: 'order_detail', orderId: 'o-1001' },
+      signedIn: false,
+      opens: '/login?from=%2Forders%2Fo-1001',
+    },
+    {
+      target: 'a product, as a guest',
+      data: { screen: 'product_detail', productId: 'p-desk-lamp' },
+      signedIn: false,
+      opens: '/product/p-desk-lamp',
+    },
+  ])('opens $target once the gates release', async ({ data, signedIn, opens }) => {
+    vi.mocked(isNativeApp).mockReturnValue(true);
+    window.history.replaceState(null, '', '/');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    marketingDb.splashCampaigns = [];
+    const platform = new InMemoryPushPlatform();
+    platform.initialMessage = tapped({ ...data, pushRecordId: 'pr-cold' });
+    const { container, secureStore } = createTestContainer({ overrides: [[pushPlatformProvider, () => platform]] });
+    if (signedIn) secureStore.values.set('access_token', issueSession('u_1').accessToken);
+    const gates = container.read(routerNotifierProvider);
+    const router = container.read(routerProvider);
+    const pushed = vi.spyOn(router, 'push');
+    render(
+      <ProviderScope container={container}>
+        <Root router={router} />
+      </ProviderScope>,
+    );
+    // The tap is handed over while a gate still holds.
+    await vi.waitFor(() => expect(pushed).toHaveBeenCalledTimes(1));
+    expect(gates.outstandingGates()).toContain('startup_loading');
+    expect(router.currentLocation.startsWith('/loading')).toBe(true);
+
+    for (let step = 0; step < 60 && gates.outstandingGates().length > 0; step += 1) {
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.waitFor(() => expect(router.currentLocation).toBe(opens));
+    const locations = allEntries(router.snapshot).map((entry) => entry.location);
+    expect(locations.filter((location) => location.startsWith('/loading'))).toEqual([]);
+    expect(locations.filter((location) => location === opens)).toHaveLength(1);
+    expect(pushed).toHaveBeenCalledTimes(1);
   });
 });
