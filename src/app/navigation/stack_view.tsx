@@ -4,7 +4,7 @@
 // (entries, exits, the split slide, a picture's flight, the back-swipe) is in `stack_motion.tsx`, fetched apart: the
 // first screen draws its stack at rest.
 
-import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { keptOnFirstUse } from '@/core/utils/on_first_use';
@@ -18,6 +18,7 @@ import {
 } from '@/shared/components/search/split_transition_zones';
 import { LateEdgeBackGestureDetector } from '@/shared/components/shell/late_edge_back_gesture_detector';
 import { PageCoverScope } from '@/shared/components/visibility/page_cover';
+import type { FocusTrail } from './page_focus';
 import { PAGE_TRANSITION_MS } from './page_transitions';
 import { isOpaqueKind } from './route_definition';
 import type { StackMotion } from './stack_motion';
@@ -42,9 +43,16 @@ const motionCode = keptOnFirstUse<MotionCode>(() =>
 );
 export const loadStackMotion: () => Promise<MotionCode> = motionCode.load;
 
+/** Where the focus goes as pages come and go; a move before it has come leaves the focus as it is. */
+const focusCode = keptOnFirstUse(() => import('./page_focus'));
+export const loadPageFocus = focusCode.load;
+
 // The first screen's frame is long: the moves are asked for in the task after it, before a tap can need them.
 whenFirstScreenShown(() => {
-  setTimeout(() => void loadStackMotion().catch(() => {}), 0);
+  setTimeout(() => {
+    loadStackMotion().catch(() => {});
+    loadPageFocus().catch(() => {});
+  }, 0);
 });
 
 /** Whether `items` coming over `state` would play an entry or an exit: without one the stack needs no moves. */
@@ -132,12 +140,15 @@ export function StackView<T extends StackItem>({
   const drawnPages = useRef(new Set<string>());
   const drawnSignals = useRef(new Map<string, () => void>());
   const shownTop = useRef<string | undefined>(undefined);
+  const stackRef = useRef<HTMLDivElement>(null);
   const drawnSignalOf = (key: string) => {
     let signal = drawnSignals.current.get(key);
     if (signal == null) {
       signal = () => {
         drawnPages.current.add(key);
-        if (shownTop.current === key) setTopDrawn(true);
+        if (shownTop.current !== key) return;
+        setTopDrawn(true);
+        if (stackRef.current != null) focusCode.loaded()?.landOnDrawn(stackRef.current, key);
       };
       drawnSignals.current.set(key, signal);
     }
@@ -269,6 +280,14 @@ export function StackView<T extends StackItem>({
   // held back the page's own code.
   const topKey = current.items[topIndex]?.key;
   shownTop.current = topKey;
+  const focusTrail = useRef<FocusTrail>({ top: topKey, left: new Map() });
+  useLayoutEffect(() => {
+    const trail = focusTrail.current;
+    const previous = trail.top;
+    trail.top = topKey;
+    if (previous !== topKey && stackRef.current)
+      focusCode.loaded()?.followTop(stackRef.current, trail, previous, current.items);
+  });
   // A page that drew while another stood above it counts once it is the top.
   useEffect(() => {
     if (topKey != null && drawnPages.current.has(topKey)) setTopDrawn(true);
@@ -358,7 +377,7 @@ export function StackView<T extends StackItem>({
   };
 
   return (
-    <div className="lk-stack">
+    <div ref={stackRef} className="lk-stack">
       {[
         ...current.items.map((item, index) => pageOf(item, index, false)),
         ...current.exiting.map((item, index) => pageOf(item, index, true)),
