@@ -69,7 +69,7 @@ function backOn(entry: OverlayEntry): void {
  * Tab and Shift+Tab cycle within it, focus that lands outside while it is on top is brought back, and on close it
  * returns to where it was.
  */
-function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) {
+export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) {
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
 
