@@ -78,8 +78,13 @@ export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: bo
     if (root == null) return;
     const doc = root.ownerDocument;
     const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    // The dialog inside, when it can take focus, so that a screen reader reads its name.
-    const landing = () => root.querySelector<HTMLElement>('[role=dialog][tabindex="-1"]') ?? root;
+    // The dialog inside, so that a screen reader reads its name rather than the text of all it holds; one that does
+    // not take focus itself is given the means.
+    const landing = () => {
+      const dialog = root.querySelector<HTMLElement>('[role=dialog]');
+      if (dialog != null && !dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+      return dialog ?? root;
+    };
     landing().focus();
     const onFocusIn = (event: FocusEvent) => {
       if (!isTopRef.current || !(event.target instanceof Node) || root.contains(event.target)) return;
