@@ -130,6 +130,7 @@ function ModalOverlay({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
       ref={ref}
       tabIndex={-1}
       className={entry.options.placement === 'bottom' ? 'lk-overlay lk-overlay--bottom' : 'lk-overlay'}
+      aria-hidden={isTop ? undefined : true}
     >
       <div
         className="lk-overlay__barrier"
@@ -186,6 +187,20 @@ export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
   }, [hostKey]);
 
   const hasModal = topModal(entries) != null;
+  // What lies under a modal overlay (the pages, the shell's bar) is hidden from assistive technology while it shows,
+  // as its barrier hides it from touch: a screen reader would otherwise read on past the sheet into the page.
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!hasModal || layer?.parentElement == null) return;
+    const under = [...layer.parentElement.children].filter(
+      (element) =>
+        element !== layer && !element.classList.contains('lk-overlay') && !element.hasAttribute('aria-hidden'),
+    );
+    for (const element of under) element.setAttribute('aria-hidden', 'true');
+    return () => {
+      for (const element of under) element.removeAttribute('aria-hidden');
+    };
+  }, [hasModal]);
   useEffect(() => {
     if (!hasModal) return;
     const onKey = (event: KeyboardEvent) => {
