@@ -18,7 +18,6 @@ import {
 } from '@/shared/components/search/split_transition_zones';
 import { LateEdgeBackGestureDetector } from '@/shared/components/shell/late_edge_back_gesture_detector';
 import { PageCoverScope } from '@/shared/components/visibility/page_cover';
-import type { FocusTrail } from './page_focus';
 import { PAGE_TRANSITION_MS } from './page_transitions';
 import { isOpaqueKind } from './route_definition';
 import type { StackMotion } from './stack_motion';
@@ -43,16 +42,9 @@ const motionCode = keptOnFirstUse<MotionCode>(() =>
 );
 export const loadStackMotion: () => Promise<MotionCode> = motionCode.load;
 
-/** Where the focus goes as pages come and go; a move before it has come leaves the focus as it is. */
-const focusCode = keptOnFirstUse(() => import('./page_focus'));
-export const loadPageFocus = focusCode.load;
-
 // The first screen's frame is long: the moves are asked for in the task after it, before a tap can need them.
 whenFirstScreenShown(() => {
-  setTimeout(() => {
-    loadStackMotion().catch(() => {});
-    loadPageFocus().catch(() => {});
-  }, 0);
+  setTimeout(() => void loadStackMotion().catch(() => {}), 0);
 });
 
 /** Whether `items` coming over `state` would play an entry or an exit: without one the stack needs no moves. */
@@ -146,9 +138,7 @@ export function StackView<T extends StackItem>({
     if (signal == null) {
       signal = () => {
         drawnPages.current.add(key);
-        if (shownTop.current !== key) return;
-        setTopDrawn(true);
-        if (stackRef.current != null) focusCode.loaded()?.landOnDrawn(stackRef.current, key);
+        if (shownTop.current === key) setTopDrawn(true);
       };
       drawnSignals.current.set(key, signal);
     }
@@ -280,13 +270,9 @@ export function StackView<T extends StackItem>({
   // held back the page's own code.
   const topKey = current.items[topIndex]?.key;
   shownTop.current = topKey;
-  const focusTrail = useRef<FocusTrail>({ top: topKey, left: new Map() });
+  // Where the focus goes as pages come and go: a move before the moves' code has come leaves it as it is.
   useLayoutEffect(() => {
-    const trail = focusTrail.current;
-    const previous = trail.top;
-    trail.top = topKey;
-    if (previous !== topKey && stackRef.current)
-      focusCode.loaded()?.followTop(stackRef.current, trail, previous, current.items);
+    motionCode.loaded()?.followTop(stackRef, topKey, current.items);
   });
   // A page that drew while another stood above it counts once it is the top.
   useEffect(() => {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPageFocus, loadStackMotion, PageDrawnSignal, type StackItem, StackView } from './stack_view';
+import { loadStackMotion, PageDrawnSignal, type StackItem, StackView } from './stack_view';
 
-beforeAll(() => Promise.all([loadStackMotion(), loadPageFocus()]));
+beforeAll(() => loadStackMotion());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -78,11 +78,11 @@ export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: bo
     if (root == null) return;
     const doc = root.ownerDocument;
     const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    // The dialog inside, so that a screen reader reads its name rather than the text of all it holds; one that does
-    // not take focus itself is given the means.
+    // The dialog inside, made able to take the focus, so that a screen reader reads its name rather than the text
+    // of all it holds.
     const landing = () => {
       const dialog = root.querySelector<HTMLElement>('[role=dialog]');
-      if (dialog != null && !dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+      if (dialog != null) dialog.tabIndex = -1;
       return dialog ?? root;
     };
     landing().focus();
@@ -130,7 +130,6 @@ function ModalOverlay({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
       ref={ref}
       tabIndex={-1}
       className={entry.options.placement === 'bottom' ? 'lk-overlay lk-overlay--bottom' : 'lk-overlay'}
-      aria-hidden={isTop ? undefined : true}
     >
       <div
         className="lk-overlay__barrier"
@@ -187,29 +186,23 @@ export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
   }, [hostKey]);
 
   const hasModal = topModal(entries) != null;
-  // What lies under a modal overlay (the pages, the shell's bar) is hidden from assistive technology while it shows,
-  // as its barrier hides it from touch: a screen reader would otherwise read on past the sheet into the page.
-  useEffect(() => {
-    const layer = layerRef.current;
-    if (!hasModal || layer?.parentElement == null) return;
-    const under = [...layer.parentElement.children].filter(
-      (element) =>
-        element !== layer && !element.classList.contains('lk-overlay') && !element.hasAttribute('aria-hidden'),
-    );
-    for (const element of under) element.setAttribute('aria-hidden', 'true');
-    return () => {
-      for (const element of under) element.removeAttribute('aria-hidden');
-    };
-  }, [hasModal]);
   useEffect(() => {
     if (!hasModal) return;
+    // What lies under (the pages, the shell's bar) is hidden from assistive technology while a modal overlay shows,
+    // as its barrier hides it from touch: a screen reader would otherwise read on past the sheet into the page.
+    const under = layerRef.current?.parentElement?.firstElementChild;
+    const hides = under != null && !under.classList.contains('lk-overlay');
+    if (hides) under.setAttribute('aria-hidden', 'true');
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       const top = topModal(entriesRef.current);
       if (top != null) backOn(top);
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      if (hides) under.removeAttribute('aria-hidden');
+    };
   }, [hasModal]);
 
   const top = topModal(entries);
