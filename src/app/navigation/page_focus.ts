@@ -69,10 +69,11 @@ export function followTop(
   if (root == null) return;
   let trail = trails.get(root);
   if (trail == null) {
-    trail = { top: topKey, left: new Map() };
+    // First told in the draw of a push made before this code had come: the focus is still in the page it covered.
+    const holder = root.ownerDocument.activeElement?.closest<HTMLElement>('[data-page-key]');
+    trail = { top: holder?.parentElement === root ? holder.dataset.pageKey : topKey, left: new Map() };
     trails.set(root, trail);
     keepFocusOnRedraw(root, trail);
-    return;
   }
   const previous = trail.top;
   if (previous === topKey) return;

@@ -144,11 +144,7 @@ describe('NotificationsPage', () => {
     expect(requestPermission).toHaveBeenCalledTimes(1);
     expect(patches()).toEqual([{ notificationsEnabled: false }]);
     expect(push.syncAuthenticatedUser).not.toHaveBeenCalled();
-    // Under the dialog, hidden from a screen reader while it shows.
-    expect(screen.getByRole('switch', { name: 'Push Notifications', hidden: true })).toHaveAttribute(
-      'aria-checked',
-      'false',
-    );
+    expect(screen.getByRole('switch', { name: 'Push Notifications' })).toHaveAttribute('aria-checked', 'false');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Open Settings' }));
     await waitFor(() => expect(settings.calls).toEqual(['openAppDetails']));
   });

@@ -93,10 +93,9 @@ const tile = (name: string) => screen.getByRole('radio', { name });
 const tap = (name: string) => act(async () => tile(name).click());
 const settle = () => act(async () => {});
 /** Which tile of each pair carries the check. */
-// Read under the refusal dialog too, which hides the page from a screen reader while it shows.
 const checked = () =>
   screen
-    .getAllByRole('radio', { hidden: true })
+    .getAllByRole('radio')
     .filter((radio) => radio.getAttribute('aria-checked') === 'true')
     .map((radio) => radio.textContent);
 const resume = () =>

@@ -120,13 +120,4 @@ describe('focus while the dialog is open', () => {
     await expect(result).resolves.toBe(true);
     expect(pageButton).toHaveFocus();
   });
-
-  it('hides the page under it from a screen reader while it shows', async () => {
-    const key = mountHost();
-    const result = open(key);
-    expect(screen.queryByRole('button', { name: 'page button' })).toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'yes' })));
-    await expect(result).resolves.toBe(true);
-    expect(screen.getByRole('button', { name: 'page button' })).toBeInTheDocument();
-  });
 });

@@ -188,21 +188,13 @@ export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
   const hasModal = topModal(entries) != null;
   useEffect(() => {
     if (!hasModal) return;
-    // What lies under (the pages, the shell's bar) is hidden from assistive technology while a modal overlay shows,
-    // as its barrier hides it from touch: a screen reader would otherwise read on past the sheet into the page.
-    const under = layerRef.current?.parentElement?.firstElementChild;
-    const hides = under != null && !under.classList.contains('lk-overlay');
-    if (hides) under.setAttribute('aria-hidden', 'true');
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       const top = topModal(entriesRef.current);
       if (top != null) backOn(top);
     };
     window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      if (hides) under.removeAttribute('aria-hidden');
-    };
+    return () => window.removeEventListener('keydown', onKey);
   }, [hasModal]);
 
   const top = topModal(entries);

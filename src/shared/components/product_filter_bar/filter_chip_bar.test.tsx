@@ -111,9 +111,8 @@ function renderPage(init: PageInit = {}): Harness {
   return { host, calls, unmount: view.unmount };
 }
 
-// Found under the sort sheet too, which hides the bar from a screen reader while it shows.
 const brandChip = () =>
-  screen.getAllByRole('button', { hidden: true }).find((button) => button.hasAttribute('aria-expanded')) as HTMLElement;
+  screen.getAllByRole('button').find((button) => button.hasAttribute('aria-expanded')) as HTMLElement;
 const panel = () => screen.queryByTestId('brand-panel');
 const sheet = () => screen.queryByRole('dialog', { name: 'Sort' });
 
