@@ -45,7 +45,7 @@ describe('translation catalogue', () => {
     const missing = expected.filter((key) => !have.has(key));
     const extra = [...have].filter((key) => !expected.includes(key));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
-    expect(have.size).toBe(2474);
+    expect(have.size).toBe(2475);
   });
 
   it('keeps every key in one file of its language, so no file silently overrides another', () => {

@@ -12,6 +12,9 @@ import { cubicBezier } from '@/shared/components/search/split_transition_curves'
 import type { SplitTransitionScopeValue, TransitionAnimation } from '@/shared/components/search/split_transition_zones';
 import type { EdgeBackRoute } from '@/shared/components/shell/pdp_edge_back_gesture_detector';
 import { IMAGE_FLIGHT_TRANSITION_MS, PAGE_TRANSITION_MS } from './page_transitions';
+
+export { followTop } from './page_focus';
+
 import {
   COMPLETED,
   DISMISSED,

@@ -4,7 +4,7 @@
 // (entries, exits, the split slide, a picture's flight, the back-swipe) is in `stack_motion.tsx`, fetched apart: the
 // first screen draws its stack at rest.
 
-import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenFirstScreenShown } from '@/core/startup/first_screen';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { keptOnFirstUse } from '@/core/utils/on_first_use';
@@ -132,6 +132,7 @@ export function StackView<T extends StackItem>({
   const drawnPages = useRef(new Set<string>());
   const drawnSignals = useRef(new Map<string, () => void>());
   const shownTop = useRef<string | undefined>(undefined);
+  const stackRef = useRef<HTMLDivElement>(null);
   const drawnSignalOf = (key: string) => {
     let signal = drawnSignals.current.get(key);
     if (signal == null) {
@@ -269,6 +270,10 @@ export function StackView<T extends StackItem>({
   // held back the page's own code.
   const topKey = current.items[topIndex]?.key;
   shownTop.current = topKey;
+  // Where the focus goes as pages come and go: a move before the moves' code has come leaves it as it is.
+  useLayoutEffect(() => {
+    motionCode.loaded()?.followTop(stackRef, topKey, current.items);
+  });
   // A page that drew while another stood above it counts once it is the top.
   useEffect(() => {
     if (topKey != null && drawnPages.current.has(topKey)) setTopDrawn(true);
@@ -358,7 +363,7 @@ export function StackView<T extends StackItem>({
   };
 
   return (
-    <div className="lk-stack">
+    <div ref={stackRef} className="lk-stack">
       {[
         ...current.items.map((item, index) => pageOf(item, index, false)),
         ...current.exiting.map((item, index) => pageOf(item, index, true)),

@@ -69,7 +69,7 @@ function backOn(entry: OverlayEntry): void {
  * Tab and Shift+Tab cycle within it, focus that lands outside while it is on top is brought back, and on close it
  * returns to where it was.
  */
-function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) {
+export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) {
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
 
@@ -78,8 +78,13 @@ function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) 
     if (root == null) return;
     const doc = root.ownerDocument;
     const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    // The dialog inside, when it can take focus, so that a screen reader reads its name.
-    const landing = () => root.querySelector<HTMLElement>('[role=dialog][tabindex="-1"]') ?? root;
+    // The dialog inside, made able to take the focus, so that a screen reader reads its name rather than the text
+    // of all it holds.
+    const landing = () => {
+      const dialog = root.querySelector<HTMLElement>('[role=dialog]');
+      if (dialog != null) dialog.tabIndex = -1;
+      return dialog ?? root;
+    };
     landing().focus();
     const onFocusIn = (event: FocusEvent) => {
       if (!isTopRef.current || !(event.target instanceof Node) || root.contains(event.target)) return;

@@ -1,5 +1,6 @@
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageCacheScope } from '../images/cached_image_source';
 import { ImagePopupView } from './image_popup_view';
@@ -71,5 +72,31 @@ describe('ImagePopupView', () => {
     expect(screen.queryByRole('button', { name: 'Open offer' })).toBeNull();
     expect(calls.filter((call) => call === 'error')).toHaveLength(1);
     expect(calls.at(-1)).toBe('shown');
+  });
+});
+
+describe('ImagePopupView for a screen reader or a keyboard', () => {
+  it('takes the focus as a named dialog, keeps Tab inside, and gives the focus back when it goes', async () => {
+    const user = userEvent.setup();
+    const images = testImageCache();
+    const props = { imageUrl: IMAGE_URL, onShown() {}, onImageTap() {}, onClose() {}, onImageError() {} };
+    const page = (open: boolean) => (
+      <ImageCacheScope cache={images.cache}>
+        <button type="button">Join Now</button>
+        {open && <ImagePopupView {...props} />}
+      </ImageCacheScope>
+    );
+    const view = render(page(false));
+    screen.getByRole('button', { name: 'Join Now' }).focus();
+    view.rerender(page(true));
+    expect(screen.getByRole('dialog', { name: 'Offer' })).toHaveFocus();
+    const visited = [];
+    for (let step = 0; step < 3; step += 1) {
+      await user.tab();
+      visited.push(document.activeElement?.getAttribute('aria-label'));
+    }
+    expect(visited).toEqual(['Open offer', 'Close', 'Open offer']);
+    view.rerender(page(false));
+    expect(screen.getByRole('button', { name: 'Join Now' })).toHaveFocus();
   });
 });

@@ -1,11 +1,14 @@
 // A server's image popup over the whole app: a dim backdrop that takes no taps, the picture centred inside the safe
 // area (at most 82 % of the screen wide, its height in proportion), and a close button standing out over the
 // picture's top-right corner. It keeps no state of the popup: the caller says what is shown and hears every event.
+// It takes the focus as a dialog does and keeps it until it goes; back and Escape do not close it: only its close
+// button, its picture and a picture that fails end it.
 
 import './image_popup_view.css';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppCachedImage } from '../images/app_cached_image';
+import { useFocusKeptInside } from '../overlay/root_overlay_host';
 
 export interface ImagePopupViewProps {
   readonly imageUrl: string;
@@ -35,6 +38,8 @@ export function ImagePopupView({ imageUrl, onShown, onImageTap, onClose, onImage
   const l10n = useL10n();
   const [failed, setFailed] = useState(false);
   const reportedFailure = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
+  useFocusKeptInside(root, true);
 
   // After every frame: the impression is counted once by the caller, however often the popup is drawn.
   useEffect(() => {
@@ -46,7 +51,15 @@ export function ImagePopupView({ imageUrl, onShown, onImageTap, onClose, onImage
   });
 
   return (
-    <div className="lk-image-popup" role="dialog" aria-modal="true" data-testid="image-popup">
+    <div
+      ref={root}
+      className="lk-image-popup"
+      role="dialog"
+      aria-modal="true"
+      aria-label={l10n.translate('promo.offer')}
+      tabIndex={-1}
+      data-testid="image-popup"
+    >
       <div className="lk-image-popup__frame">
         {failed ? (
           <div className="lk-image-popup__placeholder" />

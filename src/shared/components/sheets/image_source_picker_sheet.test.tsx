@@ -48,4 +48,19 @@ describe('showImageSourcePickerSheet', () => {
     await expect(gone).resolves.toBeNull();
     expect(picker.pickImage).not.toHaveBeenCalled();
   });
+
+  it('takes the focus on the sheet itself, so that its name is read, and gives it back when it goes', async () => {
+    const { host, picker } = setup();
+    render(<button type="button">Search by Image</button>);
+    const opener = screen.getByRole('button', { name: 'Search by Image' });
+    opener.focus();
+    act(() => {
+      void showImageSourcePickerSheet(host, () => true, picker);
+    });
+    expect(await screen.findByRole('dialog', { name: 'Search by Image' })).toHaveFocus();
+    act(() => {
+      host.current?.dismissTop();
+    });
+    expect(opener).toHaveFocus();
+  });
 });
