@@ -65,7 +65,10 @@ export function DetailPrimaryButton({
     <button
       type="button"
       className={classes.join(' ')}
-      disabled={!enabled}
+      // While its work runs the button keeps the focus it was tapped with, or a screen reader falls to the top of the
+      // app: it is announced disabled and takes no tap rather than being disabled.
+      disabled={!enabled && !loading}
+      aria-disabled={loading || undefined}
       aria-busy={loading}
       aria-label={loading ? label : undefined}
       onClick={loading ? undefined : onPress}
