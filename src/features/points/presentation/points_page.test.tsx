@@ -105,6 +105,27 @@ describe('PointsPage', () => {
     expect(navigation.openMall).toHaveBeenCalled();
   });
 
+  it('draws only the entries of a page added to the history, the ones shown staying as they were drawn', async () => {
+    show(await signedIn());
+    await waitFor(() => expect(entries()).toHaveLength(21));
+    // Each entry formats its date with two formatters as it draws: a long history drew every entry again at each page.
+    const Real = Intl.DateTimeFormat;
+    let made = 0;
+    class Counted extends Real {
+      constructor(...args: ConstructorParameters<typeof Real>) {
+        super(...args);
+        made += 1;
+      }
+    }
+    Intl.DateTimeFormat = Counted as typeof Real;
+    try {
+      await scrollToEnd(() => expect(entries()).toHaveLength(41));
+    } finally {
+      Intl.DateTimeFormat = Real;
+    }
+    expect(made).toBe(2 * 20);
+  });
+
   it('after a failed page the trailing row offers Retry instead of asking again by itself', async () => {
     show(await signedIn());
     await waitFor(() => expect(entries()).toHaveLength(21), { timeout: 5000 });

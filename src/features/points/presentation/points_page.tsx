@@ -2,7 +2,7 @@
 // view. The state outlives the page: opened again, it shows what it had and then the fresh load.
 
 import './points_page.css';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import type { PointsHistoryFilter } from '@/core/services/points_repository';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
@@ -36,7 +36,9 @@ const RULES: readonly { readonly glyph: Parameters<typeof PointsGlyph>[0]['name'
   { glyph: 'gift', key: 'points.ruleGift' },
 ];
 
-function TransactionTile({ entry }: { readonly entry: PointsTransaction }) {
+// Each entry formats its date anew as it draws: a page added to a long history draws only its own entries, where the
+// entries already shown keep theirs.
+const TransactionTile = memo(function TransactionTile({ entry }: { readonly entry: PointsTransaction }) {
   const tr = useL10n();
   const earned = isPointsEarned(entry.amount);
   return (
@@ -51,7 +53,7 @@ function TransactionTile({ entry }: { readonly entry: PointsTransaction }) {
       <span className="lk-points-entry__amount">{pointsAmountText(entry.amount)}</span>
     </li>
   );
-}
+});
 
 export default function PointsPage({ navigation }: PointsPageProps) {
   const tr = useL10n();

@@ -72,9 +72,24 @@ describe('the reviews page', () => {
     const ids = () => screen.getAllByRole('article').map((card) => card.getAttribute('data-testid'));
     expect(ids()).toEqual(['review-old', 'review-new']);
     expect(screen.getAllByText('Rewarded Review')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await settle();
+    // Each card formats its date as it draws: the page added is drawn alone, the cards shown staying as they were.
+    const Real = Intl.DateTimeFormat;
+    let made = 0;
+    class Counted extends Real {
+      constructor(...args: ConstructorParameters<typeof Real>) {
+        super(...args);
+        made += 1;
+      }
+    }
+    Intl.DateTimeFormat = Counted as typeof Real;
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
+      await settle();
+    } finally {
+      Intl.DateTimeFormat = Real;
+    }
     expect(ids()).toEqual(['review-old', 'review-new', 'review-newest']);
+    expect(made).toBe(1);
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
   });
 

@@ -4,7 +4,7 @@
 
 import './order_card.css';
 import { atom } from 'jotai';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import { type AsyncValue, useContainer, useWatch } from '@/core/di';
 import { partnerStoreContextProvider } from '@/features/partner_store';
 import { useL10n } from '@/l10n/use_l10n';
@@ -175,7 +175,8 @@ function ProgressTimeline({ order }: { order: Order }) {
   );
 }
 
-export function OrderCard({ order, localeCode }: OrderCardProps) {
+// A page of orders added to a long list draws only the new cards: the cards already shown keep their order objects.
+export const OrderCard = memo(function OrderCard({ order, localeCode }: OrderCardProps) {
   const l10n = useL10n();
   const t = l10n.translate;
   const container = useContainer();
@@ -275,7 +276,7 @@ export function OrderCard({ order, localeCode }: OrderCardProps) {
       </div>
     </article>
   );
-}
+});
 
 /** The key the orders page gives each card, so its state survives a refresh of the list. */
 export function ordersPageOrderCardKey(orderId: string): string {

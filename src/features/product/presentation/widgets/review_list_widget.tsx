@@ -3,7 +3,7 @@
 // reviews are empty, idle and without error.
 
 import './reviews.css';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { useL10n } from '@/l10n';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
@@ -54,7 +54,8 @@ export function RatingDistribution({
   );
 }
 
-function ReviewCard({ review }: { review: Review }) {
+// A tapped "Load More" draws only the page it adds: the cards already shown keep their reviews.
+const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
   const l10n = useL10n();
   const language = l10n.locale.languageCode;
   const [showOriginal, flip] = useShowOriginal(review.id);
@@ -95,7 +96,7 @@ function ReviewCard({ review }: { review: Review }) {
       <div className="lk-review-card__divider" />
     </article>
   );
-}
+});
 
 export function ReviewListWidget({ productId }: { productId: string }) {
   const l10n = useL10n();
