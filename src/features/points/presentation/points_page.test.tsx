@@ -4,6 +4,7 @@ import { recordRequests } from '@test/api/request_log';
 import { apiPath, jsonError } from '@test/api/respond';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { authDevice, signInAs } from '@test/fixtures/auth_device';
+import { dateFormattersBuilt } from '@test/fixtures/date_formatters';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -109,20 +110,7 @@ describe('PointsPage', () => {
     show(await signedIn());
     await waitFor(() => expect(entries()).toHaveLength(21));
     // Each entry formats its date with two formatters as it draws: a long history drew every entry again at each page.
-    const Real = Intl.DateTimeFormat;
-    let made = 0;
-    class Counted extends Real {
-      constructor(...args: ConstructorParameters<typeof Real>) {
-        super(...args);
-        made += 1;
-      }
-    }
-    Intl.DateTimeFormat = Counted as typeof Real;
-    try {
-      await scrollToEnd(() => expect(entries()).toHaveLength(41));
-    } finally {
-      Intl.DateTimeFormat = Real;
-    }
+    const made = await dateFormattersBuilt(() => scrollToEnd(() => expect(entries()).toHaveLength(41)));
     expect(made).toBe(2 * 20);
   });
 

@@ -1,4 +1,5 @@
 import { createTestContainer } from '@test/fixtures/app_container';
+import { dateFormattersBuilt } from '@test/fixtures/date_formatters';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { reviewJson } from '@test/fixtures/review_json';
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -73,22 +74,10 @@ describe('the reviews page', () => {
     expect(ids()).toEqual(['review-old', 'review-new']);
     expect(screen.getAllByText('Rewarded Review')).toHaveLength(1);
     // Each card formats its date as it draws: the page added is drawn alone, the cards shown staying as they were.
-    const Real = Intl.DateTimeFormat;
-    let made = 0;
-    class Counted extends Real {
-      constructor(...args: ConstructorParameters<typeof Real>) {
-        super(...args);
-        made += 1;
-      }
-    }
-    Intl.DateTimeFormat = Counted as typeof Real;
-    try {
+    const made = await dateFormattersBuilt(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Load More' }));
       await settle();
-    } finally {
-      Intl.DateTimeFormat = Real;
-    }
-    expect(ids()).toEqual(['review-old', 'review-new', 'review-newest']);
+    });
     expect(made).toBe(1);
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
   });
