@@ -13,6 +13,14 @@ export const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1
 /** The first tile of the home's For You feed. */
 export const firstFeedTile = (page: Page) => page.locator('.lk-home-waterfall .lk-product-card__surface').first();
 
+/** The home opened, and its first feed tile scrolled into view. */
+export async function homeFeedTileInView(page: Page): Promise<Locator> {
+  await openAt(page, '/');
+  const tile = firstFeedTile(page);
+  await tile.scrollIntoViewIfNeeded();
+  return tile;
+}
+
 /**
  * Taps a product card on its text, below the picture: a card of several pictures takes a tap on them in its carousel,
  * which the tap's check of what lies under its point counts as covering the card.

@@ -2,7 +2,7 @@
 // product over a feed that goes on scrolling under it for a moment, and a back from a product page still scrolling
 // shows the home while that page slides away scrolling; neither page's scrolling may take the bar from the page shown.
 import { expect, type Page, test } from '@playwright/test';
-import { bar, firstFeedTile, goInApp, openAt, SHELL_TIMEOUT, tab, tapCardText, visibleTitle } from './app_shell';
+import { bar, goInApp, homeFeedTileInView, openAt, SHELL_TIMEOUT, tab, tapCardText, visibleTitle } from './app_shell';
 import { collectProblems } from './page_checks';
 import { frames } from './touch_scroll';
 
@@ -35,9 +35,7 @@ test('a product opened while the home coasts keeps its bottom bar, and the home 
   page,
 }) => {
   const problems = collectProblems(page);
-  await openAt(page, '/');
-  const tile = firstFeedTile(page);
-  await tile.scrollIntoViewIfNeeded();
+  const tile = await homeFeedTileInView(page);
   const homeOffset = await page.locator(SCROLLER).evaluate((scroller) => scroller.scrollTop);
   await tapCardText(tile);
   await expect(page).toHaveURL(/\/product\/p-[^/?#]+$/, { timeout: SHELL_TIMEOUT });

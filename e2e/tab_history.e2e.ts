@@ -1,16 +1,14 @@
 // The browser's back and forward across a tab switch: each tab the shopper taps is a step of history, and going back
 // shows the tab left as it was, with the page that was open on it.
 import { expect, test } from '@playwright/test';
-import { bar, firstFeedTile, openAt, purchaseBar, SHELL_TIMEOUT, tab, tapCardText, visibleTitle } from './app_shell';
+import { bar, homeFeedTileInView, purchaseBar, SHELL_TIMEOUT, tab, tapCardText, visibleTitle } from './app_shell';
 import { collectProblems } from './page_checks';
 
 test("the browser's back from the cart tab shows the product opened on the home tab, then the home", async ({
   page,
 }) => {
   const problems = collectProblems(page);
-  await openAt(page, '/');
-  const tile = firstFeedTile(page);
-  await tile.scrollIntoViewIfNeeded();
+  const tile = await homeFeedTileInView(page);
   // The scroll down to the feed puts the bar away; the product page brings it back once the scroll has ended.
   await expect(bar(page).locator('xpath=ancestor::*[@inert]')).toHaveCount(1);
   await tapCardText(tile);
