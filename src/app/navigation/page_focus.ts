@@ -4,6 +4,8 @@
 // browser dropped it to the document and the reading started over from the top. It comes with the stack's moves,
 // after the first screen, which opens no page over another.
 
+import { afterNextFrame } from '@/core/utils/after_next_frame';
+
 /** Where the focus was in each covered page of a stack, and which page was on top. */
 interface FocusTrail {
   top: string | undefined;
@@ -86,11 +88,23 @@ export function followTop(
   if (top == null || (!lost && !root.contains(active)) || top.contains(active)) return;
   if (previous != null && keys.includes(previous)) {
     if (active != null && !lost) trail.left.set(previous, active);
-    landOn(top);
+    landSoon(root, trail, top);
     return;
   }
   const back = topKey == null ? undefined : trail.left.get(topKey);
   if (back instanceof HTMLElement && back.isConnected && top.contains(back)) back.focus({ preventScroll: true });
   // Focus already lost to the document (a page replaced at start-up) is not taken from it.
-  else if (!lost) landOn(top);
+  else if (!lost) landSoon(root, trail, top);
+}
+
+/**
+ * Onto the page once its first frame is on screen: the focus's style pass and events would otherwise come within the
+ * frame of a tap. A page no longer on top by then, or one that took the focus itself, is left as it is.
+ */
+function landSoon(root: HTMLElement, trail: FocusTrail, page: HTMLElement): void {
+  afterNextFrame(() => {
+    const active = root.ownerDocument.activeElement;
+    if (trail.top !== page.dataset.pageKey || !page.isConnected || page.contains(active)) return;
+    if (lostToDocument(root) || root.contains(active)) landOn(page);
+  });
 }

@@ -40,6 +40,9 @@ function stackOf(renderItem: (item: StackItem) => ReactNode = (item) => <Page na
     );
 }
 
+/** The page's first frame on screen: the focus moves once it is. */
+const framesPass = () => act(async () => vi.advanceTimersByTime(50));
+
 const heading = (name: string) => screen.getByRole('heading', { name, hidden: true });
 const button = (name: string) => screen.getByRole('button', { name, hidden: true });
 
@@ -48,6 +51,7 @@ describe('the focus as pages come and go', () => {
     const update = stackOf();
     button('home card').focus();
     update([page('home'), page('product')]);
+    await framesPass();
     expect(heading('product')).toHaveFocus();
     await act(async () => vi.advanceTimersByTime(1_000));
     update([page('home')]);
@@ -58,8 +62,10 @@ describe('the focus as pages come and go', () => {
     const update = stackOf();
     button('home card').focus();
     update([page('home'), page('product')]);
+    await framesPass();
     button('product card').focus();
     update([page('home'), page('product'), page('reviews')]);
+    await framesPass();
     expect(heading('reviews')).toHaveFocus();
     update([page('home'), page('product')]);
     expect(button('product card')).toHaveFocus();
@@ -68,13 +74,15 @@ describe('the focus as pages come and go', () => {
     expect(button('home card')).toHaveFocus();
   });
 
-  it('is left where the shopper has it: the bar outside the stack, a field the new page focused', () => {
+  it('is left where the shopper has it: the bar outside the stack, a field the new page focused', async () => {
     const update = stackOf();
     button('bar').focus();
     update([page('home'), page('product')]);
+    await framesPass();
     expect(button('bar')).toHaveFocus();
     button('product card').focus();
     update([page('home'), page('product'), page('search')]);
+    await framesPass();
     expect(screen.getByRole('textbox', { name: 'Search field', hidden: true })).toHaveFocus();
   });
 
@@ -98,6 +106,7 @@ describe('the focus as pages come and go', () => {
     );
     button('home card').focus();
     update([page('home'), page('late')]);
+    await framesPass();
     expect(document.activeElement).toHaveAttribute('data-page-key', 'late');
     await act(async () => arrive());
     expect(heading('late')).toHaveFocus();
