@@ -8,8 +8,10 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
+import { experimentsRepositoryProvider } from '@/core/di/graph/experiments_providers';
 import { pushClickAttributionRepositoryProvider } from '@/core/di/graph/push_click_providers';
 import { pushNotificationServiceProvider, pushPlatformProvider } from '@/core/di/graph/push_providers';
+import type { ExperimentsRepository } from '@/core/experiments/experiments_repository';
 import { isNativeApp } from '@/core/platform/app_platform';
 import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
@@ -159,7 +161,17 @@ describe('the tap that launched the Android app, while the start-up gates hold',
     marketingDb.splashCampaigns = [];
     const platform = new InMemoryPushPlatform();
     platform.initialMessage = tapped({ ...data, pushRecordId: 'pr-cold' });
-    const { container, secureStore } = createTestContainer({ overrides: [[pushPlatformProvider, () => platform]] });
+    // The experiments' evaluation leaves its failure unhandled on purpose; a signed-in case's would answer after the
+    // fixture's sessions are reset for the next case, as a 401.
+    const { container, secureStore } = createTestContainer({
+      overrides: [
+        [pushPlatformProvider, () => platform],
+        [
+          experimentsRepositoryProvider,
+          () => ({ evaluate: () => new Promise<never>(() => {}) }) as unknown as ExperimentsRepository,
+        ],
+      ],
+    });
     if (signedIn) secureStore.values.set('access_token', issueSession('u_1').accessToken);
     const gates = container.read(routerNotifierProvider);
     const router = container.read(routerProvider);
