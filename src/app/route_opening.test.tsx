@@ -4,7 +4,7 @@ import { recordRequests } from '@test/fixtures/request_recorder';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
-import { afterFrameDrawn } from '@/core/utils/after_frame_drawn';
+import { afterFrameDrawn, frameDrawn } from '@/core/utils/after_frame_drawn';
 import { APP_ROUTE_TABLE } from './navigation/app_route_table';
 import { RouteMatcher } from './navigation/route_matcher';
 import { AppRouterView, createAppRouter, startRoute } from './router';
@@ -50,6 +50,10 @@ describe('opening a product by a link', () => {
       const { container } = createTestContainer();
       createAppRouter({ initialLocation: link, memory: true, read: (source) => container.read(source) });
       await vi.waitFor(() => expect(productRequests('p-desk-lamp')).toHaveLength(1));
+      // The router asks again as the landing is opened, once its frame is drawn: that ask takes the request already
+      // under way, and is over before the container goes.
+      await frameDrawn();
+      expect(productRequests('p-desk-lamp')).toHaveLength(1);
       container.dispose();
     },
   );
