@@ -1,0 +1,108 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { goInApp, openAt, SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { cutTexts, textsOf } from './app_texts';
+import { mailedCode } from './fixture_sign_in';
+
+// Spanish, the longest of the app's languages, on the small phones many shoppers carry: 320 by 640, where every
+// length of the design is four fifths of its size, and 360 by 640, whose height shrinks more than its width. Texts
+// that the design keeps on one line stay whole there, and nothing spills out of the box that holds it.
+
+const SHOTS = 'node_modules/.tmp/narrow_phone';
+const say = textsOf('es');
+
+/** Opens a location that needs an account, signs the orders shopper in with a mailed code on the way. */
+async function openSignedIn(page: Page, location: string, email: string) {
+  await openAt(page, '/');
+  await goInApp(page, location);
+  const main = page.getByRole('main');
+  await main.getByRole('textbox', { name: say('auth.email') }).fill(email);
+  await main.getByRole('button', { name: say('auth.continue'), exact: true }).click();
+  await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
+  await page
+    .getByRole('textbox', { name: say('auth.verificationCode') })
+    .pressSequentially(await mailedCode(page, email));
+}
+
+/** The parts of `part` inside each `box` that reach past its edges. */
+async function spilled(boxes: Locator, part: string): Promise<string[]> {
+  return boxes.evaluateAll(
+    (elements, selector) =>
+      elements.flatMap((box) => {
+        const outer = box.getBoundingClientRect();
+        return [...box.querySelectorAll<HTMLElement>(selector)]
+          .filter((inner) => {
+            const rect = inner.getBoundingClientRect();
+            return rect.width > 0 && (rect.left < outer.left - 0.5 || rect.right > outer.right + 0.5);
+          })
+          .map((inner) => inner.textContent ?? '');
+      }),
+    part,
+  );
+}
+
+/** How many lines the element's text is laid out on. */
+async function lineCount(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)))
+      .size;
+  });
+}
+
+test.describe('on a phone 320 by 640', () => {
+  test.use({ locale: 'es-ES', viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
+
+  test('an order card shows its buttons whole beside the total, and the check-in card its streak and days', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openSignedIn(page, '/orders', 'olive@example.com');
+    const cards = page.getByRole('main').getByRole('article');
+    await expect(cards.first()).toBeVisible({ timeout: SHELL_TIMEOUT });
+    await settleScreen(page);
+    await page.screenshot({ path: `${SHOTS}/orders.png` });
+    const rows = page.locator('.lk-order-card__bottom');
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    for (const row of (await rows.all()).slice(0, 4)) {
+      expect(await cutTexts(row)).toEqual([]);
+    }
+    expect(await spilled(page.locator('.lk-order-card__bottom'), '.lk-order-action')).toEqual([]);
+
+    await goInApp(page, '/checkin-missions');
+    const days = page.locator('[data-testid^="checkin-day-"][data-active="true"]');
+    await expect(days).toBeVisible({ timeout: SHELL_TIMEOUT });
+    await settleScreen(page);
+    await page.screenshot({ path: `${SHOTS}/checkin.png` });
+    const header = page.locator('.lk-checkin-weekly__header');
+    const streak = header.locator('.lk-checkin-weekly__streak');
+    // One line of the header's height, not two running below the ribbon.
+    expect(await lineCount(streak)).toBe(1);
+    expect(await spilled(header, '.lk-checkin-weekly__remind, .lk-checkin-weekly__medal')).toEqual([]);
+    const band = days.locator('.lk-checkin-day__band');
+    await expect(band).toHaveText(say('checkinMissions.dayUnfinished'));
+    expect(await cutTexts(band)).toEqual([]);
+    expect(await lineCount(band)).toBe(1);
+  });
+});
+
+test.describe('on a phone 360 by 640', () => {
+  test.use({ locale: 'es-ES', viewport: { width: 360, height: 640 }, screen: { width: 360, height: 640 } });
+
+  test("the home's membership banner keeps both lines of its text", async ({ page }) => {
+    test.setTimeout(120_000);
+    await openSignedIn(page, '/orders', 'avery@example.com');
+    await expect(page.getByRole('main').getByRole('article').first()).toBeVisible({ timeout: SHELL_TIMEOUT });
+    await goInApp(page, '/');
+    const body = page.locator('.lk-membership-banner__body');
+    await expect(body).toBeVisible({ timeout: SHELL_TIMEOUT });
+    await settleScreen(page);
+    await page.screenshot({ path: `${SHOTS}/membership_banner.png` });
+    // Squeezed below two lines, the text drew its ellipsis at the end of the first line and the second after it.
+    const [height, lines] = await body.evaluate((element) => [
+      element.clientHeight,
+      2 * Number.parseFloat(getComputedStyle(element).lineHeight),
+    ]);
+    expect(height).toBeGreaterThanOrEqual(Math.floor(lines));
+  });
+});
