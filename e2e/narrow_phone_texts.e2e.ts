@@ -8,10 +8,9 @@ import { mailedCode } from './fixture_sign_in';
 // that the design keeps on one line stay whole there, and nothing spills out of the box that holds it.
 
 const SHOTS = 'node_modules/.tmp/narrow_phone';
-const say = textsOf('es');
 
-/** Opens a location that needs an account, signs the orders shopper in with a mailed code on the way. */
-async function openSignedIn(page: Page, location: string, email: string) {
+/** Opens a location that needs an account and signs the shopper in with a mailed code on the way. */
+async function openSignedIn(page: Page, say: (key: string) => string, location: string, email: string) {
   await openAt(page, '/');
   await goInApp(page, location);
   const main = page.getByRole('main');
@@ -50,48 +49,61 @@ async function lineCount(element: Locator): Promise<number> {
   });
 }
 
-test.describe('on a phone 320 by 640', () => {
-  test.use({ locale: 'es-ES', viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
+for (const [locale, language] of [
+  ['es-ES', 'es'],
+  ['zh-CN', 'zh'],
+] as const) {
+  test.describe(`${locale} on a phone 320 by 640`, () => {
+    test.use({ locale, viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
+    const say = textsOf(language);
 
-  test('an order card shows its buttons whole beside the total, and the check-in card its streak and days', async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    await openSignedIn(page, '/orders', 'olive@example.com');
-    const cards = page.getByRole('main').getByRole('article');
-    await expect(cards.first()).toBeVisible({ timeout: SHELL_TIMEOUT });
-    await settleScreen(page);
-    await page.screenshot({ path: `${SHOTS}/orders.png` });
-    const rows = page.locator('.lk-order-card__bottom');
-    await expect.poll(() => rows.count()).toBeGreaterThan(1);
-    for (const row of (await rows.all()).slice(0, 4)) {
-      expect(await cutTexts(row)).toEqual([]);
-    }
-    expect(await spilled(page.locator('.lk-order-card__bottom'), '.lk-order-action')).toEqual([]);
+    test(`an order card shows its buttons whole beside the total, and the check-in card its texts in ${locale}`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await openSignedIn(page, say, '/orders', 'olive@example.com');
+      const cards = page.getByRole('main').getByRole('article');
+      await expect(cards.first()).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await settleScreen(page);
+      await page.screenshot({ path: `${SHOTS}/orders_${language}.png` });
+      const rows = page.locator('.lk-order-card__bottom');
+      await expect.poll(() => rows.count()).toBeGreaterThan(1);
+      for (const row of (await rows.all()).slice(0, 4)) {
+        expect(await cutTexts(row)).toEqual([]);
+      }
+      expect(await spilled(page.locator('.lk-order-card__bottom'), '.lk-order-action')).toEqual([]);
 
-    await goInApp(page, '/checkin-missions');
-    const days = page.locator('[data-testid^="checkin-day-"][data-active="true"]');
-    await expect(days).toBeVisible({ timeout: SHELL_TIMEOUT });
-    await settleScreen(page);
-    await page.screenshot({ path: `${SHOTS}/checkin.png` });
-    const header = page.locator('.lk-checkin-weekly__header');
-    const streak = header.locator('.lk-checkin-weekly__streak');
-    // One line of the header's height, not two running below the ribbon.
-    expect(await lineCount(streak)).toBe(1);
-    expect(await spilled(header, '.lk-checkin-weekly__remind, .lk-checkin-weekly__medal')).toEqual([]);
-    const band = days.locator('.lk-checkin-day__band');
-    await expect(band).toHaveText(say('checkinMissions.dayUnfinished'));
-    expect(await cutTexts(band)).toEqual([]);
-    expect(await lineCount(band)).toBe(1);
+      await goInApp(page, '/checkin-missions');
+      const days = page.locator('[data-testid^="checkin-day-"][data-active="true"]');
+      await expect(days).toBeVisible({ timeout: SHELL_TIMEOUT });
+      await settleScreen(page);
+      await page.screenshot({ path: `${SHOTS}/checkin_${language}.png` });
+      const header = page.locator('.lk-checkin-weekly__header');
+      const streak = header.locator('.lk-checkin-weekly__streak');
+      // One line of the header's height, not two running below the ribbon.
+      expect(await lineCount(streak)).toBe(1);
+      expect(await spilled(header, '.lk-checkin-weekly__remind, .lk-checkin-weekly__medal')).toEqual([]);
+      const band = days.locator('.lk-checkin-day__band');
+      await expect(band).toHaveText(say('checkinMissions.dayUnfinished'));
+      expect(await cutTexts(band)).toEqual([]);
+      expect(await lineCount(band)).toBe(1);
+      // Its full height, not squeezed by the cell above it.
+      expect(await band.evaluate((element) => element.scrollHeight <= element.clientHeight + 0.5)).toBe(true);
+      // The label and the balance whole on one line, the cash value beside them giving way.
+      const coins = page.getByTestId('checkin-coins-card');
+      expect(await lineCount(coins.locator('.lk-checkin-coins__label'))).toBe(1);
+      expect(await cutTexts(coins.locator('.lk-checkin-coins__label'))).toEqual([]);
+      expect(await cutTexts(coins.getByTestId('checkin-coins-balance'))).toEqual([]);
+    });
   });
-});
+}
 
 test.describe('on a phone 360 by 640', () => {
   test.use({ locale: 'es-ES', viewport: { width: 360, height: 640 }, screen: { width: 360, height: 640 } });
 
   test("the home's membership banner keeps both lines of its text", async ({ page }) => {
     test.setTimeout(120_000);
-    await openSignedIn(page, '/orders', 'avery@example.com');
+    await openSignedIn(page, textsOf('es'), '/orders', 'avery@example.com');
     await expect(page.getByRole('main').getByRole('article').first()).toBeVisible({ timeout: SHELL_TIMEOUT });
     await goInApp(page, '/');
     const body = page.locator('.lk-membership-banner__body');
