@@ -101,7 +101,9 @@ for (const [locale, language] of [
 test.describe('on a phone 360 by 640', () => {
   test.use({ locale: 'es-ES', viewport: { width: 360, height: 640 }, screen: { width: 360, height: 640 } });
 
-  test("the home's membership banner keeps both lines of its text", async ({ page }) => {
+  test("the home's membership banner keeps both lines of its text, and the profile's member card its spend line", async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await openSignedIn(page, textsOf('es'), '/orders', 'avery@example.com');
     await expect(page.getByRole('main').getByRole('article').first()).toBeVisible({ timeout: SHELL_TIMEOUT });
@@ -116,5 +118,22 @@ test.describe('on a phone 360 by 640', () => {
       2 * Number.parseFloat(getComputedStyle(element).lineHeight),
     ]);
     expect(height).toBeGreaterThanOrEqual(Math.floor(lines));
+
+    // The member card's chips take two lines here; the card grows and keeps the spend line and the credits whole.
+    await goInApp(page, '/profile');
+    const hero = page.locator('.lk-profile-hero');
+    const gap = hero.locator('.lk-profile-hero__gap');
+    await expect(gap).toBeVisible({ timeout: SHELL_TIMEOUT });
+    await settleScreen(page);
+    await page.screenshot({ path: `${SHOTS}/profile_member_card.png` });
+    expect(await gap.evaluate((element) => element.scrollHeight <= element.clientHeight + 0.5)).toBe(true);
+    expect(await cutTexts(hero)).toEqual([]);
+    expect(
+      await hero.evaluate((card) => {
+        const bottom = card.getBoundingClientRect().bottom;
+        return [...card.querySelectorAll('*')].filter((part) => part.getBoundingClientRect().bottom > bottom + 0.5)
+          .length;
+      }),
+    ).toBe(0);
   });
 });
