@@ -9,6 +9,9 @@ import { mailedCode } from './fixture_sign_in';
 
 const SHOTS = 'node_modules/.tmp/narrow_phone';
 
+// Two runs sign the one orders shopper in with a mailed code, and a new code replaces the one sent before.
+test.describe.configure({ mode: 'serial' });
+
 /** Opens a location that needs an account and signs the shopper in with a mailed code on the way. */
 async function openSignedIn(page: Page, say: (key: string) => string, location: string, email: string) {
   await openAt(page, '/');
@@ -57,7 +60,7 @@ for (const [locale, language] of [
     test.use({ locale, viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
     const say = textsOf(language);
 
-    test(`an order card shows its buttons whole beside the total, and the check-in card its texts in ${locale}`, async ({
+    test(`an order card shows its buttons whole beside the total, the check-in card its texts and a storefront its header in ${locale}`, async ({
       page,
     }) => {
       test.setTimeout(120_000);
@@ -78,11 +81,11 @@ for (const [locale, language] of [
       await expect(days).toBeVisible({ timeout: SHELL_TIMEOUT });
       await settleScreen(page);
       await page.screenshot({ path: `${SHOTS}/checkin_${language}.png` });
-      const header = page.locator('.lk-checkin-weekly__header');
-      const streak = header.locator('.lk-checkin-weekly__streak');
+      const streakRow = page.locator('.lk-checkin-weekly__header');
+      const streak = streakRow.locator('.lk-checkin-weekly__streak');
       // One line of the header's height, not two running below the ribbon.
       expect(await lineCount(streak)).toBe(1);
-      expect(await spilled(header, '.lk-checkin-weekly__remind, .lk-checkin-weekly__medal')).toEqual([]);
+      expect(await spilled(streakRow, '.lk-checkin-weekly__remind, .lk-checkin-weekly__medal')).toEqual([]);
       const band = days.locator('.lk-checkin-day__band');
       await expect(band).toHaveText(say('checkinMissions.dayUnfinished'));
       expect(await cutTexts(band)).toEqual([]);
@@ -94,6 +97,17 @@ for (const [locale, language] of [
       expect(await lineCount(coins.locator('.lk-checkin-coins__label'))).toBe(1);
       expect(await cutTexts(coins.locator('.lk-checkin-coins__label'))).toEqual([]);
       expect(await cutTexts(coins.getByTestId('checkin-coins-balance'))).toEqual([]);
+
+      // A storefront's header keeps its side insets: the store's picture and its share button off the screen's edges.
+      await goInApp(page, '/store/abc');
+      const header = page.locator('.lk-store-sticky__row');
+      await expect(header.locator('.lk-store-share__button')).toBeVisible({ timeout: SHELL_TIMEOUT });
+      const [left, right, width] = await header.evaluate((row) => {
+        const parts = [...row.children].map((part) => part.getBoundingClientRect());
+        return [Math.min(...parts.map((part) => part.left)), Math.max(...parts.map((part) => part.right)), innerWidth];
+      });
+      expect(left).toBeGreaterThanOrEqual(8);
+      expect(right).toBeLessThanOrEqual(width - 8);
     });
   });
 }
