@@ -2,11 +2,12 @@
 // awaited step that the card is still shown before it touches the screen; the requests themselves run to the end.
 
 import './order_card_action_row.css';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import deleteIcon from '@/assets/images/share/delete.svg';
 import { useContainer } from '@/core/di';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
 import { useL10n } from '@/l10n/use_l10n';
+import { useScaleDownToFit } from '@/shared/components/layout/scale_down_to_fit';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { Order } from '@/shared/models/order';
 import {
@@ -41,6 +42,26 @@ function useShown() {
 }
 
 const keepOffCard = (event: MouseEvent) => event.stopPropagation();
+
+/** The buttons in one row beside the total, shrunk as a whole when the room left there is narrower. */
+function FittedActions({ inTransit, children }: { inTransit: boolean; children: ReactNode }) {
+  const room = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  useScaleDownToFit(room, row);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the card's tap off its buttons
+    <div
+      ref={room}
+      className={inTransit ? 'lk-order-actions lk-order-actions--transit' : 'lk-order-actions'}
+      onClick={keepOffCard}
+      onKeyDown={() => {}}
+    >
+      <div ref={row} className="lk-order-actions__fit">
+        {children}
+      </div>
+    </div>
+  );
+}
 
 export function OrderCardActionRow({ order, stage }: { order: Order; stage: string | undefined }) {
   const l10n = useL10n();
@@ -126,12 +147,7 @@ export function OrderCardActionRow({ order, stage }: { order: Order; stage: stri
     entry.kind === 'payNow' && paying ? t('orders.processing') : t(entry.labelKey);
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the card's tap off its buttons
-    <div
-      className={stage === undefined ? 'lk-order-actions' : 'lk-order-actions lk-order-actions--transit'}
-      onClick={keepOffCard}
-      onKeyDown={() => {}}
-    >
+    <FittedActions inTransit={stage !== undefined}>
       {buttons.map((entry) => (
         <button
           key={entry.action + entry.labelKey}
@@ -148,7 +164,7 @@ export function OrderCardActionRow({ order, stage }: { order: Order; stage: stri
           <span className="lk-order-action__label">{label(entry)}</span>
         </button>
       ))}
-    </div>
+    </FittedActions>
   );
 }
 
