@@ -19,6 +19,7 @@ import { setVideoPicker } from '@/core/media/video_picking';
 import type { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platform';
 import { NO_PUSH_ROUTE_LOCATIONS } from '@/core/services/push/push_route_resolver';
 import { AppPushMessage, PushNotificationService } from '@/core/services/push_services';
+import { SupportChatMessage } from '@/shared/models/support_chat';
 import { supportUnreadProvider } from '../providers/support_unread_provider';
 import LiveChatPage from './live_chat_page';
 
@@ -278,6 +279,30 @@ describe('LiveChatPage paging', () => {
     await screen.findByText('Message number 0');
     expect(callCount('support.conversation')).toBe(before + 1);
     expect(screen.getByText('Message number 59')).toBeInTheDocument();
+  });
+});
+
+describe('LiveChatPage typing', () => {
+  it('draws no bubble again as the shopper types, and the bubbles still answer taps', async () => {
+    const user = userEvent.setup();
+    await openChat();
+    // Each bubble asks whose message it is as it draws.
+    const drawn = vi.spyOn(SupportChatMessage, 'isCustomer');
+    try {
+      fireEvent.change(composer(), { target: { value: 'Where is' } });
+      fireEvent.change(composer(), { target: { value: 'Where is my lamp?' } });
+      expect(composer()).toHaveValue('Where is my lamp?');
+      expect(drawn).not.toHaveBeenCalled();
+    } finally {
+      drawn.mockRestore();
+    }
+    const bubble = screen
+      .getByText('Sorry to hear that. Could you send a photo?')
+      .closest('.lk-chat-bubble') as HTMLElement;
+    await user.click(within(bubble).getByRole('button', { name: 'Translate' }));
+    await within(bubble).findByText('[en] Sorry to hear that. Could you send a photo?');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await within(log()).findByText('Where is my lamp?');
   });
 });
 

@@ -3,7 +3,17 @@
 // tapped support notification opens no second chat. Everything typed, picked or translated lives with the page.
 
 import './live_chat_page.css';
-import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { type Container, useContainer, useLoadAhead, useWatch } from '@/core/di';
 import { mediaUploadRepositoryProvider } from '@/core/di/graph/engagement_providers';
 import { pushNotificationServiceProvider } from '@/core/di/graph/push_providers';
@@ -38,7 +48,7 @@ import {
 import { SupportChatNotifier } from '../providers/support_chat_notifier';
 import { supportUnreadProvider } from '../providers/support_unread_provider';
 import type { LiveChatNavigation } from './support_chat_navigation';
-import { ChatBubble, RecalledMessageNotice } from './widgets/chat_bubble';
+import { ChatBubble, type ChatBubbleLabels, RecalledMessageNotice } from './widgets/chat_bubble';
 import {
   AddCircleGlyph,
   AttachGlyph,
@@ -125,6 +135,79 @@ function PendingAttachmentChip({
     </li>
   );
 }
+
+interface ChatMessageActions {
+  readonly toggleTranslation: (message: SupportChatMessage) => Promise<void>;
+  readonly reEdit: (message: SupportChatMessage) => void;
+  readonly openMenu: (message: SupportChatMessage, hasText: boolean, canRecall: boolean, x: number, y: number) => void;
+  readonly openImages: (urls: readonly string[], index: number) => void;
+  readonly openAttachment: (url: string) => void;
+}
+
+// Typing in the composer redraws the page: the bubbles stay as they are until their messages or translations change.
+// Their taps go through `actions`, the page's handlers of its latest render.
+const ChatMessageList = memo(function ChatMessageList({
+  items,
+  avatarUrl,
+  translations,
+  shownTranslations,
+  translating,
+  recallingMessageIds,
+  labels,
+  actions,
+}: {
+  readonly items: readonly SupportChatMessage[];
+  readonly avatarUrl: string | undefined;
+  readonly translations: ReadonlyMap<string, string>;
+  readonly shownTranslations: ReadonlySet<string>;
+  readonly translating: ReadonlySet<string>;
+  readonly recallingMessageIds: ReadonlySet<string>;
+  readonly labels: ChatBubbleLabels;
+  readonly actions: RefObject<ChatMessageActions>;
+}) {
+  const tr = useL10n();
+  return items.map((message) => {
+    const greeting = message.id === SUPPORT_GREETING_ID;
+    const mine = SupportChatMessage.isCustomer(message);
+    if (message.recalledAt != null) {
+      const bySupport = message.recalledBy?.toUpperCase() === 'ADMIN';
+      const editable = mine && message.content.trim() !== '';
+      return (
+        <RecalledMessageNotice
+          key={message.id}
+          text={tr.translate(bySupport ? 'support.recalledBySupport' : 'support.recalledByYou')}
+          actionLabel={editable ? tr.translate('support.reEdit') : undefined}
+          onAction={editable ? () => actions.current.reEdit(message) : undefined}
+        />
+      );
+    }
+    const hasText = message.content.trim() !== '';
+    const canRecall = !recallingMessageIds.has(message.id) && SupportChatMessage.canRecall(message);
+    return (
+      <ChatBubble
+        key={message.id}
+        message={message}
+        customerAvatarUrl={avatarUrl}
+        translation={translations.get(message.id)}
+        showTranslation={shownTranslations.has(message.id)}
+        isTranslating={translating.has(message.id)}
+        labels={labels}
+        hasText={hasText}
+        canRecall={canRecall}
+        onTranslate={() => void actions.current.toggleTranslation(message)}
+        onMenu={(x, y) => {
+          // The recall window may have closed since the list was drawn.
+          const recallable = !recallingMessageIds.has(message.id) && SupportChatMessage.canRecall(message);
+          if (hasText || recallable) actions.current.openMenu(message, hasText, recallable, x, y);
+        }}
+        onOpenImages={(urls, index) => actions.current.openImages(urls, index)}
+        onOpenAttachment={(url) => actions.current.openAttachment(url)}
+        offersTranslate={!greeting}
+        offersMenu={!greeting}
+      />
+    );
+  });
+});
 
 export default function LiveChatPage({ navigation }: LiveChatPageProps) {
   const tr = useL10n();
@@ -431,6 +514,13 @@ export default function LiveChatPage({ navigation }: LiveChatPageProps) {
     [messages, tr],
   );
 
+  const labels = useMemo<ChatBubbleLabels>(
+    () => ({ translate: tr.translate('support.translate'), showOriginal: tr.translate('support.showOriginal') }),
+    [tr],
+  );
+  const actions = useRef<ChatMessageActions>({ toggleTranslation, reEdit, openMenu, openImages, openAttachment });
+  actions.current = { toggleTranslation, reEdit, openMenu, openImages, openAttachment };
+
   const title = tr.translate('support.onlineCustomerSupport');
   if (user == null) {
     return (
@@ -444,7 +534,6 @@ export default function LiveChatPage({ navigation }: LiveChatPageProps) {
     );
   }
 
-  const labels = { translate: tr.translate('support.translate'), showOriginal: tr.translate('support.showOriginal') };
   let body: React.ReactNode;
   if (state.isLoading && messages.length === 0) {
     body = (
@@ -480,43 +569,16 @@ export default function LiveChatPage({ navigation }: LiveChatPageProps) {
         onScroll={onScroll}
         onTouchMove={() => input.current?.blur()}
       >
-        {items.map((message) => {
-          const greeting = message.id === SUPPORT_GREETING_ID;
-          const mine = SupportChatMessage.isCustomer(message);
-          if (message.recalledAt != null) {
-            const bySupport = message.recalledBy?.toUpperCase() === 'ADMIN';
-            const editable = mine && message.content.trim() !== '';
-            return (
-              <RecalledMessageNotice
-                key={message.id}
-                text={tr.translate(bySupport ? 'support.recalledBySupport' : 'support.recalledByYou')}
-                actionLabel={editable ? tr.translate('support.reEdit') : undefined}
-                onAction={editable ? () => reEdit(message) : undefined}
-              />
-            );
-          }
-          const hasText = message.content.trim() !== '';
-          const canRecall = !state.recallingMessageIds.has(message.id) && SupportChatMessage.canRecall(message);
-          return (
-            <ChatBubble
-              key={message.id}
-              message={message}
-              customerAvatarUrl={user.avatarUrl ?? undefined}
-              translation={translations.get(message.id)}
-              showTranslation={shownTranslations.has(message.id)}
-              isTranslating={translating.has(message.id)}
-              labels={labels}
-              hasText={hasText}
-              canRecall={canRecall}
-              onTranslate={() => void toggleTranslation(message)}
-              onMenu={(x, y) => openMenu(message, hasText, canRecall, x, y)}
-              onOpenImages={openImages}
-              onOpenAttachment={openAttachment}
-              offersTranslate={!greeting}
-              offersMenu={!greeting}
-            />
-          );
-        })}
+        <ChatMessageList
+          items={items}
+          avatarUrl={user.avatarUrl ?? undefined}
+          translations={translations}
+          shownTranslations={shownTranslations}
+          translating={translating}
+          recallingMessageIds={state.recallingMessageIds}
+          labels={labels}
+          actions={actions}
+        />
         {state.isLoadingMore && (
           <div className="lk-live-chat__older">
             <ProgressSpinner size={20} label={title} />

@@ -3,13 +3,13 @@ import { testImageCache } from '@test/fixtures/image_cache';
 import { productJson, reviewDigestJson } from '@test/fixtures/product_json';
 import { reviewJson } from '@test/fixtures/review_json';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { reviewRepositoryProvider } from '@/core/di/graph/catalogue_providers';
 import type { ReviewRepository } from '@/core/services/review_repository';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
 import { Product } from '@/shared/models/product';
-import { ReviewListResult } from '@/shared/models/review';
+import { Review, ReviewListResult } from '@/shared/models/review';
 import { deferred } from '../../../../../test/fixtures/deferred';
 import { reviewsProvider } from '../../providers/review_provider';
 import { AllReviewsSheet, chipTapTarget, sheetTags } from './all_reviews_sheet';
@@ -58,7 +58,8 @@ function renderSheet(product: Product, totalPages = 3) {
       </ImageCacheScope>
     </ProviderScope>,
   );
-  const answer = async (index: number, count: number) => {
+  // Pages come newest first unless `olderLater` is false, where each page is newer than the one before.
+  const answer = async (index: number, count: number, olderLater = false) => {
     const page = calls[index].page;
     await act(async () =>
       held[index].resolve(
@@ -66,7 +67,7 @@ function renderSheet(product: Product, totalPages = 3) {
           items: Array.from({ length: count }, (_, n) =>
             reviewJson({
               id: `${calls[index].tag ?? 'all'}-${page}-${n}`,
-              createdAt: `2024-0${page}-1${n % 10}T00:00:00Z`,
+              createdAt: `2024-0${olderLater ? 9 - page : page}-1${n % 10}T00:00:00Z`,
             }),
           ),
           pagination: { page, totalPages },
@@ -108,6 +109,21 @@ describe('the all-reviews sheet', () => {
     await sheet.answer(1, 4);
     expect(screen.getAllByRole('article')).toHaveLength(14);
     expect(screen.queryByRole('button', { name: 'View more comments' })).toBeNull();
+  });
+
+  it('draws only the cards a further page adds', async () => {
+    const sheet = renderSheet(product, 2);
+    await act(async () => void sheet.container.read(reviewsProvider(product.id).notifier).loadReviews());
+    await sheet.answer(0, 10, true);
+    const drawn = vi.spyOn(Review, 'displayContent');
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'View more comments' }));
+      await sheet.answer(1, 4, true);
+      expect(screen.getAllByRole('article')).toHaveLength(14);
+      expect(drawn).toHaveBeenCalledTimes(4);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   it('filters by a chip, clears it by tapping it again, and keeps the tag for further pages', async () => {

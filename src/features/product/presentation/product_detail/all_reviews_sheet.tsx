@@ -2,7 +2,7 @@
 // nears the end, newest first, with the page's purchase bar at its foot so buying needs no closing.
 
 import '../widgets/reviews.css';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/di';
 import { useL10n } from '@/l10n';
 import { ArrowDropDownIcon } from '@/shared/components/icons/kit_icons';
@@ -80,7 +80,8 @@ export function ViewMoreCommentsBar({ label, loading, onTap }: { label: string; 
   );
 }
 
-function InlineReviewCard({ review }: { review: Review }) {
+// A page added to a long sheet draws only its own cards: the reviews shown keep their objects across pages.
+const InlineReviewCard = memo(function InlineReviewCard({ review }: { review: Review }) {
   const l10n = useL10n();
   const language = l10n.locale.languageCode;
   const [showOriginal, flip] = useShowOriginal(review.id);
@@ -104,7 +105,7 @@ function InlineReviewCard({ review }: { review: Review }) {
       )}
     </article>
   );
-}
+});
 
 function PurchaseBarFoot({ build }: { build: PurchaseBarBuilder }) {
   const [, setRevision] = useState(0);
