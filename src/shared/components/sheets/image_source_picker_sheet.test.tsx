@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ImagePicker } from '@/core/media/image_picker';
@@ -57,7 +57,9 @@ describe('showImageSourcePickerSheet', () => {
     act(() => {
       void showImageSourcePickerSheet(host, () => true, picker);
     });
-    expect(await screen.findByRole('dialog', { name: 'Search by Image' })).toHaveFocus();
+    const dialog = await screen.findByRole('dialog', { name: 'Search by Image' });
+    // The sheet takes the focus in its effect, which may run a moment after the dialog is on the page.
+    await waitFor(() => expect(dialog).toHaveFocus());
     act(() => {
       host.current?.dismissTop();
     });
