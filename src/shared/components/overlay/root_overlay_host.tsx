@@ -64,12 +64,41 @@ function backOn(entry: OverlayEntry): void {
   else entry.options.onBack?.();
 }
 
+/** How high a layer that keeps the focus is drawn: the server's image popup lies above the overlay's dialogs. */
+export const POPUP_FOCUS_LAYER = 1;
+
+interface FocusKeeper {
+  readonly layer: number;
+  readonly isTop: { readonly current: boolean };
+  readonly root: HTMLElement;
+}
+
+// Every layer keeping the focus, in the order they opened. Only the highest of those on top of their own layer keeps
+// it: two keeping it at once took it from each other without end, and the page ran out of stack.
+const keepers: FocusKeeper[] = [];
+
+function holder(): FocusKeeper | undefined {
+  let found: FocusKeeper | undefined;
+  for (const keeper of keepers) if (keeper.isTop.current && keeper.layer >= (found?.layer ?? 0)) found = keeper;
+  return found;
+}
+
+/**
+ * Where a layer puts the focus: its dialog, made able to take the focus, so that a screen reader reads its name
+ * rather than the text of all it holds; else itself.
+ */
+function landing(root: HTMLElement): HTMLElement {
+  const dialog = root.querySelector<HTMLElement>('[role=dialog]');
+  if (dialog != null) dialog.tabIndex = -1;
+  return dialog ?? root;
+}
+
 /**
  * Focus moves onto the overlay when it opens (its dialog, else itself: no control shows a focus ring to a finger),
  * Tab and Shift+Tab cycle within it, focus that lands outside while it is on top is brought back, and on close it
- * returns to where it was.
+ * returns to where it was, or to the layer that keeps it next.
  */
-export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean) {
+export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: boolean, layer = 0) {
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
 
@@ -78,20 +107,16 @@ export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: bo
     if (root == null) return;
     const doc = root.ownerDocument;
     const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    // The dialog inside, made able to take the focus, so that a screen reader reads its name rather than the text
-    // of all it holds.
-    const landing = () => {
-      const dialog = root.querySelector<HTMLElement>('[role=dialog]');
-      if (dialog != null) dialog.tabIndex = -1;
-      return dialog ?? root;
-    };
-    landing().focus();
+    const self: FocusKeeper = { layer, isTop: isTopRef, root };
+    keepers.push(self);
+    const keeps = () => holder() === self;
+    if (keeps()) landing(root).focus();
     const onFocusIn = (event: FocusEvent) => {
-      if (!isTopRef.current || !(event.target instanceof Node) || root.contains(event.target)) return;
-      landing().focus();
+      if (!keeps() || !(event.target instanceof Node) || root.contains(event.target)) return;
+      landing(root).focus();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!isTopRef.current || event.key !== 'Tab') return;
+      if (!keeps() || event.key !== 'Tab') return;
       const items = focusablesIn(root);
       if (items.length === 0) {
         event.preventDefault();
@@ -101,7 +126,7 @@ export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: bo
       const first = items[0];
       const last = items[items.length - 1];
       const active = doc.activeElement;
-      if (active === root || active === landing() || !root.contains(active)) {
+      if (active === root || active === landing(root) || !root.contains(active)) {
         event.preventDefault();
         (event.shiftKey ? last : first).focus();
       } else if (event.shiftKey && active === first) {
@@ -117,9 +142,15 @@ export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: bo
     return () => {
       doc.removeEventListener('focusin', onFocusIn);
       doc.removeEventListener('keydown', onKeyDown);
+      const held = keeps();
+      keepers.splice(keepers.indexOf(self), 1);
+      if (!held) return;
       if (previous?.isConnected) previous.focus();
+      // Where it was may lie outside the layer that keeps the focus now, or take none.
+      const next = holder();
+      if (next != null && !next.root.contains(doc.activeElement)) landing(next.root).focus();
     };
-  }, [ref]);
+  }, [ref, layer]);
 }
 
 function ModalOverlay({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {

@@ -1,8 +1,9 @@
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ImageCacheScope } from '../images/cached_image_source';
+import { type OverlayHostKey, RootOverlayHost } from '../overlay/root_overlay_host';
 import { ImagePopupView } from './image_popup_view';
 
 const IMAGE_URL = 'https://cdn.example/popup.png';
@@ -99,4 +100,60 @@ describe('ImagePopupView for a screen reader or a keyboard', () => {
     view.rerender(page(false));
     expect(screen.getByRole('button', { name: 'Join Now' })).toHaveFocus();
   });
+});
+
+describe('ImagePopupView over a dialog of the root overlay', () => {
+  // The popup is drawn above the overlay's dialogs; each kept the focus inside itself as the top of its own layer, so
+  // with both open they took it from each other without end and the page's script ran out of stack.
+  function scene() {
+    const images = testImageCache();
+    const host: OverlayHostKey = { current: null };
+    const props = { imageUrl: IMAGE_URL, onShown() {}, onImageTap() {}, onClose() {}, onImageError() {} };
+    const page = (popup: boolean) => (
+      <ImageCacheScope cache={images.cache}>
+        <button type="button">Join Now</button>
+        <RootOverlayHost hostKey={host} />
+        {popup && <ImagePopupView {...props} />}
+      </ImageCacheScope>
+    );
+    const view = render(page(false));
+    let moves = 0;
+    const count = () => {
+      moves += 1;
+    };
+    document.addEventListener('focusin', count);
+    onTestFinished(() => document.removeEventListener('focusin', count));
+    const openDialog = () =>
+      act(() => {
+        void host.current?.show(() => (
+          <div role="dialog" aria-label="Reminder">
+            <button type="button">Keep account</button>
+          </div>
+        ));
+      });
+    return {
+      openDialog,
+      popup: (shown: boolean) => view.rerender(page(shown)),
+      moves: () => moves,
+    };
+  }
+
+  it.each([
+    ['the dialog first, then the popup', ['dialog', 'popup']],
+    ['the popup first, then the dialog', ['popup', 'dialog']],
+  ] as const)(
+    'keeps the focus on the popup with %s, and gives it to the dialog once the popup goes',
+    (_name, order) => {
+      const { openDialog, popup, moves } = scene();
+      for (const layer of order) {
+        if (layer === 'dialog') openDialog();
+        else popup(true);
+      }
+      expect(screen.getByRole('dialog', { name: 'Offer' })).toHaveFocus();
+      expect(moves()).toBeLessThan(10);
+      popup(false);
+      expect(screen.getByRole('dialog', { name: 'Reminder' })).toHaveFocus();
+      expect(moves()).toBeLessThan(12);
+    },
+  );
 });

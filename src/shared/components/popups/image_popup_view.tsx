@@ -8,7 +8,7 @@ import './image_popup_view.css';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppCachedImage } from '../images/app_cached_image';
-import { useFocusKeptInside } from '../overlay/root_overlay_host';
+import { POPUP_FOCUS_LAYER, useFocusKeptInside } from '../overlay/root_overlay_host';
 
 export interface ImagePopupViewProps {
   readonly imageUrl: string;
@@ -39,7 +39,7 @@ export function ImagePopupView({ imageUrl, onShown, onImageTap, onClose, onImage
   const [failed, setFailed] = useState(false);
   const reportedFailure = useRef(false);
   const root = useRef<HTMLDivElement>(null);
-  useFocusKeptInside(root, true);
+  useFocusKeptInside(root, true, POPUP_FOCUS_LAYER);
 
   // After every frame: the impression is counted once by the caller, however often the popup is drawn.
   useEffect(() => {
