@@ -12,6 +12,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, StateNotifier } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
 import { AuthState, authProvider } from '@/features/auth';
+import { AppLocale, localeProvider } from '@/l10n';
 import type { User } from '@/shared/models/user';
 import MembershipPage from './membership_page';
 import type { MembershipPageNavigation } from './membership_page_navigation';
@@ -41,7 +42,7 @@ function renderPage(user: Partial<User> | null = { id: 'u_1', name: '  Avery ' }
       </TextsScope>
     </ProviderScope>,
   );
-  return { auth, navigation, view };
+  return { auth, container, navigation, view };
 }
 
 const member = () => membershipDb.members.get('u_1')!;
@@ -80,6 +81,19 @@ describe('MembershipPage', () => {
         .filter((title) => title != null),
     ).toEqual(['Registration Reward', 'Referral Reward']);
     expect(within(activity()).getByText('Expires: 05/17/2024')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['en', 'Hi, friend', 'F'],
+    ['es', 'Hola, amigo', 'A'],
+    ['zh', '你好，朋友', '朋'],
+  ] as const)('greets a shopper without a name as a friend in %s, initial and all', async (code, greeting, initial) => {
+    const { container } = renderPage({ id: 'u_1', name: '' });
+    await act(async () => container.read(localeProvider.notifier).setLocale(AppLocale.fromCode(code)));
+    const text = await screen.findByText(new RegExp(`^${greeting}`));
+    expect(text.firstChild?.textContent).toBe(greeting);
+    const badge = text.closest('.lk-membership-greeting')?.querySelector('.lk-membership-greeting__initial');
+    expect(badge?.textContent).toBe(initial);
   });
 
   it('claims a reward, renews the page and confirms with the toast of its type', async () => {
