@@ -177,7 +177,11 @@ function componentCssVariables(theme: AppTheme): Record<string, string> {
   return v;
 }
 
-/** The page's own base style: the theme's background, text colour and face on the whole page. */
+/**
+ * The page's own base style: the theme's background, text colour and face on the whole page. A name the shop sends
+ * as one long word (a model number, a run of emoji) breaks at the edge of its box rather than running out of it; text
+ * kept to one line with an ellipsis is not affected.
+ */
 const BASE_STYLE = `html,
 body {
   margin: 0;
@@ -186,6 +190,7 @@ body {
   font-family: var(--font-base);
   -webkit-font-smoothing: antialiased;
   -webkit-tap-highlight-color: transparent;
+  overflow-wrap: break-word;
 }`;
 
 /** The whole of theme_tokens.css: every token on the root, then the base style. */
