@@ -3,8 +3,12 @@
 // observer, after the browser's layout and before the paint, so nothing is measured in the middle of a commit and the
 // row is never shown at the wrong size.
 
+import './scale_down_to_fit.css';
 import { type RefObject, useLayoutEffect } from 'react';
 import { watchElementSize } from './use_element_size';
+
+/** The class of the content: a row at its natural width, scaled by the factor from its right edge. */
+export const SCALE_DOWN_FIT_CLASS = 'lk-scale-down-fit';
 
 /** What content `natural` wide is scaled by to fit `room`: never grown, and left alone until both are laid out. */
 export function scaleDownFactor(room: number, natural: number): number {
@@ -12,8 +16,8 @@ export function scaleDownFactor(room: number, natural: number): number {
 }
 
 /**
- * Sets `--lk-fit` on `content` to the factor that fits its natural width into `room`'s; the content's style scales
- * by it. `content` must keep its natural width in `room` (not shrink as a flex item), which is what is measured.
+ * Sets `--lk-fit` on `content` to the factor that fits its natural width into `room`'s; `content` carries
+ * `SCALE_DOWN_FIT_CLASS`, which keeps its natural width in `room` (it does not shrink as a flex item) and scales it.
  */
 export function useScaleDownToFit(room: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {

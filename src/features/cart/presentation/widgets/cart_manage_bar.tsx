@@ -3,7 +3,7 @@
 
 import { useRef } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
-import { useScaleDownToFit } from '@/shared/components/layout/scale_down_to_fit';
+import { SCALE_DOWN_FIT_CLASS, useScaleDownToFit } from '@/shared/components/layout/scale_down_to_fit';
 import { CheckIcon } from './cart_glyphs';
 
 export interface CartManageBarProps {
@@ -49,7 +49,7 @@ export function CartManageBar(props: CartManageBarProps) {
         {t('cart.selectAll')}
       </button>
       <div ref={room} className="lk-manage-bar__actions">
-        <div ref={actions} className="lk-manage-bar__fit">
+        <div ref={actions} className={`lk-manage-bar__fit ${SCALE_DOWN_FIT_CLASS}`}>
           {action(t('orders.share'), props.onShare, false)}
           {action(t('cart.moveToWishlist'), props.onMoveToWishlist, false)}
           {action(t('action.delete'), props.onDelete, true)}

@@ -7,7 +7,7 @@ import deleteIcon from '@/assets/images/share/delete.svg';
 import { useContainer } from '@/core/di';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
 import { useL10n } from '@/l10n/use_l10n';
-import { useScaleDownToFit } from '@/shared/components/layout/scale_down_to_fit';
+import { SCALE_DOWN_FIT_CLASS, useScaleDownToFit } from '@/shared/components/layout/scale_down_to_fit';
 import { showTopToast } from '@/shared/components/toast/top_toast_host';
 import { Order } from '@/shared/models/order';
 import {
@@ -56,7 +56,7 @@ function FittedActions({ inTransit, children }: { inTransit: boolean; children: 
       onClick={keepOffCard}
       onKeyDown={() => {}}
     >
-      <div ref={row} className="lk-order-actions__fit">
+      <div ref={row} className={`lk-order-actions__fit ${SCALE_DOWN_FIT_CLASS}`}>
         {children}
       </div>
     </div>
