@@ -34,6 +34,13 @@ async function cutAtBottom(box: Locator, part: string): Promise<string[]> {
   }, part);
 }
 
+/** The texts among `texts` laid out taller than the box they are shown in, so their last line is cut. */
+async function squeezed(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((elements) =>
+    elements.filter((text) => text.scrollHeight > text.clientHeight + 0.5).map((text) => text.textContent ?? ''),
+  );
+}
+
 test.describe('the largest text a phone asks for', () => {
   test('a text scale past the clamp is drawn at 1.15, and one below it at 1.0', async ({ page }) => {
     const session = await askForText(page, 21);
@@ -66,6 +73,35 @@ test.describe('the largest text a phone asks for', () => {
           // The picture is the one that gives way, and stays within its card.
           expect(await cutAtBottom(card, '.lk-color-card__image')).toEqual([]);
         }
+      });
+    });
+  }
+
+  // The home's category panel: a name of two lines at the largest text on the design phone, and every name on the
+  // short phone at the standard text, was cut through its last line by the item's height.
+  for (const { size, pixels } of [
+    { size: { width: 402, height: 874 }, pixels: 19 },
+    { size: { width: 360, height: 640 }, pixels: 16 },
+  ]) {
+    test.describe(`on a phone ${size.width} by ${size.height} at ${pixels} px`, () => {
+      test.use({ viewport: size, screen: size });
+
+      test("the home's category panel shows each category's name whole", async ({ page }) => {
+        await askForText(page, pixels);
+        await openAt(page, '/');
+        const row = page.locator('.lk-story-row').first();
+        await expect(async () => {
+          await page.locator('.lk-home-tab__scroll').evaluate((scroller) => scroller.scrollBy(0, 600));
+          await expect(row).toBeVisible({ timeout: 1_000 });
+        }).toPass({ timeout: 30_000 });
+        await row.scrollIntoViewIfNeeded();
+        await settleScreen(page);
+        await page.screenshot({ path: `${SHOTS}/category_panel_${size.width}_${pixels}.png` });
+        const names = row.locator('.lk-story-item__name');
+        await expect.poll(() => names.count()).toBeGreaterThan(5);
+        expect(await squeezed(names)).toEqual([]);
+        // Within the panel, which keeps its height.
+        expect(await cutAtBottom(row, '.lk-story-item__name')).toEqual([]);
       });
     });
   }
