@@ -146,10 +146,12 @@ test('the small pieces: gradient, free-delivery hint, review video tile and mark
   await page.addInitScript(() => {
     const opened: unknown[] = [];
     (window as unknown as { opened: unknown[] }).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
+    // A tab that records where the app sends it: the app opens it blank, cuts it off, then sends it on.
+    window.open = (...args: unknown[]) =>
+      ({
+        opener: window,
+        location: { replace: (url: string) => opened.push([...args, url]) },
+      }) as unknown as Window;
   });
   await open(page, 'kit-pieces');
   await expect(page.getByRole('table')).toBeVisible();
@@ -161,7 +163,7 @@ test('the small pieces: gradient, free-delivery hint, review video tile and mark
   await page.getByRole('link', { name: 'https://shop.example/rules_2024' }).tap();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
-    .toEqual([['https://shop.example/rules_2024', '_blank', 'noopener']]);
+    .toEqual([['about:blank', '_blank', 'https://shop.example/rules_2024']]);
   await page.getByText('contact us').tap();
   expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toHaveLength(1);
 });

@@ -1,5 +1,6 @@
 import { createTestContainer } from '@test/fixtures/app_container';
 import { captureAppLog } from '@test/fixtures/captured_log';
+import { stubNewTabs } from '@test/fixtures/new_tabs';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -147,14 +148,13 @@ describe('StartupLoadingPage', () => {
     ['', null, []],
   ])('opens the link %j of a web splash only when it is a web address, and ends the splash', (link, opened, logged) => {
     const lines = captureAppLog();
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const tabs = stubNewTabs();
     const gate = renderPage(showing(splash({ actionType: 'H5', externalUrl: link })));
     screen.getByRole('button', { name: 'Spring picks' }).click();
-    if (opened == null) expect(open).not.toHaveBeenCalled();
-    else expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener');
+    expect(tabs.opened).toEqual(opened == null ? [] : [opened]);
     expect(gate.completions).toEqual([null]);
     expect(lines).toEqual(logged);
-    open.mockRestore();
+    tabs.restore();
   });
 
   it('logs a tap that fails and takes the next one', () => {

@@ -3,6 +3,7 @@
 // app and opens a web address in a new tab, cut off from this page.
 
 import { Capacitor } from '@capacitor/core';
+import { openWebTab, type TabOpener } from './web_tab';
 
 export interface AppStoreLauncher {
   /** Opens a "market:" address the app wrote itself in the store app; false when nothing took it. */
@@ -11,13 +12,10 @@ export interface AppStoreLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
-export function createWebAppStoreLauncher(target: Pick<Window, 'open'>): AppStoreLauncher {
+export function createWebAppStoreLauncher(target: TabOpener): AppStoreLauncher {
   return {
     openMarket: async () => false,
-    async openExternal(url) {
-      target.open(url, '_blank', 'noopener');
-      return true;
-    },
+    openExternal: async (url) => openWebTab(target, url),
   };
 }
 

@@ -2,16 +2,17 @@
 // plugin; in a browser a new tab opens, cut off from this page (no opener), so the opened site cannot script it.
 
 import { Capacitor } from '@capacitor/core';
+import { openWebTab, type TabOpener } from './web_tab';
 
 export interface ExternalBrowser {
-  /** Opens `url`; completes once the platform took it. */
+  /** Opens `url`; completes once the platform took it, fails when it refused (a blocked pop-up). */
   open(url: string): Promise<void>;
 }
 
-export function createWebExternalBrowser(target: Pick<Window, 'open'>): ExternalBrowser {
+export function createWebExternalBrowser(target: TabOpener): ExternalBrowser {
   return {
     async open(url) {
-      target.open(url, '_blank', 'noopener');
+      if (!openWebTab(target, url)) throw new Error('The browser blocked the new tab');
     },
   };
 }

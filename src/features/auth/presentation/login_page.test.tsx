@@ -2,6 +2,7 @@ import { accountDb } from '@test/api/account_tables';
 import { displaySettingsDb } from '@test/api/handlers/display_settings_handlers';
 import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { stubNewTabs } from '@test/fixtures/new_tabs';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -228,11 +229,11 @@ describe('the login page', () => {
   });
 
   it('the legal links open outside the app in the current language; "Read more" keeps the tick', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const tabs = stubNewTabs();
     const { container } = setUp();
     renderInScope(container, <LoginPage navigation={navigation()} />);
     await userEvent.click(screen.getByRole('link', { name: 'Terms of Service' }));
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/\/en\/terms\/$/), '_blank', 'noopener');
+    expect(tabs.opened).toEqual([expect.stringMatching(/\/en\/terms\/$/)]);
     await userEvent.click(screen.getByRole('checkbox'));
     await userEvent.click(screen.getByRole('button', { name: 'Read more' }));
     expect(screen.getByText(/Consent is not a condition of purchase/)).toBeInTheDocument();

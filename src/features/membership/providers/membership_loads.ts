@@ -85,9 +85,31 @@ export class MembershipLoads {
     return this.host.deps.session().generation === generation;
   }
 
+  /**
+   * The device's snapshot, or none when the device's store cannot be read (storage refused, as in some private
+   * modes): the snapshot only fills the wait for the server, so a store that fails must never stop the load.
+   */
+  private async storedSnapshot(userId: string): Promise<MembershipProfileSnapshot | null> {
+    try {
+      return await this.host.deps.snapshots.load(userId);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether the snapshot took a fetched value; a full or refused store leaves the fetched value to stand alone. */
+  private async stored(write: () => Promise<void>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   private async hydrateStatus(userId: string, generation: number): Promise<void> {
     if (this.state.status != null) return;
-    const snapshot = await this.host.deps.snapshots.load(userId);
+    const snapshot = await this.storedSnapshot(userId);
     // A load that answered meanwhile has the fresher status; a new sign-in has its own.
     if (snapshot == null || this.state.status != null || !this.isCurrent(generation)) return;
     const rebuilt = await statusOfSnapshot(snapshot);
@@ -102,7 +124,7 @@ export class MembershipLoads {
 
   private async hydrateProfileStatus(userId: string, generation: number): Promise<void> {
     if (this.state.profileStatus != null) return;
-    const snapshot = await this.host.deps.snapshots.load(userId);
+    const snapshot = await this.storedSnapshot(userId);
     if (snapshot == null || this.state.profileStatus != null || !this.isCurrent(generation)) return;
     const rebuilt = await statusOfSnapshot(snapshot);
     if (this.state.profileStatus != null || !this.isCurrent(generation)) return;
@@ -119,11 +141,11 @@ export class MembershipLoads {
     try {
       const status = await repository.getStatus();
       if (!this.isCurrent(generation)) return;
-      await snapshots.saveStatus(userId, status);
+      await this.stored(() => snapshots.saveStatus(userId, status));
       const discount = await discountRequest;
       if (!this.isCurrent(generation)) return;
-      if (discount != null) await snapshots.saveFirstOrderDiscount(userId, discount);
-      const snapshot = await snapshots.load(userId);
+      if (discount != null) await this.stored(() => snapshots.saveFirstOrderDiscount(userId, discount));
+      const snapshot = await this.storedSnapshot(userId);
       if (!this.isCurrent(generation)) return;
       this.change({
         isLoading: false,
@@ -144,8 +166,10 @@ export class MembershipLoads {
     try {
       const card = await repository.getProfileCardStatus();
       if (!this.isCurrent(generation)) return;
-      await snapshots.saveStatus(userId, card);
-      const snapshot = await snapshots.load(userId);
+      // A snapshot that did not take the card is an older one: the card as fetched is the truer.
+      const snapshot = (await this.stored(() => snapshots.saveStatus(userId, card)))
+        ? await this.storedSnapshot(userId)
+        : null;
       const profileStatus = snapshot == null ? card : await statusOfSnapshot(snapshot);
       if (!this.isCurrent(generation)) return;
       this.change({

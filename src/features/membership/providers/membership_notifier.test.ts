@@ -206,3 +206,50 @@ describe('MembershipNotifier.getFirstOrderDiscount', () => {
     expect(state()).toBe(before);
   });
 });
+
+/** A device store that refuses: every read (storage unavailable) or every write (storage full) throws. */
+class RefusingPreferences extends InMemoryPreferencesStore {
+  constructor(
+    private readonly refuses: 'reads' | 'writes',
+    initial: Record<string, string> = {},
+  ) {
+    super(initial);
+  }
+  override get(key: string) {
+    if (this.refuses === 'reads')
+      return Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+    return super.get(key);
+  }
+  override set(key: string) {
+    return Promise.reject(new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError'));
+  }
+}
+
+describe('MembershipNotifier on a device whose store refuses', () => {
+  // A former card of the same shopper, still on a full device: it must not stand in for the fresh one.
+  const olderCard = async () =>
+    Object.fromEntries((await deviceWithSnapshot('u_a', { growthTier: 'MEMBER', cashBalance: 1 })).values);
+
+  it.each([
+    ['cannot be read', async () => new RefusingPreferences('reads')],
+    ['cannot be written', async () => new RefusingPreferences('writes')],
+    ['cannot be written and holds an older card', async () => new RefusingPreferences('writes', await olderCard())],
+  ])('shows the fetched status when the store %s', async (_, preferencesOf) => {
+    const { notifier, state } = setup({ preferences: await preferencesOf() });
+    await expect(notifier.loadStatus()).resolves.toBeUndefined();
+    expect(state()).toMatchObject({
+      isLoading: false,
+      hasFreshStatus: true,
+      errorMessage: null,
+      status: { growthTier: 'GOLD' },
+    });
+    expect(state().firstOrderDiscount).toEqual({ percent: 10, eligible: true });
+
+    await expect(notifier.loadProfileStatus()).resolves.toBeUndefined();
+    expect(state()).toMatchObject({
+      isProfileLoading: false,
+      errorMessage: null,
+      profileStatus: { growthTier: 'SILVER', cashBalance: 3 },
+    });
+  });
+});

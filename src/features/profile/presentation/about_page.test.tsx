@@ -64,10 +64,18 @@ describe('AboutPage', () => {
   });
 
   it('opens a new tab on the web, cut off from the app', async () => {
-    const target = { open: vi.fn(() => null) };
+    const tab = { opener: {} as unknown, location: { replace: vi.fn() } };
+    const target = { open: vi.fn(() => tab as unknown as Window) };
     await renderPage(createWebAppStoreLauncher(target));
     await userEvent.click(screen.getByRole('button', { name: /^Terms of Service/ }));
-    expect(target.open).toHaveBeenCalledWith('https://info.venwick.example/en/terms/', '_blank', 'noopener');
+    expect(tab.opener).toBeNull();
+    expect(tab.location.replace).toHaveBeenCalledWith('https://info.venwick.example/en/terms/');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('says so on the web when the browser blocks the new tab', async () => {
+    await renderPage(createWebAppStoreLauncher({ open: vi.fn(() => null) }));
+    await userEvent.click(screen.getByRole('button', { name: /^Terms of Service/ }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to open the link right now.');
   });
 });

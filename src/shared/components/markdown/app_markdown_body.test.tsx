@@ -1,3 +1,4 @@
+import { stubNewTabs } from '@test/fixtures/new_tabs';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppMarkdownBody } from './app_markdown_body';
@@ -80,14 +81,14 @@ describe('AppMarkdownBody', () => {
   });
 
   it('opens a tapped web link outside the app, and nothing for other links', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const tabs = stubNewTabs();
     await renderBody(
       'Read https://shop.example/rules and [mail](mailto:help@shop.example), [faq](/support/faq) and [x](javascript:alert(1)).',
     );
     for (const name of ['mail', 'faq', 'x']) fireEvent.click(screen.getByText(name));
-    expect(open).not.toHaveBeenCalled();
+    expect(tabs.open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('link', { name: 'https://shop.example/rules' }));
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('https://shop.example/rules', '_blank', 'noopener'));
+    await vi.waitFor(() => expect(tabs.opened).toEqual(['https://shop.example/rules']));
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 
