@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAt, SHELL_TIMEOUT } from './app_shell';
+import { goInApp, openAt, SHELL_TIMEOUT } from './app_shell';
+import { textsOf } from './app_texts';
+import { signUpFromHome } from './fixture_sign_in';
 
 // Names the shop sends as one long word, with no space to break at (a model number, a run of letters pasted by a
 // seller), break at the edge of their box and stay on the phone's screen.
@@ -63,3 +65,87 @@ test("a long one-word product title and option label wrap on the product page's 
   await header.scrollIntoViewIfNeeded();
   expect(await spill(header)).toEqual({ pastScreen: false, pastBox: false });
 });
+
+/** How many lines the element's text is laid out on. */
+async function lineCount(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)))
+      .size;
+  });
+}
+
+/** A delivered order of one line whose return the shop numbered with `returnNumber`. */
+function orderWithReturn(id: string, returnNumber: string) {
+  const requestedAt = '2026-12-20T10:00:00Z';
+  return {
+    id,
+    orderNumber: 'VW-7001',
+    status: 'DELIVERED',
+    displayStatus: 'has_return',
+    subtotal: 45,
+    shippingFee: 5.99,
+    taxAmount: 3.71,
+    discount: 0,
+    cashAppliedAmount: 0,
+    total: 54.7,
+    currency: 'USD',
+    items: [
+      {
+        id: `${id}-1`,
+        productId: 'p-desk-lamp',
+        quantity: 1,
+        unitPrice: 45,
+        totalPrice: 45,
+        status: 'DELIVERED',
+        displayStatus: 'issue_reported',
+        product: { id: 'p-desk-lamp', title: 'Desk Lamp', price: 45, images: [], status: 'ACTIVE' },
+        serviceRequest: {
+          id: 'sr-long',
+          serviceCaseId: 'sc-long',
+          status: 'INITIATED',
+          reasonType: 'DEFECTIVE',
+          images: [],
+          quantity: 1,
+          requestedAt,
+          returnRequest: { id: 'rr-long', returnNumber, status: 'RETURN_INITIATED', images: [], requestedAt },
+        },
+        deliveredAt: '2026-12-10T15:20:00Z',
+      },
+    ],
+    createdAt: '2026-12-05T10:00:00Z',
+    fulfillmentOrders: [],
+    bundleGroups: [],
+  };
+}
+
+for (const language of ['en', 'zh'] as const) {
+  test.describe(language, () => {
+    test.use({ locale: language === 'zh' ? 'zh-CN' : 'en-US' });
+    const say = textsOf(language);
+
+    test(`a long one-word case number breaks inside the refund detail's card, beside its whole label (${language})`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const caseNumber = `RMA-${'X'.repeat(40)}`;
+      await page.route(/\/api\/v1\/orders\/o-long-word(\?|$)/, (route) =>
+        route.fulfill({ json: orderWithReturn('o-long-word', caseNumber) }),
+      );
+      await signUpFromHome(page, say, `e2e-long-case-${language}-${Date.now()}@shop.online`);
+      await goInApp(page, '/returns/o-long-word/item/o-long-word-1');
+      // Found by its class: the welcome survey a new shopper meets may cover the page and hide it from roles.
+      const card = page.locator('section.lk-after-sales__card', { hasText: say('refund.caseDetails') });
+      const value = card.getByText(caseNumber);
+      await expect(value).toBeVisible({ timeout: SHELL_TIMEOUT });
+      const label = card.getByText(say('refund.caseNumber'));
+      const [cardBox, valueBox] = await Promise.all([card, value].map((part) => part.boundingBox()));
+      expect(valueBox!.x + valueBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width + 0.5);
+      expect(await spill(value)).toEqual({ pastScreen: false, pastBox: false });
+      // The number takes more than one line; its label keeps one, rather than a letter a line.
+      expect(await lineCount(value)).toBeGreaterThan(1);
+      expect(await lineCount(label)).toBe(1);
+    });
+  });
+}

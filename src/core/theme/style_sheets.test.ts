@@ -141,3 +141,43 @@ describe(':has() selectors', () => {
     expect(parts('.a:has(> .b, .c)')).toEqual(['.a:has(> .b, .c)']);
   });
 });
+
+describe('text cut to a number of lines', () => {
+  // The browser clips a clamped block at its padding box, so padding below the last line kept shows the top of the
+  // next one, cut through: a row of half characters under a two-line Chinese label. A transparent border of the
+  // same width keeps the box and its fill and hides the line.
+  const zero = /^(0|0px|calc\(0px \* var\(--[\w-]+\)\))$/;
+  // The values of a shorthand, split at the blanks outside calc() and var().
+  const values = (value: string) => {
+    const out = [''];
+    let depth = 0;
+    for (const c of value.trim()) {
+      if (c === '(') depth++;
+      if (c === ')') depth--;
+      if (/\s/.test(c) && depth === 0) {
+        if (out[out.length - 1] !== '') out.push('');
+      } else out[out.length - 1] += c;
+    }
+    return out;
+  };
+  const padBelow = (rule: Rule): string | undefined => {
+    const bottom = rule.declarations.get('padding-bottom') ?? rule.declarations.get('padding-block');
+    if (bottom != null) return values(bottom).at(-1);
+    const padding = rule.declarations.get('padding');
+    if (padding == null) return undefined;
+    const sides = values(padding);
+    return sides.length > 2 ? sides[2] : sides[0];
+  };
+
+  it('has no padding below the lines it keeps', () => {
+    const clamped = rules.filter((rule) => /^[1-9]/.test(rule.declarations.get('-webkit-line-clamp') ?? ''));
+    expect(clamped.length).toBeGreaterThan(20);
+    const padded = clamped
+      .filter((rule) => {
+        const below = padBelow(rule);
+        return below != null && !zero.test(below);
+      })
+      .map((rule) => `${rule.file} ${rule.selector}`);
+    expect(padded).toEqual([]);
+  });
+});

@@ -12,6 +12,8 @@ import { CartActionIconButton } from './cart_action_icon_button';
 import { ImageOutlinedIcon } from './cart_glyphs';
 
 const IMAGE_DECODE_SIZE = 240;
+const ADD_TO_CART_WIDTH = 72;
+const ADD_TO_CART_WIDTH_ES = 96;
 
 export interface SavedLineActions {
   readonly remove: (item: ApiCartItem) => void;
@@ -67,7 +69,8 @@ function SavedForLaterRow({
   actions: SavedLineActions;
   activityInfo?: ProductActivityInfo;
 }) {
-  const t = useL10n().translate;
+  const l10n = useL10n();
+  const t = l10n.translate;
   const texts = savedRowTexts(item, activityInfo);
   const imageUrl = ApiCartItem.displayImageUrl(item);
   const imageBox = useRef<HTMLSpanElement>(null);
@@ -109,7 +112,8 @@ function SavedForLaterRow({
         <CartActionIconButton
           icon="addToCart"
           label={t('action.addToCart')}
-          width={72}
+          // "Agregar al carrito" needs some 92 units on one line, where the other languages' labels fit in 72.
+          width={l10n.locale.languageCode === 'es' ? ADD_TO_CART_WIDTH_ES : ADD_TO_CART_WIDTH}
           variant="danger"
           onTap={() => actions.moveToCart(item)}
         />
