@@ -100,10 +100,11 @@ function orderWithReturn(id: string, returnNumber: string) {
         totalPrice: 45,
         status: 'DELIVERED',
         displayStatus: 'issue_reported',
-        product: { id: 'p-desk-lamp', title: 'Desk Lamp', price: 45, images: [], status: 'ACTIVE' },
+        product: { id: 'p-desk-lamp', title: 'Desk Lamp', description: '', price: 45, images: [], status: 'ACTIVE' },
         serviceRequest: {
           id: 'sr-long',
           serviceCaseId: 'sc-long',
+          serviceNumber: 'SR-7001',
           status: 'INITIATED',
           reasonType: 'DEFECTIVE',
           images: [],
