@@ -6,7 +6,11 @@ const DISPLAY_FRAME_MS = 1000 / 60;
 
 describe('loadLottiePlayer', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+    // The player's module polls the document's readiness on an interval from its first import; on the fake clock
+    // that poll cannot fire after this file's document is gone, which it did when the test ended within its period.
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date', 'setInterval', 'clearInterval'],
+    });
     // The player paints a one-pixel canvas as it loads, its stand-in for a picture that fails; jsdom has no canvas.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect() {} } as never);
   });
