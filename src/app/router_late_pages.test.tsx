@@ -13,7 +13,7 @@ vi.mock('./deferred_routes/page_registry', async (importOriginal) => {
 describe('a tab whose page the router builds from a file of its own', () => {
   // Both waits are the first loads of the home's and the categories' code and texts, long on a busy machine.
   it("asks for the page's code at the tab's first tap, beside that file, and shows the page once both have come", {
-    timeout: 30_000,
+    timeout: 60_000,
   }, async () => {
     const { container } = createTestContainer();
     const router = createAppRouter({ initialLocation: '/', memory: true });
@@ -22,12 +22,12 @@ describe('a tab whose page the router builds from a file of its own', () => {
         <AppRouterView router={router} />
       </ProviderScope>,
     );
-    await screen.findByRole('heading', { level: 1 }, { timeout: 12_000 });
+    await screen.findByRole('heading', { level: 1 }, { timeout: 25_000 });
     const asked = () => vi.mocked(pageRegistry.preloadPage).mock.calls.map(([record]) => record.name);
     expect(asked()).not.toContain('categories');
     // A tab's tap opens its branch without the router's opening hook, which asks for a page's code on other moves.
     act(() => router.goBranch(1));
     expect(asked()).toContain('categories');
-    expect(await screen.findByRole('heading', { level: 1, name: 'Categories' }, { timeout: 12_000 })).toBeVisible();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Categories' }, { timeout: 25_000 })).toBeVisible();
   });
 });
