@@ -86,6 +86,7 @@ describe("the browser's back over a dialog or sheet", () => {
       current: {
         show: vi.fn(),
         dismissTop,
+        dismissAll: vi.fn(),
         get hasOverlay() {
           return modal.open;
         },

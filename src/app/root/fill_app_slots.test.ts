@@ -305,6 +305,7 @@ describe('quick action slots', () => {
     rootNavigatorKey.current = {
       show: async (_build, options) => void shown.push(options),
       dismissTop: () => false,
+      dismissAll: () => {},
       hasOverlay: false,
       layer: null,
     };

@@ -4,7 +4,7 @@ import { marketingDb } from '@test/api/handlers/marketing_handlers';
 import { pushDb } from '@test/api/handlers/push_handlers';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { captureAppLog } from '@test/fixtures/captured_log';
-import { render } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
 import { apiClientProvider } from '@/core/di/graph/client_providers';
@@ -17,6 +17,11 @@ import { InMemoryPushPlatform } from '@/core/services/push/in_memory_push_platfo
 import { PUSH_CLICK_QUEUE_KEY } from '@/core/services/push/push_click_attribution_repository';
 import { AppPushMessage } from '@/core/services/push_services';
 import { markFirstScreenShown, resetFirstScreen } from '@/core/startup/first_screen';
+import {
+  type RootOverlayHandle,
+  RootOverlayHost,
+  rootOverlayHostKey,
+} from '@/shared/components/overlay/root_overlay_host';
 import { allEntries } from '../navigation/navigation_model';
 import { createAppRouter, routerProvider } from '../router';
 import { routerNotifierProvider } from '../router_notifier';
@@ -123,6 +128,44 @@ describe('a tapped push at the root', () => {
     );
     platform.tapNotification(tapped({ screen: 'none', pushRecordId: 'pr-2' }));
     await vi.waitFor(() => expect(lines).toContain('Push click attribution record failed: Error: storage full'));
+  });
+});
+
+describe('a tapped push over an open sheet or dialog', () => {
+  afterEach(() => resetFirstScreen());
+
+  // The sheet was opened on the page the shopper was on; left up, it would act on that page from over the new one.
+  it('closes the sheets and dialogs that back would close before its page opens, and keeps one that back does not', async () => {
+    const { platform, router } = mountRoot();
+    render(<RootOverlayHost hostKey={rootOverlayHostKey} />);
+    const host = () => rootOverlayHostKey.current as RootOverlayHandle;
+    await vi.waitFor(() => expect(rootOverlayHostKey.current).not.toBeNull());
+    const results: string[] = [];
+    const track = (name: string, shown: Promise<unknown>) =>
+      void shown.then((value) => results.push(`${name}:${value}`));
+    act(() => {
+      track(
+        'share',
+        host().show(() => <p>Share this product</p>, { placement: 'bottom' }),
+      );
+      track(
+        'confirm',
+        host().show(() => <p>Sign out?</p>),
+      );
+    });
+    await screen.findByText('Sign out?');
+
+    platform.tapNotification(tapped({ screen: 'order_detail', orderId: 'o-1001' }));
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/orders/o-1001'));
+    await waitFor(() => expect(screen.queryByText('Share this product')).toBeNull());
+    expect(screen.queryByText('Sign out?')).toBeNull();
+    expect(results.sort()).toEqual(['confirm:undefined', 'share:undefined']);
+
+    act(() => void host().show(() => <p>Update required</p>, { dismissible: false }));
+    await screen.findByText('Update required');
+    platform.tapNotification(tapped({ screen: 'product_detail', productId: 'p-desk-lamp' }));
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/product/p-desk-lamp'));
+    expect(screen.getByText('Update required')).toBeTruthy();
   });
 });
 

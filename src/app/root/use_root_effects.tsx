@@ -151,7 +151,12 @@ export function useRootEffects(router: AppRouter, onScrollObserver: (observer: R
           container,
           message,
           appState,
-          (location) => void router.push(location),
+          (location) => {
+            // The page opens over the one the shopper was on, so that page's open sheet or dialog must not stay
+            // on top of it.
+            rootNavigatorKey.current?.dismissAll();
+            void router.push(location);
+          },
           printError('Push click attribution record failed: '),
         )
         .catch(printError('[Push] tap handling failed: '));

@@ -11,6 +11,7 @@ function countingHost() {
         closes.push(() => resolve(undefined));
       }),
     dismissTop: () => false,
+    dismissAll: () => {},
     hasOverlay: false,
     layer: null,
   };

@@ -27,6 +27,11 @@ export interface RootOverlayHandle {
   show<T>(build: (close: (result?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
   /** Closes the top modal overlay as the back button does; false when there is none to close. */
   dismissTop(): boolean;
+  /**
+   * Closes every modal overlay that back would close, as when a page opens from outside them (a tapped push): a
+   * sheet or dialog belongs to the page it was opened on. Those that are not dismissible stay.
+   */
+  dismissAll(): void;
   /** Whether a modal overlay (not a passive one) is showing. */
   readonly hasOverlay: boolean;
   /** Where portals into the layer go; null until the host is laid out. */
@@ -202,6 +207,11 @@ export function RootOverlayHost({ hostKey }: { hostKey: OverlayHostKey }) {
         if (top == null) return false;
         backOn(top);
         return true;
+      },
+      dismissAll() {
+        for (const entry of entriesRef.current) {
+          if (entry.options.passive !== true && entry.options.dismissible !== false) entry.close(undefined);
+        }
       },
       get hasOverlay() {
         return topModal(entriesRef.current) != null;
