@@ -38,3 +38,13 @@ export async function cutTexts(scope: Locator): Promise<string[]> {
       .map((element) => (element.textContent ?? '').trim()),
   );
 }
+
+/** How many lines the element's text is laid out on. */
+export async function lineCount(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)))
+      .size;
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { goInApp, openAt, SHELL_TIMEOUT } from './app_shell';
-import { textsOf } from './app_texts';
+import { lineCount, textsOf } from './app_texts';
 import { signUpFromHome } from './fixture_sign_in';
 
 // Names the shop sends as one long word, with no space to break at (a model number, a run of letters pasted by a
@@ -65,16 +65,6 @@ test("a long one-word product title and option label wrap on the product page's 
   await header.scrollIntoViewIfNeeded();
   expect(await spill(header)).toEqual({ pastScreen: false, pastBox: false });
 });
-
-/** How many lines the element's text is laid out on. */
-async function lineCount(element: Locator): Promise<number> {
-  return element.evaluate((node) => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)))
-      .size;
-  });
-}
 
 /** A delivered order of one line whose return the shop numbered with `returnNumber`. */
 function orderWithReturn(id: string, returnNumber: string) {

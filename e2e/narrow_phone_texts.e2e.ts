@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { goInApp, openAt, SHELL_TIMEOUT, settleScreen } from './app_shell';
-import { cutTexts, textsOf } from './app_texts';
+import { cutTexts, lineCount, textsOf } from './app_texts';
 import { mailedCode } from './fixture_sign_in';
 
 // Spanish, the longest of the app's languages, on the small phones many shoppers carry: 320 by 640, where every
@@ -40,16 +40,6 @@ async function spilled(boxes: Locator, part: string): Promise<string[]> {
       }),
     part,
   );
-}
-
-/** How many lines the element's text is laid out on. */
-async function lineCount(element: Locator): Promise<number> {
-  return element.evaluate((node) => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)))
-      .size;
-  });
 }
 
 for (const [locale, language] of [
