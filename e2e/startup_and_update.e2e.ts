@@ -75,7 +75,8 @@ test('a forced update blocks every route with "Update Now", and neither back nor
   }
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Update Now' }).click();
-  expect((await popup).url()).toBe(PLAY);
+  // The tab opens blank and is then sent to the store, so its address is the store's once that navigation commits.
+  await expect(await popup).toHaveURL(PLAY);
   await expect(page.getByRole('dialog', { name: 'Update available' })).toBeVisible();
 });
 
