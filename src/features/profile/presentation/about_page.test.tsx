@@ -1,4 +1,5 @@
 import { createTestContainer } from '@test/fixtures/app_container';
+import { fakeTabOpener } from '@test/fixtures/new_tabs';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -64,8 +65,7 @@ describe('AboutPage', () => {
   });
 
   it('opens a new tab on the web, cut off from the app', async () => {
-    const tab = { opener: {} as unknown, location: { replace: vi.fn() } };
-    const target = { open: vi.fn(() => tab as unknown as Window) };
+    const { tab, target } = fakeTabOpener();
     await renderPage(createWebAppStoreLauncher(target));
     await userEvent.click(screen.getByRole('button', { name: /^Terms of Service/ }));
     expect(tab.opener).toBeNull();
