@@ -71,9 +71,12 @@ export function followTop(
   if (root == null) return;
   let trail = trails.get(root);
   if (trail == null) {
-    // First told in the draw of a push made before this code had come: the focus is still in the page it covered.
+    // First told in the draw of a push made before this code had come: the focus is still in the page it covered, or,
+    // when the opener let go of it first (a search closes the keyboard before it opens the results), on the document,
+    // and then the page under the new top is the one it covered.
     const holder = root.ownerDocument.activeElement?.closest<HTMLElement>('[data-page-key]');
-    trail = { top: holder?.parentElement === root ? holder.dataset.pageKey : topKey, left: new Map() };
+    const below = lostToDocument(root) && items.length > 1 ? items[items.length - 2].key : topKey;
+    trail = { top: holder?.parentElement === root ? holder.dataset.pageKey : below, left: new Map() };
     trails.set(root, trail);
     keepFocusOnRedraw(root, trail);
   }
