@@ -142,9 +142,17 @@ export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: bo
         first.focus();
       }
     };
+    // A control that goes with what the layer drew before it (a sheet's next step, a picked suggestion) drops the
+    // focus to the document, where no focus event tells of it.
+    const dropped = new MutationObserver(() => {
+      const active = doc.activeElement;
+      if (keeps() && (active == null || active === doc.body)) landing(root).focus();
+    });
+    dropped.observe(root, { childList: true, subtree: true });
     doc.addEventListener('focusin', onFocusIn);
     doc.addEventListener('keydown', onKeyDown);
     return () => {
+      dropped.disconnect();
       doc.removeEventListener('focusin', onFocusIn);
       doc.removeEventListener('keydown', onKeyDown);
       const held = keeps();

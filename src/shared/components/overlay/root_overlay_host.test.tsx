@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { type OverlayHostKey, RootOverlayHost } from './root_overlay_host';
+
+/** A sheet of two steps: the control that leads to the next one goes with the step it belongs to. */
+function TwoStepSheet({ close }: { close: () => void }) {
+  const [step, setStep] = useState(1);
+  return (
+    <div role="dialog" aria-label="Sign in">
+      {step === 1 ? (
+        <button type="button" onClick={() => setStep(2)}>
+          Continue with account
+        </button>
+      ) : (
+        <>
+          <input aria-label="Account" />
+          <button type="button" onClick={close}>
+            Close
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+describe('the focus in a sheet whose content changes', () => {
+  it('stays in the sheet when the focused control goes with its step, and goes back to the page when it closes', async () => {
+    const key: OverlayHostKey = { current: null };
+    render(
+      <>
+        <button type="button">page button</button>
+        <RootOverlayHost hostKey={key} />
+      </>,
+    );
+    const pageButton = screen.getByRole('button', { name: 'page button' });
+    pageButton.focus();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = key.current?.show((close) => <TwoStepSheet close={() => close()} />) ?? closed;
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Sign in' });
+    const next = screen.getByRole('button', { name: 'Continue with account' });
+    next.focus();
+
+    await act(async () => fireEvent.click(next));
+    expect(screen.getByRole('textbox', { name: 'Account' })).toBeInTheDocument();
+    expect(sheet).toHaveFocus();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    await closed;
+    expect(pageButton).toHaveFocus();
+  });
+});
