@@ -5,6 +5,7 @@ import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
 import { AppRouter } from './app_router';
 import { createMemoryHistoryRouter } from './history_router';
 import { NavigationModel } from './navigation_model';
+import { PageBackHandlers } from './page_back_handlers';
 import { PageLeaveGuards, pageLeaveGuardsOf } from './page_leave_guards';
 import { RouteMatcher } from './route_matcher';
 
@@ -134,5 +135,36 @@ describe("the browser's back over a dialog or sheet", () => {
     await settle();
     expect(router.currentLocation).toBe('/');
     expect(dismissTop).not.toHaveBeenCalled();
+  });
+});
+
+describe("the browser's back on a page that answers back itself", () => {
+  it('closes the open search suggestions and stays on the list; once they are closed the back leaves it', async () => {
+    const { router, history } = makeRouter();
+    void router.push('/search?q=lamp');
+    await settle();
+    const handlers = new PageBackHandlers();
+    const suggestions = { open: true };
+    const takesBack = () => suggestions.open;
+    handlers.register(
+      router.currentEntry!.key,
+      () => {
+        if (!takesBack()) return false;
+        suggestions.open = false;
+        return true;
+      },
+      takesBack,
+    );
+    const overlays: OverlayHostKey = { current: null };
+    new PageLeaveGuards(history, () => router.currentEntry?.key, overlays, handlers);
+
+    await history.navigate(-1);
+    await settle();
+    expect(suggestions.open).toBe(false);
+    expect([router.currentLocation, history.state.location.pathname]).toEqual(['/search?q=lamp', '/search']);
+
+    await history.navigate(-1);
+    await settle();
+    expect(router.currentLocation).toBe('/');
   });
 });

@@ -4,11 +4,14 @@
 // decides (it asks, then pops or goes home). Guards are kept by stack entry, so a covered page never takes a back
 // meant for the page over it.
 // A dialog or sheet on top takes the browser's back first, as it takes Android's: left to the history, the page under
-// it would go and the sheet would stay, over a page it no longer belongs to.
+// it would go and the sheet would stay, over a page it no longer belongs to. A page that answers back itself (a list
+// with its search suggestions open closes them) takes it next, as it does Android's; left to the history, the page
+// went instead.
 
 import type { OverlayHostKey } from '@/shared/components/overlay/root_overlay_host';
 import type { AppRouter } from './app_router';
 import type { HistoryRouter } from './history_router';
+import { type PageBackHandlers, pageBackHandlers } from './page_back_handlers';
 import { rootNavigatorKey } from './root_navigator_key';
 
 export type LeaveRefusedHandler = () => void;
@@ -23,12 +26,14 @@ export class PageLeaveGuards {
     private readonly history: HistoryRouter,
     private readonly currentEntryKey: () => string | null | undefined,
     private readonly overlays: OverlayHostKey = rootNavigatorKey,
+    private readonly backHandlers: PageBackHandlers = pageBackHandlers,
   ) {
     // Only going back through history is held: the page's own pop and every other move go through.
     history.getBlocker(
       BLOCKER_KEY,
       ({ historyAction }) =>
-        historyAction === 'POP' && (this.overlays.current?.hasOverlay === true || this.guarded() != null),
+        historyAction === 'POP' &&
+        (this.overlays.current?.hasOverlay === true || this.takesBackItself() || this.guarded() != null),
     );
     this.stopHistory = history.subscribe((state) => {
       const blocker = state.blockers.get(BLOCKER_KEY);
@@ -36,6 +41,7 @@ export class PageLeaveGuards {
       // The address is already back where it was; the overlay on top, else the page, decides what happens next.
       blocker.reset();
       if (this.overlays.current?.dismissTop() === true) return;
+      if (this.backHandlers.handle(this.currentEntryKey())) return;
       this.guarded()?.();
     });
   }
@@ -60,6 +66,11 @@ export class PageLeaveGuards {
     this.stopHistory();
     this.history.deleteBlocker(BLOCKER_KEY);
     this.handlers.clear();
+  }
+
+  private takesBackItself(): boolean {
+    const key = this.currentEntryKey();
+    return key != null && this.backHandlers.wouldHandle(key);
   }
 
   private guarded(): LeaveRefusedHandler | undefined {
