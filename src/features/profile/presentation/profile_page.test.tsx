@@ -120,6 +120,21 @@ describe('ProfilePage', () => {
     expect(pushesMade(navigation).sort()).toEqual(['openAbout', 'openSupport']);
   });
 
+  it("gives a guest's keyboard the sign-in button of the card, once, and Enter signs in", async () => {
+    const user = userEvent.setup();
+    const { navigation } = renderPage(null);
+    const signIn = await screen.findByRole('button', { name: 'Log in/Sign Up' });
+    let reached = false;
+    for (let step = 0; step < 12 && !reached; step += 1) {
+      await user.tab();
+      reached = document.activeElement === signIn;
+    }
+    expect(reached).toBe(true);
+    await user.keyboard('{Enter}');
+    expect(navigation.signIn).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button', { name: 'Log in/Sign Up' })).toHaveLength(1);
+  });
+
   it.each([
     [0, null],
     [7, '7'],

@@ -225,12 +225,19 @@ export default function ProfilePage({ navigation }: ProfilePageProps) {
     });
   };
 
-  const shielded = (node: React.ReactNode) => (guest ? <GuestTapShield onTap={signIn}>{node}</GuestTapShield> : node);
+  const shielded = (node: React.ReactNode, label?: string) =>
+    guest ? (
+      <GuestTapShield onTap={signIn} label={label}>
+        {node}
+      </GuestTapShield>
+    ) : (
+      node
+    );
   const versionLabel = profileLatestVersionLabel(t, latestVersion.status === 'data' ? latestVersion.value : null);
 
   return (
     // A tap on an empty part of a guest's page asks for sign-in too.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the shielded blocks and the sign-in button serve the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: the shielded card's sign-in button serves the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       className="lk-profile-page"
@@ -276,6 +283,7 @@ export default function ProfilePage({ navigation }: ProfilePageProps) {
           onOpenBenefits={navigation.openMembership}
           guestLoginLabel={guest ? t('auth.loginOrSignUpCta') : undefined}
         />,
+        t('auth.loginOrSignUpCta'),
       )}
       {shielded(
         <ProfileOrdersBlock
