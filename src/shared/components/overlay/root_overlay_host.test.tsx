@@ -52,3 +52,25 @@ describe('the focus in a sheet whose content changes', () => {
     expect(pageButton).toHaveFocus();
   });
 });
+
+describe('the focus in a sheet that frames a page', () => {
+  it("lets Tab and Shift+Tab reach the framed page, as they reach the sheet's own buttons", () => {
+    const key: OverlayHostKey = { current: null };
+    render(<RootOverlayHost hostKey={key} />);
+    act(() => {
+      void key.current?.show(() => (
+        <div role="dialog" aria-label="Pay">
+          <button type="button">Close</button>
+          <iframe title="Card form" src="about:blank" />
+        </div>
+      ));
+    });
+    const close = screen.getByRole('button', { name: 'Close' });
+    const frame = screen.getByTitle('Card form');
+    close.focus();
+    fireEvent.keyDown(close, { key: 'Tab', shiftKey: true });
+    expect(frame).toHaveFocus();
+    fireEvent.keyDown(frame, { key: 'Tab' });
+    expect(close).toHaveFocus();
+  });
+});

@@ -53,9 +53,10 @@ interface OverlayEntry {
   readonly close: (result?: unknown) => void;
 }
 
+// A frame counts: a hosted card form in a sheet is reached through it.
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), ' +
-  '[tabindex]:not([tabindex="-1"])';
+  'iframe:not([tabindex="-1"]), [tabindex]:not([tabindex="-1"])';
 
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.closest('[inert]'));
