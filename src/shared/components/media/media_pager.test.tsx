@@ -122,3 +122,17 @@ describe('a page row whose movement comes later', () => {
     expect(calls).toEqual(['down', 'up', 'down', 'drag', 'page 2999', 'settled', 'up']);
   });
 });
+
+describe('the keyboard on a page row that turns by itself', () => {
+  it('follows the card in view when the one it was on slides aside', async () => {
+    const { pager } = await freshLaunch();
+    letThrough();
+    const first = [...document.querySelectorAll('button')].find((button) => button.textContent === 'Card 0');
+    first?.focus();
+    void pager().animateTo(3001, 420);
+    await waitFor(() => expect(shown()).toBe('Card 1'));
+    const active = document.activeElement;
+    expect([active?.tagName, active?.textContent]).toEqual(['BUTTON', 'Card 1']);
+    expect(active?.closest('[inert]')).toBeNull();
+  });
+});

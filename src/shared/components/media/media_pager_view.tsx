@@ -52,6 +52,8 @@ export interface MediaPagerProps {
 
 const NO_WISH: NeighbourWish = { asked: false, finger: false, step: false };
 
+const ROW_FOCUSABLE = 'a[href], button:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
 export function MediaPagerView({
   count,
   loop = true,
@@ -239,6 +241,40 @@ export function MediaPagerView({
     root.addEventListener('click', onClick);
     return () => root.removeEventListener('click', onClick);
   }, [host]);
+
+  // The keyboard on a card of the row: a turn that slides that card aside (auto-play goes on under it) hands the focus
+  // to the card now in view, where the card, made inert or dropped, let it fall to the document.
+  const focusInRow = useRef(false);
+  useEffect(() => {
+    const track = trackRef.current;
+    if (track == null) return;
+    const onIn = () => {
+      focusInRow.current = true;
+    };
+    const onOut = (event: FocusEvent) => {
+      const gone = event.target instanceof Element && (!event.target.isConnected || event.target.closest('[inert]'));
+      if (event.relatedTarget != null || !gone) focusInRow.current = track.contains(event.relatedTarget as Node);
+    };
+    track.addEventListener('focusin', onIn);
+    track.addEventListener('focusout', onOut);
+    return () => {
+      track.removeEventListener('focusin', onIn);
+      track.removeEventListener('focusout', onOut);
+    };
+  }, []);
+  const focusedPage = useRef(page);
+  useLayoutEffect(() => {
+    if (focusedPage.current === page) return;
+    focusedPage.current = page;
+    const track = trackRef.current;
+    if (track == null || !focusInRow.current) return;
+    const doc = track.ownerDocument;
+    const active = doc.activeElement;
+    const aside = active instanceof Element && track.contains(active) && active.closest('[inert]') != null;
+    if (!aside && active != null && active !== doc.body) return;
+    const shown = [...track.children].find((child) => !child.hasAttribute('inert'));
+    shown?.querySelector<HTMLElement>(ROW_FOCUSABLE)?.focus({ preventScroll: true });
+  }, [page]);
 
   const shifts = (drawsNeighbours ? [-1, 0, 1] : [0]).filter((shift) => hasPage(page + shift));
   return (
