@@ -32,7 +32,8 @@ export function ordersNavigation(router: OrdersRouter, entryKey?: string): Order
       if (router.canPop()) router.pop();
       else router.go(AppRoutes.ordersPath());
     },
-    onSystemBack: (handler) => (entryKey === undefined ? () => {} : pageBackHandlers.register(entryKey, handler)),
+    onSystemBack: (handler, wouldHandle) =>
+      entryKey === undefined ? () => {} : pageBackHandlers.register(entryKey, handler, wouldHandle),
     shopNow: (storeSlug) => router.go(storeSlug == null ? routePath('home') : AppRoutes.storePath(storeSlug)),
   };
 }

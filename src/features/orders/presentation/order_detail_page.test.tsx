@@ -23,23 +23,33 @@ async function signedIn() {
 
 function navigation() {
   const backHandlers: (() => boolean)[] = [];
+  const backQueries: ((() => boolean) | undefined)[] = [];
   const nav = {
     ...ordersNavigation(),
-    onSystemBack: vi.fn((handler: () => boolean) => {
+    onSystemBack: vi.fn((handler: () => boolean, wouldHandle?: () => boolean) => {
       backHandlers.push(handler);
-      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+      backQueries.push(wouldHandle);
+      return () => {
+        backQueries.splice(backHandlers.indexOf(handler), 1);
+        backHandlers.splice(backHandlers.indexOf(handler), 1);
+      };
     }),
   } satisfies OrdersNavigation;
-  return { nav, systemBack: () => backHandlers.at(-1)?.() ?? false };
+  return {
+    nav,
+    systemBack: () => backHandlers.at(-1)?.() ?? false,
+    // Asked by the browser's back before it goes, which only a page that says so holds.
+    takesBrowserBack: () => backQueries.at(-1)?.() ?? false,
+  };
 }
 
 async function openDetail(container: Container, orderId: string, preloadedOrder?: Order) {
-  const { nav, systemBack } = navigation();
+  const { nav, systemBack, takesBrowserBack } = navigation();
   const unmount = await renderInCartScope(
     container,
     <OrderDetailPage orderId={orderId} preloadedOrder={preloadedOrder} navigation={nav} />,
   );
-  return { nav, systemBack, unmount };
+  return { nav, systemBack, takesBrowserBack, unmount };
 }
 
 const frames = () =>
@@ -74,7 +84,8 @@ describe('the order detail page', () => {
 
   it('lists each tracked shipment with its position and stage, and goes back to the order', async () => {
     const container = await signedIn();
-    const { systemBack, nav } = await openDetail(container, 'o-5011');
+    const { systemBack, takesBrowserBack, nav } = await openDetail(container, 'o-5011');
+    expect(takesBrowserBack()).toBe(false);
     await tap(await screen.findByRole('button', { name: '1Z5011A' }));
     const page = screen.getByRole('dialog', { name: 'Tracking Details' });
     expect(within(page).getByRole('heading', { name: 'Tracking Details (1/2)' })).toBeInTheDocument();
@@ -82,8 +93,10 @@ describe('the order detail page', () => {
     expect(within(page).getByText('UPS  1Z5011B', exact)).toBeInTheDocument();
     expect(within(page).getByText('In transit')).toBeInTheDocument();
     expect(within(page).getAllByText('2024-05-21T09:00:00Z  Austin, TX', exact)[0]).toBeInTheDocument();
-    // The system back closes the tracking first and leaves the order's page where it is.
+    // The system back, Android's or the browser's, closes the tracking first and leaves the order's page where it is.
+    expect(takesBrowserBack()).toBe(true);
     await act(async () => void systemBack());
+    expect(takesBrowserBack()).toBe(false);
     expect(screen.queryByRole('dialog', { name: 'Tracking Details' })).toBeNull();
     expect(nav.closeOrderDetail).not.toHaveBeenCalled();
   });

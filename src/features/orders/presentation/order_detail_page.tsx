@@ -200,12 +200,16 @@ export function OrderDetailPage({ orderId, preloadedOrder, navigation }: OrderDe
   trackingOpenRef.current = trackingOpen;
   useEffect(
     () =>
-      navigation.onSystemBack(() => {
-        if (trackingOpenRef.current) setTrackingOpen(false);
-        else handleClose();
-        // Even while closing the page answers back itself: the close already under way is the one pop.
-        return true;
-      }),
+      navigation.onSystemBack(
+        () => {
+          if (trackingOpenRef.current) setTrackingOpen(false);
+          else handleClose();
+          // Even while closing the page answers back itself: the close already under way is the one pop.
+          return true;
+        },
+        // The browser's back is held only for the open tracking; otherwise the history takes the page back as usual.
+        () => trackingOpenRef.current,
+      ),
     [navigation, handleClose],
   );
 

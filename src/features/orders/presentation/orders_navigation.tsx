@@ -34,8 +34,11 @@ export interface OrdersNavigation {
   chooseAddress(selectedAddressId?: string): Promise<Address | null>;
   /** Leaves the order's page: back to what is under it, else to the orders list. */
   closeOrderDetail(): void;
-  /** Lets the page on top answer the system back first; returns what stops it. */
-  onSystemBack(handler: () => boolean): () => void;
+  /**
+   * Lets the page on top answer the system back first, and optionally say whether it would take one now (the browser's
+   * back asks before it goes); returns what stops it.
+   */
+  onSystemBack(handler: () => boolean, wouldHandle?: () => boolean): () => void;
   /** The storefront's page inside a storefront, else the home feed. */
   shopNow(storeSlug: string | null): void;
 }
