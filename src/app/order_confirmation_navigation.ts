@@ -21,7 +21,7 @@ export function orderConfirmationNavigation(
     openOrderDetail: (orderId) => void router.push(AppRoutes.orderDetailPath(orderId)),
     openContactEdit: () => void router.push(routePath('editProfileContact')),
     openGiftCardRedeem: (orderId, voucherId) => void router.push(AppRoutes.giftCardRedeemPath(orderId, voucherId)),
-    onSystemBack: (handler) => pageBackHandlers.register(entryKey, handler),
+    onSystemBack: (handler, wouldHandle) => pageBackHandlers.register(entryKey, handler, wouldHandle),
   };
 }
 

@@ -58,6 +58,26 @@ async function show(container: Container, props: Partial<Parameters<typeof Order
 const zeroAmountEvaluations = () =>
   popupDb.evaluations.filter((entry) => JSON.stringify(entry).includes('zero_amount_order_completed'));
 
+describe('the system back on the order confirmation', () => {
+  it.each([
+    ["cannot be popped: it goes to the cart, the browser's back held as Android's", false, true],
+    ['can be popped: it lets the back pop it', true, false],
+  ])('when the page %s', async (_name, canPop, takes) => {
+    const container = await signedIn();
+    const nav = { ...navigation(), canPop: () => canPop };
+    const answers: [() => boolean, (() => boolean) | undefined][] = [];
+    nav.onSystemBack = vi.fn((handler: () => boolean, wouldHandle?: () => boolean) => {
+      answers.push([handler, wouldHandle]);
+      return () => {};
+    });
+    await renderInCartScope(container, <OrderConfirmationPage orderId="" navigation={nav} args={args()} />);
+    const [handler, wouldHandle] = answers.at(-1) ?? [() => false, undefined];
+    expect(wouldHandle?.() ?? false).toBe(takes);
+    expect(handler()).toBe(takes);
+    expect(nav.goCart).toHaveBeenCalledTimes(takes ? 1 : 0);
+  });
+});
+
 describe('the order confirmation', () => {
   it('shows the captured figures at once, and its actions lead to the order and back to shopping', async () => {
     const container = await signedIn();

@@ -48,8 +48,11 @@ export interface OrderConfirmationNavigation {
   openOrderDetail(orderId: string): void;
   openContactEdit(): void;
   openGiftCardRedeem(orderId: string, voucherId: string): void;
-  /** Makes the system back run `handler` on this page; returns what lifts it. */
-  onSystemBack(handler: () => boolean): () => void;
+  /**
+   * Makes the system back run `handler` on this page, `wouldHandle` telling beforehand whether it takes one now (the
+   * browser's back asks before it goes); returns what lifts it.
+   */
+  onSystemBack(handler: () => boolean, wouldHandle?: () => boolean): () => void;
 }
 
 export interface OrderConfirmationPageProps {
@@ -255,11 +258,14 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
 
   useEffect(
     () =>
-      navigation.onSystemBack(() => {
-        if (navigation.canPop()) return false;
-        goCart();
-        return true;
-      }),
+      navigation.onSystemBack(
+        () => {
+          if (navigation.canPop()) return false;
+          goCart();
+          return true;
+        },
+        () => !navigation.canPop(),
+      ),
     [navigation, goCart],
   );
 
