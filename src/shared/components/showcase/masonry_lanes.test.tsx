@@ -191,6 +191,50 @@ describe('MasonryLanes', () => {
     expect([columnsHeight(container), container.dataset.virtualized]).toEqual([`${total}px`, 'false']);
   });
 
+  // Tiles 0 to 5 first stand in the columns [0, 2, 4] and [1, 3, 5]; a filter or a sort then draws the run anew.
+  it.each([
+    ['keeps only the tiles of the left column', [0, 2, 4]],
+    ['turns the order round', [5, 4, 3, 2, 1, 0]],
+  ])('places a run that %s by its new order, not by the columns its tiles had', async (_case, order) => {
+    const run = (keys: readonly number[]) => (
+      <div style={{ overflowY: 'auto' }}>
+        <MasonryLanes
+          count={keys.length}
+          lanes={2}
+          crossAxisSpacing={7}
+          mainAxisSpacing={7}
+          itemKey={(index) => `p-${keys[index]}`}
+          renderItem={(index) => tile(keys[index])}
+        />
+      </div>
+    );
+    const view = render(run([0, 1, 2, 3, 4, 5]));
+    await act(async () => {});
+    expect([0, 1, 2, 3, 4, 5].map((index) => where(index).lane)).toEqual(['0', '1', '0', '1', '0', '1']);
+
+    await act(async () => view.rerender(run(order)));
+    const { places } = placeInLanes({
+      count: order.length,
+      lanes: 2,
+      gap: 7,
+      keyOf: (index) => `p-${order[index]}`,
+      sizes: new Map(order.map((key) => [`p-${key}`, tileHeight(key)])),
+      heldLanes: new Map(),
+      estimate: 300,
+    });
+    expect(order.map((key) => [where(key).lane, where(key).transform])).toEqual(
+      places.map((place) => [String(place.lane), `translateY(${place.start}px)`]),
+    );
+  });
+
+  it('keeps every tile in its place when a further page only adds tiles under them', async () => {
+    const view = render(lanes(6));
+    await act(async () => {});
+    const before = [0, 1, 2, 3, 4, 5].map(where);
+    await act(async () => view.rerender(lanes(10)));
+    expect([0, 1, 2, 3, 4, 5].map(where)).toEqual(before);
+  });
+
   it('draws the first tiles of a long run before the virtualiser is in, and hands over without moving them', async () => {
     await act(async () => void render(lanes(120)));
     // Before: the first tiles, each in its column, the run as high as all of its tiles.

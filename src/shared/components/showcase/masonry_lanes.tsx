@@ -222,6 +222,13 @@ function useScrollPlacement(container: RefObject<HTMLElement | null>, enabled: b
   return { scroller: enabled ? scroller : null, margin: enabled ? margin : 0 };
 }
 
+/** Whether a tile that both runs hold at one place is another tile now; tiles only added at the end are not. */
+function reordered(before: readonly Key[], now: readonly Key[]): boolean {
+  const shared = Math.min(before.length, now.length);
+  for (let index = 0; index < shared; index++) if (before[index] !== now[index]) return true;
+  return false;
+}
+
 /** Keeps the height of `cell`; says whether it changed. */
 function measureInto(measured: MeasuredTiles, keyOf: (index: number) => Key, cell: HTMLElement, size: number): boolean {
   const index = Number(cell.dataset.index);
@@ -300,6 +307,14 @@ export function MasonryLanes({
     measured.sizes.clear();
     measured.heldLanes.clear();
   }
+  const placedKeys = useRef<readonly Key[]>([]);
+  const keys = Array.from({ length: count }, (_, index) => keyOf(index));
+  if (reordered(placedKeys.current, keys)) {
+    // A filtered or re-sorted list is a new run: columns held from the old order would stack the tiles of one
+    // column and leave the other short. The heights are still the tiles' own and stay.
+    measured.heldLanes.clear();
+  }
+  placedKeys.current = keys;
   const virtualizedAhead = useQuietTakeOver(virtualizeWhenQuiet);
   const virtualize = (virtualizeGiven ?? count >= VIRTUALIZE_FROM) || virtualizedAhead;
   const { engine: loaded, failed } = useMasonryVirtualizer(virtualize);
