@@ -12,6 +12,8 @@ import { referralEntryInfoProvider } from '@/core/services/referral_providers';
 import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import { authProvider } from '@/features/auth';
 import {
+  activitiesProvider,
+  bannersProvider,
   homeCampaignCardPictures,
   homeCategoryTabsProvider,
   homeSearchChipsProvider,
@@ -21,7 +23,7 @@ import {
   topSellerByCategoriesProvider,
 } from '@/features/home';
 import { homeFloorViews } from '@/features/home/presentation/widgets/home_floor_views';
-import { homeShowcasesProvider, productsProvider } from '@/features/product';
+import { categoriesProvider, homeShowcasesProvider, productsProvider } from '@/features/product';
 import { APP_LOCALE_KEY, localeProvider } from '@/l10n/locale_provider';
 import type { TopSellerByCategorySection } from '@/shared/models/category';
 import { PlatformActivity } from '@/shared/models/platform_activity';
@@ -80,6 +82,20 @@ describe('primeHomeContent', () => {
     expect(feed?.headers.get('accept-language')).toBe('es');
     const entry = requests.find((request) => request.path === '/referral/home-entry');
     expect(entry?.headers.get('accept-language')).toBe('es');
+    // The gate's first four as well: once each, in Spanish, as the home asks for them.
+    await Promise.all([
+      container.read(bannersProvider('es').future),
+      container.read(categoriesProvider.future),
+      container.read(activitiesProvider('es').future),
+      container.read(homeShowcasesProvider.future),
+    ]);
+    for (const path of ['/marketing/banners', '/products/categories', '/marketing/activities', '/products/showcases']) {
+      const asks = requests.filter((request) => request.path === path);
+      expect(
+        asks.map((request) => request.headers.get('accept-language') ?? request.query.locale),
+        path,
+      ).toEqual(['es']);
+    }
     // The campaign card in front is fetched too, its picture and its products' thumbnails.
     await vi.waitFor(() => expect(campaignPicturesAsked()).toBeGreaterThan(0));
   });

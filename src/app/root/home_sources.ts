@@ -148,13 +148,20 @@ export async function prebuildDrawings(
  * home first, the other lists of its first frame and the code of its first floors, so that the home draws from them
  * when the gate opens. A link opened cold draws its own page first, and the home asks for them once it is built
  * beneath. Their failures are the tab's.
+ *
+ * They come in the language of their request, so they wait for the saved language to be read: asked before it, a
+ * shopper of Spanish or Chinese got them in English and the home asked for them all again as the gate opened.
  */
 export function primeHomeContent(ref: Ref, landing: string = LandingRoute.value): void {
-  homeImageSources.banners(ref).catch(() => {});
-  homeImageSources.categories(ref).catch(() => {});
-  // Setting up a request costs a few milliseconds on a slow phone, and the ten of the first screen in one go made
-  // one long task of the start-up: they go out a few to a task, in the same order.
-  nextTask()
+  ref
+    .read(localeProvider.notifier)
+    .ready.then(() => {
+      homeImageSources.banners(ref).catch(() => {});
+      homeImageSources.categories(ref).catch(() => {});
+      // Setting up a request costs a few milliseconds on a slow phone, and the ten of the first screen in one go made
+      // one long task of the start-up: they go out a few to a task, in the same order.
+      return nextTask();
+    })
     .then(() => {
       homeImageSources.activities(ref).catch(() => {});
       homeImageSources.showcases(ref).catch(() => {});
