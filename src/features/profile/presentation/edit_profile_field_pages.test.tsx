@@ -119,6 +119,20 @@ describe('the birthday editor', () => {
     await save();
     expect(navigation.save).toHaveBeenCalledWith({ birthday: parseIsoDateTime('1999-12-31'), showAge: true });
   });
+
+  it('opens the date picker from the row with Enter or Space', async () => {
+    const showPicker = vi.fn();
+    Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: showPicker, configurable: true });
+    try {
+      draw((nav) => <EditProfileBirthdayPage navigation={nav} now={now} />);
+      screen.getByRole('button', { name: 'Birthday: Not set' }).focus();
+      await userEvent.keyboard('{Enter}');
+      await userEvent.keyboard(' ');
+      expect(showPicker).toHaveBeenCalledTimes(2);
+    } finally {
+      Reflect.deleteProperty(HTMLInputElement.prototype, 'showPicker');
+    }
+  });
 });
 
 describe('the gender editor', () => {

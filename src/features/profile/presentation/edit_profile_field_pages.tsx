@@ -145,6 +145,13 @@ export function EditProfileBirthdayPage({
       : (({ year, month, day }) => `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`)(calendarDate(selected));
 
   const save = () => navigation.save({ birthday: locked ? args.birthday : selected, showAge: args.showAge });
+  const pickDate = () => {
+    try {
+      input.current?.showPicker?.();
+    } catch {
+      // Without a picker of its own the browser's field takes the tap.
+    }
+  };
 
   return (
     <EditProfileInnerScaffold
@@ -159,6 +166,8 @@ export function EditProfileBirthdayPage({
           value={dateLabel(selected, t)}
           enabled={!locked}
           valueFaded={selected == null}
+          // The field over the row takes a finger's tap; a key press reaches the row itself.
+          onTap={pickDate}
         />
         {!locked && (
           <input
@@ -169,13 +178,7 @@ export function EditProfileBirthdayPage({
             min={EARLIEST_BIRTHDAY}
             max={isoDay(today)}
             value={selectedDay}
-            onClick={() => {
-              try {
-                input.current?.showPicker?.();
-              } catch {
-                // Without a picker of its own the browser's field takes the tap.
-              }
-            }}
+            onClick={pickDate}
             onChange={(event) => {
               const picked = parseIsoDateTime(event.target.value);
               // A cleared field keeps the date: dismissing the picker changes nothing.
