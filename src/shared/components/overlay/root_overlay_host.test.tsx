@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type OverlayHostKey, RootOverlayHost } from './root_overlay_host';
 
 /** A sheet of two steps: the control that leads to the next one goes with the step it belongs to. */
@@ -50,6 +50,42 @@ describe('the focus in a sheet whose content changes', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     await closed;
     expect(pageButton).toHaveFocus();
+  });
+});
+
+/** A code field whose caret is drawn only while it holds the focus, before the sheet's buttons. */
+function CodeSheet() {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div role="dialog" aria-label="Delete account">
+      <input aria-label="Code" onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} />
+      {focused && <span>|</span>}
+      <button type="button">Cancel</button>
+    </div>
+  );
+}
+
+describe('the focus leaving a control that redraws the sheet as it goes', () => {
+  it('lets Tab go on to the next control rather than back to the sheet', async () => {
+    const key: OverlayHostKey = { current: null };
+    render(<RootOverlayHost hostKey={key} />);
+    act(() => {
+      void key.current?.show(() => <CodeSheet />);
+    });
+    const code = screen.getByRole('textbox', { name: 'Code' });
+    const cancel = screen.getByRole('button', { name: 'Cancel' });
+    act(() => code.focus());
+
+    // As a browser's Tab does it: between the field's blur and the next control's focus the document holds the
+    // focus, and the blur's redraw is seen in that moment.
+    const inTransit = vi.spyOn(document, 'activeElement', 'get').mockReturnValue(document.body);
+    await act(async () => {
+      fireEvent.focusOut(code, { relatedTarget: cancel });
+    });
+    inTransit.mockRestore();
+    if (document.activeElement === code) act(() => cancel.focus());
+
+    expect(cancel).toHaveFocus();
   });
 });
 

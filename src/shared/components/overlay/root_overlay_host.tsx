@@ -117,7 +117,14 @@ export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: bo
     keepers.push(self);
     const keeps = () => holder() === self;
     if (keeps()) landing(root).focus();
+    // Where a Tab is taking the focus: a control that redraws as it loses it (a code field's caret) changes the
+    // layer while the document holds the focus for that moment, which is no drop.
+    let arriving: Element | null = null;
+    const onFocusOut = (event: FocusEvent) => {
+      arriving = event.relatedTarget instanceof Element ? event.relatedTarget : null;
+    };
     const onFocusIn = (event: FocusEvent) => {
+      arriving = null;
       if (!keeps() || !(event.target instanceof Node) || root.contains(event.target)) return;
       landing(root).focus();
     };
@@ -147,13 +154,16 @@ export function useFocusKeptInside(ref: RefObject<HTMLElement | null>, isTop: bo
     // focus to the document, where no focus event tells of it.
     const dropped = new MutationObserver(() => {
       const active = doc.activeElement;
+      if (arriving?.isConnected && root.contains(arriving)) return;
       if (keeps() && (active == null || active === doc.body)) landing(root).focus();
     });
     dropped.observe(root, { childList: true, subtree: true });
+    doc.addEventListener('focusout', onFocusOut, true);
     doc.addEventListener('focusin', onFocusIn);
     doc.addEventListener('keydown', onKeyDown);
     return () => {
       dropped.disconnect();
+      doc.removeEventListener('focusout', onFocusOut, true);
       doc.removeEventListener('focusin', onFocusIn);
       doc.removeEventListener('keydown', onKeyDown);
       const held = keeps();
