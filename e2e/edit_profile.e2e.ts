@@ -101,6 +101,9 @@ test('a new shopper edits the profile, then requests the account deletion and wi
   await expect(verify.getByText('Verification code has been sent.')).toBeVisible({ timeout: SHELL_TIMEOUT });
   await expect(verify.getByText(/^Enter the code we sent by email to e\*\*\*@shop\.online:/)).toBeVisible();
   await verify.getByRole('textbox', { name: 'Verification Code' }).pressSequentially('123456');
+  // A keyboard's Tab goes on from the code field to the sheet's next control, not back to the sheet.
+  await page.keyboard.press('Tab');
+  await expect(verify.getByRole('button', { name: 'Send Again' })).toBeFocused();
   await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/edit_profile_verify.png' });
   await expectNoGraveViolations(page, '.lk-dome-panel');
