@@ -9,6 +9,7 @@
 import './media_pager.css';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { watchElementSize } from '@/shared/components/layout/use_element_size';
+import { focusablesIn } from '@/shared/components/overlay/root_overlay_host';
 import type { CarouselPager } from './card_media_carousel_controller';
 import { itemIndexOfPage } from './card_media_timing';
 import type * as PagerMotion from './media_pager_motion';
@@ -51,8 +52,6 @@ export interface MediaPagerProps {
 }
 
 const NO_WISH: NeighbourWish = { asked: false, finger: false, step: false };
-
-const ROW_FOCUSABLE = 'a[href], button:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export function MediaPagerView({
   count,
@@ -273,7 +272,7 @@ export function MediaPagerView({
     const aside = active instanceof Element && track.contains(active) && active.closest('[inert]') != null;
     if (!aside && active != null && active !== doc.body) return;
     const shown = [...track.children].find((child) => !child.hasAttribute('inert'));
-    shown?.querySelector<HTMLElement>(ROW_FOCUSABLE)?.focus({ preventScroll: true });
+    if (shown instanceof HTMLElement) focusablesIn(shown)[0]?.focus({ preventScroll: true });
   }, [page]);
 
   const shifts = (drawsNeighbours ? [-1, 0, 1] : [0]).filter((shift) => hasPage(page + shift));

@@ -58,7 +58,8 @@ const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), ' +
   'iframe:not([tabindex="-1"]), [tabindex]:not([tabindex="-1"])';
 
-function focusablesIn(root: HTMLElement): HTMLElement[] {
+/** The controls in `root` that Tab reaches, in document order, leaving out those made inert. */
+export function focusablesIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.closest('[inert]'));
 }
 

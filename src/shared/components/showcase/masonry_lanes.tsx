@@ -17,6 +17,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -307,14 +308,18 @@ export function MasonryLanes({
     measured.sizes.clear();
     measured.heldLanes.clear();
   }
+  // A caller's key reader closes over its list, so a new list comes with a new reader: the virtualiser's own redraws
+  // while the run scrolls, with the same reader, read no keys again.
+  const keys = useMemo(() => Array.from({ length: count }, (_, index) => keyOf(index)), [count, keyOf]);
   const placedKeys = useRef<readonly Key[]>([]);
-  const keys = Array.from({ length: count }, (_, index) => keyOf(index));
-  if (reordered(placedKeys.current, keys)) {
-    // A filtered or re-sorted list is a new run: columns held from the old order would stack the tiles of one
-    // column and leave the other short. The heights are still the tiles' own and stay.
-    measured.heldLanes.clear();
+  if (placedKeys.current !== keys) {
+    if (reordered(placedKeys.current, keys)) {
+      // A filtered or re-sorted list is a new run: columns held from the old order would stack the tiles of one
+      // column and leave the other short. The heights are still the tiles' own and stay.
+      measured.heldLanes.clear();
+    }
+    placedKeys.current = keys;
   }
-  placedKeys.current = keys;
   const virtualizedAhead = useQuietTakeOver(virtualizeWhenQuiet);
   const virtualize = (virtualizeGiven ?? count >= VIRTUALIZE_FROM) || virtualizedAhead;
   const { engine: loaded, failed } = useMasonryVirtualizer(virtualize);
