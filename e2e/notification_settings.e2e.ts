@@ -138,3 +138,26 @@ test.describe('in Chinese', () => {
     await expect(sheet).toBeHidden();
   });
 });
+
+test.describe('on the design phone at the browser zoom of 200 %', () => {
+  const ZOOMED = { width: 201, height: 437 };
+  test.use({ permissions: [], viewport: ZOOMED, screen: ZOOMED, deviceScaleFactor: 4 });
+
+  test('the prompt, taller than the screen, scrolls to "Not now", which puts it away', async ({ page }) => {
+    test.setTimeout(120_000);
+    await putAwayHomeGreetings(page);
+    await openSignedIn(page, '/profile/notifications', `e2e-notify-zoom-${Date.now()}@shop.online`);
+    await expect(pushSwitch(page)).toHaveAttribute('aria-checked', 'false', { timeout: SHELL_TIMEOUT });
+    await openInApp(page, '/');
+    await expect(prompt(page)).toBeVisible({ timeout: 30_000 });
+
+    const sheet = await prompt(page).boundingBox();
+    if (sheet == null) throw new Error('the prompt is not laid out');
+    expect(sheet.height).toBeLessThanOrEqual(ZOOMED.height);
+    const notNow = prompt(page).getByRole('button', { name: 'Not now' });
+    await notNow.scrollIntoViewIfNeeded();
+    await expect(notNow).toBeInViewport({ ratio: 1 });
+    await notNow.tap();
+    await expect(prompt(page)).toBeHidden();
+  });
+});

@@ -100,3 +100,28 @@ test('the popup is held back while the checkout page is open, and shows as soon 
   await expect(popup(page)).toBeVisible();
   expect(traffic.homeEnters()).toEqual(['home_first_enter']);
 });
+
+test.describe('on a phone turned sideways', () => {
+  const SIDEWAYS = { width: 874, height: 402 };
+  test.use({ viewport: SIDEWAYS, screen: SIDEWAYS });
+
+  test('the picture fits the screen and its close button takes the tap', async ({ page }) => {
+    await page.goto(APP('/'));
+    await expect(popup(page)).toBeVisible({ timeout: START_TIMEOUT });
+    const picture = popup(page).locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+
+    // The 600 by 800 picture as tall as the screen, its width in proportion; the close button still on the screen.
+    const image = await picture.boundingBox();
+    const close = popup(page).getByRole('button', { name: 'Close' });
+    const closeBox = await close.boundingBox();
+    if (image == null || closeBox == null) throw new Error('the popup is not laid out');
+    expect(image.height).toBeCloseTo(SIDEWAYS.height, 0);
+    expect(image.width).toBeCloseTo((SIDEWAYS.height * 600) / 800, 0);
+    expect(closeBox.y + closeBox.height).toBeGreaterThan(closeBox.height / 2);
+    await page.screenshot({ path: 'e2e/screenshots/server_popup_sideways.png' });
+
+    await close.tap();
+    await expect(popup(page)).toBeHidden();
+  });
+});

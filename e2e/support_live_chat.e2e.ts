@@ -90,3 +90,25 @@ test('a new shopper chats with support, sees answers arrive and counted, and res
   await page.screenshot({ path: 'node_modules/.tmp/support_live_chat_resent.png' });
   expect(problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
+
+test.describe('on the design phone at the browser zoom of 200 %', () => {
+  const ZOOMED = { width: 201, height: 437 };
+  test.use({ viewport: ZOOMED, screen: ZOOMED, deviceScaleFactor: 4 });
+
+  test('the send button stays on the screen beside a long message, and sends it', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signUp(page, `chat-zoom-${Date.now()}@example.com`);
+    await goInApp(page, '/support/live-chat');
+    await expect(chatLog(page).getByText('Hi! How can we help you today?')).toBeVisible({ timeout: SHELL_TIMEOUT });
+    await composer(page).fill('My lamp arrived scratched along its whole shade');
+
+    const send = page.getByRole('button', { name: 'Send' });
+    const box = await send.boundingBox();
+    if (box == null) throw new Error('the send button is not laid out');
+    expect(box.x + box.width).toBeLessThanOrEqual(ZOOMED.width);
+    await send.tap();
+    await expect(chatLog(page).getByText('My lamp arrived scratched along its whole shade')).toBeVisible({
+      timeout: SHELL_TIMEOUT,
+    });
+  });
+});

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createUser } from '@test/api/account_tables';
 import { issueSession } from '@test/api/db';
 import { holdNextReply } from '@test/api/hold_reply';
@@ -5,6 +7,7 @@ import { recordRequests } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { captureAppLog } from '@test/fixtures/captured_log';
 import { FakeSystemSettings } from '@test/fixtures/fake_system_settings';
+import { declarationsOf } from '@test/fixtures/style_sheet_rules';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -235,5 +238,18 @@ describe('NotificationPermissionPrompt.maybeShow', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(log).toEqual(['[NotificationPrompt] authorization probe failed: TypeError: bridge gone']);
     expect(await prompt.shouldPromptNow(container)).toBe(true);
+  });
+});
+
+describe('the notification prompt on a screen shorter than the prompt', () => {
+  // jsdom lays nothing out: the sheet is read. Neither a tap outside nor a drag puts the prompt away, so on the design
+  // phone at 200 % zoom, more so in Spanish, its buttons below the screen's edge left the shopper no way on.
+  const css = readFileSync(join(import.meta.dirname, 'notification_permission_prompt_dialog.css'), 'utf8');
+
+  it('is no taller than the screen and scrolls to its buttons', () => {
+    const declared = declarationsOf(css, '.lk-notification-prompt');
+    expect(declared.get('max-height')).toBe('100dvh');
+    expect(declared.get('overflow-y')).toBe('auto');
+    expect(declared.get('box-sizing')).toBe('border-box');
   });
 });

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { testImageCache } from '@test/fixtures/image_cache';
+import { declarationsOf } from '@test/fixtures/style_sheet_rules';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -156,4 +159,18 @@ describe('ImagePopupView over a dialog of the root overlay', () => {
       expect(moves()).toBeLessThan(12);
     },
   );
+});
+
+describe('ImagePopupView on a screen shorter than its picture', () => {
+  // jsdom lays nothing out: the sheet itself is read. The backdrop takes no tap, so a picture taller than the screen
+  // (a phone turned sideways, a tablet) that pushed the close button above it left no way out but the offer.
+  const css = readFileSync(join(import.meta.dirname, 'image_popup_view.css'), 'utf8');
+
+  it('keeps the picture within the safe area, so the close button on its corner stays on the screen', () => {
+    expect(declarationsOf(css, '.lk-image-popup__image').get('max-height')).toBe(
+      'calc(100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
+    );
+    // The picture drawn inside the cache's box is bounded by that box's limit, not by its own size.
+    expect(declarationsOf(css, '.lk-image-popup__image > .lk-cached-image__image').get('max-height')).toBe('inherit');
+  });
 });
