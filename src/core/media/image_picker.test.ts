@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fitWithin, imagePicker } from './image_picker';
+import { fitWithin, imagePicker, scaleDownImage } from './image_picker';
 
 describe('fitWithin', () => {
   it.each([
@@ -45,5 +45,39 @@ describe('the browser picker for several pictures', () => {
     expect(file?.name).toBe(picked.name);
     expect(file?.type).toBe(type);
     expect(file?.size).toBe(picked.size);
+  });
+});
+
+describe('scaleDownImage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('lays a picture with transparent parts on white before encoding it as JPEG', async () => {
+    const drawn: string[] = [];
+    const context = {
+      fillStyle: '',
+      fillRect: (x: number, y: number, width: number, height: number) =>
+        drawn.push(`fill ${context.fillStyle} ${x},${y} ${width}x${height}`),
+      drawImage: () => drawn.push('picture'),
+    };
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 300, height: 200, close: () => {} }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) =>
+      done(new Blob(['jpeg'], { type: type ?? '' })),
+    );
+    const file = await scaleDownImage(
+      new Blob(['png'], { type: 'image/png' }),
+      {
+        source: 'gallery',
+        maxWidth: 150,
+        maxHeight: 150,
+        quality: 88,
+      },
+      'cutout.png',
+    );
+    expect(drawn).toEqual(['fill #ffffff 0,0 150x100', 'picture']);
+    expect(file).toMatchObject({ name: 'cutout.jpg', type: 'image/jpeg' });
   });
 });

@@ -45,6 +45,9 @@ export async function scaleDownImage(blob: Blob, options: PickImageOptions, name
   canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (context == null) throw new Error('Canvas 2D context is unavailable');
+  // JPEG has no transparency: the see-through parts of a PNG would come out black, so they are laid on white.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, size.width, size.height);
   context.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
   const encoded = await new Promise<Blob>((resolve, reject) =>
