@@ -24,7 +24,8 @@ export interface ImagePicker {
   pickImage(options: PickImageOptions): Promise<File | null>;
   /**
    * Several pictures from the gallery, in the order picked, each re-encoded as JPEG. A file the browser let through
-   * that is not an image comes back as it is, so the caller can say why it was refused.
+   * that is not an image (or is an empty or broken one) comes back without an image type, so the caller can say why
+   * it was refused.
    */
   pickImages(options: PickImagesOptions): Promise<File[]>;
 }
@@ -44,6 +45,9 @@ export async function scaleDownImage(blob: Blob, options: PickImageOptions, name
   canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (context == null) throw new Error('Canvas 2D context is unavailable');
+  // JPEG has no transparency: the see-through parts of a PNG would come out black, so they are laid on white.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, size.width, size.height);
   context.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
   const encoded = await new Promise<Blob>((resolve, reject) =>
@@ -59,6 +63,9 @@ export async function scaleDownImage(blob: Blob, options: PickImageOptions, name
 /** Keeps the picture's own size: only the encoding changes. */
 const UNSCALED = Number.POSITIVE_INFINITY;
 
+/** Kinds every browser draws: a file of one of them that does not decode is broken, not of an unfamiliar format. */
+const DRAWN_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp']);
+
 async function reencodeImage(file: File, quality: number): Promise<File> {
   if (!file.type.startsWith('image/')) return file;
   try {
@@ -68,7 +75,10 @@ async function reencodeImage(file: File, quality: number): Promise<File> {
       file.name,
     );
   } catch {
-    // A format the browser cannot draw is sent as picked rather than lost.
+    // An empty file, or text saved as .jpg, is no picture at all: it goes back without an image type, so the caller
+    // refuses it instead of sending a photo that shows nothing.
+    if (file.size === 0 || DRAWN_TYPES.has(file.type)) return new File([file], file.name, { type: '' });
+    // A format the browser cannot draw (a HEIC) is sent as picked rather than lost.
     return file;
   }
 }

@@ -213,7 +213,8 @@ export function ReviewEditPage({ args, navigation }: ReviewEditPageProps) {
     const files = await imagePicker().pickImages({ limit, quality: REVIEW_PHOTO_QUALITY });
     if (files.length === 0 || !mounted.current) return;
     const screening = screenPickedImages(files, mediaCount, l10n);
-    for (const refusal of screening.refusals) showMessage(refusal);
+    // One message for them all: a toast shown after another takes its place, and only the last refusal would be read.
+    if (screening.refusals.length > 0) showMessage(screening.refusals.join(' '));
     if (screening.accepted.length === 0) return;
     setPhotos((current) => [...current, ...screening.accepted.map(hold)]);
     setInlineError(null);

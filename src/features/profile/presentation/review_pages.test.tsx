@@ -174,11 +174,17 @@ describe('the review editor', () => {
     expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
   });
 
-  it('refuses a picked file that is not an image, and keeps the rest of the pick', async () => {
-    setImagePicker(new FakeImagePicker().willPick(pickedFile('notes.pdf', 'application/pdf'), pickedFile('ok.jpg')));
+  it('refuses the picked files that are not images in one message, and keeps the rest of the pick', async () => {
+    setImagePicker(
+      new FakeImagePicker().willPick(
+        pickedFile('notes.pdf', 'application/pdf'),
+        pickedFile('ok.jpg'),
+        pickedFile('song.mp3', 'audio/mpeg'),
+      ),
+    );
     await openEditor();
     await addFrom('Add Photos');
-    expect(await screen.findByText(/notes\.pdf/)).toBeInTheDocument();
+    expect(await screen.findByText('notes.pdf is not an image. song.mp3 is not an image.')).toBeInTheDocument();
     expect(screen.getAllByRole('img').map((image) => image.getAttribute('alt'))).toEqual(['ok.jpg']);
   });
 
