@@ -2,9 +2,11 @@
 import { type ChatRig, chatRig, FakeConversationStore, TEXTS } from '@test/fixtures/ai_chat_rig';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildChatBody } from '@/core/services/ai_chat_repository';
+import { InMemoryPreferencesStore } from '@/core/storage/preferences_store';
 import type { Product } from '@/shared/models/product';
 import type { AiConversationRecord } from '../models/ai_conversation';
 import { AiChatMessage } from '../models/ai_message';
+import { AiConversationStorage } from '../services/ai_conversation_storage';
 import { AI_PERSIST_DELAY_MS, truncateAiText } from './ai_chat_notifier';
 
 beforeEach(() => {
@@ -623,6 +625,30 @@ describe('saving', () => {
     await settle();
     expect(rig.store.saves.at(-1)?.[0]).toMatchObject({ title: 'New Chat', preview: 'New Chat' });
     expect(rig.store.saves.at(-1)?.[0].messages).toHaveLength(1);
+  });
+
+  it('keeps the conversations another copy of the app stored after this one read the history', async () => {
+    const preferences = Promise.resolve(new InMemoryPreferencesStore());
+    const device = () => new AiConversationStorage(preferences, () => 'u_1');
+    let serial = 0;
+    const first = chatRig({ storage: device() });
+    const second = chatRig({ storage: device(), newId: () => `b-${++serial}` });
+    await settle();
+
+    first.notifier.sendMessage('from the first', 'composer');
+    first.stream().done('r1');
+    await settle();
+    second.notifier.sendMessage('from the second', 'composer');
+    second.stream().done('r2');
+    await settle();
+    expect((await device().loadAll()).map((stored) => stored.title).sort()).toEqual([
+      'from the first',
+      'from the second',
+    ]);
+
+    // The second copy deletes its own conversation; the one it never saw stays.
+    await second.notifier.deleteConversation('b-1');
+    expect((await device().loadAll()).map((stored) => stored.title)).toEqual(['from the first']);
   });
 
   it('stores nothing for a conversation without a message worth keeping', async () => {

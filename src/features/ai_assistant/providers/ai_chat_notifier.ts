@@ -46,7 +46,7 @@ export interface AiChatEvents {
 
 export interface AiChatNotifierDeps {
   readonly repository: { streamChat(turn: AiChatTurn): AiChatStream };
-  readonly storage: Pick<AiConversationStorage, 'saveAll' | 'loadAll'>;
+  readonly storage: Pick<AiConversationStorage, 'update' | 'loadAll'>;
   readonly events: AiChatEvents;
   readonly isSignedIn: () => boolean;
   readonly pageContext: () => AiPageContext;
@@ -529,8 +529,9 @@ export class AiChatNotifier extends StateNotifier<AiChatState> {
 
   async deleteConversation(conversationId: string): Promise<void> {
     const generation = this.userGeneration;
-    const kept = this.state.conversations.filter((conversation) => conversation.id !== conversationId);
-    const stored = await this.deps.storage.saveAll(kept);
+    const stored = await this.deps.storage.update((conversations) =>
+      conversations.filter((conversation) => conversation.id !== conversationId),
+    );
     if (!this.mounted || generation !== this.userGeneration) return;
     if (conversationId !== this.state.sessionId) {
       this.state = { ...this.state, conversations: stored, historyReady: true };
@@ -691,8 +692,10 @@ export class AiChatNotifier extends StateNotifier<AiChatState> {
       lastClientMsgSeq: snapshot.clientMsgSeq,
     };
     const generation = this.userGeneration;
-    const others = this.state.conversations.filter((conversation) => conversation.id !== snapshot.sessionId);
-    const stored = await this.deps.storage.saveAll([record, ...others]);
+    const stored = await this.deps.storage.update((conversations) => [
+      record,
+      ...conversations.filter((conversation) => conversation.id !== snapshot.sessionId),
+    ]);
     if (!this.mounted || generation !== this.userGeneration) return;
     this.state = { ...this.state, conversations: stored, historyReady: true };
   }

@@ -31,10 +31,34 @@ export class AiConversationStorage {
   async saveAll(records: readonly AiConversationRecord[]): Promise<AiConversationRecord[]> {
     const key = aiConversationKey(this.currentUserId());
     if (key === null) return [];
-    const kept = [...records].sort(AiConversationRecord.newestFirst).slice(0, AI_CONVERSATIONS_KEPT);
-    const text = JSON.stringify(kept.map(AiConversationRecord.toJson));
     const store = await this.preferences;
-    await runOnPreferenceKey(store, key, () => store.set(key, text));
+    return runOnPreferenceKey(store, key, () => this.write(store, key, records));
+  }
+
+  /**
+   * Hands the stored conversations to `change` and stores the 20 newest of what it gives, in one turn of the key's
+   * queue, and returns them. Another copy of the app over the same store (a second browser tab) may have stored a
+   * conversation since this one read the history: a change made to the stored list keeps it. Signed out it stores
+   * nothing and returns an empty list; a failing write reaches the caller.
+   */
+  async update(
+    change: (stored: AiConversationRecord[]) => readonly AiConversationRecord[],
+  ): Promise<AiConversationRecord[]> {
+    const key = aiConversationKey(this.currentUserId());
+    if (key === null) return [];
+    const store = await this.preferences;
+    return runOnPreferenceKey(store, key, async () =>
+      this.write(store, key, change(this.decode(await store.get(key)))),
+    );
+  }
+
+  private async write(
+    store: PreferencesStore,
+    key: string,
+    records: readonly AiConversationRecord[],
+  ): Promise<AiConversationRecord[]> {
+    const kept = [...records].sort(AiConversationRecord.newestFirst).slice(0, AI_CONVERSATIONS_KEPT);
+    await store.set(key, JSON.stringify(kept.map(AiConversationRecord.toJson)));
     return kept;
   }
 
@@ -47,7 +71,10 @@ export class AiConversationStorage {
     const key = aiConversationKey(this.currentUserId());
     if (key === null) return [];
     const store = await this.preferences;
-    const text = await runOnPreferenceKey(store, key, () => store.get(key));
+    return this.decode(await runOnPreferenceKey(store, key, () => store.get(key)));
+  }
+
+  private decode(text: string | null): AiConversationRecord[] {
     if (text == null || text === '') return [];
     let stored: unknown;
     try {

@@ -15,8 +15,16 @@ export class FavoriteProductIdsStorage {
     return this.queued((store) => this.read(store));
   }
 
-  async save(productIds: readonly string[]): Promise<void> {
-    await this.queued((store) => store.set(FAVORITE_PRODUCT_IDS_KEY, JSON.stringify(productIds)));
+  /**
+   * Puts the id at the front of the stored list, or takes it out, as the list is when the change gets its turn.
+   * The list shown may be older than the stored one (another copy of the app over the same store), so writing the
+   * shown list back would drop what that copy added.
+   */
+  async setPresent(productId: string, present: boolean): Promise<void> {
+    await this.queued(async (store) => {
+      const others = (await this.read(store)).filter((id) => id !== productId);
+      await store.set(FAVORITE_PRODUCT_IDS_KEY, JSON.stringify(present ? [productId, ...others] : others));
+    });
   }
 
   /** Takes these ids out of the stored list, and the entry itself once nothing is left; returns what is left. */

@@ -108,6 +108,28 @@ describe('a guest’s wishlist', () => {
     expect(notifier.state.productIds).toEqual(['C', 'B', 'A']);
     expect(await storedIds()).toEqual(['C', 'B', 'A']);
   });
+
+  it('a tap in a second copy of the app that read the device list earlier keeps the hearts the first one added', async () => {
+    const users = heldUsers().repository;
+    const { notifier: first, preferences, storedIds } = notifierOver(users, ['A']);
+    const second = new FavoriteProductsNotifier({
+      storage: new FavoriteProductIdsStorage(Promise.resolve(preferences)),
+      userRepository: () => users,
+      createEventId: (name) => `tiktok_${name}_1`,
+      log: () => {},
+    });
+    first.follow(null);
+    second.follow(null);
+    await settle();
+
+    await first.toggle('B');
+    await second.toggle('C');
+    expect(await storedIds()).toEqual(['C', 'B', 'A']);
+    // The second copy never saw B: taking A off there must not take B with it.
+    await second.toggle('A');
+    expect(await storedIds()).toEqual(['C', 'B']);
+    expect(second.state.productIds).toEqual(['C']);
+  });
 });
 
 describe('a signed-in shopper’s toggles', () => {

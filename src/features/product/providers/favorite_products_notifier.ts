@@ -138,10 +138,10 @@ export class FavoriteProductsNotifier extends StateNotifier<FavoriteProductsStat
   ): Promise<void> {
     if (session !== this.session) throw new Error('The shopper changed before the change was stored');
     if (this.userId == null) {
-      // The device list must be read before it is written, or the save would drop what was stored.
+      // The shown list takes in the device list first, so what was stored before this change is not lost from view.
       await this.localLoad;
       if (session !== this.session) throw new Error('The shopper changed before the change was stored');
-      await this.deps.storage.save(this.state.productIds);
+      await this.deps.storage.setPresent(productId, adding);
       return;
     }
     const users = this.deps.userRepository();
