@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { callCount } from '@test/api/db';
 import { failNext } from '@test/api/faults';
 import { AFTER_SALES_SHOPPERS } from '@test/api/handlers/after_sales_book';
@@ -6,6 +8,7 @@ import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { FakeImagePicker, pickedFile } from '@test/fixtures/fake_image_picker';
 import { afterSalesNavigation } from '@test/fixtures/order_navigation_fakes';
+import { declarationsOf } from '@test/fixtures/style_sheet_rules';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
@@ -245,5 +248,17 @@ describe('the cancellation page', () => {
       <OrderCancelConfirmPage orderId={CONFIRMED} itemIds={[]} navigation={navigation()} />,
     );
     expect(await screen.findByRole('button', { name: 'Confirm Cancellation' })).toBeDisabled();
+  });
+});
+
+describe('OrderServiceRequestPage on a narrow screen', () => {
+  // jsdom lays nothing out: the sheet itself is read. Neither button of the bar shrinks past its words, so on the
+  // design phone zoomed to 200 % (201 wide) Continue ran past the right edge, cut, and the page stack under it could be
+  // scrolled sideways, shifting the next page's Back button off the screen.
+  const css = readFileSync(join(import.meta.dirname, 'order_service_request_page.css'), 'utf8');
+
+  it('lets Continue drop below Select all, still at the right, rather than run off the edge', () => {
+    expect(declarationsOf(css, '.lk-service-bar').get('flex-wrap')).toBe('wrap');
+    expect(declarationsOf(css, '.lk-service-bar__continue').get('margin-left')).toBe('auto');
   });
 });
