@@ -132,6 +132,32 @@ describe('a cart row', () => {
     expect(rowActions.remove).toHaveBeenCalledWith(item);
   });
 
+  it('takes the first tap after a finger swipe, which no click ends: it closes the open row, then opens the product', () => {
+    const item = line('a');
+    const { actions: rowActions, container } = renderRow(item);
+    const row = container.querySelector('[data-line-id="a"]') as HTMLElement;
+    const faceElement = row.querySelector('[style*="translateX"]') as HTMLElement;
+    const finger = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, target: Element = faceElement) =>
+      fireEvent[type](target, { pointerId: 1, clientX: x, clientY: 50, pointerType: 'touch' });
+    // A touch screen sends no click after a finger that moved: the swipe ends with its lift alone.
+    finger('pointerDown', 300);
+    finger('pointerMove', 200);
+    finger('pointerUp', 200);
+    expect(faceElement.style.transform).toBe('translateX(-180px)');
+
+    const open = row.querySelector('.lk-cart-row__open') as HTMLElement;
+    const tap = () => {
+      finger('pointerDown', 150, open);
+      finger('pointerUp', 150, open);
+      fireEvent.click(open);
+    };
+    tap();
+    expect(faceElement.style.transform).toBe('translateX(0px)');
+    expect(rowActions.open).not.toHaveBeenCalled();
+    tap();
+    expect(rowActions.open).toHaveBeenCalledWith(item);
+  });
+
   it('uncovers the actions for focus the keyboard brings, not for focus a dialog gives back after a tap', () => {
     const { container } = renderRow(line('a'));
     const row = container.querySelector('[data-line-id="a"]') as HTMLElement;

@@ -84,7 +84,8 @@ function CartItemRowView({
   const drag = useRef<Drag | null>(null);
   const imageBox = useRef<HTMLSpanElement>(null);
   const mounted = useRef(true);
-  // Set while a swipe ends, so the click that follows it opens nothing.
+  // Set while a swipe ends, so the click that follows it opens nothing. A mouse's drag ends with a click, a finger's
+  // with none: the next press clears it, so the shopper's next tap is taken.
   const swallowClick = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -122,6 +123,7 @@ function CartItemRowView({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    swallowClick.current = false;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,

@@ -2,8 +2,9 @@ import { FakeVideoPlayer } from '@test/fixtures/fake_video_player';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageCacheScope } from '@/shared/components/images/cached_image_source';
+import { loadMediaPagerMotion } from '@/shared/components/media/media_pager';
 import { BROWSER_MEDIA_PLAYBACK, MediaPlaybackScope } from '@/shared/components/media/media_playback_scope';
 import { clampGalleryIndex, FullScreenGallery } from './full_screen_gallery';
 import { FullScreenVideoPlayer } from './full_screen_video_player';
@@ -49,6 +50,39 @@ describe('FullScreenGallery', () => {
     expect(page.querySelector('.lk-media-pager')).toBeNull();
     expect(page.textContent).toBe('');
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('FullScreenGallery under fingers', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const track = () => document.querySelector('.lk-media-pager__track') as HTMLElement;
+  const shownPicture = () => document.querySelector('.lk-media-pager__page:not([inert]) .lk-zoomable') as HTMLElement;
+  const zoomOf = () => (shownPicture().firstElementChild as HTMLElement).style.transform;
+  const finger = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', id: number, x: number) =>
+    fireEvent[type](shownPicture(), { pointerId: id, isPrimary: id === 1, clientX: x, clientY: 400 });
+
+  it('a pinch zooms the picture without turning the row, and a finger then pans the picture, not the row', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 402);
+    // The row's movement in, as it is long before a shopper's fingers reach the gallery.
+    await loadMediaPagerMotion();
+    gallery(urls(3), 1);
+
+    finger('pointerDown', 1, 150);
+    finger('pointerDown', 2, 250);
+    for (const spread of [20, 40, 60, 80, 100]) {
+      finger('pointerMove', 1, 150 - spread);
+      finger('pointerMove', 2, 250 + spread);
+    }
+    finger('pointerUp', 2, 350);
+    finger('pointerUp', 1, 50);
+    expect(zoomOf()).toContain('scale(2.5)');
+    expect(track().style.transform).toBe('');
+
+    finger('pointerDown', 1, 200);
+    for (const x of [230, 260, 290]) finger('pointerMove', 1, x);
+    finger('pointerUp', 1, 290);
+    expect(track().style.transform).toBe('');
+    expect(screen.getByText('2 / 3')).toBeInTheDocument();
   });
 });
 

@@ -1,7 +1,9 @@
 // A picture that two fingers zoom (never below its own size) and one finger pans while it is zoomed. While zoomed,
-// or while two fingers are down, its pointer events stay here, so the page row around it does not swipe.
+// or while two fingers are down, its pointer events stay here, so the page row around it does not swipe. The row
+// follows fingers with listeners of its own element, which hear an event before React's handlers at the root do:
+// only listeners of this element can keep it from them.
 
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 export const MAX_ZOOM = 2.5;
 
@@ -45,58 +47,65 @@ export function ZoomableView({ url, children }: { url: string; children: ReactNo
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<Gesture | null>(null);
 
-  const begin = () => {
-    const points = [...pointers.current.values()];
-    const [a, b] = points;
-    gesture.current = {
-      start: zoomRef.current,
-      startDistance: b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y),
-      startX: a?.x ?? 0,
-      startY: a?.y ?? 0,
+  useEffect(() => {
+    const root = rootRef.current;
+    if (root == null) return;
+    const begin = () => {
+      const points = [...pointers.current.values()];
+      const [a, b] = points;
+      gesture.current = {
+        start: zoomRef.current,
+        startDistance: b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y),
+        startX: a?.x ?? 0,
+        startY: a?.y ?? 0,
+      };
     };
-  };
-  const holds = () => pointers.current.size >= 2 || zoomRef.current.scale > 1;
+    const holds = () => pointers.current.size >= 2 || zoomRef.current.scale > 1;
+    const onDown = (event: PointerEvent) => {
+      pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      begin();
+      if (holds()) event.stopPropagation();
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!pointers.current.has(event.pointerId)) return;
+      pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      const started = gesture.current;
+      if (started == null || !holds()) return;
+      event.stopPropagation();
+      const box = root.getBoundingClientRect();
+      const points = [...pointers.current.values()];
+      let next: ZoomState;
+      if (points.length >= 2) {
+        const distance = Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y);
+        next = { ...started.start, scale: pinchScale(started.start.scale, started.startDistance, distance) };
+      } else {
+        next = {
+          ...started.start,
+          x: started.start.x + points[0].x - started.startX,
+          y: started.start.y + points[0].y - started.startY,
+        };
+      }
+      setZoom(clampPan(next, box.width, box.height));
+    };
+    // A finger's lift goes on to the row too, so a gesture it began there ends.
+    const onEnd = (event: PointerEvent) => {
+      pointers.current.delete(event.pointerId);
+      begin();
+    };
+    const listeners: [string, (event: PointerEvent) => void][] = [
+      ['pointerdown', onDown],
+      ['pointermove', onMove],
+      ['pointerup', onEnd],
+      ['pointercancel', onEnd],
+    ];
+    for (const [type, listener] of listeners) root.addEventListener(type, listener as EventListener);
+    return () => {
+      for (const [type, listener] of listeners) root.removeEventListener(type, listener as EventListener);
+    };
+  }, []);
 
   return (
-    <div
-      ref={rootRef}
-      className="lk-zoomable"
-      data-media-url={url}
-      onPointerDown={(event) => {
-        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-        begin();
-        if (holds()) event.stopPropagation();
-      }}
-      onPointerMove={(event) => {
-        if (!pointers.current.has(event.pointerId)) return;
-        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-        const started = gesture.current;
-        if (started == null || !holds()) return;
-        event.stopPropagation();
-        const box = rootRef.current?.getBoundingClientRect();
-        const points = [...pointers.current.values()];
-        let next: ZoomState;
-        if (points.length >= 2) {
-          const distance = Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y);
-          next = { ...started.start, scale: pinchScale(started.start.scale, started.startDistance, distance) };
-        } else {
-          next = {
-            ...started.start,
-            x: started.start.x + points[0].x - started.startX,
-            y: started.start.y + points[0].y - started.startY,
-          };
-        }
-        setZoom(clampPan(next, box?.width ?? 0, box?.height ?? 0));
-      }}
-      onPointerUp={(event) => {
-        pointers.current.delete(event.pointerId);
-        begin();
-      }}
-      onPointerCancel={(event) => {
-        pointers.current.delete(event.pointerId);
-        begin();
-      }}
-    >
+    <div ref={rootRef} className="lk-zoomable" data-media-url={url}>
       <div
         className="lk-zoomable__content"
         style={zoom.scale === 1 ? undefined : { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
