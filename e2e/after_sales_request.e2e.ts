@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { textsOf } from './app_texts';
 import { drawnPhoto } from './drawn_photo';
-import { FIXTURE_API, openSignedIn } from './fixture_sign_in';
+import { FIXTURE_API, openSignedIn, openSignedInBy } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
 // A shopper of its own (test/api/handlers/after_sales_book.ts) asks for a return of a delivered mug with photos,
@@ -111,4 +112,32 @@ test('a shopper cancels the shipped-ahead line of a confirmed order through the 
   await settleScreen(page);
   await page.screenshot({ path: 'node_modules/.tmp/after_sales_cancelled.png' });
   expect(problems).toEqual([]);
+});
+
+test.describe('on the design phone at the browser zoom of 200 %, in Spanish', () => {
+  // Spanish, whose "Seleccionar todo" and "Continuar (1)" are the widest of the selection's bar.
+  const ZOOMED = { width: 201, height: 437 };
+  test.use({ viewport: ZOOMED, screen: ZOOMED, deviceScaleFactor: 4, locale: 'es-ES' });
+  const say = textsOf('es');
+
+  test('the selection keeps Continue on the screen, and the form opens in place', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openSignedInBy(page, say, '/orders/o-6101/service-request', SHOPPER);
+    const main = page.getByRole('main');
+    await expect(main.getByRole('heading', { name: /VW-6101/ })).toBeVisible({ timeout: SHELL_TIMEOUT });
+    await main.getByRole('button', { name: `${say('orders.returnsTab')} Ceramic Mug` }).tap();
+    const next = main.getByRole('button', { name: say('orders.service.continueWithCount').replace('{count}', '1') });
+    const box = await next.boundingBox();
+    if (box == null) throw new Error('Continue is not laid out');
+    expect(box.x + box.width).toBeLessThanOrEqual(ZOOMED.width);
+    await next.tap();
+
+    // A bar wider than the screen left the pages scrolled sideways, and the form opened with its Back off the edge.
+    await expect(page).toHaveURL(/\/orders\/o-6101\/service$/, { timeout: SHELL_TIMEOUT });
+    const back = page.getByRole('main').getByRole('button', { name: say('action.back') });
+    await expect(back).toBeVisible({ timeout: SHELL_TIMEOUT });
+    const backBox = await back.boundingBox();
+    if (backBox == null) throw new Error('the back button is not laid out');
+    expect(backBox.x).toBeGreaterThanOrEqual(0);
+  });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openAt, openInApp, SHELL_TIMEOUT } from './app_shell';
+import { goInApp, openAt, openInApp, SHELL_TIMEOUT } from './app_shell';
 
 export const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 
@@ -47,6 +47,19 @@ export async function openSignedIn(page: Page, location: string, email: string) 
     .click();
   await expect(page.getByText('Verification code has been sent.')).toBeVisible();
   await page.getByRole('textbox', { name: 'Verification Code' }).pressSequentially(await mailedCode(page, email));
+}
+
+/** `openSignedIn` by the texts of the language shown. */
+export async function openSignedInBy(page: Page, say: (key: string) => string, location: string, email: string) {
+  await openAt(page, '/');
+  await goInApp(page, location);
+  const main = page.getByRole('main');
+  await main.getByRole('textbox', { name: say('auth.email') }).fill(email);
+  await main.getByRole('button', { name: say('auth.continue'), exact: true }).click();
+  await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
+  await page
+    .getByRole('textbox', { name: say('auth.verificationCode') })
+    .pressSequentially(await mailedCode(page, email));
 }
 
 /** A new shopper signs up from the home's sign-in button, by the texts of the language shown. */

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { goInApp, openAt, SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { expect, type Locator, test } from '@playwright/test';
+import { goInApp, SHELL_TIMEOUT, settleScreen } from './app_shell';
 import { cutTexts, lineCount, textsOf } from './app_texts';
-import { mailedCode } from './fixture_sign_in';
+import { openSignedInBy } from './fixture_sign_in';
 
 // Spanish, the longest of the app's languages, on the small phones many shoppers carry: 320 by 640, where every
 // length of the design is four fifths of its size, and 360 by 640, whose height shrinks more than its width. Texts
@@ -11,19 +11,6 @@ const SHOTS = 'node_modules/.tmp/narrow_phone';
 
 // Two runs sign the one orders shopper in with a mailed code, and a new code replaces the one sent before.
 test.describe.configure({ mode: 'serial' });
-
-/** Opens a location that needs an account and signs the shopper in with a mailed code on the way. */
-async function openSignedIn(page: Page, say: (key: string) => string, location: string, email: string) {
-  await openAt(page, '/');
-  await goInApp(page, location);
-  const main = page.getByRole('main');
-  await main.getByRole('textbox', { name: say('auth.email') }).fill(email);
-  await main.getByRole('button', { name: say('auth.continue'), exact: true }).click();
-  await expect(page.getByText(say('auth.codeSent'))).toBeVisible();
-  await page
-    .getByRole('textbox', { name: say('auth.verificationCode') })
-    .pressSequentially(await mailedCode(page, email));
-}
 
 /** The parts of `part` inside each `box` that reach past its edges. */
 async function spilled(boxes: Locator, part: string): Promise<string[]> {
@@ -54,7 +41,7 @@ for (const [locale, language] of [
       page,
     }) => {
       test.setTimeout(120_000);
-      await openSignedIn(page, say, '/orders', 'olive@example.com');
+      await openSignedInBy(page, say, '/orders', 'olive@example.com');
       const cards = page.getByRole('main').getByRole('article');
       await expect(cards.first()).toBeVisible({ timeout: SHELL_TIMEOUT });
       await settleScreen(page);
@@ -109,7 +96,7 @@ test.describe('on a phone 360 by 640', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await openSignedIn(page, textsOf('es'), '/orders', 'avery@example.com');
+    await openSignedInBy(page, textsOf('es'), '/orders', 'avery@example.com');
     await expect(page.getByRole('main').getByRole('article').first()).toBeVisible({ timeout: SHELL_TIMEOUT });
     await goInApp(page, '/');
     const body = page.locator('.lk-membership-banner__body');
