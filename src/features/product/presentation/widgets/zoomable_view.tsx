@@ -37,6 +37,9 @@ interface Gesture {
   readonly startDistance: number;
   readonly startX: number;
   readonly startY: number;
+  /** The picture's box, read once as the gesture starts: its size does not change under the fingers. */
+  readonly width: number;
+  readonly height: number;
 }
 
 export function ZoomableView({ url, children }: { url: string; children: ReactNode }) {
@@ -53,11 +56,14 @@ export function ZoomableView({ url, children }: { url: string; children: ReactNo
     const begin = () => {
       const points = [...pointers.current.values()];
       const [a, b] = points;
+      const box = root.getBoundingClientRect();
       gesture.current = {
         start: zoomRef.current,
         startDistance: b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y),
         startX: a?.x ?? 0,
         startY: a?.y ?? 0,
+        width: box.width,
+        height: box.height,
       };
     };
     const holds = () => pointers.current.size >= 2 || zoomRef.current.scale > 1;
@@ -72,7 +78,6 @@ export function ZoomableView({ url, children }: { url: string; children: ReactNo
       const started = gesture.current;
       if (started == null || !holds()) return;
       event.stopPropagation();
-      const box = root.getBoundingClientRect();
       const points = [...pointers.current.values()];
       let next: ZoomState;
       if (points.length >= 2) {
@@ -85,7 +90,7 @@ export function ZoomableView({ url, children }: { url: string; children: ReactNo
           y: started.start.y + points[0].y - started.startY,
         };
       }
-      setZoom(clampPan(next, box.width, box.height));
+      setZoom(clampPan(next, started.width, started.height));
     };
     // A finger's lift goes on to the row too, so a gesture it began there ends.
     const onEnd = (event: PointerEvent) => {
