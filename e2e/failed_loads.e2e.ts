@@ -402,3 +402,34 @@ test('pictures that could not come while the line was down come in once it is ba
   await expect(page.locator('[data-watched] img[src^="blob:"]')).toBeVisible({ timeout: TIMEOUT });
   expect(await broken.count()).toBeLessThan(brokenBefore);
 });
+
+test('a picture that a wifi sign-in page answered for comes in once the line is right, at its next showing', async ({
+  page,
+}) => {
+  const pictures = '**/api/v1/fixture-media/products/**';
+  await page.route(pictures, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in to the wifi</body></html>' }),
+  );
+  await openAt(page, '/product/p-desk-lamp');
+  const first = page.locator('.lk-pdp-media-page').first();
+  await expect(first.locator('.lk-cached-image:not(:has(img)):not(:has(.lk-cached-image__placeholder))')).toBeVisible({
+    timeout: TIMEOUT,
+  });
+  // The page it got is not kept in the picture's place.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const stored: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) stored.push(decodeURIComponent(request.url));
+        }
+        return stored.some((address) => address.includes('/products/p-desk-lamp.svg'));
+      }),
+    )
+    .toBe(false);
+  await page.unroute(pictures);
+  await page.reload();
+  const picture = page.locator('.lk-pdp-media-page').first().locator('img[src^="blob:"]');
+  await expect(picture).toBeVisible({ timeout: TIMEOUT });
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+});

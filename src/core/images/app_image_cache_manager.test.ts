@@ -155,6 +155,22 @@ describe('AppImageCacheManager with a disk size', () => {
     expect(await copy.text()).toBe(downloads === 1 ? `small ${url}` : 'small https://cdn.example.com/p.jpg?sig=2');
   });
 
+  it('lets go of a copy that could not be drawn and of the file it was scaled from, and downloads it again', async () => {
+    const { manager, store, fetchImage } = setup();
+    const url = 'https://cdn.example.com/p.jpg';
+    const tile = { maxWidth: 480, maxHeight: 480 };
+    // The home's first pictures are kept whole ahead of their tiles, whose copies are scaled from them.
+    await manager.downloadFile(url);
+    await manager.getImageUrl(url, undefined, tile);
+    expect(fetchImage).toHaveBeenCalledTimes(1);
+
+    await manager.forgetImage(appImageCacheKey(url), tile);
+    expect(await store.entries()).toEqual([]);
+    expect(manager.peekImageUrl(appImageCacheKey(url), tile)).toBeUndefined();
+    await manager.getImageUrl(url, undefined, tile);
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [undefined, 'k'],
     [{}, 'k'],

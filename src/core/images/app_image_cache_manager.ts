@@ -252,6 +252,20 @@ export class AppImageCacheManager {
     return this.decoded.get(diskCacheEntryKey(key, size));
   }
 
+  /**
+   * Lets go of a stored image that the browser could not draw, with the file it was scaled from: a wifi's sign-in
+   * page or an error page answered in the picture's place would otherwise stand for it for the whole stale period,
+   * after the line has come right. The next showing downloads it again.
+   */
+  async forgetImage(key: string, size?: DiskImageSize): Promise<void> {
+    const entryKey = diskCacheEntryKey(key, size);
+    const entries = entryKey === key ? [key] : [entryKey, key];
+    for (const entry of entries) this.decoded.forget(entry);
+    // One still being written would land after the removal.
+    await Promise.all(entries.map((entry) => this.pending.get(entry)?.stored.catch(() => {})));
+    await this.store.remove(entries);
+  }
+
   async clearCache(): Promise<void> {
     await this.store.clear();
     this.decoded.clear();

@@ -57,6 +57,11 @@ export class DecodedImageCache {
     return url;
   }
 
+  /** Lets go of one image, revoking its address. */
+  forget(key: string): void {
+    this.drop(key);
+  }
+
   clear(): void {
     for (const key of [...this.live.keys()]) this.drop(key);
   }

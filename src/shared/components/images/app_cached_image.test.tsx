@@ -205,6 +205,28 @@ describe('AppCachedImage', () => {
     expect(screen.getByAltText('a')).toHaveAttribute('src', 'blob:1');
   });
 
+  it('asks the server again at the next showing when what came in place of a picture could not be drawn', async () => {
+    const { wrap, deliver, fetchImage } = setup();
+    const tile = (
+      <AppCachedImage imageUrl="https://img.test/a.jpg" maxWidthDiskCache={480} errorView={<b>broken</b>} alt="a" />
+    );
+    const first = render(wrap(tile));
+    // A wifi's sign-in page, say, answered for the picture.
+    await act(() => deliver('https://img.test/a.jpg'));
+    fireEvent.error(screen.getByAltText('a'));
+    expect(screen.getByText('broken')).toBeInTheDocument();
+    // The shopper comes back to it later, once the cache has done with it.
+    await act(async () => {
+      for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+    });
+    first.unmount();
+
+    render(wrap(tile));
+    await act(() => deliver('https://img.test/a.jpg'));
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+    expect(screen.getByAltText('a')).toHaveAttribute('src', 'blob:2');
+  });
+
   it('loads two signed links of one image once, and shows an image already in memory without a placeholder', async () => {
     const { wrap, deliver, fetchImage } = setup();
     const first = render(wrap(<AppCachedImage imageUrl="https://img.test/p.jpg?sig=1&exp=9" />));

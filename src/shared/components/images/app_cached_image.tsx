@@ -199,14 +199,13 @@ export function AppCachedImage({
   natural = false,
 }: AppCachedImageProps) {
   const box = useRef<HTMLSpanElement>(null);
-  const state = useCachedImage(
-    {
-      url: imageUrl,
-      cacheKey: cacheKey ?? imageCacheKeyOf(imageUrl),
-      size: diskSize(maxWidthDiskCache, maxHeightDiskCache),
-    },
-    box,
-  );
+  const cache = useImageCache();
+  const request: Request = {
+    url: imageUrl,
+    cacheKey: cacheKey ?? imageCacheKeyOf(imageUrl),
+    size: diskSize(maxWidthDiskCache, maxHeightDiskCache),
+  };
+  const state = useCachedImage(request, box);
   const [shownSrc, setShownSrc] = useState<string | null>(null);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   // The placeholder under a faded-in image is let go once its own fade has ended: nothing of it shows any more.
@@ -272,7 +271,11 @@ export function AppCachedImage({
           draggable={false}
           style={imageStyle}
           onLoad={() => setShownSrc(src)}
-          onError={() => setFailedSrc(src)}
+          onError={() => {
+            setFailedSrc(src);
+            // What came is no picture: it is not kept, so the next showing asks the server again.
+            cache.forgetImage(request.cacheKey, request.size).catch(() => {});
+          }}
         />
       )}
     </span>

@@ -5,7 +5,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { AppImageCacheManager, appImageCacheKey, type DiskImageSize } from '@/core/images/app_image_cache_manager';
 
 /** What the components need of the app's image cache. */
-export type ImageCacheReader = Pick<AppImageCacheManager, 'getImageUrl' | 'peekImageUrl'>;
+export type ImageCacheReader = Pick<AppImageCacheManager, 'getImageUrl' | 'peekImageUrl' | 'forgetImage'>;
 
 const ImageCacheContext = createContext<ImageCacheReader | null>(null);
 
