@@ -59,3 +59,28 @@ test('a guest’s prize: the reveal, the claim through a sign-up, and the checko
   expect(claims).toHaveLength(2);
   expect(binds).toHaveLength(1);
 });
+
+test.describe('on a phone turned sideways', () => {
+  const SIDEWAYS = { width: 874, height: 402 };
+  test.use({ viewport: SIDEWAYS, screen: SIDEWAYS });
+
+  test('the reveal scrolls down to Claim My Gift and Maybe later, which the card pushed below the edge', async ({
+    page,
+  }) => {
+    await putAwayHomeGreetings(page);
+    await page.goto('/lucky-draw');
+    const start = page.getByTestId('lucky-draw-start-button');
+    await expect(start).toHaveAttribute('aria-disabled', 'false', { timeout: TIMEOUT });
+    await start.tap();
+    await expect(page.getByTestId('prize-card')).toBeVisible({ timeout: TIMEOUT });
+    const later = page.getByRole('button', { name: 'Maybe later' });
+    // A wheel turns only what scrolls, as a finger does: a scroll into view would also move a clipped box.
+    await page.mouse.move(SIDEWAYS.width / 2, SIDEWAYS.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      await expect(later).toBeInViewport({ ratio: 1, timeout: 500 });
+    }).toPass({ timeout: TIMEOUT });
+    await expect(page.getByRole('button', { name: 'Claim My Gift' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: 'node_modules/.tmp/prize_reveal_sideways.png' });
+  });
+});

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { declarationsOf } from '@test/fixtures/style_sheet_rules';
 import { TextsScope } from '@test/fixtures/texts_scope';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -118,5 +121,16 @@ describe('the gift claim countdown', () => {
     expect(screen.getByTestId('prize-countdown')).toHaveTextContent(text);
     // A past reservation leaves no timer running.
     if (offset < 0) expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+// jsdom draws nothing, so the layout that keeps the claim on a short screen is read from the sheet itself.
+describe('the reveal on a screen shorter than its card and buttons', () => {
+  const css = readFileSync(join(import.meta.dirname, 'prize_reveal_page.css'), 'utf8');
+
+  it('scrolls its column to the claim button rather than cut it off below the edge', () => {
+    expect(declarationsOf(css, '.lk-reveal-column').get('overflow-y')).toBe('auto');
+    // The prize keeps its content's height in the scrolling column instead of being squeezed back into the screen.
+    expect(declarationsOf(css, '.lk-reveal-prize').get('flex')).toBe('1 0 auto');
   });
 });

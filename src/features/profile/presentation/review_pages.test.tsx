@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { failNext } from '@test/api/faults';
 import { AFTER_SALES_SHOPPERS } from '@test/api/handlers/after_sales_book';
 import { type FixtureOrder, orderDb } from '@test/api/handlers/order_handlers';
@@ -6,6 +8,7 @@ import { authDevice } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { FakeImagePicker, pickedFile } from '@test/fixtures/fake_image_picker';
 import { FakeVideoCompressor, FakeVideoPicker } from '@test/fixtures/fake_video_picking';
+import { declarationsOf } from '@test/fixtures/style_sheet_rules';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
@@ -284,5 +287,15 @@ describe('the review hub', () => {
     await renderInCartScope(container, <ProfileReviewPage navigation={nav} />);
     await tap(await screen.findByRole('button', { name: 'Shop Now' }));
     expect(nav.shopNow).toHaveBeenCalledWith(null);
+  });
+});
+
+// jsdom lays nothing out, so what wraps on a narrow screen is read from the sheet.
+describe('the review editor on a narrow screen', () => {
+  const css = readFileSync(join(import.meta.dirname, 'review_pages.css'), 'utf8');
+
+  it('wraps the identity row’s label beside its switch instead of cutting it short like the item’s title', () => {
+    expect(declarationsOf(css, '.lk-review-edit__title').get('white-space')).toBe('nowrap');
+    expect(declarationsOf(css, '.lk-review-edit__identity .lk-review-edit__title').get('white-space')).toBe('normal');
   });
 });
