@@ -1,3 +1,5 @@
+import { callCount } from '@test/api/db';
+import { failNext, failNthNext } from '@test/api/faults';
 import { pinHomeFeedSeed } from '@test/api/handlers/catalogue_handlers';
 import { holdNextReply } from '@test/api/hold_reply';
 import { homeDb } from '@test/api/home_tables';
@@ -449,6 +451,32 @@ describe('HomeTab paging', () => {
       expect(told[1].tiles).toBeGreaterThan(told[0].tiles + 8);
     } finally {
       pinHomeFeedSeed(undefined);
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('after a failed page asks for it again once the shopper scrolls, not in a loop while the end stays near', async () => {
+    // The first page comes, every later call fails; the end of the feed stays near throughout.
+    failNthNext('products.list', 2, { status: 500 });
+    failNext('products.list', { status: 500 }, 50);
+    try {
+      const { container } = await renderHome({ beforeRender: (created) => void endAlwaysNear(created) });
+      await vi.waitFor(() => expect(container.read(productsProvider).error).toBe('error.generic'));
+      for (let round = 0; round < 10; round += 1) await act(async () => {});
+      expect(callCount('products.list')).toBe(2);
+      expect(container.read(productsProvider).items).toHaveLength(20);
+
+      const scroller = document.querySelector('.lk-home-tab__scroll') as HTMLElement;
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 40 });
+      await act(async () => {
+        fireEvent.scroll(scroller);
+      });
+      await vi.waitFor(() => expect(callCount('products.list')).toBe(3));
+      await vi.waitFor(() => expect(container.read(productsProvider).isLoading).toBe(false));
+      for (let round = 0; round < 10; round += 1) await act(async () => {});
+      expect(callCount('products.list')).toBe(3);
+      expect(container.read(productsProvider).page).toBe(2);
+    } finally {
       vi.unstubAllGlobals();
     }
   });

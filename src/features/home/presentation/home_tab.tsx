@@ -375,11 +375,19 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const scrollActivity = useScrollActivity(scrollRef);
   const loadStateRef = useRef(loadState);
   loadStateRef.current = loadState;
+  // A failed page leaves the feed as it was, its end still near: the sentinel, watching again once the load is over,
+  // would at once ask for the page again and, with the server failing, loop without pause. The feed that failed
+  // asks again only after the shopper has scrolled since.
+  const feedStateRef = useRef(feed);
+  feedStateRef.current = feed;
+  const [scrolledAfterFailure, setScrolledAfterFailure] = useState<typeof feed | null>(null);
+  const failedPageHeld = feed.error != null && scrolledAfterFailure !== feed;
   const onControlsScroll = controls.onScroll;
   const onScrollNotification = useCallback(
     (notification: ShellScrollNotification) => {
       if (notification.axis !== 'vertical') return false;
       onControlsScroll(notification);
+      if (feedStateRef.current.error != null) setScrolledAfterFailure(feedStateRef.current);
       return false;
     },
     [onControlsScroll],
@@ -602,7 +610,7 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
               contentRef={contentRef}
               feedLoading={feed.isLoading}
               moreToCome={feed.hasMore && !loadState.softLimited}
-              canLoadMore={loadState.canLoadMore}
+              canLoadMore={loadState.canLoadMore && !failedPageHeld}
               scroller={scroller}
               onNearEnd={loadMore}
               title={l10n.translate('home.forYouGift')}
