@@ -375,19 +375,11 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
   const scrollActivity = useScrollActivity(scrollRef);
   const loadStateRef = useRef(loadState);
   loadStateRef.current = loadState;
-  // A failed page leaves the feed as it was, its end still near: the sentinel, watching again once the load is over,
-  // would at once ask for the page again and, with the server failing, loop without pause. The feed that failed
-  // asks again only after the shopper has scrolled since.
-  const feedStateRef = useRef(feed);
-  feedStateRef.current = feed;
-  const [scrolledAfterFailure, setScrolledAfterFailure] = useState<typeof feed | null>(null);
-  const failedPageHeld = feed.error != null && scrolledAfterFailure !== feed;
   const onControlsScroll = controls.onScroll;
   const onScrollNotification = useCallback(
     (notification: ShellScrollNotification) => {
       if (notification.axis !== 'vertical') return false;
       onControlsScroll(notification);
-      if (feedStateRef.current.error != null) setScrolledAfterFailure(feedStateRef.current);
       return false;
     },
     [onControlsScroll],
@@ -610,7 +602,8 @@ export function HomeTab({ isHomeLocation, navigation }: HomeTabProps) {
               contentRef={contentRef}
               feedLoading={feed.isLoading}
               moreToCome={feed.hasMore && !loadState.softLimited}
-              canLoadMore={loadState.canLoadMore && !failedPageHeld}
+              canLoadMore={loadState.canLoadMore}
+              loadFailure={feed.error}
               scroller={scroller}
               onNearEnd={loadMore}
               title={l10n.translate('home.forYouGift')}
@@ -759,6 +752,8 @@ interface HomeFeedRegionProps extends Omit<HomeShowcaseSliverSectionsProps, 'sho
   /** The feed has further pages the shopper may be shown. */
   readonly moreToCome: boolean;
   readonly canLoadMore: boolean;
+  /** The last page's failure: a further page is asked again only once the shopper has scrolled since. */
+  readonly loadFailure: string | null;
   readonly scroller: () => HTMLElement | null;
   readonly onNearEnd: () => void;
 }
@@ -774,6 +769,7 @@ function HomeFeedRegion({
   feedLoading,
   moreToCome,
   canLoadMore,
+  loadFailure,
   scroller,
   onNearEnd,
   ...feed
@@ -806,6 +802,7 @@ function HomeFeedRegion({
         // Not while a page's tiles are still coming: the end they push down would be told near for nothing.
         enabled={canLoadMore && !staged}
         watchKey={tiles.length}
+        failure={loadFailure}
       />
     </>
   );

@@ -190,6 +190,7 @@ export function ReturnsPage({ navigation }: ReturnsPageProps) {
               aheadPx={RETURNS_PAGING_AHEAD_PX}
               enabled={!list.isLoading && list.hasMore}
               watchKey={list.items.length}
+              failure={list.error}
               onNear={() => void notifierOf(listKey).loadOrders()}
             />
           </div>

@@ -1,4 +1,5 @@
-import { failNext } from '@test/api/faults';
+import { callCount } from '@test/api/db';
+import { failNext, failNthNext } from '@test/api/faults';
 import { AFTER_SALES_SHOPPERS } from '@test/api/handlers/after_sales_book';
 import { orderDb } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
@@ -6,7 +7,7 @@ import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
 import { afterSalesNavigation } from '@test/fixtures/order_navigation_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/di';
 import { orderRepositoryProvider } from '@/core/di/graph/order_providers';
 import { authProvider } from '@/features/auth';
@@ -81,6 +82,66 @@ describe('the returns list', () => {
     await guest.read(authProvider.notifier).initialized;
     await renderInCartScope(guest, <ReturnsPage navigation={navigation()} />);
     expect(await screen.findByText('No returns yet')).toBeInTheDocument();
+  });
+});
+
+describe('the returns list paging', () => {
+  /** More open cases than one page holds: copies of the delivered order, each with a case opened on it. */
+  async function manyCases(container: Container, count: number) {
+    const delivered = orderDb.orders.get(DELIVERED)!;
+    const repository = container.read(orderRepositoryProvider);
+    for (let index = 0; index < count; index += 1) {
+      const id = `${DELIVERED}-copy-${index}`;
+      orderDb.orders.set(id, structuredClone({ ...delivered, id, orderNumber: `VW-9${index}` }));
+      await repository.createServiceCase({
+        orderId: id,
+        primaryReasonType: 'DEFECTIVE',
+        items: [{ orderItemId: LAMP }],
+      });
+    }
+  }
+
+  /** The browser's observer with the list's end always in view: each watch is told near at once. */
+  function endAlwaysNear() {
+    class NearObserver {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', NearObserver);
+  }
+
+  it('after a failed next page asks for it again when the shopper scrolls, not in a loop while the end stays near', async () => {
+    const container = await signedIn();
+    await manyCases(container, 40);
+    endAlwaysNear();
+    failNthNext('orders.afterSales', 2, { status: 500 });
+    failNext('orders.afterSales', { status: 500 }, 50);
+    try {
+      await renderInCartScope(container, <ReturnsPage navigation={navigation()} />);
+      const list = () => container.read(tabbedOrdersProvider('return'));
+      await screen.findAllByRole('article');
+      await waitFor(() => expect(list().error).toBe('error.generic'));
+      for (let round = 0; round < 10; round += 1) await act(async () => {});
+      expect(callCount('orders.afterSales')).toBe(2);
+      // The shopper's scroll asks once more, and that failure waits for the next scroll again.
+      await act(async () => {
+        fireEvent.scroll(screen.getByTestId('returns-list'));
+      });
+      await waitFor(() => expect(callCount('orders.afterSales')).toBe(3));
+      await waitFor(() => expect(list().isLoading).toBe(false));
+      for (let round = 0; round < 10; round += 1) await act(async () => {});
+      expect(callCount('orders.afterSales')).toBe(3);
+      expect(list().items).toHaveLength(30);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -34,7 +34,10 @@ describe('NearEndSentinel', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  function sentinel(props: { enabled?: boolean; watchKey?: unknown; onNear?: () => void }, scroller: Element) {
+  function sentinel(
+    props: { enabled?: boolean; watchKey?: unknown; failure?: unknown; onNear?: () => void },
+    scroller: Element,
+  ) {
     return (
       <NearEndSentinel
         scroller={() => scroller}
@@ -42,6 +45,7 @@ describe('NearEndSentinel', () => {
         onNear={props.onNear ?? (() => {})}
         enabled={props.enabled ?? true}
         watchKey={props.watchKey}
+        failure={props.failure}
       />
     );
   }
@@ -68,6 +72,28 @@ describe('NearEndSentinel', () => {
     // A page came in: a new observer, whose first report tells whether the end is still near.
     expect(current()).not.toBe(first);
     expect(TestIntersectionObserver.live).toHaveLength(1);
+    view.unmount();
+    expect(TestIntersectionObserver.live).toHaveLength(0);
+  });
+
+  it('after a failed load waits for the shopper to scroll before telling the end near again', () => {
+    const scroller = document.createElement('div');
+    const onNear = vi.fn();
+    const view = render(sentinel({ onNear, enabled: false }, scroller));
+    // The load ends in a failure with the end still in view: nothing is asked again by itself.
+    view.rerender(sentinel({ onNear, failure: 'error.generic' }, scroller));
+    expect(current()?.watched.size).toBe(0);
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(current()?.watched.size).toBe(1);
+    current()?.cross(true);
+    expect(onNear).toHaveBeenCalledTimes(1);
+    // Another failure after that retry waits for another scroll.
+    view.rerender(sentinel({ onNear, enabled: false, failure: 'error.generic' }, scroller));
+    view.rerender(sentinel({ onNear, failure: 'error.generic' }, scroller));
+    expect(current()?.watched.size).toBe(0);
+    // A load that came through (a pull to refresh) watches at once again.
+    view.rerender(sentinel({ onNear }, scroller));
+    expect(current()?.watched.size).toBe(1);
     view.unmount();
     expect(TestIntersectionObserver.live).toHaveLength(0);
   });

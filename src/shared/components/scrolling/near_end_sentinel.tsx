@@ -15,9 +15,14 @@ export interface NearEndSentinelProps {
   readonly enabled: boolean;
   /** A change (a page came in, a filter changed) asks again whether the end is still near. */
   readonly watchKey?: unknown;
+  /**
+   * The last load's failure, if any. A failed page leaves the end where it was, still near: told again at once, the
+   * list would ask the failing server in a loop, so while a failure stands nothing is told before the shopper scrolls.
+   */
+  readonly failure?: unknown;
 }
 
-export function NearEndSentinel({ scroller, aheadPx, onNear, enabled, watchKey }: NearEndSentinelProps) {
+export function NearEndSentinel({ scroller, aheadPx, onNear, enabled, watchKey, failure }: NearEndSentinelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onNear);
   latest.current = onNear;
@@ -25,14 +30,24 @@ export function NearEndSentinel({ scroller, aheadPx, onNear, enabled, watchKey }
   useEffect(() => {
     const element = ref.current;
     if (!enabled || element == null || typeof IntersectionObserver !== 'function') return;
+    const root = scroller();
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) latest.current();
       },
-      { root: scroller(), rootMargin: `0px 0px ${aheadPx}px 0px` },
+      { root, rootMargin: `0px 0px ${aheadPx}px 0px` },
     );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [scroller, aheadPx, enabled, watchKey]);
+    if (failure == null) {
+      observer.observe(element);
+      return () => observer.disconnect();
+    }
+    const target: EventTarget = root ?? window;
+    const watch = () => observer.observe(element);
+    target.addEventListener('scroll', watch, { once: true, passive: true });
+    return () => {
+      target.removeEventListener('scroll', watch);
+      observer.disconnect();
+    };
+  }, [scroller, aheadPx, enabled, watchKey, failure]);
   return <div ref={ref} className="lk-near-end-sentinel" aria-hidden="true" style={{ height: 1, marginTop: -1 }} />;
 }
