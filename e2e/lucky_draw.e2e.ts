@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { putAwayHomeGreetings } from './home_greetings';
+import { openDrawReady } from './lucky_draw_board';
 import { expectNoGraveViolations } from './page_checks';
 
 // A new shopper's one draw: the board spins, lands on the prize the fixture draws (slot 5, the bottom middle cell)
@@ -13,10 +13,7 @@ const FIXTURE_WIN_CELL = 6;
 test('a new shopper draws once, lands on the drawn prize, and goes straight to the reveal after that', async ({
   page,
 }) => {
-  await putAwayHomeGreetings(page);
-  await page.goto('/lucky-draw');
-  const start = page.getByTestId('lucky-draw-start-button');
-  await expect(start).toHaveAttribute('aria-disabled', 'false', { timeout: TIMEOUT });
+  const start = await openDrawReady(page);
   await expect(page.getByTestId('lucky-draw-title')).toHaveText('FREE GIFT for new insider');
   await expect(page.getByTestId('lucky-draw-cell')).toHaveCount(8);
   await expectNoGraveViolations(page, '[data-testid="lucky-draw-page"]');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { signUpInSheet } from './fixture_sign_in';
-import { putAwayHomeGreetings } from './home_greetings';
+import { openDrawReady } from './lucky_draw_board';
 import { expectNoGraveViolations } from './page_checks';
 
 // A new shopper draws as a guest, opens the gift, claims it, signs up in the sheet over the reveal and lands on the
@@ -19,10 +19,7 @@ test('a guest’s prize: the reveal, the claim through a sign-up, and the checko
     if (request.url().endsWith('/lucky-draw/bind')) binds.push(request.url());
     if (request.url().endsWith('/lucky-draw/claim')) claims.push(request.url());
   });
-  await putAwayHomeGreetings(page);
-  await page.goto('/lucky-draw');
-  const start = page.getByTestId('lucky-draw-start-button');
-  await expect(start).toHaveAttribute('aria-disabled', 'false', { timeout: TIMEOUT });
+  const start = await openDrawReady(page);
   await start.tap();
   await expect(page).toHaveURL(/\/lucky-draw\/reveal$/, { timeout: TIMEOUT });
   await expect(page.getByTestId('prize-gift-box')).toBeVisible({ timeout: TIMEOUT });
@@ -67,10 +64,7 @@ test.describe('on a phone turned sideways', () => {
   test('the reveal scrolls down to Claim My Gift and Maybe later, which the card pushed below the edge', async ({
     page,
   }) => {
-    await putAwayHomeGreetings(page);
-    await page.goto('/lucky-draw');
-    const start = page.getByTestId('lucky-draw-start-button');
-    await expect(start).toHaveAttribute('aria-disabled', 'false', { timeout: TIMEOUT });
+    const start = await openDrawReady(page);
     await start.tap();
     await expect(page.getByTestId('prize-card')).toBeVisible({ timeout: TIMEOUT });
     const later = page.getByRole('button', { name: 'Maybe later' });

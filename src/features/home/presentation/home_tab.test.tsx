@@ -5,6 +5,7 @@ import { holdNextReply } from '@test/api/hold_reply';
 import { homeDb } from '@test/api/home_tables';
 import { createTestContainer } from '@test/fixtures/app_container';
 import { signInSeededShopper } from '@test/fixtures/auth_device';
+import { stubEndAlwaysNear } from '@test/fixtures/end_always_near';
 import { FakeVisibility } from '@test/fixtures/fake_visibility';
 import { testImageCache } from '@test/fixtures/image_cache';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
@@ -391,23 +392,12 @@ describe('HomeTab paging', () => {
   // so at once. What the feed holds and how many of its tiles are drawn are noted each time.
   function endAlwaysNear(container: Container) {
     const told: { items: number; tiles: number }[] = [];
-    class NearObserver {
-      constructor(private readonly callback: IntersectionObserverCallback) {}
-      observe(target: Element) {
-        if (!target.classList.contains('lk-near-end-sentinel')) return;
-        told.push({
-          items: container.read(productsProvider).items.length,
-          tiles: document.querySelectorAll('.lk-home-waterfall .lk-product-card__surface').length,
-        });
-        this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
-      }
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    }
-    vi.stubGlobal('IntersectionObserver', NearObserver);
+    stubEndAlwaysNear(() =>
+      told.push({
+        items: container.read(productsProvider).items.length,
+        tiles: document.querySelectorAll('.lk-home-waterfall .lk-product-card__surface').length,
+      }),
+    );
     return told;
   }
 

@@ -5,6 +5,7 @@ import { orderDb } from '@test/api/handlers/order_handlers';
 import { recordRequests } from '@test/api/request_log';
 import { authDevice, signInAs } from '@test/fixtures/auth_device';
 import { renderInCartScope } from '@test/fixtures/cart_page_render';
+import { stubEndAlwaysNear } from '@test/fixtures/end_always_near';
 import { afterSalesNavigation } from '@test/fixtures/order_navigation_fakes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -101,26 +102,10 @@ describe('the returns list paging', () => {
     }
   }
 
-  /** The browser's observer with the list's end always in view: each watch is told near at once. */
-  function endAlwaysNear() {
-    class NearObserver {
-      constructor(private readonly callback: IntersectionObserverCallback) {}
-      observe(target: Element) {
-        this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
-      }
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    }
-    vi.stubGlobal('IntersectionObserver', NearObserver);
-  }
-
   it('after a failed next page asks for it again when the shopper scrolls, not in a loop while the end stays near', async () => {
     const container = await signedIn();
     await manyCases(container, 40);
-    endAlwaysNear();
+    stubEndAlwaysNear();
     failNthNext('orders.afterSales', 2, { status: 500 });
     failNext('orders.afterSales', { status: 500 }, 50);
     try {
