@@ -125,7 +125,9 @@ test('a video splash plays from its stored file under its skip countdown, and a 
           priority: 10,
           videoUrl: `${media}/videos/spring_film.mp4`,
           videoPosterImageUrl: `${media}/splash/spring_poster.svg`,
-          displayDurationSeconds: 5,
+          // Long enough that a loaded machine's wait for the film to play and its screenshot do not outlast the splash
+          // before the tap.
+          displayDurationSeconds: 30,
           skippable: true,
           startsAt: '2024-01-01T00:00:00Z',
           endsAt: null,
@@ -143,7 +145,7 @@ test('a video splash plays from its stored file under its skip countdown, and a 
     .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0))
     .toBe(true);
   expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
-  await expect(page.getByRole('button', { name: /^Skip [1-5]s$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Skip ([1-9]|[12]\d|30)s$/ })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/video_splash.png' });
   await page.getByRole('button', { name: 'Spring film' }).click();
   await expect(page).toHaveURL(/\/activities\/act_spring$/, { timeout: SHELL_TIMEOUT });
