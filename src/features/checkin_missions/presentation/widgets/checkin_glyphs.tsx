@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 export function CoinGlyph({ size = 18 }: { size?: number }) {
   return (
-    <svg className="lk-checkin-coin" viewBox="0 0 24 24" style={{ width: size, height: size }} aria-hidden="true">
+    // A size given as attributes, which a sheet can still shrink where the coin sits in a smaller box.
+    <svg className="lk-checkin-coin" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
       <circle cx="12" cy="12" r="11" fill="#ffb400" />
       <circle cx="12" cy="12" r="8.2" fill="#ffd54a" stroke="#f29a00" strokeWidth="1.2" />
       <path d="M12 7.2l1.5 3.1 3.4.4-2.5 2.3.7 3.4-3.1-1.7-3.1 1.7.7-3.4-2.5-2.3 3.4-.4z" fill="#f29a00" />
