@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { SEEDED_PASSWORD } from '@test/api/account_tables';
+import { accountDb, SEEDED_PASSWORD } from '@test/api/account_tables';
 import { holdNextReply } from '@test/api/hold_reply';
 import { recordRequests } from '@test/api/request_log';
 import { addressFields } from '@test/fixtures/account_json';
@@ -59,8 +59,15 @@ describe('AddressesNotifier', () => {
   it('answers the failure text and leaves the list as it was', async () => {
     const { addresses } = await signedInBook();
     expect(await addresses.create({ ...OFFICE, zipCode: 'ABCDE' })).toBe('ADDRESS_VALIDATION_FAILED');
-    expect(await addresses.delete('addr_missing')).toBe('Address not found');
     expect(book(addresses.state)).toEqual(['addr_1*']);
+  });
+
+  it('takes out an address the server had already deleted, as after a delete whose answer was lost', async () => {
+    const { addresses } = await signedInBook();
+    accountDb.addresses.set('u_1', []);
+
+    expect(await addresses.delete('addr_1')).toBeNull();
+    expect(book(addresses.state)).toEqual([]);
   });
 
   it('empties at sign-out at once and loads the next shopper', async () => {

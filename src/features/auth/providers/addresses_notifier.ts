@@ -1,7 +1,7 @@
 import { type AsyncValue, StateNotifier } from '@/core/di';
 import { userRepositoryProvider } from '@/core/di/graph/account_providers';
 import { notifierProvider } from '@/core/di/provider';
-import { extractApiErrorMessage } from '@/core/network/api_errors';
+import { extractApiErrorMessage, isNotFoundError } from '@/core/network/api_errors';
 import type { AddressFields, UserRepository } from '@/core/services/user_repository';
 import type { Address } from '@/shared/models/address';
 import { addCreatedAddress, applyUpdatedAddress, removeAddress } from '../models/address_book';
@@ -61,9 +61,19 @@ export class AddressesNotifier extends StateNotifier<AsyncValue<Address[]>> {
     );
   }
 
+  /**
+   * An address the server no longer has counts as deleted: after a delete whose answer was lost, the shopper's
+   * second tap meets that answer, and the address has to leave the list rather than stay with an error.
+   */
   delete(addressId: string): Promise<string | null> {
     return this.change(
-      () => this.deps.userRepository.deleteAddress(addressId),
+      async () => {
+        try {
+          await this.deps.userRepository.deleteAddress(addressId);
+        } catch (error) {
+          if (!isNotFoundError(error)) throw error;
+        }
+      },
       (list) => removeAddress(list, addressId),
     );
   }

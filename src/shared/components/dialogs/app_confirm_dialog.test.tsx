@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { declarationsOf } from '@test/fixtures/style_sheet_rules';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { type OverlayHostKey, RootOverlayHost } from '../overlay/root_overlay_host';
@@ -119,5 +122,20 @@ describe('focus while the dialog is open', () => {
     act(() => fireEvent.click(confirm));
     await expect(result).resolves.toBe(true);
     expect(pageButton).toHaveFocus();
+  });
+});
+
+describe('AppConfirmDialog on a narrow screen', () => {
+  // jsdom lays nothing out: the sheet itself is read. At 320 wide half the row leaves about 65 px for a label, and
+  // the Spanish "Cancelar" and "Renunciar y continuar" were broken inside their words, spilling out of round pills.
+  const css = readFileSync(join(import.meta.dirname, 'app_confirm_dialog.css'), 'utf8');
+  const button = declarationsOf(css, '.lk-confirm-dialog__actions > button');
+
+  it('puts the buttons on lines of their own rather than break a label inside a word', () => {
+    expect(declarationsOf(css, '.lk-confirm-dialog__actions').get('flex-wrap')).toBe('wrap');
+    // A button may not shrink past its longest word, nor grow past the row.
+    expect(button.get('min-width')).toBeUndefined();
+    expect(button.get('max-width')).toBe('100%');
+    expect(button.get('overflow-wrap')).toBe('break-word');
   });
 });
