@@ -14,7 +14,7 @@ import type { PageDescriptor } from './deferred_routes/deferred_page';
 import { type DeferredRouteId, isDeferredRouteId } from './deferred_routes/deferred_route_id';
 import { buildDeferredRoute, openingRouteGroup, routeGroupPending } from './deferred_routes/deferred_route_loader';
 import * as shellRoutes from './deferred_routes/entrypoints/shell_routes';
-import { preloadPage, renderPage } from './deferred_routes/page_registry';
+import { onPageArrived, preloadPage, renderPage } from './deferred_routes/page_registry';
 import { LandingRoute } from './landing_route';
 import { AppBottomNavShell } from './navigation/app_bottom_nav_shell';
 import { AppRouteObserver } from './navigation/app_route_observer';
@@ -197,6 +197,7 @@ function createBuilders(model: NavigationModel): NavigationBuilders {
     buildShell(props: ShellBuildProps): ReactNode {
       return <ShellForLocation {...props} />;
     },
+    onPageArrived,
   };
 }
 

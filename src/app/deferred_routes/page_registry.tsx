@@ -52,6 +52,20 @@ const preloaded = new Map<string, Promise<{ readonly default: ComponentType<unkn
 // The pages whose code and texts have come: a lazy component suspends at its first drawing even then, which would
 // cost the opening its first frame, so a page that is already here is drawn as itself.
 const arrived = new Map<string, ComponentType<unknown>>();
+// Told each time a page's code and texts come: the place that waits for it draws it at once (see `onPageArrived`).
+const arrivalListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time a page's code and texts have come, until the returned function is called. React shows
+ * a page whose code came while its waiting ring showed no sooner than 300 ms after the ring, a pause that cost every
+ * first opening about a third of a second; a place that draws itself again on this call shows the page at once.
+ */
+export function onPageArrived(listener: () => void): () => void {
+  arrivalListeners.add(listener);
+  return () => {
+    arrivalListeners.delete(listener);
+  };
+}
 
 /**
  * The frame's texts come after the first screen, which is most often the home's, drawn on copies of the few it shows.
@@ -99,7 +113,10 @@ function loadWithTexts(id: string, load: PageLoader, texts: PageTextsOf) {
     preloaded.set(id, loading);
     // A failed download is asked for again by the next attempt, and surfaces where the page is drawn.
     loading.then(
-      (module) => arrived.set(id, module.default),
+      (module) => {
+        arrived.set(id, module.default);
+        for (const listener of [...arrivalListeners]) listener();
+      },
       () => preloaded.delete(id),
     );
   }

@@ -3,7 +3,17 @@
 
 import './navigation.css';
 import '@/shared/components/loading/progress_spinner.css';
-import { memo, type ReactNode, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AppRouter, AppRouteState } from './app_router';
 import { AppRouterContext, RouteEntryContext } from './navigation_context';
 import { entryUri, type NavEntry, type NavigationSnapshot, type ShellState } from './navigation_model';
@@ -31,6 +41,8 @@ export interface NavigationBuilders {
   flightProductIdOf?(entry: NavEntry): string | undefined;
   buildPage(entry: NavEntry, state: AppRouteState): ReactNode;
   buildShell(props: ShellBuildProps): ReactNode;
+  /** Calls the listener each time a page's code has come, until the returned function is called. */
+  onPageArrived?(listener: () => void): () => void;
 }
 
 interface PageItem extends StackItem {
@@ -54,7 +66,14 @@ function pageItemOf(entry: NavEntry, builders: NavigationBuilders): PageItem {
  * A page whose code is still on its way, which on a slow line takes seconds: a turning ring after a moment, so a page
  * whose code is at hand never flashes one. The page itself tells what it is once drawn.
  */
-function PagePending() {
+function PagePending({
+  onPageArrived,
+  redraw,
+}: {
+  onPageArrived?: NavigationBuilders['onPageArrived'];
+  redraw: () => void;
+}) {
+  useEffect(() => onPageArrived?.(redraw), [onPageArrived, redraw]);
   return (
     <div className="lk-page-pending" data-testid="page-pending">
       <span className="lk-spinner" aria-hidden="true" />
@@ -72,9 +91,12 @@ const PageSlot = memo(function PageSlot({
   builders: NavigationBuilders;
 }) {
   const component = entry.componentPage === true ? router.componentOf(entry) : undefined;
+  // Drawn again as a page's code comes, so the page shows at once rather than when React's pause after the ring ends.
+  const [, setArrivals] = useState(0);
+  const redraw = useCallback(() => setArrivals((count) => count + 1), []);
   return (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={<PagePending />}>
+      <Suspense fallback={<PagePending onPageArrived={builders.onPageArrived} redraw={redraw} />}>
         {entry.componentPage === true ? component?.() : builders.buildPage(entry, router.routeStateOf(entry))}
         <PageDrawnSignal />
       </Suspense>
