@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { goInApp, SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { SHELL_TIMEOUT, settleScreen, visibleTitle } from './app_shell';
 import { textsOf } from './app_texts';
 import { FIXTURE_API, openSignedInBy } from './fixture_sign_in';
 
@@ -62,8 +62,8 @@ test('the waiver summary keeps Cancelar and Renunciar y continuar whole on a pho
   test.setTimeout(120_000);
   const email = `e2e-narrow-waiver-${Date.now()}@shop.online`;
   await putAwayGreetings(page);
-  await openSignedInBy(page, say, '/orders', email);
-  await goInApp(page, '/profile/edit');
+  await openSignedInBy(page, say, '/profile/edit', email);
+  await expect(visibleTitle(page)).toHaveText(say('profile.editProfile'), { timeout: SHELL_TIMEOUT });
   const scenario = await page.request.post(`${FIXTURE_API}/fixture/delete-account/scenario`, {
     data: { email, scenario: 'waivable' },
   });
