@@ -488,9 +488,9 @@ export const startupLoadingProvider = notifierProvider(
 /**
  * Turns the "deeplink" map of an "APP_ROUTE" splash into an app location, as a push payload is read. The push route
  * table is no part of the first download: the app puts the resolver in once it has loaded, and a tap before that
- * ends the splash without a route.
+ * waits for it (null until then).
  */
-export const splashDeeplinkResolverProvider = stateProvider<(deeplink: JsonMap) => string | null>(
-  () => () => null,
+export const splashDeeplinkResolverProvider = stateProvider<((deeplink: JsonMap) => string | null) | null>(
+  () => null,
   'splashDeeplinkResolverProvider',
 );

@@ -14,6 +14,7 @@ import { appLog } from '@/core/utils/app_log';
 import { localeProvider } from '@/l10n/locale_provider';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppIconView, languageRoundedIcon } from '@/shared/components/icons/app_icon';
+import type { JsonMap } from '@/shared/utils/json_reader';
 import { webAddressOf } from '@/shared/utils/web_address';
 import {
   StartupSplashAsset as SplashAsset,
@@ -228,15 +229,34 @@ export function StartupLoadingPage() {
   }
 
   const gate = () => container.read(startupLoadingProvider.notifier);
+  const openRoute = (resolve: (deeplink: JsonMap) => string | null) => {
+    if (gate().state.activeSplash !== splash) return;
+    try {
+      gate().completeSplash({ pendingRoute: resolve(splash.deeplink ?? {}) });
+    } catch (error) {
+      logFailure('splash tap failed: ')(error);
+    }
+  };
   const onTap = () => {
     // A second tap that lands before the page redraws must not end the splash again.
     if (busy.current || gate().state.activeSplash !== splash) return;
+    if (splash.actionType === 'APP_ROUTE') {
+      const resolve = container.read(splashDeeplinkResolverProvider);
+      if (resolve != null) return openRoute(resolve);
+      // On a slow phone the route table comes with the app's code while the film already plays: the tap waits for it
+      // under the splash, where ending the splash at once left the shopper on the home instead of the campaign.
+      busy.current = true;
+      const stop = container.listen(splashDeeplinkResolverProvider, (_previous, next) => {
+        if (next == null) return;
+        stop();
+        openRoute(next);
+        busy.current = false;
+      });
+      return;
+    }
     busy.current = true;
     try {
-      if (splash.actionType === 'APP_ROUTE') {
-        const route = container.read(splashDeeplinkResolverProvider)(splash.deeplink ?? {});
-        gate().completeSplash({ pendingRoute: route });
-      } else if (splash.actionType === 'H5') {
+      if (splash.actionType === 'H5') {
         const link = splash.externalUrl ?? '';
         const url = webAddressOf(link);
         if (url != null) externalBrowser().open(url.href).catch(logFailure('the splash link did not open: '));

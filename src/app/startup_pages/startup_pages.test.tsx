@@ -81,7 +81,7 @@ function renderPage(initial: StartupLoadingState, overrides: Override[] = []) {
       <StartupLoadingPage />
     </ProviderScope>,
   );
-  return gate;
+  return Object.assign(gate, { container });
 }
 
 describe('StartupLoadingPage', () => {
@@ -134,6 +134,18 @@ describe('StartupLoadingPage', () => {
     const area = screen.getByRole('button', { name: 'Spring picks' });
     area.click();
     area.click();
+    expect(gate.completions).toEqual(['/support/live-chat']);
+  });
+
+  it('holds a tap that comes before the route table under the splash, then opens its route once', () => {
+    const gate = renderPage(showing(splash({ actionType: 'APP_ROUTE', deeplink: { screen: 'support_chat' } })));
+    const area = screen.getByRole('button', { name: 'Spring picks' });
+    area.click();
+    area.click();
+    expect(gate.completions).toEqual([]);
+    act(() => {
+      gate.container.read(splashDeeplinkResolverProvider.notifier).state = () => '/support/live-chat';
+    });
     expect(gate.completions).toEqual(['/support/live-chat']);
   });
 
