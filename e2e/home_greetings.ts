@@ -6,8 +6,12 @@
 // comes between a field's focus and a key takes the key. A journey that types right after a sign-in first waits for
 // that sign-in's round: the home popup queue writes which greetings a round shows, in order, before it shows them.
 import { expect, type Page } from '@playwright/test';
+import { textsOf } from './app_texts';
 
-export const surveyDialog = (page: Page) => page.getByRole('dialog', { name: 'Welcome to Venwick!' });
+const english = textsOf('en');
+
+export const surveyDialog = (page: Page, say = english) =>
+  page.getByRole('dialog', { name: say('onboarding.survey.headerTitle') });
 export const offerPopup = (page: Page) => page.getByTestId('image-popup');
 
 const SURVEY_SLOT = 'preference_survey';
@@ -24,8 +28,8 @@ export interface HomeGreetings {
   putAwayRound(round: number): Promise<void>;
 }
 
-/** A round can be waited for when it says what it shows after this call. */
-export async function putAwayHomeGreetings(page: Page): Promise<HomeGreetings> {
+/** A round can be waited for when it says what it shows after this call; `say` gives the texts of the language shown. */
+export async function putAwayHomeGreetings(page: Page, say = english): Promise<HomeGreetings> {
   const putAway: string[] = [];
   /** Per round, what it shows and how many greetings had been put away before it said so. */
   const rounds = new Map<number, { readonly slots: string[]; readonly putAwayBefore: number }>();
@@ -39,14 +43,14 @@ export async function putAwayHomeGreetings(page: Page): Promise<HomeGreetings> {
     const late = LATE_SLOT.exec(text);
     if (late != null) rounds.get(Number(late[1]))?.slots.push(late[2]);
   });
-  const survey = surveyDialog(page);
+  const survey = surveyDialog(page, say);
   await page.addLocatorHandler(survey, async () => {
-    await survey.getByRole('button', { name: 'Skip for now' }).tap();
+    await survey.getByRole('button', { name: say('onboarding.survey.skipCta') }).tap();
     putAway.push(SURVEY_SLOT);
   });
   const offer = offerPopup(page);
   await page.addLocatorHandler(offer, async () => {
-    await offer.getByRole('button', { name: 'Close' }).tap();
+    await offer.getByRole('button', { name: say('action.close') }).tap();
     putAway.push(OFFER_SLOT);
   });
 

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SHELL_TIMEOUT, settleScreen, visibleTitle } from './app_shell';
 import { textsOf } from './app_texts';
 import { FIXTURE_API, openSignedInBy } from './fixture_sign_in';
+import { putAwayHomeGreetings } from './home_greetings';
 
 // A new shopper in Spanish on a phone 320 by 640 asks to delete the account while two orders are still within their
 // after-sales window, ticks both waivers and meets the summary dialog: its two buttons show their labels with every
@@ -46,12 +47,7 @@ async function spilled(box: Locator, buttons: Locator): Promise<string[]> {
 }
 
 async function putAwayGreetings(page: Page) {
-  const survey = page.getByRole('dialog', { name: say('onboarding.survey.headerTitle') });
-  await page.addLocatorHandler(survey, () =>
-    survey.getByRole('button', { name: say('onboarding.survey.skipCta') }).tap(),
-  );
-  const offer = page.getByTestId('image-popup');
-  await page.addLocatorHandler(offer, () => offer.getByRole('button', { name: say('action.close') }).tap());
+  await putAwayHomeGreetings(page, say);
   const notifications = page.getByRole('button', { name: say('profile.notificationPromptNotNow'), exact: true });
   await page.addLocatorHandler(notifications, () => notifications.tap());
 }

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { goInApp, SHELL_TIMEOUT, settleScreen, visibleTitle } from './app_shell';
 import { textsOf } from './app_texts';
 import { openSignedInBy } from './fixture_sign_in';
+import { putAwayHomeGreetings } from './home_greetings';
 
 // A shopper in Spanish on a phone 320 wide opens the profile tab: the orders block's five labels keep to five equal
 // fifths, each under its own icon, with room between neighbours, where the longer Spanish words ran into one another.
@@ -12,12 +13,7 @@ test.use({ locale: 'es-ES', viewport: { width: 320, height: 640 }, screen: { wid
 
 test('the profile orders block keeps its five Spanish labels apart on a phone 320 wide', async ({ page }) => {
   test.setTimeout(120_000);
-  const survey = page.getByRole('dialog', { name: say('onboarding.survey.headerTitle') });
-  await page.addLocatorHandler(survey, () =>
-    survey.getByRole('button', { name: say('onboarding.survey.skipCta') }).tap(),
-  );
-  const offer = page.getByTestId('image-popup');
-  await page.addLocatorHandler(offer, () => offer.getByRole('button', { name: say('action.close') }).tap());
+  await putAwayHomeGreetings(page, say);
   await openSignedInBy(page, say, '/profile/edit', `e2e-orders-narrow-${Date.now()}@shop.online`);
   await expect(visibleTitle(page)).toHaveText(say('profile.editProfile'), { timeout: SHELL_TIMEOUT });
   await goInApp(page, '/profile');
