@@ -101,6 +101,8 @@ test.describe('on the design phone at the browser zoom of 200 %', () => {
     await goInApp(page, '/support/live-chat');
     await expect(chatLog(page).getByText('Hi! How can we help you today?')).toBeVisible({ timeout: SHELL_TIMEOUT });
     await composer(page).fill('My lamp arrived scratched along its whole shade');
+    // Measured once the page has come to rest: its greeting can show while the page still slides in.
+    await settled(page);
 
     const send = page.getByRole('button', { name: 'Send' });
     const box = await send.boundingBox();
