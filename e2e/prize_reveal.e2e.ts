@@ -66,7 +66,12 @@ test.describe('on a phone turned sideways', () => {
   }) => {
     const start = await openDrawReady(page);
     await start.tap();
-    await expect(page.getByTestId('prize-card')).toBeVisible({ timeout: TIMEOUT });
+    // The prize grows from a speck: while it is small everything fits on the screen, so scroll once it is whole.
+    const prize = page.getByTestId('prize-card').locator('..');
+    await expect(prize).toHaveCSS('transform', 'none', { timeout: TIMEOUT });
+    await expect(prize).toHaveCSS('opacity', '1');
+    const claim = page.getByRole('button', { name: 'Claim My Gift' });
+    await expect(claim).not.toBeInViewport({ ratio: 1 });
     const later = page.getByRole('button', { name: 'Maybe later' });
     // A wheel turns only what scrolls, as a finger does: a scroll into view would also move a clipped box.
     await page.mouse.move(SIDEWAYS.width / 2, SIDEWAYS.height / 2);
@@ -74,7 +79,7 @@ test.describe('on a phone turned sideways', () => {
       await page.mouse.wheel(0, 400);
       await expect(later).toBeInViewport({ ratio: 1, timeout: 500 });
     }).toPass({ timeout: TIMEOUT });
-    await expect(page.getByRole('button', { name: 'Claim My Gift' })).toBeInViewport({ ratio: 1 });
+    await expect(claim).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: 'node_modules/.tmp/prize_reveal_sideways.png' });
   });
 });
