@@ -2,7 +2,7 @@ import { type ChatRig, chatRig, FakeConversationStore } from '@test/fixtures/ai_
 import { createTestContainer } from '@test/fixtures/app_container';
 import { FakeAudioRecorder } from '@test/fixtures/fake_audio_recorder';
 import { TextsScope } from '@test/fixtures/texts_scope';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Container, type Override, ProviderScope } from '@/core/di';
@@ -503,5 +503,34 @@ describe('following a streamed answer', () => {
     });
     await flush();
     expect(scrollTo).toHaveBeenCalledTimes(scrollsToQuestion + (follows ? 1 : 0));
+  });
+});
+
+describe('opening over a conversation already held', () => {
+  it('shows it at its latest message, as the sheet closed or stepped aside for a card left it', async () => {
+    const setup = setUp();
+    await renderSheet(setup);
+    await typeAndSend('Lamps?');
+    await act(async () => {
+      setup.rig.stream().text('A warm lamp.').done('r1');
+    });
+    cleanup();
+
+    const queued: (() => void)[] = [];
+    const frames: FrameScheduler = {
+      requestFrame: (callback) => queued.push(callback),
+      cancelFrame: () => {},
+    };
+    await renderSheet(setup, { frames });
+    const list = screen.getByTestId('ai-message-list');
+    const scrollTo = vi.fn();
+    Object.defineProperties(list, {
+      scrollHeight: { configurable: true, get: () => 3000 },
+      scrollTo: { configurable: true, value: scrollTo },
+    });
+    act(() => {
+      while (queued.length > 0) for (const run of queued.splice(0)) run();
+    });
+    expect(scrollTo).toHaveBeenCalledWith({ top: 3000, behavior: 'smooth' });
   });
 });

@@ -153,6 +153,13 @@ export function AiChatSheetContent({
     };
   }, [controller]);
 
+  // A conversation held from an earlier opening (the sheet closed, or stepped aside for a page opened from a card)
+  // comes back at its latest message: a fresh list would show its oldest one, far from where the shopper was.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening, as the list is first laid out
+  useEffect(() => {
+    if (container.read(aiChatProvider).messages.length > 0) scrollToLatest();
+  }, [container]);
+
   useListen(localeProvider, (previous, next) => controller.localeChanged(previous?.languageCode, next.languageCode));
   useListen(isLoggedInProvider, (_previous, next) => controller.loginChanged(next));
   useListen(aiChatProvider, (previous, next) => {
