@@ -76,4 +76,15 @@ describe('the post page’s texts', () => {
     expect(relativeTimeText(now - 2 * 86_400_000, now, 'es')).toBe('anteayer');
     expect(relativeTimeText(now - 5 * 60_000, now, 'zh')).toBe('5分钟前');
   });
+
+  it.each([
+    ['en', 'now'],
+    ['es', 'ahora'],
+    ['zh', '现在'],
+  ])('writes a time ahead of the clock as now in %s, never as a time to come', (language, text) => {
+    const now = Date.UTC(2024, 4, 10, 12);
+    for (const ahead of [3_000, 5 * 60_000, 2 * 86_400_000]) {
+      expect(relativeTimeText(now + ahead, now, language)).toBe(text);
+    }
+  });
 });

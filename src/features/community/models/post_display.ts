@@ -81,9 +81,12 @@ const UNITS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
   ['second', 1],
 ];
 
-/** "3 hours ago" in the UI language. */
+/**
+ * "3 hours ago" in the UI language. A time ahead of the phone's clock (the server's clock runs a little ahead, as a
+ * comment just sent comes back stamped by it) reads as now rather than "in 3 seconds".
+ */
 export function relativeTimeText(atMs: number, nowMs: number, languageCode: string): string {
-  const seconds = Math.round((atMs - nowMs) / 1000);
+  const seconds = Math.min(0, Math.round((atMs - nowMs) / 1000));
   const format = new Intl.RelativeTimeFormat(languageCode, { numeric: 'auto' });
   for (const [unit, size] of UNITS) {
     if (Math.abs(seconds) >= size || unit === 'second') return format.format(Math.trunc(seconds / size), unit);
