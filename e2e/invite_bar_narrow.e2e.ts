@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { goInApp, SHELL_TIMEOUT, settleScreen } from './app_shell';
+import { textsOf } from './app_texts';
+import { openSignedInBy } from './fixture_sign_in';
+import { putAwayHomeGreetings } from './home_greetings';
+
+// A shopper in Spanish on a phone 320 wide opens the invite page: its title ends before the Registros pill, where it
+// ran on under the pill.
+
+const say = textsOf('es');
+
+test.use({ locale: 'es-ES', viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
+
+test('the invite page title keeps clear of its pills on a Spanish phone 320 wide', async ({ page }) => {
+  test.setTimeout(120_000);
+  await putAwayHomeGreetings(page, say);
+  await openSignedInBy(page, say, '/profile/edit', `e2e-invite-narrow-${Date.now()}@shop.online`);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(say('profile.editProfile'), {
+    timeout: SHELL_TIMEOUT,
+  });
+  await goInApp(page, '/invite');
+
+  const title = page.getByRole('heading', { level: 1, name: say('invite.pageTitle') });
+  const records = page.getByRole('button', { name: say('invite.recordsEntry'), exact: true });
+  await expect(records).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await settleScreen(page);
+  await page.screenshot({ path: 'node_modules/.tmp/invite_bar_narrow_es.png' });
+  const titleBox = await title.boundingBox();
+  const recordsBox = await records.boundingBox();
+  expect(titleBox).not.toBeNull();
+  expect(recordsBox).not.toBeNull();
+  if (titleBox == null || recordsBox == null) return;
+  expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(recordsBox.x);
+  expect(recordsBox.x + recordsBox.width).toBeLessThanOrEqual(320);
+});
