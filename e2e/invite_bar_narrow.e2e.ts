@@ -4,14 +4,14 @@ import { textsOf } from './app_texts';
 import { openSignedInBy } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
 
-// A shopper in Spanish on a phone 320 wide opens the invite page: its title ends before the Registros pill, where it
-// ran on under the pill.
+// A shopper in Spanish on a phone 320 wide opens the invite page, then its records: each title keeps clear of the
+// bar's controls, where the page's title ran on under the Registros pill and the records' title under the back arrow.
 
 const say = textsOf('es');
 
 test.use({ locale: 'es-ES', viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
 
-test('the invite page title keeps clear of its pills on a Spanish phone 320 wide', async ({ page }) => {
+test("the invite page titles keep clear of their bars' controls on a Spanish phone 320 wide", async ({ page }) => {
   test.setTimeout(120_000);
   await putAwayHomeGreetings(page, say);
   await openSignedInBy(page, say, '/profile/edit', `e2e-invite-narrow-${Date.now()}@shop.online`);
@@ -32,4 +32,18 @@ test('the invite page title keeps clear of its pills on a Spanish phone 320 wide
   if (titleBox == null || recordsBox == null) return;
   expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(recordsBox.x);
   expect(recordsBox.x + recordsBox.width).toBeLessThanOrEqual(320);
+
+  await records.tap();
+  const recordsTitle = page.getByRole('heading', { level: 1, name: say('invite.recordsTitle') });
+  await expect(recordsTitle).toBeVisible({ timeout: SHELL_TIMEOUT });
+  await settleScreen(page);
+  await page.screenshot({ path: 'node_modules/.tmp/invite_records_bar_narrow_es.png' });
+  const back = page.locator('.lk-invite-sub__back');
+  const backBox = await back.boundingBox();
+  const recordsTitleBox = await recordsTitle.boundingBox();
+  expect(backBox).not.toBeNull();
+  expect(recordsTitleBox).not.toBeNull();
+  if (backBox == null || recordsTitleBox == null) return;
+  expect(recordsTitleBox.x).toBeGreaterThanOrEqual(backBox.x + backBox.width);
+  expect(recordsTitleBox.x + recordsTitleBox.width).toBeLessThanOrEqual(320);
 });
