@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { goInApp, SHELL_TIMEOUT, settleScreen } from './app_shell';
 import { textsOf } from './app_texts';
-import { openSignedInBy } from './fixture_sign_in';
+import { signUpOnEditProfile } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
 
 // A shopper in Spanish on a phone 320 wide with a 100-day check-in streak opens the missions: the reminder switch
@@ -21,10 +21,7 @@ test('a long streak leaves the reminder switch whole on a Spanish phone 320 wide
     await route.fulfill({ response: reply, json: body });
   });
   await putAwayHomeGreetings(page, say);
-  await openSignedInBy(page, say, '/profile/edit', `e2e-streak-narrow-${Date.now()}@shop.online`);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(say('profile.editProfile'), {
-    timeout: SHELL_TIMEOUT,
-  });
+  await signUpOnEditProfile(page, say, `e2e-streak-narrow-${Date.now()}@shop.online`);
   await goInApp(page, '/checkin-missions');
 
   const card = page.getByTestId('checkin-weekly-card');

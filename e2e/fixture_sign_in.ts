@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { goInApp, openAt, openInApp, SHELL_TIMEOUT } from './app_shell';
+import { goInApp, openAt, openInApp, SHELL_TIMEOUT, visibleTitle } from './app_shell';
 
 export const FIXTURE_API = 'http://127.0.0.1:3000/api/v1';
 
@@ -60,6 +60,15 @@ export async function openSignedInBy(page: Page, say: (key: string) => string, l
   await page
     .getByRole('textbox', { name: say('auth.verificationCode') })
     .pressSequentially(await mailedCode(page, email));
+}
+
+/**
+ * A new shopper signs up on the way to the edit profile page, by the texts of the language shown, and is there once
+ * the sign-in has led on: a journey that goes on elsewhere before then races the sign-in's own redirect.
+ */
+export async function signUpOnEditProfile(page: Page, say: (key: string) => string, email: string) {
+  await openSignedInBy(page, say, '/profile/edit', email);
+  await expect(visibleTitle(page)).toHaveText(say('profile.editProfile'), { timeout: SHELL_TIMEOUT });
 }
 
 /** A new shopper signs up from the home's sign-in button, by the texts of the language shown. */

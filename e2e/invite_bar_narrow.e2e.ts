@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { goInApp, SHELL_TIMEOUT, settleScreen } from './app_shell';
 import { textsOf } from './app_texts';
-import { openSignedInBy } from './fixture_sign_in';
+import { signUpOnEditProfile } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
 
 // A shopper in Spanish on a phone 320 wide opens the invite page, then its records: each title keeps clear of the
@@ -14,10 +14,7 @@ test.use({ locale: 'es-ES', viewport: { width: 320, height: 640 }, screen: { wid
 test("the invite page titles keep clear of their bars' controls on a Spanish phone 320 wide", async ({ page }) => {
   test.setTimeout(120_000);
   await putAwayHomeGreetings(page, say);
-  await openSignedInBy(page, say, '/profile/edit', `e2e-invite-narrow-${Date.now()}@shop.online`);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(say('profile.editProfile'), {
-    timeout: SHELL_TIMEOUT,
-  });
+  await signUpOnEditProfile(page, say, `e2e-invite-narrow-${Date.now()}@shop.online`);
   await goInApp(page, '/invite');
 
   const title = page.getByRole('heading', { level: 1, name: say('invite.pageTitle') });

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { SHELL_TIMEOUT, settleScreen, visibleTitle } from './app_shell';
+import { SHELL_TIMEOUT, settleScreen } from './app_shell';
 import { textsOf } from './app_texts';
-import { FIXTURE_API, openSignedInBy } from './fixture_sign_in';
+import { FIXTURE_API, signUpOnEditProfile } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
 
 // A new shopper in Spanish on a phone 320 by 640 asks to delete the account while two orders are still within their
@@ -58,8 +58,7 @@ test('the waiver summary keeps Cancelar and Renunciar y continuar whole on a pho
   test.setTimeout(120_000);
   const email = `e2e-narrow-waiver-${Date.now()}@shop.online`;
   await putAwayGreetings(page);
-  await openSignedInBy(page, say, '/profile/edit', email);
-  await expect(visibleTitle(page)).toHaveText(say('profile.editProfile'), { timeout: SHELL_TIMEOUT });
+  await signUpOnEditProfile(page, say, email);
   const scenario = await page.request.post(`${FIXTURE_API}/fixture/delete-account/scenario`, {
     data: { email, scenario: 'waivable' },
   });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { goInApp, SHELL_TIMEOUT, settleScreen, visibleTitle } from './app_shell';
+import { goInApp, SHELL_TIMEOUT, settleScreen } from './app_shell';
 import { textsOf } from './app_texts';
-import { openSignedInBy } from './fixture_sign_in';
+import { signUpOnEditProfile } from './fixture_sign_in';
 import { putAwayHomeGreetings } from './home_greetings';
 
 // A shopper in Spanish on a phone 320 wide opens the profile tab: the orders block's five labels keep to five equal
@@ -14,8 +14,7 @@ test.use({ locale: 'es-ES', viewport: { width: 320, height: 640 }, screen: { wid
 test('the profile orders block keeps its five Spanish labels apart on a phone 320 wide', async ({ page }) => {
   test.setTimeout(120_000);
   await putAwayHomeGreetings(page, say);
-  await openSignedInBy(page, say, '/profile/edit', `e2e-orders-narrow-${Date.now()}@shop.online`);
-  await expect(visibleTitle(page)).toHaveText(say('profile.editProfile'), { timeout: SHELL_TIMEOUT });
+  await signUpOnEditProfile(page, say, `e2e-orders-narrow-${Date.now()}@shop.online`);
   await goInApp(page, '/profile');
 
   const block = page.getByRole('region', { name: say('profile.ordersSection') });
