@@ -84,6 +84,24 @@ describe('FullScreenGallery under fingers', () => {
     expect(track().style.transform).toBe('');
     expect(screen.getByText('2 / 3')).toBeInTheDocument();
   });
+
+  it('a finger that swiped the row and was lifted over the row is not counted as still down on the picture', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 402);
+    await loadMediaPagerMotion();
+    gallery(urls(3), 1);
+    const row = document.querySelector('.lk-media-pager') as HTMLElement;
+
+    // The row takes the swiping finger for itself, so the browser hands its lift to the row alone.
+    finger('pointerDown', 1, 300);
+    for (const x of [280, 260, 280, 300]) finger('pointerMove', 1, x);
+    fireEvent.pointerUp(row, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 400 });
+
+    // One finger on the picture at its own size swipes; it must not zoom against the finger already lifted.
+    finger('pointerDown', 2, 200);
+    for (const x of [180, 150, 120, 100]) finger('pointerMove', 2, x);
+    expect(zoomOf()).toBe('');
+    expect(track().style.transform).not.toBe('');
+  });
 });
 
 function player(strict = false) {

@@ -94,18 +94,23 @@ export function ZoomableView({ url, children }: { url: string; children: ReactNo
     };
     // A finger's lift goes on to the row too, so a gesture it began there ends.
     const onEnd = (event: PointerEvent) => {
-      pointers.current.delete(event.pointerId);
+      if (!pointers.current.delete(event.pointerId)) return;
       begin();
     };
     const listeners: [string, (event: PointerEvent) => void][] = [
       ['pointerdown', onDown],
       ['pointermove', onMove],
-      ['pointerup', onEnd],
-      ['pointercancel', onEnd],
     ];
     for (const [type, listener] of listeners) root.addEventListener(type, listener as EventListener);
+    // A finger that swipes the row is captured by the row, and its lift then goes to the row alone: heard only here,
+    // it would stay down on the picture, and the next single finger would pinch against it instead of swiping.
+    const view = root.ownerDocument.defaultView;
+    view?.addEventListener('pointerup', onEnd, true);
+    view?.addEventListener('pointercancel', onEnd, true);
     return () => {
       for (const [type, listener] of listeners) root.removeEventListener(type, listener as EventListener);
+      view?.removeEventListener('pointerup', onEnd, true);
+      view?.removeEventListener('pointercancel', onEnd, true);
     };
   }, []);
 
