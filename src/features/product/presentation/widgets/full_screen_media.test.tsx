@@ -201,3 +201,61 @@ describe('zooming a picture', () => {
     expect(clampPan({ scale: 1, x: 30, y: 30 }, 400, 800)).toEqual({ scale: 1, x: 0, y: 0 });
   });
 });
+
+describe('a zoomed picture when the phone turns', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('pulls its pan back within the turned box, so the picture still covers the screen', async () => {
+    const watched: { report: (entries: unknown[]) => void; elements: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly elements = new Set<Element>();
+        constructor(readonly report: (entries: unknown[]) => void) {
+          watched.push(this);
+        }
+        observe(element: Element) {
+          this.elements.add(element);
+        }
+        unobserve(element: Element) {
+          this.elements.delete(element);
+        }
+        disconnect() {
+          this.elements.clear();
+        }
+      },
+    );
+    let box = { width: 402, height: 874 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => DOMRect.fromRect(box));
+    await loadMediaPagerMotion();
+    gallery(urls(3), 1);
+    const picture = document.querySelector('.lk-media-pager__page:not([inert]) .lk-zoomable') as HTMLElement;
+    const finger = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', id: number, x: number, y: number) =>
+      fireEvent[type](picture, { pointerId: id, isPrimary: id === 1, clientX: x, clientY: y });
+
+    finger('pointerDown', 1, 150, 400);
+    finger('pointerDown', 2, 250, 400);
+    finger('pointerMove', 1, 50, 400);
+    finger('pointerMove', 2, 350, 400);
+    finger('pointerUp', 2, 350, 400);
+    finger('pointerUp', 1, 50, 400);
+    // Panned to the picture's top left corner, as far as the tall box lets it go.
+    finger('pointerDown', 1, 0, 0);
+    finger('pointerMove', 1, 400, 800);
+    finger('pointerUp', 1, 400, 800);
+    const content = picture.firstElementChild as HTMLElement;
+    expect(content.style.transform).toBe('translate(301.5px, 655.5px) scale(2.5)');
+
+    box = { width: 874, height: 402 };
+    act(() => {
+      for (const observer of watched)
+        observer.report(
+          [...observer.elements].map((target) => ({ target, contentRect: DOMRect.fromRect(box), borderBoxSize: [] })),
+        );
+    });
+    expect(content.style.transform).toBe('translate(301.5px, 301.5px) scale(2.5)');
+  });
+});

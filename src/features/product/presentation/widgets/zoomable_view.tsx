@@ -4,6 +4,7 @@
 // only listeners of this element can keep it from them.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { watchElementSize } from '@/shared/components/layout/use_element_size';
 
 export const MAX_ZOOM = 2.5;
 
@@ -102,12 +103,21 @@ export function ZoomableView({ url, children }: { url: string; children: ReactNo
       ['pointermove', onMove],
     ];
     for (const [type, listener] of listeners) root.addEventListener(type, listener as EventListener);
+    // The pan is kept in pixels of the box it was made in: a turned phone gives another box, where the same pan could
+    // push the picture off it and leave the screen black.
+    const stopWatching = watchElementSize(root, (size) =>
+      setZoom((now) => {
+        const kept = clampPan(now, size.width, size.height);
+        return kept.x === now.x && kept.y === now.y ? now : kept;
+      }),
+    );
     // A finger that swipes the row is captured by the row, and its lift then goes to the row alone: heard only here,
     // it would stay down on the picture, and the next single finger would pinch against it instead of swiping.
     const view = root.ownerDocument.defaultView;
     view?.addEventListener('pointerup', onEnd, true);
     view?.addEventListener('pointercancel', onEnd, true);
     return () => {
+      stopWatching();
       for (const [type, listener] of listeners) root.removeEventListener(type, listener as EventListener);
       view?.removeEventListener('pointerup', onEnd, true);
       view?.removeEventListener('pointercancel', onEnd, true);
