@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { failNext } from '@test/api/faults';
 import { onboardingDb } from '@test/api/handlers/onboarding_handlers';
 import { signedInClient } from '@test/api/request_log';
 import { createTestContainer } from '@test/fixtures/app_container';
+import { declarationsOf } from '@test/fixtures/style_sheet_rules';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/core/di';
@@ -138,5 +141,37 @@ describe('PreferenceSurveyDialog', () => {
     await vi.waitFor(() => expect(isClosed()).toBe(true));
     await vi.waitFor(() => expect(onboardingDb.answers.get(userId)?.kind).toBe('skip'));
     expect(eventTypes(trackEvent).filter((type) => type === 'onboarding_survey_skip')).toHaveLength(1);
+  });
+});
+
+// jsdom lays nothing out: where the title starts under the badge is worked out from the sheet's own lengths.
+describe('the survey on a phone turned sideways', () => {
+  const css = readFileSync(join(import.meta.dirname, 'preference_survey_dialog.css'), 'utf8');
+  /** The length, in pixels, of a product of design units, pixels and the screen's scales, as the sheet writes it. */
+  const length = (value: string, units: Record<string, number>) => {
+    const product = /^calc\((.*)\)$/.exec(value.split(' calc(')[0].trim())?.[1] ?? value;
+    return product.split('*').reduce((total, factor) => {
+      const name = /var\((--[\w-]+)\)/.exec(factor)?.[1];
+      return total * (name == null ? Number.parseFloat(factor) : (units[name] ?? Number.NaN));
+    }, 1);
+  };
+
+  it.each([
+    ['a new shopper', 105, 65],
+    ['a returning shopper', 140, 90],
+  ])("keeps the title for %s where it stands below the badge on the design's phone", (_, badgeHeight, cardTop) => {
+    const titleTopOverBadge = (width: number, height: number) => {
+      const units = {
+        '--scale-w': width / 402,
+        '--scale-h': height / 874,
+        '--lk-survey-badge-h': badgeHeight,
+        '--lk-survey-card-top': cardTop,
+      };
+      const badge = length(declarationsOf(css, '.lk-survey__badge').get('height') ?? '', units);
+      const cardStart = length(declarationsOf(css, '.lk-survey__frame').get('padding-top') ?? '', units);
+      const titleStart = cardStart + length(declarationsOf(css, '.lk-survey__scroll').get('padding') ?? '', units);
+      return titleStart / badge;
+    };
+    expect(titleTopOverBadge(874, 402)).toBeCloseTo(titleTopOverBadge(402, 874), 5);
   });
 });
