@@ -34,6 +34,19 @@ describe('the checkout’s benefit cards', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 
+  it('marks the empty field with a pencil, which goes while a code is written and comes back once it is emptied', async () => {
+    await show(
+      <ActivityVoucherCard applying={false} error={null} applied={false} onApply={vi.fn()} onRemove={vi.fn()} />,
+    );
+    const pencil = () => document.querySelector('.lk-checkout-voucher__pencil');
+    const field = screen.getByRole('textbox', { name: 'Coupon' });
+    expect(pencil()).not.toBeNull();
+    fireEvent.change(field, { target: { value: 's' } });
+    expect(pencil()).toBeNull();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(pencil()).not.toBeNull();
+  });
+
   it('shows a refusal under the field unless a voucher is applied', async () => {
     await show(
       <ActivityVoucherCard

@@ -2,11 +2,11 @@
 // activity-exclusive checkout, a prize's credits and the free gifts. They hold no state; the page passes every value
 // and action in.
 
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import checkinCoin from '@/assets/images/checkin_coin.svg';
 import couponIcon from '@/assets/images/coupon_icon.svg';
 import { useL10n } from '@/l10n/use_l10n';
-import { GiftCardIcon, LockOutlineIcon } from '@/shared/components/icons/kit_icons';
+import { EditIcon, GiftCardIcon, LockOutlineIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import { ProgressSpinner } from '@/shared/components/loading/progress_spinner';
 import type { GiftPreview } from '@/shared/models/order_shipping';
@@ -58,13 +58,21 @@ export interface ActivityVoucherCardProps {
 export function ActivityVoucherCard({ applying, error, applied, onApply, onRemove }: ActivityVoucherCardProps) {
   const t = useL10n().translate;
   const [code, setCode] = useState('');
+  const fieldId = useId();
   const title = t('checkout.offlineCouponTitle');
   return (
     <section className="lk-checkout-card lk-checkout-voucher" aria-label={title}>
       <div className="lk-checkout-voucher__row">
         <img className="lk-checkout-voucher__icon" src={couponIcon} alt="" width={24} height={24} />
         <span className="lk-checkout-voucher__title">{title}</span>
+        {code === '' && (
+          // A tap on the pencil writes in the field, as the pencil says.
+          <label htmlFor={fieldId} className="lk-checkout-voucher__pencil">
+            <EditIcon width={18} height={18} />
+          </label>
+        )}
         <input
+          id={fieldId}
           type="text"
           className="lk-checkout-voucher__field"
           value={code}

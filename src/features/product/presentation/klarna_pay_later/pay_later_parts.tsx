@@ -4,7 +4,7 @@
 import './klarna_pay_later_page.css';
 import { type RefObject, useState } from 'react';
 import { useL10n } from '@/l10n';
-import { PlusIcon } from '@/shared/components/icons/kit_icons';
+import { EditIcon, PlusIcon } from '@/shared/components/icons/kit_icons';
 import { AppCachedImage } from '@/shared/components/images/app_cached_image';
 import {
   KlarnaBestOfferChip,
@@ -25,7 +25,7 @@ import {
 import { renderSocialProofText } from '@/shared/utils/display_counts';
 import { useTranslate } from '@/shared/utils/use_translate';
 import { KLARNA_WORDMARK } from '../product_detail/price_panel';
-import { CheckIcon, ChevronLeftIcon, EditIcon } from '../product_detail/product_detail_icons';
+import { CheckIcon, ChevronLeftIcon } from '../product_detail/product_detail_icons';
 import type { PlanCardContent } from './pay_later_page_rules';
 
 export function PayLaterHeader({ onBack }: { onBack: () => void }) {

@@ -8,6 +8,7 @@ export { AddToCartIcon, PlusIcon } from './add_icons';
 export { ArrowForwardIcon, ArrowUpwardIcon, ChevronRightIcon } from './arrow_icons';
 export { CloseIcon } from './close_icon';
 export { ArrowDropDownIcon, ArrowDropUpIcon } from './drop_arrow_icons';
+export { EditIcon } from './edit_icon';
 export { HeartFilledIcon, HeartOutlinedIcon } from './heart_icons';
 export { BrokenImageIcon, ImageIcon, ImageNotSupportedIcon } from './image_icons';
 export { LINE_GLYPH_STROKE } from './line_glyph_stroke';
