@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAt } from './app_shell';
+import { openAt, SHELL_TIMEOUT } from './app_shell';
 import { FIXTURE_API } from './fixture_sign_in';
 import { collectProblems, expectNoGraveViolations } from './page_checks';
 
@@ -49,6 +49,10 @@ async function searchFromBar(page: Page, query: string) {
   await field.tap();
   await field.fill(query);
   await field.press('Enter');
+  // Each search opens a results page of its own: until it has slid in, the page under it still holds the field,
+  // and a tap aimed at that field would wait on it for good once it is covered.
+  await expect(page).toHaveURL((url) => url.searchParams.get('q') === query);
+  await expect(page.locator('.lk-page--enter')).toHaveCount(0, { timeout: SHELL_TIMEOUT });
   await expect(shownPage(page).getByRole('searchbox')).toHaveValue(query);
 }
 
