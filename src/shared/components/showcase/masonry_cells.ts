@@ -55,3 +55,14 @@ export function setHeight(container: HTMLElement | null, total: number): void {
   const height = `${total}px`;
   if (container != null && container.style.height !== height) container.style.height = height;
 }
+
+export function isDocumentScroller(element: Element | null): boolean {
+  return element != null && element === element.ownerDocument.scrollingElement;
+}
+
+/** Where `element` starts within the scrolled content of `scroller`. */
+export function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  const top = element.getBoundingClientRect().top;
+  if (isDocumentScroller(scroller)) return top + (scroller.ownerDocument.defaultView?.scrollY ?? 0);
+  return top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+}

@@ -373,32 +373,48 @@ describe('MasonryLanes', () => {
   });
 
   describe('in a browser whose observers report after its layout', () => {
-    // Every observer, in the order made, with the elements it has yet to report: a frame reports them in that order.
-    let observers: { callback: ResizeObserverCallback; unreported: Element[] }[] = [];
+    // Every observer, in the order made, with the elements it watches and those it has yet to report: a frame reports
+    // them in that order, each at the width laid out.
+    let observers: { callback: ResizeObserverCallback; watched: Set<Element>; unreported: Element[] }[] = [];
+    let laidOutWidth = 190;
     const frame = () =>
       act(() => {
         for (const observer of observers) {
-          const entries = observer.unreported.map((target) => ({ target, contentRect: { width: 190, height: 1 } }));
+          const entries = observer.unreported.map((target) => ({
+            target,
+            contentRect: { width: laidOutWidth, height: 1 },
+          }));
           observer.unreported = [];
           if (entries.length > 0) observer.callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
         }
       });
+    /** The page laid out at another width: every element watched is reported again at the next frame. */
+    const relayOut = (width: number) => {
+      laidOutWidth = width;
+      for (const observer of observers) observer.unreported = [...observer.watched];
+    };
     let reads = 0;
     beforeEach(() => {
       observers = [];
+      laidOutWidth = 190;
       vi.stubGlobal(
         'ResizeObserver',
         class {
-          private readonly own: { callback: ResizeObserverCallback; unreported: Element[] };
+          private readonly own: { callback: ResizeObserverCallback; watched: Set<Element>; unreported: Element[] };
           constructor(callback: ResizeObserverCallback) {
-            this.own = { callback, unreported: [] };
+            this.own = { callback, watched: new Set(), unreported: [] };
             observers.push(this.own);
           }
           observe(element: Element) {
+            this.own.watched.add(element);
             this.own.unreported.push(element);
           }
-          unobserve() {}
-          disconnect() {}
+          unobserve(element: Element) {
+            this.own.watched.delete(element);
+          }
+          disconnect() {
+            this.own.watched.clear();
+          }
         },
       );
       // A cell is as high as its tile, 60 more once the tile has drawn at its measured width.
@@ -490,6 +506,134 @@ describe('MasonryLanes', () => {
       expect([0, 1, 2, 3, 4, 5].map((index) => [where(index).lane, where(index).transform])).toEqual(
         places.map((place) => [String(place.lane), `translateY(${place.start}px)`]),
       );
+    });
+
+    // A phone turned sideways and back: the page is laid out at another width, every tile and the floors above the
+    // run grow or shrink with it, and tiles far above the screen are not drawn again until the shopper scrolls back up.
+    it.each([
+      { name: 'turned sideways', width: 413, scale: 874 / 402 },
+      { name: 'turned back', width: 190, scale: 1, from: { width: 413, scale: 874 / 402 } },
+    ])('keeps the first tile in view where it stood when the page is $name far down a long run', async (turn) => {
+      gate.current.open();
+      await loadMasonryVirtualizer();
+      let scale = turn.from?.scale ?? 1;
+      let top = 0;
+      let scrolled = false;
+      const floorsHeight = () => Math.round(500 * scale);
+      const view = render(
+        <div style={{ overflowY: 'auto' }}>
+          <div />
+          <MasonryLanes
+            count={120}
+            lanes={2}
+            crossAxisSpacing={7}
+            mainAxisSpacing={7}
+            itemKey={(index) => `p-${index}`}
+            renderItem={tile}
+          />
+        </div>,
+      );
+      const scroller = view.container.firstElementChild as HTMLElement;
+      const run = scroller.querySelector('[data-virtualized]') as HTMLElement;
+      Object.defineProperty(scroller, 'scrollTop', {
+        configurable: true,
+        get: () => top,
+        set: (value: number) => {
+          top = value;
+        },
+      });
+      // A scroll written by the page is told by the browser's scroll event in the next frame.
+      scroller.scrollTo = ((options: ScrollToOptions) => {
+        top = Math.max(0, Math.min(options.top ?? top, scroller.scrollHeight - scroller.clientHeight));
+        scrolled = true;
+      }) as typeof scroller.scrollTo;
+      // A tile's picture grows with the width, its 40 px of text do not: a height scaled with the width is near, not
+      // exact.
+      const heightAt = (index: number) => Math.round((tileHeight(index) - 40) * scale + 40);
+      const drawn = new Set<number>();
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        const index = this.dataset.index;
+        if (index == null) return 874;
+        drawn.add(Number(index));
+        return heightAt(Number(index));
+      });
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => (scale > 1 ? 402 : 874));
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (scale > 1 ? 874 : 402));
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(
+        () => floorsHeight() + Number.parseFloat((run.firstElementChild as HTMLElement).style.height || '0'),
+      );
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        return DOMRect.fromRect({ y: this === scroller ? 0 : floorsHeight() - top, width: 402 });
+      });
+      vi.useFakeTimers();
+      try {
+        const settle = async () => {
+          for (let step = 0; step < 6; step++) {
+            if (scrolled) {
+              scrolled = false;
+              act(() => void scroller.dispatchEvent(new Event('scroll')));
+            }
+            frame();
+            await act(async () => void vi.advanceTimersByTime(200));
+          }
+        };
+        laidOutWidth = turn.from?.width ?? 190;
+        await settle();
+        // Down the run in steps, as a shopper's scroll draws and measures each tile on its way.
+        for (let to = 400; to <= 6000; to += 400) {
+          top = to;
+          act(() => void scroller.dispatchEvent(new Event('scroll')));
+          await settle();
+        }
+        /** The tile whose top is highest on the screen among those seen, where its top stands on it, its height. */
+        const firstInView = () => {
+          let first = { index: -1, top: Number.POSITIVE_INFINITY, height: 0 };
+          for (const cell of run.querySelectorAll<HTMLElement>('[data-index]')) {
+            const at = floorsHeight() + Number(/translateY\((.+)px\)/.exec(cell.style.transform)?.[1]) - top;
+            const height = cell.offsetHeight;
+            if (at + height > 0 && at < first.top) first = { index: Number(cell.dataset.index), top: at, height };
+          }
+          return first;
+        };
+        const before = firstInView();
+        expect(before.index).toBeGreaterThan(20);
+
+        scale = turn.scale;
+        relayOut(turn.width);
+        // Its top where it stood, unless the tile, cut by the top of the screen, is now too short to reach into it
+        // from there: then as much of it is cut. So already in the frame laid out at the new width, and once the
+        // page has come to rest.
+        const keptPlace = () => {
+          const after = firstInView();
+          const kept = before.top + after.height > 0 ? before.top : (before.top * after.height) / before.height;
+          return { index: after.index, off: Math.abs(after.top - kept) <= 2 ? 'by 2 px at most' : after.top - kept };
+        };
+        frame();
+        expect(keptPlace()).toEqual({ index: before.index, off: 'by 2 px at most' });
+        await settle();
+        expect(keptPlace()).toEqual({ index: before.index, off: 'by 2 px at most' });
+        // At rest, the run scrolls as the shopper moves it again.
+        const rested = top;
+        top += 300;
+        act(() => void scroller.dispatchEvent(new Event('scroll')));
+        await settle();
+        expect(top - rested).toBe(300);
+        // The tiles above the screen, not drawn since, stand at about the heights they have at this width: the
+        // columns are about as high as if every tile seen had been measured at it (at the other width's heights they
+        // were a fifth off).
+        const { total } = placeInLanes({
+          count: 120,
+          lanes: 2,
+          gap: 7,
+          keyOf: (index) => `p-${index}`,
+          sizes: new Map([...drawn].map((index) => [`p-${index}`, heightAt(index)])),
+          heldLanes: new Map(),
+          estimate: 300,
+        });
+        expect(Math.abs(Number.parseFloat(columnsHeight(run)) / total - 1)).toBeLessThan(0.06);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -26,7 +26,15 @@ import { afterFirstScreen } from '@/core/startup/first_screen';
 import { onFirstUse } from '@/core/utils/on_first_use';
 import { whenScreenQuiet } from '@/core/utils/when_screen_quiet';
 import { sizeObserver } from '../layout/use_element_size';
-import { clearCell, type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
+import {
+  clearCell,
+  isDocumentScroller,
+  type LanesOptions,
+  type MeasuredTiles,
+  moveCell,
+  offsetWithin,
+  setHeight,
+} from './masonry_cells';
 import { placeInLanes } from './masonry_placement';
 import type { VirtualLanes } from './masonry_virtualizer';
 
@@ -141,10 +149,6 @@ function useQuietTakeOver(wanted: boolean): boolean {
   return wanted && met;
 }
 
-function isDocumentScroller(element: Element | null): boolean {
-  return element != null && element === element.ownerDocument.scrollingElement;
-}
-
 /** The nearest ancestor that scrolls vertically, else the document's scroller. */
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node != null; node = node.parentElement) {
@@ -152,13 +156,6 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
     if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return node;
   }
   return (element.ownerDocument.scrollingElement as HTMLElement | null) ?? null;
-}
-
-/** Where `element` starts within the scrolled content of `scroller`. */
-function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
-  const top = element.getBoundingClientRect().top;
-  if (isDocumentScroller(scroller)) return top + (scroller.ownerDocument.defaultView?.scrollY ?? 0);
-  return top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
 }
 
 /**

@@ -13,13 +13,17 @@ import {
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { type LanesOptions, type MeasuredTiles, moveCell, setHeight } from './masonry_cells';
+import type { Key } from 'react';
+import {
+  isDocumentScroller,
+  type LanesOptions,
+  type MeasuredTiles,
+  moveCell,
+  offsetWithin,
+  setHeight,
+} from './masonry_cells';
 
 type Lanes = Virtualizer<HTMLElement, HTMLElement>;
-
-function isDocumentScroller(element: Element | null): boolean {
-  return element != null && element === element.ownerDocument.scrollingElement;
-}
 
 // The page's own scroller reports its scroll and size through the window, not through its element.
 const viaWindow = (instance: Lanes) =>
@@ -53,10 +57,21 @@ function sizeOf(element: HTMLElement, entry: ResizeObserverEntry | undefined, in
   return held ?? instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
-const observePageOffset = (instance: Lanes, cb: (offset: number, isScrolling: boolean) => void) =>
-  isDocumentScroller(instance.scrollElement)
+type OffsetReport = (offset: number, isScrolling: boolean) => void;
+
+/** How each run hears of its scroller's offset, so a scroll the run writes itself is told at once. */
+const offsetReports = new WeakMap<Lanes, OffsetReport>();
+
+function observePageOffset(instance: Lanes, cb: OffsetReport): (() => void) | undefined {
+  offsetReports.set(instance, cb);
+  const stop = isDocumentScroller(instance.scrollElement)
     ? observeWindowOffset(viaWindow(instance), cb)
     : observeElementOffset(instance, cb);
+  return () => {
+    if (offsetReports.get(instance) === cb) offsetReports.delete(instance);
+    stop?.();
+  };
+}
 
 function scrollOffsetOf(scroller: HTMLElement): number {
   return isDocumentScroller(scroller) ? (scroller.ownerDocument.defaultView?.scrollY ?? 0) : scroller.scrollTop;
@@ -67,6 +82,13 @@ function viewOf(scroller: HTMLElement): Rect {
   return isDocumentScroller(scroller) && view != null
     ? { width: view.innerWidth, height: view.innerHeight }
     : { width: scroller.clientWidth, height: scroller.clientHeight };
+}
+
+/** The tile first in view and where its top stood, from the top of the screen. */
+interface PlaceInView {
+  readonly key: Key;
+  readonly offset: number;
+  readonly size: number;
 }
 
 /** Whether a run has been made: the code it runs has been compiled by then. */
@@ -124,6 +146,18 @@ export class VirtualLanes {
    * to rest moves no tile in or out, so it draws nothing.
    */
   private drawn: { readonly startIndex: number; readonly endIndex: number } | null = null;
+  /** The columns' width as last laid out, in CSS pixels. */
+  private width: number | null = null;
+  /** The place in view before the width changed, held until the page has come to rest at the new width. */
+  private held: PlaceInView | null = null;
+  /** Where the run starts in its scroller, as laid out at the new width. */
+  private heldMargin: number | null = null;
+  private holdFrame: number | null = null;
+  /**
+   * Made before the virtualiser's own observer of the tiles, so a new width is told before the tiles drawn at it
+   * report their heights: the place in view is then still the one the shopper saw.
+   */
+  private readonly widthObserver: ResizeObserver | null;
 
   constructor(
     options: LanesOptions,
@@ -133,6 +167,14 @@ export class VirtualLanes {
   ) {
     made = true;
     this.options = options;
+    const Observer = scroller.ownerDocument.defaultView?.ResizeObserver;
+    this.widthObserver =
+      Observer == null
+        ? null
+        : new Observer((entries) => {
+            const last = entries[entries.length - 1];
+            if (last != null) this.widthChanged(last.contentRect.width);
+          });
     this.start = {
       initialMeasurementsCache: measured.map((item) => ({
         ...item,
@@ -176,6 +218,8 @@ export class VirtualLanes {
       scrollMargin: options.margin,
       onChange: (instance) => {
         this.writeAll();
+        // Tiles drawn again at a new width report in the same frame, after the width: the place is kept from them too.
+        if (this.held != null) this.keepPlace();
         const range = instance.range;
         const drawn = this.drawn;
         if (drawn == null || drawn.startIndex !== range?.startIndex || drawn.endIndex !== range?.endIndex) {
@@ -196,7 +240,11 @@ export class VirtualLanes {
   /** Once the run's tiles are in the page; the returned function hands the run back with what was measured. */
   mount(measured: MeasuredTiles): () => void {
     const unmount = this.instance._didMount();
+    const columns = this.options.container.current;
+    if (columns != null) this.widthObserver?.observe(columns);
     return () => {
+      this.widthObserver?.disconnect();
+      this.release();
       unmount();
       for (const item of this.instance.takeSnapshot()) {
         measured.sizes.set(item.key, item.size);
@@ -210,6 +258,82 @@ export class VirtualLanes {
     setHeight(this.options.container.current, this.instance.getTotalSize());
     this.instance._willUpdate();
     this.writeAll();
+  }
+
+  /**
+   * The columns were laid out at another width (a turn, a split screen, a zoom). The browser's own scroll anchoring
+   * follows the run's block, not its tiles, whose places are written; and the virtualiser takes each tile drawn again
+   * at its new height as a change above the screen and moves the scroll by it, each move putting the next tile above
+   * the screen as well. So the tile first in view before the change is put back where it stood, until the tiles drawn
+   * at the new width have reported. The tiles not drawn keep the heights of the other width until drawn again: they
+   * are scaled with the width meanwhile, so the tiles above the screen stand about where they will be measured.
+   */
+  private widthChanged(width: number): void {
+    // A page hidden in the stack lays out at no width; shown again it compares with the width it was drawn at.
+    if (width <= 0) return;
+    const before = this.width;
+    this.width = width;
+    if (before == null || Math.abs(width - before) < 0.5) return;
+    const instance = this.instance;
+    this.held ??= this.placeInView();
+    this.heldMargin = this.runStart();
+    const ratio = width / before;
+    for (const [key, size] of instance.itemSizeCache) instance.itemSizeCache.set(key, size * ratio);
+    instance.measure({ keepMeasured: true });
+    // The tiles drawn at the new width report after this, in the same frame; by the next one the page is at rest.
+    if (this.holdFrame != null) cancelAnimationFrame(this.holdFrame);
+    this.holdFrame = requestAnimationFrame(() => this.release());
+  }
+
+  private release(): void {
+    if (this.holdFrame != null) cancelAnimationFrame(this.holdFrame);
+    this.holdFrame = null;
+    this.held = null;
+    this.heldMargin = null;
+  }
+
+  /** From what the virtualiser holds: the scroll it last heard of, and the tiles' places then. */
+  private placeInView(): PlaceInView | null {
+    const instance = this.instance;
+    const offset = instance.scrollOffset ?? 0;
+    let first: VirtualItem | null = null;
+    for (const item of instance.getVirtualItems()) {
+      if (item.end <= offset) continue;
+      if (first == null || item.start < first.start || (item.start === first.start && item.lane < first.lane)) {
+        first = item;
+      }
+    }
+    return first && { key: first.key, offset: first.start - offset, size: first.size };
+  }
+
+  /** Where the run starts in its scroller now; the floors above it are laid out at the new width too. */
+  private runStart(): number | null {
+    const columns = this.options.container.current;
+    const scroller = this.options.scroller;
+    return columns == null || scroller == null ? null : offsetWithin(columns, scroller);
+  }
+
+  /** After `writeAll`, which has the places of the tiles at their latest heights built. */
+  private keepPlace(): void {
+    const held = this.held;
+    const margin = this.heldMargin;
+    if (held == null || margin == null) return;
+    const instance = this.instance;
+    const { count, getItemKey, scrollMargin } = instance.options;
+    let index = 0;
+    while (index < count && getItemKey(index) !== held.key) index++;
+    const item = instance.measurementsCache[index];
+    if (item == null) return;
+    // Its top stays where it stood; a tile cut by the top of the screen that is now too short to reach into it from
+    // there keeps the share of it that was cut.
+    const offset = held.offset + item.size > 0 || held.size <= 0 ? held.offset : (held.offset * item.size) / held.size;
+    const target = Math.max(0, margin + item.start - scrollMargin - offset);
+    const scroller = this.options.scroller;
+    if (scroller == null || Math.abs(target - scrollOffsetOf(scroller)) < 0.5) return;
+    scroller.scrollTo({ top: target });
+    // Told now rather than by the scroll event of the next frame: the tiles drawn meanwhile are chosen by the offset the
+    // virtualiser holds, which counted at the heights of the other width stands far from this place.
+    offsetReports.get(instance)?.(scrollOffsetOf(scroller), false);
   }
 
   private writeAll(): void {
