@@ -58,3 +58,25 @@ test("the checkout's own back, which its guard lets go, steps history back to th
   await expect(visibleTitle(page)).toHaveText('Ribbed Glass Vase');
   expect(problems).toEqual([]);
 });
+
+test("the browser's back on the checkout, which its guard takes, shows the cart at the cart's address, and the next back the product", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await addVaseToCart(page, textsOf('en'));
+  await expect(page.getByText('Added Successfully')).toBeHidden();
+  await tab(page, /^Cart/).tap();
+  await expect(visibleTitle(page)).toHaveText('My Cart');
+  await page.getByRole('button', { name: 'Check Out' }).tap();
+  await expect(page.locator('.lk-checkout').getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+
+  await page.goBack();
+  await expect(visibleTitle(page)).toHaveText('My Cart', { timeout: SHELL_TIMEOUT });
+  await expect(page).toHaveURL(/\/cart$/);
+
+  // The cart is not met a second time on the way back.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/product\/p-vase$/);
+  await expect(visibleTitle(page)).toHaveText('Ribbed Glass Vase');
+  expect(problems).toEqual([]);
+});

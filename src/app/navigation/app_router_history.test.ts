@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROUTE_TABLE, BRANCH_INITIAL_LOCATIONS } from './app_route_table';
 import { AppRouter } from './app_router';
 import { createBrowserHistoryRouter, type HistoryRouter } from './history_router';
 import { NavigationModel } from './navigation_model';
+import { pageLeaveGuardsOf } from './page_leave_guards';
 import { RouteMatcher } from './route_matcher';
 
 // jsdom's history, like a browser's, tells of a move through history with a popstate event after the call.
@@ -72,5 +73,23 @@ describe("AppRouter's own back over the browser's history", () => {
     router.pop();
     expect(address()).toBe('/');
     expect(window.history.length).toBe(entries);
+  });
+
+  it("steps history back to the page below when a guarded page's own back pops it at once", async () => {
+    const { router } = open('/');
+    router.goBranch(2);
+    void router.push('/checkout');
+    const checkout = router.currentEntry?.key ?? '';
+    // As the checkout does: its guard takes the browser's back and leaves through the router's pop.
+    pageLeaveGuardsOf(router).register(checkout, () => router.pop());
+
+    window.history.back();
+    await vi.waitFor(() => expect(address()).toBe('/cart'));
+    expect(router.currentLocation).toBe('/cart');
+
+    // One back more leaves the cart: its entry is not met a second time.
+    window.history.back();
+    await vi.waitFor(() => expect(router.currentLocation).toBe('/'));
+    expect(address()).toBe('/');
   });
 });

@@ -120,6 +120,8 @@ class HistoryRouterImpl implements HistoryRouter {
   private readonly stopListening: () => void;
   /** The move that puts the address back after a held one; it is no move of the shopper's. */
   private ignoreNextMove = false;
+  /** The held move, told once the address is back: a page that leaves at once then steps back from its own entry. */
+  private heldMove: { readonly key: string; readonly location: HistoryLocation } | null = null;
   /** The next move through history is the app's own, which no blocker holds. */
   private passNextMove = false;
   private pendingMove: (() => void) | null = null;
@@ -198,6 +200,9 @@ class HistoryRouterImpl implements HistoryRouter {
   private moved(location: HistoryLocation, delta: number | null): void {
     if (this.ignoreNextMove) {
       this.ignoreNextMove = false;
+      const held = this.heldMove;
+      this.heldMove = null;
+      if (held != null) this.block(held.key, held.location);
       return;
     }
     const blockerKey = this.passNextMove ? null : this.blockerFor(location, 'POP');
@@ -205,8 +210,8 @@ class HistoryRouterImpl implements HistoryRouter {
     if (blockerKey != null && delta != null) {
       // The address is put back before anything else hears of the move.
       this.ignoreNextMove = true;
+      this.heldMove = { key: blockerKey, location };
       this.source.go(-delta);
-      this.block(blockerKey, location);
       this.settlePendingMove();
       return;
     }
