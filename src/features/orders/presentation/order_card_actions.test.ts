@@ -151,13 +151,18 @@ describe('looking for the refund line in a return tab', () => {
     expect(pager.loads).toBe(2);
   });
 
+  const refundRequest = serviceRequestJson({ status: 'CLOSED', resolution: 'REFUND' });
+
   it('falls back to the order fetched again, then the card’s order, then the order itself', async () => {
     const refundedOrder = order({
       displayStatus: 'refunded',
-      items: [orderItemJson({ id: 'line-1', serviceRequest: null })],
+      items: [orderItemJson({ id: 'line-1', serviceRequest: refundRequest })],
     });
     const empty = () => tabPager([[]]);
-    const fetched = order({ displayStatus: 'refunded', items: [orderItemJson({ id: 'line-2', refundAmount: 3 })] });
+    const fetched = order({
+      displayStatus: 'refunded',
+      items: [orderItemJson({ id: 'line-2', refundAmount: 3, serviceRequest: refundRequest })],
+    });
     await expect(
       resolveRefundDestination(
         refundedOrder,
@@ -195,6 +200,26 @@ describe('looking for the refund line in a return tab', () => {
         () => false,
       ),
     ).resolves.toBeUndefined();
+  });
+
+  it('opens the order itself for a refund without an after-sales case, which the refund detail would not find', async () => {
+    const empty = () => tabPager([[]]);
+    const wholeOrderRefund = order({
+      status: 'CANCELLED',
+      displayStatus: 'refunded',
+      items: [
+        orderItemJson({ id: 'line-1', status: 'CANCELLED', displayStatus: 'refunded' }),
+        orderItemJson({ id: 'line-2', status: 'CANCELLED', displayStatus: 'refunded', refundAmount: 3 }),
+      ],
+    });
+    await expect(
+      resolveRefundDestination(
+        wholeOrderRefund,
+        empty,
+        async () => wholeOrderRefund,
+        () => true,
+      ),
+    ).resolves.toEqual({ kind: 'orderDetail', order: wholeOrderRefund });
   });
 
   it('searches the completed returns first for a refunded order', async () => {

@@ -133,9 +133,9 @@ export type RefundDestination =
   { readonly kind: 'refundDetail'; readonly itemId: string } | { readonly kind: 'orderDetail'; readonly order: Order };
 
 /**
- * Where "Refund details" of a refunded order leads: the after-sales line a return tab lists, else the line the
- * order fetched again (the card's own order when that fails) points at, else the order itself. Undefined once the
- * card is gone.
+ * Where "Refund details" of a refunded order leads: the after-sales line a return tab lists, else the after-sales
+ * line the order fetched again (the card's own order when that fails) points at, else the order itself. Undefined
+ * once the card is gone.
  */
 export async function resolveRefundDestination(
   order: Order,
@@ -162,5 +162,9 @@ export async function resolveRefundDestination(
   }
   if (!isShown()) return undefined;
   const item = returnDetailTargetItem(latest) ?? refundDetailTargetItem(latest);
-  return item !== undefined ? { kind: 'refundDetail', itemId: item.id } : { kind: 'orderDetail', order: latest };
+  // The refund detail page knows only after-sales cases; the refund of a paid order cancelled whole is on the
+  // order's own page, which would otherwise be out of reach behind "not found".
+  return item !== undefined && hasAfterSales(item)
+    ? { kind: 'refundDetail', itemId: item.id }
+    : { kind: 'orderDetail', order: latest };
 }

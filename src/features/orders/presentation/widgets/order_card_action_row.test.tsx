@@ -89,11 +89,12 @@ describe('the actions of an order card', () => {
     expect(nav.openOrderDetail).not.toHaveBeenCalled();
   });
 
-  it('leads the refund details of a refunded order to its line', async () => {
+  it('leads the refund details of a paid order cancelled whole to the order, where its refund is told', async () => {
     const paid = orderDb.orders.get('o-5100');
     if (paid !== undefined) paid.status = 'CANCELLED';
     const { article, nav } = await card('o-5100');
     await tap(within(article).getByRole('button', { name: 'Refund Details' }));
-    await waitFor(() => expect(nav.openRefundDetail).toHaveBeenCalledWith('o-5100', 'ol-5100-1'));
+    await waitFor(() => expect(nav.openOrderDetail).toHaveBeenCalledWith(expect.objectContaining({ id: 'o-5100' })));
+    expect(nav.openRefundDetail).not.toHaveBeenCalled();
   });
 });
