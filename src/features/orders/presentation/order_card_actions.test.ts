@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Order } from '@/shared/models/order';
 import { OrdersState } from '../models/orders_state';
 import {
+  checkStatusDestination,
   orderActionHorizontalPadding,
   orderCardActionButtons,
   type ReturnsTabPager,
@@ -102,6 +103,37 @@ describe('the action row of an order card', () => {
     expect(target([plain, refunded])).toBe('refunded');
     expect(target([plain])).toBe('plain');
     expect(target([])).toBeUndefined();
+  });
+});
+
+describe('where check status leads', () => {
+  it.each([
+    [
+      'a line with a request under review',
+      [
+        orderItemJson({ id: 'plain', status: 'SHIPPED' }),
+        orderItemJson({ id: 'asked', serviceRequest: serviceRequestJson() }),
+      ],
+      { kind: 'refundDetail', itemId: 'asked' },
+    ],
+    [
+      'a line whose return is on its way',
+      [orderItemJson({ id: 'returning', serviceRequest: serviceRequestJson({ returnRequest: returnRequestJson() }) })],
+      { kind: 'refundDetail', itemId: 'returning' },
+    ],
+    [
+      'shipped lines without after-sales',
+      [orderItemJson({ status: 'SHIPPED', displayStatus: 'shipped' })],
+      { kind: 'orderDetail' },
+    ],
+    [
+      'a line in a status the app does not know',
+      [orderItemJson({ status: 'ON_HOLD', displayStatus: 'on_hold' })],
+      { kind: 'orderDetail' },
+    ],
+    ['no lines', [], { kind: 'serviceRequest' }],
+  ])('for an order with %s', (_name, items, expected) => {
+    expect(checkStatusDestination(order({ status: 'SHIPPED', items }))).toEqual(expected);
   });
 });
 

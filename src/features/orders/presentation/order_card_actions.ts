@@ -79,6 +79,22 @@ export function refundDetailTargetItem(order: Order): OrderItem | undefined {
   );
 }
 
+export type CheckStatusDestination =
+  | { readonly kind: 'refundDetail'; readonly itemId: string }
+  | { readonly kind: 'orderDetail' }
+  | { readonly kind: 'serviceRequest' };
+
+/**
+ * Where "Check status" leads: the refund detail of the order's after-sales line. An order with no after-sales at all
+ * (shipped without a tracked package) shows its status on its own page, as the refund detail would only say "not
+ * found"; an order without lines goes to the service request.
+ */
+export function checkStatusDestination(order: Order): CheckStatusDestination {
+  const item = refundDetailTargetItem(order);
+  if (item === undefined) return { kind: 'serviceRequest' };
+  return hasAfterSales(item) ? { kind: 'refundDetail', itemId: item.id } : { kind: 'orderDetail' };
+}
+
 /** The line whose return is under way, if any. */
 export function returnDetailTargetItem(order: Order): OrderItem | undefined {
   return order.items.find(hasReturnRequest) ?? order.items.find(OrderItem.hasActiveReturn);

@@ -89,6 +89,13 @@ describe('the actions of an order card', () => {
     expect(nav.openOrderDetail).not.toHaveBeenCalled();
   });
 
+  it('leads check status of a shipped order without after-sales to the order, not to a refund it has not', async () => {
+    const { article, nav, order } = await card('o-5103');
+    await tap(within(article).getByRole('button', { name: 'Check Status' }));
+    expect(nav.openOrderDetail).toHaveBeenCalledWith(order);
+    expect(nav.openRefundDetail).not.toHaveBeenCalled();
+  });
+
   it('leads the refund details of a paid order cancelled whole to the order, where its refund is told', async () => {
     const paid = orderDb.orders.get('o-5100');
     if (paid !== undefined) paid.status = 'CANCELLED';

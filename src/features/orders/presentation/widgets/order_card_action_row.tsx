@@ -19,11 +19,11 @@ import {
 } from '../../providers/order_provider';
 import { showOrderActionFailure, usePayNow } from '../order_action_flows';
 import {
+  checkStatusDestination,
   type OrderCardAction,
   type OrderCardActionButton,
   orderActionHorizontalPadding,
   orderCardActionButtons,
-  refundDetailTargetItem,
   resolveRefundDestination,
 } from '../order_card_actions';
 import { soleFulfillmentOrderId } from '../order_detail_view';
@@ -133,8 +133,9 @@ export function OrderCardActionRow({ order, stage }: { order: Order; stage: stri
       case 'refundDetails':
         return void openRefundDetails();
       case 'checkStatus': {
-        const item = refundDetailTargetItem(order);
-        if (item !== undefined) navigation.openRefundDetail(order.id, item.id);
+        const destination = checkStatusDestination(order);
+        if (destination.kind === 'refundDetail') navigation.openRefundDetail(order.id, destination.itemId);
+        else if (destination.kind === 'orderDetail') navigation.openOrderDetail(order);
         else navigation.openServiceRequest(order.id, soleFulfillmentOrderId(order));
         return;
       }
