@@ -1,6 +1,6 @@
 // The browser's history after the app's own back: a page's back button steps history back as the browser's back
 // would, so the browser's next back goes to the page before, no page is shown twice, and forward opens the page again.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { addVaseToCart, openAt, SHELL_TIMEOUT, tab, visibleTitle } from './app_shell';
 import { textsOf } from './app_texts';
 import { collectProblems } from './page_checks';
@@ -36,10 +36,8 @@ test("after a page's back button, the browser's back shows the page before, and 
   expect(problems).toEqual([]);
 });
 
-test("the checkout's own back, which its guard lets go, steps history back to the cart and then the product", async ({
-  page,
-}) => {
-  const problems = collectProblems(page);
+/** The vase in the cart, the cart's tab, then its checkout: the history is the product, the cart, the checkout. */
+async function checkoutFromCart(page: Page) {
   await addVaseToCart(page, textsOf('en'));
   await expect(page.getByText('Added Successfully')).toBeHidden();
   await tab(page, /^Cart/).tap();
@@ -48,6 +46,14 @@ test("the checkout's own back, which its guard lets go, steps history back to th
   await expect(page).toHaveURL(/\/checkout$/);
   const checkout = page.locator('.lk-checkout');
   await expect(checkout.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+  return checkout;
+}
+
+test("the checkout's own back, which its guard lets go, steps history back to the cart and then the product", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  const checkout = await checkoutFromCart(page);
 
   await checkout.getByRole('button', { name: 'Back' }).first().tap();
   await expect(page).toHaveURL(/\/cart$/);
@@ -63,12 +69,7 @@ test("the browser's back on the checkout, which its guard takes, shows the cart 
   page,
 }) => {
   const problems = collectProblems(page);
-  await addVaseToCart(page, textsOf('en'));
-  await expect(page.getByText('Added Successfully')).toBeHidden();
-  await tab(page, /^Cart/).tap();
-  await expect(visibleTitle(page)).toHaveText('My Cart');
-  await page.getByRole('button', { name: 'Check Out' }).tap();
-  await expect(page.locator('.lk-checkout').getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+  await checkoutFromCart(page);
 
   await page.goBack();
   await expect(visibleTitle(page)).toHaveText('My Cart', { timeout: SHELL_TIMEOUT });
