@@ -28,7 +28,7 @@ import {
 import { AppRouter, type AppRouteState, type RedirectFunction } from './navigation/app_router';
 import { createBrowserHistoryRouter, createMemoryHistoryRouter, type HistoryRouter } from './navigation/history_router';
 import { AppRouterContext, useAppRouter } from './navigation/navigation_context';
-import { type NavEntry, NavigationModel } from './navigation/navigation_model';
+import { entryUri, type NavEntry, NavigationModel } from './navigation/navigation_model';
 import { type NavigationBuilders, NavigationView, type ShellBuildProps } from './navigation/navigation_view';
 import { rootNavigatorKey } from './navigation/root_navigator_key';
 import type { PageKind } from './navigation/route_definition';
@@ -190,6 +190,11 @@ function createBuilders(model: NavigationModel): NavigationBuilders {
       const id = parameter == null ? undefined : step?.pathParameters[parameter];
       // An empty id names no product, so no flight.
       return id == null || id === '' ? undefined : id;
+    },
+    // Each branch page carries the bar's behaviour of its own location, so the shell can lay it out while covered as
+    // it was laid out on top.
+    footOf(entry: NavEntry): string {
+      return shellRouteStateFor(entryUri(entry)).bottomBarBehavior;
     },
     buildPage(_entry: NavEntry, state: AppRouteState): ReactNode {
       return <RoutePage state={state} />;

@@ -192,6 +192,52 @@ describe('AppBottomNavShell per route', () => {
   });
 });
 
+// A covered page is laid out by the bar of its own location, not by that of the page over it: grown to the body of
+// a page without the bar at its foot, it had its scroll cut short and came back above where it was left.
+const StoreBar = () => <nav>store-bar</nav>;
+
+describe('AppBottomNavShell pages under the page on top', () => {
+  const body = () => document.querySelector('.lk-shell__body')!;
+  const bodyFoot = () => [body().getAttribute('data-foot'), body().hasAttribute('data-store')];
+  /** The current tab's pages, bottom first: each one's own foot, and whether it is covered. */
+  const pages = () =>
+    [...document.querySelectorAll('.lk-branch:not(.lk-branch--offstage) .lk-page:not(.lk-page--exit)')].map((page) => [
+      page.getAttribute('data-foot'),
+      page.hasAttribute('data-covered'),
+    ]);
+
+  it.each([
+    { from: '/cart', over: '/product/5', store: false, body: ['bar', 'none'], under: 'fixed', top: 'autoHide' },
+    { from: '/orders/7', over: '/product/5', store: false, body: ['bar', 'none'], under: 'fixed', top: 'autoHide' },
+    { from: '/cart', over: '/checkout', store: false, body: ['bar', 'none'], under: 'fixed', top: 'hidden' },
+    { from: '/product/5', over: '/search', store: false, body: ['none', 'bar'], under: 'autoHide', top: 'fixed' },
+    // A storefront's bar stays under every page but a hidden one.
+    { from: '/product/5', over: '/search', store: true, body: ['bar', 'bar'], under: 'autoHide', top: 'fixed' },
+    { from: '/cart', over: '/checkout', store: true, body: ['bar', 'none'], under: 'fixed', top: 'hidden' },
+  ])('$from covered by $over (storefront $store): each page keeps the foot of its own location', async (row) => {
+    const services = row.store
+      ? { partnerStoreActive: stateProvider(() => true), StoreBottomNav: StoreBar as ShellServices['StoreBottomNav'] }
+      : {};
+    const { router } = await renderShell(row.from, { services });
+    const [before, after] = row.body;
+    expect(bodyFoot()).toEqual([before, row.store]);
+    expect(pages().at(-1)).toEqual([row.under, false]);
+
+    act(() => void router.push(row.over));
+    await settle(400);
+    expect(bodyFoot()).toEqual([after, row.store]);
+    expect(pages().slice(-2)).toEqual([
+      [row.under, true],
+      [row.top, false],
+    ]);
+
+    act(() => router.pop());
+    await settle(400);
+    expect(bodyFoot()).toEqual([before, row.store]);
+    expect(pages().at(-1)).toEqual([row.under, false]);
+  });
+});
+
 describe('AppBottomNavShell tab taps', () => {
   it('keeps a page stacked in the home tab across tab switches and resets it on a second tap', async () => {
     const { container } = await renderShell('/product/p-desk-lamp');

@@ -231,6 +231,8 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
         drop: barShown ? '0px' : 'calc(var(--bottom-bar-height) - env(safe-area-inset-bottom))',
       };
   const StoreBottomNav = services.StoreBottomNav;
+  // Whether the body ends above a bar, which the style sheet compares with each covered page's own foot.
+  const barBelowBody = hasBar && !extendsUnderBar && (!inStorefront || StoreBottomNav != null);
 
   const classes = ['lk-shell'];
   if (extendsUnderBar) classes.push('lk-shell--extends-under-bar');
@@ -238,7 +240,12 @@ export function AppBottomNavShell({ navigationShell, routeState, location }: App
     <div className={classes.join(' ')} data-shell-key={`app-shell-${session.generation}`}>
       {/* Marks the bar covering the page's foot, for what floats there. An attribute rather than a property on the
           body: the bars that read it are restyled alone, not every element of the page at each slide of the bar. */}
-      <div className="lk-shell__body" data-bar-over={extendsUnderBar && barShown ? '' : undefined}>
+      <div
+        className="lk-shell__body"
+        data-bar-over={extendsUnderBar && barShown ? '' : undefined}
+        data-foot={barBelowBody ? 'bar' : 'none'}
+        data-store={inStorefront ? '' : undefined}
+      >
         {navigationShell.view}
         {showGuestPrompt && (
           <GuestLoginPromptSlot

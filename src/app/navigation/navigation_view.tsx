@@ -39,6 +39,8 @@ export interface NavigationBuilders {
   kindOf(entry: NavEntry): PageKind;
   /** The product whose pending image flight the entry's page takes over, if its route plays one. */
   flightProductIdOf?(entry: NavEntry): string | undefined;
+  /** What a branch page has at its foot when it is on top (the shell's bar or not), for `StackItem.foot`. */
+  footOf?(entry: NavEntry): string | undefined;
   buildPage(entry: NavEntry, state: AppRouteState): ReactNode;
   buildShell(props: ShellBuildProps): ReactNode;
   /** Calls the listener each time a page's code has come, until the returned function is called. */
@@ -146,7 +148,14 @@ function BranchStack({
   builders: NavigationBuilders;
   offstage: boolean;
 }) {
-  const items = useMemo(() => stack.map((entry) => pageItemOf(entry, builders)), [stack, builders]);
+  const items = useMemo(
+    () =>
+      stack.map((entry): PageItem => {
+        const foot = builders.footOf?.(entry);
+        return foot == null ? pageItemOf(entry, builders) : { ...pageItemOf(entry, builders), foot };
+      }),
+    [stack, builders],
+  );
   return (
     <StackView
       items={items}

@@ -12,6 +12,11 @@ export interface StackItem {
   readonly kind: PageKind;
   /** For a search-bar page: the product whose pending image flight the page takes over when it is pushed. */
   readonly flightProductId?: string;
+  /**
+   * What the page has at its foot when it is on top, written on its element (`data-foot`): the frame around the
+   * stack may size the page to it while another page is on top.
+   */
+  readonly foot?: string;
 }
 
 export interface StackState<T extends StackItem> {

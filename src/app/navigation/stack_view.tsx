@@ -341,6 +341,7 @@ export function StackView<T extends StackItem>({
         className={classes.join(' ')}
         style={pageStyle(scope, flying)}
         data-covered={isTop || leaving ? undefined : ''}
+        data-foot={item.foot}
         data-page-key={leaving ? undefined : item.key}
         inert={!isTop && !justCovered}
         aria-hidden={isTop ? undefined : true}
