@@ -35,7 +35,8 @@ test('the cart scrolled to its end, covered by a product page and uncovered, is 
   const problems = collectProblems(page);
   await page.goto(CART);
   await expect(page.locator('body')).toHaveAttribute('data-signed-in', 'true', { timeout: 20_000 });
-  await expect(page.getByRole('tab', { name: 'Cart (100)' })).toBeVisible({ timeout: 20_000 });
+  // Counted by quantity: the cart's own journey raises one line's while this one runs beside it.
+  await expect(page.getByRole('tab', { name: /^Cart \(\d+\)$/ })).toBeVisible({ timeout: 20_000 });
   const key = await page.locator('.lk-branch .lk-page:has(.lk-cart-page__content)').getAttribute('data-page-key');
   expect(key).not.toBeNull();
   const cartKey = key as string;
