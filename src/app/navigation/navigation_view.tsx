@@ -60,6 +60,7 @@ function pageItemOf(entry: NavEntry, builders: NavigationBuilders): PageItem {
     key: entry.key,
     kind: builders.kindOf(entry),
     entry,
+    foot: builders.footOf?.(entry),
     ...(flightProductId != null ? { flightProductId } : {}),
   };
 }
@@ -148,14 +149,7 @@ function BranchStack({
   builders: NavigationBuilders;
   offstage: boolean;
 }) {
-  const items = useMemo(
-    () =>
-      stack.map((entry): PageItem => {
-        const foot = builders.footOf?.(entry);
-        return foot == null ? pageItemOf(entry, builders) : { ...pageItemOf(entry, builders), foot };
-      }),
-    [stack, builders],
-  );
+  const items = useMemo(() => stack.map((entry) => pageItemOf(entry, builders)), [stack, builders]);
   return (
     <StackView
       items={items}
